@@ -1,0 +1,154 @@
+import { DataReader } from "./data-reader.js";
+import * as tags from "./tags.js";
+
+// Module bindings read in the hot path cost a getter call under some loaders (tsx); local copies do not.
+const { TAG_ARRAY, TAG_BINARY, TAG_BOOLEAN, TAG_DATETIME, TAG_FLOAT32, TAG_FLOAT64, TAG_INT32, TAG_INT64, TAG_MAP, TAG_NULL, TAG_STRING, TAG_STRING_REF } = tags;
+
+/** Reads values of the binary object notation. */
+export class BonDecoder {
+  dr = new DataReader();
+  strArr: string[] = [];
+  // Every value of a well-formed document takes at least its tag byte, so one value cannot hold more
+  // values than it has bytes. Reads that fail past the end take none; this bound keeps a hostile nesting
+  // of counts from turning them into unbounded work.
+  private budget = 0;
+
+  reset(bytes: Uint8Array): void {
+    this.dr.reset(bytes);
+    this.strArr.length = 0;
+  }
+
+  /** Reads one value at the reader's position. */
+  decode(): any {
+    this.budget = this.dr.length - this.dr.position + 1;
+    return this.read();
+  }
+
+  private read(): any {
+    if (--this.budget < 0) this.dr.decoderError("more values than input bytes");
+    const dr = this.dr;
+    if (!dr.validate(1)) return null;
+    const tag = dr.buf[dr.position++]!;
+    switch (tag) {
+      case TAG_NULL:
+        return null;
+      case TAG_INT32:
+        return dr.readInt32();
+      case TAG_INT64:
+        return dr.readInt64();
+      case TAG_FLOAT32:
+        return dr.readFloat32();
+      case TAG_FLOAT64:
+        return dr.readFloat64();
+      case TAG_STRING: {
+        const s = dr.readUTF();
+        if (s !== null) this.strArr.push(s);
+        return s;
+      }
+      case TAG_STRING_REF: {
+        if (!dr.validate(1)) return null;
+        return this.strArr[dr.read7BitInt()] ?? null;
+      }
+      case TAG_BOOLEAN: {
+        const b = dr.readUInt8();
+        return b === null ? null : b === 1;
+      }
+      case TAG_BINARY:
+        if (!dr.validate(1)) return null;
+        return dr.readUint8Array(dr.read7BitInt());
+      case TAG_MAP:
+        return this.readMap();
+      case TAG_ARRAY:
+        return this.readArray();
+      case TAG_DATETIME: {
+        const ms = dr.readInt64();
+        return ms === null ? null : new Date(ms);
+      }
+    }
+    return null;
+  }
+
+  /** Reads a count and refuses one that the remaining bytes cannot hold, before anything is allocated. */
+  private readCount(bytesPerItem: number): number {
+    const dr = this.dr;
+    if (!dr.validate(1)) return -1;
+    const n = dr.read7BitInt();
+    if (n * bytesPerItem > dr.length - dr.position) {
+      dr.decoderError(`count ${n} exceeds the ${Math.max(0, dr.length - dr.position)} bytes left`);
+    }
+    return n;
+  }
+
+  private readArray(): any[] | null {
+    const n = this.readCount(1);
+    if (n < 0) return null;
+    const list = new Array(n);
+    for (let i = 0; i < n; i++) list[i] = this.read();
+    return list;
+  }
+
+  // A plain object already lists canonical array-index keys first, ascending, then the others in
+  // insertion order, and keeps a repeated key at its first place.
+  private readMap(): Record<string, any> | null {
+    const n = this.readCount(2);
+    if (n < 0) return null;
+    const dict: Record<string, any> = {};
+    for (let i = 0; i < n; i++) {
+      const k = this.read();
+      const key = typeof k === "string" ? k : String(k);
+      if (i === 0 && n > 1 && arrayIndexOf(key) >= 0) return this.readIndexMap(dict, n, key);
+      put(dict, key, this.read());
+    }
+    return dict;
+  }
+
+  // An engine gives a fresh object a dense element store sized to its first index key when that key is
+  // below about a thousand, and converts it to a sparse store when a later key lies far beyond: with
+  // ascending ids such as 1000, 2001, 3002 that costs several microseconds per map. Storing the largest
+  // index first picks the sparse store at once. Index keys list in ascending order whatever the order
+  // of their stores, so the result is the same.
+  private readIndexMap(dict: Record<string, any>, n: number, firstKey: string): Record<string, any> {
+    const keys: string[] = [firstKey];
+    const values: any[] = [this.read()];
+    let max = arrayIndexOf(firstKey);
+    let maxKey = firstKey;
+    for (let i = 1; i < n; i++) {
+      const k = this.read();
+      const key = typeof k === "string" ? k : String(k);
+      keys.push(key);
+      values.push(this.read());
+      const index = arrayIndexOf(key);
+      if (index > max) {
+        max = index;
+        maxKey = key;
+      }
+    }
+    if (max >= 1024) dict[maxKey] = undefined;
+    for (let i = 0; i < n; i++) put(dict, keys[i]!, values[i]);
+    return dict;
+  }
+}
+
+function put(dict: Record<string, any>, key: string, v: any): void {
+  // Assigning "__proto__" would replace the prototype; the key is an ordinary entry.
+  if (key === "__proto__") {
+    Object.defineProperty(dict, key, { value: v, writable: true, enumerable: true, configurable: true });
+  } else {
+    dict[key] = v;
+  }
+}
+
+/** The number of a canonical array-index key (the decimal text of 0 … 2^32 − 2), else −1. */
+function arrayIndexOf(key: string): number {
+  const len = key.length;
+  if (len === 0 || len > 10) return -1;
+  const c0 = key.charCodeAt(0);
+  if (c0 === 48) return len === 1 ? 0 : -1;
+  let v = 0;
+  for (let i = 0; i < len; i++) {
+    const d = key.charCodeAt(i) - 48;
+    if (d < 0 || d > 9) return -1;
+    v = v * 10 + d;
+  }
+  return v <= 4294967294 ? v : -1;
+}

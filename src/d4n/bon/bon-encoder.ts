@@ -1,0 +1,195 @@
+import { DataWriter, varintLength } from "./data-writer.js";
+import { Int64 } from "./int64.js";
+import * as tags from "./tags.js";
+
+// Module bindings read in the hot path cost a getter call under some loaders (tsx); local copies do not.
+const { TAG_ARRAY, TAG_BINARY, TAG_BOOLEAN, TAG_DATETIME, TAG_FLOAT32, TAG_FLOAT64, TAG_INT32, TAG_INT64, TAG_MAP, TAG_NULL, TAG_STRING, TAG_STRING_REF } = tags;
+
+// Whole numbers at or beyond this magnitude do not fit a 64-bit integer.
+const TWO_63 = 9223372036854775808;
+const DOLLAR = 36;
+
+const arrayProto = Array.prototype;
+const mapProto = Map.prototype;
+const bytesProto = Uint8Array.prototype;
+const objectProto = Object.prototype;
+
+/** Writes values in the binary object notation, numbering every text it writes. */
+export class BonEncoder {
+  dw = new DataWriter();
+  strMap = new Map<string, number>();
+
+  reset(): void {
+    this.dw.reset();
+    this.strMap.clear();
+  }
+
+  /** The bytes written since the reset: a view of the scratch buffer unless `copy`. */
+  getBytes(copy = false): Uint8Array {
+    return this.dw.getBytes(copy);
+  }
+
+  encode(v: unknown): void {
+    switch (typeof v) {
+      case "number":
+        this.encodeNumber(v);
+        return;
+      case "string":
+        this.encodeString(v);
+        return;
+      case "boolean":
+        this.encodeBoolean(v);
+        return;
+      case "object":
+        if (v === null) break;
+        this.encodeObjectKind(v);
+        return;
+    }
+    this.encodeNull();
+  }
+
+  // Lists, maps and byte strings are recognised only as exactly themselves: a derived class is written
+  // as an object, field by field.
+  private encodeObjectKind(v: object): void {
+    const proto = Object.getPrototypeOf(v);
+    if (proto === arrayProto) this.encodeArray(v as unknown[]);
+    else if (proto === mapProto) this.encodeMap(v as Map<unknown, unknown>);
+    else if (v instanceof Int64) this.encodeLong(v);
+    else if (v instanceof Date) this.encodeDateTime(v);
+    else if (proto === bytesProto) this.encodeBinary(v as Uint8Array);
+    else this.encodeObject(v, proto === objectProto);
+  }
+
+  encodeNull(): void {
+    this.dw.writeInt8(TAG_NULL);
+  }
+
+  encodeInt(v: number): void {
+    const dw = this.dw;
+    dw.ensureBuffer(5);
+    dw.buf[dw.position++] = TAG_INT32;
+    dw.writeInt32(v);
+  }
+
+  encodeLong(v: number | Int64): void {
+    this.dw.writeInt8(TAG_INT64);
+    if (v instanceof Int64) this.dw.writeWords(v.low, v.high);
+    else this.dw.writeInt64(v);
+  }
+
+  encodeFloat(v: number): void {
+    this.dw.writeInt8(TAG_FLOAT32);
+    this.dw.writeFloat32(v);
+  }
+
+  encodeDouble(v: number): void {
+    this.dw.writeInt8(TAG_FLOAT64);
+    this.dw.writeFloat64(v);
+  }
+
+  /** Tag 1 for a whole number in int32 range (−0 included), tag 2 for other whole numbers, else tag 4. */
+  encodeNumber(v: number): void {
+    if ((v | 0) === v) this.encodeInt(v);
+    // Infinities and whole numbers beyond a 64-bit integer keep their value as a double.
+    else if (Number.isInteger(v) && v < TWO_63 && v >= -TWO_63) this.encodeLong(v);
+    else this.encodeDouble(v);
+  }
+
+  encodeString(s: string): void {
+    const dw = this.dw;
+    const index = this.strMap.get(s);
+    dw.ensureBuffer(6);
+    if (index !== undefined) {
+      dw.buf[dw.position++] = TAG_STRING_REF;
+      dw._write7BitInt(index);
+    } else {
+      this.strMap.set(s, this.strMap.size);
+      dw.buf[dw.position++] = TAG_STRING;
+      dw.writeUTF(s);
+    }
+  }
+
+  encodeBoolean(v: boolean): void {
+    const dw = this.dw;
+    dw.ensureBuffer(2);
+    dw.buf[dw.position++] = TAG_BOOLEAN;
+    dw.buf[dw.position++] = v ? 1 : 0;
+  }
+
+  /** Milliseconds since the epoch; an invalid date is written as 0. */
+  encodeDateTime(d: Date): void {
+    const ms = d.getTime();
+    this.dw.writeInt8(TAG_DATETIME);
+    this.dw.writeInt64(ms === ms ? ms : 0);
+  }
+
+  encodeBinary(bytes: Uint8Array): void {
+    const dw = this.dw;
+    dw.ensureBuffer(6);
+    dw.buf[dw.position++] = TAG_BINARY;
+    dw._write7BitInt(bytes.length);
+    dw.writeUint8Array(bytes);
+  }
+
+  encodeArray(list: readonly unknown[]): void {
+    const dw = this.dw;
+    const n = list.length;
+    dw.ensureBuffer(6);
+    dw.buf[dw.position++] = TAG_ARRAY;
+    dw._write7BitInt(n);
+    for (let i = 0; i < n; i++) this.encode(list[i]);
+  }
+
+  encodeMap(map: ReadonlyMap<unknown, unknown>): void {
+    const dw = this.dw;
+    dw.ensureBuffer(6);
+    dw.buf[dw.position++] = TAG_MAP;
+    dw._write7BitInt(map.size);
+    for (const [k, v] of map) {
+      this.encode(k);
+      this.encode(v);
+    }
+  }
+
+  /**
+   * An object's enumerable fields, inherited ones included, as a map. Names beginning with "$", functions
+   * and absent values are left out; null is written.
+   */
+  encodeObject(obj: object, plain = Object.getPrototypeOf(obj) === objectProto): void {
+    const dw = this.dw;
+    dw.ensureBuffer(2);
+    dw.buf[dw.position++] = TAG_MAP;
+    // The count is known only after the fields are filtered: reserve one byte, the common case, and move
+    // the fields up should the count need a longer varint.
+    const countAt = dw.position++;
+    let count = 0;
+    const o = obj as Record<string, unknown>;
+    // A plain object inherits nothing enumerable, and its key list is much cheaper than a for-in walk
+    // once it holds index keys.
+    if (plain) {
+      const keys = Object.keys(o);
+      for (let i = 0; i < keys.length; i++) count += this.encodeField(keys[i]!, o[keys[i]!]);
+    } else {
+      for (const k in o) count += this.encodeField(k, o[k]);
+    }
+    if (count < 128) {
+      dw.buf[countAt] = count;
+      return;
+    }
+    const extra = varintLength(count) - 1;
+    dw.ensureBuffer(extra);
+    const end = dw.position;
+    dw.buf.copyWithin(countAt + 1 + extra, countAt + 1, end);
+    dw.position = countAt;
+    dw._write7BitInt(count);
+    dw.position = end + extra;
+  }
+
+  /** Writes one field unless it is left out; the number of fields written. */
+  private encodeField(k: string, v: unknown): number {
+    if (k.charCodeAt(0) === DOLLAR || v === undefined || typeof v === "function") return 0;
+    this.encodeString(k);
+    this.encode(v);
+    return 1;
+  }
+}

@@ -1,0 +1,107 @@
+import { test } from "node:test";
+import assert from "node:assert/strict";
+import fc from "fast-check";
+import { decode, encode, Int64 } from "./index.js";
+
+const near = (base: number) => fc.integer({ min: -3, max: 3 }).map((d) => base + d);
+const number = fc.oneof(
+  near(2 ** 31),
+  near(-(2 ** 31)),
+  near(2 ** 53),
+  near(-(2 ** 53)),
+  fc.integer(),
+  fc.maxSafeInteger(),
+  fc.double(),
+);
+// Code points of any plane plus unpaired surrogates.
+const unit = fc.oneof(
+  { arbitrary: fc.string({ unit: "binary", minLength: 1, maxLength: 1 }), weight: 4 },
+  { arbitrary: fc.integer({ min: 0xd800, max: 0xdfff }).map((c) => String.fromCharCode(c)), weight: 1 },
+);
+const text = fc.oneof(fc.string({ unit, maxLength: 12 }), fc.constantFrom("", "id", "name", "__proto__", "$x", "7", "-1", "07"));
+const plainLeaf = fc.oneof(number, text.map((t) => t.toWellFormed()), fc.boolean(), fc.constant(null), fc.constant(undefined), fc.date(), fc.uint8Array({ maxLength: 8 }));
+const int64 = fc.tuple(fc.integer(), fc.integer()).map(([h, l]) => new Int64(h, l));
+const mapKey = fc.oneof(number, text, fc.boolean(), fc.constant(null));
+
+// `all` adds what decodes to another form: maps (to dictionaries), Int64 (to numbers) and unpaired
+// surrogates (to U+FFFD, so that two different texts may come back as one).
+function trees(all: boolean) {
+  const leaf = all ? fc.oneof(plainLeaf, int64, text) : plainLeaf;
+  return fc.letrec((tie) => ({
+    tree: fc.oneof({ depthSize: "small", withCrossShrink: true }, leaf, tie("list"), tie("dict"), ...(all ? [tie("map")] : [])),
+    list: fc.array(tie("tree"), { maxLength: 5 }),
+    dict: fc.dictionary(all ? text : text.map((t) => t.toWellFormed()), tie("tree"), { maxKeys: 5 }),
+    map: fc.array(fc.tuple(mapKey, tie("tree")), { maxLength: 5 }).map((entries) => new Map(entries)),
+  })).tree;
+}
+
+function keyText(k: unknown): string {
+  return typeof k === "string" ? k.toWellFormed() : String(k);
+}
+
+function setEntry(dict: Record<string, unknown>, key: string, value: unknown): void {
+  Object.defineProperty(dict, key, { value, writable: true, enumerable: true, configurable: true });
+}
+
+// What a value decodes to, built independently of the codec.
+function expected(v: unknown): unknown {
+  if (v === undefined || v === null) return null;
+  if (typeof v === "number") return Object.is(v, -0) ? 0 : v;
+  if (typeof v === "string") return v.toWellFormed();
+  if (typeof v !== "object") return v;
+  if (v instanceof Int64) return v.high * 2 ** 32 + (v.low >>> 0);
+  if (v instanceof Date) return new Date(Number.isNaN(v.getTime()) ? 0 : v.getTime());
+  if (v instanceof Uint8Array) return new Uint8Array(v);
+  if (Array.isArray(v)) return v.map(expected);
+  const dict: Record<string, unknown> = {};
+  if (v instanceof Map) {
+    for (const [k, x] of v) setEntry(dict, keyText(k), expected(x));
+  } else {
+    for (const k in v) {
+      const x = (v as Record<string, unknown>)[k];
+      if (!k.startsWith("$") && x !== undefined) setEntry(dict, keyText(k), expected(x));
+    }
+  }
+  return dict;
+}
+
+// Dictionaries as entry lists, so that the comparison also covers key order.
+function entriesOf(v: unknown): unknown {
+  if (Array.isArray(v)) return v.map(entriesOf);
+  if (v === null || typeof v !== "object" || v instanceof Date || v instanceof Uint8Array) return v;
+  return Object.keys(v).map((k) => [k, entriesOf(Object.getOwnPropertyDescriptor(v, k)!.value)]);
+}
+
+test("every value decodes to its plain form, keys in dictionary order", () => {
+  fc.assert(
+    fc.property(trees(true), (v) => {
+      assert.deepStrictEqual(entriesOf(decode(encode(v))), entriesOf(expected(v)));
+    }),
+    { numRuns: 500 },
+  );
+});
+
+test("a decoded value encodes back to the same bytes", () => {
+  fc.assert(
+    fc.property(trees(false), (v) => {
+      const bytes = encode(v);
+      assert.deepStrictEqual(encode(decode(bytes)), bytes);
+    }),
+    { numRuns: 500 },
+  );
+});
+
+test("an object of more than 127 fields takes a two-byte count", () => {
+  const wide: Record<string, number> = {};
+  for (let i = 0; i < 300; i++) wide[`f${i}`] = i;
+  const bytes = encode({ wide, after: "a" });
+  assert.deepStrictEqual([...bytes.subarray(0, 10)], [8, 2, 5, 4, 119, 105, 100, 101, 8, 0xac]);
+  assert.deepStrictEqual(decode(bytes), { wide, after: "a" });
+});
+
+test("documents larger than the scratch buffer round-trip", () => {
+  const big = Array.from({ length: 3000 }, (_, i) => ({ id: i, name: `hero ${i} ` + "長".repeat(100), tags: [i, "x"] }));
+  const bytes = encode(big);
+  assert.ok(bytes.length > 524288);
+  assert.deepStrictEqual(decode(bytes), big);
+});
