@@ -1,5 +1,6 @@
 // Runs every *.test.ts under the test roots through node's test runner with tsx.
-// The time zone is fixed so that server-day computations never depend on the machine.
+// The time zone is fixed so that server-day computations never depend on the machine, and a test
+// that hangs (a socket nobody closes) fails after a minute instead of stalling CI.
 import { readdirSync, statSync, existsSync } from "node:fs";
 import { join } from "node:path";
 import { spawnSync } from "node:child_process";
@@ -23,7 +24,7 @@ if (!chosen.length) {
 }
 const r = spawnSync(
   process.execPath,
-  ["--import", "tsx", "--test", "--test-reporter=spec", ...chosen],
+  ["--import", "tsx", "--test", "--test-reporter=spec", "--test-timeout=60000", ...chosen],
   { stdio: "inherit", env: { ...process.env, TZ: "UTC" } },
 );
 process.exit(r.status ?? 1);
