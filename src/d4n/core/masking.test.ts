@@ -3,7 +3,7 @@ import assert from "node:assert/strict";
 import { readMask, setFrameRandom } from "./frame-mask.js";
 import { lz4Encode } from "./lz4-frame.js";
 import { lz4XorDecode, lz4XorEncode } from "./lz4-xor.js";
-import { forAll, Rng } from "./testing/prop.js";
+import fc from "fast-check";
 import { xorDecode, xorEncode } from "./xor-codec.js";
 
 /** Feeds the given words to the frame's random source, then restores the default. */
@@ -43,21 +43,23 @@ test('"x" without copy reuses one scratch buffer; with copy every result is its 
 });
 
 test('"x" round trip at any buffer alignment', () => {
-  forAll(200, (rng) => {
-    const payload = rng.bytes(70);
-    const framed = xorEncode(payload);
-    const shift = rng.int(0, 7);
-    const host = new Uint8Array(framed.length + shift);
-    host.set(framed, shift);
-    assert.deepEqual(xorDecode(host.subarray(shift)), payload);
-  });
+  fc.assert(
+    fc.property(fc.uint8Array({ maxLength: 70 }), fc.integer({ min: 0, max: 7 }), (payload, shift) => {
+      const framed = xorEncode(payload);
+      const host = new Uint8Array(framed.length + shift);
+      host.set(framed, shift);
+      assert.deepEqual(xorDecode(host.subarray(shift)), payload);
+    }),
+    { numRuns: 200 },
+  );
 });
 
 test('"lx" masks the first 100 bytes of the LZ4 frame (all of a short one) and decodes back', async (t) => {
-  const rng = new Rng(7);
+  // Bytes that do not compress, so the frame is longer than the masked stretch.
+  const noise = fc.sample(fc.uint8Array({ minLength: 3000, maxLength: 3000 }), { numRuns: 1, seed: 7 })[0]!;
   const cases: [string, Uint8Array][] = [
     ["short", new TextEncoder().encode("a short body, a short body")],
-    ["long", Uint8Array.from({ length: 3000 }, () => rng.next())],
+    ["long", noise],
   ];
   for (const [name, input] of cases) {
     await t.test(name, () => {

@@ -4,61 +4,35 @@ import { decode, encode } from "../bon/index.js";
 import { Encoding } from "./encoding.js";
 import { setFrameRandom } from "./frame-mask.js";
 import { decodeMsg, encodeMsg } from "./message-codec.js";
-import { forAll, type Rng } from "./testing/prop.js";
+import fc from "fast-check";
+import { trees } from "../bon/testing/arbitraries.js";
 
-const numbers = [0, -0, 1, -1, 2 ** 31 - 1, 2 ** 31, -(2 ** 31), -(2 ** 31) - 1, 2 ** 53, -(2 ** 53), 2 ** 53 - 1, 1.5, NaN];
-const textPieces = ["", "a", "key", "三国", "😀", "\ud800", "\udc00x"];
-
-function scalar(rng: Rng): unknown {
-  switch (rng.int(0, 6)) {
-    case 0:
-      return rng.pick(numbers);
-    case 1:
-      return rng.int(-1e9, 1e9) * (rng.bool() ? 1 : 1e-3);
-    case 2:
-      return Array.from({ length: rng.int(0, 3) }, () => rng.pick(textPieces)).join("");
-    case 3:
-      return rng.bool();
-    case 4:
-      return null;
-    case 5:
-      return new Date(rng.int(-1e12, 1e13));
-    default:
-      return rng.bytes(20);
-  }
-}
-
-function tree(rng: Rng, depth: number): unknown {
-  if (depth === 0 || rng.int(0, 2) === 0) return scalar(rng);
-  const n = rng.int(0, 4);
-  switch (rng.int(0, 2)) {
-    case 0:
-      return Array.from({ length: n }, () => tree(rng, depth - 1));
-    case 1:
-      return new Map(Array.from({ length: n }, () => [rng.int(-5, 50), tree(rng, depth - 1)]));
-    default:
-      return Object.fromEntries(Array.from({ length: n }, () => [rng.pick(textPieces) + rng.int(0, 9), tree(rng, depth - 1)]));
-  }
-}
-
-function frame(rng: Rng): Record<string, unknown> {
-  return { seq: rng.int(0, 1000), ack: 0, cmd: "role_getroleinfo", time: Date.now(), extra: tree(rng, 4), body: encode(tree(rng, 4)) };
-}
+// A frame with generated fields beside the usual ones, and a generated body.
+const frames = fc.record({ seq: fc.nat(1000), extra: trees(true), body: trees(true) }).map(({ seq, extra, body }) => ({
+  seq,
+  ack: 0,
+  cmd: "role_getroleinfo",
+  time: Date.now(),
+  extra,
+  body: encode(body),
+}));
 
 test("frames round-trip under every encoding exactly as the bare notation does", () => {
-  forAll(150, (rng) => {
-    const value = frame(rng);
-    const bare = decode(encode(value));
-    for (const enc of [Encoding.X, Encoding.LX, Encoding.NULL]) {
-      const bytes = encodeMsg(value, enc);
-      assert.equal(bytes.buffer.byteLength, bytes.length, `${enc}: a fresh buffer of exactly the frame`);
-      const msg = decodeMsg(bytes, enc);
-      assert.deepEqual(msg.raw, bare, enc);
-      assert.deepEqual(msg.rawData, decode(value.body as Uint8Array), enc);
-      // the tag alone is enough
-      if (enc) assert.deepEqual(decodeMsg(encodeMsg(value, enc)).raw, bare, `${enc} by tag`);
-    }
-  });
+  fc.assert(
+    fc.property(frames, (value) => {
+      const bare = decode(encode(value));
+      for (const enc of [Encoding.X, Encoding.LX, Encoding.NULL]) {
+        const bytes = encodeMsg(value, enc);
+        assert.equal(bytes.buffer.byteLength, bytes.length, `${enc}: a fresh buffer of exactly the frame`);
+        const msg = decodeMsg(bytes, enc);
+        assert.deepEqual(msg.raw, bare, enc);
+        assert.deepEqual(msg.rawData, decode(value.body as Uint8Array), enc);
+        // the tag alone is enough
+        if (enc) assert.deepEqual(decodeMsg(encodeMsg(value, enc)).raw, bare, `${enc} by tag`);
+      }
+    }),
+    { numRuns: 150 },
+  );
 });
 
 test("two encodings of one value use different masks and decode equal", () => {
