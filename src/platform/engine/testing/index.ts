@@ -1,0 +1,2 @@
+export { TestEngine, createTestEngine, type TestEngineOptions, type LoadMatch } from "./driver.js";
+export { startLoopbackServer, type LoopbackServer, type Route } from "./httpServer.js";
