@@ -1,7 +1,8 @@
 // Binary object notation against the JSON path on a role-sized value (about 300 heroes with nested maps),
 // both measured in this run. Each figure prints beside its baseline with the ratio of the two rates.
 import { decode, encode } from "../src/d4n/bon/index.js";
-import { DataBase, Encoding, autoProp, encodeMsg, toTyped, type } from "../src/d4n/core/index.js";
+import { DataBase, Encoding, autoProp, encodeMsg, toPlain, toTyped, type } from "../src/d4n/core/index.js";
+import { GDEquip, GDHero, GDRole, GDSkill } from "../src/game/drovan/generated/index.js";
 
 // A small deterministic generator, so that every run measures the same value.
 let seed = 20240601;
@@ -176,3 +177,35 @@ const oneId = Object.keys(value.heroes)[150]!;
 const oneHeroDelta = decode(encode({ heroes: { [oneId]: { ...(value.heroes[oneId] as object), level: 301 } } }));
 const [oneRate, wholeRate] = rates(() => toTyped(oneHeroDelta, typedRole), () => toTyped(wholeDelta, typedRole));
 line("merge.oneHero", oneRate, "merges/s", "whole role", wholeRate);
+
+// The protocol's own player record: a role of 300 heroes, merged in place from a delta naming one
+// hero against the whole role again.
+function protocolRole() {
+  const heroes: Record<string, unknown> = {};
+  for (let i = 0; i < 300; i++) {
+    const equipment: Record<string, unknown> = {};
+    for (let p = 1; p <= 4; p++) equipment[String(p)] = { ...toPlain(new GDEquip()), equipId: 30000 + rnd(400), level: rnd(200) };
+    const attribute: Record<string, number> = {};
+    for (let a = 1; a <= 12; a++) attribute[String(a)] = rnd(9000000);
+    heroes[String(100000 + i)] = {
+      ...toPlain(new GDHero()),
+      heroId: 100000 + i,
+      level: 1 + rnd(300),
+      star: rnd(14),
+      power: 1000000 + rnd(90000000) * 37,
+      attribute,
+      equipment,
+      skill: [1, 2, 3, 4].map((s) => ({ ...toPlain(new GDSkill()), skillId: 1000 * s + i, level: rnd(120) })),
+      createTime: 1700000000 + rnd(30000000),
+    };
+  }
+  return { ...toPlain(new GDRole()), roleId: 880012345678, name: "刘备之后·玄德", level: 168, heroes };
+}
+const protocolValue = protocolRole();
+const gdRole = new GDRole();
+const gdWhole = decode(encode(protocolValue));
+toTyped(gdWhole, gdRole);
+const gdOneId = Object.keys(protocolValue.heroes)[150]!;
+const gdOneDelta = decode(encode({ heroes: { [gdOneId]: { level: 301 } } }));
+const [gdOneRate, gdWholeRate] = rates(() => toTyped(gdOneDelta, gdRole), () => toTyped(gdWhole, gdRole));
+line("merge.GDRole.oneHero", gdOneRate, "merges/s", "whole GDRole", gdWholeRate);
