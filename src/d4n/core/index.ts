@@ -18,3 +18,19 @@ import { publishD4n } from "./d4n-global.js";
 import * as framework from "./index.js";
 
 publishD4n(framework);
+
+export { WebSocketClientState } from "./ws/WebSocketClientState.js";
+export { StateMachine, type StateDefinition, type StateHandler } from "./ws/StateMachine.js";
+export {
+  WebSocketClient,
+  type ConnectOptions,
+  type WebSocketRequest,
+  type FailureResult,
+  type SendAsyncResult,
+  type OutgoingFrame,
+  type ConnectionParams,
+  type PreconnectInfo,
+  type ConnectedInfo,
+  type TransportKind,
+} from "./ws/WebSocketClient.js";
+export { getD4nHost, setD4nHost, type D4nHost, type D4nSocket, type D4nSocketConstructor, type D4nSocketMessage, type D4nHttpRequest } from "./host.js";

@@ -1,0 +1,2 @@
+export * from "./ScriptedGameServer.js";
+export * from "./DrivenHost.js";
