@@ -1,6 +1,7 @@
 // Runs every *.test.ts under the test roots through node's test runner with tsx.
 // The time zone is fixed so that server-day computations never depend on the machine, and a test
-// that hangs (a socket nobody closes) fails after a minute instead of stalling CI.
+// that hangs fails after a minute and a timer left running cannot keep a test file alive, so CI
+// never stalls.
 import { readdirSync, statSync, existsSync } from "node:fs";
 import { join } from "node:path";
 import { spawnSync } from "node:child_process";
@@ -24,7 +25,7 @@ if (!chosen.length) {
 }
 const r = spawnSync(
   process.execPath,
-  ["--import", "tsx", "--test", "--test-reporter=spec", "--test-timeout=60000", ...chosen],
+  ["--import", "tsx", "--test", "--test-reporter=spec", "--test-timeout=60000", "--test-force-exit", ...chosen],
   { stdio: "inherit", env: { ...process.env, TZ: "UTC" } },
 );
 process.exit(r.status ?? 1);

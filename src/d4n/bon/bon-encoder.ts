@@ -15,6 +15,19 @@ const bytesProto = Uint8Array.prototype;
 const objectProto = Object.prototype;
 
 /** Writes values in the binary object notation, numbering every text it writes. */
+/** Further classes that write as lists or maps, such as the observable collections of the data layer. */
+export interface EncoderKinds {
+  isList?: (v: object) => boolean;
+  isMap?: (v: object) => boolean;
+}
+
+let extraKinds: EncoderKinds = {};
+
+/** Declares which further objects the encoder writes as lists or maps; nothing stored changes form. */
+export function setEncoderKinds(kinds: EncoderKinds): void {
+  extraKinds = { ...kinds };
+}
+
 export class BonEncoder {
   dw = new DataWriter();
   strMap = new Map<string, number>();
@@ -49,7 +62,7 @@ export class BonEncoder {
   }
 
   // Lists, maps and byte strings are recognised only as exactly themselves: a derived class is written
-  // as an object, field by field.
+  // as an object, field by field, unless a layer above has declared its own kinds (observable maps).
   private encodeObjectKind(v: object): void {
     const proto = Object.getPrototypeOf(v);
     if (proto === arrayProto) this.encodeArray(v as unknown[]);
@@ -57,6 +70,8 @@ export class BonEncoder {
     else if (v instanceof Int64) this.encodeLong(v);
     else if (v instanceof Date) this.encodeDateTime(v);
     else if (proto === bytesProto) this.encodeBinary(v as Uint8Array);
+    else if (extraKinds.isList?.(v)) this.encodeArray(v as unknown[]);
+    else if (extraKinds.isMap?.(v)) this.encodeMap(v as Map<unknown, unknown>);
     else this.encodeObject(v, proto === objectProto);
   }
 

@@ -1,10 +1,10 @@
 import { BonDecoder } from "./bon-decoder.js";
-import { BonEncoder } from "./bon-encoder.js";
+import { BonEncoder, setEncoderKinds, type EncoderKinds } from "./bon-encoder.js";
 import { DataReader } from "./data-reader.js";
 import { DataWriter } from "./data-writer.js";
 import { Int64 } from "./int64.js";
 
-export { BonDecoder, BonEncoder, DataReader, DataWriter, Int64 };
+export { BonDecoder, BonEncoder, DataReader, DataWriter, Int64, setEncoderKinds, type EncoderKinds };
 export { bonLog } from "./log.js";
 
 // One encoder and one decoder for the whole program; every call starts them afresh.

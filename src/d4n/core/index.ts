@@ -34,3 +34,7 @@ export {
   type TransportKind,
 } from "./ws/WebSocketClient.js";
 export { getD4nHost, setD4nHost, type D4nHost, type D4nSocket, type D4nSocketConstructor, type D4nSocketMessage, type D4nHttpRequest } from "./host.js";
+export { TimeUtil } from "./time-util.js";
+export { HttpMethod, HttpResponseType } from "./http/http-enums.js";
+export { HttpRequest } from "./http/HttpRequest.js";
+export * from "./delegates/index.js";

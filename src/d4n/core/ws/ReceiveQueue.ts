@@ -1,7 +1,7 @@
 // Server frames accepted and not yet handled, oldest first, with the last server sequence number
 // accepted.
 import type { ReceiveMsgImpl } from "../receive-msg.js";
-import { redactLogJson } from "./redact.js";
+import { redactLogJson } from "../redact.js";
 
 export class ReceiveQueue {
   private readonly frames: ReceiveMsgImpl[] = [];

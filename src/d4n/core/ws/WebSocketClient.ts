@@ -17,7 +17,7 @@ import type { Encoding } from "../encoding.js";
 import { FrameSplitSocket } from "./FrameSplitSocket.js";
 import { FrameTimer } from "./FrameTimer.js";
 import { ReceiveQueue } from "./ReceiveQueue.js";
-import { redactLogJson, redactSecrets, redactUrl, unmaskUrl } from "./redact.js";
+import { redactLogJson, redactSecrets, redactUrl, unmaskUrl } from "../redact.js";
 import { SendQueue } from "./SendQueue.js";
 import { StateMachine } from "./StateMachine.js";
 import { WebSocketClientState as S } from "./WebSocketClientState.js";
