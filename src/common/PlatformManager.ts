@@ -22,3 +22,8 @@ export class PlatformManager {
 export function CHECK_SWITCH(id: string, params?: Map<string, unknown>): boolean {
   return PlatformManager.instance.checkSwitch(id, params);
 }
+
+/** Logs an analytics event. For now it only writes the event to the console. */
+export function TAG_LOG(event: string, data?: Record<string, unknown>, userInfo?: Record<string, unknown>): void {
+  console.log("TAG_LOG", event, data ?? {}, ...(userInfo ? [userInfo] : []));
+}
