@@ -1,0 +1,65 @@
+// The game's bus of named signals. Each member is a signal of the utility package: `on`/`off` by
+// handler and owner, and `emit`/`dispatch`, which call the handlers at once, in subscription
+// order. The data views raise their sync signals inside each merge of server data, with the
+// delta's value as received.
+import { Signal } from "../platform/util/index.js";
+
+/** A part of a server delta as received: a plain record, not yet merged. */
+export type RawDelta = Readonly<Record<string, unknown>>;
+
+export const GlobalSignal = {
+  // Game lifecycle.
+  /** Raised once after the login step: the tables are loaded and the player is logged in. */
+  PrimaryConfigOk: Signal.create<[]>(),
+  /** The host reports that the player opened the privacy consent. */
+  EventPrivacyOpen: Signal.create<[]>(),
+  /** A new server day, seen by the timers' day watch; raised once per change of day. */
+  EventCrossDay: Signal.create<[]>(),
+  /** 60 to 360 seconds after `EventCrossDay`, so that not every client asks the server at once. */
+  EventCrossDayDelay: Signal.create<[]>(),
+  /** A feature module's unlocked state changed (either way); the module type. */
+  ModuleUnlocked: Signal.create<[moduleType: number]>(),
+
+  // Level battle and lord.
+  LevelBattleReset: Signal.create<[]>(),
+  /** Remaining auto-attack time in seconds. */
+  SyncAutoClickTime: Signal.create<[seconds: number]>(),
+  /** The lord's new tap attack. */
+  SyncLordAttack: Signal.create<[tapAttack: number]>(),
+
+  // Role data, raised by the role view after each merge.
+  SyncRoleBefore: Signal.create<[role: RawDelta]>(),
+  SyncGold: Signal.create<[gold: number]>(),
+  SyncDiamond: Signal.create<[diamond: number]>(),
+  SyncHeroList: Signal.create<[heroes: RawDelta]>(),
+  SyncItemList: Signal.create<[items: RawDelta]>(),
+  SyncHangUp: Signal.create<[hangUp: RawDelta]>(),
+  /** The whole role delta. */
+  SyncStatistics: Signal.create<[role: RawDelta]>(),
+  SyncBattleTeam: Signal.create<[battleTeam: RawDelta]>(),
+  SyncLevelId: Signal.create<[levelId: number]>(),
+  SyncChapterId: Signal.create<[chapter: number]>(),
+  SyncAchieve: Signal.create<[achievement: RawDelta]>(),
+  SyncDailyTask: Signal.create<[dailyTask: RawDelta]>(),
+  SyncFeudatory: Signal.create<[feudatory: RawDelta]>(),
+  SyncFeudatoryBoss: Signal.create<[]>(),
+  SyncBottleOccupy: Signal.create<[occupyInfo: RawDelta]>(),
+  SyncBenefit: Signal.create<[benefit: RawDelta]>(),
+  SyncArtifactBooks: Signal.create<[artifactBooks: RawDelta]>(),
+  SyncSkinBooks: Signal.create<[skinBook: RawDelta]>(),
+  SyncLegionJoinOrLevel: Signal.create<[]>(),
+  SyncDungeon: Signal.create<[]>(),
+  SyncGloryInfo: Signal.create<[]>(),
+  SyncHeroArtifact: Signal.create<[]>(),
+  /** The task id. */
+  EventTaskUpdate: Signal.create<[taskId: number]>(),
+
+  // Activity data, raised by the activity view after each merge.
+  SyncActivity: Signal.create<[activity: RawDelta]>(),
+  SyncSpringFestival: Signal.create<[yearInfo: RawDelta]>(),
+  /** Raised for `fiveInfo` and again for `commonActivityInfo`. */
+  SyncCommonFestival: Signal.create<[festival: RawDelta]>(),
+  SyncBattlePassTask: Signal.create<[warOrderActivityInfo: RawDelta]>(),
+  SyncActNoobTask: Signal.create<[newServerActivityInfo: RawDelta]>(),
+  SyncActDropInfo: Signal.create<[dropReward: RawDelta]>(),
+};
