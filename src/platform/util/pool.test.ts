@@ -67,3 +67,17 @@ test("class pools: one per class, made on request or by the decorator, never sha
   getPool(Decorated, true).return(new Decorated());
   assert.equal(child.idleCount, 0);
 });
+
+test("a pool with an idle cap uninitialises every returned object but keeps no more than the cap", () => {
+  const p = new Pool(Item);
+  p.maxIdle = 1;
+  const a = p.borrow();
+  const b = p.borrow();
+  p.return(a);
+  p.return(b);
+  assert.deepEqual([a.resets, b.resets], [1, 1]);
+  assert.deepEqual(p.idleObjects, [a]);
+  assert.deepEqual([p.activeCount, p.idleCount], [0, 1]);
+  assert.equal(p.borrow(), a);
+  assert.notEqual(p.borrow(), b, "the dropped object is never lent again");
+});

@@ -11,6 +11,8 @@ interface Resettable {
  * do that with their own arguments. `return` calls `uninitialize` when the object has one.
  */
 export class Pool<T extends object = object> {
+  /** Most idle objects kept; a return beyond it is dropped after its `uninitialize`. */
+  maxIdle = Infinity;
   private readonly idle: T[] = [];
   // Guards against a double return handing the same object to two borrowers.
   private readonly idleSet = new Set<T>();
@@ -43,9 +45,10 @@ export class Pool<T extends object = object> {
   return(obj: T): void {
     if (this.idleSet.has(obj)) return;
     (obj as Resettable).uninitialize?.();
+    if (this.active > 0) this.active--;
+    if (this.idle.length >= this.maxIdle) return;
     this.idle.push(obj);
     this.idleSet.add(obj);
-    if (this.active > 0) this.active--;
   }
 
   /** Forgets the idle objects; borrowed ones stay counted until they come back. */

@@ -1,0 +1,120 @@
+import { ComponentFlags, allowFlagsOf, matchKeysOf, type Component, type ComponentType } from "./component.js";
+import type { Entity } from "./entity.js";
+import type { Matcher } from "./matcher.js";
+import type { System } from "./system.js";
+
+/** @internal One entity waiting to be heard by a system for one of its groups. */
+export interface Hearing {
+  group: Group;
+  entity: Entity;
+  live: boolean;
+}
+
+let nextSerial = 0;
+
+/** The entities of one class that a matcher selects, in the order they began to match. */
+export class Group<E extends Entity = Entity> {
+  /** Its place among its system's groups, or among its collectors; −1 for an application group. */
+  readonly index: number;
+  /** @internal Creation order of all groups, the order in which one change reaches them. */
+  readonly _serial = nextSerial++;
+  /** @internal */
+  _waiting = new Map<Entity, Hearing>();
+  private readonly list: E[] = [];
+  private readonly members = new Set<Entity>();
+  private readonly followed: Set<Function>;
+  private readonly extras: Set<Function>;
+
+  /** @internal Use `System.getMatchers`, `System.getCollectors` or `Application.getGroup`. */
+  constructor(
+    readonly matcher: Matcher,
+    /** @internal */ readonly _owner: System | null,
+    index: number,
+    /** @internal A collector's callback in place of the system's `onEntityAdded`. */
+    readonly _onAdd: ((entity: any) => void) | null,
+  ) {
+    this.index = index;
+    this.followed = new Set<Function>([...matcher.all, ...matcher.any, ...matcher.extra]);
+    this.extras = new Set<Function>(matcher.extra);
+  }
+
+  /** The live list; walk a copy when the walk can make entities leave. */
+  get entities(): readonly E[] {
+    return this.list;
+  }
+
+  get entityCount(): number {
+    return this.list.length;
+  }
+
+  has(entity: Entity): boolean {
+    return this.members.has(entity);
+  }
+
+  /** @internal Every class the matcher names, the ones it excludes included. */
+  get _references(): Function[] {
+    const m = this.matcher;
+    return [...m.all, ...m.any, ...m.none, ...m.extra];
+  }
+
+  /** @internal Whether the entity matches, reading `without` as already gone. */
+  _matches(e: Entity, without: Component | null = null): boolean {
+    const m = this.matcher;
+    if (m.enabledOnly && !(e._enabled && e._active)) return false;
+    for (const c of m.all) if (!holds(e, c, without)) return false;
+    if (m.any.length > 0 && !m.any.some((c) => holds(e, c, without))) return false;
+    for (const c of m.none) if (holds(e, c, without)) return false;
+    return true;
+  }
+
+  /** @internal A change of this component is one the group reports while the entity stays in. */
+  _follows(c: Component, extraOnly: boolean): boolean {
+    const set = extraOnly ? this.extras : this.followed;
+    if (set.size === 0) return false;
+    for (const k of matchKeysOf(c.constructor)) if (set.has(k)) return true;
+    return false;
+  }
+
+  /** @internal */
+  _enter(e: Entity): void {
+    this.list.push(e as E);
+    this.members.add(e);
+    this._owner?._queueHearing(this, e);
+  }
+
+  /** @internal */
+  _report(e: Entity): void {
+    this._owner?._queueHearing(this, e);
+  }
+
+  /** @internal The group list changes at once; a hearing still waiting is dropped. */
+  _leave(e: Entity): void {
+    this.members.delete(e);
+    const i = this.list.indexOf(e as E);
+    if (i >= 0) this.list.splice(i, 1);
+    const waiting = this._waiting.get(e);
+    if (waiting) {
+      waiting.live = false;
+      this._waiting.delete(e);
+      this._owner?._hearingDropped();
+    }
+    const owner = this._owner;
+    if (owner && !owner.isDestroyed && !this._onAdd) owner.onEntityRemoved(e, this.index);
+  }
+
+  /** @internal Forgets every member without telling anyone: the world is being torn down. */
+  _clear(): void {
+    this.list.length = 0;
+    this.members.clear();
+    this._waiting.clear();
+  }
+}
+
+function holds(e: Entity, cls: ComponentType, without: Component | null): boolean {
+  const direct = e._byClass.get(cls);
+  if (direct && direct !== without) return true;
+  if (allowFlagsOf(cls) & ComponentFlags.MatchByBase) {
+    for (const c of e._components) if (c !== without && c instanceof cls) return true;
+  }
+  return false;
+}

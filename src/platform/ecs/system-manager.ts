@@ -1,0 +1,61 @@
+import type { Application } from "./application.js";
+import type { System } from "./system.js";
+
+type AnyApplication = Application<any>;
+
+/** The systems of one application, run in the order they were registered. */
+export class SystemManager {
+  /**
+   * How many systems the owner fixed at start-up; −1 when it fixed none. Systems always run in
+   * registration order, so the runtime only keeps the figure for its owner.
+   */
+  staticSystemCount = -1;
+  private readonly list: System[] = [];
+
+  /** @internal Made by the application. */
+  constructor(readonly application: AnyApplication) {}
+
+  get systems(): readonly System[] {
+    return this.list;
+  }
+
+  /**
+   * Makes the system, runs its `initialize`, then builds its groups and collectors (entities that
+   * already match wait for its next turn) and switches it off when the execute mode says so.
+   */
+  registerSystem<S extends System>(cls: new () => S): S {
+    const app = this.application;
+    if (app.isQuitted) throw new Error(`${cls.name} registered in a quitted application`);
+    const s = new cls();
+    s.application = app;
+    this.list.push(s);
+    s.initialize();
+    s.groups = s.getMatchers().map((m, i) => app.getContext(m.entityClass)._createGroup(m, s, i, null));
+    s.collectors = s
+      .getCollectors()
+      .map((c, i) => app.getContext(c.matcher.entityClass)._createGroup(c.matcher, s, i, c.onEntityAdd));
+    if ((s.noneOfExecuteMode & app.executeMode) !== 0) {
+      s._enabled = false;
+      s.onDisable();
+    }
+    return s;
+  }
+
+  /** @internal Switches each system off or on, in registration order, as the mode now says. */
+  _applyExecuteMode(mode: number): void {
+    for (const s of this.list.slice()) {
+      if (s.isDestroyed) continue;
+      const on = (s.noneOfExecuteMode & mode) === 0;
+      if (on === s._enabled) continue;
+      s._enabled = on;
+      if (on) s.onEnable();
+      else s.onDisable();
+    }
+  }
+
+  /** @internal Last registered first. */
+  _destroyAll(): void {
+    const list = this.list.splice(0).reverse();
+    for (const s of list) s._destroy();
+  }
+}
