@@ -22,8 +22,11 @@ export {
   StarSpendPack,
 } from "./records.js";
 export { decodeNested, type NestedColumn, type RecordType, type Shape, type ShapeCode } from "./table-model.js";
+export * from "./activity-tables.js";
 export * from "./hero-tables.js";
 export * from "./item-tables.js";
+export * from "./legion-tables.js";
+export * from "./mode-tables.js";
 export { ConstantConf, type ConditionEntry, type ConstantKeys, type RewardEntry } from "./ConstantConf.js";
 export * from "./system-tables.js";
 export { configList, decodeConfig } from "./decodeConfig.js";
