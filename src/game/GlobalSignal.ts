@@ -2,6 +2,7 @@
 // handler and owner, and `emit`/`dispatch`, which call the handlers at once, in subscription
 // order. The data views raise their sync signals inside each merge of server data, with the
 // delta's value as received.
+import type { EventTouch } from "../platform/engine/index.js";
 import { Signal } from "../platform/util/index.js";
 
 /** A part of a server delta as received: a plain record, not yet merged. */
@@ -62,4 +63,12 @@ export const GlobalSignal = {
   SyncBattlePassTask: Signal.create<[warOrderActivityInfo: RawDelta]>(),
   SyncActNoobTask: Signal.create<[newServerActivityInfo: RawDelta]>(),
   SyncActDropInfo: Signal.create<[dropReward: RawDelta]>(),
+
+  // Touch, drag and purchase events.
+  /** Every touch-begin on the UI root; the event's `pos` is the global touch position. */
+  EventGlobalTouch: Signal.create<[event: EventTouch]>(),
+  /** The end of every drag of the drag-and-drop manager. */
+  EventHeroTeamDrop: Signal.create<[]>(),
+  /** A repayment order succeeded; the purchase push, whose `goodsId` names the order. */
+  EventRepayOrderSuccess: Signal.create<[notify: { goodsId: number }]>(),
 };

@@ -63,8 +63,9 @@ function capture(t: TestContext, method: "log" | "error"): unknown[][] {
   return lines;
 }
 
+/** The steps of the "c_loaderError" events that reached the analytics log line. */
 function loaderErrors(logs: unknown[][]): unknown[] {
-  return logs.filter((l) => l[0] === "TAG_LOG" && l[1] === "c_loaderError").map((l) => l[2]);
+  return logs.filter((l) => l[0] === "TGA log" && l[1] === "c_loaderError").map((l) => ({ step: (l[2] as { step?: unknown }).step }));
 }
 
 test("concurrent loads of one bundle make one engine load; a loaded bundle ignores a newer version", async (t) => {

@@ -1,0 +1,201 @@
+import { test, before, after, beforeEach } from "node:test";
+import assert from "node:assert/strict";
+import { CommonGlobalSignal } from "../common/CommonGlobalSignal.js";
+import { buildGlobals } from "../common/data/build-globals.js";
+import { LocalStorage } from "../common/LocalStorage.js";
+import { ResourceManager } from "../common/managers/ResourceManager.js";
+import { PlatformManager } from "../common/PlatformManager.js";
+import { decodeConfig } from "../game/config/decodeConfig.js";
+import { LanguageExt } from "../game/config/extensions/LanguageExt.js";
+import { director, Label, Node, Prefab, RichText, sys, type HostStorage } from "../platform/engine/index.js";
+import { createTestEngine, startLoopbackServer, type LoopbackServer, type TestEngine } from "../platform/engine/testing/index.js";
+import { createHeadlessPage, setPage, type HeadlessPage } from "../platform/hosts/page/index.js";
+import { createNodeHost } from "../platform/hosts/node/nodeHost.js";
+import { UserAgreementAndPrivacyPolicy } from "./UserAgreementAndPrivacyPolicy.js";
+import { EXIT_CONFIRM_TEXT, LICENSE_KEY, UserAuth } from "./UserAuth.js";
+
+let content: LoopbackServer;
+let eng: TestEngine;
+let page: HeadlessPage;
+const saved = { PLATFORM: buildGlobals.PLATFORM, CDN: buildGlobals.CDN };
+
+before(async () => {
+  content = await startLoopbackServer({
+    "/policy/policy_en.txt": { body: "<b>Policy</b> in English" },
+    "/policy/agreement_ja.txt": { body: "利用規約" },
+    "/policy_bytedance/policy.txt": { body: "ByteDance policy" },
+  });
+});
+
+after(async () => {
+  Object.assign(buildGlobals, saved);
+  setPage(null);
+  await content.close();
+});
+
+/** A fresh engine over `storage` (shared between starts when given), on the development host. */
+function start(storage?: HostStorage): void {
+  eng = createTestEngine({ host: createNodeHost(storage ? { storage } : {}) });
+  page = createHeadlessPage();
+  setPage(page);
+  buildGlobals.PLATFORM = "dev";
+  buildGlobals.CDN = content.url;
+  sys.language = "en";
+  sys.languageCode = "en-us";
+  void PlatformManager.instance;
+}
+
+beforeEach(() => start());
+
+/** A terms page prefab: the component with its body and title labels. */
+function pagePrefab(isPolicy: boolean): Prefab {
+  const root = new Node(isPolicy ? "policyPage" : "agreementPage");
+  const comp = root.addComponent(UserAgreementAndPrivacyPolicy);
+  comp.isPolicy = isPolicy;
+  const body = new Node("body");
+  const title = new Node("title");
+  root.addChild(body);
+  root.addChild(title);
+  comp.labelPolicy = body.addComponent(Label);
+  comp.title = title.addComponent(Label);
+  return new Prefab(root);
+}
+
+function openPage(isPolicy: boolean, designTitle = ""): UserAgreementAndPrivacyPolicy {
+  const prefab = pagePrefab(isPolicy);
+  prefab.root.getComponent(UserAgreementAndPrivacyPolicy)!.title!.string = designTitle;
+  const node = prefab.root._cloneTree();
+  director.getScene().addChild(node);
+  return node.getComponent(UserAgreementAndPrivacyPolicy)!;
+}
+
+/** Runs until the content server has seen `paths` requests and their answers have arrived. */
+async function settled(paths: number): Promise<void> {
+  await eng.pumpUntil(() => content.hits.length >= paths);
+  await eng.frames(3);
+}
+
+test("a page fetches its document for its host and language and shows it as plain text; a missing file leaves it empty", async () => {
+  const policy = openPage(true);
+  await settled(1);
+  assert.equal(policy.labelPolicy!.string, "<b>Policy</b> in English");
+  assert.ok(policy.labelPolicy instanceof Label && !policy.labelPolicy.node.getComponent(RichText), "never rendered as markup");
+
+  LocalStorage.instance.setItem("language", "ja_jp");
+  const agreement = openPage(false);
+  await settled(2);
+  assert.equal(agreement.labelPolicy!.string, "利用規約");
+
+  buildGlobals.PLATFORM = "bytedance";
+  const tt = openPage(true);
+  await settled(3);
+  assert.equal(tt.labelPolicy!.string, "ByteDance policy");
+
+  LocalStorage.instance.setItem("language", "ko_kr");
+  buildGlobals.PLATFORM = "dev";
+  const missing = openPage(true);
+  await settled(4);
+  assert.equal(missing.labelPolicy!.string, "");
+  assert.deepEqual(content.hits, ["/policy/policy_en.txt", "/policy/agreement_ja.txt", "/policy_bytedance/policy.txt", "/policy/policy_ko.txt"]);
+});
+
+test("the title stays empty until the game bundle is loaded, then shows the game's text", async () => {
+  const early = openPage(true, "design-time title");
+  await settled(1);
+  assert.equal(early.title!.string, "");
+
+  decodeConfig({ LanguageConf: [{ key: "C2_Setting_CONST8", en: "Privacy Policy" }, { key: "C2_Setting_CONST7", en: "User Agreement" }] });
+  LanguageExt.languageType = "en";
+  eng.declareBundle({ name: "game", assets: {} });
+  let loaded = false;
+  void ResourceManager.instance.loadBundle("game").then(() => (loaded = true));
+  await eng.pumpUntil(() => loaded);
+  const late = openPage(false);
+  await eng.pumpUntil(() => late.title!.string !== "");
+  assert.equal(late.title!.string, "User Agreement");
+});
+
+test("opening the idle-earnings dialog closes an open page and runs its hook once", async () => {
+  const p = openPage(false);
+  let hooks = 0;
+  p.setHook(() => hooks++);
+  CommonGlobalSignal.EventUpdateAFKState.emit(false);
+  assert.ok(p.node.isValid, "closing the dialog does not close the page");
+  CommonGlobalSignal.EventUpdateAFKState.emit(true);
+  CommonGlobalSignal.EventUpdateAFKState.emit(true);
+  p.onClose();
+  assert.equal(hooks, 1);
+  assert.equal(p.node.isValid, false);
+});
+
+/** The consent gate under its panel, with the consent text on a child node. */
+function gate(): { auth: UserAuth; text: RichText } {
+  const panel = new Node("userAuth");
+  const auth = panel.addComponent(UserAuth);
+  auth.pageA = pagePrefab(false);
+  auth.pageB = pagePrefab(true);
+  const more = new Node("more");
+  panel.addChild(more);
+  const text = more.addComponent(RichText);
+  text.string = 'I accept the <on click="onPageA">agreement</on> and the <on click="onPageB">policy</on>';
+  auth.buttonMore = text;
+  director.getScene().addChild(panel);
+  return { auth, text };
+}
+
+test("on QQ the gate asks until accepted, opens the pages from its links, and is not shown again", async () => {
+  const storage = new Map<string, string>();
+  const shared: HostStorage = {
+    getItem: (k) => storage.get(k) ?? null,
+    setItem: (k, v) => void storage.set(k, v),
+    removeItem: (k) => void storage.delete(k),
+    clear: () => storage.clear(),
+  };
+  start(shared);
+  buildGlobals.PLATFORM = "qq";
+  const { auth, text } = gate();
+  assert.ok(auth.deferred && auth.node.active);
+
+  assert.ok(eng.tapLink(text, "policy"));
+  assert.ok(eng.tapLink(text, "agreement"));
+  const pages = director.getScene().children.filter((n) => n.getComponent(UserAgreementAndPrivacyPolicy));
+  assert.deepEqual(
+    pages.map((n) => [n.getComponent(UserAgreementAndPrivacyPolicy)!.isPolicy, n.zIndex]),
+    [
+      [true, 100],
+      [false, 100],
+    ],
+  );
+
+  // Refusing asks first; cancelling leaves the gate open, confirming leaves the game.
+  page.answerConfirms(false, true);
+  auth.onNo();
+  assert.deepEqual([page.confirms, page.reloads, !!auth.deferred], [[EXIT_CONFIRM_TEXT], 0, true]);
+  auth.onNo();
+  assert.equal(page.reloads, 1);
+
+  let released = false;
+  void auth.deferred!.promise.then(() => (released = true));
+  auth.onYes();
+  await eng.flush();
+  assert.deepEqual([released, auth.deferred, auth.node.active, storage.get(LICENSE_KEY)], [true, null, false, "true"]);
+
+  start(shared);
+  buildGlobals.PLATFORM = "qq";
+  const again = gate();
+  assert.deepEqual([again.auth.deferred, again.auth.node.active], [null, false]);
+});
+
+test("off QQ the gate hides at once; a destroyed open gate releases its waiters", async () => {
+  const offQQ = gate();
+  assert.deepEqual([offQQ.auth.deferred, offQQ.auth.node.active], [null, false]);
+
+  buildGlobals.PLATFORM = "qq";
+  const { auth } = gate();
+  let released = false;
+  void auth.deferred!.promise.then(() => (released = true));
+  auth.node.destroy();
+  await eng.flush();
+  assert.ok(released);
+  assert.equal(LocalStorage.instance.getItem(LICENSE_KEY), "", "destroying is no consent");
+});

@@ -1,0 +1,5 @@
+// The browser page layer: the page the game runs in, a headless stand-in, and the hosting page's SDK object.
+export { browserPage, decodeBase64Utf8, getPage, globalTimers, setPage, type Page, type PageErrorHandler, type PageLocation, type PageNavigator } from "./page.js";
+export { createHeadlessPage, HeadlessPage, type HeadlessPageOptions } from "./headless.js";
+export { getPageSdk, PAGE_SDK_GLOBAL, ScriptedH5Sdk, type H5PageSdk, type ScriptedH5SdkOptions, type SdkCall } from "./h5Sdk.js";
+export { getRequestClass, PageRequest, setRequestClass, type PageRequestClass, type PageRequestLike, type RequestEvent, type RequestEventHandler, type RequestEventType } from "./request.js";
