@@ -4,6 +4,8 @@
 // delta's value as received.
 import type { EventTouch } from "../platform/engine/index.js";
 import { Signal } from "../platform/util/index.js";
+import type { BattleMode } from "./battle/core/BattleMode.js";
+import type { BattleType } from "./drovan/generated/enums.js";
 
 /** A part of a server delta as received: a plain record, not yet merged. */
 export type RawDelta = Readonly<Record<string, unknown>>;
@@ -20,6 +22,20 @@ export const GlobalSignal = {
   EventCrossDayDelay: Signal.create<[]>(),
   /** A feature module's unlocked state changed (either way); the module type. */
   ModuleUnlocked: Signal.create<[moduleType: number]>(),
+
+  // Battle.
+  /** A battle's input digest differs from the one its owner expected. */
+  BattleCodeChanged: Signal.create<[battle: BattleMode, expected: string, computed: string]>(),
+  /** A battle's output digest differs from the server's, which was not empty. */
+  BattleErrorCode: Signal.create<[battle: BattleMode, expected: string, computed: string]>(),
+  /** A continue run reached its target tick. */
+  EventContinueBattleFinish: Signal.create<[]>(),
+  /** A click on the home screen's battle touch layer, in the layer's coordinates rounded down. */
+  BattleLayerClick: Signal.create<[x: number, y: number]>(),
+  /** Shakes the screen root: delay s (0), amplitude (5), duration s (5), time scale (1), battle type. */
+  UIShake: Signal.create<
+    [delay?: number, amplitude?: number, duration?: number, timeScale?: number, battleType?: BattleType]
+  >(),
 
   // Level battle and lord.
   LevelBattleReset: Signal.create<[]>(),

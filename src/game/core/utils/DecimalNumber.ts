@@ -39,6 +39,33 @@ interface DecimalNumberStatics {
   set(precision: number, rounding?: Decimal.Rounding): typeof Decimal;
 }
 
+declare module "decimal.js" {
+  interface Decimal {
+    /** The ceiling of `toNumber()`, a plain number: how whole numbers leave the battle. */
+    toCeilNumber(): number;
+    /** The floor of `toNumber()`, a plain number. */
+    toFloorNumber(): number;
+  }
+}
+
+// Every clone shares the package's prototype; these only add readings and change no setting.
+Object.defineProperties(Arithmetic.prototype, {
+  toCeilNumber: {
+    value: function toCeilNumber(this: Decimal): number {
+      return Math.ceil(this.toNumber());
+    },
+    writable: true,
+    configurable: true,
+  },
+  toFloorNumber: {
+    value: function toFloorNumber(this: Decimal): number {
+      return Math.floor(this.toNumber());
+    },
+    writable: true,
+    configurable: true,
+  },
+});
+
 export type DecimalNumber = Decimal;
 export const DecimalNumber = Arithmetic as typeof Decimal & DecimalNumberStatics;
 
