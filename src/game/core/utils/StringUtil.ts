@@ -1,6 +1,7 @@
 import "../../extension/index.js";
 import { type Label, LABEL_BASELINE_RATIO, measureText, wrapText } from "../../../platform/engine/index.js";
-import { GET_CONTENT } from "../../config/extensions/LanguageExt.js";
+import { GTextField } from "../../../platform/ui-kit/index.js";
+import { GET_CONTENT, LanguageExt } from "../../config/extensions/LanguageExt.js";
 import { DateUtil } from "./DateUtil.js";
 import { fillDatePattern } from "./datePattern.js";
 import { MathUtil } from "./MathUtil.js";
@@ -23,6 +24,13 @@ export interface TimeData {
   minute?: number;
   second?: number;
 }
+
+/** Per language: what a text field one character wide (written top to bottom) shows in place of a character. */
+const VERTICAL_TEXT_REPLACEMENTS: Readonly<Record<string, readonly (readonly [string, string])[]>> = { ja: [["ー", "｜"]] };
+
+/** The one hidden, self-sizing field that `getContentWidth` measures with. */
+let measuringField: GTextField | null = null;
+let verticalHookInstalled = false;
 
 const RANDOM_CHARS = "abcdefghijklmnopqrstuvwxyzABCDEFGHIJKLMNOPQRSTUVWXYZ0123456789";
 const PERCENT_PLACEHOLDER = /\{\w+(?:,\w+)?\}%?/g;
@@ -224,6 +232,39 @@ export class StringUtil {
     if (wantHeight) out.height = (rows.length + LABEL_BASELINE_RATIO) * label.lineHeight;
     if (wantWidth) out.width = Math.max(0, ...rows.map((r) => measureText(r, label.fontSize)));
     return out;
+  }
+
+  /** The width, rounded up, of the text in a text field that sizes itself to its content. */
+  static getContentWidth(text: string, fontSize: number, font?: string): number {
+    if (!measuringField) {
+      measuringField = new GTextField();
+      measuringField.visible = false;
+    }
+    const f = measuringField;
+    f.autoSize = "both";
+    f.fontSize = fontSize;
+    f.font = font ?? "";
+    f.text = text ?? "";
+    return Math.ceil(f.textWidth);
+  }
+
+  /**
+   * Installs, once per run, the vertical-text replacement on the kit's text fields: a field that
+   * neither sizes itself both ways nor shrinks and is narrower than two characters shows, in a
+   * language with a replacement table, the replacements of its characters.
+   */
+  static tryHookGTextForVerticalText(): void {
+    if (verticalHookInstalled) return;
+    verticalHookInstalled = true;
+    GTextField.hookTextSetter((field, text) => {
+      if (field.autoSize === "both" || field.autoSize === "shrink" || !(field.width < 2 * field.fontSize)) return text;
+      const table = VERTICAL_TEXT_REPLACEMENTS[LanguageExt.languageType];
+      if (!table) return text;
+      let out = text;
+      for (const [from, to] of table) out = out.split(from).join(to);
+      console.log("[StringUtil] vertical text:", text, "->", out);
+      return out;
+    });
   }
 
   static toString(value: unknown): string {

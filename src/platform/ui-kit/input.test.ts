@@ -1,0 +1,253 @@
+import { test } from "node:test";
+import assert from "node:assert/strict";
+import { Events, GButton, GComboBox, GComponent, GGraph, GObject, GRoot, GTextField, type EventContext } from "./index.js";
+import { stage, UIActionError, type UIStage } from "./testing/index.js";
+
+function comp(name: string, x: number, y: number, w: number, h: number, opaque = true): GComponent {
+  const c = new GComponent();
+  c.name = name;
+  c.opaque = opaque;
+  c.setXY(x, y);
+  c.setSize(w, h);
+  return c;
+}
+
+/** A button with a title child at (110, 110) on a panel of the Dialog layer. */
+function scene(ui: UIStage) {
+  const panel = comp("panel", 100, 100, 300, 200);
+  const button = new GButton();
+  button.name = "button";
+  button.setXY(10, 10);
+  button.setSize(100, 40);
+  const title = new GTextField();
+  title.name = "title";
+  title.text = "OK";
+  button.addChild(title);
+  panel.addChild(button);
+  ui.layer("Dialog").addChild(panel);
+  return { panel, button, title };
+}
+
+test("a click on a nested button bubbles from the hit object to its ancestors until a handler stops it", () => {
+  const ui = stage();
+  const { panel, button, title } = scene(ui);
+  const log: string[] = [];
+  const owner = { tag: "owner" };
+  const onButton = function (this: typeof owner, ctx: EventContext) {
+    log.push(`button this=${this.tag} target=${(ctx.target as GObject).name} current=${(ctx.currentTarget as GObject).name}`);
+  };
+  button.onClick(onButton, owner);
+  button.onClick(() => log.push("button second"));
+  panel.onClick((ctx) => {
+    log.push("panel");
+    ctx.stopPropagation();
+  });
+  ui.root.onClick(() => log.push("root"));
+
+  assert.equal(ui.tapAt(115, 115), title);
+  assert.deepEqual(log, ["button this=owner target=title current=button", "button second", "panel"]);
+
+  log.length = 0;
+  button.offClick(onButton, {});
+  ui.click(button);
+  assert.equal(log[0], "button this=owner target=button current=button", "removal needs the same owner");
+  button.offClick(onButton, owner);
+  button.clearClick();
+  button.onceClick(() => log.push("once"));
+  log.length = 0;
+  ui.click(button);
+  ui.click(button);
+  assert.deepEqual(log, ["once", "panel", "panel"]);
+});
+
+test("a simulated click runs the same handlers without a hit test, so a mask above does not matter", () => {
+  const ui = stage();
+  const { button } = scene(ui);
+  const mask = new GGraph();
+  mask.setSize(720, 1280);
+  ui.layer("Guide").addChild(mask);
+  const log: string[] = [];
+  button.onClick(() => log.push("button"));
+  mask.onClick(() => log.push("mask"));
+  ui.tapAt(115, 115);
+  ui.root.simulateClick(button);
+  assert.deepEqual(log, ["mask", "button"]);
+});
+
+test("the hit test takes the topmost shown, touchable, enabled object: sorting order, then child order", () => {
+  const ui = stage();
+  const layer = ui.layer("Dialog");
+  const low = comp("low", 0, 0, 100, 100);
+  const high = comp("high", 0, 0, 100, 100);
+  const later = comp("later", 0, 0, 100, 100);
+  layer.addChild(high);
+  layer.addChild(low);
+  layer.addChild(later);
+  high.sortingOrder = 5;
+  const at = () => ui.root.getObjectUnderPoint(50, 50)?.name ?? null;
+  assert.equal(at(), "high");
+  const cases: [string, (o: GComponent) => void][] = [
+    ["hidden", (o) => (o.visible = false)],
+    ["untouchable", (o) => (o.touchable = false)],
+    ["disabled", (o) => (o.enabled = false)],
+  ];
+  for (const [what, change] of cases) {
+    change(high);
+    assert.equal(at(), "later", `${what}: the next one down takes it`);
+    high.visible = true;
+    high.touchable = true;
+    high.enabled = true;
+  }
+  high.sortingOrder = 0;
+  assert.equal(at(), "later", "then child order");
+  later.opaque = false;
+  assert.equal(at(), "low", "a component that is not opaque is hit only through its children");
+  const dot = new GGraph();
+  dot.drawEllipse(0, "#000000", "#ff0000");
+  dot.setSize(20, 20);
+  later.addChild(dot);
+  assert.equal(ui.root.getObjectUnderPoint(10, 10), dot);
+  assert.equal(ui.root.getObjectUnderPoint(1, 1)?.name, "low", "a circle takes touches only inside");
+  assert.equal(ui.root.getObjectUnderPoint(600, 1000), ui.root, "empty space is the root's");
+});
+
+test("a check button flips on click and raises state-changed before the click listeners", () => {
+  const ui = stage();
+  const { button } = scene(ui);
+  button.mode = "check";
+  const log: string[] = [];
+  button.on(Events.STATE_CHANGED, () => log.push(`state ${button.selected}`));
+  button.onClick(() => log.push(`click ${button.selected}`));
+  ui.toggle(button);
+  ui.toggle(button);
+  assert.deepEqual(log, ["state true", "click true", "state false", "click false"]);
+  button.mode = "radio";
+  ui.click(button);
+  ui.click(button);
+  assert.equal(button.selected, true, "a radio button only turns on");
+});
+
+test("the root hears every touch begin; a captured touch delivers its moves and end to the capturer", () => {
+  const ui = stage();
+  const { panel, button } = scene(ui);
+  const log: string[] = [];
+  ui.root.on(Events.TOUCH_BEGIN, (ctx) => log.push(`root begin ${(ctx.target as GObject).name}`));
+  button.on(Events.TOUCH_BEGIN, (ctx) => {
+    ctx.stopPropagation();
+    ctx.captureTouch();
+  });
+  ui.layer("Dialog").on(Events.TOUCH_BEGIN, () => log.push("layer begin"));
+  button.on(Events.TOUCH_MOVE, (ctx) => log.push(`move ${ctx.inputEvent!.x}`));
+  button.on(Events.TOUCH_END, () => log.push("end"));
+  ui.touch(button, "begin", 115, 115);
+  ui.touch(button, "move", 500, 900);
+  ui.touch(button, "end", 500, 900);
+  assert.deepEqual(log, ["root begin button", "move 500", "end"]);
+
+  log.length = 0;
+  ui.tapAt(350, 250);
+  assert.deepEqual(log, ["layer begin", "root begin panel"], "a layer container hears its subtree");
+  assert.equal(ui.root.touchTarget, panel);
+  assert.deepEqual([ui.root.getTouchPosition().x, ui.root.getTouchPosition().y], [350, 250]);
+});
+
+test("a draggable object follows the finger; drag-start can refuse; drag-end fires on it; no click after a drag", () => {
+  const ui = stage();
+  const { panel } = scene(ui);
+  const card = comp("card", 200, 50, 40, 40);
+  card.draggable = true;
+  panel.addChild(card);
+  const log: string[] = [];
+  card.on(Events.DRAG_START, () => log.push("start"));
+  card.on(Events.DRAG_END, () => log.push(`end ${card.x},${card.y}`));
+  card.onClick(() => log.push("click"));
+  ui.drag(card, { x: 320, y: 170 }, { x: 370, y: 200 });
+  assert.deepEqual(log, ["start", "end 250,80"]);
+
+  log.length = 0;
+  card.on(Events.DRAG_START, (ctx) => ctx.preventDefault());
+  ui.drag(card, { x: 370, y: 170 }, { x: 400, y: 170 });
+  assert.equal(card.x, 250, "a refused drag leaves it in place");
+  assert.deepEqual(log, ["start"]);
+
+  const agent = comp("agent", 0, 0, 10, 10);
+  agent.touchable = false;
+  ui.root.addChild(agent);
+  ui.touch(panel, "begin", 300, 300);
+  agent.startDrag();
+  ui.touch(panel, "move", 310, 320);
+  assert.deepEqual([agent.x, agent.y], [10, 20], "a started drag follows the touch that is down");
+  agent.stopDrag();
+  ui.touch(panel, "move", 400, 400);
+  assert.deepEqual([agent.x, agent.y], [10, 20]);
+  ui.touch(panel, "end", 400, 400);
+
+  const got: unknown[] = [];
+  assert.equal(panel.hasEventListener(Events.DROP), false);
+  panel.on(Events.DROP, (ctx) => got.push(ctx.data));
+  assert.equal(panel.hasEventListener(Events.DROP), true);
+  ui.drop(panel, { hero: 7 });
+  assert.deepEqual(got, [{ hero: 7 }]);
+});
+
+test("a shown top root covers the ordinary one; a root that takes no touch gets none", () => {
+  const ui = stage();
+  const { button } = scene(ui);
+  const log: string[] = [];
+  button.onClick(() => log.push("button"));
+  ui.topRoot.onClick(() => log.push("top"));
+  ui.topRoot.visible = true;
+  ui.engine.touchAt(ui.root.globalToWorld(115, 115), "start");
+  ui.engine.touchAt(ui.root.globalToWorld(115, 115), "end");
+  ui.topRoot.visible = false;
+  ui.engine.touchAt(ui.root.globalToWorld(115, 115), "start");
+  ui.engine.touchAt(ui.root.globalToWorld(115, 115), "end");
+  assert.deepEqual(log, ["top", "button"], "engine touches reach the kit through the root nodes");
+  assert.equal(GRoot.inst, ui.root);
+
+  ui.root.touchable = false;
+  assert.equal(ui.tapAt(115, 115), null);
+  assert.deepEqual(log, ["top", "button"]);
+  assert.throws(() => ui.click(button), (e) => e instanceof UIActionError && /takes no touch/.test(e.message));
+});
+
+test("the driver refuses to click what a person could not", () => {
+  const ui = stage();
+  const { panel, button } = scene(ui);
+  const cases: [string, () => void, RegExp][] = [
+    ["hidden ancestor", () => (panel.visible = false), /"panel" is not shown/],
+    ["untouchable", () => (button.touchable = false), /"button" is not touchable/],
+    ["disabled ancestor", () => (panel.enabled = false), /"panel" is disabled/],
+    ["off stage", () => panel.removeFromParent(), /not on a root/],
+  ];
+  for (const [what, change, want] of cases) {
+    change();
+    assert.throws(() => ui.click(button), want, what);
+    panel.visible = true;
+    panel.enabled = true;
+    button.touchable = true;
+    ui.layer("Dialog").addChild(panel);
+  }
+  let clicked = 0;
+  button.onClick(() => clicked++);
+  panel.enabled = false;
+  ui.tapAt(115, 115);
+  assert.equal(clicked, 0, "no click reaches a disabled subtree");
+});
+
+test("a combo box raises its change after the selection moved; a disabled one does not move", () => {
+  const ui = stage();
+  const combo = new GComboBox();
+  const title = new GTextField();
+  title.name = "title";
+  combo.addChild(title);
+  combo.items = ["low", "mid", "high"];
+  const seen: string[] = [];
+  combo.on(Events.CHANGED, () => seen.push(`${combo.selectedIndex} ${combo.text}`));
+  ui.select(combo, 2);
+  ui.select(combo, 2);
+  assert.deepEqual([seen, title.text], [["2 high"], "high"]);
+  combo.enabled = false;
+  ui.select(combo, 0);
+  assert.equal(combo.selectedIndex, 2);
+});

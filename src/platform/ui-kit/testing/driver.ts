@@ -1,0 +1,390 @@
+// The UI test driver: a stage with a fresh engine, both roots, the sixteen layer containers,
+// fixture packages served from bundles, and the registered binders; ways to find objects as a
+// person (or the guide) would, to act on them, to move time, and to read what a screen shows.
+import { assetManager, view, type Bundle, type DeclaredAsset } from "../../engine/index.js";
+import { createTestEngine, type TestEngine, type TestEngineOptions } from "../../engine/testing/index.js";
+import { uiBinders } from "../../../common/uiBinders.js";
+import { GButton, GLabel } from "../button.js";
+import { GComboBox } from "../combo-box.js";
+import type { Controller } from "../controller.js";
+import { Events } from "../events.js";
+import { GComponent } from "../gcomponent.js";
+import type { GObject } from "../gobject.js";
+import { isClickable } from "../input.js";
+import { GList } from "../list.js";
+import { GLoader, GLoader3D } from "../loader.js";
+import { GProgressBar } from "../progress-bar.js";
+import { GRoot } from "../root.js";
+import { GRichTextField, GTextField, GTextInput } from "../text.js";
+import type { Transition } from "../transition.js";
+import { UIPackage } from "../ui-package.js";
+import { getDeepChild } from "../util.js";
+
+/** The layers of the screen framework, bottom to top. */
+export const LAYER_NAMES = [
+  "Battle",
+  "BattleUI",
+  "Background",
+  "Normal",
+  "Fixed",
+  "Panel",
+  "Dialog",
+  "AFKDialog",
+  "TopBattle",
+  "TopBattleUI",
+  "Loading",
+  "Guide",
+  "System",
+  "Tip",
+  "Mask",
+  "Console",
+] as const;
+
+export interface StageOptions {
+  width?: number;
+  height?: number;
+  /** Package descriptors (parsed JSON); each is served as the asset of its name in the bundle of its name. */
+  packages?: unknown[];
+  /** Further assets by bundle name and path (item files, skeletons). */
+  assets?: Record<string, Record<string, DeclaredAsset>>;
+  /** Binders to run besides every registered one. */
+  binders?: { bindAll(): void }[];
+  /** Build the layer containers (default true). */
+  layers?: boolean;
+  engine?: TestEngineOptions;
+}
+
+export type Phase = "begin" | "move" | "end";
+
+/** A test refused an action a person could not do. */
+export class UIActionError extends Error {}
+
+function center(obj: GObject): { x: number; y: number } {
+  const p = obj.localToGlobal(obj.width / 2, obj.height / 2);
+  return { x: p.x, y: p.y };
+}
+
+export class UIStage {
+  readonly engine: TestEngine;
+  readonly root: GRoot;
+  readonly topRoot: GRoot;
+  readonly layers: GComponent | null;
+
+  constructor(opts: StageOptions = {}) {
+    this.engine = createTestEngine({ host: null, ...opts.engine });
+    const width = opts.width ?? 720;
+    const height = opts.height ?? 1280;
+    view.setMetrics({ visibleSize: { width, height }, designResolution: { width, height } }, false);
+    this.topRoot = new GRoot(1024);
+    this.topRoot.visible = false;
+    this.root = new GRoot(0);
+    const assets = opts.assets ?? {};
+    for (const desc of opts.packages ?? []) {
+      const name = String((desc as { name?: unknown }).name);
+      this.engine.declareBundle({ name, assets: { [name]: { type: "json", data: desc }, ...assets[name] } });
+    }
+    for (const [name, extra] of Object.entries(assets)) {
+      if (!(opts.packages ?? []).some((d) => (d as { name?: string }).name === name)) this.engine.declareBundle({ name, assets: extra });
+    }
+    for (const b of uiBinders.values()) b.bindAll();
+    for (const b of opts.binders ?? []) b.bindAll();
+    this.layers = opts.layers === false ? null : this.buildLayers();
+  }
+
+  private buildLayers(): GComponent {
+    const layers = new GComponent();
+    layers.name = "Layers";
+    layers.setSize(this.root.width, this.root.height);
+    this.root.addChild(layers);
+    layers.addRelation(this.root, "width-width");
+    layers.addRelation(this.root, "height-height");
+    for (const name of LAYER_NAMES) {
+      const c = new GComponent();
+      c.name = name;
+      c.setSize(layers.width, layers.height);
+      layers.addChild(c);
+      c.addRelation(layers, "width-width");
+      c.addRelation(layers, "height-height");
+    }
+    return layers;
+  }
+
+  /** A layer container by name. */
+  layer(name: (typeof LAYER_NAMES)[number]): GComponent {
+    const c = this.layers?.getChild(name);
+    if (!(c instanceof GComponent)) throw new UIActionError(`no layer "${name}"`);
+    return c;
+  }
+
+  // ---- packages ----
+
+  /** Loads a package by name from its bundle, its dependencies first. */
+  async load(name: string): Promise<UIPackage> {
+    const have = UIPackage.getByName(name);
+    if (have) return have;
+    let bundle: Bundle | null = null;
+    let error: Error | null = null;
+    assetManager.loadBundle(name, null, (err, b) => {
+      error = err;
+      bundle = b;
+    });
+    await this.engine.pumpUntil(() => bundle !== null || error !== null);
+    if (!bundle) throw error ?? new Error(`no bundle "${name}"`);
+    let result: UIPackage | null = null;
+    let failed: unknown = null;
+    UIPackage.loadPackage(bundle, name).then(
+      (p) => (result = p),
+      (e) => (failed = e ?? new Error("load failed")),
+    );
+    await this.engine.pumpUntil(() => result !== null || failed !== null);
+    if (failed) throw failed;
+    for (const dep of result!.dependencies) if (!UIPackage.getByName(dep)) await this.load(dep);
+    return result!;
+  }
+
+  // ---- finding ----
+
+  /**
+   * A child by a path like "m_list[2].m_slot": "."-separated names, with or without "m_", each
+   * optionally followed by [i]: list item i (null when it has no row) or child i.
+   */
+  find(from: GObject, path: string): GObject | null {
+    let cur: GObject | null = from;
+    for (const seg of path.split(".").filter(Boolean)) {
+      const m = /^([^[\]]*)((?:\[\d+\])*)$/.exec(seg);
+      if (!m || !cur) return null;
+      const name = m[1]!;
+      if (name) {
+        if (!(cur instanceof GComponent)) return null;
+        const plain: string = name.startsWith("m_") ? name.slice(2) : name;
+        cur = cur.getChild(plain) ?? cur.getChild(name);
+      }
+      for (const idx of m[2]!.match(/\d+/g) ?? []) {
+        if (!cur) return null;
+        const i = Number(idx);
+        cur = cur instanceof GList ? cur.getRowOf(i) : cur instanceof GComponent ? cur.getChildAt(i) : null;
+      }
+      if (!cur) return null;
+    }
+    return cur;
+  }
+
+  /**
+   * The guide's path lookup from the ordinary root: "."-separated segments; "x:i" takes child i
+   * (of a list: the row of item i); a name takes the last finally-visible child with that name or
+   * package item name. Every object but the last must be a component.
+   */
+  guidePath(path: string): GObject | null {
+    let cur: GObject = this.root;
+    for (const seg of path.split(".")) {
+      if (!(cur instanceof GComponent)) return null;
+      let next: GObject | null = null;
+      const colon = seg.indexOf(":");
+      if (colon >= 0) {
+        const i = Number(seg.slice(colon + 1));
+        const ci = cur instanceof GList ? cur.itemIndexToChildIndex(i) : i;
+        next = Number.isInteger(ci) && ci >= 0 ? cur.getChildAt(ci) : null;
+      } else {
+        for (let k = cur.numChildren - 1; k >= 0; k--) {
+          const c = cur.getChildAt(k)!;
+          if (c.finalVisible && (c.name === seg || c.packageItem?.name === seg)) {
+            next = c;
+            break;
+          }
+        }
+      }
+      if (!next) return null;
+      cur = next;
+    }
+    return cur;
+  }
+
+  deep(from: GObject, name: string): GObject | null {
+    return getDeepChild(from, name);
+  }
+
+  // ---- acting ----
+
+  private refuseUnlessClickable(obj: GObject, what: string): GRoot {
+    const root = obj.root as GRoot | null;
+    if (!root) throw new UIActionError(`${what}: "${obj.name}" is not on a root`);
+    if (!root.touchable || !root.shown) throw new UIActionError(`${what}: the root of "${obj.name}" takes no touch`);
+    for (let o: GObject | null = obj; o; o = o.parent) {
+      if (!o.shown) throw new UIActionError(`${what}: "${o.name || o.constructor.name}" is not shown`);
+      if (!o.touchable) throw new UIActionError(`${what}: "${o.name || o.constructor.name}" is not touchable`);
+      if (!o.enabled) throw new UIActionError(`${what}: "${o.name || o.constructor.name}" is disabled`);
+    }
+    if (!isClickable(obj)) throw new UIActionError(`${what}: "${obj.name}" cannot be clicked`);
+    return root;
+  }
+
+  /** Taps an object as a person would: touch-begin through the root, touch-end, the click with bubbling. */
+  click(obj: GObject): void {
+    const root = this.refuseUnlessClickable(obj, "click");
+    root.simulateClick(obj);
+  }
+
+  /** Flips a check button by tapping it. */
+  toggle(button: GButton): void {
+    this.click(button);
+  }
+
+  /** Taps a global point: the topmost shown root hit-tests it. The hit object, or null. */
+  tapAt(x: number, y: number): GObject | null {
+    const root = GRoot.touchRoot;
+    if (!root) return null;
+    const hit = root.input.touchBegin(x, y);
+    root.input.touchEnd(x, y);
+    return hit;
+  }
+
+  /** One touch phase at an object (at its centre unless a global point is given). */
+  touch(obj: GObject, phase: Phase, x?: number, y?: number, touchId = 0): void {
+    const root = obj.root as GRoot | null;
+    if (!root) throw new UIActionError(`touch: "${obj.name}" is not on a root`);
+    const c = center(obj);
+    const px = x ?? c.x;
+    const py = y ?? c.y;
+    if (phase === "begin") root.input.touchBegin(px, py, touchId, obj);
+    else if (phase === "move") root.input.touchMove(px, py, touchId);
+    else root.input.touchEnd(px, py, touchId);
+  }
+
+  /** Presses on an object at `from`, moves to `to` in steps and lets go (global points). */
+  drag(obj: GObject, from: { x: number; y: number } | null, to: { x: number; y: number }, steps = 5): void {
+    const root = obj.root as GRoot | null;
+    if (!root) throw new UIActionError(`drag: "${obj.name}" is not on a root`);
+    const start = from ?? center(obj);
+    root.input.touchBegin(start.x, start.y, 0, obj);
+    for (let i = 1; i <= steps; i++) {
+      root.input.touchMove(start.x + ((to.x - start.x) * i) / steps, start.y + ((to.y - start.y) * i) / steps, 0);
+    }
+    root.input.touchEnd(to.x, to.y, 0);
+  }
+
+  type(input: GTextInput, text: string): void {
+    input.simulateInput(text);
+  }
+
+  endEditing(input: GTextInput): void {
+    input.simulateEndEditing();
+  }
+
+  select(combo: GComboBox, index: number): void {
+    combo.simulateSelect(index);
+  }
+
+  /** Scrolls a list (or scrolling component) at once; scroll and scroll-end go out. */
+  scroll(obj: GComponent, pos: number): void {
+    const pane = obj.scrollPane;
+    if (!pane) throw new UIActionError(`scroll: "${obj.name}" does not scroll`);
+    if (pane.scrollType === "horizontal") pane.setPosX(pos);
+    else pane.setPosY(pos);
+  }
+
+  tapLink(rich: GRichTextField, label: string | number): boolean {
+    return rich.tapLink(label);
+  }
+
+  /** Delivers a drop to an object. */
+  drop(target: GObject, data: unknown): void {
+    target.emit(Events.DROP, data);
+  }
+
+  // ---- time ----
+
+  advance(ms: number): Promise<void> {
+    return this.engine.advance(ms);
+  }
+
+  frames(n: number, dtMs?: number): Promise<void> {
+    return this.engine.frames(n, dtMs);
+  }
+
+  pumpUntil(cond: () => boolean, options?: { timeoutMs?: number; dtMs?: number }): Promise<number> {
+    return this.engine.pumpUntil(cond, options);
+  }
+
+  // ---- reading ----
+
+  /** What an object shows as text: a field's shown text, a label's or button's title. */
+  text(obj: GObject | null): string | null {
+    if (!obj) return null;
+    if (obj instanceof GTextField) return obj.renderedText;
+    if (obj instanceof GLabel) {
+      const t = obj.getChild("title");
+      return t instanceof GTextField ? t.renderedText : obj.title;
+    }
+    return obj.text;
+  }
+
+  visible(obj: GObject): boolean {
+    return obj.shown;
+  }
+
+  finalVisible(obj: GObject): boolean {
+    return obj.finalVisible;
+  }
+
+  globalPos(obj: GObject): { x: number; y: number } {
+    const p = obj.localToGlobal(0, 0);
+    return { x: p.x, y: p.y };
+  }
+
+  /** The selected page of a component's controller. */
+  page(comp: GComponent, controller: string): string | null {
+    const c: Controller | null = comp.getController(controller);
+    if (!c) throw new UIActionError(`"${comp.name}" has no controller "${controller}"`);
+    return c.selectedPage;
+  }
+
+  transition(t: Transition): { playing: boolean; log: readonly string[] } {
+    return { playing: t.playing, log: t.log };
+  }
+
+  /** The rows of a list by item index (null for items without a row). */
+  rows(list: GList): (GObject | null)[] {
+    return Array.from({ length: list.numItems }, (_, i) => list.getRowOf(i));
+  }
+
+  loader(l: GLoader): { url: string; color: string } {
+    return { url: l.url, color: l.color.toHex() };
+  }
+
+  skeleton(l: GLoader3D) {
+    const e = l.content?.getCurrent(0) ?? null;
+    return {
+      hasContent: l.content !== null,
+      animation: l.content?.animation ?? "",
+      loop: e?.loop ?? l.loop,
+      skin: l.content?.skin ?? "",
+      timeScale: l.timeScale,
+      color: l.color.toHex(),
+      time: e?.trackTime ?? 0,
+      paused: l.content?.paused ?? !l.playing,
+    };
+  }
+
+  progress(bar: GProgressBar): { min: number; max: number; value: number; shown: number; percent: number } {
+    return { min: bar.min, max: bar.max, value: bar.value, shown: bar.shownValue, percent: bar.percent };
+  }
+
+  /** A tree of the object for failure messages. */
+  dump(obj: GObject, depth = 0): string {
+    const pad = "  ".repeat(depth);
+    const flags = [obj.shown ? "" : "hidden", obj.touchable ? "" : "untouchable", obj.enabled ? "" : "disabled"].filter(Boolean).join(",");
+    const text = obj instanceof GTextField ? ` "${obj.renderedText}"` : obj instanceof GLabel ? ` title="${obj.title}"` : "";
+    const extra = obj instanceof GButton && obj.selected ? " selected" : "";
+    let out = `${pad}${obj.constructor.name} ${obj.name || "-"} (${obj.x},${obj.y} ${obj.width}x${obj.height})${flags ? " [" + flags + "]" : ""}${text}${extra}\n`;
+    if (obj instanceof GComponent) {
+      for (const c of obj.controllers) out += `${pad}  # ${c.name} = ${c.selectedPage ?? "(none)"}\n`;
+      for (const c of obj.children) out += this.dump(c, depth + 1);
+    }
+    return out;
+  }
+}
+
+/** A fresh stage for one test. */
+export function stage(opts: StageOptions = {}): UIStage {
+  return new UIStage(opts);
+}
