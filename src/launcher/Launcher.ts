@@ -2,6 +2,8 @@
 // the platform side of the start (update check, SDK start, host login, manifest), the mini-game centre
 // for new players from advertising channels, and the game scene. Its node stays above the game scene,
 // whose own loading keeps reporting to the same bar until it calls `complete`.
+// The native shells' SDK is built and published before anything of the launch reads `PSDK`.
+import "../common/libs/platform/pravik/psdk-global.js";
 import "../game/extension/StringExt.js";
 import { applyDevBuildDefaults, buildText } from "../common/data/build-globals.js";
 import { AFEvent, BundleName, ConstantURI, LoadingDesc, LoadingPercentage, TGAEvent, type LoadingStep } from "../common/data/types-common.js";

@@ -1,0 +1,22 @@
+// The maker's platform SDK for the native app shells.
+export { installPravikSdk, createPravikSdk, type PravikSdk } from "./PravikSdk.js";
+export { buildPsdk, type PsdkApi, type PsdkOperations } from "./PSDK.js";
+export { NativeBridge, isSuccess, type ActionListener, type ListenerMessage, type NativeMessage, type NativeMeta, type RegistryEntry, type SdkRecord } from "./bridge.js";
+export { BridgeEventHub, type HubEntry } from "./BridgeEventHub.js";
+export { LIB, type ApiType, type BridgeEventKind } from "./LIB.js";
+export { PsdkConstants, PSDK_VERSION } from "./constants.js";
+export { pravikSettings, type PravikSettings } from "./settings.js";
+export { CHANNEL_NAME, type RuntimeFacts, type SecondEngineCapabilities } from "./runtime.js";
+export { OPERATION_TABLE, type OpRow, type OpKind } from "./operations/OperationTable.js";
+export { SpeechRecognizer } from "./operations/SpeechRecognizer.js";
+export { AdvertisingOperations, BANNER_FRAME, type AdState, type AdStatus } from "./ads/AdvertisingOperations.js";
+export { ApmService } from "./apm/ApmService.js";
+export { AppTracker } from "./apm/AppTracker.js";
+export { ApmCollector } from "./apm/ApmCollector.js";
+export { ApmReporter, type ApmReportBody } from "./apm/ApmReporter.js";
+export { ApmHandler } from "./apm/ApmHandler.js";
+export { ApmErrorHandler } from "./apm/ApmErrorHandler.js";
+export { ApmRequestHandler } from "./apm/ApmRequestHandler.js";
+export { ApmLogRecord } from "./apm/ApmLogRecord.js";
+export { ApmAppContext } from "./apm/ApmAppContext.js";
+export { REPORT_PATH, type ApmConfig } from "./apm/apmConfig.js";

@@ -1,0 +1,30 @@
+// What the operations share: the bridge, the debug log, the runtime facts, the monitor and the
+// SDK configuration.
+import type { ApmService } from "../apm/ApmService.js";
+import type { NativeBridge, SdkRecord } from "../bridge.js";
+import type { DebugLog } from "../debugLog.js";
+import type { RuntimeFacts } from "../runtime.js";
+
+export interface SdkConfig {
+  isOpenDebug: boolean;
+  [option: string]: unknown;
+}
+
+export interface SdkContext {
+  bridge: NativeBridge;
+  debug: DebugLog;
+  runtime: RuntimeFacts;
+  apm: ApmService;
+  config: SdkConfig;
+}
+
+/** A caller's options record as a fresh record (the caller's own is never written). */
+export function recordOf(options: unknown): SdkRecord {
+  return options && typeof options === "object" ? { ...(options as SdkRecord) } : {};
+}
+
+/** The listener an options record carries, when it carries one. */
+export function listenerOf(options: unknown): ((...args: any[]) => unknown) | null {
+  const l = options && typeof options === "object" ? (options as { listener?: unknown }).listener : undefined;
+  return typeof l === "function" ? (l as (...args: any[]) => unknown) : null;
+}
