@@ -1,19 +1,18 @@
 // The adapter of the web-page builds: the player comes from the page address, tracking, payment,
 // device queries and leaving go to the hosting page's SDK object, and switches to the switch service.
-import { now } from "../../platform/engine/index.js";
 import { getPage, getPageSdk, type H5PageSdk } from "../../platform/hosts/page/index.js";
-import { buildText } from "../data/build-globals.js";
 import { reloadPage, showBrowserModal } from "./browserPage.js";
 import { withoutCredentials } from "./credentialFields.js";
 import { PlatformBase, type HostRecord } from "./PlatformBase.js";
 import type { SwitchParams, SwitchReply, SwitchRequest } from "./PravikSwitch.js";
 import { fetchSwitches } from "./switchService.js";
 import { describeUserInfo } from "./userInfoLog.js";
+import { nudgeBrightness } from "./brightnessNudge.js";
+import { addTrackFields } from "./trackFields.js";
 
 export const H5_MASK_ID = 16;
 /** How long leaving for an account switch waits before the page's exit. */
 export const SWITCH_ACCOUNT_EXIT_DELAY_MS = 1200;
-const BRIGHTNESS_NUDGE = 0.0001;
 
 function sdk(): H5PageSdk | null {
   return getPageSdk(getPage().global);
@@ -52,12 +51,7 @@ export class PlatformH5 extends PlatformBase {
   }
 
   override tagLog(event: string, data?: HostRecord | null, extra?: unknown, _eventType?: string, _logType?: number): unknown {
-    const fields = data ?? {};
-    fields.version = buildText("GAME_VERSION");
-    fields.configVersion = buildText("CONFIG_COMMIT_ID");
-    fields.resourceVersion = buildText("RESOURCES_COMMIT_ID");
-    fields.clientTime = now();
-    fields.roleId = this.roleId;
+    const fields = addTrackFields(data ?? {}, this.roleId);
     console.log("TGA log", event, fields, describeUserInfo(extra));
     return sdk()?.tga?.track(event, { ...fields });
   }
@@ -84,9 +78,7 @@ export class PlatformH5 extends PlatformBase {
   override setBrightness(options: { brightness: number }): Promise<void> {
     const s = sdk();
     if (typeof s?.setBrightness === "function") {
-      const b = Number(options.brightness);
-      const brightness = b + BRIGHTNESS_NUDGE >= 1 ? b - BRIGHTNESS_NUDGE : b + BRIGHTNESS_NUDGE;
-      s.setBrightness({ ...options, brightness });
+      s.setBrightness({ ...options, brightness: nudgeBrightness(Number(options.brightness)) });
     }
     return Promise.resolve();
   }

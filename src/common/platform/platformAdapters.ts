@@ -1,8 +1,13 @@
 // Which host adapter a build runs on: a pure function of `PLATFORM` and the operating system.
 import { PlatformBase } from "./PlatformBase.js";
+import { PlatformByteDance } from "./PlatformByteDance.js";
 import { PlatformDev } from "./PlatformDev.js";
 import { PlatformH5 } from "./PlatformH5.js";
+import { PlatformNative } from "./PlatformNative.js";
+import { PlatformQQ_Android } from "./PlatformQQ_Android.js";
+import { PlatformQQ_Ios } from "./PlatformQQ_Ios.js";
 import { PlatformWeb } from "./PlatformWeb.js";
+import { PlatformWX } from "./PlatformWX.js";
 
 export type PlatformAdapterName =
   | "PlatformWeb"
@@ -29,7 +34,7 @@ type AdapterClass = new () => PlatformBase;
 
 // Looked up at creation, not at load: the adapters read the manager, which imports this module.
 function adapterClasses(): Partial<Record<PlatformAdapterName, AdapterClass>> {
-  return { PlatformWeb, PlatformDev, PlatformH5 };
+  return { PlatformWeb, PlatformDev, PlatformH5, PlatformQQ_Ios, PlatformQQ_Android, PlatformWX, PlatformByteDance, PlatformNative };
 }
 
 /** A new adapter for the build; a host whose adapter is not part of this build gets the contract's defaults. */

@@ -1,0 +1,12 @@
+// The screen framework's vocabulary.
+
+/** What closing a window yields: only OK or Yes (1) and Yes2 (2) differ from a plain close (0). */
+export enum WindowCloseState {
+  Close = 0,
+  OK = 1,
+  Yes = 1,
+  Yes2 = 2,
+  No = 0,
+  Back = 0,
+  Background = 0,
+}
