@@ -3,6 +3,7 @@
 import { decode, encode } from "../src/d4n/bon/index.js";
 import { DataBase, Encoding, autoProp, encodeMsg, toPlain, toTyped, type } from "../src/d4n/core/index.js";
 import { GDEquip, GDHero, GDRole, GDSkill } from "../src/game/drovan/generated/index.js";
+import { line, rates } from "./lib/measure.js";
 
 // A small deterministic generator, so that every run measures the same value.
 let seed = 20240601;
@@ -60,36 +61,6 @@ function role() {
     statistics: { loginDays: 321, arenaWins: 1220, towerFloor: 455 },
     lastLogin: 1718000000,
   };
-}
-
-// Rates of a pair in interleaved rounds, so that a busy machine slows both alike; the median round counts.
-function rates(a: () => unknown, b: () => unknown): [number, number] {
-  const round = (fn: () => unknown, ms: number) => {
-    let n = 0;
-    const t0 = performance.now();
-    let t = t0;
-    while (t - t0 < ms) {
-      fn();
-      n++;
-      t = performance.now();
-    }
-    return (n * 1000) / (t - t0);
-  };
-  round(a, 300);
-  round(b, 300);
-  const ra: number[] = [];
-  const rb: number[] = [];
-  for (let r = 0; r < 9; r++) {
-    ra.push(round(a, 150));
-    rb.push(round(b, 150));
-  }
-  const median = (xs: number[]) => xs.sort((x, y) => x - y)[xs.length >> 1]!;
-  return [median(ra), median(rb)];
-}
-
-function line(name: string, value: number, unit: string, baselineName: string, baseline: number): void {
-  const f = (x: number) => (x >= 100 ? x.toFixed(0) : x.toFixed(1));
-  console.log(`${name}: ${f(value)} ${unit}; baseline ${baselineName} ${f(baseline)} ${unit}; ratio ${(value / baseline).toFixed(2)}`);
 }
 
 const value = role();

@@ -7,35 +7,7 @@ import { GET_CONTENT } from "../src/game/config/extensions/LanguageExt.js";
 import { loadViewTables } from "../src/game/drovan/dataView/testing/tables.js";
 import { RoleDataView } from "../src/game/drovan/data/RoleDataView.js";
 import { GDRole } from "../src/game/drovan/generated/index.js";
-
-function rates(a: () => unknown, b: () => unknown): [number, number] {
-  const round = (fn: () => unknown, ms: number) => {
-    let n = 0;
-    const t0 = performance.now();
-    let t = t0;
-    while (t - t0 < ms) {
-      fn();
-      n++;
-      t = performance.now();
-    }
-    return (n * 1000) / (t - t0);
-  };
-  round(a, 300);
-  round(b, 300);
-  const ra: number[] = [];
-  const rb: number[] = [];
-  for (let r = 0; r < 9; r++) {
-    ra.push(round(a, 150));
-    rb.push(round(b, 150));
-  }
-  const median = (xs: number[]) => xs.sort((x, y) => x - y)[xs.length >> 1]!;
-  return [median(ra), median(rb)];
-}
-
-function line(name: string, value: number, unit: string, baselineName: string, baseline: number): void {
-  const f = (x: number) => (x >= 100 ? x.toFixed(0) : x.toFixed(1));
-  console.log(`${name}: ${f(value)} ${unit}; baseline ${baselineName} ${f(baseline)} ${unit}; ratio ${(value / baseline).toFixed(2)}`);
-}
+import { line, rates } from "./lib/measure.js";
 
 // One call does a batch, so that the clock is read far less often than the work runs.
 const BATCH = 1000;

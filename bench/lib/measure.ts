@@ -1,0 +1,31 @@
+// Shared measuring of the benchmarks: a pair of rates taken in the same run, and the printed line.
+
+// Rates of a pair in interleaved rounds, so that a busy machine slows both alike; the median round counts.
+export function rates(a: () => unknown, b: () => unknown): [number, number] {
+  const round = (fn: () => unknown, ms: number) => {
+    let n = 0;
+    const t0 = performance.now();
+    let t = t0;
+    while (t - t0 < ms) {
+      fn();
+      n++;
+      t = performance.now();
+    }
+    return (n * 1000) / (t - t0);
+  };
+  round(a, 300);
+  round(b, 300);
+  const ra: number[] = [];
+  const rb: number[] = [];
+  for (let r = 0; r < 9; r++) {
+    ra.push(round(a, 150));
+    rb.push(round(b, 150));
+  }
+  const median = (xs: number[]) => xs.sort((x, y) => x - y)[xs.length >> 1]!;
+  return [median(ra), median(rb)];
+}
+
+export function line(name: string, value: number, unit: string, baselineName: string, baseline: number): void {
+  const f = (x: number) => (x >= 100 ? x.toFixed(0) : x.toFixed(1));
+  console.log(`${name}: ${f(value)} ${unit}; baseline ${baselineName} ${f(baseline)} ${unit}; ratio ${(value / baseline).toFixed(2)}`);
+}
