@@ -7,6 +7,7 @@ import { BattleConst } from "./BattleConst.js";
 import { BattleMode } from "./BattleMode.js";
 import { CompFighterState } from "./components/CompFighterState.js";
 import { CompSkillNotes } from "./components/CompSkillNotes.js";
+import { SkillEvent } from "./components/SkillEvent.js";
 import { CompDead } from "./components/global/CompDead.js";
 import { SceneCreator } from "./creator/SceneCreator.js";
 import { FighterEntity } from "./entities/FighterEntity.js";
@@ -54,7 +55,7 @@ test("IS_CONTROLLED reads the fighter state; USE_SKILL passes the notes' event u
 
   const used = t.mock.method(SkillTriggerHelper, "useActivitySkill", () => {});
   USE_SKILL(f); // no notes
-  const event = {};
+  const event = new SkillEvent();
   f.addComponent(CompSkillNotes).skillEvent = event;
   USE_SKILL(f);
   f.addComponent(CompDead);

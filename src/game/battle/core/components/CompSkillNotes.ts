@@ -1,14 +1,48 @@
-// What a fighter, buff or bullet notes of its skills. Only the current event's slot is here yet;
-// the skill tables bring the event type and the statistics.
 import { Component, component } from "../../../../platform/ecs/index.js";
-import { PoolCount } from "../types-battle.js";
+import { DecimalNumber } from "../../../core/utils/DecimalNumber.js";
+import { PoolCount, SkillAttributeStatisticType, SkillStatisticType } from "../types-battle.js";
+import { SkillEvent } from "./SkillEvent.js";
 
+const SCOPES = [SkillStatisticType.Skill, SkillStatisticType.Turn, SkillStatisticType.Round, SkillStatisticType.Battle] as const;
+
+/**
+ * What a fighter, buff or bullet notes of its skills: the use under way and running statistics in
+ * four scopes. A statistic only ever grows or shrinks by sums, in every scope at once.
+ */
 @component({ maxIdleCount: PoolCount.Component })
 export class CompSkillNotes extends Component {
-  /** The holder's current skill event. */
-  skillEvent: object | null = null;
+  /** A fighter's use being applied; a buff's or bullet's copy of the event that made it. */
+  skillEvent: SkillEvent = new SkillEvent();
+  readonly statistics = new Map<SkillStatisticType, Map<SkillAttributeStatisticType, DecimalNumber>>();
+  /** The damage about to be dealt while the before-damage passives run. */
+  tempDamage: DecimalNumber | null = null;
+
+  override initialize(): void {
+    this.skillEvent = new SkillEvent();
+    this.statistics.clear();
+    for (const scope of SCOPES) this.statistics.set(scope, new Map());
+    this.tempDamage = null;
+  }
 
   override uninitialize(): void {
-    this.skillEvent = null;
+    this.skillEvent.cleanUp();
+    this.statistics.clear();
+    this.tempDamage = null;
+  }
+
+  /** Adds the value to the key in every scope. */
+  setStatistic(key: SkillAttributeStatisticType, value: DecimalNumber | number): void {
+    for (const scope of this.statistics.values()) {
+      scope.set(key, DecimalNumber.create(value).add(scope.get(key) ?? DecimalNumber.ZERO));
+    }
+  }
+
+  /** Empties each scope whose flag shares a bit with the mask. */
+  clearStatistic(mask: number): void {
+    for (const [flag, scope] of this.statistics) if ((flag & mask) !== 0) scope.clear();
+  }
+
+  getStatistic(scope: SkillStatisticType, key: SkillAttributeStatisticType): DecimalNumber {
+    return this.statistics.get(scope)?.get(key) ?? DecimalNumber.ZERO;
   }
 }

@@ -1,0 +1,53 @@
+import type { Matcher } from "../../../../platform/ecs/index.js";
+import { CompCommand } from "../components/CompCommand.js";
+import { CompHeroBehavior } from "../components/CompHeroBehavior.js";
+import { CompSkillAssistant } from "../components/CompSkillAssistant.js";
+import { CompSkillBehavior } from "../components/CompSkillBehavior.js";
+import { CompTransform } from "../components/CompTransform.js";
+import { CompTurnOver } from "../components/global/CompTurnSign.js";
+import { CommandCreator } from "../creator/CommandCreator.js";
+import { FighterEntity } from "../entities/FighterEntity.js";
+import { HeroBehaviorState } from "../types-battle.js";
+import { SystemBase } from "./SystemBase.js";
+
+/**
+ * Turns a changed behaviour state into commands: the queue is dropped and refilled with the state's
+ * commands. `dirty` is cleared once per tick, so of several requests before this pass only the last
+ * accepted state queues anything.
+ */
+export class SystemHeroBehavior extends SystemBase {
+  override getMatchers(): Matcher[] {
+    return [this.getMatcher(FighterEntity, true, CompTransform, CompHeroBehavior, CompCommand)];
+  }
+
+  override onTick(): void {
+    const group = this.groups[0]!;
+    for (const entity of group.entities.slice() as FighterEntity[]) {
+      if (!group.has(entity)) continue;
+      const behavior = entity.getComponent(CompHeroBehavior);
+      const queue = entity.getComponent(CompCommand);
+      if (!behavior || !queue || !behavior.dirty) continue;
+      const state = behavior.state;
+      if (state === HeroBehaviorState.ATTACK || state === HeroBehaviorState.SKILL) {
+        queue.cancel();
+        // Only the first skill of a scheme carries commands, so in practice this is one skill's list.
+        for (const event of entity.getComponent(CompSkillAssistant)?.currentTriggerSkills ?? []) {
+          for (const entry of event.skillEntity?.getComponent(CompSkillBehavior)?.commands ?? []) {
+            const cmd = CommandCreator.createByConfig(entry, entity);
+            if (cmd) queue.addCommand(cmd);
+          }
+        }
+      } else {
+        const entry = behavior.commands.get(state);
+        if (entry) {
+          queue.cancel();
+          // The table's parameters are not passed: every state command takes none.
+          const cmd = CommandCreator.createByName(entry.cmdName, entity);
+          if (cmd) queue.addCommand(cmd);
+        }
+        if (state === HeroBehaviorState.DIE && !entity.isDestroyed) entity.getOrAddComponent(CompTurnOver);
+      }
+      behavior.dirty = false;
+    }
+  }
+}

@@ -1,0 +1,130 @@
+import { test } from "node:test";
+import assert from "node:assert/strict";
+import { flowRecord, tickByTick } from "../../game/testing/FlowFixtures.js";
+import { CompHeroBehavior } from "../components/CompHeroBehavior.js";
+import { CompLogicSkeleton } from "../components/CompLogicSkeleton.js";
+import { CompSkillAssistant } from "../components/CompSkillAssistant.js";
+import { CompSkillNotes } from "../components/CompSkillNotes.js";
+import { CompTransform } from "../components/CompTransform.js";
+import { CompBattleResult } from "../components/global/CompBattle.js";
+import { CompEnterBegin } from "../components/global/CompEnter.js";
+import { CompRoundStart } from "../components/global/CompRound.js";
+import { CompTurnWait } from "../components/global/CompTurn.js";
+import type { BattleMode } from "../BattleMode.js";
+import type { FighterEntity } from "../entities/FighterEntity.js";
+import { FighterHelper } from "../utils/FighterHelper.js";
+import { SkillEvent } from "../components/SkillEvent.js";
+import { DecimalNumber } from "../../../core/utils/DecimalNumber.js";
+import { TriggerType } from "../../../config/Configs.js";
+import { BattleFailReason, HeroBehaviorState, SkillAttributeStatisticType as Stat, SpecialTrigger } from "../types-battle.js";
+
+function onHit(fighter: FighterEntity, battle: BattleMode, out: number[]): void {
+  fighter.getComponent(CompLogicSkeleton)!.onEvent.add(() => out.push(battle.tickCount));
+}
+
+test("one against one: the enter phase, moves, hits, waits, turn order and the round limit fall on their ticks", (t) => {
+  const { battle, tick, friend, enemy } = tickByTick(flowRecord("one-against-one"));
+  const draws = t.mock.method(battle, "range");
+  const enter: number[] = [];
+  const rounds: [number, number, number][] = [];
+  const ends: [boolean, BattleFailReason, number][] = [];
+  battle.BattleEnterSignal.add(() => enter.push(battle.tickCount));
+  battle.BattleRoundSignal.add((r, max) => rounds.push([r, max, battle.tickCount]));
+  battle.BattleEndSignal.add((isWin) => ends.push([isWin, battle.sceneEntity!.getComponent(CompBattleResult)!.reason, battle.tickCount]));
+  const hits: number[] = [];
+  onHit(friend, battle, hits);
+  onHit(enemy, battle, hits);
+
+  const scene = battle.sceneEntity!;
+  const turns: [number, number][] = [];
+  const overs: number[] = [];
+  const arrivals: number[] = [];
+  const backHome: number[] = [];
+  let actor: unknown = null;
+  let waiting = false;
+  let offset = 0;
+  const pos = friend.getComponent(CompTransform)!;
+  while (ends.length === 0 && battle.tickCount < 5000) {
+    tick();
+    const now = battle.tickCount;
+    const current = scene.turnContext!.currentFighter;
+    if (current !== actor && current) turns.push([now, (current as FighterEntity).id]);
+    actor = current;
+    if (scene.hasComponent(CompTurnWait) && !waiting) overs.push(now);
+    waiting = scene.hasComponent(CompTurnWait);
+    if (pos.zIndexOffset !== offset) (pos.zIndexOffset === -200 ? arrivals : backHome).push(now);
+    offset = pos.zIndexOffset;
+  }
+
+  // A round is 135 ticks: the friend's turn, 16 ticks of wait, the enemy's turn, the wait, the round end.
+  const starts = Array.from({ length: 15 }, (_, r) => 33 + 135 * r);
+  assert.deepEqual(enter, [32]);
+  assert.deepEqual(rounds, starts.map((s, r) => [r + 1, 15, s]));
+  assert.deepEqual(turns, starts.flatMap((s) => [[s, 3101], [s + 67, 3102]]), "the faster first, every round");
+  assert.deepEqual(arrivals, starts.map((s) => s + 17), "450 units at 800 a second: 18 runs");
+  assert.deepEqual(backHome, starts.map((s) => s + 63), "back at 1200 a second: 12 runs, before the next turn");
+  assert.deepEqual(hits.slice(0, 4), [33 + 31, 33 + 42, 100 + 31, 100 + 42], "hits at 0.4 and 0.75 s of the attack clip");
+  assert.equal(hits.length, 60);
+  assert.deepEqual(overs.slice(0, 2), [33 + 51, 100 + 51], "the clip's end closes the turn; the wait follows");
+  assert.deepEqual(ends, [[false, BattleFailReason.RoundOver, 2057]]);
+  assert.equal(draws.mock.callCount(), 15, "the enemy's random pick draws once a turn");
+  assert.deepEqual([pos.position.x, pos.position.y], [100, 500]);
+  assert.equal(friend.getComponent(CompHeroBehavior)!.state, HeroBehaviorState.IDLE);
+});
+
+test("combos earned in a turn: one of a type gives an extra turn with that type; two add up to 44, an ordinary turn", () => {
+  for (const [combos, state, special] of [
+    [1, HeroBehaviorState.SKILL, SpecialTrigger.COMBO],
+    [2, HeroBehaviorState.ATTACK, SpecialTrigger.NONE],
+  ] as const) {
+    const { battle, tick, friend } = tickByTick(flowRecord("one-against-one"));
+    const notes = friend.getComponent(CompSkillNotes)!;
+    const assistant = friend.getComponent(CompSkillAssistant)!;
+    let injected = false;
+    // What a successful combo effect writes into its user's notes, at the first hit.
+    friend.getComponent(CompLogicSkeleton)!.onEvent.add(() => {
+      if (injected) return;
+      injected = true;
+      for (let i = 0; i < combos; i++) {
+        notes.setStatistic(Stat.Combo, 1);
+        notes.setStatistic(Stat.ComboTriggerType, TriggerType.NORMAL);
+      }
+    });
+    while (battle.tickCount < 84) tick();
+    assert.equal(assistant.comboTriggerType, TriggerType.NORMAL * combos);
+    assert.equal(battle.sceneEntity!.fighterContext!.turnFighters[0], friend, "back at the head of the order");
+    while (battle.tickCount < 100) tick();
+    assert.equal(battle.sceneEntity!.turnContext!.currentFighter, friend, `${combos}: the friend acts again`);
+    assert.equal(friend.getComponent(CompHeroBehavior)!.state, state);
+    assert.equal(assistant.currentTriggerSkills[0]!.specialTrigger, special);
+    assert.equal(assistant.comboTriggerType, TriggerType.NONE, "the combo is used up");
+  }
+});
+
+test("the wait between turns stands still while an enter phase is on the scene", () => {
+  const { battle, tick } = tickByTick(flowRecord("one-against-one"));
+  const scene = battle.sceneEntity!;
+  while (battle.tickCount < 90) tick();
+  const wait = scene.getComponent(CompTurnWait)!;
+  const before = wait.currentTime;
+  const held = scene.addComponent(CompEnterBegin);
+  held.enterSwitch = false;
+  for (let i = 0; i < 40; i++) tick();
+  assert.equal(wait.currentTime, before);
+  scene.removeComponent(CompEnterBegin);
+  tick();
+  assert.equal(wait.currentTime, before + 0.03125);
+});
+
+test("a dead fighter still listed at a round start is reported and left out of the order", (t) => {
+  const errors = t.mock.method(console, "error", () => {});
+  const { battle, tick, enemy } = tickByTick(flowRecord("one-against-one"));
+  while (battle.tickCount < 40) tick();
+  const scene = battle.sceneEntity!;
+  const event = new SkillEvent();
+  FighterHelper.subLife(enemy, DecimalNumber.create(1e9), event);
+  scene.changeComponent(CompRoundStart);
+  tick();
+  assert.deepEqual(errors.mock.calls.map((c) => c.arguments[0]), ["没有删除干净:" + enemy.name]);
+  assert.equal(scene.fighterContext!.turnFighters.includes(enemy), false);
+});
