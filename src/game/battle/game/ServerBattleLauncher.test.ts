@@ -10,6 +10,7 @@ import { SystemBase } from "../core/systems/SystemBase.js";
 import { SystemHpNotify } from "../core/systems/SystemHpNotify.js";
 import { BattleLayerAdapterType } from "../core/types-battle.js";
 import { CommonBattleMode } from "../modes/common/CommonBattleMode.js";
+import { ServerLevelBattleMode } from "../modes/serverLevel/ServerLevelBattleMode.js";
 import type { ClientBattleResult } from "../modes/BattleData.js";
 import { ServerBattleLauncher } from "./ServerBattleLauncher.js";
 import { OwnerClock, flowLauncher, flowRecord, loadFlowSheets, runToResult } from "./testing/FlowFixtures.js";
@@ -43,7 +44,8 @@ test("the server's pipelines: 24 systems in the fixed order, one copy per battle
     assert.equal(launcher.battleTypeSystems.get(type), common);
     assert.equal(launcher.modeFactory.get(type), CommonBattleMode);
   }
-  assert.equal(launcher.modeFactory.has(BattleType.unknown) || launcher.modeFactory.has(BattleType.level), false);
+  assert.equal(launcher.modeFactory.get(BattleType.level), ServerLevelBattleMode);
+  assert.equal(launcher.modeFactory.has(BattleType.unknown), false);
 
   const battle = launcher.createBattle({ battleData: flowRecord("arena") })!;
   assert.notEqual(battle.systemClazz, common, "a copy, not the pipeline itself");
@@ -62,7 +64,6 @@ test("createBattle keeps one live battle per type; a type without mode class or 
   assert.equal(battle.options.battleData, first, "the second options are not used");
   assert.equal(battle.systemManager.systems.length, 24, "initialised once");
 
-  assert.equal(launcher.createBattle({ battleData: flowRecord("arena", (j) => (j.mode = BattleType.level)) }), null);
   assert.equal(launcher.createBattle({ battleData: flowRecord("arena", (j) => (j.mode = BattleType.unknown)) }), null);
 
   const type = BattleType.tower;

@@ -32,6 +32,7 @@ import { BattleLayerAdapterType } from "../core/types-battle.js";
 import { CommonBattleMode } from "../modes/common/CommonBattleMode.js";
 import { SystemLevelStart } from "../modes/level/SystemLevelStart.js";
 import { SystemServerLevelOver } from "../modes/level/SystemServerLevelOver.js";
+import { ServerLevelBattleMode } from "../modes/serverLevel/ServerLevelBattleMode.js";
 // Every command registers itself when its module loads, which must be done before a battle runs.
 import "../core/index-core-commands.js";
 import "./index-game-commands.js";
@@ -136,8 +137,8 @@ export class ServerBattleLauncher {
       this.battleTypeSystems.set(type, common);
       this.modeFactory.set(type, CommonBattleMode);
     }
-    // The level mode of the server comes with the level battle; until then a level battle is not made.
     this.battleTypeSystems.set(BattleType.level, level);
+    this.modeFactory.set(BattleType.level, ServerLevelBattleMode);
   }
 
   /**

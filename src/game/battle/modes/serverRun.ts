@@ -79,6 +79,8 @@ export interface ServerRunOptions {
   subGameGuide?: boolean;
   /** Ticks per update of the virtual clock, at most 500; the result does not depend on it. */
   ticksPerUpdate?: number;
+  /** Called with the battle once it is created, before it starts: a host may listen to its signals. */
+  observe?: (battle: BattleMode) => void;
 }
 
 export type ServerRunOutcome =
@@ -151,6 +153,7 @@ export function runServerBattle(record: unknown, tables: BattleTables, options: 
     });
     if (!(running.timeScale > 0)) return fail(`the time scale ${running.timeScale} runs no tick`);
     running.executeMode |= BattleExecuteMode.Headless;
+    options.observe?.(running);
     running.startBattle();
 
     const perUpdate = Math.max(1, Math.min(TICKS_PER_UPDATE, Math.floor(options.ticksPerUpdate ?? TICKS_PER_UPDATE)));

@@ -8,11 +8,12 @@ import { BattleConst } from "../core/BattleConst.js";
 import { BattleDataOption } from "./BattleData.js";
 
 /**
- * Ticks allowed per round: 64 s of battle time. A round is at most ten fighters' turns and the two
- * lords', each an action of a few seconds and the wait of 16 ticks after it: well under a quarter
- * of this.
+ * Ticks allowed per round: 128 s of battle time. A round is at most ten fighters' turns and the two
+ * lords', each an action of a few seconds and the wait of 16 ticks after it: twelve turns of 4 s
+ * and 16 ticks make about 1,700 ticks, well under half of this. The sample tables' rounds take
+ * about 240.
  */
-export const ROUND_TICK_ALLOWANCE = 2048;
+export const ROUND_TICK_ALLOWANCE = 4096;
 /** Ticks allowed per battle or wave for its start and enter phase, which lasts 32 ticks. */
 export const ENTER_TICK_ALLOWANCE = 256;
 

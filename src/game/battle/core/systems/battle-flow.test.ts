@@ -1,7 +1,13 @@
 import { test } from "node:test";
 import assert from "node:assert/strict";
 import { flowRecord, tickByTick } from "../../game/testing/FlowFixtures.js";
+import { CompFighterCreator, CompResetFighter } from "../components/CompCreator.js";
+import { CompEnergy } from "../components/CompEnergy.js";
+import { CompFighter } from "../components/CompFighter.js";
 import { CompHeroBehavior } from "../components/CompHeroBehavior.js";
+import { CompTeam } from "../components/CompTeam.js";
+import { FighterCreator } from "../creator/FighterCreator.js";
+import { BulletEntity } from "../entities/BulletEntity.js";
 import { CompLogicSkeleton } from "../components/CompLogicSkeleton.js";
 import { CompSkillAssistant } from "../components/CompSkillAssistant.js";
 import { CompSkillNotes } from "../components/CompSkillNotes.js";
@@ -15,7 +21,7 @@ import type { FighterEntity } from "../entities/FighterEntity.js";
 import { FighterHelper } from "../utils/FighterHelper.js";
 import { SkillEvent } from "../components/SkillEvent.js";
 import { DecimalNumber } from "../../../core/utils/DecimalNumber.js";
-import { TriggerType } from "../../../config/Configs.js";
+import { SkillType, TriggerType } from "../../../config/Configs.js";
 import { BattleFailReason, HeroBehaviorState, SkillAttributeStatisticType as Stat, SpecialTrigger } from "../types-battle.js";
 
 function onHit(fighter: FighterEntity, battle: BattleMode, out: number[]): void {
@@ -127,4 +133,106 @@ test("a dead fighter still listed at a round start is reported and left out of t
   tick();
   assert.deepEqual(errors.mock.calls.map((c) => c.arguments[0]), ["没有删除干净:" + enemy.name]);
   assert.equal(scene.fighterContext!.turnFighters.includes(enemy), false);
+});
+
+test("the weapon: lords come last and gain energy each round and when a hero of theirs casts; full, it fires at once", () => {
+  const { battle, tick, until } = tickByTick(flowRecord("arena"));
+  const context = battle.sceneEntity!.fighterContext!;
+  const [friendLord, enemyLord] = context.lords;
+  const energy = friendLord!.getComponent(CompEnergy)!;
+  assert.equal(enemyLord!.getComponent(CompEnergy), null, "a side without weapon has no energy");
+  until(32);
+  let actor: unknown = null;
+  let rounds = 0;
+  battle.BattleRoundSignal.add(() => rounds++);
+  const fired: number[] = [];
+  while (fired.length < 2 && battle.tickCount < 6000) {
+    const before = energy.current.toNumber();
+    const roundsBefore = rounds;
+    tick();
+    const turn = battle.sceneEntity!.turnContext!;
+    const current = turn.currentFighter as FighterEntity | null;
+    if (rounds > roundsBefore) assert.deepEqual(context.turnFighters.slice(-2), [friendLord, enemyLord]);
+    if (current === actor || !current) continue;
+    actor = current;
+    if (current === friendLord) {
+      fired.push(battle.tickCount);
+      assert.equal(energy.current.toNumber(), 0);
+      assert.ok(battle.sceneEntity!.hasComponent(CompTurnWait), "Delay(0.0): used and the turn closed in its start tick");
+      continue;
+    }
+    const casting = current.lordEntity === friendLord && current.getComponent(CompSkillAssistant)!.currentSkillType === SkillType.ACTIVE;
+    const gain = (rounds > roundsBefore ? 20 : 0) + (casting ? 10 : 0);
+    assert.equal(energy.current.toNumber(), Math.min(100, before + gain), `tick ${battle.tickCount}`);
+  }
+  assert.equal(fired.length, 2);
+});
+
+test("a second start request rebuilds both teams and the recorder; the lords stay", () => {
+  const { battle, until, friend } = tickByTick(flowRecord("one-against-one"));
+  until(200);
+  const scene = battle.sceneEntity!;
+  const lords = scene.fighterContext!.lords.slice();
+  const firstID = friend.ID;
+  battle.startBattle();
+  until(202);
+  assert.equal(friend.isDestroyed || friend.ID !== firstID, true, "the first fighter is gone (its entity may serve again)");
+  assert.ok(lords.every((l) => l.getComponent(CompTeam)!.initFighters.every((f) => f.ID > firstID)));
+  const rebuilt = lords.map((l) => l.getComponent(CompTeam)!.initFighters.map((f) => f.id));
+  assert.deepEqual(rebuilt, [[3101], [3102]]);
+  assert.deepEqual(scene.fighterContext!.lords, lords);
+  assert.deepEqual([...scene.recorder!.record.keys()], ["3101_0", "3102_10"]);
+  assert.equal(battle.tickTime, 33 * battle.tickCount);
+});
+
+test("a fighter made during the skeleton pass keeps its requests until the creators have heard them in the next tick", () => {
+  const { battle, tick, until, friend } = tickByTick(flowRecord("one-against-one"));
+  until(60);
+  const lord = battle.sceneEntity!.fighterContext!.lords[0]!;
+  const record = lord.getComponent(CompTeam)!.sortMembers[0]!;
+  let made: FighterEntity | null = null;
+  let ghost: BulletEntity | null = null;
+  friend.getComponent(CompLogicSkeleton)!.onEvent.add(() => {
+    if (made) return;
+    made = FighterCreator.createByData(Object.assign(Object.create(Object.getPrototypeOf(record)), record, { index: 3 }), 1, lord, battle)!;
+    made.addComponent(CompResetFighter);
+    ghost = battle.getContext(BulletEntity).createEntity();
+    const skeleton = ghost.addComponent(CompLogicSkeleton);
+    skeleton.skeletonName = "flow_hero";
+    skeleton.defaultAnimation = "idle";
+    skeleton.loop = true;
+  });
+  while (!made) tick();
+  const m = made as FighterEntity;
+  const g = ghost! as BulletEntity;
+  assert.deepEqual([m.hasComponent(CompFighterCreator), m.hasComponent(CompFighter), g.getComponent(CompLogicSkeleton)!.timer], [true, false, 0]);
+  tick();
+  assert.deepEqual([m.hasComponent(CompFighterCreator), m.hasComponent(CompResetFighter), m.hasComponent(CompFighter)], [false, false, true]);
+  assert.ok(battle.sceneEntity!.fighterContext!.pickupFriends.includes(m), "built and reset");
+  assert.equal(g.getComponent(CompLogicSkeleton)!.timer, 0.03125, "started and first advanced in the next tick");
+});
+
+test("behaviour states: lower ones are refused but IDLE and DIE, DIE holds unless forced, re-entry only by setState", () => {
+  const { friend } = tickByTick(flowRecord("one-against-one"));
+  const b = friend.getComponent(CompHeroBehavior)!;
+  const S = HeroBehaviorState;
+  const cases: [HeroBehaviorState, (b: CompHeroBehavior) => void, HeroBehaviorState, boolean][] = [
+    [S.ATTACK, (b) => b.changeState(S.DAMAGE), S.ATTACK, false],
+    [S.Back, (b) => b.changeState(S.ATTACK), S.Back, false],
+    [S.Back, (b) => b.changeState(S.IDLE), S.IDLE, true],
+    [S.SKILL, (b) => b.changeState(S.SKILL), S.SKILL, false],
+    [S.DAMAGE, (b) => b.setState(S.DAMAGE), S.DAMAGE, true],
+    [S.LORD_ATTACK, (b) => b.changeState(S.LORD_ATTACK), S.LORD_ATTACK, true],
+    [S.ENTER, (b) => b.changeState(S.DIE), S.DIE, true],
+    [S.DIE, (b) => b.changeState(S.IDLE), S.DIE, false],
+    [S.DIE, (b) => b.setIdle(), S.DIE, false],
+    [S.DIE, (b) => b.setState(S.IDLE, true), S.IDLE, true],
+    [S.DIE, (b) => b.setIdle(true), S.IDLE, true],
+  ];
+  for (const [from, request, state, dirty] of cases) {
+    b.state = from;
+    b.dirty = false;
+    request(b);
+    assert.deepEqual([b.state, b.dirty], [state, dirty], `${S[from]}: ${request}`);
+  }
 });

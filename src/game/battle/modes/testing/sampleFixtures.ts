@@ -16,7 +16,7 @@ export function loadSampleTables(): void {
   decodeConfig(sampleTables());
 }
 
-/** A record of this folder as the server's JSON, parsed afresh: "sample-battle", "tower-battle" or "level-battle". */
-export function sampleRecord(name: "sample-battle" | "tower-battle" | "level-battle"): Record<string, any> {
+/** A record of this folder as the server's JSON, parsed afresh: "sample-battle", "tower-battle", "level-battle" or "level-replay". */
+export function sampleRecord(name: "sample-battle" | "tower-battle" | "level-battle" | "level-replay"): Record<string, any> {
   return read(name + ".json") as Record<string, any>;
 }
