@@ -5,5 +5,12 @@ export * from "../game/index-game-commands.js";
 export { ServerBattleLauncher, type BattleModeClass, type SystemClass } from "../game/ServerBattleLauncher.js";
 // The server's run of one battle: a record and the tables in, the result with its digests out.
 export { ServerLevelBattleMode, type ServerLevelBattleOptions } from "./serverLevel/ServerLevelBattleMode.js";
-export { BattleInputError, BattleTables, runServerBattle, type ServerRunOptions, type ServerRunOutcome } from "./serverRun.js";
+export {
+  BattleInputError,
+  BattleTables,
+  runServerBattle,
+  type ServerRunFailure,
+  type ServerRunOptions,
+  type ServerRunOutcome,
+} from "./serverRun.js";
 export { ENTER_TICK_ALLOWANCE, ROUND_TICK_ALLOWANCE, tickBound } from "./tickBound.js";

@@ -10,7 +10,7 @@ import type { BattleMode } from "../core/BattleMode.js";
 import { BattleExecuteMode } from "../core/types-battle.js";
 import { ServerBattleLauncher } from "../game/ServerBattleLauncher.js";
 import { BattleDataOption, type ClientBattleResult } from "./BattleData.js";
-import { ServerLevelBattleMode, type ServerLevelBattleOptions } from "./serverLevel/ServerLevelBattleMode.js";
+import type { ServerLevelBattleOptions } from "./serverLevel/ServerLevelBattleMode.js";
 import { BattleInputError, decodeBattleRecord } from "./serverRunInput.js";
 import { tickBound } from "./tickBound.js";
 
@@ -65,8 +65,6 @@ export class BattleTables {
     this.constants = ConstantConf.config;
     const launcher = new ServerBattleLauncher();
     launcher.initialize();
-    // Until the launcher maps the level battle to its replay itself.
-    if (!launcher.modeFactory.has(BattleType.level)) launcher.modeFactory.set(BattleType.level, ServerLevelBattleMode);
     this.launcher = launcher;
     return launcher;
   }
@@ -83,9 +81,12 @@ export interface ServerRunOptions {
   observe?: (battle: BattleMode) => void;
 }
 
+/** Why a run gave no result: input refused before the start, no end within the bound, or an engine error. */
+export type ServerRunFailure = "input" | "unfinished" | "failed";
+
 export type ServerRunOutcome =
   | { ok: true; result: ClientBattleResult; ticks: number; bound: number }
-  | { ok: false; error: string; ticks: number; bound: number };
+  | { ok: false; error: string; reason: ServerRunFailure; ticks: number; bound: number };
 
 /**
  * The values a client-like launcher of the same process may have changed: a run always starts
@@ -109,7 +110,7 @@ function applyServerValues(): void {
 export function runServerBattle(record: unknown, tables: BattleTables, options: ServerRunOptions = {}): ServerRunOutcome {
   let ticks = 0;
   let bound = 0;
-  const fail = (error: string): ServerRunOutcome => ({ ok: false, error, ticks, bound });
+  const fail = (error: string, reason: ServerRunFailure = "input"): ServerRunOutcome => ({ ok: false, error, reason, ticks, bound });
   let launcher: ServerBattleLauncher | null = null;
   let battle: BattleMode | null = null;
   try {
@@ -124,7 +125,7 @@ export function runServerBattle(record: unknown, tables: BattleTables, options: 
       if (!LevelConf.getById(levelId)) return fail(`the battle record's field options.levelId ${levelId} has no LevelConf row`);
     }
     bound = tickBound(data);
-    if (host.getBattle(type)) return fail(`a battle of mode ${type} is still running in this launcher`);
+    if (host.getBattle(type)) return fail(`a battle of mode ${type} is still running in this launcher`, "failed");
 
     let result: ClientBattleResult | null = null;
     let failed = false;
@@ -169,10 +170,12 @@ export function runServerBattle(record: unknown, tables: BattleTables, options: 
     }
     ticks = running.tickCount;
     if (result !== null) return { ok: true, result, ticks, bound };
-    if (failed || running.isQuitted) return fail(`the battle failed at tick ${ticks}; the engine's error is on the console`);
-    return fail(`unfinished: the battle did not end within its bound of ${bound} ticks`);
+    if (failed || running.isQuitted) return fail(`the battle failed at tick ${ticks}; the engine's error is on the console`, "failed");
+    return fail(`unfinished: the battle did not end within its bound of ${bound} ticks`, "unfinished");
   } catch (err) {
-    return fail(err instanceof Error ? err.message : String(err));
+    const message = err instanceof Error ? err.message : String(err);
+    // What fails before the battle exists fails on the tables or the record.
+    return fail(message, battle === null ? "input" : "failed");
   } finally {
     if (battle && !battle.isQuitted) battle.endBattle();
     // Drops the quit battle, so that the next run of its type makes a new one.

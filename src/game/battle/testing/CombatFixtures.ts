@@ -18,7 +18,7 @@ import { SystemArmor } from "../core/systems/SystemArmor.js";
 import { SystemBuff } from "../core/systems/SystemBuff.js";
 import { SystemEntityDestroy } from "../core/systems/SystemEntityDestroy.js";
 import { SkillEffectHelper } from "../core/utils/SkillEffectHelper.js";
-import { ServerBattleLauncher } from "../game/ServerBattleLauncher.js";
+import { ServerBattleLauncher, type SystemClass } from "../game/ServerBattleLauncher.js";
 import "../game/index-game-commands.js";
 import { FIGHTER_PIPELINE, FighterBattle } from "./FighterBattle.js";
 import { loadBattleSheets } from "./fixtures.js";
@@ -55,15 +55,17 @@ export interface Duel {
   tick(): void;
 }
 
+export const DUEL_PIPELINE: readonly SystemClass[] = [...FIGHTER_PIPELINE, SystemBuff, SystemArmor, SystemEntityDestroy];
+
 /**
  * Both fighters of the one-against-one record, built and running, on the trigger list; nothing
  * makes them act. The systems after the building are the buffs', the armour's and the
  * destruction's, so round ends and deaths are handled as in a battle.
  */
-export function duel(edit?: (json: any) => void): Duel {
+export function duel(edit?: (json: any) => void, systems: readonly SystemClass[] = DUEL_PIPELINE): Duel {
   loadCombatSheets();
   const battle = new FighterBattle();
-  battle.systemClazz = [...FIGHTER_PIPELINE, SystemBuff, SystemArmor, SystemEntityDestroy];
+  battle.systemClazz = systems.slice();
   battle.initBattle({ battleData: combatRecord("duel", edit), timeScale: 1 });
   let clock = 0;
   battle.update(clock);
@@ -134,4 +136,37 @@ export function countDraws(battle: BattleMode, run: () => void, seed = 97531): n
   const at = sequence.findIndex((v) => v.equals(next));
   if (at < 0) throw new Error("countDraws: more than 63 draws");
   return at;
+}
+
+/** What one run of the standard five-against-five record gives. */
+export interface FiveRun {
+  seed: number;
+  isWin: boolean;
+  round: number;
+  totalFrame: number;
+  inputCode: string;
+  outputCode: string;
+}
+
+/**
+ * Runs the standard five-against-five record once per seed through the server launcher at the
+ * time scale, each battle to its result; a battle that gives none within the updates gives null.
+ */
+export function runFive(seeds: readonly number[], timeScale: number): (FiveRun | null)[] {
+  const launcher = loadCombatSheets();
+  return seeds.map((seed) => {
+    const data = combatRecord("five", (json) => (json.randomSeed = seed));
+    const battle = launcher.createBattle({ battleData: data, timeScale })!;
+    let out: FiveRun | null = null;
+    battle.BattleResult.add((r) => {
+      out = { seed, isWin: r.isWin, round: r.round, totalFrame: r.totalFrame, inputCode: r.inputCode, outputCode: r.outputCode };
+    });
+    battle.startBattle();
+    let now = 0;
+    launcher.update(now);
+    for (let i = 0; i < 20000 && !out; i++) launcher.update((now += 31.25));
+    battle.endBattle();
+    launcher.update(now);
+    return out;
+  });
 }

@@ -18,7 +18,7 @@ export class SystemLordAttack extends SystemBase {
 
   override onTick(dt: number): void {
     const step = DecimalNumber.toFixedDecimal(2 * dt);
-    for (const lord of this.groups[0]!.entities.slice()) {
+    for (const lord of this.groups[0]!.entities) {
       const c = lord.getComponent(CompLord);
       if (!c || c.fireTimes.length === 0) continue;
       const times = c.fireTimes;

@@ -44,7 +44,7 @@ export class SystemPlayback extends SystemBase {
     const wave = this.scene?.getComponent(CompLevel)?.curStep ?? 0;
     if (wave < 1) return;
     const tick = battle.battleTick;
-    for (const lord of this.groups[Group.Lords]!.entities.slice() as FighterEntity[]) {
+    for (const lord of this.groups[Group.Lords]!.entities as readonly FighterEntity[]) {
       const playback = lord.getComponent(CompPlaybackAttack);
       const c = lord.getComponent(CompLord);
       if (!playback || !c) continue;

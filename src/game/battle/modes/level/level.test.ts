@@ -5,8 +5,10 @@ import { BattleData } from "../../../drovan/generated/data-index.js";
 import { CompLife } from "../../core/components/CompLife.js";
 import { CompLord } from "../../core/components/CompLord.js";
 import { CompTeam } from "../../core/components/CompTeam.js";
+import { CompBattleRunning } from "../../core/components/global/CompBattle.js";
 import { CompCountDown } from "../../core/components/global/CompCountDown.js";
 import { CompLevel, CompLevelStart, CompStepStart } from "../../game/components/global/CompLevel.js";
+import { CompLevelUI } from "../../game/components/global/CompLevelUI.js";
 import { CompMap } from "../../game/components/global/CompMap.js";
 import { MapEntity } from "../../core/entities/MapEntity.js";
 import { loadSampleTables, sampleRecord } from "../testing/sampleFixtures.js";
@@ -147,6 +149,33 @@ test("a lost wave ends the level; the driver's markers start it again from wave 
   assert.deepEqual(lord.saveAutoLordAttack, [[], [], []], "the records are cleared and sized again");
   assert.equal(lord.levelAttackTimes, 0);
   assert.equal(scene.recorder!.getRecord(hero.key)!.takeDamage.toNumber(), 0, "the recorder starts afresh");
+  quit(run);
+});
+
+test("a restart drops the wave and makes the friends again from the team data, from wave 1", (t) => {
+  loadSampleTables();
+  const rewards: number[] = [];
+  CompLevelUI.rewardCounter = (value) => void rewards.push(value);
+  t.after(() => (CompLevelUI.rewardCounter = null));
+  const run = startLevelRun(levelData(10), { chapter: 1, levelId: 10 });
+  const scene = run.battle.sceneEntity!;
+  const level = scene.getComponent(CompLevel)!;
+  const friendLord = scene.fighterContext!.lords[0]!;
+  run.runUntil(() => level.curStep === 2);
+  const before = friendLord.getComponent(CompTeam)!.initFighters.map((f) => f.ID);
+  run.battle.restartBattle();
+  assert.deepEqual(rewards, [0]);
+  assert.equal(friendLord.getComponent(CompLord)!.attackEnable, false);
+  assert.ok(!scene.hasComponent(CompBattleRunning));
+  const announced: number[] = [];
+  run.battle.BattleStartSignal.add((_c, _l, wave) => announced.push(wave));
+  run.tick();
+  assert.deepEqual(announced, [1]);
+  assert.equal(level.curStep, 1);
+  const after = friendLord.getComponent(CompTeam)!.initFighters.map((f) => f.ID);
+  assert.equal(after.length, before.length);
+  assert.ok(after.every((id) => !before.includes(id)), "new fighters");
+  assert.deepEqual(enemyIds(run), [4001, 4001], "wave 1's monsters");
   quit(run);
 });
 

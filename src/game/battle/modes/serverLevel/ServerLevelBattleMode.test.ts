@@ -1,5 +1,7 @@
 import { test } from "node:test";
 import assert from "node:assert/strict";
+import { CompTeam } from "../../core/components/CompTeam.js";
+import { CompCountDown } from "../../core/components/global/CompCountDown.js";
 import { CompLevel } from "../../game/components/global/CompLevel.js";
 import { BattleResultTeamExtKey } from "../BattleData.js";
 import { BattleTables, runServerBattle, type ServerRunOutcome } from "../index-server.js";
@@ -69,4 +71,33 @@ test("a monster without its row counts nothing in the level's total life", () =>
   assert.ok(outcome.ok, outcome.ok ? "" : outcome.error);
   // Level 11: 4001 at level 1, 4003 and 4002 at level 2, and 77777, which has no row.
   assert.equal(outcome.result.accept.ext.get(BattleResultTeamExtKey.TotalHP), Math.ceil(1500 + 6000 * 1.3 + 2200 * 1.3));
+});
+
+test("on the server every wave has 100 rounds and no countdown; the guide's state is the run's input", () => {
+  const tables = BattleTables.from(sampleTables());
+  const waves: [number, number, boolean][] = [];
+  const level10 = runServerBattle(sampleRecord("level-battle"), tables, {
+    observe: (battle) =>
+      battle.BattleEnterSignal.add(() => {
+        const scene = battle.sceneEntity!;
+        waves.push([scene.getComponent(CompLevel)!.curStep, scene.roundContext!.maxRound, scene.hasComponent(CompCountDown)]);
+      }),
+  });
+  assert.ok(level10.ok);
+  assert.deepEqual(waves, [[1, 100, false], [2, 100, false], [3, 100, false]]);
+
+  const monsters: number[][] = [];
+  for (const subGameGuide of [false, true]) {
+    const json = sampleRecord("level-battle");
+    json["options"] = { levelId: 3 };
+    runServerBattle(json, tables, {
+      subGameGuide,
+      observe: (battle) =>
+        battle.BattleEnterSignal.add(() => {
+          const lord = battle.sceneEntity!.fighterContext!.lords[1]!;
+          monsters.push(lord.getComponent(CompTeam)!.initFighters.map((f) => f.id));
+        }),
+    });
+  }
+  assert.deepEqual(monsters, [[1000006, 4001], [1000014, 4001]]);
 });
