@@ -6,4 +6,5 @@ const [scale, ...seeds] = process.argv.slice(2).map(Number);
 const silence = (): void => {};
 console.warn = silence;
 console.log = silence;
+console.info = silence;
 process.stdout.write(JSON.stringify(runFive(seeds, scale!)) + "\n");

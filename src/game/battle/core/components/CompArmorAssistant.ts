@@ -37,7 +37,8 @@ export class CompArmorAssistant extends Component {
     const n = list.length;
     for (let i = 0; i < n; i++) {
       const piece = list[i];
-      if (!piece || piece.hasComponent(CompDestroy)) continue;
+      // A piece destroyed without its mark (the battle's end) may still be listed.
+      if (!piece || piece.isDestroyed || piece.hasComponent(CompDestroy)) continue;
       const armor = piece.getComponent(CompArmor)!;
       const t = armor.sub(rest);
       taken = taken.add(t);

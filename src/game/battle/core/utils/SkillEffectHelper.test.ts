@@ -116,7 +116,12 @@ const ROWS: Record<string, Row> = {
       assert.equal(notes.getStatistic(SkillStatisticType.Turn, Stat.ComboTriggerType).toString(), "22");
     },
   },
-  "ADD_ARMOR from the user's attribute": { effects: ["ADD_ARMOR(ATTACK_FIGHTING,1,0.5,2)"], draws: 1, check: (d) => assert.equal(armour(d.enemy), "500") },
+  "ADD_ARMOR from the final value of the user's attribute": { effects: ["ADD_ARMOR(ATTACK_ABS,1,0.5,2)"], draws: 1, check: (d) => assert.equal(armour(d.enemy), "500") },
+  "ADD_ARMOR reads a fighting key's own entry, not the derived attack": {
+    effects: ["ADD_ARMOR(ATTACK_FIGHTING,1,0.5,2)"],
+    draws: 1,
+    check: (d) => assert.deepEqual([armour(d.enemy), d.enemy.getComponent(CompArmorAssistant)!.armors.length], ["0", 1]),
+  },
   "ARMOR_DAMAGE adds the user's armour before every factor": {
     effects: ["ARMOR_DAMAGE(1)"],
     draws: 2,
@@ -135,13 +140,13 @@ const ROWS: Record<string, Row> = {
     check: (d) => assert.deepEqual(buffIds(d.enemy), [drawsOf(97531, 1)[0]!.mul(4).lessThan(1) ? 4404 : 4405]),
   },
   "DEBUFF_DAMAGE counts at most `most` buffs": {
-    effects: ["DEBUFF_DAMAGE(ATTACK_FIGHTING,0.1,2,DEBUFF,,,0)"],
+    effects: ["DEBUFF_DAMAGE(ATTACK_ABS,0.1,2,DEBUFF,,,0)"],
     draws: 0,
     setup: (d) => [4409, 4409, 4409].forEach((id) => giveBuff(d, d.enemy, id)),
     check: (d) => assert.equal(lifeOf(d.enemy), "9800"),
   },
   "DEBUFF_DAMAGE with most 0 deals nothing": {
-    effects: ["DEBUFF_DAMAGE(ATTACK_FIGHTING,0.1,0,DEBUFF,,,0)"],
+    effects: ["DEBUFF_DAMAGE(ATTACK_ABS,0.1,0,DEBUFF,,,0)"],
     draws: 0,
     setup: (d) => giveBuff(d, d.enemy, 4409),
     check: (d) => assert.equal(lifeOf(d.enemy), "10000"),

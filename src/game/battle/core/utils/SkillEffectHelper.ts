@@ -61,8 +61,18 @@ function databaseOf(fighter: FighterEntity | null | undefined): CompDatabase {
   return db;
 }
 
-/** The final value of the key; a key the store lacks is a data fault that ends the pass. */
+/**
+ * The entry's own final value, also for the fighting keys; a key the store lacks is a data fault
+ * that ends the pass.
+ */
 function attributeOf(db: CompDatabase, key: BattleAttributeKey | undefined): DecimalNumber {
+  const value = key === undefined ? undefined : db.database.get(key);
+  if (!value) throw new Error(`skill effect: no attribute ${String(key)}`);
+  return value.finalValue;
+}
+
+/** The accessor's answer: the fighting keys give the derived attack, defence, maximum life and speed. */
+function derivedOf(db: CompDatabase, key: BattleAttributeKey | undefined): DecimalNumber {
   if (key === undefined || !db.database.has(key)) throw new Error(`skill effect: no attribute ${String(key)}`);
   return db.get(key);
 }
@@ -441,8 +451,8 @@ export class SkillEffectHelper {
     const comp = event.skillEntity?.getComponent(CompSkill);
     if (!user || !target || !comp) return;
     const k = byName<BattleAttributeKey>(BattleAttributeKey, key);
-    const u = attributeOf(databaseOf(user), k);
-    const t = attributeOf(databaseOf(target), k);
+    const u = derivedOf(databaseOf(user), k);
+    const t = derivedOf(databaseOf(target), k);
     const hit = comp.effects.find((e) => e.type === SkillEffect.ATTACK || e.type === SkillEffect.SKILL);
     if (!hit || !((hit.numberParams[0] ?? 0) > 0)) return;
     const [low, high] = direction === 1 ? [u, t] : [t, u];

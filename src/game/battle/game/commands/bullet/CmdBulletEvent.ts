@@ -18,6 +18,8 @@ export class CmdBulletEvent extends CmdBulletBase {
     skeleton.onEvent.add(this.onEvent, this);
     skeleton.onComplete.add(this.onComplete, this);
     this.heard = skeleton;
+    // A clip that ended before anyone listened would never end the bullet, nor its caster's turn.
+    if (skeleton.isCompleted) this.onComplete();
   }
 
   override onFinish(): void {

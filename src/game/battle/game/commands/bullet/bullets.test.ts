@@ -104,6 +104,8 @@ test("flight times in ticks from the bullet's first update", () => {
 test("an event bullet made in tick N hits in N+13 (the 13th advance of its clip, 0.40625 ≥ 0.4) and ends in N+20", () => {
   const f = fly(bulletDuel(), 4508);
   assert.deepEqual([f.hits.map((t) => t - f.made), f.end - f.made], [[13], 20]);
+  const bare = fly(bulletDuel(), 4517);
+  assert.deepEqual([bare.hits, bare.end - bare.made], [[], 1], "without an effect row its clip ends as it starts, without a hit");
 });
 
 test(
