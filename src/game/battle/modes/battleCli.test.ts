@@ -27,7 +27,7 @@ test("two processes print the same result; --json prints the result alone", () =
 
   const summary = cli();
   assert.equal(summary.code, 0);
-  assert.deepEqual(summary.out.slice(0, 2), ["winner: left (刘备)", "rounds: 7, ticks: 2264 of a bound of 82176"]);
+  assert.deepEqual(summary.out.slice(0, 2), ["winner: left (刘备)", "rounds: 7, ticks: 2262 of a bound of 82176"]);
   assert.equal(summary.out.filter((l) => / hero | monster /.test(l)).length, 10, "one line per fighter");
   assert.equal(summary.out.at(-1), JSON.stringify(result, null, 2), "then the same result");
 });

@@ -5,10 +5,13 @@ import { BulletEntity } from "../entities/BulletEntity.js";
 import { FighterEntity } from "../entities/FighterEntity.js";
 import { SystemBase } from "./SystemBase.js";
 
-/** Steps the head of every fighter's queue, then every bullet's. */
+/**
+ * Steps the head of every fighter's queue, then every bullet's. The bullet group takes a bullet in
+ * the tick that made it (at a hit earlier in the same tick), so its flight starts at once.
+ */
 export class SystemCommand extends SystemBase {
   override getMatchers(): Matcher[] {
-    return [this.getMatcher(FighterEntity, true, CompCommand), this.getMatcher(BulletEntity, true, CompCommand)];
+    return [this.getMatcher(FighterEntity, true, CompCommand), this.getMatcher(BulletEntity, false, CompCommand)];
   }
 
   override onTick(dt: number): void {

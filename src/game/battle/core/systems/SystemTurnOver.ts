@@ -25,7 +25,8 @@ export class SystemTurnOver extends SystemBase {
   override getMatchers(): Matcher[] {
     return [
       this.getMatcher(FighterEntity, true, CompTurnOver),
-      this.getMatcher(BulletEntity, true, CompBullet, CompDead),
+      // A bullet that ends in the tick that made it must still be heard before it is destroyed.
+      this.getMatcher(BulletEntity, false, CompBullet, CompDead),
       this.getMatcher(SceneEntity, false, CompTurnWait).noneOf(CompEnterBegin, CompEnterOver),
     ];
   }

@@ -108,14 +108,10 @@ test("an event bullet made in tick N hits in N+13 (the 13th advance of its clip,
   assert.deepEqual([bare.hits, bare.end - bare.made], [[], 1], "without an effect row its clip ends as it starts, without a hit");
 });
 
-test(
-  "a timed bullet made at a hit in tick N makes its first update in N: a move of 0.5 s hits in N+15",
-  { todo: "the command system's bullet group admits a bullet only at the end of the tick that made it" },
-  () => {
-    const f = fly(bulletDuel(), 4501, at(50));
-    assert.deepEqual([f.started - f.made, f.hits.map((t) => t - f.made)], [0, [15]]);
-  },
-);
+test("a timed bullet made at a hit in tick N makes its first update in N: a move of 0.5 s hits in N+15", () => {
+  const f = fly(bulletDuel(), 4501, at(50));
+  assert.deepEqual([f.started - f.made, f.hits.map((t) => t - f.made)], [0, [15]]);
+});
 
 test("a timed bullet's clock steps and sums in five decimals: 0.0375, 0.075, 0.11249 at factor 1.2", () => {
   const d = bulletDuel();
