@@ -4,7 +4,7 @@ import { buildGlobals } from "../common/data/build-globals.js";
 import { LoadingPercentage } from "../common/data/types-common.js";
 import { Env, GET_GLOBAL } from "../common/EnvManager.js";
 import { ResourceManager } from "../common/managers/ResourceManager.js";
-import { devServers, PlatformManager } from "../common/PlatformManager.js";
+import { devServers, PlatformManager } from "../common/managers/PlatformManager.js";
 import { setD4nHost, type D4nHost } from "../d4n/core/host.js";
 import { ScriptedHttpServer, type HttpAnswer } from "../d4n/testing/index.js";
 import { MiniGameCenterWindow } from "../miniGamePackage/MiniGameCenterWindow.js";

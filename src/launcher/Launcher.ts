@@ -12,7 +12,7 @@ import { GlobalEntityManager } from "../common/GlobalEntityManager.js";
 import { LocalStorage } from "../common/LocalStorage.js";
 import { Log } from "../common/Log.js";
 import { ResourceManager } from "../common/managers/ResourceManager.js";
-import { PlatformManager } from "../common/PlatformManager.js";
+import { PlatformManager } from "../common/managers/PlatformManager.js";
 import { ROLE_PURE } from "../common/RolePure.js";
 import { configure } from "../d4n/observable/index.js";
 import {

@@ -1,7 +1,7 @@
 // One terms page: the user agreement or the privacy policy, fetched as plain text from the content
 // server. It closes itself when the idle-earnings dialog opens.
 import { CommonGlobalSignal } from "../common/CommonGlobalSignal.js";
-import { PlatformManager } from "../common/PlatformManager.js";
+import { PlatformManager } from "../common/managers/PlatformManager.js";
 import { ResourceManager } from "../common/managers/ResourceManager.js";
 import { Component, Label, registerComponent, type TextAsset } from "../platform/engine/index.js";
 import { startupLanguage } from "./config/LocalLanguage.js";

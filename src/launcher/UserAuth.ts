@@ -1,7 +1,7 @@
 // The consent gate of the QQ host: until the player has accepted once, a panel over the loading
 // screen asks for consent and the game waits for it. Its two links open the terms pages.
 import { LocalStorage } from "../common/LocalStorage.js";
-import { PlatformManager } from "../common/PlatformManager.js";
+import { PlatformManager } from "../common/managers/PlatformManager.js";
 import { Component, director, instantiate, registerComponent, type Prefab, type RichText } from "../platform/engine/index.js";
 import { Deferred } from "../platform/util/index.js";
 

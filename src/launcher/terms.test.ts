@@ -4,7 +4,7 @@ import { CommonGlobalSignal } from "../common/CommonGlobalSignal.js";
 import { buildGlobals } from "../common/data/build-globals.js";
 import { LocalStorage } from "../common/LocalStorage.js";
 import { ResourceManager } from "../common/managers/ResourceManager.js";
-import { PlatformManager } from "../common/PlatformManager.js";
+import { PlatformManager } from "../common/managers/PlatformManager.js";
 import { decodeConfig } from "../game/config/decodeConfig.js";
 import { LanguageExt } from "../game/config/extensions/LanguageExt.js";
 import { director, Label, Node, Prefab, RichText, sys, type HostStorage } from "../platform/engine/index.js";

@@ -17,7 +17,7 @@ import {
 } from "../../platform/engine/index.js";
 import { UIPackage, type PackageProgress } from "../../platform/ui-kit/index.js";
 import { GlobalEntityManager } from "../GlobalEntityManager.js";
-import { TAG_LOG } from "../PlatformManager.js";
+import { TAG_LOG } from "./PlatformManager.js";
 import { bindPackage } from "../uiBinders.js";
 
 /** Storage key prefix of the version a bundle was last loaded at (global, no role prefix). */

@@ -3,7 +3,7 @@ import assert from "node:assert/strict";
 import { readFileSync } from "node:fs";
 import { encode, decode } from "../../d4n/bon/index.js";
 import { ResourceManager } from "../../common/managers/ResourceManager.js";
-import { PlatformManager } from "../../common/PlatformManager.js";
+import { PlatformManager } from "../../common/managers/PlatformManager.js";
 import type { Host } from "../../platform/hosts/host.js";
 import { createNodeHost } from "../../platform/hosts/node/nodeHost.js";
 import { assetManager, BufferAsset, JsonAsset, Node, sys, TextAsset } from "../../platform/engine/index.js";

@@ -6,7 +6,7 @@ import { decode } from "../../d4n/bon/index.js";
 import { buildText } from "../../common/data/build-globals.js";
 import { BundleName, TGAEvent } from "../../common/data/types-common.js";
 import { ResourceManager } from "../../common/managers/ResourceManager.js";
-import { CHECK_SWITCH, TAG_LOG } from "../../common/PlatformManager.js";
+import { CHECK_SWITCH, TAG_LOG } from "../../common/managers/PlatformManager.js";
 import {
   assetManager,
   BufferAsset,

@@ -1,7 +1,7 @@
 import { test, type TestContext } from "node:test";
 import assert from "node:assert/strict";
 import { CommonGlobalSignal } from "../../common/CommonGlobalSignal.js";
-import { PlatformManager } from "../../common/PlatformManager.js";
+import { PlatformManager } from "../../common/managers/PlatformManager.js";
 import { audio, type AudioClip } from "../../platform/engine/index.js";
 import { createTestEngine, type TestEngine } from "../../platform/engine/testing/index.js";
 import { SoundManager } from "./SoundManager.js";

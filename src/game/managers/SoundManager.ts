@@ -5,7 +5,7 @@ import { CommonGlobalSignal } from "../../common/CommonGlobalSignal.js";
 import { BundleName } from "../../common/data/types-common.js";
 import { GlobalEntityManager } from "../../common/GlobalEntityManager.js";
 import { ResourceManager } from "../../common/managers/ResourceManager.js";
-import { CHECK_SWITCH } from "../../common/PlatformManager.js";
+import { CHECK_SWITCH } from "../../common/managers/PlatformManager.js";
 import { assetManager, audio, AudioClip } from "../../platform/engine/index.js";
 import { LateTimerManager } from "./LateTimerManager.js";
 

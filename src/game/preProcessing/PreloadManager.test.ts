@@ -2,7 +2,7 @@ import { test, type TestContext } from "node:test";
 import assert from "node:assert/strict";
 import { readFileSync } from "node:fs";
 import { CommonGlobalSignal } from "../../common/CommonGlobalSignal.js";
-import { PlatformManager } from "../../common/PlatformManager.js";
+import { PlatformManager } from "../../common/managers/PlatformManager.js";
 import { assetManager, director, SkeletonData } from "../../platform/engine/index.js";
 import { createTestEngine, type TestEngine } from "../../platform/engine/testing/index.js";
 import { UIPackage } from "../../platform/ui-kit/index.js";

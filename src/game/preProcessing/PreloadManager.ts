@@ -4,7 +4,7 @@
 import { CommonGlobalSignal } from "../../common/CommonGlobalSignal.js";
 import { ConstantURI } from "../../common/data/types-common.js";
 import { GlobalEntityManager } from "../../common/GlobalEntityManager.js";
-import { CHECK_SWITCH } from "../../common/PlatformManager.js";
+import { CHECK_SWITCH } from "../../common/managers/PlatformManager.js";
 import { SkeletonData } from "../../platform/engine/index.js";
 import { GameBundle } from "../battle/core/types-battle.js";
 import { AvatarConf, decodeConfig, ModuleType, SwitchId } from "../config/Configs.js";

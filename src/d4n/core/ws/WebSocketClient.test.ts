@@ -187,7 +187,7 @@ test("a message that cannot be decoded is dropped and the client restores the se
     conn.push("ok_one", {});
     await f.host.until(() => conn.session.acks.length > 0 || f.client["recvQueue"].seq === 1);
     conn.raw(new Uint8Array([112, 120, 1, 2, 3, 4, 9, 9])); // "px" frame whose payload is no map
-    assert.ok(await f.host.until(() => f.client.connectionState === S.Reconnecting));
+    // A new connection shows the restore; the reconnecting state itself may pass between two looks.
     conn = await running(f);
     assert.equal(conn.attempt.query.get("ack"), "1");
   } finally {

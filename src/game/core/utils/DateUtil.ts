@@ -1,5 +1,5 @@
 import "../../extension/index.js";
-import { CHECK_SWITCH } from "../../../common/PlatformManager.js";
+import { CHECK_SWITCH } from "../../../common/managers/PlatformManager.js";
 import { now as deviceNow } from "../../../platform/engine/index.js";
 import { SwitchId } from "../../config/Configs.js";
 import { GET_CONTENT } from "../../config/extensions/LanguageExt.js";

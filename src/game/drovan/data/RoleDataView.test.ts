@@ -1,6 +1,6 @@
 import { test, before } from "node:test";
 import assert from "node:assert/strict";
-import { PlatformManager } from "../../../common/PlatformManager.js";
+import { PlatformManager } from "../../../common/managers/PlatformManager.js";
 import { PlatformBase } from "../../../common/platform/PlatformBase.js";
 import { ROLE_PURE } from "../../../common/RolePure.js";
 import { Club, ResourceType as R } from "../../config/Configs.js";

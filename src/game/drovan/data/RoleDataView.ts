@@ -2,7 +2,7 @@
 // task, heroes and items as data views, the values and daily counters features read, the cost
 // checks, and one sync signal per kind of data a delta carried.
 import "../../extension/index.js";
-import { PlatformManager } from "../../../common/PlatformManager.js";
+import { PlatformManager } from "../../../common/managers/PlatformManager.js";
 import { Club, ConstantConf, ItemConf, ItemType, LevelConf, ResourceType } from "../../config/Configs.js";
 import { GET_CONTENT } from "../../config/extensions/LanguageExt.js";
 import { HERO_MAX_SLOT } from "../../consts/consts.js";

@@ -1,4 +1,4 @@
-import { CHECK_SWITCH } from "../../../../common/PlatformManager.js";
+import { CHECK_SWITCH } from "../../../../common/managers/PlatformManager.js";
 import { CampType, SwitchId } from "../../../config/Configs.js";
 import { BattleTeam } from "../../../drovan/generated/battle-records.js";
 import { BattleConst } from "../../core/BattleConst.js";

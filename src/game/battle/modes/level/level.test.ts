@@ -1,6 +1,6 @@
 import { test } from "node:test";
 import assert from "node:assert/strict";
-import { PlatformManager } from "../../../../common/PlatformManager.js";
+import { PlatformManager } from "../../../../common/managers/PlatformManager.js";
 import { BattleData } from "../../../drovan/generated/data-index.js";
 import { CompLife } from "../../core/components/CompLife.js";
 import { CompLord } from "../../core/components/CompLord.js";

@@ -1,5 +1,5 @@
 // Drives the device clock, the server zone and the "UnifyTime" switch for the date tests.
-import { PlatformManager } from "../../../../common/PlatformManager.js";
+import { PlatformManager } from "../../../../common/managers/PlatformManager.js";
 import { createTestEngine, type TestEngine } from "../../../../platform/engine/testing/index.js";
 import { DateUtil } from "../DateUtil.js";
 
