@@ -50,6 +50,11 @@ export type SnsLoginListener = (info: HostRecord) => void;
 
 export class PlatformBase {
   videoAds!: Map<VideoAdType, string>;
+
+  /** The ad unit of a rewarded-video kind, if this host has one for it. */
+  protected adUnitOf(type?: VideoAdType): string | undefined {
+    return type === undefined ? undefined : this.videoAds.get(type);
+  }
   userInfo!: GameUserInfo | null;
   roleId!: string;
   switch!: PravikSwitch;

@@ -103,10 +103,6 @@ export class PlatformNative extends PlatformBase {
     return playRewardedVideo(this.adUnitOf(type), () => this.checkVideoAd(type), () => this.adPointShow(type));
   }
 
-  private adUnitOf(type?: VideoAdType): string | undefined {
-    return type === undefined ? undefined : this.videoAds.get(type);
-  }
-
   override adPointShow(type?: VideoAdType): void {
     console.error("adPointShow is not supported on this host", type);
   }

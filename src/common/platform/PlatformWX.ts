@@ -136,10 +136,6 @@ export class PlatformWX extends PlatformBase {
     return playRewardedVideo(this.adUnitOf(type), () => this.checkVideoAd(type), () => this.adPointShow(type));
   }
 
-  protected adUnitOf(type?: VideoAdType): string | undefined {
-    return type === undefined ? undefined : this.videoAds.get(type);
-  }
-
   override adPointShow(type?: VideoAdType): void {
     console.error("adPointShow is not supported on this host", type);
   }
