@@ -1,6 +1,6 @@
 import { test } from "node:test";
 import assert from "node:assert/strict";
-import { redactLogJson, redactSecrets, redactUrl, unmaskUrl } from "./redact.js";
+import { redactLogJson, redactSecrets, redactUrl } from "./redact.js";
 
 test("secrets are masked at any depth; a login's info too, other info is kept", () => {
   const value = { roleToken: "a", nested: [{ Password: "b", keep: 1 }], m: new Map([["token", "c"]]), info: "d" };
@@ -19,7 +19,4 @@ test("the connection address keeps everything but the role token", () => {
   assert.equal(q.get("e"), "x");
   assert.equal(q.get("ack"), "3");
   assert.equal(redactUrl("ws://h/agent?p=%7Bbroken&e=x"), "ws://h/agent?p=***&e=x");
-  // an edited masked address gets the real token back
-  const real = `ws://h/agent?p=${p}&e=x`;
-  assert.equal(unmaskUrl(redactUrl(real).replace("ws://h", "wss://g") + "&z=1", redactUrl(real), real), `wss://g/agent?p=${p}&e=x&z=1`);
 });

@@ -82,23 +82,3 @@ export function redactUrl(url: string): string {
   }
   return url.slice(0, q + 1) + fields.join("&");
 }
-
-function queryFields(url: string): string[] {
-  const q = url.indexOf("?");
-  return q < 0 ? [] : url.slice(q + 1).split("&");
-}
-
-/**
- * An address that a listener edited from the masked one (`shown`), with the masked fields it kept
- * put back to their real values (from `real`): a listener may move the connection, not lose its token.
- */
-export function unmaskUrl(edited: string, shown: string, real: string): string {
-  const s = queryFields(shown);
-  const r = queryFields(real);
-  const back = new Map<string, string>();
-  for (let i = 0; i < s.length && i < r.length; i++) if (s[i] !== r[i]) back.set(s[i]!, r[i]!);
-  if (!back.size) return edited;
-  const q = edited.indexOf("?");
-  if (q < 0) return edited;
-  return edited.slice(0, q + 1) + queryFields(edited).map((f) => back.get(f) ?? f).join("&");
-}

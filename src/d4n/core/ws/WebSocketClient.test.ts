@@ -140,7 +140,7 @@ test("a host's KCP transport serves only a phase's first attempt, and a preconne
     await running(f);
     assert.deepEqual(seen, ["1 kcp", "2 ws", "connected ws"]);
     assert.equal(kcpUrls.length, 1);
-    // the rewritten address is the one used, with the real token the listener never saw
+    // the rewritten address is the one used
     assert.equal(f.server.attempts[0]!.p!.roleToken, "t");
   } finally {
     await f.done();
@@ -223,6 +223,74 @@ test("replies resolve their request after the announcement; earlier waiting requ
     } finally {
       console.warn = warn;
     }
+  } finally {
+    await f.done();
+  }
+});
+
+test("replies queued during a pending reconnection keep their own requests when a reply listener sends", async () => {
+  // A listener's request runs a nested pass, which handles the next queued reply before the first
+  // reply's request is resolved.
+  for (const how of ["send", "sendAsync"] as const) {
+    const f = await setup();
+    try {
+      f.server.handle("q_three", () => ({ body: { v: 3 } }));
+      const conn = await running(f, "tok");
+      const r1 = f.client.sendAsync({ cmd: "q_one" });
+      const r2 = f.client.sendAsync({ cmd: "q_two" });
+      const one = await conn.nextRequest((r) => r.cmd === "q_one");
+      const two = await conn.nextRequest((r) => r.cmd === "q_two");
+      let r3: Promise<unknown> | undefined;
+      f.client.events.once("q_one", () => {
+        if (how === "send") f.client.send({ cmd: "q_three" });
+        else r3 = f.client.sendAsync({ cmd: "q_three" });
+      });
+      // The server's error asks for a reconnection at the next pass; until then replies only queue.
+      conn.sysError("restart");
+      conn.reply(one, { body: { v: 1 } });
+      conn.reply(two, { body: { v: 2 } });
+      await waitFor(() => f.client["recvQueue"].length === 2);
+      assert.equal(f.client.connectionState, S.Running);
+      await f.host.until(() => f.client.connectionState === S.Reconnecting);
+      await running(f);
+      await f.host.until(() => f.client["recvQueue"].length === 0 && (how === "send" || r3 !== undefined));
+      const bodies = async (ps: Promise<unknown>[]) => (await Promise.all(ps)).map((r) => (r as ReceiveMsgImpl).rawData ?? r);
+      assert.deepEqual(await bodies([r1, r2]), [{ v: 1 }, { v: 2 }], how);
+      if (r3) {
+        await f.host.until(() => f.client["awaiting"].length === 0);
+        assert.deepEqual(await bodies([r3]), [{ v: 3 }], how);
+      }
+      await f.host.run(200, 16);
+      assert.equal(f.client.connectionState, S.Running, how);
+      assert.deepEqual(f.closed, [], how);
+      assert.ok(!f.errors.some((a) => String(a[0]).includes("handling a frame failed")), how);
+    } finally {
+      await f.done();
+    }
+  }
+});
+
+test("a reply listener that resets and connects again leaves the new session connecting", async () => {
+  const f = await setup();
+  try {
+    f.server.handle("q_reset", () => ({ body: {} }));
+    const first = await running(f, "tok");
+    let again: Promise<boolean> | undefined;
+    f.client.events.once("q_reset", () => {
+      f.client.reset();
+      again = f.client.connect({ encoding: "x", token: "tok2" });
+    });
+    // The clean-up of the reset settles the request before its reply is handed over.
+    assert.deepEqual(await f.client.sendAsync({ cmd: "q_reset" }), { code: ErrorCode.CANCELED, error: "canceled" });
+    assert.equal(f.client.connectionState, S.Idle);
+    const second = await running(f);
+    assert.equal(await again, true);
+    assert.notEqual(second, first);
+    assert.equal(second.attempt.p!.roleToken, "tok2");
+    assert.equal(second.attempt.p!.isRestore, 0);
+    await f.host.run(200, 16);
+    assert.equal(f.client.connectionState, S.Running);
+    assert.deepEqual(f.closed, [undefined]);
   } finally {
     await f.done();
   }
@@ -452,24 +520,37 @@ test("chunked messages travel both ways when frameSize is set", async () => {
   }
 });
 
-test("secrets stay out of trace lines and of the address handed to listeners", async () => {
-  const f = await setup({}, { debug: true });
+test("secrets stay out of trace lines and error texts; listeners get the real address and their edit of p is used", async () => {
+  const f = await setup({ connectRetryMinInterval: 100 }, { debug: true });
   const lines: string[] = [];
   const saved = { debug: console.debug, log: console.log };
   console.debug = console.log = (...a: unknown[]) => lines.push(a.map(String).join(" "));
   try {
     f.server.handle("login_like", () => ({ body: { roleToken: "RT-SECRET", name: "n" } }));
     const urls: string[] = [];
-    f.client.events.on("e_preconnect", (ev) => urls.push((ev.data as PreconnectInfo).url));
-    f.client.events.on("e_connected", (ev) => urls.push((ev.data as PreconnectInfo).url));
+    f.client.events.on("e_preconnect", (ev) => {
+      const info = ev.data as PreconnectInfo;
+      urls.push(info.url);
+      // The first attempt goes to an address no socket can be made for, so its error is logged.
+      if (info.times === 1) info.url = info.url.replace(/^ws:\/\/[^/]+/, "bad address");
+      const u = new URL(info.url.replace("bad address", "ws://x"));
+      const p = JSON.parse(u.searchParams.get("p")!);
+      p.extra = "added";
+      info.url = info.url.replace(/p=[^&]+/, "p=" + encodeURIComponent(JSON.stringify(p)));
+    });
+    f.client.events.on("e_connected", (ev) => urls.push((ev.data as ConnectedInfo).url));
     const conn = await running(f, "TOKEN-SECRET");
-    assert.equal(conn.attempt.p!.roleToken, "TOKEN-SECRET");
+    assert.equal(f.server.attempts.length, 1);
+    assert.deepEqual([conn.attempt.p!.roleToken, (conn.attempt.p as unknown as { extra: string }).extra], ["TOKEN-SECRET", "added"]);
+    assert.equal(urls.length, 3);
+    assert.ok(urls.every((u) => new URL(u.replace("bad address", "ws://x")).searchParams.get("p")!.includes('"roleToken":"TOKEN-SECRET"')));
+    assert.ok(urls[2]!.includes(encodeURIComponent('"extra":"added"')));
+    const cannotOpen = f.errors.map((a) => a.join(" ")).filter((e) => e.includes("cannot open"));
+    assert.equal(cannotOpen.length, 1);
     await f.client.sendAsync({ cmd: "login_like", params: { password: "PW-SECRET", info: "INFO-SECRET", keep: "visible" } });
-    const all = lines.join("\n") + urls.join("\n");
+    const all = lines.join("\n") + cannotOpen.join("\n");
     for (const secret of ["TOKEN-SECRET", "PW-SECRET", "INFO-SECRET", "RT-SECRET"]) assert.ok(!all.includes(secret), secret);
-    assert.ok(all.includes("visible"));
-    assert.equal(urls.length, 2);
-    assert.ok(urls.every((u) => u.includes("p=")));
+    assert.ok(all.includes("visible") && all.includes("extra"));
   } finally {
     Object.assign(console, saved);
     await f.done();

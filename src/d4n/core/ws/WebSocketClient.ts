@@ -17,7 +17,7 @@ import type { Encoding } from "../encoding.js";
 import { FrameSplitSocket } from "./FrameSplitSocket.js";
 import { FrameTimer } from "./FrameTimer.js";
 import { ReceiveQueue } from "./ReceiveQueue.js";
-import { redactLogJson, redactSecrets, redactUrl, unmaskUrl } from "../redact.js";
+import { redactLogJson, redactSecrets, redactUrl } from "../redact.js";
 import { SendQueue } from "./SendQueue.js";
 import { StateMachine } from "./StateMachine.js";
 import { WebSocketClientState as S } from "./WebSocketClientState.js";
@@ -90,6 +90,8 @@ interface Awaiting {
   seq: number;
   time: number;
   resolve: (r: SendAsyncResult) => void;
+  /** its reply is being handled */
+  answered?: boolean;
 }
 
 const RETRY_AFTER_FAILURE = 100;
@@ -313,11 +315,10 @@ export class WebSocketClient {
     const useKcp = opts.useKcp ?? rpc.useKcp;
     let use: TransportKind = useKcp && this.attempts === 1 && this.host.KcpConnection ? "kcp" : "ws";
 
-    // Listeners see the address with the role token masked; one that edits it is obeyed.
-    const shown = redactUrl(url);
-    const info: PreconnectInfo = { use, url: shown, times: this.attempts };
+    // Listeners get the real address and may change it; only log lines mask the token.
+    const info: PreconnectInfo = { use, url, times: this.attempts };
     this.emitSafe(EVENT_PRECONNECT, info);
-    if (info.url !== shown) url = unmaskUrl(info.url, shown, url);
+    url = info.url;
     use = info.use === "kcp" && this.host.KcpConnection ? "kcp" : "ws";
 
     let sock: D4nSocket;
@@ -327,7 +328,10 @@ export class WebSocketClient {
       sock.binaryType = "arraybuffer";
     } catch (e) {
       // A transport that cannot even be made (a malformed address) is a failed attempt.
-      console.error("WebSocketClient: cannot open " + redactUrl(url) + ":", errorText(e));
+      // The host's error text may quote the address, token and all.
+      const shown = redactUrl(url);
+      const text = errorText(e);
+      console.error("WebSocketClient: cannot open " + shown + ":", url ? text.split(url).join(shown) : text);
       this.attemptFailed(t);
       return;
     }
@@ -396,7 +400,7 @@ export class WebSocketClient {
     this.sendQueue.restore();
     this.resetHeartbeatTime();
     this.resetConnectionTimeout();
-    const info: ConnectedInfo = { use: this.use, url: redactUrl(this.url) };
+    const info: ConnectedInfo = { use: this.use, url: this.url };
     this.emitSafe(EVENT_CONNECTED, info);
     const resolve = this.connectResolve;
     this.connectResolve = undefined;
@@ -573,14 +577,14 @@ export class WebSocketClient {
   /** Handles one server frame from the receive queue. */
   doReceive(msg: ReceiveMsgImpl): void {
     try {
-      let match = -1;
+      let match: Awaiting | undefined;
       const resp = msg.resp;
       if (typeof resp === "number" && resp > 0) {
-        const list = this.awaiting;
-        for (let i = 0; i < list.length; i++) {
-          const w = list[i]!;
+        for (const w of this.awaiting) {
           if (w.seq === resp) {
-            match = i;
+            match = w;
+            // A later reply handled by a listener's nested pass must not skip this one.
+            w.answered = true;
             msg.rtt = this.host.now() - w.time;
             msg.setDataType(w.request.respType);
             break;
@@ -591,15 +595,9 @@ export class WebSocketClient {
       trace("debug", () => ["<<<< " + this.use + " recieve: " + this.logText(msg)], "recv");
       if (msg.cmd !== undefined) this.emitSafe(msg.cmd, msg);
       this.emitSafe(EVENT_MSG, msg);
-      if (match >= 0) {
-        const done = this.awaiting.splice(0, match + 1);
-        const matched = done.pop()!;
-        for (const w of done) {
-          console.warn(w.request.cmd + " has no response, use send instead");
-          w.resolve({ code: ErrorCode.SKIP, error: "skip" });
-        }
-        matched.resolve(msg);
-      }
+      // Listeners may have changed the list (a nested pass, a reset): the match is found again by
+      // identity, and is gone when a clean-up has already settled it.
+      if (match) this.settle(match, msg);
       if (msg.code < 0) {
         this.closeReason = msg;
         this.fsm.changeStateNextFrame(S.Error);
@@ -609,6 +607,24 @@ export class WebSocketClient {
       this.closeReason = { code: ErrorCode.UNKNOWN, error: errorText(e) };
       this.fsm.changeStateNextFrame(S.Error);
     }
+  }
+
+  /** Resolves a matched request with its reply, and the waiting requests before it with "skip". */
+  private settle(match: Awaiting, msg: ReceiveMsgImpl): void {
+    const list = this.awaiting;
+    const at = list.indexOf(match);
+    if (at < 0) return;
+    const before = list.splice(0, at + 1);
+    before.pop();
+    // Requests whose own reply is still being announced keep their place.
+    const answered = before.filter((w) => w.answered);
+    list.unshift(...answered);
+    for (const w of before) {
+      if (w.answered) continue;
+      console.warn(w.request.cmd + " has no response, use send instead");
+      w.resolve({ code: ErrorCode.SKIP, error: "skip" });
+    }
+    match.resolve(msg);
   }
 
   // --- clean-up --------------------------------------------------------------------------
