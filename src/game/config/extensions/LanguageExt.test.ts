@@ -176,6 +176,8 @@ test("resource names and descriptions", () => {
     [R.DIAMOND, 0, "Diamond", "Diamond"],
     [R.ITEM, 1, "Herb", "Heals a little"],
     [R.ITEM, 99, "unknown type:3_99", "unknown type:3_99"],
+    // a stored key that is a number stands for itself, an absent one for no text
+    [R.ITEM, 2, "501", ""],
     [R.HERO, 201, "Cao Cao", "A cunning warlord"],
     [R.HERO, 999, "unknown type:4_999", "unknown type:4_999"],
     [R.EQUIP, 1, "Spear", "Spear"],

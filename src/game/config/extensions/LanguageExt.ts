@@ -71,8 +71,13 @@ function cellOf(row: TextRow): string {
   return text;
 }
 
+/** A key without a row stands for itself; a key read from a table may be a number, or absent. */
+function keyAsText(key: unknown): string {
+  return key === undefined || key === null ? "" : String(key);
+}
+
 function textOf(row: TextRow | undefined, key: string, args: readonly unknown[]): string {
-  if (!row) return key;
+  if (!row) return keyAsText(key);
   const cell = cellOf(row);
   return args.length === 0 ? cell : String.format(cell, ...args);
 }
@@ -259,8 +264,9 @@ export class LanguageExt {
   }
 }
 
-function keyText(key: unknown): string | undefined {
-  return typeof key === "string" ? LanguageExt.getContent(key) : undefined;
+/** The text of a row's stored key, whatever the key's type; nothing without a row. */
+function storedText<R>(row: R | undefined, column: keyof R): string | undefined {
+  return row ? LanguageExt.getContent(row[column] as string) : undefined;
 }
 
 function resourceText(resourceType: ResourceType, id: number, description: boolean): string {
@@ -274,30 +280,30 @@ function resourceText(resourceType: ResourceType, id: number, description: boole
       text = LanguageExt.getContent("10015");
       break;
     case ResourceType.ITEM:
-      text = keyText(ItemConf.getById(id)?.[column]);
+      text = storedText(ItemConf.getById(id), column);
       break;
     case ResourceType.HERO: {
       const row = HeroConf.getById(id);
-      if (row) text = description ? keyText(row.heroIntroduction) : HeroConfExt.getName(id);
+      if (row) text = description ? storedText(row, "heroIntroduction") : HeroConfExt.getName(id);
       break;
     }
     case ResourceType.EQUIP:
-      text = keyText(EquipmentConf.getById(id)?.[column]);
+      text = storedText(EquipmentConf.getById(id), column);
       break;
     case ResourceType.TOWERENERGY:
-      text = keyText(OtherItemConf.getById(OTHER_ITEM_TOWER_ENERGY)?.[column]);
+      text = storedText(OtherItemConf.getById(OTHER_ITEM_TOWER_ENERGY), column);
       break;
     case ResourceType.HALLENERGY:
-      text = keyText(OtherItemConf.getById(OTHER_ITEM_HALL_ENERGY)?.[column]);
+      text = storedText(OtherItemConf.getById(OTHER_ITEM_HALL_ENERGY), column);
       break;
     case ResourceType.DUNGEON:
-      text = keyText(OtherItemConf.getById(id)?.[column]);
+      text = storedText(OtherItemConf.getById(id), column);
       break;
     case ResourceType.SKIN:
-      text = keyText(SkinConf.getById(id)?.skinName);
+      text = storedText(SkinConf.getById(id), "skinName");
       break;
     case ResourceType.ACTIVITY:
-      text = keyText(OtherItemConf.getById(OTHER_ITEM_ACTIVITY)?.[column]);
+      text = storedText(OtherItemConf.getById(OTHER_ITEM_ACTIVITY), column);
       break;
   }
   return text ?? "unknown type:" + resourceType + "_" + id;
