@@ -1,12 +1,14 @@
-// Runs one battle as the game server does: `battle [--json] [<record.json> <tables.json>]`.
+// Runs one battle as the game server does: `battle [--json] [--max-ticks N] [<record.json> <tables.json>]`.
 // Without files it runs the sample five-against-five on the sample tables. It prints a summary
-// and the result with its input and output digests (only the result with --json). Exit codes:
-// 0 a result, 1 a battle that failed or did not finish, 2 input that could not be read.
+// and the result with its input and output digests (only the result with --json). A battle still
+// running after N ticks (1,000,000 by default), or after its record's own bound when that is
+// lower, is unfinished. Exit codes: 0 a result, 1 a battle that failed or did not finish, 2 input
+// or arguments that could not be read.
 import { readFileSync } from "node:fs";
 import { fileURLToPath, pathToFileURL } from "node:url";
 import { JSONExt } from "../src/game/core/utils/JSONExt.js";
 import type { ClientBattleResult } from "../src/game/battle/modes/BattleData.js";
-import { BattleInputError, BattleTables, runServerBattle } from "../src/game/battle/modes/index-server.js";
+import { BattleInputError, BattleTables, isTickCount, runServerBattle } from "../src/game/battle/modes/index-server.js";
 
 const SAMPLES = new URL("../src/game/battle/modes/testing/", import.meta.url);
 export const SAMPLE_RECORD = fileURLToPath(new URL("sample-battle.json", SAMPLES));
@@ -17,7 +19,36 @@ export interface CliIo {
   err: (line: string) => void;
 }
 
+const USAGE = "usage: battle [--json] [--max-ticks N] [<record.json> <tables.json>]";
+
 class CliError extends Error {}
+
+interface CliArgs {
+  json: boolean;
+  maxTicks?: number;
+  files: string[];
+}
+
+function parseArgs(args: readonly string[]): CliArgs {
+  const parsed: CliArgs = { json: false, files: [] };
+  for (let i = 0; i < args.length; i++) {
+    const arg = args[i]!;
+    if (arg === "--json") {
+      parsed.json = true;
+    } else if (arg === "--max-ticks") {
+      const text = args[++i];
+      if (text === undefined) throw new CliError(`--max-ticks needs a number of ticks; ${USAGE}`);
+      if (parsed.maxTicks !== undefined) throw new CliError("--max-ticks is given twice");
+      const value = /^[0-9]+$/.test(text) ? Number(text) : Number.NaN;
+      if (!isTickCount(value)) throw new CliError(`--max-ticks ${JSON.stringify(text)}: not a positive whole number of ticks`);
+      parsed.maxTicks = value;
+    } else {
+      parsed.files.push(arg);
+    }
+  }
+  if (parsed.files.length !== 0 && parsed.files.length !== 2) throw new CliError(USAGE);
+  return parsed;
+}
 
 function readJson(path: string, what: string): unknown {
   let text: string;
@@ -34,22 +65,31 @@ function readJson(path: string, what: string): unknown {
   }
 }
 
-function pad(text: string | number, width: number): string {
-  return String(text).padStart(width);
+/**
+ * Lines of a table whose every column is as wide as its widest cell, two spaces apart: the first
+ * column (names) to the left, the others (numbers) to the right.
+ */
+function table(rows: readonly (readonly string[])[]): string[] {
+  const widths: number[] = [];
+  for (const row of rows) row.forEach((cell, c) => (widths[c] = Math.max(widths[c] ?? 0, cell.length)));
+  return rows.map((row) =>
+    row.map((cell, c) => (c === 0 ? cell.padEnd(widths[c]!) : cell.padStart(widths[c]!))).join("  ").trimEnd(),
+  );
 }
 
 function summary(result: ClientBattleResult, ticks: number, bound: number): string[] {
   const lines = [
     `winner: ${result.isWin ? "left" : "right"} (${(result.isWin ? result.sponsor : result.accept).name || "unnamed"})`,
     `rounds: ${result.round}, ticks: ${ticks} of a bound of ${bound}`,
-    `${"fighter".padEnd(16)}${pad("slot", 6)}${pad("dealt", 10)}${pad("taken", 10)}${pad("healed", 10)}${pad("hp", 10)}`,
   ];
+  const rows: string[][] = [["fighter", "slot", "dealt", "taken", "healed", "hp"]];
   for (const [side, team] of [["left", result.sponsor], ["right", result.accept]] as const) {
     for (const m of team.teamInfo) {
       const who = `${side} ${m.type === 0 ? "hero" : "monster"} ${m.heroId}`;
-      lines.push(`${who.padEnd(16)}${pad(m.slot, 6)}${pad(m.damage, 10)}${pad(m.takeDamage, 10)}${pad(m.treatment, 10)}${pad(m.hp, 10)}`);
+      rows.push([who, ...[m.slot, m.damage, m.takeDamage, m.treatment, m.hp].map(String)]);
     }
   }
+  lines.push(...table(rows));
   for (const [key, value] of result.accept.ext) if (key !== "curHP") lines.push(`${key}: ${String(value)}`);
   return lines;
 }
@@ -68,14 +108,9 @@ function quietly<T>(io: CliIo, run: () => T): T {
 
 /** The exit code of one run of the command. */
 export function runBattleCli(args: readonly string[], io: CliIo): number {
-  const json = args.includes("--json");
-  const files = args.filter((a) => a !== "--json");
-  if (files.length !== 0 && files.length !== 2) {
-    io.err("usage: battle [--json] [<record.json> <tables.json>]");
-    return 2;
-  }
-  const [recordPath, tablesPath] = files.length === 2 ? files : [SAMPLE_RECORD, SAMPLE_TABLES];
   try {
+    const { json, maxTicks, files } = parseArgs(args);
+    const [recordPath, tablesPath] = files.length === 2 ? files : [SAMPLE_RECORD, SAMPLE_TABLES];
     const record = readJson(recordPath!, "record");
     const sheets = readJson(tablesPath!, "tables");
     let tables: BattleTables;
@@ -84,7 +119,7 @@ export function runBattleCli(args: readonly string[], io: CliIo): number {
     } catch (e) {
       throw new CliError(`tables ${tablesPath}: ${(e as Error).message}`);
     }
-    const outcome = quietly(io, () => runServerBattle(record, tables));
+    const outcome = quietly(io, () => runServerBattle(record, tables, maxTicks === undefined ? {} : { maxTicks }));
     if (!outcome.ok) {
       io.err(`record ${recordPath}: ${outcome.error}`);
       return outcome.reason === "input" ? 2 : 1;

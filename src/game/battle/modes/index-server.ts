@@ -8,6 +8,8 @@ export { ServerLevelBattleMode, type ServerLevelBattleOptions } from "./serverLe
 export {
   BattleInputError,
   BattleTables,
+  DEFAULT_MAX_TICKS,
+  isTickCount,
   runServerBattle,
   type ServerRunFailure,
   type ServerRunOptions,

@@ -2,7 +2,15 @@ import { test } from "node:test";
 import assert from "node:assert/strict";
 import { BattleConst } from "../core/BattleConst.js";
 import { digestOf } from "./BattleData.js";
-import { BattleTables, ENTER_TICK_ALLOWANCE, ROUND_TICK_ALLOWANCE, runServerBattle, type ServerRunOutcome } from "./index-server.js";
+import {
+  BattleTables,
+  DEFAULT_MAX_TICKS,
+  ENTER_TICK_ALLOWANCE,
+  ROUND_TICK_ALLOWANCE,
+  runServerBattle,
+  tickBound,
+  type ServerRunOutcome,
+} from "./index-server.js";
 import { decodeBattleRecord } from "./serverRunInput.js";
 import { sampleRecord, sampleTables } from "./testing/sampleFixtures.js";
 
@@ -102,4 +110,28 @@ test("bad input is refused naming its field, and a battle that cannot end stops 
     assert.ok(outcome.ticks <= outcome.bound, what);
   }
   assert.throws(() => BattleTables.from({ ConstantConf: {} }), /lack the sheet "formationConf"/);
+});
+
+test("the run's tick cap bounds a record that asks for a billion rounds, and a battle ending within it keeps its digests", () => {
+  const tables = BattleTables.from(sampleTables());
+  const tank = sampleRecord("tank-battle");
+  assert.ok(tickBound(decodeBattleRecord(tank)) > 4e12, "the record's own bound is out of reach");
+  const capped = runServerBattle(tank, tables, { maxTicks: 5000 });
+  assert.ok(!capped.ok);
+  assert.deepEqual([capped.reason, capped.ticks, capped.bound], ["unfinished", 5000, 5000]);
+  assert.match(capped.error, /^unfinished: the battle did not end within its bound of 5000 ticks \(the run's cap; .* allow 4096000000256\)$/);
+
+  const [, inputCode, outputCode] = GOLDEN[0]!;
+  const ends = ok(runServerBattle(sampleRecord("sample-battle"), tables)).ticks;
+  for (const maxTicks of [ends, ends + 1, DEFAULT_MAX_TICKS]) {
+    const run = ok(runServerBattle(sampleRecord("sample-battle"), tables, { maxTicks }));
+    assert.deepEqual([run.result.inputCode, run.result.outputCode, run.ticks], [inputCode, outputCode, ends], `cap ${maxTicks}`);
+    assert.equal(run.bound, Math.min(maxTicks, 20 * ROUND_TICK_ALLOWANCE + ENTER_TICK_ALLOWANCE), `cap ${maxTicks}`);
+  }
+  const short = runServerBattle(sampleRecord("sample-battle"), tables, { maxTicks: ends - 1 });
+  assert.deepEqual([short.ok, short.ok || short.reason, short.ticks], [false, "unfinished", ends - 1]);
+
+  for (const maxTicks of [0, -1, 1.5, Number.NaN, Number.POSITIVE_INFINITY, 2 ** 53]) {
+    assert.throws(() => runServerBattle(sampleRecord("sample-battle"), tables, { maxTicks }), RangeError, String(maxTicks));
+  }
 });

@@ -29,6 +29,12 @@ const REQUIRED_SHEETS = ["ConstantConf", "formationConf"] as const;
 const TICK_MS = BattleConst.TICK_INTERVALE * 1000;
 /** Most ticks one update runs on the server (the catch-up the server's time scale sets). */
 const TICKS_PER_UPDATE = 500;
+/**
+ * Most ticks a run takes whatever the record's round limits allow: about 8.7 hours of battle
+ * time, where a battle of 15 rounds ends within minutes. A record sent by a client may ask for a
+ * billion rounds; the host must still get its answer.
+ */
+export const DEFAULT_MAX_TICKS = 1_000_000;
 
 /** One configuration file's sheets, decoded into the tables when a run needs them. */
 export class BattleTables {
@@ -79,6 +85,11 @@ export interface ServerRunOptions {
   ticksPerUpdate?: number;
   /** Called with the battle once it is created, before it starts: a host may listen to its signals. */
   observe?: (battle: BattleMode) => void;
+  /**
+   * Most ticks the run takes (a positive whole number, `DEFAULT_MAX_TICKS` when not given). It
+   * guards the host, not a rule of the battle: a battle that ends within it keeps its result.
+   */
+  maxTicks?: number;
 }
 
 /** Why a run gave no result: input refused before the start, no end within the bound, or an engine error. */
@@ -87,6 +98,11 @@ export type ServerRunFailure = "input" | "unfinished" | "failed";
 export type ServerRunOutcome =
   | { ok: true; result: ClientBattleResult; ticks: number; bound: number }
   | { ok: false; error: string; reason: ServerRunFailure; ticks: number; bound: number };
+
+/** Whether a value can be a tick cap: a whole number above 0 that counts exactly. */
+export function isTickCount(value: unknown): value is number {
+  return Number.isSafeInteger(value) && (value as number) > 0;
+}
 
 /**
  * The values a client-like launcher of the same process may have changed: a run always starts
@@ -105,9 +121,12 @@ function applyServerValues(): void {
 /**
  * Runs one battle to its end. A record that cannot be read, or a level replay that could never
  * end by itself (no level id, no level row), is refused before the battle starts; a battle that
- * has not ended when its tick bound is reached is reported unfinished. Neither is a result.
+ * has not ended when its tick bound is reached is reported unfinished. Neither is a result. The
+ * bound is the lower of the record's own (from its round limits) and the run's `maxTicks`.
  */
 export function runServerBattle(record: unknown, tables: BattleTables, options: ServerRunOptions = {}): ServerRunOutcome {
+  const maxTicks = options.maxTicks ?? DEFAULT_MAX_TICKS;
+  if (!isTickCount(maxTicks)) throw new RangeError(`maxTicks must be a positive whole number, not ${String(maxTicks)}`);
   let ticks = 0;
   let bound = 0;
   const fail = (error: string, reason: ServerRunFailure = "input"): ServerRunOutcome => ({ ok: false, error, reason, ticks, bound });
@@ -124,7 +143,8 @@ export function runServerBattle(record: unknown, tables: BattleTables, options: 
       if (levelId === undefined) return fail("the battle record's field options.levelId is missing: a level replay needs it");
       if (!LevelConf.getById(levelId)) return fail(`the battle record's field options.levelId ${levelId} has no LevelConf row`);
     }
-    bound = tickBound(data);
+    const ownBound = tickBound(data);
+    bound = Math.min(ownBound, maxTicks);
     if (host.getBattle(type)) return fail(`a battle of mode ${type} is still running in this launcher`, "failed");
 
     let result: ClientBattleResult | null = null;
@@ -171,7 +191,8 @@ export function runServerBattle(record: unknown, tables: BattleTables, options: 
     ticks = running.tickCount;
     if (result !== null) return { ok: true, result, ticks, bound };
     if (failed || running.isQuitted) return fail(`the battle failed at tick ${ticks}; the engine's error is on the console`, "failed");
-    return fail(`unfinished: the battle did not end within its bound of ${bound} ticks`, "unfinished");
+    const capped = bound < ownBound ? ` (the run's cap; the record's round limits allow ${ownBound})` : "";
+    return fail(`unfinished: the battle did not end within its bound of ${bound} ticks${capped}`, "unfinished");
   } catch (err) {
     const message = err instanceof Error ? err.message : String(err);
     // What fails before the battle exists fails on the tables or the record.

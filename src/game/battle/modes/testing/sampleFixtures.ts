@@ -16,7 +16,11 @@ export function loadSampleTables(): void {
   decodeConfig(sampleTables());
 }
 
-/** A record of this folder as the server's JSON, parsed afresh: "sample-battle", "tower-battle", "level-battle" or "level-replay". */
-export function sampleRecord(name: "sample-battle" | "tower-battle" | "level-battle" | "level-replay"): Record<string, any> {
+/**
+ * A record of this folder as the server's JSON, parsed afresh: "sample-battle", "tower-battle",
+ * "level-battle", "level-replay", or "tank-battle", two against two of huge life and an attack of
+ * 1 under a round limit of a billion, which no run lets finish.
+ */
+export function sampleRecord(name: "sample-battle" | "tower-battle" | "level-battle" | "level-replay" | "tank-battle"): Record<string, any> {
   return read(name + ".json") as Record<string, any>;
 }
