@@ -313,8 +313,10 @@ test("the fields an operation sets are written into the caller's record", async 
 
   const preload: Record<string, unknown> = { id: "video-1" };
   void h.PSDK.preloadAd(preload);
-  const show: Record<string, unknown> = { id: "video-1" };
+  h.shell.push("preload_ad", { placementId: "video-1", callbackName: "onAdLoaded" });
+  const show: Record<string, unknown> = { id: "video-1", style: { top: 9 } };
   h.PSDK.showAd(show);
+  assert.deepEqual(show.extra, { left: 0, top: 9, width: 320, height: 50 }, "the banner frame as sent");
   const hide: Record<string, unknown> = { id: "banner-2" };
   await h.PSDK.hideAd(hide);
   const video: Record<string, unknown> = { id: "video-3" };
