@@ -304,6 +304,40 @@ test("late steps offer the clean-cache button and show it again when a step stal
   assert.equal(clean.active, false, "nothing after the loading completed");
 });
 
+test("a stalled step's timer stays quiet once a new attempt has started, even with the bar back where it was", async () => {
+  await launch();
+  const l = launcher();
+  const clean = l.container!.getChildByName("clean")!;
+  const toStepFive = () => {
+    l.updateProgress(LoadingPercentage.Config, "C3_COMMON_CONST5");
+    l.updateProgress(LoadingPercentage.GameLogin, "C3_COMMON_CONST4");
+  };
+  toStepFive();
+  const offset = l._progressOffset;
+  await eng.advance(20_000);
+  void l._retry();
+  await eng.pumpUntil(() => loadingSteps().filter((s) => s === "gameScene").length === 2);
+  toStepFive();
+  assert.equal(l._progressOffset, offset, "the new attempt stands at the same place");
+  l.showCleanExceptionBtn(false);
+  await eng.advance(25_000);
+  assert.equal(clean.active, false, "the first attempt's timer has fired without effect");
+  await eng.advance(20_000);
+  assert.equal(clean.active, true, "the new attempt's own step stalled");
+});
+
+test("a step begun with a total of 0 counts in thirds and does not creep", async () => {
+  await launch();
+  const l = launcher();
+  l.nextProgress(LoadingPercentage.Config, "", 0);
+  const start = l.progressBar!.progress;
+  await eng.frames(30, 100);
+  assert.deepEqual([l.total, l.finish, l.progressBar!.progress], [3, 0, start]);
+  l.finish = 1.5;
+  await eng.frames(1);
+  assert.ok(Math.abs(l.progressBar!.progress - (start + 0.2 * 0.5)) < 1e-9, "half of its three units is half of its share");
+});
+
 test("a failing SDK start on the Android app is a failed attempt whose retry starts the SDK again", async () => {
   sys.os = "Android";
   sys.isNative = true;
@@ -340,4 +374,18 @@ test("the hosts whose boot code starts the launcher wait for it; wide frames ref
   view.setMetrics({ frameSize: { width: 1000, height: 1500 } });
   await launch();
   assert.deepEqual([launcher().ccCanvas!.fitWidth, launcher().ccWidget!.isAlignHorizontalCenter], [true, true]);
+});
+
+test("the canvas is refit on frames at most 1.6 times as tall as wide and left as it is on taller ones", async () => {
+  for (const [height, refit] of [
+    [1600, true],
+    [1601, false],
+    [2000, false],
+  ] as const) {
+    freshEngine();
+    view.setMetrics({ frameSize: { width: 1000, height } });
+    await launch();
+    const { ccCanvas, ccWidget } = launcher();
+    assert.deepEqual([ccCanvas!.fitHeight, ccCanvas!.fitWidth, ccWidget!.isAlignHorizontalCenter], [true, refit, refit], `1000 x ${height}`);
+  }
 });

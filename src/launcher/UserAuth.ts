@@ -50,11 +50,13 @@ export class UserAuth extends Component {
       pm.exitGame();
       return;
     }
+    // A player who refused must be able to leave: without the host's dialog the game exits at once.
+    const exit = () => pm.exitGame();
     try {
-      pm.showModal("", EXIT_CONFIRM_TEXT, () => pm.exitGame(), () => {}, true);
+      pm.showModal("", EXIT_CONFIRM_TEXT, exit, () => {}, true, exit);
     } catch (err) {
       console.error("the exit dialog cannot be shown:", err);
-      pm.exitGame();
+      exit();
     }
   }
 

@@ -5,6 +5,8 @@ import { buildGlobals } from "../common/data/build-globals.js";
 import { LocalStorage } from "../common/LocalStorage.js";
 import { ResourceManager } from "../common/managers/ResourceManager.js";
 import { PlatformManager } from "../common/managers/PlatformManager.js";
+import { PlatformQQ } from "../common/platform/PlatformQQ.js";
+import { openMiniGame, turns } from "../common/platform/testing/miniGameHost.js";
 import { decodeConfig } from "../game/config/decodeConfig.js";
 import { LanguageExt } from "../game/config/extensions/LanguageExt.js";
 import { director, Label, Node, Prefab, RichText, sys, type HostStorage } from "../platform/engine/index.js";
@@ -198,4 +200,32 @@ test("off QQ the gate hides at once; a destroyed open gate releases its waiters"
   await eng.flush();
   assert.ok(released);
   assert.equal(LocalStorage.instance.getItem(LICENSE_KEY), "", "destroying is no consent");
+});
+
+test("refusing on the QQ host: its dialog asks; without a dialog, or when the dialog fails, the game exits", async () => {
+  const cases = [
+    { name: "confirmed", without: [], answer: { confirm: true }, exits: 1 },
+    { name: "cancelled", without: [], answer: { confirm: false }, exits: 0 },
+    { name: "the dialog fails", without: [], answer: "fail", exits: 1 },
+    { name: "no dialog", without: ["showModal"], answer: null, exits: 1 },
+  ] as const;
+  for (const c of cases) {
+    const host = openMiniGame<PlatformQQ>("qq", { without: [...c.without] });
+    try {
+      assert.ok(host.adapter instanceof PlatformQQ, c.name);
+      const { auth } = gate();
+      assert.ok(auth.deferred, c.name);
+      auth.onNo();
+      if (c.answer) {
+        const [modal] = host.rt.callsOf("showModal")[0] as [{ title: string; content: string; showCancel: boolean }];
+        assert.deepEqual([modal.title, modal.content, modal.showCancel], ["", EXIT_CONFIRM_TEXT, true], c.name);
+        host.rt.answerModal(c.answer);
+      }
+      await turns();
+      assert.equal(host.rt.callsOf("exitMiniProgram").length, c.exits, c.name);
+      assert.ok(auth.deferred, `${c.name}: the gate stays open`);
+    } finally {
+      host.done();
+    }
+  }
 });

@@ -479,8 +479,15 @@ export class PlatformManager extends GlobalEntityManager {
   logout(): Promise<void> {
     return this.platform.logout();
   }
-  showModal(title: string, content: string, onYes?: (() => void) | null, onNo?: (() => void) | null, showCancel?: boolean): void {
-    this.platform.showModal(title, content, onYes, onNo, showCancel);
+  showModal(
+    title: string,
+    content: string,
+    onYes?: (() => void) | null,
+    onNo?: (() => void) | null,
+    showCancel?: boolean,
+    onUnavailable?: (() => void) | null,
+  ): void {
+    this.platform.showModal(title, content, onYes, onNo, showCancel, onUnavailable);
   }
   showAppComment(storeId?: string): void {
     this.platform.showAppComment(storeId);

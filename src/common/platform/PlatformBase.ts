@@ -208,7 +208,20 @@ export class PlatformBase {
     return Promise.resolve(false);
   }
 
-  showModal(_title: string, _content: string, _onYes?: (() => void) | null, _onNo?: (() => void) | null, _showCancel?: boolean): void {}
+  /**
+   * The host's dialog. `onUnavailable`, when given, runs instead when the host has no dialog or its
+   * dialog fails; without it such a failure counts as cancelling where the host reports one.
+   */
+  showModal(
+    _title: string,
+    _content: string,
+    _onYes?: (() => void) | null,
+    _onNo?: (() => void) | null,
+    _showCancel?: boolean,
+    onUnavailable?: (() => void) | null,
+  ): void {
+    onUnavailable?.();
+  }
 
   setClipboardData(_request: { data: string }): void {}
 

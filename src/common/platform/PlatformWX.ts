@@ -280,13 +280,25 @@ export class PlatformWX extends PlatformBase {
     });
   }
 
-  override showModal(title: string, content: string, onYes?: (() => void) | null, onNo?: (() => void) | null, showCancel?: boolean): void {
-    this.runtime?.showModal?.({
+  override showModal(
+    title: string,
+    content: string,
+    onYes?: (() => void) | null,
+    onNo?: (() => void) | null,
+    showCancel?: boolean,
+    onUnavailable?: (() => void) | null,
+  ): void {
+    const rt = this.runtime;
+    if (typeof rt?.showModal !== "function") {
+      onUnavailable?.();
+      return;
+    }
+    rt.showModal({
       title,
       content,
       showCancel,
       success: (result) => (result?.confirm ? onYes?.() : onNo?.()),
-      fail: () => onNo?.(),
+      fail: () => (onUnavailable ? onUnavailable() : onNo?.()),
     });
   }
 

@@ -1,6 +1,6 @@
 import { test, before, after, beforeEach, type TestContext } from "node:test";
 import assert from "node:assert/strict";
-import { PravikSwitch, type SwitchReply, type SwitchRequest } from "./PravikSwitch.js";
+import { PravikSwitch, switchClientSettings, type SwitchReply, type SwitchRequest } from "./PravikSwitch.js";
 import { fetchSwitches, switchServiceSettings } from "./switchService.js";
 import { gate, goodReply, SwitchServiceStub } from "./testing/switchServer.js";
 
@@ -158,4 +158,27 @@ test("a slow reply keeps one flight: misses meanwhile wait for the next request"
   service.script = goodReply({ B: 1 });
   assert.equal(await sw.checkAsync("B"), true);
   assert.deepEqual(service.idLists[1], ["B", "B"]);
+});
+
+test("a service that takes the request and never answers: the bound ends the flight as a failure", { timeout: 5000 }, async (t) => {
+  const warned = quiet(t);
+  const saved = switchClientSettings.requestTimeoutMs;
+  switchClientSettings.requestTimeoutMs = 50;
+  const never = gate();
+  service.script = (call) => ({ hold: never.hold, then: goodReply({ A: 1 })(call) });
+  try {
+    const sw = client();
+    let released = 0;
+    sw.check("A", null, () => released++);
+    await sw.requestInterfaces();
+    assert.deepEqual([released, sw._requestDefer, sw._switchResult.has("A")], [1, null, false]);
+    assert.deepEqual(warned, ["switch request failed: no reply within 50 ms"]);
+
+    service.script = goodReply({ A: 1 });
+    assert.equal(await sw.checkAsync("A"), true, "the next miss goes out and is answered");
+    assert.deepEqual(service.idLists, [["A"], ["A"]]);
+  } finally {
+    switchClientSettings.requestTimeoutMs = saved;
+    never.release();
+  }
 });

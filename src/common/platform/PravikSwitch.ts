@@ -1,8 +1,14 @@
 // The remote switch client: callers get an answer at once (the cached value, or false while the id
 // is being fetched); the ids they miss are gathered and sent together, one request at a time,
 // through the request function the adapter supplies.
+import { getPage } from "../../platform/hosts/page/index.js";
 import { Defer } from "../Defer.js";
 import { LauncherSwitchId } from "../data/types-common.js";
+
+export const switchClientSettings = {
+  /** How long one request may take before it ends as a failed one (milliseconds). */
+  requestTimeoutMs: 10_000,
+};
 
 /** Request parameters as callers give them. */
 export type SwitchParams = Readonly<Record<string, unknown>> | ReadonlyMap<string, unknown>;
@@ -88,7 +94,7 @@ export class PravikSwitch {
     this._readySwitches = [];
     this._readyParams = new Map();
     try {
-      const reply = await this._requestSwitchesFunc(record);
+      const reply = await this.boundedRequest(record);
       if (reply && typeof reply === "object") {
         for (const key of Object.keys(reply)) this._switchResult.set(key, Number(reply[key]) > 0);
       }
@@ -99,5 +105,17 @@ export class PravikSwitch {
     this._requestDefer = null;
     defer.resolved = true;
     defer.resolve();
+  }
+
+  /** The request function's reply, or a failure once the bound has passed; a reply after that is dropped. */
+  private boundedRequest(record: SwitchRequest): Promise<SwitchReply> {
+    const reply = this._requestSwitchesFunc(record);
+    const page = getPage();
+    const ms = switchClientSettings.requestTimeoutMs;
+    let timer: unknown;
+    const expired = new Promise<never>((_, reject) => {
+      timer = page.setTimeout(() => reject(new Error(`no reply within ${ms} ms`)), ms);
+    });
+    return Promise.race([reply, expired]).finally(() => page.clearTimeout(timer));
   }
 }

@@ -2,7 +2,7 @@ import { test, before, after, afterEach, type TestContext } from "node:test";
 import assert from "node:assert/strict";
 import { buildGlobals } from "../data/build-globals.js";
 import type { SwitchRequest } from "./PravikSwitch.js";
-import { defaultSwitchTable, fetchSwitches, SWITCH_FETCH_ERROR, SWITCH_RES_ERROR, SWITCH_SERVICE_PATH, switchServiceSettings } from "./switchService.js";
+import { defaultSwitchTable, fetchSwitches, SWITCH_FETCH_ERROR, SWITCH_RES_ERROR, switchServiceSettings } from "./switchService.js";
 import { SwitchServiceStub, type SwitchAnswer } from "./testing/switchServer.js";
 
 let service: SwitchServiceStub;
@@ -36,7 +36,7 @@ test("the request: path, headers, and the body's fields in the service's order",
   await fetchSwitches(request(["PaySwitch"], { pingtai: 3 }), { defCustomParams: { pingtai: 3 }, withWebOnly: false });
   const call = service.calls[0]!;
   assert.equal(call.method, "POST");
-  assert.equal(call.path, SWITCH_SERVICE_PATH);
+  assert.equal(call.path, "/vurt-custom-switch-server/api/v1/switch/multi/status");
   for (const [name, value] of Object.entries({
     accept: "*/*",
     "content-type": "application/json",
@@ -54,7 +54,7 @@ test("the request: path, headers, and the body's fields in the service's order",
 
   buildGlobals.ENV = "Test";
   await fetchSwitches(request(["A"]), { defCustomParams: {}, withWebOnly: true });
-  assert.equal(service.calls[1]!.path, "/test-env" + SWITCH_SERVICE_PATH, "the test environment has its own host");
+  assert.equal(service.calls[1]!.path, "/test-env/vurt-custom-switch-server/api/v1/switch/multi/status", "the test environment has its own host");
   assert.equal(service.calls[1]!.body.gameId, "gid-test");
 });
 
@@ -86,6 +86,27 @@ test("any other reply answers the built-in table with the warning of its kind", 
   }
   const onIds = Object.entries(defaultSwitchTable(false)).filter(([, v]) => v === 1).map(([k]) => k);
   assert.deepEqual(onIds.sort(), ["CDNSwitch", "PaySwitch", "PrivacyPolicy", "ServerConfig", "UserAgreement", "Whitelist"]);
+});
+
+test("the built-in table names its sixteen switches, two of them on the web development build only", () => {
+  const shared = {
+    CheckAudit: 0,
+    GuideSwitch: 0,
+    PaySwitch: 1,
+    PlayVideo: 0,
+    UIAutoDispose: 0,
+    Whitelist: 1,
+    AuditSwitch: 0,
+    FirstLoadingSwitch: 0,
+    AddDesktop: 0,
+    ColorSign: 0,
+    UserAgreement: 1,
+    PrivacyPolicy: 1,
+    CDNSwitch: 1,
+    ServerConfig: 1,
+  };
+  assert.deepEqual(defaultSwitchTable(false), shared);
+  assert.deepEqual(defaultSwitchTable(true), { ...shared, ClientDVCDN: 1, ClientDVCDN_Ios: 1 });
 });
 
 test("an unreachable service answers the built-in table and never rejects", async (t) => {

@@ -222,6 +222,16 @@ test("the clock ratio is device time over server time since the start point, and
   assert.equal(tm.timeDiff, 1.5);
 });
 
+test("fps is the engine's average frame rate since its start, in whole frames", async () => {
+  const eng = createTestEngine({ host: null });
+  // The engine runs a while before the service is made.
+  await eng.frames(10, 240);
+  const tm = TimerManager.instance;
+  assert.equal(tm.fps, 0, "before the service's first pass");
+  await eng.frames(30, 24);
+  assert.equal(tm.fps, 12, "40 engine frames in 3,120 ms: 12.8 a second, whatever the last frames took");
+});
+
 test("the late service runs in the late update, after the frame's updates", async () => {
   const { eng, tm } = setup();
   const late = LateTimerManager.instance;

@@ -255,6 +255,77 @@ test("debug lines keep the shape of secret-bearing records but none of their val
   assert.ok(lines.some((l) => l.startsWith("[PSDK] show-pay-dialog ") && l.includes('"goodsId":1')));
 });
 
+test("identity operations: their debug lines mask every value, keys and nesting stay", async () => {
+  h = startSdk("android");
+  h.shell
+    .script("user-bind-platform", ok({ bindType: "app-we", extra: { openId: "BIND-open", accessToken: "BIND-access" }, nickName: "BIND-nick" }))
+    .script("get_rtc_token", ok({ rtcToken: "RTC-tok", expire: 3600 }))
+    .script("get_real_name_info", ok({ realName: "NAME-zhang", idCard: "ID-110105", age: 30 }))
+    .script("user-getuserinfo", ok({ userId: "USER-77", avatar: ["AVATAR-url"] }))
+    .script("user-mobile-login", ok({ userId: "SMS-user" }))
+    .script("sdk-custom-service", ok({ rtcToken: "CS-rtc", room: 5 }));
+  const bound = await h.PSDK.bindPlatform({ bindType: "app-we" });
+  assert.deepEqual(bound.newLoginTpInfo, { openId: "BIND-open", accessToken: "BIND-access" }, "the caller gets the real login");
+  await h.PSDK.getRTCToken({ room: 5 });
+  await h.PSDK.getRealNameInfo();
+  await h.PSDK.getUserInfo();
+  await h.PSDK.smsLogin({ phoneNumber: "PHONE-13800", code: "CODE-4321" });
+  await h.PSDK.openOverseasCustomer({ userId: 9, accessToken: "CS-access", detail: { sessionKey: "CS-session" } });
+  const lines = h.debugLines();
+  const secrets = ["BIND-", "RTC-", "NAME-", "ID-", "USER-", "AVATAR-", "PHONE-", "CODE-", "SMS-", "CS-"];
+  for (const s of secrets) assert.deepEqual(lines.filter((l) => l.includes(s)), [], `no line shows ${s}`);
+  const ok0 = '{"errCode":0}';
+  for (const line of [
+    `[PSDK] user-bind-platform ${ok0} {"bindType":"***","extra":{"openId":"***","accessToken":"***"},"nickName":"***"} `,
+    `[PSDK] get_rtc_token ${ok0} {"rtcToken":"***","expire":"***"} `,
+    `[PSDK] get_real_name_info ${ok0} {"realName":"***","idCard":"***","age":"***"} `,
+    `[PSDK] user-getuserinfo ${ok0} {"userId":"***","avatar":["***"]} `,
+    '[PSDK] user-mobile-login {"phoneNumber":"***","code":"***","mobile":"***"} ',
+    '[PSDK] sdk-custom-service {"userId":9,"accessToken":"***","detail":{"sessionKey":"***"}} ',
+    `[PSDK] sdk-custom-service ${ok0} {"rtcToken":"***","room":5} `,
+  ]) {
+    assert.ok(lines.includes(line), `missing: ${line}`);
+  }
+  assert.deepEqual(h.shell.payloads("user-mobile-login"), [{ phoneNumber: "PHONE-13800", code: "CODE-4321", mobile: "PHONE-13800" }], "the shell gets the real values");
+});
+
+test("the fields an operation sets are written into the caller's record", async () => {
+  h = startSdk("android");
+  h.shell.script("user_login_show_dialog", ok({})).script("user-share-by-view", ok()).script("hide_topon_banner", ok());
+  const login: Record<string, unknown> = { isHiddenClose: true };
+  await h.PSDK.dialogLogin(login);
+  assert.deepEqual(login, { isHiddenClose: true, agreeProtocol: false });
+
+  const share: Record<string, unknown> = { id: "invite", title: "T", imageUrl: "u", desc: "d", link: "l" };
+  await h.PSDK.share(share);
+  assert.deepEqual(share, {
+    id: "invite",
+    title: "T",
+    imageUrl: "u",
+    desc: "d",
+    link: "l",
+    shareTypeNameEn: "invite-appshare",
+    shareTitle: "T",
+    shareImgUrl: "u",
+    shareDescription: "d",
+    shareLinkUrl: "l",
+  });
+
+  const preload: Record<string, unknown> = { id: "video-1" };
+  void h.PSDK.preloadAd(preload);
+  h.shell.push("preload_ad", { placementId: "video-1", callbackName: "onAdLoaded" });
+  const show: Record<string, unknown> = { id: "video-1", style: { top: 9 } };
+  h.PSDK.showAd(show);
+  assert.deepEqual(show.extra, { left: 0, top: 9, width: 320, height: 50 }, "the banner frame as sent");
+  const hide: Record<string, unknown> = { id: "banner-2" };
+  await h.PSDK.hideAd(hide);
+  const video: Record<string, unknown> = { id: "video-3" };
+  h.PSDK.showVideoAd(video);
+  const other: Record<string, unknown> = { id: "adv-4" };
+  h.PSDK.show233Ad(other);
+  assert.deepEqual([preload.placementId, show.placementId, hide.placementId, video.placementId, other.advId], ["video-1", "video-1", "banner-2", "video-3", "adv-4"]);
+});
+
 test("the speech recogniser: one per SDK; messages until the end, an error code, a stop", () => {
   h = startSdk("android");
   const asr = h.PSDK.getAsrInstance({ duration: 3000 });

@@ -17,7 +17,7 @@ import { SwitchQueries } from "./operations/SwitchQueries.js";
 
 /** The shell's own events, listened to from the start. */
 function installLoadListeners(ctx: SdkContext): void {
-  ctx.bridge.treatAsLogin("sdk-get-userId");
+  ctx.bridge.maskRepliesOf("sdk-get-userId");
   ctx.bridge.addActionListener("sdk-get-userId", ({ extra }) => ctx.bridge.hub.emit(LIB.EventType.Login, extra ?? {}));
   ctx.bridge.addActionListener("sdk-app-back", () => ctx.bridge.hub.emit(LIB.EventType.BackBtnTap));
 }

@@ -54,8 +54,10 @@ export function isSuccess(meta: NativeMeta | undefined): boolean {
 export class NativeBridge {
   readonly hub = new BridgeEventHub();
   readonly actionRegistry = new Map<string, RegistryEntry>();
-  /** Actions that carried a login request: their replies are credentials. */
-  private readonly loginActions = new Set<string>();
+  /** Actions whose replies are credentials or identity (login requests among them): masked whole. */
+  private readonly secretReplyActions = new Set<string>();
+  /** Actions whose payloads are credentials or identity: masked whole. */
+  private readonly secretPayloadActions = new Set<string>();
 
   constructor(
     readonly runtime: RuntimeFacts,
@@ -66,15 +68,20 @@ export class NativeBridge {
     this.hub.on(LIB.EventType.ReceiveFromNative, (text: string) => this.dispatch(text));
   }
 
-  /** Marks an action whose messages carry login credentials (their `extra` is masked in debug lines). */
-  treatAsLogin(action: string): void {
-    this.loginActions.add(action);
+  /** Marks an action whose replies carry credentials or identity: debug lines show their `extra` masked whole. */
+  maskRepliesOf(action: string): void {
+    this.secretReplyActions.add(action);
+  }
+
+  /** Marks an action whose payloads carry credentials or identity: debug lines show them masked whole. */
+  maskPayloadsOf(action: string): void {
+    this.secretPayloadActions.add(action);
   }
 
   // ---- the four internal operations ----
 
   postAction(action: string, payload: unknown = {}): void {
-    this.debug.line(action, maskSecrets(payload));
+    this.debug.line(action, this.secretPayloadActions.has(action) ? maskAll(payload) : maskSecrets(payload));
     this.hub.emit(LIB.EventType.SendToNative, action, payload);
   }
 
@@ -85,7 +92,7 @@ export class NativeBridge {
       entry = { isListen: false, promiseList: [] };
       this.actionRegistry.set(action, entry);
     }
-    if (apiType === LIB.ApiType.Login) this.loginActions.add(action);
+    if (apiType === LIB.ApiType.Login) this.secretReplyActions.add(action);
     const list = entry.promiseList;
     const result = new Promise<T>((resolve, reject) => list.push({ resolve, reject, apiType }));
     this.postAction(action, payload);
@@ -179,7 +186,7 @@ export class NativeBridge {
   }
 
   private maskReply(action: string, extra: unknown): unknown {
-    if (this.loginActions.has(action)) return maskAll(extra);
+    if (this.secretReplyActions.has(action)) return maskAll(extra);
     return maskSecrets(extra, SECRET_REPLY_FIELDS[action] ?? []);
   }
 

@@ -1,7 +1,7 @@
 // Debug lines print every payload and reply; these hide the values that must not reach a log
 // (keys, tokens, signatures, login credentials) while keeping the records' shape readable.
 
-const SECRET_FIELDS = new Set(["token", "secretKey", "sign", "password"]);
+const SECRET_FIELDS = new Set(["token", "accessToken", "sessionKey", "rtcToken", "secretKey", "sign", "password"]);
 export const MASK = "***";
 
 /** Every leaf replaced by the mask; keys and nesting stay. */

@@ -47,6 +47,7 @@ export class AdvertisingOperations {
   preloadAd(options?: SdkRecord): Promise<any> | undefined {
     if (!options?.id) return undefined;
     const id = options.id;
+    options.placementId = id;
     const current = this.adStates.get(id);
     if (current?.status === "loading") return current.promise;
     let resolve!: (value: any) => void;
@@ -58,7 +59,7 @@ export class AdvertisingOperations {
     // The state keeps the promise for later shows; a caller that drops it must not see an unhandled rejection.
     promise.catch(() => {});
     this.adStates.set(id, { status: "loading", promise, resolve, reject, hasReward: false, isImmediateShow: false });
-    this.ctx.bridge.postAndListen("preload_ad", { ...options, placementId: id }, (message) => this.onPreloadMessage(message, id));
+    this.ctx.bridge.postAndListen("preload_ad", options, (message) => this.onPreloadMessage(message, id));
     return promise;
   }
 
@@ -100,6 +101,7 @@ export class AdvertisingOperations {
   showAd(options?: SdkRecord): void {
     if (!options?.id) return;
     const id = options.id;
+    options.placementId = id;
     const state = this.adStates.get(id);
     if (!state) {
       if (typeof options.onShowFail === "function") options.onShowFail({ errMsg: NOT_PRELOADED });
@@ -118,7 +120,9 @@ export class AdvertisingOperations {
     state.showOption = options;
     // Each showing earns its own reward: a reward of an earlier showing must not finish this one.
     state.hasReward = false;
-    const payload = { ...options, placementId: id, extra: bannerFrame(options.style) };
+    const payload = options as SdkRecord;
+    payload.placementId = id;
+    payload.extra = bannerFrame(options.style);
     this.ctx.bridge.postAndListen("show_ad", payload, ({ extra }) => this.onShowMessage(extra ?? {}));
   }
 
@@ -129,8 +133,9 @@ export class AdvertisingOperations {
   }
 
   hideAd(options?: SdkRecord): Promise<any> {
-    const payload = { ...recordOf(options), placementId: options?.id };
-    const state = this.adStates.get(options?.id);
+    const payload = recordOf(options);
+    payload.placementId = payload.id;
+    const state = this.adStates.get(payload.id);
     if (state?.status === "loading") state.isImmediateShow = false;
     return this.ctx.bridge.requestAction("hide_topon_banner", payload);
   }
@@ -139,7 +144,8 @@ export class AdvertisingOperations {
 
   /** Settles on the reply naming this placement; any other reply fails the preload rather than leaving it pending. */
   private dedicatedPreload(action: string, loadedName: string, options: SdkRecord | undefined, extra?: SdkRecord): Promise<any> {
-    const payload: SdkRecord = { ...recordOf(options), placementId: options?.id };
+    const payload = recordOf(options);
+    payload.placementId = payload.id;
     if (extra) payload.extra = extra;
     return this.ctx.bridge.requestAction(action, payload).then((reply) => {
       if (reply?.placementId === options?.id && reply?.callbackName === loadedName) return reply;
@@ -160,7 +166,9 @@ export class AdvertisingOperations {
   }
 
   closeBannerAd(options?: SdkRecord): Promise<any> {
-    return this.ctx.bridge.requestAction("hide_topon_banner", { ...recordOf(options), placementId: options?.id });
+    const payload = recordOf(options);
+    payload.placementId = payload.id;
+    return this.ctx.bridge.requestAction("hide_topon_banner", payload);
   }
 
   private dedicatedShow(
@@ -170,7 +178,8 @@ export class AdvertisingOperations {
     how: { placementCheck: boolean; decode: boolean; idField?: string; withAlt?: boolean },
   ): void {
     const callbacks = options ?? {};
-    const payload: SdkRecord = { ...recordOf(options), [how.idField ?? "placementId"]: options?.id };
+    const payload = recordOf(options);
+    payload[how.idField ?? "placementId"] = payload.id;
     const flag = { hasReward: false };
     this.ctx.bridge.postAndListen(action, payload, ({ extra }) => {
       const message = (extra ?? {}) as AdMessage;

@@ -15,8 +15,10 @@ export interface OpRow {
   kind: OpKind;
   /** Tagged as a login request. */
   login?: boolean;
-  /** The reply is a credential: masked in debug lines. */
+  /** The reply is a credential or identity record: masked whole in debug lines. */
   secretReply?: boolean;
+  /** The payload is a credential or identity record: masked whole in debug lines. */
+  secretPayload?: boolean;
   /** The caller's arguments are ignored. */
   noArgs?: boolean;
   additive?: boolean;
@@ -56,7 +58,7 @@ export const OPERATION_TABLE = {
   showAppComment: send("show-inapp-comment"),
   checkRunningProcess: request("sdk-check-running-process"),
   openOverseasCustomer: request("sdk-custom-service"),
-  getRTCToken: request("get_rtc_token"),
+  getRTCToken: request("get_rtc_token", { secretReply: true }),
   // device and files
   getBrightness: request("sdk-get-brightness", { noArgs: true }),
   setBrightness: send("sdk-set-brightness"),
@@ -78,11 +80,11 @@ export const OPERATION_TABLE = {
   login: login("wx-getcode"),
   visitorLogin: login("user-visitorlogin"),
   weakLogin: login("user-visitorlogin"),
-  smsLogin: request("user-mobile-login", { login: true, rename: { mobile: "phoneNumber" } }),
+  smsLogin: request("user-mobile-login", { login: true, secretPayload: true, rename: { mobile: "phoneNumber" } }),
   getIsSupportAppleLogin: request("apple_is_support_login", { noArgs: true }),
   appleLogin: login("apple_get_login_code"),
   sendSMSCode: request("send_verify_code", { rename: { accountNum: "phoneNumber", verifyCodeTp: "smsCodeType" }, defaults: { verifyCodeTp: "login" } }),
-  getUserInfo: request("user-getuserinfo", { noArgs: true }),
+  getUserInfo: request("user-getuserinfo", { noArgs: true, secretReply: true }),
   logout: request("user-logout", { noArgs: true }),
   syncWxUserInfo: request("sdk-sync-wx-userinfo", { noArgs: true }),
   facebookLogin: request("user-facebook-login", { noArgs: true, secretReply: true }),
@@ -90,7 +92,7 @@ export const OPERATION_TABLE = {
   getFacebookUserInfo: request("sdk-sync-fb-userinfo", { noArgs: true }),
   deleteAppleAccount: request("apple-user-delete", { noArgs: true }),
   setRealNameAuth: request("real_name_show_auth", { defaults: { isHiddenClose: false } }),
-  getRealNameInfo: request("get_real_name_info", { noArgs: true }),
+  getRealNameInfo: request("get_real_name_info", { noArgs: true, secretReply: true }),
   onAddictionQuit: sendListen("game_addiction_quit", "nothing", { additive: true }),
   // payment
   dialogPay: request("show-pay-dialog"),
@@ -161,7 +163,8 @@ export function buildTableOperations(ctx: SdkContext): TableOperations {
   const ops: Record<string, (options?: SdkRecord) => unknown> = {};
   for (const [name, r] of Object.entries(OPERATION_TABLE)) {
     const row: OpRow = r;
-    if (row.login || row.secretReply) ctx.bridge.treatAsLogin(row.action);
+    if (row.login || row.secretReply) ctx.bridge.maskRepliesOf(row.action);
+    if (row.secretPayload) ctx.bridge.maskPayloadsOf(row.action);
     const apiType = row.login ? LIB.ApiType.Login : undefined;
     ops[name] =
       row.kind === "request"

@@ -18,9 +18,12 @@ export interface SdkContext {
   config: SdkConfig;
 }
 
-/** A caller's options record as a fresh record (the caller's own is never written). */
+/**
+ * The record an operation sends: the caller's own, so the fields an operation sets are written into
+ * it and the caller sees them; a fresh empty record when the caller gave none.
+ */
 export function recordOf(options: unknown): SdkRecord {
-  return options && typeof options === "object" ? { ...(options as SdkRecord) } : {};
+  return options && typeof options === "object" ? (options as SdkRecord) : {};
 }
 
 /** The listener an options record carries, when it carries one. */

@@ -5,6 +5,8 @@ import { listenerOf, recordOf, type SdkContext } from "./SdkContext.js";
 
 export function makeAccountOperations(ctx: SdkContext) {
   const { bridge } = ctx;
+  // The bind's reply carries the new login (its inner `extra`), which the game sends to its server.
+  bridge.maskRepliesOf("user-bind-platform");
   return {
     /** Every login event of the shell, as `userSdk`: `uniqueId` (the user id) first, the event's own fields over it. */
     onLogin(options: SdkRecord = {}): void {
