@@ -1,0 +1,44 @@
+// Addresses of battle records in the record stores outside the game server (the stores' tables
+// are in consts): by environment, audit build and the game server's address.
+import { buildText } from "../../common/data/build-globals.js";
+import { Env } from "../../common/EnvManager.js";
+import { IS_PROD } from "../../common/managers/PlatformManager.js";
+import { GVGOssUrl, NIGHTMAREOssUrl, OssDir, WarOssUrl } from "./consts.js";
+
+/** The folder of the regional stores: production first, then an audit build. */
+function vezkFolder(): OssDir {
+  if (IS_PROD()) return OssDir.VEZK_RELEASE;
+  return Env.instance.isAudit ? OssDir.VEZK_AUDIT : OssDir.VEZK_TEST;
+}
+
+/** The address of a legion-war battle report. */
+export function warReportUrl(recordId: string | number): string {
+  return WarOssUrl.VEZK + "/" + vezkFolder() + "/" + recordId;
+}
+
+/** The address of a legion-match replay. */
+export function gvgReplayUrl(recordId: string | number): string {
+  return GVGOssUrl.VEZK + "/" + vezkFolder() + "/" + recordId;
+}
+
+/**
+ * The address of a saved trial room. A server address with "asia" in it picks the Asian store;
+ * an audit build of production reads the audit folder; outside production the main store keeps
+ * a second test folder for servers whose address contains "next-test".
+ */
+export function nightmareRoomUrl(roomId: string | number): string {
+  const server = buildText("SERVER");
+  const prod = IS_PROD();
+  const audit = prod && Env.instance.isAudit;
+  let endpoint: string;
+  let folder: OssDir;
+  if (server.includes("asia")) {
+    endpoint = NIGHTMAREOssUrl.ASIA;
+    folder = !prod ? OssDir.ASIA_TEST : audit ? OssDir.ASIA_AUDIT : OssDir.ASIA_RELEASE;
+  } else {
+    endpoint = NIGHTMAREOssUrl.BASE;
+    if (prod) folder = audit ? OssDir.AUDIT : OssDir.RELEASE;
+    else folder = server.includes("next-test") ? OssDir.TEST2 : OssDir.TEST;
+  }
+  return endpoint + "/" + folder + "/" + roomId + ".json";
+}
