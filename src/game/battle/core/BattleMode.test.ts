@@ -215,6 +215,28 @@ test("time scale: a stored tick length at every scale, scale 0 or an unusable on
   assert.equal(newBattle({ timeScale: 0 }).timeScale, 0, "a given 0 stays 0");
 });
 
+test("a given tick interval sets only the real time per tick: the game time per tick stays 0.03125 s", (t) => {
+  const dts: number[] = [];
+  class SystemStep extends System {
+    override timeScaleEnabled = true;
+    override onTick(dt: number): void {
+      dts.push(dt);
+    }
+  }
+  const battle = newBattle({ tickInterval: 0.05, timeScale: 2 }, [SystemStep]);
+  battle.update(0);
+  for (let ms = 25; ms <= 1000; ms += 25) battle.update(ms);
+  assert.deepEqual([battle.tickCount, battle.timeManager.tickLength, new Set(dts)], [40, 0.03125, new Set([0.03125])]);
+  battle.timeScale = 4;
+  assert.equal(battle.timeManager.tickInterval, 0.0125, "the given interval over every later scale");
+
+  const warn = t.mock.method(console, "warn", () => {});
+  for (const unusable of [0, -1, NaN, Infinity]) {
+    assert.equal(newBattle({ tickInterval: unusable, timeScale: 2 }).timeManager.tickInterval, 0.03125 / 2, String(unusable));
+  }
+  assert.equal(warn.mock.calls.filter((c) => String(c.arguments[0]).includes("tick interval")).length, 4);
+});
+
 test("quick and continue runs switch the display systems off and back and restore the scale", (t) => {
   const log: string[] = [];
   class SystemView extends System {
