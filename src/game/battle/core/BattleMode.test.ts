@@ -3,17 +3,21 @@ import assert from "node:assert/strict";
 import { createHash } from "node:crypto";
 import { System } from "../../../platform/ecs/index.js";
 import { Signal, getPool } from "../../../platform/util/index.js";
+import { CampType } from "../../config/Configs.js";
 import { DecimalNumber } from "../../core/utils/DecimalNumber.js";
 import { Random } from "../../core/utils/Random.js";
 import { BattleData } from "../../drovan/generated/battle-records.js";
 import { GlobalSignal } from "../../GlobalSignal.js";
-import { toDigestText } from "../modes/BattleData.js";
+import { BattleResultTeamExtKey, toDigestText } from "../modes/BattleData.js";
 import { battleDataJson, fixtureBattleData, loadBattleSheets } from "../testing/fixtures.js";
 import { END_TICK, runRecordingBattle } from "../testing/RecordingBattle.js";
 import { BattleConfigConst, BattleConst } from "./BattleConst.js";
 import type { BattleLayerAdapter } from "./BattleLayerAdapter.js";
 import { BattleMode, type BattleOptions } from "./BattleMode.js";
+import { CompLife } from "./components/CompLife.js";
+import { CompRage } from "./components/CompRage.js";
 import { SceneCreator } from "./creator/SceneCreator.js";
+import { FighterEntity } from "./entities/FighterEntity.js";
 import { BattleExecuteMode, BattleLayer, BattleStatisticsKey } from "./types-battle.js";
 
 loadBattleSheets();
@@ -66,6 +70,25 @@ test("the recorded battle gives the same result and digests at every scale and o
   const data = fixtureBattleData();
   (data as { result: unknown }).result = null;
   assert.equal(md5(toDigestText(data)), INPUT_CODE);
+});
+
+test("a survivor's hit points and rage enter the result rounded up, and so does its camp's total", () => {
+  // The recorded friend of slot 2 stands at the end with part of a point left.
+  class SystemSurvivor extends System {
+    override onTick(): void {
+      const battle = this.application as BattleMode;
+      if (battle.tickCount !== END_TICK) return;
+      const f = battle.getContext(FighterEntity).createEntity();
+      f.camp = CampType.FRIEND;
+      f.slot = 2;
+      f.addComponent(CompLife).reset(DecimalNumber.create("1234.2"), DecimalNumber.create(8100));
+      f.addComponent(CompRage).init(DecimalNumber.create("12.2"), 100, 150);
+      battle.sceneEntity!.fighterContext!.addPickupFighter(f);
+    }
+  }
+  const { result } = runRecordingBattle(fixtureBattleData(), {}, (b) => b.systemClazz.unshift(SystemSurvivor));
+  const [member] = result!.sponsor.teamInfo;
+  assert.deepEqual([member!.hp, member!.rage, member!.energy, result!.sponsor.ext.get(BattleResultTeamExtKey.CurHP)], [1235, 13, 13, 1235]);
 });
 
 test("digest mismatches are reported through the global signals exactly when expected digests are given and differ", (t) => {
