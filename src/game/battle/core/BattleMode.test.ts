@@ -3,17 +3,21 @@ import assert from "node:assert/strict";
 import { createHash } from "node:crypto";
 import { System } from "../../../platform/ecs/index.js";
 import { Signal, getPool } from "../../../platform/util/index.js";
+import { CampType } from "../../config/Configs.js";
 import { DecimalNumber } from "../../core/utils/DecimalNumber.js";
 import { Random } from "../../core/utils/Random.js";
 import { BattleData } from "../../drovan/generated/battle-records.js";
 import { GlobalSignal } from "../../GlobalSignal.js";
-import { toDigestText } from "../modes/BattleData.js";
+import { BattleResultTeamExtKey, toDigestText } from "../modes/BattleData.js";
 import { battleDataJson, fixtureBattleData, loadBattleSheets } from "../testing/fixtures.js";
 import { END_TICK, runRecordingBattle } from "../testing/RecordingBattle.js";
 import { BattleConfigConst, BattleConst } from "./BattleConst.js";
 import type { BattleLayerAdapter } from "./BattleLayerAdapter.js";
 import { BattleMode, type BattleOptions } from "./BattleMode.js";
+import { CompLife } from "./components/CompLife.js";
+import { CompRage } from "./components/CompRage.js";
 import { SceneCreator } from "./creator/SceneCreator.js";
+import { FighterEntity } from "./entities/FighterEntity.js";
 import { BattleExecuteMode, BattleLayer, BattleStatisticsKey } from "./types-battle.js";
 
 loadBattleSheets();
@@ -66,6 +70,25 @@ test("the recorded battle gives the same result and digests at every scale and o
   const data = fixtureBattleData();
   (data as { result: unknown }).result = null;
   assert.equal(md5(toDigestText(data)), INPUT_CODE);
+});
+
+test("a survivor's hit points and rage enter the result rounded up, and so does its camp's total", () => {
+  // The recorded friend of slot 2 stands at the end with part of a point left.
+  class SystemSurvivor extends System {
+    override onTick(): void {
+      const battle = this.application as BattleMode;
+      if (battle.tickCount !== END_TICK) return;
+      const f = battle.getContext(FighterEntity).createEntity();
+      f.camp = CampType.FRIEND;
+      f.slot = 2;
+      f.addComponent(CompLife).reset(DecimalNumber.create("1234.2"), DecimalNumber.create(8100));
+      f.addComponent(CompRage).init(DecimalNumber.create("12.2"), 100, 150);
+      battle.sceneEntity!.fighterContext!.addPickupFighter(f);
+    }
+  }
+  const { result } = runRecordingBattle(fixtureBattleData(), {}, (b) => b.systemClazz.unshift(SystemSurvivor));
+  const [member] = result!.sponsor.teamInfo;
+  assert.deepEqual([member!.hp, member!.rage, member!.energy, result!.sponsor.ext.get(BattleResultTeamExtKey.CurHP)], [1235, 13, 13, 1235]);
 });
 
 test("digest mismatches are reported through the global signals exactly when expected digests are given and differ", (t) => {
@@ -213,6 +236,28 @@ test("time scale: a stored tick length at every scale, scale 0 or an unusable on
   assert.equal(battle.timeManager.tickCompensateSpeed, 500);
 
   assert.equal(newBattle({ timeScale: 0 }).timeScale, 0, "a given 0 stays 0");
+});
+
+test("a given tick interval sets only the real time per tick: the game time per tick stays 0.03125 s", (t) => {
+  const dts: number[] = [];
+  class SystemStep extends System {
+    override timeScaleEnabled = true;
+    override onTick(dt: number): void {
+      dts.push(dt);
+    }
+  }
+  const battle = newBattle({ tickInterval: 0.05, timeScale: 2 }, [SystemStep]);
+  battle.update(0);
+  for (let ms = 25; ms <= 1000; ms += 25) battle.update(ms);
+  assert.deepEqual([battle.tickCount, battle.timeManager.tickLength, new Set(dts)], [40, 0.03125, new Set([0.03125])]);
+  battle.timeScale = 4;
+  assert.equal(battle.timeManager.tickInterval, 0.0125, "the given interval over every later scale");
+
+  const warn = t.mock.method(console, "warn", () => {});
+  for (const unusable of [0, -1, NaN, Infinity]) {
+    assert.equal(newBattle({ tickInterval: unusable, timeScale: 2 }).timeManager.tickInterval, 0.03125 / 2, String(unusable));
+  }
+  assert.equal(warn.mock.calls.filter((c) => String(c.arguments[0]).includes("tick interval")).length, 4);
 });
 
 test("quick and continue runs switch the display systems off and back and restore the scale", (t) => {

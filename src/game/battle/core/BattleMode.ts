@@ -37,7 +37,10 @@ export interface BattleOptions {
   /** "BattleApplication" when not given. */
   name?: string;
   battleData: BattleData;
-  /** Seconds of game time per tick; `BattleConst.TICK_INTERVALE` when not given. */
+  /**
+   * Real seconds per tick at scale 1; `BattleConst.TICK_INTERVALE` when not given. A tick always
+   * stands for `BattleConst.TICK_INTERVALE` of game time, whatever is given here.
+   */
   tickInterval?: number;
   /** `BattleConst.DEFAULT_TIME_SCALE` when not given; a given 0 stays 0. */
   timeScale?: number;
@@ -103,6 +106,8 @@ export class BattleMode extends Application<BattleOptions> {
 
   private seed = 0;
   private released = false;
+  /** Real seconds per tick at scale 1, from `options.tickInterval`. */
+  private realTick = BattleConst.TICK_INTERVALE;
 
   /** Modes extend it to build the scene. */
   initBattle(options: BattleOptions): void {
@@ -165,9 +170,9 @@ export class BattleMode extends Application<BattleOptions> {
   }
 
   /**
-   * Real time per tick becomes 0.03125 s / scale; the game time a tick stands for stays the stored
-   * length, so systems see the same `dt` at every scale. A negative scale or one that is not a
-   * number runs no tick, like 0.
+   * Real time per tick becomes the real tick (0.03125 s unless the options give another) / scale;
+   * the game time a tick stands for stays 0.03125 s, so systems see the same `dt` at every scale.
+   * A negative scale or one that is not a number runs no tick, like 0.
    */
   set timeScale(scale: number) {
     let s = scale;
@@ -176,13 +181,14 @@ export class BattleMode extends Application<BattleOptions> {
       s = 0;
     }
     const tm = this.timeManager;
-    // The runtime's scale setter also sets `tickInterval` to the stored length over the scale.
     tm.timeScale = s;
+    if (s > 0) tm.tickInterval = this.realTick / s;
     tm.tickCompensateSpeed = BattleConst.SERVER_BATTLE ? 500 : s;
   }
 
   resetTimeScale(): void {
-    this.timeManager.tickLength = this.options.tickInterval ?? BattleConst.TICK_INTERVALE;
+    this.realTick = readTickInterval(this.options.tickInterval);
+    this.timeManager.tickLength = BattleConst.TICK_INTERVALE;
     this.timeScale = this.options.timeScale ?? BattleConst.DEFAULT_TIME_SCALE;
   }
 
@@ -408,6 +414,14 @@ function clubOf(member: Fighter, id: number): number {
 }
 
 /** The battle data's seed; an absent one gives an unseeded seed from 0 to 9999. */
+/** A given tick interval must be a positive number of seconds; anything else falls back, warned. */
+function readTickInterval(given: unknown): number {
+  if (given === undefined) return BattleConst.TICK_INTERVALE;
+  if (typeof given === "number" && given > 0 && Number.isFinite(given)) return given;
+  console.warn(`BattleMode: tick interval ${String(given)} is not a usable length; ${BattleConst.TICK_INTERVALE} s is used`);
+  return BattleConst.TICK_INTERVALE;
+}
+
 function readSeed(seed: unknown): number {
   if (seed === undefined || seed === null) return Math.floor(10000 * Math.random());
   if (typeof seed === "number" && Number.isFinite(seed)) return seed;

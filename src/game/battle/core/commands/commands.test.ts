@@ -159,4 +159,19 @@ test("cancelling a queue cancels and releases every command, started or not, in 
   queue.addCommand(wait("z", 1));
   stepQueue(queue.commands, 0.03125);
   assert.deepEqual(log.splice(0), ["start z", "run z", "finish z"]);
+
+  // Each cancel sees the queue it was dropped from, so a command alone in it knows it was the last.
+  const seen: number[] = [];
+  @command("CmdTestSeesQueue")
+  class CmdTestSeesQueue extends FightCommand {
+    override cancel(): void {
+      seen.push(queue.commands.length);
+    }
+  }
+  for (const count of [1, 2]) {
+    for (let i = 0; i < count; i++) queue.addCommand(FightCommand.create(CmdTestSeesQueue, null));
+    queue.cancel();
+    assert.equal(queue.commands.length, 0);
+  }
+  assert.deepEqual(seen, [1, 2, 2]);
 });

@@ -17,13 +17,17 @@ export class CompCommand extends Component {
     this.commands.push(command);
   }
 
-  /** Cancels and releases every queued command, started or not, in queue order. */
+  /**
+   * Cancels and releases every queued command, started or not, in queue order, then empties the
+   * queue: each cancel still sees the queue as it was (a command alone in it asks for idle).
+   */
   cancel(): void {
-    const queued = this.commands.splice(0);
+    const queued = this.commands.slice();
     for (const c of queued) {
       c.cancel();
       c.release();
     }
+    this.commands.length = 0;
   }
 
   /** Releases the queue without cancelling it. */

@@ -108,6 +108,9 @@ test("healing received is never negative; label, class and club bonuses", () => 
   // healAdd −0.5 is the lower limit: 100 × ((1 − 0.5) − 0.8) would be −30.
   assert.equal(db.getHeadHp(D(-2), D(100)).toString(), "0");
   assert.equal(db.getHeadHp(D("0.5"), D(100)).toString(), "70");
+  // (1 + a) is rounded to 20 digits before r is taken off: 1 + (a − r) would keep the last 1.
+  const healed = newStore([[K.HEAL_RED, 0.3]]).db;
+  assert.equal(healed.getHeadHp(D("0.12345678901234567891"), D(100)).toString(), "82.34567890123456789");
 
   const target = newStore().fighter;
   assert.equal(db.getDamageScaleByLabel(target).toString(), "0", "a target without state adds nothing");

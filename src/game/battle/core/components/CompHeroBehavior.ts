@@ -12,9 +12,15 @@ export class CompHeroBehavior extends Component {
   dirty = true;
   /** Full class names such as "CmdIdle"; the parameters stay empty. */
   readonly commands = new Map<HeroBehaviorState, CommandEntry>();
+  /**
+   * An attack or skill asked for while the fighter was still returning: its turn has begun, so it
+   * is taken when the return ends (`endReturn`) rather than lost, which would leave the turn open.
+   */
+  heldAction: HeroBehaviorState | null = null;
 
   override uninitialize(): void {
     this.state = HeroBehaviorState.IDLE;
+    this.heldAction = null;
     this.commands.clear();
     this.dirty = true;
   }
@@ -25,23 +31,45 @@ export class CompHeroBehavior extends Component {
     return state === HeroBehaviorState.DIE || state === HeroBehaviorState.IDLE || state >= this.state;
   }
 
+  /** An attack or skill refused during a return is held for the return's end. */
   changeState(state: HeroBehaviorState): void {
     if (state === this.state && state !== HeroBehaviorState.LORD_ATTACK) return;
-    if (!this.canChangeState(state)) return;
-    this.state = state;
-    this.dirty = true;
+    if (!this.canChangeState(state)) {
+      if (this.state === HeroBehaviorState.Back && isAction(state)) this.heldAction = state;
+      return;
+    }
+    this.enter(state);
   }
 
   /** Also when `state` is the state already, which restarts its commands. */
   setState(state: HeroBehaviorState, force = false): void {
     if (!force && !this.canChangeState(state)) return;
-    this.state = state;
-    this.dirty = true;
+    this.enter(state);
   }
 
   setIdle(force = false): void {
     if (!force && this.state === HeroBehaviorState.DIE) return;
-    this.state = HeroBehaviorState.IDLE;
-    this.dirty = true;
+    this.enter(HeroBehaviorState.IDLE);
   }
+
+  /**
+   * The return is over: a held action starts now, when nothing was queued after the return;
+   * otherwise the fighter stands idle as usual.
+   */
+  endReturn(lastCommand: boolean): void {
+    const held = this.heldAction;
+    if (held !== null && lastCommand && this.state === HeroBehaviorState.Back) this.enter(held);
+    else this.setIdle();
+  }
+
+  /** Every accepted state replaces a held action. */
+  private enter(state: HeroBehaviorState): void {
+    this.state = state;
+    this.dirty = true;
+    this.heldAction = null;
+  }
+}
+
+function isAction(state: HeroBehaviorState): boolean {
+  return state === HeroBehaviorState.ATTACK || state === HeroBehaviorState.SKILL;
 }

@@ -10,6 +10,7 @@ import { FighterCreator } from "../creator/FighterCreator.js";
 import { BulletEntity } from "../entities/BulletEntity.js";
 import { CompLogicSkeleton } from "../components/CompLogicSkeleton.js";
 import { CompSkillAssistant } from "../components/CompSkillAssistant.js";
+import { CompSkillBehavior } from "../components/CompSkillBehavior.js";
 import { CompSkillNotes } from "../components/CompSkillNotes.js";
 import { CompTransform } from "../components/CompTransform.js";
 import { CompBattleResult } from "../components/global/CompBattle.js";
@@ -234,5 +235,63 @@ test("behaviour states: lower ones are refused but IDLE and DIE, DIE holds unles
     b.dirty = false;
     request(b);
     assert.deepEqual([b.state, b.dirty], [state, dirty], `${S[from]}: ${request}`);
+  }
+});
+
+test("a combo whose turn comes while its fighter is still returning is taken when the return ends; the battle goes on", () => {
+  const { battle, tick, friend } = tickByTick(flowRecord("one-against-one"));
+  // A slow return: 450 units at 300 a second take 48 runs, far beyond the 16 ticks of the wait.
+  const attack = friend.getComponent(CompSkillAssistant)!.typeSkills.get(SkillType.ATTACK)![0]!;
+  const entries = attack.getComponent(CompSkillBehavior)!.commands;
+  assert.deepEqual(entries.map((e) => e.cmdName), ["MoveTarget", "Attack", "MoveBack"]);
+  entries[2]!.cmdParams = [300];
+  const notes = friend.getComponent(CompSkillNotes)!;
+  let injected = false;
+  friend.getComponent(CompLogicSkeleton)!.onEvent.add(() => {
+    if (injected) return;
+    injected = true;
+    notes.setStatistic(Stat.Combo, 1);
+    notes.setStatistic(Stat.ComboTriggerType, TriggerType.NORMAL);
+  });
+  const behavior = friend.getComponent(CompHeroBehavior)!;
+  const pos = friend.getComponent(CompTransform)!;
+  const ends: [boolean, BattleFailReason][] = [];
+  battle.BattleEndSignal.add((isWin) => ends.push([isWin, battle.sceneEntity!.getComponent(CompBattleResult)!.reason]));
+  const states: [number, HeroBehaviorState][] = [];
+  let home = 0;
+  while (ends.length === 0 && battle.tickCount < 20000) {
+    tick();
+    if (battle.tickCount > 32 && states.at(-1)?.[1] !== behavior.state) states.push([battle.tickCount, behavior.state]);
+    if (!home && battle.tickCount > 84 && pos.zIndexOffset === 0) home = battle.tickCount;
+    if (battle.tickCount === 100) {
+      assert.equal(battle.sceneEntity!.turnContext!.currentFighter, friend, "the combo turn starts after the wait");
+      assert.deepEqual([behavior.state, behavior.heldAction], [HeroBehaviorState.Back, HeroBehaviorState.SKILL]);
+    }
+  }
+  assert.equal(home, 85 + 47, "home after 48 runs");
+  const S = HeroBehaviorState;
+  // The combo's commands are queued in the tick after the return and play as in the first turn.
+  assert.deepEqual(states.slice(0, 5), [[33, S.ATTACK], [85, S.Back], [home, S.SKILL], [home + 53, S.Back], [home + 100, S.IDLE]]);
+  assert.deepEqual(ends, [[false, BattleFailReason.RoundOver]], "decided by the judge at the round limit");
+});
+
+test("an action held during a return: taken at its end when nothing follows it, dropped by any state accepted meanwhile", () => {
+  const { friend } = tickByTick(flowRecord("one-against-one"));
+  const b = friend.getComponent(CompHeroBehavior)!;
+  const S = HeroBehaviorState;
+  const cases: [string, (b: CompHeroBehavior) => void, HeroBehaviorState][] = [
+    ["return over, nothing queued after it", (b) => b.endReturn(true), S.SKILL],
+    ["commands queued after the return end the action", (b) => b.endReturn(false), S.IDLE],
+    ["a refused hit keeps it", (b) => (b.changeState(S.DAMAGE), b.endReturn(true)), S.SKILL],
+    ["death drops it", (b) => (b.changeState(S.DIE), b.endReturn(true)), S.DIE],
+    ["a forced idle drops it", (b) => (b.setIdle(true), b.endReturn(true)), S.IDLE],
+  ];
+  for (const [name, then, state] of cases) {
+    b.state = S.Back;
+    b.heldAction = null;
+    b.changeState(S.SKILL);
+    assert.equal(b.state, S.Back, name);
+    then(b);
+    assert.deepEqual([b.state, b.heldAction], [state, null], name);
   }
 });

@@ -13,6 +13,7 @@ import { CompSkill } from "../components/CompSkill.js";
 import { CompSkillAssistant } from "../components/CompSkillAssistant.js";
 import { CompSkillNotes } from "../components/CompSkillNotes.js";
 import type { CompSkillPicker } from "../components/CompSkillPicker.js";
+import type { CompSkillTrigger } from "../components/CompSkillTrigger.js";
 import type { SkillEvent } from "../components/SkillEvent.js";
 import { CompDead } from "../components/global/CompDead.js";
 import { ArmorCreator } from "../creator/ArmorCreator.js";
@@ -263,4 +264,15 @@ test("every effect kind makes its change and exactly its draws", (t) => {
   const messages = warn.mock.calls.map((c) => String(c.arguments[0]));
   assert.ok(messages.includes("未知的EffectType:28") && messages.includes("未知的EffectType:29"));
   assert.ok(messages.includes("未知Buff:999"));
+});
+
+test("the critical flag is reset for each target: of two listed hits only the first is critical, so CRIT fires once", () => {
+  const d = duel();
+  d.friend.getComponent(CompDatabase)!.database.get(K.CRIT_HIT)!.resetBase(0.25);
+  const onCrit = skillOf(d.enemy, [], { type: SkillType.PASSIVE, row: { triggerType: 26, pickFilter: 5, pickCamp: 1 } });
+  d.enemy.getComponent(CompSkillAssistant)!.addSkillEntity(onCrit);
+  // Seed 3: the crit draws are 0.2171… (below 0.25) for the first target and 0.3838… for the second.
+  d.battle.randomSeed = 3;
+  const event = cast(skillOf(d.friend, ["ATTACK(1)"]), [d.enemy, d.enemy]);
+  assert.deepEqual([(onCrit.trigger as CompSkillTrigger).currentTimes, event.isCrit], [1, false]);
 });

@@ -80,8 +80,11 @@ test("the gate of a passive skill", async (t) => {
     const trigger = passive(owner, 31054, 310504);
     hit(owner, 2000, at(10));
     assert.equal(trigger.currentTimes, 0, "3000 of 5000 left");
-    hit(owner, 600, at(10));
-    assert.equal(trigger.currentTimes, 1, "2400 of 5000 left");
+    hit(owner, 500, at(10));
+    assert.equal(trigger.currentTimes, 1, "2500 of 5000 left: exactly at the threshold");
+    owner.getComponent(CompSkillAssistant)!.clearTurnTimes();
+    hit(owner, 100, at(10));
+    assert.equal(trigger.currentTimes, 2, "2400 of 5000 left");
   });
 
   await t.test("HERO_DEAD of the enemy camp: a friend's death does not count, an enemy's does", () => {

@@ -10,9 +10,12 @@ import { CompLife } from "../components/CompLife.js";
 import { CompSkill } from "../components/CompSkill.js";
 import { CompSkillAssistant } from "../components/CompSkillAssistant.js";
 import { CompSkillNotes } from "../components/CompSkillNotes.js";
+import { CompTeam } from "../components/CompTeam.js";
+import { CompDead } from "../components/global/CompDead.js";
 import type { SkillEvent } from "../components/SkillEvent.js";
 import type { FighterEntity } from "../entities/FighterEntity.js";
 import { DamageType, SkillAttributeStatisticType as Stat, SkillStatisticType } from "../types-battle.js";
+import { FighterHelper } from "./FighterHelper.js";
 import { SkillEffectHelper } from "./SkillEffectHelper.js";
 
 type Attributes = Partial<Record<K, number>>;
@@ -41,8 +44,8 @@ function aim(attacker: FighterEntity, target: FighterEntity, type?: SkillType): 
   return event;
 }
 
-function standardDuel(): Duel {
-  const d = duel();
+function standardDuel(edit?: (json: any) => void): Duel {
+  const d = duel(edit);
   set(d.friend, ATTACKER);
   set(d.enemy, TARGET);
   return d;
@@ -129,13 +132,18 @@ test("the extra limits are read from the constants at every hit", () => {
 });
 
 test("DIVIDE_DAMAGE shares the ratio among every listed target, 1/3 cut to 0.33333, under the cap", () => {
-  const { battle, friend, enemy } = standardDuel();
+  // A second enemy, dead: it stays listed and counts.
+  const { battle, friend, enemy, tick } = standardDuel((json) => (json.rightTeam.team[1] = { ...json.rightTeam.team[0], index: 1 }));
+  const dead = battle.sceneEntity!.fighterContext!.lords[1]!.getComponent(CompTeam)!.initFighters[1]!;
+  FighterHelper.subLife(dead, DecimalNumber.create(1e9), aim(friend, dead));
+  tick();
+  assert.ok(dead.hasComponent(CompDead));
   for (const [capScale, expected] of [
     [10, "265.84310425423728814"],
     [0.2, "200"],
   ] as const) {
     const event = aim(friend, enemy);
-    event.targets.push(friend, enemy);
+    event.targets.push(dead, enemy);
     battle.randomSeed = HIGH_DRAWS;
     enemy.getComponent(CompSkillNotes)!.clearStatistic(SkillStatisticType.Skill);
     SkillEffectHelper.divideDamage(event, enemy, 1, capScale);
@@ -169,4 +177,19 @@ test("the settlement: life steal on the target's healing reduction, and a before
   assert.equal(dot.tableBuff!.id, 4406);
   assert.equal(dot.getComponent(CompBuff)!.value.toString(), "159.50745", "the part spread over 2 rounds, cut to 5 decimals");
   assert.ok(battle.range().equals(drawsOf(HIGH_DRAWS, 5)[4]!), "two for the hit, one for the dot's chance, one for its buff");
+});
+
+test("the settlement fires CRIT before it heals: a critical passive's heal sees the life the skill's heal has not yet raised", () => {
+  const { battle, friend, enemy } = duel();
+  friend.getComponent(CompDatabase)!.database.get(K.CRIT_HIT)!.resetBase(0.95);
+  const life = enemy.getComponent(CompLife)!;
+  life.sub(DecimalNumber.create(5000));
+  // Half of the life missing when it fires: 2500 before the skill's heal, 1500 after it.
+  const onCrit = skillOf(enemy, ["HEAL_LOSE_LIFE(0.5)"], { type: SkillType.PASSIVE, row: { triggerType: 26, pickFilter: 5, pickCamp: 1 } });
+  enemy.getComponent(CompSkillAssistant)!.addSkillEntity(onCrit);
+  battle.randomSeed = LOW_DRAWS;
+  const event = cast(skillOf(friend, ["ATTACK(1)", "HEAL(0.2)"]), [enemy]);
+  assert.equal(event.isCrit, true);
+  // 5000 + 2500 + 2000, then the critical hit of 1000 × 1.2.
+  assert.equal(life.current.toString(), "8300");
 });

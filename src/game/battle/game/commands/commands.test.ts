@@ -142,7 +142,7 @@ test("entrances: a fall with its clip or after five seconds at most; a walk in o
   assert.equal(t.position.x, 650);
 });
 
-test("an attack dropped before it started still closes the turn, and asks for nothing else", () => {
+test("an attack dropped before it started still closes the turn; it asks for idle only when it was alone in the queue", () => {
   const { friend, tick } = bench();
   const behavior = friend.getComponent(CompHeroBehavior)!;
   // Mid-action, as the behaviour system leaves a fighter once it has queued the skill's commands.
@@ -156,4 +156,9 @@ test("an attack dropped before it started still closes the turn, and asks for no
   tick();
   queue.cancel();
   assert.deepEqual([friend.hasComponent(CompTurnOver), behavior.state, behavior.dirty], [true, HeroBehaviorState.ATTACK, false]);
+
+  // Alone in the queue, the dropped attack was the action's last command: it asks for idle.
+  queue.addCommand(CommandCreator.createByConfig(CommandCreator.paseCommand(["Attack(1)"])[0]!, friend)!);
+  queue.cancel();
+  assert.deepEqual([behavior.state, behavior.dirty], [HeroBehaviorState.IDLE, true]);
 });

@@ -2,7 +2,7 @@ import { CompTransform } from "../../../core/components/CompTransform.js";
 import { command } from "../../../core/decorators.js";
 import { FIGHTER_LOG, IS_DEAD } from "../../../core/macros.js";
 import { HeroBehaviorState } from "../../../core/types-battle.js";
-import { behaviorOf } from "../CommandHelper.js";
+import { behaviorOf, isLastCommand } from "../CommandHelper.js";
 import { MoveCommand } from "./MoveCommand.js";
 
 /** Returns from where the owner stands to its start position, in the `Back` state; no clip of its own. */
@@ -34,7 +34,8 @@ export class CmdMoveBack extends MoveCommand {
     const transform = owner.getComponent(CompTransform);
     transform?.setIndexOffset(0);
     transform?.returnToStartPosition();
-    behaviorOf(owner)?.setIdle();
+    // A turn that came during the return starts now; commands after the return would end it.
+    behaviorOf(owner)?.endReturn(isLastCommand(owner));
     FIGHTER_LOG(owner, "回位");
   }
 
