@@ -9,6 +9,7 @@ export enum StorageKey {
   SOUND_OPEN = "SOUND_OPEN",
   /** The click-effect setting. */
   CLICK_EFFECT_OPEN = "CLICK_EFFECT_OPEN",
+  ONETIME_RED = "ONETIME_RED",
 }
 
 /** Analytics event names, logged with `TAG_LOG`. */
