@@ -1,7 +1,7 @@
 import { test, type TestContext } from "node:test";
 import assert from "node:assert/strict";
 import { Events } from "../../platform/ui-kit/index.js";
-import type { HostStorage } from "../../platform/hosts/host.js";
+import type { HostStorage } from "../../platform/engine/index.js";
 import type { UIStage } from "../../platform/ui-kit/testing/index.js";
 import { DateUtil } from "../core/utils/DateUtil.js";
 import type { RedBadge } from "./RedBase.js";

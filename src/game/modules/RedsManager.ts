@@ -242,15 +242,9 @@ function argList(args: RedArgs): unknown[] {
   return Array.isArray(args) ? args : [args];
 }
 
-export function REDS_REGISTER(
-  name: RedName,
-  parent: RedName | null = RedsType.NoParent,
-  redFunc?: RedJudge | null,
-  context?: unknown,
-  onetimeType: EMOnetimeRedType = EMOnetimeRedType.None,
-  onetimeHideType: EMOnetimeRedHideType = EMOnetimeRedHideType.Login,
-): RedBase | null {
-  return RedsManager.instance.register(name, parent, redFunc, context, onetimeType, onetimeHideType);
+/** Registers or re-registers a node; the arguments are those of `register`. */
+export function REDS_REGISTER(...args: Parameters<RedsManager["register"]>): RedBase | null {
+  return RedsManager.instance.register(...args);
 }
 
 export function REDS_UNREGISTER(name: RedName): boolean {

@@ -1,10 +1,9 @@
 // A stage with a badge package: a badge (controller `m_isRed` with the pages "true" and "false",
 // count text `m_redNum`) alone, and on a button that carries it, as the game's screens have them.
 import { readFileSync } from "node:fs";
-import type { TestEngineOptions } from "../../../platform/engine/testing/index.js";
+import { memoryStore, noHost, type HostStorage } from "../../../platform/engine/index.js";
 import { GButton, GComponent, UIObjectFactory, UIPackage, type Controller, type GTextField } from "../../../platform/ui-kit/index.js";
 import { stage, type UIStage } from "../../../platform/ui-kit/testing/index.js";
-import type { HostStorage } from "../../../platform/hosts/host.js";
 
 const PACKAGE = "ui_redsfixture";
 
@@ -44,26 +43,12 @@ function descriptor(): Record<string, unknown> {
 }
 
 /** A device store that outlives the engine, so that a later stage is a later run on the same device. */
-export function deviceStore(): HostStorage {
-  const m = new Map<string, string>();
-  return {
-    getItem: (k) => m.get(k) ?? null,
-    setItem: (k, v) => void m.set(k, String(v)),
-    removeItem: (k) => void m.delete(k),
-    clear: () => m.clear(),
-  };
-}
+export const deviceStore: () => HostStorage = memoryStore;
 
 /** A stage with the badge package loaded; with a store, local storage is that store. */
-export async function badgeStage(store?: HostStorage, engine: TestEngineOptions = {}): Promise<UIStage> {
-  const host = store
-    ? {
-        httpGet: () => Promise.reject(new Error("offline")),
-        readFile: () => Promise.reject(new Error("no files")),
-        storage: store,
-      }
-    : null;
-  const ui = stage({ packages: [descriptor()], binders: [binder], engine: { host, ...engine } });
+export async function badgeStage(store?: HostStorage): Promise<UIStage> {
+  const host = store ? { ...noHost, storage: store } : null;
+  const ui = stage({ packages: [descriptor()], binders: [binder], engine: { host } });
   await ui.load(PACKAGE);
   return ui;
 }
