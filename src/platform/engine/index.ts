@@ -14,7 +14,7 @@ export { Scene } from "./scene.js";
 export { director, DirectorEvent, createStartScene } from "./director.js";
 export { game, GameEvent } from "./game.js";
 export { view, ViewEventType, type ViewMetrics } from "./view.js";
-export { localStorage } from "./storage.js";
+export { localStorage, memoryStore } from "./storage.js";
 export { sys, engineInfo, bootSettings, reflection, fileUtils, type Sys, type OsName, type PlatformKind, type ReflectionCall } from "./sys.js";
 export { input, KeyCode, KeyEventType, EventTouch, type KeyEvent, type TouchPhase } from "./input.js";
 export { audio, AudioState, type AudioInstance, type AudioPlay } from "./audio.js";

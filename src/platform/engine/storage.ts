@@ -3,7 +3,8 @@
 import { getHost, type HostStorage } from "../hosts/host.js";
 import { onEngineReset } from "./runtime.js";
 
-function memoryStore(): HostStorage {
+/** A store held in memory only. */
+export function memoryStore(): HostStorage {
   const m = new Map<string, string>();
   return {
     getItem: (k) => (m.has(k) ? m.get(k)! : null),
