@@ -2,13 +2,17 @@
 // handler and owner, and `emit`/`dispatch`, which call the handlers at once, in subscription
 // order. The data views raise their sync signals inside each merge of server data, with the
 // delta's value as received.
-import type { EventTouch } from "../platform/engine/index.js";
+import type { Vec2 } from "../platform/engine/index.js";
+import type { EventContext } from "../platform/ui-kit/index.js";
 import { Signal } from "../platform/util/index.js";
 import type { BattleMode } from "./battle/core/BattleMode.js";
 import type { BattleType } from "./drovan/generated/enums.js";
 
 /** A part of a server delta as received: a plain record, not yet merged. */
 export type RawDelta = Readonly<Record<string, unknown>>;
+
+/** A touch-begin on the UI root: the kit's event, with the touch's global position as `pos`. */
+export type GlobalTouchEvent = EventContext & { readonly pos: Vec2 };
 
 export const GlobalSignal = {
   // Game lifecycle.
@@ -80,9 +84,11 @@ export const GlobalSignal = {
   SyncActNoobTask: Signal.create<[newServerActivityInfo: RawDelta]>(),
   SyncActDropInfo: Signal.create<[dropReward: RawDelta]>(),
 
-  // Touch, drag and purchase events.
+  // Screens, touch, drag and purchase events.
+  /** False when a screen shows while a full-screen screen is shown, true when one hides and none is. */
+  EventFullScreen: Signal.create<[value: boolean]>(),
   /** Every touch-begin on the UI root; the event's `pos` is the global touch position. */
-  EventGlobalTouch: Signal.create<[event: EventTouch]>(),
+  EventGlobalTouch: Signal.create<[event: GlobalTouchEvent]>(),
   /** The end of every drag of the drag-and-drop manager. */
   EventHeroTeamDrop: Signal.create<[]>(),
   /** A repayment order succeeded; the purchase push, whose `goodsId` names the order. */

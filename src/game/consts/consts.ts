@@ -53,3 +53,9 @@ export enum SoundEffect {
   LEFTBAR_BTN_CLICK = "effect/leftBar_btn_click",
   FORCEUP = "effect/forceUp",
 }
+
+/** Shared screen-model keys and controller page names. */
+export enum ModelConst {
+  /** A component address a screen is pointed at before its first creation. */
+  UI_URL = "UI_URL",
+}
