@@ -3,6 +3,8 @@ import { bindName } from "../../common/uiBinders.js";
 import { UIObjectFactory } from "../../platform/ui-kit/index.js";
 import { UI_Button } from "./UI_Button.js";
 import { UI_Page } from "./UI_Page.js";
+import { UI_Plain } from "./UI_Plain.js";
+import { UI_Box } from "./UI_Box.js";
 import { UI_Panel } from "./UI_Panel.js";
 import { UI_Dialog } from "./UI_Dialog.js";
 import { UI_AnimSkin } from "./UI_AnimSkin.js";
@@ -15,6 +17,8 @@ export class ScreenfixtureBinder {
   static bindAll(): void {
     UIObjectFactory.setExtension(UI_Button.URL, UI_Button);
     UIObjectFactory.setExtension(UI_Page.URL, UI_Page);
+    UIObjectFactory.setExtension(UI_Plain.URL, UI_Plain);
+    UIObjectFactory.setExtension(UI_Box.URL, UI_Box);
     UIObjectFactory.setExtension(UI_Panel.URL, UI_Panel);
     UIObjectFactory.setExtension(UI_Dialog.URL, UI_Dialog);
     UIObjectFactory.setExtension(UI_AnimSkin.URL, UI_AnimSkin);

@@ -345,9 +345,9 @@ export class UIManager extends GlobalEntityManager {
   goBackAt(layer: UILayer = UILayer.Normal, values?: Record<string, unknown> | null): UIProxy | null {
     const cls = this._histories[layer]?.pop();
     if (!cls) return null;
-    const proxy = this.showProxy(cls, values);
-    this._goBackProxy = proxy;
-    return proxy;
+    // Marked before the show, whose onShown may come at once for a screen built earlier.
+    this._goBackProxy = this.getProxy(cls, true);
+    return this.showProxy(cls, values);
   }
 
   goHomeAt(layer: UILayer = UILayer.Normal, values?: Record<string, unknown> | null): UIProxy | null {

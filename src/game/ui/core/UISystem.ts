@@ -12,8 +12,10 @@ export class UISystem extends System {
 
   override onFrame(dt: number): void {
     for (const e of this.groups[0]!.entities.slice() as UIEntity[]) {
-      if (e.isDestroyed || !e.enabled) continue;
-      e.proxy?.onFrame?.(dt);
+      // A screen still loading has no component for its frame hooks to work on.
+      const proxy = e.proxy;
+      if (e.isDestroyed || !e.enabled || !proxy?.ui) continue;
+      proxy.onFrame?.(dt);
       for (const f of featuresOf(e)) f.onFrame?.(dt);
     }
   }
