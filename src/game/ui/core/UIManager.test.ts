@@ -368,3 +368,20 @@ test("SHOW_SIMPLE_DIALOG fills the message dialog's defaults; the deferred resul
   void m.showSimpleDialog(MessageBox, { title: "T", showAskAgain: true, hook, skin: null });
   assert.deepEqual([model.get("title"), model.get("showAskAgain"), model.get("hook"), model.values["skin"]], ["T", true, hook, null]);
 });
+
+test("destroying the manager quits the screen world, disposes both roots and stops forwarding touches", async (t) => {
+  const s = await screenStage(t);
+  const m = s.manager;
+  const panel = await s.settle(m.showProxyOver(PanelA));
+  const app = m.application;
+  const root = m.root;
+  let touches = 0;
+  const onTouch = () => void touches++;
+  GlobalSignal.EventGlobalTouch.on(onTouch);
+  t.after(() => GlobalSignal.EventGlobalTouch.off(onTouch));
+  m.destroy();
+  assert.deepEqual([app.isQuitted, app.uiManager, panel.isDestroyed, root.isDisposed, GRoot.all.length], [true, null, true, true, 0]);
+  assert.equal(sys.dumpUIPackageRef, undefined);
+  root.emit("touchBegin");
+  assert.equal(touches, 0);
+});
