@@ -60,6 +60,17 @@ test("load: two roots, the root screen's sixteen layers, the top root as Launche
   assert.equal(m.getProxyAt(UILayer.Normal), null);
 });
 
+@ui({ ui: UI_Plain, layer: UILayer.LauncherLoading })
+class BootNotice extends UIProxy<UI_Plain> {}
+
+test("the top root is shown exactly while the last screen of LauncherLoading is", async (t) => {
+  const s = await screenStage(t);
+  const p = await s.settle(s.manager.showProxyOver(BootNotice));
+  assert.deepEqual([p.ui!.parent, s.manager.topRoot.visible], [s.manager.topRoot, true]);
+  await s.settle(p.hide());
+  assert.equal(s.manager.topRoot.visible, false);
+});
+
 test("a touch-begin anywhere on the ordinary root raises EventGlobalTouch with the kit's event and its global position", async (t) => {
   const s = await screenStage(t);
   const heard: GlobalTouchEvent[] = [];

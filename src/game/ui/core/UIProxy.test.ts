@@ -210,6 +210,24 @@ test("a hide while the package loads or the component is being built cancels the
   }
 });
 
+test("show, hide and show again while the package loads: one component, one awake, shown", async (t) => {
+  const s = await screenStage(t);
+  const release = s.ui.engine.holdLoad({ bundle: "ui_screenfixture" });
+  recordSignals(s.manager);
+  log.length = 0;
+  const p = s.manager.createProxy(Ordered);
+  const first = p.show();
+  await s.ui.engine.flush();
+  await p.hide();
+  const second = p.show();
+  release();
+  await s.settle(Promise.all([first, second]));
+  await s.ui.frames(2);
+  assert.deepEqual([log.filter((l) => l === "awake").length, log.filter((l) => l === "sig:onShown").length, p.isShow], [1, 1, true]);
+  assert.equal(s.ui.layer("Dialog").children.filter((c) => c instanceof UI_Plain).length, 1);
+  assert.deepEqual([s.manager.lockCount, s.manager.root.touchable], [0, true]);
+});
+
 @ui({ ui: UI_Dialog, layer: UILayer.Dialog, skin: UI_AnimSkin })
 class Animated extends UIProxy<UI_Dialog> {}
 

@@ -326,6 +326,8 @@ export class UIProxy<T extends GComponent = GComponent> extends Component {
         if (this.ui) return true;
         const alive = !this.isDestroyed && this.entity === entity;
         const ui = pkg && alive && entity.enabled ? await this.createUI() : null;
+        // A second show that shared the creation has already taken the component.
+        if (ui && this.ui === ui) return true;
         if (!ui || this.isDestroyed || this.entity !== entity || !entity.enabled) {
           const wasEnabled = !this.isDestroyed && this.entity === entity && entity.enabled;
           if (wasEnabled) {
