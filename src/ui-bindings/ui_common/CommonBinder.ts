@@ -2,6 +2,13 @@
 import { bindName } from "../../common/uiBinders.js";
 import { UIObjectFactory } from "../../platform/ui-kit/index.js";
 import { UI_CommonDialogSkin } from "./UI_CommonDialogSkin.js";
+import { UI_CommonPanelSkin } from "./UI_CommonPanelSkin.js";
+import { UI_CommonViewSkin1 } from "./UI_CommonViewSkin1.js";
+import { UI_CommonViewSkin2 } from "./UI_CommonViewSkin2.js";
+import { UI_CommonViewSkin3 } from "./UI_CommonViewSkin3.js";
+import { UI_CommonFullViewSkin } from "./UI_CommonFullViewSkin.js";
+import { UI_MarketFullSkin } from "./UI_MarketFullSkin.js";
+import { UI_WaitingDialog } from "./UI_WaitingDialog.js";
 
 /** Makes every object of the package "ui_common" an instance of its generated class. */
 @bindName("ui_common")
@@ -10,5 +17,12 @@ export class CommonBinder {
 
   static bindAll(): void {
     UIObjectFactory.setExtension(UI_CommonDialogSkin.URL, UI_CommonDialogSkin);
+    UIObjectFactory.setExtension(UI_CommonPanelSkin.URL, UI_CommonPanelSkin);
+    UIObjectFactory.setExtension(UI_CommonViewSkin1.URL, UI_CommonViewSkin1);
+    UIObjectFactory.setExtension(UI_CommonViewSkin2.URL, UI_CommonViewSkin2);
+    UIObjectFactory.setExtension(UI_CommonViewSkin3.URL, UI_CommonViewSkin3);
+    UIObjectFactory.setExtension(UI_CommonFullViewSkin.URL, UI_CommonFullViewSkin);
+    UIObjectFactory.setExtension(UI_MarketFullSkin.URL, UI_MarketFullSkin);
+    UIObjectFactory.setExtension(UI_WaitingDialog.URL, UI_WaitingDialog);
   }
 }

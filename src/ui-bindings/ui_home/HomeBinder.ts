@@ -2,6 +2,10 @@
 import { bindName } from "../../common/uiBinders.js";
 import { UIObjectFactory } from "../../platform/ui-kit/index.js";
 import { UI_Layers } from "./UI_Layers.js";
+import { UI_BottomBar } from "./UI_BottomBar.js";
+import { UI_LeftBar } from "./UI_LeftBar.js";
+import { UI_LevelBar } from "./UI_LevelBar.js";
+import { UI_Home } from "./UI_Home.js";
 
 /** Makes every object of the package "ui_home" an instance of its generated class. */
 @bindName("ui_home")
@@ -10,5 +14,9 @@ export class HomeBinder {
 
   static bindAll(): void {
     UIObjectFactory.setExtension(UI_Layers.URL, UI_Layers);
+    UIObjectFactory.setExtension(UI_BottomBar.URL, UI_BottomBar);
+    UIObjectFactory.setExtension(UI_LeftBar.URL, UI_LeftBar);
+    UIObjectFactory.setExtension(UI_LevelBar.URL, UI_LevelBar);
+    UIObjectFactory.setExtension(UI_Home.URL, UI_Home);
   }
 }
