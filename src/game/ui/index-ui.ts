@@ -27,3 +27,4 @@ export { UIApplication } from "./core/UIApplication.js";
 export { UIStates } from "./core/UIStates.js";
 export { Layers } from "./core/Layers.js";
 export { FguiUtil } from "./utils/FguiUtil.js";
+export { UIController, UIControllerExt, LANGUAGE_CONTROLLER, type UIListOptions, type UIListKey, type ListRowFunction } from "./features/UIController.js";
