@@ -28,3 +28,8 @@ export { UIStates } from "./core/UIStates.js";
 export { Layers } from "./core/Layers.js";
 export { FguiUtil } from "./utils/FguiUtil.js";
 export { UIController, UIControllerExt, LANGUAGE_CONTROLLER, type UIListOptions, type UIListKey, type ListRowFunction } from "./features/UIController.js";
+export { UIExpandableList, DEFAULT_EXPANDABLE_LIST_CONFIG, INVALID_VALUE, type ExpandableListConfig } from "./common/UIExpandableList.js";
+export { UITextMarquee } from "./common/UITextMarquee.js";
+export { UIRichTextClicker, isWebAddress } from "./common/UIRichTextProcessor.js";
+export { AutoSizeText } from "./common/AutoSizeText.js";
+export { UITextArea } from "./common/UITextArea.js";
