@@ -33,6 +33,9 @@ export enum BundleName {
   SOUND = "sounds",
   /** The bundle of the UI kit's own assets; also the pool group of pooled UI components. */
   UI = "uikit",
+  ICON = "icons",
+  BG = "ui_bg",
+  MATERIAL = "materials",
 }
 
 /** Fixed resource paths and UI package names. */

@@ -14,6 +14,14 @@ export const Const = {
   LOAD_MIN_CONFIG_LEVEL: 20,
 } as const;
 
+/** Icons of common resources, paths in the bundle "icons". */
+export enum DefaultIcons {
+  Gold = "items/tubiao_tongqian",
+  Diamond = "items/tubiao_zuanshi",
+  TowerEnergy = "items/tubiao_yugan",
+  RoomEnergy = "items/libao_nengliang",
+}
+
 /** Background music, paths in the bundle "sounds". */
 export enum SoundMusic {
   Home = "music/bgm_home",
@@ -50,6 +58,7 @@ export enum SoundEffect {
   BOTTOM_VIEW_HIDE = "effect/bottom_view_hide",
   UI_WINDOWOPEN4 = "effect/ui_windowopen4",
   NORMAL_VIEW_HIDE = "effect/normal_view_hide",
+  UPGRADE_STAR_FALL = "effect/upgrade_star_fall",
   LEFTBAR_BTN_CLICK = "effect/leftBar_btn_click",
   FORCEUP = "effect/forceUp",
 }
