@@ -32,6 +32,7 @@ const ICON_PATHS = [
   "items/artifact_701",
   "heroes/1011",
   "heroes/1011_s",
+  "heroes/1011_b",
   "heroes/1012",
   "heroes/1012_s",
   "heroes/1021",
@@ -55,6 +56,8 @@ export interface HelperStageOptions {
   icons?: Record<string, DeclaredAsset>;
   /** A host for remote loads (none by default). */
   host?: Host;
+  /** Further bundles by name and path. */
+  bundles?: Record<string, Record<string, DeclaredAsset>>;
 }
 
 /** The stage with both packages loaded and the game's loaders registered. */
@@ -70,6 +73,7 @@ export async function helperStage(opts: HelperStageOptions = {}): Promise<UIStag
       hero_1011: lookBundle("hero_1011"),
       hero_1012: lookBundle("hero_1012"),
       hero_1021: lookBundle("hero_1021"),
+      ...opts.bundles,
     },
     engine: { host: opts.host ?? null },
   });
