@@ -1,6 +1,6 @@
 // Pictures sent as base64 data (the picture check): drawn by a sprite on a child node of the target
 // node. The data comes from the server, so only "data:image/" addresses are read.
-import { assetManager, Node, PixelFormat, Sprite, SpriteFrame, Texture2D, type ImageSource } from "../../../platform/engine/index.js";
+import { assetManager, Node, PixelFormat, Sprite, SpriteFrame, SpriteSizeMode, Texture2D, type ImageSource } from "../../../platform/engine/index.js";
 import { GET_CONTENT } from "../../config/extensions/LanguageExt.js";
 import { SHOW_TIP } from "../../managers/TipsManager.js";
 
@@ -32,8 +32,10 @@ function freshSprite(node: Node, name: string): Sprite {
     child = new Node(name);
     node.addChild(child);
   }
-  child.setContentSize(node.width, node.height);
   const sprite = child.getComponent(Sprite) ?? child.addComponent(Sprite);
+  // The picture fills the target, whatever its own size.
+  sprite.sizeMode = SpriteSizeMode.CUSTOM;
+  child.setContentSize(node.width, node.height);
   const old = sprite.spriteFrame;
   if (old) {
     old.texture?.destroy();
