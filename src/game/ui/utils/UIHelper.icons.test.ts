@@ -97,6 +97,15 @@ test("an icon is shown in the current language where the icon bundle has it, alw
   await ui.frames(3);
   assert.equal(loader.texture, null, "an icon asked for before the loader was cleared is not shown");
 
+  const row = placed(ui, UI_ItemSlot.createInstance());
+  UIHelper.showResourceIcon({ m_icon: row.m_icon, m_value: row.m_count }, ResourceType.DIAMOND, "1.2K");
+  UIHelper.showCommonIcon2(loader, ResourceType.HERO, 101);
+  await ui.pumpUntil(() => loader.texture === frame("heroes/1011") && row.m_icon.texture === frame("items/tubiao_zuanshi"));
+  assert.equal(row.m_count.text, "1.2K");
+  UIHelper.showCommonIcon2(loader, ResourceType.ATTR, 1);
+  await ui.frames(3);
+  assert.equal(loader.texture, frame("heroes/1011"), "other types leave the loader as it was");
+
   UIHelper.setItemIconById(loader, 1001);
   loader.dispose();
   await ui.frames(3);

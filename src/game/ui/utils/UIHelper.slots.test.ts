@@ -102,6 +102,8 @@ test("common slots show each reward kind in the slot of its kind and give its qu
   assert.deepEqual([...common(R.ITEM, 1001, 4, true), item.m_count.text, item.m_name.text, item.m_showName.selectedPage], [3, "3", "0", "x4", "Herb", "true"]);
   assert.deepEqual([...common(R.ITEM, 701, 2), slot.m_artifact.m_count.text, slot.m_artifact.m_stars.numItems], [5, "3", "1", "x2", 0], "an artifact, no stars");
   assert.deepEqual(common(R.ITEM, 99999, 1), [0, "3", "0"]);
+  assert.deepEqual([UIHelper.showArtifactSlot(slot.m_artifact, 701, 1, true), slot.m_artifact.m_stars.numItems, slot.m_artifact.m_name.text], [5, 3, "Jade Seal"]);
+  assert.equal(UIHelper.showArtifactSlot(slot.m_artifact, 1001, 1), 0, "an item without an artifact row");
 
   assert.deepEqual([common(R.HERO, 101, 0)[0], hero.m_level.text, hero.m_stars.numItems, hero.m_color.selectedPage], [5, "30", 2, "3"], "the player's own hero");
   assert.deepEqual([common(R.HERO, 101, 12)[0], hero.m_level.text, hero.m_stars.numItems], [5, "12", 1], "the count as level");
