@@ -12,6 +12,7 @@ import { UI_AreaRow } from "./UI_AreaRow.js";
 import { UI_TextBox } from "./UI_TextBox.js";
 import { UI_ExpList } from "./UI_ExpList.js";
 import { UI_ParentRow } from "./UI_ParentRow.js";
+import { UI_RewardList } from "./UI_RewardList.js";
 import { UI_ChildRow } from "./UI_ChildRow.js";
 
 /** Makes every object of the package "ui_widgetfixture" an instance of its generated class. */
@@ -31,6 +32,7 @@ export class WidgetfixtureBinder {
     UIObjectFactory.setExtension(UI_TextBox.URL, UI_TextBox);
     UIObjectFactory.setExtension(UI_ExpList.URL, UI_ExpList);
     UIObjectFactory.setExtension(UI_ParentRow.URL, UI_ParentRow);
+    UIObjectFactory.setExtension(UI_RewardList.URL, UI_RewardList);
     UIObjectFactory.setExtension(UI_ChildRow.URL, UI_ChildRow);
   }
 }

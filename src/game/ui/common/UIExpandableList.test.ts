@@ -1,19 +1,17 @@
 import { test } from "node:test";
 import assert from "node:assert/strict";
 import type { GComponent } from "../../../platform/ui-kit/index.js";
-import { stage } from "../../../platform/ui-kit/testing/index.js";
 import { UI_ChildRow } from "../../../ui-bindings/ui_widgetfixture/UI_ChildRow.js";
 import { UI_ExpList } from "../../../ui-bindings/ui_widgetfixture/UI_ExpList.js";
 import { UI_ParentRow } from "../../../ui-bindings/ui_widgetfixture/UI_ParentRow.js";
-import { WIDGET_PACKAGE, widgetPackage } from "../testing/widgetfixture.js";
+import { widgetStage } from "../testing/widgetfixture.js";
 import { UIExpandableList } from "./UIExpandableList.js";
 
 // ExpList: a vertical scrolling component 400 x 500 holding "container"; parent rows are 100
 // high, child rows 80. With the defaults a parent row sits every 106 px from y 10.
 
 async function setup() {
-  const ui = stage({ packages: [widgetPackage()] });
-  await ui.load(WIDGET_PACKAGE);
+  const ui = await widgetStage();
   const view = UI_ExpList.createInstance()!;
   ui.layer("Dialog").addChild(view);
   const list = new UIExpandableList();

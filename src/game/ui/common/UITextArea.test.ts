@@ -1,14 +1,12 @@
 import { test } from "node:test";
 import assert from "node:assert/strict";
 import { GComponent, type GTextField } from "../../../platform/ui-kit/index.js";
-import { stage } from "../../../platform/ui-kit/testing/index.js";
 import { UI_TextBox } from "../../../ui-bindings/ui_widgetfixture/UI_TextBox.js";
-import { WIDGET_PACKAGE, widgetPackage } from "../testing/widgetfixture.js";
+import { widgetStage } from "../testing/widgetfixture.js";
 import { UITextArea } from "./UITextArea.js";
 
 test("a text area takes the looks of the component's text, grows with its text so the list scrolls, and gives the field back", async () => {
-  const ui = stage({ packages: [widgetPackage()] });
-  await ui.load(WIDGET_PACKAGE);
+  const ui = await widgetStage();
   const box = UI_TextBox.createInstance()!;
   ui.layer("Dialog").addChild(box);
   const t = UITextArea.create(box)!;

@@ -1,8 +1,7 @@
 import { test } from "node:test";
 import assert from "node:assert/strict";
-import { stage } from "../../../platform/ui-kit/testing/index.js";
 import { UI_Marquee } from "../../../ui-bindings/ui_widgetfixture/UI_Marquee.js";
-import { WIDGET_PACKAGE, widgetPackage } from "../testing/widgetfixture.js";
+import { widgetStage } from "../testing/widgetfixture.js";
 import { UITextMarquee } from "./UITextMarquee.js";
 
 // Marquee: 200 wide; its own "title" (size 20, red, "short"), plain copies "title1"/"title2" and
@@ -10,9 +9,8 @@ import { UITextMarquee } from "./UITextMarquee.js";
 // character is 10 px wide.
 
 async function setup() {
-  const ui = stage({ packages: [widgetPackage()] });
+  const ui = await widgetStage();
   ui.engine.setFrameStep(50);
-  await ui.load(WIDGET_PACKAGE);
   const title = UI_Marquee.createInstance()!;
   ui.layer("Dialog").addChild(title);
   return { ui, title };
