@@ -2,19 +2,12 @@
 // shown screen with the common-slot helper on each row, scrolled from top to bottom; against the
 // kit's virtual list of the same rows scrolled the same way, with a plain renderer that sets the
 // same icon address, count text and slot page. Both in the same run. Target: ratio at least 1/3.
-import { readFileSync } from "node:fs";
-import { PlatformManager } from "../src/common/managers/PlatformManager.js";
-import { type DeclaredAsset } from "../src/platform/engine/index.js";
+import type { DeclaredAsset } from "../src/platform/engine/index.js";
 import { UIObjectFactory, type GList } from "../src/platform/ui-kit/index.js";
-import { stage } from "../src/platform/ui-kit/testing/index.js";
-import "../src/ui-bindings/ui_common/CommonBinder.js";
-import "../src/ui-bindings/ui_home/HomeBinder.js";
 import "../src/ui-bindings/ui_widgetfixture/WidgetfixtureBinder.js";
 import { UI_CommonSlot } from "../src/ui-bindings/ui_common/UI_CommonSlot.js";
 import { UI_RewardList } from "../src/ui-bindings/ui_widgetfixture/UI_RewardList.js";
 import { ResourceType } from "../src/game/config/Configs.js";
-import { Layers } from "../src/game/ui/core/Layers.js";
-import { UIManager } from "../src/game/ui/core/UIManager.js";
 import { UIProxy } from "../src/game/ui/core/UIProxy.js";
 import { ui } from "../src/game/ui/decorators-ui.js";
 import { UIController } from "../src/game/ui/features/UIController.js";
@@ -25,6 +18,7 @@ import { loadHelperTables, roleFrom } from "../src/game/ui/utils/testing/helperS
 import { UIHelper } from "../src/game/ui/utils/UIHelper.js";
 import { BundleName } from "../src/game/types-game.js";
 import { line, ratesAsync } from "./lib/measure.js";
+import { screenBench } from "./lib/screenStage.js";
 
 const ENTRIES = 1000;
 /** Pixels per scroll step: one slot, so that every step brings one new row into view. */
@@ -50,7 +44,6 @@ const rewards: Reward[] = Array.from({ length: ENTRIES }, (_, i) => {
   return { type, itemId, value: 1 + ((i * 7919) % 250000) };
 });
 
-const descriptor = (name: string) => JSON.parse(readFileSync(new URL(`../src/ui-bindings/${name}/${name}.json`, import.meta.url), "utf8"));
 const picture: DeclaredAsset = { type: "spriteFrame", width: 64, height: 64 };
 const ICONS = ["items/tubiao_tongqian", "items/tubiao_zuanshi", "items/tubiao_guaji", "items/herb", "items/red_shard", "medals/801", "legion/901"];
 
@@ -73,25 +66,11 @@ class RewardListScreen extends UIProxy<UI_RewardList> {
 
 const quiet = [console.log, console.warn];
 console.log = console.warn = () => {};
-const ui$ = stage({
-  packages: [descriptor("ui_home"), descriptor("ui_common"), descriptor("ui_widgetfixture")],
-  assets: { icons: Object.fromEntries(ICONS.map((p) => [p, picture])) },
-  roots: false,
-});
-for (const name of ["AutoDisposeV2", "WindowShowTest", "SkipRemoveSkin", "DisableLoadDepUI"]) PlatformManager.instance._config.set(name, false);
+const { ui: ui$, manager, settle } = await screenBench(["ui_widgetfixture"], { icons: Object.fromEntries(ICONS.map((p) => [p, picture])) });
 UIObjectFactory.setLoaderExtension(FguiLoader);
 UIObjectFactory.setLoader3DExtension(FguiLoader3D);
 loadHelperTables();
 roleFrom({ hangUp: { stayId: 7 } });
-
-const manager = UIManager.instance;
-async function settle<T>(p: Promise<T>): Promise<T> {
-  let done = false;
-  void p.then(() => (done = true));
-  await ui$.pumpUntil(() => done);
-  return p;
-}
-await settle(manager.showProxyOver(Layers));
 const screen = await settle(manager.showProxyOver(RewardListScreen));
 const driven = screen.ui!.m_list;
 

@@ -123,7 +123,7 @@ export class UIController extends UIFeature {
     }
     for (const [list, opts] of this.boundLists()) {
       if (!(list instanceof GList)) continue;
-      list.itemRenderer = opts.renderer ?? null;
+      if (opts.renderer) list.itemRenderer = opts.renderer;
       if (opts.virtual) list.setVirtual();
     }
   }
@@ -134,7 +134,7 @@ export class UIController extends UIFeature {
     this.listenedModel = model;
     for (const [list, opts] of this.boundLists()) {
       if (list instanceof GList) {
-        list.itemRenderer = opts.renderer ?? null;
+        if (opts.renderer) list.itemRenderer = opts.renderer;
         list.onClickItem(this.onClickItem, this);
       } else {
         this.listenListLike(list);
