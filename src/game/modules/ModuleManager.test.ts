@@ -16,6 +16,14 @@ import { GlobalSignal } from "../GlobalSignal.js";
 import { TipsManager } from "../managers/TipsManager.js";
 import { BaseModule } from "./BaseModule.js";
 import type { LegionModule } from "./legion/LegionModule.js";
+import { UI_Panel } from "../../ui-bindings/ui_screenfixture/UI_Panel.js";
+import { ListPanel } from "../ui/adventure/ListPanel.js";
+import { AutoClickDialog } from "../ui/autoClick/AutoClickDialog.js";
+import { BoxPanel } from "../ui/box/BoxPanel.js";
+import { screenStage } from "../ui/core/testing/screens.js";
+import { UIProxy } from "../ui/core/UIProxy.js";
+import { ui } from "../ui/decorators-ui.js";
+import { UILayer } from "../ui/types-ui.js";
 import { badgeStage, redButton } from "./testing/badges.js";
 import { GET_MODULE, GOTO, IS_MODULE_VISIBLE, IS_UNLOCKED, ModuleManager, readHostMask } from "./ModuleManager.js";
 
@@ -403,4 +411,41 @@ test("printPath: the names below the UI root, root side first; an unnamed object
   printPath(button.m_red.node);
   printPath(new Node("plain"));
   assert.deepEqual(lines.mock.calls.map((c) => c.arguments[0]), ["Layers.Normal.btnHero.red", "Layers.Normal.btnHero.RedPoint"]);
+});
+
+@ui({ ui: UI_Panel, layer: UILayer.Normal })
+class HomePage extends UIProxy<UI_Panel> {}
+
+test("fixed routes: the chest and adventure screens with index and slide, the torch dialog, the battle page home again", async (t) => {
+  const packages = ["ui_box", "ui_adventure", "ui_autoClick"].map((name) =>
+    JSON.parse(readFileSync(new URL(`../../ui-bindings/${name}/${name}.json`, import.meta.url), "utf8")),
+  );
+  const s = await screenStage(t, { packages });
+  s.ui.engine.declareBundle({ name: "sounds", assets: { "effect/bottom_view_show": { type: "audio", duration: 0.2 }, "effect/bottom_view_hide": { type: "audio", duration: 0.2 } } });
+  role(1);
+  const manager = registry(t);
+  const home = await s.settle(s.manager.showProxyOver(HomePage));
+  const shown = async (p: Promise<boolean>) => {
+    assert.equal(await s.settle(p), true);
+    await s.ui.frames(5);
+    return s.manager.getProxyAt(UILayer.Normal);
+  };
+
+  const box = await shown(GOTO(T.BOX, 2));
+  assert.ok(box instanceof BoxPanel && box.isShow);
+  assert.deepEqual([box.model.get("index"), box.model.get("animSwitch")], [2, true]);
+  const list = await shown(GOTO(T.ADVENTURE, 1));
+  assert.ok(list instanceof ListPanel && list.isShow);
+  assert.deepEqual([list.model.get("index"), list.model.get("animSwitch")], [1, false], "from one page to another: no slide");
+  assert.equal(manager.curModule, T.ADVENTURE);
+
+  assert.equal(await shown(GOTO(T.WAR)), home);
+  assert.ok(home.isShow && !list.isShow);
+  assert.deepEqual(s.ui.engine.records.audio.map((p) => p.clip), ["effect/bottom_view_show", "effect/bottom_view_hide"]);
+  assert.equal(await shown(GOTO(T.MAIN_TASK)), home, "the main task leads home as well");
+
+  assert.equal(await s.settle(GOTO(T.AUTO_CLICK)), true);
+  await s.ui.frames(5);
+  assert.ok(s.manager.getProxyAt(UILayer.Dialog) instanceof AutoClickDialog);
+  assert.equal(manager.curModule, T.WAR, "the torch dialog is no bottom-bar page");
 });

@@ -26,6 +26,10 @@ import { ShareManager } from "../managers/ShareManager.js";
 import { SoundManager } from "../managers/SoundManager.js";
 import { SHOW_TIP } from "../managers/TipsManager.js";
 import { ShareType, TGAEvent } from "../types-game.js";
+import { ListPanel } from "../ui/adventure/ListPanel.js";
+import { AutoClickDialog } from "../ui/autoClick/AutoClickDialog.js";
+import { BoxPanel } from "../ui/box/BoxPanel.js";
+import { SHOW_PROXY, UIManager } from "../ui/core/UIManager.js";
 import { AchievementModule } from "./AchievementModule.js";
 import { ActivityTimeModule } from "./ActivityTimeModule.js";
 import { ActNoobModule } from "./ActNoobModule.js";
@@ -512,6 +516,20 @@ export class ModuleManager extends GlobalEntityManager {
       this.curModule = type;
     }
     switch (type) {
+      case ModuleType.AUTO_CLICK:
+        SHOW_PROXY(AutoClickDialog);
+        return;
+      case ModuleType.BOX:
+        SHOW_PROXY(BoxPanel, { index, animSwitch });
+        return;
+      case ModuleType.ADVENTURE:
+        SHOW_PROXY(ListPanel, { index, animSwitch });
+        return;
+      case ModuleType.WAR:
+      case ModuleType.MAIN_TASK:
+      case ModuleType.MAIN:
+        UIManager.instance.goHomeAt();
+        return;
       case ModuleType.DIAMOND_SHOP:
         void this.goto(ModuleType.VIP);
         return;
