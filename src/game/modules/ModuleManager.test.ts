@@ -20,6 +20,7 @@ import { UI_Panel } from "../../ui-bindings/ui_screenfixture/UI_Panel.js";
 import { ListPanel } from "../ui/adventure/ListPanel.js";
 import { AutoClickDialog } from "../ui/autoClick/AutoClickDialog.js";
 import { BoxPanel } from "../ui/box/BoxPanel.js";
+import { HeroTeamPanel } from "../ui/hero/team/HeroTeamPanel.js";
 import { screenStage } from "../ui/core/testing/screens.js";
 import { UIProxy } from "../ui/core/UIProxy.js";
 import { ui } from "../ui/decorators-ui.js";
@@ -86,7 +87,8 @@ test("modules in table order, then plain modules for the other rows; the ticked 
   role(1);
   const manager = registry(t);
   const types = [...manager._modules.keys()];
-  assert.deepEqual(types.slice(0, 3), [T.GUIDE, T.ANNOUNCE, T.LORD]);
+  assert.deepEqual(types.slice(0, 8), [T.GUIDE, T.ANNOUNCE, T.LORD, T.HERO, T.RECRUIT, T.ITEM, T.EQUIP, T.BOOK]);
+  assert.equal(types.length, 53 + 3);
   assert.deepEqual(types.slice(-3), [T.SHARE, T.QUICK_STAY, T.SKIP_LV]);
   assert.equal(GET_MODULE(T.SHARE)!.constructor, BaseModule);
   assert.deepEqual([GET_MODULE(T.SHARE)!.type, GET_MODULE(T.SHARE)!.config!.name], [T.SHARE, "Module_Share"]);
@@ -209,6 +211,23 @@ test("the condition test by kind, for the player and for another role", (t) => {
   const other = { levelId: 50, chapter: 1, lord: { level: 9 } };
   assert.equal(manager.isUnlockedByConditionType(cond([C.LV, 40], [C.LORDLV, 9], [C.FINISH, 7], [C.SEASON, 1]), other), true);
   assert.equal(manager.isUnlockedByConditionType(cond([C.LV, 40]), { levelId: 39 }), false);
+});
+
+test("a lord weapon with enough stars passes the whole test at once; none fails it", (t) => {
+  engine(t);
+  const r = role(1);
+  const manager = registry(t);
+  const cond = (...list: [C, number][]): ConditionData[] => list.map(([type, value]) => ({ type, value }) as ConditionData);
+  const starsFirst = cond([C.LORD_WEAPON_STAR, 3], [C.LV, 999]);
+  assert.equal(manager.isUnlockedByConditionType(starsFirst), false, "no weapon");
+  r.setValue({ lordWeapon: { 1: { weaponId: 1, level: 1 }, 2: { weaponId: 2, level: 2 }, 9: { weaponId: 9, level: 5 } } });
+  assert.equal(manager.isUnlockedByConditionType(starsFirst), false, "1 and 2 stars; a weapon without an active row counts none");
+  assert.equal(manager.isUnlockedByConditionType(cond([C.LORD_WEAPON_STAR, 2])), true);
+  const heard = listen(t, "ModuleUnlocked");
+  r.setValue({ levelId: 2, lordWeapon: { 1: { weaponId: 1, level: 5 } } });
+  assert.deepEqual(heard, [`ModuleUnlocked ${T.LORD_WEAPON}`], "the unmet level after it is never visited");
+  assert.equal(manager.isUnlockedByConditionType(cond([C.LV, 999], [C.LORD_WEAPON_STAR, 3])), false, "a failing condition before it decides first");
+  assert.equal(manager.isUnlockedByConditionType(starsFirst, { levelId: 0 }), true, "another role: still the player's own weapons");
 });
 
 test("host masks: digits read as binary; mask 11 on the iOS app, WeChat and a development build", async (t) => {
@@ -417,7 +436,7 @@ test("printPath: the names below the UI root, root side first; an unnamed object
 class HomePage extends UIProxy<UI_Panel> {}
 
 test("fixed routes: the chest and adventure screens with index and slide, the torch dialog, the battle page home again", async (t) => {
-  const packages = ["ui_box", "ui_adventure", "ui_autoClick"].map((name) =>
+  const packages = ["ui_box", "ui_adventure", "ui_autoClick", "ui_hero"].map((name) =>
     JSON.parse(readFileSync(new URL(`../../ui-bindings/${name}/${name}.json`, import.meta.url), "utf8")),
   );
   const s = await screenStage(t, { packages });
@@ -447,5 +466,8 @@ test("fixed routes: the chest and adventure screens with index and slide, the to
   assert.equal(await s.settle(GOTO(T.AUTO_CLICK)), true);
   await s.ui.frames(5);
   assert.ok(s.manager.getProxyAt(UILayer.Dialog) instanceof AutoClickDialog);
+  assert.equal(await s.settle(GOTO(T.TEAM)), true);
+  await s.ui.frames(5);
+  assert.ok(s.manager.getProxyAt(UILayer.Dialog) instanceof HeroTeamPanel);
   assert.equal(manager.curModule, T.WAR, "the torch dialog is no bottom-bar page");
 });

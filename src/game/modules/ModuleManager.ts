@@ -29,7 +29,9 @@ import { ShareType, TGAEvent } from "../types-game.js";
 import { ListPanel } from "../ui/adventure/ListPanel.js";
 import { AutoClickDialog } from "../ui/autoClick/AutoClickDialog.js";
 import { BoxPanel } from "../ui/box/BoxPanel.js";
+import { HeroTeamPanel } from "../ui/hero/team/HeroTeamPanel.js";
 import { SHOW_PROXY, UIManager } from "../ui/core/UIManager.js";
+import { getWeaponActiveConf } from "../ui/weapon/funcs-weapon.js";
 import { AchievementModule } from "./AchievementModule.js";
 import { ActivityTimeModule } from "./ActivityTimeModule.js";
 import { ActNoobModule } from "./ActNoobModule.js";
@@ -42,6 +44,7 @@ import { BattleReportModule } from "./BattleReportModule.js";
 import { BenefitModule } from "./benefit/BenefitModule.js";
 import { BossChallengeModule } from "./BossChallengeModule.js";
 import { BottleModule } from "./BottleModule.js";
+import { BookModule } from "./BookModule.js";
 import { BoxModule } from "./BoxModule.js";
 import { BuyResModule } from "./BuyResModule.js";
 import { ChapterModule } from "./ChapterModule.js";
@@ -59,6 +62,7 @@ import { GetMoneyModule } from "./GetMoneyModule.js";
 import { GuideModule } from "./GuideModule.js";
 import { GVGModule } from "./gvg/GVGModule.js";
 import { HangUpModule } from "./HangUpModule.js";
+import { HeroModule } from "./HeroModule.js";
 import { ItemModule } from "./ItemModule.js";
 import { LegionModule } from "./legion/LegionModule.js";
 import { LegionShopModule } from "./legion/LegionShopModule.js";
@@ -106,9 +110,11 @@ const MODULE_TABLE: ReadonlyArray<readonly [ModuleType, ModuleClass]> = [
   [ModuleType.GUIDE, GuideModule],
   [ModuleType.ANNOUNCE, AnnounceModule],
   [ModuleType.LORD, LordModule],
+  [ModuleType.HERO, HeroModule],
   [ModuleType.RECRUIT, RecruitModule],
   [ModuleType.ITEM, ItemModule],
   [ModuleType.EQUIP, EquipmentModule],
+  [ModuleType.BOOK, BookModule],
   [ModuleType.MAIN_TASK, MainTaskModule],
   [ModuleType.RANK, RankModule],
   [ModuleType.STAY, HangUpModule],
@@ -371,6 +377,8 @@ export class ModuleManager extends GlobalEntityManager {
         case ConditionType.FINISH:
           if (!this._isFundFinished(value)) return false;
           break;
+        case ConditionType.LORD_WEAPON_STAR:
+          return this._hasWeaponOfStars(value);
         case ConditionType.SEASON:
           if (this._currentSeasonNum() < value) return false;
           break;
@@ -386,6 +394,15 @@ export class ModuleManager extends GlobalEntityManager {
     const fund = ROLE?.fund?.get(fundId);
     if (!fund) return false;
     return FundTaskConf.list.every((row) => row.idFund !== fundId || fund.item.get(row.id) === true);
+  }
+
+  /** One of the player's lord weapons shows at least that many stars at its level. */
+  private _hasWeaponOfStars(stars: number): boolean {
+    for (const weapon of ROLE?.lordWeapon?.values() ?? []) {
+      const row = getWeaponActiveConf(weapon.weaponId, weapon.level);
+      if (row && Number(row.weaponStar) >= stars) return true;
+    }
+    return false;
   }
 
   private _currentSeasonNum(): number {
@@ -529,6 +546,9 @@ export class ModuleManager extends GlobalEntityManager {
       case ModuleType.MAIN_TASK:
       case ModuleType.MAIN:
         UIManager.instance.goHomeAt();
+        return;
+      case ModuleType.TEAM:
+        SHOW_PROXY(HeroTeamPanel);
         return;
       case ModuleType.DIAMOND_SHOP:
         void this.goto(ModuleType.VIP);
