@@ -392,7 +392,11 @@ test("navigation: slides and sounds of the bottom bar, listeners see the previou
   assert.equal(await GOTO(T.RANK), false, "locked: no signals");
   assert.equal(await GOTO(T.DELACCOUNT, 1), true, "no module: nothing opens");
   assert.deepEqual(heard, [`BeforeGoto ${T.DELACCOUNT}`, `AfterGoto ${T.DELACCOUNT}`]);
-  assert.equal(manager.curModule, T.EQUIP);
+  const errors = t.mock.method(console, "error", () => {});
+  GET_MODULE(T.HERO)!.goto = () => Promise.reject(new Error("no screen"));
+  assert.equal(await GOTO(T.HERO), true, "a failing route still ends the navigation");
+  assert.deepEqual([heard.slice(-2), errors.mock.callCount()], [[`BeforeGoto ${T.HERO}`, `AfterGoto ${T.HERO}`], 1]);
+  assert.equal(manager.curModule, T.HERO);
 });
 
 test("DIAMOND_SHOP starts the VIP navigation without waiting; SHARE tips only when the share yields a result", async (t) => {

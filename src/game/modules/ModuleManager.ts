@@ -515,7 +515,12 @@ export class ModuleManager extends GlobalEntityManager {
   async goto(type: ModuleType, index = 0, ...args: unknown[]): Promise<boolean> {
     if (!this.isUnlocked(type, true)) return false;
     GlobalSignal.BeforeGoto.emit(type);
-    await this._gotoModule(type, index, ...args);
+    try {
+      await this._gotoModule(type, index, ...args);
+    } catch (e) {
+      // Past the lock test the navigation counts as done; a failing screen or module is logged.
+      console.error(`goto ${type}: the route failed:`, e);
+    }
     GlobalSignal.AfterGoto.emit(type);
     TAG_LOG(TGAEvent.GoTo, { module: type });
     return true;
