@@ -8,7 +8,7 @@ export class UI_CommonDialogSkin extends GComponent {
   declare m_resources: GList;
   declare m_btnClose: GButton;
 
-  static readonly URL = "ui://c0mm0n01s0";
+  static readonly URL = "ui://uic0mmn1s0";
   static readonly PackageURI = "ui_common";
 
   static createInstance(): UI_CommonDialogSkin | null {

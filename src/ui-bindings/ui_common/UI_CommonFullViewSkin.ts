@@ -5,7 +5,7 @@ export class UI_CommonFullViewSkin extends GComponent {
   declare m_container: GComponent;
   declare m_btnBack: GButton;
 
-  static readonly URL = "ui://c0mm0n01s5";
+  static readonly URL = "ui://uic0mmn1s5";
   static readonly PackageURI = "ui_common";
 
   static createInstance(): UI_CommonFullViewSkin | null {

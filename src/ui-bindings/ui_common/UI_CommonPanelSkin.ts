@@ -7,7 +7,7 @@ export class UI_CommonPanelSkin extends GComponent {
   declare m_resources: GList;
   declare m_btnClose: GButton;
 
-  static readonly URL = "ui://c0mm0n01s1";
+  static readonly URL = "ui://uic0mmn1s1";
   static readonly PackageURI = "ui_common";
 
   static createInstance(): UI_CommonPanelSkin | null {

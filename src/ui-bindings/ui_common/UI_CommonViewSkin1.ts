@@ -5,7 +5,7 @@ export class UI_CommonViewSkin1 extends GComponent {
   declare m_mask: GGraph;
   declare m_container: GComponent;
 
-  static readonly URL = "ui://c0mm0n01s2";
+  static readonly URL = "ui://uic0mmn1s2";
   static readonly PackageURI = "ui_common";
 
   static createInstance(): UI_CommonViewSkin1 | null {

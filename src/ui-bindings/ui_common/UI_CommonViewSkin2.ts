@@ -5,7 +5,7 @@ export class UI_CommonViewSkin2 extends GComponent {
   declare m_mask: GGraph;
   declare m_container: GComponent;
 
-  static readonly URL = "ui://c0mm0n01s3";
+  static readonly URL = "ui://uic0mmn1s3";
   static readonly PackageURI = "ui_common";
 
   static createInstance(): UI_CommonViewSkin2 | null {

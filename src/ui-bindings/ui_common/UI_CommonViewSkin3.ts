@@ -5,7 +5,7 @@ export class UI_CommonViewSkin3 extends GComponent {
   declare m_mask: GGraph;
   declare m_container: GComponent;
 
-  static readonly URL = "ui://c0mm0n01s4";
+  static readonly URL = "ui://uic0mmn1s4";
   static readonly PackageURI = "ui_common";
 
   static createInstance(): UI_CommonViewSkin3 | null {

@@ -5,7 +5,7 @@ export class UI_MarketFullSkin extends GComponent {
   declare m_container: GComponent;
   declare m_btnBack: GButton;
 
-  static readonly URL = "ui://c0mm0n01s6";
+  static readonly URL = "ui://uic0mmn1s6";
   static readonly PackageURI = "ui_common";
 
   static createInstance(): UI_MarketFullSkin | null {

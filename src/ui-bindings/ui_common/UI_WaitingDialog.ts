@@ -6,7 +6,7 @@ export class UI_WaitingDialog extends GComponent {
   declare m_spinner: GGraph;
   declare m_loading: Transition;
 
-  static readonly URL = "ui://c0mm0n01w0";
+  static readonly URL = "ui://uic0mmn1w0";
   static readonly PackageURI = "ui_common";
 
   static createInstance(): UI_WaitingDialog | null {
