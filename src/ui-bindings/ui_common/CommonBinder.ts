@@ -22,6 +22,8 @@ import { UI_CommonViewSkin3 } from "./UI_CommonViewSkin3.js";
 import { UI_CommonFullViewSkin } from "./UI_CommonFullViewSkin.js";
 import { UI_MarketFullSkin } from "./UI_MarketFullSkin.js";
 import { UI_WaitingDialog } from "./UI_WaitingDialog.js";
+import { UI_useGoldenWithCheckDialog } from "./UI_useGoldenWithCheckDialog.js";
+import { UI_NormalDialog } from "./UI_NormalDialog.js";
 
 /** Makes every object of the package "ui_common" an instance of its generated class. */
 @bindName("ui_common")
@@ -50,5 +52,7 @@ export class CommonBinder {
     UIObjectFactory.setExtension(UI_CommonFullViewSkin.URL, UI_CommonFullViewSkin);
     UIObjectFactory.setExtension(UI_MarketFullSkin.URL, UI_MarketFullSkin);
     UIObjectFactory.setExtension(UI_WaitingDialog.URL, UI_WaitingDialog);
+    UIObjectFactory.setExtension(UI_useGoldenWithCheckDialog.URL, UI_useGoldenWithCheckDialog);
+    UIObjectFactory.setExtension(UI_NormalDialog.URL, UI_NormalDialog);
   }
 }

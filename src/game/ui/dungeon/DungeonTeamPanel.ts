@@ -3,6 +3,7 @@ import { UI_CommonFullViewSkin } from "../../../ui-bindings/ui_common/UI_CommonF
 import { UI_DungeonTeamPanel } from "../../../ui-bindings/ui_dungeon/UI_DungeonTeamPanel.js";
 import { UIDialog } from "../core/UIDialog.js";
 import { ui } from "../decorators-ui.js";
+import { UIController } from "../features/UIController.js";
 import { UIAutoRelease } from "../features/UIAutoRelease.js";
 import { UIFitParentCenterScreen } from "../features/UIFitParentScreen.js";
 import { UIFullScreen } from "../features/UIFullScreen.js";
@@ -14,6 +15,6 @@ import { UILayer } from "../types-ui.js";
   skin: UI_CommonFullViewSkin,
   layer: UILayer.Dialog,
   autoDisposeV2: true,
-  features: [UIWindow, UIAutoRelease, UIFitParentCenterScreen, UIFullScreen],
+  features: [UIController, UIWindow, UIAutoRelease, UIFitParentCenterScreen, UIFullScreen],
 })
 export class DungeonTeamPanel extends UIDialog<UI_DungeonTeamPanel> {}

@@ -1,12 +1,15 @@
 // The frame of the home screen on `Fixed`: the current scene of type HOME while shown, the left
 // bar that the back key slides back, and the back key's road to the main panel.
 import { UI_Home } from "../../../ui-bindings/ui_home/UI_Home.js";
+import { ModuleType } from "../../config/ModuleEnums.js";
+import { GOTO } from "../../modules/ModuleManager.js";
+import { UIController } from "../features/UIController.js";
 import { UIFitScreen } from "../features/UIFitScreen.js";
 import { UIScene } from "../core/UIScene.js";
 import { ui } from "../decorators-ui.js";
 import { SceneType, UILayer } from "../types-ui.js";
 
-@ui({ ui: UI_Home, layer: UILayer.Fixed, features: [UIFitScreen] })
+@ui({ ui: UI_Home, layer: UILayer.Fixed, features: [UIController, UIFitScreen] })
 export class HomeScene extends UIScene<UI_Home> {
   /** True while the left bar is slid out. */
   _leftBarOut = false;
@@ -28,9 +31,9 @@ export class HomeScene extends UIScene<UI_Home> {
     manager.getLayer(UILayer.Fixed).visible = value;
   }
 
-  /** Back to the main panel, the home of `Normal`. */
+  /** Back to the main panel: the module WAR. */
   override backBtnClick(): void {
-    this.manager?.goHomeAt(UILayer.Normal);
+    void GOTO(ModuleType.WAR);
   }
 
   /** Slides the left bar back in. */

@@ -4,6 +4,7 @@ import { UI_Room } from "../../../ui-bindings/ui_room/UI_Room.js";
 import { NormalSwitchLoading } from "../common/NormalSwitchLoading.js";
 import { UIScene } from "../core/UIScene.js";
 import { ui } from "../decorators-ui.js";
+import { UIController } from "../features/UIController.js";
 import { UIFitScreen } from "../features/UIFitScreen.js";
 import { HomeScene } from "../home/HomeScene.js";
 import { MainPanel } from "../main/MainPanel.js";
@@ -11,7 +12,7 @@ import { SceneType, UILayer } from "../types-ui.js";
 import { RoomPanel } from "./RoomPanel.js";
 import { playSceneActivity } from "../core/sceneActivity.js";
 
-@ui({ ui: UI_Room, layer: UILayer.Fixed, autoDisposeV2: true, features: [UIFitScreen] })
+@ui({ ui: UI_Room, layer: UILayer.Fixed, autoDisposeV2: true, features: [UIController, UIFitScreen] })
 export class RoomScene extends UIScene<UI_Room> {
   override onShow(): void {
     this.manager?.setScene(SceneType.ROOM, this);
