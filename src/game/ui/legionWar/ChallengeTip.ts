@@ -1,4 +1,4 @@
-// The player is challenged: the tip plays its show transition, then its idle transition five
+// The player is challenged: after its show transition the tip plays its idle transition five
 // times, then hides itself.
 import { UI_ChallengeTip } from "../../../ui-bindings/ui_legionWar/UI_ChallengeTip.js";
 import { UITip } from "../core/UITip.js";
@@ -15,14 +15,11 @@ export class ChallengeTip extends UITip<UI_ChallengeTip> {
   static readonly ROLE_ID = "roleId";
   static readonly HEAD_IMG = "headImg";
 
-  override onShow(): void {
-    const ui = this.ui!;
-    const idle = ui.getTransition(AnimationName.Idle);
-    const show = ui.getTransition(AnimationName.Show);
-    const done = () => void this.hide();
-    const afterShow = () => (idle ? idle.play(done, IDLE_TIMES) : done());
-    if (show) show.play(afterShow);
-    else afterShow();
+  /** The framework has played "show" by now; the idle transition follows, five times. */
+  override onShowAnimation(): void {
+    const idle = this.ui?.getTransition(AnimationName.Idle);
+    if (idle) idle.play(() => void this.hide(), IDLE_TIMES);
+    else void this.hide();
   }
 
   override onHide(): void {
