@@ -1,42 +1,17 @@
-import { test, before, after, afterEach } from "node:test";
+import { test, afterEach } from "node:test";
 import assert from "node:assert/strict";
-import { syncData } from "../../d4n/core/delegates/index.js";
-import { options } from "../../d4n/core/options.js";
-import { DrivenHost, ScriptedGameServer } from "../../d4n/testing/index.js";
 import { localStorage } from "../../platform/engine/index.js";
-import { createTestEngine } from "../../platform/engine/testing/index.js";
 import { DateUtil } from "../core/utils/DateUtil.js";
-import { SERVER_DATA } from "../drovan/data/ServerData.js";
 import { loadedRole } from "../drovan/dataView/testing/role.js";
 import { TipsManager } from "../managers/TipsManager.js";
-import { NetworkManager } from "../NetworkManager.js";
 import { UseGoldenWithCheckForShopDialog } from "../ui/common/UseGoldenWithCheckForShopDialog.js";
 import { screenStage } from "../ui/core/testing/screens.js";
+import { liveServer } from "./testing/liveServer.js";
 import { SHOP_FRESH_KEY, ShopModule, type RefreshableStore } from "./ShopModule.js";
 
-let server: ScriptedGameServer;
-let host: DrivenHost;
-let restoreHost: () => void;
-const savedUrl = options.url;
+const live = liveServer();
 
-before(async () => {
-  server = await ScriptedGameServer.start();
-  host = new DrivenHost();
-  restoreHost = host.install();
-});
-
-after(async () => {
-  NetworkManager.close();
-  restoreHost();
-  options.url = savedUrl;
-  syncData.setRoot(undefined);
-  await server.stop();
-});
-
-afterEach(() => {
-  NetworkManager.close();
-  TipsManager.instance._tipQueue.length = 0;
-});
+afterEach(() => void (TipsManager.instance._tipQueue.length = 0));
 
 function store(cost: number, left = true): RefreshableStore & { replaced: number[][] } {
   return {
@@ -49,13 +24,6 @@ function store(cost: number, left = true): RefreshableStore & { replaced: number
       this.replaced.push([...goods.keys()]);
     },
   };
-}
-
-async function settle<T>(p: Promise<T>): Promise<T> {
-  let done = false;
-  void p.then(() => (done = true));
-  assert.ok(await host.until(() => done), "settled");
-  return p;
 }
 
 const today = () => DateUtil.serverDate.getDate();
@@ -83,10 +51,9 @@ test("refreshGood refuses with a tip, or asks once a day: the confirmation opens
 });
 
 test("refreshGood refreshes at once when forced or confirmed today: the store takes the reply's goods and count", async () => {
-  createTestEngine({ host: null });
-  options.url = server.url;
+  await live.connect();
   loadedRole().setValue({ diamond: 100 });
-  assert.equal(await settle(NetworkManager.connect(SERVER_DATA!, "tok", "x", "en")), true);
+  const { server, settle } = live;
   const asked: unknown[] = [];
   let code = 0;
   server.handle("store_refresh", (req) => {
