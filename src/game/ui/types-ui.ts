@@ -10,3 +10,24 @@ export enum WindowCloseState {
   Back = 0,
   Background = 0,
 }
+
+/** The screen layers, bottom to top; `LauncherLoading` is the top root. */
+export enum UILayer {
+  Battle = "Battle",
+  BattleUI = "BattleUI",
+  Background = "Background",
+  Normal = "Normal",
+  Fixed = "Fixed",
+  Panel = "Panel",
+  Dialog = "Dialog",
+  AFKDialog = "AFKDialog",
+  TopBattle = "TopBattle",
+  TopBattleUI = "TopBattleUI",
+  Loading = "Loading",
+  Guide = "Guide",
+  System = "System",
+  Tip = "Tip",
+  Mask = "Mask",
+  Console = "Console",
+  LauncherLoading = "LauncherLoading",
+}

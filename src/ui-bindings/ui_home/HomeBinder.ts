@@ -2,6 +2,7 @@
 import { bindName } from "../../common/uiBinders.js";
 import { UIObjectFactory } from "../../platform/ui-kit/index.js";
 import { UI_Layers } from "./UI_Layers.js";
+import { UI_BattleLayer } from "./UI_BattleLayer.js";
 
 /** Makes every object of the package "ui_home" an instance of its generated class. */
 @bindName("ui_home")
@@ -10,5 +11,6 @@ export class HomeBinder {
 
   static bindAll(): void {
     UIObjectFactory.setExtension(UI_Layers.URL, UI_Layers);
+    UIObjectFactory.setExtension(UI_BattleLayer.URL, UI_BattleLayer);
   }
 }

@@ -1,0 +1,101 @@
+// Fixtures of the battle views: the sample tables with the views' rows (looks with a skin, effects
+// in their bundle, a chest monster, the map 10001 of chapter 3), a skeleton bundle per look, the
+// map package "map_10001", and a stage whose screen layers the screen manager knows, with the
+// packages "ui_home" and "ui_battle" loaded.
+import { readFileSync } from "node:fs";
+import type { BundleDeclaration, DeclaredAsset } from "../../../../platform/engine/index.js";
+import { LAYER_NAMES, stage, type StageOptions, type UIStage } from "../../../../platform/ui-kit/testing/index.js";
+import { decodeConfig } from "../../../config/Configs.js";
+import { BattleData } from "../../../drovan/generated/battle-records.js";
+import { UIManager } from "../../../ui/core/UIManager.js";
+import { GameBundle } from "../../core/types-battle.js";
+import { sampleRecord, sampleTables } from "../../modes/testing/sampleFixtures.js";
+
+type Row = Record<string, unknown>;
+
+function read(url: URL): unknown {
+  return JSON.parse(readFileSync(url, "utf8"));
+}
+
+/** The sample tables with the views' rows put in by id, as one configuration file. */
+export function viewTables(): Record<string, unknown> {
+  const tables = sampleTables();
+  const overlay = read(new URL("./view-sheets.json", import.meta.url)) as Record<string, Row[]>;
+  for (const [sheet, rows] of Object.entries(overlay)) {
+    const list = ((tables[sheet] as Row[] | undefined) ?? []).slice();
+    for (const row of rows) {
+      const at = list.findIndex((r) => r["id"] === row["id"]);
+      if (at >= 0) list[at] = row;
+      else list.push(row);
+    }
+    tables[sheet] = list;
+  }
+  return tables;
+}
+
+export function loadViewTables(): void {
+  decodeConfig(viewTables());
+}
+
+/** The sample five-against-five record; `edit` may change its JSON first. */
+export function viewRecord(edit?: (json: Record<string, any>) => void): BattleData {
+  const json = sampleRecord("sample-battle");
+  edit?.(json);
+  const data = new BattleData();
+  data.setValue(json);
+  return data;
+}
+
+export const MAP_ID = 10001;
+export const MAP_CHAPTER = 3;
+/** The skin every look has besides its default one. */
+export const SKIN = "gold";
+
+/** One skeleton asset made from a `SkeletonConf` row: its clips, the default skin and `SKIN`. */
+function skeletonAsset(row: Row): DeclaredAsset {
+  const clips = (row["animations"] as { name: string; duration: number }[]) ?? [];
+  const animations = Object.fromEntries(clips.map((c) => [c.name, { duration: c.duration }]));
+  return { type: "skeleton", data: { name: row["id"], animations, skins: { default: {}, [SKIN]: {} } } };
+}
+
+/** A bundle per look named after its path, and the effects' skeletons in "battleEffect". */
+export function skeletonBundles(): BundleDeclaration[] {
+  const tables = viewTables();
+  const skeletons = new Map((tables["SkeletonConf"] as Row[]).map((r) => [r["id"], r]));
+  const looks = new Set((tables["AvatarConf"] as Row[]).map((r) => r["path"] as string));
+  const out: BundleDeclaration[] = [];
+  for (const path of looks) {
+    const row = skeletons.get(path);
+    if (row) out.push({ name: path, assets: { [path]: skeletonAsset(row) } });
+  }
+  const effects: Record<string, DeclaredAsset> = {};
+  for (const e of tables["EffectConf"] as Row[]) {
+    const row = skeletons.get(e["name"]);
+    if (row) effects[e["uri"] as string] = skeletonAsset(row);
+  }
+  out.push({ name: GameBundle.EFFECT, assets: effects });
+  return out;
+}
+
+function bindingDescriptor(name: string): Row {
+  return read(new URL(`../../../../ui-bindings/${name}/${name}.json`, import.meta.url)) as Row;
+}
+
+/** A map package with its one component "Map". */
+export function mapPackage(mapId: number): Row {
+  const name = "map_" + mapId;
+  return { name, id: name, dependencies: [], components: [{ name: "Map", id: "m0", kind: "component", size: [1440, 1280] }] };
+}
+
+/**
+ * A fresh engine and stage with the battle packages loaded, the skeleton bundles and the map
+ * declared, and every screen layer registered with the screen manager.
+ */
+export async function viewStage(options: StageOptions = {}): Promise<UIStage> {
+  const ui = stage({ packages: [bindingDescriptor("ui_home"), bindingDescriptor("ui_battle"), mapPackage(MAP_ID)], ...options });
+  for (const bundle of skeletonBundles()) ui.engine.declareBundle(bundle);
+  await ui.load("ui_home");
+  await ui.load("ui_battle");
+  for (const name of LAYER_NAMES) UIManager.instance.setLayer(name, ui.layer(name));
+  return ui;
+}
