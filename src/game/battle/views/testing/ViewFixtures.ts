@@ -1,7 +1,7 @@
-// Fixtures of the battle views: the sample tables with the views' rows (looks with a skin, effects
-// in their bundle, a chest monster, the map 10001 of chapter 3), a skeleton bundle per look, the
-// map package "map_10001", and a stage whose screen layers the screen manager knows, with the
-// packages "ui_home" and "ui_battle" loaded.
+// Fixtures of the battle views: the sample tables with the views' rows (a look with a skin, the
+// effects in their bundle, a chest monster, the maps 10001 and 10002 of chapters 3 and 4), a
+// skeleton bundle per look, the two map packages, and a stage whose screen layers the screen
+// manager knows, with the packages "ui_home" and "ui_battle" loaded.
 import { readFileSync } from "node:fs";
 import type { BundleDeclaration, DeclaredAsset } from "../../../../platform/engine/index.js";
 import { LAYER_NAMES, stage, type StageOptions, type UIStage } from "../../../../platform/ui-kit/testing/index.js";
@@ -37,17 +37,17 @@ export function loadViewTables(): void {
   decodeConfig(viewTables());
 }
 
-/** The sample five-against-five record; `edit` may change its JSON first. */
-export function viewRecord(edit?: (json: Record<string, any>) => void): BattleData {
-  const json = sampleRecord("sample-battle");
+/** A sample record, the five-against-five by default; `edit` may change its JSON first. */
+export function viewRecord(edit?: (json: Record<string, any>) => void, name: "sample-battle" | "tower-battle" | "level-battle" = "sample-battle"): BattleData {
+  const json = sampleRecord(name);
   edit?.(json);
   const data = new BattleData();
   data.setValue(json);
   return data;
 }
 
-export const MAP_ID = 10001;
-export const MAP_CHAPTER = 3;
+/** The maps of chapters 3 and 4. */
+export const MAP_IDS = [10001, 10002] as const;
 /** The skin every look has besides its default one. */
 export const SKIN = "gold";
 
@@ -92,7 +92,7 @@ export function mapPackage(mapId: number): Row {
  * declared, and every screen layer registered with the screen manager.
  */
 export async function viewStage(options: StageOptions = {}): Promise<UIStage> {
-  const ui = stage({ packages: [bindingDescriptor("ui_home"), bindingDescriptor("ui_battle"), mapPackage(MAP_ID)], ...options });
+  const ui = stage({ packages: [bindingDescriptor("ui_home"), bindingDescriptor("ui_battle"), ...MAP_IDS.map(mapPackage)], ...options });
   for (const bundle of skeletonBundles()) ui.engine.declareBundle(bundle);
   await ui.load("ui_home");
   await ui.load("ui_battle");
