@@ -29,3 +29,28 @@ export function line(name: string, value: number, unit: string, baselineName: st
   const f = (x: number) => (x >= 100 ? x.toFixed(0) : x.toFixed(1));
   console.log(`${name}: ${f(value)} ${unit}; baseline ${baselineName} ${f(baseline)} ${unit}; ratio ${(value / baseline).toFixed(2)}`);
 }
+
+// `rates` for work that must be awaited (screens settle through promise callbacks).
+export async function ratesAsync(a: () => Promise<unknown>, b: () => Promise<unknown>): Promise<[number, number]> {
+  const round = async (fn: () => Promise<unknown>, ms: number) => {
+    let n = 0;
+    const t0 = performance.now();
+    let t = t0;
+    while (t - t0 < ms) {
+      await fn();
+      n++;
+      t = performance.now();
+    }
+    return (n * 1000) / (t - t0);
+  };
+  await round(a, 300);
+  await round(b, 300);
+  const ra: number[] = [];
+  const rb: number[] = [];
+  for (let r = 0; r < 9; r++) {
+    ra.push(await round(a, 150));
+    rb.push(await round(b, 150));
+  }
+  const median = (xs: number[]) => xs.sort((x, y) => x - y)[xs.length >> 1]!;
+  return [median(ra), median(rb)];
+}

@@ -5,7 +5,8 @@
 //
 // The bus of the start-up layer (`CommonGlobalSignal`) is another object: a name present in both
 // is two signals.
-import type { EventTouch, Vec2 } from "../platform/engine/index.js";
+import type { Vec2 } from "../platform/engine/index.js";
+import type { EventContext } from "../platform/ui-kit/index.js";
 import { Signal } from "../platform/util/index.js";
 import type { BattleMode } from "./battle/core/BattleMode.js";
 import type { DeadCause } from "./battle/core/types-battle.js";
@@ -15,6 +16,9 @@ import type { RewardLike } from "./drovan/dataView/ItemDataView.js";
 
 /** A part of a server delta as received: a plain record, not yet merged. */
 export type RawDelta = Readonly<Record<string, unknown>>;
+
+/** A touch-begin on the UI root: the kit's event, with the touch's global position as `pos`. */
+export type GlobalTouchEvent = EventContext & { readonly pos: Vec2 };
 
 export const GlobalSignal = {
   // Game lifecycle, host and connection.
@@ -57,7 +61,7 @@ export const GlobalSignal = {
   /** Modules wait in the ready list for their unlock announcement; disabled during a chapter change. */
   ModuleReadyLock: Signal.create<[]>(),
   /** Every touch-begin on the UI root; the event's `pos` is the global touch position. */
-  EventGlobalTouch: Signal.create<[event: EventTouch]>(),
+  EventGlobalTouch: Signal.create<[event: GlobalTouchEvent]>(),
   EventToolTipClose: Signal.create<[]>(),
   /** The rewards the rewards dialog showed, possibly none. */
   EventItemRewardDialogClose: Signal.create<[rewards: readonly RewardLike[]]>(),

@@ -291,6 +291,8 @@ export class WeaponActiveConf extends IdKeyedConf {
   declare weaponLevel: number;
   declare skillId: number;
   declare weaponId: number;
+  /** Stars the weapon shows at this level. */
+  declare weaponStar: number;
 }
 
 /** Passive skills of the weapons: name, maximum level, upgrade costs. */

@@ -24,6 +24,11 @@ export function setInstance(token: unknown, value: unknown): void {
   instances.set(token, value);
 }
 
+/** What an object made now would receive for `token`; pooled objects re-read it when reused. */
+export function getInstance<T = unknown>(token: unknown): T | undefined {
+  return instances.get(token) as T | undefined;
+}
+
 function defineOwn(obj: object, key: PropertyKey, value: unknown): void {
   Object.defineProperty(obj, key, { value, writable: true, enumerable: true, configurable: true });
 }

@@ -52,13 +52,22 @@ export class FguiObjectPool {
   static disposeGroup(group: string): void {
     const pools = FguiObjectPool.groupPools.get(group);
     if (!pools) return;
-    for (const [key, pool] of pools) {
-      if (pool.activeCount > 0) console.error("对象池还有引用:" + group + "--key:" + key);
-      for (const obj of pool.idleObjects) obj.destroy();
-      pool.clear();
-      pools.delete(key);
-    }
+    for (const key of [...pools.keys()]) FguiObjectPool.disposePool(group, key, pools);
     FguiObjectPool.groupPools.delete(group);
+  }
+
+  /** The same for one pool: only that pool leaves its group; the group stays registered. */
+  static dispose(group: string, key: string): void {
+    const pools = FguiObjectPool.groupPools.get(group);
+    if (pools?.has(key)) FguiObjectPool.disposePool(group, key, pools);
+  }
+
+  private static disposePool(group: string, key: string, pools: Map<string, Pool<FguiObjectPool>>): void {
+    const pool = pools.get(key)!;
+    if (pool.activeCount > 0) console.error("对象池还有引用:" + group + "--key:" + key);
+    for (const obj of pool.idleObjects) obj.destroy();
+    pool.clear();
+    pools.delete(key);
   }
 
   release(): void {

@@ -51,6 +51,11 @@ export interface StageOptions {
   binders?: { bindAll(): void }[];
   /** Build the layer containers (default true). */
   layers?: boolean;
+  /**
+   * Build the two roots (default true). False leaves them, and the layers, to the code under test
+   * (the screen manager makes its own at load); the stage then reads whichever roots exist.
+   */
+  roots?: boolean;
   engine?: TestEngineOptions;
 }
 
@@ -66,18 +71,19 @@ function center(obj: GObject): { x: number; y: number } {
 
 export class UIStage {
   readonly engine: TestEngine;
-  readonly root: GRoot;
-  readonly topRoot: GRoot;
-  readonly layers: GComponent | null;
+  private readonly ownRoot: GRoot | null;
+  private readonly ownTopRoot: GRoot | null;
+  private readonly ownLayers: GComponent | null;
 
   constructor(opts: StageOptions = {}) {
     this.engine = createTestEngine({ host: null, ...opts.engine });
     const width = opts.width ?? 720;
     const height = opts.height ?? 1280;
     view.setMetrics({ visibleSize: { width, height }, designResolution: { width, height } }, false);
-    this.topRoot = new GRoot(1024);
-    this.topRoot.visible = false;
-    this.root = new GRoot(0);
+    const roots = opts.roots !== false;
+    this.ownTopRoot = roots ? new GRoot(1024) : null;
+    if (this.ownTopRoot) this.ownTopRoot.visible = false;
+    this.ownRoot = roots ? new GRoot(0) : null;
     const assets = opts.assets ?? {};
     for (const desc of opts.packages ?? []) {
       const name = String((desc as { name?: unknown }).name);
@@ -88,7 +94,26 @@ export class UIStage {
     }
     for (const b of uiBinders.values()) b.bindAll();
     for (const b of opts.binders ?? []) b.bindAll();
-    this.layers = opts.layers === false ? null : this.buildLayers();
+    this.ownLayers = opts.layers === false || !roots ? null : this.buildLayers();
+  }
+
+  /** The ordinary root (drawing order 0). */
+  get root(): GRoot {
+    return this.ownRoot ?? GRoot.inst;
+  }
+
+  /** The top root: the stage's own, else the first live root drawn above the ordinary one. */
+  get topRoot(): GRoot {
+    const r = this.ownTopRoot ?? GRoot.all.find((x) => x.sortingOrder > 0);
+    if (!r) throw new UIActionError("no top root has been created");
+    return r;
+  }
+
+  /** The stage's stand-in layers, else the root's child "Layers" (the root screen), else null. */
+  get layers(): GComponent | null {
+    if (this.ownLayers) return this.ownLayers;
+    const c = this.ownRoot ? null : GRoot.all.find((r) => r.sortingOrder === 0)?.getChild("Layers");
+    return c instanceof GComponent ? c : null;
   }
 
   private buildLayers(): GComponent {

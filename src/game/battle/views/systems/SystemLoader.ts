@@ -1,9 +1,10 @@
 import type { Entity, Matcher } from "../../../../platform/ecs/index.js";
 import type { SkeletonData } from "../../../../platform/engine/index.js";
-import { GComponent, GLoader3D, UIPackage } from "../../../../platform/ui-kit/index.js";
+import { GComponent, UIPackage } from "../../../../platform/ui-kit/index.js";
 import { CommonGlobalSignal } from "../../../../common/CommonGlobalSignal.js";
 import { AutoReleaseManager } from "../../../managers/AutoReleaseManager.js";
 import { ConstantURI } from "../../../types-game.js";
+import { FguiLoader3D } from "../../../ui/utils/FguiLoader3D.js";
 import { FguiObjectPool } from "../../../ui/utils/FguiObjectPool.js";
 import { BattleConst } from "../../core/BattleConst.js";
 import { CompLogicSkeleton } from "../../core/components/CompLogicSkeleton.js";
@@ -23,6 +24,7 @@ import { CompDisplaySkeleton } from "../components/CompDisplaySkeleton.js";
 
 /** The child of every skeleton display component that shows the skeleton. */
 const SKELETON_NODE = "skeletonNode";
+const ORIGIN = { x: 0, y: 0 };
 /** The component of a map package. */
 const MAP_COMPONENT = "Map";
 
@@ -75,13 +77,13 @@ export class SystemLoader extends SystemBase {
     const pooled = FguiObjectPool.create(ConstantURI.UIBattle, comp.resName, comp.bundleName, data.id);
     const ui = pooled.ui;
     const loader = ui instanceof GComponent ? ui.getChild(SKELETON_NODE) : null;
-    if (!(loader instanceof GLoader3D)) {
-      console.error(`SystemLoader: "${comp.resName}" of ${ConstantURI.UIBattle} has no skeleton loader`);
+    if (!(loader instanceof FguiLoader3D)) {
+      console.error(`SystemLoader: "${comp.resName}" of ${ConstantURI.UIBattle} has no game skeleton loader`);
       pooled.release();
       return false;
     }
     this.battleMode.addToLayer(ui, BattleLayer.Hero);
-    if (!loader.content) loader.setSpine(data, { x: 0, y: 0 });
+    if (!loader.content) loader.showSpine(comp.bundleName, data, ORIGIN, comp.autoRelease);
     const skeleton = loader.content;
     if (!skeleton) {
       pooled.release();

@@ -4,10 +4,13 @@
 // manager knows, with the packages "ui_home" and "ui_battle" loaded.
 import { readFileSync } from "node:fs";
 import type { BundleDeclaration, DeclaredAsset } from "../../../../platform/engine/index.js";
+import { UIObjectFactory } from "../../../../platform/ui-kit/index.js";
 import { LAYER_NAMES, stage, type StageOptions, type UIStage } from "../../../../platform/ui-kit/testing/index.js";
 import { decodeConfig } from "../../../config/Configs.js";
 import { BattleData } from "../../../drovan/generated/battle-records.js";
 import { UIManager } from "../../../ui/core/UIManager.js";
+import { FguiLoader } from "../../../ui/utils/FguiLoader.js";
+import { FguiLoader3D } from "../../../ui/utils/FguiLoader3D.js";
 import { GameBundle } from "../../core/types-battle.js";
 import { sampleRecord, sampleTables } from "../../modes/testing/sampleFixtures.js";
 
@@ -88,12 +91,14 @@ export function mapPackage(mapId: number): Row {
 }
 
 /**
- * A fresh engine and stage with the battle packages loaded, the skeleton bundles and the map
- * declared, and every screen layer registered with the screen manager.
+ * A fresh engine and stage with the game's loader classes, the battle packages loaded, the
+ * skeleton bundles and the maps declared, and every screen layer registered with the screen manager.
  */
 export async function viewStage(options: StageOptions = {}): Promise<UIStage> {
   const ui = stage({ packages: [bindingDescriptor("ui_home"), bindingDescriptor("ui_battle"), ...MAP_IDS.map(mapPackage)], ...options });
   for (const bundle of skeletonBundles()) ui.engine.declareBundle(bundle);
+  UIObjectFactory.setLoaderExtension(FguiLoader);
+  UIObjectFactory.setLoader3DExtension(FguiLoader3D);
   await ui.load("ui_home");
   await ui.load("ui_battle");
   for (const name of LAYER_NAMES) UIManager.instance.setLayer(name, ui.layer(name));

@@ -1,0 +1,60 @@
+// A stage for the screen framework's tests: the fixture packages in their bundles, the screen
+// manager with its own roots, and the root screen `Layers` shown as the start-up shows it.
+import { readFileSync } from "node:fs";
+import type { TestContext } from "node:test";
+import { PlatformManager } from "../../../../common/managers/PlatformManager.js";
+import { stage, type StageOptions, type UIStage } from "../../../../platform/ui-kit/testing/index.js";
+import "../../../../ui-bindings/ui_common/CommonBinder.js";
+import "../../../../ui-bindings/ui_home/HomeBinder.js";
+import "../../../../ui-bindings/ui_screenfixture/ScreenfixtureBinder.js";
+import { Layers } from "../Layers.js";
+import { UIManager } from "../UIManager.js";
+
+function descriptor(name: string): Record<string, unknown> {
+  return JSON.parse(readFileSync(new URL(`../../../../ui-bindings/${name}/${name}.json`, import.meta.url), "utf8"));
+}
+
+export interface ScreenStageOptions extends Omit<StageOptions, "roots" | "layers"> {
+  /** Remote switches by name (all off unless given). */
+  switches?: Record<string, boolean>;
+  /** Show the root screen first (default true). */
+  showLayers?: boolean;
+}
+
+export interface ScreenStage {
+  ui: UIStage;
+  manager: UIManager;
+  /** Console errors and warnings written since the stage was made, as text. */
+  errors: string[];
+  warnings: string[];
+  /** Runs frames until the promise settles; gives its value. */
+  settle<T>(p: Promise<T>): Promise<T>;
+}
+
+const text = (args: unknown[]) => args.map((a) => (a instanceof Error ? a.message : typeof a === "string" ? a : String(a))).join(" ");
+
+/** A fresh engine with the screen manager loaded and, unless asked otherwise, `Layers` shown. */
+export async function screenStage(t: TestContext, opts: ScreenStageOptions = {}): Promise<ScreenStage> {
+  const packages = [descriptor("ui_home"), descriptor("ui_common"), descriptor("ui_screenfixture"), ...(opts.packages ?? [])];
+  const ui = stage({ ...opts, packages, roots: false });
+  const errors: string[] = [];
+  const warnings: string[] = [];
+  t.mock.method(console, "error", (...args: unknown[]) => void errors.push(text(args)));
+  t.mock.method(console, "warn", (...args: unknown[]) => void warnings.push(text(args)));
+  t.mock.method(console, "log", () => {});
+  const config = PlatformManager.instance._config;
+  for (const name of ["AutoDisposeV2", "WindowShowTest", "SkipRemoveSkin", "DisableLoadDepUI"]) config.set(name, false);
+  for (const [name, on] of Object.entries(opts.switches ?? {})) config.set(name, on);
+  const manager = UIManager.instance;
+  const settle = async <T>(p: Promise<T>): Promise<T> => {
+    let done = false;
+    p.then(
+      () => (done = true),
+      () => (done = true),
+    );
+    await ui.pumpUntil(() => done);
+    return p;
+  };
+  if (opts.showLayers !== false) await settle(manager.showProxyOver(Layers));
+  return { ui, manager, errors, warnings, settle };
+}

@@ -1,0 +1,134 @@
+// The screen helpers every screen uses, as one static class without state: quality colours, icons,
+// the slot fillers, stars, heads, skeletons, material effects and small text and platform helpers.
+// Each lives in a file of its own beside this one.
+import { setBase64ImgOnDOM, setBase64ImgOnNative } from "./base64Images.js";
+import { showCommonAnimIcon, showCommonIcon } from "./commonSlots.js";
+import { setEmptyHeadIcon, setHeadIcon, isNumeric } from "./headIcons.js";
+import { clearHero, loadSpineByPath, showHero, showHeroSync } from "./heroSpine.js";
+import {
+  showHeroBodyIcon,
+  showHeroIcon,
+  showHeroIconFromDetail,
+  showHeroIconFromId,
+  showHeroSkin,
+  showSkinIcon,
+} from "./heroSlots.js";
+import { playHeroStarAnim, showHeroStar } from "./heroStars.js";
+import { loadFguiBg, setIcon, setImage } from "./imageLoading.js";
+import {
+  showActivityIcon,
+  showArtifactSlot,
+  showClickTimeIcon,
+  showDiamondIcon,
+  showDungeonIcon,
+  showGoldIcon,
+  showHallEnergyIcon,
+  showHuangUpIcon,
+  showItemIcon,
+  showItemSlot,
+  showLegionItemIcon,
+  showMedalIcon,
+  showTowerEnergyIcon,
+} from "./itemSlots.js";
+import { setCCEffect, setEffect } from "./materialEffects.js";
+import { getHeroColor, getItemColor, getResourceColor, getStarColor } from "./qualityColors.js";
+import { getRareItemSkin, showRareEffect, showRareItemIconEffect } from "./rareEffects.js";
+import {
+  getPaymentIcon,
+  getPayMentCostType,
+  getPayMentTypeIcon,
+  getResourceIcon,
+  setItemIconById,
+  showCommonIcon2,
+  showResourceIcon,
+} from "./resourceIcons.js";
+import { addClickEvent, createFguiObject, genAuthBtnConfig, getHomeMusicName, getServerName, tryShowAppComment } from "./smallHelpers.js";
+import {
+  getSlotEffectSkin,
+  showCommonSmallSlotEffect,
+  showSmallCommonAnimIcon,
+  showSmallCommonRareIcon,
+  showSmallIcon,
+} from "./smallSlots.js";
+import { _toUTF8Array, checkMailAndChatLimit, escapeXml, getTextLengthForUtf8, getTextLengthForWidex2 } from "./textLimits.js";
+
+export class UIHelper {
+  // ---- quality colours ----
+  static readonly getItemColor = getItemColor;
+  static readonly getHeroColor = getHeroColor;
+  static readonly getStarColor = getStarColor;
+  static readonly getResourceColor = getResourceColor;
+
+  // ---- icons ----
+  static readonly getResourceIcon = getResourceIcon;
+  static readonly getPayMentCostType = getPayMentCostType;
+  static readonly getPayMentTypeIcon = getPayMentTypeIcon;
+  static readonly getPaymentIcon = getPaymentIcon;
+  static readonly setImage = setImage;
+  static readonly setIcon = setIcon;
+  static readonly loadFguiBg = loadFguiBg;
+  static readonly setItemIconById = setItemIconById;
+  static readonly showResourceIcon = showResourceIcon;
+  static readonly showCommonIcon2 = showCommonIcon2;
+
+  // ---- slots ----
+  static readonly getSlotEffectSkin = getSlotEffectSkin;
+  static readonly showSmallIcon = showSmallIcon;
+  static readonly showSmallCommonRareIcon = showSmallCommonRareIcon;
+  static readonly showSmallCommonAnimIcon = showSmallCommonAnimIcon;
+  static readonly showCommonSmallSlotEffect = showCommonSmallSlotEffect;
+  static readonly showCommonIcon = showCommonIcon;
+  static readonly showCommonAnimIcon = showCommonAnimIcon;
+  static readonly showItemSlot = showItemSlot;
+  static readonly showItemIcon = showItemIcon;
+  static readonly showMedalIcon = showMedalIcon;
+  static readonly showLegionItemIcon = showLegionItemIcon;
+  static readonly showArtifactSlot = showArtifactSlot;
+  static readonly showGoldIcon = showGoldIcon;
+  static readonly showDiamondIcon = showDiamondIcon;
+  static readonly showClickTimeIcon = showClickTimeIcon;
+  static readonly showTowerEnergyIcon = showTowerEnergyIcon;
+  static readonly showHallEnergyIcon = showHallEnergyIcon;
+  static readonly showDungeonIcon = showDungeonIcon;
+  static readonly showHuangUpIcon = showHuangUpIcon;
+  static readonly showActivityIcon = showActivityIcon;
+  static readonly showRareEffect = showRareEffect;
+  static readonly showRareItemIconEffect = showRareItemIconEffect;
+  static readonly getRareItemSkin = getRareItemSkin;
+
+  // ---- heroes and stars ----
+  static readonly showHeroIcon = showHeroIcon;
+  static readonly showHeroIconFromId = showHeroIconFromId;
+  static readonly showHeroIconFromDetail = showHeroIconFromDetail;
+  static readonly showSkinIcon = showSkinIcon;
+  static readonly showHeroSkin = showHeroSkin;
+  static readonly showHeroBodyIcon = showHeroBodyIcon;
+  static readonly showHeroStar = showHeroStar;
+  static readonly playHeroStarAnim = playHeroStarAnim;
+
+  // ---- heads, skeletons, pictures ----
+  static readonly setHeadIcon = setHeadIcon;
+  static readonly setEmptyHeadIcon = setEmptyHeadIcon;
+  static readonly isNumeric = isNumeric;
+  static readonly showHero = showHero;
+  static readonly loadSpineByPath = loadSpineByPath;
+  static readonly showHeroSync = showHeroSync;
+  static readonly clearHero = clearHero;
+  static readonly setEffect = setEffect;
+  static readonly setCCEffect = setCCEffect;
+  static readonly setBase64ImgOnDOM = setBase64ImgOnDOM;
+  static readonly setBase64ImgOnNative = setBase64ImgOnNative;
+
+  // ---- small helpers ----
+  static readonly getHomeMusicName = getHomeMusicName;
+  static readonly tryShowAppComment = tryShowAppComment;
+  static readonly _toUTF8Array = _toUTF8Array;
+  static readonly getTextLengthForUtf8 = getTextLengthForUtf8;
+  static readonly getTextLengthForWidex2 = getTextLengthForWidex2;
+  static readonly checkMailAndChatLimit = checkMailAndChatLimit;
+  static readonly escapeXml = escapeXml;
+  static readonly getServerName = getServerName;
+  static readonly addClickEvent = addClickEvent;
+  static readonly createFguiObject = createFguiObject;
+  static readonly genAuthBtnConfig = genAuthBtnConfig;
+}
