@@ -96,7 +96,9 @@ export class SystemLoader extends SystemBase {
       const transform = entity.getComponent(CompTransform);
       if (transform) proxy.setPosition(transform.position.x + transform.offset.x, transform.position.y + transform.offset.y);
     }
-    if (comp.skin) skeleton.setSkin(comp.skin);
+    // A pooled display may still wear the skin of the fighter that had it before.
+    const skin = comp.skin || skeleton.defaultSkin;
+    if (skin && skeleton.skin !== skin) skeleton.setSkin(skin);
     entity.getOrAddComponent(CompAssetLoaded);
     return true;
   }

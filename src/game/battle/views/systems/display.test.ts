@@ -2,10 +2,11 @@ import { test, type TestContext } from "node:test";
 import assert from "node:assert/strict";
 import { CommonGlobalSignal } from "../../../../common/CommonGlobalSignal.js";
 import { PlatformManager } from "../../../../common/managers/PlatformManager.js";
-import { assetManager } from "../../../../platform/engine/index.js";
+import { AnimationCacheMode, assetManager } from "../../../../platform/engine/index.js";
 import type { GComponent } from "../../../../platform/ui-kit/index.js";
 import type { UIStage } from "../../../../platform/ui-kit/testing/index.js";
-import { CampType } from "../../../config/Configs.js";
+import { CampType, EffectConf } from "../../../config/Configs.js";
+import { SkeletonConfExt } from "../../../config/extensions/SkeletonConfExt.js";
 import { BattleType } from "../../../drovan/generated/enums.js";
 import { BattleConst } from "../../core/BattleConst.js";
 import type { BattleMode } from "../../core/BattleMode.js";
@@ -13,6 +14,7 @@ import { CompLogicSkeleton } from "../../core/components/CompLogicSkeleton.js";
 import { CompTransform } from "../../core/components/CompTransform.js";
 import { CompLord } from "../../core/components/CompLord.js";
 import { BulletEntity } from "../../core/entities/BulletEntity.js";
+import { EffectEntity } from "../../core/entities/EffectEntity.js";
 import { FighterEntity } from "../../core/entities/FighterEntity.js";
 import { MapEntity } from "../../core/entities/MapEntity.js";
 import { BattleExecuteMode, FaceDir, GameBundle } from "../../core/types-battle.js";
@@ -96,6 +98,7 @@ test("one record gives the same result and digests with its views on, headless, 
   headless.quickBattle();
   while (!quick) await step(headless, 500);
   assert.equal(shown(headless).length, 0, "nothing is created or loaded");
+  assert.ok(headless.getContext(BulletEntity).entities.every((b) => !b.hasComponent(CompDisplaySkeleton)));
   assert.deepEqual(pick(quick), pick(server.result));
 });
 
@@ -123,9 +126,45 @@ test("what each fighter shows: heroes and monsters their look, a head board but 
   const hero = byId.get(3002)!.getComponent(CompDisplaySkeleton)!;
   assert.deepEqual([hero.resName, hero.bundleName, hero.uri, hero.skeleton!.skin], ["HeroAvatar", "hero_melee", "hero_melee", SKIN]);
   assert.ok(byId.get(3002)!.hasComponent(CompAssetLoaded));
+  assert.deepEqual([hero.skeleton!.autoUpdate, hero.skeleton!.cacheMode], [false, AnimationCacheMode.SHARED_CACHE], "advanced by the battle alone");
   for (const lord of battle.sceneEntity!.fighterContext!.lords) {
     assert.deepEqual([CompDisplaySkeleton, CompDisplayProxy, CompHeadBoard].map((c) => lord.hasComponent(c)), [false, false, false]);
   }
+
+  // The displays go back to their pool; a fighter of the default skin that gets the gold one back wears its own skin.
+  const gold = hero.display!.ui;
+  launcher.quitBattle(BattleType.tower);
+  await step(battle);
+  const next = launcher.createBattle({ battleData: viewRecord(), timeScale: 1 })!;
+  next.startBattle();
+  while (shown(next).length < 10) await step(next);
+  const wearer = shown(next).find((f) => f.getComponent(CompDisplaySkeleton)!.display!.ui === gold);
+  assert.ok(wearer, "the pooled display is reused");
+  assert.equal(wearer.getComponent(CompDisplaySkeleton)!.skeleton!.skin, "default");
+});
+
+test("an effect display whose animation completes ends its entity; the effects' bundle keeps its reference", async (t) => {
+  const { ui, launcher, step } = await setup(t);
+  const battle = launcher.createBattle({ battleData: viewRecord(), timeScale: 1 })!;
+  battle.startBattle();
+  await step(battle);
+  const effect = battle.getContext(EffectEntity).createEntity();
+  effect.addComponent(CompTransform).init(100, 200, 1, FaceDir.Right);
+  const logic = effect.addComponent(CompLogicSkeleton);
+  Object.assign(logic, { skeletonName: "arrow", defaultAnimation: "fly", loop: false, animations: SkeletonConfExt.getAnimations("arrow") });
+  effect.addComponent(CompDisplayProxy);
+  const display = effect.addComponent(CompDisplaySkeleton);
+  display.setEffect(EffectConf.getById(20001)!, true, true);
+  const id = effect.ID;
+  for (let i = 0; i < 10 && !display.display; i++) await step(battle);
+  const shownUi = display.display!.ui!;
+  const held = refs(GameBundle.EFFECT);
+  assert.ok(held > 0 && shownUi.parent !== null);
+  for (let i = 0; i < 40 && effect.ID === id; i++) await step(battle);
+  assert.ok(effect.ID !== id || effect.isDestroyed, "ended with its animation");
+  assert.equal(shownUi.parent, null, "its display went back to the pool");
+  assert.equal(refs(GameBundle.EFFECT), held);
+  assert.ok(ui.engine.errors.length === 0, ui.engine.errors.join("; "));
 });
 
 test("a skeleton that arrives for a reused entity, or once the loader is off, is never attached and gives its reference back", async (t) => {
