@@ -25,6 +25,8 @@ import { CompDisplaySkeleton } from "../components/CompDisplaySkeleton.js";
 /** The child of every skeleton display component that shows the skeleton. */
 const SKELETON_NODE = "skeletonNode";
 const ORIGIN = { x: 0, y: 0 };
+/** The group of the map, after the three skeleton groups. */
+const MAP_GROUP = 3;
 /** The component of a map package. */
 const MAP_COMPONENT = "Map";
 
@@ -46,7 +48,7 @@ export class SystemLoader extends SystemBase {
   }
 
   override onEntityAdded(entity: Entity, group: number): void {
-    if (group === 3) this.loadMap(entity as MapEntity);
+    if (group === MAP_GROUP) this.loadMap(entity as MapEntity);
     else this.loadSkeleton(entity as GameEntity);
   }
 
