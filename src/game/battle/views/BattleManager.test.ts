@@ -152,7 +152,8 @@ test("quick and continued battles run without views at 500 and at 50; a server r
   await frame();
   QUICK_BATTLE(BattleType.arena);
   assert.deepEqual([battle.timeScale, battle.executeMode & SPEED_RUN], [BattleConst.QUICK_TIME_SCALE, SPEED_RUN]);
-  while (!result) await frame(100);
+  for (let i = 0; i < 5000 && !result; i++) await frame(100);
+  assert.ok(result, "the quick battle ended");
   assert.deepEqual([battle.timeScale, battle.executeMode], [2, BattleExecuteMode.BattleView], "back to its own scale; displays stay off");
   QUIT_BATTLE(BattleType.arena);
   await frame();
@@ -165,7 +166,8 @@ test("quick and continued battles run without views at 500 and at 50; a server r
   t.after(() => GlobalSignal.EventContinueBattleFinish.remove(onFinish));
   CONTINUE_BATTLE(BattleType.tower, 100, 3);
   assert.deepEqual([tower.timeScale, tower.executeMode], [50, SPEED_RUN]);
-  while (finished === 0) await frame(100);
+  for (let i = 0; i < 5000 && finished === 0; i++) await frame(100);
+  assert.equal(finished, 1);
   assert.ok(tower.battleTick >= 100);
   assert.deepEqual([tower.timeScale, tower.executeMode], [3, 0]);
 
@@ -188,7 +190,8 @@ test("digest warnings become analytics events; the mismatch tip shows only under
       battle.BattleResult.add((r) => (result = r));
       battle.startBattle();
       QUICK_BATTLE(BattleType.arena);
-      while (!result) await frame(100);
+      for (let i = 0; i < 5000 && !result; i++) await frame(100);
+      assert.ok(result, "the battle ended");
       const r = result as ClientBattleResult;
       assert.deepEqual(named(events, "c_battleErrorCode"), [{ id: 9101, mode: 1, version: 7, server: "expected-output", client: r.outputCode }]);
       assert.deepEqual(named(events, "c_battleCodeChanged"), [{ id: 9101, mode: 1, version: 7, before: "expected-input", after: r.inputCode }]);

@@ -37,6 +37,8 @@ interface Run {
   launcher: ClientBattleLauncher;
   /** Advances the battle by `ticks` ticks of real time at its scale, then runs one engine frame (which hands over finished loads). */
   step(battle: BattleMode, ticks?: number): Promise<void>;
+  /** Steps until `done` holds; fails after `max` steps. */
+  until(battle: BattleMode, done: () => boolean, ticks?: number, max?: number): Promise<void>;
 }
 
 async function setup(t: TestContext): Promise<Run> {
@@ -50,14 +52,17 @@ async function setup(t: TestContext): Promise<Run> {
   launcher.initialize();
   let clock = 0;
   launcher.update(clock);
-  return {
-    ui,
-    launcher,
-    async step(battle, ticks = 1) {
-      launcher.update((clock += (ticks * TICK_MS) / battle.timeScale));
-      await ui.engine.frames(1, TICK_MS);
-    },
+  const step = async (battle: BattleMode, ticks = 1) => {
+    launcher.update((clock += (ticks * TICK_MS) / battle.timeScale));
+    await ui.engine.frames(1, TICK_MS);
   };
+  const until = async (battle: BattleMode, done: () => boolean, ticks = 1, max = 20_000) => {
+    for (let i = 0; !done(); i++) {
+      if (i === max) assert.fail(`not reached within ${max} steps`);
+      await step(battle, ticks);
+    }
+  };
+  return { ui, launcher, step, until };
 }
 
 const refs = (bundle: string): number => (assetManager.getBundle(bundle) as { _autoRefCount?: number } | null)?._autoRefCount ?? 0;
@@ -68,7 +73,7 @@ const pick = (r: ClientBattleResult) => [r.isWin, r.round, r.totalFrame, r.input
 test("one record gives the same result and digests with its views on, headless, and in the server's run", async (t) => {
   const server = runServerBattle(sampleRecord("sample-battle"), BattleTables.from(viewTables()));
   assert.ok(server.ok);
-  const { ui, launcher, step } = await setup(t);
+  const { ui, launcher, step, until } = await setup(t);
 
   const viewed = launcher.createBattle({ battleData: viewRecord(), timeScale: 2 })!;
   let result: ClientBattleResult | null = null;
@@ -76,15 +81,16 @@ test("one record gives the same result and digests with its views on, headless, 
   viewed.startBattle();
   let bullets = 0;
   let mostShown = 0;
-  while (!result) {
-    await step(viewed);
+  await until(viewed, () => {
+    if (result) return true;
     mostShown = Math.max(mostShown, shown(viewed).length);
     for (const b of viewed.getContext(BulletEntity).entities) if (b.getComponent(CompDisplaySkeleton)?.display) bullets++;
-  }
+    return false;
+  });
   assert.equal(mostShown, 10, "every hero shows its skeleton, no lord does");
   assert.ok(bullets > 0, "bullets show their effect");
   assert.ok(ui.layer("TopBattle").numChildren === 1 && refs("hero_melee") > 0);
-  assert.deepEqual(pick(result), pick(server.result));
+  assert.deepEqual(pick(result!), pick(server.result));
 
   launcher.quitBattle(BattleType.arena);
   await step(viewed);
@@ -96,14 +102,14 @@ test("one record gives the same result and digests with its views on, headless, 
   headless.BattleResult.add((r) => (quick = r));
   headless.startBattle();
   headless.quickBattle();
-  while (!quick) await step(headless, 500);
+  await until(headless, () => quick !== null, 500);
   assert.equal(shown(headless).length, 0, "nothing is created or loaded");
   assert.ok(headless.getContext(BulletEntity).entities.every((b) => !b.hasComponent(CompDisplaySkeleton)));
-  assert.deepEqual(pick(quick), pick(server.result));
+  assert.deepEqual(pick(quick!), pick(server.result));
 });
 
 test("what each fighter shows: heroes and monsters their look, a head board but for the boss, names only for the marked kinds; lords nothing", async (t) => {
-  const { launcher, step } = await setup(t);
+  const { launcher, step, until } = await setup(t);
   const data = viewRecord((j) => {
     j.leftTeam.team["1"].skin = 30011;
     const monster = (id: number, index: number) => ({ id, type: 1, index, level: 10, star: 1 });
@@ -111,7 +117,7 @@ test("what each fighter shows: heroes and monsters their look, a head board but 
   }, "tower-battle");
   const battle = launcher.createBattle({ battleData: data, timeScale: 1 })!;
   battle.startBattle();
-  while (shown(battle).length < 7) await step(battle);
+  await until(battle, () => shown(battle).length === 7);
 
   const byId = new Map(fightersOf(battle).map((f) => [f.id, f]));
   const board = (id: number) => {
@@ -137,7 +143,7 @@ test("what each fighter shows: heroes and monsters their look, a head board but 
   await step(battle);
   const next = launcher.createBattle({ battleData: viewRecord(), timeScale: 1 })!;
   next.startBattle();
-  while (shown(next).length < 10) await step(next);
+  await until(next, () => shown(next).length === 10);
   const wearer = shown(next).find((f) => f.getComponent(CompDisplaySkeleton)!.display!.ui === gold);
   assert.ok(wearer, "the pooled display is reused");
   assert.equal(wearer.getComponent(CompDisplaySkeleton)!.skeleton!.skin, "default");
@@ -209,6 +215,20 @@ test("a skeleton that arrives for a reused entity, or once the loader is off, is
   assert.deepEqual([refs("hero_melee"), refs("hero_range")], [0, 0]);
 });
 
+test("a look that fails to load leaves its fighters without a picture while the battle goes on", async (t) => {
+  const { ui, launcher, step } = await setup(t);
+  t.mock.method(console, "error", () => {});
+  ui.engine.failLoad({ bundle: "hero_range" });
+  const battle = launcher.createBattle({ battleData: viewRecord(), timeScale: 1 })!;
+  battle.startBattle();
+  for (let i = 0; i < 30; i++) await step(battle);
+  const ranged = fightersOf(battle).filter((f) => f.getComponent(CompDisplaySkeleton)?.bundleName === "hero_range");
+  assert.ok(ranged.length > 0 && ranged.every((f) => !f.getComponent(CompDisplaySkeleton)!.display));
+  assert.equal(refs("hero_range"), 0);
+  assert.equal(shown(battle).length, 10 - ranged.length);
+  assert.ok(battle.tickCount > 20 && !battle.isQuitted, "the battle runs on");
+});
+
 test("a display that arrives late joins its logic skeleton's animation at its timer", async (t) => {
   const { ui, launcher, step } = await setup(t);
   const release = ui.engine.holdLoad({ bundle: /^hero_/ });
@@ -234,10 +254,10 @@ test("a display that arrives late joins its logic skeleton's animation at its ti
 });
 
 test("transforms reach the displays bit by bit: a turned fighter is mirrored in place, and nothing moves while headless", async (t) => {
-  const { launcher, step } = await setup(t);
+  const { launcher, step, until } = await setup(t);
   const battle = launcher.createBattle({ battleData: viewRecord(), timeScale: 1 })!;
   battle.startBattle();
-  while (shown(battle).length < 10) await step(battle);
+  await until(battle, () => shown(battle).length === 10);
   const system = battle.systemManager.systems.find((s) => s instanceof SystemTransformDisplay)!;
   const fighter = shown(battle)[0]!;
   const transform = fighter.getComponent(CompTransform)!;
