@@ -188,7 +188,7 @@ function binderFile(pkg: PackageDescriptor, classes: ComponentDescriptor[], sour
   const lines = [
     `${GENERATED_HEADER} from ${source}; do not edit.`,
     `import { bindName } from "../../common/uiBinders.js";`,
-    `import { SET_EXTENSION } from "../../game/extension/UIComponentExt.js";`,
+    ...(classes.length ? [`import { SET_EXTENSION } from "../../game/extension/UIComponentExt.js";`] : []),
     ...classes.map((c) => `import { UI_${c.name} } from "./UI_${c.name}.js";`),
     "",
     `/** Makes every object of the package "${pkg.name}" an instance of its generated class. */`,
