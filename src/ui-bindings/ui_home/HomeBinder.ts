@@ -2,6 +2,7 @@
 import { bindName } from "../../common/uiBinders.js";
 import { SET_EXTENSION } from "../../game/extension/UIComponentExt.js";
 import { UI_Layers } from "./UI_Layers.js";
+import { UI_CommonConsoleTip } from "./UI_CommonConsoleTip.js";
 
 /** Makes every object of the package "ui_home" an instance of its generated class. */
 @bindName("ui_home")
@@ -10,5 +11,6 @@ export class HomeBinder {
 
   static bindAll(): void {
     SET_EXTENSION(UI_Layers.URL, UI_Layers);
+    SET_EXTENSION(UI_CommonConsoleTip.URL, UI_CommonConsoleTip);
   }
 }
