@@ -222,6 +222,8 @@ export class ModuleConf extends KeyedConf {
   declare audit_platform: unknown;
   /** Remote switches that must be on. */
   declare checkSwitch: string[];
+  /** Above 0: the feature's entry is hidden while it is locked. */
+  declare hide: number;
   /** Above 0: the unlock is celebrated before it takes effect. */
   declare unlockShow: number;
 }

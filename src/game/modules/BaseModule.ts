@@ -17,7 +17,7 @@ export class BaseModule {
   /** The feature's row; absent until registration, null when the table has no row for the type. */
   config?: ModuleConf | null;
 
-  constructor(manager: object | null) {
+  constructor(manager: object | null = null) {
     this.manager = manager;
   }
 

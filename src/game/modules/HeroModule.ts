@@ -3,14 +3,16 @@
 import { makeObservable, observable } from "../../d4n/observable/index.js";
 import { ConstantConf, HeroConf } from "../config/Configs.js";
 import { HERO_STAR_STEP } from "../consts/consts.js";
+import { BaseModule } from "./BaseModule.js";
 
-export class HeroModule {
+export class HeroModule extends BaseModule {
   /** Raised by features that change a hero's skills; hero screens redraw their skills on it. */
   heroSkillNotifyUpdate = 0;
   /** Set when the battle team's strength or look changed, so that its power is worked out anew. */
   isBattleTeamChanged = false;
 
-  constructor() {
+  constructor(manager: object | null = null) {
+    super(manager);
     makeObservable(this, { heroSkillNotifyUpdate: observable });
   }
 

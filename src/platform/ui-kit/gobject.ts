@@ -18,6 +18,14 @@ import type { GComponent } from "./gcomponent.js";
 
 let nextId = 1;
 
+/** Each object's engine node, back to its object. */
+const nodeOwners = new WeakMap<Node, GObject>();
+
+/** The kit object whose engine node this is; null for a node of no kit object. */
+export function gObjectOfNode(node: Node): GObject | null {
+  return nodeOwners.get(node) ?? null;
+}
+
 /** What an object needs of a root for dragging and focus. */
 export interface RootLike {
   readonly isRoot: true;
@@ -66,6 +74,7 @@ export class GObject extends EventDispatcher {
     super();
     this.id = "o" + nextId++;
     this.node = new Node(this.defaultNodeName);
+    nodeOwners.set(this.node, this);
     this.relations = new Relations(this);
     this.syncNode();
   }

@@ -35,7 +35,7 @@ export { UIObjectFactory, type GObjectClass } from "./object-factory.js";
 export { GObjectPool } from "./object-pool.js";
 export { AsyncOperation } from "./async-operation.js";
 export { setStringsSource } from "./strings.js";
-export { GObject, type RootLike } from "./gobject.js";
+export { GObject, gObjectOfNode, type RootLike } from "./gobject.js";
 export { GComponent, ContentContainer, isComponent } from "./gcomponent.js";
 export { GRoot } from "./root.js";
 export { InputProcessor, isClickable } from "./input.js";

@@ -2,6 +2,7 @@
 import { bindName } from "../../common/uiBinders.js";
 import { SET_EXTENSION } from "../../game/extension/UIComponentExt.js";
 import { UI_HeroSkinItem } from "./UI_HeroSkinItem.js";
+import { UI_HeroTeamPanel } from "./UI_HeroTeamPanel.js";
 
 /** Makes every object of the package "ui_hero" an instance of its generated class. */
 @bindName("ui_hero")
@@ -10,5 +11,6 @@ export class HeroBinder {
 
   static bindAll(): void {
     SET_EXTENSION(UI_HeroSkinItem.URL, UI_HeroSkinItem);
+    SET_EXTENSION(UI_HeroTeamPanel.URL, UI_HeroTeamPanel);
   }
 }

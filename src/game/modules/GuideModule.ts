@@ -1,0 +1,7 @@
+// The tutorial guide's feature module, registered for GUIDE; its steps, storage and screens come
+// with the guide. It is ticked every frame by the module registry.
+import { BaseModule } from "./BaseModule.js";
+
+export class GuideModule extends BaseModule {
+  update(_dt: number): void {}
+}

@@ -1,0 +1,16 @@
+// The legion match's feature module, registered for LEGION_RANK. Its arena, record, ranking and
+// deployment data live in its sub-data registry; the match itself comes with the legion match.
+import { BaseModule } from "../BaseModule.js";
+import { ModuleData } from "../ModuleData.js";
+
+/** Keys of the legion match's sub-data. */
+export enum GVGModuleDataType {
+  Arena = 0,
+  Record = 1,
+  Ranking = 2,
+  Deploy = 3,
+}
+
+export class GVGModule extends BaseModule {
+  readonly _extData = new ModuleData<GVGModuleDataType>();
+}
