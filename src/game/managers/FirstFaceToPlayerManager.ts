@@ -5,7 +5,7 @@ import { GlobalEntityManager } from "../../common/GlobalEntityManager.js";
 import { ModuleType } from "../config/ModuleEnums.js";
 import { PUSH_DIALOG_QUEUE } from "../ui/core/UIManager.js";
 import type { UIProxyClass } from "../ui/core/UIProxy.js";
-import { isModuleUnlocked } from "./moduleUnlock.js";
+import { IS_UNLOCKED } from "../modules/ModuleManager.js";
 
 export interface FaceToPlayerEntry {
   uiProxyClass: UIProxyClass;
@@ -33,7 +33,7 @@ export class FirstFaceToPlayerManager extends GlobalEntityManager {
    */
   setActive(moduleType: ModuleType, uiProxyClass: UIProxyClass, modelValues: Record<string, unknown> = {}): void {
     if (!this._faceUI.has(moduleType)) return;
-    if (moduleType === ModuleType.LEGION_WAR && !isModuleUnlocked(ModuleType.ASIA_GVG_LEGION_WAR)) return;
+    if (moduleType === ModuleType.LEGION_WAR && !IS_UNLOCKED(ModuleType.ASIA_GVG_LEGION_WAR)) return;
     this._faceUI.set(moduleType, { uiProxyClass, modelValues });
   }
 
