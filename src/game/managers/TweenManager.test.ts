@@ -47,7 +47,7 @@ test("a delayed call ends every tween of its owner before calling back; clearing
   assert.equal(calls, 0);
 });
 
-test("finished tweens stay filed until their owner is cleared", async () => {
+test("a finished tween stays filed until the owner is cleared or files another", async () => {
   const eng = createTestEngine({ host: null });
   eng.setFrameStep(100);
   const owner = {};

@@ -1,5 +1,5 @@
 // Engine tweens filed under an owner, so that every tween of one owner can be stopped at once, and
-// delayed calls built on them. Finished tweens stay filed until their owner is cleared.
+// delayed calls built on them.
 import { GlobalEntityManager } from "../../common/GlobalEntityManager.js";
 import { tween, type Tween } from "../../platform/engine/index.js";
 
