@@ -47,7 +47,7 @@ test("a delayed call ends every tween of its owner before calling back; clearing
   assert.equal(calls, 0);
 });
 
-test("a finished tween stays filed until the owner is cleared or files another", async () => {
+test("a finished tween stays filed while its owner files nothing else", async () => {
   const eng = createTestEngine({ host: null });
   eng.setFrameStep(100);
   const owner = {};
