@@ -24,6 +24,8 @@ import { UI_MarketFullSkin } from "./UI_MarketFullSkin.js";
 import { UI_WaitingDialog } from "./UI_WaitingDialog.js";
 import { UI_useGoldenWithCheckDialog } from "./UI_useGoldenWithCheckDialog.js";
 import { UI_NormalDialog } from "./UI_NormalDialog.js";
+import { UI_LordWeaponLoader } from "./UI_LordWeaponLoader.js";
+import { UI_CommonViewSkin5 } from "./UI_CommonViewSkin5.js";
 
 /** Makes every object of the package "ui_common" an instance of its generated class. */
 @bindName("ui_common")
@@ -54,5 +56,7 @@ export class CommonBinder {
     SET_EXTENSION(UI_WaitingDialog.URL, UI_WaitingDialog);
     SET_EXTENSION(UI_useGoldenWithCheckDialog.URL, UI_useGoldenWithCheckDialog);
     SET_EXTENSION(UI_NormalDialog.URL, UI_NormalDialog);
+    SET_EXTENSION(UI_LordWeaponLoader.URL, UI_LordWeaponLoader);
+    SET_EXTENSION(UI_CommonViewSkin5.URL, UI_CommonViewSkin5);
   }
 }

@@ -4,6 +4,10 @@ import { SET_EXTENSION } from "../../game/extension/UIComponentExt.js";
 import { UI_HeroSkinItem } from "./UI_HeroSkinItem.js";
 import { UI_HeroTeamPanel } from "./UI_HeroTeamPanel.js";
 import { UI_HeroListPanel } from "./UI_HeroListPanel.js";
+import { UI_HeroTrainDialog } from "./UI_HeroTrainDialog.js";
+import { UI_upgradeDialog } from "./UI_upgradeDialog.js";
+import { UI_LordStageUpDialog } from "./UI_LordStageUpDialog.js";
+import { UI_LordUpgradeSuccessDialog } from "./UI_LordUpgradeSuccessDialog.js";
 
 /** Makes every object of the package "ui_hero" an instance of its generated class. */
 @bindName("ui_hero")
@@ -14,5 +18,9 @@ export class HeroBinder {
     SET_EXTENSION(UI_HeroSkinItem.URL, UI_HeroSkinItem);
     SET_EXTENSION(UI_HeroTeamPanel.URL, UI_HeroTeamPanel);
     SET_EXTENSION(UI_HeroListPanel.URL, UI_HeroListPanel);
+    SET_EXTENSION(UI_HeroTrainDialog.URL, UI_HeroTrainDialog);
+    SET_EXTENSION(UI_upgradeDialog.URL, UI_upgradeDialog);
+    SET_EXTENSION(UI_LordStageUpDialog.URL, UI_LordStageUpDialog);
+    SET_EXTENSION(UI_LordUpgradeSuccessDialog.URL, UI_LordUpgradeSuccessDialog);
   }
 }

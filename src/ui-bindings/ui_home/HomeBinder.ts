@@ -6,6 +6,11 @@ import { UI_CommonConsoleTip } from "./UI_CommonConsoleTip.js";
 import { UI_BattleLayer } from "./UI_BattleLayer.js";
 import { UI_BottomBar } from "./UI_BottomBar.js";
 import { UI_LeftBar } from "./UI_LeftBar.js";
+import { UI_TaskBar } from "./UI_TaskBar.js";
+import { UI_TimeScaleBar } from "./UI_TimeScaleBar.js";
+import { UI_LevelPoint } from "./UI_LevelPoint.js";
+import { UI_StepPoint } from "./UI_StepPoint.js";
+import { UI_LevelPointEffect } from "./UI_LevelPointEffect.js";
 import { UI_LevelBar } from "./UI_LevelBar.js";
 import { UI_Home } from "./UI_Home.js";
 
@@ -20,6 +25,11 @@ export class HomeBinder {
     SET_EXTENSION(UI_BattleLayer.URL, UI_BattleLayer);
     SET_EXTENSION(UI_BottomBar.URL, UI_BottomBar);
     SET_EXTENSION(UI_LeftBar.URL, UI_LeftBar);
+    SET_EXTENSION(UI_TaskBar.URL, UI_TaskBar);
+    SET_EXTENSION(UI_TimeScaleBar.URL, UI_TimeScaleBar);
+    SET_EXTENSION(UI_LevelPoint.URL, UI_LevelPoint);
+    SET_EXTENSION(UI_StepPoint.URL, UI_StepPoint);
+    SET_EXTENSION(UI_LevelPointEffect.URL, UI_LevelPointEffect);
     SET_EXTENSION(UI_LevelBar.URL, UI_LevelBar);
     SET_EXTENSION(UI_Home.URL, UI_Home);
   }

@@ -8,6 +8,7 @@ import { UIFitScreen } from "../features/UIFitScreen.js";
 import { UIScene } from "../core/UIScene.js";
 import { ui } from "../decorators-ui.js";
 import { SceneType, UILayer } from "../types-ui.js";
+import { CompLevelDetails } from "./CompLevelDetails.js";
 
 @ui({ ui: UI_Home, layer: UILayer.Fixed, features: [UIController, UIFitScreen] })
 export class HomeScene extends UIScene<UI_Home> {
@@ -17,6 +18,10 @@ export class HomeScene extends UIScene<UI_Home> {
   override uninitialize(): void {
     super.uninitialize();
     this._leftBarOut = false;
+  }
+
+  override onAwake(): void {
+    this.addComponent(CompLevelDetails);
   }
 
   override onShow(): void {

@@ -5,6 +5,7 @@ import { UIProxy } from "../core/UIProxy.js";
 import { ui } from "../decorators-ui.js";
 import { UIFitScreen } from "../features/UIFitScreen.js";
 import { UILayer } from "../types-ui.js";
+import { CompLevelTitle } from "./CompLevelTitle.js";
 
 @ui({ ui: UI_MainPanel, layer: UILayer.Normal, features: [UIFitScreen] })
 export class MainPanel extends UIProxy<UI_MainPanel> {
@@ -16,5 +17,6 @@ export class MainPanel extends UIProxy<UI_MainPanel> {
   override onAwake(): void {
     const manager = this.manager;
     if (manager) manager.mainPanelProxy = this;
+    this.addComponent(CompLevelTitle);
   }
 }
