@@ -146,6 +146,8 @@ export class AchievementModule extends BaseModule {
   readonly achieveTipJudgeMap = new Map<AchievementTaskType, SingleAchieveTipData>();
   /** Raised after every refresh. */
   updateDirty = 0;
+  /** The red node each claimable entry has registered. */
+  private readonly _entryNodes = new Map<SingleAchievementData, string>();
 
   constructor(manager: object | null = null) {
     super(manager);
@@ -157,6 +159,7 @@ export class AchievementModule extends BaseModule {
     this.achievementList = [];
     this.achievementMap.clear();
     this.achieveTipJudgeMap.clear();
+    this._entryNodes.clear();
     for (const row of AchievementConf.list) {
       const entry = new SingleAchievementData(row);
       this.achievementList.push(entry);
@@ -179,6 +182,11 @@ export class AchievementModule extends BaseModule {
   override onEnterGame(): void {
     this.refresh();
     GlobalSignal.SyncAchieve.on(this.onSyncAchieve, this);
+  }
+
+  override onDestroy(): void {
+    GlobalSignal.SyncAchieve.off(this.onSyncAchieve, this);
+    super.onDestroy();
   }
 
   judgeRed(): boolean {
@@ -209,8 +217,17 @@ export class AchievementModule extends BaseModule {
     });
     for (const entry of this.achievementList) {
       const node = `${RedsType.AchievementItem}${entry.des}`;
-      if (entry.state === AchieveState.Claimable) REDS_REGISTER(node, RedsType.Achievement);
-      else REDS_UNREGISTER(node);
+      // A claim moves the entry to the next step's text: the node of the step before goes too,
+      // else a badge lit for it would stay on the tree with nothing left to claim.
+      const before = this._entryNodes.get(entry);
+      if (before !== undefined && before !== node) REDS_UNREGISTER(before);
+      if (entry.state === AchieveState.Claimable) {
+        REDS_REGISTER(node, RedsType.Achievement);
+        this._entryNodes.set(entry, node);
+      } else {
+        REDS_UNREGISTER(node);
+        this._entryNodes.delete(entry);
+      }
     }
   }
 }

@@ -150,6 +150,11 @@ export class DailyTaskModule extends BaseModule {
     runInAction(() => this.updateDirty++);
   }
 
+  override onDestroy(): void {
+    GlobalSignal.SyncDailyTask.off(this.onSyncDailyTask, this);
+    super.onDestroy();
+  }
+
   /** A chain reward or a task is claimable. */
   judgeRed(): boolean {
     return this.weekChainTask.isRed() || this.dailyChainTask.isRed() || this.taskList.some((t) => t.state === TaskState.Claimable);

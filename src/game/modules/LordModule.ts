@@ -94,6 +94,12 @@ export class LordModule extends BaseModule {
     this.applySpeed();
   }
 
+  override onDestroy(): void {
+    GlobalSignal.SyncLordAutoAttack.off(this.applySpeed, this);
+    GlobalSignal.SyncAutoClickTime.off(this.onAutoClickSync, this);
+    super.onDestroy();
+  }
+
   /** Each frame while on: switches off once the time has run out. Never switches on. */
   update(_dt: number): void {
     if (this._autoAttack) this.autoAttack = this.autoClickTimer > 0;
