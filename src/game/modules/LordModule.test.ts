@@ -17,6 +17,7 @@ import { AutoClick2GetWayDialog } from "../ui/autoClick/AutoClick2GetWayDialog.j
 import { AutoClickGetWayDialog } from "../ui/autoClick/AutoClickGetWayDialog.js";
 import { NormalDialog } from "../ui/common/NormalDialog.js";
 import { descriptor, screenStage } from "../ui/core/testing/screens.js";
+import type { UIProxyClass } from "../ui/core/UIProxy.js";
 import { BuyItemDialog } from "../ui/store/BuyItemDialog.js";
 import { WindowCloseState } from "../ui/types-ui.js";
 import { LordModule } from "./LordModule.js";
@@ -121,7 +122,8 @@ test("getTorchItem opens the purchase or the torch's own way to get it", async (
   const opened = async (itemId: number) => {
     m.getTorchItem(itemId);
     await s.ui.frames(2);
-    const shown = [BuyItemDialog, AutoClickGetWayDialog, AutoClick2GetWayDialog].filter((c) => s.manager.getProxy(c)?.isShow);
+    const screens: UIProxyClass[] = [BuyItemDialog, AutoClickGetWayDialog, AutoClick2GetWayDialog];
+    const shown = screens.filter((c) => s.manager.getProxy(c)?.isShow);
     const out = shown.map((c) => `${c.name} ${s.manager.getModel(c).get(c === BuyItemDialog ? BuyItemDialog.ITEMID : AutoClickGetWayDialog.OP_ITEM_ID)}`);
     for (const c of shown) await s.settle(s.manager.hideProxy(c));
     return out;
