@@ -3,6 +3,8 @@ import { bindName } from "../../common/uiBinders.js";
 import { SET_EXTENSION } from "../../game/extension/UIComponentExt.js";
 import { UI_Layers } from "./UI_Layers.js";
 import { UI_CommonConsoleTip } from "./UI_CommonConsoleTip.js";
+import { UI_NameplateInfo } from "./UI_NameplateInfo.js";
+import { UI_LeftBarPlayerName } from "./UI_LeftBarPlayerName.js";
 
 /** Makes every object of the package "ui_home" an instance of its generated class. */
 @bindName("ui_home")
@@ -12,5 +14,7 @@ export class HomeBinder {
   static bindAll(): void {
     SET_EXTENSION(UI_Layers.URL, UI_Layers);
     SET_EXTENSION(UI_CommonConsoleTip.URL, UI_CommonConsoleTip);
+    SET_EXTENSION(UI_NameplateInfo.URL, UI_NameplateInfo);
+    SET_EXTENSION(UI_LeftBarPlayerName.URL, UI_LeftBarPlayerName);
   }
 }
