@@ -3,6 +3,11 @@ import { bindName } from "../../common/uiBinders.js";
 import { SET_EXTENSION } from "../../game/extension/UIComponentExt.js";
 import { UI_Layers } from "./UI_Layers.js";
 import { UI_CommonConsoleTip } from "./UI_CommonConsoleTip.js";
+import { UI_BattleLayer } from "./UI_BattleLayer.js";
+import { UI_BottomBar } from "./UI_BottomBar.js";
+import { UI_LeftBar } from "./UI_LeftBar.js";
+import { UI_LevelBar } from "./UI_LevelBar.js";
+import { UI_Home } from "./UI_Home.js";
 import { UI_NameplateInfo } from "./UI_NameplateInfo.js";
 import { UI_LeftBarPlayerName } from "./UI_LeftBarPlayerName.js";
 
@@ -14,6 +19,11 @@ export class HomeBinder {
   static bindAll(): void {
     SET_EXTENSION(UI_Layers.URL, UI_Layers);
     SET_EXTENSION(UI_CommonConsoleTip.URL, UI_CommonConsoleTip);
+    SET_EXTENSION(UI_BattleLayer.URL, UI_BattleLayer);
+    SET_EXTENSION(UI_BottomBar.URL, UI_BottomBar);
+    SET_EXTENSION(UI_LeftBar.URL, UI_LeftBar);
+    SET_EXTENSION(UI_LevelBar.URL, UI_LevelBar);
+    SET_EXTENSION(UI_Home.URL, UI_Home);
     SET_EXTENSION(UI_NameplateInfo.URL, UI_NameplateInfo);
     SET_EXTENSION(UI_LeftBarPlayerName.URL, UI_LeftBarPlayerName);
   }
