@@ -37,7 +37,8 @@ test("the weapon tooltip sums its unlocked passives per attribute and shows the 
   await s.ui.frames(2);
   assert.deepEqual([tip.isShow, closes], [false, 1]);
 
-  s.role.setValue({ lordWeapon: { "1": null } });
+  s.role.lordWeapon.delete(1);
+  ui.m_level.text = "earlier";
   await s.settle(s.manager.showProxyOver(WeaponToolTip, { [WeaponToolTip.OP_WEAPON_ID]: 1 }));
-  assert.equal(ui.m_level.text, "Lv.3", "a weapon not owned leaves the previous content");
+  assert.equal(ui.m_level.text, "earlier", "a weapon not owned leaves the previous content");
 });
