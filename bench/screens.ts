@@ -1,28 +1,20 @@
 // Show and hide cycles of a skinned dialog with three features and two render methods (no
 // transitions, 30 other screens shown), against adding and removing the same component on its
 // layer over the same frames, measured in the same run. Target: ratio at least 0.1.
-import { readFileSync } from "node:fs";
 import { observable, runInAction } from "../src/d4n/observable/index.js";
-import { PlatformManager } from "../src/common/managers/PlatformManager.js";
 import { director } from "../src/platform/engine/index.js";
-import { stage } from "../src/platform/ui-kit/testing/index.js";
-import "../src/ui-bindings/ui_common/CommonBinder.js";
-import "../src/ui-bindings/ui_home/HomeBinder.js";
 import "../src/ui-bindings/ui_screenfixture/ScreenfixtureBinder.js";
 import { UI_CommonDialogSkin } from "../src/ui-bindings/ui_common/UI_CommonDialogSkin.js";
 import { UI_Plain } from "../src/ui-bindings/ui_screenfixture/UI_Plain.js";
-import { Layers } from "../src/game/ui/core/Layers.js";
 import { UIFeature } from "../src/game/ui/core/UIFeature.js";
-import { UIManager } from "../src/game/ui/core/UIManager.js";
 import { UIProxy, type UIProxyClass } from "../src/game/ui/core/UIProxy.js";
 import { render, ui } from "../src/game/ui/decorators-ui.js";
 import { UILayer } from "../src/game/ui/types-ui.js";
 import { line, ratesAsync } from "./lib/measure.js";
+import { screenBench } from "./lib/screenStage.js";
 
 const OTHERS = 30;
 const FRAME_MS = 1000 / 60;
-
-const descriptor = (name: string) => JSON.parse(readFileSync(new URL(`../src/ui-bindings/${name}/${name}.json`, import.meta.url), "utf8"));
 
 let sink = 0;
 const score = observable.box(0);
@@ -66,18 +58,7 @@ for (let i = 0; i < OTHERS; i++) {
 
 const quiet = console.warn;
 console.warn = () => {};
-const ui$ = stage({ packages: [descriptor("ui_home"), descriptor("ui_common"), descriptor("ui_screenfixture")], roots: false });
-for (const name of ["AutoDisposeV2", "WindowShowTest", "SkipRemoveSkin", "DisableLoadDepUI"]) PlatformManager.instance._config.set(name, false);
-const manager = UIManager.instance;
-
-async function settle<T>(p: Promise<T>): Promise<T> {
-  let done = false;
-  void p.then(() => (done = true));
-  await ui$.pumpUntil(() => done);
-  return p;
-}
-
-await settle(manager.showProxyOver(Layers));
+const { manager, settle } = await screenBench(["ui_screenfixture"]);
 for (const cls of others) await settle(manager.showProxyOver(cls));
 const dialog = await settle(manager.showProxyOver(BenchDialog));
 await settle(dialog.hide());

@@ -11,9 +11,10 @@ export class TweenManager extends GlobalEntityManager {
   addTween<T extends object>(owner: object, tween: Tween<T>): Tween<T> {
     if (tween.running) tween.stop();
     tween.start();
-    let list = this._tweens.get(owner);
-    if (!list) this._tweens.set(owner, (list = []));
+    // Finished tweens are dropped here, so that an owner that animates often keeps a short list.
+    const list = (this._tweens.get(owner) ?? []).filter((t) => t.running && t !== tween);
     list.push(tween);
+    this._tweens.set(owner, list);
     return tween;
   }
 
