@@ -1,6 +1,7 @@
-// Engine tweens filed under an owner, so that every tween of one owner can be stopped at once.
+// Engine tweens filed under an owner, so that every tween of one owner can be stopped at once, and
+// delayed calls built on them.
 import { GlobalEntityManager } from "../../common/GlobalEntityManager.js";
-import type { Tween } from "../../platform/engine/index.js";
+import { tween, type Tween } from "../../platform/engine/index.js";
 
 export class TweenManager extends GlobalEntityManager {
   declare static readonly instance: TweenManager;
@@ -18,6 +19,11 @@ export class TweenManager extends GlobalEntityManager {
     return tween;
   }
 
+  /** The owner's tweens in filing order; a new empty list when it has none. */
+  getTweens(owner: object): Tween[] {
+    return this._tweens.get(owner) ?? [];
+  }
+
   /** Stops every tween of the owner and forgets the owner. */
   clearTweens(owner: object): void {
     const list = this._tweens.get(owner);
@@ -25,4 +31,28 @@ export class TweenManager extends GlobalEntityManager {
     this._tweens.delete(owner);
     for (const t of list) t.stop();
   }
+
+  /**
+   * Calls back after `seconds`. The wait is a tween of the owner filed under it, so clearing the
+   * owner first cancels the call; when it fires, every tween of the owner ends before the callback.
+   */
+  delayCall(owner: object, seconds: number, callback: () => void): Tween<object> {
+    return this.addTween(
+      owner,
+      tween(owner)
+        .delay(seconds)
+        .call(() => {
+          this.clearTweens(owner);
+          callback();
+        }),
+    );
+  }
+}
+
+export function GET_TWEEN_MANAGER(): TweenManager {
+  return TweenManager.instance;
+}
+
+export function DELAY_CALL(owner: object, seconds: number, callback: () => void): Tween<object> {
+  return TweenManager.instance.delayCall(owner, seconds, callback);
 }

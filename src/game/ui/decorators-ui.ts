@@ -3,7 +3,8 @@
 // their data so that their renderers re-run when it changes.
 import { action, observable, reaction, render as bindRender, type IReactionDisposer } from "../../d4n/observable/index.js";
 import { registerComponent, type ComponentType } from "../../platform/ecs/index.js";
-import { UIObjectFactory, type GObject } from "../../platform/ui-kit/index.js";
+import type { GObject } from "../../platform/ui-kit/index.js";
+import { SET_EXTENSION } from "../extension/UIComponentExt.js";
 import type { UIComponentClass, UIDeclaration } from "./types-ui.js";
 
 /** What `ui` needs of a screen class. */
@@ -24,7 +25,7 @@ export function ui(declaration: UIDeclaration) {
     registerComponent(cls, declaration);
     cls.uiProxyMetadata = declaration;
     uiProxies.set(declaration.ui, cls);
-    UIObjectFactory.setExtension(declaration.ui.URL, declaration.ui);
+    SET_EXTENSION(declaration.ui.URL, declaration.ui);
   };
 }
 

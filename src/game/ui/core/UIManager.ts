@@ -222,6 +222,11 @@ export class UIManager extends GlobalEntityManager {
     return this._layers[layer] ?? this.root;
   }
 
+  /** The layer's container once the root screen has registered it, else null. */
+  findLayer(layer: UILayer | string): GComponent | null {
+    return this._layers[layer] ?? null;
+  }
+
   /** Registers a layer's container and starts its screen list afresh. */
   setLayer(layer: UILayer | string, container: GComponent): void {
     this._layers[layer] = container;

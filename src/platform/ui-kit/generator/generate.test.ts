@@ -78,7 +78,9 @@ test("classes type nested components with their own classes across packages; a b
   assert.match(files.get("ui_a/UI_Inner.ts")!, /export class UI_Inner extends GLabel \{/);
   const binder = files.get("ui_a/ABinder.ts")!;
   assert.match(binder, /@bindName\("ui_a"\)\nexport class ABinder \{\n  static bound = false;/);
-  assert.match(binder, /setExtension\(UI_A\.URLS\["i18n_ja"\]!, UI_A\);/);
+  assert.ok(binder.includes('    SET_EXTENSION([UI_A.URL, UI_A.URLS["i18n_ja"]!], UI_A);\n    SET_EXTENSION(UI_Inner.URL, UI_Inner);'), binder);
+  assert.ok(binder.includes('import { SET_EXTENSION } from "../../game/extension/UIComponentExt.js";'), binder);
+  assert.ok(!binder.includes("UIObjectFactory"), "binders register through SET_EXTENSION only");
   assert.equal(binderClassName("ui_legion_war"), "LegionWarBinder");
 });
 

@@ -178,15 +178,17 @@ function classFile(r: Resolver, pkg: PackageDescriptor, comp: ComponentDescripto
 
 function binderFile(pkg: PackageDescriptor, classes: ComponentDescriptor[], source: string): GeneratedFile {
   const name = binderClassName(pkg.name);
-  const regs: string[] = [];
-  for (const c of classes) {
-    regs.push(`    UIObjectFactory.setExtension(UI_${c.name}.URL, UI_${c.name});`);
-    for (const branch of Object.keys(c.branches)) regs.push(`    UIObjectFactory.setExtension(UI_${c.name}.URLS[${q(branch)}]!, UI_${c.name});`);
-  }
+  // A class with branch variants is registered for its own address and each variant's at once.
+  const regs = classes.map((c) => {
+    const cls = `UI_${c.name}`;
+    const branches = Object.keys(c.branches).map((b) => `${cls}.URLS[${q(b)}]!`);
+    const urls = branches.length ? `[${cls}.URL, ${branches.join(", ")}]` : `${cls}.URL`;
+    return `    SET_EXTENSION(${urls}, ${cls});`;
+  });
   const lines = [
     `${GENERATED_HEADER} from ${source}; do not edit.`,
     `import { bindName } from "../../common/uiBinders.js";`,
-    `import { UIObjectFactory } from "../../platform/ui-kit/index.js";`,
+    ...(classes.length ? [`import { SET_EXTENSION } from "../../game/extension/UIComponentExt.js";`] : []),
     ...classes.map((c) => `import { UI_${c.name} } from "./UI_${c.name}.js";`),
     "",
     `/** Makes every object of the package "${pkg.name}" an instance of its generated class. */`,
