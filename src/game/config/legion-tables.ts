@@ -175,6 +175,8 @@ export class LegionNameplateConf extends IdKeyedConf {
   /** Language key. */
   declare desc: string;
   declare isHide: unknown;
+  /** Of the nameplates active at once, the lowest order shows. */
+  declare order: number;
 }
 
 /**

@@ -15,6 +15,15 @@ import { UI_CommonSmallSlotRare } from "./UI_CommonSmallSlotRare.js";
 import { UI_CommonSmallSlotAnim } from "./UI_CommonSmallSlotAnim.js";
 import { UI_CommonSmallSlotEffect } from "./UI_CommonSmallSlotEffect.js";
 import { UI_CommonDialogSkin } from "./UI_CommonDialogSkin.js";
+import { UI_CommonPanelSkin } from "./UI_CommonPanelSkin.js";
+import { UI_CommonViewSkin1 } from "./UI_CommonViewSkin1.js";
+import { UI_CommonViewSkin2 } from "./UI_CommonViewSkin2.js";
+import { UI_CommonViewSkin3 } from "./UI_CommonViewSkin3.js";
+import { UI_CommonFullViewSkin } from "./UI_CommonFullViewSkin.js";
+import { UI_MarketFullSkin } from "./UI_MarketFullSkin.js";
+import { UI_WaitingDialog } from "./UI_WaitingDialog.js";
+import { UI_useGoldenWithCheckDialog } from "./UI_useGoldenWithCheckDialog.js";
+import { UI_NormalDialog } from "./UI_NormalDialog.js";
 
 /** Makes every object of the package "ui_common" an instance of its generated class. */
 @bindName("ui_common")
@@ -36,5 +45,14 @@ export class CommonBinder {
     SET_EXTENSION(UI_CommonSmallSlotAnim.URL, UI_CommonSmallSlotAnim);
     SET_EXTENSION(UI_CommonSmallSlotEffect.URL, UI_CommonSmallSlotEffect);
     SET_EXTENSION(UI_CommonDialogSkin.URL, UI_CommonDialogSkin);
+    SET_EXTENSION(UI_CommonPanelSkin.URL, UI_CommonPanelSkin);
+    SET_EXTENSION(UI_CommonViewSkin1.URL, UI_CommonViewSkin1);
+    SET_EXTENSION(UI_CommonViewSkin2.URL, UI_CommonViewSkin2);
+    SET_EXTENSION(UI_CommonViewSkin3.URL, UI_CommonViewSkin3);
+    SET_EXTENSION(UI_CommonFullViewSkin.URL, UI_CommonFullViewSkin);
+    SET_EXTENSION(UI_MarketFullSkin.URL, UI_MarketFullSkin);
+    SET_EXTENSION(UI_WaitingDialog.URL, UI_WaitingDialog);
+    SET_EXTENSION(UI_useGoldenWithCheckDialog.URL, UI_useGoldenWithCheckDialog);
+    SET_EXTENSION(UI_NormalDialog.URL, UI_NormalDialog);
   }
 }

@@ -3,6 +3,7 @@ import { bindName } from "../../common/uiBinders.js";
 import { SET_EXTENSION } from "../../game/extension/UIComponentExt.js";
 import { UI_HeroSkinItem } from "./UI_HeroSkinItem.js";
 import { UI_HeroTeamPanel } from "./UI_HeroTeamPanel.js";
+import { UI_HeroListPanel } from "./UI_HeroListPanel.js";
 
 /** Makes every object of the package "ui_hero" an instance of its generated class. */
 @bindName("ui_hero")
@@ -12,5 +13,6 @@ export class HeroBinder {
   static bindAll(): void {
     SET_EXTENSION(UI_HeroSkinItem.URL, UI_HeroSkinItem);
     SET_EXTENSION(UI_HeroTeamPanel.URL, UI_HeroTeamPanel);
+    SET_EXTENSION(UI_HeroListPanel.URL, UI_HeroListPanel);
   }
 }

@@ -3,6 +3,11 @@ import { bindName } from "../../common/uiBinders.js";
 import { SET_EXTENSION } from "../../game/extension/UIComponentExt.js";
 import { UI_Layers } from "./UI_Layers.js";
 import { UI_CommonConsoleTip } from "./UI_CommonConsoleTip.js";
+import { UI_BattleLayer } from "./UI_BattleLayer.js";
+import { UI_BottomBar } from "./UI_BottomBar.js";
+import { UI_LeftBar } from "./UI_LeftBar.js";
+import { UI_LevelBar } from "./UI_LevelBar.js";
+import { UI_Home } from "./UI_Home.js";
 
 /** Makes every object of the package "ui_home" an instance of its generated class. */
 @bindName("ui_home")
@@ -12,5 +17,10 @@ export class HomeBinder {
   static bindAll(): void {
     SET_EXTENSION(UI_Layers.URL, UI_Layers);
     SET_EXTENSION(UI_CommonConsoleTip.URL, UI_CommonConsoleTip);
+    SET_EXTENSION(UI_BattleLayer.URL, UI_BattleLayer);
+    SET_EXTENSION(UI_BottomBar.URL, UI_BottomBar);
+    SET_EXTENSION(UI_LeftBar.URL, UI_LeftBar);
+    SET_EXTENSION(UI_LevelBar.URL, UI_LevelBar);
+    SET_EXTENSION(UI_Home.URL, UI_Home);
   }
 }

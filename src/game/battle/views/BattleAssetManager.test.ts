@@ -1,6 +1,6 @@
 import { test, type TestContext } from "node:test";
 import assert from "node:assert/strict";
-import { assetManager, SkeletonData } from "../../../platform/engine/index.js";
+import { assetManager, SkeletonData, SpriteFrame } from "../../../platform/engine/index.js";
 import { createTestEngine, type TestEngine } from "../../../platform/engine/testing/index.js";
 import { AutoReleaseManager } from "../../managers/AutoReleaseManager.js";
 import { packageBundle } from "../../managers/testing/packages.js";
@@ -47,4 +47,13 @@ test("loadMap loads the map package and counts its bundle when asked to", async 
   await settle(eng, bam.loadMap("map_1"));
   assert.equal(count("map_1"), 1);
   assert.equal(await settle(eng, bam.loadMap("map_404")), null);
+});
+
+test("loadBuffIcon loads a picture of the buff icons' bundle without counting it", async (t) => {
+  const eng = setup(t);
+  eng.declareBundle({ name: "buffIcons", assets: { poison: { type: "spriteFrame", width: 24, height: 24 } } });
+  const icon = await settle(eng, BattleAssetManager.instance.loadBuffIcon("poison"));
+  assert.ok(icon instanceof SpriteFrame);
+  assert.equal(count("buffIcons"), undefined);
+  assert.equal(await settle(eng, BattleAssetManager.instance.loadBuffIcon("missing")), null);
 });

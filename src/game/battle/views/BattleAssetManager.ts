@@ -1,10 +1,13 @@
-// Loads the skeletons and map packages that the battle views show, with bundle references for
-// the release service.
+// Loads the skeletons, map packages and buff icons that the battle views show, with bundle
+// references for the release service.
 import { GlobalEntityManager } from "../../../common/GlobalEntityManager.js";
-import { SkeletonData } from "../../../platform/engine/index.js";
+import { SkeletonData, SpriteFrame } from "../../../platform/engine/index.js";
 import type { UIPackage } from "../../../platform/ui-kit/index.js";
 import { AutoReleaseManager } from "../../managers/AutoReleaseManager.js";
 import { LOAD_ASSET, LOAD_UI } from "../../managers/GameResourceManager.js";
+
+/** The bundle of the buff icons shown on head boards and the level bar. */
+export const BUFF_ICON_BUNDLE = "buffIcons";
 
 export class BattleAssetManager extends GlobalEntityManager {
   declare static readonly instance: BattleAssetManager;
@@ -23,5 +26,10 @@ export class BattleAssetManager extends GlobalEntityManager {
     const pkg = await LOAD_UI(packageName);
     if (pkg) AutoReleaseManager.instance.addBundleRef(packageName, autoRelease);
     return pkg;
+  }
+
+  /** A buff icon, or null; icons take no bundle reference. */
+  loadBuffIcon(name: string): Promise<SpriteFrame | null> {
+    return LOAD_ASSET(BUFF_ICON_BUNDLE, name, SpriteFrame);
   }
 }

@@ -26,6 +26,15 @@ export const BuffRow = {
     const v = row["icon"];
     return typeof v === "string" ? v : "";
   },
+  /** Language key of the buff's floating name; empty for none. */
+  flyEffect(row: BuffConf): string {
+    const v = row["flyEffect"];
+    return typeof v === "string" ? v : "";
+  },
+  /** The `EffectConf` row shown on the holder. */
+  effectId(row: BuffConf): number {
+    return num(row, "effectId");
+  },
   levelUpKey(row: BuffConf): readonly SkillLevelUpKey[] {
     const v = row["levelUpKey"];
     return Array.isArray(v) ? (v as SkillLevelUpKey[]) : [];

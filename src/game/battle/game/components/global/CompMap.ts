@@ -1,8 +1,12 @@
 import { Component, component } from "../../../../../platform/ecs/index.js";
-import type { Node } from "../../../../../platform/engine/index.js";
 import { CommonGlobalSignal } from "../../../../../common/CommonGlobalSignal.js";
 import { BattleConst } from "../../../core/BattleConst.js";
 import { PoolCount } from "../../../core/types-battle.js";
+
+/** What the presentation shows a map with: a node it can take off its layer. */
+export interface MapNode {
+  removeFromParent(): void;
+}
 
 /**
  * Which map a map entity shows, and the node of the map shown now. Every load of a map bundle
@@ -12,7 +16,7 @@ import { PoolCount } from "../../../core/types-battle.js";
 @component({ maxIdleCount: PoolCount.GlobalComponent })
 export class CompMap extends Component {
   /** The shown map's node in the battle's map layer. */
-  mapNode: Node | null = null;
+  mapNode: MapNode | null = null;
   _mapId = 0;
   /**
    * The map the shown node belongs to while a newer map loads; 0 once the node is the current
@@ -34,7 +38,7 @@ export class CompMap extends Component {
   }
 
   /** Called by the presentation with a built map node; releases the node shown so far. */
-  setNode(node: Node | null): void {
+  setNode(node: MapNode | null): void {
     const shown = this.mapNode;
     if (shown) {
       shown.removeFromParent();
