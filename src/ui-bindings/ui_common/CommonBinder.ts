@@ -24,6 +24,11 @@ import { UI_MarketFullSkin } from "./UI_MarketFullSkin.js";
 import { UI_WaitingDialog } from "./UI_WaitingDialog.js";
 import { UI_useGoldenWithCheckDialog } from "./UI_useGoldenWithCheckDialog.js";
 import { UI_NormalDialog } from "./UI_NormalDialog.js";
+import { UI_RedPoint } from "./UI_RedPoint.js";
+import { UI_ResourceItem } from "./UI_ResourceItem.js";
+import { UI_NormalSecondDialog } from "./UI_NormalSecondDialog.js";
+import { UI_CommonViewScaleSkin } from "./UI_CommonViewScaleSkin.js";
+import { UI_ResourceGetWayDialog } from "./UI_ResourceGetWayDialog.js";
 
 /** Makes every object of the package "ui_common" an instance of its generated class. */
 @bindName("ui_common")
@@ -54,5 +59,10 @@ export class CommonBinder {
     SET_EXTENSION(UI_WaitingDialog.URL, UI_WaitingDialog);
     SET_EXTENSION(UI_useGoldenWithCheckDialog.URL, UI_useGoldenWithCheckDialog);
     SET_EXTENSION(UI_NormalDialog.URL, UI_NormalDialog);
+    SET_EXTENSION(UI_RedPoint.URL, UI_RedPoint);
+    SET_EXTENSION(UI_ResourceItem.URL, UI_ResourceItem);
+    SET_EXTENSION(UI_NormalSecondDialog.URL, UI_NormalSecondDialog);
+    SET_EXTENSION(UI_CommonViewScaleSkin.URL, UI_CommonViewScaleSkin);
+    SET_EXTENSION(UI_ResourceGetWayDialog.URL, UI_ResourceGetWayDialog);
   }
 }

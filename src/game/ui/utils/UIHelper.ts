@@ -2,7 +2,10 @@
 // the slot fillers, stars, heads, skeletons, material effects and small text and platform helpers.
 // Each lives in a file of its own beside this one.
 import { setBase64ImgOnDOM, setBase64ImgOnNative } from "./base64Images.js";
+import { isAbsBattleAttribute } from "./attributes.js";
 import { showCommonAnimIcon, showCommonIcon } from "./commonSlots.js";
+import { isPaymentEnough, isSomeThingForFreeByServerStaticData } from "./costChecks.js";
+import { _getFastObtainBuyCount, _showFastObtainByUseItem, _showFastObtainCoin, popupFastObtain } from "./fastObtain.js";
 import { setEmptyHeadIcon, setHeadIcon, isNumeric } from "./headIcons.js";
 import { clearHero, loadSpineByPath, showHero, showHeroSync } from "./heroSpine.js";
 import {
@@ -118,6 +121,17 @@ export class UIHelper {
   static readonly setCCEffect = setCCEffect;
   static readonly setBase64ImgOnDOM = setBase64ImgOnDOM;
   static readonly setBase64ImgOnNative = setBase64ImgOnNative;
+
+  // ---- costs ----
+  static readonly isPaymentEnough = isPaymentEnough;
+  static readonly isSomeThingForFreeByServerStaticData = isSomeThingForFreeByServerStaticData;
+  static readonly popupFastObtain = popupFastObtain;
+  static readonly _getFastObtainBuyCount = _getFastObtainBuyCount;
+  static readonly _showFastObtainCoin = _showFastObtainCoin;
+  static readonly _showFastObtainByUseItem = _showFastObtainByUseItem;
+
+  // ---- attributes ----
+  static readonly isAbsBattleAttribute = isAbsBattleAttribute;
 
   // ---- small helpers ----
   static readonly getHomeMusicName = getHomeMusicName;
