@@ -43,8 +43,8 @@ export class NormalSwitchLoading extends UIDialog<UI_NormalLoadingPanel> {
     }
   }
 
-  override async onFixShow(): Promise<void> {
-    await autoCloseAfterShow(this);
+  override onFixShow(): void {
+    autoCloseAfterShow(this);
   }
 
   override async close(): Promise<boolean> {

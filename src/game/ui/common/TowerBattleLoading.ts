@@ -10,8 +10,8 @@ import { autoCloseAfterShow, clearModelOnHide, OP_AUTO_CLOSE } from "./loadingSc
 export class TowerBattleLoading extends UIDialog<UI_TowerLoadingPanel> {
   static readonly OP_AUTO_CLOSE = OP_AUTO_CLOSE;
 
-  override async onFixShow(): Promise<void> {
-    await autoCloseAfterShow(this);
+  override onFixShow(): void {
+    autoCloseAfterShow(this);
   }
 
   override onHide(): void {

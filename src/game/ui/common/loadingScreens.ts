@@ -4,8 +4,9 @@ import type { UIProxy } from "../core/UIProxy.js";
 
 export const OP_AUTO_CLOSE = "OP_AUTO_CLOSE";
 
-export async function autoCloseAfterShow(screen: UIProxy): Promise<void> {
-  if (screen.model.get<boolean>(OP_AUTO_CLOSE, false) === true) await screen.close();
+/** Starts the close at once; the show it ends does not wait for it. */
+export function autoCloseAfterShow(screen: UIProxy): void {
+  if (screen.model.get<boolean>(OP_AUTO_CLOSE, false) === true) void screen.close();
 }
 
 export function clearModelOnHide(screen: UIProxy): void {
