@@ -5,7 +5,7 @@ export class UI_RedPoint extends GComponent {
   declare m_isRed: Controller;
   declare m_dot: GGraph;
 
-  static readonly URL = "ui://uic0mmn1r1";
+  static readonly URL = "ui://uic0mmn1g3";
   static readonly PackageURI = "ui_common";
 
   static createInstance(): UI_RedPoint | null {

@@ -6,7 +6,7 @@ export class UI_ResourceGetWayDialog extends GComponent {
   declare m_getWayList: GList;
   declare m_btnClose: GButton;
 
-  static readonly URL = "ui://uic0mmn1g0";
+  static readonly URL = "ui://uic0mmn1w1";
   static readonly PackageURI = "ui_common";
 
   static createInstance(): UI_ResourceGetWayDialog | null {
