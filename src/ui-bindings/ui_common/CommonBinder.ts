@@ -35,6 +35,10 @@ import { UI_BtnAura } from "./UI_BtnAura.js";
 import { UI_CommonPlayerName } from "./UI_CommonPlayerName.js";
 import { UI_CommonPlayerName2 } from "./UI_CommonPlayerName2.js";
 import { UI_CommonPlayerName3 } from "./UI_CommonPlayerName3.js";
+import { UI_ResourceItem } from "./UI_ResourceItem.js";
+import { UI_NormalSecondDialog } from "./UI_NormalSecondDialog.js";
+import { UI_CommonViewScaleSkin } from "./UI_CommonViewScaleSkin.js";
+import { UI_ResourceGetWayDialog } from "./UI_ResourceGetWayDialog.js";
 
 /** Makes every object of the package "ui_common" an instance of its generated class. */
 @bindName("ui_common")
@@ -76,5 +80,9 @@ export class CommonBinder {
     SET_EXTENSION(UI_CommonPlayerName.URL, UI_CommonPlayerName);
     SET_EXTENSION(UI_CommonPlayerName2.URL, UI_CommonPlayerName2);
     SET_EXTENSION(UI_CommonPlayerName3.URL, UI_CommonPlayerName3);
+    SET_EXTENSION(UI_ResourceItem.URL, UI_ResourceItem);
+    SET_EXTENSION(UI_NormalSecondDialog.URL, UI_NormalSecondDialog);
+    SET_EXTENSION(UI_CommonViewScaleSkin.URL, UI_CommonViewScaleSkin);
+    SET_EXTENSION(UI_ResourceGetWayDialog.URL, UI_ResourceGetWayDialog);
   }
 }
