@@ -1,6 +1,6 @@
 // The stage of the tooltip screens' tests: the screen manager with the tooltip and hero packages
-// and a legion item package in their bundles, the game's loader classes, hero looks, the small
-// tables of tooltip-tables.json and the player's role.
+// and a legion item package in their bundles, the game's loader classes, hero looks, the module
+// registry, the small tables of tooltip-tables.json and the player's role.
 import { readFileSync } from "node:fs";
 import type { TestContext } from "node:test";
 import type { DeclaredAsset } from "../../../../platform/engine/index.js";
@@ -9,6 +9,7 @@ import "../../../../ui-bindings/ui_hero/HeroBinder.js";
 import "../../../../ui-bindings/ui_tooltip/TooltipBinder.js";
 import { decodeConfig } from "../../../config/Configs.js";
 import type { RoleDataView } from "../../../drovan/data/RoleDataView.js";
+import { ModuleManager } from "../../../modules/ModuleManager.js";
 import { descriptor, screenStage, type ScreenStage } from "../../core/testing/screens.js";
 import { FguiLoader } from "../../utils/FguiLoader.js";
 import { FguiLoader3D } from "../../utils/FguiLoader3D.js";
@@ -76,6 +77,9 @@ export async function toolTipStage(t: TestContext, role: Record<string, unknown>
     UIObjectFactory.setLoaderExtension(null);
     UIObjectFactory.setLoader3DExtension(null);
   });
+  // The module registry, for the equipment module's attribute rows and the weapons' unlock rules.
+  const registry = ModuleManager.instance;
+  t.after(() => registry.destroy());
   t.after(async () => {
     // Shown tooltips listen to the global touch signal; each test hides its own so the next starts clean.
     for (const cls of uiProxies.values()) {
