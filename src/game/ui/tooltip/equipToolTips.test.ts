@@ -67,7 +67,12 @@ test("an equipment piece: a green one without the set section is 290 + 40 + 64 h
     ["true", "false", 64, 394, 394],
   );
   assert.deepEqual([block.m_quenchGroup.y, block.m_combineGroup.y], [190, 294], "below the grade group, then below the quench section");
-  assert.deepEqual([block.m_slot.m_showCombine.selectedPage, block.m_slot.m_showName.selectedPage, block.m_slot.m_color.selectedPage], ["true", "true", "1"]);
+  const slot = block.m_slot;
+  assert.deepEqual(
+    [slot.m_showCombine.selectedPage, slot.m_showName.selectedPage, slot.m_color.selectedPage, slot.m_dot0.m_color.selectedPage, slot.m_dot1.m_color.selectedPage],
+    ["true", "true", "1", "purple", "red"],
+    "the slot with its name and quench dots, and the set mark from two pieces",
+  );
 });
 
 test("the set rows of a blue piece: the 2-piece attributes are active from two pieces, the rest at four; the body follows", async (t) => {
