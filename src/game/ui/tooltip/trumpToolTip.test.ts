@@ -40,34 +40,37 @@ test("a treasure: its rank's name and colour, its attributes, quality 1 without 
   assert.ok(s.warnings.some((w) => w.startsWith("itemRankConf cannot be null, trumpId = ") && w.endsWith("3")));
 });
 
-test("a treasure tooltip: centred without its pointer, or beside its anchor with the body held within the centred bounds; its opening settles with 0", async (t) => {
+test("a treasure tooltip: beside its anchor with the body held within the centred bounds, or centred without its pointer; its opening settles with 0", async (t) => {
   const s = await toolTipStage(t);
+  const cases: [x: number, blockX: (smallX: number, left: number, right: number) => number][] = [
+    [700, (smallX, left, right) => left + (smallX - right)],
+    [40, (smallX) => smallX],
+    [360, (_, left) => left],
+  ];
+  for (const [x, blockX] of cases) {
+    const anchor = anchorAt(s, x, 900);
+    const tip = await s.settle(s.manager.showProxyOver(TrumpToolTip, { [TrumpToolTip.OP_ID]: 1, [TrumpToolTip.OP_OBJ]: anchor, [TrumpToolTip.OP_CENTER]: false }));
+    const { m_whole: whole } = tip.ui!;
+    const { m_block: block, m_small: small } = whole;
+    const left = (view.visibleSize.width - block.width) / 2;
+    const g = anchor.localToGlobal(anchor.width / 2, 0);
+    const top = tip.ui!.globalToLocal(g.x, g.y);
+    const smallX = top.x - small.width / 2;
+    assert.deepEqual(
+      [small.visible, small.x, block.x, whole.y],
+      [true, smallX, blockX(smallX, left, left + block.width), top.y - whole.height + 50],
+      `anchor at x ${x}: the pointer over its top centre, the lower edge 50 below it`,
+    );
+    await s.settle(tip.hide());
+  }
+
   let state: number | null = null;
   void SHOW_DIALOG_DEFERRED(TrumpToolTip, { [TrumpToolTip.OP_ID]: 1, [TrumpToolTip.OP_CENTER]: true }).then((v) => (state = v));
   await s.ui.pumpUntil(() => !!s.manager.getProxy(TrumpToolTip)?.isShow && !s.manager.getProxy(TrumpToolTip)!._showLock);
   const tip = s.manager.getProxy(TrumpToolTip)!;
   const whole = tip.ui!.m_whole;
-  const { m_block: block, m_small: small } = whole;
-  assert.deepEqual([whole.x, whole.y, block.x, block.y, small.visible], [139, 225, 139, 225, false]);
+  assert.deepEqual([whole.x, whole.y, whole.m_block.x, whole.m_block.y, whole.m_small.visible], [139, 225, 139, 225, false]);
   s.ui.tapAt(10, 10);
   await s.ui.pumpUntil(() => state !== null);
   assert.deepEqual([tip.isShow, state], [false, 0], "the hide settles the deferred opening with a plain close");
-
-  whole.setXY(0, 225);
-  block.setXY(139, 0);
-  const left = (view.visibleSize.width - block.width) / 2;
-  const right = left + block.width;
-  const cases: [x: number, blockX: (smallX: number) => number][] = [
-    [700, (smallX) => left + (smallX - right)],
-    [40, (smallX) => smallX],
-    [360, () => left],
-  ];
-  for (const [x, blockX] of cases) {
-    const anchor = anchorAt(s, x, 900);
-    await s.settle(s.manager.showProxyOver(TrumpToolTip, { [TrumpToolTip.OP_ID]: 1, [TrumpToolTip.OP_OBJ]: anchor, [TrumpToolTip.OP_CENTER]: false }));
-    const top = tip.ui!.globalToLocal(anchor.localToGlobal(anchor.width / 2, 0).x, anchor.localToGlobal(anchor.width / 2, 0).y);
-    assert.equal(small.visible, true);
-    assert.deepEqual([small.x, block.x, whole.y], [top.x - small.width / 2, blockX(top.x - small.width / 2), top.y - whole.height + 50], `anchor at x ${x}`);
-    await s.settle(tip.hide());
-  }
 });
