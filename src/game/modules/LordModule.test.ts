@@ -16,10 +16,10 @@ import { GlobalSignal } from "../GlobalSignal.js";
 import { AutoClick2GetWayDialog } from "../ui/autoClick/AutoClick2GetWayDialog.js";
 import { AutoClickGetWayDialog } from "../ui/autoClick/AutoClickGetWayDialog.js";
 import { NormalDialog } from "../ui/common/NormalDialog.js";
+import { GET_PROXY } from "../ui/core/UIManager.js";
 import { descriptor, screenStage } from "../ui/core/testing/screens.js";
 import type { UIProxyClass } from "../ui/core/UIProxy.js";
 import { BuyItemDialog } from "../ui/store/BuyItemDialog.js";
-import { WindowCloseState } from "../ui/types-ui.js";
 import { LordModule } from "./LordModule.js";
 import { GET_MODULE, IS_UNLOCKED, ModuleManager } from "./ModuleManager.js";
 import { liveServer } from "./testing/liveServer.js";
@@ -138,7 +138,8 @@ test("getTorchItem opens the purchase or the torch's own way to get it", async (
 });
 
 test("useTorchItem burns one torch; another kind burning asks first, and a refusal or a refused reply gives null", async (t) => {
-  await live.connect();
+  const s = await screenStage(t);
+  await live.attach();
   const { server, settle } = live;
   const role = loadedRole();
   const sent: unknown[] = [];
@@ -150,21 +151,26 @@ test("useTorchItem burns one torch; another kind burning asks first, and a refus
   role.autoClickEndTime = 0;
   role.setValue({ autoClickType: 0 });
   const m = lord(t);
+  const box = async () => {
+    await s.ui.pumpUntil(() => !!GET_PROXY(NormalDialog)?.ui?.visible && !GET_PROXY(NormalDialog)!._showLock);
+    return GET_PROXY(NormalDialog)!;
+  };
   assert.notEqual(await settle(m.useTorchItem(1009)), null);
   assert.deepEqual([sent, m.autoAttack, m.autoAttackType], [[{ itemId: 1009, quantity: 1 }], true, 1009], "the reply's delta switches it on");
 
   assert.notEqual(await settle(m.useTorchItem(1009)), null, "the same kind asks nothing");
-  assert.equal(NormalDialog.opened.length, 0);
+  assert.equal(GET_PROXY(NormalDialog)?.isShow ?? false, false);
 
   const asked = m.useTorchItem(1008);
-  assert.deepEqual(NormalDialog.opened.map((d) => d.content), ["Burn Torch instead of Great torch?"]);
-  NormalDialog.opened[0]!.close(WindowCloseState.No);
-  assert.equal(await asked, null);
+  const first = await box();
+  assert.deepEqual([s.ui.text(first.ui!.m_content), s.ui.page(first.ui!, "showButton")], ["Burn Torch instead of Great torch?", "2"]);
+  s.ui.click(first.ui!.m_btnNo);
+  assert.equal(await s.settle(asked), null);
   assert.equal(sent.length, 2, "no request after No");
 
   code = 3;
   const again = m.useTorchItem(1008);
-  NormalDialog.opened[0]!.close(WindowCloseState.Yes);
+  s.ui.click((await box()).ui!.m_btnYes);
   assert.equal(await settle(again), null, "a refused reply");
   assert.equal(sent.length, 3);
 });

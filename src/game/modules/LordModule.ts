@@ -14,8 +14,8 @@ import { LevelBattleMode } from "../battle/modes/level/LevelBattleMode.js";
 import { GlobalSignal } from "../GlobalSignal.js";
 import { AutoClick2GetWayDialog } from "../ui/autoClick/AutoClick2GetWayDialog.js";
 import { AutoClickGetWayDialog } from "../ui/autoClick/AutoClickGetWayDialog.js";
-import { NormalDialog } from "../ui/common/NormalDialog.js";
-import { SHOW_PROXY } from "../ui/core/UIManager.js";
+import { NormalButtonMode, NormalDialog } from "../ui/common/NormalDialog.js";
+import { SHOW_PROXY, SHOW_SIMPLE_DIALOG } from "../ui/core/UIManager.js";
 import { BuyItemDialog } from "../ui/store/BuyItemDialog.js";
 import { WindowCloseState } from "../ui/types-ui.js";
 import { BaseModule } from "./BaseModule.js";
@@ -164,7 +164,8 @@ export class LordModule extends BaseModule {
         LanguageExt.getResourceName(ResourceType.ITEM, itemId),
         LanguageExt.getResourceName(ResourceType.ITEM, burning),
       );
-      if ((await NormalDialog.show({ content })) !== WindowCloseState.Yes) return null;
+      const asked = { content, [NormalDialog.OP_BUTTON_MODE]: NormalButtonMode.TwoButton };
+      if ((await SHOW_SIMPLE_DIALOG(NormalDialog, asked)) !== WindowCloseState.Yes) return null;
     }
     try {
       const reply = await ItemService.consume({ itemId, quantity: 1 });

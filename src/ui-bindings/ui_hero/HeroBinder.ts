@@ -3,6 +3,11 @@ import { bindName } from "../../common/uiBinders.js";
 import { SET_EXTENSION } from "../../game/extension/UIComponentExt.js";
 import { UI_HeroSkinItem } from "./UI_HeroSkinItem.js";
 import { UI_HeroTeamPanel } from "./UI_HeroTeamPanel.js";
+import { UI_NewEquipQuenchItem } from "./UI_NewEquipQuenchItem.js";
+import { UI_NewEquipSetItem } from "./UI_NewEquipSetItem.js";
+import { UI_NewEquipToolTipSlot } from "./UI_NewEquipToolTipSlot.js";
+import { UI_NewEquipToolTipBlock } from "./UI_NewEquipToolTipBlock.js";
+import { UI_NewEquipToolTip } from "./UI_NewEquipToolTip.js";
 import { UI_HeroListPanel } from "./UI_HeroListPanel.js";
 import { UI_HeroTrainDialog } from "./UI_HeroTrainDialog.js";
 import { UI_upgradeDialog } from "./UI_upgradeDialog.js";
@@ -17,6 +22,11 @@ export class HeroBinder {
   static bindAll(): void {
     SET_EXTENSION(UI_HeroSkinItem.URL, UI_HeroSkinItem);
     SET_EXTENSION(UI_HeroTeamPanel.URL, UI_HeroTeamPanel);
+    SET_EXTENSION(UI_NewEquipQuenchItem.URL, UI_NewEquipQuenchItem);
+    SET_EXTENSION(UI_NewEquipSetItem.URL, UI_NewEquipSetItem);
+    SET_EXTENSION(UI_NewEquipToolTipSlot.URL, UI_NewEquipToolTipSlot);
+    SET_EXTENSION(UI_NewEquipToolTipBlock.URL, UI_NewEquipToolTipBlock);
+    SET_EXTENSION(UI_NewEquipToolTip.URL, UI_NewEquipToolTip);
     SET_EXTENSION(UI_HeroListPanel.URL, UI_HeroListPanel);
     SET_EXTENSION(UI_HeroTrainDialog.URL, UI_HeroTrainDialog);
     SET_EXTENSION(UI_upgradeDialog.URL, UI_upgradeDialog);

@@ -13,6 +13,8 @@ import { UI_StepPoint } from "./UI_StepPoint.js";
 import { UI_LevelPointEffect } from "./UI_LevelPointEffect.js";
 import { UI_LevelBar } from "./UI_LevelBar.js";
 import { UI_Home } from "./UI_Home.js";
+import { UI_NameplateInfo } from "./UI_NameplateInfo.js";
+import { UI_LeftBarPlayerName } from "./UI_LeftBarPlayerName.js";
 
 /** Makes every object of the package "ui_home" an instance of its generated class. */
 @bindName("ui_home")
@@ -32,5 +34,7 @@ export class HomeBinder {
     SET_EXTENSION(UI_LevelPointEffect.URL, UI_LevelPointEffect);
     SET_EXTENSION(UI_LevelBar.URL, UI_LevelBar);
     SET_EXTENSION(UI_Home.URL, UI_Home);
+    SET_EXTENSION(UI_NameplateInfo.URL, UI_NameplateInfo);
+    SET_EXTENSION(UI_LeftBarPlayerName.URL, UI_LeftBarPlayerName);
   }
 }

@@ -16,6 +16,8 @@ export interface LiveServer {
   settle<T>(p: Promise<T>): Promise<T>;
   /** A fresh engine, the loaded role, and the game's connection to the scripted server. */
   connect(): Promise<void>;
+  /** The loaded role and the game's connection, on the engine already made (a screen stage's). */
+  attach(): Promise<void>;
 }
 
 export function liveServer(): LiveServer {
@@ -52,6 +54,9 @@ export function liveServer(): LiveServer {
     settle,
     async connect() {
       createTestEngine({ host: null });
+      await this.attach();
+    },
+    async attach() {
       options.url = server.url;
       loadedRole();
       assert.equal(await settle(NetworkManager.connect(SERVER_DATA!, "tok", "x", "en")), true);
