@@ -5,17 +5,13 @@
 import { computed, makeObservable, observable, runInAction } from "../../d4n/observable/index.js";
 import { AchievementConf, AchievementTaskList, AchievementTaskType } from "../config/Configs.js";
 import { GET_CONTENT } from "../config/extensions/LanguageExt.js";
+import { MathUtil } from "../core/utils/MathUtil.js";
 import { StringUtil } from "../core/utils/StringUtil.js";
 import { ROLE } from "../drovan/data/ServerData.js";
 import { GlobalSignal } from "../GlobalSignal.js";
 import { BaseModule } from "./BaseModule.js";
 import { REDS_REGISTER, REDS_UNREGISTER } from "./RedsManager.js";
 import { RedsType } from "./RedsType.js";
-
-function num(value: unknown): number {
-  const n = Number(value);
-  return Number.isFinite(n) ? n : 0;
-}
 
 function stepText(step: AchievementTaskList | undefined): string {
   if (!step) return "";
@@ -39,7 +35,7 @@ export class SingleAchieveTipData {
   constructor(readonly type: AchievementTaskType) {}
 
   getConfMaxValue(index: number): number {
-    return num(this.configs[index]?.completeValue);
+    return MathUtil.toNumber(this.configs[index]?.completeValue);
   }
 
   /** The step's reward entries; none for a missing step. */
@@ -85,11 +81,11 @@ export class SingleAchievementData {
   }
 
   get maxValue(): number {
-    return this.ranking ? 1 : num(this.step?.completeValue);
+    return this.ranking ? 1 : MathUtil.toNumber(this.step?.completeValue);
   }
 
   get showCompleteValue(): number {
-    return this.ranking ? 1 : num(this.step?.showCompleteValue);
+    return this.ranking ? 1 : MathUtil.toNumber(this.step?.showCompleteValue);
   }
 
   get reward(): AchievementTaskList["rewards"] {
@@ -134,7 +130,7 @@ export class SingleAchievementData {
 
   /** A ranking kind counts 1 once the rank is within the current step's target. */
   setCurValue(value: number): void {
-    this.curValue = this.ranking ? (value <= num(this.step?.completeValue) ? 1 : 0) : value;
+    this.curValue = this.ranking ? (value <= MathUtil.toNumber(this.step?.completeValue) ? 1 : 0) : value;
   }
 }
 
@@ -203,12 +199,12 @@ export class AchievementModule extends BaseModule {
       for (const [kind, record] of ROLE?.achievement ?? []) {
         const entry = this.achievementMap.get(kind);
         if (entry) {
-          entry.resetCurIndex(num(record.lastClaimId));
-          entry.setCurValue(num(record.completeValue));
+          entry.resetCurIndex(MathUtil.toNumber(record.lastClaimId));
+          entry.setCurValue(MathUtil.toNumber(record.completeValue));
         }
         const judge = this.achieveTipJudgeMap.get(kind);
         if (judge) {
-          judge.curValue = num(record.completeValue);
+          judge.curValue = MathUtil.toNumber(record.completeValue);
           judge.curConfIndex = judge.computeCurConfigIndex();
         }
       }

@@ -5,17 +5,13 @@
 import { computed, makeObservable, observable, runInAction } from "../../d4n/observable/index.js";
 import { DailyTaskConf, DayLimitConf, WeekLimitConf, type ModuleType, type RewardData } from "../config/Configs.js";
 import { GET_CONTENT } from "../config/extensions/LanguageExt.js";
+import { MathUtil } from "../core/utils/MathUtil.js";
 import { StringUtil } from "../core/utils/StringUtil.js";
 import { ROLE } from "../drovan/data/ServerData.js";
 import { GlobalSignal, type RawDelta } from "../GlobalSignal.js";
 import { BaseModule } from "./BaseModule.js";
 import { REDS_REGISTER } from "./RedsManager.js";
 import { RedsType } from "./RedsType.js";
-
-function num(value: unknown): number {
-  const n = Number(value);
-  return Number.isFinite(n) ? n : 0;
-}
 
 /** Task states: 0 claimable, 1 in progress, 2 claimed. */
 export enum TaskState {
@@ -42,11 +38,11 @@ export class SingleTask {
   readonly des: string;
 
   constructor(readonly config: DailyTaskConf) {
-    this.max = num(config.completeValue);
-    this.point = num(config.rewardPoints);
+    this.max = MathUtil.toNumber(config.completeValue);
+    this.point = MathUtil.toNumber(config.rewardPoints);
     this.id = config.id;
-    this.completeType = num(config.completeCondition);
-    this.gotoModule = num(config.goto) as ModuleType;
+    this.completeType = MathUtil.toNumber(config.completeCondition);
+    this.gotoModule = MathUtil.toNumber(config.goto) as ModuleType;
     this.des = StringUtil.formatByData(null, GET_CONTENT(String(config.description ?? "")), [config.completeValue]);
     makeObservable(this, { curValue: observable, state: computed });
   }
@@ -70,7 +66,7 @@ export class TaskChainItemData {
 
   constructor(readonly config: DayLimitConf | WeekLimitConf) {
     this.reward = config.rewardPoints;
-    this.point = num(config.limit);
+    this.point = MathUtil.toNumber(config.limit);
     this.id = config.id;
     makeObservable(this, { state: observable });
   }
@@ -117,7 +113,7 @@ export class TaskChainData {
   }
 
   applyClaimed(claimed: ReadonlyMap<number, boolean>): void {
-    for (const [k, done] of claimed) this.setRewardState(num(k) - 1, !!done);
+    for (const [k, done] of claimed) this.setRewardState(MathUtil.toNumber(k) - 1, !!done);
   }
 
   isRed(): boolean {
@@ -164,8 +160,8 @@ export class DailyTaskModule extends BaseModule {
   rebuild(): void {
     const record = ROLE?.dailyTask;
     if (!record) return;
-    this.dailyChainTask.rebuild(DayLimitConf, num(record.dailyPoint), record.dailyReward);
-    this.weekChainTask.rebuild(WeekLimitConf, num(record.weekPoint), record.weekReward);
+    this.dailyChainTask.rebuild(DayLimitConf, MathUtil.toNumber(record.dailyPoint), record.dailyReward);
+    this.weekChainTask.rebuild(WeekLimitConf, MathUtil.toNumber(record.weekPoint), record.weekReward);
     this.taskMap.clear();
     const tasks: SingleTask[] = [];
     for (const row of DailyTaskConf.list) {
@@ -175,8 +171,8 @@ export class DailyTaskModule extends BaseModule {
     }
     runInAction(() => {
       for (const [kind, value] of record.complete) {
-        const task = this.taskMap.get(num(kind));
-        if (task) task.curValue = num(value);
+        const task = this.taskMap.get(MathUtil.toNumber(kind));
+        if (task) task.curValue = MathUtil.toNumber(value);
       }
     });
     this.taskList = tasks;
@@ -186,13 +182,13 @@ export class DailyTaskModule extends BaseModule {
   /** A merged patch of the record: points given and non-zero, progress given, all claimed marks. */
   private onSyncDailyTask(patch: RawDelta): void {
     const p = (patch ?? {}) as { dailyPoint?: unknown; weekPoint?: unknown; complete?: Record<string, unknown> | null };
-    if (num(p.dailyPoint)) this.dailyChainTask.setPoint(num(p.dailyPoint));
-    if (num(p.weekPoint)) this.weekChainTask.setPoint(num(p.weekPoint));
+    if (MathUtil.toNumber(p.dailyPoint)) this.dailyChainTask.setPoint(MathUtil.toNumber(p.dailyPoint));
+    if (MathUtil.toNumber(p.weekPoint)) this.weekChainTask.setPoint(MathUtil.toNumber(p.weekPoint));
     runInAction(() => {
       const complete = p.complete && typeof p.complete === "object" ? p.complete : {};
       for (const key of Object.keys(complete)) {
-        const task = this.taskMap.get(num(key));
-        if (task) task.curValue = num(complete[key]);
+        const task = this.taskMap.get(MathUtil.toNumber(key));
+        if (task) task.curValue = MathUtil.toNumber(complete[key]);
       }
     });
     const record = ROLE?.dailyTask;

@@ -6,6 +6,7 @@ import { CHECK_SWITCH } from "../../common/managers/PlatformManager.js";
 import { makeObservable, observable, runInAction } from "../../d4n/observable/index.js";
 import { AutoConf, ConstantConf, LordLvConf, LordOrderConf, ModuleType, ResourceType, SwitchId } from "../config/Configs.js";
 import { GET_CONTENT, LanguageExt } from "../config/extensions/LanguageExt.js";
+import { MathUtil } from "../core/utils/MathUtil.js";
 import { DateUtil } from "../core/utils/DateUtil.js";
 import { ROLE } from "../drovan/data/ServerData.js";
 import { BattleType, ItemService } from "../drovan/generated/index.js";
@@ -27,11 +28,6 @@ export const TORCH_ITEM_2 = 1009;
 
 /** The level-up offers, largest first; 1 when none fits. */
 const UPGRADE_OFFERS = [50, 10, 5] as const;
-
-function num(value: unknown): number {
-  const n = Number(value);
-  return Number.isFinite(n) ? n : 0;
-}
 
 /** What the consume request answers: a role delta and the rewards. */
 export type TorchReply = unknown;
@@ -121,14 +117,14 @@ export class LordModule extends BaseModule {
       if (this._autoAttack && type !== 0) {
         const row = AutoConf.getById(type);
         if (row) {
-          this.timeScaleBonus = num(row.autoSpeed);
-          this.timeScaleBonusShow = num(row.autoSpeedLook);
-          this.autoAttackInterval = num(row.speed);
+          this.timeScaleBonus = MathUtil.toNumber(row.autoSpeed);
+          this.timeScaleBonusShow = MathUtil.toNumber(row.autoSpeedLook);
+          this.autoAttackInterval = MathUtil.toNumber(row.speed);
         }
       } else {
         this.timeScaleBonus = 1;
         this.timeScaleBonusShow = 1;
-        this.autoAttackInterval = num(ConstantConf.config?.clickTimeAuto);
+        this.autoAttackInterval = MathUtil.toNumber(ConstantConf.config?.clickTimeAuto);
       }
     });
     const battle = GET_BATTLE(BattleType.level);
@@ -144,7 +140,7 @@ export class LordModule extends BaseModule {
   getTorchItem(itemId: number): void {
     const row = AutoConf.getById(itemId);
     if (!row) return;
-    if (num(row.getway) === 0 || !CHECK_SWITCH(SwitchId.PLAY_VIDEO) || !IS_UNLOCKED(ModuleType.SHARE)) {
+    if (MathUtil.toNumber(row.getway) === 0 || !CHECK_SWITCH(SwitchId.PLAY_VIDEO) || !IS_UNLOCKED(ModuleType.SHARE)) {
       SHOW_PROXY(BuyItemDialog, { [BuyItemDialog.ITEMID]: itemId });
       return;
     }
@@ -182,7 +178,7 @@ export class LordModule extends BaseModule {
   /** The gold for n lord levels from `level`; a missing row adds 0. */
   getLordLvSpend(level: number, n: number): number {
     let sum = 0;
-    for (let lv = level; lv < level + n; lv++) sum += num(LordLvConf.getById(lv)?.lvSpend);
+    for (let lv = level; lv < level + n; lv++) sum += MathUtil.toNumber(LordLvConf.getById(lv)?.lvSpend);
     return sum;
   }
 
@@ -198,7 +194,7 @@ export class LordModule extends BaseModule {
 
   /** The order items the current order asks for the next; 0 without a row. */
   getLordUpgradeOrderSpend(): number {
-    return num(LordOrderConf.getById(ROLE?.lord.order ?? 0)?.orderSpend);
+    return MathUtil.toNumber(LordOrderConf.getById(ROLE?.lord.order ?? 0)?.orderSpend);
   }
 
   /** The lord stands at its order's level cap and must order up to level further. */
@@ -208,7 +204,7 @@ export class LordModule extends BaseModule {
   }
 
   isLordMaxLevel(): boolean {
-    return (ROLE?.lord.level ?? 0) === num(ConstantConf.config?.lordMaxLevel);
+    return (ROLE?.lord.level ?? 0) === MathUtil.toNumber(ConstantConf.config?.lordMaxLevel);
   }
 
   isLordMaxOrder(): boolean {

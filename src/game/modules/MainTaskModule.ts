@@ -4,6 +4,7 @@
 import { TAG_LOG } from "../../common/managers/PlatformManager.js";
 import { ConstantConf, type ModuleType } from "../config/Configs.js";
 import { GET_CONTENT } from "../config/extensions/LanguageExt.js";
+import { MathUtil } from "../core/utils/MathUtil.js";
 import { ROLE } from "../drovan/data/ServerData.js";
 import { TaskService } from "../drovan/generated/index.js";
 import { SHOW_TIP } from "../managers/TipsManager.js";
@@ -15,11 +16,6 @@ import { GOTO } from "./ModuleManager.js";
 
 /** The tip of a task that leads nowhere. */
 export const NO_TASK_DESTINATION_TIP = "10058";
-
-function num(value: unknown): number {
-  const n = Number(value);
-  return Number.isFinite(n) ? n : 0;
-}
 
 export class MainTaskModule extends BaseModule {
   /**
@@ -34,9 +30,9 @@ export class MainTaskModule extends BaseModule {
       void this.sendCompleteTask();
       return;
     }
-    if ((ROLE.levelId ?? 0) < num(ConstantConf.config?.gotoOpenLv)) return;
-    const destination = num(task.config?.goto);
-    if (destination > 0) void GOTO(destination as ModuleType, num(task.config?.pageNumber));
+    if ((ROLE.levelId ?? 0) < MathUtil.toNumber(ConstantConf.config?.gotoOpenLv)) return;
+    const destination = MathUtil.toNumber(task.config?.goto);
+    if (destination > 0) void GOTO(destination as ModuleType, MathUtil.toNumber(task.config?.pageNumber));
     else SHOW_TIP(GET_CONTENT(NO_TASK_DESTINATION_TIP));
   }
 

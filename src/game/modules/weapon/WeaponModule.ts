@@ -4,6 +4,7 @@
 // weapon requests, tests and screens come with the feature.
 import { UIPackage, type GComponent, type GLoader } from "../../../platform/ui-kit/index.js";
 import { ConditionType, LordOrderConf, WeaponConf } from "../../config/Configs.js";
+import { MathUtil } from "../../core/utils/MathUtil.js";
 import { ROLE } from "../../drovan/data/ServerData.js";
 import { LordWeaponService } from "../../drovan/generated/index.js";
 import { GlobalSignal } from "../../GlobalSignal.js";
@@ -21,11 +22,6 @@ export interface WeaponViewHolder {
 /** The skin of the lord's skeleton that carries the weapon. */
 const LORD_SKIN = "p1";
 const COMMON_PACKAGE = "ui_common";
-
-function num(value: unknown): number {
-  const n = Number(value);
-  return Number.isFinite(n) ? n : 0;
-}
 
 export class WeaponModule extends BaseModule {
   /** The bone of the lord's skeleton that carries the weapon view. */
@@ -79,9 +75,9 @@ export class WeaponModule extends BaseModule {
   isLordOrderReachWeaponStar(): boolean {
     const first = LordOrderConf.getById(ROLE?.lord.order ?? 0)?.condition?.[0];
     if (!first || first.type !== ConditionType.LORD_WEAPON_STAR) return true;
-    const need = num(first.value);
+    const need = MathUtil.toNumber(first.value);
     for (const weapon of ROLE?.lordWeapon?.values() ?? []) {
-      if (num(getWeaponActiveConf(weapon.weaponId, weapon.level)?.weaponStar) >= need) return true;
+      if (MathUtil.toNumber(getWeaponActiveConf(weapon.weaponId, weapon.level)?.weaponStar) >= need) return true;
     }
     return false;
   }
