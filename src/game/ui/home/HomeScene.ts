@@ -1,5 +1,6 @@
-// The frame of the home screen on `Fixed`: the current scene of type HOME while shown, the left
-// bar that the back key slides back, and the back key's road to the main panel.
+// The frame of the home screen on `Fixed`: the current scene of type HOME while shown, the level
+// bar's details, the left bar that the back key slides back, and the back key's road to the main
+// panel.
 import { UI_Home } from "../../../ui-bindings/ui_home/UI_Home.js";
 import { ModuleType } from "../../config/ModuleEnums.js";
 import { GOTO } from "../../modules/ModuleManager.js";

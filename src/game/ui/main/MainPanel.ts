@@ -1,5 +1,6 @@
 // The heads-up display over the endless level battle, the home of `Normal`. It tells the screen
-// manager that it is the main panel as soon as it exists, and never takes the touch lock.
+// manager that it is the main panel as soon as it exists, carries the level title of its middle
+// bar, and never takes the touch lock.
 import { UI_MainPanel } from "../../../ui-bindings/ui_main/UI_MainPanel.js";
 import { UIProxy } from "../core/UIProxy.js";
 import { ui } from "../decorators-ui.js";

@@ -1,10 +1,9 @@
 // A page of the lord room: created by the room inside its page container, it closes itself on its
 // own hide button and then tells the room, which deselects its tab.
-import type { GButton } from "../../../platform/ui-kit/index.js";
+import type { GButton, GComponent } from "../../../platform/ui-kit/index.js";
 import { GlobalSignal } from "../../GlobalSignal.js";
 import { UIProxy } from "../core/UIProxy.js";
 import { UIWindow } from "../features/UIWindow.js";
-import type { GComponent } from "../../../platform/ui-kit/index.js";
 
 export class WeaponRoomPage<T extends GComponent & { m_btnHide: GButton }> extends UIProxy<T> {
   override onShow(): void {
