@@ -96,6 +96,10 @@ export class LoginManager extends GlobalEntityManager {
   _switchAccount = false;
   /** The pending delay of the retry series. */
   private _retryTimer = 0;
+  /** The console line and the host know the player. */
+  private _playerReported = false;
+  /** The disconnect box of an ended retry series is up. */
+  private _reLoginBoxShown = false;
 
   get authUserResult(): TypedReply<Login_AuthUserResp> | null {
     return this._authUserResult;
@@ -132,7 +136,6 @@ export class LoginManager extends GlobalEntityManager {
     const pm = PlatformManager.instance;
     await pm.authorizeDeferred.promise;
     const serverId = readStoredServerId(LocalStorage.instance.getItem(SERVER_ID_KEY));
-    const authenticatedHere = !this._authUserResult;
     const auth = this._authUserResult ?? (await this.authUser(serverId));
     if (auth.code !== 0) throw this._authFailed(auth);
     this._authUserResult = auth;
@@ -157,7 +160,8 @@ export class LoginManager extends GlobalEntityManager {
     this._accountCreateTime = data.userCreatedAt;
     buildGlobals.SERVERGMT = String(data.zone);
     ROLE.isWhiteRole = data.isWhiteRole;
-    if (authenticatedHere) this._reportPlayer(data.role, data.isWhiteRole);
+    // Reported once per process: also when the login that authenticated failed behind it.
+    if (!this._playerReported) this._reportPlayer(data.role, data.isWhiteRole);
     else console.log("[LoginManager] logged in again as role", data.role.roleId);
 
     void this._onShare(pm.launchOptions() as HostShowOptions | null);
@@ -175,7 +179,8 @@ export class LoginManager extends GlobalEntityManager {
       console.warn("[LoginManager] login again failed:", e);
       ok = false;
     }
-    this.onEnable();
+    // A service taken down meanwhile stays deaf.
+    if (this.isValid) this.onEnable();
     if (!ok) throw undefined;
   }
 
@@ -217,6 +222,7 @@ export class LoginManager extends GlobalEntityManager {
 
   /** The first authentication of the process tells the console line and the host who plays. */
   private _reportPlayer(role: GDRole, isWhiteRole: boolean): void {
+    this._playerReported = true;
     ConsoleManager.instance.setUserInfo(isWhiteRole ? role.roleId : role.uid, role.serverId);
     const info: GameUserInfo = {
       serverId: String(role.serverId),
@@ -279,7 +285,7 @@ export class LoginManager extends GlobalEntityManager {
    * while orders are to be repaid, and no second series while one waits.
    */
   _tryReLogin(): void {
-    if (this._retryTimer) return;
+    if (this._retryTimer || this._reLoginBoxShown) return;
     if (this._hasOrdersToRepay()) return;
     const limit = !CHECK_SWITCH(SwitchId.DISCONNECT_CONFIRM) && this.repeatConnect ? RETRY_LIMIT_LIFTED : RETRY_LIMIT;
     if (this._tryReLoginCount >= limit) {
@@ -310,8 +316,11 @@ export class LoginManager extends GlobalEntityManager {
   /** A player past the guide may try once more by hand; one still in it leaves the game. */
   private _showReLoginFailed(): void {
     const title = GET_CONTENT("C3_GAME_CONST25");
+    // The box closes the connection as it appears; that close must not start another series.
+    this._reLoginBoxShown = true;
     if (ROLE.guideStep >= GuideConf.list.length - 2) {
       void SHOW_SIMPLE_DIALOG(NetworkDisconnectDialog, { title, content: GET_CONTENT("C3_GAME_CONST26") }).then(() => {
+        this._reLoginBoxShown = false;
         WaitingDialog.showWaiting(0);
         this.reLogin().then(
           () => this._reconnected(),
