@@ -1,0 +1,50 @@
+// A client launcher on the views' stage, for tests: the fixture tables, the battle log switch off,
+// the battle values put back afterwards, and a battle clock that tests step by ticks.
+import assert from "node:assert/strict";
+import type { TestContext } from "node:test";
+import { PlatformManager } from "../../../../common/managers/PlatformManager.js";
+import type { StageOptions, UIStage } from "../../../../platform/ui-kit/testing/index.js";
+import { BattleConst } from "../../core/BattleConst.js";
+import type { BattleMode } from "../../core/BattleMode.js";
+import { ClientBattleLauncher } from "../ClientBattleLauncher.js";
+import { loadViewTables, viewStage } from "./ViewFixtures.js";
+
+/** Real milliseconds of one tick at time scale 1. */
+export const TICK_MS = 31.25;
+
+export interface ViewRun {
+  ui: UIStage;
+  launcher: ClientBattleLauncher;
+  /** Advances the battle by `ticks` ticks of real time at its scale, then runs one engine frame (which hands over finished loads). */
+  step(battle: BattleMode, ticks?: number): Promise<void>;
+  /** Steps until `done` holds; fails after `max` steps. */
+  until(battle: BattleMode, done: () => boolean, ticks?: number, max?: number): Promise<void>;
+  /** Engine frames of `ms` each without advancing the battle clock: the kit's animations and tweens move on. */
+  frames(count: number, ms?: number): Promise<void>;
+}
+
+export async function viewRun(t: TestContext, options: StageOptions = {}): Promise<ViewRun> {
+  for (const m of ["log", "info", "warn"] as const) t.mock.method(console, m, () => {});
+  const saved = { ...BattleConst };
+  t.after(() => Object.assign(BattleConst, saved));
+  const ui = await viewStage(options);
+  PlatformManager.instance._config.set("BattleLog", false);
+  loadViewTables();
+  const launcher = new ClientBattleLauncher();
+  launcher.initialize();
+  let clock = 0;
+  launcher.update(clock);
+  const step = async (battle: BattleMode, ticks = 1) => {
+    const scale = battle.timeScale > 0 ? battle.timeScale : 1;
+    launcher.update((clock += (ticks * TICK_MS) / scale));
+    await ui.engine.frames(1, TICK_MS);
+  };
+  const until = async (battle: BattleMode, done: () => boolean, ticks = 1, max = 20_000) => {
+    for (let i = 0; !done(); i++) {
+      if (i === max) assert.fail(`not reached within ${max} steps`);
+      await step(battle, ticks);
+    }
+  };
+  const frames = (count: number, ms = TICK_MS) => ui.engine.frames(count, ms);
+  return { ui, launcher, step, until, frames };
+}
