@@ -92,6 +92,14 @@ function bindingDescriptor(name: string): Row {
   return read(new URL(`../../../../ui-bindings/${name}/${name}.json`, import.meta.url)) as Row;
 }
 
+/**
+ * The home screens' parts the battle views reach, as a package "ui_levelfixture": "Home" with the
+ * level bar and the bottom bar, and "MainPanel" with the reward counter and the gold bar.
+ */
+export function levelFixturePackage(): Row {
+  return read(new URL("./ui_levelfixture.json", import.meta.url)) as Row;
+}
+
 /** A map package with its one component "Map". */
 export function mapPackage(mapId: number): Row {
   const name = "map_" + mapId;
