@@ -1,10 +1,13 @@
 import { test, type TestContext } from "node:test";
 import assert from "node:assert/strict";
 import { GComponent } from "../../../../platform/ui-kit/index.js";
-import { BuffConf, CampType } from "../../../config/Configs.js";
+import { BuffConf, BuffSlot, CampType } from "../../../config/Configs.js";
+import { DecimalNumber } from "../../../core/utils/DecimalNumber.js";
 import { BattleType } from "../../../drovan/generated/enums.js";
 import { GlobalSignal } from "../../../GlobalSignal.js";
 import type { BattleMode } from "../../core/BattleMode.js";
+import { CompArmorAssistant } from "../../core/components/CompArmorAssistant.js";
+import { CompBuff } from "../../core/components/CompBuff.js";
 import { CompFighterReporter } from "../../core/components/CompFighterReporter.js";
 import { CompFlyCollector } from "../../core/components/CompFlyCollector.js";
 import { CompHeroBehavior } from "../../core/components/CompHeroBehavior.js";
@@ -12,6 +15,7 @@ import { CompLogicSkeleton } from "../../core/components/CompLogicSkeleton.js";
 import { CompLord } from "../../core/components/CompLord.js";
 import { CompTransform } from "../../core/components/CompTransform.js";
 import { CompDead } from "../../core/components/global/CompDead.js";
+import { ArmorCreator } from "../../core/creator/ArmorCreator.js";
 import { BuffEntity } from "../../core/entities/BuffEntity.js";
 import { EffectEntity } from "../../core/entities/EffectEntity.js";
 import { FighterEntity } from "../../core/entities/FighterEntity.js";
@@ -19,7 +23,7 @@ import { DamageType, EffectDestroyType, HeroBehaviorState } from "../../core/typ
 import { CompFlyEffectCreator } from "../../game/components/CompEffectCreator.js";
 import { EffectCreator } from "../../game/creator/EffectCreator.js";
 import { CompDisplaySkeleton } from "../components/CompDisplaySkeleton.js";
-import { CompEffect } from "../components/CompEffect.js";
+import { CompBuffEffect, CompEffect } from "../components/CompEffect.js";
 import { CompBuffFlyEffect, CompFlyEffect } from "../components/CompFlyEffect.js";
 import { viewRecord } from "../testing/ViewFixtures.js";
 import { viewRun, type ViewRun } from "../testing/viewRun.js";
@@ -38,7 +42,7 @@ async function heldBattle(t: TestContext, record = viewRecord()) {
   battle.timeScale = 0;
   const tick = async (n = 1) => {
     battle.timeScale = 1;
-    await run.step(battle, n);
+    for (let i = 0; i < n; i++) await run.step(battle);
     battle.timeScale = 0;
   };
   const hero = shown(battle).find((f) => f.camp === CampType.FRIEND)!;
@@ -198,4 +202,43 @@ test("a chest without the home scene goes at once; the home screen hears where i
   assert.ok(chest.ID !== id || chest.isDestroyed, "removed once its display had loaded");
   battle.timeScale = 1;
   run.launcher.quitBattle(BattleType.arena);
+});
+
+test("armour and buff effects sit on their fighter by slot, follow it, and end with their end animation when the armour or the buff goes", async (t) => {
+  const { battle, tick, hero } = await heldBattle(t);
+  const keeper = hero.getComponent(CompArmorAssistant)!;
+  keeper.cleanUp();
+  const armor = () => keeper.effect!;
+  ArmorCreator.tryCreate(hero, DecimalNumber.create(100), 0);
+  const buff = battle.getContext(BuffEntity).createEntity();
+  buff.tableBuff = BuffConf.getById(9102)!;
+  buff.owner = hero;
+  buff.addComponent(CompBuff).slot = BuffSlot.TOP_MIDDLE;
+  await tick(2);
+  const burn = battle.getContext(EffectEntity).entities.find((e) => e.owner === buff && e.hasComponent(CompBuffEffect))!;
+  assert.ok(armor().hasComponent(CompBuffEffect) && burn, "both made");
+  const body = hero.getComponent(CompTransform)!;
+  const place = (e: EffectEntity) => [e.getComponent(CompTransform)!.position.x, e.getComponent(CompTransform)!.position.y];
+  assert.deepEqual(place(armor()), [body.position.x, body.position.y - body.boundingBox.w / 2], "the armour in the middle");
+  assert.deepEqual(place(burn), [body.position.x, body.position.y - body.boundingBox.w], "the buff's effect at the top");
+  assert.equal(armor().getComponent(CompLogicSkeleton)!.currentAnimation, "loop");
+
+  body.setXY(body.position.x + 50, body.position.y);
+  await tick();
+  assert.deepEqual(place(burn), [body.position.x, body.position.y - body.boundingBox.w], "follows the fighter");
+
+  const shield = armor();
+  const shieldId = shield.ID;
+  const burnId = burn.ID;
+  keeper.cleanUp();
+  buff.destroy();
+  await tick();
+  assert.deepEqual([shield, burn].map((e) => e.getComponent(CompLogicSkeleton)!.currentAnimation), ["end", "end"]);
+  await tick(12);
+  assert.ok([[shield, shieldId], [burn, burnId]].every(([e, id]) => (e as EffectEntity).ID !== id || (e as EffectEntity).isDestroyed));
+
+  ArmorCreator.tryCreate(hero, DecimalNumber.create(100), 0);
+  await tick(2);
+  assert.ok(keeper.effect && !keeper.effect.isDestroyed && keeper.effect.hasComponent(CompBuffEffect), "new armour shows again");
+  battle.timeScale = 1;
 });

@@ -15,7 +15,10 @@ export const TICK_MS = 31.25;
 export interface ViewRun {
   ui: UIStage;
   launcher: ClientBattleLauncher;
-  /** Advances the battle by `ticks` ticks of real time at its scale, then runs one engine frame (which hands over finished loads). */
+  /**
+   * Advances the battle clock by `ticks` ticks of real time at its scale (one update runs at most
+   * as many ticks as the scale), then runs one engine frame (which hands over finished loads).
+   */
   step(battle: BattleMode, ticks?: number): Promise<void>;
   /** Steps until `done` holds; fails after `max` steps. */
   until(battle: BattleMode, done: () => boolean, ticks?: number, max?: number): Promise<void>;
