@@ -24,6 +24,21 @@ import { UI_MarketFullSkin } from "./UI_MarketFullSkin.js";
 import { UI_WaitingDialog } from "./UI_WaitingDialog.js";
 import { UI_useGoldenWithCheckDialog } from "./UI_useGoldenWithCheckDialog.js";
 import { UI_NormalDialog } from "./UI_NormalDialog.js";
+import { UI_EquipQuenchColorDot } from "./UI_EquipQuenchColorDot.js";
+import { UI_WeaponItem } from "./UI_WeaponItem.js";
+import { UI_BtnWeapon } from "./UI_BtnWeapon.js";
+import { UI_RedPoint } from "./UI_RedPoint.js";
+import { UI_SkillSlotWeapon } from "./UI_SkillSlotWeapon.js";
+import { UI_SkillSlot } from "./UI_SkillSlot.js";
+import { UI_HeroTeamSlot } from "./UI_HeroTeamSlot.js";
+import { UI_BtnAura } from "./UI_BtnAura.js";
+import { UI_CommonPlayerName } from "./UI_CommonPlayerName.js";
+import { UI_CommonPlayerName2 } from "./UI_CommonPlayerName2.js";
+import { UI_CommonPlayerName3 } from "./UI_CommonPlayerName3.js";
+import { UI_ResourceItem } from "./UI_ResourceItem.js";
+import { UI_NormalSecondDialog } from "./UI_NormalSecondDialog.js";
+import { UI_CommonViewScaleSkin } from "./UI_CommonViewScaleSkin.js";
+import { UI_ResourceGetWayDialog } from "./UI_ResourceGetWayDialog.js";
 
 /** Makes every object of the package "ui_common" an instance of its generated class. */
 @bindName("ui_common")
@@ -54,5 +69,20 @@ export class CommonBinder {
     SET_EXTENSION(UI_WaitingDialog.URL, UI_WaitingDialog);
     SET_EXTENSION(UI_useGoldenWithCheckDialog.URL, UI_useGoldenWithCheckDialog);
     SET_EXTENSION(UI_NormalDialog.URL, UI_NormalDialog);
+    SET_EXTENSION(UI_EquipQuenchColorDot.URL, UI_EquipQuenchColorDot);
+    SET_EXTENSION(UI_WeaponItem.URL, UI_WeaponItem);
+    SET_EXTENSION(UI_BtnWeapon.URL, UI_BtnWeapon);
+    SET_EXTENSION(UI_RedPoint.URL, UI_RedPoint);
+    SET_EXTENSION(UI_SkillSlotWeapon.URL, UI_SkillSlotWeapon);
+    SET_EXTENSION(UI_SkillSlot.URL, UI_SkillSlot);
+    SET_EXTENSION(UI_HeroTeamSlot.URL, UI_HeroTeamSlot);
+    SET_EXTENSION(UI_BtnAura.URL, UI_BtnAura);
+    SET_EXTENSION(UI_CommonPlayerName.URL, UI_CommonPlayerName);
+    SET_EXTENSION(UI_CommonPlayerName2.URL, UI_CommonPlayerName2);
+    SET_EXTENSION(UI_CommonPlayerName3.URL, UI_CommonPlayerName3);
+    SET_EXTENSION(UI_ResourceItem.URL, UI_ResourceItem);
+    SET_EXTENSION(UI_NormalSecondDialog.URL, UI_NormalSecondDialog);
+    SET_EXTENSION(UI_CommonViewScaleSkin.URL, UI_CommonViewScaleSkin);
+    SET_EXTENSION(UI_ResourceGetWayDialog.URL, UI_ResourceGetWayDialog);
   }
 }
