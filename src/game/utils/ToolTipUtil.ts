@@ -9,6 +9,8 @@ import type { RewardLike } from "../drovan/dataView/ItemDataView.js";
 import { GET_PROXY, SHOW_DIALOG_DEFERRED, SHOW_PROXY, SHOW_PROXY_OVER } from "../ui/core/UIManager.js";
 import type { UIProxy, UIProxyClass } from "../ui/core/UIProxy.js";
 import { UIHookEvent } from "../ui/features/UIHook.js";
+import { ArtifactToolTip } from "../ui/common/toolTips/ArtifactToolTip.js";
+import { AuraToolTip } from "../ui/tooltip/AuraToolTip.js";
 import { AutoClickToolTip } from "../ui/tooltip/AutoClickToolTip.js";
 import { BothSkillToolTip } from "../ui/tooltip/BothSkillToolTip.js";
 import { BothSkillWithNoAwakeToolTip } from "../ui/tooltip/BothSkillWithNoAwakeToolTip.js";
@@ -81,6 +83,11 @@ async function open<P extends UIProxy>(screenClass: UIProxyClass<P>, values: Rec
  * on it sees a plain close.
  */
 function openDeferred(screenClass: UIProxyClass, values: Record<string, unknown>): Promise<WindowCloseState> {
+  if (GET_PROXY(screenClass)?._hideLock) return afterRunningHide(screenClass).then(() => openDeferredNow(screenClass, values));
+  return openDeferredNow(screenClass, values);
+}
+
+function openDeferredNow(screenClass: UIProxyClass, values: Record<string, unknown>): Promise<WindowCloseState> {
   const promise = SHOW_DIALOG_DEFERRED(screenClass, values);
   const deferred = values["deferred"] as DeferredLike;
   const proxy = GET_PROXY(screenClass);
@@ -230,6 +237,28 @@ export class ToolTipUtil {
   /** The faction bonuses, with the faction and its number of deployed heroes marked; not awaited. */
   static showAuraToolTip(club: Club, cnt: number): void {
     SHOW_PROXY(AuraToolTip, { [AuraToolTip.OP_CLUB]: club, [AuraToolTip.OP_CNT]: cnt });
+  }
+
+  /**
+   * An artifact (its item id) judged against a hero (-1 for none); the tooltip places itself. The
+   * result settles with `Close` when the tooltip hides.
+   */
+  static showArtifactToolTip(
+    artifactId: number,
+    heroId: number,
+    anchor: GObject | null,
+    buttonType = 0,
+    centred = false,
+    showUp = false,
+  ): Promise<WindowCloseState> {
+    return openDeferred(ArtifactToolTip, {
+      [ArtifactToolTip.OP_ID]: artifactId,
+      [ArtifactToolTip.OP_HERO_ID]: heroId,
+      [ArtifactToolTip.OP_OBJ]: anchor,
+      [ArtifactToolTip.OP_BUTTON_TYPE]: buttonType,
+      [ArtifactToolTip.OP_CENTER]: centred,
+      [ArtifactToolTip.OP_SHOW_UP]: showUp,
+    });
   }
 
   /**

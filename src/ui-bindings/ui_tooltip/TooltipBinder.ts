@@ -5,6 +5,9 @@ import { UI_ArtifactToolTipWhole } from "./UI_ArtifactToolTipWhole.js";
 import { UI_ArtifactToolTip } from "./UI_ArtifactToolTip.js";
 import { UI_CommonToolTipBlock } from "./UI_CommonToolTipBlock.js";
 import { UI_CommonToolTip } from "./UI_CommonToolTip.js";
+import { UI_AuraAttrComp } from "./UI_AuraAttrComp.js";
+import { UI_AuraToolTipRow } from "./UI_AuraToolTipRow.js";
+import { UI_AuraToolTip } from "./UI_AuraToolTip.js";
 
 /** Makes every object of the package "ui_tooltip" an instance of its generated class. */
 @bindName("ui_tooltip")
@@ -16,5 +19,8 @@ export class TooltipBinder {
     SET_EXTENSION(UI_ArtifactToolTip.URL, UI_ArtifactToolTip);
     SET_EXTENSION(UI_CommonToolTipBlock.URL, UI_CommonToolTipBlock);
     SET_EXTENSION(UI_CommonToolTip.URL, UI_CommonToolTip);
+    SET_EXTENSION(UI_AuraAttrComp.URL, UI_AuraAttrComp);
+    SET_EXTENSION(UI_AuraToolTipRow.URL, UI_AuraToolTipRow);
+    SET_EXTENSION(UI_AuraToolTip.URL, UI_AuraToolTip);
   }
 }
