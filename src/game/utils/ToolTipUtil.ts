@@ -2,9 +2,10 @@
 // writes its model values, waits until it has shown and then places its body and pointer beside
 // the touched object (the anchor).
 import type { GObject } from "../../platform/ui-kit/index.js";
-import { Club, ItemConf, ItemType, PackConf, ResourceType, StayRewardConf, VipBenefitType } from "../config/Configs.js";
+import { Club, EqColor, ItemConf, ItemType, PackConf, ResourceType, StayRewardConf, VipBenefitType } from "../config/Configs.js";
 import { ModelConst } from "../consts/consts.js";
 import { ROLE } from "../drovan/data/ServerData.js";
+import type { EquipmentInfo } from "../drovan/dataView/EquipmentInfo.js";
 import type { RewardLike } from "../drovan/dataView/ItemDataView.js";
 import { GET_PROXY, SHOW_DIALOG_DEFERRED, SHOW_PROXY, SHOW_PROXY_OVER } from "../ui/core/UIManager.js";
 import type { UIProxy, UIProxyClass } from "../ui/core/UIProxy.js";
@@ -15,16 +16,24 @@ import { AutoClickToolTip } from "../ui/tooltip/AutoClickToolTip.js";
 import { BothSkillToolTip } from "../ui/tooltip/BothSkillToolTip.js";
 import { BothSkillWithNoAwakeToolTip } from "../ui/tooltip/BothSkillWithNoAwakeToolTip.js";
 import { CommonToolTip } from "../ui/tooltip/CommonToolTip.js";
+import { EquipAttributeToolTip } from "../ui/tooltip/EquipAttributeToolTip.js";
+import { HeroAttributeToolTip } from "../ui/tooltip/HeroAttributeToolTip.js";
+import { HeroToolTip } from "../ui/tooltip/HeroToolTip.js";
 import { ItemDetailToolTip } from "../ui/tooltip/ItemDetailToolTip.js";
 import { ItemToolTip } from "../ui/tooltip/ItemToolTip.js";
+import { LegionSkinToolTip } from "../ui/tooltip/LegionSkinToolTip.js";
+import { NewEquipToolTip } from "../ui/tooltip/NewEquipToolTip.js";
 import { NewSkillToolTip } from "../ui/tooltip/NewSkillToolTip.js";
 import { PackToolTip } from "../ui/tooltip/PackToolTip.js";
 import { RewardListToolTip } from "../ui/tooltip/RewardListToolTip.js";
 import { SkillToolTip } from "../ui/tooltip/SkillToolTip.js";
+import { SkinToolTip } from "../ui/tooltip/SkinToolTip.js";
+import { TrumpToolTip } from "../ui/tooltip/TrumpToolTip.js";
+import { WeaponToolTip } from "../ui/tooltip/WeaponToolTip.js";
 import { WindowCloseState } from "../ui/types-ui.js";
 import { WeaponActiveSkillToolTip } from "../ui/weapon/WeaponActiveSkillToolTip.js";
 import { WeaponPassiveSkillToolTip } from "../ui/weapon/WeaponPassiveSkillToolTip.js";
-import { placeAbove, placeBySide, placeCommon, shiftForLevelRow } from "./toolTipPlacement.js";
+import { placeAbove, placeBySide, placeCommon, placeEquipment, shiftForLevelRow } from "./toolTipPlacement.js";
 
 /** The idle earnings pack: its tooltip shows a day's idle gold of the player's stage. */
 export const IDLE_EARNINGS_PACK = 3001;
@@ -213,6 +222,11 @@ export class ToolTipUtil {
     if (shown) placeAbove(shown.ui, anchor);
   }
 
+  /** A lord weapon's passive sums at its top level; it stays where its component puts it. */
+  static async showWeaponToolTip(weaponId: number): Promise<void> {
+    await open(WeaponToolTip, { [WeaponToolTip.OP_WEAPON_ID]: weaponId });
+  }
+
   /** A title and a text given by the caller. */
   static async showCommonToolTip(title: string, content: string, anchor: GObject): Promise<void> {
     const tip = await open(CommonToolTip, { [CommonToolTip.TITLE]: title, [CommonToolTip.CONTENT]: content });
@@ -232,6 +246,40 @@ export class ToolTipUtil {
     const tip = await open(AutoClickToolTip, { [AutoClickToolTip.ITEM_ID]: itemId, [AutoClickToolTip.OP_OBJ]: anchor });
     const shown = placeable(tip);
     if (shown) placeAbove(shown.ui, anchor);
+  }
+
+  /**
+   * A hero's equipment piece; `count` is the hero's pieces of this piece's colour (0 to 4). Beside
+   * the anchor at the left, or centred; a green piece sits lower.
+   */
+  static async showNewEquipToolTip(equipInfo: EquipmentInfo, anchor: GObject, count: number, centred = false): Promise<void> {
+    const tip = await open(NewEquipToolTip, {
+      [NewEquipToolTip.OP_EQUIPInfo]: equipInfo,
+      [NewEquipToolTip.OP_OBJ]: anchor,
+      [NewEquipToolTip.OP_NUM]: count,
+    });
+    const shown = placeable(tip);
+    if (shown) placeEquipment(shown.ui, anchor, centred, equipInfo.color === EqColor.LV);
+  }
+
+  /** A treasure; the tooltip places itself. The result settles with `Close` when it hides. */
+  static showTrumpToolTip(trumpId: number, anchor: GObject | null, buttonType = 0, centred = false): Promise<WindowCloseState> {
+    return openDeferred(TrumpToolTip, {
+      [TrumpToolTip.OP_ID]: trumpId,
+      [TrumpToolTip.OP_BUTTON_TYPE]: buttonType,
+      [TrumpToolTip.OP_OBJ]: anchor,
+      [TrumpToolTip.OP_CENTER]: centred,
+    });
+  }
+
+  /** A hero's attribute sheet. The result settles with `Close` when it hides. */
+  static showHeroAttributeToolTip(heroId: number): Promise<WindowCloseState> {
+    return openDeferred(HeroAttributeToolTip, { [HeroAttributeToolTip.OP_HERO_ID]: heroId });
+  }
+
+  /** A hero's equipment set bonuses and attributes. The result settles with `Close` when it hides. */
+  static showHeroEquipAttributeToolTip(heroId: number): Promise<WindowCloseState> {
+    return openDeferred(EquipAttributeToolTip, { [EquipAttributeToolTip.OP_HERO_ID]: heroId });
   }
 
   /** The faction bonuses, with the faction and its number of deployed heroes marked; not awaited. */
@@ -311,6 +359,15 @@ export class ToolTipUtil {
       case ResourceType.TOWERENERGY:
       case ResourceType.HALLENERGY:
         tip = await open(ItemToolTip, { [ItemToolTip.ITEM_ID]: id, [ItemToolTip.CONSUME]: true, [ItemToolTip.RESTYPE]: resourceType });
+        break;
+      case ResourceType.SKIN:
+        tip = await open(SkinToolTip, { [SkinToolTip.OP_SKIN_ID]: id, [SkinToolTip.OP_OBJ]: anchor });
+        break;
+      case ResourceType.HERO:
+        tip = await open(HeroToolTip, { [HeroToolTip.OP_HERO_ID]: id, [HeroToolTip.OP_OBJ]: anchor });
+        break;
+      case ResourceType.LEGION_SKIN:
+        tip = await open(LegionSkinToolTip, { [LegionSkinToolTip.OP_SKIN_ID]: id, [LegionSkinToolTip.OP_OBJ]: anchor });
         break;
       default:
         tip = await open(ItemToolTip, { [ItemToolTip.ITEM_ID]: id, [ItemToolTip.CONSUME]: false, [ItemToolTip.RESTYPE]: resourceType });

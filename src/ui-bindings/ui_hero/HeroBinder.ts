@@ -3,7 +3,11 @@ import { bindName } from "../../common/uiBinders.js";
 import { SET_EXTENSION } from "../../game/extension/UIComponentExt.js";
 import { UI_HeroSkinItem } from "./UI_HeroSkinItem.js";
 import { UI_HeroTeamPanel } from "./UI_HeroTeamPanel.js";
-import { UI_HeroListPanel } from "./UI_HeroListPanel.js";
+import { UI_NewEquipQuenchItem } from "./UI_NewEquipQuenchItem.js";
+import { UI_NewEquipSetItem } from "./UI_NewEquipSetItem.js";
+import { UI_NewEquipToolTipSlot } from "./UI_NewEquipToolTipSlot.js";
+import { UI_NewEquipToolTipBlock } from "./UI_NewEquipToolTipBlock.js";
+import { UI_NewEquipToolTip } from "./UI_NewEquipToolTip.js";
 import { UI_SkillToolTipIcon } from "./UI_SkillToolTipIcon.js";
 import { UI_SkillTypeTag } from "./UI_SkillTypeTag.js";
 import { UI_SkillDescItem } from "./UI_SkillDescItem.js";
@@ -16,6 +20,7 @@ import { UI_BothSkillToolTipBlock } from "./UI_BothSkillToolTipBlock.js";
 import { UI_BothSkillToolTip } from "./UI_BothSkillToolTip.js";
 import { UI_BothSkillWithNoAwakeToolTipBlock } from "./UI_BothSkillWithNoAwakeToolTipBlock.js";
 import { UI_BothSkillWithNoAwakeToolTip } from "./UI_BothSkillWithNoAwakeToolTip.js";
+import { UI_HeroListPanel } from "./UI_HeroListPanel.js";
 
 /** Makes every object of the package "ui_hero" an instance of its generated class. */
 @bindName("ui_hero")
@@ -25,7 +30,11 @@ export class HeroBinder {
   static bindAll(): void {
     SET_EXTENSION(UI_HeroSkinItem.URL, UI_HeroSkinItem);
     SET_EXTENSION(UI_HeroTeamPanel.URL, UI_HeroTeamPanel);
-    SET_EXTENSION(UI_HeroListPanel.URL, UI_HeroListPanel);
+    SET_EXTENSION(UI_NewEquipQuenchItem.URL, UI_NewEquipQuenchItem);
+    SET_EXTENSION(UI_NewEquipSetItem.URL, UI_NewEquipSetItem);
+    SET_EXTENSION(UI_NewEquipToolTipSlot.URL, UI_NewEquipToolTipSlot);
+    SET_EXTENSION(UI_NewEquipToolTipBlock.URL, UI_NewEquipToolTipBlock);
+    SET_EXTENSION(UI_NewEquipToolTip.URL, UI_NewEquipToolTip);
     SET_EXTENSION(UI_SkillToolTipIcon.URL, UI_SkillToolTipIcon);
     SET_EXTENSION(UI_SkillTypeTag.URL, UI_SkillTypeTag);
     SET_EXTENSION(UI_SkillDescItem.URL, UI_SkillDescItem);
@@ -38,5 +47,6 @@ export class HeroBinder {
     SET_EXTENSION(UI_BothSkillToolTip.URL, UI_BothSkillToolTip);
     SET_EXTENSION(UI_BothSkillWithNoAwakeToolTipBlock.URL, UI_BothSkillWithNoAwakeToolTipBlock);
     SET_EXTENSION(UI_BothSkillWithNoAwakeToolTip.URL, UI_BothSkillWithNoAwakeToolTip);
+    SET_EXTENSION(UI_HeroListPanel.URL, UI_HeroListPanel);
   }
 }
