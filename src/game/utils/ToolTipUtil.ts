@@ -26,6 +26,7 @@ import { NewEquipToolTip } from "../ui/tooltip/NewEquipToolTip.js";
 import { NewSkillToolTip } from "../ui/tooltip/NewSkillToolTip.js";
 import { PackToolTip } from "../ui/tooltip/PackToolTip.js";
 import { RewardListToolTip } from "../ui/tooltip/RewardListToolTip.js";
+import type { HeroLike } from "../ui/tooltip/skillToolTipParts.js";
 import { SkillToolTip } from "../ui/tooltip/SkillToolTip.js";
 import { SkinToolTip } from "../ui/tooltip/SkinToolTip.js";
 import { TrumpToolTip } from "../ui/tooltip/TrumpToolTip.js";
@@ -43,12 +44,6 @@ export const PLAIN_TOOLTIP_PACK = 3002;
 export const IDLE_PERIODS_PER_DAY = 2880;
 /** The button type `showItemTooltip` hands the artifact tooltip. */
 export const ITEM_ARTIFACT_BUTTON_TYPE = 2;
-
-/** What the skill tooltips need of a hero view (a boss record offers the same). */
-export interface SkillOwner {
-  heroId: number;
-  getSkill(skillId: number): unknown;
-}
 
 interface DeferredLike {
   resolve(state: WindowCloseState): void;
@@ -138,7 +133,7 @@ function touchableAgain(anchor: GObject): () => void {
 
 export class ToolTipUtil {
   /** One skill of a hero or a boss, in the older layout. */
-  static async showSkillToolTip(skillId: number, heroInfo: SkillOwner, anchor: GObject): Promise<void> {
+  static async showSkillToolTip(skillId: number, heroInfo: HeroLike, anchor: GObject): Promise<void> {
     const tip = await open(SkillToolTip, {
       [SkillToolTip.OP_SKILL_ID]: skillId,
       [SkillToolTip.OP_HERO_INFO]: heroInfo,
@@ -149,7 +144,7 @@ export class ToolTipUtil {
   }
 
   /** One skill of a hero; with `isAwaken` the id names the awakened skill. */
-  static async showNewSkillToolTip(skillId: number, heroInfo: SkillOwner, anchor: GObject, isAwaken = false): Promise<void> {
+  static async showNewSkillToolTip(skillId: number, heroInfo: HeroLike, anchor: GObject, isAwaken = false): Promise<void> {
     const tip = await open(NewSkillToolTip, {
       [NewSkillToolTip.OP_SKILL_ID]: skillId,
       [NewSkillToolTip.OP_HERO_INFO]: heroInfo,
@@ -172,7 +167,7 @@ export class ToolTipUtil {
   }
 
   /** A skill and its awakened form, with the awaken button; `awakenStar` is the stars it needs. */
-  static async showBothSkillToolTip(skillId: number, awakenSkillId: number, awakenStar: number, heroInfo: SkillOwner, anchor: GObject): Promise<void> {
+  static async showBothSkillToolTip(skillId: number, awakenSkillId: number, awakenStar: number, heroInfo: HeroLike, anchor: GObject): Promise<void> {
     const tip = await open(BothSkillToolTip, {
       [BothSkillToolTip.OP_SKILL_ID]: skillId,
       [BothSkillToolTip.OP_AWAKEN_SKILL_ID]: awakenSkillId,
@@ -185,7 +180,7 @@ export class ToolTipUtil {
   }
 
   /** A skill and its awakened form, both shown as awakened. */
-  static async showBothSkillWithNoAwakeToolTip(skillId: number, awakenSkillId: number, heroInfo: SkillOwner, anchor: GObject): Promise<void> {
+  static async showBothSkillWithNoAwakeToolTip(skillId: number, awakenSkillId: number, heroInfo: HeroLike, anchor: GObject): Promise<void> {
     const tip = await open(BothSkillWithNoAwakeToolTip, {
       [BothSkillWithNoAwakeToolTip.OP_SKILL_ID]: skillId,
       [BothSkillWithNoAwakeToolTip.OP_AWAKEN_SKILL_ID]: awakenSkillId,
@@ -222,8 +217,11 @@ export class ToolTipUtil {
     if (shown) placeAbove(shown.ui, anchor);
   }
 
-  /** A lord weapon's passive sums at its top level; it stays where its component puts it. */
-  static async showWeaponToolTip(weaponId: number): Promise<void> {
+  /**
+   * A lord weapon's passive sums at its top level; it stays where its component puts it, so an
+   * anchor a caller passes is not used.
+   */
+  static async showWeaponToolTip(weaponId: number, _anchor?: GObject | null): Promise<void> {
     await open(WeaponToolTip, { [WeaponToolTip.OP_WEAPON_ID]: weaponId });
   }
 

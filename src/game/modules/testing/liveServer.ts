@@ -14,8 +14,15 @@ export interface LiveServer {
   readonly server: ScriptedGameServer;
   /** Drives the connection's frames until the promise settles; gives its value. */
   settle<T>(p: Promise<T>): Promise<T>;
-  /** A fresh engine, the loaded role, and the game's connection to the scripted server. */
-  connect(): Promise<void>;
+  /** Drives the connection's frames until the condition holds; false when it did not. */
+  until(cond: () => boolean): Promise<boolean>;
+  /** Drives the connection's frames for that long. */
+  run(ms: number): Promise<void>;
+  /**
+   * A fresh engine (unless `freshEngine` is false: a screen stage made one already), the loaded
+   * role, and the game's connection to the scripted server.
+   */
+  connect(opts?: { freshEngine?: boolean }): Promise<void>;
 }
 
 export function liveServer(): LiveServer {
@@ -50,8 +57,10 @@ export function liveServer(): LiveServer {
       return server;
     },
     settle,
-    async connect() {
-      createTestEngine({ host: null });
+    until: (cond) => host.until(cond),
+    run: (ms) => host.run(ms),
+    async connect({ freshEngine = true } = {}) {
+      if (freshEngine) createTestEngine({ host: null });
       options.url = server.url;
       loadedRole();
       assert.equal(await settle(NetworkManager.connect(SERVER_DATA!, "tok", "x", "en")), true);

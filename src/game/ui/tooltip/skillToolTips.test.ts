@@ -1,15 +1,11 @@
-import { test, before, after, afterEach } from "node:test";
+import { test } from "node:test";
 import assert from "node:assert/strict";
-import { syncData } from "../../../d4n/core/delegates/index.js";
-import { options } from "../../../d4n/core/options.js";
-import { DrivenHost, ScriptedGameServer } from "../../../d4n/testing/index.js";
 import { Club } from "../../config/Configs.js";
 import { ModuleType } from "../../config/ModuleEnums.js";
-import { SERVER_DATA } from "../../drovan/data/ServerData.js";
 import type { HeroDataView } from "../../drovan/dataView/HeroDataView.js";
 import { HeroModule } from "../../modules/HeroModule.js";
 import { ModuleManager } from "../../modules/ModuleManager.js";
-import { NetworkManager } from "../../NetworkManager.js";
+import { liveServer } from "../../modules/testing/liveServer.js";
 import { Controller, GComponent, GLoader3D, type GObject } from "../../../platform/ui-kit/index.js";
 import type { UI_SkillDescItem } from "../../../ui-bindings/ui_hero/UI_SkillDescItem.js";
 import type { UI_SkillToolTipIcon } from "../../../ui-bindings/ui_hero/UI_SkillToolTipIcon.js";
@@ -24,32 +20,8 @@ import { NewSkillToolTip } from "./NewSkillToolTip.js";
 import { SkillToolTip } from "./SkillToolTip.js";
 import { serviceStage, type ServiceStage } from "./testing/serviceStage.js";
 
-let server: ScriptedGameServer;
-let host: DrivenHost;
-let restoreHost: () => void;
-const savedUrl = options.url;
-
-before(async () => {
-  server = await ScriptedGameServer.start();
-  host = new DrivenHost();
-  restoreHost = host.install();
-});
-afterEach(() => NetworkManager.close());
-after(async () => {
-  NetworkManager.close();
-  restoreHost();
-  options.url = savedUrl;
-  syncData.setRoot(undefined);
-  await server.stop();
-});
-
-async function connect(): Promise<void> {
-  options.url = server.url;
-  let ok: boolean | null = null;
-  void NetworkManager.connect(SERVER_DATA!, "tok", "x", "en").then((r) => (ok = r));
-  assert.ok(await host.until(() => ok !== null));
-  assert.equal(ok, true);
-}
+const live = liveServer();
+const connect = () => live.connect({ freshEngine: false });
 
 /** Hero 101 (awakens from 5 stars): active 9100, passives 9101 (active) and 9102 (locked); nothing awakened unless given. */
 function hero(s: ServiceStage, star = 5, awakened: Record<number, boolean> = {}): HeroDataView {
@@ -157,7 +129,7 @@ test("BothSkillToolTip one star short: a gray button that sends nothing and keep
   const s = await serviceStage(t);
   await connect();
   const sent: unknown[] = [];
-  server.handle("hero_skillawake", (req) => {
+  live.server.handle("hero_skillawake", (req) => {
     sent.push(req.params);
     return { body: {} };
   });
@@ -168,7 +140,7 @@ test("BothSkillToolTip one star short: a gray button that sends nothing and keep
   assert.deepEqual([...desc(s, b.m_baseSkillDesc), ...desc(s, b.m_awakenSkillDesc)], ["yellow", "false", "Attack up 15%", "grey", "true", "Attack up a lot"]);
   assert.deepEqual([s.ui.page(b.m_btnAwaken, "color"), b.m_stars.numItems, s.ui.text(b.m_unlockTip), s.ui.page(b, "isLock")], ["gray", 5, "Unlocks at stage 10", "false"]);
   s.ui.click(b.m_btnAwaken);
-  await host.run(300);
+  await live.run(300);
   assert.deepEqual([sent, tip.isShow], [[], true]);
   s.ui.click(b.m_name);
   await s.ui.pumpUntil(() => !tip.isShow);
@@ -189,7 +161,7 @@ test("BothSkillToolTip awakens through the server: code 0 marks the slot, counts
   t.after(() => ModuleManager.instance._modules.delete(ModuleType.HERO));
   const sent: unknown[] = [];
   let code = 3;
-  server.handle("hero_skillawake", (req) => {
+  live.server.handle("hero_skillawake", (req) => {
     sent.push(req.params);
     return code ? { code } : { body: {} };
   });
@@ -198,12 +170,12 @@ test("BothSkillToolTip awakens through the server: code 0 marks the slot, counts
   const b = tip.ui!.m_block;
   assert.equal(s.ui.page(b.m_btnAwaken, "color"), "green");
   s.ui.click(b.m_btnAwaken);
-  assert.ok(await host.until(() => s.tips().length > 0));
+  assert.ok(await live.until(() => s.tips().length > 0));
   assert.deepEqual([sent, s.tips(), tip.isShow, heroes.heroSkillNotifyUpdate, slot.awaken.selectedPage], [[{ heroId: 101, index: 0 }], ["Cannot awaken"], true, 0, "false"]);
 
   code = 0;
   s.ui.click(b.m_btnAwaken);
-  assert.ok(await host.until(() => !tip.isShow));
+  assert.ok(await live.until(() => !tip.isShow));
   assert.deepEqual(s.tips(), ["Cannot awaken", "Awakened"]);
   assert.deepEqual([heroes.heroSkillNotifyUpdate, heroes.isBattleTeamChanged, slot.awaken.selectedPage], [1, true, "true"]);
   assert.deepEqual(slot.spines.map((x) => x.animationName), ["", "animation"], "a passive plays the second skeleton");
@@ -212,7 +184,7 @@ test("BothSkillToolTip awakens through the server: code 0 marks the slot, counts
   // The active skill's awakening has index -1 and plays the first skeleton.
   await open(s, BothSkillToolTip, { skillId: 9100, awakenSkillId: 9200, awakenSkillLv: 5, heroInfo: hero(s, 5), opObj: slot });
   s.ui.click(b.m_btnAwaken);
-  assert.ok(await host.until(() => !tip.isShow));
+  assert.ok(await live.until(() => !tip.isShow));
   assert.deepEqual(sent.at(-1), { heroId: 101, index: -1 });
   assert.deepEqual(slot.spines[0]!.animationName, "animation");
 });
