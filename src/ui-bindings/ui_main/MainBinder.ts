@@ -3,6 +3,7 @@ import { bindName } from "../../common/uiBinders.js";
 import { SET_EXTENSION } from "../../game/extension/UIComponentExt.js";
 import { UI_RewardLabel } from "./UI_RewardLabel.js";
 import { UI_GoldBar } from "./UI_GoldBar.js";
+import { UI_MiddleBar } from "./UI_MiddleBar.js";
 import { UI_MainPanel } from "./UI_MainPanel.js";
 import { UI_ItemToolTipBlock } from "./UI_ItemToolTipBlock.js";
 import { UI_ItemToolTip } from "./UI_ItemToolTip.js";
@@ -22,6 +23,7 @@ export class MainBinder {
   static bindAll(): void {
     SET_EXTENSION(UI_RewardLabel.URL, UI_RewardLabel);
     SET_EXTENSION(UI_GoldBar.URL, UI_GoldBar);
+    SET_EXTENSION(UI_MiddleBar.URL, UI_MiddleBar);
     SET_EXTENSION(UI_MainPanel.URL, UI_MainPanel);
     SET_EXTENSION(UI_ItemToolTipBlock.URL, UI_ItemToolTipBlock);
     SET_EXTENSION(UI_ItemToolTip.URL, UI_ItemToolTip);

@@ -5,7 +5,7 @@ export class UI_WeaponActiveSkillToolTip extends GComponent {
   declare m_block: GComponent;
   declare m_small: GGraph;
 
-  static readonly URL = "ui://w3ap0n01wt0";
+  static readonly URL = "ui://w3ap0n11wt0";
   static readonly PackageURI = "ui_weapon";
 
   static createInstance(): UI_WeaponActiveSkillToolTip | null {

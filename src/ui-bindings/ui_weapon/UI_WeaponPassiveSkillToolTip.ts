@@ -6,7 +6,7 @@ export class UI_WeaponPassiveSkillToolTip extends GComponent {
   declare m_block: GComponent;
   declare m_small: GGraph;
 
-  static readonly URL = "ui://w3ap0n01wt1";
+  static readonly URL = "ui://w3ap0n11wt1";
   static readonly PackageURI = "ui_weapon";
 
   static createInstance(): UI_WeaponPassiveSkillToolTip | null {

@@ -18,11 +18,10 @@ export interface LiveServer {
   until(cond: () => boolean): Promise<boolean>;
   /** Drives the connection's frames for that long. */
   run(ms: number): Promise<void>;
-  /**
-   * A fresh engine (unless `freshEngine` is false: a screen stage made one already), the loaded
-   * role, and the game's connection to the scripted server.
-   */
-  connect(opts?: { freshEngine?: boolean }): Promise<void>;
+  /** A fresh engine, the loaded role, and the game's connection to the scripted server. */
+  connect(): Promise<void>;
+  /** The loaded role and the game's connection, on the engine already made (a screen stage's). */
+  attach(): Promise<void>;
 }
 
 export function liveServer(): LiveServer {
@@ -59,8 +58,11 @@ export function liveServer(): LiveServer {
     settle,
     until: (cond) => host.until(cond),
     run: (ms) => host.run(ms),
-    async connect({ freshEngine = true } = {}) {
-      if (freshEngine) createTestEngine({ host: null });
+    async connect() {
+      createTestEngine({ host: null });
+      await this.attach();
+    },
+    async attach() {
       options.url = server.url;
       loadedRole();
       assert.equal(await settle(NetworkManager.connect(SERVER_DATA!, "tok", "x", "en")), true);

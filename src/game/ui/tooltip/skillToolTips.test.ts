@@ -21,7 +21,7 @@ import { SkillToolTip } from "./SkillToolTip.js";
 import { serviceStage, type ServiceStage } from "./testing/serviceStage.js";
 
 const live = liveServer();
-const connect = () => live.connect({ freshEngine: false });
+const connect = () => live.attach();
 
 /** Hero 101 (awakens from 5 stars): active 9100, passives 9101 (active) and 9102 (locked); nothing awakened unless given. */
 function hero(s: ServiceStage, star = 5, awakened: Record<number, boolean> = {}): HeroDataView {
