@@ -1,5 +1,76 @@
-// The feature module of the market, registered for SHOP; its state, requests and
-// screens come with the feature.
+// The feature module of the market, registered for SHOP. For now it performs the paid refresh of a
+// store's goods with its once-a-day confirmation; the stores, goods, buying and the daily fetch
+// come with the feature.
+import { makeObservable, observable } from "../../d4n/observable/index.js";
+import { localStorage } from "../../platform/engine/index.js";
+import { GET_CONTENT } from "../config/extensions/LanguageExt.js";
+import { DateUtil } from "../core/utils/DateUtil.js";
+import { ROLE } from "../drovan/data/ServerData.js";
+import { StoreService, type GDStoreGoods } from "../drovan/generated/index.js";
+import { SHOW_TIP } from "../managers/TipsManager.js";
+import { UseGoldenWithCheckForShopDialog } from "../ui/common/UseGoldenWithCheckForShopDialog.js";
+import { SHOW_SIMPLE_DIALOG, UIManager } from "../ui/core/UIManager.js";
 import { BaseModule } from "./BaseModule.js";
 
-export class ShopModule extends BaseModule {}
+/** Device storage key of the day's choice about confirming paid refreshes: {"day", "check"}. */
+export const SHOP_FRESH_KEY = "ShopFresh";
+export const SHOP_TIP_NOT_ENOUGH_DIAMOND = "C2_ShopModule_CONST2";
+export const SHOP_TIP_NO_REFRESH_LEFT = "C2_ShopModule_CONST3";
+
+/** What the paid refresh needs of a store. */
+export interface RefreshableStore {
+  readonly id: number;
+  /** Refreshes used today. */
+  refresh: number;
+  canRefresh(): boolean;
+  getRefreshCost(): number;
+  /** Takes the goods of a refresh reply. */
+  replaceGoods?(goods: ReadonlyMap<number, GDStoreGoods>): void;
+}
+
+interface FreshRecord {
+  day?: number;
+  check?: boolean;
+}
+
+export class ShopModule extends BaseModule {
+  /** Observable counter raised whenever a store's goods change. */
+  updateDirty = 0;
+  /** The market's stores in table order; they come with the market feature. */
+  readonly shopList: RefreshableStore[] = [];
+
+  constructor(manager: object | null = null) {
+    super(manager);
+    makeObservable(this, { updateDirty: observable });
+  }
+
+  /**
+   * Refreshes the store's goods for diamonds: at once when `force` is set or today's stored choice
+   * says not to ask; otherwise asks through the confirmation dialog (whose yes calls this again
+   * with `force`) and resolves false. True when the goods were replaced.
+   */
+  async refreshGood(store: RefreshableStore, force = false): Promise<boolean> {
+    if (!store.canRefresh()) {
+      SHOW_TIP(GET_CONTENT(SHOP_TIP_NO_REFRESH_LEFT));
+      return false;
+    }
+    if ((ROLE?.diamond ?? 0) < store.getRefreshCost()) {
+      SHOW_TIP(GET_CONTENT(SHOP_TIP_NOT_ENOUGH_DIAMOND));
+      return false;
+    }
+    const today = DateUtil.serverDate.getDate();
+    const stored = UIManager.instance.getStorageData<FreshRecord>(SHOP_FRESH_KEY);
+    if (force || (stored && stored.day === today && stored.check !== false)) {
+      const reply = await StoreService.refresh({ storeId: store.id });
+      if (reply.code !== 0 || !("getData" in reply)) return false;
+      const data = reply.getData();
+      store.replaceGoods?.(data.goodsList);
+      store.refresh = data.refresh;
+      this.updateDirty++;
+      return true;
+    }
+    void SHOW_SIMPLE_DIALOG(UseGoldenWithCheckForShopDialog, { [UseGoldenWithCheckForShopDialog.OP_STORE]: store });
+    localStorage.setItem(SHOP_FRESH_KEY, JSON.stringify({ day: today, check: false }));
+    return false;
+  }
+}

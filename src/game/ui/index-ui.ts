@@ -17,6 +17,8 @@ export {
   PUSH_DIALOG_QUEUE,
   GET_UI_LAYER,
   CLOSE_LAYER_UI,
+  SHOW_PROXY_AFTER_LOADING,
+  type LoadingWork,
   type CreateProxyOptions,
   type DialogQueueEntry,
 } from "./core/UIManager.js";
@@ -27,6 +29,13 @@ export { UIApplication } from "./core/UIApplication.js";
 export { UIStates } from "./core/UIStates.js";
 export { Layers } from "./core/Layers.js";
 export { FguiUtil } from "./utils/FguiUtil.js";
+export { UIWindow, WINDOW_BUTTONS, WindowKey, type WindowGuard, type WindowHook } from "./features/UIWindow.js";
+export { UIAutoRelease, type ReleaseCallback } from "./features/UIAutoRelease.js";
+export { UIShowSort } from "./features/UIShowSort.js";
+export { UISound } from "./features/UISound.js";
+export { UIAdapter } from "./features/UIAdapter.js";
+export { UIFitScreen } from "./features/UIFitScreen.js";
+export { UIFitParentScreen, UIFitParentCenterScreen, UIFitSkinCenterScreen } from "./features/UIFitParentScreen.js";
 export { UIController, UIControllerExt, LANGUAGE_CONTROLLER, type UIListOptions, type UIListKey, type ListRowFunction } from "./features/UIController.js";
 export { UIExpandableList, DEFAULT_EXPANDABLE_LIST_CONFIG, INVALID_VALUE, type ExpandableListConfig } from "./common/UIExpandableList.js";
 export { UITextMarquee } from "./common/UITextMarquee.js";

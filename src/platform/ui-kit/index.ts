@@ -54,4 +54,4 @@ export { GList, type ListLayout, type ListSelectionMode, type ItemRenderer, type
 export { GGroup } from "./group.js";
 export { GProgressBar, type ProgressTitleType } from "./progress-bar.js";
 export { GComboBox } from "./combo-box.js";
-export { getDeepChild } from "./util.js";
+export { getDeepChild, getChildByPath } from "./util.js";

@@ -1,6 +1,7 @@
 import { GButton } from "./button.js";
 import { GComponent } from "./gcomponent.js";
 import type { GObject } from "./gobject.js";
+import { GList } from "./list.js";
 
 /**
  * The depth-first child lookup: the direct child of that name first, then each child's subtree
@@ -19,4 +20,36 @@ export function getDeepChild(component: unknown, name: string, fallback: GObject
     if (hit) return hit;
   }
   return fallback;
+}
+
+/**
+ * A kit object by a path of "."-separated segments from `from`. A segment "x:i" takes child i (of
+ * a list: the row of item i), the text before ":" unused; any other segment names a child, taken
+ * from the last to the first among the finally visible ones, by its name or its package item's
+ * name. A segment that finds nothing, or an object before the last segment that is not a
+ * component, ends the lookup with null.
+ */
+export function getChildByPath(from: GObject, path: string): GObject | null {
+  let cur: GObject = from;
+  for (const seg of path.split(".")) {
+    if (!(cur instanceof GComponent)) return null;
+    let next: GObject | null = null;
+    const colon = seg.indexOf(":");
+    if (colon >= 0) {
+      const i = Number(seg.slice(colon + 1));
+      const at = cur instanceof GList ? cur.itemIndexToChildIndex(i) : i;
+      next = Number.isInteger(at) && at >= 0 ? cur.getChildAt(at) : null;
+    } else {
+      for (let k = cur.numChildren - 1; k >= 0; k--) {
+        const c = cur.getChildAt(k)!;
+        if (c.finalVisible && (c.name === seg || c.packageItem?.name === seg)) {
+          next = c;
+          break;
+        }
+      }
+    }
+    if (!next) return null;
+    cur = next;
+  }
+  return cur;
 }

@@ -15,6 +15,32 @@ import { UI_CommonSmallSlotRare } from "./UI_CommonSmallSlotRare.js";
 import { UI_CommonSmallSlotAnim } from "./UI_CommonSmallSlotAnim.js";
 import { UI_CommonSmallSlotEffect } from "./UI_CommonSmallSlotEffect.js";
 import { UI_CommonDialogSkin } from "./UI_CommonDialogSkin.js";
+import { UI_CommonPanelSkin } from "./UI_CommonPanelSkin.js";
+import { UI_CommonViewSkin1 } from "./UI_CommonViewSkin1.js";
+import { UI_CommonViewSkin2 } from "./UI_CommonViewSkin2.js";
+import { UI_CommonViewSkin3 } from "./UI_CommonViewSkin3.js";
+import { UI_CommonFullViewSkin } from "./UI_CommonFullViewSkin.js";
+import { UI_MarketFullSkin } from "./UI_MarketFullSkin.js";
+import { UI_WaitingDialog } from "./UI_WaitingDialog.js";
+import { UI_useGoldenWithCheckDialog } from "./UI_useGoldenWithCheckDialog.js";
+import { UI_NormalDialog } from "./UI_NormalDialog.js";
+import { UI_EquipQuenchColorDot } from "./UI_EquipQuenchColorDot.js";
+import { UI_WeaponItem } from "./UI_WeaponItem.js";
+import { UI_BtnWeapon } from "./UI_BtnWeapon.js";
+import { UI_RedPoint } from "./UI_RedPoint.js";
+import { UI_SkillSlotWeapon } from "./UI_SkillSlotWeapon.js";
+import { UI_SkillSlot } from "./UI_SkillSlot.js";
+import { UI_HeroTeamSlot } from "./UI_HeroTeamSlot.js";
+import { UI_BtnAura } from "./UI_BtnAura.js";
+import { UI_CommonPlayerName } from "./UI_CommonPlayerName.js";
+import { UI_CommonPlayerName2 } from "./UI_CommonPlayerName2.js";
+import { UI_CommonPlayerName3 } from "./UI_CommonPlayerName3.js";
+import { UI_ResourceItem } from "./UI_ResourceItem.js";
+import { UI_NormalSecondDialog } from "./UI_NormalSecondDialog.js";
+import { UI_CommonViewScaleSkin } from "./UI_CommonViewScaleSkin.js";
+import { UI_ResourceGetWayDialog } from "./UI_ResourceGetWayDialog.js";
+import { UI_LordWeaponLoader } from "./UI_LordWeaponLoader.js";
+import { UI_CommonViewSkin5 } from "./UI_CommonViewSkin5.js";
 
 /** Makes every object of the package "ui_common" an instance of its generated class. */
 @bindName("ui_common")
@@ -36,5 +62,31 @@ export class CommonBinder {
     SET_EXTENSION(UI_CommonSmallSlotAnim.URL, UI_CommonSmallSlotAnim);
     SET_EXTENSION(UI_CommonSmallSlotEffect.URL, UI_CommonSmallSlotEffect);
     SET_EXTENSION(UI_CommonDialogSkin.URL, UI_CommonDialogSkin);
+    SET_EXTENSION(UI_CommonPanelSkin.URL, UI_CommonPanelSkin);
+    SET_EXTENSION(UI_CommonViewSkin1.URL, UI_CommonViewSkin1);
+    SET_EXTENSION(UI_CommonViewSkin2.URL, UI_CommonViewSkin2);
+    SET_EXTENSION(UI_CommonViewSkin3.URL, UI_CommonViewSkin3);
+    SET_EXTENSION(UI_CommonFullViewSkin.URL, UI_CommonFullViewSkin);
+    SET_EXTENSION(UI_MarketFullSkin.URL, UI_MarketFullSkin);
+    SET_EXTENSION(UI_WaitingDialog.URL, UI_WaitingDialog);
+    SET_EXTENSION(UI_useGoldenWithCheckDialog.URL, UI_useGoldenWithCheckDialog);
+    SET_EXTENSION(UI_NormalDialog.URL, UI_NormalDialog);
+    SET_EXTENSION(UI_EquipQuenchColorDot.URL, UI_EquipQuenchColorDot);
+    SET_EXTENSION(UI_WeaponItem.URL, UI_WeaponItem);
+    SET_EXTENSION(UI_BtnWeapon.URL, UI_BtnWeapon);
+    SET_EXTENSION(UI_RedPoint.URL, UI_RedPoint);
+    SET_EXTENSION(UI_SkillSlotWeapon.URL, UI_SkillSlotWeapon);
+    SET_EXTENSION(UI_SkillSlot.URL, UI_SkillSlot);
+    SET_EXTENSION(UI_HeroTeamSlot.URL, UI_HeroTeamSlot);
+    SET_EXTENSION(UI_BtnAura.URL, UI_BtnAura);
+    SET_EXTENSION(UI_CommonPlayerName.URL, UI_CommonPlayerName);
+    SET_EXTENSION(UI_CommonPlayerName2.URL, UI_CommonPlayerName2);
+    SET_EXTENSION(UI_CommonPlayerName3.URL, UI_CommonPlayerName3);
+    SET_EXTENSION(UI_ResourceItem.URL, UI_ResourceItem);
+    SET_EXTENSION(UI_NormalSecondDialog.URL, UI_NormalSecondDialog);
+    SET_EXTENSION(UI_CommonViewScaleSkin.URL, UI_CommonViewScaleSkin);
+    SET_EXTENSION(UI_ResourceGetWayDialog.URL, UI_ResourceGetWayDialog);
+    SET_EXTENSION(UI_LordWeaponLoader.URL, UI_LordWeaponLoader);
+    SET_EXTENSION(UI_CommonViewSkin5.URL, UI_CommonViewSkin5);
   }
 }

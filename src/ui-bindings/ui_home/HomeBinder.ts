@@ -4,6 +4,17 @@ import { SET_EXTENSION } from "../../game/extension/UIComponentExt.js";
 import { UI_Layers } from "./UI_Layers.js";
 import { UI_CommonConsoleTip } from "./UI_CommonConsoleTip.js";
 import { UI_BattleLayer } from "./UI_BattleLayer.js";
+import { UI_BottomBar } from "./UI_BottomBar.js";
+import { UI_LeftBar } from "./UI_LeftBar.js";
+import { UI_TaskBar } from "./UI_TaskBar.js";
+import { UI_TimeScaleBar } from "./UI_TimeScaleBar.js";
+import { UI_LevelPoint } from "./UI_LevelPoint.js";
+import { UI_StepPoint } from "./UI_StepPoint.js";
+import { UI_LevelPointEffect } from "./UI_LevelPointEffect.js";
+import { UI_LevelBar } from "./UI_LevelBar.js";
+import { UI_Home } from "./UI_Home.js";
+import { UI_NameplateInfo } from "./UI_NameplateInfo.js";
+import { UI_LeftBarPlayerName } from "./UI_LeftBarPlayerName.js";
 
 /** Makes every object of the package "ui_home" an instance of its generated class. */
 @bindName("ui_home")
@@ -14,5 +25,16 @@ export class HomeBinder {
     SET_EXTENSION(UI_Layers.URL, UI_Layers);
     SET_EXTENSION(UI_CommonConsoleTip.URL, UI_CommonConsoleTip);
     SET_EXTENSION(UI_BattleLayer.URL, UI_BattleLayer);
+    SET_EXTENSION(UI_BottomBar.URL, UI_BottomBar);
+    SET_EXTENSION(UI_LeftBar.URL, UI_LeftBar);
+    SET_EXTENSION(UI_TaskBar.URL, UI_TaskBar);
+    SET_EXTENSION(UI_TimeScaleBar.URL, UI_TimeScaleBar);
+    SET_EXTENSION(UI_LevelPoint.URL, UI_LevelPoint);
+    SET_EXTENSION(UI_StepPoint.URL, UI_StepPoint);
+    SET_EXTENSION(UI_LevelPointEffect.URL, UI_LevelPointEffect);
+    SET_EXTENSION(UI_LevelBar.URL, UI_LevelBar);
+    SET_EXTENSION(UI_Home.URL, UI_Home);
+    SET_EXTENSION(UI_NameplateInfo.URL, UI_NameplateInfo);
+    SET_EXTENSION(UI_LeftBarPlayerName.URL, UI_LeftBarPlayerName);
   }
 }

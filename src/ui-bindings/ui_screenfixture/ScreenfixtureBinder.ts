@@ -8,6 +8,9 @@ import { UI_Box } from "./UI_Box.js";
 import { UI_Panel } from "./UI_Panel.js";
 import { UI_Dialog } from "./UI_Dialog.js";
 import { UI_AnimSkin } from "./UI_AnimSkin.js";
+import { UI_Choice } from "./UI_Choice.js";
+import { UI_Cover } from "./UI_Cover.js";
+import { UI_Rows } from "./UI_Rows.js";
 
 /** Makes every object of the package "ui_screenfixture" an instance of its generated class. */
 @bindName("ui_screenfixture")
@@ -22,5 +25,8 @@ export class ScreenfixtureBinder {
     SET_EXTENSION(UI_Panel.URL, UI_Panel);
     SET_EXTENSION(UI_Dialog.URL, UI_Dialog);
     SET_EXTENSION(UI_AnimSkin.URL, UI_AnimSkin);
+    SET_EXTENSION(UI_Choice.URL, UI_Choice);
+    SET_EXTENSION(UI_Cover.URL, UI_Cover);
+    SET_EXTENSION(UI_Rows.URL, UI_Rows);
   }
 }

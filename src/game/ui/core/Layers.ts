@@ -3,10 +3,11 @@
 import type { GComponent } from "../../../platform/ui-kit/index.js";
 import { UI_Layers } from "../../../ui-bindings/ui_home/UI_Layers.js";
 import { ui } from "../decorators-ui.js";
+import { UIFitScreen } from "../features/UIFitScreen.js";
 import { LAYER_ORDER, type UILayer } from "../types-ui.js";
 import { UIProxy } from "./UIProxy.js";
 
-@ui({ ui: UI_Layers })
+@ui({ ui: UI_Layers, features: [UIFitScreen] })
 export class Layers extends UIProxy<UI_Layers> {
   /** The layer names, bottom to top. */
   get layers(): readonly UILayer[] {

@@ -12,6 +12,7 @@ import { UI_Plain } from "../../../ui-bindings/ui_screenfixture/UI_Plain.js";
 import { GlobalSignal, type GlobalTouchEvent } from "../../GlobalSignal.js";
 import { LoginManager } from "../../managers/LoginManager.js";
 import { UIFullScreen } from "../features/UIFullScreen.js";
+import { UIWindow } from "../features/UIWindow.js";
 import { ui } from "../decorators-ui.js";
 import { LAYER_ORDER, UILayer, WindowCloseState, WindowShowMode } from "../types-ui.js";
 import { Layers } from "./Layers.js";
@@ -288,26 +289,25 @@ test("the touch lock: counted, per holder, broken after 5000 ms, kept shut durin
 
 const closed: string[] = [];
 
-class WindowStandIn extends UIFeature {
-  close(state: WindowCloseState): Promise<boolean> {
-    const p = this.proxy!;
-    closed.push(`${p.constructor.name}:${state}:${p.isShow ? "shown" : "hidden"}`);
-    return p.hide();
-  }
-}
+/** A guard that records each close it lets through, with the state and whether the window was shown. */
+const recordingGuard = (state: WindowCloseState, window: UIWindow) => {
+  const p = window.proxy!;
+  closed.push(`${p.constructor.name}:${state}:${p.isShow ? "shown" : "hidden"}`);
+  return true;
+};
 
-@ui({ ui: UI_Plain, layer: UILayer.Dialog, features: [WindowStandIn] })
+@ui({ ui: UI_Plain, layer: UILayer.Dialog, features: [UIWindow] })
 class Win1 extends UIProxy<UI_Plain> {}
-@ui({ ui: UI_Plain, layer: UILayer.Dialog, features: [WindowStandIn] })
+@ui({ ui: UI_Plain, layer: UILayer.Dialog, features: [UIWindow] })
 class Win2 extends UIProxy<UI_Plain> {}
-@ui({ ui: UI_Plain, layer: UILayer.AFKDialog, features: [WindowStandIn] })
+@ui({ ui: UI_Plain, layer: UILayer.AFKDialog, features: [UIWindow] })
 class AfkWin extends UIProxy<UI_Plain> {}
 
 test("CLOSE_LAYER_UI(Dialog) closes every screen of Dialog and AFKDialog, hidden ones too, windows through their window", async (t) => {
   const s = await screenStage(t);
   const m = s.manager;
   closed.length = 0;
-  for (const cls of [Win1, Win2, AfkWin, Q1]) await s.settle(m.showProxyOver(cls));
+  for (const cls of [Win1, Win2, AfkWin, Q1]) await s.settle(m.showProxyOver(cls, { guard: recordingGuard }));
   await s.settle(m.getProxy(Win2)!.hide());
   await s.settle(m.closeAllLayerUI(UILayer.Dialog));
   await s.ui.frames(2);

@@ -5,24 +5,49 @@
 import { buildText } from "../../../common/data/build-globals.js";
 import { Defer } from "../../../common/Defer.js";
 import { GlobalEntityManager } from "../../../common/GlobalEntityManager.js";
-import { CHECK_SWITCH } from "../../../common/managers/PlatformManager.js";
+import { CHECK_SWITCH, PlatformManager } from "../../../common/managers/PlatformManager.js";
 import { getMatcher, type Group } from "../../../platform/ecs/index.js";
-import { director, sys, Vec2, view, ViewEventType } from "../../../platform/engine/index.js";
-import { Events, GComponent, GRoot, type EventContext, type GObject } from "../../../platform/ui-kit/index.js";
+import {
+  director,
+  input,
+  KeyCode,
+  KeyEventType,
+  localStorage,
+  SkeletonData,
+  sys,
+  timers,
+  Vec2,
+  view,
+  ViewEventType,
+  type KeyEvent,
+} from "../../../platform/engine/index.js";
+import { Events, getChildByPath, GComponent, GRoot, GTween, type EventContext, type GObject, type GTweener } from "../../../platform/ui-kit/index.js";
 import { createRecord, getClassID, setInstance, Signal } from "../../../platform/util/index.js";
 import { UI_CommonDialogSkin } from "../../../ui-bindings/ui_common/UI_CommonDialogSkin.js";
+import { BattleConst } from "../../battle/core/BattleConst.js";
+import { ClientFighterData } from "../../battle/modes/BattleData.js";
+import { AvatarConfExt } from "../../config/extensions/AvatarConfExt.js";
 import { GET_CONTENT } from "../../config/extensions/LanguageExt.js";
+import type { ModuleType } from "../../config/ModuleEnums.js";
+import { BattleType } from "../../drovan/generated/enums.js";
+import type { BattleData } from "../../drovan/generated/battle-records.js";
 import { GlobalSignal, type GlobalTouchEvent } from "../../GlobalSignal.js";
 import { AutoReleaseManager } from "../../managers/AutoReleaseManager.js";
 import { LateTimerManager } from "../../managers/LateTimerManager.js";
+import { LOAD_ASSET, LOAD_UI } from "../../managers/GameResourceManager.js";
 import { LoginManager } from "../../managers/LoginManager.js";
+import { SHOW_TIP } from "../../managers/TipsManager.js";
 import { UIFullScreen } from "../features/UIFullScreen.js";
+import { UIWindow } from "../features/UIWindow.js";
 import { AUTO_DISPOSE_TIME, InjectKey, SceneType, UILayer, WindowCloseState, WindowShowMode } from "../types-ui.js";
 import { UIApplication } from "./UIApplication.js";
 import { UIEntity } from "./UIEntity.js";
+import { backKeyAction } from "./backKey.js";
+import { isTabPanelComponent, tabPanelComponent } from "./mainTabPanels.js";
 import { featuresOf } from "./UIFeature.js";
 import { UIModel } from "./UIModel.js";
 import { UIProxy, type Proxied, type UIProxyClass } from "./UIProxy.js";
+import type { UIScene } from "./UIScene.js";
 import { UISystem } from "./UISystem.js";
 
 /** Remote switch: hidden screens declared for it are disposed after their delay. */
@@ -33,6 +58,20 @@ export const WINDOW_SHOW_TEST_SWITCH = "WindowShowTest";
 export const LOCK_TIMEOUT = 5;
 /** Default title of simple dialogs. */
 export const SIMPLE_DIALOG_TITLE_KEY = "C2_UIManager_CONST1";
+/** The tip of the exit window. */
+export const EXIT_TIP_KEY = "Button_ClickQuit";
+/** The exit window: a second back press from this many ms after the first... */
+export const EXIT_WINDOW_OPEN_MS = 500;
+/** ...until this many ms after it exits the game. */
+export const EXIT_WINDOW_CLOSE_MS = 1800;
+/** The raw key code of the Android back key, which exits after `EXIT_DELAY_MS`. */
+export const ANDROID_BACK_KEY_CODE = 4;
+export const EXIT_DELAY_MS = 300;
+/** Frames no taller than this ratio of height to width are wide screens, centred in the canvas. */
+const WIDE_SCREEN_RATIO = 1.6;
+
+/** Work awaited behind a loading screen. */
+export type LoadingWork = () => Promise<unknown> | unknown;
 
 export interface CreateProxyOptions {
   /** An existing component to wrap; it stays where it is unless `parent` is given. */
@@ -50,11 +89,6 @@ export interface DialogQueueEntry {
 interface DisposalEntry {
   proxy: UIProxy;
   callback: () => void;
-}
-
-/** A feature that closes its screen as a window, with a close state. */
-interface WindowCloser {
-  close(state: WindowCloseState): unknown;
 }
 
 const SINGLE_SCREEN_LAYERS: readonly UILayer[] = [UILayer.Normal, UILayer.Fixed];
@@ -88,6 +122,9 @@ export class UIManager extends GlobalEntityManager {
   maxHeight = 1506;
   mainPanelProxy: UIProxy | null = null;
   curSceneType = SceneType.NONE;
+  private _currentScene: UIScene | null = null;
+  private _shakeTween: GTweener | null = null;
+  private _backKeyTimers: number[] = [];
 
   private _goBackProxy: UIProxy | null = null;
   private _layers: Record<string, GComponent> = createRecord();
@@ -122,6 +159,8 @@ export class UIManager extends GlobalEntityManager {
     this._application = app;
     UIApplication.instance = app;
     this._fullScreenGroup = app.getGroup<UIEntity>(getMatcher(UIEntity, true, UIFullScreen));
+    GlobalSignal.EventFullScreen.on(this.onFullScreen, this);
+    GlobalSignal.UIShake.on(this.onShake, this);
 
     this._topRoot = new GRoot(1024);
     this._topRoot.visible = false;
@@ -144,6 +183,7 @@ export class UIManager extends GlobalEntityManager {
     UIProxy.activeTest = CHECK_SWITCH(WINDOW_SHOW_TEST_SWITCH);
 
     sys.dumpUIPackageRef = () => this.dumpUIPackageRef();
+    (globalThis as { getUIByPath?: (path: string) => GObject | null }).getUIByPath = (path: string) => this._getUIByPath(path);
     this._root.on(Events.TOUCH_BEGIN, this.onRootTouchBegin, this);
   }
 
@@ -156,6 +196,15 @@ export class UIManager extends GlobalEntityManager {
     }
     this._root?.off(Events.TOUCH_BEGIN, this.onRootTouchBegin, this);
     view.off(ViewEventType.CANVAS_RESIZE, this.onResize, this);
+    GlobalSignal.EventFullScreen.off(this.onFullScreen, this);
+    GlobalSignal.UIShake.off(this.onShake, this);
+    input.off(KeyEventType.KEY_DOWN, this.clickBackOnce);
+    input.off(KeyEventType.KEY_DOWN, this.clickBackTwice);
+    for (const id of this._backKeyTimers) timers.clearTimeout(id);
+    this._backKeyTimers = [];
+    this._shakeTween?.kill();
+    this._shakeTween = null;
+    this._currentScene = null;
     this.unschedule(this.onLockTimeout);
     for (const s of [
       this.onScreenResize,
@@ -174,6 +223,8 @@ export class UIManager extends GlobalEntityManager {
     this._topRoot?.dispose();
     this._root?.dispose();
     if (sys.dumpUIPackageRef) delete sys.dumpUIPackageRef;
+    const g = globalThis as { getUIByPath?: unknown };
+    if (g.getUIByPath) delete g.getUIByPath;
     this._proxies = createRecord();
     this._layerProxies = createRecord();
     this._layers = createRecord();
@@ -430,9 +481,7 @@ export class UIManager extends GlobalEntityManager {
     for (const child of container.children.slice()) {
       const proxy = (child as Proxied).proxy;
       if (!proxy || proxy.isDestroyed) continue;
-      const window = featuresOf(proxy.entity).find((f) => typeof (f as unknown as Partial<WindowCloser>).close === "function") as
-        | WindowCloser
-        | undefined;
+      const window = proxy.getComponent(UIWindow);
       await (window ? window.close(WindowCloseState.Close) : proxy.hide());
     }
   }
@@ -565,6 +614,8 @@ export class UIManager extends GlobalEntityManager {
     const id = getClassID(proxy.constructor);
     if (this._proxies[id] === proxy) delete this._proxies[id];
     if (this._queueProxy === proxy) this._queueProxy = null;
+    if ((this._currentScene as UIProxy | null) === proxy) this._currentScene = null;
+    if (this.mainPanelProxy === proxy) this.mainPanelProxy = null;
   }
 
   // ---- delayed disposal ----
@@ -600,11 +651,268 @@ export class UIManager extends GlobalEntityManager {
     if (i >= 0) this._windows.splice(i, 1);
   }
 
-  // ---- geometry (the rest of the resize handling comes with the fitting of screens) ----
+  // ---- the back key ----
 
+  /** The shown screens of a layer, the most recently shown first. */
+  shownAt(layer: UILayer): UIProxy[] {
+    const list = this._layerProxies[layer] ?? [];
+    const out: UIProxy[] = [];
+    for (let i = list.length - 1; i >= 0; i--) if (list[i]!.isShow) out.push(list[i]!);
+    return out;
+  }
+
+  /** Nothing but the main panel on the home scene: no dialog, no mask screen on top. */
+  onlyMainPanelUp(): boolean {
+    return (
+      !this.getProxyAt(UILayer.Dialog)?.isShow &&
+      !this.getProxyAt(UILayer.Mask)?.isShow &&
+      !!this.mainPanelProxy &&
+      this.getProxyAt(UILayer.Normal) === this.mainPanelProxy &&
+      this.curSceneType === SceneType.HOME
+    );
+  }
+
+  /**
+   * Key-down handler (subscribed to the engine's key-down events on Android): the back key runs
+   * the back-key action, which with only the main panel up opens the exit window.
+   */
+  clickBackOnce(event: KeyEvent): void {
+    if (event.keyCode !== KeyCode.back) return;
+    const manager = UIManager.instance;
+    if (backKeyAction(manager) === "exit") manager.openExitWindow();
+  }
+
+  /** Key-down handler of the exit window: the back key exits at once, key code 4 after 300 ms. */
+  clickBackTwice(event: KeyEvent): void {
+    if (event.keyCode === KeyCode.back) PlatformManager.instance.exitGame();
+    else if (event.keyCode === ANDROID_BACK_KEY_CODE) timers.setTimeout(() => PlatformManager.instance.exitGame(), EXIT_DELAY_MS);
+  }
+
+  /** The tip, then from 500 ms to 1800 ms a second press exits; a press before 500 ms does nothing. */
+  private openExitWindow(): void {
+    SHOW_TIP(GET_CONTENT(EXIT_TIP_KEY));
+    input.off(KeyEventType.KEY_DOWN, this.clickBackOnce);
+    const open = timers.setTimeout(() => input.on(KeyEventType.KEY_DOWN, this.clickBackTwice, this), EXIT_WINDOW_OPEN_MS);
+    const close = timers.setTimeout(() => {
+      this._backKeyTimers = [];
+      input.off(KeyEventType.KEY_DOWN, this.clickBackTwice);
+      input.on(KeyEventType.KEY_DOWN, this.clickBackOnce, this);
+    }, EXIT_WINDOW_CLOSE_MS);
+    this._backKeyTimers = [open, close];
+  }
+
+  // ---- geometry ----
+
+  /** Notch offset, scale and spare height, worked out again at load and at every canvas resize. */
   private onResize(): void {
+    const pm = PlatformManager.instance;
+    const notch = pm._platform ? pm.getNotchInfo() : null;
+    const design = view.designResolution;
+    const visible = view.visibleSize;
+    const frame = view.frameSize;
+    const canvas = view.canvasSize;
+    const viewport = view.viewport;
+    const safe = view.safeArea;
+    const scaleX = view.scaleX;
+    const topInset = view.windowHeight - safe.y - safe.height;
+    let offsetX = 0;
+    if (frame.height / frame.width <= WIDE_SCREEN_RATIO) {
+      const spare = canvas.width / scaleX - viewport.width / scaleX;
+      if (spare > 0) offsetX = spare / 2;
+    }
+    if (notch && notch.result) {
+      this.scale = visible.width / frame.width;
+      const center = (notch as { center?: unknown }).center;
+      if (typeof center === "number") {
+        this.notchSize = Math.floor(center * this.scale) - this.topBarHeight / 2;
+      } else {
+        const inset = Math.ceil(topInset / this.scale);
+        const usable = viewport.height / scaleX - inset;
+        if (usable > this.maxHeight) this.notchSize = Math.floor((usable - this.maxHeight) / 2) + inset;
+      }
+    } else {
+      this.notchSize = 0;
+      this.scale = 1;
+    }
+    this.deviationHeight = visible.height - design.height;
+    console.log("notch:", JSON.stringify(notch), "visible:", JSON.stringify(visible), "frame:", JSON.stringify(frame), "canvas:", JSON.stringify(canvas));
+    console.log("notchSize:", this.notchSize, "scale:", this.scale);
+    this.root.container.setPosition(offsetX, -this.notchSize);
+    this.topRoot.container.setPosition(offsetX, -this.notchSize);
+    // The list of shown top-root screens outlives the new registration: the top root's visibility follows it.
+    const kept = this._layerProxies[UILayer.LauncherLoading];
     this.setLayer(UILayer.LauncherLoading, this.topRoot);
+    if (kept) this._layerProxies[UILayer.LauncherLoading] = kept;
     this.onScreenResize.dispatch();
+  }
+
+  // ---- shake ----
+
+  /** One shake at a time; during a level battle only while nothing but the main panel is up. */
+  private onShake(delay = 0, amplitude = 5, duration = 5, timeScale = 1, battleType?: BattleType): void {
+    if (this._shakeTween) return;
+    if (battleType === BattleType.level && !this.onlyMainPanelUp()) return;
+    const content = this.root.container;
+    const tween = GTween.shake(0, 0, amplitude, duration)
+      .setDelay(delay)
+      .setTimeScale(timeScale)
+      .onUpdate((t) => content.setPosition(content.x + t.deltaValue.x, content.y + t.deltaValue.y))
+      .onComplete((t) => {
+        t.kill();
+        if (this._shakeTween === t) this._shakeTween = null;
+      });
+    this._shakeTween = tween;
+  }
+
+  /** The running shake, or null. */
+  get shakeTween(): GTweener | null {
+    return this._shakeTween;
+  }
+
+  // ---- scenes ----
+
+  /** The current scene, or null. */
+  get currentScene(): UIScene | null {
+    return this._currentScene;
+  }
+
+  /** A new kind of scene puts the previous scene in background mode; the same kind changes nothing. */
+  setScene(sceneType: SceneType, scene: UIScene | null): void {
+    if (sceneType === this.curSceneType) return;
+    if (this._currentScene) this._currentScene.isBackgroundMode = true;
+    this.curSceneType = sceneType;
+    this._currentScene = scene;
+  }
+
+  private onFullScreen(value: boolean): void {
+    if (this._currentScene) this._currentScene.isBackgroundMode = value;
+  }
+
+  // ---- loading screens ----
+
+  /** Shows the loading screen, awaits the work, closes the loading screen. */
+  async showLoading(loading: UIProxyClass, work?: LoadingWork | null): Promise<void> {
+    const screen = await this.showProxyOver(loading);
+    if (work) await work();
+    await screen.close();
+  }
+
+  processLogicAfterLoading(loading: UIProxyClass, work?: LoadingWork | null): Promise<void> {
+    return this.showLoading(loading, work);
+  }
+
+  /**
+   * Shows the target behind the loading screen: the loading screen goes away once the target is
+   * built and its show hooks have run, before its transitions play.
+   */
+  showProxyAfterLoading<P extends UIProxy>(
+    target: UIProxyClass<P>,
+    loading: UIProxyClass,
+    values?: Record<string, unknown> | null,
+    work?: LoadingWork | null,
+  ): Promise<P> {
+    return this.showBehindLoading(target, loading, values, work, null, false);
+  }
+
+  /** As `showProxyAfterLoading`, but the loading screen stays until the target's transitions and the after-work are done. */
+  showProxyAfterLoadingNightmare<P extends UIProxy>(
+    target: UIProxyClass<P>,
+    loading: UIProxyClass,
+    values?: Record<string, unknown> | null,
+    work?: LoadingWork | null,
+    afterWork?: LoadingWork | null,
+  ): Promise<P> {
+    return this.showBehindLoading(target, loading, values, work, afterWork ?? null, true);
+  }
+
+  /** Closes the target, then shows it behind the loading screen once the battle map and every fighter's skeleton have loaded. */
+  showBattleLoading<P extends UIProxy>(
+    target: UIProxyClass<P>,
+    loading: UIProxyClass,
+    battleData: BattleData,
+    mapId: number,
+    values: Record<string, unknown> = {},
+    beforeWork?: LoadingWork | null,
+  ): Promise<P> {
+    void this.getProxy(target)?.close();
+    return this.showProxyAfterLoading(target, loading, values, async () => {
+      if (beforeWork) await beforeWork();
+      const loads: Promise<unknown>[] = [LOAD_UI(BattleConst.getMapUrl(mapId))];
+      for (const side of [battleData.leftTeam, battleData.rightTeam]) {
+        for (const fighter of side.team.values()) {
+          const url = AvatarConfExt.getAvatarUrl(ClientFighterData.getFighterAvatar(fighter));
+          loads.push(LOAD_ASSET(url, url, SkeletonData));
+        }
+      }
+      await Promise.all(loads);
+    });
+  }
+
+  private async showBehindLoading<P extends UIProxy>(
+    target: UIProxyClass<P>,
+    loading: UIProxyClass,
+    values: Record<string, unknown> | null | undefined,
+    work: LoadingWork | null | undefined,
+    afterWork: LoadingWork | null,
+    closeLast: boolean,
+  ): Promise<P> {
+    const screen = await this.showProxyOver(loading);
+    if (work) await work();
+    const proxy = this.getProxy(target, true)!;
+    if (values) this.getModel(target).sets(values);
+    const wasShown = proxy.isShow;
+    let shown = false;
+    if (!wasShown) {
+      proxy._showLock = true;
+      this.onBeforeShow.dispatch(proxy);
+      shown = await proxy.showStep(true);
+      // A target that got nothing on screen must not keep the touch lock until its timeout.
+      if (!shown) this.unlockScreen(proxy);
+    }
+    if (!closeLast) void screen.close();
+    if (shown) await proxy.animationStep(true);
+    if (!wasShown) {
+      this.onAfterShow.dispatch(proxy);
+      proxy._showLock = false;
+      proxy._hideLock = false;
+    }
+    if (closeLast) {
+      if (afterWork) await afterWork();
+      await screen.close();
+    }
+    return proxy;
+  }
+
+  // ---- lookups ----
+
+  /** The `Normal` child (a skin, else a component) whose screen's component is the module's tab page; else null. */
+  getNormalPanelByNumber(moduleType: ModuleType): GObject | null {
+    const cls = tabPanelComponent(moduleType);
+    for (const child of this.getLayer(UILayer.Normal).children) {
+      const proxy = (child as Proxied).proxy;
+      if (proxy && proxy.ui instanceof cls) return child;
+    }
+    return null;
+  }
+
+  /** Whether the object is the component of one of the main tab pages. */
+  isNormalPanel(obj: unknown): boolean {
+    return isTabPanelComponent(obj);
+  }
+
+  /** A kit object by a guide path from the ordinary root (see `getChildByPath`); also the global `getUIByPath`. */
+  _getUIByPath(path: string): GObject | null {
+    return getChildByPath(this.root, path);
+  }
+
+  /** A stored JSON record; an unreadable one is reported and gives null. */
+  getStorageData<T = unknown>(key: string): T | null {
+    try {
+      return JSON.parse(localStorage.getItem(key) ?? "null") as T | null;
+    } catch (err) {
+      console.error("获取本地版本更新数据错误：\n", err);
+      return null;
+    }
   }
 
   /** The top root is shown exactly when the last screen of `LauncherLoading` is shown. */
@@ -682,4 +990,13 @@ export function GET_UI_LAYER(layer: UILayer): GComponent {
 
 export function CLOSE_LAYER_UI(layer: UILayer): Promise<void> {
   return manager().closeAllLayerUI(layer);
+}
+
+export function SHOW_PROXY_AFTER_LOADING<P extends UIProxy>(
+  target: UIProxyClass<P>,
+  loading: UIProxyClass,
+  values?: Record<string, unknown> | null,
+  work?: LoadingWork | null,
+): Promise<P> {
+  return manager().showProxyAfterLoading(target, loading, values, work);
 }

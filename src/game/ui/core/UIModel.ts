@@ -3,11 +3,11 @@
 import type { Controller } from "../../../platform/ui-kit/index.js";
 import { createRecord, getClassID, Signal } from "../../../platform/util/index.js";
 
-/** A key, or a kit controller standing for its name. */
-export type ModelKey = string | Controller;
+/** A key (a number stands for its decimal text), or a kit controller standing for its name. */
+export type ModelKey = string | number | Controller;
 
 function keyOf(key: ModelKey): string {
-  return typeof key === "string" ? key : key.name;
+  return typeof key === "string" ? key : typeof key === "number" ? String(key) : key.name;
 }
 
 export class UIModel {

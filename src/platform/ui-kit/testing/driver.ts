@@ -18,7 +18,7 @@ import { GRoot } from "../root.js";
 import { GRichTextField, GTextField, GTextInput } from "../text.js";
 import type { Transition } from "../transition.js";
 import { UIPackage } from "../ui-package.js";
-import { getDeepChild } from "../util.js";
+import { getChildByPath, getDeepChild } from "../util.js";
 
 /** The layers of the screen framework, bottom to top. */
 export const LAYER_NAMES = [
@@ -200,28 +200,7 @@ export class UIStage {
    * package item name. Every object but the last must be a component.
    */
   guidePath(path: string): GObject | null {
-    let cur: GObject = this.root;
-    for (const seg of path.split(".")) {
-      if (!(cur instanceof GComponent)) return null;
-      let next: GObject | null = null;
-      const colon = seg.indexOf(":");
-      if (colon >= 0) {
-        const i = Number(seg.slice(colon + 1));
-        const ci = cur instanceof GList ? cur.itemIndexToChildIndex(i) : i;
-        next = Number.isInteger(ci) && ci >= 0 ? cur.getChildAt(ci) : null;
-      } else {
-        for (let k = cur.numChildren - 1; k >= 0; k--) {
-          const c = cur.getChildAt(k)!;
-          if (c.finalVisible && (c.name === seg || c.packageItem?.name === seg)) {
-            next = c;
-            break;
-          }
-        }
-      }
-      if (!next) return null;
-      cur = next;
-    }
-    return cur;
+    return getChildByPath(this.root, path);
   }
 
   deep(from: GObject, name: string): GObject | null {

@@ -3,6 +3,7 @@
 import { readFileSync } from "node:fs";
 import type { TestContext } from "node:test";
 import { PlatformManager } from "../../../../common/managers/PlatformManager.js";
+import { PlatformBase, type NotchInfo } from "../../../../common/platform/PlatformBase.js";
 import { stage, type StageOptions, type UIStage } from "../../../../platform/ui-kit/testing/index.js";
 import "../../../../ui-bindings/ui_common/CommonBinder.js";
 import "../../../../ui-bindings/ui_home/HomeBinder.js";
@@ -10,7 +11,8 @@ import "../../../../ui-bindings/ui_screenfixture/ScreenfixtureBinder.js";
 import { Layers } from "../Layers.js";
 import { UIManager } from "../UIManager.js";
 
-function descriptor(name: string): Record<string, unknown> {
+/** A production or fixture package descriptor of src/ui-bindings, parsed. */
+export function descriptor(name: string): Record<string, unknown> {
   return JSON.parse(readFileSync(new URL(`../../../../ui-bindings/${name}/${name}.json`, import.meta.url), "utf8"));
 }
 
@@ -57,4 +59,36 @@ export async function screenStage(t: TestContext, opts: ScreenStageOptions = {})
   };
   if (opts.showLayers !== false) await settle(manager.showProxyOver(Layers));
   return { ui, manager, errors, warnings, settle };
+}
+
+/** A host adapter that answers a set notch record and counts the exits asked of it. */
+export class RecordingPlatform extends PlatformBase {
+  declare notch: NotchInfo | null;
+  declare exits: number;
+
+  protected override init(): void {
+    super.init();
+    this.notch = null;
+    this.exits = 0;
+  }
+
+  override getNotchInfo(): NotchInfo | null {
+    return this.notch;
+  }
+
+  override exitGame(): void {
+    this.exits++;
+  }
+}
+
+/** Puts a recording adapter behind the platform manager for one test. */
+export function recordingPlatform(t: TestContext): RecordingPlatform {
+  const pm = PlatformManager.instance;
+  const before = pm._platform;
+  const adapter = new RecordingPlatform();
+  pm._platform = adapter;
+  t.after(() => {
+    if (pm._platform === adapter) pm._platform = before;
+  });
+  return adapter;
 }

@@ -1,0 +1,71 @@
+// The scripted game server on loopback for the modules' tests: started before the file's tests,
+// the game's connection closed after each and everything stopped at the end.
+import { after, afterEach, before } from "node:test";
+import assert from "node:assert/strict";
+import { syncData } from "../../../d4n/core/delegates/index.js";
+import { options } from "../../../d4n/core/options.js";
+import { DrivenHost, ScriptedGameServer } from "../../../d4n/testing/index.js";
+import { createTestEngine } from "../../../platform/engine/testing/index.js";
+import { SERVER_DATA } from "../../drovan/data/ServerData.js";
+import { loadedRole } from "../../drovan/dataView/testing/role.js";
+import { NetworkManager } from "../../NetworkManager.js";
+
+export interface LiveServer {
+  readonly server: ScriptedGameServer;
+  /** Drives the connection's frames until the promise settles; gives its value. */
+  settle<T>(p: Promise<T>): Promise<T>;
+  /** Drives the connection's frames until the condition holds; false when it did not. */
+  until(cond: () => boolean): Promise<boolean>;
+  /** Drives the connection's frames for that long. */
+  run(ms: number): Promise<void>;
+  /** A fresh engine, the loaded role, and the game's connection to the scripted server. */
+  connect(): Promise<void>;
+  /** The loaded role and the game's connection, on the engine already made (a screen stage's). */
+  attach(): Promise<void>;
+}
+
+export function liveServer(): LiveServer {
+  let server!: ScriptedGameServer;
+  let host!: DrivenHost;
+  let restoreHost!: () => void;
+  const savedUrl = options.url;
+  before(async () => {
+    server = await ScriptedGameServer.start();
+    host = new DrivenHost();
+    restoreHost = host.install();
+  });
+  afterEach(() => NetworkManager.close());
+  after(async () => {
+    NetworkManager.close();
+    restoreHost();
+    options.url = savedUrl;
+    syncData.setRoot(undefined);
+    await server.stop();
+  });
+  const settle = async <T>(p: Promise<T>): Promise<T> => {
+    let done = false;
+    void p.then(
+      () => (done = true),
+      () => (done = true),
+    );
+    assert.ok(await host.until(() => done), "settled");
+    return p;
+  };
+  return {
+    get server() {
+      return server;
+    },
+    settle,
+    until: (cond) => host.until(cond),
+    run: (ms) => host.run(ms),
+    async connect() {
+      createTestEngine({ host: null });
+      await this.attach();
+    },
+    async attach() {
+      options.url = server.url;
+      loadedRole();
+      assert.equal(await settle(NetworkManager.connect(SERVER_DATA!, "tok", "x", "en")), true);
+    },
+  };
+}
