@@ -1,35 +1,26 @@
-// The two home screens the battle views reach into: the home scene (its level bar and the box
-// entry of its bottom bar) and the main panel over the level battle (its reward counter and gold
-// bar). Each is null while its screen is not shown.
-import type { GComponent, GObject } from "../../../platform/ui-kit/index.js";
+// The two home screens the battle views reach into, each while it is shown: the home scene (its
+// level bar, and the box entry of its bottom bar where a dropped chest flies) and the main panel
+// over the level battle (its reward counter, gold bar and level title).
+import type { UI_Home } from "../../../ui-bindings/ui_home/UI_Home.js";
+// The views read the generated classes of both screens' packages; the loader binds them when it loads them.
+import "../../../ui-bindings/ui_home/HomeBinder.js";
+import "../../../ui-bindings/ui_main/MainBinder.js";
+import { GET_PROXY } from "../../ui/core/UIManager.js";
+import { HomeScene } from "../../ui/home/HomeScene.js";
+import { CompLevelTitle } from "../../ui/main/CompLevelTitle.js";
+import { MainPanel } from "../../ui/main/MainPanel.js";
 
-/** The home scene's parts that the level view and the chest use. */
-export interface HomeSceneParts {
-  levelBar: GComponent | null;
-  /** The box entry, where a dropped chest flies. */
-  boxEntry: GObject | null;
+export function shownHomeScene(): UI_Home | null {
+  const home = GET_PROXY(HomeScene);
+  return home?.isShow ? home.ui : null;
 }
 
-/** What follows the level on the main panel: its level title. */
-export interface LevelTitle {
-  changeLevel(levelId: number, changed: boolean): void;
+export function shownMainPanel(): MainPanel | null {
+  const panel = GET_PROXY(MainPanel);
+  return panel?.isShow && panel.ui ? panel : null;
 }
 
-/** The main panel's parts that the gold drops and the level view use. */
-export interface MainPanelParts {
-  /** The reward counter: the text `m_reward` and the transitions `m_show` and `m_hide`. */
-  reward: GComponent | null;
-  /** The gold bar, whose `m_show` plays when the counted gold has gone into it. */
-  gold: GComponent | null;
-  setReward(gold: number): void;
-  /** The level title on the panel's entity, when it has one. */
-  levelTitle: LevelTitle | null;
-}
-
-export function shownHomeScene(): HomeSceneParts | null {
-  return null;
-}
-
-export function shownMainPanel(): MainPanelParts | null {
-  return null;
+/** The level title on the main panel's entity. */
+export function levelTitleOf(panel: MainPanel | null): CompLevelTitle | null {
+  return panel?.getComponent(CompLevelTitle) ?? null;
 }

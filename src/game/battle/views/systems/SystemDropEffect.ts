@@ -1,5 +1,6 @@
 import type { Entity, Matcher } from "../../../../platform/ecs/index.js";
-import type { GComponent, GObject } from "../../../../platform/ui-kit/index.js";
+import type { GObject } from "../../../../platform/ui-kit/index.js";
+import type { UI_RewardLabel } from "../../../../ui-bindings/ui_main/UI_RewardLabel.js";
 import { UI_DropEffect } from "../../../../ui-bindings/ui_battle/UI_DropEffect.js";
 import { PromiseUtil } from "../../../core/utils/PromiseUtil.js";
 import { TimerManager } from "../../../managers/TimerManager.js";
@@ -21,7 +22,8 @@ import { EffectCreator } from "../../game/creator/EffectCreator.js";
 import { CompDisplayProxy } from "../components/CompDisplayProxy.js";
 import { CompDropEffect } from "../components/CompDropEffect.js";
 import { destroySoon, isSameLife } from "../effectLife.js";
-import { shownMainPanel, type MainPanelParts } from "../homeScreens.js";
+import type { MainPanel } from "../../../ui/main/MainPanel.js";
+import { shownMainPanel } from "../homeScreens.js";
 
 const enum Group {
   DeadMonster,
@@ -138,7 +140,7 @@ export class SystemDropEffect extends SystemBase {
    */
   private flyDrops(scene: SceneEntity): void {
     const panel = shownMainPanel();
-    const counter = panel?.reward;
+    const counter = panel?.ui?.m_reward;
     if (!panel || !counter) return;
     const level = scene.getComponent(CompLevel)!;
     const bar = scene.getComponent(CompLevelUI);
@@ -148,7 +150,7 @@ export class SystemDropEffect extends SystemBase {
     let pending = 0;
     const arrive = (): void => {
       bar?.setGoldReward(gold);
-      const show = counter.getTransition("show");
+      const show = counter.m_show;
       if (show && !show.playing) show.play();
       pending--;
       if (pending === 0 && last) this.countAway(panel, counter, gold, bar);
@@ -175,18 +177,18 @@ export class SystemDropEffect extends SystemBase {
   }
 
   /** The counter counts down while it hides; then the reward is 0 and the gold bar shows the gold arrive. */
-  private countAway(panel: MainPanelParts, counter: GComponent, gold: number, bar: CompLevelUI | null): void {
+  private countAway(panel: MainPanel, counter: UI_RewardLabel, gold: number, bar: CompLevelUI | null): void {
     void PromiseUtil.wait(COUNT_DELAY, counter.node).then(() => {
       if (this.isDestroyed || !this.enabled) return;
       this.stopCount();
-      this.counted = { text: counter.getChild("reward"), value: gold };
+      this.counted = { text: counter.m_reward, value: gold };
       TimerManager.instance.doTimer(this.countStep, this, COUNT_PERIOD, 0);
       const done = (): void => {
         bar?.setGoldReward(0);
-        panel.gold?.getTransition("show")?.play();
+        panel.ui?.m_gold?.m_show?.play();
         this.stopCount();
       };
-      const hide = counter.getTransition("hide");
+      const hide = counter.m_hide;
       if (hide) hide.play(done);
       else done();
     });

@@ -135,7 +135,7 @@ export class SystemEffect extends SystemBase {
   private flyChest(effect: EffectEntity): void {
     const root = effect.getComponent(CompDisplayProxy)?.root;
     if (!(root instanceof GComponent)) return;
-    const entry = shownHomeScene()?.boxEntry;
+    const entry = shownHomeScene()?.m_bottomBar?.m_item_3;
     if (!entry) {
       destroySoon(effect);
       return;

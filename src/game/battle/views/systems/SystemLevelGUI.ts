@@ -1,5 +1,4 @@
 import type { Entity, Matcher } from "../../../../platform/ecs/index.js";
-import type { GList } from "../../../../platform/ui-kit/index.js";
 import { CampType, MonsterType } from "../../../config/Configs.js";
 import { CompBuffAssistant } from "../../core/components/CompBuffAssistant.js";
 import { CompBoss } from "../../core/components/CompFighter.js";
@@ -15,7 +14,7 @@ import { CompLevel, CompLevelUpdate } from "../../game/components/global/CompLev
 import { CompLevelUI } from "../../game/components/global/CompLevelUI.js";
 import { showBuffIcons } from "../buffIcons.js";
 import { isSameLife } from "../effectLife.js";
-import { shownHomeScene, shownMainPanel } from "../homeScreens.js";
+import { levelTitleOf, shownHomeScene, shownMainPanel } from "../homeScreens.js";
 
 const enum Group {
   Boss,
@@ -68,7 +67,7 @@ export class SystemLevelGUI extends SystemBase {
       if (!assistant.isBuffDirty) continue;
       assistant.isBuffDirty = false;
       const id = boss.ID;
-      showBuffIcons(bar.ui.getChild("slots") as GList | null, assistant.buffIconMaps.keys(), () => isSameLife(boss, id));
+      showBuffIcons(bar.ui.m_slots, assistant.buffIconMaps.keys(), () => isSameLife(boss, id));
     }
     for (const scene of this.groups[Group.CountDown]!.entities as SceneEntity[]) {
       const countDown = scene.getComponent(CompCountDown);
@@ -83,7 +82,7 @@ export class SystemLevelGUI extends SystemBase {
     const maxRage = context?.getCampRage(CampType.ENEMY, true).toNumber() ?? 0;
     const rage = context?.getCampRage(CampType.ENEMY, false).toNumber() ?? 0;
     const { curStep, maxStep, levelId, bossId, bossType } = level;
-    bar.ui = shownHomeScene()?.levelBar ?? null;
+    bar.ui = shownHomeScene()?.m_levelBar ?? null;
     const changed = bar.curShowLevel !== levelId && bar.curShowLevel !== 0;
     const update = ++this.updates;
     const apply = () => {
@@ -107,7 +106,7 @@ export class SystemLevelGUI extends SystemBase {
     const maxRound = scene.roundContext?.maxRound ?? 0;
     bar.showCountDown(scene.hasComponent(CompCountDown) || maxRound > 0);
     if (maxRound > 0) bar.setRound(1, maxRound);
-    shownMainPanel()?.levelTitle?.changeLevel(levelId, changed);
+    levelTitleOf(shownMainPanel())?.changeLevel(levelId, changed);
     bar.curShowLevel = levelId;
     scene.removeComponent(CompLevelUpdate);
   }

@@ -2,7 +2,8 @@
 // effects in their bundle with the death marks and the armour, buffs with floating names, a chest
 // monster, the maps 10001 and 10002 of chapters 3 and 4), a skeleton bundle per look, the chest's
 // skeleton, the buff icons, the two map packages, and a stage whose screen layers the screen
-// manager knows, with the packages "ui_home" and "ui_battle" loaded.
+// manager knows, with the packages "ui_home" and "ui_battle" loaded and "ui_common" and "ui_main"
+// (the main panel's) at hand.
 import { readFileSync } from "node:fs";
 import type { BundleDeclaration, DeclaredAsset } from "../../../../platform/engine/index.js";
 import { UIObjectFactory } from "../../../../platform/ui-kit/index.js";
@@ -92,14 +93,6 @@ function bindingDescriptor(name: string): Row {
   return read(new URL(`../../../../ui-bindings/${name}/${name}.json`, import.meta.url)) as Row;
 }
 
-/**
- * The home screens' parts the battle views reach, as a package "ui_levelfixture": "Home" with the
- * level bar and the bottom bar, and "MainPanel" with the reward counter and the gold bar.
- */
-export function levelFixturePackage(): Row {
-  return read(new URL("./ui_levelfixture.json", import.meta.url)) as Row;
-}
-
 /** A map package with its one component "Map". */
 export function mapPackage(mapId: number): Row {
   const name = "map_" + mapId;
@@ -114,7 +107,11 @@ export async function viewStage(options: StageOptions = {}): Promise<UIStage> {
   const icons = Object.fromEntries(BUFF_ICONS.map((name): [string, DeclaredAsset] => [name, { type: "spriteFrame", width: 20, height: 20 }]));
   const ui = stage({
     ...options,
-    packages: [bindingDescriptor("ui_home"), bindingDescriptor("ui_battle"), ...MAP_IDS.map(mapPackage), ...(options.packages ?? [])],
+    packages: [
+      ...["ui_home", "ui_battle", "ui_common", "ui_main"].map(bindingDescriptor),
+      ...MAP_IDS.map(mapPackage),
+      ...(options.packages ?? []),
+    ],
     assets: { ui_home: { chest: CHEST_ASSET }, buffIcons: icons, ...options.assets },
   });
   for (const bundle of skeletonBundles()) ui.engine.declareBundle(bundle);

@@ -6,6 +6,9 @@ import { PlatformManager } from "../../../../common/managers/PlatformManager.js"
 import type { StageOptions, UIStage } from "../../../../platform/ui-kit/testing/index.js";
 import { BattleConst } from "../../core/BattleConst.js";
 import type { BattleMode } from "../../core/BattleMode.js";
+import { UIManager } from "../../../ui/core/UIManager.js";
+import { HomeScene } from "../../../ui/home/HomeScene.js";
+import { MainPanel } from "../../../ui/main/MainPanel.js";
 import { ClientBattleLauncher } from "../ClientBattleLauncher.js";
 import { loadViewTables, viewStage } from "./ViewFixtures.js";
 
@@ -24,6 +27,10 @@ export interface ViewRun {
   until(battle: BattleMode, done: () => boolean, ticks?: number, max?: number): Promise<void>;
   /** Engine frames of `ms` each without advancing the battle clock: the kit's animations and tweens move on. */
   frames(count: number, ms?: number): Promise<void>;
+  /** Shows the home scene and the main panel through the screen manager, each once it has come up. */
+  showHome(): Promise<{ home: HomeScene; panel: MainPanel }>;
+  /** Runs engine frames until the promise settles; gives its value. */
+  settle<T>(p: Promise<T>): Promise<T>;
 }
 
 export async function viewRun(t: TestContext, options: StageOptions = {}): Promise<ViewRun> {
@@ -49,5 +56,20 @@ export async function viewRun(t: TestContext, options: StageOptions = {}): Promi
     }
   };
   const frames = (count: number, ms = TICK_MS) => ui.engine.frames(count, ms);
-  return { ui, launcher, step, until, frames };
+  const settle = async <T>(p: Promise<T>): Promise<T> => {
+    let done = false;
+    p.then(
+      () => (done = true),
+      () => (done = true),
+    );
+    await ui.engine.pumpUntil(() => done);
+    return p;
+  };
+  const showHome = async () => {
+    await ui.load("ui_main");
+    const home = await settle(UIManager.instance.showProxyOver(HomeScene));
+    const panel = await settle(UIManager.instance.showProxyOver(MainPanel));
+    return { home, panel };
+  };
+  return { ui, launcher, step, until, frames, showHome, settle };
 }
