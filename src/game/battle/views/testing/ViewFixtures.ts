@@ -28,8 +28,10 @@ export function viewTables(): Record<string, unknown> {
   const overlay = read(new URL("./view-sheets.json", import.meta.url)) as Record<string, Row[]>;
   for (const [sheet, rows] of Object.entries(overlay)) {
     const list = ((tables[sheet] as Row[] | undefined) ?? []).slice();
+    // Rows are keyed by "id", the language rows by "key".
+    const keyOf = (r: Row) => r["id"] ?? r["key"];
     for (const row of rows) {
-      const at = list.findIndex((r) => r["id"] === row["id"]);
+      const at = list.findIndex((r) => keyOf(r) === keyOf(row));
       if (at >= 0) list[at] = row;
       else list.push(row);
     }
