@@ -9,6 +9,7 @@ import type { BattleMode } from "../../core/BattleMode.js";
 import { UIManager } from "../../../ui/core/UIManager.js";
 import { HomeScene } from "../../../ui/home/HomeScene.js";
 import { MainPanel } from "../../../ui/main/MainPanel.js";
+import { CompLevelUI } from "../../game/components/global/CompLevelUI.js";
 import { ClientBattleLauncher } from "../ClientBattleLauncher.js";
 import { loadViewTables, viewStage } from "./ViewFixtures.js";
 
@@ -37,6 +38,8 @@ export async function viewRun(t: TestContext, options: StageOptions = {}): Promi
   for (const m of ["log", "info", "warn"] as const) t.mock.method(console, m, () => {});
   const saved = { ...BattleConst };
   t.after(() => Object.assign(BattleConst, saved));
+  // A main panel of an earlier stage may still hold the reward counter.
+  CompLevelUI.rewardCounter = null;
   const ui = await viewStage(options);
   PlatformManager.instance._config.set("BattleLog", false);
   loadViewTables();
