@@ -17,6 +17,7 @@ import { CompBoxEffect, CompEffect } from "../components/CompEffect.js";
 import { CompBuffFlyEffect, CompFlyEffect } from "../components/CompFlyEffect.js";
 import { destroySoon, isSameLife } from "../effectLife.js";
 import { shownHomeScene } from "../homeScreens.js";
+import { placeDisplay } from "./SystemTransformDisplay.js";
 
 const enum Group {
   Fly,
@@ -133,13 +134,16 @@ export class SystemEffect extends SystemBase {
 
   /** The chest, once shown, flies to the home scene's box entry and goes; without the home scene it goes at once. */
   private flyChest(effect: EffectEntity): void {
-    const root = effect.getComponent(CompDisplayProxy)?.root;
+    const proxy = effect.getComponent(CompDisplayProxy);
+    const root = proxy?.root;
     if (!(root instanceof GComponent)) return;
     const entry = shownHomeScene()?.m_bottomBar?.m_item_3;
     if (!entry) {
       destroySoon(effect);
       return;
     }
+    // The flight is in the chest's own space: where it stands and which way it faces first.
+    placeDisplay(proxy!, effect.getComponent(CompTransform)!);
     const target = entry.localToGlobal(0, 0);
     const node = root.getChild("skeletonNode");
     node?.setXY(0, 0);

@@ -242,3 +242,28 @@ test("armour and buff effects sit on their fighter by slot, follow it, and end w
   assert.ok(keeper.effect && !keeper.effect.isDestroyed && keeper.effect.hasComponent(CompBuffEffect), "new armour shows again");
   battle.timeScale = 1;
 });
+
+test("a chest flies from where its monster fell to the home scene's box entry, and goes when it arrives", async (t) => {
+  const { run, battle, tick } = await heldBattle(t);
+  const { home } = await run.showHome();
+  const enemy = shown(battle).find((f) => f.camp === CampType.ENEMY)!;
+  const chest = EffectCreator.createChestDropEffect(enemy)!;
+  const id = chest.ID;
+  await tick();
+  const display = chest.getComponent(CompDisplaySkeleton)!;
+  await run.ui.engine.pumpUntil(() => display.display !== null);
+  await tick();
+  const root = display.display!.ui as GComponent;
+  const show = root.getTransition("show")!;
+  assert.equal(show.playing, true);
+  assert.equal(chest.getComponent(CompLogicSkeleton)!.currentAnimation, "die", "the monster's fall; its skeleton has no drop clip");
+  const entry = home.ui!.m_bottomBar.m_item_3;
+  const at = entry.localToGlobal(0, 0);
+  const local = root.globalToLocal(at.x, at.y);
+  const heroLayer = (run.ui.layer("TopBattle").getChildAt(0) as GComponent).getChild("Hero")!;
+  const end = show.getItemAt(8)!.path!.points[1]!;
+  assert.deepEqual([end.x, end.y], [local.x + 100, local.y + 380 + heroLayer.y]);
+  await run.ui.engine.pumpUntil(() => !show.playing);
+  assert.ok(chest.ID !== id || chest.isDestroyed, "gone at the end of its flight");
+  battle.timeScale = 1;
+});

@@ -11,7 +11,7 @@ import { EffectEntity } from "../../core/entities/EffectEntity.js";
 import { loadViewTables, viewRecord } from "../testing/ViewFixtures.js";
 import { viewRun, type ViewRun } from "../testing/viewRun.js";
 
-const ROLE = { chapter: 1, levelId: 10 };
+const ROLE = { chapter: 3, levelId: 10 };
 const levelRecord = (edit?: (json: Record<string, any>) => void) => viewRecord(edit, "level-battle");
 
 interface Outcome {
@@ -40,8 +40,9 @@ async function levelBattle(run: ViewRun, edit?: (json: Record<string, any>) => v
 
 const digests = (r: ClientBattleResult | null) => (r ? [r.isWin, r.totalFrame, r.inputCode, r.outputCode] : null);
 
-test("the level battle shown, quick and headless, and without views gives the same waves, result and digests", async (t) => {
+test("the level battle shown over the home screens, quick and headless, and without views gives the same waves, result and digests", async (t) => {
   const run = await viewRun(t);
+  const { panel } = await run.showHome();
   const shown = await levelBattle(run);
   let effects = 0;
   await run.until(shown.battle, () => {
@@ -49,6 +50,7 @@ test("the level battle shown, quick and headless, and without views gives the sa
     return shown.out.ends.length > 0;
   });
   assert.ok(effects > 0, "effects were shown");
+  assert.equal(panel.ui!.m_reward.visible, true, "the gold flew to the counter");
   assert.deepEqual([shown.out.waves, shown.out.ends], [[1, 2, 3], [true]]);
   run.launcher.quitBattle(BattleType.level);
   await run.step(shown.battle);
