@@ -1,9 +1,9 @@
 // The endless level battle of the views' fixture (level 10 played again and again: hits, buffs,
-// deaths, chests and gold drops) run through the client launcher with every view system, beside
-// the same battle run with only the fighters' display (the effect, head-board, drop and level-bar
-// systems taken out), in interleaved rounds of the same run; one engine frame per tick at scale 1;
-// the median round counts. Target: the full views at least a third of the display-only rate
-// (ratio ≥ 0.33).
+// deaths, chests and gold drops) run through the client launcher with every view system under the
+// shown home scene and main panel (so the level bar follows it and the gold flies), beside the same
+// battle run with only the fighters' display (the effect, head-board, drop and level-bar systems
+// taken out), in interleaved rounds of the same run; one engine frame per tick at scale 1; the
+// median round counts. Target: the full views at least a third of the display-only rate (ratio ≥ 0.33).
 import { ClientBattleLauncher } from "../src/game/battle/views/ClientBattleLauncher.js";
 import { SystemCreateEffect } from "../src/game/battle/views/systems/SystemCreateEffect.js";
 import { SystemDropEffect } from "../src/game/battle/views/systems/SystemDropEffect.js";
@@ -17,6 +17,10 @@ import { CompFlyEffect } from "../src/game/battle/views/components/CompFlyEffect
 import { BattleLayerAdapterType } from "../src/game/battle/core/types-battle.js";
 import { loadViewTables, viewRecord, viewStage } from "../src/game/battle/views/testing/ViewFixtures.js";
 import { BattleType } from "../src/game/drovan/generated/enums.js";
+import { UIManager } from "../src/game/ui/core/UIManager.js";
+import type { UIProxyClass } from "../src/game/ui/core/UIProxy.js";
+import { HomeScene } from "../src/game/ui/home/HomeScene.js";
+import { MainPanel } from "../src/game/ui/main/MainPanel.js";
 import { line } from "./lib/measure.js";
 
 const ROUNDS = 7;
@@ -24,10 +28,16 @@ const TICKS = 3000;
 const TICK_MS = 31.25;
 const ADDED = new Set<Function>([SystemCreateEffect, SystemEffect, SystemHeadBoard, SystemLevelGUI, SystemDropEffect]);
 
-const quiet = { log: console.log, info: console.info, warn: console.warn };
-console.log = console.info = console.warn = () => undefined;
+const quiet = { log: console.log, info: console.info, warn: console.warn, error: console.error };
+console.log = console.info = console.warn = console.error = () => undefined;
 
 const ui = await viewStage();
+await ui.load("ui_main");
+for (const screen of [HomeScene, MainPanel] as UIProxyClass[]) {
+  let shown = false;
+  void UIManager.instance.showProxyOver(screen).then(() => (shown = true));
+  await ui.engine.pumpUntil(() => shown);
+}
 
 /** The launcher of the fighters' display alone: the added view systems are left out of every pipeline. */
 class DisplayOnlyLauncher extends ClientBattleLauncher {
@@ -37,7 +47,7 @@ class DisplayOnlyLauncher extends ClientBattleLauncher {
   }
 }
 
-const seen = { numbers: 0, drops: 0 };
+const seen = { numbers: 0, drops: 0, gold: 0 };
 
 /** Ticks per second of `TICKS` ticks of the endless level, each tick its own update and engine frame. */
 async function round(full: boolean): Promise<number> {
@@ -64,6 +74,7 @@ async function round(full: boolean): Promise<number> {
       const effects = battle.getContext(EffectEntity).entities;
       seen.numbers = Math.max(seen.numbers, effects.filter((e) => e.getComponent(CompFlyEffect)?.display).length);
       seen.drops = Math.max(seen.drops, effects.filter((e) => e.getComponent(CompDropEffect)?.display).length);
+      seen.gold = Math.max(seen.gold, Number(UIManager.instance.getProxy(MainPanel)?.ui?.m_reward.m_reward.text.slice(1)) || 0);
     }
   }
   const rate = (TICKS * 1000) / (performance.now() - t0);
@@ -85,8 +96,8 @@ Object.assign(console, quiet);
 
 const median = (xs: number[]) => xs.sort((a, b) => a - b)[xs.length >> 1]!;
 line("battlefx.levelTicks", median(withFx), "ticks/s", "fighters' display only", median(displayOnly));
-if (seen.numbers === 0 || seen.drops === 0) {
-  console.error(`battlefx: the full run showed ${seen.numbers} numbers and ${seen.drops} drops at most`);
+if (seen.numbers === 0 || seen.drops === 0 || seen.gold === 0) {
+  console.error(`battlefx: the full run showed ${seen.numbers} numbers, ${seen.drops} drops and ${seen.gold} gold at most`);
   process.exit(1);
 }
 process.exit(0);
