@@ -6,21 +6,17 @@ import { BattleType } from "../../../drovan/generated/enums.js";
 import { CompBattleResult } from "../../core/components/global/CompBattle.js";
 import { CompImmediatelyOver } from "../../core/components/global/CompRound.js";
 import { EffectEntity } from "../../core/entities/EffectEntity.js";
-import { BattleExecuteMode, BattleLayerAdapterType } from "../../core/types-battle.js";
+import { BattleExecuteMode } from "../../core/types-battle.js";
 import { CompDropEffectStart } from "../../game/components/global/CompDrop.js";
 import { CompLevel } from "../../game/components/global/CompLevel.js";
 import { CompLevelUI } from "../../game/components/global/CompLevelUI.js";
 import { CompDropEffect } from "../components/CompDropEffect.js";
-import { viewRecord } from "../testing/ViewFixtures.js";
 import { viewRun, type ViewRun } from "../testing/viewRun.js";
 
 async function levelBattle(t: TestContext, home = true) {
   const run = await viewRun(t);
   const screens = home ? await run.showHome() : null;
-  const battle = run.launcher.createBattle(
-    { battleData: viewRecord(undefined, "level-battle"), timeScale: 1, extend: { role: { chapter: 3, levelId: 10 } } },
-    BattleLayerAdapterType.Bottom,
-  )!;
+  const battle = run.levelBattle();
   const scene = battle.sceneEntity!;
   const level = scene.getComponent(CompLevel)!;
   const drops = () => battle.getContext(EffectEntity).entities.filter((e) => e.getComponent(CompDropEffect)?.display);

@@ -2,17 +2,12 @@ import { test } from "node:test";
 import assert from "node:assert/strict";
 import type { GComponent, GList } from "../../../../platform/ui-kit/index.js";
 import { UI_LevelBar } from "../../../../ui-bindings/ui_home/UI_LevelBar.js";
-import { BattleLayerAdapterType } from "../../core/types-battle.js";
 import { CompLevelUI } from "../../game/components/global/CompLevelUI.js";
-import { viewRecord } from "../testing/ViewFixtures.js";
 import { viewRun } from "../testing/viewRun.js";
 
 test("the level bar's operations: waves and points, countdown and rounds, levels with their boss marks, the bars", async (t) => {
   const run = await viewRun(t);
-  const battle = run.launcher.createBattle(
-    { battleData: viewRecord(undefined, "level-battle"), timeScale: 1, extend: { role: { chapter: 3, levelId: 10 } } },
-    BattleLayerAdapterType.Bottom,
-  )!;
+  const battle = run.levelBattle();
   const levelUI = battle.sceneEntity!.getComponent(CompLevelUI)!;
   const bar = UI_LevelBar.createInstance()!;
   const points = bar.m_pointEffect;

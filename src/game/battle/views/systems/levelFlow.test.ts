@@ -2,17 +2,15 @@ import { test } from "node:test";
 import assert from "node:assert/strict";
 import { BattleType } from "../../../drovan/generated/enums.js";
 import type { BattleMode } from "../../core/BattleMode.js";
-import { BattleLayerAdapterType, BattleExecuteMode } from "../../core/types-battle.js";
+import { BattleExecuteMode } from "../../core/types-battle.js";
 import { CompLevel, CompLevelStart, CompStepStart } from "../../game/components/global/CompLevel.js";
 import type { ClientBattleResult } from "../../modes/BattleData.js";
 import { startLevelRun } from "../../modes/level/testing/LevelClientLauncher.js";
 import { CompDisplaySkeleton } from "../components/CompDisplaySkeleton.js";
 import { EffectEntity } from "../../core/entities/EffectEntity.js";
 import { loadViewTables, viewRecord } from "../testing/ViewFixtures.js";
-import { viewRun, type ViewRun } from "../testing/viewRun.js";
+import { LEVEL_ROLE, viewRun, type ViewRun } from "../testing/viewRun.js";
 
-const ROLE = { chapter: 3, levelId: 10 };
-const levelRecord = (edit?: (json: Record<string, any>) => void) => viewRecord(edit, "level-battle");
 
 interface Outcome {
   waves: number[];
@@ -32,7 +30,7 @@ function follow(battle: BattleMode): Outcome {
 }
 
 async function levelBattle(run: ViewRun, edit?: (json: Record<string, any>) => void) {
-  const battle = run.launcher.createBattle({ battleData: levelRecord(edit), timeScale: 1, extend: { role: ROLE } }, BattleLayerAdapterType.Bottom)!;
+  const battle = run.levelBattle(1, edit);
   const out = follow(battle);
   battle.startBattle();
   return { battle, out };
@@ -65,7 +63,7 @@ test("the level battle shown over the home screens, quick and headless, and with
   await run.step(quick.battle);
 
   loadViewTables();
-  const bare = startLevelRun(levelRecord(), ROLE);
+  const bare = startLevelRun(viewRecord(undefined, "level-battle"), LEVEL_ROLE);
   const plain = follow(bare.battle);
   bare.runUntil(() => plain.ends.length > 0);
   bare.launcher.quitBattle(BattleType.level);

@@ -7,10 +7,8 @@ import { CompBuffAssistant } from "../../core/components/CompBuffAssistant.js";
 import { CompBoss } from "../../core/components/CompFighter.js";
 import { CompCountDown } from "../../core/components/global/CompCountDown.js";
 import { FighterEntity } from "../../core/entities/FighterEntity.js";
-import { BattleLayerAdapterType } from "../../core/types-battle.js";
 import { CompLevel, CompLevelStart, CompStepStart } from "../../game/components/global/CompLevel.js";
 import { CompLevelUI } from "../../game/components/global/CompLevelUI.js";
-import { viewRecord } from "../testing/ViewFixtures.js";
 import { viewRun } from "../testing/viewRun.js";
 
 test("the level bar follows the level battle: the first level at once, each wave at once, a new level after its animation; countdown, rounds, boss buffs and the title", async (t) => {
@@ -19,10 +17,7 @@ test("the level bar follows the level battle: the first level at once, each wave
   const bar = home.ui!.m_levelBar;
   const effect = bar.m_pointEffect;
   const title = panel.ui!.m_middle;
-  const battle = run.launcher.createBattle(
-    { battleData: viewRecord(undefined, "level-battle"), timeScale: 1, extend: { role: { chapter: 3, levelId: 10 } } },
-    BattleLayerAdapterType.Bottom,
-  )!;
+  const battle = run.levelBattle();
   const scene = battle.sceneEntity!;
   const level = scene.getComponent(CompLevel)!;
   const levelUI = scene.getComponent(CompLevelUI)!;
@@ -89,10 +84,7 @@ test("without the home screens the level battle runs on, its bar and title untou
   const run = await viewRun(t);
   const errors: unknown[] = [];
   t.mock.method(console, "error", (...a: unknown[]) => void errors.push(a));
-  const battle = run.launcher.createBattle(
-    { battleData: viewRecord(undefined, "level-battle"), timeScale: 2, extend: { role: { chapter: 3, levelId: 10 } } },
-    BattleLayerAdapterType.Bottom,
-  )!;
+  const battle = run.levelBattle(2);
   const level = battle.sceneEntity!.getComponent(CompLevel)!;
   battle.startBattle();
   await run.until(battle, () => level.curStep === 2, 2);

@@ -6,12 +6,17 @@ import { PlatformManager } from "../../../../common/managers/PlatformManager.js"
 import type { StageOptions, UIStage } from "../../../../platform/ui-kit/testing/index.js";
 import { BattleConst } from "../../core/BattleConst.js";
 import type { BattleMode } from "../../core/BattleMode.js";
+import { BattleLayerAdapterType } from "../../core/types-battle.js";
+import type { LevelBattleMode } from "../../modes/level/LevelBattleMode.js";
 import { UIManager } from "../../../ui/core/UIManager.js";
 import { HomeScene } from "../../../ui/home/HomeScene.js";
 import { MainPanel } from "../../../ui/main/MainPanel.js";
 import { CompLevelUI } from "../../game/components/global/CompLevelUI.js";
 import { ClientBattleLauncher } from "../ClientBattleLauncher.js";
-import { loadViewTables, viewStage } from "./ViewFixtures.js";
+import { loadViewTables, viewRecord, viewStage } from "./ViewFixtures.js";
+
+/** The player the fixture's level battle is played for. */
+export const LEVEL_ROLE = { chapter: 3, levelId: 10 };
 
 /** Real milliseconds of one tick at time scale 1. */
 export const TICK_MS = 31.25;
@@ -32,6 +37,8 @@ export interface ViewRun {
   showHome(): Promise<{ home: HomeScene; panel: MainPanel }>;
   /** Runs engine frames until the promise settles; gives its value. */
   settle<T>(p: Promise<T>): Promise<T>;
+  /** The home screen's level battle of the fixture's level 10 in chapter 3, created, not started; `edit` may change the record's JSON first. */
+  levelBattle(timeScale?: number, edit?: (json: Record<string, any>) => void): LevelBattleMode;
 }
 
 export async function viewRun(t: TestContext, options: StageOptions = {}): Promise<ViewRun> {
@@ -74,5 +81,10 @@ export async function viewRun(t: TestContext, options: StageOptions = {}): Promi
     const panel = await settle(UIManager.instance.showProxyOver(MainPanel));
     return { home, panel };
   };
-  return { ui, launcher, step, until, frames, showHome, settle };
+  const levelBattle = (timeScale = 1, edit?: (json: Record<string, any>) => void) =>
+    launcher.createBattle(
+      { battleData: viewRecord(edit, "level-battle"), timeScale, extend: { role: LEVEL_ROLE } },
+      BattleLayerAdapterType.Bottom,
+    ) as LevelBattleMode;
+  return { ui, launcher, step, until, frames, showHome, settle, levelBattle };
 }
