@@ -24,6 +24,17 @@ import { UI_MarketFullSkin } from "./UI_MarketFullSkin.js";
 import { UI_WaitingDialog } from "./UI_WaitingDialog.js";
 import { UI_useGoldenWithCheckDialog } from "./UI_useGoldenWithCheckDialog.js";
 import { UI_NormalDialog } from "./UI_NormalDialog.js";
+import { UI_ForceUpContent } from "./UI_ForceUpContent.js";
+import { UI_ForceUpTip } from "./UI_ForceUpTip.js";
+import { UI_MarqueeContent } from "./UI_MarqueeContent.js";
+import { UI_MarqueeFrame } from "./UI_MarqueeFrame.js";
+import { UI_MarqueePanel } from "./UI_MarqueePanel.js";
+import { UI_achievePanel } from "./UI_achievePanel.js";
+import { UI_CenterTipContent } from "./UI_CenterTipContent.js";
+import { UI_CommonCenterTip } from "./UI_CommonCenterTip.js";
+import { UI_CommonSmallTip } from "./UI_CommonSmallTip.js";
+import { UI_FeuSmallTip } from "./UI_FeuSmallTip.js";
+import { UI_CommonLeftTip } from "./UI_CommonLeftTip.js";
 
 /** Makes every object of the package "ui_common" an instance of its generated class. */
 @bindName("ui_common")
@@ -54,5 +65,16 @@ export class CommonBinder {
     SET_EXTENSION(UI_WaitingDialog.URL, UI_WaitingDialog);
     SET_EXTENSION(UI_useGoldenWithCheckDialog.URL, UI_useGoldenWithCheckDialog);
     SET_EXTENSION(UI_NormalDialog.URL, UI_NormalDialog);
+    SET_EXTENSION(UI_ForceUpContent.URL, UI_ForceUpContent);
+    SET_EXTENSION(UI_ForceUpTip.URL, UI_ForceUpTip);
+    SET_EXTENSION(UI_MarqueeContent.URL, UI_MarqueeContent);
+    SET_EXTENSION(UI_MarqueeFrame.URL, UI_MarqueeFrame);
+    SET_EXTENSION(UI_MarqueePanel.URL, UI_MarqueePanel);
+    SET_EXTENSION(UI_achievePanel.URL, UI_achievePanel);
+    SET_EXTENSION(UI_CenterTipContent.URL, UI_CenterTipContent);
+    SET_EXTENSION(UI_CommonCenterTip.URL, UI_CommonCenterTip);
+    SET_EXTENSION(UI_CommonSmallTip.URL, UI_CommonSmallTip);
+    SET_EXTENSION(UI_FeuSmallTip.URL, UI_FeuSmallTip);
+    SET_EXTENSION(UI_CommonLeftTip.URL, UI_CommonLeftTip);
   }
 }
