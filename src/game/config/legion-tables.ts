@@ -164,7 +164,7 @@ export class LegionMarqueeConf extends IdKeyedConf {
   declare text: string;
 }
 
-/** Legion nameplates: name, description and hidden flag. */
+/** Legion nameplates: name, description, picture, hidden and shining flags. */
 export class LegionNameplateConf extends IdKeyedConf {
   static list: LegionNameplateConf[] = [];
   static map = new Map<unknown, LegionNameplateConf>();
@@ -172,6 +172,10 @@ export class LegionNameplateConf extends IdKeyedConf {
   declare id: number;
   /** Language key. */
   declare name: string;
+  /** The nameplate's picture in the icon bundle. */
+  declare src: string;
+  /** Truthy: the picture shines. */
+  declare isFlight: unknown;
   /** Language key. */
   declare desc: string;
   declare isHide: unknown;

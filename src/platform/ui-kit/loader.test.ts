@@ -1,6 +1,6 @@
 import { test } from "node:test";
 import assert from "node:assert/strict";
-import { SkeletonData, SpriteFrame, Texture2D } from "../engine/index.js";
+import { Material, SkeletonData, SpriteFrame, Texture2D } from "../engine/index.js";
 import { UI_Foo } from "../../ui-bindings/ui_kitfixture/UI_Foo.js";
 import { Events, GComponent, GLoader, GLoader3D, UIObjectFactory, UIPackage } from "./index.js";
 import { fixtureStage } from "./testing/index.js";
@@ -54,6 +54,22 @@ test("a picture loader shows package items itself and hands every other address 
   assert.equal(l.color.toHex(), "#808080");
   l.icon = "";
   assert.equal(l.content.component, null);
+});
+
+test("a picture loader's render component follows the picture and keeps its material", async () => {
+  await fixtureStage();
+  const l = new BundleLoader();
+  l.url = "icons/sword";
+  const pic = frame(50, 25);
+  l.arrive(pic);
+  const image = l.image;
+  assert.deepEqual([image.spriteFrame, image.node.parent, l.image], [pic, l.node, image], "made once, on first use, with the picture shown");
+  const material = Material.createVariant(Material.getBuiltin("2d-sprite")!, image);
+  image.setMaterial(0, material);
+  l.url = "ui://ui_kitfixture/frame";
+  assert.deepEqual([l.content.item?.name, image.spriteFrame === l.texture, image.getMaterial(0)], ["frame", true, material], "a package picture");
+  l.url = "";
+  assert.equal(image.spriteFrame, null);
 });
 
 test("loaders of a component are built from the registered loader classes", async () => {

@@ -1,7 +1,7 @@
 // Loaders: a picture (or movie clip, or component) by address, and a skeletal animation by
 // address. Package addresses ("ui://...") load inside the kit; any other address (a bundle path,
 // a remote picture) goes to `loadExternal`, which the game's loader classes override.
-import { Color, Node, Skeleton, SkeletonData, type CompleteListener, type SkeletonEventListener, type SpriteFrame } from "../engine/index.js";
+import { Color, Node, Skeleton, SkeletonData, Sprite, SpriteSizeMode, type CompleteListener, type SkeletonEventListener, type SpriteFrame } from "../engine/index.js";
 import type { ChildDescriptor } from "./descriptor.js";
 import { Events } from "./events.js";
 import { GObject } from "./gobject.js";
@@ -61,9 +61,30 @@ export class GLoader extends GObject {
   protected _item: PackageItem | null = null;
   protected _component: GObject | null = null;
   private _color = Color.WHITE;
+  private _image: Sprite | null = null;
 
   protected override get defaultNodeName(): string {
     return "GLoader";
+  }
+
+  /**
+   * The render component that draws the picture, made on first use on a child node; it keeps its
+   * materials while the picture changes and always holds the picture shown.
+   */
+  get image(): Sprite {
+    if (!this._image) {
+      const n = new Node("image");
+      this.node.addChild(n);
+      const sprite = n.addComponent(Sprite);
+      sprite.sizeMode = SpriteSizeMode.CUSTOM;
+      sprite.spriteFrame = this._texture;
+      this._image = sprite;
+    }
+    return this._image;
+  }
+
+  private syncImage(): void {
+    if (this._image) this._image.spriteFrame = this._texture;
   }
 
   get url(): string {
@@ -163,6 +184,7 @@ export class GLoader extends GObject {
     this._texture = frameOfItem(item);
     this.sourceWidth = item.width;
     this.sourceHeight = item.height;
+    this.syncImage();
     this.updateLayout();
   }
 
@@ -171,6 +193,7 @@ export class GLoader extends GObject {
     this._external = external && v !== null;
     this.sourceWidth = v ? v.rect.width : 0;
     this.sourceHeight = v ? v.rect.height : 0;
+    this.syncImage();
     this.updateLayout();
   }
 
@@ -191,6 +214,7 @@ export class GLoader extends GObject {
     this.sourceWidth = 0;
     this.sourceHeight = 0;
     this.contentBox = { x: 0, y: 0, width: 0, height: 0 };
+    this.syncImage();
   }
 
   override setupFromChild(desc: ChildDescriptor): void {

@@ -8,6 +8,8 @@ import { UI_BottomBar } from "./UI_BottomBar.js";
 import { UI_LeftBar } from "./UI_LeftBar.js";
 import { UI_LevelBar } from "./UI_LevelBar.js";
 import { UI_Home } from "./UI_Home.js";
+import { UI_NameplateInfo } from "./UI_NameplateInfo.js";
+import { UI_LeftBarPlayerName } from "./UI_LeftBarPlayerName.js";
 
 /** Makes every object of the package "ui_home" an instance of its generated class. */
 @bindName("ui_home")
@@ -22,5 +24,7 @@ export class HomeBinder {
     SET_EXTENSION(UI_LeftBar.URL, UI_LeftBar);
     SET_EXTENSION(UI_LevelBar.URL, UI_LevelBar);
     SET_EXTENSION(UI_Home.URL, UI_Home);
+    SET_EXTENSION(UI_NameplateInfo.URL, UI_NameplateInfo);
+    SET_EXTENSION(UI_LeftBarPlayerName.URL, UI_LeftBarPlayerName);
   }
 }

@@ -10,8 +10,8 @@ export class UIFeature extends Component {
   onFrame?(dt: number): void;
   onHide?(): void;
   onDestroy?(): void;
-  /** A feature hosting the pages of a container gives their proxies here. */
-  subPageProxies?: readonly UIProxy[];
+  /** A feature hosting the pages of a container gives their proxies here; a slot may be empty. */
+  subPageProxies?: readonly (UIProxy | null)[];
 
   /** The screen this feature belongs to; null once it has left its entity. */
   get proxy(): UIProxy | null {

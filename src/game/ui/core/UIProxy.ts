@@ -357,7 +357,7 @@ export class UIProxy<T extends GComponent = GComponent> extends Component {
         const host = this.features.find((f) => f.subPageProxies);
         if (host) {
           const selected = this.model.get<number>("index", 0);
-          host.subPageProxies!.forEach((page, i) => page.onContainerShow?.(i === selected));
+          host.subPageProxies!.forEach((page, i) => page?.onContainerShow?.(i === selected));
         }
       } catch (err) {
         console.error("show error:", err);

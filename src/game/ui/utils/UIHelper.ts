@@ -1,8 +1,12 @@
 // The screen helpers every screen uses, as one static class without state: quality colours, icons,
-// the slot fillers, stars, heads, skeletons, material effects and small text and platform helpers.
+// the slot fillers, stars, heads, skeletons, material effects, the equipment, weapon, skill, team,
+// aura, nameplate and player-name widgets and small text and platform helpers.
 // Each lives in a file of its own beside this one.
 import { setBase64ImgOnDOM, setBase64ImgOnNative } from "./base64Images.js";
+import { isAbsBattleAttribute } from "./attributes.js";
+import { showAura, showDeployAura, showFightAura, showPrepareDeployAura } from "./auraButtons.js";
 import { showCommonAnimIcon, showCommonIcon } from "./commonSlots.js";
+import { showEquipIcon, showEquipQuench, showTrumpSlot } from "./equipSlots.js";
 import { setEmptyHeadIcon, setHeadIcon, isNumeric } from "./headIcons.js";
 import { clearHero, loadSpineByPath, showHero, showHeroSync } from "./heroSpine.js";
 import {
@@ -14,6 +18,7 @@ import {
   showSkinIcon,
 } from "./heroSlots.js";
 import { playHeroStarAnim, showHeroStar } from "./heroStars.js";
+import { showHeroTeam } from "./heroTeamSlot.js";
 import { loadFguiBg, setIcon, setImage } from "./imageLoading.js";
 import {
   showActivityIcon,
@@ -31,6 +36,8 @@ import {
   showTowerEnergyIcon,
 } from "./itemSlots.js";
 import { setCCEffect, setEffect } from "./materialEffects.js";
+import { showLegionNameplate, updateLegionNameplate } from "./nameplates.js";
+import { showMedallion, showPlayerInfo } from "./playerNames.js";
 import { getHeroColor, getItemColor, getResourceColor, getStarColor } from "./qualityColors.js";
 import { getRareItemSkin, showRareEffect, showRareItemIconEffect } from "./rareEffects.js";
 import {
@@ -42,6 +49,7 @@ import {
   showCommonIcon2,
   showResourceIcon,
 } from "./resourceIcons.js";
+import { showSkillDesc, showSkillIcon } from "./skillSlots.js";
 import { addClickEvent, createFguiObject, genAuthBtnConfig, getHomeMusicName, getServerName, tryShowAppComment } from "./smallHelpers.js";
 import {
   getSlotEffectSkin,
@@ -51,6 +59,13 @@ import {
   showSmallIcon,
 } from "./smallSlots.js";
 import { _toUTF8Array, checkMailAndChatLimit, escapeXml, getTextLengthForUtf8, getTextLengthForWidex2 } from "./textLimits.js";
+import {
+  setWeaponSkillSlotGray,
+  showWeaponActiveSkillSlot,
+  showWeaponBtn,
+  showWeaponPassiveSkillSlot,
+  showWeaponSlot,
+} from "./weaponSlots.js";
 
 export class UIHelper {
   // ---- quality colours ----
@@ -118,6 +133,30 @@ export class UIHelper {
   static readonly setCCEffect = setCCEffect;
   static readonly setBase64ImgOnDOM = setBase64ImgOnDOM;
   static readonly setBase64ImgOnNative = setBase64ImgOnNative;
+
+  // ---- equipment, weapons, skills, teams ----
+  static readonly showEquipIcon = showEquipIcon;
+  static readonly showEquipQuench = showEquipQuench;
+  static readonly showTrumpSlot = showTrumpSlot;
+  static readonly showWeaponSlot = showWeaponSlot;
+  static readonly showWeaponBtn = showWeaponBtn;
+  static readonly showWeaponActiveSkillSlot = showWeaponActiveSkillSlot;
+  static readonly showWeaponPassiveSkillSlot = showWeaponPassiveSkillSlot;
+  static readonly setWeaponSkillSlotGray = setWeaponSkillSlotGray;
+  static readonly showSkillIcon = showSkillIcon;
+  static readonly showSkillDesc = showSkillDesc;
+  static readonly isAbsBattleAttribute = isAbsBattleAttribute;
+  static readonly showHeroTeam = showHeroTeam;
+
+  // ---- auras, nameplates, player names ----
+  static readonly showAura = showAura;
+  static readonly showDeployAura = showDeployAura;
+  static readonly showPrepareDeployAura = showPrepareDeployAura;
+  static readonly showFightAura = showFightAura;
+  static readonly showLegionNameplate = showLegionNameplate;
+  static readonly updateLegionNameplate = updateLegionNameplate;
+  static readonly showMedallion = showMedallion;
+  static readonly showPlayerInfo = showPlayerInfo;
 
   // ---- small helpers ----
   static readonly getHomeMusicName = getHomeMusicName;

@@ -58,6 +58,8 @@ export interface HelperStageOptions {
   host?: Host;
   /** Further bundles by name and path. */
   bundles?: Record<string, Record<string, DeclaredAsset>>;
+  /** Further packages of src/ui-bindings to serve and load, by name. */
+  packages?: string[];
 }
 
 /** The stage with both packages loaded and the game's loaders registered. */
@@ -65,7 +67,7 @@ export async function helperStage(opts: HelperStageOptions = {}): Promise<UIStag
   const icons: Record<string, DeclaredAsset> = Object.fromEntries(ICON_PATHS.map((p) => [p, picture()]));
   icons["language/ja/items/tubiao_tongqian"] = picture(32, 32);
   const ui = stage({
-    packages: [descriptor("ui_common"), descriptor("ui_hero")],
+    packages: [descriptor("ui_common"), descriptor("ui_hero"), ...(opts.packages ?? []).map(descriptor)],
     assets: {
       icons: { ...icons, ...opts.icons },
       materials: { "gray-spine": { type: "material", effect: "gray-spine" }, "flowEffect/flowEffect": { type: "material", effect: "flowEffect" } },
@@ -81,6 +83,7 @@ export async function helperStage(opts: HelperStageOptions = {}): Promise<UIStag
   UIObjectFactory.setLoader3DExtension(FguiLoader3D);
   registerHeadKind();
   await ui.load("ui_hero");
+  for (const name of opts.packages ?? []) await ui.load(name);
   loadHelperTables();
   return ui;
 }
