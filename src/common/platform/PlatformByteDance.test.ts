@@ -2,8 +2,10 @@ import { test, afterEach } from "node:test";
 import assert from "node:assert/strict";
 import { TipsManager } from "../../game/managers/TipsManager.js";
 import { NormalDialog } from "../../game/ui/common/NormalDialog.js";
-import { recordButtonStage, type UI_RecordBtn } from "../../game/ui/main/testing/recordButton.js";
-import { WindowCloseState } from "../../game/ui/types-ui.js";
+import { Layers } from "../../game/ui/core/Layers.js";
+import { descriptor } from "../../game/ui/core/testing/screens.js";
+import { GET_PROXY, UIManager } from "../../game/ui/core/UIManager.js";
+import { recordButtonStage, recordFixture, type UI_RecordBtn } from "../../game/ui/main/testing/recordButton.js";
 import type { UIStage } from "../../platform/ui-kit/testing/index.js";
 import { PlatformByteDance } from "./PlatformByteDance.js";
 import { openMiniGame, turns, type MiniGameHost, type MiniGameHostOptions } from "./testing/miniGameHost.js";
@@ -12,12 +14,22 @@ let host: MiniGameHost<PlatformByteDance> | null = null;
 afterEach(() => {
   host?.done();
   host = null;
-  NormalDialog.opened.length = 0;
 });
 
+/** The share prompt while it is shown, else null. */
+function prompt(): NormalDialog | null {
+  const box = GET_PROXY(NormalDialog);
+  return box?.isShow ? box : null;
+}
+
+/** The recording button on the host's stage, with the screen manager and its root screen over the same engine. */
 async function bytedance(options: MiniGameHostOptions = {}): Promise<{ h: MiniGameHost<PlatformByteDance>; ui: UIStage; button: UI_RecordBtn }> {
-  const { ui, button } = await recordButtonStage();
+  const { ui, button } = await recordButtonStage({ packages: [recordFixture(), descriptor("ui_home"), descriptor("ui_common")] });
   host = openMiniGame<PlatformByteDance>("bytedance", { ...options, engine: ui.engine });
+  const shown = UIManager.instance.showProxyOver(Layers);
+  let ready = false;
+  void shown.then(() => (ready = true));
+  await ui.pumpUntil(() => ready);
   host.manager.setVedioBtnStatus("create", button);
   await host.eng.pumpUntil(() => !!(button as unknown as { logicComp?: unknown }).logicComp);
   return { h: host, ui, button };
@@ -31,11 +43,19 @@ async function record(h: MiniGameHost<PlatformByteDance>, reports: number): Prom
   h.manager.invokeVedioRecord(false);
   h.sdk.recorder.emitStop("file://clip.mp4");
   await turns();
-  if (reports >= 3) await h.eng.pumpUntil(() => NormalDialog.opened.length > 0);
+  if (reports >= 3) await h.eng.pumpUntil(() => prompt()?.ui?.visible === true);
+}
+
+/** Answers the prompt with one of its buttons and lets the box hide. */
+async function answer(ui: UIStage, button: "btnYes" | "btnNo"): Promise<void> {
+  const box = prompt()!;
+  ui.click(box.ui![button === "btnYes" ? "m_btnYes" : "m_btnNo"]);
+  await ui.pumpUntil(() => !box.isShow);
+  await turns();
 }
 
 test("a recording of two start reports ends in the tip; of three in the share prompt, whose refusal shares nothing", async () => {
-  const { h, button } = await bytedance();
+  const { h, ui, button } = await bytedance();
   assert.deepEqual([h.manager.getMaskId(), h.adapter.platformName], [32, "抖音"]);
 
   h.manager.invokeVedioRecord(true);
@@ -49,20 +69,17 @@ test("a recording of two start reports ends in the tip; of three in the share pr
   await h.eng.pumpUntil(() => TipsManager.instance._tipQueue.length > tips);
   assert.equal(TipsManager.instance._tipQueue.at(-1)?.tip, "录屏失败: 录制时长少于3秒");
   assert.equal(button.m_cd.text, "00:00");
-  assert.equal(NormalDialog.opened.length, 0);
+  assert.equal(prompt(), null);
 
   await record(h, 3);
   assert.deepEqual(h.sdk.recorder.starts, [{ duration: 300 }, { duration: 300 }]);
   assert.equal(h.sdk.callsOf("getGameRecorderManager").length, 1, "the recorder is fetched once");
-  const refused = NormalDialog.opened[0]!;
-  assert.equal(refused.content, "精彩时刻已经生成, 是否立即分享给好友?");
-  refused.close(WindowCloseState.No);
-  await turns();
+  assert.equal(ui.text(prompt()!.ui!.m_content), "精彩时刻已经生成, 是否立即分享给好友?");
+  await answer(ui, "btnNo");
   assert.deepEqual(h.sdk.callsOf("share"), []);
 
   await record(h, 4);
-  NormalDialog.opened[0]!.close(WindowCloseState.Yes);
-  await turns();
+  await answer(ui, "btnYes");
   assert.deepEqual(h.sdk.callsOf("share"), [[{ title: "精彩集锦", channel: "video", extra: { videoPath: "file://clip.mp4", withVideoId: true } }]]);
 });
 

@@ -158,11 +158,15 @@ export class PlatformByteDance extends PlatformWX {
       SHOW_TIP(RECORD_TOO_SHORT_TIP);
       return;
     }
-    const [{ NormalDialog }, { WindowCloseState }] = await Promise.all([import("../../game/ui/common/NormalDialog.js"), import("../../game/ui/types-ui.js")]);
+    const [{ NormalDialog }, { SHOW_SIMPLE_DIALOG }, { WindowCloseState }] = await Promise.all([
+      import("../../game/ui/common/NormalDialog.js"),
+      import("../../game/ui/core/UIManager.js"),
+      import("../../game/ui/types-ui.js"),
+    ]);
     const videoPath = result?.videoPath;
-    void NormalDialog.show({
+    void SHOW_SIMPLE_DIALOG(NormalDialog, {
       content: RECORD_SHARE_PROMPT,
-      hook: (state) => {
+      hook: (state: number) => {
         if (state !== WindowCloseState.Yes) return;
         new Promise((resolve) => resolve(platform.share.shareMsg({ title: RECORD_SHARE_TITLE, channel: "video", extra: { videoPath, withVideoId: true } }))).then(
           () => console.log("recording shared"),

@@ -175,3 +175,17 @@ test("alpha takes fractions, and writes above 1 (255 for opaque) as 1", () => {
   }
   assert.equal(new GComponent().node.name, "GComponent", "the node's default name");
 });
+
+test("a maximum height clamps the height at once and at every later resize; 0 lifts it", () => {
+  stage({ layers: false });
+  const c = box("c", 100, 1300);
+  c.maxHeight = 1160;
+  assert.equal(c.height, 1160);
+  c.setSize(100, 1500);
+  assert.equal(c.height, 1160);
+  c.height = 900;
+  assert.equal(c.height, 900);
+  c.maxHeight = 0;
+  c.height = 1500;
+  assert.equal(c.height, 1500);
+});

@@ -51,6 +51,7 @@ export class GObject extends EventDispatcher {
   protected _y = 0;
   protected _width = 0;
   protected _height = 0;
+  protected _maxHeight = 0;
   protected _scaleX = 1;
   protected _scaleY = 1;
   protected _rotation = 0;
@@ -223,9 +224,19 @@ export class GObject extends EventDispatcher {
     this.setSize(this._width, v);
   }
 
+  /** The largest height the object takes; 0 sets no limit. */
+  get maxHeight(): number {
+    return this._maxHeight;
+  }
+  set maxHeight(v: number) {
+    this._maxHeight = Math.max(0, v || 0);
+    if (this._maxHeight > 0 && this._height > this._maxHeight) this.setSize(this._width, this._maxHeight);
+  }
+
   setSize(width: number, height: number): void {
     width = Math.max(0, width);
     height = Math.max(0, height);
+    if (this._maxHeight > 0) height = Math.min(height, this._maxHeight);
     if (width === this._width && height === this._height) return;
     const dw = width - this._width;
     const dh = height - this._height;

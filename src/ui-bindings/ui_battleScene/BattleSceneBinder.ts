@@ -5,6 +5,7 @@ import { UI_BossBattlePanel } from "./UI_BossBattlePanel.js";
 import { UI_CommonBattleTeamPanel } from "./UI_CommonBattleTeamPanel.js";
 import { UI_CommonBattleBossPanel } from "./UI_CommonBattleBossPanel.js";
 import { UI_NormalLoadingPanel } from "./UI_NormalLoadingPanel.js";
+import { UI_TowerLoadingPanel } from "./UI_TowerLoadingPanel.js";
 
 /** Makes every object of the package "ui_battleScene" an instance of its generated class. */
 @bindName("ui_battleScene")
@@ -16,5 +17,6 @@ export class BattleSceneBinder {
     SET_EXTENSION(UI_CommonBattleTeamPanel.URL, UI_CommonBattleTeamPanel);
     SET_EXTENSION(UI_CommonBattleBossPanel.URL, UI_CommonBattleBossPanel);
     SET_EXTENSION(UI_NormalLoadingPanel.URL, UI_NormalLoadingPanel);
+    SET_EXTENSION(UI_TowerLoadingPanel.URL, UI_TowerLoadingPanel);
   }
 }

@@ -46,6 +46,10 @@ import { UI_CommonCenterTip } from "./UI_CommonCenterTip.js";
 import { UI_CommonSmallTip } from "./UI_CommonSmallTip.js";
 import { UI_FeuSmallTip } from "./UI_FeuSmallTip.js";
 import { UI_CommonLeftTip } from "./UI_CommonLeftTip.js";
+import { UI_ResourceItem } from "./UI_ResourceItem.js";
+import { UI_NormalSecondDialog } from "./UI_NormalSecondDialog.js";
+import { UI_CommonViewScaleSkin } from "./UI_CommonViewScaleSkin.js";
+import { UI_ResourceGetWayDialog } from "./UI_ResourceGetWayDialog.js";
 
 /** Makes every object of the package "ui_common" an instance of its generated class. */
 @bindName("ui_common")
@@ -98,5 +102,9 @@ export class CommonBinder {
     SET_EXTENSION(UI_CommonSmallTip.URL, UI_CommonSmallTip);
     SET_EXTENSION(UI_FeuSmallTip.URL, UI_FeuSmallTip);
     SET_EXTENSION(UI_CommonLeftTip.URL, UI_CommonLeftTip);
+    SET_EXTENSION(UI_ResourceItem.URL, UI_ResourceItem);
+    SET_EXTENSION(UI_NormalSecondDialog.URL, UI_NormalSecondDialog);
+    SET_EXTENSION(UI_CommonViewScaleSkin.URL, UI_CommonViewScaleSkin);
+    SET_EXTENSION(UI_ResourceGetWayDialog.URL, UI_ResourceGetWayDialog);
   }
 }

@@ -55,8 +55,7 @@ async function setup(rpc: Partial<RpcOptions> = {}, extra: Partial<typeof option
 }
 
 /** Connects a client in Idle, then waits for it to run on a new server connection. */
-async function running(f: Fixture, token?: string): Promise<ServerConnection> {
-  const count = f.server.connections.length;
+async function running(f: Fixture, token?: string, count = f.server.connections.length): Promise<ServerConnection> {
   if (token !== undefined) void f.client.connect({ encoding: "x", token });
   assert.ok(await f.host.until(() => f.server.connections.length > count && f.client.connected), "client reached Running");
   return f.server.connections[count]!;
@@ -246,13 +245,16 @@ test("replies queued during a pending reconnection keep their own requests when 
         else r3 = f.client.sendAsync({ cmd: "q_three" });
       });
       // The server's error asks for a reconnection at the next pass; until then replies only queue.
+      // The new connection can reach the server before the client leaves Reconnecting, so it is
+      // counted from here.
+      const before = f.server.connections.length;
       conn.sysError("restart");
       conn.reply(one, { body: { v: 1 } });
       conn.reply(two, { body: { v: 2 } });
       await waitFor(() => f.client["recvQueue"].length === 2);
       assert.equal(f.client.connectionState, S.Running);
       await f.host.until(() => f.client.connectionState === S.Reconnecting);
-      await running(f);
+      await running(f, undefined, before);
       await f.host.until(() => f.client["recvQueue"].length === 0 && (how === "send" || r3 !== undefined));
       const bodies = async (ps: Promise<unknown>[]) => (await Promise.all(ps)).map((r) => (r as ReceiveMsgImpl).rawData ?? r);
       assert.deepEqual(await bodies([r1, r2]), [{ v: 1 }, { v: 2 }], how);

@@ -6,7 +6,9 @@ import { setBase64ImgOnDOM, setBase64ImgOnNative } from "./base64Images.js";
 import { isAbsBattleAttribute } from "./attributes.js";
 import { showAura, showDeployAura, showFightAura, showPrepareDeployAura } from "./auraButtons.js";
 import { showCommonAnimIcon, showCommonIcon } from "./commonSlots.js";
+import { isPaymentEnough, isSomeThingForFreeByServerStaticData } from "./costChecks.js";
 import { showEquipIcon, showEquipQuench, showTrumpSlot } from "./equipSlots.js";
+import { _getFastObtainBuyCount, _showFastObtainByUseItem, _showFastObtainCoin, popupFastObtain } from "./fastObtain.js";
 import { setEmptyHeadIcon, setHeadIcon, isNumeric } from "./headIcons.js";
 import { clearHero, loadSpineByPath, showHero, showHeroSync } from "./heroSpine.js";
 import {
@@ -133,6 +135,14 @@ export class UIHelper {
   static readonly setCCEffect = setCCEffect;
   static readonly setBase64ImgOnDOM = setBase64ImgOnDOM;
   static readonly setBase64ImgOnNative = setBase64ImgOnNative;
+
+  // ---- costs ----
+  static readonly isPaymentEnough = isPaymentEnough;
+  static readonly isSomeThingForFreeByServerStaticData = isSomeThingForFreeByServerStaticData;
+  static readonly popupFastObtain = popupFastObtain;
+  static readonly _getFastObtainBuyCount = _getFastObtainBuyCount;
+  static readonly _showFastObtainCoin = _showFastObtainCoin;
+  static readonly _showFastObtainByUseItem = _showFastObtainByUseItem;
 
   // ---- equipment, weapons, skills, teams ----
   static readonly showEquipIcon = showEquipIcon;
