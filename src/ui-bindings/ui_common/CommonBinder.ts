@@ -50,6 +50,8 @@ import { UI_ResourceItem } from "./UI_ResourceItem.js";
 import { UI_NormalSecondDialog } from "./UI_NormalSecondDialog.js";
 import { UI_CommonViewScaleSkin } from "./UI_CommonViewScaleSkin.js";
 import { UI_ResourceGetWayDialog } from "./UI_ResourceGetWayDialog.js";
+import { UI_CommonSlotMulti } from "./UI_CommonSlotMulti.js";
+import { UI_ItemRewardsDialog } from "./UI_ItemRewardsDialog.js";
 
 /** Makes every object of the package "ui_common" an instance of its generated class. */
 @bindName("ui_common")
@@ -106,5 +108,7 @@ export class CommonBinder {
     SET_EXTENSION(UI_NormalSecondDialog.URL, UI_NormalSecondDialog);
     SET_EXTENSION(UI_CommonViewScaleSkin.URL, UI_CommonViewScaleSkin);
     SET_EXTENSION(UI_ResourceGetWayDialog.URL, UI_ResourceGetWayDialog);
+    SET_EXTENSION(UI_CommonSlotMulti.URL, UI_CommonSlotMulti);
+    SET_EXTENSION(UI_ItemRewardsDialog.URL, UI_ItemRewardsDialog);
   }
 }
