@@ -30,7 +30,7 @@ const artifact: RewardEntry = { type: ResourceType.ITEM, itemId: 701, value: 1 }
 interface Stage extends ScreenStage {
   /** Rewards of each close signal, in order. */
   closed: RewardLike[][];
-  /** Opens the dialog through SHOW_DIALOG_DEFERRED and runs frames until it shows; gives its result's promise. */
+  /** Opens the dialog through SHOW_DIALOG_DEFERRED and runs frames until its grid is filled; gives its result's promise. */
   open(values: Record<string, unknown>): Promise<{ result: Promise<WindowCloseState> }>;
   dialog(): ItemRewardsDialog;
   list(): GList;
@@ -59,6 +59,8 @@ async function stage(t: TestContext): Promise<Stage> {
     async open(values) {
       const result = SHOW_DIALOG_DEFERRED(ItemRewardsDialog, values);
       await s.ui.pumpUntil(() => !!dialog()?.isShow && !!dialog().ui);
+      // The rest of the show's first half runs in promise callbacks, before any further frame.
+      await new Promise((resolve) => setImmediate(resolve));
       return { result };
     },
   };

@@ -136,16 +136,21 @@ export class ItemRewardsDialog extends UIDialog<UI_ItemRewardsDialog> {
       model.set(ItemRewardsDialog.REWARDS, rewards);
     }
     ui.m_clostText.visible = false;
-    const list = ui.m_rewards;
     // Untouchable from the start: nothing closes the dialog before its reveal has ended.
-    list.touchable = false;
-    list.columnCount = rewards.length >= 3 ? 3 : rewards.length;
-    list.numItems = rewards.length;
-    list.scrollPane?.scrollTop();
+    ui.m_rewards.touchable = false;
     void SoundManager.instance.playEffect(SoundEffect.AWARD);
     void this.reveal(opening);
     const timeToClose = model.get<number | null>(ItemRewardsDialog.TIME_TO_CLOSE, null);
     if (timeToClose !== null) void this.closeLater(opening, timeToClose);
+  }
+
+  /** The grid is filled once the features have shown, so that they do not walk its rows. */
+  override onShown(): void {
+    const list = this.ui!.m_rewards;
+    const count = this.rewards.length;
+    list.columnCount = count >= 3 ? 3 : count;
+    list.numItems = count;
+    list.scrollPane?.scrollTop();
   }
 
   /** The opening ends as its hide starts: nothing of its reveal runs during the hide's animation. */

@@ -21,7 +21,7 @@ async function setup(t: TestContext) {
   const modules = ModuleManager.instance;
   t.after(() => modules.destroy());
   const activities = GET_MODULE<ActivityTimeModule>(ModuleType.ACTIVITYTIME)!;
-  activities.activities.set(40, { id: 40, icon: "items/herb", activityObj: { infoList: goals, curNum: 120 } });
+  activities.activities.set(40, { id: 40, icon: "items/herb", activityObj: { infoList: goals as never, curNum: 120 } });
   NewActivityTip.singleInfo = null;
   t.after(() => (NewActivityTip.singleInfo = null));
   return { s, top: new TopTips() };
