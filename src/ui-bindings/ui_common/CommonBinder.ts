@@ -52,6 +52,8 @@ import { UI_CommonViewScaleSkin } from "./UI_CommonViewScaleSkin.js";
 import { UI_ResourceGetWayDialog } from "./UI_ResourceGetWayDialog.js";
 import { UI_CommonSlotMulti } from "./UI_CommonSlotMulti.js";
 import { UI_ItemRewardsDialog } from "./UI_ItemRewardsDialog.js";
+import { UI_LordWeaponLoader } from "./UI_LordWeaponLoader.js";
+import { UI_CommonViewSkin5 } from "./UI_CommonViewSkin5.js";
 
 /** Makes every object of the package "ui_common" an instance of its generated class. */
 @bindName("ui_common")
@@ -110,5 +112,7 @@ export class CommonBinder {
     SET_EXTENSION(UI_ResourceGetWayDialog.URL, UI_ResourceGetWayDialog);
     SET_EXTENSION(UI_CommonSlotMulti.URL, UI_CommonSlotMulti);
     SET_EXTENSION(UI_ItemRewardsDialog.URL, UI_ItemRewardsDialog);
+    SET_EXTENSION(UI_LordWeaponLoader.URL, UI_LordWeaponLoader);
+    SET_EXTENSION(UI_CommonViewSkin5.URL, UI_CommonViewSkin5);
   }
 }

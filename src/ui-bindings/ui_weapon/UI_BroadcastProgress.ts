@@ -5,7 +5,7 @@ export class UI_BroadcastProgress extends GProgressBar {
   declare m_bar: GGraph;
   declare m_valuetitle: GTextField;
 
-  static readonly URL = "ui://w34p0n00p0";
+  static readonly URL = "ui://w3ap0n11p0";
   static readonly PackageURI = "ui_weapon";
 
   static createInstance(): UI_BroadcastProgress | null {

@@ -11,7 +11,7 @@ export class UI_BroadcastTip extends GComponent {
   declare m_kira: Transition;
   declare m_anim: Transition;
 
-  static readonly URL = "ui://w34p0n00t0";
+  static readonly URL = "ui://w3ap0n11t0";
   static readonly PackageURI = "ui_weapon";
 
   static createInstance(): UI_BroadcastTip | null {
