@@ -4,6 +4,7 @@
 import { CommonGlobalSignal } from "../../common/CommonGlobalSignal.js";
 import { LocalStorage, SaveType } from "../../common/LocalStorage.js";
 import { PlatformManager } from "../../common/managers/PlatformManager.js";
+import { ReceiveMsgImpl } from "../../d4n/core/receive-msg.js";
 import { GET_CONTENT } from "../config/extensions/LanguageExt.js";
 import { DateUtil } from "../core/utils/DateUtil.js";
 import { SystemService, type System_AccountBindResp, type TypedReply } from "../drovan/generated/index.js";
@@ -75,11 +76,10 @@ export class SnsLoginModule extends BaseModule {
       this._message(host.errorCode === BIND_ERROR_ALREADY_BOUND ? GET_CONTENT("SNS_Error_AlreadyBind") : GET_CONTENT("SNS_Error_Common", host.errorCode));
       return false;
     }
-    let reply: TypedReply<System_AccountBindResp> | { code: number; error?: string };
-    try {
-      reply = await SystemService.accountBind({ newLoginTpInfo: host.newLoginTpInfo });
-    } catch (e) {
-      console.warn("[SnsLoginModule] the bind request failed:", e);
+    const reply = await SystemService.accountBind({ newLoginTpInfo: host.newLoginTpInfo }).catch((e: unknown) => e);
+    // No message of the server: the request never got an answer.
+    if (!(reply instanceof ReceiveMsgImpl)) {
+      console.warn("[SnsLoginModule] the bind request got no answer:", (reply as { error?: unknown } | null)?.error ?? reply);
       return false;
     }
     if (reply.code !== 0) {
