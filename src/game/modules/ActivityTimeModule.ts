@@ -1,7 +1,7 @@
 // The feature module of the timed activities, registered for ACTIVITYTIME. So far the running
 // activities by id, the weekly activity's kind and the weekly activities; their records,
 // requests and screens come with the feature.
-import type { PaymentType, RewardData } from "../config/Configs.js";
+import type { PaymentType, ResourceType, RewardData } from "../config/Configs.js";
 import type { EMActivityType } from "../drovan/generated/index.js";
 import { BaseModule } from "./BaseModule.js";
 import type { PackRecord } from "./ExcitingActivityModule.js";
@@ -34,14 +34,31 @@ export interface WeeklyActivity {
   activityObj: WeeklyActivityObject;
 }
 
-/** A timed activity: its goals and the player's count. */
+/** A reward of an activity goal; the server may send its type and item id as texts. */
+export interface ActivityGoalReward {
+  type: ResourceType | string;
+  itemId: number | string;
+  value: number;
+}
+
+/** One goal of a timed activity. */
+export interface ActivityGoal {
+  detail: string;
+  maxNum: number;
+  reward: readonly ActivityGoalReward[];
+}
+
+/** A timed activity's goals and the player's count towards them. */
+export interface ActivityProgress {
+  infoList: readonly ActivityGoal[];
+  curNum: number;
+}
+
+/** A running timed activity. */
 export interface TimedActivity {
   id: number;
   icon?: string;
-  activityObj: {
-    infoList: { detail: string; maxNum: number; reward: RewardData[] }[];
-    curNum: number;
-  };
+  activityObj: ActivityProgress;
 }
 
 export class ActivityTimeModule extends BaseModule {
