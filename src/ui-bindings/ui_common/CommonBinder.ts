@@ -39,6 +39,8 @@ import { UI_ResourceItem } from "./UI_ResourceItem.js";
 import { UI_NormalSecondDialog } from "./UI_NormalSecondDialog.js";
 import { UI_CommonViewScaleSkin } from "./UI_CommonViewScaleSkin.js";
 import { UI_ResourceGetWayDialog } from "./UI_ResourceGetWayDialog.js";
+import { UI_LordWeaponLoader } from "./UI_LordWeaponLoader.js";
+import { UI_CommonViewSkin5 } from "./UI_CommonViewSkin5.js";
 
 /** Makes every object of the package "ui_common" an instance of its generated class. */
 @bindName("ui_common")
@@ -84,5 +86,7 @@ export class CommonBinder {
     SET_EXTENSION(UI_NormalSecondDialog.URL, UI_NormalSecondDialog);
     SET_EXTENSION(UI_CommonViewScaleSkin.URL, UI_CommonViewScaleSkin);
     SET_EXTENSION(UI_ResourceGetWayDialog.URL, UI_ResourceGetWayDialog);
+    SET_EXTENSION(UI_LordWeaponLoader.URL, UI_LordWeaponLoader);
+    SET_EXTENSION(UI_CommonViewSkin5.URL, UI_CommonViewSkin5);
   }
 }
