@@ -7,6 +7,8 @@ import { UI_ChallengeTip } from "./UI_ChallengeTip.js";
 import { UI_KillTip } from "./UI_KillTip.js";
 import { UI_ModeTip } from "./UI_ModeTip.js";
 import { UI_OccupiedTip } from "./UI_OccupiedTip.js";
+import { UI_WarMarqueeContent } from "./UI_WarMarqueeContent.js";
+import { UI_WarMarqueeTip } from "./UI_WarMarqueeTip.js";
 import { UI_BuildingModeTip } from "./UI_BuildingModeTip.js";
 import { UI_MultiKillTip } from "./UI_MultiKillTip.js";
 
@@ -22,6 +24,8 @@ export class LegionWarBinder {
     SET_EXTENSION(UI_KillTip.URL, UI_KillTip);
     SET_EXTENSION(UI_ModeTip.URL, UI_ModeTip);
     SET_EXTENSION(UI_OccupiedTip.URL, UI_OccupiedTip);
+    SET_EXTENSION(UI_WarMarqueeContent.URL, UI_WarMarqueeContent);
+    SET_EXTENSION(UI_WarMarqueeTip.URL, UI_WarMarqueeTip);
     SET_EXTENSION(UI_BuildingModeTip.URL, UI_BuildingModeTip);
     SET_EXTENSION(UI_MultiKillTip.URL, UI_MultiKillTip);
   }
