@@ -13,6 +13,7 @@ import { ResourceType, type AchievementTaskType } from "../config/Configs.js";
 import { PromiseUtil } from "../core/utils/PromiseUtil.js";
 import { GET_CONTENT, LanguageExt } from "../config/extensions/LanguageExt.js";
 import { DateUtil } from "../core/utils/DateUtil.js";
+import { ROLE } from "../drovan/data/serverDataGlobals.js";
 import type { EventRecord } from "../../d4n/core/event-emitter.js";
 import type { ReceiveMsgImpl } from "../../d4n/core/receive-msg.js";
 import { GlobalNotify } from "../drovan/generated/index.js";
@@ -29,6 +30,12 @@ import { KillTip, type WarTipPlayer } from "../ui/legionWar/KillTip.js";
 import { ModeTip, ModeTipType } from "../ui/legionWar/ModeTip.js";
 import { MultiKillTip } from "../ui/legionWar/MultiKillTip.js";
 import { OccupiedTip } from "../ui/legionWar/OccupiedTip.js";
+import { WarMarqueeTip, WarMarqueeTipType } from "../ui/legionWar/WarMarqueeTip.js";
+import { AchieveTip } from "../ui/tips/AchieveTip.js";
+import { ActivityTip } from "../ui/tips/ActivityTip.js";
+import { BroadcastTip } from "../ui/tips/BroadcastTip.js";
+import { ForceUpTip } from "../ui/tips/ForceUpTip.js";
+import { MarqueeTip, type MarqueeData } from "../ui/tips/MarqueeTip.js";
 import { BuildingType } from "../ui/tiledMap/types-tiledMap.js";
 import { UILayer } from "../ui/types-ui.js";
 import { FguiObjectPool } from "../ui/utils/FguiObjectPool.js";
@@ -109,7 +116,17 @@ export interface KillTipInfo {
   building: unknown;
 }
 
-export type WarTipItem = { type: WarTipsItemType.KillTip | WarTipsItemType.MultiKillTip; tipObj: KillTipInfo };
+/** A war marquee: who took or robbed which building, scrolled `times` times. */
+export interface WarMarqueeInfo {
+  uiType: WarMarqueeTipType;
+  legionName: string;
+  buildingName: string;
+  times: number;
+}
+
+export type WarTipItem =
+  | { type: WarTipsItemType.KillTip | WarTipsItemType.MultiKillTip; tipObj: KillTipInfo }
+  | { type: WarTipsItemType.WarMarqueeTip; tipObj: WarMarqueeInfo };
 
 function tipLayer(): GComponent | null {
   return UIManager.instance.findLayer(UILayer.Tip);
@@ -307,6 +324,34 @@ export class TipsManager extends GlobalEntityManager {
       .start();
   }
 
+  // ---- the power tip ----
+
+  /** The power tip screen, opened on first use and then kept. */
+  _curForceUpTipObj: ForceUpTip | null = null;
+  private _forceUpOpening: Promise<boolean> | null = null;
+
+  /**
+   * Shows the change from the base power (else the last power shown, and the role's power for a
+   * base of 0) to `newPower`; nothing for no change, before the main screen or while locked.
+   */
+  async showForceTip(newPower: number, basePower?: number): Promise<void> {
+    if (!Env.instance.isEnterMain || this.lockForceTip) return;
+    let base = basePower ?? this.lastShowForce;
+    if (base === 0) base = ROLE?.power ?? 0;
+    const change = newPower - base;
+    if (change === 0) return;
+    // Taken at once, so that a second change during the first opening counts from this one.
+    this.lastShowForce = base + change;
+    if (!this._forceUpOpening) {
+      const screen = GET_PROXY(ForceUpTip, true);
+      if (!screen) return;
+      this._curForceUpTipObj = screen;
+      this._forceUpOpening = screen.show();
+    }
+    await this._forceUpOpening;
+    this._curForceUpTipObj?.resetNum(base, change);
+  }
+
   // ---- top tips ----
 
   addToptipsForAchieve(index: number, type: AchievementTaskType): void {
@@ -440,18 +485,95 @@ export class TipsManager extends GlobalEntityManager {
       .start();
   }
 
+  /** The screen being filled and played on the one-at-a-time road. */
+  _curAchieveTipObj: AchieveTip | ActivityTip | BroadcastTip | null = null;
+
+  /** One top tip at a time, on screens that stay open; the next starts at the first tick after one ends. */
+  private updateAchieveTips(): void {
+    if (this._isInAchiveAnim) return;
+    const item = this.achieveTipsList.shift();
+    if (!item) return;
+    this._isInAchiveAnim = true;
+    void this.showAchieveTip(item);
+  }
+
+  private async showAchieveTip(item: TopTipItem): Promise<void> {
+    let playing = false;
+    try {
+      const content = resolveTopTip(item);
+      if (!content) {
+        console.warn("TipsManager: nothing found to fill the top tip; dropped:", JSON.stringify(item.tipObj));
+        return;
+      }
+      const cls = item.type === TopTipItemEnum.ACHIVE ? AchieveTip : item.type === TopTipItemEnum.BROADCAST ? BroadcastTip : ActivityTip;
+      const screen: AchieveTip | ActivityTip | BroadcastTip | null = GET_PROXY(cls as typeof AchieveTip, true);
+      this._curAchieveTipObj = screen;
+      if (!screen || !(await screen.show()) || !screen.ui) return;
+      const ui = screen.ui as GComponent;
+      ui.touchable = false;
+      if (content.kind === "activity") ActivityTip.singleInfo = content.goal;
+      fillTopTip(ui, content, false);
+      const showtip = ui.getTransition("showtip");
+      if (!showtip) return;
+      playing = true;
+      showtip.play(() => this.endAchieveTip(), 1);
+    } catch (err) {
+      console.error("TipsManager: top tip failed", err);
+    } finally {
+      if (!playing) this.endAchieveTip();
+    }
+  }
+
+  private endAchieveTip(): void {
+    this._isInAchiveAnim = false;
+    this._curAchieveTipObj = null;
+  }
+
   // ---- the timers ----
 
   onUpdate(elapsed: number): void {
     this.updateCenterTips(elapsed);
     this.updateSmallTips();
+    this.updateAchieveTips();
+    this.updateMarquee();
     this.updateWarTips();
   }
 
   // ---- broadcast: the server's marquee ----
 
   /** Announcements waiting, oldest first. */
-  readonly marqueeList: { num: number; desc: string }[] = [];
+  readonly marqueeList: MarqueeData[] = [];
+  /** The marquee screen while an announcement runs. */
+  _curMarqueeTipObj: MarqueeTip | null = null;
+  _isInMarqueeAnim = false;
+
+  /** One announcement at a time on the open panel; its frame closes only when nothing waits. */
+  private updateMarquee(): void {
+    if (this._isInMarqueeAnim) return;
+    const record = this.marqueeList.shift();
+    if (!record) return;
+    this._isInMarqueeAnim = true;
+    void this.runMarquee(record);
+  }
+
+  private async runMarquee(record: MarqueeData): Promise<void> {
+    const tip = GET_PROXY(MarqueeTip, true);
+    this._curMarqueeTipObj = tip;
+    try {
+      if (!tip || !(await tip.show(false)) || !tip.ui) return;
+      tip.ui.touchable = false;
+      tip.initDataAndView(record);
+      tip.playShowAnim();
+      await tip.start();
+      if (this.marqueeList.length === 0) tip.playHideAnim();
+    } catch (err) {
+      console.error("TipsManager: marquee failed", err);
+    } finally {
+      this._isInMarqueeAnim = false;
+      tip?.hideMarqueeTxt();
+      this._curMarqueeTipObj = null;
+    }
+  }
 
   onGlobalNotify(event: EventRecord<ReceiveMsgImpl>): void {
     const msg = event.data;
@@ -546,13 +668,18 @@ export class TipsManager extends GlobalEntityManager {
     this._warTipsQueue.push({ type: WarTipsItemType.MultiKillTip, tipObj: { killNum, roleLeft, roleRight, building: null } });
   }
 
+  addWarMarqueeTip(uiType: WarMarqueeTipType, legionName = "", buildingName = "", times = 1): void {
+    if (!Env.instance.isEnterMain) return;
+    this._warTipsQueue.push({ type: WarTipsItemType.WarMarqueeTip, tipObj: { uiType, legionName, buildingName, times } });
+  }
+
   clearWarTips(): void {
     this._warTipsQueue.length = 0;
   }
 
   /** Closes every battlefield tip but an open kill-streak tip, which closes by itself, and frees the queue. */
   hideAllWarTips(): void {
-    for (const cls of [ModeTip, BuildingModeTip, OccupiedTip, ChallengeTip, BeforeStartTip, KillTip] as UIProxyClass[]) void HIDE_PROXY(cls);
+    for (const cls of [ModeTip, BuildingModeTip, OccupiedTip, ChallengeTip, BeforeStartTip, KillTip, WarMarqueeTip] as UIProxyClass[]) void HIDE_PROXY(cls);
     this.clearWarTips();
     this.isInWarTipAnim = false;
     this._warTipsRound++;
@@ -563,11 +690,34 @@ export class TipsManager extends GlobalEntityManager {
     const item = this._warTipsQueue.shift();
     if (!item) return;
     this.isInWarTipAnim = true;
-    void this.showKillTip(item);
+    if (item.type === WarTipsItemType.WarMarqueeTip) this.showWarMarquee(item.tipObj);
+    else void this.showKillTip(item);
+  }
+
+  /** The war marquee frees the queue itself once it has scrolled its passes and hidden. */
+  private showWarMarquee(info: WarMarqueeInfo): void {
+    const tip = GET_PROXY(WarMarqueeTip, true);
+    if (!tip) {
+      this.isInWarTipAnim = false;
+      return;
+    }
+    if (tip.isShow) {
+      // The shown one frees the queue when it ends; one that no longer runs (being closed) never will.
+      if (!tip.isRunning) this.isInWarTipAnim = false;
+      return;
+    }
+    tip.uiType = info.uiType;
+    tip.legionName = info.legionName;
+    tip.buildingName = info.buildingName;
+    tip.times = info.times;
+    const round = this._warTipsRound;
+    void tip.show(false).then((shown) => {
+      if (!shown && round === this._warTipsRound) this.isInWarTipAnim = false;
+    });
   }
 
   /** Opens the kill or kill-streak tip, keeps it `KillTip.IDLE_TIME` seconds, closes it and frees the queue. */
-  private async showKillTip(item: WarTipItem): Promise<void> {
+  private async showKillTip(item: Extract<WarTipItem, { tipObj: KillTipInfo }>): Promise<void> {
     const round = this._warTipsRound;
     const chain = ++this._warTipChain;
     const cls = (item.type === WarTipsItemType.MultiKillTip ? MultiKillTip : KillTip) as UIProxyClass;

@@ -36,7 +36,7 @@ export interface WeeklyActivity {
 
 /** A reward of an activity goal; the server may send its type and item id as texts. */
 export interface ActivityGoalReward {
-  type: ResourceType | string;
+  type: ResourceType | number | string;
   itemId: number | string;
   value: number;
 }

@@ -7,18 +7,13 @@ import { GET_PROXY } from "../core/UIManager.js";
 import type { UIProxy, UIProxyClass } from "../core/UIProxy.js";
 import { BeforeStartTip } from "../legionWar/BeforeStartTip.js";
 import { ChallengeTip } from "../legionWar/ChallengeTip.js";
-import { KillTip } from "../legionWar/KillTip.js";
+import { KillTip, type WarTipPlayer } from "../legionWar/KillTip.js";
 import { ModeTip, ModeTipType } from "../legionWar/ModeTip.js";
 import { OccupiedTip } from "../legionWar/OccupiedTip.js";
 import type { IUITips } from "./IUITips.js";
 import { NewWarMarqueeTip, type WarMarqueeTipType } from "./NewWarMarqueeTip.js";
 
-/** A player on a kill banner. */
-export interface WarTipPlayer {
-  id: number;
-  name: string;
-  headImg: string;
-}
+export type { WarTipPlayer } from "../legionWar/KillTip.js";
 
 export interface KillTipData {
   killNum: number;
