@@ -1,6 +1,16 @@
 import { test, type TestContext } from "node:test";
 import assert from "node:assert/strict";
+import "../../ui-bindings/ui_legionWar/LegionWarBinder.js";
 import { Env } from "../../common/EnvManager.js";
+import { setD4nHost } from "../../d4n/core/host.js";
+import { options } from "../../d4n/core/options.js";
+import { ScriptedGameServer, waitFor, type ServerConnection } from "../../d4n/testing/index.js";
+import { nodeD4nHost } from "../../platform/hosts/node/d4nHost.js";
+import { SERVER_DATA } from "../drovan/data/serverDataGlobals.js";
+import { loadedRole } from "../drovan/dataView/testing/role.js";
+import { NetworkManager } from "../NetworkManager.js";
+import { MarqueeTip } from "../ui/tips/MarqueeTip.js";
+import { WarMarqueeTip, WarMarqueeTipType } from "../ui/legionWar/WarMarqueeTip.js";
 import { descriptor, screenStage, type ScreenStage } from "../ui/core/testing/screens.js";
 import type { UIProxyClass } from "../ui/core/UIProxy.js";
 import { BeforeStartTip } from "../ui/legionWar/BeforeStartTip.js";
@@ -11,7 +21,7 @@ import { ModeTip, ModeTipType } from "../ui/legionWar/ModeTip.js";
 import { MultiKillTip } from "../ui/legionWar/MultiKillTip.js";
 import { OccupiedTip } from "../ui/legionWar/OccupiedTip.js";
 import { BuildingType } from "../ui/tiledMap/types-tiledMap.js";
-import { TipsManager } from "./TipsManager.js";
+import { TipsManager, WarTipsItemType } from "./TipsManager.js";
 
 const LU: WarTipPlayer = { id: 1, name: "Lu", headImg: "h1" };
 const ZHANG: WarTipPlayer = { id: 2, name: "Zhang", headImg: "h2" };
@@ -24,6 +34,7 @@ interface WarStage extends ScreenStage {
 /** 50 ms frames, the main screen entered; the service goes with the test. */
 async function warStage(t: TestContext, enterMain = true): Promise<WarStage> {
   const s = await screenStage(t, { packages: [descriptor("ui_legionWar")] });
+  await s.ui.load("ui_common");
   s.ui.engine.setFrameStep(50);
   await s.ui.load("ui_legionWar");
   Env.instance.isEnterMain = enterMain;
@@ -160,4 +171,86 @@ test("battlefield tips shown at once: not before the main screen, not twice, the
   s.tips.hideAllWarTips();
   await s.ui.advance(500);
   assert.deepEqual([challenge.isShow, s.shown(BeforeStartTip)], [false, false]);
+});
+
+/** The game's connection to a scripted server on loopback, and the service listening to it. */
+async function connected(t: TestContext, s: WarStage): Promise<ServerConnection> {
+  const server = await ScriptedGameServer.start();
+  const prevHost = setD4nHost(nodeD4nHost);
+  const savedUrl = options.url;
+  t.after(async () => {
+    NetworkManager.close();
+    setD4nHost(prevHost);
+    options.url = savedUrl;
+    await server.stop();
+  });
+  options.url = server.url;
+  loadedRole();
+  assert.equal(await s.settle(NetworkManager.connect(SERVER_DATA!, "tok", "x", "en")), true);
+  return server.lastConnection!;
+}
+
+test("two marquee pushes run on one panel, its frame closing only after the second; a push with an error code adds nothing", async (t) => {
+  const s = await warStage(t);
+  const conn = await connected(t, s);
+  let heard = 0;
+  const count = () => void heard++;
+  NetworkManager.on("e_msg", count);
+  t.after(() => NetworkManager.off("e_msg", count));
+  conn.push("globalnotify", { content: "first", num: 1 });
+  conn.push("globalnotify", { content: "refused", num: 1 }, { code: 3 });
+  conn.push("globalnotify", { content: "second", num: 1 });
+  await waitFor(() => heard === 3);
+  assert.deepEqual(s.tips.marqueeList, [
+    { num: 1, desc: "first" },
+    { num: 1, desc: "second" },
+  ]);
+
+  const ran: string[] = [];
+  let hidesAtSwitch = -1;
+  for (let i = 0; i < 1000 && (s.tips._isInMarqueeAnim || s.tips.marqueeList.length > 0); i++) {
+    await s.ui.frames(1);
+    const tip = s.manager.getProxy(MarqueeTip);
+    const text = s.tips._isInMarqueeAnim ? tip?.content : undefined;
+    if (text && text !== ran.at(-1)) {
+      if (ran.length === 1) hidesAtSwitch = tip!.ui!.m_hide.log.filter((l) => l === "play").length;
+      ran.push(text);
+    }
+  }
+  const ui = s.manager.getProxy(MarqueeTip)!.ui!;
+  const plays = (name: "m_showTip" | "m_hide") => ui[name].log.filter((l) => l === "play").length;
+  assert.deepEqual(ran, ["first", "second"]);
+  assert.deepEqual([hidesAtSwitch, plays("m_showTip"), plays("m_hide")], [0, 1, 1], "one show, one hide after the second");
+  assert.deepEqual([s.manager.getProxy(MarqueeTip)!.isShow, ui.touchable, s.tips._curMarqueeTipObj], [true, false, null], "the panel stays open");
+
+  conn.push("globalnotify", { content: "zero", num: 0 });
+  await waitFor(() => s.tips.marqueeList.length === 1);
+  await s.ui.advance(100);
+  assert.equal(s.tips._isInMarqueeAnim, true);
+  await s.ui.advance(100);
+  assert.equal(s.tips._isInMarqueeAnim, false, "no passes: over at its first scroll step");
+});
+
+test("a war marquee frees the queue itself once scrolled; one queued while another shows is dropped and the queue waits for it", async (t) => {
+  const s = await warStage(t);
+  s.tips.addWarMarqueeTip(WarMarqueeTipType.Occupy, "Wei", "Granary", 2);
+  s.tips.addKillTip(1, LU, ZHANG);
+  await s.ui.advance(100);
+  const tip = s.manager.getProxy(WarMarqueeTip)!;
+  assert.deepEqual([tip.isShow, tip.times, s.tips.isInWarTipAnim], [true, 2, true]);
+  await s.ui.pumpUntil(() => !!tip.ui);
+  const field = tip.ui!.m_contentComp.m_content;
+  await s.ui.advance(1400);
+  assert.equal(field.x, 0, "still waiting");
+  await s.ui.advance(200);
+  assert.ok(field.x < 0, "scrolling after 1.5 s");
+  // Freed by someone else while it runs: a marquee taken now finds the screen shown.
+  s.tips._warTipsQueue.unshift({ type: WarTipsItemType.WarMarqueeTip, tipObj: { uiType: WarMarqueeTipType.Rob, legionName: "Wu", buildingName: "Fort", times: 1 } });
+  s.tips.isInWarTipAnim = false;
+  await s.ui.advance(100);
+  assert.deepEqual([tip.uiType, s.tips.isInWarTipAnim, s.tips._warTipsQueue.length], [WarMarqueeTipType.Occupy, true, 1], "dropped; the queue held for the shown one");
+  await s.ui.pumpUntil(() => !tip.isShow, { timeoutMs: 60_000 });
+  assert.deepEqual([tip.times, s.tips.isInWarTipAnim], [0, false], "two passes, then the marquee freed the queue");
+  await s.ui.advance(200);
+  assert.equal(s.shown(KillTip), true, "the queue goes on after the marquee");
 });
