@@ -2,16 +2,12 @@ import { test, type TestContext } from "node:test";
 import assert from "node:assert/strict";
 import "../../ui-bindings/ui_legionWar/LegionWarBinder.js";
 import { Env } from "../../common/EnvManager.js";
-import { setD4nHost } from "../../d4n/core/host.js";
-import { options } from "../../d4n/core/options.js";
-import { ScriptedGameServer, waitFor, type ServerConnection } from "../../d4n/testing/index.js";
-import { nodeD4nHost } from "../../platform/hosts/node/d4nHost.js";
-import { SERVER_DATA } from "../drovan/data/serverDataGlobals.js";
-import { loadedRole } from "../drovan/dataView/testing/role.js";
+import { waitFor } from "../../d4n/testing/index.js";
 import { NetworkManager } from "../NetworkManager.js";
 import { MarqueeTip } from "../ui/tips/MarqueeTip.js";
 import { WarMarqueeTip, WarMarqueeTipType } from "../ui/legionWar/WarMarqueeTip.js";
 import { descriptor, screenStage, type ScreenStage } from "../ui/core/testing/screens.js";
+import { serverConnection } from "../ui/tipsNew/testing/tipStage.js";
 import type { UIProxyClass } from "../ui/core/UIProxy.js";
 import { BeforeStartTip } from "../ui/legionWar/BeforeStartTip.js";
 import { BuildingModeTip } from "../ui/legionWar/BuildingModeTip.js";
@@ -173,26 +169,9 @@ test("battlefield tips shown at once: not before the main screen, not twice, the
   assert.deepEqual([challenge.isShow, s.shown(BeforeStartTip)], [false, false]);
 });
 
-/** The game's connection to a scripted server on loopback, and the service listening to it. */
-async function connected(t: TestContext, s: WarStage): Promise<ServerConnection> {
-  const server = await ScriptedGameServer.start();
-  const prevHost = setD4nHost(nodeD4nHost);
-  const savedUrl = options.url;
-  t.after(async () => {
-    NetworkManager.close();
-    setD4nHost(prevHost);
-    options.url = savedUrl;
-    await server.stop();
-  });
-  options.url = server.url;
-  loadedRole();
-  assert.equal(await s.settle(NetworkManager.connect(SERVER_DATA!, "tok", "x", "en")), true);
-  return server.lastConnection!;
-}
-
 test("two marquee pushes run on one panel, its frame closing only after the second; a push with an error code adds nothing", async (t) => {
   const s = await warStage(t);
-  const conn = await connected(t, s);
+  const conn = await serverConnection(t, s);
   let heard = 0;
   const count = () => void heard++;
   NetworkManager.on("e_msg", count);

@@ -16,7 +16,6 @@ import { UIHelper } from "../ui/utils/UIHelper.js";
 import { roleFrom } from "../ui/utils/testing/helperStage.js";
 import { UILayer } from "../ui/types-ui.js";
 import { SHOW_LACK_RESOURCE_TIP, SHOW_TIP, TipsManager, TOP_TIP_SWITCH } from "./TipsManager.js";
-import { TopTipItemEnum } from "./TopTipContent.js";
 
 const GOALS = [
   { detail: "Spend 100", maxNum: 100, reward: [{ type: 1, itemId: 0, value: 50 }] },

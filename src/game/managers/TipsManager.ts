@@ -20,9 +20,9 @@ import { GlobalNotify } from "../drovan/generated/index.js";
 import { RESPS } from "../drovan/generated/resps.js";
 import type { ActivityProgress } from "../modules/ActivityTimeModule.js";
 import { NetworkManager } from "../NetworkManager.js";
-import { BundleName, ConstantURI } from "../types-game.js";
+import { ConstantURI } from "../types-game.js";
 import { GET_PROXY, HIDE_PROXY, UIManager } from "../ui/core/UIManager.js";
-import type { UIProxy, UIProxyClass } from "../ui/core/UIProxy.js";
+import type { UIProxyClass } from "../ui/core/UIProxy.js";
 import { BeforeStartTip } from "../ui/legionWar/BeforeStartTip.js";
 import { BuildingModeTip } from "../ui/legionWar/BuildingModeTip.js";
 import { ChallengeTip } from "../ui/legionWar/ChallengeTip.js";
@@ -30,6 +30,7 @@ import { KillTip, type WarTipPlayer } from "../ui/legionWar/KillTip.js";
 import { ModeTip, ModeTipType } from "../ui/legionWar/ModeTip.js";
 import { MultiKillTip } from "../ui/legionWar/MultiKillTip.js";
 import { OccupiedTip } from "../ui/legionWar/OccupiedTip.js";
+import { showBeforeStartTip, showBuildingModeTip, showChallengeTip, showModeTip, showOccupiedTip } from "../ui/legionWar/warTipsAtOnce.js";
 import { WarMarqueeTip, WarMarqueeTipType } from "../ui/legionWar/WarMarqueeTip.js";
 import { AchieveTip } from "../ui/tips/AchieveTip.js";
 import { ActivityTip } from "../ui/tips/ActivityTip.js";
@@ -38,11 +39,11 @@ import { ForceUpTip } from "../ui/tips/ForceUpTip.js";
 import { MarqueeTip, type MarqueeData } from "../ui/tips/MarqueeTip.js";
 import { BuildingType } from "../ui/tiledMap/types-tiledMap.js";
 import { UILayer } from "../ui/types-ui.js";
-import { FguiObjectPool } from "../ui/utils/FguiObjectPool.js";
 import { UIHelper } from "../ui/utils/UIHelper.js";
 import { LOAD_UI } from "./GameResourceManager.js";
 import { CenterTipEntry, TopTipEntry } from "./TipEntries.js";
 import { TimerManager } from "./TimerManager.js";
+import { showLeftTipOn, showSmallTipOn, smallTipPlace, type SmallTip } from "./TipViews.js";
 import {
   fillTopTip,
   resolveTopTip,
@@ -55,14 +56,13 @@ import {
 } from "./TopTipContent.js";
 
 export { TopTipItemEnum } from "./TopTipContent.js";
+export { SMALL_TIP_FEU, type SmallTip } from "./TipViews.js";
 
 /** Remote switch: top tips stack and animate on their own instead of queueing one at a time. */
 export const TOP_TIP_SWITCH = "TopTipSwitch";
 export const REWARD_TIP_KEY = "C2_Tip_CONST2";
 export const UNLOCK_TIP_KEY = "C2_Tip_CONST1";
 export const LACK_RESOURCE_TIP_KEY = "CODE_NameItemNotEnough";
-/** The small tip look with an icon slot. */
-export const SMALL_TIP_FEU = 1;
 
 /** A centre tip waiting to be shown. */
 export interface FloatingTip {
@@ -72,16 +72,6 @@ export interface FloatingTip {
   icon: string | null;
   /** Milliseconds since the previous centre tip left the queue before this one may leave. */
   time: number;
-}
-
-/** A small tip waiting, at a Tip-layer position fixed when it was asked for. */
-export interface SmallTip {
-  tip: string;
-  x: number;
-  y: number;
-  icon: string | null;
-  /** 0 the common look, 1 the look with an icon slot. */
-  type: number;
 }
 
 /** A reward entry as claims and purchases return it. */
@@ -151,10 +141,6 @@ export class TipsManager extends GlobalEntityManager {
   /** Seconds a centre tip takes to glide to its place. */
   static readonly TIP_REWARD_INTERVAL = 0.3;
   static readonly CENTER_TIP_SPACING = 50;
-  static readonly LEFT_TIP_X = 10;
-  static readonly LEFT_TIP_BELOW_MIDDLE = 100;
-  static readonly LEFT_TIP_RISE = 100;
-  static readonly LEFT_TIP_STEP = 0.5;
   static readonly UPDATE_MS = 100;
   static readonly TOP_TIP_UPDATE_MS = 33;
 
@@ -276,52 +262,19 @@ export class TipsManager extends GlobalEntityManager {
   ): void {
     const layer = tipLayer();
     if (!text || !anchor || !layer) return;
-    const origin = anchor.localToGlobal(0, 0);
-    const p = layer.globalToLocal(origin.x + anchor.width * anchorX, origin.y + anchor.height * anchorY);
-    this._smallTipQueue.push({ tip: text, x: p.x + offsetX, y: p.y + offsetY, icon, type });
+    this._smallTipQueue.push({ tip: text, ...smallTipPlace(anchor, layer, offsetX, offsetY, anchorX, anchorY), icon, type });
   }
 
   private updateSmallTips(): void {
     const tip = this._smallTipQueue.shift();
     const layer = tipLayer();
-    if (!tip || !Env.instance.isEnterMain || !layer) return;
-    const feu = tip.type === SMALL_TIP_FEU;
-    const pooled = FguiObjectPool.create(ConstantURI.UICommon, feu ? "FeuSmallTip" : "CommonSmallTip", BundleName.UI);
-    const ui = pooled.ui as GComponent | null;
-    if (!ui) return pooled.release();
-    const content = ui.getChild("content");
-    if (content) content.text = tip.tip;
-    if (feu && tip.icon) UIHelper.setIcon(ui.getChild("slot") as never, tip.icon);
-    ui.touchable = false;
-    layer.addChild(ui);
-    ui.setXY(tip.x, tip.y);
-    playOnceThen(ui, "show", () => pooled.release());
+    if (tip && Env.instance.isEnterMain && layer) showSmallTipOn(layer, tip);
   }
 
   /** Shows a left tip at once: it rises 100 in 0.5 s, fades in the next 0.5 s and goes. */
   showLeftTip(text: string): void {
     const layer = tipLayer();
-    if (!text || !Env.instance.isEnterMain || !layer) return;
-    const pooled = FguiObjectPool.create(ConstantURI.UICommon, "CommonLeftTip", BundleName.UI);
-    const ui = pooled.ui as GComponent | null;
-    if (!ui) return pooled.release();
-    const content = ui.getChild("content");
-    if (content) content.text = text;
-    ui.alpha = 1;
-    ui.touchable = false;
-    layer.addChild(ui);
-    ui.setXY(TipsManager.LEFT_TIP_X, (layer.height - ui.height) / 2 + TipsManager.LEFT_TIP_BELOW_MIDDLE);
-    ui.addRelation(layer, "left-center");
-    ui.addRelation(layer, "middle-middle");
-    tween<GObject>(ui)
-      .by(TipsManager.LEFT_TIP_STEP, { y: -TipsManager.LEFT_TIP_RISE })
-      .to(TipsManager.LEFT_TIP_STEP, { alpha: 0 })
-      .call(() => {
-        ui.removeRelation(layer, "left-center");
-        ui.removeRelation(layer, "middle-middle");
-        pooled.release();
-      })
-      .start();
+    if (text && Env.instance.isEnterMain && layer) showLeftTipOn(layer, text);
   }
 
   // ---- the power tip ----
@@ -607,55 +560,24 @@ export class TipsManager extends GlobalEntityManager {
     this._lockWarTips = value;
   }
 
-  /** The one screen of a class that shows at once: only after the main screen, and not while it shows. */
-  private idleWarTip<P extends UIProxy>(cls: UIProxyClass<P>): P | null {
-    if (!Env.instance.isEnterMain) return null;
-    const tip = GET_PROXY(cls, true);
-    return tip && !tip.isShow ? tip : null;
-  }
-
   showModeTip(mode: ModeTipType = ModeTipType.Safe, countDown = 0): void {
-    const tip = this.idleWarTip(ModeTip);
-    if (!tip) return;
-    tip.model.sets({ [ModeTip.MODE]: mode, [ModeTip.COUNT_DOWN]: countDown });
-    void tip.show();
+    showModeTip(mode, countDown);
   }
 
   showBuildingModeTip(buildingId: BuildingType = BuildingType.None, countDown = 0): void {
-    if (buildingId === BuildingType.None) return;
-    const tip = this.idleWarTip(BuildingModeTip);
-    if (!tip) return;
-    tip.model.sets({ [BuildingModeTip.BUILDING_ID]: buildingId, [BuildingModeTip.COUNT_DOWN]: countDown });
-    void tip.show();
+    showBuildingModeTip(buildingId, countDown);
   }
 
   showOccupiedTip(name: string): void {
-    const tip = this.idleWarTip(OccupiedTip);
-    if (!tip) return;
-    tip.name = name;
-    void tip.show().then((shown) => shown && tip.hide());
+    showOccupiedTip(name);
   }
 
   showChallengeTip(name: string, serverId: number, legionId: number, headImg: string, roleId: number): void {
-    const tip = this.idleWarTip(ChallengeTip);
-    if (!tip) return;
-    tip.model.sets({
-      [ChallengeTip.NAME]: name,
-      [ChallengeTip.SERVER_ID]: serverId,
-      [ChallengeTip.LEGION_ID]: legionId,
-      [ChallengeTip.ROLE_ID]: roleId,
-      [ChallengeTip.HEAD_IMG]: headImg,
-    });
-    void tip.show(false);
+    showChallengeTip(name, serverId, legionId, headImg, roleId);
   }
 
-  /** Also while shown: the running countdown takes the new value. */
   showBeforeStartTip(seconds: number): void {
-    if (!Env.instance.isEnterMain) return;
-    const tip = GET_PROXY(BeforeStartTip, true);
-    if (!tip) return;
-    tip.time = seconds;
-    void tip.show(false);
+    showBeforeStartTip(seconds);
   }
 
   addKillTip(killNum: number, roleLeft: WarTipPlayer, roleRight: WarTipPlayer | null, building: unknown = null): void {

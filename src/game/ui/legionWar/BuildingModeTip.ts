@@ -5,7 +5,7 @@ import { UITip } from "../core/UITip.js";
 import { ui } from "../decorators-ui.js";
 import { BuildingType } from "../tiledMap/types-tiledMap.js";
 import { UILayer } from "../types-ui.js";
-import { COUNT_DOWN_TIP_Y, COUNT_DOWN_TRANSITION, MODE_TIP_MAX_MS, playCountDown } from "./ModeTip.js";
+import { MIDDLE_WAR_TIP_Y, COUNT_DOWN_TRANSITION, MODE_TIP_MAX_MS, playCountDown } from "./ModeTip.js";
 
 @ui({ ui: UI_BuildingModeTip, layer: UILayer.TopBattleUI })
 export class BuildingModeTip extends UITip<UI_BuildingModeTip> {
@@ -23,7 +23,7 @@ export class BuildingModeTip extends UITip<UI_BuildingModeTip> {
     if (sp) sp.selectedPage = "true";
     const kind = ui.getController("buildingId");
     if (kind) kind.selectedPage = String(building);
-    ui.y = COUNT_DOWN_TIP_Y;
+    ui.y = MIDDLE_WAR_TIP_Y;
     playCountDown(this, ui, this.model.get<number>(BuildingModeTip.COUNT_DOWN, MODE_TIP_MAX_MS));
   }
 

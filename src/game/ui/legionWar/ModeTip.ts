@@ -13,8 +13,8 @@ export enum ModeTipType {
 
 /** Countdowns are clamped to 0..this, in milliseconds. */
 export const MODE_TIP_MAX_MS = 5000;
-/** Where the countdown tips sit on their layer. */
-export const COUNT_DOWN_TIP_Y = 500;
+/** Where the mode, building-mode and occupied tips sit on their layer. */
+export const MIDDLE_WAR_TIP_Y = 500;
 export const COUNT_DOWN_TRANSITION = "showTip";
 
 /**
@@ -42,7 +42,7 @@ export class ModeTip extends UITip<UI_ModeTip> {
     const ui = this.ui!;
     const mode = ui.getController("mode");
     if (mode) mode.selectedPage = this.model.get<string>(ModeTip.MODE, ModeTipType.Safe);
-    ui.y = COUNT_DOWN_TIP_Y;
+    ui.y = MIDDLE_WAR_TIP_Y;
     playCountDown(this, ui, this.model.get<number>(ModeTip.COUNT_DOWN, MODE_TIP_MAX_MS));
   }
 
