@@ -295,14 +295,12 @@ export class TipsManager extends GlobalEntityManager {
     if (change === 0) return;
     // Taken at once, so that a second change during the first opening counts from this one.
     this.lastShowForce = base + change;
-    if (!this._forceUpOpening) {
-      const screen = GET_PROXY(ForceUpTip, true);
-      if (!screen) return;
-      this._curForceUpTipObj = screen;
-      this._forceUpOpening = screen.show();
-    }
-    await this._forceUpOpening;
-    this._curForceUpTipObj?.resetNum(base, change);
+    const screen = this._curForceUpTipObj ?? GET_PROXY(ForceUpTip, true);
+    if (!screen) return;
+    this._curForceUpTipObj = screen;
+    // Opened once and kept; a change during the opening waits for the same opening.
+    if (!this._forceUpOpening || !screen.isShow) this._forceUpOpening = screen.show();
+    if (await this._forceUpOpening) screen.resetNum(base, change);
   }
 
   // ---- top tips ----
