@@ -1,4 +1,5 @@
 import { Decimal } from "decimal.js";
+import { installDecimalFastPaths } from "./DecimalFastPaths.js";
 
 /**
  * The battle's one arithmetic: 20 significant digits, ties away from zero, remainders by
@@ -65,6 +66,8 @@ Object.defineProperties(Arithmetic.prototype, {
     configurable: true,
   },
 });
+
+installDecimalFastPaths(Arithmetic);
 
 export type DecimalNumber = Decimal;
 export const DecimalNumber = Arithmetic as typeof Decimal & DecimalNumberStatics;

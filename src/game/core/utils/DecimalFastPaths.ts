@@ -1,0 +1,77 @@
+import { Decimal } from "decimal.js";
+
+/**
+ * Comparison and clamping without the copies the package makes of every argument. The package
+ * turns each argument into a new decimal first (`new Ctor(y)`), which for a decimal inside the
+ * exponent bounds is a copy of the same sign, exponent and digits; these paths read such an
+ * argument as it is and give exactly the package's answer. Anything else (numbers, text, NaN,
+ * infinities, exponents out of bounds, a decimal of another settings clone) goes to the package.
+ */
+
+interface Parts {
+  s: number;
+  e: number;
+  d: number[] | null;
+  constructor: Function;
+}
+
+type Ctor = typeof Decimal;
+
+/** @internal The package's own functions, for the tests that hold these paths to them. */
+export const packageCompare: (this: Decimal, y: Decimal.Value) => number = Decimal.prototype.comparedTo;
+/** @internal */
+export const packageClamp: (this: Ctor, x: Decimal.Value, min: Decimal.Value, max: Decimal.Value) => Decimal = Decimal.clamp;
+
+/** A finite decimal that the package would copy unchanged under these settings. */
+function plain(v: unknown, ctor: Ctor): v is Parts {
+  if (!(v instanceof Decimal)) return false;
+  const p = v as unknown as Parts;
+  return p.d !== null && p.e <= ctor.maxE && p.e >= ctor.minE;
+}
+
+/** The package's comparison of two finite decimals, line for line. */
+function compareFinite(x: Parts, y: Parts): number {
+  const xd = x.d!;
+  const yd = y.d!;
+  const xs = x.s;
+  const ys = y.s;
+  if (!xd[0] || !yd[0]) return xd[0] ? xs : yd[0] ? -ys : 0;
+  if (xs !== ys) return xs;
+  const negative = xs < 0;
+  if (x.e !== y.e) return x.e > y.e !== negative ? 1 : -1;
+  const xdL = xd.length;
+  const ydL = yd.length;
+  for (let i = 0, j = xdL < ydL ? xdL : ydL; i < j; ++i) {
+    if (xd[i] !== yd[i]) return xd[i]! > yd[i]! !== negative ? 1 : -1;
+  }
+  return xdL === ydL ? 0 : xdL > ydL !== negative ? 1 : -1;
+}
+
+function compare(this: Decimal, y: Decimal.Value): number {
+  const x = this as unknown as Parts;
+  if (x.d !== null && plain(y, x.constructor as Ctor)) return compareFinite(x, y);
+  return packageCompare.call(this, y);
+}
+
+/** The package returns copies of `x`, `min` or `max`; a decimal of these settings is returned as it is. */
+function clamp(this: Ctor, x: Decimal.Value, min: Decimal.Value, max: Decimal.Value): Decimal {
+  if (
+    plain(x, this) &&
+    plain(min, this) &&
+    plain(max, this) &&
+    x.constructor === this &&
+    min.constructor === this &&
+    max.constructor === this &&
+    compareFinite(min, max) <= 0
+  ) {
+    return (compareFinite(x, min) < 0 ? min : compareFinite(x, max) > 0 ? max : x) as unknown as Decimal;
+  }
+  return packageClamp.call(this, x, min, max);
+}
+
+/** Installs the paths: comparison on the prototype all clones share, clamping on the given clone. */
+export function installDecimalFastPaths(ctor: Ctor): void {
+  const proto = Decimal.prototype as unknown as Record<"cmp" | "comparedTo", typeof compare>;
+  proto.cmp = proto.comparedTo = compare;
+  (ctor as unknown as { clamp: typeof clamp }).clamp = clamp;
+}
