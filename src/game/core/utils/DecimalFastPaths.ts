@@ -75,3 +75,17 @@ export function installDecimalFastPaths(ctor: Ctor): void {
   proto.cmp = proto.comparedTo = compare;
   (ctor as unknown as { clamp: typeof clamp }).clamp = clamp;
 }
+
+/**
+ * Every operation reads its settings (`precision`, `rounding`, the exponent bounds) from the
+ * constructor, and the package gives a constructor its forty-odd statics one by one, which leaves
+ * them in the engine's slow dictionary form. An object takes the fast form once reads through it
+ * as a prototype are cached, which needs a reading function the engine has seen called a few
+ * times: so the constructor is made the prototype of a throwaway object and read through, often
+ * enough. Call once all statics are in place; values and behaviour are untouched.
+ */
+export function settleConstructorLayout(ctor: Ctor): void {
+  const through = Object.create(ctor) as { precision: number };
+  const read = (o: { precision: number }): number => o.precision;
+  for (let i = 0; i < 64; i++) read(through);
+}

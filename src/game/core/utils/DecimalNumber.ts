@@ -1,5 +1,5 @@
 import { Decimal } from "decimal.js";
-import { installDecimalFastPaths } from "./DecimalFastPaths.js";
+import { installDecimalFastPaths, settleConstructorLayout } from "./DecimalFastPaths.js";
 
 /**
  * The battle's one arithmetic: 20 significant digits, ties away from zero, remainders by
@@ -96,3 +96,7 @@ Object.assign(DecimalNumber, {
   config: recordConfig,
   set: recordConfig,
 });
+
+// The package's own constructor too: it tells decimals from other values by `instanceof` it.
+settleConstructorLayout(Decimal);
+settleConstructorLayout(DecimalNumber);
