@@ -51,6 +51,8 @@ export class Entity {
   /** @internal */ _context: Context | null = null;
   /** @internal */ _components: Component[] = [];
   /** @internal */ _byClass = new Map<Function, Component>();
+  /** @internal By a group's place in the context: whether the entity is a member. */
+  _groups: boolean[] = [];
   /** @internal */ _enabled = true;
   /** @internal Whether groups with the enabled-only flag may hold it yet. */
   _active = false;
@@ -118,8 +120,12 @@ export class Entity {
 
   /** The instance of that class, or of a subclass when the class allows finding by base. */
   getComponent<T extends Component>(cls: ComponentType<T>): T | null {
+    // Kept this small so that the engine inlines it into the systems' loops.
     const c = this._byClass.get(cls);
-    if (c) return c as T;
+    return c !== undefined ? (c as T) : this.findByBase(cls);
+  }
+
+  private findByBase<T extends Component>(cls: ComponentType<T>): T | null {
     if (allowFlagsOf(cls) & ComponentFlags.FindByBase) {
       for (const x of this._components) if (x instanceof cls) return x;
     }

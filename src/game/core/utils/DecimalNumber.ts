@@ -80,6 +80,10 @@ function recordConfig(settings: Decimal.Config | number, rounding?: Decimal.Roun
   return DecimalNumber;
 }
 
+// The powers `toFixedDecimal` scales by, as `Math.pow` gives them (each one exact up to 10^22); the
+// skeletons cut two times every tick, and a table read is cheaper than the power.
+const POW10: readonly number[] = Array.from({ length: 23 }, (_, k) => Math.pow(10, k));
+
 Object.assign(DecimalNumber, {
   ZERO: new Arithmetic(0),
   ONE: new Arithmetic(1),
@@ -90,7 +94,7 @@ Object.assign(DecimalNumber, {
   recordedConfig: {},
   create: (value: Decimal.Value) => new Arithmetic(value),
   toFixedDecimal: (x: number, digits = 5) => {
-    const p = Math.pow(10, digits);
+    const p = POW10[digits] ?? Math.pow(10, digits);
     return Math.floor(x * p) / p;
   },
   config: recordConfig,
