@@ -131,9 +131,9 @@ export class Application<O extends object = Record<string, unknown>> {
         const t = turns[i]!;
         if (!t.on) continue;
         if (t.queue.length > 0) t.hear();
-        if (t.ticks && t.on && !this.quitted) {
+        if (t.tick !== null && t.on && !this.quitted) {
           const s = t.system;
-          s.onTick(s.timeScaleEnabled ? tm.tickLength : tm.tickInterval);
+          t.tick.call(s, s.timeScaleEnabled ? tm.tickLength : tm.tickInterval);
         }
       }
     } finally {

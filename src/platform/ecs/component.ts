@@ -123,9 +123,19 @@ export function takeComponent<T extends Component>(cls: ComponentClass<T>): T {
 export function releaseComponent(c: Component): void {
   const cls = c.constructor as ComponentClass;
   const pool = getPool(cls, true);
-  pool.maxIdle = (ownOrInherited(cls, "maxIdleCount") as number | undefined) ?? DEFAULT_MAX_IDLE_COUNT;
+  pool.maxIdle = maxIdleOf(cls);
   pool.return(c);
   c.entity = null;
+}
+
+const maxIdleCache = new WeakMap<Function, { epoch: number; max: number }>();
+
+function maxIdleOf(cls: Function): number {
+  const hit = maxIdleCache.get(cls);
+  if (hit && hit.epoch === cacheEpoch) return hit.max;
+  const max = (ownOrInherited(cls, "maxIdleCount") as number | undefined) ?? DEFAULT_MAX_IDLE_COUNT;
+  maxIdleCache.set(cls, { epoch: cacheEpoch, max });
+  return max;
 }
 
 const matchKeys = new WeakMap<Function, { epoch: number; keys: Function[] }>();

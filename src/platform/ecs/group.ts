@@ -22,6 +22,7 @@ export class Group<E extends Entity = Entity> {
   /** @internal */
   _waiting = new Map<Entity, Hearing>();
   private readonly list: E[] = [];
+  private copy: readonly E[] | null = null;
   private readonly followed: Set<Function>;
   private readonly extras: Set<Function>;
 
@@ -45,6 +46,15 @@ export class Group<E extends Entity = Entity> {
   /** The live list; walk a copy when the walk can make entities leave. */
   get entities(): readonly E[] {
     return this.list;
+  }
+
+  /**
+   * A copy of the members as they are now, for walks that may make entities join or leave. The
+   * same array is given again until the group next changes, so a walk every tick copies only
+   * after a change; it is never changed in place.
+   */
+  get snapshot(): readonly E[] {
+    return (this.copy ??= this.list.slice());
   }
 
   get entityCount(): number {
@@ -82,6 +92,7 @@ export class Group<E extends Entity = Entity> {
   /** @internal */
   _enter(e: Entity): void {
     this.list.push(e as E);
+    this.copy = null;
     e._groups[this._slot] = true;
     this._owner?._queueHearing(this, e);
   }
@@ -96,6 +107,7 @@ export class Group<E extends Entity = Entity> {
     e._groups[this._slot] = false;
     const i = this.list.indexOf(e as E);
     if (i >= 0) this.list.splice(i, 1);
+    this.copy = null;
     const waiting = this._waiting.get(e);
     if (waiting) {
       waiting.live = false;
@@ -110,6 +122,7 @@ export class Group<E extends Entity = Entity> {
   _clear(): void {
     for (const e of this.list) e._groups[this._slot] = false;
     this.list.length = 0;
+    this.copy = null;
     this._waiting.clear();
   }
 }

@@ -35,7 +35,7 @@ export class SystemManager {
     this._turns.push(s._turn);
     s.initialize();
     // Looked up once: a system that keeps `System.onTick` has nothing to do at its turn but hear.
-    s._turn.ticks = s.onTick !== System.prototype.onTick;
+    s._turn.tick = s.onTick !== System.prototype.onTick ? s.onTick : null;
     s.groups = s.getMatchers().map((m, i) => app.getContext(m.entityClass)._createGroup(m, s, i, null));
     s.collectors = s
       .getCollectors()

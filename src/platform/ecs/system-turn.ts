@@ -13,8 +13,11 @@ export class SystemTurn {
   destroyed = false;
   /** Enabled and not destroyed. */
   on = true;
-  /** Whether the system's class replaces `System.onTick`; read once, at registration. */
-  ticks = false;
+  /**
+   * The system's `onTick` when its class replaces `System.onTick`, read once at registration:
+   * systems are of many classes, and looking the method up on each at every tick is slow.
+   */
+  tick: ((dt: number) => void) | null = null;
   queue: Hearing[] = [];
   /** Entries of `queue` no longer live. */
   dropped = 0;

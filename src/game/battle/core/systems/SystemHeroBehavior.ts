@@ -22,11 +22,13 @@ export class SystemHeroBehavior extends SystemBase {
 
   override onTick(): void {
     const group = this.groups[0]!;
-    for (const entity of group.entities.slice() as FighterEntity[]) {
+    for (const entity of group.snapshot as readonly FighterEntity[]) {
       if (!group.has(entity)) continue;
+      // Most fighters have nothing new in most ticks: their queue is only looked up when they have.
       const behavior = entity.getComponent(CompHeroBehavior);
+      if (!behavior || !behavior.dirty) continue;
       const queue = entity.getComponent(CompCommand);
-      if (!behavior || !queue || !behavior.dirty) continue;
+      if (!queue) continue;
       const state = behavior.state;
       if (state === HeroBehaviorState.ATTACK || state === HeroBehaviorState.SKILL) {
         queue.cancel();
