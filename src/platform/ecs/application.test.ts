@@ -337,7 +337,7 @@ test("quit during a tick stops after the current turn and tears the world down o
 
 test("a group's snapshot is one copy until the group changes; membership is per context", () => {
   const w = world();
-  const group = w.app.getGroup(getMatcher(Thing, false, A));
+  const group = w.app.getGroup<Thing>(getMatcher(Thing, false, A));
   const x = w.make("x", A);
   const first = group.snapshot;
   assert.equal(group.snapshot, first, "no change, no new copy");
