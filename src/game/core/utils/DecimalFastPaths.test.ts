@@ -3,7 +3,7 @@ import assert from "node:assert/strict";
 import fc from "fast-check";
 import { Decimal } from "decimal.js";
 import { DecimalNumber } from "./DecimalNumber.js";
-import { packageClamp, packageCompare } from "./DecimalFastPaths.js";
+import { packageClamp, packageCompare, packageToNumber } from "./DecimalFastPaths.js";
 
 // Values across signs, zeros of both signs, magnitudes that straddle the 7-digit words, long
 // digit strings, and the non-finite ones; each as a decimal of the battle's settings.
@@ -60,4 +60,20 @@ test("clamping gives the package's value, sign of zero, settings and errors", ()
   const got = DecimalNumber.clamp(other, DecimalNumber.ZERO, DecimalNumber.create(9));
   assert.equal(got.constructor, DecimalNumber);
   assert.equal(got.toString(), "5");
+});
+
+test("reading as a number gives the package's double, sign of zero included", () => {
+  const digits = fc
+    .tuple(fc.boolean(), fc.stringMatching(/^[1-9][0-9]{0,24}$/), fc.integer({ min: -60, max: 60 }))
+    .map(([neg, m, exp]) => DecimalNumber.create(`${neg ? "-" : ""}${m}e${exp}`));
+  fc.assert(
+    fc.property(fc.oneof(value, digits), (x) => {
+      assert.ok(Object.is(x.toNumber(), packageToNumber.call(x)), x.toString());
+    }),
+    { numRuns: 20000 },
+  );
+  for (const t of ["0", "-0", "123456789012345", "1234567890123456", "0.1", "-2.5e-22", "9e22", "1e23", "NaN", "-Infinity"]) {
+    const x = DecimalNumber.create(t);
+    assert.ok(Object.is(x.toNumber(), packageToNumber.call(x)), t);
+  }
 });

@@ -20,6 +20,8 @@ type Ctor = typeof Decimal;
 /** @internal The package's own functions, for the tests that hold these paths to them. */
 export const packageCompare: (this: Decimal, y: Decimal.Value) => number = Decimal.prototype.comparedTo;
 /** @internal */
+export const packageToNumber: (this: Decimal) => number = Decimal.prototype.toNumber;
+/** @internal */
 export const packageClamp: (this: Ctor, x: Decimal.Value, min: Decimal.Value, max: Decimal.Value) => Decimal = Decimal.clamp;
 
 /** A finite decimal that the package would copy unchanged under these settings. */
@@ -69,10 +71,41 @@ function clamp(this: Ctor, x: Decimal.Value, min: Decimal.Value, max: Decimal.Va
   return packageClamp.call(this, x, min, max);
 }
 
-/** Installs the paths: comparison on the prototype all clones share, clamping on the given clone. */
+// Exact powers of ten as doubles: 10^22 is the last one a double holds.
+const EXACT_POW10: readonly number[] = Array.from({ length: 23 }, (_, k) => Number(`1e${k}`));
+const WORD = 1e7;
+
+/**
+ * The package turns the decimal into text and parses that. When the digits make an integer of at
+ * most 15 digits and the power of ten is at most 22 away, that integer and that power are exact
+ * doubles, and one multiplication or division of exact doubles is correctly rounded, as the
+ * parse of the text is: the same double, without the text.
+ */
+function toNumber(this: Decimal): number {
+  const x = this as unknown as Parts;
+  const d = x.d;
+  if (d !== null && d.length <= 3) {
+    const w0 = d[0]!;
+    if (w0 === 0) return x.s < 0 ? -0 : 0;
+    let firstDigits = 1;
+    for (let w = w0; w >= 10; w /= 10) firstDigits++;
+    const digits = firstDigits + 7 * (d.length - 1);
+    const power = x.e - digits + 1;
+    if (digits <= 15 && power >= -22 && power <= 22) {
+      let m = w0;
+      for (let i = 1; i < d.length; i++) m = m * WORD + d[i]!;
+      const v = power >= 0 ? m * EXACT_POW10[power]! : m / EXACT_POW10[-power]!;
+      return x.s < 0 ? -v : v;
+    }
+  }
+  return packageToNumber.call(this);
+}
+
+/** Installs the paths: comparison and reading as a number on the prototype all clones share, clamping on the given clone. */
 export function installDecimalFastPaths(ctor: Ctor): void {
-  const proto = Decimal.prototype as unknown as Record<"cmp" | "comparedTo", typeof compare>;
+  const proto = Decimal.prototype as unknown as Record<"cmp" | "comparedTo", typeof compare> & { toNumber: typeof toNumber };
   proto.cmp = proto.comparedTo = compare;
+  proto.toNumber = toNumber;
   (ctor as unknown as { clamp: typeof clamp }).clamp = clamp;
 }
 
