@@ -154,3 +154,21 @@ export function matchKeysOf(cls: Function): Function[] {
   matchKeys.set(cls, { epoch: cacheEpoch, keys });
   return keys;
 }
+
+const baseKeys = new WeakMap<Function, { epoch: number; keys: Function[] }>();
+
+/**
+ * @internal The classes, `cls` itself and its bases, that allow finding or matching by base: an
+ * entity counts its components under each, so that a look-up by such a class it has nothing of
+ * is answered without walking its components.
+ */
+export function baseKeysOf(cls: Function): Function[] {
+  const hit = baseKeys.get(cls);
+  if (hit && hit.epoch === cacheEpoch) return hit.keys;
+  const keys: Function[] = [];
+  for (let c: Function | null = cls; c && c !== Component && c !== Object; c = Object.getPrototypeOf(c)) {
+    if (allowFlagsOf(c) & (ComponentFlags.FindByBase | ComponentFlags.MatchByBase)) keys.push(c);
+  }
+  baseKeys.set(cls, { epoch: cacheEpoch, keys });
+  return keys;
+}

@@ -130,7 +130,7 @@ export class Group<E extends Entity = Entity> {
 function holds(e: Entity, cls: ComponentType, without: Component | null): boolean {
   const direct = e._byClass.get(cls);
   if (direct && direct !== without) return true;
-  if (allowFlagsOf(cls) & ComponentFlags.MatchByBase) {
+  if (allowFlagsOf(cls) & ComponentFlags.MatchByBase && e._baseCount(cls) > 0) {
     for (const c of e._components) if (c !== without && c instanceof cls) return true;
   }
   return false;
