@@ -94,39 +94,116 @@ export class BonDecoder {
     if (n < 0) return null;
     const dict: Record<string, any> = {};
     for (let i = 0; i < n; i++) {
-      const k = this.read();
-      const key = typeof k === "string" ? k : String(k);
-      if (i === 0 && n > 1 && arrayIndexOf(key) >= 0) return this.readIndexMap(dict, n, key);
+      const key = this.readKey();
+      if (i === 0 && n > 1) {
+        const index = arrayIndexOf(key);
+        if (index >= 0) return this.readIndexMap(dict, n, key, index);
+      }
       put(dict, key, this.read());
     }
     return dict;
   }
 
-  // An engine gives a fresh object a dense element store sized to its first index key when that key is
-  // below about a thousand, and converts it to a sparse store when a later key lies far beyond: with
-  // ascending ids such as 1000, 2001, 3002 that costs several microseconds per map. Storing the largest
-  // index first picks the sparse store at once. Index keys list in ascending order whatever the order
-  // of their stores, so the result is the same.
-  private readIndexMap(dict: Record<string, any>, n: number, firstKey: string): Record<string, any> {
-    const keys: string[] = [firstKey];
-    const values: any[] = [this.read()];
-    let max = arrayIndexOf(firstKey);
-    let maxKey = firstKey;
-    for (let i = 1; i < n; i++) {
-      const k = this.read();
-      const key = typeof k === "string" ? k : String(k);
-      keys.push(key);
-      values.push(this.read());
-      const index = arrayIndexOf(key);
-      if (index > max) {
-        max = index;
-        maxKey = key;
-      }
+  /** A map key: a text, or the text of whatever other value stands there. */
+  private readKey(): string {
+    const dr = this.dr;
+    // The common key, a reference to a text read before, without the general read.
+    if (this.budget > 0 && dr.position + 1 < dr.length && dr.buf[dr.position] === TAG_STRING_REF) {
+      this.budget--;
+      dr.position++;
+      const s = this.strArr[dr.read7BitInt()];
+      if (s !== undefined) return s;
+      return "null";
     }
-    if (max >= 1024) dict[maxKey] = undefined;
-    for (let i = 0; i < n; i++) put(dict, keys[i]!, values[i]);
+    const k = this.read();
+    return typeof k === "string" ? k : String(k);
+  }
+
+  // Index keys are stored by their number, which spares the engine turning the text into one at
+  // every store. An engine gives a fresh object a dense element store sized to its first index key
+  // when that key is below about a thousand, and converts it to a sparse store when a later key lies
+  // far beyond: with ascending ids such as 100, 2001, 3002 that costs several microseconds per map.
+  // So a map whose first index lies in that range is read whole first and its largest index stored
+  // first, which picks the sparse store at once; a first index past the range picks it by itself,
+  // and small ones keep the dense store. Index keys list in ascending order whatever the order of
+  // their stores, so the result is the same.
+  private readIndexMap(dict: Record<string, any>, n: number, firstKey: string, first: number): Record<string, any> {
+    if (first < DENSE_FIRST && n <= DENSE_COUNT) return this.readDenseMap(n, first);
+    if (first < 64 || first >= 1024) {
+      dict[first] = this.read();
+      return this.readRest(dict, n, 1);
+    }
+    const keys: string[] = [firstKey];
+    const indexes: number[] = [first];
+    const values: any[] = [this.read()];
+    let max = first;
+    for (let i = 1; i < n; i++) {
+      const key = this.readKey();
+      const index = arrayIndexOf(key);
+      keys.push(key);
+      indexes.push(index);
+      values.push(this.read());
+      if (index > max) max = index;
+    }
+    if (max >= 1024) dict[max] = undefined;
+    for (let i = 0; i < n; i++) {
+      const index = indexes[i]!;
+      if (index >= 0) dict[index] = values[i];
+      else put(dict, keys[i]!, values[i]);
+    }
     return dict;
   }
+
+  private readDenseMap(n: number, first: number): Record<string, any> {
+    const dict: Record<string, any> = { ...denseTemplate(first, n) };
+    dict[first] = this.read();
+    for (let i = 1; i < n; i++) {
+      const key = this.readKey();
+      const index = arrayIndexOf(key);
+      if (index !== first + i) {
+        // Not consecutive after all: the indexes not written yet go, the rest is stored as read.
+        for (let k = first + i; k < first + n; k++) delete dict[k];
+        this.readValueInto(dict, key, index);
+        return this.readRest(dict, n, i + 1);
+      }
+      dict[index] = this.read();
+    }
+    return dict;
+  }
+
+  private readValueInto(dict: Record<string, any>, key: string, index: number): void {
+    if (index >= 0) dict[index] = this.read();
+    else put(dict, key, this.read());
+  }
+
+  /** The entries from `from` on, each stored as it is read. */
+  private readRest(dict: Record<string, any>, n: number, from: number): Record<string, any> {
+    for (let i = from; i < n; i++) {
+      const key = this.readKey();
+      this.readValueInto(dict, key, arrayIndexOf(key));
+    }
+    return dict;
+  }
+}
+
+// Small maps of consecutive small indexes (slots 1 to 4, say) are common, and an engine builds an
+// object of a few dense elements far faster by copying one than by storing into a fresh one, whose
+// first store has to grow its element store. So the object starts as a copy of one that has those
+// indexes, holding undefined, and the values go in as they are read; should the keys turn out other
+// than consecutive, the indexes not yet written are taken out again and the rest is stored as read.
+const DENSE_FIRST = 64;
+const DENSE_COUNT = 16;
+const denseTemplates: (Record<number, undefined> | undefined)[] = [];
+
+function denseTemplate(first: number, n: number): Record<number, undefined> {
+  const slot = first * (DENSE_COUNT + 1) + n;
+  let t = denseTemplates[slot];
+  if (t === undefined) {
+    t = {};
+    for (let i = 0; i < n; i++) t[first + i] = undefined;
+    denseTemplates[slot] = t;
+  }
+  return t;
 }
 
 function put(dict: Record<string, any>, key: string, v: any): void {
