@@ -27,8 +27,13 @@ export class BonDecoder {
   private read(): any {
     if (--this.budget < 0) this.dr.decoderError("more values than input bytes");
     const dr = this.dr;
-    if (!dr.validate(1)) return null;
-    const tag = dr.buf[dr.position++]!;
+    const p = dr.position;
+    if (p >= dr.length) {
+      dr.validate(1); // logs the read past the end
+      return null;
+    }
+    const tag = dr.buf[p]!;
+    dr.position = p + 1;
     switch (tag) {
       case TAG_NULL:
         return null;
@@ -145,11 +150,19 @@ export class BonDecoder {
       values.push(this.read());
       if (index > max) max = index;
     }
-    if (max >= 1024) dict[max] = undefined;
+    // The largest index goes first, with the value of its last entry; its other entries are skipped.
+    if (max >= 1024) {
+      let at = n - 1;
+      while (indexes[at] !== max) at--;
+      dict[max] = values[at];
+    }
     for (let i = 0; i < n; i++) {
       const index = indexes[i]!;
-      if (index >= 0) dict[index] = values[i];
-      else put(dict, keys[i]!, values[i]);
+      if (index >= 0) {
+        if (index !== max || max < 1024) dict[index] = values[i];
+      } else {
+        put(dict, keys[i]!, values[i]);
+      }
     }
     return dict;
   }
