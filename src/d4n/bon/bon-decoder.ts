@@ -8,6 +8,10 @@ const { TAG_ARRAY, TAG_BINARY, TAG_BOOLEAN, TAG_DATETIME, TAG_FLOAT32, TAG_FLOAT
 export class BonDecoder {
   dr = new DataReader();
   strArr: string[] = [];
+  /** By text number: the text's array index (`arrayIndexOf`), once a key has asked for it. */
+  private strIndex: number[] = [];
+  /** The array index of the key `readKey` last gave. */
+  private keyIndex = -1;
   // Every value of a well-formed document takes at least its tag byte, so one value cannot hold more
   // values than it has bytes. Reads that fail past the end take none; this bound keeps a hostile nesting
   // of counts from turning them into unbounded work.
@@ -16,6 +20,7 @@ export class BonDecoder {
   reset(bytes: Uint8Array): void {
     this.dr.reset(bytes);
     this.strArr.length = 0;
+    this.strIndex.length = 0;
   }
 
   /** Reads one value at the reader's position. */
@@ -101,7 +106,7 @@ export class BonDecoder {
     for (let i = 0; i < n; i++) {
       const key = this.readKey();
       if (i === 0 && n > 1) {
-        const index = arrayIndexOf(key);
+        const index = this.keyIndex;
         if (index >= 0) return this.readIndexMap(dict, n, key, index);
       }
       put(dict, key, this.read());
@@ -109,19 +114,31 @@ export class BonDecoder {
     return dict;
   }
 
-  /** A map key: a text, or the text of whatever other value stands there. */
+  /**
+   * A map key: a text, or the text of whatever other value stands there; its array index is left in
+   * `keyIndex`.
+   */
   private readKey(): string {
     const dr = this.dr;
-    // The common key, a reference to a text read before, without the general read.
+    // The common key, a reference to a text read before, without the general read, its index
+    // worked out once per text.
     if (this.budget > 0 && dr.position + 1 < dr.length && dr.buf[dr.position] === TAG_STRING_REF) {
       this.budget--;
       dr.position++;
-      const s = this.strArr[dr.read7BitInt()];
-      if (s !== undefined) return s;
-      return "null";
+      const n = dr.read7BitInt();
+      const s = this.strArr[n];
+      if (s === undefined) {
+        this.keyIndex = -1;
+        return "null";
+      }
+      const known = this.strIndex[n];
+      this.keyIndex = known !== undefined ? known : (this.strIndex[n] = arrayIndexOf(s));
+      return s;
     }
     const k = this.read();
-    return typeof k === "string" ? k : String(k);
+    const key = typeof k === "string" ? k : String(k);
+    this.keyIndex = arrayIndexOf(key);
+    return key;
   }
 
   // Index keys are stored by their number, which spares the engine turning the text into one at
@@ -144,7 +161,7 @@ export class BonDecoder {
     let max = first;
     for (let i = 1; i < n; i++) {
       const key = this.readKey();
-      const index = arrayIndexOf(key);
+      const index = this.keyIndex;
       keys.push(key);
       indexes.push(index);
       values.push(this.read());
@@ -172,7 +189,7 @@ export class BonDecoder {
     dict[first] = this.read();
     for (let i = 1; i < n; i++) {
       const key = this.readKey();
-      const index = arrayIndexOf(key);
+      const index = this.keyIndex;
       if (index !== first + i) {
         // Not consecutive after all: the indexes not written yet go, the rest is stored as read.
         for (let k = first + i; k < first + n; k++) delete dict[k];
@@ -193,7 +210,7 @@ export class BonDecoder {
   private readRest(dict: Record<string, any>, n: number, from: number): Record<string, any> {
     for (let i = from; i < n; i++) {
       const key = this.readKey();
-      this.readValueInto(dict, key, arrayIndexOf(key));
+      this.readValueInto(dict, key, this.keyIndex);
     }
     return dict;
   }
