@@ -100,8 +100,10 @@ export function allowFlagsOf(cls: Function): number {
 }
 
 /** @internal The classes to add before `cls`: its bases' required lists first, without repeats. */
+const NONE_REQUIRED: ComponentClass[] = [];
+
 export function requiredOf(cls: Function): ComponentClass[] {
-  if (!anyRequiredDeclared) return [];
+  if (!anyRequiredDeclared) return NONE_REQUIRED;
   const hit = requiredCache.get(cls);
   if (hit && hit.epoch === cacheEpoch) return hit.list;
   const chain: Function[] = [];
