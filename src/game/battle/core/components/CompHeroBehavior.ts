@@ -21,7 +21,8 @@ export class CompHeroBehavior extends Component {
   }
 
   set dirty(value: boolean) {
-    if (value) CompHeroBehavior.markings++;
+    // Kept a small integer; only a change of the count matters.
+    if (value) CompHeroBehavior.markings = (CompHeroBehavior.markings + 1) | 0;
     this.changed = value;
   }
   /** Full class names such as "CmdIdle"; the parameters stay empty. */
