@@ -1,14 +1,32 @@
-// The feature module of the player's home hall, registered for ROOM; its state, requests and
-// screens come with the feature.
+// The feature module of the player's home hall, registered for ROOM. So far the hall energy, the
+// refresh counter and the hall's red dot; the energy requests and the hall's screens come with the
+// feature.
 import { makeObservable, observable } from "../../d4n/observable/index.js";
+import { ModuleType } from "../config/Configs.js";
 import { BaseModule } from "./BaseModule.js";
+import type { ModuleManager } from "./ModuleManager.js";
+import { RedsManager } from "./RedsManager.js";
+import { RedsType } from "./RedsType.js";
+
+/** A module whose own red judge the hall's dot combines. */
+type Judged = { judgeRed?(): boolean };
 
 export class RoomModule extends BaseModule {
   /** The current hall energy (observable). */
   hallEnergy = 0;
+  /** Raised after every periodic refresh; screens that read it re-render. */
+  notifyUpdate = 0;
 
   constructor(manager: object | null = null) {
     super(manager);
-    makeObservable(this, { hallEnergy: observable });
+    makeObservable(this, { hallEnergy: observable, notifyUpdate: observable });
+  }
+
+  /** The hall's node is red, or the bottle's or the battle reports' judge says so. */
+  judgeRed(): boolean {
+    if (RedsManager.instance.isRed(RedsType.Room)) return true;
+    const registry = this.manager as ModuleManager | null;
+    const judged = (type: ModuleType) => registry?.getModule<BaseModule & Judged>(type)?.judgeRed?.() ?? false;
+    return judged(ModuleType.BOTTLE) || judged(ModuleType.BATTLEREPORT);
   }
 }
