@@ -1,7 +1,7 @@
 // Tables of heroes, skills, buffs, battles, levels and monsters.
 // Each class is a keyed table (its rows are its instances) unless it says it is a singleton; the
 // declared fields are the columns the client reads, every other column is data.
-import type { AbilityType, BuffSlot, BuffType, Club, Color, EnterType, Flag, MonsterType, Work } from "./BattleEnums.js";
+import type { AbilityType, BattleAttributeKey, BuffSlot, BuffType, Club, Color, EnterType, Flag, MonsterType, Work } from "./BattleEnums.js";
 import { AnimationClipData, AttributeData, BuffCommand, ConditionData, RewardData, StarSpendPack } from "./records.js";
 import { IdKeyedConf, columns, listOf, one } from "./table-model.js";
 
@@ -310,6 +310,15 @@ export class WeaponPassiveConf extends IdKeyedConf {
   declare costItemNum: unknown;
   declare skillName: string;
   declare passiveMaxLevel: number;
+  /** Attributes raised (`NONE`: none), each with its value at level L at index L - 1. */
+  declare firstAttr: BattleAttributeKey;
+  declare secondAttr: BattleAttributeKey;
+  declare thirdAttr: BattleAttributeKey;
+  declare forthAttr: BattleAttributeKey;
+  declare firstAttrValue: number[];
+  declare secondAttrValue: number[];
+  declare thirdAttrValue: number[];
+  declare forthAttrValue: number[];
 }
 
 /** Battle maps. */
@@ -421,7 +430,8 @@ export class SkillDynamicConf extends IdKeyedConf {
   static map = new Map<unknown, SkillDynamicConf>();
 
   declare id: number;
-  declare skillText: string;
+  /** The numbers that fill the skill's description. */
+  declare skillText: number[];
 }
 
 /** Skills read by the battle's skill creation. */

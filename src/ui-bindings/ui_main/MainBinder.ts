@@ -3,7 +3,17 @@ import { bindName } from "../../common/uiBinders.js";
 import { SET_EXTENSION } from "../../game/extension/UIComponentExt.js";
 import { UI_RewardLabel } from "./UI_RewardLabel.js";
 import { UI_GoldBar } from "./UI_GoldBar.js";
+import { UI_MiddleBar } from "./UI_MiddleBar.js";
 import { UI_MainPanel } from "./UI_MainPanel.js";
+import { UI_ItemToolTipBlock } from "./UI_ItemToolTipBlock.js";
+import { UI_ItemToolTip } from "./UI_ItemToolTip.js";
+import { UI_ItemDetailToolTipBlock } from "./UI_ItemDetailToolTipBlock.js";
+import { UI_ItemDetailToolTip } from "./UI_ItemDetailToolTip.js";
+import { UI_PackToolTipText } from "./UI_PackToolTipText.js";
+import { UI_PackToolTipBlock } from "./UI_PackToolTipBlock.js";
+import { UI_PackToolTip } from "./UI_PackToolTip.js";
+import { UI_RewardListToolTipBlock } from "./UI_RewardListToolTipBlock.js";
+import { UI_RewardListToolTip } from "./UI_RewardListToolTip.js";
 
 /** Makes every object of the package "ui_main" an instance of its generated class. */
 @bindName("ui_main")
@@ -13,6 +23,16 @@ export class MainBinder {
   static bindAll(): void {
     SET_EXTENSION(UI_RewardLabel.URL, UI_RewardLabel);
     SET_EXTENSION(UI_GoldBar.URL, UI_GoldBar);
+    SET_EXTENSION(UI_MiddleBar.URL, UI_MiddleBar);
     SET_EXTENSION(UI_MainPanel.URL, UI_MainPanel);
+    SET_EXTENSION(UI_ItemToolTipBlock.URL, UI_ItemToolTipBlock);
+    SET_EXTENSION(UI_ItemToolTip.URL, UI_ItemToolTip);
+    SET_EXTENSION(UI_ItemDetailToolTipBlock.URL, UI_ItemDetailToolTipBlock);
+    SET_EXTENSION(UI_ItemDetailToolTip.URL, UI_ItemDetailToolTip);
+    SET_EXTENSION(UI_PackToolTipText.URL, UI_PackToolTipText);
+    SET_EXTENSION(UI_PackToolTipBlock.URL, UI_PackToolTipBlock);
+    SET_EXTENSION(UI_PackToolTip.URL, UI_PackToolTip);
+    SET_EXTENSION(UI_RewardListToolTipBlock.URL, UI_RewardListToolTipBlock);
+    SET_EXTENSION(UI_RewardListToolTip.URL, UI_RewardListToolTip);
   }
 }

@@ -3,6 +3,26 @@ import { bindName } from "../../common/uiBinders.js";
 import { SET_EXTENSION } from "../../game/extension/UIComponentExt.js";
 import { UI_ArtifactToolTipWhole } from "./UI_ArtifactToolTipWhole.js";
 import { UI_ArtifactToolTip } from "./UI_ArtifactToolTip.js";
+import { UI_CommonToolTipBlock } from "./UI_CommonToolTipBlock.js";
+import { UI_CommonToolTip } from "./UI_CommonToolTip.js";
+import { UI_AuraAttrComp } from "./UI_AuraAttrComp.js";
+import { UI_AuraToolTipRow } from "./UI_AuraToolTipRow.js";
+import { UI_AuraToolTip } from "./UI_AuraToolTip.js";
+import { UI_ToolTipAttrItem } from "./UI_ToolTipAttrItem.js";
+import { UI_EquipAttributeToolTip } from "./UI_EquipAttributeToolTip.js";
+import { UI_HeroAttributeToolTip } from "./UI_HeroAttributeToolTip.js";
+import { UI_WeaponToolTipItem } from "./UI_WeaponToolTipItem.js";
+import { UI_WeaponToolTip } from "./UI_WeaponToolTip.js";
+import { UI_TrumpToolTipBlock } from "./UI_TrumpToolTipBlock.js";
+import { UI_TrumpToolTipWhole } from "./UI_TrumpToolTipWhole.js";
+import { UI_TrumpToolTip } from "./UI_TrumpToolTip.js";
+import { UI_HeroToolTipBlock } from "./UI_HeroToolTipBlock.js";
+import { UI_HeroToolTip } from "./UI_HeroToolTip.js";
+import { UI_SkinToolTipAttrItem } from "./UI_SkinToolTipAttrItem.js";
+import { UI_SkinToolTipBlock } from "./UI_SkinToolTipBlock.js";
+import { UI_SkinToolTip } from "./UI_SkinToolTip.js";
+import { UI_LegionSkinToolTipBlock } from "./UI_LegionSkinToolTipBlock.js";
+import { UI_LegionSkinToolTip } from "./UI_LegionSkinToolTip.js";
 
 /** Makes every object of the package "ui_tooltip" an instance of its generated class. */
 @bindName("ui_tooltip")
@@ -12,5 +32,25 @@ export class TooltipBinder {
   static bindAll(): void {
     SET_EXTENSION(UI_ArtifactToolTipWhole.URL, UI_ArtifactToolTipWhole);
     SET_EXTENSION(UI_ArtifactToolTip.URL, UI_ArtifactToolTip);
+    SET_EXTENSION(UI_CommonToolTipBlock.URL, UI_CommonToolTipBlock);
+    SET_EXTENSION(UI_CommonToolTip.URL, UI_CommonToolTip);
+    SET_EXTENSION(UI_AuraAttrComp.URL, UI_AuraAttrComp);
+    SET_EXTENSION(UI_AuraToolTipRow.URL, UI_AuraToolTipRow);
+    SET_EXTENSION(UI_AuraToolTip.URL, UI_AuraToolTip);
+    SET_EXTENSION(UI_ToolTipAttrItem.URL, UI_ToolTipAttrItem);
+    SET_EXTENSION(UI_EquipAttributeToolTip.URL, UI_EquipAttributeToolTip);
+    SET_EXTENSION(UI_HeroAttributeToolTip.URL, UI_HeroAttributeToolTip);
+    SET_EXTENSION(UI_WeaponToolTipItem.URL, UI_WeaponToolTipItem);
+    SET_EXTENSION(UI_WeaponToolTip.URL, UI_WeaponToolTip);
+    SET_EXTENSION(UI_TrumpToolTipBlock.URL, UI_TrumpToolTipBlock);
+    SET_EXTENSION(UI_TrumpToolTipWhole.URL, UI_TrumpToolTipWhole);
+    SET_EXTENSION(UI_TrumpToolTip.URL, UI_TrumpToolTip);
+    SET_EXTENSION(UI_HeroToolTipBlock.URL, UI_HeroToolTipBlock);
+    SET_EXTENSION(UI_HeroToolTip.URL, UI_HeroToolTip);
+    SET_EXTENSION(UI_SkinToolTipAttrItem.URL, UI_SkinToolTipAttrItem);
+    SET_EXTENSION(UI_SkinToolTipBlock.URL, UI_SkinToolTipBlock);
+    SET_EXTENSION(UI_SkinToolTip.URL, UI_SkinToolTip);
+    SET_EXTENSION(UI_LegionSkinToolTipBlock.URL, UI_LegionSkinToolTipBlock);
+    SET_EXTENSION(UI_LegionSkinToolTip.URL, UI_LegionSkinToolTip);
   }
 }

@@ -1,6 +1,6 @@
 // Look-ups of the lord weapons shared by every weapon screen: a weapon's active-level row, its
-// passive rows, and skill descriptions with their values filled in.
-import { WeaponActiveConf, WeaponConf, WeaponPassiveConf } from "../../config/Configs.js";
+// passive rows, skill descriptions with their values filled in, and the unlocked passives' sums.
+import { WeaponActiveConf, WeaponConf, WeaponPassiveConf, type BattleAttributeKey } from "../../config/Configs.js";
 import { StringUtil } from "../../core/utils/StringUtil.js";
 
 /** Values a description can take; further ones are left out. */
@@ -33,4 +33,38 @@ export function getSkillValue(value: number): string {
 export function getActiveSkillDesc(text: string, values: readonly number[] | null | undefined): string {
   const shown = (values ?? []).slice(0, MAX_SKILL_VALUES).map((v) => getSkillValue(Number(v)));
   return StringUtil.format(text, ...shown);
+}
+
+/** What the attribute sum reads of an owned weapon: the level of each unlocked passive skill. */
+export interface OwnedWeaponPassives {
+  passiveSkill: ReadonlyMap<number, { level: number }>;
+}
+
+/**
+ * The attributes a weapon's unlocked passive skills give at their owned levels, summed per
+ * attribute in the order the attributes first appear (passives in the weapon's slot order).
+ */
+export function sumUnlockedPassiveAttrs(weaponId: number, owned: OwnedWeaponPassives): Map<BattleAttributeKey, number> {
+  const sums = new Map<BattleAttributeKey, number>();
+  for (const row of getWeaponPassiveConfigs(weaponId)) {
+    const passive = owned.passiveSkill.get(row.id);
+    if (!passive) continue;
+    const i = passive.level - 1;
+    for (const [key, values] of passivePairs(row)) {
+      // `NONE` (0) and a missing column raise nothing.
+      if (!key) continue;
+      const value = Number(Array.isArray(values) ? values[i] : undefined);
+      sums.set(key, (sums.get(key) ?? 0) + (Number.isFinite(value) ? value : 0));
+    }
+  }
+  return sums;
+}
+
+function passivePairs(row: WeaponPassiveConf): [BattleAttributeKey, unknown][] {
+  return [
+    [row.firstAttr, row.firstAttrValue],
+    [row.secondAttr, row.secondAttrValue],
+    [row.thirdAttr, row.thirdAttrValue],
+    [row.forthAttr, row.forthAttrValue],
+  ];
 }
