@@ -7,7 +7,7 @@ import { MainTaskConfExt } from "../../config/extensions/MainTaskConfExt.js";
 import { GET_CONTENT } from "../../config/extensions/LanguageExt.js";
 import { ROLE } from "../../drovan/data/ServerData.js";
 import { SHOW_TIP } from "../../managers/TipsManager.js";
-import type { BaseModule } from "../../modules/BaseModule.js";
+import type { MainTaskModule } from "../../modules/MainTaskModule.js";
 import { GET_MODULE } from "../../modules/ModuleManager.js";
 import { showSmallIcon } from "../utils/smallSlots.js";
 
@@ -90,8 +90,7 @@ export function showChapterReward(block: UI_CharpterReward | null | undefined, c
 function onReceive(state: string | null): void {
   const task = ROLE?.mainTask;
   if (state === ChapterRewardState.CanReceive && task?.isValid && task.isComplete) {
-    const main = GET_MODULE(ModuleType.MAIN_TASK) as (BaseModule & { gotoTask?(): void }) | null;
-    main?.gotoTask?.();
+    GET_MODULE<MainTaskModule>(ModuleType.MAIN_TASK)?.gotoTask();
   } else if (state === ChapterRewardState.Locked) {
     SHOW_TIP(GET_CONTENT(TIP_LOCKED));
   } else {

@@ -9,6 +9,7 @@ import { loadedRole } from "../../drovan/dataView/testing/role.js";
 import { SoundManager } from "../../managers/SoundManager.js";
 import { TipsManager } from "../../managers/TipsManager.js";
 import type { ChapterModule } from "../../modules/ChapterModule.js";
+import type { MainTaskModule } from "../../modules/MainTaskModule.js";
 import { GET_MODULE, ModuleManager } from "../../modules/ModuleManager.js";
 import { descriptor, screenStage, type ScreenStage } from "../core/testing/screens.js";
 import type { UIProxy } from "../core/UIProxy.js";
@@ -181,7 +182,7 @@ test("reward blocks: received, locked, claimable and not yet claimable, and none
   await t.test("a complete task goes to the main task", async (t) => {
     const s = await chapterStage(t, 3, 8, { taskId: 103, isComplete: true });
     const calls: string[] = [];
-    (GET_MODULE(ModuleType.MAIN_TASK) as unknown as { gotoTask(): void }).gotoTask = () => void calls.push("gotoTask");
+    t.mock.method(GET_MODULE<MainTaskModule>(ModuleType.MAIN_TASK)!, "gotoTask", () => void calls.push("gotoTask"));
     const dialog = await openList(s);
     assert.deepEqual(state(item(dialog, 1)), ["canReceive", "0", "Level 9"]);
     assert.equal(item(dialog, 1).m_reward.m_slot.m_slotColor.selectedPage, "green");
