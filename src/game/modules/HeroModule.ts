@@ -10,10 +10,12 @@ export class HeroModule extends BaseModule {
   heroSkillNotifyUpdate = 0;
   /** Set when the battle team's strength or look changed, so that its power is worked out anew. */
   isBattleTeamChanged = false;
+  /** Raised when the sorted roster is rebuilt; the home scene's hero badge re-renders on it. */
+  herosBySortingDirty = 0;
 
   constructor(manager: object | null = null) {
     super(manager);
-    makeObservable(this, { heroSkillNotifyUpdate: observable });
+    makeObservable(this, { heroSkillNotifyUpdate: observable, herosBySortingDirty: observable });
   }
 
   /** Stars drawn for a star count: its place within its tier of five, 1 for none. */
