@@ -61,6 +61,10 @@ export const SLIDE_STEP = 0.06;
 /** Seconds of the left bar's slide. */
 export const LEFT_BAR_SLIDE = 0.2;
 
+/** The home's controller, and its page, that shows the left bar's screen. */
+export const LEFT_BAR_PAGE = "leftBarPage";
+export const LEFT_BAR_PAGE_SHOWN = "show";
+
 /** Pages of the left bar's controller `show`. */
 export enum LeftBarShow {
   In = "0",
@@ -131,6 +135,8 @@ export class HomeScene extends UIScene<UI_Home> {
   override onShow(): void {
     const manager = this.manager;
     manager?.setScene(SceneType.HOME, this);
+    // The controller binding shows the left bar's screen with this page and hides it at every hide.
+    this.model.set(LEFT_BAR_PAGE, LEFT_BAR_PAGE_SHOWN);
     const modules = ModuleManager.instance;
     if (modules.curModule !== ModuleType.WAR) void GOTO(ModuleType.WAR);
     this.placeButtons(this._bindIndices.get(ModuleType.WAR) ?? 2);

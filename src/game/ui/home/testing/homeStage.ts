@@ -41,7 +41,7 @@ export async function homeStage(t: TestContext, opts: HomeStageOptions = {}): Pr
   const s = await screenStage(t, { packages: ["ui_main", "ui_box", "ui_adventure", "ui_playerinfo", "ui_debug"].map(descriptor) });
   loadHomeTables();
   const role = loadedRole();
-  role.setValue({ levelId: opts.levelId ?? 30, chapter: 1, name: "Cao Cao" });
+  role.setValue({ roleId: 777, levelId: opts.levelId ?? 30, chapter: 1, name: "Cao Cao" });
   const registry = ModuleManager.instance;
   t.after(() => registry.destroy());
   const effects: string[] = [];
