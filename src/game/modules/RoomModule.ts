@@ -1,8 +1,9 @@
 // The feature module of the player's home hall, registered for ROOM. So far the hall energy, the
-// refresh counter and the hall's red dot; the energy requests and the hall's screens come with the
-// feature.
+// refresh counter, the hall's red dot and the road to the hall; the energy requests and the hall's
+// own screens come with the feature.
 import { makeObservable, observable } from "../../d4n/observable/index.js";
 import { ModuleType } from "../config/Configs.js";
+import { openOwnHall } from "../ui/room/hallRoutes.js";
 import { BaseModule } from "./BaseModule.js";
 import type { ModuleManager } from "./ModuleManager.js";
 import { RedsManager } from "./RedsManager.js";
@@ -20,6 +21,11 @@ export class RoomModule extends BaseModule {
   constructor(manager: object | null = null) {
     super(manager);
     makeObservable(this, { hallEnergy: observable, notifyUpdate: observable });
+  }
+
+  /** Opens the hall in place of the home screen; the bottle's first load comes with the bottles. */
+  override async goto(): Promise<void> {
+    await openOwnHall();
   }
 
   /** The hall's node is red, or the bottle's or the battle reports' judge says so. */

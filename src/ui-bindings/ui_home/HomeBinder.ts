@@ -4,6 +4,8 @@ import { SET_EXTENSION } from "../../game/extension/UIComponentExt.js";
 import { UI_Layers } from "./UI_Layers.js";
 import { UI_CommonConsoleTip } from "./UI_CommonConsoleTip.js";
 import { UI_BattleLayer } from "./UI_BattleLayer.js";
+import { UI_HomeRedPoint } from "./UI_HomeRedPoint.js";
+import { UI_HomeBtnAura } from "./UI_HomeBtnAura.js";
 import { UI_BottomButton } from "./UI_BottomButton.js";
 import { UI_BottomBar } from "./UI_BottomBar.js";
 import { UI_LeftBarButton } from "./UI_LeftBarButton.js";
@@ -33,6 +35,8 @@ export class HomeBinder {
     SET_EXTENSION(UI_Layers.URL, UI_Layers);
     SET_EXTENSION(UI_CommonConsoleTip.URL, UI_CommonConsoleTip);
     SET_EXTENSION(UI_BattleLayer.URL, UI_BattleLayer);
+    SET_EXTENSION(UI_HomeRedPoint.URL, UI_HomeRedPoint);
+    SET_EXTENSION(UI_HomeBtnAura.URL, UI_HomeBtnAura);
     SET_EXTENSION(UI_BottomButton.URL, UI_BottomButton);
     SET_EXTENSION(UI_BottomBar.URL, UI_BottomBar);
     SET_EXTENSION(UI_LeftBarButton.URL, UI_LeftBarButton);

@@ -2,14 +2,14 @@
 import { GComponent, UIPackage, type Controller, type GGraph } from "../../platform/ui-kit/index.js";
 import type { UI_ActivityTip } from "./UI_ActivityTip.js";
 import type { UI_BottomBar } from "./UI_BottomBar.js";
-import type { UI_BtnAura } from "../ui_common/UI_BtnAura.js";
+import type { UI_HomeBtnAura } from "./UI_HomeBtnAura.js";
 import type { UI_LeftBarPanel } from "./UI_LeftBarPanel.js";
 import type { UI_LevelBar } from "./UI_LevelBar.js";
 
 export class UI_Home extends GComponent {
   declare m_leftBarPage: Controller;
   declare m_levelBar: UI_LevelBar;
-  declare m_btnAura: UI_BtnAura;
+  declare m_btnAura: UI_HomeBtnAura;
   declare m_activityTip: UI_ActivityTip;
   declare m_bottomBar: UI_BottomBar;
   declare m_under: GGraph;
@@ -26,7 +26,7 @@ export class UI_Home extends GComponent {
     super.onConstruct();
     this.m_leftBarPage = this.getController("leftBarPage")!;
     this.m_levelBar = this.getChild("levelBar") as UI_LevelBar;
-    this.m_btnAura = this.getChild("btnAura") as UI_BtnAura;
+    this.m_btnAura = this.getChild("btnAura") as UI_HomeBtnAura;
     this.m_activityTip = this.getChild("activityTip") as UI_ActivityTip;
     this.m_bottomBar = this.getChild("bottomBar") as UI_BottomBar;
     this.m_under = this.getChild("under") as GGraph;
