@@ -21,12 +21,14 @@ export const OPENING_TITLE = "CountdownToServerOpeningBtn_2";
 export const OPENING_THRESHOLD = 60.5;
 const TICK_MS = 1000;
 
-/** The count-down text of r seconds: days and hours above a day, else hours and minutes. */
+/**
+ * The count-down text of r seconds: days and hours above a day, else hours and minutes. The hours
+ * of the second form are not wrapped at 24, so that exactly one day left reads 24 hours, not 0.
+ */
 export function countdownText(r: number, daySeconds = AnnouncePopupDialog.daySeconds): string {
-  const days = Math.floor(r / daySeconds);
-  const hours = Math.floor(r / 3600) % 24;
   const minutes = Math.floor(r / 60) % 60;
-  return r > daySeconds ? GET_CONTENT(LEFT_DAYS, days, hours) : GET_CONTENT(LEFT_HOURS, hours, minutes);
+  if (r > daySeconds) return GET_CONTENT(LEFT_DAYS, Math.floor(r / daySeconds), Math.floor(r / 3600) % 24);
+  return GET_CONTENT(LEFT_HOURS, Math.floor(r / 3600), minutes);
 }
 
 @ui({ ui: UI_AnnouncePopupDialog, skin: UI_CommonViewScaleSkin, layer: UILayer.LauncherLoading, features: [UIFullScreen] })

@@ -33,12 +33,15 @@ export interface HomeStage extends ScreenStage {
 
 export interface HomeStageOptions {
   levelId?: number;
+  /** Further packages of src/ui-bindings to serve. */
+  packages?: string[];
   /** Called before the home scene shows (a host adapter to put in place, say). */
   before?(s: ScreenStage): void | Promise<void>;
 }
 
 export async function homeStage(t: TestContext, opts: HomeStageOptions = {}): Promise<HomeStage> {
-  const s = await screenStage(t, { packages: ["ui_main", "ui_box", "ui_adventure", "ui_playerinfo", "ui_debug"].map(descriptor) });
+  const names = ["ui_main", "ui_box", "ui_adventure", "ui_playerinfo", "ui_debug", ...(opts.packages ?? [])];
+  const s = await screenStage(t, { packages: names.map(descriptor) });
   loadHomeTables();
   const role = loadedRole();
   role.setValue({ roleId: 777, levelId: opts.levelId ?? 30, chapter: 1, name: "Cao Cao" });
