@@ -8,6 +8,8 @@ import type { HeroDataView } from "../drovan/dataView/HeroDataView.js";
 import { LanguageExt } from "../config/extensions/LanguageExt.js";
 import { isAbsBattleAttribute } from "../ui/utils/attributes.js";
 import { BaseModule } from "./BaseModule.js";
+import { REDS_REGISTER } from "./RedsManager.js";
+import { RedsType } from "./RedsType.js";
 
 /** An attribute as the screens show it. */
 export interface ShowAttr {
@@ -27,6 +29,11 @@ export class EquipmentModule extends BaseModule {
   constructor(manager: object | null = null) {
     super(manager);
     makeObservable(this, { dirtyUpdate: observable, curSelectEquip: observableRef });
+  }
+
+  // The counting node of the home screen's equipment button; its judge comes with the equipment rules.
+  override initialize(): void {
+    REDS_REGISTER(RedsType.HomeEquip, RedsType.NoParent);
   }
 
   /** Recomputes the stage of each of the hero's pieces from its level (after a rebirth or an exchange). */
