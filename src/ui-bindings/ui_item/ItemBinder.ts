@@ -2,8 +2,6 @@
 import { bindName } from "../../common/uiBinders.js";
 import { SET_EXTENSION } from "../../game/extension/UIComponentExt.js";
 import { UI_ItemPanel } from "./UI_ItemPanel.js";
-import { UI_ChooseBar } from "./UI_ChooseBar.js";
-import { UI_ItemExchangeDialog } from "./UI_ItemExchangeDialog.js";
 
 /** Makes every object of the package "ui_item" an instance of its generated class. */
 @bindName("ui_item")
@@ -12,7 +10,5 @@ export class ItemBinder {
 
   static bindAll(): void {
     SET_EXTENSION(UI_ItemPanel.URL, UI_ItemPanel);
-    SET_EXTENSION(UI_ChooseBar.URL, UI_ChooseBar);
-    SET_EXTENSION(UI_ItemExchangeDialog.URL, UI_ItemExchangeDialog);
   }
 }

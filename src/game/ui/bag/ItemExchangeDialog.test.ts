@@ -1,8 +1,7 @@
 import { test } from "node:test";
 import assert from "node:assert/strict";
-import "../../../ui-bindings/ui_item/ItemBinder.js";
 import { loadedRole } from "../../drovan/dataView/testing/role.js";
-import { descriptor, screenStage } from "../core/testing/screens.js";
+import { screenStage } from "../core/testing/screens.js";
 import { SHOW_SIMPLE_DIALOG } from "../core/UIManager.js";
 import { WindowCloseState } from "../types-ui.js";
 import { clampUseNumber, ItemExchangeDialog } from "./ItemExchangeDialog.js";
@@ -16,7 +15,7 @@ test("the count starts at the amount missing within 1 and the packs held, follow
   ] as const) {
     assert.equal(clampUseNumber(wanted, held), n, `${wanted} of ${held}`);
   }
-  const s = await screenStage(t, { packages: [descriptor("ui_item")] });
+  const s = await screenStage(t);
   loadedRole().setValue({ items: { 4001: { itemId: 4001, quantity: 12 } } });
   const hooked: number[] = [];
   const closed = SHOW_SIMPLE_DIALOG(ItemExchangeDialog, {
