@@ -4,11 +4,9 @@
 import { makeObservable, observable } from "../../d4n/observable/index.js";
 import { ModuleType } from "../config/Configs.js";
 import { BaseModule } from "./BaseModule.js";
-import type { ModuleManager } from "./ModuleManager.js";
+import { otherModuleRed } from "./otherJudges.js";
 import { REDS_REGISTER, RedsManager } from "./RedsManager.js";
 import { RedsType } from "./RedsType.js";
-
-type Judged = { judgeRed?(): boolean };
 
 export class BossChallengeModule extends BaseModule {
   /** Raised after each successful fetch; the home scene re-evaluates `Adventure` on it. */
@@ -31,12 +29,10 @@ export class BossChallengeModule extends BaseModule {
 
   /** One for each adventure with something to do: the bosses, the genie, the dungeon and the arena. */
   getAdventureNum(): number {
-    const registry = this.manager as ModuleManager | null;
-    const judged = (type: ModuleType) => registry?.getModule<BaseModule & Judged>(type)?.judgeRed?.() ?? false;
     let count = this.judgeRed() ? 1 : 0;
     if (RedsManager.instance.isRed(RedsType.GENIE)) count++;
-    if (judged(ModuleType.DUNGEON)) count++;
-    if (judged(ModuleType.ARENA)) count++;
+    if (otherModuleRed(this, ModuleType.DUNGEON)) count++;
+    if (otherModuleRed(this, ModuleType.ARENA)) count++;
     return count;
   }
 }

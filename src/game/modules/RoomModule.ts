@@ -5,12 +5,9 @@ import { makeObservable, observable } from "../../d4n/observable/index.js";
 import { ModuleType } from "../config/Configs.js";
 import { openOwnHall } from "../ui/room/hallRoutes.js";
 import { BaseModule } from "./BaseModule.js";
-import type { ModuleManager } from "./ModuleManager.js";
+import { otherModuleRed } from "./otherJudges.js";
 import { RedsManager } from "./RedsManager.js";
 import { RedsType } from "./RedsType.js";
-
-/** A module whose own red judge the hall's dot combines. */
-type Judged = { judgeRed?(): boolean };
 
 export class RoomModule extends BaseModule {
   /** The current hall energy (observable). */
@@ -31,8 +28,6 @@ export class RoomModule extends BaseModule {
   /** The hall's node is red, or the bottle's or the battle reports' judge says so. */
   judgeRed(): boolean {
     if (RedsManager.instance.isRed(RedsType.Room)) return true;
-    const registry = this.manager as ModuleManager | null;
-    const judged = (type: ModuleType) => registry?.getModule<BaseModule & Judged>(type)?.judgeRed?.() ?? false;
-    return judged(ModuleType.BOTTLE) || judged(ModuleType.BATTLEREPORT);
+    return otherModuleRed(this, ModuleType.BOTTLE) || otherModuleRed(this, ModuleType.BATTLEREPORT);
   }
 }

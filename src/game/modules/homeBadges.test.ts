@@ -17,6 +17,7 @@ import { GET_MODULE, IS_UNLOCKED, ModuleManager } from "./ModuleManager.js";
 import { REDS_REGISTER, REDS_UPDATE, RedsManager } from "./RedsManager.js";
 import { RedsType } from "./RedsType.js";
 import { SevenDayRewardState } from "./SevenDayActivity.js";
+import type { RoomModule } from "./RoomModule.js";
 import type { ShopModule } from "./ShopModule.js";
 import type { VipModule } from "./VipModule.js";
 import { CardConf } from "../config/Configs.js";
@@ -62,6 +63,11 @@ test("left bar and bottom bar badges: the recruit dots under the left bar's root
   REDS_REGISTER(RedsType.GENIE, RedsType.NoParent, () => true);
   REDS_UPDATE(RedsType.Adventure);
   assert.equal(count(RedsType.Adventure), 1, "the genie's dot counts one");
+
+  const room = GET_MODULE<RoomModule>(T.ROOM)!;
+  assert.equal(room.judgeRed(), false);
+  REDS_REGISTER(RedsType.Room, RedsType.NoParent, () => true);
+  assert.equal(room.judgeRed(), true, "the hall's own node");
 });
 
 test("judges of the shop, mail and friends, the idle store and the free artifact draw", (t) => {

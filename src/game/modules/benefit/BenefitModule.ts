@@ -47,6 +47,17 @@ function logResult(id: number, type: number, error: string): void {
   TAG_LOG(TGAEvent.BenefitResult, { [TGAParam.Id]: id, [TGAParam.Type]: type, [TGAParam.Error]: error });
 }
 
+/** The server's answer to a claim, logged; a negative code shows its tip. */
+function granted(code: number, id: number, kind: number, negativeTip: string): boolean {
+  if (code === 0) {
+    logResult(id, kind, BenefitResultError.Success);
+    return true;
+  }
+  if (code < 0) SHOW_TIP(GET_CONTENT(negativeTip));
+  logResult(id, kind, `${BenefitResultError.NetworkError}:${code}`);
+  return false;
+}
+
 export class BenefitModule extends BaseModule {
   private _isVideoPlaying = false;
 
@@ -87,18 +98,12 @@ export class BenefitModule extends BaseModule {
     }
     try {
       const reply = await SystemService.videoCallback({ type: videoType });
-      if (reply.code !== 0) {
-        if (reply.code < 0) SHOW_TIP(GET_CONTENT("Ads_NetworkError"));
-        logResult(benefitId, VIDEO_KIND, `${BenefitResultError.NetworkError}:${reply.code}`);
-        return false;
-      }
+      return granted(reply.code, benefitId, VIDEO_KIND, "Ads_NetworkError");
     } catch (err) {
       console.error("[BenefitModule] video claim failed:", err);
       logResult(benefitId, VIDEO_KIND, "exception" + String(err));
       return false;
     }
-    logResult(benefitId, VIDEO_KIND, BenefitResultError.Success);
-    return true;
   }
 
   /** A free benefit: true when the server granted it. Never rejects. */
@@ -111,18 +116,12 @@ export class BenefitModule extends BaseModule {
     }
     try {
       const reply = await SystemService.freeClaim({ type: freeType });
-      if (reply.code !== 0) {
-        if (reply.code < 0) SHOW_TIP(GET_CONTENT("C2_Quiz_CONST1"));
-        logResult(freeId, FREE_KIND, `${BenefitResultError.NetworkError}:${reply.code}`);
-        return false;
-      }
+      return granted(reply.code, freeId, FREE_KIND, "C2_Quiz_CONST1");
     } catch (err) {
       logResult(freeId, FREE_KIND, "exception" + String(err));
       SHOW_TIP(GET_CONTENT("10052"));
       return false;
     }
-    logResult(freeId, FREE_KIND, BenefitResultError.Success);
-    return true;
   }
 
   /** One rewarded video: true when watched to the end; the first host callback decides. */
