@@ -56,6 +56,8 @@ interface GameStage extends LoginStage {
 /** Logged in against the scripted servers, with the game manager running and the start's packages served. */
 async function loggedIn(t: TestContext, opts: { level?: boolean; map?: boolean; switches?: Record<string, boolean> } = {}): Promise<GameStage> {
   servers.scriptLogin(PLAYER);
+  // The modules' own first requests get plain answers.
+  servers.game.handle("*", () => ({ body: {} }));
   servers.game.handle("activity_get", () => ({ body: { activity: {} } }));
   const packages = [descriptor("ui_main"), descriptor("ui_battle"), descriptor("ui_verify"), START.ui_scale9];
   if (opts.map !== false) packages.push(START.map_101);
@@ -66,9 +68,12 @@ async function loggedIn(t: TestContext, opts: { level?: boolean; map?: boolean; 
   s.ui.engine.declareBundle(MINI_GAMES);
   const gm = GameManager.instance;
   const frameworkSend = WebSocketDelegate.prototype.sendAsync;
+  const screens = s.manager;
   t.after(() => {
     WebSocketDelegate.prototype.sendAsync = frameworkSend;
     gm.destroy();
+    // Shown screens keep following the player's data, which outlives the engine.
+    screens.destroy();
     Object.assign(Env.instance, { isEnterGame: false, isEnterMain: false });
   });
   await s.login();

@@ -15,6 +15,7 @@ import { WaitingDialog } from "../ui/common/WaitingDialog.js";
 import { GET_PROXY } from "../ui/core/UIManager.js";
 import { ConsoleManager } from "./ConsoleManager.js";
 import { LoginManager, readStoredServerId } from "./LoginManager.js";
+import { RefundChargeManager } from "./RefundChargeManager.js";
 import { HOST_INFO, LoginServers, ROLE_BODY, ROLE_TOKEN, type LoginStage } from "./testing/loginServer.js";
 import { TipsManager } from "./TipsManager.js";
 
@@ -216,6 +217,14 @@ test("session busy with the audit switch off, any other reason and a plain close
   }
   assert.ok(s.errors.some((e) => e.includes("lost")), "an unknown reason is written to the error log");
   assert.equal(s.page.reloads, 0);
+
+  // While orders are to be repaid the connection stays down.
+  servers.game.handle("charge_getneedrepayorder", () => ({ body: { repayOrderInfo: [{ id: 1, repayState: 2, totalFee: 600 }] } }));
+  assert.equal(await s.until(RefundChargeManager.instance.sendGetNeedRepayOrder()), true);
+  const from = servers.game.attempts.length;
+  NetworkManager.close();
+  await s.wait(4000);
+  assert.deepEqual([servers.game.attempts.length - from, NetworkManager.isConnected()], [0, false], "no re-login while orders are to be repaid");
 });
 
 test("three retries one second apart, then the disconnect box by guide step: past the guide once more by hand, in it the end", async (t) => {

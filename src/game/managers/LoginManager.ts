@@ -34,6 +34,7 @@ import { NetworkDisconnectDialog } from "../ui/common/NetworkDisconnectDialog.js
 import { WaitingDialog } from "../ui/common/WaitingDialog.js";
 import { SHOW_SIMPLE_DIALOG } from "../ui/core/UIManager.js";
 import { ConsoleManager } from "./ConsoleManager.js";
+import { RefundChargeManager } from "./RefundChargeManager.js";
 import { SHOW_TIP } from "./TipsManager.js";
 
 /** The global storage item the server choice writes. */
@@ -286,7 +287,7 @@ export class LoginManager extends GlobalEntityManager {
    */
   _tryReLogin(): void {
     if (this._retryTimer || this._reLoginBoxShown) return;
-    if (this._hasOrdersToRepay()) return;
+    if (RefundChargeManager.instance.refundOrders.length > 0) return;
     const limit = !CHECK_SWITCH(SwitchId.DISCONNECT_CONFIRM) && this.repeatConnect ? RETRY_LIMIT_LIFTED : RETRY_LIMIT;
     if (this._tryReLoginCount >= limit) {
       this._showReLoginFailed();
@@ -301,10 +302,6 @@ export class LoginManager extends GlobalEntityManager {
         () => this._tryReLogin(),
       );
     }, delay);
-  }
-
-  private _hasOrdersToRepay(): boolean {
-    return false;
   }
 
   private _reconnected(): void {

@@ -47,6 +47,8 @@ export interface LoginStage extends ScreenStage {
   lines: string[];
   /** Frames of the framework's host and of the engine, side by side, until the condition holds. */
   run(cond: () => boolean, step?: number, maxPasses?: number): Promise<void>;
+  /** Frames of both, `ms` of each clock. */
+  wait(ms: number, step?: number): Promise<void>;
   /** `run` until the promise settles; gives its value (or rethrows its rejection). */
   until<T>(p: Promise<T>, step?: number): Promise<T>;
   /** A login of the process's login service, driven to its end. */
@@ -142,6 +144,12 @@ export class LoginServers {
       }
       assert.ok(cond(), "the condition held in time");
     };
+    const wait = async (ms: number, step = 100) => {
+      for (let done = 0; done < ms; done += step) {
+        await host.pass(step);
+        await s.ui.frames(1, step);
+      }
+    };
     const until = async <T>(p: Promise<T>, step = 16): Promise<T> => {
       let done = false;
       p.then(
@@ -151,6 +159,6 @@ export class LoginServers {
       await run(() => done, step);
       return p;
     };
-    return { ...s, page, events, lines, run, until, login: () => until(login.login()) };
+    return { ...s, page, events, lines, run, wait, until, login: () => until(login.login()) };
   }
 }
