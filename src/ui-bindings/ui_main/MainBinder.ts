@@ -3,6 +3,18 @@ import { bindName } from "../../common/uiBinders.js";
 import { SET_EXTENSION } from "../../game/extension/UIComponentExt.js";
 import { UI_RewardLabel } from "./UI_RewardLabel.js";
 import { UI_GoldBar } from "./UI_GoldBar.js";
+import { UI_MainButton } from "./UI_MainButton.js";
+import { UI_RightBtn } from "./UI_RightBtn.js";
+import { UI_AutoClickBtn } from "./UI_AutoClickBtn.js";
+import { UI_HangUpBar } from "./UI_HangUpBar.js";
+import { UI_btnHangUp } from "./UI_btnHangUp.js";
+import { UI_WeaponBar } from "./UI_WeaponBar.js";
+import { UI_WeaponSlot } from "./UI_WeaponSlot.js";
+import { UI_HandTip } from "./UI_HandTip.js";
+import { UI_GuideHand } from "./UI_GuideHand.js";
+import { UI_RecordBtn } from "./UI_RecordBtn.js";
+import { UI_MainPanelChatItem } from "./UI_MainPanelChatItem.js";
+import { UI_MainPanelChat } from "./UI_MainPanelChat.js";
 import { UI_MainPanel } from "./UI_MainPanel.js";
 
 /** Makes every object of the package "ui_main" an instance of its generated class. */
@@ -13,6 +25,18 @@ export class MainBinder {
   static bindAll(): void {
     SET_EXTENSION(UI_RewardLabel.URL, UI_RewardLabel);
     SET_EXTENSION(UI_GoldBar.URL, UI_GoldBar);
+    SET_EXTENSION(UI_MainButton.URL, UI_MainButton);
+    SET_EXTENSION(UI_RightBtn.URL, UI_RightBtn);
+    SET_EXTENSION(UI_AutoClickBtn.URL, UI_AutoClickBtn);
+    SET_EXTENSION(UI_HangUpBar.URL, UI_HangUpBar);
+    SET_EXTENSION(UI_btnHangUp.URL, UI_btnHangUp);
+    SET_EXTENSION(UI_WeaponBar.URL, UI_WeaponBar);
+    SET_EXTENSION(UI_WeaponSlot.URL, UI_WeaponSlot);
+    SET_EXTENSION(UI_HandTip.URL, UI_HandTip);
+    SET_EXTENSION(UI_GuideHand.URL, UI_GuideHand);
+    SET_EXTENSION(UI_RecordBtn.URL, UI_RecordBtn);
+    SET_EXTENSION(UI_MainPanelChatItem.URL, UI_MainPanelChatItem);
+    SET_EXTENSION(UI_MainPanelChat.URL, UI_MainPanelChat);
     SET_EXTENSION(UI_MainPanel.URL, UI_MainPanel);
   }
 }
