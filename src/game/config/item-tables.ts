@@ -2,7 +2,7 @@
 // Each class is a keyed table (its rows are its instances) unless it says it is a singleton; the
 // declared fields are the columns the client reads, every other column is data.
 import type { EqColor, Part } from "./BattleEnums.js";
-import type { ItemColor, ItemType, ModuleType, ResourceType } from "./ModuleEnums.js";
+import type { ItemColor, ItemType, ModuleType, PackType, ResourceType } from "./ModuleEnums.js";
 import { AttributeData, BenefitData, ConditionData, PrivilegeData, RewardData, RewardInfo } from "./records.js";
 import { IdKeyedConf, KeyedConf, columns, listOf } from "./table-model.js";
 
@@ -296,6 +296,9 @@ export class PackConf extends IdKeyedConf {
   declare diamondPackRewardWeight: RewardData[];
   declare packShow: RewardData[];
   declare foldPackShow: RewardInfo[];
+  declare type: PackType;
+  /** For a pack without replacement: how many of each content position it holds. */
+  declare withoutReplacementPackNum: number[];
 }
 
 /** Goods offered to players with refunded charges: matched by `price`, ordered by `rank`. */

@@ -24,6 +24,11 @@ export class AchievementTaskList extends IdKeyedConf {
   declare id: number;
   declare rewards: RewardData[];
   declare AchievementId: number;
+  /** The progress (for a ranking kind, the rank at most) that reaches the step. */
+  declare completeValue?: number;
+  /** The target as the player sees it. */
+  declare showCompleteValue?: number;
+  declare description?: string;
 }
 
 /** Levels of the automatic attack: speed, duration, how to get it. */
@@ -89,6 +94,13 @@ export class DailyTaskConf extends IdKeyedConf {
   static map = new Map<unknown, DailyTaskConf>();
 
   declare id: number;
+  /** The kind of action counted; the record's progress is keyed by it. */
+  declare completeCondition: number;
+  declare completeValue: number;
+  /** Activity points the task gives. */
+  declare rewardPoints: number;
+  declare goto: unknown;
+  declare description: string;
 }
 
 /** Daily activity point milestones; read by the ids 1 to the number of rows. */
@@ -99,6 +111,8 @@ export class DayLimitConf extends IdKeyedConf {
 
   declare id: number;
   declare rewardPoints: RewardData;
+  /** Points needed. */
+  declare limit: number;
 }
 
 /** Weekly activity point milestones; read by the ids 1 to the number of rows. */
@@ -109,6 +123,8 @@ export class WeekLimitConf extends IdKeyedConf {
 
   declare id: number;
   declare rewardPoints: RewardData;
+  /** Points needed. */
+  declare limit: number;
 }
 
 /**
@@ -297,6 +313,8 @@ export class TaskConf extends IdKeyedConf {
   declare triggerValue: unknown;
   declare description: string;
   declare goto: unknown;
+  /** The page of `goto` to open; absent reads as 0. */
+  declare pageNumber?: unknown;
 }
 
 /** Test switches: an id is on when its row's `testType` is `OPEN`. */

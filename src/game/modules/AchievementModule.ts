@@ -1,23 +1,41 @@
-// The feature module of the achievements, registered for ACHIEVEMENT. For now it keeps, per
-// achievement kind, the steps the top banner of a reached step reads; progress, claims and
-// screens come with the feature.
-import { AchievementConf, AchievementTaskList, type AchievementTaskType } from "../config/Configs.js";
+// The feature module of the achievements, registered for ACHIEVEMENT: per achievement kind its
+// ladder of steps, the current step and progress mirrored from the role's record, the judge the
+// top banners read, an observable counter raised after every refresh, and the red judge of the
+// task button. The claims and the achievement page come with the feature.
+import { computed, makeObservable, observable, runInAction } from "../../d4n/observable/index.js";
+import { AchievementConf, AchievementTaskList, AchievementTaskType } from "../config/Configs.js";
 import { GET_CONTENT } from "../config/extensions/LanguageExt.js";
+import { MathUtil } from "../core/utils/MathUtil.js";
 import { StringUtil } from "../core/utils/StringUtil.js";
+import { ROLE } from "../drovan/data/ServerData.js";
+import { GlobalSignal } from "../GlobalSignal.js";
 import { BaseModule } from "./BaseModule.js";
+import { REDS_REGISTER, REDS_UNREGISTER } from "./RedsManager.js";
+import { RedsType } from "./RedsType.js";
 
-/** A step row of an achievement kind, as the banner reads it. */
-type AchieveStep = AchievementTaskList & { completeValue?: number; showCompleteValue?: number; description?: string };
+function stepText(step: AchievementTaskList | undefined): string {
+  if (!step) return "";
+  return StringUtil.formatByData(null, GET_CONTENT(String(step.description ?? "")), [step.showCompleteValue ?? 0]);
+}
 
-/** The top-banner judge of one achievement kind: its steps in table order. */
+/** Achievement states: 0 claimable, 1 in progress, 2 every step claimed. */
+export enum AchieveState {
+  Claimable = 0,
+  Doing = 1,
+  AllClaimed = 2,
+}
+
+/** The top-banner judge of one achievement kind: its steps in id order and the step last reached. */
 export class SingleAchieveTipData {
-  constructor(
-    readonly type: AchievementTaskType,
-    readonly configs: readonly AchieveStep[],
-  ) {}
+  readonly configs: AchievementTaskList[] = [];
+  curValue = 0;
+  /** The highest step reached when last looked at. */
+  curConfIndex = 0;
+
+  constructor(readonly type: AchievementTaskType) {}
 
   getConfMaxValue(index: number): number {
-    return Number(this.configs[index]?.completeValue ?? 0);
+    return MathUtil.toNumber(this.configs[index]?.completeValue);
   }
 
   /** The step's reward entries; none for a missing step. */
@@ -27,21 +45,185 @@ export class SingleAchieveTipData {
 
   /** The step's description with its shown completion value put in. */
   getConfDetail(index: number): string {
-    const step = this.configs[index];
-    if (!step) return "";
-    return StringUtil.format(GET_CONTENT(String(step.description ?? "")), step.showCompleteValue ?? 0);
+    return stepText(this.configs[index]);
+  }
+
+  /** The highest step the progress reaches (for a ranking kind: a rank at most its target); -1 for none. */
+  computeCurConfigIndex(): number {
+    const ranking = this.type === AchievementTaskType.RANKING;
+    for (let i = this.configs.length - 1; i >= 0; i--) {
+      const target = this.getConfMaxValue(i);
+      if (ranking ? this.curValue <= target : this.curValue >= target) return i;
+    }
+    return -1;
+  }
+}
+
+/** One achievement kind as the achievement page lists it. */
+export class SingleAchievementData {
+  readonly type: AchievementTaskType;
+  readonly configs: AchievementTaskList[] = [];
+  curIndex = 0;
+  isALLOver = false;
+  curValue = 0;
+
+  constructor(readonly gotoConfig: AchievementConf) {
+    this.type = gotoConfig.achievementTaskType;
+    makeObservable(this, { curIndex: observable, isALLOver: observable, curValue: observable, state: computed });
+  }
+
+  private get ranking(): boolean {
+    return this.type === AchievementTaskType.RANKING;
+  }
+
+  private get step(): AchievementTaskList | undefined {
+    return this.configs[this.curIndex];
+  }
+
+  get maxValue(): number {
+    return this.ranking ? 1 : MathUtil.toNumber(this.step?.completeValue);
+  }
+
+  get showCompleteValue(): number {
+    return this.ranking ? 1 : MathUtil.toNumber(this.step?.showCompleteValue);
+  }
+
+  get reward(): AchievementTaskList["rewards"] {
+    return this.step?.rewards ?? [];
+  }
+
+  get des(): string {
+    return stepText(this.step);
+  }
+
+  get id(): number {
+    return this.step?.id ?? 0;
+  }
+
+  get showValue(): number {
+    return this.maxValue ? Math.floor((this.curValue / this.maxValue) * this.showCompleteValue) : 0;
+  }
+
+  get state(): AchieveState {
+    if (this.isALLOver) return AchieveState.AllClaimed;
+    return this.curValue < this.maxValue ? AchieveState.Doing : AchieveState.Claimable;
+  }
+
+  isRed(): boolean {
+    return this.state === AchieveState.Claimable;
+  }
+
+  /** The step after the last claimed one; an unknown claim keeps the step; past the last, all claimed. */
+  resetCurIndex(lastClaimId: number): void {
+    if (lastClaimId === 0) {
+      this.curIndex = 0;
+      return;
+    }
+    const at = this.configs.findIndex((s) => s.id === lastClaimId);
+    if (at < 0) return;
+    if (at + 1 < this.configs.length) this.curIndex = at + 1;
+    else {
+      this.curIndex = at;
+      this.isALLOver = true;
+    }
+  }
+
+  /** A ranking kind counts 1 once the rank is within the current step's target. */
+  setCurValue(value: number): void {
+    this.curValue = this.ranking ? (value <= MathUtil.toNumber(this.step?.completeValue) ? 1 : 0) : value;
   }
 }
 
 export class AchievementModule extends BaseModule {
+  /** Claimable first, then in progress, then all claimed; ties by the current step's id. */
+  achievementList: SingleAchievementData[] = [];
+  readonly achievementMap = new Map<AchievementTaskType, SingleAchievementData>();
   /** Achievement kind -> the judge its top banners read. */
   readonly achieveTipJudgeMap = new Map<AchievementTaskType, SingleAchieveTipData>();
+  /** Raised after every refresh. */
+  updateDirty = 0;
+  /** The red node each claimable entry has registered. */
+  private readonly _entryNodes = new Map<SingleAchievementData, string>();
 
+  constructor(manager: object | null = null) {
+    super(manager);
+    makeObservable(this, { updateDirty: observable });
+  }
+
+  /** The kinds in table order, each with its steps in id order. */
   override initialize(): void {
+    this.achievementList = [];
+    this.achievementMap.clear();
     this.achieveTipJudgeMap.clear();
+    this._entryNodes.clear();
     for (const row of AchievementConf.list) {
-      const steps = AchievementTaskList.list.filter((s) => s.AchievementId === row.id) as AchieveStep[];
-      this.achieveTipJudgeMap.set(row.achievementTaskType, new SingleAchieveTipData(row.achievementTaskType, steps));
+      const entry = new SingleAchievementData(row);
+      this.achievementList.push(entry);
+      this.achievementMap.set(entry.type, entry);
+      this.achieveTipJudgeMap.set(entry.type, new SingleAchieveTipData(entry.type));
+    }
+    for (let id = 1; id <= AchievementTaskList.list.length; id++) {
+      const step = AchievementTaskList.getById(id);
+      const kind = step ? AchievementConf.getById(step.AchievementId)?.achievementTaskType : undefined;
+      if (!step || kind === undefined) continue;
+      this.achievementMap.get(kind)?.configs.push(step);
+      this.achieveTipJudgeMap.get(kind)?.configs.push(step);
+    }
+  }
+
+  override onEnable(): void {
+    REDS_REGISTER(RedsType.Achievement, RedsType.Task, this.judgeRed, this);
+  }
+
+  override onEnterGame(): void {
+    this.refresh();
+    GlobalSignal.SyncAchieve.on(this.onSyncAchieve, this);
+  }
+
+  override onDestroy(): void {
+    GlobalSignal.SyncAchieve.off(this.onSyncAchieve, this);
+    super.onDestroy();
+  }
+
+  judgeRed(): boolean {
+    return this.achievementList.some((a) => a.state === AchieveState.Claimable);
+  }
+
+  private onSyncAchieve(): void {
+    this.refresh();
+  }
+
+  /** Steps and progress from the record, the list sorted, the counter raised, one red node per claimable kind. */
+  refresh(): void {
+    runInAction(() => {
+      for (const [kind, record] of ROLE?.achievement ?? []) {
+        const entry = this.achievementMap.get(kind);
+        if (entry) {
+          entry.resetCurIndex(MathUtil.toNumber(record.lastClaimId));
+          entry.setCurValue(MathUtil.toNumber(record.completeValue));
+        }
+        const judge = this.achieveTipJudgeMap.get(kind);
+        if (judge) {
+          judge.curValue = MathUtil.toNumber(record.completeValue);
+          judge.curConfIndex = judge.computeCurConfigIndex();
+        }
+      }
+      this.achievementList.sort((a, b) => a.state - b.state || a.id - b.id);
+      this.updateDirty++;
+    });
+    for (const entry of this.achievementList) {
+      const node = `${RedsType.AchievementItem}${entry.des}`;
+      // A claim moves the entry to the next step's text: the node of the step before goes too,
+      // else a badge lit for it would stay on the tree with nothing left to claim.
+      const before = this._entryNodes.get(entry);
+      if (before !== undefined && before !== node) REDS_UNREGISTER(before);
+      if (entry.state === AchieveState.Claimable) {
+        REDS_REGISTER(node, RedsType.Achievement);
+        this._entryNodes.set(entry, node);
+      } else {
+        REDS_UNREGISTER(node);
+        this._entryNodes.delete(entry);
+      }
     }
   }
 }

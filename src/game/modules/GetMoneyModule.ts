@@ -1,8 +1,11 @@
 // The feature module of the gold exchange, registered for COIN: today's buys and the buys the VIP
-// level allows, and the badge of a free next buy. The buying and its screen come with the feature.
-import { makeObservable, observable } from "../../d4n/observable/index.js";
+// level allows, and the badge of a free next buy, kept in step with the module's counter. The
+// buying and its screen come with the feature.
+import { makeObservable, observable, reaction } from "../../d4n/observable/index.js";
 import { CoinGetConf } from "../config/Configs.js";
 import { BaseModule } from "./BaseModule.js";
+import { REDS_REGISTER, REDS_UPDATE } from "./RedsManager.js";
+import { RedsType } from "./RedsType.js";
 
 export class GetMoneyModule extends BaseModule {
   /** Buys made today. */
@@ -16,6 +19,15 @@ export class GetMoneyModule extends BaseModule {
   constructor(manager: object | null = null) {
     super(manager);
     makeObservable(this, { notifyUpdate: observable });
+  }
+
+  /** The badge node at the root, judged again at every change of the counter. */
+  override initialize(): void {
+    REDS_REGISTER(RedsType.GetCoin, RedsType.NoParent, this.judgeRed, this);
+    reaction(
+      () => this.notifyUpdate,
+      () => REDS_UPDATE(RedsType.GetCoin),
+    );
   }
 
   override onEnterGame(): void {

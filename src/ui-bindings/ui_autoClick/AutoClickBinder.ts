@@ -2,6 +2,8 @@
 import { bindName } from "../../common/uiBinders.js";
 import { SET_EXTENSION } from "../../game/extension/UIComponentExt.js";
 import { UI_AutoClickDialog } from "./UI_AutoClickDialog.js";
+import { UI_AutoClickToolTipBlock } from "./UI_AutoClickToolTipBlock.js";
+import { UI_AutoClickToolTip } from "./UI_AutoClickToolTip.js";
 
 /** Makes every object of the package "ui_autoClick" an instance of its generated class. */
 @bindName("ui_autoClick")
@@ -10,5 +12,7 @@ export class AutoClickBinder {
 
   static bindAll(): void {
     SET_EXTENSION(UI_AutoClickDialog.URL, UI_AutoClickDialog);
+    SET_EXTENSION(UI_AutoClickToolTipBlock.URL, UI_AutoClickToolTipBlock);
+    SET_EXTENSION(UI_AutoClickToolTip.URL, UI_AutoClickToolTip);
   }
 }

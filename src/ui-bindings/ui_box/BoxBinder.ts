@@ -2,6 +2,7 @@
 import { bindName } from "../../common/uiBinders.js";
 import { SET_EXTENSION } from "../../game/extension/UIComponentExt.js";
 import { UI_BoxPanel } from "./UI_BoxPanel.js";
+import { UI_LevelRewardsDialog } from "./UI_LevelRewardsDialog.js";
 
 /** Makes every object of the package "ui_box" an instance of its generated class. */
 @bindName("ui_box")
@@ -10,5 +11,6 @@ export class BoxBinder {
 
   static bindAll(): void {
     SET_EXTENSION(UI_BoxPanel.URL, UI_BoxPanel);
+    SET_EXTENSION(UI_LevelRewardsDialog.URL, UI_LevelRewardsDialog);
   }
 }

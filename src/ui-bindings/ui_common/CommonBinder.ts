@@ -35,10 +35,25 @@ import { UI_BtnAura } from "./UI_BtnAura.js";
 import { UI_CommonPlayerName } from "./UI_CommonPlayerName.js";
 import { UI_CommonPlayerName2 } from "./UI_CommonPlayerName2.js";
 import { UI_CommonPlayerName3 } from "./UI_CommonPlayerName3.js";
+import { UI_ForceUpContent } from "./UI_ForceUpContent.js";
+import { UI_ForceUpTip } from "./UI_ForceUpTip.js";
+import { UI_MarqueeContent } from "./UI_MarqueeContent.js";
+import { UI_MarqueeFrame } from "./UI_MarqueeFrame.js";
+import { UI_MarqueePanel } from "./UI_MarqueePanel.js";
+import { UI_achievePanel } from "./UI_achievePanel.js";
+import { UI_CenterTipContent } from "./UI_CenterTipContent.js";
+import { UI_CommonCenterTip } from "./UI_CommonCenterTip.js";
+import { UI_CommonSmallTip } from "./UI_CommonSmallTip.js";
+import { UI_FeuSmallTip } from "./UI_FeuSmallTip.js";
+import { UI_CommonLeftTip } from "./UI_CommonLeftTip.js";
 import { UI_ResourceItem } from "./UI_ResourceItem.js";
 import { UI_NormalSecondDialog } from "./UI_NormalSecondDialog.js";
 import { UI_CommonViewScaleSkin } from "./UI_CommonViewScaleSkin.js";
 import { UI_ResourceGetWayDialog } from "./UI_ResourceGetWayDialog.js";
+import { UI_CommonSlotMulti } from "./UI_CommonSlotMulti.js";
+import { UI_ItemRewardsDialog } from "./UI_ItemRewardsDialog.js";
+import { UI_LordWeaponLoader } from "./UI_LordWeaponLoader.js";
+import { UI_CommonViewSkin5 } from "./UI_CommonViewSkin5.js";
 
 /** Makes every object of the package "ui_common" an instance of its generated class. */
 @bindName("ui_common")
@@ -80,9 +95,24 @@ export class CommonBinder {
     SET_EXTENSION(UI_CommonPlayerName.URL, UI_CommonPlayerName);
     SET_EXTENSION(UI_CommonPlayerName2.URL, UI_CommonPlayerName2);
     SET_EXTENSION(UI_CommonPlayerName3.URL, UI_CommonPlayerName3);
+    SET_EXTENSION(UI_ForceUpContent.URL, UI_ForceUpContent);
+    SET_EXTENSION(UI_ForceUpTip.URL, UI_ForceUpTip);
+    SET_EXTENSION(UI_MarqueeContent.URL, UI_MarqueeContent);
+    SET_EXTENSION(UI_MarqueeFrame.URL, UI_MarqueeFrame);
+    SET_EXTENSION(UI_MarqueePanel.URL, UI_MarqueePanel);
+    SET_EXTENSION(UI_achievePanel.URL, UI_achievePanel);
+    SET_EXTENSION(UI_CenterTipContent.URL, UI_CenterTipContent);
+    SET_EXTENSION(UI_CommonCenterTip.URL, UI_CommonCenterTip);
+    SET_EXTENSION(UI_CommonSmallTip.URL, UI_CommonSmallTip);
+    SET_EXTENSION(UI_FeuSmallTip.URL, UI_FeuSmallTip);
+    SET_EXTENSION(UI_CommonLeftTip.URL, UI_CommonLeftTip);
     SET_EXTENSION(UI_ResourceItem.URL, UI_ResourceItem);
     SET_EXTENSION(UI_NormalSecondDialog.URL, UI_NormalSecondDialog);
     SET_EXTENSION(UI_CommonViewScaleSkin.URL, UI_CommonViewScaleSkin);
     SET_EXTENSION(UI_ResourceGetWayDialog.URL, UI_ResourceGetWayDialog);
+    SET_EXTENSION(UI_CommonSlotMulti.URL, UI_CommonSlotMulti);
+    SET_EXTENSION(UI_ItemRewardsDialog.URL, UI_ItemRewardsDialog);
+    SET_EXTENSION(UI_LordWeaponLoader.URL, UI_LordWeaponLoader);
+    SET_EXTENSION(UI_CommonViewSkin5.URL, UI_CommonViewSkin5);
   }
 }

@@ -9,6 +9,22 @@ import { UI_NewEquipToolTipSlot } from "./UI_NewEquipToolTipSlot.js";
 import { UI_NewEquipToolTipBlock } from "./UI_NewEquipToolTipBlock.js";
 import { UI_NewEquipToolTip } from "./UI_NewEquipToolTip.js";
 import { UI_HeroListPanel } from "./UI_HeroListPanel.js";
+import { UI_HeroTrainDialog } from "./UI_HeroTrainDialog.js";
+import { UI_upgradeDialog } from "./UI_upgradeDialog.js";
+import { UI_LordStageUpDialog } from "./UI_LordStageUpDialog.js";
+import { UI_LordUpgradeSuccessDialog } from "./UI_LordUpgradeSuccessDialog.js";
+import { UI_SkillToolTipIcon } from "./UI_SkillToolTipIcon.js";
+import { UI_SkillTypeTag } from "./UI_SkillTypeTag.js";
+import { UI_SkillDescItem } from "./UI_SkillDescItem.js";
+import { UI_SkillAwakenButton } from "./UI_SkillAwakenButton.js";
+import { UI_SkillToolTipBlock } from "./UI_SkillToolTipBlock.js";
+import { UI_SkillToolTip } from "./UI_SkillToolTip.js";
+import { UI_NewSkillToolTipBlock } from "./UI_NewSkillToolTipBlock.js";
+import { UI_NewSkillToolTip } from "./UI_NewSkillToolTip.js";
+import { UI_BothSkillToolTipBlock } from "./UI_BothSkillToolTipBlock.js";
+import { UI_BothSkillToolTip } from "./UI_BothSkillToolTip.js";
+import { UI_BothSkillWithNoAwakeToolTipBlock } from "./UI_BothSkillWithNoAwakeToolTipBlock.js";
+import { UI_BothSkillWithNoAwakeToolTip } from "./UI_BothSkillWithNoAwakeToolTip.js";
 
 /** Makes every object of the package "ui_hero" an instance of its generated class. */
 @bindName("ui_hero")
@@ -24,5 +40,21 @@ export class HeroBinder {
     SET_EXTENSION(UI_NewEquipToolTipBlock.URL, UI_NewEquipToolTipBlock);
     SET_EXTENSION(UI_NewEquipToolTip.URL, UI_NewEquipToolTip);
     SET_EXTENSION(UI_HeroListPanel.URL, UI_HeroListPanel);
+    SET_EXTENSION(UI_HeroTrainDialog.URL, UI_HeroTrainDialog);
+    SET_EXTENSION(UI_upgradeDialog.URL, UI_upgradeDialog);
+    SET_EXTENSION(UI_LordStageUpDialog.URL, UI_LordStageUpDialog);
+    SET_EXTENSION(UI_LordUpgradeSuccessDialog.URL, UI_LordUpgradeSuccessDialog);
+    SET_EXTENSION(UI_SkillToolTipIcon.URL, UI_SkillToolTipIcon);
+    SET_EXTENSION(UI_SkillTypeTag.URL, UI_SkillTypeTag);
+    SET_EXTENSION(UI_SkillDescItem.URL, UI_SkillDescItem);
+    SET_EXTENSION(UI_SkillAwakenButton.URL, UI_SkillAwakenButton);
+    SET_EXTENSION(UI_SkillToolTipBlock.URL, UI_SkillToolTipBlock);
+    SET_EXTENSION(UI_SkillToolTip.URL, UI_SkillToolTip);
+    SET_EXTENSION(UI_NewSkillToolTipBlock.URL, UI_NewSkillToolTipBlock);
+    SET_EXTENSION(UI_NewSkillToolTip.URL, UI_NewSkillToolTip);
+    SET_EXTENSION(UI_BothSkillToolTipBlock.URL, UI_BothSkillToolTipBlock);
+    SET_EXTENSION(UI_BothSkillToolTip.URL, UI_BothSkillToolTip);
+    SET_EXTENSION(UI_BothSkillWithNoAwakeToolTipBlock.URL, UI_BothSkillWithNoAwakeToolTipBlock);
+    SET_EXTENSION(UI_BothSkillWithNoAwakeToolTip.URL, UI_BothSkillWithNoAwakeToolTip);
   }
 }

@@ -15,7 +15,17 @@ import { UI_GuideHand } from "./UI_GuideHand.js";
 import { UI_RecordBtn } from "./UI_RecordBtn.js";
 import { UI_MainPanelChatItem } from "./UI_MainPanelChatItem.js";
 import { UI_MainPanelChat } from "./UI_MainPanelChat.js";
+import { UI_MiddleBar } from "./UI_MiddleBar.js";
 import { UI_MainPanel } from "./UI_MainPanel.js";
+import { UI_ItemToolTipBlock } from "./UI_ItemToolTipBlock.js";
+import { UI_ItemToolTip } from "./UI_ItemToolTip.js";
+import { UI_ItemDetailToolTipBlock } from "./UI_ItemDetailToolTipBlock.js";
+import { UI_ItemDetailToolTip } from "./UI_ItemDetailToolTip.js";
+import { UI_PackToolTipText } from "./UI_PackToolTipText.js";
+import { UI_PackToolTipBlock } from "./UI_PackToolTipBlock.js";
+import { UI_PackToolTip } from "./UI_PackToolTip.js";
+import { UI_RewardListToolTipBlock } from "./UI_RewardListToolTipBlock.js";
+import { UI_RewardListToolTip } from "./UI_RewardListToolTip.js";
 
 /** Makes every object of the package "ui_main" an instance of its generated class. */
 @bindName("ui_main")
@@ -37,6 +47,16 @@ export class MainBinder {
     SET_EXTENSION(UI_RecordBtn.URL, UI_RecordBtn);
     SET_EXTENSION(UI_MainPanelChatItem.URL, UI_MainPanelChatItem);
     SET_EXTENSION(UI_MainPanelChat.URL, UI_MainPanelChat);
+    SET_EXTENSION(UI_MiddleBar.URL, UI_MiddleBar);
     SET_EXTENSION(UI_MainPanel.URL, UI_MainPanel);
+    SET_EXTENSION(UI_ItemToolTipBlock.URL, UI_ItemToolTipBlock);
+    SET_EXTENSION(UI_ItemToolTip.URL, UI_ItemToolTip);
+    SET_EXTENSION(UI_ItemDetailToolTipBlock.URL, UI_ItemDetailToolTipBlock);
+    SET_EXTENSION(UI_ItemDetailToolTip.URL, UI_ItemDetailToolTip);
+    SET_EXTENSION(UI_PackToolTipText.URL, UI_PackToolTipText);
+    SET_EXTENSION(UI_PackToolTipBlock.URL, UI_PackToolTipBlock);
+    SET_EXTENSION(UI_PackToolTip.URL, UI_PackToolTip);
+    SET_EXTENSION(UI_RewardListToolTipBlock.URL, UI_RewardListToolTipBlock);
+    SET_EXTENSION(UI_RewardListToolTip.URL, UI_RewardListToolTip);
   }
 }

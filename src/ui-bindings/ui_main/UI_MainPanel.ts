@@ -6,6 +6,7 @@ import type { UI_GoldBar } from "./UI_GoldBar.js";
 import type { UI_GuideHand } from "./UI_GuideHand.js";
 import type { UI_MainButton } from "./UI_MainButton.js";
 import type { UI_MainPanelChat } from "./UI_MainPanelChat.js";
+import type { UI_MiddleBar } from "./UI_MiddleBar.js";
 import type { UI_RecordBtn } from "./UI_RecordBtn.js";
 import type { UI_RewardLabel } from "./UI_RewardLabel.js";
 import type { UI_WeaponSlot } from "./UI_WeaponSlot.js";
@@ -13,6 +14,7 @@ import type { UI_WeaponSlot } from "./UI_WeaponSlot.js";
 export class UI_MainPanel extends GComponent {
   declare m_autoClick: Controller;
   declare m_touchLayer: GGraph;
+  declare m_middle: UI_MiddleBar;
   declare m_reward: UI_RewardLabel;
   declare m_gold: UI_GoldBar;
   declare m_diamond: UI_GoldBar;
@@ -41,6 +43,7 @@ export class UI_MainPanel extends GComponent {
     super.onConstruct();
     this.m_autoClick = this.getController("autoClick")!;
     this.m_touchLayer = this.getChild("touchLayer") as GGraph;
+    this.m_middle = this.getChild("middle") as UI_MiddleBar;
     this.m_reward = this.getChild("reward") as UI_RewardLabel;
     this.m_gold = this.getChild("gold") as UI_GoldBar;
     this.m_diamond = this.getChild("diamond") as UI_GoldBar;

@@ -3,6 +3,11 @@ import { bindName } from "../../common/uiBinders.js";
 import { SET_EXTENSION } from "../../game/extension/UIComponentExt.js";
 import { UI_ArtifactToolTipWhole } from "./UI_ArtifactToolTipWhole.js";
 import { UI_ArtifactToolTip } from "./UI_ArtifactToolTip.js";
+import { UI_CommonToolTipBlock } from "./UI_CommonToolTipBlock.js";
+import { UI_CommonToolTip } from "./UI_CommonToolTip.js";
+import { UI_AuraAttrComp } from "./UI_AuraAttrComp.js";
+import { UI_AuraToolTipRow } from "./UI_AuraToolTipRow.js";
+import { UI_AuraToolTip } from "./UI_AuraToolTip.js";
 import { UI_ToolTipAttrItem } from "./UI_ToolTipAttrItem.js";
 import { UI_EquipAttributeToolTip } from "./UI_EquipAttributeToolTip.js";
 import { UI_HeroAttributeToolTip } from "./UI_HeroAttributeToolTip.js";
@@ -27,6 +32,11 @@ export class TooltipBinder {
   static bindAll(): void {
     SET_EXTENSION(UI_ArtifactToolTipWhole.URL, UI_ArtifactToolTipWhole);
     SET_EXTENSION(UI_ArtifactToolTip.URL, UI_ArtifactToolTip);
+    SET_EXTENSION(UI_CommonToolTipBlock.URL, UI_CommonToolTipBlock);
+    SET_EXTENSION(UI_CommonToolTip.URL, UI_CommonToolTip);
+    SET_EXTENSION(UI_AuraAttrComp.URL, UI_AuraAttrComp);
+    SET_EXTENSION(UI_AuraToolTipRow.URL, UI_AuraToolTipRow);
+    SET_EXTENSION(UI_AuraToolTip.URL, UI_AuraToolTip);
     SET_EXTENSION(UI_ToolTipAttrItem.URL, UI_ToolTipAttrItem);
     SET_EXTENSION(UI_EquipAttributeToolTip.URL, UI_EquipAttributeToolTip);
     SET_EXTENSION(UI_HeroAttributeToolTip.URL, UI_HeroAttributeToolTip);

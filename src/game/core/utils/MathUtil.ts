@@ -20,6 +20,12 @@ export class MathUtil {
     return min + random() * (max - min);
   }
 
+  /** A value of a table or record as a number; anything that is not a finite number reads 0. */
+  static toNumber(value: unknown): number {
+    const n = Number(value);
+    return Number.isFinite(n) ? n : 0;
+  }
+
   static clamp(value: number, min: number, max: number): number {
     return Math.max(min, Math.min(max, value));
   }

@@ -14,8 +14,14 @@ export interface LiveServer {
   readonly server: ScriptedGameServer;
   /** Drives the connection's frames until the promise settles; gives its value. */
   settle<T>(p: Promise<T>): Promise<T>;
+  /** Drives the connection's frames until the condition holds; false when it did not. */
+  until(cond: () => boolean): Promise<boolean>;
+  /** Drives the connection's frames for that long. */
+  run(ms: number): Promise<void>;
   /** A fresh engine, the loaded role, and the game's connection to the scripted server. */
   connect(): Promise<void>;
+  /** The loaded role and the game's connection, on the engine already made (a screen stage's). */
+  attach(): Promise<void>;
 }
 
 export function liveServer(): LiveServer {
@@ -50,8 +56,13 @@ export function liveServer(): LiveServer {
       return server;
     },
     settle,
+    until: (cond) => host.until(cond),
+    run: (ms) => host.run(ms),
     async connect() {
       createTestEngine({ host: null });
+      await this.attach();
+    },
+    async attach() {
       options.url = server.url;
       loadedRole();
       assert.equal(await settle(NetworkManager.connect(SERVER_DATA!, "tok", "x", "en")), true);

@@ -1,5 +1,6 @@
-// The frame of the home screen on `Fixed`: the current scene of type HOME while shown, the left
-// bar that the back key slides back, and the back key's road to the main panel.
+// The frame of the home screen on `Fixed`: the current scene of type HOME while shown, the level
+// bar's details, the left bar that the back key slides back, and the back key's road to the main
+// panel.
 import { UI_Home } from "../../../ui-bindings/ui_home/UI_Home.js";
 import { ModuleType } from "../../config/ModuleEnums.js";
 import { GOTO } from "../../modules/ModuleManager.js";
@@ -8,6 +9,7 @@ import { UIFitScreen } from "../features/UIFitScreen.js";
 import { UIScene } from "../core/UIScene.js";
 import { ui } from "../decorators-ui.js";
 import { SceneType, UILayer } from "../types-ui.js";
+import { CompLevelDetails } from "./CompLevelDetails.js";
 
 @ui({ ui: UI_Home, layer: UILayer.Fixed, features: [UIController, UIFitScreen] })
 export class HomeScene extends UIScene<UI_Home> {
@@ -17,6 +19,10 @@ export class HomeScene extends UIScene<UI_Home> {
   override uninitialize(): void {
     super.uninitialize();
     this._leftBarOut = false;
+  }
+
+  override onAwake(): void {
+    this.addComponent(CompLevelDetails);
   }
 
   override onShow(): void {

@@ -1,15 +1,30 @@
-// What the tooltip service moves on a weapon skill tooltip: its pointer `small` and its body `block`.
-import type { GComponent, GObject } from "../../../platform/ui-kit/index.js";
+// What the weapon skill tooltips share: dialogs on the Dialog layer with the hide hook, closed by
+// any touch-begin on that layer and forgetting their values when they hide. Their contents come
+// with the weapon screens; the tooltip service moves their pointer `small` and body `block`.
+import { Events, type GComponent, type GObject } from "../../../platform/ui-kit/index.js";
+import { GET_UI_LAYER } from "../core/UIManager.js";
+import { UIDialog } from "../core/UIDialog.js";
+import { UILayer } from "../types-ui.js";
 
-export abstract class WeaponToolTipParts {
-  /** The tooltip's component, once its screen has made it. */
-  ui: GComponent | null = null;
-
+export abstract class WeaponToolTipParts<T extends GComponent = GComponent> extends UIDialog<T> {
   get block(): GObject | null {
     return this.ui?.getChild("block") ?? null;
   }
 
   get small(): GObject | null {
     return this.ui?.getChild("small") ?? null;
+  }
+
+  override onShow(): void {
+    GET_UI_LAYER(UILayer.Dialog).on(Events.TOUCH_BEGIN, this.onLayerTouch, this);
+  }
+
+  override onHide(): void {
+    GET_UI_LAYER(UILayer.Dialog).off(Events.TOUCH_BEGIN, this.onLayerTouch, this);
+    this.model.clear();
+  }
+
+  private onLayerTouch(): void {
+    void this.close();
   }
 }
