@@ -3,5 +3,8 @@
 import { BaseModule } from "./BaseModule.js";
 
 export class GuideModule extends BaseModule {
+  /** True while a guide step runs: interruptions are held back. */
+  isGuiding = false;
+
   update(_dt: number): void {}
 }

@@ -64,11 +64,20 @@ export class FeatureUnlockDialog extends UIDialog<UI_FeatureUnlockDialog> {
     const unCheck = model.get<boolean>(FeatureUnlockDialog.OP_UN_CHECK_UNLOCK, false) === true;
     this._module = module;
     this._closeAtOnce = !module || (module.isUnlocked && !unCheck);
-    // An entry that closes at once is never seen: a close started inside the show (the queue shows
-    // the next entry while the last one is still hiding) would be dropped, so it waits for the show's end.
+    const ui = this.ui!;
+    // The one dialog serves every announcement: no count-down of the last one shows meanwhile.
+    ui.m_tipTxt.text = "";
+    if (module && !this._closeAtOnce) ui.m_featureIcon.m_feature.selectedPage = String(module.type);
+  }
+
+  /**
+   * An entry that closes at once is never seen. Its close waits for the end of the show: a close
+   * started inside the show (the queue shows the next entry while the last one is still hiding)
+   * would be dropped.
+   */
+  override onShown(): void {
     const frame = this.skinUI ?? this.ui;
-    if (frame) frame.visible = !this._closeAtOnce;
-    if (module && !this._closeAtOnce) this.ui!.m_featureIcon.m_feature.selectedPage = String(module.type);
+    if (frame && this._closeAtOnce) frame.visible = false;
   }
 
   override onFixShow(): void {
