@@ -1,6 +1,12 @@
 import { test, type TestContext } from "node:test";
 import assert from "node:assert/strict";
+import { currentPlatform } from "../../../common/data/build-globals.js";
+import { PlatformManager } from "../../../common/managers/PlatformManager.js";
+import { createPlatformAdapter } from "../../../common/platform/platformAdapters.js";
+import type { PlatformByteDance } from "../../../common/platform/PlatformByteDance.js";
+import { openMiniGame } from "../../../common/platform/testing/miniGameHost.js";
 import { Events, type GObject } from "../../../platform/ui-kit/index.js";
+import type { UI_RecordBtn } from "../../../ui-bindings/ui_main/UI_RecordBtn.js";
 import type { UI_RightBtn } from "../../../ui-bindings/ui_main/UI_RightBtn.js";
 import { BattleConst } from "../../battle/core/BattleConst.js";
 import { BattleStatisticsKey as Key } from "../../battle/core/types-battle.js";
@@ -15,6 +21,7 @@ import { GET_PROXY, GET_UI_LAYER } from "../core/UIManager.js";
 import { UILayer } from "../types-ui.js";
 import { MainPanel } from "./MainPanel.js";
 import { startLevel } from "./testing/battleStage.js";
+import { vedioBtn } from "./vedioBtn.js";
 import { listen, mainStage, type MainStage, type MainStageOptions } from "./testing/mainStage.js";
 
 /** A module row visible whatever its state (not hidden), or hidden and locked. */
@@ -200,4 +207,26 @@ test("the weapon bar follows the level battle of awake, and the one first create
   GlobalSignal.LevelBattleCreate.emit();
   first.statistics.set(Key.LeftCurEnergy, 60);
   assert.equal(slot.m_value.text, "60%", "bound once");
+});
+
+test("the recording button: on the ByteDance host it carries its logic and shows once TT_VEDIO is there; on the development adapter it stays hidden", async (t) => {
+  const dev = await shown(t, { levelId: 1 });
+  assert.equal(dev.panel.ui!.m_btnVedio.visible, false, "development adapter");
+  await dev.s.settle(dev.s.manager.hideProxy(MainPanel));
+
+  const s = await mainStage(t, { levelId: 1, modules: { [T.TT_VEDIO]: { condition: [{ type: 1, value: 5 }], platform: 111111 } } });
+  const host = openMiniGame<PlatformByteDance>("bytedance", { engine: s.ui.engine });
+  t.after(() => host.done());
+  const pm = PlatformManager.instance;
+  pm._platform = createPlatformAdapter(currentPlatform(), pm.isIos);
+  const panel = await s.settle(s.manager.showProxyOver(MainPanel));
+  const button = panel.ui!.m_btnVedio as UI_RecordBtn & { logicComp?: vedioBtn };
+  assert.equal(button.visible, false, "TT_VEDIO still locked");
+  s.role.setValue({ levelId: 5 });
+  assert.equal(button.visible, true);
+  await s.ui.pumpUntil(() => !!button.logicComp);
+  assert.ok(button.logicComp instanceof vedioBtn);
+  s.ui.click(button);
+  await host.eng.pumpUntil(() => host.sdk.recorder.starts.length === 1);
+  assert.equal(button.m_status.selectedPage, "0", "recording");
 });
