@@ -13,6 +13,7 @@ import type { UI_AutoClickBtn } from "../../../ui-bindings/ui_main/UI_AutoClickB
 import { UI_MainPanel } from "../../../ui-bindings/ui_main/UI_MainPanel.js";
 import type { UI_RightBtn } from "../../../ui-bindings/ui_main/UI_RightBtn.js";
 import { BattleConst } from "../../battle/core/BattleConst.js";
+import { CompLevelUI, type GoldRewardCounter } from "../../battle/game/components/global/CompLevelUI.js";
 import { GET_BATTLE, PAUSE_BATTLE, RESUME_BATTLE } from "../../battle/views/BattleManager.js";
 import { ActivityType, AutoConf, ConstantConf, ModuleType, ResourceType, SwitchId } from "../../config/Configs.js";
 import { LanguageExt } from "../../config/extensions/LanguageExt.js";
@@ -101,6 +102,8 @@ export class MainPanel extends UIProxy<UI_MainPanel> {
   _coin: FguiObjectPool | null = null;
   private readonly _pointHand = observable.box<PointHandData | null>(null, { deep: false });
   private _weapon: UICompSingleWeapon | null = null;
+  /** What the level battle's gold reward goes to while the panel is shown. */
+  private readonly rewardCounter: GoldRewardCounter = (gold) => this.setReward(gold);
 
   /** The tap hint of the early game, once a guide signal has made it. */
   get pointHandData(): PointHandData | null {
@@ -207,6 +210,7 @@ export class MainPanel extends UIProxy<UI_MainPanel> {
   override onShow(): void {
     const ui = this.ui!;
     const modules = this.modules;
+    CompLevelUI.rewardCounter = this.rewardCounter;
     this.refreshRightBtns();
     modules.registerButton(ModuleType.AUTO_CLICK, ui.m_btnPoint);
     ui.m_touchLayer.on(Events.TOUCH_BEGIN, this.onTouchBegin, this);
@@ -252,6 +256,7 @@ export class MainPanel extends UIProxy<UI_MainPanel> {
 
   override onHide(): void {
     const ui = this.ui!;
+    if (CompLevelUI.rewardCounter === this.rewardCounter) CompLevelUI.rewardCounter = null;
     for (const button of [ui.m_btnPoint, ui.m_btnHangUp, ui.m_btnStore, ui.m_btnAFK, ui.m_gold.m_btnAdd, ui.m_diamond.m_btnAdd, ui.m_btnRoom, ui.m_btnLegion]) {
       button.clearClick();
     }
