@@ -6,15 +6,11 @@ import { UI_GoldBar } from "./UI_GoldBar.js";
 import { UI_MainButton } from "./UI_MainButton.js";
 import { UI_RightBtn } from "./UI_RightBtn.js";
 import { UI_AutoClickBtn } from "./UI_AutoClickBtn.js";
-import { UI_HangUpBar } from "./UI_HangUpBar.js";
-import { UI_btnHangUp } from "./UI_btnHangUp.js";
 import { UI_WeaponBar } from "./UI_WeaponBar.js";
 import { UI_WeaponSlot } from "./UI_WeaponSlot.js";
 import { UI_HandTip } from "./UI_HandTip.js";
 import { UI_GuideHand } from "./UI_GuideHand.js";
 import { UI_RecordBtn } from "./UI_RecordBtn.js";
-import { UI_MainPanelChatItem } from "./UI_MainPanelChatItem.js";
-import { UI_MainPanelChat } from "./UI_MainPanelChat.js";
 import { UI_MiddleBar } from "./UI_MiddleBar.js";
 import { UI_MainPanel } from "./UI_MainPanel.js";
 import { UI_ItemToolTipBlock } from "./UI_ItemToolTipBlock.js";
@@ -26,6 +22,10 @@ import { UI_PackToolTipBlock } from "./UI_PackToolTipBlock.js";
 import { UI_PackToolTip } from "./UI_PackToolTip.js";
 import { UI_RewardListToolTipBlock } from "./UI_RewardListToolTipBlock.js";
 import { UI_RewardListToolTip } from "./UI_RewardListToolTip.js";
+import { UI_HangUpPercent } from "./UI_HangUpPercent.js";
+import { UI_btnHangUp } from "./UI_btnHangUp.js";
+import { UI_MainPanelChatItem } from "./UI_MainPanelChatItem.js";
+import { UI_MainPanelChat } from "./UI_MainPanelChat.js";
 
 /** Makes every object of the package "ui_main" an instance of its generated class. */
 @bindName("ui_main")
@@ -38,15 +38,11 @@ export class MainBinder {
     SET_EXTENSION(UI_MainButton.URL, UI_MainButton);
     SET_EXTENSION(UI_RightBtn.URL, UI_RightBtn);
     SET_EXTENSION(UI_AutoClickBtn.URL, UI_AutoClickBtn);
-    SET_EXTENSION(UI_HangUpBar.URL, UI_HangUpBar);
-    SET_EXTENSION(UI_btnHangUp.URL, UI_btnHangUp);
     SET_EXTENSION(UI_WeaponBar.URL, UI_WeaponBar);
     SET_EXTENSION(UI_WeaponSlot.URL, UI_WeaponSlot);
     SET_EXTENSION(UI_HandTip.URL, UI_HandTip);
     SET_EXTENSION(UI_GuideHand.URL, UI_GuideHand);
     SET_EXTENSION(UI_RecordBtn.URL, UI_RecordBtn);
-    SET_EXTENSION(UI_MainPanelChatItem.URL, UI_MainPanelChatItem);
-    SET_EXTENSION(UI_MainPanelChat.URL, UI_MainPanelChat);
     SET_EXTENSION(UI_MiddleBar.URL, UI_MiddleBar);
     SET_EXTENSION(UI_MainPanel.URL, UI_MainPanel);
     SET_EXTENSION(UI_ItemToolTipBlock.URL, UI_ItemToolTipBlock);
@@ -58,5 +54,9 @@ export class MainBinder {
     SET_EXTENSION(UI_PackToolTip.URL, UI_PackToolTip);
     SET_EXTENSION(UI_RewardListToolTipBlock.URL, UI_RewardListToolTipBlock);
     SET_EXTENSION(UI_RewardListToolTip.URL, UI_RewardListToolTip);
+    SET_EXTENSION(UI_HangUpPercent.URL, UI_HangUpPercent);
+    SET_EXTENSION(UI_btnHangUp.URL, UI_btnHangUp);
+    SET_EXTENSION(UI_MainPanelChatItem.URL, UI_MainPanelChatItem);
+    SET_EXTENSION(UI_MainPanelChat.URL, UI_MainPanelChat);
   }
 }

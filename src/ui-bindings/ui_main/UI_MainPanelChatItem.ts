@@ -4,7 +4,7 @@ import { GComponent, UIPackage, type GRichTextField } from "../../platform/ui-ki
 export class UI_MainPanelChatItem extends GComponent {
   declare m_content: GRichTextField;
 
-  static readonly URL = "ui://m41np4n1c1";
+  static readonly URL = "ui://m41np4n1ch1";
   static readonly PackageURI = "ui_main";
 
   static createInstance(): UI_MainPanelChatItem | null {
