@@ -13,9 +13,18 @@ import { BattleStatisticsKey as Key } from "../../battle/core/types-battle.js";
 import { ModuleType as T } from "../../config/Configs.js";
 import { GlobalSignal } from "../../GlobalSignal.js";
 import type { LordModule } from "../../modules/LordModule.js";
+import { runInAction } from "../../../d4n/observable/index.js";
+import { DateUtil } from "../../core/utils/DateUtil.js";
+import { Statistics } from "../../drovan/data/types-drovan.js";
+import type { ArtifactModule } from "../../modules/artifact/ArtifactModule.js";
+import type { ExcitingActivityModule } from "../../modules/ExcitingActivityModule.js";
 import { GET_MODULE } from "../../modules/ModuleManager.js";
 import { REDS_BIND_UI, REDS_REGISTER, RedsManager } from "../../modules/RedsManager.js";
 import { RedsType } from "../../modules/RedsType.js";
+import { SevenDaysRewardDialog } from "../activity/SevenDaysRewardDialog.js";
+import { TimeGiftDialog } from "../activity/TimeGiftDialog.js";
+import { FirstChargeDialog } from "../charge/FirstChargeDialog.js";
+import { descriptor } from "../core/testing/screens.js";
 import { FeatureUnlockDialog } from "../featureUnlock/FeatureUnlockDialog.js";
 import { GET_PROXY, GET_UI_LAYER } from "../core/UIManager.js";
 import { UILayer } from "../types-ui.js";
@@ -100,7 +109,7 @@ test("the right-hand column: visible modules in table order with their templates
 test("with the audit switch on outside the native iOS shell the right-hand column never shows", async (t) => {
   const { s, panel } = await shown(t, { switches: { CheckAudit: true }, levelId: 5, modules: { [T.SEVEN_DAY_REWARD]: SHOWN, [T.FIRST_CHARGE]: SHOWN } });
   assert.equal(panel.ui!.m_rightBtns.visible, false);
-  assert.deepEqual(names(panel).slice(0, 2), ["btnActNoob", "btnSeven"], "built all the same");
+  assert.deepEqual(names(panel), ["btnSeven", "btnFirstCharge"], "built all the same");
   s.role.setValue({ levelId: 120 });
   GlobalSignal.ModuleUnlocked.emit(T.ACT_FESTIVAL);
   assert.equal(panel.ui!.m_rightBtns.visible, false);
@@ -108,8 +117,9 @@ test("with the audit switch on outside the native iOS shell the right-hand colum
 
 test("the left-hand column stacks its visible buttons from y 310, 115 apart; hidden ones keep their place", async (t) => {
   const { s, panel } = await shown(t, {
+    levelId: 5,
     switches: { AFKSwitch: true },
-    modules: { [T.STAY]: SHOWN, [T.EXCITING_ACTIVITY]: GONE, [T.SUBGAME]: GONE },
+    modules: { [T.EXCITING_ACTIVITY]: GONE, [T.SUBGAME]: GONE },
   });
   const ui = panel.ui!;
   const column = () => [ui.m_btnPoint, ui.m_btnHangUp, ui.m_btnStore, ui.m_btnAFK, ui.m_btnSubgame].map((b) => (b.visible ? b.y : "-"));
@@ -229,4 +239,65 @@ test("the recording button: on the ByteDance host it carries its logic and shows
   s.ui.click(button);
   await host.eng.pumpUntil(() => host.sdk.recorder.starts.length === 1);
   assert.equal(button.m_status.selectedPage, "0", "recording");
+});
+
+test("the hall's and the right-hand buttons' red points, the first-charge effect of pack 1001 and the time gift's clock", async (t) => {
+  const { s, panel } = await shown(t, {
+    levelId: 5,
+    tables: { SevenDayConf: [{ id: 1, reward: [] }, { id: 2, reward: [] }], ConstantConf: { freeFishingTime: 3600 } },
+    modules: { [T.SEVEN_DAY_REWARD]: SHOWN, [T.FIRST_CHARGE]: SHOWN, [T.TIME_GIFT]: SHOWN, [T.ROOM]: { condition: [] } },
+  });
+  const artifact = GET_MODULE<ArtifactModule>(T.ARTIFACT)!;
+  assert.deepEqual([artifact.isFreeLottery, red(panel.ui!.m_btnRoom)], [true, "true"], "a free draw: the hall's point");
+  s.role.statistics.set(Statistics.LastLotteryFreeTime, DateUtil.serverTime / 1000);
+  runInAction(() => artifact.notifyUpdate++);
+  assert.equal(red(panel.ui!.m_btnRoom), "false");
+  runInAction(() => (artifact.allArtifactRed = true));
+  assert.equal(red(panel.ui!.m_btnRoom), "true", "an artifact can be raised");
+  const exciting = GET_MODULE<ExcitingActivityModule>(T.EXCITING_ACTIVITY)!;
+  const button = (type: T) => s.modules.getModuleButton<UI_RightBtn>(type)!;
+  assert.deepEqual(names(panel), ["btnSeven", "btnFirstCharge", "btnGodLight"]);
+  assert.equal(red(button(T.SEVEN_DAY_REWARD)), "false");
+  s.role.setValue({ sevenReward: { 1: 2, 2: 1 } });
+  assert.equal(red(button(T.SEVEN_DAY_REWARD)), "true", "day 2 can be claimed");
+
+  runInAction(() => (exciting.firstChargeActivity.packId = 1001));
+  assert.equal(button(T.FIRST_CHARGE).m_showEffect.selectedPage, "true");
+  runInAction(() => (exciting.firstChargeActivity.packId = 1002));
+  GlobalSignal.ModuleUnlocked.emit(T.FIRST_CHARGE);
+  assert.equal(button(T.FIRST_CHARGE).m_showEffect.selectedPage, "false", "another pack: no effect");
+
+  const gift = button(T.TIME_GIFT);
+  assert.equal(gift.m_showTime.selectedPage, "true");
+  runInAction(() => {
+    exciting.timeGiftActivity.goods.push({ endTime: DateUtil.serverTime / 1000 + 90, timeGift: 180 });
+    exciting.timeGiftActivity.goodChangeDirty++;
+  });
+  await s.ui.frames(1);
+  assert.match(gift.m_txtTip.text, /^00:01:(29|30)$/, "the seconds left of the pack that ends first");
+  assert.ok(Math.abs(gift.m_back.fillAmount - 0.5) < 0.01 && gift.m_back.fillClockwise, "a clockwise fill of the time left");
+});
+
+test("right-hand taps: the seven-day, first-charge and time-gift dialogs with their events; another button goes to its module", async (t) => {
+  const { s, panel } = await shown(t, {
+    levelId: 5,
+    packages: [descriptor("ui_activity"), descriptor("ui_charge")],
+    modules: { [T.SEVEN_DAY_REWARD]: SHOWN, [T.FIRST_CHARGE]: SHOWN, [T.TIME_GIFT]: SHOWN, [T.ACTIVITYTIME]: { condition: [] } },
+  });
+  const events: string[] = [];
+  t.mock.method(PlatformManager.instance, "log", (event: string) => void events.push(event));
+  const gone = listen(t, "BeforeGoto");
+  const tap = async (type: T) => {
+    s.ui.click(s.modules.getModuleButton<UI_RightBtn>(type)!);
+    await s.ui.frames(10);
+  };
+  await tap(T.SEVEN_DAY_REWARD);
+  await tap(T.FIRST_CHARGE);
+  await tap(T.TIME_GIFT);
+  assert.deepEqual([GET_PROXY(SevenDaysRewardDialog)?.isShow, GET_PROXY(FirstChargeDialog)?.isShow, GET_PROXY(TimeGiftDialog)?.isShow], [true, true, true]);
+  assert.equal(s.manager.getModel(TimeGiftDialog).get(TimeGiftDialog.OP_FIRSTID), 0);
+  assert.deepEqual(events.filter((e) => e.startsWith("c_click")), ["c_clickSevenDay", "c_clickCharge", "c_clickTimeGift"]);
+  await tap(T.ACTIVITYTIME);
+  assert.deepEqual(gone, [`BeforeGoto ${T.ACTIVITYTIME}`]);
+  assert.ok(panel.isShow);
 });

@@ -25,21 +25,31 @@ import { BattleType, Fight_EndLevelResp, RESPS } from "../../drovan/generated/in
 import { GlobalSignal } from "../../GlobalSignal.js";
 import { NetworkManager } from "../../NetworkManager.js";
 import { AFKModule, EmAFKEnter } from "../../modules/AFKModule.js";
+import type { ActivityTimeModule } from "../../modules/ActivityTimeModule.js";
+import type { ActNoobModule } from "../../modules/ActNoobModule.js";
+import type { ArtifactModule } from "../../modules/artifact/ArtifactModule.js";
 import type { BaseModule } from "../../modules/BaseModule.js";
+import type { ExcitingActivityModule } from "../../modules/ExcitingActivityModule.js";
 import type { FestivalModule } from "../../modules/festival/FestivalModule.js";
 import type { GuideModule } from "../../modules/GuideModule.js";
 import type { LordModule } from "../../modules/LordModule.js";
 import { GET_MODULE, GOTO, IS_MODULE_VISIBLE, IS_UNLOCKED, ModuleManager } from "../../modules/ModuleManager.js";
 import { REDS_BIND_UI } from "../../modules/RedsManager.js";
 import { RedsType } from "../../modules/RedsType.js";
+import type { RoomModule } from "../../modules/RoomModule.js";
 import { TimerManager } from "../../managers/TimerManager.js";
 import { BundleName, ConstantURI, TGAEvent } from "../../types-game.js";
+import { SevenDaysRewardDialog } from "../activity/SevenDaysRewardDialog.js";
+import { TimeGiftDialog } from "../activity/TimeGiftDialog.js";
 import { AutoClickDialog } from "../autoClick/AutoClickDialog.js";
+import { FirstChargeDialog } from "../charge/FirstChargeDialog.js";
+import { MainPanelChatComp } from "../chat/MainPanelChatComp.js";
 import { UIProxy } from "../core/UIProxy.js";
 import { GET_UI_LAYER, PUSH_DIALOG_QUEUE, SHOW_PROXY } from "../core/UIManager.js";
 import { render, ui } from "../decorators-ui.js";
 import { FeatureUnlockDialog } from "../featureUnlock/FeatureUnlockDialog.js";
 import { UIFitScreen } from "../features/UIFitScreen.js";
+import { HangUpComp } from "../hangUp/HangUpComp.js";
 import { UILayer } from "../types-ui.js";
 import { FguiObjectPool } from "../utils/FguiObjectPool.js";
 import { UIHelper } from "../utils/UIHelper.js";
@@ -147,6 +157,8 @@ export class MainPanel extends UIProxy<UI_MainPanel> {
     });
 
     this.addComponent(CompLevelTitle);
+    this.addComponent(HangUpComp);
+    this.addComponent(MainPanelChatComp);
     this.addComponent(SubGameComp);
     this._weapon = this.addComponent(UICompSingleWeapon);
     if (this._weapon) {
@@ -298,6 +310,18 @@ export class MainPanel extends UIProxy<UI_MainPanel> {
       case ModuleType.ACT_NOOB:
         if (IS_UNLOCKED(ModuleType.ACT_NOOB)) void GOTO(ModuleType.ACT_NOOB);
         return;
+      case ModuleType.SEVEN_DAY_REWARD:
+        TAG_LOG(TGAEvent.ClickSevenDay);
+        SHOW_PROXY(SevenDaysRewardDialog);
+        return;
+      case ModuleType.FIRST_CHARGE:
+        TAG_LOG(TGAEvent.ClickCharge);
+        SHOW_PROXY(FirstChargeDialog);
+        return;
+      case ModuleType.TIME_GIFT:
+        TAG_LOG(TGAEvent.ClickTimeGift);
+        SHOW_PROXY(TimeGiftDialog, { [TimeGiftDialog.OP_FIRSTID]: 0 });
+        return;
       default:
         void GOTO(type);
     }
@@ -346,6 +370,8 @@ export class MainPanel extends UIProxy<UI_MainPanel> {
       child.m_showTime.selectedPage = ModelConst.FALSE;
     }
     this.refreshActNoobRed();
+    this.setRightRed(ModuleType.SEVEN_DAY_REWARD, !!this.exciting?.sevenDayActivity.judgeRed());
+    this.setRightRed(ModuleType.ACTIVITYTIME, !!GET_MODULE<ActivityTimeModule>(ModuleType.ACTIVITYTIME)?.judgeRed());
     this.refreshSpringFestival();
     this.refreshCommonActivityFestival();
     if (shown.includes(ModuleType.TIME_GIFT)) {
@@ -354,8 +380,12 @@ export class MainPanel extends UIProxy<UI_MainPanel> {
     }
   }
 
+  private get exciting(): ExcitingActivityModule | null {
+    return GET_MODULE<ExcitingActivityModule>(ModuleType.EXCITING_ACTIVITY);
+  }
+
   private firstChargePackId(): number {
-    return 0;
+    return this.exciting?.firstChargeActivity.packId ?? 0;
   }
 
   /** The module buttons and the left-hand column. */
@@ -393,7 +423,14 @@ export class MainPanel extends UIProxy<UI_MainPanel> {
     setRed(this.ui?.m_btnPoint, !!lord && !lord.isClickAutoClickBtn && owned && !lord.autoAttack);
   }
 
-  private refreshActNoobRed(): void {}
+  /** A button's red point, only when a button is registered for the module. */
+  private setRightRed(type: ModuleType, on: boolean): void {
+    setRed(this.modules.getModuleButton(type), on);
+  }
+
+  private refreshActNoobRed(): void {
+    this.setRightRed(ModuleType.ACT_NOOB, !!GET_MODULE<ActNoobModule>(ModuleType.ACT_NOOB)?.judgeRed());
+  }
 
   // ---- reactive renders ----
 
@@ -405,6 +442,16 @@ export class MainPanel extends UIProxy<UI_MainPanel> {
   @render
   updateDiamond(): void {
     UIHelper.showResourceIcon(this.ui!.m_diamond, ResourceType.DIAMOND, ROLE?.calculateDiamond ?? "");
+  }
+
+  @render
+  roomRedUpdate(): void {
+    const room = GET_MODULE<RoomModule>(ModuleType.ROOM);
+    const artifact = GET_MODULE<ArtifactModule>(ModuleType.ARTIFACT);
+    void room?.notifyUpdate;
+    void artifact?.notifyUpdate;
+    if (!IS_UNLOCKED(ModuleType.ROOM)) return;
+    setRed(this.ui!.m_btnRoom, !!room?.judgeRed() || !!artifact?.allArtifactRed || !!artifact?.isFreeLottery);
   }
 
   @render
@@ -431,6 +478,24 @@ export class MainPanel extends UIProxy<UI_MainPanel> {
       }
     }
     this.ui!.m_autoClick.selectedPage = page(attacking);
+  }
+
+  @render
+  refreshSevenDaysRewardState(): void {
+    void ROLE?.sevenReward.size;
+    void ROLE?.levelId;
+    void TimerManager.instance.crossDayDirty;
+    const seven = this.exciting?.sevenDayActivity;
+    if (!seven) return;
+    seven.refreshRewardState();
+    this.setRightRed(ModuleType.SEVEN_DAY_REWARD, seven.judgeRed());
+  }
+
+  @render
+  refreshActivityTimeState(): void {
+    const activities = GET_MODULE<ActivityTimeModule>(ModuleType.ACTIVITYTIME);
+    void activities?.redPointDirty;
+    this.setRightRed(ModuleType.ACTIVITYTIME, !!activities?.judgeRed());
   }
 
   @render
@@ -469,6 +534,40 @@ export class MainPanel extends UIProxy<UI_MainPanel> {
     if (festival && festival.activesNum <= 0) this.refreshRightBtns();
   }
 
+  @render
+  removeActNoobIcon(): void {
+    void TimerManager.instance.crossDayDirty;
+    const noob = GET_MODULE<ActNoobModule>(ModuleType.ACT_NOOB);
+    if (this.modules.getModuleButton(ModuleType.ACT_NOOB) && noob && noob.getActiveActivity().length === 0) this.refreshRightBtns();
+  }
+
+  @render
+  removeSevenDaysIcon(): void {
+    const seven = this.exciting?.sevenDayActivity;
+    void seven?.isActive;
+    if (seven && this.modules.getModuleButton(ModuleType.SEVEN_DAY_REWARD) && !seven.isActivityVisible()) this.refreshRightBtns();
+  }
+
+  @render
+  removeFirstChargeIcon(): void {
+    void this.exciting?.firstChargeActivity.isActivated;
+    this.refreshRightBtns();
+  }
+
+  @render
+  removeTimeGiftIcon(): void {
+    const gift = this.exciting?.timeGiftActivity;
+    void gift?.goodsDirtyUpdate;
+    void gift?.goodChangeDirty;
+    this.refreshRightBtns();
+  }
+
+  @render
+  removeActivityTimeIcon(): void {
+    void GET_MODULE<ActivityTimeModule>(ModuleType.ACTIVITYTIME)?.updatedirty;
+    this.refreshRightBtns();
+  }
+
   // ---- every frame ----
 
   override onFrame(dt: number): void {
@@ -476,6 +575,14 @@ export class MainPanel extends UIProxy<UI_MainPanel> {
     const lord = GET_MODULE<LordModule>(ModuleType.LORD);
     const autoButton = this.modules.getModuleButton<UI_AutoClickBtn>(ModuleType.AUTO_CLICK);
     if (lord?.autoAttack && autoButton) autoButton.m_txtTip.text = DateUtil.getFormatBySecond(lord.autoClickTimer, 1);
+    const giftButton = this.modules.getModuleButton<UI_RightBtn>(ModuleType.TIME_GIFT);
+    const gift = this.exciting?.timeGiftActivity;
+    if (giftButton && gift) {
+      const left = gift.minGoodTime;
+      giftButton.m_txtTip.text = DateUtil.getFormatBySecond(1000 * left, 1);
+      giftButton.m_back.fillClockwise = true;
+      giftButton.m_back.fillAmount = gift.totalTime > 0 ? left / gift.totalTime : 0;
+    }
   }
 
   // ---- rewards ----
