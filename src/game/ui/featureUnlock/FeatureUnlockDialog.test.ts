@@ -77,6 +77,8 @@ test("the count-down: five seconds after the show, then the module unlocks for g
   }
   assert.deepEqual(texts, ["Tap to continue (4s)", "Tap to continue (3s)", "Tap to continue (2s)", "Tap to continue (1s)", "Tap to continue (0s)"]);
   await closed(s, dialog);
+  const icon = ui.m_featureIcon.m_icon;
+  assert.deepEqual([icon.x, icon.y], flight(dialog), "the icon flew to the button as the dialog left");
   assert.deepEqual(heard, [`ModuleUnlocked ${T.STAY}`]);
   assert.deepEqual([GET_MODULE(T.STAY)!.isUnlocked, s.modules.readyUnlockedModules.length, played(button.m_unlock)], [true, 0, true]);
   assert.equal(button.visible, true, "the panel shows the button it now has");
@@ -158,6 +160,7 @@ test("the adventure features fly to the bottom bar's adventure button; a feature
   void PUSH_DIALOG_QUEUE(FeatureUnlockDialog, { [FeatureUnlockDialog.OP_MODULE]: GET_MODULE(T.CHAT), [FeatureUnlockDialog.OP_UN_CHECK_UNLOCK]: true });
   const chat = await announcement(s);
   assert.deepEqual(flight(chat), [0, 0]);
+  assert.deepEqual([chat.ui!.m_featureIcon.m_icon.x, chat.ui!.m_featureIcon.m_icon.y], [0, 0], "the last flight is undone");
 });
 
 test("two ready signals while an announcement is open queue its module twice; the second closes at once, unseen", async (t) => {

@@ -65,8 +65,9 @@ export class FeatureUnlockDialog extends UIDialog<UI_FeatureUnlockDialog> {
     this._module = module;
     this._closeAtOnce = !module || (module.isUnlocked && !unCheck);
     const ui = this.ui!;
-    // The one dialog serves every announcement: no count-down of the last one shows meanwhile.
+    // The one dialog serves every announcement: neither the last count-down nor the last flight shows.
     ui.m_tipTxt.text = "";
+    ui.m_featureIcon.m_move.setToFirstFrame();
     if (module && !this._closeAtOnce) ui.m_featureIcon.m_feature.selectedPage = String(module.type);
   }
 

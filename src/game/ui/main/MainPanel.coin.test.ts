@@ -1,54 +1,36 @@
-import { test, before, after, afterEach } from "node:test";
+import { test } from "node:test";
 import assert from "node:assert/strict";
 import type { GComponent } from "../../../platform/ui-kit/index.js";
-import { syncData } from "../../../d4n/core/delegates/index.js";
 import { options } from "../../../d4n/core/options.js";
-import { DrivenHost, ScriptedGameServer, type ServerConnection } from "../../../d4n/testing/index.js";
+import type { ServerConnection } from "../../../d4n/testing/index.js";
 import { ResourceType } from "../../config/Configs.js";
 import { SERVER_DATA } from "../../drovan/data/ServerData.js";
 import { RESPS } from "../../drovan/generated/index.js";
+import { liveServer } from "../../modules/testing/liveServer.js";
 import { NetworkManager } from "../../NetworkManager.js";
 import { MainPanel } from "./MainPanel.js";
 import { mainStage, type MainStage } from "./testing/mainStage.js";
 
-let server: ScriptedGameServer;
-let host: DrivenHost;
-let restoreHost: () => void;
-const savedUrl = options.url;
+const live = liveServer();
 
-before(async () => {
-  server = await ScriptedGameServer.start();
-  host = new DrivenHost();
-  restoreHost = host.install();
-});
-
-afterEach(() => NetworkManager.close());
-
-after(async () => {
-  NetworkManager.close();
-  restoreHost();
-  options.url = savedUrl;
-  syncData.setRoot(undefined);
-  await server.stop();
-});
-
+/** The game's connection to the scripted server, on the stage's engine. */
 async function connect(): Promise<ServerConnection> {
-  options.url = server.url;
-  let ok: boolean | null = null;
-  void NetworkManager.connect(SERVER_DATA!, "tok", "x", "en").then((r) => (ok = r));
-  assert.ok(await host.until(() => ok !== null));
-  assert.equal(ok, true);
-  return server.lastConnection!;
+  options.url = live.server.url;
+  assert.equal(await live.settle(NetworkManager.connect(SERVER_DATA!, "tok", "x", "en")), true);
+  return live.server.lastConnection!;
 }
 
-/** Sends a level's end as the server does and lets the client handle it. */
+/** Sends a level's end as the server does and waits until the client has handled it (after the panel). */
 async function endLevel(s: MainStage, conn: ServerConnection, reward: { itemId: number }[], code = 0): Promise<void> {
-  let handled = false;
-  const seen = () => void (handled = true);
-  NetworkManager.on(RESPS.Fight_EndLevelResp, seen);
+  const handled = new Promise<void>((resolve) => {
+    const seen = () => {
+      NetworkManager.off(RESPS.Fight_EndLevelResp, seen);
+      resolve();
+    };
+    NetworkManager.on(RESPS.Fight_EndLevelResp, seen);
+  });
   conn.push(RESPS.Fight_EndLevelResp, { reward: reward.map((r) => ({ type: ResourceType.ITEM, value: 1, ...r })) }, code ? { code, error: "no" } : {});
-  assert.ok(await host.until(() => handled));
-  NetworkManager.off(RESPS.Fight_EndLevelResp, seen);
+  await live.settle(handled);
   await s.ui.frames(1);
 }
 

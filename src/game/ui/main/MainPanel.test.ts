@@ -31,7 +31,8 @@ import { UILayer } from "../types-ui.js";
 import { MainPanel } from "./MainPanel.js";
 import { startLevel } from "./testing/battleStage.js";
 import { vedioBtn } from "./vedioBtn.js";
-import { listen, mainStage, type MainStage, type MainStageOptions } from "./testing/mainStage.js";
+import { listen } from "../../testing/signals.js";
+import { mainStage, type MainStage, type MainStageOptions } from "./testing/mainStage.js";
 
 /** A module row visible whatever its state (not hidden), or hidden and locked. */
 const SHOWN = { hide: 0 };

@@ -9,7 +9,6 @@ import "../../../../ui-bindings/ui_main/MainBinder.js";
 import { decodeConfig } from "../../../config/Configs.js";
 import type { RoleDataView } from "../../../drovan/data/RoleDataView.js";
 import { loadedRole } from "../../../drovan/dataView/testing/role.js";
-import { GlobalSignal } from "../../../GlobalSignal.js";
 import { ModuleManager } from "../../../modules/ModuleManager.js";
 import { DefaultIcons } from "../../../consts/consts.js";
 import { BundleName } from "../../../types-game.js";
@@ -81,15 +80,4 @@ export async function mainStage(t: TestContext, opts: MainStageOptions = {}): Pr
     if (panel?.isShow) panel._hide();
   });
   return { ...s, role, modules };
-}
-
-/** Signals of the bus heard while a test runs, as "Name arg ...". */
-export function listen(t: TestContext, ...names: (keyof typeof GlobalSignal)[]): string[] {
-  const heard: string[] = [];
-  for (const name of names) {
-    const fn = (...args: unknown[]) => void heard.push([name, ...args].join(" "));
-    (GlobalSignal[name] as { on(fn: unknown): void }).on(fn);
-    t.after(() => (GlobalSignal[name] as { off(fn: unknown): void }).off(fn));
-  }
-  return heard;
 }
