@@ -7,12 +7,14 @@ import { Env, GET_GLOBAL } from "../common/EnvManager.js";
 import { PlatformManager, TAG_LOG as PLATFORM_TAG_LOG } from "../common/managers/PlatformManager.js";
 import type { PlatformDev } from "../common/platform/PlatformDev.js";
 import { WebSocketDelegate } from "../d4n/core/delegates/WebSocketDelegate.js";
-import { MINI_GAME_QUERY_GLOBAL } from "../miniGamePackage/miniGameEvents.js";
+import { MINI_GAME_QUERY_GLOBAL, MINI_GAME_ROOT } from "../miniGamePackage/miniGameEvents.js";
+import { SecondaryGameScreen } from "../miniGamePackage/SecondaryGameScreen.js";
 import "../miniGamePackage/MiniGameCenterWindow.js";
 import "../ui-bindings/ui_battle/BattleBinder.js";
 import "../ui-bindings/ui_main/MainBinder.js";
 import "../ui-bindings/ui_verify/VerifyBinder.js";
 import { assetManager, director, KeyCode, Node, sys, type BundleDeclaration, type DeclaredAsset } from "../platform/engine/index.js";
+import { UIObjectFactory } from "../platform/ui-kit/index.js";
 import { sampleTables } from "./battle/modes/testing/sampleFixtures.js";
 import { ChapterConf, decodeConfig, LevelConf, ModuleType, TestConf } from "./config/Configs.js";
 import { TestConstant } from "./consts/consts.js";
@@ -37,6 +39,8 @@ import type { UIProxy } from "./ui/core/UIProxy.js";
 import { HomeScene } from "./ui/home/HomeScene.js";
 import { MainPanel } from "./ui/main/MainPanel.js";
 import { UILayer, WindowCloseState } from "./ui/types-ui.js";
+import { FguiLoader } from "./ui/utils/FguiLoader.js";
+import { FguiLoader3D } from "./ui/utils/FguiLoader3D.js";
 import { GraphicsVerifyDialog } from "./ui/verify/GraphicsVerifyDialog.js";
 
 const servers = new LoginServers();
@@ -61,11 +65,14 @@ async function loggedIn(t: TestContext, opts: { level?: boolean; map?: boolean; 
   servers.game.handle("activity_get", () => ({ body: { activity: {} } }));
   const packages = [descriptor("ui_main"), descriptor("ui_battle"), descriptor("ui_verify"), START.ui_scale9];
   if (opts.map !== false) packages.push(START.map_101);
-  const assets: Record<string, Record<string, DeclaredAsset>> = { sounds: START.sounds };
+  const assets: Record<string, Record<string, DeclaredAsset>> = { sounds: START.sounds, icons: START.icons };
   if (opts.level !== false) assets.config = { level: { type: "json", data: { LevelConf: LEVELS } } };
   const switches = { ConfigEncBin: false, ConfigEncBinAudit6: false, ...opts.switches };
   const s = await servers.stage(t, { packages, assets, tables: { ...MODULE_TABLES, ...SAMPLE }, switches });
   s.ui.engine.declareBundle(MINI_GAMES);
+  // The game's loader classes, as the loading sets them.
+  UIObjectFactory.setLoaderExtension(FguiLoader);
+  UIObjectFactory.setLoader3DExtension(FguiLoader3D);
   const gm = GameManager.instance;
   const frameworkSend = WebSocketDelegate.prototype.sendAsync;
   const screens = s.manager;
@@ -328,6 +335,29 @@ test("the mini-game centre opens over its prefab, hides the UI root while it cov
   s.ui.engine.failLoad({ bundle: "miniGamePackage" });
   assert.equal(await s.until(s.gm.enterMiniGame()), false);
   assert.deepEqual([root.alpha, root.touchable, !!canvas().getChildByName("miniGameRoot")], [1, true, false], "nothing left on the screen");
+});
+
+test("a brand-new player plays the pipe puzzle first: its close starts the game, and the window goes once the home scene shows; a puzzle that does not load starts the game at once", async (t) => {
+  const s = await loggedIn(t);
+  const windowRoot = () => (director.getScene().getChildByName("Canvas") ?? director.getScene()).getChildByName(MINI_GAME_ROOT);
+  let windowAtHome: unknown = "unseen";
+  const onEnterGame = () => void (windowAtHome = !!windowRoot());
+  CommonGlobalSignal.EventEnterGame.on(onEnterGame);
+  t.after(() => CommonGlobalSignal.EventEnterGame.off(onEnterGame));
+  const road = s.gm.startSecondaryGame();
+  await s.run(() => !!windowRoot()?.children[0]?.getComponent(SecondaryGameScreen));
+  assert.deepEqual([Env.instance.isEnterSecondaryGame, Env.instance.isEnterGame, GET_PROXY(HomeScene)?.isShow ?? false], [true, false, false]);
+  windowRoot()!.children[0]!.getComponent(SecondaryGameScreen)!.close();
+  await s.run(() => Env.instance.isEnterMain && !windowRoot());
+  await s.until(road);
+  assert.equal(windowAtHome, true, "the window was still up when the home scene came");
+  assert.equal(GET_PROXY(MainPanel)?.isShow, true);
+
+  const failing = await loggedIn(t);
+  failing.ui.engine.failLoad({ bundle: "miniGamePackage" });
+  await failing.until(failing.gm.startSecondaryGame());
+  await failing.run(() => Env.instance.isEnterMain);
+  assert.deepEqual([!!windowRoot(), GET_PROXY(HomeScene)?.isShow], [false, true]);
 });
 
 test("CHECK_TEST_TYPE: a row switched open; TAG_LOG is the platform manager's own; the back key on Android closes the top screen", async (t) => {

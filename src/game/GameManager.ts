@@ -2,8 +2,9 @@
 // (server time, error tips), the server's kick push, the application going to the background and
 // back, and the host's age-rule quit; it starts the game once the loading has logged the player in
 // (the send wrapper with the human check, the activity list, the services, the map, the home scene,
-// the main panel and every feature's entry) and runs the mini-game centre's window. It also answers
-// which platform extension the build reports to the server.
+// the main panel and every feature's entry) and runs the two embedded game windows, the pipe
+// puzzle and the mini-game centre. It also answers which platform extension the build reports to
+// the server.
 import { CommonGlobalSignal } from "../common/CommonGlobalSignal.js";
 import { buildGlobals, currentPlatform } from "../common/data/build-globals.js";
 import { Env, SET_GLOBAL } from "../common/EnvManager.js";
@@ -17,7 +18,17 @@ import type { EventRecord } from "../d4n/core/event-emitter.js";
 import type { ReceiveMsgImpl } from "../d4n/core/receive-msg.js";
 import { TimeUtil } from "../d4n/core/time-util.js";
 import type { SendAsyncResult } from "../d4n/core/ws/WebSocketClient.js";
-import { MINI_GAME_QUERY_GLOBAL } from "../miniGamePackage/miniGameEvents.js";
+import {
+  CLOSE_MINI_GAME,
+  CLOSE_SECONDARY_GAME,
+  HIDE_LOADING_UI,
+  MINI_GAME_BUNDLE,
+  MINI_GAME_PREFAB,
+  MINI_GAME_QUERY_GLOBAL,
+  MINI_GAME_RES_BUNDLE,
+  MINI_GAME_ROOT,
+  SECONDARY_GAME_PREFAB,
+} from "../miniGamePackage/miniGameEvents.js";
 import { assetManager, director, game, GameEvent, input, instantiate, KeyEventType, Node, now, Prefab, timers, type Component } from "../platform/engine/index.js";
 import { UIPackage } from "../platform/ui-kit/index.js";
 import { BattleConst } from "./battle/core/BattleConst.js";
@@ -78,16 +89,18 @@ export const platformExtMapping: Readonly<Record<string, PlatformExtEntry>> = {
   web: { ext: "", id: 0, type: "" },
 };
 
+/** The launch query of the pipe puzzle. */
+export const SECONDARY_GAME_QUERY = { miniGameEnter: "1", miniGame: "1" } as const;
+
+/** The node the scene's screens stand under; the embedded windows go there too. */
+function canvas(): Node {
+  const scene = director.getScene();
+  return scene.getChildByName("Canvas") ?? scene;
+}
+
 /** Platform types on which the page's `PLATFORM_EXT` is not taken. */
 const DEBUG_PLATFORM_TYPES = new Set(["debug", "dev"]);
 
-/** The node of an embedded game window on the scene's canvas; at most one exists. */
-export const MINI_GAME_ROOT = "miniGameRoot";
-export const MINI_GAME_BUNDLE = "miniGamePackage";
-export const MINI_GAME_CENTER_PREFAB = "scene/MiniGameCenterWindow";
-/** Engine events of the mini-game centre. */
-export const CLOSE_MINI_GAME_EVENT = "closeMiniGame";
-export const HIDE_LOADING_UI_EVENT = "hideLoadingUI";
 export const MAP_COMPONENT = "Map";
 export const MAP_LOAD_FAILED = "Load map ui failed.";
 /** With the legion war debug test open, the page reloads when no battlefield exists this long after the start. */
@@ -127,12 +140,6 @@ function liveLauncher(): { showRetry(reason: unknown): void } | null {
   return launcher?.isValid && typeof launcher.showRetry === "function" ? (launcher as unknown as { showRetry(reason: unknown): void }) : null;
 }
 
-/** Where an embedded game window goes: the scene's canvas. */
-function gameCanvas(): Node {
-  const scene = director.getScene();
-  return scene.getChildByName("Canvas") ?? scene;
-}
-
 export class GameManager extends GlobalEntityManager {
   declare static readonly instance: GameManager;
 
@@ -164,6 +171,11 @@ export class GameManager extends GlobalEntityManager {
     GlobalSignal.EventNetReconnect.on(this._onNetReconnect, this);
     NetworkManager.on("e_msg", this._onMessage, this);
     NetworkManager.on(RESPS.KickRole, this._onKickRole, this);
+  }
+
+  override onDestroy(): void {
+    CommonGlobalSignal.EventEnterGame.off(this._onEnterGameAfterPuzzle, this);
+    super.onDestroy();
   }
 
   override onDisable(): void {
@@ -358,11 +370,11 @@ export class GameManager extends GlobalEntityManager {
   /** Opens the mini-game centre; true once the player has left it, false when it could not open. */
   async enterMiniGame(): Promise<boolean> {
     TAG_LOG("miniGameScene");
-    const canvas = gameCanvas();
-    if (canvas.getChildByName(MINI_GAME_ROOT)) return false;
-    const prefab = await GameResourceManager.instance.loadAsset(MINI_GAME_BUNDLE, MINI_GAME_CENTER_PREFAB, Prefab);
+    const parent = canvas();
+    if (parent.getChildByName(MINI_GAME_ROOT)) return false;
+    const prefab = await GameResourceManager.instance.loadAsset(MINI_GAME_BUNDLE, MINI_GAME_PREFAB, Prefab);
     if (!prefab) {
-      console.error(`the mini-game centre ${MINI_GAME_CENTER_PREFAB} did not load`);
+      console.error(`the mini-game centre ${MINI_GAME_PREFAB} did not load`);
       return false;
     }
     const uiRoot = UIManager.instance.root;
@@ -372,9 +384,9 @@ export class GameManager extends GlobalEntityManager {
         uiRoot.alpha = 0;
         uiRoot.touchable = false;
       };
-      game.once(HIDE_LOADING_UI_EVENT, hide);
-      game.once(CLOSE_MINI_GAME_EVENT, () => {
-        game.off(HIDE_LOADING_UI_EVENT, hide);
+      game.once(HIDE_LOADING_UI, hide);
+      game.once(CLOSE_MINI_GAME, () => {
+        game.off(HIDE_LOADING_UI, hide);
         uiRoot.alpha = 1;
         uiRoot.touchable = true;
         assetManager.getBundle(MINI_GAME_BUNDLE)?.releaseAll();
@@ -384,8 +396,63 @@ export class GameManager extends GlobalEntityManager {
       });
       SET_GLOBAL(MINI_GAME_QUERY_GLOBAL, { miniGameEnter: "2", miniGame: "10" });
       root.addChild(instantiate(prefab));
-      canvas.addChild(root);
+      parent.addChild(root);
     });
+  }
+
+  // ---- the pipe puzzle ----
+
+  /**
+   * A brand-new player's road: the pipe puzzle first, and the game starts when it closes; the
+   * window goes once the home scene is up. A puzzle that does not load starts the game at once.
+   */
+  async startSecondaryGame(): Promise<void> {
+    CommonGlobalSignal.EventEnterGame.on(this._onEnterGameAfterPuzzle, this);
+    const opened = await this.enterSecondaryGame();
+    if (opened === false && !Env.instance.isEnterGame) await this.startGame();
+  }
+
+  private _onEnterGameAfterPuzzle(): void {
+    CommonGlobalSignal.EventEnterGame.off(this._onEnterGameAfterPuzzle, this);
+    this.destorySecondaryGame();
+  }
+
+  /**
+   * Opens the pipe puzzle under "miniGameRoot" and resolves with true when the player leaves it;
+   * resolves at once with nothing while an embedded window is open, and with false when the
+   * puzzle's window does not load.
+   */
+  async enterSecondaryGame(): Promise<boolean | undefined> {
+    if (canvas().getChildByName(MINI_GAME_ROOT)) return undefined;
+    const prefab = await GameResourceManager.instance.loadAsset(MINI_GAME_BUNDLE, SECONDARY_GAME_PREFAB, Prefab);
+    if (!prefab || !prefab.isValid) {
+      console.error("the pipe puzzle's window did not load");
+      return false;
+    }
+    // A second request that loaded meanwhile finds the first window.
+    if (canvas().getChildByName(MINI_GAME_ROOT)) return undefined;
+    return new Promise<boolean>((resolve) => {
+      const root = new Node(MINI_GAME_ROOT);
+      game.once(CLOSE_SECONDARY_GAME, () => {
+        const ui = UIManager.instance.root;
+        ui.alpha = 1;
+        ui.touchable = true;
+        // Inside the game the window just goes; before it, the game starts now.
+        if (Env.instance.isEnterGame) this.destorySecondaryGame();
+        else void this.startGame();
+        resolve(true);
+      });
+      SET_GLOBAL(MINI_GAME_QUERY_GLOBAL, { ...SECONDARY_GAME_QUERY });
+      root.addChild(instantiate(prefab));
+      canvas().addChild(root);
+    });
+  }
+
+  /** Releases the windows' bundles where they are loaded and removes the open window. */
+  destorySecondaryGame(): void {
+    for (const name of [MINI_GAME_BUNDLE, MINI_GAME_RES_BUNDLE]) assetManager.getBundle(name)?.releaseAll();
+    const root = canvas().getChildByName(MINI_GAME_ROOT);
+    if (root?.isValid) root.destroy();
   }
 }
 
