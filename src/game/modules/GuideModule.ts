@@ -3,5 +3,8 @@
 import { BaseModule } from "./BaseModule.js";
 
 export class GuideModule extends BaseModule {
+  /** True while the guide leads the player: interruptions such as the failure tips wait. */
+  isGuiding = false;
+
   update(_dt: number): void {}
 }

@@ -3,6 +3,7 @@ import { bindName } from "../../common/uiBinders.js";
 import { SET_EXTENSION } from "../../game/extension/UIComponentExt.js";
 import { UI_HeroAvatar } from "./UI_HeroAvatar.js";
 import { UI_CommonEffect } from "./UI_CommonEffect.js";
+import { UI_SwitchScreen } from "./UI_SwitchScreen.js";
 
 /** Makes every object of the package "ui_battle" an instance of its generated class. */
 @bindName("ui_battle")
@@ -12,5 +13,6 @@ export class BattleBinder {
   static bindAll(): void {
     SET_EXTENSION(UI_HeroAvatar.URL, UI_HeroAvatar);
     SET_EXTENSION(UI_CommonEffect.URL, UI_CommonEffect);
+    SET_EXTENSION(UI_SwitchScreen.URL, UI_SwitchScreen);
   }
 }
