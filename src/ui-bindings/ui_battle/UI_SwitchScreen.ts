@@ -4,7 +4,7 @@ import { GComponent, UIPackage, type GGraph } from "../../platform/ui-kit/index.
 export class UI_SwitchScreen extends GComponent {
   declare m_bg: GGraph;
 
-  static readonly URL = "ui://b7tt1e0aa2";
+  static readonly URL = "ui://b7tt1e0asw0";
   static readonly PackageURI = "ui_battle";
 
   static createInstance(): UI_SwitchScreen | null {

@@ -7,6 +7,8 @@ import { UI_ChallengeTip } from "./UI_ChallengeTip.js";
 import { UI_KillTip } from "./UI_KillTip.js";
 import { UI_ModeTip } from "./UI_ModeTip.js";
 import { UI_OccupiedTip } from "./UI_OccupiedTip.js";
+import { UI_WarMarqueeContent } from "./UI_WarMarqueeContent.js";
+import { UI_WarMarqueeTip } from "./UI_WarMarqueeTip.js";
 
 /** Makes every object of the package "ui_legionWar" an instance of its generated class. */
 @bindName("ui_legionWar")
@@ -20,5 +22,7 @@ export class LegionWarBinder {
     SET_EXTENSION(UI_KillTip.URL, UI_KillTip);
     SET_EXTENSION(UI_ModeTip.URL, UI_ModeTip);
     SET_EXTENSION(UI_OccupiedTip.URL, UI_OccupiedTip);
+    SET_EXTENSION(UI_WarMarqueeContent.URL, UI_WarMarqueeContent);
+    SET_EXTENSION(UI_WarMarqueeTip.URL, UI_WarMarqueeTip);
   }
 }

@@ -2,6 +2,8 @@
 import { bindName } from "../../common/uiBinders.js";
 import { SET_EXTENSION } from "../../game/extension/UIComponentExt.js";
 import { UI_HeroRecruitDialog } from "./UI_HeroRecruitDialog.js";
+import { UI_GetHeroDialog } from "./UI_GetHeroDialog.js";
+import { UI_GetHeroSkinDialog } from "./UI_GetHeroSkinDialog.js";
 
 /** Makes every object of the package "ui_recruit" an instance of its generated class. */
 @bindName("ui_recruit")
@@ -10,5 +12,7 @@ export class RecruitBinder {
 
   static bindAll(): void {
     SET_EXTENSION(UI_HeroRecruitDialog.URL, UI_HeroRecruitDialog);
+    SET_EXTENSION(UI_GetHeroDialog.URL, UI_GetHeroDialog);
+    SET_EXTENSION(UI_GetHeroSkinDialog.URL, UI_GetHeroSkinDialog);
   }
 }

@@ -5,6 +5,8 @@ import { UI_WeaponInfoDialog } from "./UI_WeaponInfoDialog.js";
 import { UI_WeaponLordInfoDialog } from "./UI_WeaponLordInfoDialog.js";
 import { UI_WeaponActiveSkillToolTip } from "./UI_WeaponActiveSkillToolTip.js";
 import { UI_WeaponPassiveSkillToolTip } from "./UI_WeaponPassiveSkillToolTip.js";
+import { UI_BroadcastProgress } from "./UI_BroadcastProgress.js";
+import { UI_BroadcastTip } from "./UI_BroadcastTip.js";
 
 /** Makes every object of the package "ui_weapon" an instance of its generated class. */
 @bindName("ui_weapon")
@@ -16,5 +18,7 @@ export class WeaponBinder {
     SET_EXTENSION(UI_WeaponLordInfoDialog.URL, UI_WeaponLordInfoDialog);
     SET_EXTENSION(UI_WeaponActiveSkillToolTip.URL, UI_WeaponActiveSkillToolTip);
     SET_EXTENSION(UI_WeaponPassiveSkillToolTip.URL, UI_WeaponPassiveSkillToolTip);
+    SET_EXTENSION(UI_BroadcastProgress.URL, UI_BroadcastProgress);
+    SET_EXTENSION(UI_BroadcastTip.URL, UI_BroadcastTip);
   }
 }
