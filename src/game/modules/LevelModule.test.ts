@@ -3,7 +3,7 @@ import assert from "node:assert/strict";
 import { PlatformManager } from "../../common/managers/PlatformManager.js";
 import { now } from "../../platform/engine/index.js";
 import { BattleManager } from "../battle/views/BattleManager.js";
-import { CompLevel } from "../battle/game/components/global/CompLevel.js";
+import { CompLevel, CompPauseStepStart } from "../battle/game/components/global/CompLevel.js";
 import { BattleStatisticsKey } from "../battle/core/types-battle.js";
 import { DateUtil } from "../core/utils/DateUtil.js";
 import { GlobalSignal } from "../GlobalSignal.js";
@@ -18,6 +18,10 @@ import { CompDisplaySkeleton } from "../battle/views/components/CompDisplaySkele
 import { SoundEffect } from "../consts/consts.js";
 import { SoundManager } from "../managers/SoundManager.js";
 import { HeroTeamPanel } from "../ui/hero/team/HeroTeamPanel.js";
+import { BossComing } from "../ui/bossComing/BossComing.js";
+import { GET_PROXY } from "../ui/core/UIManager.js";
+import { CompEnterBegin } from "../battle/core/components/global/CompEnter.js";
+import type { RewardLike } from "../drovan/dataView/ItemDataView.js";
 import { TipsManager } from "../managers/TipsManager.js";
 import { levelStage } from "./testing/levelStage.js";
 import { liveServer } from "./testing/liveServer.js";
@@ -206,4 +210,124 @@ test("at the guard levels every step fights with the player's team as it is, att
   ROLE.setValue({ battleTeam: { 0: { heroId: 3001 } } });
   assert.deepEqual([named(events, "c_resetLevelBattle").length, module.teamChangeDirty], [1, false], "at once at a guard level");
   await stage.until(() => server.starts.length === 2);
+});
+
+test("a level of two steps runs to its end: the server's replay of the reported taps gives the same output digest, and the next level starts", async (t) => {
+  const stage = await levelStage(t, live);
+  const { server, module, events } = stage;
+  const rewarded: unknown[] = [];
+  const onRewards = (r: readonly RewardLike[]) => void rewarded.push(r.map(({ type, itemId, value }) => ({ type, itemId, value })));
+  GlobalSignal.SyncLevelBattleRewards.on(onRewards);
+  t.after(() => GlobalSignal.SyncLevelBattleRewards.off(onRewards));
+  const ends: boolean[] = [];
+  const onEnd = (win: boolean) => void ends.push(win);
+  GlobalSignal.LevelBattleEnd.on(onEnd);
+  t.after(() => GlobalSignal.LevelBattleEnd.off(onEnd));
+  await stage.enter();
+  const battle = stage.battle()!;
+  let frame = 0;
+  await stage.until(() => {
+    if (++frame % 6 === 0) GlobalSignal.BattleLayerClick.dispatch(360, 500);
+    return server.ends.length > 0;
+  });
+  const [check] = server.ends;
+  const { request } = check!;
+  assert.equal(check!.agreed, true, `client ${request["outputCode"]}, server ${check!.serverCode}`);
+  const lord = BattleConst.getAllLords(battle.sceneEntity!)[0]!.getComponent(CompLord)!;
+  assert.equal(request["levelId"], 4);
+  assert.equal(request["tapTimes"].length, 2);
+  assert.ok(request["tapTimes"].every((step: number[]) => step.length > 0), "taps in both steps");
+  assert.deepEqual(request["autoTapTimes"], [[], []]);
+  const stats = battle.statistics;
+  assert.equal(request["battleTime"], stats.get<number>(BattleStatisticsKey.EndTick, 0) - stats.get<number>(BattleStatisticsKey.StartTick, 0));
+  assert.equal("log" in request, false, "no log outside production while the battle log is off");
+  assert.deepEqual(ends, [true]);
+  const [success] = named(events, "c_battleSuccess");
+  assert.deepEqual(
+    [success!["level"], success!["outputCode"], success!["touchTimes"], success!["battleTick"]],
+    [4, request["outputCode"], lord.levelTouchTimes, request["battleTime"]],
+  );
+
+  await stage.until(() => module.currentLevel === 5 && module.currentStep === 1);
+  assert.deepEqual([ROLE.levelId, server.starts.length], [5, 2]);
+  assert.deepEqual(rewarded, [[{ type: 1, itemId: 0, value: 120 }]]);
+  assert.equal(battle.options.battleData.randomSeed, 5155, "the next level's data");
+});
+
+test("the automatic runs go to the server as triples, which the lord then holds; a won level 50 sends its milestone, level 51 none", async (t) => {
+  const stage = await levelStage(t, live, { levelId: 60, chapter: 3 });
+  const { server, afEvents } = stage;
+  await stage.enter();
+  const battle = stage.battle()!;
+  const lordOf = () => BattleConst.getAllLords(battle.sceneEntity!)[0]!.getComponent(CompLord)!;
+  let held: number[][] = [];
+  battle.BattleEnterSignal.add(() => {
+    if (stage.module.currentStep !== 3) return;
+    held = lordOf().saveAutoLordAttack;
+    held.splice(0, held.length, [], [40], [40, 72, 104]);
+  });
+  await stage.until(() => server.ends.length === 1);
+  assert.deepEqual(server.ends[0]!.request["autoTapTimes"], [[], [40, 0, 1], [40, 32, 3]]);
+  assert.equal(lordOf().saveAutoLordAttack, held, "the same lists");
+  assert.deepEqual(held, [[], [40, 0, 1], [40, 32, 3]]);
+  assert.deepEqual(afEvents, []);
+
+  // The tampered runs are not the ones fought: the server refuses, and the level is played again as 50.
+  server.levelId = 50;
+  await stage.until(() => stage.module.currentLevel === 50);
+  await stage.until(() => server.ends.length === 2);
+  assert.equal(server.ends[1]!.agreed, true);
+  assert.deepEqual(afEvents, ["level_50_once"]);
+  await stage.until(() => server.ends.length === 3);
+  assert.deepEqual([server.ends[2]!.request["levelId"], server.ends[2]!.agreed], [51, true]);
+  assert.deepEqual(afEvents, ["level_50_once"], "no milestone for 51");
+});
+
+const BOSS_SCREENS = ["BossShow", "BossWarning", "BossComing"];
+const bossShows = (shows: string[]) => shows.filter((name) => BOSS_SCREENS.includes(name));
+
+test("a boss step: the picture holds the step's enemies, the warning and the card hold its fight, once per level", async (t) => {
+  const stage = await levelStage(t, live, { levelId: 5 });
+  const { server, module, s, shows } = stage;
+  server.endCode = 3;
+  await stage.enter();
+  const battle = stage.battle()!;
+  const level = battle.sceneEntity!.getComponent(CompLevel)!;
+  await stage.until(() => shows.includes("BossShow"));
+  assert.deepEqual([level.curStep, battle.sceneEntity!.hasComponent(CompPauseStepStart)], [1, true], "step 2 announced, its enemies held back");
+  await stage.until(() => shows.includes("BossComing"));
+  const card = GET_PROXY(BossComing)!;
+  assert.equal(card.model.get(BossComing.OP_ID), 4003);
+  await stage.until(() => !!card.ui && !card._showLock);
+  assert.deepEqual(bossShows(shows), BOSS_SCREENS);
+  const enter = battle.sceneEntity!.getComponent(CompEnterBegin);
+  assert.equal(enter?.enterSwitch, false, "the fight waits for the card");
+  s.ui.click(card.ui!.m_btnBG);
+  await stage.until(() => !battle.sceneEntity!.hasComponent(CompEnterBegin));
+
+  // The server refuses the report: no reward, the same level again, and no second introduction.
+  const rewarded: unknown[] = [];
+  const onRewards = (r: unknown) => void rewarded.push(r);
+  GlobalSignal.SyncLevelBattleRewards.on(onRewards);
+  t.after(() => GlobalSignal.SyncLevelBattleRewards.off(onRewards));
+  await stage.until(() => server.ends.length === 1);
+  await stage.until(() => server.starts.length === 2 && module.currentLevel === 5 && module.currentStep === 2);
+  await stage.until(() => server.ends.length === 2);
+  assert.deepEqual(bossShows(shows), BOSS_SCREENS);
+  assert.deepEqual(rewarded, []);
+});
+
+test("a boss step while a dialog is open is held back and let go at once, and the level's boss is never introduced later", async (t) => {
+  const stage = await levelStage(t, live, { levelId: 8, chapter: 2, packages: ["ui_hero"] });
+  const { s, shows, module } = stage;
+  await s.settle(s.manager.showProxyOver(HeroTeamPanel));
+  await stage.enter();
+  await stage.until(() => module.currentStep === 1);
+  const battle = stage.battle()!;
+  await stage.until(() => !battle.sceneEntity!.hasComponent(CompEnterBegin) && battle.sceneEntity!.hasComponent(CompBattleRunning));
+  await s.settle(s.manager.hideProxy(HeroTeamPanel));
+  module.resetLevelBattle();
+  await stage.until(() => stage.server.starts.length === 2);
+  await stage.until(() => module.currentStep === 1 && battle.sceneEntity!.hasComponent(CompBattleRunning));
+  assert.deepEqual(bossShows(shows), []);
 });

@@ -55,6 +55,7 @@ import { BossShow } from "../ui/bossComing/BossShow.js";
 import { BossWarning } from "../ui/bossComing/BossWarning.js";
 import { GET_PROXY, PUSH_DIALOG_QUEUE, SHOW_DIALOG_DEFERRED, SHOW_PROXY, SHOW_SIMPLE_DIALOG, UIManager } from "../ui/core/UIManager.js";
 import { HeroTeamPanel } from "../ui/hero/team/HeroTeamPanel.js";
+import { MainPanel } from "../ui/main/MainPanel.js";
 import { SceneType, UILayer } from "../ui/types-ui.js";
 import { BaseModule } from "./BaseModule.js";
 import type { GuideModule } from "./GuideModule.js";
@@ -313,7 +314,7 @@ export class LevelModule extends BaseModule {
       } else {
         this._postLog(false);
         await this._showFailureTip();
-        this._mainPanelReward(0);
+        GET_PROXY(MainPanel)?.setReward(0);
         await this._syncBattleData();
       }
       if (this.teamChangeDirty || this.rollback) {
@@ -341,10 +342,6 @@ export class LevelModule extends BaseModule {
     await SHOW_SIMPLE_DIALOG(BattleFailureTip, { skin: true });
   }
 
-  /** The main panel's level reward display, when the main panel exists. */
-  private _mainPanelReward(_gold: number): void {
-    // TODO(i37): MainPanel.setReward
-  }
 
   /** The tap lists and the automatic runs of the friendly lord, the latter compressed in place. */
   private _collectTaps(scene: SceneEntity): { tapTimes: number[][]; autoTapTimes: number[][] } {

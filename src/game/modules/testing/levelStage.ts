@@ -162,6 +162,8 @@ export interface LevelStage {
   /** Analytics and attribution events as the platform manager was handed them. */
   events: [string, Row][];
   afEvents: string[];
+  /** The screens as they began to show, by class name, from the first level's start on. */
+  shows: string[];
   battle(): LevelBattleMode | null;
   /** Drives the engine and the connection together, frame by frame, until the condition holds. */
   until(cond: () => boolean, maxFrames?: number): Promise<void>;
@@ -219,6 +221,11 @@ export async function levelStage(t: TestContext, live: LiveServer, opts: LevelSt
     await s.settle(s.manager.showProxyOver(MainPanel));
   }
 
+  const shows: string[] = [];
+  const onBeforeShow = (proxy: object) => void shows.push(proxy.constructor.name);
+  s.manager.onBeforeShow.add(onBeforeShow);
+  t.after(() => s.manager.onBeforeShow.remove(onBeforeShow));
+
   const until = async (cond: () => boolean, maxFrames = 20_000): Promise<void> => {
     for (let i = 0; i < maxFrames; i++) {
       if (cond()) return;
@@ -233,6 +240,7 @@ export async function levelStage(t: TestContext, live: LiveServer, opts: LevelSt
     module,
     events,
     afEvents,
+    shows,
     battle: () => GET_BATTLE(BattleType.level) as LevelBattleMode | null,
     until,
     async enter() {
