@@ -20,6 +20,13 @@ import { SoundManager } from "../managers/SoundManager.js";
 import { HeroTeamPanel } from "../ui/hero/team/HeroTeamPanel.js";
 import { BossComing } from "../ui/bossComing/BossComing.js";
 import { GET_PROXY } from "../ui/core/UIManager.js";
+import { BattleFailureTip } from "../ui/battleResult/BattleFailureTip.js";
+import { MainPanel } from "../ui/main/MainPanel.js";
+import { ListPanel } from "../ui/adventure/ListPanel.js";
+import { SceneType } from "../ui/types-ui.js";
+import { ModuleType } from "../config/Configs.js";
+import type { GuideModule } from "./GuideModule.js";
+import { GET_MODULE } from "./ModuleManager.js";
 import { CompEnterBegin } from "../battle/core/components/global/CompEnter.js";
 import type { RewardLike } from "../drovan/dataView/ItemDataView.js";
 import { TipsManager } from "../managers/TipsManager.js";
@@ -104,7 +111,7 @@ test("resets outside a level's end: a long absence, a new skin in the team, a lo
   await resetDone(3);
 
   server.pushRollback(3);
-  await stage.until(() => false, 10).catch(() => undefined);
+  await stage.run(10);
   assert.deepEqual([resets(), module.rollback, shown], [3, false, []], "a push with a code is ignored");
   server.pushRollback();
   await stage.until(() => resets() === 4);
@@ -330,4 +337,101 @@ test("a boss step while a dialog is open is held back and let go at once, and th
   await stage.until(() => stage.server.starts.length === 2);
   await stage.until(() => module.currentStep === 1 && battle.sceneEntity!.hasComponent(CompBattleRunning));
   assert.deepEqual(bossShows(shows), []);
+});
+
+test("during a level's end a team change waits for its last step, which resets instead of starting the next level; other reset wishes are dropped", async (t) => {
+  const stage = await levelStage(t, live);
+  const { server, module, events } = stage;
+  const resets = () => named(events, "c_resetLevelBattle").length;
+  ROLE.setValue({ heroes: { 3001: { heroId: 3001, useSkin: 0 } }, battleTeam: { 0: { heroId: 3001 } } });
+  await stage.enter();
+  const battle = stage.battle()!;
+  const starts: number[] = [];
+  battle.BattleStartSignal.add((_c, levelId, step) => void (step === 1 && starts.push(levelId)));
+
+  await stage.until(() => server.ends.length === 1);
+  // The end handler waits for its reply now.
+  GlobalSignal.GameShow.emit(120_000);
+  ROLE.setValue({ lordWeaponId: 3 });
+  ROLE.setValue({ heroes: { 3001: { useSkin: 30011 } } });
+  assert.equal(resets(), 0, "dropped while the level ends");
+  await stage.until(() => starts.length === 2);
+  assert.deepEqual([starts, resets()], [[4, 5], 0], "the next level starts as usual");
+
+  ROLE.setValue({ battleTeam: { 0: { heroId: 3001 }, 1: { heroId: 3001 } } });
+  assert.deepEqual([resets(), module.teamChangeDirty], [0, true], "above the guard level the change waits");
+  await stage.until(() => server.ends.length === 2);
+  await stage.until(() => resets() === 1);
+  assert.equal(module.teamChangeDirty, false);
+  await stage.until(() => starts.length === 3);
+  assert.deepEqual(starts, [4, 5, 6], "the reset's restart, at the level the server handed out");
+  assert.equal(server.starts.length, 4, "the end's resynchronisation and the reset's");
+  await stage.run(20);
+  assert.equal(starts.length, 3, "one start of level 6");
+});
+
+test("a won ordinary level shows the victory flash only outside the home scene; the rewards signal comes in both", async (t) => {
+  const stage = await levelStage(t, live, { levelId: 50, chapter: 3 });
+  const { server, s, shows } = stage;
+  const rewarded: number[] = [];
+  const onRewards = () => void rewarded.push(server.ends.length);
+  GlobalSignal.SyncLevelBattleRewards.on(onRewards);
+  t.after(() => GlobalSignal.SyncLevelBattleRewards.off(onRewards));
+  await stage.enter();
+  await stage.until(() => rewarded.length === 1);
+  assert.equal(shows.includes("BattleVictoryTip"), false, "at home");
+  s.manager.curSceneType = SceneType.ROOM;
+  await stage.until(() => rewarded.length === 2);
+  assert.equal(shows.filter((name) => name === "BattleVictoryTip").length, 1, "in a room");
+  assert.deepEqual(rewarded, [1, 2]);
+});
+
+/** One frail hero: every level is lost in its first step. */
+const frail = (json: Record<string, any>) => {
+  json["leftTeam"]["team"] = { "0": { ...json["leftTeam"]["team"]["0"], hp: 400, attack: 1 } };
+};
+
+test("a lost level on the bare home screen: the failure tip until it closes, the gold counter emptied, the data resynchronised, the level again from step 1", async (t) => {
+  const stage = await levelStage(t, live);
+  const { server, module, s, shows, events } = stage;
+  server.edit = frail;
+  const ends: boolean[] = [];
+  const onEnd = (win: boolean) => void ends.push(win);
+  GlobalSignal.LevelBattleEnd.on(onEnd);
+  t.after(() => GlobalSignal.LevelBattleEnd.off(onEnd));
+  await stage.enter();
+  const panel = GET_PROXY(MainPanel)!;
+  await stage.until(() => shows.includes("BattleFailureTip"));
+  panel.setReward(10);
+  const tip = GET_PROXY(BattleFailureTip)!;
+  await stage.until(() => !!tip.ui && !tip._showLock);
+  assert.deepEqual([ends, server.starts.length, server.ends.length], [[false], 1, 0], "nothing goes on while the tip shows");
+  const [fail] = named(events, "c_battleFail");
+  assert.deepEqual([fail!["level"], fail!["inputCode"], fail!["outputCode"]], [4, "", ""]);
+  s.ui.click(tip.ui!.m_mask);
+  await stage.until(() => server.starts.length === 2);
+  assert.equal(panel.ui!.m_reward.visible, false, "the gold counter shows nothing");
+  await stage.until(() => module.currentStep === 1 && !tip.isShow);
+  assert.equal(module.currentLevel, 4);
+});
+
+test("a lost level shows no failure tip while the guide leads, a dialog is open, another page is up or the scene is not the home scene", async (t) => {
+  const stage = await levelStage(t, live, { packages: ["ui_hero", "ui_adventure"] });
+  const { server, s, shows } = stage;
+  server.edit = frail;
+  const guide = GET_MODULE<GuideModule>(ModuleType.GUIDE)!;
+  const cases: [string, () => Promise<void>, () => Promise<void>][] = [
+    ["guiding", async () => void (guide.isGuiding = true), async () => void (guide.isGuiding = false)],
+    ["a dialog", async () => void (await s.settle(s.manager.showProxyOver(HeroTeamPanel))), () => s.settle(s.manager.hideProxy(HeroTeamPanel))],
+    ["another page", async () => void (await s.settle(s.manager.showProxyOver(ListPanel))), async () => void (await s.settle(s.manager.showProxyOver(MainPanel)))],
+    ["a room", async () => void (s.manager.curSceneType = SceneType.ROOM), async () => void (s.manager.curSceneType = SceneType.HOME)],
+  ];
+  await stage.enter();
+  for (const [what, set, unset] of cases) {
+    await set();
+    const starts = server.starts.length;
+    await stage.until(() => server.starts.length === starts + 1);
+    await unset();
+    assert.equal(shows.includes("BattleFailureTip"), false, what);
+  }
 });

@@ -72,6 +72,8 @@ export class LevelServer {
   startFailures = 0;
   /** Answers every end report with this code instead (0: check and accept). */
   endCode = 0;
+  /** Changes every served battle data before it goes out. */
+  edit: ((json: Record<string, any>) => void) | null = null;
   /** The rewards of an accepted end report. */
   reward: Row[] = [{ type: 1, itemId: 0, value: 120 }];
   readonly starts: ClientFrame[] = [];
@@ -101,6 +103,7 @@ export class LevelServer {
     const json = sampleRecord("level-battle");
     json["options"] = { levelId };
     json["randomSeed"] = 5150 + levelId;
+    this.edit?.(json);
     return json;
   }
 
@@ -167,6 +170,8 @@ export interface LevelStage {
   battle(): LevelBattleMode | null;
   /** Drives the engine and the connection together, frame by frame, until the condition holds. */
   until(cond: () => boolean, maxFrames?: number): Promise<void>;
+  /** Drives both for that many frames. */
+  run(frames: number): Promise<void>;
   /** The module's start, driven until it has settled. */
   enter(): Promise<void>;
 }
@@ -226,11 +231,14 @@ export async function levelStage(t: TestContext, live: LiveServer, opts: LevelSt
   s.manager.onBeforeShow.add(onBeforeShow);
   t.after(() => s.manager.onBeforeShow.remove(onBeforeShow));
 
+  const frame = async () => {
+    await live.run(31);
+    await s.ui.frames(1, 31.25);
+  };
   const until = async (cond: () => boolean, maxFrames = 20_000): Promise<void> => {
     for (let i = 0; i < maxFrames; i++) {
       if (cond()) return;
-      await live.run(31);
-      await s.ui.frames(1, 31.25);
+      await frame();
     }
     if (!cond()) throw new Error(`level stage: condition not met after ${maxFrames} frames`);
   };
@@ -243,6 +251,9 @@ export async function levelStage(t: TestContext, live: LiveServer, opts: LevelSt
     shows,
     battle: () => GET_BATTLE(BattleType.level) as LevelBattleMode | null,
     until,
+    async run(frames) {
+      for (let i = 0; i < frames; i++) await frame();
+    },
     async enter() {
       let done = false;
       void Promise.resolve(module.onEnterGame()).finally(() => (done = true));
