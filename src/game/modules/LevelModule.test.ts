@@ -4,7 +4,7 @@ import { PlatformManager } from "../../common/managers/PlatformManager.js";
 import { now } from "../../platform/engine/index.js";
 import { BattleManager } from "../battle/views/BattleManager.js";
 import { CompLevel, CompPauseStepStart } from "../battle/game/components/global/CompLevel.js";
-import { BattleStatisticsKey } from "../battle/core/types-battle.js";
+import { BattleStatisticsKey, DeadCause } from "../battle/core/types-battle.js";
 import { DateUtil } from "../core/utils/DateUtil.js";
 import { GlobalSignal } from "../GlobalSignal.js";
 import { inputDigestOf } from "../battle/modes/BattleData.js";
@@ -21,6 +21,7 @@ import { HeroTeamPanel } from "../ui/hero/team/HeroTeamPanel.js";
 import { BossComing } from "../ui/bossComing/BossComing.js";
 import { GET_PROXY } from "../ui/core/UIManager.js";
 import { BattleFailureTip } from "../ui/battleResult/BattleFailureTip.js";
+import { BattleBossVictoryTip } from "../ui/battleResult/BattleBossVictoryTip.js";
 import { MainPanel } from "../ui/main/MainPanel.js";
 import { ListPanel } from "../ui/adventure/ListPanel.js";
 import { SceneType } from "../ui/types-ui.js";
@@ -36,9 +37,8 @@ import { liveServer } from "./testing/liveServer.js";
 const live = liveServer();
 
 test("the start asks again every second until the server answers with code 0, then sets the battle up", async (t) => {
-  const stage = await levelStage(t, live);
+  const stage = await levelStage(t, live, { switches: { BattleTimer: true } });
   const { server, module } = stage;
-  PlatformManager.instance._config.set("BattleTimer", true);
   server.startFailures = 2;
   const created: number[] = [];
   const onCreate = () => void created.push(server.starts.length);
@@ -230,6 +230,10 @@ test("a level of two steps runs to its end: the server's replay of the reported 
   const onEnd = (win: boolean) => void ends.push(win);
   GlobalSignal.LevelBattleEnd.on(onEnd);
   t.after(() => GlobalSignal.LevelBattleEnd.off(onEnd));
+  const deaths: DeadCause[] = [];
+  const onDead = (cause: DeadCause) => void deaths.push(cause);
+  GlobalSignal.LevelFighterDead.on(onDead);
+  t.after(() => GlobalSignal.LevelFighterDead.off(onDead));
   await stage.enter();
   const battle = stage.battle()!;
   let frame = 0;
@@ -249,6 +253,8 @@ test("a level of two steps runs to its end: the server's replay of the reported 
   assert.equal(request["battleTime"], stats.get<number>(BattleStatisticsKey.EndTick, 0) - stats.get<number>(BattleStatisticsKey.StartTick, 0));
   assert.equal("log" in request, false, "no log outside production while the battle log is off");
   assert.deepEqual(ends, [true]);
+  assert.equal(deaths.length, 2, "one monster in each step");
+  assert.ok(deaths.every((cause) => cause === DeadCause.HeroAttack || cause === DeadCause.LordAttack));
   const [success] = named(events, "c_battleSuccess");
   assert.deepEqual(
     [success!["level"], success!["outputCode"], success!["touchTimes"], success!["battleTick"]],
@@ -297,6 +303,9 @@ test("a boss step: the picture holds the step's enemies, the warning and the car
   const stage = await levelStage(t, live, { levelId: 5 });
   const { server, module, s, shows } = stage;
   server.endCode = 3;
+  const onStart = (levelId: number, step: number) => void shows.push(`LevelBattleStart ${levelId} ${step}`);
+  GlobalSignal.LevelBattleStart.on(onStart);
+  t.after(() => GlobalSignal.LevelBattleStart.off(onStart));
   await stage.enter();
   const battle = stage.battle()!;
   const level = battle.sceneEntity!.getComponent(CompLevel)!;
@@ -306,7 +315,11 @@ test("a boss step: the picture holds the step's enemies, the warning and the car
   const card = GET_PROXY(BossComing)!;
   assert.equal(card.model.get(BossComing.OP_ID), 4003);
   await stage.until(() => !!card.ui && !card._showLock);
-  assert.deepEqual(bossShows(shows), BOSS_SCREENS);
+  assert.deepEqual(
+    shows.filter((name) => BOSS_SCREENS.includes(name) || name.startsWith("LevelBattleStart")),
+    ["LevelBattleStart 5 1", "BossShow", "LevelBattleStart 5 2", "BossWarning", "BossComing"],
+    "the step's start is told once its picture has gone",
+  );
   const enter = battle.sceneEntity!.getComponent(CompEnterBegin);
   assert.equal(enter?.enterSwitch, false, "the fight waits for the card");
   s.ui.click(card.ui!.m_btnBG);
@@ -434,4 +447,63 @@ test("a lost level shows no failure tip while the guide leads, a dialog is open,
     await unset();
     assert.equal(shows.includes("BattleFailureTip"), false, what);
   }
+});
+
+test("a chapter's last level: the boss victory tip, then the next chapter and the new data, then the unlock lock raised once", async (t) => {
+  const stage = await levelStage(t, live, { levelId: 6 });
+  const { server, shows } = stage;
+  const order: string[] = [];
+  const onLock = () => void order.push(`lock ${server.nextChapters.length} ${server.starts.length}`);
+  const onRewards = () => void order.push("rewards");
+  GlobalSignal.ModuleReadyLock.on(onLock);
+  GlobalSignal.SyncLevelBattleRewards.on(onRewards);
+  t.after(() => {
+    GlobalSignal.ModuleReadyLock.off(onLock);
+    GlobalSignal.SyncLevelBattleRewards.off(onRewards);
+  });
+  await stage.enter();
+  await stage.until(() => shows.includes("BattleBossVictoryTip"));
+  const tip = GET_PROXY(BattleBossVictoryTip)!;
+  assert.deepEqual(
+    tip.model.get<RewardLike[]>(BattleBossVictoryTip.OP_REWARDS)!.map(({ type, value }) => [type, value]),
+    [[1, 120]],
+  );
+  GlobalSignal.ModuleReadyLock.emit();
+  assert.deepEqual([order, server.nextChapters.length], [[], 0], "unlocks wait while the chapter changes");
+  await stage.until(() => order.length === 2);
+  assert.deepEqual(order, ["lock 1 2", "rewards"]);
+  assert.equal(tip.isShow, false);
+  assert.deepEqual([ROLE.chapter, ROLE.levelId, stage.module.currentLevel], [2, 7, 7]);
+  assert.equal(GlobalSignal.ModuleReadyLock.enabled, true);
+});
+
+test("a refused report of a chapter's last level shows no tip and still asks for the next chapter, resynchronises and releases the lock", async (t) => {
+  const stage = await levelStage(t, live, { levelId: 6 });
+  const { server, shows } = stage;
+  server.endCode = 3;
+  const locks: number[] = [];
+  const onLock = () => void locks.push(server.starts.length);
+  GlobalSignal.ModuleReadyLock.on(onLock);
+  t.after(() => GlobalSignal.ModuleReadyLock.off(onLock));
+  await stage.enter();
+  await stage.until(() => locks.length === 1);
+  assert.deepEqual([server.nextChapters.length, locks, shows.includes("BattleBossVictoryTip")], [1, [2], false]);
+  assert.equal(GlobalSignal.ModuleReadyLock.enabled, true);
+});
+
+test("the battle log travels with the report outside production while the log flag is on, and as an empty text in production", async (t) => {
+  const stage = await levelStage(t, live, { levelId: 50, chapter: 3, switches: { BattleLog: true } });
+  const { server } = stage;
+  t.mock.method(console, "log", () => {});
+  await stage.enter();
+  assert.equal(BattleConst.OPEN_LOG, true);
+  const battle = stage.battle()!;
+  await stage.until(() => server.ends.length === 1);
+  const first = server.ends[0]!.request;
+  assert.ok(typeof first["log"] === "string" && first["log"].length > 0, "the battle's text log");
+  assert.deepEqual(battle.options.battleData.leftTeam.lordAttackTime, first["tapTimes"], "the taps copied into the battle data");
+  assert.equal(server.ends[0]!.agreed, true);
+  t.mock.getter(PlatformManager.instance, "isProd", () => true);
+  await stage.until(() => server.ends.length === 2);
+  assert.equal(server.ends[1]!.request["log"], "");
 });

@@ -183,6 +183,8 @@ export interface LevelStageOptions {
   home?: boolean;
   /** Further packages of src/ui-bindings. */
   packages?: string[];
+  /** Remote switches on from the start. */
+  switches?: Record<string, boolean>;
 }
 
 export async function levelStage(t: TestContext, live: LiveServer, opts: LevelStageOptions = {}): Promise<LevelStage> {
@@ -191,6 +193,7 @@ export async function levelStage(t: TestContext, live: LiveServer, opts: LevelSt
   const maps = [101, 102, 10001, 10002].map(mapPackage);
   const s = await screenStage(t, {
     packages: ["ui_battle", "ui_main", "ui_battleResult", "ui_bossComing", ...(opts.packages ?? [])].map(descriptor).concat(maps),
+    switches: opts.switches ?? {},
   });
   for (const bundle of skeletonBundles()) s.ui.engine.declareBundle(bundle);
   UIObjectFactory.setLoaderExtension(FguiLoader);
