@@ -172,8 +172,11 @@ export interface LevelStage {
   until(cond: () => boolean, maxFrames?: number): Promise<void>;
   /** Drives both for that many frames. */
   run(frames: number): Promise<void>;
-  /** The module's start, driven until it has settled. */
-  enter(): Promise<void>;
+  /**
+   * The module's start, driven until it has settled; the battle then runs at `timeScale` ticks a
+   * frame (default 4), which changes nothing of its outcome.
+   */
+  enter(timeScale?: number): Promise<void>;
 }
 
 export interface LevelStageOptions {
@@ -257,10 +260,12 @@ export async function levelStage(t: TestContext, live: LiveServer, opts: LevelSt
     async run(frames) {
       for (let i = 0; i < frames; i++) await frame();
     },
-    async enter() {
+    async enter(timeScale = 4) {
       let done = false;
       void Promise.resolve(module.onEnterGame()).finally(() => (done = true));
       await until(() => done);
+      const battle = GET_BATTLE(BattleType.level);
+      if (battle) battle.timeScale = timeScale;
     },
   };
 }
