@@ -10,6 +10,7 @@ import { HeroTeamPanel } from "../ui/hero/team/HeroTeamPanel.js";
 import { GET_PROXY } from "../ui/core/UIManager.js";
 import { BattleFailureTip } from "../ui/battleResult/BattleFailureTip.js";
 import { BattleBossVictoryTip } from "../ui/battleResult/BattleBossVictoryTip.js";
+import { NextChapterDialog } from "../ui/chapter/NextChapterDialog.js";
 import { MainPanel } from "../ui/main/MainPanel.js";
 import { ListPanel } from "../ui/adventure/ListPanel.js";
 import { SceneType } from "../ui/types-ui.js";
@@ -210,6 +211,11 @@ test("a chapter's last level: the boss victory tip, then the next chapter and th
     GlobalSignal.ModuleReadyLock.off(onLock);
     GlobalSignal.SyncLevelBattleRewards.off(onRewards);
   });
+  const dialogsAtNextChapter: boolean[][] = [];
+  server.onRequest = (cmd) => {
+    if (cmd !== "battle_nextchapter") return;
+    dialogsAtNextChapter.push([GET_PROXY(BattleBossVictoryTip), GET_PROXY(NextChapterDialog)].map((p) => p?.isShow ?? false));
+  };
   await stage.enter();
   await stage.until(() => shows.includes("BattleBossVictoryTip"));
   const tip = GET_PROXY(BattleBossVictoryTip)!;
@@ -219,9 +225,21 @@ test("a chapter's last level: the boss victory tip, then the next chapter and th
   );
   GlobalSignal.ModuleReadyLock.emit();
   assert.deepEqual([order, server.nextChapters.length], [[], 0], "unlocks wait while the chapter changes");
+  const left: unknown[] = [];
+  const onShow = (proxy: object) => {
+    if (proxy instanceof NextChapterDialog) left.push(proxy.model.get(NextChapterDialog.OP_CHAPTER));
+  };
+  stage.s.manager.onBeforeShow.add(onShow);
+  t.after(() => stage.s.manager.onBeforeShow.remove(onShow));
   await stage.until(() => order.length === 2);
   assert.deepEqual(order, ["lock 1 2", "rewards"]);
   assert.equal(tip.isShow, false);
+  assert.deepEqual(
+    shows.filter((name) => name === "BattleBossVictoryTip" || name === "NextChapterDialog"),
+    ["BattleBossVictoryTip", "NextChapterDialog"],
+  );
+  assert.deepEqual(left, [1], "the chapter left");
+  assert.deepEqual(dialogsAtNextChapter, [[false, false]], "both closed before the next chapter is asked for");
   assert.deepEqual([ROLE.chapter, ROLE.levelId, stage.module.currentLevel], [2, 7, 7]);
   assert.equal(GlobalSignal.ModuleReadyLock.enabled, true);
 });

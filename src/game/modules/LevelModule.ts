@@ -53,6 +53,7 @@ import { BattleBossVictoryTip } from "../ui/battleResult/BattleBossVictoryTip.js
 import { BossComing } from "../ui/bossComing/BossComing.js";
 import { BossShow } from "../ui/bossComing/BossShow.js";
 import { BossWarning } from "../ui/bossComing/BossWarning.js";
+import { NextChapterDialog } from "../ui/chapter/NextChapterDialog.js";
 import { GET_PROXY, PUSH_DIALOG_QUEUE, SHOW_DIALOG_DEFERRED, SHOW_PROXY, SHOW_SIMPLE_DIALOG, UIManager } from "../ui/core/UIManager.js";
 import { HeroTeamPanel } from "../ui/hero/team/HeroTeamPanel.js";
 import { MainPanel } from "../ui/main/MainPanel.js";
@@ -400,8 +401,7 @@ export class LevelModule extends BaseModule {
       rewards = await sendEndLevel(request);
       if (rewards) {
         await PUSH_DIALOG_QUEUE(BattleBossVictoryTip, { [BattleBossVictoryTip.OP_REWARDS]: rewards });
-        // TODO(i36): NextChapterDialog with OP_CHAPTER = chapterId
-        void chapterId;
+        await PUSH_DIALOG_QUEUE(NextChapterDialog, { [NextChapterDialog.OP_CHAPTER]: chapterId });
       }
       try {
         await BattleService.nextChapter({});

@@ -10,6 +10,7 @@ import { UIObjectFactory } from "../../../platform/ui-kit/index.js";
 import "../../../ui-bindings/ui_battle/BattleBinder.js";
 import "../../../ui-bindings/ui_battleResult/BattleResultBinder.js";
 import "../../../ui-bindings/ui_bossComing/BossComingBinder.js";
+import "../../../ui-bindings/ui_chapter/ChapterBinder.js";
 import "../../../ui-bindings/ui_main/MainBinder.js";
 import { BattleConfigConst, BattleConst } from "../../battle/core/BattleConst.js";
 import { BattleTables, runServerBattle } from "../../battle/modes/index-server.js";
@@ -72,6 +73,8 @@ export class LevelServer {
   startFailures = 0;
   /** Answers every end report with this code instead (0: check and accept). */
   endCode = 0;
+  /** Told of every level request as it arrives, by command. */
+  onRequest: ((cmd: string) => void) | null = null;
   /** Changes every served battle data before it goes out. */
   edit: ((json: Record<string, any>) => void) | null = null;
   /** The rewards of an accepted end report. */
@@ -89,9 +92,10 @@ export class LevelServer {
     public chapter: number,
   ) {
     const server = live.server;
-    server.handle("fight_startlevel", (req) => this.start(req));
-    server.handle("fight_endlevel", (req) => this.end(req));
+    server.handle("fight_startlevel", (req) => (this.onRequest?.("fight_startlevel"), this.start(req)));
+    server.handle("fight_endlevel", (req) => (this.onRequest?.("fight_endlevel"), this.end(req)));
     server.handle("battle_nextchapter", (req) => {
+      this.onRequest?.("battle_nextchapter");
       this.nextChapters.push(req);
       this.chapter++;
       return { body: { role: { chapter: this.chapter } } };
@@ -195,7 +199,7 @@ export async function levelStage(t: TestContext, live: LiveServer, opts: LevelSt
   t.after(() => Object.assign(BattleConst, saved));
   const maps = [101, 102, 10001, 10002].map(mapPackage);
   const s = await screenStage(t, {
-    packages: ["ui_battle", "ui_main", "ui_battleResult", "ui_bossComing", ...(opts.packages ?? [])].map(descriptor).concat(maps),
+    packages: ["ui_battle", "ui_main", "ui_battleResult", "ui_bossComing", "ui_chapter", ...(opts.packages ?? [])].map(descriptor).concat(maps),
     switches: opts.switches ?? {},
   });
   for (const bundle of skeletonBundles()) s.ui.engine.declareBundle(bundle);
