@@ -3,6 +3,7 @@ import assert from "node:assert/strict";
 import { PlatformManager } from "../../common/managers/PlatformManager.js";
 import { BattleStatisticsKey, DeadCause } from "../battle/core/types-battle.js";
 import { GlobalSignal } from "../GlobalSignal.js";
+import { TipsManager } from "../managers/TipsManager.js";
 import { ROLE } from "../drovan/data/ServerData.js";
 import { BattleConst } from "../battle/core/BattleConst.js";
 import { CompLord } from "../battle/core/components/CompLord.js";
@@ -136,6 +137,8 @@ test("during a level's end a team change waits for its last step, which resets i
 test("a won ordinary level shows the victory flash only outside the home scene; the rewards signal comes in both", async (t) => {
   const stage = await levelStage(t, live, { levelId: 50, chapter: 3 });
   const { server, s, shows } = stage;
+  const tipped: number[] = [];
+  t.mock.method(TipsManager.instance, "showRewardsTip", () => void tipped.push(server.ends.length));
   const rewarded: number[] = [];
   const onRewards = () => void rewarded.push(server.ends.length);
   GlobalSignal.SyncLevelBattleRewards.on(onRewards);
@@ -146,6 +149,7 @@ test("a won ordinary level shows the victory flash only outside the home scene; 
   s.manager.curSceneType = SceneType.ROOM;
   await stage.until(() => rewarded.length === 2);
   assert.equal(shows.filter((name) => name === "BattleVictoryTip").length, 1, "in a room");
+  assert.deepEqual(tipped, [2], "the rewards tip only in the room");
   assert.deepEqual(rewarded, [1, 2]);
 });
 

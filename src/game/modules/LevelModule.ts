@@ -43,7 +43,7 @@ import { RESPS } from "../drovan/generated/resps.js";
 import { BattleService, FightService } from "../drovan/generated/services.js";
 import { GlobalSignal, type RawDelta } from "../GlobalSignal.js";
 import { SoundManager } from "../managers/SoundManager.js";
-import { SHOW_TIP } from "../managers/TipsManager.js";
+import { SHOW_TIP, TipsManager } from "../managers/TipsManager.js";
 import { TimerManager } from "../managers/TimerManager.js";
 import { NetworkManager } from "../NetworkManager.js";
 import { AFEvent, TGAEvent } from "../types-game.js";
@@ -386,7 +386,7 @@ export class LevelModule extends BaseModule {
       const rewards = await sendEndLevel(request);
       if (rewards && UIManager.instance.curSceneType !== SceneType.HOME) {
         SHOW_PROXY(BattleVictoryTip);
-        // TODO(i34b): TipsManager.showRewardsTip(rewards)
+        TipsManager.instance.showRewardsTip(rewards);
       }
       await this._syncBattleData();
       if (rewards) GlobalSignal.SyncLevelBattleRewards.emit(rewards);

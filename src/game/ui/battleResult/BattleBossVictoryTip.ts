@@ -6,6 +6,7 @@ import { UI_CommonViewSkin1 } from "../../../ui-bindings/ui_common/UI_CommonView
 import type { ResourceType } from "../../config/Configs.js";
 import type { RewardLike } from "../../drovan/dataView/ItemDataView.js";
 import { TimerManager } from "../../managers/TimerManager.js";
+import { TipsManager } from "../../managers/TipsManager.js";
 import { UIDialog } from "../core/UIDialog.js";
 import { ui } from "../decorators-ui.js";
 import { UIController } from "../features/UIController.js";
@@ -54,7 +55,7 @@ export class BattleBossVictoryTip extends UIDialog<UI_BattleBossVictoryTip> {
 
   override onHide(): void {
     TimerManager.instance.remove(this.tick, this);
-    // TODO(i34b): TipsManager.showRewardsTip(this.rewards)
+    TipsManager.instance.showRewardsTip(this.rewards);
   }
 
   private tick(): void {

@@ -50,8 +50,10 @@ test("the victory flash plays the win sound and hides itself when its show trans
   assert.equal(s.manager.lockCount, 0, "a tip locks no touches");
 });
 
-test("the boss victory tip: one small icon per reward, a three-second countdown, closed early by its OK button", async (t) => {
+test("the boss victory tip: one small icon per reward, a three-second countdown, closed early by its OK button, the rewards tip at every hide", async (t) => {
   const { s } = await tipsStage(t);
+  const tipped: number[][] = [];
+  t.mock.method(TipsManager.instance, "showRewardsTip", (r: readonly { value: number }[]) => void tipped.push(r.map((e) => e.value)));
   const rewards = [
     { type: ResourceType.GOLD, itemId: 0, value: 300 },
     { type: ResourceType.DIAMOND, itemId: 0, value: 20 },
@@ -72,6 +74,7 @@ test("the boss victory tip: one small icon per reward, a three-second countdown,
   texts.push(s.ui.text(ui.m_countdown));
   await s.settle(closed);
   assert.deepEqual(texts, ["Closing (3s)", "Closing (2s)", "Closing (1s)", "Closing (0s)"]);
+  assert.deepEqual(tipped, [[300, 20]]);
 
   const empty = s.manager.showDialogDeferred(BattleBossVictoryTip, { [BattleBossVictoryTip.OP_REWARDS]: [] });
   await s.ui.pumpUntil(() => tip.isShow && !tip._showLock);
@@ -80,6 +83,7 @@ test("the boss victory tip: one small icon per reward, a three-second countdown,
   await s.settle(empty);
   await s.ui.advance(4000);
   assert.equal(tip.isShow, false, "closed early, nothing of its countdown runs on");
+  assert.deepEqual(tipped, [[300, 20], []], "an empty rewards tip for no rewards");
 });
 
 /** The failure tip as the level battle opens it, shown and settled. */
