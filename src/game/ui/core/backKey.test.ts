@@ -10,6 +10,7 @@ import { ui } from "../decorators-ui.js";
 import { DungeonPanel } from "../dungeon/DungeonPanel.js";
 import { DungeonTeamPanel } from "../dungeon/DungeonTeamPanel.js";
 import { HomeScene } from "../home/HomeScene.js";
+import "../../../ui-bindings/ui_main/MainBinder.js";
 import { MainPanel } from "../main/MainPanel.js";
 import { BindAccountDialog } from "../playerinfo/BindAccountDialog.js";
 import { SelectServerDialog } from "../playerinfo/SelectServerDialog.js";
