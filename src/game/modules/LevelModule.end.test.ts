@@ -203,7 +203,7 @@ test("a lost level shows no failure tip while the guide leads, a dialog is open,
   }
 });
 
-test("a chapter's last level: the boss victory tip, then the next chapter and the new data, then the unlock lock raised once", async (t) => {
+test("a chapter's last level: the boss victory tip, the chapter dialog, the next chapter and its data, then the unlock lock raised once and the unlock dialogs", async (t) => {
   const stage = await levelStage(t, live, { levelId: 6 });
   const { server, shows } = stage;
   const order: string[] = [];
@@ -238,9 +238,11 @@ test("a chapter's last level: the boss victory tip, then the next chapter and th
   await stage.until(() => order.length === 2);
   assert.deepEqual(order, ["lock 1 2", "rewards"]);
   assert.equal(tip.isShow, false);
+  await stage.until(() => shows.includes("FeatureUnlockDialog"));
   assert.deepEqual(
-    shows.filter((name) => name === "BattleBossVictoryTip" || name === "NextChapterDialog"),
-    ["BattleBossVictoryTip", "NextChapterDialog"],
+    shows.filter((name) => ["BattleBossVictoryTip", "NextChapterDialog", "FeatureUnlockDialog"].includes(name)),
+    ["BattleBossVictoryTip", "NextChapterDialog", "FeatureUnlockDialog"],
+    "the arena, unlocked at level 7, is announced after both",
   );
   assert.deepEqual(left, [1], "the chapter left");
   assert.deepEqual(dialogsAtNextChapter, [[false, false]], "both closed before the next chapter is asked for");

@@ -11,6 +11,7 @@ import "../../../ui-bindings/ui_battle/BattleBinder.js";
 import "../../../ui-bindings/ui_battleResult/BattleResultBinder.js";
 import "../../../ui-bindings/ui_bossComing/BossComingBinder.js";
 import "../../../ui-bindings/ui_chapter/ChapterBinder.js";
+import "../../../ui-bindings/ui_featureUnlock/FeatureUnlockBinder.js";
 import "../../../ui-bindings/ui_main/MainBinder.js";
 import { BattleConfigConst, BattleConst } from "../../battle/core/BattleConst.js";
 import { BattleTables, runServerBattle } from "../../battle/modes/index-server.js";
@@ -199,7 +200,7 @@ export async function levelStage(t: TestContext, live: LiveServer, opts: LevelSt
   t.after(() => Object.assign(BattleConst, saved));
   const maps = [101, 102, 10001, 10002].map(mapPackage);
   const s = await screenStage(t, {
-    packages: ["ui_battle", "ui_main", "ui_battleResult", "ui_bossComing", "ui_chapter", ...(opts.packages ?? [])].map(descriptor).concat(maps),
+    packages: ["ui_battle", "ui_main", "ui_battleResult", "ui_bossComing", "ui_chapter", "ui_featureUnlock", ...(opts.packages ?? [])].map(descriptor).concat(maps),
     switches: opts.switches ?? {},
   });
   for (const bundle of skeletonBundles()) s.ui.engine.declareBundle(bundle);

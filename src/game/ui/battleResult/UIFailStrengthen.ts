@@ -12,6 +12,7 @@ import { SHOW_TIP } from "../../managers/TipsManager.js";
 import { GOTO } from "../../modules/ModuleManager.js";
 import { TGAUIType } from "../../types-game.js";
 import { CLOSE_LAYER_UI, UIManager } from "../core/UIManager.js";
+import { UIDiscordButton } from "../main/UIDiscordButton.js";
 import { SceneType, UILayer } from "../types-ui.js";
 
 /** The images of one advice button: base, selected, selected background, text. */
@@ -35,6 +36,7 @@ const STRENGTHEN: readonly [tip: string, target: ModuleType][] = [
 export class UIFailStrenthen {
   private _ui: UI_BattleFailStrengthen | null = null;
   private _leave: (() => void) | null = null;
+  private readonly _discord = new UIDiscordButton();
 
   /** Fills the row of a failure screen; `leave` runs first at every tap of a button. */
   bind(ui: UI_BattleFailStrengthen, leave: () => void): void {
@@ -59,19 +61,25 @@ export class UIFailStrenthen {
       button?.clearClick();
       button?.onClick(() => this.strengthen(tip, target));
     });
-    // TODO(i37): the community button (UIDiscordButton) on item 3
-    if (CHECK_SWITCH(SwitchId.HIDE_DISCORD)) list.numItems = COMMUNITY;
+    const community = list.getChildAt(COMMUNITY);
+    if (community) this._discord.bind(community, leave);
+    if (CHECK_SWITCH(SwitchId.HIDE_DISCORD)) {
+      this._discord.unbind();
+      list.numItems = COMMUNITY;
+    }
   }
 
   /** Points the community button at the failure link of the battle type. */
   setDiscordUrl(battleType: BattleType): void {
-    // TODO(i37): UIDiscordButton.setUrlByFailType and setParentUI
-    void (TGAUIType.BattleFail + "_" + BattleType[battleType]);
+    this._discord.setUrlByFailType(battleType);
+    this._discord.setParentUI(TGAUIType.BattleFail + "_" + BattleType[battleType]);
   }
 
+  /** Releases the community button and empties the row. */
   unbind(): void {
     const ui = this._ui;
     if (!ui) return;
+    this._discord.unbind();
     ui.m_listBtn.numItems = 0;
     this._ui = null;
     this._leave = null;

@@ -9,6 +9,9 @@ import type { GComponent, GLoader } from "../../../platform/ui-kit/index.js";
 import { UI_Dialog } from "../../../ui-bindings/ui_screenfixture/UI_Dialog.js";
 import { ModuleType } from "../../config/Configs.js";
 import { TipsManager } from "../../managers/TipsManager.js";
+import { PlatformManager } from "../../../common/managers/PlatformManager.js";
+import { TopLoadingNormalDialog } from "../common/TopLoadingNormalDialog.js";
+import { GET_PROXY } from "../core/UIManager.js";
 import { ModuleManager } from "../../modules/ModuleManager.js";
 import { UIDialog } from "../core/UIDialog.js";
 import { ui } from "../decorators-ui.js";
@@ -162,4 +165,29 @@ test("with HideDiscord on, the advice row has two buttons", async (t) => {
   const { s } = await tipsStage(t, { HideDiscord: true });
   const { items } = await failureTip(s);
   assert.equal(items.length, 2);
+});
+
+test("the community advice: the level's failure link, the tip closed first, the link opened once the player confirms; an empty link hides it", async (t) => {
+  const { s } = await tipsStage(t);
+  decodeConfig({
+    LanguageConf: [...TABLES.LanguageConf, { key: "Discord_Url_Fail_level", en: "https://community.example/level" }, { key: "CODE_ConfirmJumpDiscord", en: "Leave?" }],
+  });
+  const events: [string, unknown][] = [];
+  t.mock.method(PlatformManager.instance, "log", (event: string, data: unknown) => void events.push([event, data]));
+  const { tip, closed, items } = await failureTip(s);
+  const community = items[2]!;
+  assert.equal(community.visible, true);
+  s.ui.click(community);
+  assert.equal(await s.settle(closed), WindowCloseState.Close, "the tip goes first");
+  await s.ui.pumpUntil(() => !!GET_PROXY(TopLoadingNormalDialog)?.ui?.visible && !GET_PROXY(TopLoadingNormalDialog)!._showLock);
+  const box = GET_PROXY(TopLoadingNormalDialog)!;
+  s.ui.click(box.ui!.m_btnYes);
+  await s.ui.pumpUntil(() => !box.isShow);
+  await s.ui.frames(2);
+  assert.deepEqual(events.filter(([e]) => e === "c_discord_open"), [["c_discord_open", { ui: "battlefail_level", url: "https://community.example/level" }]]);
+  assert.equal(tip.isShow, false);
+
+  decodeConfig({ LanguageConf: [...TABLES.LanguageConf, { key: "Discord_Url_Fail_level", en: "" }] });
+  const again = await failureTip(s);
+  assert.equal(again.items[2]!.visible, false, "no link, no button");
 });
