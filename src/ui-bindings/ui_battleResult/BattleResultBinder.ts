@@ -2,6 +2,10 @@
 import { bindName } from "../../common/uiBinders.js";
 import { SET_EXTENSION } from "../../game/extension/UIComponentExt.js";
 import { UI_DungeonBattleFailureTip } from "./UI_DungeonBattleFailureTip.js";
+import { UI_BattleVictoryTip } from "./UI_BattleVictoryTip.js";
+import { UI_BattleBossVictoryTip } from "./UI_BattleBossVictoryTip.js";
+import { UI_BattleFailStrengthen } from "./UI_BattleFailStrengthen.js";
+import { UI_BattleFailureTip } from "./UI_BattleFailureTip.js";
 
 /** Makes every object of the package "ui_battleResult" an instance of its generated class. */
 @bindName("ui_battleResult")
@@ -10,5 +14,9 @@ export class BattleResultBinder {
 
   static bindAll(): void {
     SET_EXTENSION(UI_DungeonBattleFailureTip.URL, UI_DungeonBattleFailureTip);
+    SET_EXTENSION(UI_BattleVictoryTip.URL, UI_BattleVictoryTip);
+    SET_EXTENSION(UI_BattleBossVictoryTip.URL, UI_BattleBossVictoryTip);
+    SET_EXTENSION(UI_BattleFailStrengthen.URL, UI_BattleFailStrengthen);
+    SET_EXTENSION(UI_BattleFailureTip.URL, UI_BattleFailureTip);
   }
 }
