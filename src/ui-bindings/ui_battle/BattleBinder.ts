@@ -3,6 +3,24 @@ import { bindName } from "../../common/uiBinders.js";
 import { SET_EXTENSION } from "../../game/extension/UIComponentExt.js";
 import { UI_HeroAvatar } from "./UI_HeroAvatar.js";
 import { UI_CommonEffect } from "./UI_CommonEffect.js";
+import { UI_FlyDamage } from "./UI_FlyDamage.js";
+import { UI_FlyTreatment } from "./UI_FlyTreatment.js";
+import { UI_FlyCrit } from "./UI_FlyCrit.js";
+import { UI_FlyBlock } from "./UI_FlyBlock.js";
+import { UI_FlyBleed } from "./UI_FlyBleed.js";
+import { UI_FlyPoison } from "./UI_FlyPoison.js";
+import { UI_FlyBurn } from "./UI_FlyBurn.js";
+import { UI_FlyTerrifying } from "./UI_FlyTerrifying.js";
+import { UI_FlyBuff } from "./UI_FlyBuff.js";
+import { UI_HeadLifeBar } from "./UI_HeadLifeBar.js";
+import { UI_HeadRageBar } from "./UI_HeadRageBar.js";
+import { UI_HeadBoard } from "./UI_HeadBoard.js";
+import { UI_HeadName } from "./UI_HeadName.js";
+import { UI_HeadBuffSlot } from "./UI_HeadBuffSlot.js";
+import { UI_HeadBuff } from "./UI_HeadBuff.js";
+import { UI_DropEffectCoin } from "./UI_DropEffectCoin.js";
+import { UI_DropEffect } from "./UI_DropEffect.js";
+import { UI_DropChest } from "./UI_DropChest.js";
 
 /** Makes every object of the package "ui_battle" an instance of its generated class. */
 @bindName("ui_battle")
@@ -12,5 +30,23 @@ export class BattleBinder {
   static bindAll(): void {
     SET_EXTENSION(UI_HeroAvatar.URL, UI_HeroAvatar);
     SET_EXTENSION(UI_CommonEffect.URL, UI_CommonEffect);
+    SET_EXTENSION(UI_FlyDamage.URL, UI_FlyDamage);
+    SET_EXTENSION(UI_FlyTreatment.URL, UI_FlyTreatment);
+    SET_EXTENSION(UI_FlyCrit.URL, UI_FlyCrit);
+    SET_EXTENSION(UI_FlyBlock.URL, UI_FlyBlock);
+    SET_EXTENSION(UI_FlyBleed.URL, UI_FlyBleed);
+    SET_EXTENSION(UI_FlyPoison.URL, UI_FlyPoison);
+    SET_EXTENSION(UI_FlyBurn.URL, UI_FlyBurn);
+    SET_EXTENSION(UI_FlyTerrifying.URL, UI_FlyTerrifying);
+    SET_EXTENSION(UI_FlyBuff.URL, UI_FlyBuff);
+    SET_EXTENSION(UI_HeadLifeBar.URL, UI_HeadLifeBar);
+    SET_EXTENSION(UI_HeadRageBar.URL, UI_HeadRageBar);
+    SET_EXTENSION(UI_HeadBoard.URL, UI_HeadBoard);
+    SET_EXTENSION(UI_HeadName.URL, UI_HeadName);
+    SET_EXTENSION(UI_HeadBuffSlot.URL, UI_HeadBuffSlot);
+    SET_EXTENSION(UI_HeadBuff.URL, UI_HeadBuff);
+    SET_EXTENSION(UI_DropEffectCoin.URL, UI_DropEffectCoin);
+    SET_EXTENSION(UI_DropEffect.URL, UI_DropEffect);
+    SET_EXTENSION(UI_DropChest.URL, UI_DropChest);
   }
 }

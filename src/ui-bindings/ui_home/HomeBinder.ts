@@ -10,6 +10,8 @@ import { UI_TaskBar } from "./UI_TaskBar.js";
 import { UI_TimeScaleBar } from "./UI_TimeScaleBar.js";
 import { UI_LevelPoint } from "./UI_LevelPoint.js";
 import { UI_StepPoint } from "./UI_StepPoint.js";
+import { UI_LevelBossBar } from "./UI_LevelBossBar.js";
+import { UI_LevelBuffSlot } from "./UI_LevelBuffSlot.js";
 import { UI_LevelPointEffect } from "./UI_LevelPointEffect.js";
 import { UI_LevelBar } from "./UI_LevelBar.js";
 import { UI_Home } from "./UI_Home.js";
@@ -31,6 +33,8 @@ export class HomeBinder {
     SET_EXTENSION(UI_TimeScaleBar.URL, UI_TimeScaleBar);
     SET_EXTENSION(UI_LevelPoint.URL, UI_LevelPoint);
     SET_EXTENSION(UI_StepPoint.URL, UI_StepPoint);
+    SET_EXTENSION(UI_LevelBossBar.URL, UI_LevelBossBar);
+    SET_EXTENSION(UI_LevelBuffSlot.URL, UI_LevelBuffSlot);
     SET_EXTENSION(UI_LevelPointEffect.URL, UI_LevelPointEffect);
     SET_EXTENSION(UI_LevelBar.URL, UI_LevelBar);
     SET_EXTENSION(UI_Home.URL, UI_Home);

@@ -81,9 +81,10 @@ test("the pipelines: 34 systems for every common type, the level's own block and
     level.executeMode = mode;
     return level.systemManager.systems.filter((s) => !s.enabled).map((s) => s.constructor.name);
   };
-  // Taps are the lord's own system's matter: it is off while headless too.
+  // Taps are the lord's own system's matter: it is off while headless too. The level over carries
+  // the level's flow and stays on, so that a quick level battle ends its waves.
   assert.deepEqual(off(BattleExecuteMode.Headless), [
-    "SystemTouch", "SystemSkipBattle", "SystemLevelOver", "SystemLevelGUI", "SystemDropEffect", "SystemCreateEffect", "SystemDisplaySkeleton",
+    "SystemTouch", "SystemSkipBattle", "SystemLevelGUI", "SystemDropEffect", "SystemCreateEffect", "SystemDisplaySkeleton",
     "SystemMap", "SystemEffect", "SystemHeadBoard", "SystemTransformDisplay",
   ]);
   assert.deepEqual(off(BattleExecuteMode.BattleView), ["SystemCreateDisplay", "SystemLoader"]);

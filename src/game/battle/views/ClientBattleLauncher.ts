@@ -25,6 +25,8 @@ import { SystemLoader } from "./systems/SystemLoader.js";
 import { SystemMap } from "./systems/SystemMap.js";
 import { SystemSkipBattle } from "./systems/SystemSkipBattle.js";
 import { SystemTransformDisplay } from "./systems/SystemTransformDisplay.js";
+// The views draw with the generated classes of "ui_battle"; the loader binds them when it loads the package.
+import "../../../ui-bindings/ui_battle/BattleBinder.js";
 
 /**
  * The client's battle factory: the shared launcher with the two display layers, the vitals and

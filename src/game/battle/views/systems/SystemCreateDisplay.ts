@@ -124,8 +124,11 @@ function createBullet(bullet: BulletEntity): void {
   }
 }
 
+/** One armour effect per fighter; one that has ended (gone, or its entity serving another) is made again. */
 function createArmor(armor: ArmorEntity): void {
   const keeper = armor.owner?.getComponent(CompArmorAssistant);
-  if (!keeper || keeper.effect) return;
+  if (!keeper) return;
+  const shown = keeper.effect;
+  if (shown && !shown.isDestroyed && shown.owner === armor.owner) return;
   keeper.effect = EffectCreator.createArmorEffect(armor);
 }

@@ -1,10 +1,8 @@
-import { BattleExecuteMode } from "../../core/types-battle.js";
-import { SystemBase } from "../../core/systems/SystemBase.js";
+import { SystemServerLevelOver } from "../../modes/level/SystemServerLevelOver.js";
 
 /**
- * Ends a level battle's wave: the next wave, or the level's end signal.
- * Off while the battle runs headless.
+ * Ends a level battle's wave on the client: the next wave after a won wave that is not the last,
+ * else the level's end signal, won or lost. The rule is the server's own. It stays on while the
+ * battle runs headless: it carries the level's flow, and a quick level battle must end its waves.
  */
-export class SystemLevelOver extends SystemBase {
-  override noneOfExecuteMode = BattleExecuteMode.Headless;
-}
+export class SystemLevelOver extends SystemServerLevelOver {}

@@ -32,19 +32,22 @@ export class SystemTransformDisplay extends SystemBase {
 
 function place(group: Group): void {
   for (const entity of group.entities as readonly Entity[]) {
-    const proxy = entity.getComponent(CompDisplayProxy)!;
-    const transform = entity.getComponent(CompTransform)!;
-    const dirty = transform.dirty;
-    if (!proxy.root || (dirty & ~PositionDirty.ROTATION) === 0) continue;
-    if (dirty & PositionDirty.POSITION) {
-      proxy.setPosition(transform.position.x + transform.offset.x, transform.position.y + transform.offset.y);
-    }
-    if (dirty & PositionDirty.SORTING) proxy.root.sortingOrder = transform.sortingOrder - transform.zIndexOffset;
-    if (dirty & PositionDirty.SCALE) proxy.setScale(transform.scale.x * transform.face, transform.scale.y);
-    if (dirty & PositionDirty.ANGLE) proxy.setAngle(transform.angle);
-    if (dirty & PositionDirty.ANCHOR) proxy.setAnchor(transform.anchor.x, transform.anchor.y);
-    if (dirty & PositionDirty.OPACITY) proxy.opacity = transform.opacity;
-    // The rotation bit is never applied, and so never cleared.
-    transform.dirty &= PositionDirty.ROTATION;
+    placeDisplay(entity.getComponent(CompDisplayProxy)!, entity.getComponent(CompTransform)!);
   }
+}
+
+/** Applies what changed of the transform to the proxy's display, when it has one. */
+export function placeDisplay(proxy: CompDisplayProxy, transform: CompTransform): void {
+  const dirty = transform.dirty;
+  if (!proxy.root || (dirty & ~PositionDirty.ROTATION) === 0) return;
+  if (dirty & PositionDirty.POSITION) {
+    proxy.setPosition(transform.position.x + transform.offset.x, transform.position.y + transform.offset.y);
+  }
+  if (dirty & PositionDirty.SORTING) proxy.root.sortingOrder = transform.sortingOrder - transform.zIndexOffset;
+  if (dirty & PositionDirty.SCALE) proxy.setScale(transform.scale.x * transform.face, transform.scale.y);
+  if (dirty & PositionDirty.ANGLE) proxy.setAngle(transform.angle);
+  if (dirty & PositionDirty.ANCHOR) proxy.setAnchor(transform.anchor.x, transform.anchor.y);
+  if (dirty & PositionDirty.OPACITY) proxy.opacity = transform.opacity;
+  // The rotation bit is never applied, and so never cleared.
+  transform.dirty &= PositionDirty.ROTATION;
 }

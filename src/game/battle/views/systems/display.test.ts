@@ -1,10 +1,8 @@
 import { test, type TestContext } from "node:test";
 import assert from "node:assert/strict";
 import { CommonGlobalSignal } from "../../../../common/CommonGlobalSignal.js";
-import { PlatformManager } from "../../../../common/managers/PlatformManager.js";
 import { AnimationCacheMode, assetManager } from "../../../../platform/engine/index.js";
 import type { GComponent } from "../../../../platform/ui-kit/index.js";
-import type { UIStage } from "../../../../platform/ui-kit/testing/index.js";
 import { CampType, EffectConf } from "../../../config/Configs.js";
 import { SkeletonConfExt } from "../../../config/extensions/SkeletonConfExt.js";
 import { BattleType } from "../../../drovan/generated/enums.js";
@@ -23,47 +21,14 @@ import { CompLevel, CompLevelStart } from "../../game/components/global/CompLeve
 import type { ClientBattleResult } from "../../modes/BattleData.js";
 import { BattleTables, runServerBattle } from "../../modes/serverRun.js";
 import { sampleRecord } from "../../modes/testing/sampleFixtures.js";
-import { ClientBattleLauncher } from "../ClientBattleLauncher.js";
 import { CompDisplayProxy } from "../components/CompDisplayProxy.js";
 import { CompDisplaySkeleton } from "../components/CompDisplaySkeleton.js";
 import { CompHeadBoard } from "../components/CompHeadBoard.js";
-import { SKIN, loadViewTables, viewRecord, viewStage, viewTables } from "../testing/ViewFixtures.js";
+import { SKIN, viewRecord, viewTables } from "../testing/ViewFixtures.js";
+import { TICK_MS, viewRun } from "../testing/viewRun.js";
 import { SystemTransformDisplay } from "./SystemTransformDisplay.js";
 
-const TICK_MS = 31.25;
-
-interface Run {
-  ui: UIStage;
-  launcher: ClientBattleLauncher;
-  /** Advances the battle by `ticks` ticks of real time at its scale, then runs one engine frame (which hands over finished loads). */
-  step(battle: BattleMode, ticks?: number): Promise<void>;
-  /** Steps until `done` holds; fails after `max` steps. */
-  until(battle: BattleMode, done: () => boolean, ticks?: number, max?: number): Promise<void>;
-}
-
-async function setup(t: TestContext): Promise<Run> {
-  for (const m of ["log", "info", "warn"] as const) t.mock.method(console, m, () => {});
-  const saved = { ...BattleConst };
-  t.after(() => Object.assign(BattleConst, saved));
-  const ui = await viewStage();
-  PlatformManager.instance._config.set("BattleLog", false);
-  loadViewTables();
-  const launcher = new ClientBattleLauncher();
-  launcher.initialize();
-  let clock = 0;
-  launcher.update(clock);
-  const step = async (battle: BattleMode, ticks = 1) => {
-    launcher.update((clock += (ticks * TICK_MS) / battle.timeScale));
-    await ui.engine.frames(1, TICK_MS);
-  };
-  const until = async (battle: BattleMode, done: () => boolean, ticks = 1, max = 20_000) => {
-    for (let i = 0; !done(); i++) {
-      if (i === max) assert.fail(`not reached within ${max} steps`);
-      await step(battle, ticks);
-    }
-  };
-  return { ui, launcher, step, until };
-}
+const setup = (t: TestContext) => viewRun(t);
 
 const refs = (bundle: string): number => (assetManager.getBundle(bundle) as { _autoRefCount?: number } | null)?._autoRefCount ?? 0;
 const fightersOf = (battle: BattleMode) => battle.getContext(FighterEntity).entities.filter((f) => !f.hasComponent(CompLord));

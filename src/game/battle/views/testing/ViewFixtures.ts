@@ -1,7 +1,9 @@
 // Fixtures of the battle views: the sample tables with the views' rows (a look with a skin, the
-// effects in their bundle, a chest monster, the maps 10001 and 10002 of chapters 3 and 4), a
-// skeleton bundle per look, the two map packages, and a stage whose screen layers the screen
-// manager knows, with the packages "ui_home" and "ui_battle" loaded.
+// effects in their bundle with the death marks and the armour, buffs with floating names, a chest
+// monster, the maps 10001 and 10002 of chapters 3 and 4), a skeleton bundle per look, the chest's
+// skeleton, the buff icons, the two map packages, and a stage whose screen layers the screen
+// manager knows, with the packages "ui_home" and "ui_battle" loaded and "ui_common" and "ui_main"
+// (the main panel's) at hand.
 import { readFileSync } from "node:fs";
 import type { BundleDeclaration, DeclaredAsset } from "../../../../platform/engine/index.js";
 import { UIObjectFactory } from "../../../../platform/ui-kit/index.js";
@@ -26,8 +28,10 @@ export function viewTables(): Record<string, unknown> {
   const overlay = read(new URL("./view-sheets.json", import.meta.url)) as Record<string, Row[]>;
   for (const [sheet, rows] of Object.entries(overlay)) {
     const list = ((tables[sheet] as Row[] | undefined) ?? []).slice();
+    // Rows are keyed by "id", the language rows by "key".
+    const keyOf = (r: Row) => r["id"] ?? r["key"];
     for (const row of rows) {
-      const at = list.findIndex((r) => r["id"] === row["id"]);
+      const at = list.findIndex((r) => keyOf(r) === keyOf(row));
       if (at >= 0) list[at] = row;
       else list.push(row);
     }
@@ -49,10 +53,17 @@ export function viewRecord(edit?: (json: Record<string, any>) => void, name: "sa
   return data;
 }
 
-/** The maps of chapters 3 and 4. */
-export const MAP_IDS = [10001, 10002] as const;
 /** The skin every look has besides its default one. */
 export const SKIN = "gold";
+
+/** The buff icons of the bundle "buffIcons". */
+export const BUFF_ICONS = ["poison", "dizzy", "atk", "def", "burn", "spd", "crit"] as const;
+
+/** The chest a chest monster leaves: its skeleton in the bundle "ui_home", with the fall it plays. */
+const CHEST_ASSET: DeclaredAsset = { type: "skeleton", data: { name: "chest", animations: { die: { duration: 0.4 }, drop: { duration: 0.6 } }, skins: { default: {}, [SKIN]: {} } } };
+
+/** The maps of chapters 3 and 4. */
+export const MAP_IDS = [10001, 10002] as const;
 
 /** One skeleton asset made from a `SkeletonConf` row: its clips, the default skin and `SKIN`. */
 function skeletonAsset(row: Row): DeclaredAsset {
@@ -95,7 +106,16 @@ export function mapPackage(mapId: number): Row {
  * skeleton bundles and the maps declared, and every screen layer registered with the screen manager.
  */
 export async function viewStage(options: StageOptions = {}): Promise<UIStage> {
-  const ui = stage({ packages: [bindingDescriptor("ui_home"), bindingDescriptor("ui_battle"), ...MAP_IDS.map(mapPackage)], ...options });
+  const icons = Object.fromEntries(BUFF_ICONS.map((name): [string, DeclaredAsset] => [name, { type: "spriteFrame", width: 20, height: 20 }]));
+  const ui = stage({
+    ...options,
+    packages: [
+      ...["ui_home", "ui_battle", "ui_common", "ui_main"].map(bindingDescriptor),
+      ...MAP_IDS.map(mapPackage),
+      ...(options.packages ?? []),
+    ],
+    assets: { ui_home: { chest: CHEST_ASSET }, buffIcons: icons, ...options.assets },
+  });
   for (const bundle of skeletonBundles()) ui.engine.declareBundle(bundle);
   UIObjectFactory.setLoaderExtension(FguiLoader);
   UIObjectFactory.setLoader3DExtension(FguiLoader3D);
