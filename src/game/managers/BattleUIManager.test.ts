@@ -85,17 +85,20 @@ test("an arena battle end to end: behind the loading screen, created before it c
   assert.deepEqual([panel.isShow, level.isPaused, GET_BATTLE(BattleType.arena)], [false, false, null], "the quit battle goes at the next update");
 });
 
-test("under BattleSkipTest2 the record's server result is emptied and a skip computes the battle on the client", async (t) => {
-  const { record, ends } = sampleInput("sample-battle", undefined, undefined, false);
-  record.battleResult = new BattleResult();
-  const s = await battleScreenStage(t, { switches: { BattleSkipTest2: true } });
-  const panel = (await s.settle(SHOW_BATTLE_UI(record))) as CommonBattleTeamPanel;
-  assert.equal(record.battleResult, null);
-  s.ui.click(panel.ui!.m_btnIgnore);
-  await s.ui.pumpUntil(() => ends.length > 0);
-  assert.ok(ends[0]![1] instanceof ClientBattleResult);
-  assert.equal(ends[0]![1].isWin, true);
-  await endShowing(s, record, panel);
+test("a skip jumps to the server's result; under BattleSkipTest2 that result is emptied and the skip computes the battle on the client", async (t) => {
+  for (const switchOn of [false, true]) {
+    const { record, ends } = sampleInput("sample-battle");
+    const s = await battleScreenStage(t, { switches: { BattleSkipTest2: switchOn } });
+    const server = record.battleResult!;
+    const panel = (await s.settle(SHOW_BATTLE_UI(record))) as CommonBattleTeamPanel;
+    assert.equal(record.battleResult, switchOn ? null : server);
+    s.ui.click(panel.ui!.m_btnIgnore);
+    const frames = await s.ui.pumpUntil(() => ends.length > 0);
+    assert.ok(frames < 200, `${frames} frames`);
+    const [, res] = ends[0]!;
+    assert.deepEqual([res.isWin, res.outputCode], [true, server.outputCode], `switch ${switchOn}`);
+    await endShowing(s, record, panel);
+  }
 });
 
 test("the screen by battle type, and replays 0.5 s later with the replay flag, a boss replay on the team screen", async (t) => {
