@@ -11,7 +11,7 @@ import { BattleType } from "../../drovan/generated/enums.js";
 import { GET_BATTLE_RESULT } from "../../managers/BattleUIManager.js";
 import { ui } from "../decorators-ui.js";
 import { UIController } from "../features/UIController.js";
-import { AnimationName, UILayer, WindowCloseState } from "../types-ui.js";
+import { AnimationName, UILayer } from "../types-ui.js";
 import { UIBattleResultTip } from "./UIBattleResultTip.js";
 
 export const CONQUER_FAIL_TITLE = "C2_CommonBattle_CONST1";
@@ -40,8 +40,8 @@ export class CommonBattleFailTipA extends UIBattleResultTip<UI_CommonBattleFailu
     }
     ui.m_failEffect.m_title.text = GET_CONTENT(title);
     this.bindButtons();
+    // The strengthen panel's "btnClose" is the layout's window button: the window closes with `Close`.
     const strengthen = ui.m_failStrengthen;
-    strengthen.m_btnClose.onClick(this.onCloseStrengthen, this);
     const lordLevel = ROLE?.lord?.level ?? 0;
     const openLevel = Number(ConstantConf.config?.gotoFailOpenLv) || 0;
     strengthen.m_showClose.selectedPage = lordLevel >= openLevel ? ModelConst.TRUE : ModelConst.FALSE;
@@ -59,14 +59,9 @@ export class CommonBattleFailTipA extends UIBattleResultTip<UI_CommonBattleFailu
     manager.unbindFailEffect(ui.m_failEffect);
     manager.unbindResultRewardList(ui.m_rewardList);
     this.unbindButtons();
-    ui.m_failStrengthen.m_btnClose.offClick(this.onCloseStrengthen, this);
   }
 
   override onFixShow(): void {
     this.ui?.getTransition(AnimationName.Idle)?.play(null, -1);
-  }
-
-  private onCloseStrengthen(): void {
-    void this.window?.close(WindowCloseState.Close);
   }
 }

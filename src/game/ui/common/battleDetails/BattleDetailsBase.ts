@@ -188,7 +188,7 @@ export class BattleDetailsBase extends UIDialog<UI_BattleDetails> {
   private async onShare(): Promise<void> {
     try {
       const reply = await ShareManager.instance.shareMessage(ShareType.Arena);
-      if (reply) SHOW_TIP(GET_CONTENT(SHARE_TIP_KEY));
+      if (reply && reply.code === 0) SHOW_TIP(GET_CONTENT(SHARE_TIP_KEY));
     } catch (err) {
       console.error("battle share failed", err);
     }
