@@ -19,6 +19,7 @@ export class BattleDetailDialog extends BattleDetailsBase {
   }
 
   override onShow(): void {
+    this.beginShow();
     const detail = this.model.get<GenieBattleDetailData | null>(BattleDetailDialog.RESULT_DATA, null);
     if (!detail) {
       void this.close();

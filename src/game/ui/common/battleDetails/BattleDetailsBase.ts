@@ -153,13 +153,28 @@ export class BattleDetailsBase extends UIDialog<UI_BattleDetails> {
     return this.skinUI?.getChild("mask") ?? null;
   }
 
-  /** Writes the buttons' page and binds the two buttons and the skin's mask. */
+  /**
+   * The start of every showing: the skin's mask closes the dialog even when nothing more is
+   * shown, and both panels are emptied, so that a showing that stops early shows nothing of an
+   * earlier one.
+   */
+  protected beginShow(): void {
+    this.mask?.onClick(this.onMask, this);
+    const ui = this.ui!;
+    for (const panel of [ui.m_selfInfo, ui.m_oppoInfo]) {
+      panel.m_teamList.numItems = 0;
+      panel.m_nameLbl.text = "";
+      setIcon(panel.m_head.m_headIcon, "");
+    }
+    ui.m_id.text = "";
+  }
+
+  /** Writes the buttons' page and binds the two buttons. */
   protected bindButtons(buttons: DetailButtons): void {
     this.model.set("buttonType", buttons);
     const ui = this.ui!;
     ui.m_shareBtn.onClick(this.onShare, this);
     ui.m_replayBtn.onClick(this.onReplay, this);
-    this.mask?.onClick(this.onMask, this);
   }
 
   override onHide(): void {

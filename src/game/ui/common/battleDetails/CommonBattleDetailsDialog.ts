@@ -99,6 +99,7 @@ export class CommonBattleDetailsDialog extends BattleDetailsBase {
   }
 
   override onShow(): void {
+    this.beginShow();
     const showing = ++this.showing;
     const model = this.model;
     const type = model.get<number>(ModelConst.BATTLE_DETAIL_TYPE, 0);

@@ -33,6 +33,7 @@ export class LegionWarBattleDetailsDialog extends BattleDetailsBase {
   }
 
   override onShow(): void {
+    this.beginShow();
     const showing = ++this.showing;
     const model = this.model;
     const record = readDetailRecord(model.get<unknown>(ModelConst.BATTLE_RESULT, null));
