@@ -73,6 +73,8 @@ test("an arena battle end to end: behind the loading screen, created before it c
   assert.equal(panel.model.get("BATTLE_REPLAY"), false);
 
   s.ui.click(panel.ui!.m_btnSpeed);
+  // At speed 2 a battle runs at most two ticks per frame: frames without real turns, counted.
+  for (let n = 0; n < 3000 && ends.length === 0; n += 50) await s.ui.frames(50, 32);
   await shownScreen(s, CommonBattleVictoryTipA);
   assert.equal(ends.length, 1);
   const [rec, clientResult, screen, replay] = ends[0]!;
