@@ -75,7 +75,7 @@ const [decRate, jsonDecRate] = rates(() => decode(bonBytes), () => JSON.parse(td
 
 console.log(`bon.size: ${bonBytes.length} bytes; baseline JSON ${jsonBytes.length} bytes; ratio ${(bonBytes.length / jsonBytes.length).toFixed(2)}`);
 // MB/s counts each format's own bytes; values/s compares the same value and carries the targets
-// (encode ≥ 1.0, decode ≥ 0.7).
+// (encode ≥ 1.6, decode ≥ 2.0).
 line("bon.encode", (encRate * bonBytes.length) / MB, "MB/s", "JSON.stringify+TextEncoder", (jsonEncRate * jsonBytes.length) / MB);
 line("bon.encode", encRate, "values/s", "JSON.stringify+TextEncoder", jsonEncRate);
 line("bon.decode", (decRate * bonBytes.length) / MB, "MB/s", "TextDecoder+JSON.parse", (jsonDecRate * jsonBytes.length) / MB);

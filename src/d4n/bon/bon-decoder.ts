@@ -8,6 +8,10 @@ const { TAG_ARRAY, TAG_BINARY, TAG_BOOLEAN, TAG_DATETIME, TAG_FLOAT32, TAG_FLOAT
 export class BonDecoder {
   dr = new DataReader();
   strArr: string[] = [];
+  /** By text number: the text's array index (`arrayIndexOf`), once a key has asked for it. */
+  private strIndex: number[] = [];
+  /** The array index of the key `readKey` last gave. */
+  private keyIndex = -1;
   // Every value of a well-formed document takes at least its tag byte, so one value cannot hold more
   // values than it has bytes. Reads that fail past the end take none; this bound keeps a hostile nesting
   // of counts from turning them into unbounded work.
@@ -16,6 +20,7 @@ export class BonDecoder {
   reset(bytes: Uint8Array): void {
     this.dr.reset(bytes);
     this.strArr.length = 0;
+    this.strIndex.length = 0;
   }
 
   /** Reads one value at the reader's position. */
@@ -27,8 +32,13 @@ export class BonDecoder {
   private read(): any {
     if (--this.budget < 0) this.dr.decoderError("more values than input bytes");
     const dr = this.dr;
-    if (!dr.validate(1)) return null;
-    const tag = dr.buf[dr.position++]!;
+    const p = dr.position;
+    if (p >= dr.length) {
+      dr.validate(1); // logs the read past the end
+      return null;
+    }
+    const tag = dr.buf[p]!;
+    dr.position = p + 1;
     switch (tag) {
       case TAG_NULL:
         return null;
@@ -94,39 +104,136 @@ export class BonDecoder {
     if (n < 0) return null;
     const dict: Record<string, any> = {};
     for (let i = 0; i < n; i++) {
-      const k = this.read();
-      const key = typeof k === "string" ? k : String(k);
-      if (i === 0 && n > 1 && arrayIndexOf(key) >= 0) return this.readIndexMap(dict, n, key);
+      const key = this.readKey();
+      if (i === 0 && n > 1) {
+        const index = this.keyIndex;
+        if (index >= 0) return this.readIndexMap(dict, n, key, index);
+      }
       put(dict, key, this.read());
     }
     return dict;
   }
 
-  // An engine gives a fresh object a dense element store sized to its first index key when that key is
-  // below about a thousand, and converts it to a sparse store when a later key lies far beyond: with
-  // ascending ids such as 1000, 2001, 3002 that costs several microseconds per map. Storing the largest
-  // index first picks the sparse store at once. Index keys list in ascending order whatever the order
-  // of their stores, so the result is the same.
-  private readIndexMap(dict: Record<string, any>, n: number, firstKey: string): Record<string, any> {
+  /**
+   * A map key: a text, or the text of whatever other value stands there; its array index is left in
+   * `keyIndex`.
+   */
+  private readKey(): string {
+    const dr = this.dr;
+    // The common key, a reference to a text read before, without the general read, its index
+    // worked out once per text.
+    if (this.budget > 0 && dr.position + 1 < dr.length && dr.buf[dr.position] === TAG_STRING_REF) {
+      this.budget--;
+      dr.position++;
+      const n = dr.read7BitInt();
+      const s = this.strArr[n];
+      if (s === undefined) {
+        this.keyIndex = -1;
+        return "null";
+      }
+      const known = this.strIndex[n];
+      this.keyIndex = known !== undefined ? known : (this.strIndex[n] = arrayIndexOf(s));
+      return s;
+    }
+    const k = this.read();
+    const key = typeof k === "string" ? k : String(k);
+    this.keyIndex = arrayIndexOf(key);
+    return key;
+  }
+
+  // Index keys are stored by their number, which spares the engine turning the text into one at
+  // every store. An engine gives a fresh object a dense element store sized to its first index key
+  // when that key is below about a thousand, and converts it to a sparse store when a later key lies
+  // far beyond: with ascending ids such as 100, 2001, 3002 that costs several microseconds per map.
+  // So a map whose first index lies in that range is read whole first and its largest index stored
+  // first, which picks the sparse store at once; a first index past the range picks it by itself,
+  // and small ones keep the dense store. Index keys list in ascending order whatever the order of
+  // their stores, so the result is the same.
+  private readIndexMap(dict: Record<string, any>, n: number, firstKey: string, first: number): Record<string, any> {
+    if (first < DENSE_FIRST && n <= DENSE_COUNT) return this.readDenseMap(n, first);
+    if (first < 64 || first >= 1024) {
+      dict[first] = this.read();
+      return this.readRest(dict, n, 1);
+    }
     const keys: string[] = [firstKey];
+    const indexes: number[] = [first];
     const values: any[] = [this.read()];
-    let max = arrayIndexOf(firstKey);
-    let maxKey = firstKey;
+    let max = first;
     for (let i = 1; i < n; i++) {
-      const k = this.read();
-      const key = typeof k === "string" ? k : String(k);
+      const key = this.readKey();
+      const index = this.keyIndex;
       keys.push(key);
+      indexes.push(index);
       values.push(this.read());
-      const index = arrayIndexOf(key);
-      if (index > max) {
-        max = index;
-        maxKey = key;
+      if (index > max) max = index;
+    }
+    // The largest index goes first, with the value of its last entry; its other entries are skipped.
+    if (max >= 1024) {
+      let at = n - 1;
+      while (indexes[at] !== max) at--;
+      dict[max] = values[at];
+    }
+    for (let i = 0; i < n; i++) {
+      const index = indexes[i]!;
+      if (index >= 0) {
+        if (index !== max || max < 1024) dict[index] = values[i];
+      } else {
+        put(dict, keys[i]!, values[i]);
       }
     }
-    if (max >= 1024) dict[maxKey] = undefined;
-    for (let i = 0; i < n; i++) put(dict, keys[i]!, values[i]);
     return dict;
   }
+
+  private readDenseMap(n: number, first: number): Record<string, any> {
+    const dict: Record<string, any> = { ...denseTemplate(first, n) };
+    dict[first] = this.read();
+    for (let i = 1; i < n; i++) {
+      const key = this.readKey();
+      const index = this.keyIndex;
+      if (index !== first + i) {
+        // Not consecutive after all: the indexes not written yet go, the rest is stored as read.
+        for (let k = first + i; k < first + n; k++) delete dict[k];
+        this.readValueInto(dict, key, index);
+        return this.readRest(dict, n, i + 1);
+      }
+      dict[index] = this.read();
+    }
+    return dict;
+  }
+
+  private readValueInto(dict: Record<string, any>, key: string, index: number): void {
+    if (index >= 0) dict[index] = this.read();
+    else put(dict, key, this.read());
+  }
+
+  /** The entries from `from` on, each stored as it is read. */
+  private readRest(dict: Record<string, any>, n: number, from: number): Record<string, any> {
+    for (let i = from; i < n; i++) {
+      const key = this.readKey();
+      this.readValueInto(dict, key, this.keyIndex);
+    }
+    return dict;
+  }
+}
+
+// Small maps of consecutive small indexes (slots 1 to 4, say) are common, and an engine builds an
+// object of a few dense elements far faster by copying one than by storing into a fresh one, whose
+// first store has to grow its element store. So the object starts as a copy of one that has those
+// indexes, holding undefined, and the values go in as they are read; should the keys turn out other
+// than consecutive, the indexes not yet written are taken out again and the rest is stored as read.
+const DENSE_FIRST = 64;
+const DENSE_COUNT = 16;
+const denseTemplates: (Record<number, undefined> | undefined)[] = [];
+
+function denseTemplate(first: number, n: number): Record<number, undefined> {
+  const slot = first * (DENSE_COUNT + 1) + n;
+  let t = denseTemplates[slot];
+  if (t === undefined) {
+    t = {};
+    for (let i = 0; i < n; i++) t[first + i] = undefined;
+    denseTemplates[slot] = t;
+  }
+  return t;
 }
 
 function put(dict: Record<string, any>, key: string, v: any): void {

@@ -74,3 +74,30 @@ test("documents larger than the scratch buffer round-trip", () => {
   assert.ok(bytes.length > 524288);
   assert.deepStrictEqual(decode(bytes), big);
 });
+
+test("maps keyed by indexes decode in index order, whatever the order, spacing and repeats of their keys", () => {
+  const cases: (string | number)[][] = [
+    [1, 2, 3],
+    [1, 2, 3, 4],
+    [0, 1, 2, 3, 4, 5, 6, 7, 8, 9, 10, 11, 12, 13, 14, 15, 16],
+    [1, 3, 2],
+    [2, 2, 3],
+    [1, "x", 2],
+    [1, 2, "__proto__"],
+    [3, 4, 70000],
+    [63, 64],
+    [100, 2001, 3002],
+    [1000, 1001, 5, "07", -1],
+    [4049, 1023, 2045],
+    [4294967294, 4294967295, 7],
+  ];
+  // Keys written as numbers and as texts (a text seen before is written as a reference).
+  for (const asText of [false, true, true]) {
+    for (const keys of cases) {
+      const map = new Map<string | number, unknown>(keys.map((k, i) => [asText ? String(k) : k, { at: i, k }]));
+      const expected: Record<string, unknown> = {};
+      for (const [k, v] of map) setEntry(expected, String(k), v);
+      assert.deepStrictEqual(entriesOf(decode(encode(map))), entriesOf(expected), keys.join(","));
+    }
+  }
+});

@@ -81,6 +81,18 @@ const cases: { name: string; value: unknown; hex: string; decoded?: unknown }[] 
   { name: "astral character", value: "😀", hex: "05 04 f0 9f 98 80" },
   { name: "lone surrogate", value: "a\ud800", hex: "05 04 61 ef bf bd", decoded: "a\ufffd" },
   {
+    name: "objects of one kind: later ones name their fields by reference; a field left out stays out",
+    value: [{ a: 1, b: 2 }, { a: 3, b: 4 }, { a: 5, b: undefined }],
+    hex: "09 03 08 02 05 01 61 01 01 00 00 00 05 01 62 01 02 00 00 00 08 02 63 00 01 03 00 00 00 63 01 01 04 00 00 00 08 01 63 00 01 05 00 00 00",
+    decoded: [{ a: 1, b: 2 }, { a: 3, b: 4 }, { a: 5 }],
+  },
+  {
+    name: "a name first left out is written out in full when it comes",
+    value: [{ a: 1, b: undefined }, { a: 2, b: 3 }],
+    hex: "09 02 08 01 05 01 61 01 01 00 00 00 08 02 63 00 01 02 00 00 00 05 01 62 01 03 00 00 00",
+    decoded: [{ a: 1 }, { a: 2, b: 3 }],
+  },
+  {
     name: "texts of keys, values and nested maps share one table",
     value: [{ id: "id" }, { id: "x" }],
     hex: "09 02 08 01 05 02 69 64 63 00 08 01 63 00 05 01 78",

@@ -228,6 +228,10 @@ export class ChapterConf extends IdKeyedConf {
   declare statue: unknown;
   declare startLevelId: number;
   declare desc: string;
+  /** Language key of the chapter's name. */
+  declare name: string;
+  /** Monster ids of the chapter's portraits. */
+  declare monsters: number[];
 }
 
 /** Lord levels and their cost. */

@@ -25,6 +25,8 @@ export class CardConf extends IdKeyedConf {
   declare cardBenefit: BenefitData[];
   declare cardReward: RewardData[];
   declare cardRewardDaily: RewardData[];
+  /** -1 for a permanent card. */
+  declare cardDay: number;
   declare cardSpend: number;
   declare name: string;
 }

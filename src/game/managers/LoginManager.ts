@@ -1,5 +1,6 @@
-// The game's login service. So far it only carries the account-switch flag that the screen
-// manager reads; logging in and re-logging in come with the login flow.
+// The game's login service. So far it carries the account-switch flag that the screen manager
+// reads and the re-login that screens ask for after the host granted the profile; logging in, the
+// connection and the retry series come with the login flow.
 import { GlobalEntityManager } from "../../common/GlobalEntityManager.js";
 
 export class LoginManager extends GlobalEntityManager {
@@ -10,4 +11,9 @@ export class LoginManager extends GlobalEntityManager {
    * manager never makes the UI root touchable again.
    */
   _switchAccount = false;
+
+  /** Logs in again with the host's new grant; the login flow fills it in. */
+  reLogin(): Promise<void> {
+    return Promise.resolve();
+  }
 }

@@ -1,7 +1,10 @@
 // The feature module of the timed activities, registered for ACTIVITYTIME. So far the running
-// activities by id, the weekly activity's kind and the weekly activities; their records,
-// requests and screens come with the feature.
+// activities by id, the weekly activity's kind, its tip and the weekly activities, the counters
+// screens re-render on and the red-dot judge; their records, requests and screens come with the
+// feature.
+import { makeObservable, observable } from "../../d4n/observable/index.js";
 import type { PaymentType, RewardData } from "../config/Configs.js";
+import { GET_CONTENT } from "../config/extensions/LanguageExt.js";
 import type { EMActivityType } from "../drovan/generated/index.js";
 import { BaseModule } from "./BaseModule.js";
 import type { PackRecord } from "./ExcitingActivityModule.js";
@@ -34,9 +37,18 @@ export interface WeeklyActivity {
   activityObj: WeeklyActivityObject;
 }
 
+/** The tip's language key of each weekly kind. */
+const WEEKLY_TIPS: Partial<Record<WeeklyActivityType, string>> = {
+  [WeeklyActivityType.baoxiang]: "tanban_baoxiangzhou",
+  [WeeklyActivityType.diaoluo]: "tanban_diaoluozhou",
+  [WeeklyActivityType.zhaomu]: "tanban_zhaomuzhou",
+};
+
 /** A timed activity: its goals and the player's count. */
 export interface TimedActivity {
   id: number;
+  /** Something of the activity can be claimed; absent counts as nothing. */
+  judgeRed?(): boolean;
   icon?: string;
   activityObj: {
     infoList: { detail: string; maxNum: number; reward: RewardData[] }[];
@@ -51,6 +63,15 @@ export class ActivityTimeModule extends BaseModule {
   weekActivities: WeeklyActivity[] = [];
   /** The kind of the running weekly activity. */
   weeklyActivityType: WeeklyActivityType = WeeklyActivityType.none;
+  /** Raised when the activities change; the home scene's weekly tip re-renders on it. */
+  updatedirty = 0;
+  /** Raised when a red dot of the activities may have changed. */
+  redPointDirty = 0;
+
+  constructor(manager: object | null = null) {
+    super(manager);
+    makeObservable(this, { updatedirty: observable, redPointDirty: observable, weeklyActivityType: observable });
+  }
 
   getActivity(activityId: number): TimedActivity | null {
     return this.activities.get(activityId) ?? null;
@@ -58,5 +79,17 @@ export class ActivityTimeModule extends BaseModule {
 
   getWeeklyActivityType(): WeeklyActivityType {
     return this.weeklyActivityType;
+  }
+
+  /** The tip text of the running weekly kind; "" for none. */
+  getWeeklyTip(): string {
+    const key = WEEKLY_TIPS[this.getWeeklyActivityType()];
+    return key ? GET_CONTENT(key) : "";
+  }
+
+  /** Some running timed activity is red. */
+  judgeRed(): boolean {
+    for (const activity of this.activities.values()) if (activity.judgeRed?.()) return true;
+    return false;
   }
 }

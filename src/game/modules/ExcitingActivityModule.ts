@@ -1,9 +1,16 @@
 // The feature module of the always-on activity hub, registered for EXCITING_ACTIVITY. So far the
-// hub's running activities by id, its unlock test and the first-charge pack; the activities'
-// own records, requests and screens come with the feature.
-import type { ConditionData, RewardData } from "../config/Configs.js";
+// hub's running activities by id, its unlock test, the seven-day rewards, the first-charge pack and
+// the time-limited packs with the unlock rules they give their features, and the hub's red dot;
+// the activities' own records, requests and screens come with the feature.
+import { ModuleType, type ConditionData, type RewardData } from "../config/Configs.js";
+import type { ActNoobModule } from "./ActNoobModule.js";
 import { BaseModule } from "./BaseModule.js";
+import { FirstChargeActivity } from "./FirstChargeActivity.js";
 import type { ModuleManager } from "./ModuleManager.js";
+import { REDS_REGISTER } from "./RedsManager.js";
+import { RedsType } from "./RedsType.js";
+import { SevenDayActivity } from "./SevenDayActivity.js";
+import { TimeGiftActivity } from "./TimeGiftActivity.js";
 
 /** A pack as the pack purchase dialog shows it. */
 export interface PackRecord {
@@ -37,8 +44,24 @@ export interface ExcitingActivity {
 export class ExcitingActivityModule extends BaseModule {
   /** The running activities by id; filled from the activity list. */
   readonly activities = new Map<number, ExcitingActivity>();
+  readonly sevenDayActivity = new SevenDayActivity();
   /** The first-charge activity; `packId` is the `ChargePackConf` id of its pack, 0 while none. */
-  firstChargeActivity: { packId: number } = { packId: 0 };
+  readonly firstChargeActivity = new FirstChargeActivity();
+  readonly timeGiftActivity = new TimeGiftActivity();
+
+  private get registry(): ModuleManager | null {
+    return this.manager as ModuleManager | null;
+  }
+
+  override initialize(): void {
+    const registry = this.registry;
+    registry?.registerModuleExtend(ModuleType.SEVEN_DAY_REWARD, {
+      isActivity: () => !(registry.getModule<ActNoobModule>(ModuleType.ACT_NOOB)?.isActive ?? false) && this.sevenDayActivity.isActivityVisible(),
+    });
+    registry?.registerModuleExtend(ModuleType.FIRST_CHARGE, { isActivity: () => this.firstChargeActivity.isActivated });
+    registry?.registerModuleExtend(ModuleType.TIME_GIFT, { isActivity: () => this.timeGiftActivity.isActivityVisible() });
+    REDS_REGISTER(RedsType.ExcitingActivity, RedsType.LeftBarList);
+  }
 
   getActivity(id: number): ExcitingActivity | null {
     return this.activities.get(id) ?? null;

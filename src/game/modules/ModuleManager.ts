@@ -105,8 +105,11 @@ export interface ConditionRole {
 type ModuleClass = new (manager: ModuleManager) => BaseModule;
 type Ticking = BaseModule & { update(dt: number): void };
 
-/** The feature classes in registration order; every other configured feature gets a plain `BaseModule`. */
-const MODULE_TABLE: ReadonlyArray<readonly [ModuleType, ModuleClass]> = [
+/**
+ * The feature classes in registration order; every other configured feature gets a plain
+ * `BaseModule`. Read when the registry starts, since modules that reach the screens import this file.
+ */
+const moduleTable = (): ReadonlyArray<readonly [ModuleType, ModuleClass]> => [
   [ModuleType.GUIDE, GuideModule],
   [ModuleType.ANNOUNCE, AnnounceModule],
   [ModuleType.LORD, LordModule],
@@ -220,7 +223,7 @@ export class ModuleManager extends GlobalEntityManager {
     this._moduleButtons.clear();
     this._moduleExtend.clear();
     this._updateModules = [];
-    for (const [type, cls] of MODULE_TABLE) this._addModule(type, new cls(this));
+    for (const [type, cls] of moduleTable()) this._addModule(type, new cls(this));
     for (const row of ModuleConf.list) this._addModule(row.type, new BaseModule(this));
     for (const module of this._modules.values()) this._initializeModule(module);
     this._initializeModule(this.selectServerModule);

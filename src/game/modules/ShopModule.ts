@@ -26,6 +26,14 @@ export interface RefreshableStore {
   getRefreshCost(): number;
   /** Takes the goods of a refresh reply. */
   replaceGoods?(goods: ReadonlyMap<number, GDStoreGoods>): void;
+  /** The store's goods; they come with the market feature. */
+  readonly shopList?: readonly ShopGoodsState[];
+}
+
+/** What the market's red dot needs of a good. */
+export interface ShopGoodsState {
+  readonly isFree: boolean;
+  readonly isSoldOut: boolean;
 }
 
 interface FreshRecord {
@@ -42,6 +50,11 @@ export class ShopModule extends BaseModule {
   constructor(manager: object | null = null) {
     super(manager);
     makeObservable(this, { updateDirty: observable });
+  }
+
+  /** Some good of some store is free and not sold out. */
+  judgeRedDot(): boolean {
+    return this.shopList.some((store) => store.shopList?.some((good) => good.isFree && !good.isSoldOut) ?? false);
   }
 
   /**

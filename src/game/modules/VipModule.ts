@@ -1,7 +1,12 @@
 // The feature module of the VIP levels and cards, registered for VIP; its levels, cards, requests
 // and screens come with the feature.
 import { makeObservable, observable } from "../../d4n/observable/index.js";
+import type { CardConf } from "../config/Configs.js";
+import { DateUtil } from "../core/utils/DateUtil.js";
+import { ROLE } from "../drovan/data/ServerData.js";
 import { BaseModule } from "./BaseModule.js";
+import { REDS_REGISTER } from "./RedsManager.js";
+import { RedsType } from "./RedsType.js";
 
 export class VipModule extends BaseModule {
   /** Observable counter raised after each successful request; diamond costs re-render on it. */
@@ -13,6 +18,10 @@ export class VipModule extends BaseModule {
     makeObservable(this, { notifyUpdate: observable });
   }
 
+  override initialize(): void {
+    REDS_REGISTER(RedsType.Vip, RedsType.GetDiamond, this.judgeRed, this);
+  }
+
   override onEnterGame(): void {
     this._ready = true;
   }
@@ -21,6 +30,19 @@ export class VipModule extends BaseModule {
   judgeRed(): boolean {
     if (!this._ready || !this.isUnlocked) return false;
     return this.hasClaimableLevel();
+  }
+
+  /**
+   * Days a card has left: 0 for a permanent card or one without a running entry; one day less once
+   * today's reward is claimed.
+   */
+  getRemainingDays(card: CardConf | null | undefined): number {
+    if (!card || Number(card.cardDay) === -1) return 0;
+    const entry = ROLE?.cardTime.get(card.id);
+    const now = DateUtil.serverTime / 1000;
+    if (!entry || !(entry.expireTime > now)) return 0;
+    const days = Math.ceil((entry.expireTime + 1 - now) / 86400);
+    return days > 0 && DateUtil.isToday(entry.lastClaimTime * 1000) ? days - 1 : days;
   }
 
   /** Whether a level entry can be claimed; the level entries come with the VIP feature. */

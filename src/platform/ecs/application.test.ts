@@ -334,3 +334,26 @@ test("quit during a tick stops after the current turn and tears the world down o
   assert.equal(torn, 1);
   assert.throws(() => w.app.getContext(Thing).createEntity(), /quitted/);
 });
+
+test("a group's snapshot is one copy until the group changes; membership is per context", () => {
+  const w = world();
+  const group = w.app.getGroup<Thing>(getMatcher(Thing, false, A));
+  const x = w.make("x", A);
+  const first = group.snapshot;
+  assert.equal(group.snapshot, first, "no change, no new copy");
+  const y = w.make("y", A);
+  assert.deepEqual([first, group.snapshot], [[x], [x, y]], "a copy taken before a join keeps its members");
+  const walked: string[] = [];
+  for (const t of group.snapshot) {
+    walked.push(t.name);
+    t.removeComponent(A);
+  }
+  assert.deepEqual([walked, group.snapshot, group.has(x)], [["x", "y"], [], false]);
+
+  class Other extends Entity {}
+  const other = w.app.getContext(Other).createEntity();
+  other.addComponent(A);
+  w.app.getGroup(getMatcher(Other, false, A));
+  const again = w.make("again", A);
+  assert.deepEqual([group.has(again), group.has(other)], [true, false], "a member of a group in another context is no member here");
+});

@@ -126,12 +126,15 @@ export class Application<O extends object = Record<string, unknown>> {
     tm.tickCount++;
     this._inTick = true;
     try {
-      const systems = this.systemManager.systems;
-      for (let i = 0; i < systems.length && !this.quitted; i++) {
-        const s = systems[i]!;
-        if (!s.enabled) continue;
-        s._hear();
-        if (s.enabled && !this.quitted) s.onTick(s.timeScaleEnabled ? tm.tickLength : tm.tickInterval);
+      const turns = this.systemManager._turns;
+      for (let i = 0; i < turns.length && !this.quitted; i++) {
+        const t = turns[i]!;
+        if (!t.on) continue;
+        if (t.queue.length > 0) t.hear();
+        if (t.tick !== null && t.on && !this.quitted) {
+          const s = t.system;
+          t.tick.call(s, s.timeScaleEnabled ? tm.tickLength : tm.tickInterval);
+        }
       }
     } finally {
       this._inTick = false;

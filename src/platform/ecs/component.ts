@@ -100,8 +100,10 @@ export function allowFlagsOf(cls: Function): number {
 }
 
 /** @internal The classes to add before `cls`: its bases' required lists first, without repeats. */
+const NONE_REQUIRED: ComponentClass[] = [];
+
 export function requiredOf(cls: Function): ComponentClass[] {
-  if (!anyRequiredDeclared) return [];
+  if (!anyRequiredDeclared) return NONE_REQUIRED;
   const hit = requiredCache.get(cls);
   if (hit && hit.epoch === cacheEpoch) return hit.list;
   const chain: Function[] = [];
@@ -123,9 +125,19 @@ export function takeComponent<T extends Component>(cls: ComponentClass<T>): T {
 export function releaseComponent(c: Component): void {
   const cls = c.constructor as ComponentClass;
   const pool = getPool(cls, true);
-  pool.maxIdle = (ownOrInherited(cls, "maxIdleCount") as number | undefined) ?? DEFAULT_MAX_IDLE_COUNT;
+  pool.maxIdle = maxIdleOf(cls);
   pool.return(c);
   c.entity = null;
+}
+
+const maxIdleCache = new WeakMap<Function, { epoch: number; max: number }>();
+
+function maxIdleOf(cls: Function): number {
+  const hit = maxIdleCache.get(cls);
+  if (hit && hit.epoch === cacheEpoch) return hit.max;
+  const max = (ownOrInherited(cls, "maxIdleCount") as number | undefined) ?? DEFAULT_MAX_IDLE_COUNT;
+  maxIdleCache.set(cls, { epoch: cacheEpoch, max });
+  return max;
 }
 
 const matchKeys = new WeakMap<Function, { epoch: number; keys: Function[] }>();
@@ -142,5 +154,23 @@ export function matchKeysOf(cls: Function): Function[] {
     if (allowFlagsOf(c) & ComponentFlags.MatchByBase) keys.push(c);
   }
   matchKeys.set(cls, { epoch: cacheEpoch, keys });
+  return keys;
+}
+
+const baseKeys = new WeakMap<Function, { epoch: number; keys: Function[] }>();
+
+/**
+ * @internal The classes, `cls` itself and its bases, that allow finding or matching by base: an
+ * entity counts its components under each, so that a look-up by such a class it has nothing of
+ * is answered without walking its components.
+ */
+export function baseKeysOf(cls: Function): Function[] {
+  const hit = baseKeys.get(cls);
+  if (hit && hit.epoch === cacheEpoch) return hit.keys;
+  const keys: Function[] = [];
+  for (let c: Function | null = cls; c && c !== Component && c !== Object; c = Object.getPrototypeOf(c)) {
+    if (allowFlagsOf(c) & (ComponentFlags.FindByBase | ComponentFlags.MatchByBase)) keys.push(c);
+  }
+  baseKeys.set(cls, { epoch: cacheEpoch, keys });
   return keys;
 }

@@ -54,7 +54,7 @@ export class Context<E extends Entity = Entity> {
 
   /** @internal */
   _createGroup(matcher: Matcher, owner: System | null, index: number, onAdd: ((e: Entity) => void) | null): Group {
-    const g = new Group(matcher, owner, index, onAdd);
+    const g = new Group(matcher, owner, index, onAdd, this, this.groups.length);
     this.groups.push(g);
     if (matcher.enabledOnly) this.enabledOnly.push(g);
     for (const cls of new Set(g._references)) {

@@ -9,6 +9,7 @@ import {
   component,
   entity,
   getMatcher,
+  registerComponent,
   type Matcher,
 } from "./index.js";
 
@@ -123,8 +124,14 @@ test("lookup by base: getComponents always, getComponent and matchers only where
   assert.deepEqual([byBase.entityCount, looseGroup.entityCount], [1, 0]);
 
   for (const m of e.getComponents(Event)) e.removeComponent(m);
-  assert.deepEqual([e.getComponents(Event).length, byBase.entityCount], [0, 0]);
+  assert.deepEqual([e.getComponents(Event).length, byBase.entityCount, e.getComponent(Event)], [0, 0, null]);
   assert.ok(e.hasComponent(Counter));
+  const again = e.addComponent(Start);
+  assert.deepEqual([e.getComponent(Event), byBase.entityCount], [again, 1]);
+
+  // A declaration made while components are attached holds for them at once.
+  registerComponent(Loose, { allowFlags: ComponentFlags.All });
+  assert.equal(e.getComponent(Loose), e.getComponents(Loose)[0]);
 });
 
 test("removal and destruction: listeners hear while the components are still there; components go last-added first", () => {

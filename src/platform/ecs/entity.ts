@@ -4,6 +4,8 @@ import {
   ComponentFlags,
   DEFAULT_MAX_IDLE_COUNT,
   allowFlagsOf,
+  baseKeysOf,
+  declarationEpoch,
   releaseComponent,
   requiredOf,
   takeComponent,
@@ -51,6 +53,11 @@ export class Entity {
   /** @internal */ _context: Context | null = null;
   /** @internal */ _components: Component[] = [];
   /** @internal */ _byClass = new Map<Function, Component>();
+  /** @internal By a group's place in the context: whether the entity is a member. */
+  _groups: boolean[] = [];
+  /** @internal Components by each base they can be found or matched by (`baseKeysOf`), as of `baseEpoch`. */
+  private baseCounts = new Map<Function, number>();
+  private baseEpoch = -1;
   /** @internal */ _enabled = true;
   /** @internal Whether groups with the enabled-only flag may hold it yet. */
   _active = false;
@@ -99,18 +106,22 @@ export class Entity {
     if (!ctx || this._destroying) throw new Error(`${cls.name} added to a destroyed entity`);
     const had = this._byClass.get(cls);
     if (had) return had as T;
-    this.adding.push(cls);
-    try {
-      for (const r of requiredOf(cls)) if (!this.adding.includes(r) && !this.hasComponent(r)) this.addComponent(r);
-    } finally {
-      this.adding.pop();
+    const required = requiredOf(cls);
+    if (required.length > 0) {
+      this.adding.push(cls);
+      try {
+        for (const r of required) if (!this.adding.includes(r) && !this.hasComponent(r)) this.addComponent(r);
+      } finally {
+        this.adding.pop();
+      }
+      const again = this._byClass.get(cls);
+      if (again) return again as T;
     }
-    const again = this._byClass.get(cls);
-    if (again) return again as T;
     const c = takeComponent(cls);
     c.entity = this;
     this._components.push(c);
     this._byClass.set(cls, c);
+    this.countBases(cls, 1);
     c.initialize(...args);
     if (c.entity === this && this._context === ctx && !this._destroying) ctx._componentAdded(this, c);
     return c;
@@ -118,12 +129,36 @@ export class Entity {
 
   /** The instance of that class, or of a subclass when the class allows finding by base. */
   getComponent<T extends Component>(cls: ComponentType<T>): T | null {
+    // Kept this small so that the engine inlines it into the systems' loops.
     const c = this._byClass.get(cls);
-    if (c) return c as T;
-    if (allowFlagsOf(cls) & ComponentFlags.FindByBase) {
+    return c !== undefined ? (c as T) : this.findByBase(cls);
+  }
+
+  private findByBase<T extends Component>(cls: ComponentType<T>): T | null {
+    if (allowFlagsOf(cls) & ComponentFlags.FindByBase && this._baseCount(cls) > 0) {
       for (const x of this._components) if (x instanceof cls) return x;
     }
     return null;
+  }
+
+  /** @internal How many components are of `cls` or a class below it; `cls` must allow finding or matching by base. */
+  _baseCount(cls: Function): number {
+    if (this.baseEpoch !== declarationEpoch()) {
+      // Declarations changed since the counts were kept: count again.
+      this.baseCounts.clear();
+      this.baseEpoch = declarationEpoch();
+      for (const c of this._components) this.countBases(c.constructor, 1);
+    }
+    return this.baseCounts.get(cls) ?? 0;
+  }
+
+  private countBases(cls: Function, delta: number): void {
+    if (this.baseEpoch !== declarationEpoch()) return;
+    const keys = baseKeysOf(cls);
+    for (let i = 0; i < keys.length; i++) {
+      const k = keys[i]!;
+      this.baseCounts.set(k, (this.baseCounts.get(k) ?? 0) + delta);
+    }
   }
 
   hasComponent(cls: ComponentType): boolean {
@@ -147,6 +182,7 @@ export class Entity {
     if (i < 0) return true;
     this._components.splice(i, 1);
     this._byClass.delete(c.constructor);
+    this.countBases(c.constructor, -1);
     releaseComponent(c);
     return true;
   }
@@ -171,6 +207,7 @@ export class Entity {
       while (this._components.length > 0) {
         const c = this._components.pop()!;
         this._byClass.delete(c.constructor);
+        this.countBases(c.constructor, -1);
         releaseComponent(c);
       }
     } finally {

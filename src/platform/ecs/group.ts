@@ -1,5 +1,6 @@
 import { ComponentFlags, allowFlagsOf, matchKeysOf, type Component, type ComponentType } from "./component.js";
 import type { Entity } from "./entity.js";
+import type { Context } from "./context.js";
 import type { Matcher } from "./matcher.js";
 import type { System } from "./system.js";
 
@@ -21,7 +22,7 @@ export class Group<E extends Entity = Entity> {
   /** @internal */
   _waiting = new Map<Entity, Hearing>();
   private readonly list: E[] = [];
-  private readonly members = new Set<Entity>();
+  private copy: readonly E[] | null = null;
   private readonly followed: Set<Function>;
   private readonly extras: Set<Function>;
 
@@ -32,6 +33,10 @@ export class Group<E extends Entity = Entity> {
     index: number,
     /** @internal A collector's callback in place of the system's `onEntityAdded`. */
     readonly _onAdd: ((entity: any) => void) | null,
+    /** @internal The context it selects from. */
+    readonly _context: Context,
+    /** @internal Its place among its context's groups; an entity marks its groups by these places. */
+    readonly _slot: number,
   ) {
     this.index = index;
     this.followed = new Set<Function>([...matcher.all, ...matcher.any, ...matcher.extra]);
@@ -43,12 +48,21 @@ export class Group<E extends Entity = Entity> {
     return this.list;
   }
 
+  /**
+   * A copy of the members as they are now, for walks that may make entities join or leave. The
+   * same array is given again until the group next changes, so a walk every tick copies only
+   * after a change; it is never changed in place.
+   */
+  get snapshot(): readonly E[] {
+    return (this.copy ??= this.list.slice());
+  }
+
   get entityCount(): number {
     return this.list.length;
   }
 
   has(entity: Entity): boolean {
-    return this.members.has(entity);
+    return entity._groups[this._slot] === true && entity._context === this._context;
   }
 
   /** @internal Every class the matcher names, the ones it excludes included. */
@@ -78,7 +92,8 @@ export class Group<E extends Entity = Entity> {
   /** @internal */
   _enter(e: Entity): void {
     this.list.push(e as E);
-    this.members.add(e);
+    this.copy = null;
+    e._groups[this._slot] = true;
     this._owner?._queueHearing(this, e);
   }
 
@@ -89,9 +104,10 @@ export class Group<E extends Entity = Entity> {
 
   /** @internal The group list changes at once; a hearing still waiting is dropped. */
   _leave(e: Entity): void {
-    this.members.delete(e);
+    e._groups[this._slot] = false;
     const i = this.list.indexOf(e as E);
     if (i >= 0) this.list.splice(i, 1);
+    this.copy = null;
     const waiting = this._waiting.get(e);
     if (waiting) {
       waiting.live = false;
@@ -104,8 +120,9 @@ export class Group<E extends Entity = Entity> {
 
   /** @internal Forgets every member without telling anyone: the world is being torn down. */
   _clear(): void {
+    for (const e of this.list) e._groups[this._slot] = false;
     this.list.length = 0;
-    this.members.clear();
+    this.copy = null;
     this._waiting.clear();
   }
 }
@@ -113,7 +130,7 @@ export class Group<E extends Entity = Entity> {
 function holds(e: Entity, cls: ComponentType, without: Component | null): boolean {
   const direct = e._byClass.get(cls);
   if (direct && direct !== without) return true;
-  if (allowFlagsOf(cls) & ComponentFlags.MatchByBase) {
+  if (allowFlagsOf(cls) & ComponentFlags.MatchByBase && e._baseCount(cls) > 0) {
     for (const c of e._components) if (c !== without && c instanceof cls) return true;
   }
   return false;

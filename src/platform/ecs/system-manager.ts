@@ -1,5 +1,6 @@
 import type { Application } from "./application.js";
-import type { System } from "./system.js";
+import { System } from "./system.js";
+import type { SystemTurn } from "./system-turn.js";
 
 type AnyApplication = Application<any>;
 
@@ -11,6 +12,8 @@ export class SystemManager {
    */
   staticSystemCount = -1;
   private readonly list: System[] = [];
+  /** @internal The systems' records, in the same order. */
+  readonly _turns: SystemTurn[] = [];
 
   /** @internal Made by the application. */
   constructor(readonly application: AnyApplication) {}
@@ -29,7 +32,10 @@ export class SystemManager {
     const s = new cls();
     s.application = app;
     this.list.push(s);
+    this._turns.push(s._turn);
     s.initialize();
+    // Looked up once: a system that keeps `System.onTick` has nothing to do at its turn but hear.
+    s._turn.tick = s.onTick !== System.prototype.onTick ? s.onTick : null;
     s.groups = s.getMatchers().map((m, i) => app.getContext(m.entityClass)._createGroup(m, s, i, null));
     s.collectors = s
       .getCollectors()
@@ -55,6 +61,7 @@ export class SystemManager {
 
   /** @internal Last registered first. */
   _destroyAll(): void {
+    this._turns.length = 0;
     const list = this.list.splice(0).reverse();
     for (const s of list) s._destroy();
   }

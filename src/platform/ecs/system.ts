@@ -1,8 +1,9 @@
 import type { ComponentType } from "./component.js";
 import type { Entity, EntityClass } from "./entity.js";
-import type { Group, Hearing } from "./group.js";
+import type { Group } from "./group.js";
 import { getMatcher, type Matcher } from "./matcher.js";
 import type { Application } from "./application.js";
+import { SystemTurn } from "./system-turn.js";
 
 type AnyApplication = Application<any>;
 
@@ -29,18 +30,31 @@ export class System {
   /** The groups of `getCollectors`, in its order. */
   collectors: Group[] = [];
 
-  /** @internal */ _enabled = true;
-  /** @internal */ _destroyed = false;
-  private queue: Hearing[] = [];
-  private dropped = 0;
-  private hearing = false;
+  /** @internal The tick loop's record of the system. */
+  readonly _turn = new SystemTurn(this);
+
+  /** @internal Switched on, by the execute mode; a destroyed system may still read as switched on. */
+  get _enabled(): boolean {
+    return this._turn.enabled;
+  }
+
+  set _enabled(value: boolean) {
+    const turn = this._turn;
+    turn.enabled = value;
+    turn.on = value && !turn.destroyed;
+  }
+
+  /** @internal */
+  get _destroyed(): boolean {
+    return this._turn.destroyed;
+  }
 
   get enabled(): boolean {
-    return this._enabled && !this._destroyed;
+    return this._turn.on;
   }
 
   get isDestroyed(): boolean {
-    return this._destroyed;
+    return this._turn.destroyed;
   }
 
   /** Runs at registration, before the groups are made. */
@@ -79,54 +93,28 @@ export class System {
 
   onDisable(): void {}
 
-  /** @internal An entity waits at most once per group, at the place of its first change. */
+  /** @internal */
   _queueHearing(group: Group, entity: Entity): void {
-    if (this._destroyed || group._waiting.has(entity)) return;
-    const h: Hearing = { group, entity, live: true };
-    group._waiting.set(entity, h);
-    this.queue.push(h);
+    this._turn.wait(group, entity);
   }
 
   /** @internal */
   _hearingDropped(): void {
-    // A switched-off system can gather many dead entries; compact between turns.
-    if (++this.dropped > 64 && this.dropped * 2 > this.queue.length && !this.hearing) {
-      this.queue = this.queue.filter((h) => h.live);
-      this.dropped = 0;
-    }
+    this._turn.drop();
   }
 
   /** @internal Hears its queue; stops early when the system is switched off or the application quits. */
   _hear(): void {
-    const app = this.application;
-    this.hearing = true;
-    let i = 0;
-    try {
-      for (; i < this.queue.length; i++) {
-        if (!this._enabled || this._destroyed || app.isQuitted) break;
-        const h = this.queue[i]!;
-        if (!h.live) continue;
-        h.live = false;
-        h.group._waiting.delete(h.entity);
-        if (!h.group.has(h.entity)) continue;
-        if (h.group._onAdd) h.group._onAdd.call(this, h.entity);
-        else this.onEntityAdded(h.entity, h.group.index);
-      }
-    } finally {
-      // On a throw, the entry being heard counts as heard.
-      const done = i < this.queue.length && !this.queue[i]!.live ? i + 1 : i;
-      this.queue.splice(0, done);
-      this.dropped = 0;
-      for (const h of this.queue) if (!h.live) this.dropped++;
-      this.hearing = false;
-    }
+    this._turn.hear();
   }
 
   /** @internal */
   _destroy(): void {
-    if (this._destroyed) return;
-    this._destroyed = true;
-    this.queue = [];
+    const turn = this._turn;
+    if (turn.destroyed) return;
+    turn.destroyed = true;
+    turn.on = false;
+    turn.queue = [];
     try {
       this.uninitialize();
     } finally {

@@ -3,6 +3,10 @@ import { bindName } from "../../common/uiBinders.js";
 import { SET_EXTENSION } from "../../game/extension/UIComponentExt.js";
 import { UI_AchieveProgress } from "./UI_AchieveProgress.js";
 import { UI_ActivityTimeAchievePanel } from "./UI_ActivityTimeAchievePanel.js";
+import { UI_SevenDaysRewardDialog } from "./UI_SevenDaysRewardDialog.js";
+import { UI_TimeGiftDialog } from "./UI_TimeGiftDialog.js";
+import { UI_WeeklyTipDialog } from "./UI_WeeklyTipDialog.js";
+import { UI_ExcitingActivityDialog } from "./UI_ExcitingActivityDialog.js";
 
 /** Makes every object of the package "ui_activity" an instance of its generated class. */
 @bindName("ui_activity")
@@ -12,5 +16,9 @@ export class ActivityBinder {
   static bindAll(): void {
     SET_EXTENSION(UI_AchieveProgress.URL, UI_AchieveProgress);
     SET_EXTENSION(UI_ActivityTimeAchievePanel.URL, UI_ActivityTimeAchievePanel);
+    SET_EXTENSION(UI_SevenDaysRewardDialog.URL, UI_SevenDaysRewardDialog);
+    SET_EXTENSION(UI_TimeGiftDialog.URL, UI_TimeGiftDialog);
+    SET_EXTENSION(UI_WeeklyTipDialog.URL, UI_WeeklyTipDialog);
+    SET_EXTENSION(UI_ExcitingActivityDialog.URL, UI_ExcitingActivityDialog);
   }
 }

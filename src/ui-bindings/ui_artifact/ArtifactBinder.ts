@@ -2,6 +2,7 @@
 import { bindName } from "../../common/uiBinders.js";
 import { SET_EXTENSION } from "../../game/extension/UIComponentExt.js";
 import { UI_ArtifactGetDialog } from "./UI_ArtifactGetDialog.js";
+import { UI_ArtifactDetailsDialog } from "./UI_ArtifactDetailsDialog.js";
 
 /** Makes every object of the package "ui_artifact" an instance of its generated class. */
 @bindName("ui_artifact")
@@ -10,5 +11,6 @@ export class ArtifactBinder {
 
   static bindAll(): void {
     SET_EXTENSION(UI_ArtifactGetDialog.URL, UI_ArtifactGetDialog);
+    SET_EXTENSION(UI_ArtifactDetailsDialog.URL, UI_ArtifactDetailsDialog);
   }
 }

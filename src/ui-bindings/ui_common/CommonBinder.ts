@@ -54,6 +54,8 @@ import { UI_CommonSlotMulti } from "./UI_CommonSlotMulti.js";
 import { UI_ItemRewardsDialog } from "./UI_ItemRewardsDialog.js";
 import { UI_LordWeaponLoader } from "./UI_LordWeaponLoader.js";
 import { UI_CommonViewSkin5 } from "./UI_CommonViewSkin5.js";
+import { UI_ItemExchangeChooseBar } from "./UI_ItemExchangeChooseBar.js";
+import { UI_ItemExchangeDialog } from "./UI_ItemExchangeDialog.js";
 
 /** Makes every object of the package "ui_common" an instance of its generated class. */
 @bindName("ui_common")
@@ -114,5 +116,7 @@ export class CommonBinder {
     SET_EXTENSION(UI_ItemRewardsDialog.URL, UI_ItemRewardsDialog);
     SET_EXTENSION(UI_LordWeaponLoader.URL, UI_LordWeaponLoader);
     SET_EXTENSION(UI_CommonViewSkin5.URL, UI_CommonViewSkin5);
+    SET_EXTENSION(UI_ItemExchangeChooseBar.URL, UI_ItemExchangeChooseBar);
+    SET_EXTENSION(UI_ItemExchangeDialog.URL, UI_ItemExchangeDialog);
   }
 }

@@ -25,6 +25,8 @@ import { UI_BothSkillToolTipBlock } from "./UI_BothSkillToolTipBlock.js";
 import { UI_BothSkillToolTip } from "./UI_BothSkillToolTip.js";
 import { UI_BothSkillWithNoAwakeToolTipBlock } from "./UI_BothSkillWithNoAwakeToolTipBlock.js";
 import { UI_BothSkillWithNoAwakeToolTip } from "./UI_BothSkillWithNoAwakeToolTip.js";
+import { UI_HeroStageUpSuccessDialog } from "./UI_HeroStageUpSuccessDialog.js";
+import { UI_HeroStarUpSuccessDialog } from "./UI_HeroStarUpSuccessDialog.js";
 
 /** Makes every object of the package "ui_hero" an instance of its generated class. */
 @bindName("ui_hero")
@@ -56,5 +58,7 @@ export class HeroBinder {
     SET_EXTENSION(UI_BothSkillToolTip.URL, UI_BothSkillToolTip);
     SET_EXTENSION(UI_BothSkillWithNoAwakeToolTipBlock.URL, UI_BothSkillWithNoAwakeToolTipBlock);
     SET_EXTENSION(UI_BothSkillWithNoAwakeToolTip.URL, UI_BothSkillWithNoAwakeToolTip);
+    SET_EXTENSION(UI_HeroStageUpSuccessDialog.URL, UI_HeroStageUpSuccessDialog);
+    SET_EXTENSION(UI_HeroStarUpSuccessDialog.URL, UI_HeroStarUpSuccessDialog);
   }
 }

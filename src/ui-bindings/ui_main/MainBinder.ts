@@ -14,6 +14,10 @@ import { UI_PackToolTipBlock } from "./UI_PackToolTipBlock.js";
 import { UI_PackToolTip } from "./UI_PackToolTip.js";
 import { UI_RewardListToolTipBlock } from "./UI_RewardListToolTipBlock.js";
 import { UI_RewardListToolTip } from "./UI_RewardListToolTip.js";
+import { UI_HangUpPercent } from "./UI_HangUpPercent.js";
+import { UI_btnHangUp } from "./UI_btnHangUp.js";
+import { UI_MainPanelChatItem } from "./UI_MainPanelChatItem.js";
+import { UI_MainPanelChat } from "./UI_MainPanelChat.js";
 
 /** Makes every object of the package "ui_main" an instance of its generated class. */
 @bindName("ui_main")
@@ -34,5 +38,9 @@ export class MainBinder {
     SET_EXTENSION(UI_PackToolTip.URL, UI_PackToolTip);
     SET_EXTENSION(UI_RewardListToolTipBlock.URL, UI_RewardListToolTipBlock);
     SET_EXTENSION(UI_RewardListToolTip.URL, UI_RewardListToolTip);
+    SET_EXTENSION(UI_HangUpPercent.URL, UI_HangUpPercent);
+    SET_EXTENSION(UI_btnHangUp.URL, UI_btnHangUp);
+    SET_EXTENSION(UI_MainPanelChatItem.URL, UI_MainPanelChatItem);
+    SET_EXTENSION(UI_MainPanelChat.URL, UI_MainPanelChat);
   }
 }

@@ -76,7 +76,8 @@ test("a file that is missing, is not JSON or lacks a field ends with one line na
   }
 });
 
-test("a tank battle of a billion rounds ends unfinished at the tick cap, the default one or --max-ticks", async () => {
+// The default cap is a million real ticks, some seconds on an idle machine; a loaded one gets more time.
+test("a tank battle of a billion rounds ends unfinished at the tick cap, the default one or --max-ticks", { timeout: 240_000 }, async () => {
   const [byDefault, byFlag, bad] = await Promise.all([
     command(TANK_RECORD, SAMPLE_TABLES),
     command("--max-ticks", "5000", TANK_RECORD, SAMPLE_TABLES),

@@ -1,4 +1,5 @@
 import { Decimal } from "decimal.js";
+import { installDecimalFastPaths, settleConstructorLayout } from "./DecimalFastPaths.js";
 
 /**
  * The battle's one arithmetic: 20 significant digits, ties away from zero, remainders by
@@ -66,6 +67,8 @@ Object.defineProperties(Arithmetic.prototype, {
   },
 });
 
+installDecimalFastPaths(Arithmetic);
+
 export type DecimalNumber = Decimal;
 export const DecimalNumber = Arithmetic as typeof Decimal & DecimalNumberStatics;
 
@@ -77,6 +80,10 @@ function recordConfig(settings: Decimal.Config | number, rounding?: Decimal.Roun
   return DecimalNumber;
 }
 
+// The powers `toFixedDecimal` scales by, as `Math.pow` gives them (each one exact up to 10^22); the
+// skeletons cut two times every tick, and a table read is cheaper than the power.
+const POW10: readonly number[] = Array.from({ length: 23 }, (_, k) => Math.pow(10, k));
+
 Object.assign(DecimalNumber, {
   ZERO: new Arithmetic(0),
   ONE: new Arithmetic(1),
@@ -87,9 +94,13 @@ Object.assign(DecimalNumber, {
   recordedConfig: {},
   create: (value: Decimal.Value) => new Arithmetic(value),
   toFixedDecimal: (x: number, digits = 5) => {
-    const p = Math.pow(10, digits);
+    const p = POW10[digits] ?? Math.pow(10, digits);
     return Math.floor(x * p) / p;
   },
   config: recordConfig,
   set: recordConfig,
 });
+
+// The package's own constructor too: it tells decimals from other values by `instanceof` it.
+settleConstructorLayout(Decimal);
+settleConstructorLayout(DecimalNumber);

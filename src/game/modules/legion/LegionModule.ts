@@ -20,6 +20,11 @@ export class LegionModule extends BaseModule {
   /** The player's legion record; null while the player has none. */
   legion: GDLegion | null = null;
 
+  /** The player is in a legion. */
+  get hasLegion(): boolean {
+    return (this.legion?.id ?? 0) > 0;
+  }
+
   get seasonData(): LegionSeasonData | null {
     return this._extData.getData(LegionModuleDataType.Season) as LegionSeasonData | null;
   }

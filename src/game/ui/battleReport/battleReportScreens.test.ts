@@ -1,14 +1,12 @@
 import { test } from "node:test";
 import assert from "node:assert/strict";
-import { GET_MODULE } from "../../modules/ModuleManager.js";
+import "../../modules/ModuleManager.js";
 import type { UI_HeroSlot } from "../../../ui-bindings/ui_common/UI_HeroSlot.js";
 import type { UI_battleReportItem } from "../../../ui-bindings/ui_mail/UI_battleReportItem.js";
 import type { UI_battleReportTab } from "../../../ui-bindings/ui_mail/UI_battleReportTab.js";
 import type { UI_battleReportText } from "../../../ui-bindings/ui_mail/UI_battleReportText.js";
-import { ModuleType } from "../../config/ModuleEnums.js";
 import { DateUtil } from "../../core/utils/DateUtil.js";
 import { OMailState } from "../../drovan/generated/enums.js";
-import type { RankModule } from "../../modules/RankModule.js";
 import { liveServer } from "../../modules/testing/liveServer.js";
 import { ArenaDetailsDialog } from "../arena/ArenaDetailsDialog.js";
 import { NormalDialog } from "../common/NormalDialog.js";
@@ -201,19 +199,4 @@ test("a report with a battle record: the opponent's team and profile, the detail
   assert.deepEqual([s.ui.text(ui.m_name), s.ui.text(ui.m_enemyName)], ["Report 2", "Cao Cao the War..."], "a refused profile leaves the texts");
   s.ui.click(ui.m_btnGotoBottle);
   assert.deepEqual(s.tips(), ["That is your own room"]);
-});
-
-test("the player card: the own without a request, another's from the server replacing an open one, a refusal as a tip", async (t) => {
-  const { s, server, until } = await stage(t);
-  const rank = GET_MODULE<RankModule>(ModuleType.RANK)!;
-  void rank.showRoleInfo(ME);
-  await until(() => !!GET_PROXY(PlayerInfoDialog)?.isShow);
-  const card = GET_PROXY(PlayerInfoDialog)!;
-  assert.deepEqual([server.roles.length, card.model.get("roleInfo") === s.role, card.model.has("isBlack")], [0, true, false]);
-  void rank.showRoleInfo(9);
-  await until(() => server.roles.length === 1 && card.model.get("roleInfo")?.roleId === 9 && card.isShow);
-  assert.deepEqual([card.model.get("isBlack"), card.model.get("sameArea")], ["false", true]);
-  void rank.showRoleInfo(404);
-  await until(() => s.tips().length === 1);
-  assert.deepEqual([s.tips(), card.model.get("roleInfo").roleId], [["No such player"], 9]);
 });

@@ -125,9 +125,10 @@ test("Fixed and Normal: the room scene takes the key; the home scene slides its 
   const homeScene = m.getProxy(HomeScene)!;
   const leftShow = () => homeScene.ui!.m_leftBar.getController("show")!.selectedPage;
   homeScene._leftBarOut = true;
-  homeScene.ui!.m_leftBar.getController("show")!.selectedPage = "true";
+  homeScene.ui!.m_leftBar.getController("show")!.selectedPage = "1";
   await s.back();
-  assert.deepEqual([homeScene._leftBarOut, leftShow(), tips()], [false, "false", []]);
+  await s.ui.advance(300);
+  assert.deepEqual([homeScene._leftBarOut, leftShow(), tips()], [false, "0", []], "slid in");
 
   @ui({ ui: (await import("../../../ui-bindings/ui_equip/UI_EquipPanel.js")).UI_EquipPanel, layer: UILayer.Normal })
   class EquipStandIn extends UIDialog {}

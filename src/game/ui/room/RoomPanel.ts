@@ -5,4 +5,7 @@ import { ui } from "../decorators-ui.js";
 import { UILayer } from "../types-ui.js";
 
 @ui({ ui: UI_RoomPanel, layer: UILayer.Normal })
-export class RoomPanel extends UIProxy<UI_RoomPanel> {}
+export class RoomPanel extends UIProxy<UI_RoomPanel> {
+  /** Model key: open the own bottle's information at the end of the show. */
+  static readonly OP_SHOW_BOTTLE_INFO = "showBottleInfo";
+}

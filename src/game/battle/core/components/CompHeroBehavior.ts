@@ -7,9 +7,24 @@ import { HeroBehaviorState, PoolCount } from "../types-battle.js";
 
 @component({ maxIdleCount: PoolCount.Component })
 export class CompHeroBehavior extends Component {
+  /**
+   * Counts every marking of a behaviour as changed, in every battle of the process: while it
+   * stands still and no fighter joined or left, the behaviour system has nothing to look at.
+   */
+  static markings = 0;
   state = HeroBehaviorState.IDLE;
+  private changed = true;
+
   /** The state was set and its commands have not been queued yet. */
-  dirty = true;
+  get dirty(): boolean {
+    return this.changed;
+  }
+
+  set dirty(value: boolean) {
+    // Kept a small integer; only a change of the count matters.
+    if (value) CompHeroBehavior.markings = (CompHeroBehavior.markings + 1) | 0;
+    this.changed = value;
+  }
   /** Full class names such as "CmdIdle"; the parameters stay empty. */
   readonly commands = new Map<HeroBehaviorState, CommandEntry>();
   /**

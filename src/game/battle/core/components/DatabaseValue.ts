@@ -13,7 +13,10 @@ export class DatabaseValue {
 
   /** An absent value counts as 0. */
   constructor(value?: number | DecimalNumber) {
-    this.resetBase(value ?? 0);
+    // A store holds sixty of these per fighter, nearly all 0: 0 × (0 + 1) + 0 is 0 itself, of the
+    // same sign, so the shared zero stands for base and final alike.
+    if (value == null || Object.is(value, 0)) return;
+    this.resetBase(value);
   }
 
   get baseValue(): DecimalNumber {

@@ -35,7 +35,7 @@ export class SystemAutoAttack extends SystemBase {
     const scene = this.scene;
     const enemies = scene?.fighterContext?.pickupEnemies;
     const wave = scene?.getComponent(CompLevel)?.curStep ?? 0;
-    for (const lord of this.groups[Group.Lords]!.entities.slice() as FighterEntity[]) {
+    for (const lord of this.groups[Group.Lords]!.snapshot as readonly FighterEntity[]) {
       const c = lord.getComponent(CompLord);
       if (!c) continue;
       c.currentTime = DecimalNumber.toFixedDecimal(c.currentTime + dt);

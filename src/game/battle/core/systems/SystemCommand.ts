@@ -16,7 +16,7 @@ export class SystemCommand extends SystemBase {
 
   override onTick(dt: number): void {
     for (const group of this.groups) {
-      for (const entity of group.entities.slice()) {
+      for (const entity of group.snapshot) {
         if (!group.has(entity)) continue;
         const queue = entity.getComponent(CompCommand);
         if (queue) stepQueue(queue.commands, dt);

@@ -10,7 +10,7 @@ export class SystemCountDown extends SystemBase {
   }
 
   override onTick(dt: number): void {
-    for (const scene of this.groups[0]!.entities.slice() as SceneEntity[]) {
+    for (const scene of this.groups[0]!.snapshot as readonly SceneEntity[]) {
       const countDown = scene.getComponent(CompCountDown);
       if (!countDown) continue;
       countDown.currentTime -= dt;

@@ -48,7 +48,7 @@ export class SystemEnterScene extends SystemBase {
     const battle = this.battleMode;
     // 33 ms a tick, not the 31.25 of 1/32 s: the battle clock the statistics read.
     battle.tickTime += BattleConst.TICK_INTERVALE_M;
-    for (const scene of this.groups[Group.Entering]!.entities.slice() as SceneEntity[]) {
+    for (const scene of this.groups[Group.Entering]!.snapshot as readonly SceneEntity[]) {
       const enter = scene.getComponent(CompEnterBegin);
       if (!enter) continue;
       enter.enterTimer -= dt;

@@ -1,4 +1,4 @@
-import type { Matcher } from "../../../../platform/ecs/index.js";
+import type { Entity, Matcher } from "../../../../platform/ecs/index.js";
 import { CompCommand } from "../components/CompCommand.js";
 import { CompHeroBehavior } from "../components/CompHeroBehavior.js";
 import { CompSkillAssistant } from "../components/CompSkillAssistant.js";
@@ -20,13 +20,24 @@ export class SystemHeroBehavior extends SystemBase {
     return [this.getMatcher(FighterEntity, true, CompTransform, CompHeroBehavior, CompCommand)];
   }
 
+  /** The members of the last finished pass, and the markings count at its start. */
+  private passed: readonly Entity[] | null = null;
+  private passedMarkings = -1;
+
   override onTick(): void {
     const group = this.groups[0]!;
-    for (const entity of group.entities.slice() as FighterEntity[]) {
+    // A pass leaves every member it walked unchanged; with the same members and no marking since,
+    // another pass would find nothing.
+    const members = group.snapshot;
+    const markings = CompHeroBehavior.markings;
+    if (members === this.passed && markings === this.passedMarkings) return;
+    for (const entity of members as readonly FighterEntity[]) {
       if (!group.has(entity)) continue;
+      // Most fighters have nothing new in most ticks: their queue is only looked up when they have.
       const behavior = entity.getComponent(CompHeroBehavior);
+      if (!behavior || !behavior.dirty) continue;
       const queue = entity.getComponent(CompCommand);
-      if (!behavior || !queue || !behavior.dirty) continue;
+      if (!queue) continue;
       const state = behavior.state;
       if (state === HeroBehaviorState.ATTACK || state === HeroBehaviorState.SKILL) {
         queue.cancel();
@@ -49,5 +60,8 @@ export class SystemHeroBehavior extends SystemBase {
       }
       behavior.dirty = false;
     }
+    // Markings made during the pass count as new: the next tick looks again.
+    this.passed = members;
+    this.passedMarkings = markings;
   }
 }

@@ -22,7 +22,7 @@ export class SystemSkeleton extends SystemBase {
 
   override onTick(dt: number): void {
     for (const group of this.groups) {
-      for (const entity of group.entities.slice()) {
+      for (const entity of group.snapshot) {
         if (!group.has(entity)) continue;
         entity.getComponent(CompLogicSkeleton)?.advance(dt);
       }

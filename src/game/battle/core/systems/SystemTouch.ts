@@ -55,7 +55,7 @@ export class SystemTouch extends SystemBase {
     const battle = this.battleMode;
     const level = this.scene?.getComponent(CompLevel);
     const wave = level?.curStep ?? 0;
-    for (const lord of this.groups[Group.Lords]!.entities.slice() as FighterEntity[]) {
+    for (const lord of this.groups[Group.Lords]!.snapshot as readonly FighterEntity[]) {
       const c = lord.getComponent(CompLord);
       if (!c) continue;
       if (c.touchAttackEnable && wave >= 1) {

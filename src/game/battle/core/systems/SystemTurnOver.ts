@@ -46,7 +46,7 @@ export class SystemTurnOver extends SystemBase {
   }
 
   override onTick(dt: number): void {
-    for (const scene of this.groups[Group.Wait]!.entities.slice() as SceneEntity[]) {
+    for (const scene of this.groups[Group.Wait]!.snapshot as readonly SceneEntity[]) {
       const wait = scene.getComponent(CompTurnWait);
       if (!wait) continue;
       wait.currentTime += dt;

@@ -162,3 +162,19 @@ test("an attack dropped before it started still closes the turn; it asks for idl
   queue.cancel();
   assert.deepEqual([behavior.state, behavior.dirty], [HeroBehaviorState.IDLE, true]);
 });
+
+test("a behaviour changed after ticks with nothing new is still turned into commands at the next tick", () => {
+  const { friend, enemy, tick } = bench();
+  for (let i = 0; i < 5; i++) tick();
+  const queued = (f: FighterEntity) => f.getComponent(CompCommand)!.commands.map((c) => c.constructor.name);
+  assert.deepEqual([queued(friend), queued(enemy)], [[], []], "both stand idle");
+  friend.getComponent(CompHeroBehavior)!.changeState(HeroBehaviorState.DAMAGE);
+  tick();
+  assert.deepEqual([queued(friend), friend.getComponent(CompHeroBehavior)!.dirty], [["CmdDamage"], false]);
+  for (let i = 0; i < 40; i++) tick();
+  const b = enemy.getComponent(CompHeroBehavior)!;
+  b.state = HeroBehaviorState.DAMAGE;
+  b.dirty = true;
+  tick();
+  assert.deepEqual(queued(enemy), ["CmdDamage"], "a direct marking counts as well");
+});

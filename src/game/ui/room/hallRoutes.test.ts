@@ -1,0 +1,33 @@
+import { test } from "node:test";
+import assert from "node:assert/strict";
+import "../../../ui-bindings/ui_battleScene/BattleSceneBinder.js";
+import "../../../ui-bindings/ui_room/RoomBinder.js";
+import { ModuleType } from "../../config/Configs.js";
+import { GOTO } from "../../modules/ModuleManager.js";
+import { HomeScene } from "../home/HomeScene.js";
+import { homeStage } from "../home/testing/homeStage.js";
+import { MainPanel } from "../main/MainPanel.js";
+import type { UIProxyClass } from "../core/UIProxy.js";
+import { OtherRoomScene } from "./OtherRoomScene.js";
+import { RoomPanel } from "./RoomPanel.js";
+import { RoomScene } from "./RoomScene.js";
+
+test("the hall takes the place of the main panel and the home scene, and gives it back; a visit's way home leads to the own hall", async (t) => {
+  const s = await homeStage(t, { packages: ["ui_room", "ui_battleScene"] });
+  const shown = (...classes: UIProxyClass[]) => classes.map((c) => !!s.manager.getProxy(c)?.isShow);
+  const wait = (cond: () => boolean) => s.ui.pumpUntil(cond, { timeoutMs: 5000 });
+  void GOTO(ModuleType.ROOM);
+  await wait(() => shown(RoomScene)[0]!);
+  assert.deepEqual(shown(MainPanel, HomeScene, RoomPanel, RoomScene), [false, false, true, true]);
+
+  s.manager.getProxy(RoomScene)!.backBtnClick();
+  await wait(() => shown(HomeScene)[0]!);
+  assert.deepEqual(shown(MainPanel, HomeScene, RoomPanel, RoomScene), [true, true, false, false]);
+
+  await s.show(OtherRoomScene, { [OtherRoomScene.OP_PLAYER_ID]: 42 });
+  await wait(() => s.manager.root.touchable);
+  s.ui.click(s.manager.getProxy(OtherRoomScene)!.ui!.m_btnHome);
+  await wait(() => shown(RoomScene)[0]!);
+  assert.deepEqual(shown(MainPanel, HomeScene, OtherRoomScene, RoomPanel), [false, false, false, true]);
+  assert.equal(s.manager.getModel(RoomPanel).get(RoomPanel.OP_SHOW_BOTTLE_INFO), false);
+});
