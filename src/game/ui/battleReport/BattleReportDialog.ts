@@ -1,6 +1,7 @@
 // The list of battle reports: a tab per report category with its red dot, the reports of the
 // current category (each item redrawn when its report's state changes), marking all read and
 // deleting the read ones.
+import { untracked } from "../../../d4n/observable/index.js";
 import type { EventContext, GObject } from "../../../platform/ui-kit/index.js";
 import { UI_CommonViewSkin1 } from "../../../ui-bindings/ui_common/UI_CommonViewSkin1.js";
 import type { UI_battleReportItem } from "../../../ui-bindings/ui_mail/UI_battleReportItem.js";
@@ -106,9 +107,12 @@ export class BattleReportDialog extends UIDialog<UI_battleReportDialog> {
     this.shown = module.curMailList;
     const count = this.shown.length;
     this.model.set(HAS_MAIL, count > 0 ? ModelConst.TRUE : ModelConst.FALSE);
-    ui.m_mailList.numItems = count;
-    ui.m_mailList.scrollPane?.scrollTop();
-    this.drawTabs();
+    // The items follow their own reports; this redraw follows only the module's counter.
+    untracked(() => {
+      ui.m_mailList.numItems = count;
+      ui.m_mailList.scrollPane?.scrollTop();
+      this.drawTabs();
+    });
   }
 
   private drawTabs(): void {
