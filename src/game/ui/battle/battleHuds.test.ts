@@ -13,7 +13,7 @@ import type { UIProxy } from "../core/UIProxy.js";
 import { UIBattleUITeam } from "./base/UIBattleUITeam.js";
 import { CommonBattleBossPanel } from "./CommonBattleBossPanel.js";
 import { CommonBattleTeamPanel } from "./CommonBattleTeamPanel.js";
-import { battleScreenStage, sampleInput, type BattleScreenStage } from "./testing/battleScreenStage.js";
+import { battleScreenStage, modeInput, type BattleScreenStage } from "./testing/battleScreenStage.js";
 
 async function show<P extends UIProxy>(s: BattleScreenStage, record: BattleUIInputData): Promise<P> {
   return (await s.settle(SHOW_BATTLE_UI(record))) as P;
@@ -24,16 +24,7 @@ async function end(s: BattleScreenStage, record: BattleUIInputData, screen: UIPr
   await s.settle(screen.close());
 }
 
-const input = (mode: BattleType, edit?: (j: Record<string, any>) => void) =>
-  sampleInput(
-    "sample-battle",
-    (j) => {
-      j.mode = mode;
-      edit?.(j);
-    },
-    undefined,
-    false,
-  ).record;
+const input = modeInput;
 
 test("speed: each type starts at its last chosen speed on its screen, 1 at first; the skip acts once; the round text starts at 1/15", async (t) => {
   const s = await battleScreenStage(t);

@@ -2,21 +2,17 @@
 // type, rewards and the strengthen suggestions, whose own close button shows from a lord level on.
 import { UI_CommonBattleFailureTip_0 } from "../../../ui-bindings/ui_battleResult/UI_CommonBattleFailureTip_0.js";
 import { UI_CommonViewSkin1 } from "../../../ui-bindings/ui_common/UI_CommonViewSkin1.js";
-import { BattleDataOption } from "../../battle/modes/BattleData.js";
 import { ConstantConf } from "../../config/Configs.js";
 import { GET_CONTENT } from "../../config/extensions/LanguageExt.js";
 import { ModelConst } from "../../consts/consts.js";
 import { ROLE } from "../../drovan/data/serverDataGlobals.js";
-import { BattleType } from "../../drovan/generated/enums.js";
 import { GET_BATTLE_RESULT } from "../../managers/BattleUIManager.js";
 import { ui } from "../decorators-ui.js";
 import { UIController } from "../features/UIController.js";
 import { AnimationName, UILayer } from "../types-ui.js";
 import { UIBattleResultTip } from "./UIBattleResultTip.js";
 
-export const CONQUER_FAIL_TITLE = "C2_CommonBattle_CONST1";
-export const VASSAL_FAIL_TITLE = "C2_CommonBattle_CONST2";
-export const FAIL_TITLE = "C2_CommonBattle_CONST3";
+export const FAIL_TITLES = { conquer: "C2_CommonBattle_CONST1", vassal: "C2_CommonBattle_CONST2", other: "C2_CommonBattle_CONST3" };
 
 @ui({
   ui: UI_CommonBattleFailureTip_0,
@@ -33,12 +29,7 @@ export class CommonBattleFailTipA extends UIBattleResultTip<UI_CommonBattleFailu
     const type = this.battleType;
     const result = this.result;
     const manager = GET_BATTLE_RESULT();
-    let title = FAIL_TITLE;
-    if (type === BattleType.feudatory) {
-      const conquer = record?.battleData.options.get(BattleDataOption.isConquer) ?? 0;
-      title = conquer ? CONQUER_FAIL_TITLE : VASSAL_FAIL_TITLE;
-    }
-    ui.m_failEffect.m_title.text = GET_CONTENT(title);
+    ui.m_failEffect.m_title.text = GET_CONTENT(this.titleKey(FAIL_TITLES));
     this.bindButtons();
     // The strengthen panel's "btnClose" is the layout's window button: the window closes with `Close`.
     const strengthen = ui.m_failStrengthen;

@@ -5,7 +5,6 @@ import { timers } from "../../../platform/engine/index.js";
 import { UI_CommonBattleVictoryTip_0 } from "../../../ui-bindings/ui_battleResult/UI_CommonBattleVictoryTip_0.js";
 import type { UI_ResultPlayerSlot } from "../../../ui-bindings/ui_battleResult/UI_ResultPlayerSlot.js";
 import { UI_CommonViewSkin1 } from "../../../ui-bindings/ui_common/UI_CommonViewSkin1.js";
-import { BattleDataOption } from "../../battle/modes/BattleData.js";
 import { GET_CONTENT } from "../../config/extensions/LanguageExt.js";
 import { ModuleType } from "../../config/ModuleEnums.js";
 import { DateUtil } from "../../core/utils/DateUtil.js";
@@ -24,9 +23,7 @@ import { UIHelper } from "../utils/UIHelper.js";
 import { setIcon } from "../utils/imageLoading.js";
 import { UIBattleResultTip } from "./UIBattleResultTip.js";
 
-export const CONQUER_TITLE = "C2_CommonBattle_CONST4";
-export const VASSAL_TITLE = "C2_CommonBattle_CONST5";
-export const VICTORY_TITLE = "C2_CommonBattle_CONST6";
+export const VICTORY_TITLES = { conquer: "C2_CommonBattle_CONST4", vassal: "C2_CommonBattle_CONST5", other: "C2_CommonBattle_CONST6" };
 export const COUNTDOWN_KEY = "C2_daojishi_text";
 /** Seconds of the tower's countdown. */
 export const TOWER_COUNTDOWN = 10;
@@ -71,12 +68,7 @@ export class CommonBattleVictoryTipA extends UIBattleResultTip<UI_CommonBattleVi
     const type = this.battleType;
     const result = this.result;
     const manager = GET_BATTLE_RESULT();
-    let title = VICTORY_TITLE;
-    if (type === BattleType.feudatory) {
-      const conquer = record?.battleData.options.get(BattleDataOption.isConquer) ?? 0;
-      title = conquer ? CONQUER_TITLE : VASSAL_TITLE;
-    }
-    ui.m_victoryEffect.m_title.text = GET_CONTENT(title);
+    ui.m_victoryEffect.m_title.text = GET_CONTENT(this.titleKey(VICTORY_TITLES));
     ui.m_daojishi.text = "";
     if (type === BattleType.tower) {
       const progress = ROLE?.tower?.id ?? 0;

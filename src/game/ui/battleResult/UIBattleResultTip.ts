@@ -1,6 +1,7 @@
 // The base of the victory and defeat screens: closing by a tap on the mask, the details and
 // replay buttons, and at hide the opener's hook, before the opener's promise settles.
 import type { GComponent, GObject } from "../../../platform/ui-kit/index.js";
+import { BattleDataOption } from "../../battle/modes/BattleData.js";
 import { ModelConst } from "../../consts/consts.js";
 import { BattleType } from "../../drovan/generated/enums.js";
 import {
@@ -18,6 +19,13 @@ import { UIDialog } from "../core/UIDialog.js";
 import { SHOW_PROXY } from "../core/UIManager.js";
 import { TowerMainPanel } from "../tower/TowerMainPanel.js";
 import { WindowCloseState } from "../types-ui.js";
+
+/** The title keys of a result screen: a conquest, another vassal fight, every other battle. */
+export interface ResultTitles {
+  conquer: string;
+  vassal: string;
+  other: string;
+}
 
 export const DETAILS_PAGE = "details";
 export const REPLAY_PAGE = "replay";
@@ -47,6 +55,12 @@ export class UIBattleResultTip<T extends BattleResultUI = BattleResultUI> extend
 
   get battleType(): BattleType {
     return (this.record?.battleData.mode ?? BattleType.unknown) as BattleType;
+  }
+
+  /** The title key for the battle: a vassal fight by its conquest option (default off). */
+  protected titleKey(titles: ResultTitles): string {
+    if (this.battleType !== BattleType.feudatory) return titles.other;
+    return this.record?.battleData.options.get(BattleDataOption.isConquer) ? titles.conquer : titles.vassal;
   }
 
   private get mask(): GObject | null {

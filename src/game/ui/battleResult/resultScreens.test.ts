@@ -9,7 +9,7 @@ import { BattleType } from "../../drovan/generated/enums.js";
 import { SHOW_BATTLE_RESULT, type BattleResultParams, type BattleUIInputData } from "../../managers/BattleUIManager.js";
 import { TowerModule } from "../../modules/TowerModule.js";
 import { CommonBattleTeamPanel } from "../battle/CommonBattleTeamPanel.js";
-import { battleScreenStage, sampleInput, type BattleScreenStage } from "../battle/testing/battleScreenStage.js";
+import { battleScreenStage, modeInput, type BattleScreenStage } from "../battle/testing/battleScreenStage.js";
 import { BattleDetailDialog } from "../common/battleDetails/BattleDetailDialog.js";
 import { CommonBattleDetailsDialog } from "../common/battleDetails/CommonBattleDetailsDialog.js";
 import { GET_PROXY } from "../core/UIManager.js";
@@ -19,16 +19,7 @@ import { WindowCloseState } from "../types-ui.js";
 import { CommonBattleFailTipA } from "./CommonBattleFailTipA.js";
 import { CommonBattleVictoryTipA } from "./CommonBattleVictoryTipA.js";
 
-const input = (mode: BattleType, edit?: (j: Record<string, any>) => void): BattleUIInputData =>
-  sampleInput(
-    "sample-battle",
-    (j) => {
-      j.mode = mode;
-      edit?.(j);
-    },
-    undefined,
-    false,
-  ).record;
+const input = modeInput;
 
 function result(isWin: boolean, takeDamage: number[] = [100, 250]): BattleResult {
   const r = new BattleResult();

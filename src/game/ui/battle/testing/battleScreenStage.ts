@@ -109,3 +109,16 @@ export function sampleInput(
   };
   return { record, ends };
 }
+
+/** The input record of the sample battle fought as another type, without a server result. */
+export function modeInput(mode: number, edit?: (json: Record<string, any>) => void): BattleUIInputData {
+  return sampleInput(
+    "sample-battle",
+    (j) => {
+      j.mode = mode;
+      edit?.(j);
+    },
+    undefined,
+    false,
+  ).record;
+}
