@@ -21,6 +21,8 @@ import { UIManager } from "../src/game/ui/core/UIManager.js";
 import type { UIProxyClass } from "../src/game/ui/core/UIProxy.js";
 import { HomeScene } from "../src/game/ui/home/HomeScene.js";
 import { MainPanel } from "../src/game/ui/main/MainPanel.js";
+import "../src/ui-bindings/ui_common/CommonBinder.js";
+import "../src/ui-bindings/ui_main/MainBinder.js";
 import { line } from "./lib/measure.js";
 
 const ROUNDS = 7;

@@ -38,7 +38,14 @@ import {
   type JsonAsset,
 } from "../platform/engine/index.js";
 import { getPage } from "../platform/hosts/page/index.js";
-import { CLOSE_MINI_GAME, HIDE_LOADING_UI, MINI_GAME_QUERY_GLOBAL } from "../miniGamePackage/miniGameEvents.js";
+import {
+  CLOSE_MINI_GAME,
+  HIDE_LOADING_UI,
+  MINI_GAME_BUNDLE,
+  MINI_GAME_PREFAB,
+  MINI_GAME_QUERY_GLOBAL,
+  MINI_GAME_ROOT,
+} from "../miniGamePackage/miniGameEvents.js";
 import { astcPatch } from "./astcPatch.js";
 import { lookupLoadingText, startupLanguage, LocalLanguageType, type LoadingTextTable } from "./config/LocalLanguage.js";
 import { meshBufferPatch } from "./meshBufferPatch.js";
@@ -52,9 +59,7 @@ applyDevBuildDefaults();
 
 /** Raw host storage entry that forces one host login on the next start. */
 export const FORCE_LOGIN_KEY = "FORCE_LOGIN";
-export const MINI_GAME_BUNDLE = "miniGamePackage";
-export const MINI_GAME_PREFAB = "scene/MiniGameCenterWindow";
-export const MINI_GAME_ROOT = "miniGameRoot";
+export { MINI_GAME_BUNDLE, MINI_GAME_PREFAB, MINI_GAME_ROOT };
 /** Launch channels of the advertising campaigns that qualify for the mini-game centre. */
 export const MINI_GAME_CHANNELS: readonly string[] = ["trafficScheme", "toutiaov2"];
 /** Where the overseas builds send a player without a role record who asks for customer service. */

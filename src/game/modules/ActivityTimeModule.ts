@@ -3,7 +3,7 @@
 // screens re-render on and the red-dot judge; their records, requests and screens come with the
 // feature.
 import { makeObservable, observable } from "../../d4n/observable/index.js";
-import type { PaymentType, RewardData } from "../config/Configs.js";
+import type { PaymentType, ResourceType, RewardData } from "../config/Configs.js";
 import { GET_CONTENT } from "../config/extensions/LanguageExt.js";
 import type { EMActivityType } from "../drovan/generated/index.js";
 import { BaseModule } from "./BaseModule.js";
@@ -44,16 +44,33 @@ const WEEKLY_TIPS: Partial<Record<WeeklyActivityType, string>> = {
   [WeeklyActivityType.zhaomu]: "tanban_zhaomuzhou",
 };
 
-/** A timed activity: its goals and the player's count. */
+/** A reward of an activity goal; the server may send its type and item id as texts. */
+export interface ActivityGoalReward {
+  type: ResourceType | number | string;
+  itemId: number | string;
+  value: number;
+}
+
+/** One goal of a timed activity. */
+export interface ActivityGoal {
+  detail: string;
+  maxNum: number;
+  reward: readonly ActivityGoalReward[];
+}
+
+/** A timed activity's goals and the player's count towards them. */
+export interface ActivityProgress {
+  infoList: readonly ActivityGoal[];
+  curNum: number;
+}
+
+/** A running timed activity. */
 export interface TimedActivity {
   id: number;
   /** Something of the activity can be claimed; absent counts as nothing. */
   judgeRed?(): boolean;
   icon?: string;
-  activityObj: {
-    infoList: { detail: string; maxNum: number; reward: RewardData[] }[];
-    curNum: number;
-  };
+  activityObj: ActivityProgress;
 }
 
 export class ActivityTimeModule extends BaseModule {

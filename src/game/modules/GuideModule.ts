@@ -4,6 +4,8 @@ import type { Defer } from "../../common/Defer.js";
 import { BaseModule } from "./BaseModule.js";
 
 export class GuideModule extends BaseModule {
+  /** True while a guide step runs: interruptions are held back. */
+  isGuiding = false;
   /** The running step's wait for the player's action; the action's module settles it. */
   guideDefer: Defer<unknown> | null = null;
 

@@ -184,7 +184,7 @@ test("a star-up with rewards queues the rewards behind the success dialog; witho
   live.server.handle("hero_heroupgradestar", () => ({ body: { role: { heroes: { "101": { star: 2 } } }, reward: [{ type: 2, itemId: 1001, value: 1 }] } }));
   role.setValue({ heroes: { "101": { star: 0 } } });
   await live.settle(m.sendHeroUpgradeStar(101));
-  assert.deepEqual([m.heroSkinNotifyUpdate, m.isBattleTeamChanged, (TipsManager.instance as unknown as { lockForceTip?: boolean }).lockForceTip], [1, true, false]);
+  assert.deepEqual([m.heroSkinNotifyUpdate, m.isBattleTeamChanged, TipsManager.instance.lockForceTip], [1, true, false]);
   assert.ok(GET_PROXY(HeroStarUpSuccessDialog)?.isShow, "the success dialog shows first");
   assert.ok(!GET_PROXY(ItemRewardsDialog)?.isShow, "the rewards wait in the queue");
   await s.settle(GET_PROXY(HeroStarUpSuccessDialog)!.hide());
@@ -199,5 +199,5 @@ test("a failed lord order-up shows no success dialog and leaves the power tip un
   live.server.handle("hero_lordupgradeorder", () => ({ code: 2, body: {} }));
   await live.settle(m.sendLordUpgradeOrder());
   assert.equal(GET_PROXY(LordUpgradeSuccessDialog)?.isShow ?? false, false);
-  assert.equal((TipsManager.instance as unknown as { lockForceTip?: boolean }).lockForceTip, false);
+  assert.equal(TipsManager.instance.lockForceTip, false);
 });

@@ -56,12 +56,7 @@ const OFFERS = [UpgradeLevelTimes.Fifty, UpgradeLevelTimes.Ten, UpgradeLevelTime
 /** The hero choice item offered to red heroes short of fragments. */
 const RED_HERO_CHOICE_ITEM = 3201;
 
-/** The power lock and tip of the tips service, as far as these flows use them. */
-interface ForceTipHolder {
-  lockForceTip: boolean;
-  showForceTip?(power: number): unknown;
-}
-const forceTips = (): ForceTipHolder => TipsManager.instance as unknown as ForceTipHolder;
+const forceTips = (): TipsManager => TipsManager.instance;
 
 function num(value: unknown): number {
   const n = Number(value);
@@ -434,7 +429,7 @@ export class HeroModule extends BaseModule {
     } finally {
       tips.lockForceTip = false;
     }
-    if (hero.isInBattleTeam()) void tips.showForceTip?.(ROLE.power);
+    if (hero.isInBattleTeam()) void tips.showForceTip(ROLE.power);
   }
 
   /** False when nothing was sent. */
@@ -469,7 +464,7 @@ export class HeroModule extends BaseModule {
     } finally {
       tips.lockForceTip = false;
     }
-    if (ok && hero.isInBattleTeam()) void tips.showForceTip?.(ROLE.power);
+    if (ok && hero.isInBattleTeam()) void tips.showForceTip(ROLE.power);
     return true;
   }
 
@@ -533,6 +528,6 @@ export class HeroModule extends BaseModule {
     } finally {
       tips.lockForceTip = false;
     }
-    void tips.showForceTip?.(ROLE?.power ?? 0);
+    void tips.showForceTip(ROLE?.power ?? 0);
   }
 }

@@ -13,6 +13,7 @@ import { ConditionType as C, decodeConfig, ModuleType as T, type ConditionData }
 import { DateUtil } from "../core/utils/DateUtil.js";
 import { loadedRole } from "../drovan/dataView/testing/role.js";
 import { GlobalSignal } from "../GlobalSignal.js";
+import { listen } from "../testing/signals.js";
 import { TipsManager } from "../managers/TipsManager.js";
 import { BaseModule } from "./BaseModule.js";
 import type { LegionModule } from "./legion/LegionModule.js";
@@ -30,17 +31,6 @@ import { GET_MODULE, GOTO, IS_MODULE_VISIBLE, IS_UNLOCKED, ModuleManager, readHo
 
 const TABLES = JSON.parse(readFileSync(new URL("./testing/module-tables.json", import.meta.url), "utf8"));
 decodeConfig(TABLES);
-
-/** Signals of the bus heard while a test runs, as "Name arg". */
-function listen(t: TestContext, ...names: (keyof typeof GlobalSignal)[]): string[] {
-  const heard: string[] = [];
-  for (const name of names) {
-    const fn = (...args: unknown[]) => void heard.push([name, ...args].join(" "));
-    (GlobalSignal[name] as { on(fn: unknown): void }).on(fn);
-    t.after(() => (GlobalSignal[name] as { off(fn: unknown): void }).off(fn));
-  }
-  return heard;
-}
 
 /** The player's role as the merges leave it: level, chapter, lord level, and no funds or weapons. */
 function role(levelId: number, chapter = 1, lordLevel = 1) {

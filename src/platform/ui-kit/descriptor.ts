@@ -185,6 +185,15 @@ export interface ObjectProps {
 
 export type ScrollType = "none" | "vertical" | "horizontal" | "both";
 
+/** A row a list holds as designed: its component (the list's default item when absent) and settings. */
+export interface ListItemDescriptor {
+  /** The row's address; null for the list's default item. */
+  src: string | null;
+  name: string;
+  title?: string;
+  icon?: string;
+}
+
 export interface ChildDescriptor extends ObjectProps {
   name: string;
   kind: ChildKind;
@@ -207,6 +216,8 @@ export interface ChildDescriptor extends ObjectProps {
   scrollStep: number | null;
   gears: GearDescriptor[];
   relations: RelationDescriptor[];
+  /** Lists: the rows designed into the list, in order. */
+  listItems: ListItemDescriptor[];
 }
 
 export interface ComponentDescriptor extends ObjectProps {
@@ -377,7 +388,17 @@ function readProps(r: Reader, out: ObjectProps): void {
   o("titleType", ["percent", "valueAndMax", "value", "max"]);
   o("shape", ["rect", "circle", "empty"]);
   o("fillMethod", ["none", "horizontal", "vertical", "radial90", "radial180", "radial360"]);
-  if (r.rec["items"] !== undefined) out.items = r.texts("items");
+  // A list's "items" are its designed rows, read with the child.
+  if (r.rec["items"] !== undefined && (out as Partial<ChildDescriptor>).kind !== "list") out.items = r.texts("items");
+}
+
+function readListItem(r: Reader): ListItemDescriptor {
+  const out: ListItemDescriptor = { src: r.rec["src"] === undefined ? null : r.text("src"), name: r.text("name", "") };
+  const title = r.optText("title");
+  const icon = r.optText("icon");
+  if (title !== undefined) out.title = title;
+  if (icon !== undefined) out.icon = icon;
+  return out;
 }
 
 /** `size` as [width, height], or the older `width` and `height` fields. */
@@ -549,7 +570,9 @@ function readChild(r: Reader): ChildDescriptor {
     scrollStep: r.rec["scrollStep"] === undefined ? null : r.num("scrollStep", 0, (v) => v > 0, "must be positive"),
     gears: r.records("gears").map(readGear),
     relations: r.records("relations").map(readRelation),
+    listItems: [],
   };
+  if (out.kind === "list") out.listItems = r.records("items").map(readListItem);
   if (out.size && (out.size[0] < 0 || out.size[1] < 0)) r.fail("rect", "must not have a negative size");
   readProps(r, out);
   return out;

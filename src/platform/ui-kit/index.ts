@@ -15,6 +15,7 @@ export {
   type ItemDescriptor,
   type ComponentDescriptor,
   type ChildDescriptor,
+  type ListItemDescriptor,
   type ControllerDescriptor,
   type GearDescriptor,
   type RelationDescriptor,

@@ -1,5 +1,6 @@
 import { test } from "node:test";
 import assert from "node:assert/strict";
+import { UI_Column } from "../../ui-bindings/ui_kitfixture/UI_Column.js";
 import { UI_CommonButton } from "../../ui-bindings/ui_kitfixture/UI_CommonButton.js";
 import { UI_Foo } from "../../ui-bindings/ui_kitfixture/UI_Foo.js";
 import { UI_Row } from "../../ui-bindings/ui_kitfixture/UI_Row.js";
@@ -167,4 +168,30 @@ test("a looping virtual list renders item indexes round and round", async () => 
   assert.ok(list.itemIndexToChildIndex(seen[0]!) >= 0);
   assert.equal(list.numItems, 8);
   assert.equal(list instanceof GList, true);
+});
+
+test("rows designed into a list are built in order with their names, titles and icons; an unknown address is skipped", async (t) => {
+  const warned: string[] = [];
+  t.mock.method(console, "warn", (msg: string) => void warned.push(msg));
+  const ui = await fixtureStage();
+  const column = UI_Column.createInstance()!;
+  ui.layer("Dialog").addChild(column);
+  const list = column.m_buttons;
+  const rows = ui.rows(list);
+  assert.deepEqual(
+    rows.map((r) => [r!.name, r!.constructor, r!.text]),
+    [
+      ["btnA", UI_CommonButton, "A"],
+      ["btnB", UI_CommonButton, "B"],
+      ["rowC", UI_Row, "C"],
+    ],
+  );
+  assert.deepEqual([rows[0]!.icon, rows[1]!.icon], ["ui://k3x0f1xta0", ""]);
+  assert.deepEqual(rows.map((r) => r!.y), [0, 70, 140], "laid out as rows of the list");
+  assert.match(warned.join("\n"), /"lost" refers to "ui:\/\/ui_kitfixture\/Nothing"/);
+
+  list.numItems = 1;
+  assert.equal(list.numChildren, 1);
+  list.numItems = 2;
+  assert.equal(list.getChildAt(1), rows[1], "a row of the default item that left comes back from the pool");
 });

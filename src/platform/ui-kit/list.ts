@@ -5,7 +5,7 @@
 // with its new index, and each item keeps the size its renderer gave its row.
 import { Rect } from "../engine/index.js";
 import { GButton } from "./button.js";
-import type { ChildDescriptor } from "./descriptor.js";
+import type { ChildDescriptor, ListItemDescriptor } from "./descriptor.js";
 import { EventContext, Events, type EventListener } from "./events.js";
 import { GComponent } from "./gcomponent.js";
 import type { GObject } from "./gobject.js";
@@ -534,6 +534,24 @@ export class GList extends GComponent {
     if (desc.columnGap !== undefined) this.columnGap = desc.columnGap;
     if (desc.selectionMode !== undefined) this.selectionMode = desc.selectionMode;
     if (desc.virtual) this.setVirtual();
+    else this.addDesignedRows(desc.listItems ?? []);
+  }
+
+  /** The rows designed into the list: built through the pool, named, titled and given their icons. */
+  private addDesignedRows(rows: readonly ListItemDescriptor[]): void {
+    for (const d of rows) {
+      const url = d.src ?? this.defaultItem;
+      const row = url ? this.itemPool.getObject(url) : null;
+      if (!row) {
+        console.warn(`[ui-kit] list "${this.name}": the designed row "${d.name}" refers to "${url ?? ""}", which no loaded package has`);
+        continue;
+      }
+      if (d.name) row.name = d.name;
+      if (d.title !== undefined) row.text = d.title;
+      if (d.icon !== undefined) row.icon = d.icon;
+      this.addChild(row);
+    }
+    if (rows.length) this.layoutRows();
   }
 
   override dispose(): void {

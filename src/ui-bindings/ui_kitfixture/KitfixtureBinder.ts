@@ -7,6 +7,7 @@ import { UI_Row } from "./UI_Row.js";
 import { UI_Panel } from "./UI_Panel.js";
 import { UI_Bar } from "./UI_Bar.js";
 import { UI_Foo } from "./UI_Foo.js";
+import { UI_Column } from "./UI_Column.js";
 
 /** Makes every object of the package "ui_kitfixture" an instance of its generated class. */
 @bindName("ui_kitfixture")
@@ -20,5 +21,6 @@ export class KitfixtureBinder {
     SET_EXTENSION(UI_Panel.URL, UI_Panel);
     SET_EXTENSION(UI_Bar.URL, UI_Bar);
     SET_EXTENSION([UI_Foo.URL, UI_Foo.URLS["i18n_ja"]!], UI_Foo);
+    SET_EXTENSION(UI_Column.URL, UI_Column);
   }
 }

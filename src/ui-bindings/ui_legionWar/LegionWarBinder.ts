@@ -9,6 +9,8 @@ import { UI_ModeTip } from "./UI_ModeTip.js";
 import { UI_OccupiedTip } from "./UI_OccupiedTip.js";
 import { UI_WarMarqueeContent } from "./UI_WarMarqueeContent.js";
 import { UI_WarMarqueeTip } from "./UI_WarMarqueeTip.js";
+import { UI_BuildingModeTip } from "./UI_BuildingModeTip.js";
+import { UI_MultiKillTip } from "./UI_MultiKillTip.js";
 
 /** Makes every object of the package "ui_legionWar" an instance of its generated class. */
 @bindName("ui_legionWar")
@@ -24,5 +26,7 @@ export class LegionWarBinder {
     SET_EXTENSION(UI_OccupiedTip.URL, UI_OccupiedTip);
     SET_EXTENSION(UI_WarMarqueeContent.URL, UI_WarMarqueeContent);
     SET_EXTENSION(UI_WarMarqueeTip.URL, UI_WarMarqueeTip);
+    SET_EXTENSION(UI_BuildingModeTip.URL, UI_BuildingModeTip);
+    SET_EXTENSION(UI_MultiKillTip.URL, UI_MultiKillTip);
   }
 }

@@ -10,6 +10,7 @@ import { BattleType } from "../../drovan/generated/enums.js";
 import { GlobalSignal } from "../../GlobalSignal.js";
 import { ui } from "../decorators-ui.js";
 import { UIFullScreen } from "../features/UIFullScreen.js";
+import "../../../ui-bindings/ui_main/MainBinder.js";
 import { MainPanel } from "../main/MainPanel.js";
 import { HomeScene } from "../home/HomeScene.js";
 import { LegionScene } from "../legion/LegionScene.js";

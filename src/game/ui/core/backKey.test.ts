@@ -3,13 +3,14 @@ import assert from "node:assert/strict";
 import { input, KeyCode, KeyEventType } from "../../../platform/engine/index.js";
 import { UI_Choice } from "../../../ui-bindings/ui_screenfixture/UI_Choice.js";
 import { UI_Plain } from "../../../ui-bindings/ui_screenfixture/UI_Plain.js";
-import { TipsManager } from "../../managers/TipsManager.js";
+import { tipsSeen, type TipsSeen } from "../../managers/testing/tipsSeen.js";
 import { BossBattleUIPanel } from "../bossChallenge/BossBattleUIPanel.js";
 import { WaitingDialog } from "../common/WaitingDialog.js";
 import { ui } from "../decorators-ui.js";
 import { DungeonPanel } from "../dungeon/DungeonPanel.js";
 import { DungeonTeamPanel } from "../dungeon/DungeonTeamPanel.js";
 import { HomeScene } from "../home/HomeScene.js";
+import "../../../ui-bindings/ui_main/MainBinder.js";
 import { MainPanel } from "../main/MainPanel.js";
 import { BindAccountDialog } from "../playerinfo/BindAccountDialog.js";
 import { SelectServerDialog } from "../playerinfo/SelectServerDialog.js";
@@ -30,12 +31,13 @@ class SomeTip extends UIDialog<UI_Plain> {}
 const PACKAGES = ["ui_main", "ui_battleScene", "ui_dungeon", "ui_recruit", "ui_playerinfo", "ui_room", "ui_equip", "ui_hero"];
 
 /** The stage with the home scene and the main panel shown, and the back key listened to as on Android. */
-async function home(t: TestContext): Promise<ScreenStage & { back(): Promise<void>; show(cls: UIProxyClass, values?: Record<string, unknown>): Promise<UIProxy> }> {
+async function home(
+  t: TestContext,
+): Promise<ScreenStage & { tips: TipsSeen; back(): Promise<void>; show(cls: UIProxyClass, values?: Record<string, unknown>): Promise<UIProxy> }> {
   const s = await screenStage(t, { packages: PACKAGES.map(descriptor) });
   const m = s.manager;
   input.on(KeyEventType.KEY_DOWN, m.clickBackOnce, m);
-  TipsManager.instance._tipQueue.length = 0;
-  t.after(() => void (TipsManager.instance._tipQueue.length = 0));
+  const tips = tipsSeen(t);
   const show = async (cls: UIProxyClass, values?: Record<string, unknown>) => {
     const p = await s.settle(m.showProxyOver(cls, values));
     await s.ui.frames(3);
@@ -47,11 +49,10 @@ async function home(t: TestContext): Promise<ScreenStage & { back(): Promise<voi
     s.ui.engine.key(KeyCode.back);
     await s.ui.frames(40);
   };
-  return { ...s, back, show };
+  return { ...s, tips, back, show };
 }
 
 const shown = (m: ScreenStage["manager"], ...classes: UIProxyClass[]) => classes.map((c) => !!m.getProxy(c)?.isShow);
-const tips = () => TipsManager.instance._tipQueue.map((x) => x.tip);
 
 test("the back key: the top closable screen goes, by the order of layers; waiting and battle screens swallow it", async (t) => {
   const cases: Array<[string, UIProxyClass[], (s: ScreenStage) => void, UIProxyClass[], boolean[]]> = [
@@ -74,7 +75,7 @@ test("the back key: the top closable screen goes, by the order of layers; waitin
       prepare(s);
       await s.back();
       assert.deepEqual(shown(s.manager, ...watch), want);
-      assert.deepEqual(tips(), [], "no exit tip");
+      assert.deepEqual(s.tips(), [], "no exit tip");
     });
   }
 });
@@ -84,21 +85,21 @@ test("with only the main panel up: a tip, an exit a second later, and the tip ag
   const platform = recordingPlatform(t);
   assert.equal(s.manager.onlyMainPanelUp(), true);
   s.ui.engine.key(KeyCode.back);
-  assert.deepEqual(tips(), ["Button_ClickQuit"]);
+  assert.deepEqual(s.tips(), ["Button_ClickQuit"]);
   await s.ui.advance(200);
   s.ui.engine.key(KeyCode.back);
-  assert.deepEqual([tips().length, platform.exits], [1, 0], "a press before 500 ms does nothing");
+  assert.deepEqual([s.tips().length, platform.exits], [1, 0], "a press before 500 ms does nothing");
   await s.ui.advance(800);
   s.ui.engine.key(KeyCode.back);
   assert.equal(platform.exits, 1, "a press 1 s after the first exits");
 
   await s.ui.advance(1000);
   platform.exits = 0;
-  TipsManager.instance._tipQueue.length = 0;
+  s.tips.clear();
   s.ui.engine.key(KeyCode.back);
   await s.ui.advance(2000);
   s.ui.engine.key(KeyCode.back);
-  assert.deepEqual([tips(), platform.exits], [["Button_ClickQuit", "Button_ClickQuit"], 0], "2 s later the window has closed: the tip again");
+  assert.deepEqual([s.tips(), platform.exits], [["Button_ClickQuit", "Button_ClickQuit"], 0], "2 s later the window has closed: the tip again");
 
   await s.ui.advance(700);
   s.ui.engine.key(4);
@@ -116,7 +117,7 @@ test("not only the main panel: a dialog below a hidden top, another scene, or an
   assert.equal(m.onlyMainPanelUp(), true, "the last Dialog screen is hidden");
   m.mainPanelProxy = null;
   await s.back();
-  assert.deepEqual(tips(), []);
+  assert.deepEqual(s.tips(), []);
 });
 
 test("Fixed and Normal: the room scene takes the key; the home scene slides its left bar back, then leaves a tab page", async (t) => {
@@ -128,14 +129,14 @@ test("Fixed and Normal: the room scene takes the key; the home scene slides its 
   homeScene.ui!.m_leftBar.getController("show")!.selectedPage = "1";
   await s.back();
   await s.ui.advance(300);
-  assert.deepEqual([homeScene._leftBarOut, leftShow(), tips()], [false, "0", []], "slid in");
+  assert.deepEqual([homeScene._leftBarOut, leftShow(), s.tips()], [false, "0", []], "slid in");
 
   @ui({ ui: (await import("../../../ui-bindings/ui_equip/UI_EquipPanel.js")).UI_EquipPanel, layer: UILayer.Normal })
   class EquipStandIn extends UIDialog {}
   await s.show(EquipStandIn);
   assert.equal(m.getProxyAt(UILayer.Normal), m.getProxy(EquipStandIn));
   await s.back();
-  assert.deepEqual([m.getProxyAt(UILayer.Normal), tips()], [m.getProxy(MainPanel), []], "the tab page leaves for the main panel");
+  assert.deepEqual([m.getProxyAt(UILayer.Normal), s.tips()], [m.getProxy(MainPanel), []], "the tab page leaves for the main panel");
 
   await s.show(RoomScene);
   assert.equal(m.curSceneType, 2);

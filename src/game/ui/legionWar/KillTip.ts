@@ -4,6 +4,13 @@ import { UITip } from "../core/UITip.js";
 import { ui } from "../decorators-ui.js";
 import { UILayer } from "../types-ui.js";
 
+/** A battlefield player as the war tips show them. */
+export interface WarTipPlayer {
+  id: number;
+  name: string;
+  headImg: string;
+}
+
 @ui({ ui: UI_KillTip, layer: UILayer.TopBattleUI })
 export class KillTip extends UITip<UI_KillTip> {
   /** Seconds a kill tip stays after its show animation. */

@@ -1,5 +1,6 @@
 // The last seconds of the war's safe or mixed phase: the "showTip" transition plays from the
 // label of the whole seconds left, and the tip hides when it ends (at once when nothing is left).
+import type { GComponent } from "../../../platform/ui-kit/index.js";
 import { UI_ModeTip } from "../../../ui-bindings/ui_legionWar/UI_ModeTip.js";
 import { UITip } from "../core/UITip.js";
 import { ui } from "../decorators-ui.js";
@@ -12,6 +13,25 @@ export enum ModeTipType {
 
 /** Countdowns are clamped to 0..this, in milliseconds. */
 export const MODE_TIP_MAX_MS = 5000;
+/** Where the mode, building-mode and occupied tips sit on their layer. */
+export const MIDDLE_WAR_TIP_Y = 500;
+export const COUNT_DOWN_TRANSITION = "showTip";
+
+/**
+ * Plays the countdown transition in step with the time left: from its label named after the
+ * whole seconds left, then hides the tip. Nothing left, or no transition, hides it at once.
+ */
+export function playCountDown(tip: UITip, comp: GComponent, countDownMs: number): void {
+  const left = Math.max(0, Math.min(MODE_TIP_MAX_MS, countDownMs));
+  const t = comp.getTransition(COUNT_DOWN_TRANSITION);
+  if (left === 0 || !t) {
+    void tip.hide();
+    return;
+  }
+  const at = t.getLabelTime(String(Math.floor(left / 1000)));
+  const start = Math.max(0, Math.min(t.totalDuration, Number.isNaN(at) ? 0 : at));
+  t.play(() => void tip.hide(), 1, 0, start);
+}
 
 @ui({ ui: UI_ModeTip, layer: UILayer.TopBattleUI })
 export class ModeTip extends UITip<UI_ModeTip> {
@@ -22,18 +42,11 @@ export class ModeTip extends UITip<UI_ModeTip> {
     const ui = this.ui!;
     const mode = ui.getController("mode");
     if (mode) mode.selectedPage = this.model.get<string>(ModeTip.MODE, ModeTipType.Safe);
-    const left = Math.max(0, Math.min(MODE_TIP_MAX_MS, this.model.get<number>(ModeTip.COUNT_DOWN, MODE_TIP_MAX_MS)));
-    const t = ui.getTransition("showTip");
-    if (left === 0 || !t) {
-      void this.hide();
-      return;
-    }
-    const at = t.getLabelTime(String(Math.floor(left / 1000)));
-    const start = Math.max(0, Math.min(t.totalDuration, Number.isNaN(at) ? 0 : at));
-    t.play(() => void this.hide(), 1, 0, start);
+    ui.y = MIDDLE_WAR_TIP_Y;
+    playCountDown(this, ui, this.model.get<number>(ModeTip.COUNT_DOWN, MODE_TIP_MAX_MS));
   }
 
   override onHide(): void {
-    this.ui?.getTransition("showTip")?.stop(true, false);
+    this.ui?.getTransition(COUNT_DOWN_TRANSITION)?.stop(true, false);
   }
 }

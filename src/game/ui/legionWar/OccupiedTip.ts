@@ -3,6 +3,7 @@ import { UI_OccupiedTip } from "../../../ui-bindings/ui_legionWar/UI_OccupiedTip
 import { UITip } from "../core/UITip.js";
 import { ui } from "../decorators-ui.js";
 import { UILayer } from "../types-ui.js";
+import { MIDDLE_WAR_TIP_Y } from "./ModeTip.js";
 
 @ui({ ui: UI_OccupiedTip, layer: UILayer.TopBattleUI })
 export class OccupiedTip extends UITip<UI_OccupiedTip> {
@@ -15,7 +16,10 @@ export class OccupiedTip extends UITip<UI_OccupiedTip> {
   }
 
   override onShow(): void {
-    if (this.ui?.m_name) this.ui.m_name.text = this.name;
+    const ui = this.ui;
+    if (!ui) return;
+    ui.y = MIDDLE_WAR_TIP_Y;
+    if (ui.m_name) ui.m_name.text = this.name;
   }
 
   override onShowAnimation(): void {

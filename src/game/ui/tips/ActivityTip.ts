@@ -10,25 +10,14 @@ import { UIController } from "../features/UIController.js";
 import { UILayer } from "../types-ui.js";
 import type { SmallSlotLike } from "../utils/slotShapes.js";
 import { UIHelper } from "../utils/UIHelper.js";
+import type { ActivityGoal } from "../../modules/ActivityTimeModule.js";
 
-/** A reward of a goal; type and item id may come as texts. */
-export interface ActivityTipReward {
-  type: number | string;
-  itemId: number | string;
-  value: number;
-}
-
-/** The activity goal a banner shows. */
-export interface ActivityTipGoal {
-  detail: string;
-  maxNum: number;
-  reward: readonly ActivityTipReward[];
-}
+export type { ActivityGoal as ActivityTipGoal, ActivityGoalReward as ActivityTipReward } from "../../modules/ActivityTimeModule.js";
 
 @ui({ ui: UI_ActivityTimeAchievePanel, layer: UILayer.Tip, features: [UIController] })
 export class ActivityTip extends UIProxy<UI_ActivityTimeAchievePanel> {
   /** The goal whose rewards the list shows; none at start. */
-  static singleInfo: ActivityTipGoal | null = null;
+  static singleInfo: ActivityGoal | null = null;
 
   override initialize(): void {
     super.initialize();

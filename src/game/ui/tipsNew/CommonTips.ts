@@ -3,27 +3,16 @@
 // after the one before it left. Tips whose turn comes before the main screen has been entered are
 // dropped. Every tip component is pooled.
 import { Env } from "../../../common/EnvManager.js";
-import { tween } from "../../../platform/engine/index.js";
-import type { GComponent, GObject, GRichTextField, GLoader, Transition } from "../../../platform/ui-kit/index.js";
-import type { UI_CommonLeftTip } from "../../../ui-bindings/ui_common/UI_CommonLeftTip.js";
-import type { UI_FeuSmallTip } from "../../../ui-bindings/ui_common/UI_FeuSmallTip.js";
-import { BundleName } from "../../types-game.js";
+import type { GComponent, GObject, GLoader } from "../../../platform/ui-kit/index.js";
+import { showLeftTipOn, showSmallTipOn, smallTipPlace, type SmallTip } from "../../managers/TipViews.js";
 import { UIManager } from "../core/UIManager.js";
 import { AnimationName, UILayer } from "../types-ui.js";
-import { FguiObjectPool } from "../utils/FguiObjectPool.js";
 import { UIHelper } from "../utils/UIHelper.js";
 import type { IUITips } from "./IUITips.js";
 import { ShownCenterTip } from "./ShownCenterTip.js";
 
 /** Pixels between a shown centre tip and the next newer one. */
 export const CENTER_TIP_SPACING = 50;
-/** The small tip style with an icon slot. */
-export const SMALL_TIP_FEU = 1;
-/** The left tip: its x, how far below the middle it starts, how far it rises and the seconds of its rise and fade. */
-export const LEFT_TIP_X = 10;
-export const LEFT_TIP_BELOW_MIDDLE = 100;
-export const LEFT_TIP_RISE = 100;
-export const LEFT_TIP_STEP = 0.5;
 
 interface CenterTipEntry {
   tip: string;
@@ -32,36 +21,15 @@ interface CenterTipEntry {
   time: number;
 }
 
-interface SmallTipEntry {
-  tip: string;
-  /** Tip layer coordinates. */
-  x: number;
-  y: number;
-  icon: string | null;
-  type: number;
-}
-
 function tipLayer(): GComponent | null {
   return UIManager.instance.findLayer(UILayer.Tip);
-}
-
-function setContent(comp: GComponent, text: string): void {
-  const field = comp.getChild("content") as GRichTextField | null;
-  if (field) field.text = text;
-}
-
-/** Plays the component's "show" once, then hands it back to its pool. */
-function playThenRelease(pooled: FguiObjectPool, comp: GComponent): void {
-  const show: Transition | null = comp.getTransition(AnimationName.Show);
-  if (show) show.play(() => pooled.release());
-  else pooled.release();
 }
 
 export class CommonTips implements IUITips {
   /** Shown centre tips, oldest first. */
   readonly shownTips: ShownCenterTip[] = [];
   readonly tipQueue: CenterTipEntry[] = [];
-  readonly smallTipQueue: SmallTipEntry[] = [];
+  readonly smallTipQueue: SmallTip[] = [];
   /** Milliseconds since a centre tip last left the queue. */
   tipTimer = 0;
 
@@ -73,34 +41,13 @@ export class CommonTips implements IUITips {
   addSmallTip(text: string, anchor: GObject | null, icon: string | null = null, style = 0, dx = 0, dy = -20, ax = 1, ay = 0.5): void {
     const layer = tipLayer();
     if (!text || !anchor || !layer) return;
-    const origin = anchor.localToGlobal(0, 0);
-    const p = layer.globalToLocal(origin.x + anchor.width * ax, origin.y + anchor.height * ay);
-    this.smallTipQueue.push({ tip: text, x: p.x + dx, y: p.y + dy, icon, type: style });
+    this.smallTipQueue.push({ tip: text, ...smallTipPlace(anchor, layer, dx, dy, ax, ay), icon, type: style });
   }
 
   /** Shows a left tip at once: it rises, fades and goes. */
   addLeftTip(text: string): void {
     const layer = tipLayer();
-    if (!Env.instance.isEnterMain || !layer) return;
-    const pooled = FguiObjectPool.create("ui_common", "CommonLeftTip", BundleName.UI);
-    const comp = pooled.ui as UI_CommonLeftTip | null;
-    if (!comp) return pooled.release();
-    setContent(comp, text);
-    comp.alpha = 1;
-    comp.touchable = false;
-    layer.addChild(comp);
-    comp.setXY(LEFT_TIP_X, (layer.height - comp.height) / 2 + LEFT_TIP_BELOW_MIDDLE);
-    comp.addRelation(layer, "left-center");
-    comp.addRelation(layer, "middle-middle");
-    tween<GComponent>(comp)
-      .by(LEFT_TIP_STEP, { y: -LEFT_TIP_RISE })
-      .to(LEFT_TIP_STEP, { alpha: 0 })
-      .call(() => {
-        comp.removeRelation(layer, "left-center");
-        comp.removeRelation(layer, "middle-middle");
-        pooled.release();
-      })
-      .start();
+    if (Env.instance.isEnterMain && layer) showLeftTipOn(layer, text);
   }
 
   update(elapsedMs: number): void {
@@ -151,18 +98,8 @@ export class CommonTips implements IUITips {
     this.shownTips.forEach((tip, i) => tip.glideTo((layer.height - tip.ui.height) / 2 - CENTER_TIP_SPACING * (n - i - 1)));
   }
 
-  private showSmallTip(entry: SmallTipEntry): void {
+  private showSmallTip(entry: SmallTip): void {
     const layer = tipLayer();
-    if (!Env.instance.isEnterMain || !layer) return;
-    const feu = entry.type === SMALL_TIP_FEU;
-    const pooled = FguiObjectPool.create("ui_common", feu ? "FeuSmallTip" : "CommonSmallTip", BundleName.UI);
-    const comp = pooled.ui as GComponent | null;
-    if (!comp) return pooled.release();
-    setContent(comp, entry.tip);
-    if (feu && entry.icon) UIHelper.setIcon((comp as UI_FeuSmallTip).m_slot, entry.icon);
-    comp.touchable = false;
-    layer.addChild(comp);
-    comp.setXY(entry.x, entry.y);
-    playThenRelease(pooled, comp);
+    if (Env.instance.isEnterMain && layer) showSmallTipOn(layer, entry);
   }
 }

@@ -7,18 +7,14 @@ import { GET_PROXY } from "../core/UIManager.js";
 import type { UIProxy, UIProxyClass } from "../core/UIProxy.js";
 import { BeforeStartTip } from "../legionWar/BeforeStartTip.js";
 import { ChallengeTip } from "../legionWar/ChallengeTip.js";
-import { KillTip } from "../legionWar/KillTip.js";
+import { KillTip, type WarTipPlayer } from "../legionWar/KillTip.js";
 import { ModeTip, ModeTipType } from "../legionWar/ModeTip.js";
 import { OccupiedTip } from "../legionWar/OccupiedTip.js";
+import { showBeforeStartTip, showChallengeTip, showModeTip, showOccupiedTip } from "../legionWar/warTipsAtOnce.js";
 import type { IUITips } from "./IUITips.js";
 import { NewWarMarqueeTip, type WarMarqueeTipType } from "./NewWarMarqueeTip.js";
 
-/** A player on a kill banner. */
-export interface WarTipPlayer {
-  id: number;
-  name: string;
-  headImg: string;
-}
+export type { WarTipPlayer } from "../legionWar/KillTip.js";
 
 export interface KillTipData {
   killNum: number;
@@ -57,38 +53,19 @@ export class LegionWarTips implements IUITips {
   }
 
   showModeTip(mode: ModeTipType = ModeTipType.Safe, countDownMs = 0): void {
-    const tip = this.idleScreen(ModeTip);
-    if (!tip) return;
-    tip.model.sets({ [ModeTip.MODE]: mode, [ModeTip.COUNT_DOWN]: countDownMs });
-    void tip.show();
+    showModeTip(mode, countDownMs);
   }
 
   showOccupiedTip(name: string): void {
-    const tip = this.idleScreen(OccupiedTip);
-    if (!tip) return;
-    tip.name = name;
-    void tip.show().then(() => tip.hide());
+    showOccupiedTip(name);
   }
 
   showChallengeTip(name: string, serverId: number, legionId: number, headImg: string, roleId: number): void {
-    const tip = this.idleScreen(ChallengeTip);
-    if (!tip) return;
-    tip.model.sets({
-      [ChallengeTip.NAME]: name,
-      [ChallengeTip.SERVER_ID]: serverId,
-      [ChallengeTip.LEGION_ID]: legionId,
-      [ChallengeTip.ROLE_ID]: roleId,
-      [ChallengeTip.HEAD_IMG]: headImg,
-    });
-    void tip.show(false);
+    showChallengeTip(name, serverId, legionId, headImg, roleId);
   }
 
   showBeforeStartTip(seconds: number): void {
-    if (!Env.instance.isEnterMain) return;
-    const tip = screen(BeforeStartTip);
-    if (!tip) return;
-    tip.time = seconds;
-    void tip.show(false);
+    showBeforeStartTip(seconds);
   }
 
   hideAllWarTips(): void {
@@ -112,13 +89,6 @@ export class LegionWarTips implements IUITips {
     };
     if (head.type === "killTip") void this.showKillTip(head.tipObj, current, free);
     else this.showWarMarquee(head.tipObj, free);
-  }
-
-  /** The screen for a tip that shows at once: only after the main screen, and not while it shows. */
-  private idleScreen<P extends UIProxy>(cls: UIProxyClass<P>): P | null {
-    if (!Env.instance.isEnterMain) return null;
-    const tip = screen(cls);
-    return tip && !tip.isShow ? tip : null;
   }
 
   private async showKillTip(data: KillTipData, current: () => boolean, free: () => void): Promise<void> {

@@ -5,11 +5,11 @@ import type { RewardData } from "../../config/Configs.js";
 import type { AchievementTaskType } from "../../config/Configs.js";
 import { ModuleType } from "../../config/ModuleEnums.js";
 import type { AchievementModule } from "../../modules/AchievementModule.js";
-import type { ActivityTimeModule } from "../../modules/ActivityTimeModule.js";
+import type { ActivityProgress, ActivityTimeModule } from "../../modules/ActivityTimeModule.js";
+import type { PhaseTaskTip } from "../../managers/TopTipContent.js";
 import { GET_MODULE } from "../../modules/ModuleManager.js";
 import { GET_PROXY } from "../core/UIManager.js";
 import type { UIProxy } from "../core/UIProxy.js";
-import type { ActivityTipGoal, ActivityTipReward } from "../tips/ActivityTip.js";
 import type { SmallSlotLike } from "../utils/slotShapes.js";
 import { UIHelper } from "../utils/UIHelper.js";
 import type { IUITips } from "./IUITips.js";
@@ -23,19 +23,8 @@ export enum TopTipKind {
 }
 
 /** The data of an activity as a banner reads it: its goals and the player's count. */
-export interface ActivitySnapshot {
-  infoList: readonly ActivityTipGoal[];
-  curNum: number;
-}
-
-/** A festival phase task reached. */
-export interface PhaseTaskTip {
-  icon: string;
-  prog: number;
-  phaseProg: number;
-  rewards: readonly ActivityTipReward[];
-  desc: string;
-}
+export type ActivitySnapshot = ActivityProgress;
+export type { PhaseTaskTip } from "../../managers/TopTipContent.js";
 
 export type TopTipEntry =
   | { type: TopTipKind.Achieve; tipObj: { type: AchievementTaskType; index: number }; activityObj: null }

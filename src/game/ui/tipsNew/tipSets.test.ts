@@ -1,12 +1,7 @@
 import { test } from "node:test";
 import assert from "node:assert/strict";
 import { Env } from "../../../common/EnvManager.js";
-import { setD4nHost } from "../../../d4n/core/host.js";
-import { options } from "../../../d4n/core/options.js";
-import { ScriptedGameServer, waitFor } from "../../../d4n/testing/index.js";
-import { nodeD4nHost } from "../../../platform/hosts/node/d4nHost.js";
-import { SERVER_DATA } from "../../drovan/data/serverDataGlobals.js";
-import { loadedRole } from "../../drovan/dataView/testing/role.js";
+import { waitFor } from "../../../d4n/testing/index.js";
 import { NetworkManager } from "../../NetworkManager.js";
 import { ForceUpTip } from "../tips/ForceUpTip.js";
 import { MarqueeTip } from "../tips/MarqueeTip.js";
@@ -15,7 +10,7 @@ import { ForceTips } from "./ForceTips.js";
 import { MarqueeTips } from "./MarqueeTips.js";
 import { NewForceUpTip } from "./NewForceUpTip.js";
 import { NewMarqueeTip } from "./NewMarqueeTip.js";
-import { ticks, tipStage } from "./testing/tipStage.js";
+import { serverConnection, ticks, tipStage } from "./testing/tipStage.js";
 
 test("the power set: its own screen, its lock, the last shown power, else the role's; no tip for no change", async (t) => {
   const s = await tipStage(t, false);
@@ -61,21 +56,9 @@ test("two queued marquees open the frame once and close it after the second", as
 
 test("the marquee set queues the server's broadcasts only while enabled, and not those with an error code", async (t) => {
   const s = await tipStage(t);
-  const server = await ScriptedGameServer.start();
-  const prevHost = setD4nHost(nodeD4nHost);
-  const savedUrl = options.url;
+  const conn = await serverConnection(t, s);
   const set = new MarqueeTips();
-  t.after(async () => {
-    set.onDisable();
-    NetworkManager.close();
-    setD4nHost(prevHost);
-    options.url = savedUrl;
-    await server.stop();
-  });
-  options.url = server.url;
-  loadedRole();
-  assert.equal(await s.settle(NetworkManager.connect(SERVER_DATA!, "tok", "x", "en")), true);
-  const conn = server.lastConnection!;
+  t.after(() => set.onDisable());
   let heard = 0;
   const count = () => void heard++;
   NetworkManager.on("e_msg", count);

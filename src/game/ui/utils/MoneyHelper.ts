@@ -1,11 +1,8 @@
 // Client-side cost checks against the player's gold, diamonds and items. They only spare a
 // request that would fail; the server's answer decides.
 import { PaymentType, ResourceType } from "../../config/Configs.js";
-import { GET_CONTENT, LanguageExt } from "../../config/extensions/LanguageExt.js";
 import { ROLE } from "../../drovan/data/ServerData.js";
-import { SHOW_TIP } from "../../managers/TipsManager.js";
-
-export const NOT_ENOUGH_TIP = "CODE_NameItemNotEnough";
+import { SHOW_LACK_RESOURCE_TIP } from "../../managers/TipsManager.js";
 
 export class MoneyHelper {
   /** Whether the player can pay; real money and advertisements always can, nothing never. */
@@ -38,7 +35,7 @@ export class MoneyHelper {
         enough = ROLE.getItemQuantity(itemId) >= amount;
         break;
     }
-    if (!enough && showTip) SHOW_TIP(GET_CONTENT(NOT_ENOUGH_TIP, LanguageExt.getResourceName(type, itemId)));
+    if (!enough && showTip) SHOW_LACK_RESOURCE_TIP(type, itemId);
     return enough;
   }
 

@@ -10,6 +10,8 @@ import { BattleLayerAdapterType } from "../../core/types-battle.js";
 import type { LevelBattleMode } from "../../modes/level/LevelBattleMode.js";
 import { UIManager } from "../../../ui/core/UIManager.js";
 import { HomeScene } from "../../../ui/home/HomeScene.js";
+import "../../../../ui-bindings/ui_common/CommonBinder.js";
+import "../../../../ui-bindings/ui_main/MainBinder.js";
 import { MainPanel } from "../../../ui/main/MainPanel.js";
 import { CompLevelUI } from "../../game/components/global/CompLevelUI.js";
 import { ClientBattleLauncher } from "../ClientBattleLauncher.js";

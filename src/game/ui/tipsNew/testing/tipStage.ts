@@ -5,7 +5,15 @@ import type { TestContext } from "node:test";
 import "../../../../ui-bindings/ui_activity/ActivityBinder.js";
 import "../../../../ui-bindings/ui_legionWar/LegionWarBinder.js";
 import "../../../../ui-bindings/ui_weapon/WeaponBinder.js";
+import assert from "node:assert/strict";
 import { Env } from "../../../../common/EnvManager.js";
+import { setD4nHost } from "../../../../d4n/core/host.js";
+import { options } from "../../../../d4n/core/options.js";
+import { ScriptedGameServer, type ServerConnection } from "../../../../d4n/testing/index.js";
+import { nodeD4nHost } from "../../../../platform/hosts/node/d4nHost.js";
+import { SERVER_DATA } from "../../../drovan/data/serverDataGlobals.js";
+import { loadedRole } from "../../../drovan/dataView/testing/role.js";
+import { NetworkManager } from "../../../NetworkManager.js";
 import { decodeConfig } from "../../../config/Configs.js";
 import { descriptor, screenStage, type ScreenStage } from "../../core/testing/screens.js";
 import { loadHelperTables } from "../../utils/testing/helperStage.js";
@@ -31,4 +39,24 @@ export async function ticks(s: ScreenStage, set: { update(ms: number): void }, t
     set.update(100);
     await s.ui.advance(100);
   }
+}
+
+/**
+ * The game's connection, with the loaded role, to a scripted server on loopback over the real
+ * sockets; closed and stopped after the test. Pushes reach `NetworkManager.on` listeners.
+ */
+export async function serverConnection(t: TestContext, s: ScreenStage): Promise<ServerConnection> {
+  const server = await ScriptedGameServer.start();
+  const prevHost = setD4nHost(nodeD4nHost);
+  const savedUrl = options.url;
+  t.after(async () => {
+    NetworkManager.close();
+    setD4nHost(prevHost);
+    options.url = savedUrl;
+    await server.stop();
+  });
+  options.url = server.url;
+  loadedRole();
+  assert.equal(await s.settle(NetworkManager.connect(SERVER_DATA!, "tok", "x", "en")), true);
+  return server.lastConnection!;
 }
