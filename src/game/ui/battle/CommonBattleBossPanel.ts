@@ -6,6 +6,7 @@ import { ModelConst } from "../../consts/consts.js";
 import { BattleType } from "../../drovan/generated/enums.js";
 import type { BattleUIInputData } from "../../managers/BattleUIManager.js";
 import { UIDialog } from "../core/UIDialog.js";
+import { UICompDoubleWeapon } from "../main/UICompDoubleWeapon.js";
 import { ui } from "../decorators-ui.js";
 import { UILayer, WindowShowMode } from "../types-ui.js";
 import { UIHelper } from "../utils/UIHelper.js";
@@ -16,15 +17,21 @@ import { UIBattleUIBoss } from "./base/UIBattleUIBoss.js";
   skin: UI_CommonViewSkin2,
   layer: UILayer.TopBattleUI,
   mode: WindowShowMode.TOP,
-  features: [UIBattleUIBoss],
+  features: [UIBattleUIBoss, UICompDoubleWeapon],
 })
 export class CommonBattleBossPanel extends UIDialog<UI_CommonBattleBossPanel> {
   get hud(): UIBattleUIBoss | null {
     return this.getComponent(UIBattleUIBoss);
   }
 
+  get weapon(): UICompDoubleWeapon | null {
+    return this.getComponent(UICompDoubleWeapon);
+  }
+
   override onAwake(): void {
     this.hud?.initUI(this.ui!);
+    const weapon = this.weapon;
+    if (weapon) weapon.weaponsUI = this.ui!.m_weapons;
   }
 
   override onShow(): void {
@@ -39,5 +46,7 @@ export class CommonBattleBossPanel extends UIDialog<UI_CommonBattleBossPanel> {
     ui.m_isShowFrame.selectedPage = data.mode === BattleType.actBoss ? ModelConst.FALSE : ModelConst.TRUE;
     ui.m_id.text = "ID:" + data.id;
     this.hud?.initData(record);
+    const weapon = this.weapon;
+    if (weapon) weapon.battleData = data;
   }
 }

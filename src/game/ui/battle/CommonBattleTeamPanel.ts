@@ -7,6 +7,7 @@ import { StringUtil } from "../../core/utils/StringUtil.js";
 import { BattleType } from "../../drovan/generated/enums.js";
 import type { BattleUIInputData } from "../../managers/BattleUIManager.js";
 import { UIDialog } from "../core/UIDialog.js";
+import { UICompDoubleWeapon } from "../main/UICompDoubleWeapon.js";
 import { ui } from "../decorators-ui.js";
 import { UILayer, WindowShowMode } from "../types-ui.js";
 import { UIHelper } from "../utils/UIHelper.js";
@@ -18,7 +19,7 @@ import { setTowerPanelVisible } from "./towerPanel.js";
   skin: UI_CommonViewSkin2,
   layer: UILayer.TopBattleUI,
   mode: WindowShowMode.TOP,
-  features: [UIBattleUITeam],
+  features: [UIBattleUITeam, UICompDoubleWeapon],
 })
 export class CommonBattleTeamPanel extends UIDialog<UI_CommonBattleTeamPanel> {
   get hud(): UIBattleUITeam | null {
@@ -29,8 +30,14 @@ export class CommonBattleTeamPanel extends UIDialog<UI_CommonBattleTeamPanel> {
     return this.model.get<BattleUIInputData | null>(ModelConst.INPUT_BATTLE_UI_DATA, null);
   }
 
+  get weapon(): UICompDoubleWeapon | null {
+    return this.getComponent(UICompDoubleWeapon);
+  }
+
   override onAwake(): void {
     this.hud?.initUI(this.ui!);
+    const weapon = this.weapon;
+    if (weapon) weapon.weaponsUI = this.ui!.m_weapons;
   }
 
   override onShow(): void {
@@ -42,6 +49,8 @@ export class CommonBattleTeamPanel extends UIDialog<UI_CommonBattleTeamPanel> {
     const ui = this.ui!;
     const data = record.battleData;
     this.hud?.initData(record);
+    const weapon = this.weapon;
+    if (weapon) weapon.battleData = data;
     UIHelper.showFightAura(ui.m_btnAuraLeft, data.leftTeam.team);
     UIHelper.showFightAura(ui.m_btnAuraRight, data.rightTeam.team);
     ui.m_isShowTower.selectedPage = ModelConst.FALSE;

@@ -82,6 +82,7 @@ test("team HUD: enemy slots by formation row (slot 0 without one), the level and
   assert.deepEqual(slots(ui.m_leftTeam), Array.from({ length: 5 }, () => ["0", "60"]));
   assert.deepEqual([s.ui.text(ui.m_leftTeam.m_power), s.ui.text(ui.m_rightTeam.m_power)], ["Power 88000", "Power 12.34万"]);
   assert.deepEqual([s.ui.page(ui, "isShowHead"), s.ui.page(ui, "isShowFrame"), s.ui.page(ui, "isShowTower"), s.ui.text(ui.m_id)], ["false", "true", "false", "ID:9101"]);
+  assert.deepEqual([ui.m_weapons.visible, s.ui.page(ui.m_weapons, "type"), s.ui.page(ui.m_weapons, "middle")], [true, "1", "true"], "the left lord's weapon, shown from the start");
 
   const battle = GET_BATTLE(BattleType.dungeon)!;
   battle.FighterDeadSignal.dispatch(CampType.ENEMY, 12, null as unknown as FighterEntity, DeadCause.HeroAttack);
@@ -101,6 +102,7 @@ test("team HUD: enemy slots by formation row (slot 0 without one), the level and
     [s.ui.page(ui, "isShowHead"), s.ui.text(ui.m_leftSlot.m_name), s.ui.text(ui.m_rightSlot.m_name), s.ui.text(ui.m_rightTeam.m_power)],
     ["true", "刘备", "Cao Cao t...", "Power 5"],
   );
+  assert.equal(s.ui.page(ui.m_weapons, "middle"), "false", "a player on the right");
   await end(s, players, team);
 });
 

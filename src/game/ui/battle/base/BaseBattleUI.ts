@@ -5,7 +5,6 @@
 // result to the record's end callback. It never quits the battle nor closes the screen.
 import { registerComponent } from "../../../../platform/ecs/index.js";
 import type { Controller, GButton, GComponent, GTextField, Transition } from "../../../../platform/ui-kit/index.js";
-import type { BattleMode } from "../../../battle/core/BattleMode.js";
 import {
   BATTLE_SPEED,
   CREATE_BATTLE,
@@ -24,6 +23,7 @@ import { SHOW_TIP } from "../../../managers/TipsManager.js";
 import { UIEffectManager } from "../../../managers/UIEffectManager.js";
 import { UIFeature } from "../../core/UIFeature.js";
 import { GET_PROXY } from "../../core/UIManager.js";
+import { UICompDoubleWeapon } from "../../main/UICompDoubleWeapon.js";
 import { AuraToolTip } from "../../tooltip/AuraToolTip.js";
 
 /** The label of the show transition at which the battle starts. */
@@ -50,8 +50,6 @@ export class BaseBattleUI<T extends BattleHudUI = BattleHudUI> extends UIFeature
   curBattleSpeed = 1;
   /** The last speed chosen per battle type, for the life of the screen. */
   timeScaleList: number[] = [];
-  /** Called as the show transition reaches its start label; the weapon feature's hand-over. */
-  onBattleStarted: ((battle: BattleMode) => void) | null = null;
 
   override uninitialize(): void {
     this.ui?.m_show?.setHook(START_LABEL, null);
@@ -59,7 +57,6 @@ export class BaseBattleUI<T extends BattleHudUI = BattleHudUI> extends UIFeature
     this.battleUIData = null;
     this.curBattleSpeed = 1;
     this.timeScaleList = [];
-    this.onBattleStarted = null;
   }
 
   get battleType(): BattleType {
@@ -156,7 +153,7 @@ export class BaseBattleUI<T extends BattleHudUI = BattleHudUI> extends UIFeature
     const battle = GET_BATTLE(this.battleType);
     if (!battle) return;
     battle.startBattle();
-    this.onBattleStarted?.(battle);
+    this.proxy?.getComponent(UICompDoubleWeapon)?.setBattle(battle);
   }
 
   private onFighterDead(camp: CampType, index: number): void {

@@ -8,6 +8,7 @@ import "../../../../ui-bindings/ui_battle/BattleBinder.js";
 import "../../../../ui-bindings/ui_battleDetail/BattleDetailBinder.js";
 import "../../../../ui-bindings/ui_battleResult/BattleResultBinder.js";
 import "../../../../ui-bindings/ui_battleScene/BattleSceneBinder.js";
+import "../../../../ui-bindings/ui_main/MainBinder.js";
 import { PlatformManager } from "../../../../common/managers/PlatformManager.js";
 import { UIObjectFactory } from "../../../../platform/ui-kit/index.js";
 import { BattleConst } from "../../../battle/core/BattleConst.js";
@@ -25,7 +26,7 @@ import { descriptor, screenStage, type ScreenStage, type ScreenStageOptions } fr
 import { FguiLoader } from "../../utils/FguiLoader.js";
 import { FguiLoader3D } from "../../utils/FguiLoader3D.js";
 
-export const BATTLE_PACKAGES = ["ui_battle", "ui_battleScene", "ui_battleResult", "ui_battleDetail"];
+export const BATTLE_PACKAGES = ["ui_battle", "ui_main", "ui_battleScene", "ui_battleResult", "ui_battleDetail"];
 
 /** The screens' texts and the formation rows with their HUD slots (enemy positions 10 to 14 in slots 1, 2, 3, 4, 0). */
 export function loadScreenTables(): void {
@@ -34,7 +35,7 @@ export function loadScreenTables(): void {
 
 export interface BattleScreenStage extends ScreenStage {
   role: RoleDataView;
-  /** The texts of the tips shown since the stage was made. */
+  /** The texts of the tips asked for since the stage was made. */
   tips(): string[];
   /** Analytics events as the platform was handed them. */
   events: [string, Record<string, unknown>][];
@@ -53,13 +54,12 @@ export async function battleScreenStage(t: TestContext, opts: ScreenStageOptions
   loadViewTables();
   loadScreenTables();
   const role = loadedRole();
-  const tipQueue = TipsManager.instance._tipQueue;
-  tipQueue.length = 0;
-  t.after(() => void (tipQueue.length = 0));
+  // The tips service takes its queue every 100 ms: the tips are read where they are asked for.
+  const tipsAsked = t.mock.method(TipsManager.instance, "showTip");
   const events: BattleScreenStage["events"] = [];
   t.mock.method(PlatformManager.instance, "log", (event: string, data: Record<string, unknown>) => void events.push([event, { ...data }]));
   t.after(() => BattleManager.instance.destroy());
-  return { ...s, role, events, tips: () => tipQueue.map((x) => x.tip) };
+  return { ...s, role, events, tips: () => tipsAsked.mock.calls.map((c) => String(c.arguments[0])).filter((text) => text !== "") };
 }
 
 /** The server's result of a sample record, as `runServerBattle` gives it. Decodes the sample tables. */

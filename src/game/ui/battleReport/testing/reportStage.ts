@@ -55,10 +55,9 @@ export async function reportStage(t: TestContext): Promise<ReportStage> {
     reports.onDisable();
     for (const [type] of added) modules.delete(type);
   });
-  const tipQueue = TipsManager.instance._tipQueue;
-  tipQueue.length = 0;
-  t.after(() => void (tipQueue.length = 0));
-  return { ...s, role, reports, tips: () => tipQueue.map((x) => x.tip) };
+  // The tips service takes its queue every 100 ms: the tips are read where they are asked for.
+  const tipsAsked = t.mock.method(TipsManager.instance, "showTip");
+  return { ...s, role, reports, tips: () => tipsAsked.mock.calls.map((c) => String(c.arguments[0])).filter((text) => text !== "") };
 }
 
 /** A report mail record as the server sends it, made `ageMin` minutes ago. */
