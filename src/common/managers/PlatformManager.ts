@@ -531,6 +531,10 @@ export class PlatformManager extends GlobalEntityManager {
   bindPlatform(bindType?: string): ReturnType<PlatformBase["bindPlatform"]> {
     return this.platform.bindPlatform(bindType);
   }
+  /** The host's age-rule quit listener (native shells only; elsewhere it is never called). */
+  listenAntiAddiction(listener: () => void): void {
+    this.platform.listenAntiAddiction(listener);
+  }
   getSnsPlatformList(): string[] {
     return this.platform.getSnsPlatformList();
   }

@@ -320,6 +320,9 @@ export class PlatformBase {
 
   onSnsLogin(_listener: SnsLoginListener): void {}
 
+  /** Registers a listener the host calls when its age rules make the player quit; hosts without such rules never call it. */
+  listenAntiAddiction(_listener: () => void): void {}
+
   getSnsPlatformList(): string[] {
     return [...SNS_PLATFORMS];
   }

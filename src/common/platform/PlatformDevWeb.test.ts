@@ -162,3 +162,19 @@ test("dev: attribution events print their name only", (t) => {
   open("dev").manager.aflog("once_login", { step: "gameScene" });
   assert.deepEqual(lines, [["aflog:", "once_login"]]);
 });
+
+test("dev: the host outcomes a test drives — authorisation, the account bind (1 until set) and the age-rule quit", async () => {
+  const manager = open("dev").manager;
+  const dev = manager.platform as PlatformDev;
+  assert.equal(await manager.checkNeedAuthorize(), false);
+  assert.deepEqual(await manager.bindPlatform("app-google"), { errorCode: 1, newLoginTpInfo: "fake" }, "as a host without binding");
+  dev.needAuthorize = true;
+  dev.bindAnswer = { errorCode: 0, newLoginTpInfo: "tp-9" };
+  assert.equal(await manager.checkNeedAuthorize(), true);
+  assert.deepEqual(await manager.bindPlatform("app-google"), { errorCode: 0, newLoginTpInfo: "tp-9" });
+  const quits: string[] = [];
+  manager.listenAntiAddiction(() => quits.push("a"));
+  manager.listenAntiAddiction(() => quits.push("b"));
+  dev.quitForAgeRule();
+  assert.deepEqual(quits, ["a", "b"]);
+});

@@ -81,6 +81,16 @@ test("binding: 0 and the new login info, the shell's error code, or 9999", async
   assert.deepEqual(await manager.bindPlatform("app-facebook"), { errorCode: 9999, newLoginTpInfo: "" });
 });
 
+test("the age-rule quit: the shell's push calls every listener the game registered", async (t) => {
+  const { h, manager } = native(t, "android");
+  const quits: string[] = [];
+  manager.listenAntiAddiction(() => quits.push("a"));
+  manager.listenAntiAddiction(() => quits.push("b"));
+  await h.shell.settle();
+  h.shell.push("game_addiction_quit");
+  assert.deepEqual(quits, ["a", "b"]);
+});
+
 test("login opens the shell's dialog without its close button; brightness is nudged; the alert runs only the confirm handler", async (t) => {
   const { h, adapter } = native(t, "android");
   h.shell.script("user_login_show_dialog", ok({ userId: "u1" }));

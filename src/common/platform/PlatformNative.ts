@@ -255,6 +255,10 @@ export class PlatformNative extends PlatformBase {
     platform.user.onLogin({ listener });
   }
 
+  override listenAntiAddiction(listener: () => void): void {
+    platform.antiAddiction.listen({ listener });
+  }
+
   override getSnsPlatformList(): string[] {
     const pm = PlatformManager.instance;
     const types = { ...BIND_TYPES, ...(psdk()?.BindPlatformType ?? {}) };

@@ -1,8 +1,8 @@
-// Fields of a page query that may carry login secrets. Tracking copies of the query leave them out;
-// the login record itself keeps them, because the game server authenticates with it.
+// Fields of a page query or a login reply that may carry login secrets. Tracking copies of such a
+// record leave them out; the record itself keeps them, because the game server authenticates with it.
 
 /** Matched exactly, ignoring letter case. */
-export const CREDENTIAL_FIELDS: readonly string[] = ["sign", "token", "ticket", "session", "sessionKey", "password"];
+export const CREDENTIAL_FIELDS: readonly string[] = ["sign", "token", "ticket", "session", "sessionKey", "password", "roleToken"];
 
 const lowered = new Set(CREDENTIAL_FIELDS.map((f) => f.toLowerCase()));
 

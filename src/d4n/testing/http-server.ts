@@ -1,11 +1,13 @@
-// A game server's HTTP side for tests, on 127.0.0.1 with an ephemeral port. It reads requests as
-// the client posts them (command in the path, "lx" parameters in the body) and answers with a
+// A game server's HTTP side for tests, on 127.0.0.1 with an ephemeral port of its own or on the
+// port of a scripted WebSocket server (one address for both, as the client has). It reads requests
+// as the client posts them (command in the path, "lx" parameters in the body) and answers with a
 // reply frame, a "_resppak" of several frames, an error status, raw bytes, or nothing at all.
-import { createServer, type IncomingHttpHeaders, type Server, type ServerResponse } from "node:http";
+import { createServer, type IncomingHttpHeaders, type IncomingMessage, type Server, type ServerResponse } from "node:http";
 import type { AddressInfo } from "node:net";
 import { decode, encode } from "../bon/index.js";
 import { encodeMsg } from "../core/message-codec.js";
 import { lz4XorDecode } from "../core/lz4-xor.js";
+import type { ScriptedGameServer } from "./ScriptedGameServer.js";
 
 const OCTETS = "application/octet-stream";
 
@@ -65,24 +67,41 @@ export class ScriptedHttpServer {
   private readonly handlers = new Map<string, HttpHandler>();
   private readonly stalled = new Set<ServerResponse>();
 
-  private constructor(private readonly http: Server) {
-    http.on("request", (req, res) => {
-      const chunks: Buffer[] = [];
-      req.on("data", (c: Buffer) => chunks.push(c));
-      req.on("end", () => void this.serve(req.method ?? "", req.url ?? "/", req.headers, Buffer.concat(chunks), res));
-    });
+  private constructor(
+    private readonly http: Server | null,
+    private readonly baseUrl: () => string,
+  ) {
+    http?.on("request", this.listener);
   }
 
   static async start(): Promise<ScriptedHttpServer> {
-    const server = new ScriptedHttpServer(createServer());
-    await new Promise<void>((resolve) => server.http.listen(0, "127.0.0.1", resolve));
+    const http = createServer();
+    const server = new ScriptedHttpServer(http, () => `http://127.0.0.1:${(http.address() as AddressInfo).port}`);
+    await new Promise<void>((resolve) => http.listen(0, "127.0.0.1", resolve));
+    return server;
+  }
+
+  /**
+   * The HTTP side of a scripted WebSocket server: its plain requests are answered here, so the
+   * client's one address serves both roads. Stopping the game server stops this one's port.
+   */
+  static on(game: ScriptedGameServer): ScriptedHttpServer {
+    const server = new ScriptedHttpServer(null, () => game.url);
+    game.httpHandler = server.listener;
     return server;
   }
 
   /** The base address for `options.url`. */
   get url(): string {
-    return `http://127.0.0.1:${(this.http.address() as AddressInfo).port}`;
+    return this.baseUrl();
   }
+
+  /** Reads one posted request and answers it. */
+  readonly listener = (req: IncomingMessage, res: ServerResponse): void => {
+    const chunks: Buffer[] = [];
+    req.on("data", (c: Buffer) => chunks.push(c));
+    req.on("end", () => void this.serve(req.method ?? "", req.url ?? "/", req.headers, Buffer.concat(chunks), res));
+  };
 
   /** Answers requests to `path` ("/login/authuser"), or to every path without a handler for "*". */
   handle(path: string, handler: HttpHandler): this {
@@ -93,8 +112,10 @@ export class ScriptedHttpServer {
   async stop(): Promise<void> {
     for (const res of this.stalled) res.destroy();
     this.stalled.clear();
-    this.http.closeAllConnections();
-    await new Promise<void>((resolve) => this.http.close(() => resolve()));
+    const http = this.http;
+    if (!http) return;
+    http.closeAllConnections();
+    await new Promise<void>((resolve) => http.close(() => resolve()));
   }
 
   private async serve(method: string, url: string, headers: IncomingHttpHeaders, body: Buffer, res: ServerResponse): Promise<void> {

@@ -54,6 +54,7 @@ test("a development build: console functions, F4 fakes a repayment, F1 without t
   DateUtil.serverTime = new Date("2024-02-10T12:00:00Z").getTime();
   const registry = ModuleManager.instance;
   t.after(() => registry.destroy());
+  logs.splice(0); // the modules' own lines at their start
   const b = TestBoardUtil.installForDevBuild()!;
   globals.test!(42);
   assert.deepEqual(logs.splice(0), ["TestBoardUtil onTest: 42"]);

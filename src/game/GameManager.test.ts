@@ -1,0 +1,379 @@
+import { test, type TestContext } from "node:test";
+import assert from "node:assert/strict";
+import { readFileSync } from "node:fs";
+import { CommonGlobalSignal } from "../common/CommonGlobalSignal.js";
+import { buildGlobals } from "../common/data/build-globals.js";
+import { Env, GET_GLOBAL } from "../common/EnvManager.js";
+import { PlatformManager, TAG_LOG as PLATFORM_TAG_LOG } from "../common/managers/PlatformManager.js";
+import type { PlatformDev } from "../common/platform/PlatformDev.js";
+import { WebSocketDelegate } from "../d4n/core/delegates/WebSocketDelegate.js";
+import { MINI_GAME_QUERY_GLOBAL, MINI_GAME_ROOT } from "../miniGamePackage/miniGameEvents.js";
+import { SecondaryGameScreen } from "../miniGamePackage/SecondaryGameScreen.js";
+import "../miniGamePackage/MiniGameCenterWindow.js";
+import "../ui-bindings/ui_battle/BattleBinder.js";
+import "../ui-bindings/ui_main/MainBinder.js";
+import "../ui-bindings/ui_verify/VerifyBinder.js";
+import { assetManager, director, KeyCode, Node, sys, type BundleDeclaration, type DeclaredAsset } from "../platform/engine/index.js";
+import { UIObjectFactory } from "../platform/ui-kit/index.js";
+import { sampleTables } from "./battle/modes/testing/sampleFixtures.js";
+import { ChapterConf, decodeConfig, LevelConf, ModuleType, TestConf } from "./config/Configs.js";
+import { TestConstant } from "./consts/consts.js";
+import { DateUtil } from "./core/utils/DateUtil.js";
+import { ROLE } from "./drovan/data/ServerData.js";
+import { FightService, SyncResp } from "./drovan/generated/index.js";
+import { CHECK_TEST_TYPE, GameManager, MAP_LOAD_FAILED, TAG_LOG } from "./GameManager.js";
+import { GlobalSignal } from "./GlobalSignal.js";
+import { ConsoleManager } from "./managers/ConsoleManager.js";
+import { LoginManager } from "./managers/LoginManager.js";
+import { ROLE_BODY, LoginServers, type LoginStage } from "./managers/testing/loginServer.js";
+import { TimerManager } from "./managers/TimerManager.js";
+import { TipsManager } from "./managers/TipsManager.js";
+import { ModuleManager } from "./modules/ModuleManager.js";
+import { NetworkManager } from "./NetworkManager.js";
+import { NetworkDisconnectDialog } from "./ui/common/NetworkDisconnectDialog.js";
+import { NormalDialog } from "./ui/common/NormalDialog.js";
+import { WaitingDialog } from "./ui/common/WaitingDialog.js";
+import { descriptor } from "./ui/core/testing/screens.js";
+import { GET_PROXY, SHOW_SIMPLE_DIALOG } from "./ui/core/UIManager.js";
+import type { UIProxy } from "./ui/core/UIProxy.js";
+import { HomeScene } from "./ui/home/HomeScene.js";
+import { MainPanel } from "./ui/main/MainPanel.js";
+import { UILayer, WindowCloseState } from "./ui/types-ui.js";
+import { FguiLoader } from "./ui/utils/FguiLoader.js";
+import { FguiLoader3D } from "./ui/utils/FguiLoader3D.js";
+import { GraphicsVerifyDialog } from "./ui/verify/GraphicsVerifyDialog.js";
+
+const servers = new LoginServers();
+const MODULE_TABLES = JSON.parse(readFileSync(new URL("./modules/testing/module-tables.json", import.meta.url), "utf8"));
+const START = JSON.parse(readFileSync(new URL("./testing/start-packages.json", import.meta.url), "utf8"));
+const MINI_GAMES = JSON.parse(readFileSync(new URL("../miniGamePackage/testing/miniGamePackage.json", import.meta.url), "utf8")) as BundleDeclaration;
+/** The sample tables but their levels, which come as the level configuration file. */
+const { LevelConf: LEVELS, ...SAMPLE } = sampleTables();
+/** The player of chapter 1, whose map is 101. */
+const PLAYER = { ...ROLE_BODY, chapter: 1 };
+
+interface GameStage extends LoginStage {
+  gm: GameManager;
+  tips(): string[];
+}
+
+/** Logged in against the scripted servers, with the game manager running and the start's packages served. */
+async function loggedIn(t: TestContext, opts: { level?: boolean; map?: boolean; switches?: Record<string, boolean> } = {}): Promise<GameStage> {
+  servers.scriptLogin(PLAYER);
+  // The modules' own first requests get plain answers.
+  servers.game.handle("*", () => ({ body: {} }));
+  servers.game.handle("activity_get", () => ({ body: { activity: {} } }));
+  const packages = [descriptor("ui_main"), descriptor("ui_battle"), descriptor("ui_verify"), START.ui_scale9];
+  if (opts.map !== false) packages.push(START.map_101);
+  const assets: Record<string, Record<string, DeclaredAsset>> = { sounds: START.sounds, icons: START.icons };
+  if (opts.level !== false) assets.config = { level: { type: "json", data: { LevelConf: LEVELS } } };
+  const switches = { ConfigEncBin: false, ConfigEncBinAudit6: false, ...opts.switches };
+  const s = await servers.stage(t, { packages, assets, tables: { ...MODULE_TABLES, ...SAMPLE }, switches });
+  s.ui.engine.declareBundle(MINI_GAMES);
+  // The game's loader classes, as the loading sets them.
+  UIObjectFactory.setLoaderExtension(FguiLoader);
+  UIObjectFactory.setLoader3DExtension(FguiLoader3D);
+  const gm = GameManager.instance;
+  const frameworkSend = WebSocketDelegate.prototype.sendAsync;
+  const screens = s.manager;
+  t.after(() => {
+    WebSocketDelegate.prototype.sendAsync = frameworkSend;
+    gm.destroy();
+    // Shown screens keep following the player's data, which outlives the engine.
+    screens.destroy();
+    Object.assign(Env.instance, { isEnterGame: false, isEnterMain: false });
+  });
+  await s.login();
+  const tips = () => TipsManager.instance._tipQueue.splice(0).map((x) => x.tip);
+  tips();
+  return { ...s, gm, tips };
+}
+
+test("startGame from a logged-in state: the activity list, the map, the home scene, then the main panel, every module's entry in table order, the first level", async (t) => {
+  const s = await loggedIn(t);
+  const shown: string[] = [];
+  const onShown = (p: UIProxy) => void shown.push(p.constructor.name);
+  s.manager.onShown.on(onShown);
+  const signals: string[] = [];
+  const onEnterGame = () => void signals.push(`enterGame home=${!!GET_PROXY(HomeScene)?.isShow} main=${!!GET_PROXY(MainPanel)?.isShow}`);
+  const onEnterMain = () => void signals.push(`enterMain main=${!!GET_PROXY(MainPanel)?.isShow} isEnterMain=${Env.instance.isEnterMain}`);
+  CommonGlobalSignal.EventEnterGame.on(onEnterGame);
+  CommonGlobalSignal.EventEnterMain.on(onEnterMain);
+  t.after(() => {
+    CommonGlobalSignal.EventEnterGame.off(onEnterGame);
+    CommonGlobalSignal.EventEnterMain.off(onEnterMain);
+  });
+  const from = servers.game.connections.flatMap((c) => c.received).length;
+  servers.game.handle("fight_startlevel", () => ({ body: {} }));
+
+  // Every module's entry is heard in the order it runs; the registry exists by the main panel's signal.
+  const entered: ModuleType[] = [];
+  const hearEntries = () => {
+    for (const [type, module] of ModuleManager.instance._modules) {
+      const own = module.onEnterGame.bind(module);
+      module.onEnterGame = () => {
+        entered.push(type);
+        // The level module's entry starts the endless level battle with its first request.
+        if (type === ModuleType.LEVEL_BATTLE) return FightService.startLevel({ levelId: ROLE.levelId }).then(() => undefined);
+        return own();
+      };
+    }
+  };
+  CommonGlobalSignal.EventEnterMain.on(hearEntries);
+  t.after(() => CommonGlobalSignal.EventEnterMain.off(hearEntries));
+
+  s.manager.notchSize = 40;
+  await s.until(s.gm.startGame());
+  const sent = servers.game.connections.flatMap((c) => c.received).slice(from).map((f) => f.cmd);
+  assert.equal(sent[0], "activity_get");
+  assert.ok(sent.indexOf("fight_startlevel") > 0, `the first level starts: ${sent.join(",")}`);
+  assert.deepEqual(s.errors, [], "no error on the way");
+  assert.deepEqual(shown.filter((n) => n === "HomeScene" || n === "MainPanel"), ["HomeScene", "MainPanel"]);
+  assert.deepEqual(signals, ["enterGame home=true main=false", "enterMain main=true isEnterMain=true"]);
+  assert.deepEqual(entered, [...ModuleManager.instance._modules.keys()]);
+  assert.deepEqual(entered.slice(0, 4), [ModuleType.GUIDE, ModuleType.ANNOUNCE, ModuleType.LORD, ModuleType.HERO]);
+  assert.ok(entered.indexOf(ModuleType.LEVEL_BATTLE) > entered.indexOf(ModuleType.CHAPTER));
+
+  const battle = s.manager.getLayer(UILayer.Battle);
+  const names = Array.from({ length: battle.numChildren }, (_, i) => battle.getChildAt(i)!.name);
+  assert.deepEqual(names, ["map_101"], "the map on the Battle layer, named after its package");
+  assert.ok(LevelConf.getById(20), "the level configuration is decoded");
+  assert.equal(ChapterConf.getById(1)!.mapId, 101);
+  assert.deepEqual([Env.instance.isEnterGame, Env.instance.isEnterMain, s.manager.lockCount, s.manager.root.touchable], [true, true, 0, true]);
+  assert.equal(ConsoleManager.instance.offsetY, -20, "the console line moves up by half the notch");
+  assert.ok(TimerManager.instance.lastServerTime > 0);
+});
+
+test("a start that fails shows its text through the launcher's retry dialog, or the host's box once the launcher has gone", async (t) => {
+  const s = await loggedIn(t, { level: false });
+  // The launcher's screen is up while the loading runs (here without its own start).
+  const platform = sys.platform;
+  Object.assign(sys, { platform: "ios" });
+  t.after(() => Object.assign(sys, { platform }));
+  const { Launcher } = await import("../launcher/Launcher.js");
+  const launcherNode = new Node("Launcher");
+  director.getScene().addChild(launcherNode);
+  launcherNode.addComponent(Launcher);
+  s.page.confirmDefault = false;
+  await s.until(s.gm.startGame());
+  const retry = s.events.filter((e) => e.event === "c_loading" && e.fields.step === "showRetry");
+  assert.deepEqual(retry.map((e) => e.fields.reason), ["C6_CONST9"], "the level configuration did not load");
+  assert.equal(GET_PROXY(HomeScene)?.isShow ?? false, false, "the game does not go on");
+
+  launcherNode.destroy();
+  const second = await loggedIn(t, { map: false });
+  const alerts = second.page.alerts.length;
+  await second.until(second.gm.startGame());
+  assert.deepEqual(second.page.alerts.slice(alerts), [MAP_LOAD_FAILED]);
+  assert.equal(Env.instance.isEnterGame, false);
+});
+
+test("every message: the server time, a tip for even codes (negative ones too), c_netMsgError with the reply type's name", async (t) => {
+  const s = await loggedIn(t);
+  Env.instance.isEnterMain = true;
+  // Negative codes end the session; no re-login of the login service's own here.
+  LoginManager.instance.onDisable();
+  let code = 0;
+  servers.game.handle("role_levelup", () => ({ code, error: `error ${code}`, time: 1_750_000_000_000 }));
+  const outcomes: string[] = [];
+  for (const c of [4, 3, 0, -2, -1]) {
+    code = c;
+    if (!NetworkManager.isConnected()) await s.login();
+    const events = s.events.length;
+    await s.until(NetworkManager.sendAsync({ cmd: "role_levelup", params: {}, respType: SyncResp }));
+    if (c < 0) await s.run(() => !NetworkManager.isConnected());
+    const errors = s.events.slice(events).filter((e) => e.event === "c_netMsgError").map((e) => `${e.fields.errorMsg}/${e.fields.name}`);
+    outcomes.push(`${c}: tips [${s.tips().join()}] logged [${errors.join()}]`);
+  }
+  assert.deepEqual(outcomes, [
+    "4: tips [error 4] logged [error 4/SyncResp]",
+    "3: tips [] logged [error 3/SyncResp]",
+    "0: tips [] logged []",
+    "-2: tips [error -2] logged [error -2/SyncResp]",
+    "-1: tips [] logged [error -1/SyncResp]",
+  ]);
+  assert.ok(Math.abs(DateUtil.serverTime - 1_750_000_000_000) < 60_000, "the server's time is taken");
+  assert.equal(TimerManager.instance.lastServerTime, 1_750_000_000_000);
+
+  await s.login();
+  servers.game.lastConnection!.push("RewardNotify", { reward: [] }, { code: 6, error: "pushed six" });
+  await s.run(() => s.events.some((e) => e.fields.errorMsg === "pushed six"));
+  assert.deepEqual(s.tips(), ["pushed six"]);
+  assert.equal(s.events.find((e) => e.fields.errorMsg === "pushed six")!.fields.name, "", "a push has no reply type");
+});
+
+test("the kick push: close-client exits without a box, otherwise the reason and the exit after the box; a kick with a code is ignored", async (t) => {
+  const s = await loggedIn(t);
+  const conn = () => servers.game.lastConnection!;
+  conn().push("KickRole", { reason: "later", isCloseClient: true }, { code: 3 });
+  await s.run(() => s.events.some((e) => e.event === "c_netMsgError"));
+  assert.deepEqual([s.page.reloads, WaitingDialog.isKicked], [0, false]);
+
+  conn().push("KickRole", { reason: "maintenance", isCloseClient: true });
+  await s.run(() => s.page.reloads === 1);
+  assert.equal(GET_PROXY(NetworkDisconnectDialog)?.isShow ?? false, false);
+  assert.deepEqual(s.events.filter((e) => e.event === "c_killRole").map((e) => e.fields), [{ reason: "maintenance", isCloseClient: true }]);
+  assert.equal(WaitingDialog.isKicked, true);
+
+  WaitingDialog.isKicked = false;
+  conn().push("KickRole", { reason: "<b>banned</b>", isCloseClient: false });
+  await s.run(() => !!GET_PROXY(NetworkDisconnectDialog)?.ui?.visible);
+  const box = GET_PROXY(NetworkDisconnectDialog)!;
+  assert.deepEqual([s.manager.getModel(NetworkDisconnectDialog).get("title"), box.ui!.m_content.text, s.page.reloads], ["C3_GAME_CONST5", "<b>banned</b>", 1]);
+  s.ui.click(box.ui!.m_btnYes);
+  await s.run(() => s.page.reloads === 2);
+});
+
+test("the send wrapper: the waiting indicator once; with VerifyAutoContinue the human check resends until the reply passes; a failed check answers its reply", async (t) => {
+  const s = await loggedIn(t, { switches: { VerifyAutoContinue: true } });
+  // Past the main screen's entry the reply that hides the indicator gives the touch back.
+  Env.instance.isEnterMain = true;
+  s.gm.installRequestWrapper();
+  const waits = t.mock.method(WaitingDialog, "showWaiting");
+  const answers: number[] = [];
+  let asked = 0;
+  servers.game.handle("role_levelup", () => ({ code: answers[asked++] ?? 0, error: "verify", body: { role: { gold: asked } } }));
+  // A check counts as open once its show has finished, and as closed once its hide has; the next
+  // can open within the same frame.
+  let opened = 0;
+  let closed = 0;
+  const onAfterShow = (p: UIProxy) => void (p instanceof GraphicsVerifyDialog && opened++);
+  const onAfterHide = (p: UIProxy) => void (p instanceof GraphicsVerifyDialog && closed++);
+  s.manager.onAfterShow.on(onAfterShow);
+  s.manager.onAfterHide.on(onAfterHide);
+  t.after(() => {
+    s.manager.onAfterShow.off(onAfterShow);
+    s.manager.onAfterHide.off(onAfterHide);
+  });
+  const pass = async (ok: boolean) => {
+    await s.run(() => opened > closed);
+    const dialog = GET_PROXY(GraphicsVerifyDialog)!;
+    if (ok) dialog._closeState = WindowCloseState.OK;
+    const before = closed;
+    s.ui.click(dialog.ui!.m_mask);
+    await s.run(() => closed > before);
+  };
+  const send = () => NetworkManager.sendAsync({ cmd: "role_levelup", params: { heroId: 5 }, respType: SyncResp });
+
+  answers.push(2000121, 2000121, 0);
+  const reply = send();
+  await pass(true);
+  await pass(true);
+  const third = await s.until(reply);
+  assert.deepEqual([third.code, asked, waits.mock.callCount()], [0, 3, 1]);
+  const frames = servers.game.lastConnection!.received.filter((f) => f.cmd === "role_levelup");
+  assert.deepEqual(frames.map((f) => f.params), [{ heroId: 5 }, { heroId: 5 }, { heroId: 5 }], "the same request each time");
+  assert.deepEqual(s.tips(), [], "the odd code shows nothing");
+
+  answers.length = 0;
+  asked = 0;
+  answers.push(2000121);
+  const refused = send();
+  await pass(false);
+  assert.equal((await s.until(refused)).code, 2000121, "a failed check resolves with the reply that asked for it");
+
+  PlatformManager.instance._config.set("VerifyAutoContinue", false);
+  answers.length = 0;
+  asked = 0;
+  answers.push(2000121);
+  assert.equal((await s.until(send())).code, 2000121);
+  await s.ui.frames(3);
+  assert.equal(GET_PROXY(GraphicsVerifyDialog)?.isShow ?? false, false, "without the switch no check");
+  assert.equal(asked, 1);
+});
+
+test("background and foreground, the waiting signals, the reconnect event and the age-rule quit", async (t) => {
+  const s = await loggedIn(t);
+  const heard: string[] = [];
+  const onHide = () => void heard.push("GameHide");
+  const onShow = (ms: number) => void heard.push(`GameShow ${ms}`);
+  GlobalSignal.GameHide.on(onHide);
+  GlobalSignal.GameShow.on(onShow);
+  t.after(() => {
+    GlobalSignal.GameHide.off(onHide);
+    GlobalSignal.GameShow.off(onShow);
+  });
+  const eng = s.ui.engine;
+  const at = Date.UTC(2024, 0, 2);
+  eng.setNow(at);
+  eng.hide();
+  eng.setNow(at + 3_723_000);
+  eng.show();
+  assert.deepEqual(heard, ["GameHide", "GameShow 3723000"]);
+  const events = s.events.filter((e) => e.event === "c_gameHide" || e.event === "c_gameShow").map((e) => [e.event, e.fields]);
+  assert.deepEqual(events, [["c_gameHide", {}], ["c_gameShow", { duration: "01:02:03" }]]);
+  assert.equal(s.gm._enterBackgroundTime, at);
+
+  GlobalSignal.EventNetReconnect.emit();
+  assert.ok(s.events.some((e) => e.event === "c_netReconnect"));
+  const waits = t.mock.method(WaitingDialog, "showWaiting");
+  const hides = t.mock.method(WaitingDialog, "hideWaiting");
+  CommonGlobalSignal.EventShowWaiting.emit();
+  CommonGlobalSignal.EventHideWaiting.emit();
+  assert.deepEqual([waits.mock.callCount(), hides.mock.callCount()], [1, 1]);
+
+  const reloads = s.page.reloads;
+  (PlatformManager.instance.platform as PlatformDev).quitForAgeRule();
+  assert.equal(s.page.reloads, reloads + 1, "the host's age rules end the game");
+});
+
+test("the mini-game centre opens over its prefab, hides the UI root while it covers the screen and resolves when closed; a centre that does not load settles", async (t) => {
+  const s = await loggedIn(t);
+  const root = s.manager.root;
+  const canvas = () => director.getScene().getChildByName("Canvas") ?? director.getScene();
+  const opened = s.gm.enterMiniGame();
+  await s.run(() => !!canvas().getChildByName("miniGameRoot") && root.alpha === 0);
+  assert.deepEqual([root.touchable, GET_GLOBAL(MINI_GAME_QUERY_GLOBAL)], [false, { miniGameEnter: "2", miniGame: "10" }]);
+  assert.ok(s.events.some((e) => e.event === "miniGameScene"));
+  assert.equal(await s.until(s.gm.enterMiniGame()), false, "one embedded window at a time");
+
+  s.ui.engine.emitGlobal("closeMiniGame");
+  assert.equal(await s.until(opened), true);
+  assert.deepEqual([root.alpha, root.touchable, !!canvas().getChildByName("miniGameRoot")], [1, true, false]);
+  assert.deepEqual(assetManager.getBundle("miniGamePackage")?.loadedAssets() ?? [], []);
+
+  s.ui.engine.failLoad({ bundle: "miniGamePackage" });
+  assert.equal(await s.until(s.gm.enterMiniGame()), false);
+  assert.deepEqual([root.alpha, root.touchable, !!canvas().getChildByName("miniGameRoot")], [1, true, false], "nothing left on the screen");
+});
+
+test("a brand-new player plays the pipe puzzle first: its close starts the game, and the window goes once the home scene shows; a puzzle that does not load starts the game at once", async (t) => {
+  const s = await loggedIn(t);
+  const windowRoot = () => (director.getScene().getChildByName("Canvas") ?? director.getScene()).getChildByName(MINI_GAME_ROOT);
+  let windowAtHome: unknown = "unseen";
+  const onEnterGame = () => void (windowAtHome = !!windowRoot());
+  CommonGlobalSignal.EventEnterGame.on(onEnterGame);
+  t.after(() => CommonGlobalSignal.EventEnterGame.off(onEnterGame));
+  const road = s.gm.startSecondaryGame();
+  await s.run(() => !!windowRoot()?.children[0]?.getComponent(SecondaryGameScreen));
+  assert.deepEqual([Env.instance.isEnterSecondaryGame, Env.instance.isEnterGame, GET_PROXY(HomeScene)?.isShow ?? false], [true, false, false]);
+  windowRoot()!.children[0]!.getComponent(SecondaryGameScreen)!.close();
+  await s.run(() => Env.instance.isEnterMain && !windowRoot());
+  await s.until(road);
+  assert.equal(windowAtHome, true, "the window was still up when the home scene came");
+  assert.equal(GET_PROXY(MainPanel)?.isShow, true);
+
+  const failing = await loggedIn(t);
+  failing.ui.engine.failLoad({ bundle: "miniGamePackage" });
+  await failing.until(failing.gm.startSecondaryGame());
+  await failing.run(() => Env.instance.isEnterMain);
+  assert.deepEqual([!!windowRoot(), GET_PROXY(HomeScene)?.isShow], [false, true]);
+});
+
+test("CHECK_TEST_TYPE: a row switched open; TAG_LOG is the platform manager's own; the back key on Android closes the top screen", async (t) => {
+  decodeConfig({ TestConf: [{ id: 1, testType: 1 }, { id: 2, testType: 2 }] });
+  t.after(() => decodeConfig({ TestConf: [] }));
+  assert.deepEqual([TestConstant.OPEN_LEGION_WAR, TestConstant.LEGION_WAR_DEBUG, TestConstant.LEGION_WAR_AI].map(CHECK_TEST_TYPE), [false, true, false]);
+  assert.equal(TestConf.list.length, 2);
+  assert.equal(TAG_LOG, PLATFORM_TAG_LOG);
+  decodeConfig({ TestConf: [] });
+
+  const s = await loggedIn(t);
+  buildGlobals.PLATFORM = "android";
+  t.after(() => void delete buildGlobals.PLATFORM);
+  await s.until(s.gm.startGame());
+  const closed = SHOW_SIMPLE_DIALOG(NormalDialog, { content: "top" });
+  await s.run(() => !!GET_PROXY(NormalDialog)?.ui?.visible && !GET_PROXY(NormalDialog)!._showLock);
+  s.ui.engine.key(KeyCode.back);
+  assert.equal(await s.until(closed), WindowCloseState.Close);
+});
