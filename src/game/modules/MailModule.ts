@@ -1,6 +1,6 @@
 // The feature module of the mail, registered for MAIL. So far the counters the screens re-render on,
-// the held mails by category and the red-dot judges; loading, reading, claiming and the screens come
-// with the feature.
+// the held mails by category, the red-dot judges and the show-time filter that the battle reports
+// use; loading, reading, claiming and the screens come with the feature.
 import { makeObservable, observable, observableRef } from "../../d4n/observable/index.js";
 import { OMailState } from "../drovan/generated/index.js";
 import { MailCategory } from "../types-game.js";
@@ -44,5 +44,10 @@ export class MailModule extends BaseModule {
 
   judgeRed(): boolean {
     return this.isAllServerMailDirty || MAIL_SUB_TYPES.some((c) => this.judgeRedByType(c));
+  }
+
+  /** A new list of the mails of `list` that are shown now (their show time is not in the future). */
+  getRealMailData<M extends Pick<MailRedLike, "isShown">>(list: readonly M[]): M[] {
+    return list.filter((mail) => mail.isShown());
   }
 }

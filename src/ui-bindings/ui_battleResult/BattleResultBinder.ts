@@ -2,6 +2,16 @@
 import { bindName } from "../../common/uiBinders.js";
 import { SET_EXTENSION } from "../../game/extension/UIComponentExt.js";
 import { UI_DungeonBattleFailureTip } from "./UI_DungeonBattleFailureTip.js";
+import { UI_ResultHead } from "./UI_ResultHead.js";
+import { UI_ResultPlayerSlot } from "./UI_ResultPlayerSlot.js";
+import { UI_ResultDamage } from "./UI_ResultDamage.js";
+import { UI_ResultRewardList } from "./UI_ResultRewardList.js";
+import { UI_ResultIconButton } from "./UI_ResultIconButton.js";
+import { UI_VictoryEffect } from "./UI_VictoryEffect.js";
+import { UI_FailEffect } from "./UI_FailEffect.js";
+import { UI_ResultFailStrengthen } from "./UI_ResultFailStrengthen.js";
+import { UI_CommonBattleVictoryTip_0 } from "./UI_CommonBattleVictoryTip_0.js";
+import { UI_CommonBattleFailureTip_0 } from "./UI_CommonBattleFailureTip_0.js";
 import { UI_BattleVictoryTip } from "./UI_BattleVictoryTip.js";
 import { UI_BattleBossVictoryTip } from "./UI_BattleBossVictoryTip.js";
 import { UI_BattleFailStrengthen } from "./UI_BattleFailStrengthen.js";
@@ -14,6 +24,16 @@ export class BattleResultBinder {
 
   static bindAll(): void {
     SET_EXTENSION(UI_DungeonBattleFailureTip.URL, UI_DungeonBattleFailureTip);
+    SET_EXTENSION(UI_ResultHead.URL, UI_ResultHead);
+    SET_EXTENSION(UI_ResultPlayerSlot.URL, UI_ResultPlayerSlot);
+    SET_EXTENSION(UI_ResultDamage.URL, UI_ResultDamage);
+    SET_EXTENSION(UI_ResultRewardList.URL, UI_ResultRewardList);
+    SET_EXTENSION(UI_ResultIconButton.URL, UI_ResultIconButton);
+    SET_EXTENSION(UI_VictoryEffect.URL, UI_VictoryEffect);
+    SET_EXTENSION(UI_FailEffect.URL, UI_FailEffect);
+    SET_EXTENSION(UI_ResultFailStrengthen.URL, UI_ResultFailStrengthen);
+    SET_EXTENSION(UI_CommonBattleVictoryTip_0.URL, UI_CommonBattleVictoryTip_0);
+    SET_EXTENSION(UI_CommonBattleFailureTip_0.URL, UI_CommonBattleFailureTip_0);
     SET_EXTENSION(UI_BattleVictoryTip.URL, UI_BattleVictoryTip);
     SET_EXTENSION(UI_BattleBossVictoryTip.URL, UI_BattleBossVictoryTip);
     SET_EXTENSION(UI_BattleFailStrengthen.URL, UI_BattleFailStrengthen);

@@ -6,6 +6,16 @@ import { UI_CommonBattleTeamPanel } from "./UI_CommonBattleTeamPanel.js";
 import { UI_CommonBattleBossPanel } from "./UI_CommonBattleBossPanel.js";
 import { UI_NormalLoadingPanel } from "./UI_NormalLoadingPanel.js";
 import { UI_TowerLoadingPanel } from "./UI_TowerLoadingPanel.js";
+import { UI_BattleSpeedButton } from "./UI_BattleSpeedButton.js";
+import { UI_BattleStartTip } from "./UI_BattleStartTip.js";
+import { UI_BattleWeapons } from "./UI_BattleWeapons.js";
+import { UI_BattleHead } from "./UI_BattleHead.js";
+import { UI_BattlePlayerSlot } from "./UI_BattlePlayerSlot.js";
+import { UI_BattleFighterSlot } from "./UI_BattleFighterSlot.js";
+import { UI_BattleHpBar } from "./UI_BattleHpBar.js";
+import { UI_BattleTeamInfo } from "./UI_BattleTeamInfo.js";
+import { UI_BossBar } from "./UI_BossBar.js";
+import { UI_BossHpBar } from "./UI_BossHpBar.js";
 
 /** Makes every object of the package "ui_battleScene" an instance of its generated class. */
 @bindName("ui_battleScene")
@@ -18,5 +28,15 @@ export class BattleSceneBinder {
     SET_EXTENSION(UI_CommonBattleBossPanel.URL, UI_CommonBattleBossPanel);
     SET_EXTENSION(UI_NormalLoadingPanel.URL, UI_NormalLoadingPanel);
     SET_EXTENSION(UI_TowerLoadingPanel.URL, UI_TowerLoadingPanel);
+    SET_EXTENSION(UI_BattleSpeedButton.URL, UI_BattleSpeedButton);
+    SET_EXTENSION(UI_BattleStartTip.URL, UI_BattleStartTip);
+    SET_EXTENSION(UI_BattleWeapons.URL, UI_BattleWeapons);
+    SET_EXTENSION(UI_BattleHead.URL, UI_BattleHead);
+    SET_EXTENSION(UI_BattlePlayerSlot.URL, UI_BattlePlayerSlot);
+    SET_EXTENSION(UI_BattleFighterSlot.URL, UI_BattleFighterSlot);
+    SET_EXTENSION(UI_BattleHpBar.URL, UI_BattleHpBar);
+    SET_EXTENSION(UI_BattleTeamInfo.URL, UI_BattleTeamInfo);
+    SET_EXTENSION(UI_BossBar.URL, UI_BossBar);
+    SET_EXTENSION(UI_BossHpBar.URL, UI_BossHpBar);
   }
 }
