@@ -334,6 +334,8 @@ test("enterGame waits for each module in order; a failing one ends it and reache
     entered.push("announce");
   };
   second.onEnterGame = () => void entered.push("lord");
+  // The level battle's start asks a game server until it answers; none runs here.
+  GET_MODULE(T.LEVEL_BATTLE)!.onEnterGame = () => {};
   await manager.enterGame();
   assert.deepEqual(entered, ["announce", "lord"]);
   second.onEnterGame = () => {

@@ -21,6 +21,7 @@ import { UI_HeadBuff } from "./UI_HeadBuff.js";
 import { UI_DropEffectCoin } from "./UI_DropEffectCoin.js";
 import { UI_DropEffect } from "./UI_DropEffect.js";
 import { UI_DropChest } from "./UI_DropChest.js";
+import { UI_SwitchScreen } from "./UI_SwitchScreen.js";
 
 /** Makes every object of the package "ui_battle" an instance of its generated class. */
 @bindName("ui_battle")
@@ -48,5 +49,6 @@ export class BattleBinder {
     SET_EXTENSION(UI_DropEffectCoin.URL, UI_DropEffectCoin);
     SET_EXTENSION(UI_DropEffect.URL, UI_DropEffect);
     SET_EXTENSION(UI_DropChest.URL, UI_DropChest);
+    SET_EXTENSION(UI_SwitchScreen.URL, UI_SwitchScreen);
   }
 }

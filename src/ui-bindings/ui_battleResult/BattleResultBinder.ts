@@ -2,6 +2,10 @@
 import { bindName } from "../../common/uiBinders.js";
 import { SET_EXTENSION } from "../../game/extension/UIComponentExt.js";
 import { UI_DungeonBattleFailureTip } from "./UI_DungeonBattleFailureTip.js";
+import { UI_BattleVictoryTip } from "./UI_BattleVictoryTip.js";
+import { UI_BattleBossVictoryTip } from "./UI_BattleBossVictoryTip.js";
+import { UI_BattleFailStrengthen } from "./UI_BattleFailStrengthen.js";
+import { UI_BattleFailureTip } from "./UI_BattleFailureTip.js";
 import { UI_ResultHead } from "./UI_ResultHead.js";
 import { UI_ResultPlayerSlot } from "./UI_ResultPlayerSlot.js";
 import { UI_ResultDamage } from "./UI_ResultDamage.js";
@@ -20,6 +24,10 @@ export class BattleResultBinder {
 
   static bindAll(): void {
     SET_EXTENSION(UI_DungeonBattleFailureTip.URL, UI_DungeonBattleFailureTip);
+    SET_EXTENSION(UI_BattleVictoryTip.URL, UI_BattleVictoryTip);
+    SET_EXTENSION(UI_BattleBossVictoryTip.URL, UI_BattleBossVictoryTip);
+    SET_EXTENSION(UI_BattleFailStrengthen.URL, UI_BattleFailStrengthen);
+    SET_EXTENSION(UI_BattleFailureTip.URL, UI_BattleFailureTip);
     SET_EXTENSION(UI_ResultHead.URL, UI_ResultHead);
     SET_EXTENSION(UI_ResultPlayerSlot.URL, UI_ResultPlayerSlot);
     SET_EXTENSION(UI_ResultDamage.URL, UI_ResultDamage);

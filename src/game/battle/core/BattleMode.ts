@@ -13,6 +13,7 @@ import {
   ClientBattleResultTeam,
   FighterType,
   digestOf,
+  inputDigestOf,
 } from "../modes/BattleData.js";
 import { BattleConst } from "./BattleConst.js";
 import type { BattleLayerAdapter } from "./BattleLayerAdapter.js";
@@ -279,7 +280,7 @@ export class BattleMode extends Application<BattleOptions> {
   /**
    * The result with both digests. The output digest is taken before `round`, `totalFrame`, the
    * digests and the log are filled in; the input digest over the battle data with its `result`
-   * set aside, which is put back even when a digest fails. A mismatch with what the server or the
+   * set aside, which is put back even when the digest fails. A mismatch with what the server or the
    * owner expects is only reported, through the global signals.
    */
   getBattleResult(isWin: boolean): ClientBattleResult {
@@ -334,16 +335,8 @@ export class BattleMode extends Application<BattleOptions> {
       (friendly ? friends : enemies).push(m);
     }
 
-    const held = data.result;
-    let inputCode: string;
-    let outputCode: string;
-    try {
-      (data as { result: BattleResult | null }).result = null;
-      inputCode = digestOf(data);
-      outputCode = records.size === 0 ? data.outputCode : digestOf(result);
-    } finally {
-      data.result = held;
-    }
+    const inputCode = inputDigestOf(data);
+    const outputCode = records.size === 0 ? data.outputCode : digestOf(result);
     result.round = scene?.roundContext?.curRound ?? 0;
     result.totalFrame = totalFrame;
     result.inputCode = inputCode;

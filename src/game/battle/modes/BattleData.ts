@@ -5,7 +5,7 @@ import { AvatarConf, HeroConf, LevelCoeffConf, MonsterConf } from "../../config/
 import { MonsterConfExt } from "../../config/extensions/MonsterConfExt.js";
 import { DecimalNumber } from "../../core/utils/DecimalNumber.js";
 import { JSONExt } from "../../core/utils/JSONExt.js";
-import { BattleResult, Fighter, TeamInfo, type BattleTeam, type TeamMember } from "../../drovan/generated/battle-records.js";
+import { BattleResult, Fighter, TeamInfo, type BattleData, type BattleTeam, type TeamMember } from "../../drovan/generated/battle-records.js";
 import { BattleConfigConst } from "../core/BattleConst.js";
 import { md5 } from "../core/utils/md5.js";
 
@@ -201,4 +201,15 @@ export function toDigestText(record: object): string {
 /** The MD5 of the digest text, as 32 lower-case hexadecimal digits. */
 export function digestOf(record: object): string {
   return md5(toDigestText(record));
+}
+
+/** The input digest of a battle: over its data with the `result` set aside, which is put back even when the digest fails. */
+export function inputDigestOf(data: BattleData): string {
+  const held = data.result;
+  try {
+    (data as { result: BattleResult | null }).result = null;
+    return digestOf(data);
+  } finally {
+    data.result = held;
+  }
 }
