@@ -6,6 +6,7 @@
 import { GlobalEntityManager } from "../../common/GlobalEntityManager.js";
 import { CHECK_SWITCH, TAG_LOG } from "../../common/managers/PlatformManager.js";
 import type { Controller, GList, GObject, GTextField } from "../../platform/ui-kit/index.js";
+import type { UI_BattleFailStrengthen } from "../../ui-bindings/ui_battleResult/UI_BattleFailStrengthen.js";
 import type { ClientBattleResult } from "../battle/modes/BattleData.js";
 import { AvatarConf, MonsterConf, type ResourceType } from "../config/Configs.js";
 import { ModelConst } from "../consts/consts.js";
@@ -18,6 +19,7 @@ import { CommonBattleBossPanel } from "../ui/battle/CommonBattleBossPanel.js";
 import { CommonBattleTeamPanel } from "../ui/battle/CommonBattleTeamPanel.js";
 import { CommonBattleFailTipA } from "../ui/battleResult/CommonBattleFailTipA.js";
 import { CommonBattleVictoryTipA } from "../ui/battleResult/CommonBattleVictoryTipA.js";
+import { UIFailStrenthen } from "../ui/battleResult/UIFailStrengthen.js";
 import { BossBattleUIPanel } from "../ui/bossChallenge/BossBattleUIPanel.js";
 import { NormalSwitchLoading } from "../ui/common/NormalSwitchLoading.js";
 import type { UIModel } from "../ui/core/UIModel.js";
@@ -105,10 +107,6 @@ interface DamageComp extends GObject {
 
 interface RewardListComp extends GObject {
   m_rewardList: GList;
-}
-
-interface StyledEffect {
-  readonly controller: Controller;
 }
 
 export class BattleUIManager extends GlobalEntityManager {
@@ -269,6 +267,13 @@ export class BattleUIManager extends GlobalEntityManager {
     if (!list) return;
     list.numItems = 0;
     list.itemRenderer = null;
+  }
+
+  /** The defeat screen's strengthen suggestions on the component; each entry closes the screen first. */
+  createFailStrengthen(screen: UIProxy, comp: UI_BattleFailStrengthen): UIFailStrenthen {
+    const strengthen = new UIFailStrenthen();
+    strengthen.bind(comp, () => void screen.close());
+    return strengthen;
   }
 }
 

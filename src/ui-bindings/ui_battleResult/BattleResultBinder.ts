@@ -2,6 +2,10 @@
 import { bindName } from "../../common/uiBinders.js";
 import { SET_EXTENSION } from "../../game/extension/UIComponentExt.js";
 import { UI_DungeonBattleFailureTip } from "./UI_DungeonBattleFailureTip.js";
+import { UI_BattleVictoryTip } from "./UI_BattleVictoryTip.js";
+import { UI_BattleBossVictoryTip } from "./UI_BattleBossVictoryTip.js";
+import { UI_BattleFailStrengthen } from "./UI_BattleFailStrengthen.js";
+import { UI_BattleFailureTip } from "./UI_BattleFailureTip.js";
 import { UI_ResultHead } from "./UI_ResultHead.js";
 import { UI_ResultPlayerSlot } from "./UI_ResultPlayerSlot.js";
 import { UI_ResultDamage } from "./UI_ResultDamage.js";
@@ -12,10 +16,6 @@ import { UI_FailEffect } from "./UI_FailEffect.js";
 import { UI_ResultFailStrengthen } from "./UI_ResultFailStrengthen.js";
 import { UI_CommonBattleVictoryTip_0 } from "./UI_CommonBattleVictoryTip_0.js";
 import { UI_CommonBattleFailureTip_0 } from "./UI_CommonBattleFailureTip_0.js";
-import { UI_BattleVictoryTip } from "./UI_BattleVictoryTip.js";
-import { UI_BattleBossVictoryTip } from "./UI_BattleBossVictoryTip.js";
-import { UI_BattleFailStrengthen } from "./UI_BattleFailStrengthen.js";
-import { UI_BattleFailureTip } from "./UI_BattleFailureTip.js";
 
 /** Makes every object of the package "ui_battleResult" an instance of its generated class. */
 @bindName("ui_battleResult")
@@ -24,6 +24,10 @@ export class BattleResultBinder {
 
   static bindAll(): void {
     SET_EXTENSION(UI_DungeonBattleFailureTip.URL, UI_DungeonBattleFailureTip);
+    SET_EXTENSION(UI_BattleVictoryTip.URL, UI_BattleVictoryTip);
+    SET_EXTENSION(UI_BattleBossVictoryTip.URL, UI_BattleBossVictoryTip);
+    SET_EXTENSION(UI_BattleFailStrengthen.URL, UI_BattleFailStrengthen);
+    SET_EXTENSION(UI_BattleFailureTip.URL, UI_BattleFailureTip);
     SET_EXTENSION(UI_ResultHead.URL, UI_ResultHead);
     SET_EXTENSION(UI_ResultPlayerSlot.URL, UI_ResultPlayerSlot);
     SET_EXTENSION(UI_ResultDamage.URL, UI_ResultDamage);
@@ -34,9 +38,5 @@ export class BattleResultBinder {
     SET_EXTENSION(UI_ResultFailStrengthen.URL, UI_ResultFailStrengthen);
     SET_EXTENSION(UI_CommonBattleVictoryTip_0.URL, UI_CommonBattleVictoryTip_0);
     SET_EXTENSION(UI_CommonBattleFailureTip_0.URL, UI_CommonBattleFailureTip_0);
-    SET_EXTENSION(UI_BattleVictoryTip.URL, UI_BattleVictoryTip);
-    SET_EXTENSION(UI_BattleBossVictoryTip.URL, UI_BattleBossVictoryTip);
-    SET_EXTENSION(UI_BattleFailStrengthen.URL, UI_BattleFailStrengthen);
-    SET_EXTENSION(UI_BattleFailureTip.URL, UI_BattleFailureTip);
   }
 }

@@ -9,7 +9,7 @@ export class UI_BattleBossVictoryTip extends GComponent {
   declare m_show: Transition;
   declare m_idle: Transition;
 
-  static readonly URL = "ui://b4ttlr3sw1";
+  static readonly URL = "ui://b4ttlr3sv1";
   static readonly PackageURI = "ui_battleResult";
 
   static createInstance(): UI_BattleBossVictoryTip | null {

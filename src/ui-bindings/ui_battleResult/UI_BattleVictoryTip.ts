@@ -5,7 +5,7 @@ export class UI_BattleVictoryTip extends GComponent {
   declare m_title: GImage;
   declare m_show: Transition;
 
-  static readonly URL = "ui://b4ttlr3sw0";
+  static readonly URL = "ui://b4ttlr3sv0";
   static readonly PackageURI = "ui_battleResult";
 
   static createInstance(): UI_BattleVictoryTip | null {

@@ -17,7 +17,7 @@ export class UI_CommonBattleFailureTip_0 extends GComponent {
   declare m_idle: Transition;
   declare m_hide: Transition;
 
-  static readonly URL = "ui://b4ttlr3sv1";
+  static readonly URL = "ui://b4ttlr3sc1";
   static readonly PackageURI = "ui_battleResult";
 
   static createInstance(): UI_CommonBattleFailureTip_0 | null {

@@ -22,7 +22,7 @@ export class UI_CommonBattleVictoryTip_0 extends GComponent {
   declare m_idle: Transition;
   declare m_hide: Transition;
 
-  static readonly URL = "ui://b4ttlr3sv0";
+  static readonly URL = "ui://b4ttlr3sc0";
   static readonly PackageURI = "ui_battleResult";
 
   static createInstance(): UI_CommonBattleVictoryTip_0 | null {

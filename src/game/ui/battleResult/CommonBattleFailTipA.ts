@@ -11,6 +11,7 @@ import { ui } from "../decorators-ui.js";
 import { UIController } from "../features/UIController.js";
 import { AnimationName, UILayer } from "../types-ui.js";
 import { UIBattleResultTip } from "./UIBattleResultTip.js";
+import type { UIFailStrenthen } from "./UIFailStrengthen.js";
 
 export const FAIL_TITLES = { conquer: "C2_CommonBattle_CONST1", vassal: "C2_CommonBattle_CONST2", other: "C2_CommonBattle_CONST3" };
 
@@ -22,6 +23,15 @@ export const FAIL_TITLES = { conquer: "C2_CommonBattle_CONST1", vassal: "C2_Comm
   features: [UIController],
 })
 export class CommonBattleFailTipA extends UIBattleResultTip<UI_CommonBattleFailureTip_0> {
+  /** The strengthen suggestions while shown. */
+  strengthen: UIFailStrenthen | null = null;
+
+  override uninitialize(): void {
+    super.uninitialize();
+    this.strengthen?.unbind();
+    this.strengthen = null;
+  }
+
   protected override onBindUI(): void {
     const ui = this.ui!;
     const model = this.model;
@@ -40,6 +50,8 @@ export class CommonBattleFailTipA extends UIBattleResultTip<UI_CommonBattleFailu
     manager.bindRecord(this, type, result, this.enemyConfig, record);
     manager.bindEffectStyle(ui.m_style, type, model);
     manager.bindFailEffect(ui.m_failEffect, type);
+    this.strengthen = manager.createFailStrengthen(this, strengthen.m_row);
+    this.strengthen.setDiscordUrl(type);
     manager.bindResultRewardList(this.getComponent(UIController), ui.m_rewardList, this.rewards);
   }
 
@@ -50,6 +62,8 @@ export class CommonBattleFailTipA extends UIBattleResultTip<UI_CommonBattleFailu
     manager.unbindFailEffect(ui.m_failEffect);
     manager.unbindResultRewardList(ui.m_rewardList);
     this.unbindButtons();
+    this.strengthen?.unbind();
+    this.strengthen = null;
   }
 
   override onFixShow(): void {

@@ -1,5 +1,6 @@
 import { test, type TestContext } from "node:test";
 import assert from "node:assert/strict";
+import { PlatformManager } from "../../../common/managers/PlatformManager.js";
 import { ModuleManager } from "../../modules/ModuleManager.js";
 import { BattleManager } from "../../battle/views/BattleManager.js";
 import { ConstantConf, ResourceType } from "../../config/Configs.js";
@@ -15,7 +16,7 @@ import { CommonBattleDetailsDialog } from "../common/battleDetails/CommonBattleD
 import { GET_PROXY } from "../core/UIManager.js";
 import type { UIProxy, UIProxyClass } from "../core/UIProxy.js";
 import { TowerMainPanel } from "../tower/TowerMainPanel.js";
-import { WindowCloseState } from "../types-ui.js";
+import { SceneType, WindowCloseState } from "../types-ui.js";
 import { CommonBattleFailTipA } from "./CommonBattleFailTipA.js";
 import { CommonBattleVictoryTipA } from "./CommonBattleVictoryTipA.js";
 
@@ -188,4 +189,32 @@ test("defeat: titles by type, the strengthen panel's own close from the configur
     assert.equal(await s.settle(state), WindowCloseState.Close);
     assert.deepEqual([screen.isShow, screen.model.has("INPUT_BATTLE_DATA")], [false, false], "hidden, its model cleared, before the opener resumes");
   }
+});
+
+test("defeat: the strengthen entries close the screen first, then go to the heroes or equipment, or tip inside the room; the community link by battle type", async (t) => {
+  const s = await battleScreenStage(t);
+  const goto = t.mock.method(ModuleManager.instance, "goto", async () => true);
+  const record = input(BattleType.arena);
+  let opened = await open(s, CommonBattleFailTipA, { battleInputData: record, battleResultData: result(false) });
+  const row = () => opened.screen.ui!.m_failStrengthen.m_row.m_listBtn;
+  assert.equal(row().numItems, 3);
+  const community = opened.screen.strengthen!["_discord"] as { _discordUrl: string };
+  assert.equal(community._discordUrl, "Discord_Url_Fail_arena");
+  s.ui.click(row().getChildAt(0)!);
+  assert.equal(await s.settle(opened.state), WindowCloseState.Close);
+  assert.deepEqual(goto.mock.calls.map((c) => c.arguments[0]), [ModuleType.HERO]);
+  assert.equal(row().numItems, 0, "unbound at hide");
+
+  s.manager.curSceneType = SceneType.ROOM;
+  t.after(() => void (s.manager.curSceneType = SceneType.NONE));
+  opened = await open(s, CommonBattleFailTipA, { battleInputData: record, battleResultData: result(false) });
+  s.ui.click(row().getChildAt(1)!);
+  assert.equal(await s.settle(opened.state), WindowCloseState.Close);
+  assert.deepEqual([goto.mock.callCount(), s.tips()], [1, ["C2_BattleUIManager_CONST2"]]);
+
+  PlatformManager.instance._config.set("HideDiscord", true);
+  t.after(() => PlatformManager.instance._config.set("HideDiscord", false));
+  opened = await open(s, CommonBattleFailTipA, { battleInputData: record, battleResultData: result(false) });
+  assert.equal(row().numItems, 2, "no community link under HideDiscord");
+  await s.settle(opened.screen.close());
 });
