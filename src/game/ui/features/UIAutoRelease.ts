@@ -4,9 +4,7 @@
 import { registerComponent } from "../../../platform/ecs/index.js";
 import { GGroup, GList, type GObject } from "../../../platform/ui-kit/index.js";
 import { UIFeature } from "../core/UIFeature.js";
-
-/** Rows of a list-like component are named this prefix and their index, from 0. */
-export const ROW_PREFIX = "item_";
+import { listLikeRows } from "../utils/ListLikeRows.js";
 
 export type ReleaseCallback = (row: GObject, index: number) => void;
 
@@ -28,13 +26,7 @@ export class UIAutoRelease extends UIFeature {
           if (row) callback(row, i);
         }
       } else if (target instanceof GGroup) {
-        const parent = target.parent;
-        if (!parent) continue;
-        for (let i = 0; ; i++) {
-          const row = parent.getChild(ROW_PREFIX + i);
-          if (!row) break;
-          callback(row, i);
-        }
+        listLikeRows(target).forEach(callback);
       } else {
         callback(target, 0);
       }
