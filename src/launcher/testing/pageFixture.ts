@@ -1,0 +1,92 @@
+// The game's page in a real headless Chromium: the page build in a folder of its own, a static
+// server on loopback with the page's settings, and a browser tab whose console lines, dialogs and
+// uncaught errors are recorded. Dialogs are answered as the test scripts them (Cancel by default).
+import { mkdtempSync, rmSync } from "node:fs";
+import { tmpdir } from "node:os";
+import { join } from "node:path";
+import type { Browser, BrowserContext, Page } from "playwright-core";
+import { buildWeb, PAGE_SETTINGS_FILE, type WebBuild, type WebBuildOptions } from "../../../scripts/build-web.js";
+import { findChromium, launchChromium } from "../../platform/hosts/page/testing/chromium.js";
+import { startStaticServer, type StaticRoute, type StaticServer } from "../../platform/hosts/page/testing/staticServer.js";
+import type { PageSettings } from "../pageBoot.js";
+
+export interface PageDialog {
+  type: string;
+  message: string;
+}
+
+/** One tab of the page with what it showed. */
+export interface OpenedPage {
+  tab: Page;
+  console: string[];
+  dialogs: PageDialog[];
+  errors: string[];
+  /** Answers for the coming confirmation dialogs, first first; Cancel when empty. */
+  confirmAnswers: boolean[];
+}
+
+export interface PageRig {
+  readonly build: WebBuild;
+  readonly server: StaticServer;
+  readonly browser: Browser;
+  /** One browser profile: pages opened in it share their Web Storage. */
+  readonly context: BrowserContext;
+  settings(settings: PageSettings): void;
+  /** Serves a bundle declaration under the page's bundle folder. */
+  bundle(name: string, declaration: object): void;
+  open(query?: string): Promise<OpenedPage>;
+  close(): Promise<void>;
+}
+
+export const chromiumPath = findChromium();
+
+function settingsScript(settings: PageSettings): StaticRoute {
+  return { body: `globalThis.PAGE_SETTINGS = ${JSON.stringify(settings)};\n` };
+}
+
+export async function startPageRig(options: WebBuildOptions = {}): Promise<PageRig> {
+  if (!chromiumPath) throw new Error("no Chromium to run the page in");
+  const out = mkdtempSync(join(tmpdir(), "page-build-"));
+  const build = await buildWeb({ ...options, out });
+  const server = await startStaticServer({ root: out });
+  const browser = await launchChromium(chromiumPath);
+  const context = await browser.newContext({ locale: "en-US" });
+  return {
+    build,
+    server,
+    browser,
+    context,
+    settings: (settings) => server.route(`/${PAGE_SETTINGS_FILE}`, settingsScript(settings)),
+    bundle: (name, declaration) => server.route(`/bundles/${name}.json`, { body: JSON.stringify(declaration) }),
+    async open(query = "") {
+      const tab = await context.newPage();
+      const opened: OpenedPage = { tab, console: [], dialogs: [], errors: [], confirmAnswers: [] };
+      tab.on("console", (m) => opened.console.push(m.text()));
+      tab.on("pageerror", (e) => opened.errors.push(e.message));
+      tab.on("dialog", (d) => {
+        opened.dialogs.push({ type: d.type(), message: d.message() });
+        const yes = d.type() === "confirm" ? (opened.confirmAnswers.shift() ?? false) : true;
+        void (yes ? d.accept() : d.dismiss());
+      });
+      await tab.goto(`${server.url}${query}`);
+      return opened;
+    },
+    async close() {
+      await browser.close();
+      await server.close();
+      rmSync(out, { recursive: true, force: true });
+    },
+  };
+}
+
+/** Waits for `cond` on the recorded page, failing after `ms` with what the page showed last. */
+export async function waitFor(opened: OpenedPage, what: string, cond: () => boolean, ms = 20000): Promise<void> {
+  const deadline = Date.now() + ms;
+  while (!cond()) {
+    if (Date.now() > deadline) {
+      const last = opened.console.slice(-8).join("\n  ");
+      throw new Error(`${what}: not reached within ${ms} ms; the page's last console lines:\n  ${last}\nerrors: ${opened.errors.join("; ") || "none"}`);
+    }
+    await new Promise((r) => setTimeout(r, 50));
+  }
+}
