@@ -6,7 +6,7 @@ import { execFileSync } from "node:child_process";
 import { mkdirSync, readFileSync, writeFileSync } from "node:fs";
 import { join, resolve } from "node:path";
 import { fileURLToPath, pathToFileURL } from "node:url";
-import { build } from "esbuild";
+import { build, type BuildOptions } from "esbuild";
 
 const ROOT = fileURLToPath(new URL("..", import.meta.url));
 export const PAGE_ENTRY = join(ROOT, "src/launcher/pageBoot.ts");
@@ -82,6 +82,7 @@ export function indexHtml(globals: Record<string, unknown>): string {
     <meta charset="utf-8" />
     <meta name="viewport" content="width=device-width, initial-scale=1" />
     <title>Three Kingdoms idle RPG</title>
+    <link rel="icon" href="data:," />
     <style>
       body { margin: 0; background: #111; color: #ddd; font: 13px/1.4 monospace; }
       #${STEPS_PANEL_ID} { margin: 0; padding: 12px; white-space: pre-wrap; }
@@ -104,21 +105,26 @@ const EMPTY_SETTINGS = `// Settings of the page's host: development servers and 
 // globalThis.PAGE_SETTINGS = { devServers: { name: "http://host:port" }, bundleBase: "bundles/" };
 `;
 
+/** How every page script is bundled: one ES module for the browser, with the project's TypeScript settings. */
+const BROWSER_BUNDLE = {
+  bundle: true,
+  platform: "browser",
+  format: "esm",
+  target: "es2022",
+  tsconfig: join(ROOT, "tsconfig.json"),
+  logLevel: "warning",
+} as const satisfies BuildOptions;
+
+/** One entry bundled for the browser, in memory (for pages of tests). */
+export async function bundleForPage(entry: string): Promise<Uint8Array> {
+  const result = await build({ ...BROWSER_BUNDLE, entryPoints: [entry], write: false, outfile: "page.js" });
+  return result.outputFiles[0]!.contents;
+}
+
 export async function buildWeb(options: WebBuildOptions = {}): Promise<WebBuild> {
   const out = resolve(options.out ?? DEFAULT_OUT);
   mkdirSync(out, { recursive: true });
-  const result = await build({
-    entryPoints: [PAGE_ENTRY],
-    outfile: join(out, BUNDLE_FILE),
-    bundle: true,
-    platform: "browser",
-    format: "esm",
-    target: "es2022",
-    sourcemap: true,
-    tsconfig: join(ROOT, "tsconfig.json"),
-    logLevel: "warning",
-    metafile: true,
-  });
+  const result = await build({ ...BROWSER_BUNDLE, entryPoints: [PAGE_ENTRY], outfile: join(out, BUNDLE_FILE), sourcemap: true, metafile: true });
   const globals = pageGlobals(options);
   writeFileSync(join(out, "index.html"), indexHtml(globals));
   writeFileSync(join(out, PAGE_SETTINGS_FILE), EMPTY_SETTINGS);

@@ -5,7 +5,7 @@ import { mkdtempSync, rmSync } from "node:fs";
 import { tmpdir } from "node:os";
 import { join } from "node:path";
 import type { Browser, BrowserContext, Page } from "playwright-core";
-import { buildWeb, PAGE_SETTINGS_FILE, type WebBuild, type WebBuildOptions } from "../../../scripts/build-web.js";
+import { buildWeb, bundleForPage, PAGE_SETTINGS_FILE, type WebBuild, type WebBuildOptions } from "../../../scripts/build-web.js";
 import { findChromium, launchChromium } from "../../platform/hosts/page/testing/chromium.js";
 import { startStaticServer, type StaticRoute, type StaticServer } from "../../platform/hosts/page/testing/staticServer.js";
 import type { PageSettings } from "../pageBoot.js";
@@ -34,7 +34,10 @@ export interface PageRig {
   settings(settings: PageSettings): void;
   /** Serves a bundle declaration under the page's bundle folder. */
   bundle(name: string, declaration: object): void;
+  /** Opens the page, with a query string ("?svr=loopback") or another path of the server. */
   open(query?: string): Promise<OpenedPage>;
+  /** Serves a page of its own at "/<name>.html" that runs one entry module. */
+  servePage(name: string, entry: string): Promise<void>;
   close(): Promise<void>;
 }
 
@@ -70,6 +73,10 @@ export async function startPageRig(options: WebBuildOptions = {}): Promise<PageR
       });
       await tab.goto(`${server.url}${query}`);
       return opened;
+    },
+    async servePage(name, entry) {
+      server.route(`/${name}.js`, { body: await bundleForPage(entry) });
+      server.route(`/${name}.html`, { body: `<!doctype html><html><head><link rel="icon" href="data:,"><script type="module" src="${name}.js"></script></head><body></body></html>` });
     },
     async close() {
       await browser.close();
