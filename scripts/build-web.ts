@@ -9,7 +9,7 @@ import { fileURLToPath, pathToFileURL } from "node:url";
 import { build, type BuildOptions } from "esbuild";
 
 const ROOT = fileURLToPath(new URL("..", import.meta.url));
-export const PAGE_ENTRY = join(ROOT, "src/launcher/pageBoot.ts");
+export const PAGE_ENTRY = join(ROOT, "src/launcher/pageMain.ts");
 export const DEFAULT_OUT = join(ROOT, "dist/web");
 export const PAGE_SETTINGS_FILE = "page-settings.js";
 export const BUNDLE_FILE = "main.js";

@@ -1,7 +1,7 @@
-// The game's entry on a web page (the web and development hosts): the page becomes the engine's
+// The game's start on a web page (the web and development hosts): the page becomes the engine's
 // and the framework's host, the launcher scene runs, and the page's animation frames drive the
-// engine. The page sets the build globals before this module runs; its optional
-// `PAGE_SETTINGS` add development servers and say where the bundle declarations are.
+// engine. The page sets the build globals before the bundle runs; its optional `PAGE_SETTINGS`
+// add development servers and say where the bundle declarations are.
 import { devServers } from "../common/managers/PlatformManager.js";
 import { setD4nHost } from "../d4n/core/host.js";
 import "../game/GameLoading.js";
@@ -31,8 +31,13 @@ function folderUrl(base: string): string {
   return url.endsWith("/") ? url : `${url}/`;
 }
 
+export interface BootOptions {
+  /** Runs once the page is the host, before the launcher scene: a page of tests declares its bundles here. */
+  beforeLaunch?: () => void;
+}
+
 /** Starts the game in the page; returns its frame loop. */
-export function bootPage(): FrameLoop {
+export function bootPage(options: BootOptions = {}): FrameLoop {
   const page = getPage();
   installPageHost(page);
   setD4nHost(pageD4nHost(page));
@@ -41,9 +46,8 @@ export function bootPage(): FrameLoop {
     if (typeof address === "string" && address) devServers[name] = address;
   }
   setBundleSource(new HttpBundleSource(folderUrl(settings.bundleBase ?? DEFAULT_BUNDLE_BASE)));
+  options.beforeLaunch?.();
   game.init();
   director.runScene(launcherScene());
   return startFrameLoop();
 }
-
-bootPage();
