@@ -31,13 +31,11 @@ function folderUrl(base: string): string {
   return url.endsWith("/") ? url : `${url}/`;
 }
 
-export interface BootOptions {
-  /** Runs once the page is the host, before the launcher scene: a page of tests declares its bundles here. */
-  beforeLaunch?: () => void;
-}
-
-/** Starts the game in the page; returns its frame loop. */
-export function bootPage(options: BootOptions = {}): FrameLoop {
+/**
+ * Makes the page the engine's and the framework's host, adds the page's development servers and
+ * takes bundles from the page's bundle folder. The engine is initialised; no scene runs yet.
+ */
+export function preparePage(): void {
   const page = getPage();
   installPageHost(page);
   setD4nHost(pageD4nHost(page));
@@ -46,8 +44,12 @@ export function bootPage(options: BootOptions = {}): FrameLoop {
     if (typeof address === "string" && address) devServers[name] = address;
   }
   setBundleSource(new HttpBundleSource(folderUrl(settings.bundleBase ?? DEFAULT_BUNDLE_BASE)));
-  options.beforeLaunch?.();
   game.init();
+}
+
+/** Starts the game in the page: the launcher scene, driven by the page's frames. */
+export function bootPage(): FrameLoop {
+  preparePage();
   director.runScene(launcherScene());
   return startFrameLoop();
 }
