@@ -17,6 +17,8 @@ export const BUNDLE_FILE = "main.js";
 export const STEPS_PANEL_ID = "startup-steps";
 
 export interface WebBuildOptions {
+  /** The page's entry module; the game's page entry by default. */
+  entry?: string;
   /** "dev" (default) or "web": the development adapters of the page builds. */
   platform?: "dev" | "web";
   /** Default "Dev". */
@@ -124,7 +126,7 @@ export async function bundleForPage(entry: string): Promise<Uint8Array> {
 export async function buildWeb(options: WebBuildOptions = {}): Promise<WebBuild> {
   const out = resolve(options.out ?? DEFAULT_OUT);
   mkdirSync(out, { recursive: true });
-  const result = await build({ ...BROWSER_BUNDLE, entryPoints: [PAGE_ENTRY], outfile: join(out, BUNDLE_FILE), sourcemap: true, metafile: true });
+  const result = await build({ ...BROWSER_BUNDLE, entryPoints: [options.entry ?? PAGE_ENTRY], outfile: join(out, BUNDLE_FILE), sourcemap: true, metafile: true });
   const globals = pageGlobals(options);
   writeFileSync(join(out, "index.html"), indexHtml(globals));
   writeFileSync(join(out, PAGE_SETTINGS_FILE), EMPTY_SETTINGS);
