@@ -8,7 +8,7 @@ import { ScriptedGameServer, ScriptedHttpServer } from "../d4n/testing/index.js"
 import type { PageSocketTest } from "../d4n/testing/pageSocketClient.js";
 import { CHROMIUM_INSTALL_HINT } from "../platform/hosts/page/testing/chromium.js";
 import loadingTexts from "./config/loadingDesc.json" with { type: "json" };
-import { chromiumPath, startPageRig, waitFor } from "./testing/pageFixture.js";
+import { chromiumPath, lastSeen, startPageRig, startTestBrowser, waitFor } from "./testing/pageFixture.js";
 
 const skip = chromiumPath ? false : `no Chromium found: ${CHROMIUM_INSTALL_HINT}`;
 
@@ -27,10 +27,12 @@ async function freePort(): Promise<number> {
 }
 
 test("the launcher's page in headless Chromium", { skip }, async (t) => {
-  const rig = await startPageRig();
+  const browser = await startTestBrowser();
+  const rig = await startPageRig(browser);
   const http = await ScriptedHttpServer.start();
   const game = await ScriptedGameServer.start();
   t.after(async () => {
+    await browser.close();
     await rig.close();
     await Promise.all([http.stop(), game.stop()]);
   });
@@ -40,7 +42,7 @@ test("the launcher's page in headless Chromium", { skip }, async (t) => {
 
   await t.test("on a game server the manifest goes through the page's requests and the game scene comes from the bundle folder", async () => {
     const page = await rig.open("?svr=loopback");
-    await waitFor(page, "the game scene", () => page.console.some((l) => l.startsWith("TGA log c_loading {step: gameScene")));
+    await waitFor("the game scene", () => page.console.some((l) => l.startsWith("TGA log c_loading {step: gameScene")), () => lastSeen(page));
     assert.deepEqual([page.dialogs, page.errors], [[], []]);
     const manifest = http.calls.find((c) => c.path === "/login/manifest")!;
     assert.equal(manifest.headers["d4n-encoding"], "lx");
@@ -74,7 +76,7 @@ test("the launcher's page in headless Chromium", { skip }, async (t) => {
   await t.test("a server that is not there shows the launcher's retry message; OK tries again; a reload keeps the user", async () => {
     const page = await rig.open("?svr=gone");
     page.confirmAnswers.push(true);
-    await waitFor(page, "the second retry message", () => page.dialogs.length >= 2);
+    await waitFor("the second retry message", () => page.dialogs.length >= 2, () => lastSeen(page));
     assert.deepEqual(page.errors, []);
     for (const d of page.dialogs) {
       assert.equal(d.type, "confirm", "the browser's own confirmation box");
@@ -84,14 +86,14 @@ test("the launcher's page in headless Chromium", { skip }, async (t) => {
     const userId = await page.tab.evaluate(() => localStorage.getItem("userId"));
     assert.match(String(userId), /^\d+$/, "the made-up user is kept in the page's Web Storage");
     const again = await rig.open("?svr=gone");
-    await waitFor(again, "the retry message of the reload", () => again.dialogs.length >= 1);
+    await waitFor("the retry message of the reload", () => again.dialogs.length >= 1, () => lastSeen(again));
     assert.equal(await again.tab.evaluate(() => localStorage.getItem("userId")), userId, "a reload logs in as the same user");
     await Promise.all([page.tab.close(), again.tab.close()]);
   });
 
   await t.test("a server name outside the development table is a host on the development port, refused here", async () => {
     const page = await rig.open("?svr=127.0.0.1");
-    await waitFor(page, "the retry message", () => page.dialogs.length >= 1);
+    await waitFor("the retry message", () => page.dialogs.length >= 1, () => lastSeen(page));
     assert.ok(page.dialogs[0]!.message.startsWith(retryHead));
     await page.tab.close();
   });

@@ -1,6 +1,7 @@
-// The game's page in a real headless Chromium: the page build in a folder of its own, a static
-// server on loopback with the page's settings, and a browser tab whose console lines, dialogs and
-// uncaught errors are recorded. Dialogs are answered as the test scripts them (Cancel by default).
+// Pages of the game in a real headless Chromium: a browser with one profile (its pages share their
+// Web Storage) whose tabs record their console lines, dialogs and uncaught errors, dialogs being
+// answered as the test scripts them (Cancel by default); and the page build in a folder of its own
+// on a static server on loopback, with the page's settings and bundle declarations.
 import { mkdtempSync, rmSync } from "node:fs";
 import { tmpdir } from "node:os";
 import { join } from "node:path";
@@ -15,7 +16,7 @@ export interface PageDialog {
   message: string;
 }
 
-/** One tab of the page with what it showed. */
+/** One tab of a page with what it showed. */
 export interface OpenedPage {
   tab: Page;
   console: string[];
@@ -25,43 +26,25 @@ export interface OpenedPage {
   confirmAnswers: boolean[];
 }
 
-export interface PageRig {
-  readonly build: WebBuild;
-  readonly server: StaticServer;
+export interface TestBrowser {
   readonly browser: Browser;
   /** One browser profile: pages opened in it share their Web Storage. */
   readonly context: BrowserContext;
-  settings(settings: PageSettings): void;
-  /** Serves a bundle declaration under the page's bundle folder. */
-  bundle(name: string, declaration: object): void;
-  /** Opens the page, with a query string ("?svr=loopback") or another path of the server. */
-  open(query?: string): Promise<OpenedPage>;
-  /** Serves a page of its own at "/<name>.html" that runs one entry module. */
-  servePage(name: string, entry: string): Promise<void>;
+  open(url: string): Promise<OpenedPage>;
   close(): Promise<void>;
 }
 
 export const chromiumPath = findChromium();
 
-function settingsScript(settings: PageSettings): StaticRoute {
-  return { body: `globalThis.PAGE_SETTINGS = ${JSON.stringify(settings)};\n` };
-}
-
-export async function startPageRig(options: WebBuildOptions = {}): Promise<PageRig> {
+/** Chromium with an English profile of its own. */
+export async function startTestBrowser(): Promise<TestBrowser> {
   if (!chromiumPath) throw new Error("no Chromium to run the page in");
-  const out = mkdtempSync(join(tmpdir(), "page-build-"));
-  const build = await buildWeb({ ...options, out });
-  const server = await startStaticServer({ root: out });
   const browser = await launchChromium(chromiumPath);
   const context = await browser.newContext({ locale: "en-US" });
   return {
-    build,
-    server,
     browser,
     context,
-    settings: (settings) => server.route(`/${PAGE_SETTINGS_FILE}`, settingsScript(settings)),
-    bundle: (name, declaration) => server.route(`/bundles/${name}.json`, { body: JSON.stringify(declaration) }),
-    async open(query = "") {
+    async open(url) {
       const tab = await context.newPage();
       const opened: OpenedPage = { tab, console: [], dialogs: [], errors: [], confirmAnswers: [] };
       tab.on("console", (m) => opened.console.push(m.text()));
@@ -71,29 +54,62 @@ export async function startPageRig(options: WebBuildOptions = {}): Promise<PageR
         const yes = d.type() === "confirm" ? (opened.confirmAnswers.shift() ?? false) : true;
         void (yes ? d.accept() : d.dismiss());
       });
-      await tab.goto(`${server.url}${query}`);
+      await tab.goto(url);
       return opened;
     },
+    close: () => browser.close(),
+  };
+}
+
+export interface PageRig {
+  readonly build: WebBuild;
+  readonly server: StaticServer;
+  settings(settings: PageSettings): void;
+  /** Serves a bundle declaration under the page's bundle folder. */
+  bundle(name: string, declaration: object): void;
+  /** Opens the page with a query string ("?svr=loopback") or another path of the server. */
+  open(query?: string): Promise<OpenedPage>;
+  /** Serves a page of its own at "/<name>.html" that runs one entry module. */
+  servePage(name: string, entry: string): Promise<void>;
+  close(): Promise<void>;
+}
+
+function settingsScript(settings: PageSettings): StaticRoute {
+  return { body: `globalThis.PAGE_SETTINGS = ${JSON.stringify(settings)};\n` };
+}
+
+/** The page build served on loopback, opened in the browser. */
+export async function startPageRig(browser: TestBrowser, options: WebBuildOptions = {}): Promise<PageRig> {
+  const out = mkdtempSync(join(tmpdir(), "page-build-"));
+  const build = await buildWeb({ ...options, out });
+  const server = await startStaticServer({ root: out });
+  return {
+    build,
+    server,
+    settings: (settings) => server.route(`/${PAGE_SETTINGS_FILE}`, settingsScript(settings)),
+    bundle: (name, declaration) => server.route(`/bundles/${name}.json`, { body: JSON.stringify(declaration) }),
+    open: (query = "") => browser.open(`${server.url}${query}`),
     async servePage(name, entry) {
       server.route(`/${name}.js`, { body: await bundleForPage(entry) });
       server.route(`/${name}.html`, { body: `<!doctype html><html><head><link rel="icon" href="data:,"><script type="module" src="${name}.js"></script></head><body></body></html>` });
     },
     async close() {
-      await browser.close();
       await server.close();
       rmSync(out, { recursive: true, force: true });
     },
   };
 }
 
-/** Waits for `cond` on the recorded page, failing after `ms` with what the page showed last. */
-export async function waitFor(opened: OpenedPage, what: string, cond: () => boolean, ms = 20000): Promise<void> {
+/** Waits for `cond`, failing after `ms` with what `where` says of the page at that moment. */
+export async function waitFor(what: string, cond: () => boolean | Promise<boolean>, where: () => string | Promise<string>, ms = 20000): Promise<void> {
   const deadline = Date.now() + ms;
-  while (!cond()) {
-    if (Date.now() > deadline) {
-      const last = opened.console.slice(-8).join("\n  ");
-      throw new Error(`${what}: not reached within ${ms} ms; the page's last console lines:\n  ${last}\nerrors: ${opened.errors.join("; ") || "none"}`);
-    }
+  while (!(await cond())) {
+    if (Date.now() > deadline) throw new Error(`${what}: not reached within ${ms} ms; ${await where()}`);
     await new Promise((r) => setTimeout(r, 50));
   }
+}
+
+/** What a page showed last: its last console lines and its uncaught errors. */
+export function lastSeen(opened: OpenedPage): string {
+  return `the page's last console lines:\n  ${opened.console.slice(-8).join("\n  ")}\nerrors: ${opened.errors.join("; ") || "none"}`;
 }
