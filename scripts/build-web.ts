@@ -7,14 +7,13 @@ import { mkdirSync, readFileSync, writeFileSync } from "node:fs";
 import { join, resolve } from "node:path";
 import { fileURLToPath, pathToFileURL } from "node:url";
 import { build, type BuildOptions } from "esbuild";
+import { STEPS_PANEL_ID } from "../src/platform/hosts/page/textPanel.js";
 
 const ROOT = fileURLToPath(new URL("..", import.meta.url));
 export const PAGE_ENTRY = join(ROOT, "src/launcher/pageMain.ts");
 export const DEFAULT_OUT = join(ROOT, "dist/web");
 export const PAGE_SETTINGS_FILE = "page-settings.js";
 export const BUNDLE_FILE = "main.js";
-/** The id of the page's text panel, where the start-up steps are written. */
-export const STEPS_PANEL_ID = "startup-steps";
 
 export interface WebBuildOptions {
   /** The page's entry module; the game's page entry by default. */

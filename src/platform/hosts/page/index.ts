@@ -7,3 +7,4 @@ export { getRequestClass, PageRequest, setRequestClass, type PageRequestClass, t
 export { browserDevice, createPageHost, installPageHost, type PageHostOptions } from "./pageHost.js";
 export { MAX_FRAME_MS, startFrameLoop, type FrameLoop, type FrameLoopOptions } from "./frameLoop.js";
 export { PageWebSocket, pageD4nHost } from "./d4nHost.js";
+export { showLine, STEPS_PANEL_ID } from "./textPanel.js";
