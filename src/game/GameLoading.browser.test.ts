@@ -1,5 +1,6 @@
-// The launcher on its page in a real headless Chromium, without game servers: the page's own
-// storage, requests and dialogs. Skipped in one line, saying how to get one, when no Chromium is found.
+// The client in a real headless Chromium: the launcher's page on the page's own requests, WebSocket,
+// Web Storage and dialogs, against scripted servers on loopback and without any. Skipped in one
+// line, saying how to get one, when no Chromium is found.
 import { test } from "node:test";
 import assert from "node:assert/strict";
 import { createServer } from "node:net";
@@ -7,8 +8,8 @@ import { fileURLToPath } from "node:url";
 import { ScriptedGameServer, ScriptedHttpServer } from "../d4n/testing/index.js";
 import type { PageSocketTest } from "../d4n/testing/pageSocketClient.js";
 import { CHROMIUM_INSTALL_HINT } from "../platform/hosts/page/testing/chromium.js";
-import loadingTexts from "./config/loadingDesc.json" with { type: "json" };
-import { chromiumPath, lastSeen, startPageRig, startTestBrowser, waitFor } from "./testing/pageFixture.js";
+import loadingTexts from "../launcher/config/loadingDesc.json" with { type: "json" };
+import { chromiumPath, lastSeen, startPageRig, startTestBrowser, waitFor } from "../launcher/testing/pageFixture.js";
 
 const skip = chromiumPath ? false : `no Chromium found: ${CHROMIUM_INSTALL_HINT}`;
 
@@ -26,7 +27,7 @@ async function freePort(): Promise<number> {
   return port;
 }
 
-test("the launcher's page in headless Chromium", { skip }, async (t) => {
+test("the client in headless Chromium", { skip }, async (t) => {
   const browser = await startTestBrowser();
   const rig = await startPageRig(browser);
   const http = await ScriptedHttpServer.start();
