@@ -309,6 +309,8 @@ export class ActivityConf extends IdKeyedConf {
   declare id: number;
   declare condition: ConditionData[];
   declare iosAudit: unknown;
+  /** Text key of the activity's name. */
+  declare name: string;
 }
 
 /** Goods of the activity shop. */
@@ -323,6 +325,19 @@ export class MerchandiseConf extends IdKeyedConf {
   declare relation: unknown;
   declare price: unknown;
   declare paymentType: PaymentType;
+  /** The item paid with, for `PaymentType.ITEM`. */
+  declare costItemID: number;
+  /** Display order. */
+  declare rank: number;
+  /** Purchases allowed; 0 or less: no limit. */
+  declare limit: number;
+  /** Seconds: the sale's end and start for limited-time goods (an end above 100000). */
+  declare limitTime: number;
+  declare limitStartTime: number;
+  /** Text keys of the title and the description. */
+  declare broadcast: string;
+  declare description: string;
+  declare extFlag: string;
 }
 
 /** Daily purchase tiers of the charge activities and what they give. */

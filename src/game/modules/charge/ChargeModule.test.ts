@@ -218,7 +218,7 @@ test("each kind's success push: its tip, dialogs and signals; repayments and ref
   t.after(() => m.onDestroy());
   assert.ok(m instanceof ChargeModule);
   const hub = registry.getModule<ExcitingActivityModule>(ModuleType.EXCITING_ACTIVITY)!;
-  hub.timeGiftActivity.goods.push({ id: 70, endTime: 4e9, timeGift: 60 }, { id: 110, endTime: 3e9, timeGift: 60, dynamic: { buyNum: 2, boughtNum: 0 } });
+  hub.timeGiftActivity.goods.push({ id: 70, endTime: 4e9, timeGift: 60 }, { id: 110, endTime: 3e9, timeGift: 60, dynamic: { buyNum: 3, boughtNum: 0 } });
   SHOW_PROXY(FirstChargeDialog);
   await s.ui.pumpUntil(() => !!GET_PROXY(FirstChargeDialog)?.isShow);
 
@@ -268,7 +268,7 @@ test("each kind's success push: its tip, dialogs and signals; repayments and ref
   const ids = () => gifts.goods.map((g) => g.id);
   for (const [kind, goodsId, dynamicHeld, left] of [
     [T.buyPushGoods, 70, {}, [110]],
-    [T.buyDynamicPushGoods, 110, { "110": { id: 110, buyNum: 2 } }, [110]],
+    [T.buyDynamicPushGoods, 110, { "110": { id: 110, buyNum: 3 } }, [110]],
     [T.buyDynamicPushGoods, 110, {}, []],
   ] as const) {
     signals.length = 0;
