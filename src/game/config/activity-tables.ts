@@ -62,6 +62,7 @@ export class ActFestivalConf extends IdKeyedConf {
   declare price: unknown;
   /** Language key. */
   declare name: string;
+  declare whiteListStart: unknown;
 }
 
 /**
@@ -405,6 +406,12 @@ export class BattlePassBaseConf extends IdKeyedConf {
   declare battlePassType: BattlePassType;
   declare price: unknown;
   declare parameters: unknown;
+  /** Seconds. */
+  declare start: number;
+  /** The pass points item. */
+  declare itemId: number;
+  declare skinRewardLv: number;
+  declare skinReward: unknown;
 }
 
 /** Levels of the battle passes: experience needed, free and paid rewards. */

@@ -353,6 +353,12 @@ export class TowerConf extends IdKeyedConf {
 
   declare id: number;
   declare bossReward: RewardData[];
+  /** Up to five entries, the first element of each a `MonsterConf` id. */
+  declare monsters: unknown;
+  declare monstersLv: unknown;
+  declare monstersStar: unknown;
+  /** The enemy's power. */
+  declare zhanLi: number;
 }
 
 /** Rewards of the tower pass. */
@@ -363,6 +369,10 @@ export class TowerReward extends IdKeyedConf {
 
   declare id: number;
   declare towerReward: RewardData[];
+  /** Text key of the tower's name. */
+  declare towerName: string;
+  /** The tower's `TowerStageConf` id. */
+  declare towerStageId: number;
 }
 
 /** Stage looks of the tower: skin and the top, bottom and centre parts. */
