@@ -271,7 +271,7 @@ test("hooks: no fetch at start, pushes heard only while enabled, the list dialog
   const requests = () => live.server.lastConnection!.received.filter((r) => r.cmd?.startsWith("matchteam")).map((r) => r.cmd);
   assert.deepEqual(requests(), []);
 
-  m.goto();
+  m.goto(0);
   await s.ui.pumpUntil(() => !!GET_PROXY(TeamUpListDialog)?.isShow);
   assert.equal(GET_PROXY(TeamUpListDialog)!.model.get(TeamUpListDialog.OP_TEAM_TYPE), TeamType.Nightmare);
 

@@ -92,8 +92,9 @@ export class TeamUpModule extends BaseModule {
     super.onDestroy();
   }
 
+  /** The list of open teams of the type; the registry's index 0 (no type) stands for the trial's. */
   override goto(teamType: number = TeamType.Nightmare): void {
-    SHOW_PROXY(TeamUpListDialog, { [TeamUpListDialog.OP_TEAM_TYPE]: teamType });
+    SHOW_PROXY(TeamUpListDialog, { [TeamUpListDialog.OP_TEAM_TYPE]: teamType > 0 ? teamType : TeamType.Nightmare });
   }
 
   private raiseUpdate(): void {
