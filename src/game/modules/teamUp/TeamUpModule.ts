@@ -38,8 +38,9 @@ type Sent<R> = Promise<TypedReply<R> | FailureResult>;
 const ownRoleId = (): number => ROLE?.roleId ?? 0;
 
 /**
- * The reply of a request that went through with code 0, else null: a non-zero code (the send
- * wrapper has shown its text) or a send that failed, which is logged. Never rejects.
+ * The reply of a request that went through with code 0, else null: a non-zero code (the game's
+ * message hook shows an even one's text), a human check refused, or a send that failed, which is
+ * logged. Never rejects.
  */
 async function answered<R>(what: string, send: () => Sent<R>): Promise<TypedReply<R> | null> {
   try {
