@@ -4,7 +4,6 @@
 // these rules only decide what is offered and sent.
 import { TAG_LOG } from "../../common/managers/PlatformManager.js";
 import { makeObservable, observable, runInAction } from "../../d4n/observable/index.js";
-import type { ReceiveMsgImpl } from "../../d4n/core/index.js";
 import {
   Club,
   Color,
@@ -23,6 +22,7 @@ import { GET_CONTENT } from "../config/extensions/LanguageExt.js";
 import { HERO_MAX_SLOT, HERO_STAR_STEP, SoundEffect } from "../consts/consts.js";
 import { ROLE } from "../drovan/data/ServerData.js";
 import { HeroDataView } from "../drovan/dataView/HeroDataView.js";
+import { succeeded } from "../drovan/replies.js";
 import { CMDS, HeroService } from "../drovan/generated/index.js";
 import { GlobalSignal, type RawDelta } from "../GlobalSignal.js";
 import { SoundManager } from "../managers/SoundManager.js";
@@ -64,10 +64,6 @@ function num(value: unknown): number {
 }
 
 const fragmentsHeld = (hero: HeroDataView): number => ROLE?.getItemQuantity(hero.heroFragmentId) ?? 0;
-
-function succeeded(reply: unknown): reply is ReceiveMsgImpl & { getData(): unknown } {
-  return !!reply && (reply as { code?: number }).code === 0 && "getData" in (reply as object);
-}
 
 export class HeroModule extends BaseModule {
   herosBySortingDirty = 0;
