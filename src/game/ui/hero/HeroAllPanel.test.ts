@@ -1,6 +1,7 @@
 import { test } from "node:test";
 import assert from "node:assert/strict";
 import type { UI_HeroSingleSlot } from "../../../ui-bindings/ui_common/UI_HeroSingleSlot.js";
+import type { UI_HeroClubTab } from "../../../ui-bindings/ui_hero/UI_HeroClubTab.js";
 import { ModelConst } from "../../consts/consts.js";
 import { TipsManager } from "../../managers/TipsManager.js";
 import { liveServer } from "../../modules/testing/liveServer.js";
@@ -134,7 +135,11 @@ test("exchange mode lists the owned heroes but the source, no fragment heroes, f
     ["false", "false", "false"],
   ]);
   tab(s, panel, 2);
-  assert.deepEqual(listed(), ["HERO_104"]);
+  assert.deepEqual([listed(), panel.ui!.m_clubs.selectedPage, (s.ui.rows(panel.ui!.m_clubtypes) as UI_HeroClubTab[]).map((r) => r.selected)], [
+    ["HERO_104"],
+    "2",
+    [false, false, true, false, false],
+  ]);
   s.ui.click(cells(s, panel)[0]!);
   await shown(s, HeroExchangeDialog);
   const dialog = s.manager.getProxy(HeroExchangeDialog)!;

@@ -100,6 +100,7 @@ export class HeroAllPanel extends UIDialog<UI_HeroAllPanel> {
     if (parent) ui.height = parent.height;
     this.model.set(ConstName.Title, GET_CONTENT(TITLE));
     this.club = Club.NONE;
+    this.model.set("clubs", String(this.club));
     this.isExchange = !!this.model.get<boolean>(ModelConst.IS_EXCHANGE, false);
     this.sourceHeroId = this.model.get<number>(ModelConst.HERO_ID, 0);
     this.filter();
@@ -113,6 +114,7 @@ export class HeroAllPanel extends UIDialog<UI_HeroAllPanel> {
   private selectClub(index: number): void {
     if (index < 0 || index === this.club) return;
     this.club = index as Club;
+    this.model.set("clubs", String(this.club));
     this.ui!.m_clubtypes.numItems = CLUB_TABS;
     this.refresh();
   }

@@ -60,10 +60,6 @@ const ownedColour = (heroId: number, quality: number) => (ROLE?.getHeroById(hero
 
 @ui({ ui: UI_HeroExchangeDialog, skin: UI_CommonDialogSkin, layer: UILayer.Dialog, features: [UIWindow, UIController] })
 export class HeroExchangeDialog extends UIDialog<UI_HeroExchangeDialog> {
-  override onAwake(): void {
-    this.model.set(ConstName.Title, GET_CONTENT(TITLE));
-  }
-
   override onShow(): void {
     const model = this.model;
     model.set(ConstName.Title, GET_CONTENT(TITLE));

@@ -6,7 +6,7 @@ import { UI_CommonDialogSkin } from "../../../ui-bindings/ui_common/UI_CommonDia
 import type { UI_HeroSkillCell } from "../../../ui-bindings/ui_hero/UI_HeroSkillCell.js";
 import { UI_HeroMaxTrainShowDialog } from "../../../ui-bindings/ui_hero/UI_HeroMaxTrainShowDialog.js";
 import "../../extension/index.js";
-import { ConstantConf, HeroConf, HeroOrder, SkillSchemeConf } from "../../config/Configs.js";
+import { ConstantConf, HeroConf, HeroOrder } from "../../config/Configs.js";
 import { GET_CONTENT } from "../../config/extensions/LanguageExt.js";
 import { HeroDataView, type HeroAttr } from "../../drovan/dataView/HeroDataView.js";
 import { ToolTipUtil } from "../../utils/ToolTipUtil.js";
@@ -18,6 +18,7 @@ import { clearHero, showHero } from "../utils/heroSpine.js";
 import { showHeroStar } from "../utils/heroStars.js";
 import { HERO_QUALITY_OFFSET } from "../utils/qualityColors.js";
 import { setPage } from "../utils/slotShapes.js";
+import { showAwakenedSkill } from "./awakenedSkillCell.js";
 import { showHeroTitle } from "./heroTitle.js";
 
 const TITLE = "C2_Hero_CONST7";
@@ -103,13 +104,7 @@ export class HeroMaxTrainShowDialog extends UIDialog<UI_HeroMaxTrainShowDialog> 
     }
     const passives = Array.isArray(row.awakePassive) ? (row.awakePassive as unknown[]) : [];
     const awakenedId = Number(index === 0 ? row.awakeActive : passives[index - 1]) || 0;
-    const scheme = SkillSchemeConf.getById(awakenedId);
-    const name = scheme ? GET_CONTENT(scheme.skillName) : "";
-    cell.m_name.text = name;
-    cell.m_awakenName.text = name;
-    cell.m_type.selectedPage = String(scheme?.type ?? 0);
-    cell.m_canAwake.selectedPage = "true";
-    cell.m_isAwaken.selectedPage = "true";
+    showAwakenedSkill(cell, awakenedId);
     cell.onClick(() => void ToolTipUtil.showBothSkillWithNoAwakeToolTip(skill.skillId, awakenedId, hero, cell));
   }
 }

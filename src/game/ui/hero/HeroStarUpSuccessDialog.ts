@@ -6,8 +6,6 @@ import { UI_CommonViewSkin1 } from "../../../ui-bindings/ui_common/UI_CommonView
 import type { UI_HeroSkillCell } from "../../../ui-bindings/ui_hero/UI_HeroSkillCell.js";
 import { UI_HeroStarUpSuccessDialog } from "../../../ui-bindings/ui_hero/UI_HeroStarUpSuccessDialog.js";
 import type { UI_StarUpStar } from "../../../ui-bindings/ui_hero/UI_StarUpStar.js";
-import { SkillSchemeConf } from "../../config/Configs.js";
-import { GET_CONTENT } from "../../config/extensions/LanguageExt.js";
 import { SoundEffect } from "../../consts/consts.js";
 import type { HeroDataView } from "../../drovan/dataView/HeroDataView.js";
 import { SoundManager } from "../../managers/SoundManager.js";
@@ -17,6 +15,7 @@ import { UIWindow } from "../features/UIWindow.js";
 import { UILayer } from "../types-ui.js";
 import { showHeroStar } from "../utils/heroStars.js";
 import { playOnceThen } from "../utils/skeletonPlays.js";
+import { showAwakenedSkill } from "./awakenedSkillCell.js";
 import { FIRST_WAIT, HeroSuccessDialogBase } from "./HeroSuccessDialogBase.js";
 import * as V from "./heroSuccessValues.js";
 
@@ -61,15 +60,9 @@ export class HeroStarUpSuccessDialog extends HeroSuccessDialogBase<UI_HeroStarUp
   }
 
   private renderSkill(cell: UI_HeroSkillCell, schemeId: number): void {
-    const scheme = SkillSchemeConf.getById(schemeId);
-    const name = scheme ? GET_CONTENT(scheme.skillName) : "";
-    cell.m_name.text = name;
-    cell.m_awakenName.text = name;
-    cell.m_type.selectedPage = String(scheme?.type ?? 0);
+    showAwakenedSkill(cell, schemeId);
     cell.m_isUnlocked.selectedPage = "false";
     cell.m_onlyIcon.selectedPage = "false";
-    cell.m_canAwake.selectedPage = "true";
-    cell.m_isAwaken.selectedPage = "true";
   }
 
   private async celebrate(starBefore: number, token: number): Promise<void> {
