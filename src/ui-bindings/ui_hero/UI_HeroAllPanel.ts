@@ -5,6 +5,7 @@ export class UI_HeroAllPanel extends GComponent {
   declare m_isEmpty: Controller;
   declare m_fastMode: Controller;
   declare m_clubs: Controller;
+  declare m_title: GTextField;
   declare m_clubtypes: GList;
   declare m_heroes: GList;
   declare m_empty: GTextField;
@@ -22,6 +23,7 @@ export class UI_HeroAllPanel extends GComponent {
     this.m_isEmpty = this.getController("isEmpty")!;
     this.m_fastMode = this.getController("fastMode")!;
     this.m_clubs = this.getController("clubs")!;
+    this.m_title = this.getChild("title") as GTextField;
     this.m_clubtypes = this.getChild("clubtypes") as GList;
     this.m_heroes = this.getChild("heroes") as GList;
     this.m_empty = this.getChild("empty") as GTextField;

@@ -5,6 +5,7 @@ import type { UI_HeroRareTitle } from "../ui_common/UI_HeroRareTitle.js";
 import type { UI_HeroTitle } from "../ui_common/UI_HeroTitle.js";
 
 export class UI_HeroMaxTrainShowDialog extends GComponent {
+  declare m_title: GTextField;
   declare m_spinePos: GLoader3D;
   declare m_detailpanle: UI_HeroTitle;
   declare m_level: GTextField;
@@ -22,6 +23,7 @@ export class UI_HeroMaxTrainShowDialog extends GComponent {
 
   protected override onConstruct(): void {
     super.onConstruct();
+    this.m_title = this.getChild("title") as GTextField;
     this.m_spinePos = this.getChild("spinePos") as GLoader3D;
     this.m_detailpanle = this.getChild("detailpanle") as UI_HeroTitle;
     this.m_level = this.getChild("level") as GTextField;

@@ -6,6 +6,7 @@ import type { UI_ItemSlot } from "../ui_common/UI_ItemSlot.js";
 
 export class UI_HeroPieceExchangeDialog extends GComponent {
   declare m_color: Controller;
+  declare m_title: GTextField;
   declare m_curItemSlot: UI_ItemSlot;
   declare m_txtTargetCount: GTextField;
   declare m_tip: GRichTextField;
@@ -22,6 +23,7 @@ export class UI_HeroPieceExchangeDialog extends GComponent {
   protected override onConstruct(): void {
     super.onConstruct();
     this.m_color = this.getController("color")!;
+    this.m_title = this.getChild("title") as GTextField;
     this.m_curItemSlot = this.getChild("curItemSlot") as UI_ItemSlot;
     this.m_txtTargetCount = this.getChild("txtTargetCount") as GTextField;
     this.m_tip = this.getChild("tip") as GRichTextField;

@@ -45,7 +45,7 @@ test("the piece exchange: the chooser, the texts and the cost; short diamonds on
   const bar = ui.m_chooseBar;
   const texts = () => [bar.m_quantity.text, ui.m_txtTargetCount.text, ui.m_btnConfirm.m_title.text, ui.m_btnConfirm.m_costValue.text];
   assert.deepEqual(texts(), ["37", "x37", "Exchangex37", "740"]);
-  assert.deepEqual([ui.m_tip.text, ui.m_color.selectedPage, ui.m_curItemSlot.m_count.text, dialog.model.get("title")], ["Lu Bu: 37 pieces, gold, up to 37", "4", "x37", "C2_Hero_CONST8"]);
+  assert.deepEqual([ui.m_tip.text, ui.m_color.selectedPage, ui.m_curItemSlot.m_count.text, s.ui.text(ui.m_title)], ["Lu Bu: 37 pieces, gold, up to 37", "4", "x37", "C2_Hero_CONST8"]);
   s.ui.click(bar.m_plusTenBtn);
   assert.equal(dialog.number, 37);
   s.ui.click(bar.m_subTenBtn);

@@ -46,7 +46,7 @@ test("reborn refunds: gold, stage items and stones of unquenched pieces; nothing
   const dialog = s.manager.getProxy(HeroTeamRebornDialog)!;
   const rows = s.ui.rows(dialog.ui!.m_itemList) as UI_HeroRebornItemItem[];
   assert.deepEqual(rows.map((r) => [s.ui.text(r.m_number), r.m_slot.text]), [["x30", ""], ["x5", ""], ["x2", ""]], "icons without counts");
-  assert.equal(dialog.model.get("title"), "C2_Hero_CONST23");
+  assert.equal(s.ui.text(dialog.ui!.m_title), "C2_Hero_CONST23", "the title over the dialog skin");
   s.ui.click(dialog.ui!.m_btnYes2);
   assert.equal(await s.settle(closed), WindowCloseState.Yes2);
 
