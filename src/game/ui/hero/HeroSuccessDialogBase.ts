@@ -62,9 +62,9 @@ export abstract class HeroSuccessDialogBase<T extends SuccessUI> extends UIDialo
 
   protected renderAttributes(hero: HeroDataView): void {
     listLikeRows(this.ui!.m_attrList).forEach((obj: GObject, k) => {
-      const spec = ATTRIBUTE_ROWS[k];
-      if (!spec) return;
-      const [label, key, field] = spec;
+      const attribute = ATTRIBUTE_ROWS[k];
+      if (!attribute) return;
+      const [label, key, field] = attribute;
       const row = obj as UI_HeroSuccessAttrItem;
       const before = Number(this.model.get<number>(key, 0)) || 0;
       const after = hero[field];
