@@ -173,6 +173,7 @@ export class MailModule extends BaseModule {
 
   override onDestroy(): void {
     this.stopListening();
+    TimerManager.instance.remove(this.firstLoad, this);
     super.onDestroy();
   }
 
@@ -277,7 +278,7 @@ export class MailModule extends BaseModule {
   // ---- texts ----
 
   /** Whether the text is the JSON form of one template element or of a list of them. */
-  isLanguageMail(text: unknown): text is string {
+  isLanguageMail(text: string): boolean {
     if (typeof text !== "string") return false;
     const wrapped = (text.startsWith("{") && text.endsWith("}")) || (text.startsWith("[") && text.endsWith("]"));
     return wrapped && text.includes("id");
