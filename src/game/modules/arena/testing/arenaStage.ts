@@ -1,5 +1,6 @@
 // The arena's tests: fixture tables in the files' own JSON form, a server clock put on exact
 // instants of the server's zone, scripted answers that keep that clock, and the tips asked for.
+import assert from "node:assert/strict";
 import { readFileSync } from "node:fs";
 import type { TestContext } from "node:test";
 import "../../../../ui-bindings/ui_arena/ArenaBinder.js";
@@ -68,6 +69,8 @@ export interface ArenaStage extends ScreenStage {
   answer(cmd: string, fn: (req: ClientFrame) => ServerReply | void): void;
   /** The parameters of every request of that command received so far. */
   sent(cmd: string): any[];
+  /** Drives the connection and the engine's frames in turn until the promise settles; gives its value. */
+  drive<T>(p: Promise<T>): Promise<T>;
 }
 
 /** A screen stage with the arena's package, the "UnifyTime" switch on, the connection and a fresh player at level 40. */
@@ -97,5 +100,16 @@ export async function arenaStage(t: TestContext, live: LiveServer, opts: ScreenS
       });
     },
     sent: (cmd) => live.server.lastConnection!.received.filter((f) => f.cmd === cmd).map((f) => f.params),
+    drive: async (p) => {
+      let done = false;
+      const mark = () => void (done = true);
+      p.then(mark, mark);
+      for (let i = 0; i < 500 && !done; i++) {
+        await live.run(16);
+        await s.ui.engine.frames(1);
+      }
+      assert.ok(done, "settled");
+      return p;
+    },
   };
 }
