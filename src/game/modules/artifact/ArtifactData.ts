@@ -30,7 +30,7 @@ export class ArtifactData {
     const itemConf = ItemConf.getById(itemId);
     const artifactConf = ArtifactConf.getById(itemId);
     if (!itemConf || !artifactConf) {
-      console.debug(`artifact ${itemId}: no ${itemConf ? "artifact" : "item"} row; left out`);
+      console.log(`artifact ${itemId}: no ${itemConf ? "artifact" : "item"} row; left out`);
       return null;
     }
     const data = new ArtifactData(itemConf, artifactConf);

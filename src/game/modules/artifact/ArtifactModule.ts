@@ -294,7 +294,7 @@ export class ArtifactModule extends BaseModule {
     if (rewards.some((r) => r.itemId === ARENA_TICKET_ITEM)) {
       LocalStorage.instance.setItem(BATTLE_RED_DOT_KEY, JSON.stringify(true), SaveType.GLOBAL);
       GET_MODULE<ArenaModule>(ModuleType.ARENA)?.updateChallengeReds();
-      console.debug("artifact lottery: an arena ticket was won");
+      console.log("artifact lottery: an arena ticket was won");
     }
     await SHOW_DIALOG_DEFERRED(ItemRewardsDialog, { [ItemRewardsDialog.REWARDS]: rewards });
     return true;
