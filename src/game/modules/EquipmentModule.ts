@@ -260,7 +260,7 @@ export class EquipmentModule extends BaseModule {
   // treasure until the game restarts.
   private async trumpRequest(what: string, send: () => Promise<unknown>): Promise<boolean> {
     if (this._trumpBusy) {
-      console.debug(`treasure ${what}: another treasure request is in flight`);
+      console.log(`treasure ${what}: another treasure request is in flight`);
       return false;
     }
     this._trumpBusy = true;
