@@ -73,6 +73,8 @@ test("the list: carried entries first, colour and stars down, id up, ties in ros
   role.setValue({ items: { 7101: { itemId: 7101, quantity: 1 } } });
   assert.equal(m.selectedIndex, -1, "with nothing remembered the index stays");
   assert.deepEqual(heard, ["SyncArtifact", "SyncArtifact", "SyncArtifact", "SyncArtifact"], "one after each bag change");
+  role.setValue({ items: { 7001: { itemId: 7001, quantity: 5 }, 7002: { itemId: 7002, quantity: 0 } } });
+  assert.deepEqual(shown(m).slice(4), ["7005@-1x1", "7001@-1x5"], "a new count; an emptied stack is no artifact");
 
   m.selectedIndex = 0;
   role.setValue({

@@ -11,8 +11,9 @@ import { DateUtil } from "../../core/utils/DateUtil.js";
 import { ROLE } from "../../drovan/data/ServerData.js";
 import { Statistics } from "../../drovan/data/types-drovan.js";
 import type { HeroDataView } from "../../drovan/dataView/HeroDataView.js";
-import { ArtifactService, type EMLotteryType, type GDRewardData } from "../../drovan/generated/index.js";
-import { GlobalSignal } from "../../GlobalSignal.js";
+import type { ItemDataView } from "../../drovan/dataView/ItemDataView.js";
+import { ArtifactService, type EMLotteryType } from "../../drovan/generated/index.js";
+import { GlobalSignal, type RawDelta } from "../../GlobalSignal.js";
 import { TimerManager } from "../../managers/TimerManager.js";
 import { SHOW_TIP } from "../../managers/TipsManager.js";
 import { ArtifactBackpackPanel } from "../../ui/artifact/ArtifactBackpackPanel.js";
@@ -53,9 +54,8 @@ function ids(value: unknown): number[] {
   return Array.isArray(value) ? value.map(num) : [];
 }
 
-/** Attached first, then colour and stars down, then item id up; the gathered order breaks ties. */
+/** Colour and stars down, then item id up; the gathered order breaks ties. */
 function compareEntries(a: ArtifactData, b: ArtifactData): number {
-  if (a.isAttached !== b.isAttached) return a.isAttached ? -1 : 1;
   return b.color - a.color || b.star - a.star || a.id - b.id;
 }
 
@@ -76,6 +76,13 @@ export class ArtifactModule extends BaseModule {
   /** The entry every artifact screen works on; -1 when the selected entry is gone. */
   selectedIndex = 0;
   private _unlockedStepDone = false;
+  // The bag's artifact stacks by item id, kept from the bag's deltas, and their entries in list
+  // order, each put in its place when its stack comes: a rebuild reads those stacks alone instead
+  // of walking and sorting the whole bag. Bag entries never tie, having distinct ids.
+  private readonly _bagStacks = new Map<number, ItemDataView>();
+  private readonly _bagEntries: ArtifactData[] = [];
+  /** Carried entries by carrier, made again when the carrier's artifact changes. */
+  private readonly _carried = new Map<number, ArtifactData>();
 
   constructor(manager: object | null = null) {
     super(manager);
@@ -115,13 +122,45 @@ export class ArtifactModule extends BaseModule {
     if (this._unlockedStepDone) return;
     this._unlockedStepDone = true;
     GlobalSignal.SyncItemList.on(this.onItemSync, this);
+    this._bagStacks.clear();
+    this._bagEntries.length = 0;
+    for (const item of ROLE?.items.values() ?? []) this.noteStack(item.itemId);
     this.rebuild();
     this.restartFreeDrawTimer();
   }
 
-  private onItemSync(): void {
+  private onItemSync(delta: RawDelta): void {
+    for (const key of Object.keys(delta ?? {})) this.noteStack(Number(key));
     this.rebuild();
     GlobalSignal.SyncArtifact.emit();
+  }
+
+  /** An emptied stack is no artifact in the bag. */
+  private noteStack(itemId: number): void {
+    const item = ROLE?.items.get(itemId);
+    const known = this._bagStacks.has(itemId);
+    if (item && item.type === ItemType.ARTIFACT && item.quantity > 0) {
+      this._bagStacks.set(itemId, item);
+      if (!known) this.insertBagEntry(itemId, item.quantity);
+    } else if (known) {
+      this._bagStacks.delete(itemId);
+      const at = this._bagEntries.findIndex((e) => e.id === itemId);
+      if (at >= 0) this._bagEntries.splice(at, 1);
+    }
+  }
+
+  private insertBagEntry(itemId: number, quantity: number): void {
+    const entry = ArtifactData.create(itemId, quantity, null);
+    if (!entry) return;
+    const entries = this._bagEntries;
+    let lo = 0;
+    let hi = entries.length;
+    while (lo < hi) {
+      const mid = (lo + hi) >> 1;
+      if (compareEntries(entries[mid]!, entry) <= 0) lo = mid + 1;
+      else hi = mid;
+    }
+    entries.splice(lo, 0, entry);
   }
 
   // ---- the list ----
@@ -132,34 +171,46 @@ export class ArtifactModule extends BaseModule {
     const selected = this.selectedIndex >= 0 && this.selectedIndex < list.length ? list[this.selectedIndex]! : null;
     list.length = 0;
     let freeTeamHeroes = 0;
-    let bagArtifacts = 0;
-    let bagCanStarUp = false;
-    const role = ROLE;
-    if (role) {
-      for (const hero of role.heroes.values()) {
-        if (hero.artifactId > 0) {
-          const entry = ArtifactData.create(hero.artifactId, 1, hero);
-          if (entry) list.push(entry);
-        } else if (hero.isInBattleTeam()) {
-          freeTeamHeroes++;
+    for (const hero of ROLE?.heroes.values() ?? []) {
+      const artifactId = hero.artifactId;
+      if (artifactId > 0) {
+        let entry: ArtifactData | null | undefined = this._carried.get(hero.heroId);
+        if (!entry || entry.id !== artifactId || entry.attachedHero !== hero) {
+          entry = ArtifactData.create(artifactId, 1, hero);
+          if (entry) this._carried.set(hero.heroId, entry);
+          else this._carried.delete(hero.heroId);
         }
-      }
-      for (const item of role.items.values()) {
-        if (item.type !== ItemType.ARTIFACT) continue;
-        const entry = ArtifactData.create(item.itemId, item.quantity, null);
         if (entry) list.push(entry);
-        bagArtifacts++;
-        if (!bagCanStarUp && this.isCanStarUp(item.itemId, -1)) bagCanStarUp = true;
+      } else if (hero.isInBattleTeam()) {
+        freeTeamHeroes++;
       }
     }
-    // Array sort is stable: entries equal in every key keep their gathered order.
+    // Carried entries come first; the sort is stable, so equal ones keep the roster's order.
     list.sort(compareEntries);
+    let bagCanStarUp = false;
+    for (const entry of this._bagEntries) {
+      entry.quantity = this._bagStacks.get(entry.id)!.quantity;
+      list.push(entry);
+    }
+    for (const itemId of this._bagStacks.keys()) {
+      if (this.isCanStarUp(itemId, -1)) {
+        bagCanStarUp = true;
+        break;
+      }
+    }
+    // Every artifact stack counts, also one left out of the list for a missing row.
+    const bagArtifacts = this._bagStacks.size;
     const unlocked = this.isUnlocked;
-    runInAction(() => {
-      this.anyHeroCanAttached = unlocked && freeTeamHeroes > 0 && bagArtifacts > 0;
-      this.hasNotAttachedArtifact = bagArtifacts > 0;
-      this.allArtifactRed = unlocked && bagCanStarUp;
-    });
+    const anyHeroCanAttached = unlocked && freeTeamHeroes > 0 && bagArtifacts > 0;
+    const hasNotAttachedArtifact = bagArtifacts > 0;
+    const allArtifactRed = unlocked && bagCanStarUp;
+    if (anyHeroCanAttached !== this.anyHeroCanAttached || hasNotAttachedArtifact !== this.hasNotAttachedArtifact || allArtifactRed !== this.allArtifactRed) {
+      runInAction(() => {
+        this.anyHeroCanAttached = anyHeroCanAttached;
+        this.hasNotAttachedArtifact = hasNotAttachedArtifact;
+        this.allArtifactRed = allArtifactRed;
+      });
+    }
     if (selected) this.selectedIndex = this.getArtifactIndexById(selected.id, selected.attachedHeroId);
   }
 
@@ -345,7 +396,7 @@ export class ArtifactModule extends BaseModule {
     const reply = await answered(ArtifactService.reset({ heroId, itemId }));
     if (!succeeded(reply)) return false;
     if (returned.length > 0) this.select(returned[0]!.itemId, -1);
-    SHOW_PROXY(ItemRewardsDialog, { [ItemRewardsDialog.REWARDS]: rewardsOf(reply) as GDRewardData[] });
+    SHOW_PROXY(ItemRewardsDialog, { [ItemRewardsDialog.REWARDS]: rewardsOf(reply) });
     GlobalSignal.SyncArtifactSelected.emit();
     return true;
   }
