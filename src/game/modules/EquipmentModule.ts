@@ -191,7 +191,7 @@ export class EquipmentModule extends BaseModule {
   /** The home screen's equipment badge: each battle-team hero with something to do counts once. */
   getEquipRedNum(): number {
     let count = 0;
-    if (RedsManager.judgeRedsOpen()) {
+    if (RedsManager.instance.judgeRedsOpen()) {
       for (let slot = 0; slot < HERO_MAX_SLOT; slot++) {
         const hero = ROLE?.getTeamHeroBySlot(slot);
         if (!hero) continue;

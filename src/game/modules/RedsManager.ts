@@ -41,11 +41,6 @@ export class RedsManager extends GlobalEntityManager {
     return this._nodes.get(name) ?? null;
   }
 
-  /** The game-wide red-dot switch that counting judges ask first; always on. */
-  static judgeRedsOpen(): boolean {
-    return true;
-  }
-
   /**
    * Registers a node, or re-registers it keeping its children, badge and state. A parent that does
    * not exist yet is made a root without judge, and moves under its own parent when it registers.
