@@ -25,7 +25,7 @@ import { BaseModule } from "./BaseModule.js";
 import { GET_MODULE } from "./ModuleManager.js";
 import { RedsManager, REDS_REGISTER } from "./RedsManager.js";
 import { RedsType } from "./RedsType.js";
-import { answered, rewardsOf } from "./replies.js";
+import { answered, rewardsOf } from "../drovan/replies.js";
 
 export const LORD_LEVEL_TIP = "C2_EquipmentModule_CONST1";
 export const STAGE_LORD_LEVEL_TIP = "C2_EquipmentModule_CONST2";

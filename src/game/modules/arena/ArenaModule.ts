@@ -9,7 +9,7 @@ import { SHOW_TIP } from "../../managers/TipsManager.js";
 import { BaseModule } from "../BaseModule.js";
 import { REDS_UPDATE } from "../RedsManager.js";
 import { RedsType } from "../RedsType.js";
-import { answered } from "../replies.js";
+import { answered } from "../../drovan/replies.js";
 import { ArenaProvider } from "./ArenaProvider.js";
 
 export const DEPLOY_SUCCESS_TIP = "CODE_ArenaDeploySuccess";

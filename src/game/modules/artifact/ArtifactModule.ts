@@ -26,7 +26,7 @@ import { UIHelper } from "../../ui/utils/UIHelper.js";
 import type { ArenaModule } from "../arena/ArenaModule.js";
 import { BaseModule } from "../BaseModule.js";
 import { GET_MODULE } from "../ModuleManager.js";
-import { answered, rewardsOf } from "../replies.js";
+import { answered, rewardsOf } from "../../drovan/replies.js";
 import { ArtifactData } from "./ArtifactData.js";
 import { ArtifactShowAttr, ArtifactShowAttrType } from "./ArtifactShowAttr.js";
 

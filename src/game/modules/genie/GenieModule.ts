@@ -17,7 +17,7 @@ import type { UIProxy } from "../../ui/core/UIProxy.js";
 import { BaseModule } from "../BaseModule.js";
 import type { HeroModule } from "../HeroModule.js";
 import { GET_MODULE } from "../ModuleManager.js";
-import { answered } from "../replies.js";
+import { answered } from "../../drovan/replies.js";
 
 /** Battle maps by club: NONE and WEI share the first. */
 const MAPS = [70001, 70001, 70002, 70003, 70004] as const;
