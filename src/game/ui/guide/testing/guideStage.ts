@@ -7,6 +7,7 @@ import { readFileSync } from "node:fs";
 import type { TestContext } from "node:test";
 import { LocalStorage, SaveType } from "../../../../common/LocalStorage.js";
 import type { ClientFrame } from "../../../../d4n/testing/index.js";
+import "../../../../ui-bindings/ui_autoClick/AutoClickBinder.js";
 import { ModuleType } from "../../../config/Configs.js";
 import type { LiveServer } from "../../../modules/testing/liveServer.js";
 import type { GuideModule } from "../../../modules/GuideModule.js";
@@ -14,35 +15,15 @@ import { GET_MODULE } from "../../../modules/ModuleManager.js";
 import type { UI_GuideLayer } from "../../../../ui-bindings/ui_home/UI_GuideLayer.js";
 import { Layers } from "../../core/Layers.js";
 import { descriptor } from "../../core/testing/screens.js";
-import { mainStage, mainTables, type MainStage, type MainStageOptions } from "../../main/testing/mainStage.js";
+import { mainStage, mainTables, overTables, type MainStage, type MainStageOptions } from "../../main/testing/mainStage.js";
 import { MainPanel } from "../../main/MainPanel.js";
 import { getGuideLayer } from "../guideLayer.js";
-
-type Row = Record<string, unknown>;
 
 export const GUIDE_ROLE_ID = 4242;
 
 /** The guide's fixture tables, parsed afresh. */
 export function guideTables(): Record<string, unknown> {
   return JSON.parse(readFileSync(new URL("./guide-tables.json", import.meta.url), "utf8"));
-}
-
-/** The tables of `over` on those of `base`: lists joined by id or key (`over` wins), records merged. */
-export function overTables(base: Record<string, unknown>, over: Record<string, unknown>): Record<string, unknown> {
-  const out = { ...base };
-  const idOf = (row: Row) => row.id ?? row.key ?? row.type;
-  for (const [name, value] of Object.entries(over)) {
-    const have = out[name];
-    if (Array.isArray(value) && Array.isArray(have)) {
-      const ids = new Set((value as Row[]).map(idOf));
-      out[name] = [...(have as Row[]).filter((r) => !ids.has(idOf(r))), ...value];
-    } else if (value && have && typeof value === "object" && typeof have === "object" && !Array.isArray(value)) {
-      out[name] = { ...have, ...value };
-    } else {
-      out[name] = value;
-    }
-  }
-  return out;
 }
 
 export interface GuideStage extends MainStage {
