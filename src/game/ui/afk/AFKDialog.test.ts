@@ -292,3 +292,15 @@ test("brightness: saved at the show, dimmed to 0.0001 after the darker time, res
   await s.ui.advance(3200);
   assert.deepEqual(s.brightness, [], "a read without a value saves 1 and dims nothing");
 });
+
+test("the rewards and the kept screens are queued even while a dialog stays open under the idle screen", async (t) => {
+  const s = await afkStage(t);
+  const torches = await s.settle(s.manager.showProxyOver(AutoClickDialog));
+  const dialog = await s.open();
+  GlobalSignal.SyncLevelBattleRewards.emit([{ type: 2, itemId: 1009, value: 2 }]);
+  await s.settle(s.manager.showProxyOver(LegionWarAdDialog));
+  await s.ui.frames(2);
+  await s.close(dialog);
+  assert.equal(torches.isShow, true, "shown before the idle time, it stayed");
+  assert.deepEqual(s.manager.dialogQueue.map((e) => e.uiProxyClass), [ItemRewardsDialog, LegionWarAdDialog]);
+});
