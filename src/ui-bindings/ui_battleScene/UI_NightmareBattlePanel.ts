@@ -7,7 +7,7 @@ export class UI_NightmareBattlePanel extends GComponent {
   declare m_weaponSkill: UI_WeaponSlot;
   declare m_btnShut: GButton;
 
-  static readonly URL = "ui://b4ttl3scn0";
+  static readonly URL = "ui://b4ttl3scn9";
   static readonly PackageURI = "ui_battleScene";
 
   static createInstance(): UI_NightmareBattlePanel | null {
