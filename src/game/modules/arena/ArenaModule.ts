@@ -37,7 +37,7 @@ import { GET_ACT_FESTIVAL, type FestivalModule } from "../festival/FestivalModul
 import { GET_MODULE, IS_UNLOCKED } from "../ModuleManager.js";
 import { REDS_REGISTER, REDS_UPDATE } from "../RedsManager.js";
 import { RedsType } from "../RedsType.js";
-import { answered } from "../replies.js";
+import { answered } from "../../drovan/replies.js";
 import { arenaWeekStart, BonusArenaProvider, configMs, LocalArenaProvider, type ArenaMyRank } from "./ArenaProvider.js";
 
 export const DEPLOY_SUCCESS_TIP = "CODE_ArenaDeploySuccess";

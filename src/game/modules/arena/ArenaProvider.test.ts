@@ -1,5 +1,6 @@
 import { test } from "node:test";
 import assert from "node:assert/strict";
+import { DateUtil } from "../../core/utils/DateUtil.js";
 import { EMAreaArenaRankType } from "../../drovan/generated/index.js";
 import { GlobalSignal } from "../../GlobalSignal.js";
 import { NetworkManager } from "../../NetworkManager.js";
@@ -56,6 +57,28 @@ test("the configuration is the body as received with experience rewards first; e
   assert.equal(refused.config, null);
   assert.deepEqual([refused.isTimeLock(true), refused.isInRegTime(), refused.isInWaitTime(), s.takeTips()], [true, false, false, []], "without a configuration: closed, and no countdown");
   assert.equal(await new ArenaProvider().updateConfig(), true, "the base asks nothing");
+});
+
+test("an arena is open strictly inside its daily window; locked, its tip counts to the next opening", async (t) => {
+  const s = await arenaStage(t, live);
+  const arena = new ArenaProvider();
+  assert.equal(arena.isTimeLock(true), true, "no configuration yet: closed");
+  assert.deepEqual(s.takeTips(), []);
+  arena.config = { arenaStarTime: 10 * 3600, arenaOverTime: 22 * 3600 };
+  const day = DateUtil.getServerDayTime(Date.UTC(2024, 0, 2, 12));
+  const cases: [at: number, locked: boolean, tip?: string][] = [
+    [day + 10 * HOUR, true],
+    [day + 10 * HOUR + 1, false],
+    [day + 22 * HOUR - 1, false],
+    [day + 22 * HOUR, true],
+    [day + 9 * HOUR, true, "Opens in 01:00:00"],
+    [day + 23 * HOUR, true, "Opens in 11:00:00"],
+  ];
+  for (const [when, locked, tip] of cases) {
+    at(when);
+    assert.equal(arena.isTimeLock(tip !== undefined), locked, `${(when - day) / HOUR} h into the day`);
+    assert.deepEqual(s.takeTips(), tip ? [tip] : []);
+  }
 });
 
 test("the daily window: locked at both instants and outside, the tip counting to today's or tomorrow's opening; sign-up and wait times strict", async (t) => {

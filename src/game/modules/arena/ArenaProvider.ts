@@ -27,7 +27,7 @@ import { SHOW_TIP } from "../../managers/TipsManager.js";
 import { isSomeThingForFreeByServerStaticData, todayStatisticCount } from "../../ui/utils/costChecks.js";
 import { MyRank } from "../RankModule.js";
 import { RedsType, type RedName } from "../RedsType.js";
-import { answered } from "../replies.js";
+import { answered } from "../../drovan/replies.js";
 
 export const TIME_LOCK_TIP = "CODE_BuildingStartCountdown";
 export const PHASE_LOCK_TIP = "CODE_ArenaPhaseLock";

@@ -1,13 +1,14 @@
-// The feature module of the festivals, registered for ACT_FESTIVAL. So far the badge flags and the
-// count of running festivals that the main panel follows, the player's start of a festival row,
-// the per-type feature objects with the arena's battle pass, and that pass's red dot; the
-// festivals' records, requests and screens come with the feature.
+// The feature module of the festivals, registered for ACT_FESTIVAL. So far the badge flags, the
+// count of running festivals that the main panel follows, the module extension that keeps the
+// feature locked while no festival runs, the player's start of a festival row, the per-type
+// feature objects with the arena's battle pass, and that pass's red dot; the festivals' records,
+// requests and screens come with the feature.
 import { makeObservable, observable } from "../../../d4n/observable/index.js";
 import { ActFestivalConf, ActFestivalType, ModuleType } from "../../config/Configs.js";
 import { ROLE, SERVER_DATA } from "../../drovan/data/ServerData.js";
 import { EMWarOrderRewardClaimedType } from "../../drovan/generated/index.js";
 import { BaseModule } from "../BaseModule.js";
-import { GET_MODULE } from "../ModuleManager.js";
+import { GET_MODULE, type ModuleManager } from "../ModuleManager.js";
 import { ActFestivalArenaPass } from "./ActFestivalArenaPass.js";
 
 /** The feature object of each festival type that has one. */
@@ -48,6 +49,10 @@ export class FestivalModule extends BaseModule {
       battlePassRedDot: observable,
       activesNum: observable,
     });
+  }
+
+  override initialize(): void {
+    (this.manager as ModuleManager | null)?.registerModuleExtend(ModuleType.ACT_FESTIVAL, { isActivity: () => this.activesNum > 0 });
   }
 
   /** When a festival row starts for the player, in seconds: white-listed roles start early. */
