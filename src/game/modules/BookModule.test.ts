@@ -58,10 +58,10 @@ test("game entry: one card per artifact family (its last row for the details), b
   const m = entered(t);
   assert.deepEqual(m.books.map((e) => [e.id, e.extendId]), [[801, 801], [501, 502]], "hidden and star-item rows make no card; the unlocked card first");
   assert.deepEqual(m.skinList.map((e) => e.id), [3101, 3102, 3201], "no card without the book flag or points; the claimed skin first");
-  assert.deepEqual([...m.heroes.keys()], [101, 102, 103]);
+  assert.deepEqual([...m.heroes.keys()], [101, 102, 103, 104, 105, 106, 107]);
   assert.deepEqual(
     [m.bookHeroUnlockCount, m.bookArtifactUnlockCount, m.bookSkinUnlockCount, m.bookHeroMaxCount, m.bookMaxRewardPoint],
-    [1, 1, 1, 3, 400],
+    [1, 1, 1, 7, 400],
   );
   assert.equal(m.heroes.get(101)!.showType, "active", "owned heroes are bound at entry");
   assert.equal(warn.mock.calls.filter((c) => String(c.arguments[0]).includes("hero 109")).length, 1, "reported once");
