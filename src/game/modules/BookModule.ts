@@ -56,11 +56,14 @@ async function send<T>(request: () => Promise<T>, what: string): Promise<T | nul
   }
 }
 
+/** What the book's order reads of a card. */
+export type BookSortKey = Pick<BookDataView, "id" | "showType" | "bookLevel" | "bookValue" | "color" | "rewardPoint">;
+
 /**
  * The book's order, the first rule that tells two cards apart deciding: activated cards first,
  * then the activatable, then the locked; within a group the cards without a book level first.
  */
-export function compareBookEntries(a: BookDataView, b: BookDataView): number {
+export function compareBookEntries(a: BookSortKey, b: BookSortKey): number {
   const lockA = a.showType === "lock";
   if (lockA !== (b.showType === "lock")) return lockA ? 1 : -1;
   const activeA = a.showType === "active";
@@ -117,8 +120,8 @@ export class BookModule extends BaseModule {
     this.stopBindings();
     this.buildArtifacts();
     this.buildSkins();
-    this.skinList.sort(compareBookEntries);
-    this.books.sort(compareBookEntries);
+    this.sortBookList(this.skinList);
+    this.sortBookList(this.books);
     this.buildHeroes();
     for (const hero of ROLE?.heroes.values() ?? []) this.heroEntry(hero.heroId)?.bindData(hero);
     this._newArtifactSave.clear();
@@ -260,8 +263,11 @@ export class BookModule extends BaseModule {
     this.curBookList = this.sortBookList(list);
   }
 
+  /** Sorts in place; each card's state is read once, not at every comparison. */
   sortBookList<T extends BookDataView>(list: T[]): T[] {
-    return list.sort(compareBookEntries);
+    const keys = new Map<T, BookSortKey>();
+    for (const e of list) keys.set(e, { id: e.id, showType: e.showType, bookLevel: e.bookLevel, bookValue: e.bookValue, color: e.color, rewardPoint: e.rewardPoint });
+    return list.sort((a, b) => compareBookEntries(keys.get(a)!, keys.get(b)!));
   }
 
   // ---- stages ----
