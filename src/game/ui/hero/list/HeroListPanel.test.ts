@@ -7,7 +7,7 @@ import type { UI_HeroListProgress } from "../../../../ui-bindings/ui_hero/UI_Her
 import { ModuleType, SwitchId } from "../../../config/Configs.js";
 import { TipsManager } from "../../../managers/TipsManager.js";
 import type { GuideModule } from "../../../modules/GuideModule.js";
-import { GET_MODULE } from "../../../modules/ModuleManager.js";
+import { GET_MODULE, GOTO } from "../../../modules/ModuleManager.js";
 import { REDS_UPDATE } from "../../../modules/RedsManager.js";
 import { RedsType } from "../../../modules/RedsType.js";
 import { liveServer } from "../../../modules/testing/liveServer.js";
@@ -169,7 +169,10 @@ test("the portrait fetches the weapons, then opens the own lord's room entered f
   const s = await heroScreenStage(t, { switches: { [SwitchId.CHECK_AUDIT]: true } });
   const fetched: number[] = [];
   live.server.handle("lordweapon_get", () => (fetched.push(GET_PROXY(DressingRoomPanel)?.isShow ? 1 : 0), { body: {} }));
-  const panel = await s.show(HeroListPanel);
+  void GOTO(ModuleType.HERO, 2);
+  await s.ui.pumpUntil(() => !!GET_PROXY(HeroListPanel)?.ui && !GET_PROXY(HeroListPanel)!._showLock && s.manager.root.touchable);
+  const panel = GET_PROXY(HeroListPanel)!;
+  assert.deepEqual([panel.model.get("index"), panel.model.get("animSwitch")], [2, true], "the hero module opens it with the page and the slide");
   assert.deepEqual([panel.ui!.m_haveSetting.selectedPage, panel.ui!.m_haveSpecificsTeam.selectedPage], ["true", "true"]);
   s.ui.click(panel.ui!.m_lord.m_slot);
   await s.ui.pumpUntil(() => !!GET_PROXY(DressingRoomPanel)?.isShow, { timeoutMs: 5000 });
