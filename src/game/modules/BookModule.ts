@@ -75,6 +75,18 @@ export function compareBookEntries(a: BookSortKey, b: BookSortKey): number {
   return b.bookValue - a.bookValue || b.color - a.color || b.bookLevel - a.bookLevel || a.id - b.id;
 }
 
+/** Binds each record to its card, where there is one; the number of those cards that are unlocked. */
+function bindRecords<V>(records: Iterable<[number, V]> | null | undefined, cards: ReadonlyMap<number, BookDataView<V>>): number {
+  let unlocked = 0;
+  for (const [id, record] of records ?? []) {
+    const card = cards.get(id);
+    if (!card) continue;
+    card.bindData(record);
+    if (card.isUnlocked) unlocked++;
+  }
+  return unlocked;
+}
+
 export class BookModule extends BaseModule {
   /** Hero cards by hero id, in `BookConf` id order. */
   readonly heroes = new Map<number, HeroBookDataView>();
@@ -224,30 +236,12 @@ export class BookModule extends BaseModule {
 
   /** Binds every artifact book record that has a card and counts the activated ones. */
   syncArtifacts(): void {
-    let unlocked = 0;
-    runInAction(() => {
-      for (const [id, record] of ROLE?.artifactBooks ?? []) {
-        const entry = this.artifacts.get(id);
-        if (!entry) continue;
-        entry.bindData(record);
-        if (entry.isUnlocked) unlocked++;
-      }
-      this.bookArtifactUnlockCount = unlocked;
-    });
+    runInAction(() => (this.bookArtifactUnlockCount = bindRecords(ROLE?.artifactBooks, this.artifacts)));
   }
 
   /** Binds every claimed flag that has a card, counts the claimed ones and redraws the book's dot. */
   syncSkins(): void {
-    let unlocked = 0;
-    runInAction(() => {
-      for (const [id, claimed] of ROLE?.skinBook ?? []) {
-        const entry = this.skinMap.get(id);
-        if (!entry) continue;
-        entry.bindData(claimed);
-        if (entry.isUnlocked) unlocked++;
-      }
-      this.bookSkinUnlockCount = unlocked;
-    });
+    runInAction(() => (this.bookSkinUnlockCount = bindRecords(ROLE?.skinBook, this.skinMap)));
     REDS_UPDATE(RedsType.Book);
   }
 

@@ -301,11 +301,13 @@ export class HeroBookPanel extends UIDialog<UI_HeroBookPanel> {
     // The points this activation gives; the merged reply already shows the next level's.
     const gained = entry.rewardPoint;
     const reply = await module.bookActive(entry);
-    if (reply?.code !== 0) return;
+    // Closed meanwhile: the next show catches the points up with the server's.
+    if (reply?.code !== 0 || !this.isShow) return;
     this._animationLock = true;
     flags.active = true;
     card.m_active.play(() => {
       flags.active = false;
+      if (!this.isShow) return;
       this._playEffect(gained);
       this._refreshView(false);
     });
@@ -317,7 +319,7 @@ export class HeroBookPanel extends UIDialog<UI_HeroBookPanel> {
     if (!module || entry.showType !== "lvUp" || flags.active) return;
     const gained = entry.rewardPoint;
     const reply = await module.bookLevelUp(entry);
-    if (reply?.code !== 0) return;
+    if (reply?.code !== 0 || !this.isShow) return;
     this._animationLock = true;
     flags.star = true;
     this._playEffect(gained);
