@@ -8,6 +8,8 @@ import { ModelConst } from "../../consts/consts.js";
 import { GlobalSignal } from "../../GlobalSignal.js";
 import { TipsManager } from "../../managers/TipsManager.js";
 import { GET_MODULE } from "../../modules/ModuleManager.js";
+import { REDS_UPDATE } from "../../modules/RedsManager.js";
+import { RedsType } from "../../modules/RedsType.js";
 import type { WeaponModule } from "../../modules/weapon/WeaponModule.js";
 import { GET_PROXY } from "../core/UIManager.js";
 import { UIResource } from "../features/UIResource.js";
@@ -42,6 +44,8 @@ test("the own room: the dress tab refused, the weapon tab locked until the featu
   assert.deepEqual([s.ui.text(ui.m_power), s.ui.text(ui.m_level), s.ui.text(ui.m_stage), s.ui.text(ui.m_headPanel.m_name)], ["Tap 345", "12", "+1", "Cao Cao"]);
   assert.deepEqual([tab(DressingTab.Toy).m_toy.m_isGray.selectedPage, tab(DressingTab.Dress).m_skin.m_isGray.selectedPage, tab(DressingTab.Toy).m_name.grayed], ["true", "true", true]);
   assert.deepEqual(mounts.mock.calls.map((c) => c.arguments[3]), [1], "the record's weapon is hung on the lord");
+  REDS_UPDATE(RedsType.LordRoomWeaponInfo, true);
+  assert.equal(tab(DressingTab.Toy).m_redDot.m_isRed.selectedPage, "true", "the weapon tab carries the weapon page's dot");
 
   s.ui.click(tab(DressingTab.Dress));
   s.ui.click(tab(DressingTab.Toy));

@@ -184,10 +184,11 @@ export class DressingRoomPanel extends UIDialog<UI_DressingRoomPanel> {
     head.m_headSlot.onClick(() => void GET_MODULE<RankModule>(ModuleType.RANK)?.showRoleInfo(role.roleId));
     head.m_headSlot.m_headIcon.url = "";
     setHeadIcon(head.m_headSlot.m_headIcon, role.headImg, role.roleId);
-    this.bindToyDot();
   }
 
   override onFixShow(): void {
+    // The tab rows are made by the page feature's show, after this screen's own.
+    this.bindToyDot();
     this.ui!.m_btnHome.onClick(this.goBack, this);
     this.playTabs(this.ui!.m_list.selectedIndex);
   }
