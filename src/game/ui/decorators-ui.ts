@@ -3,7 +3,7 @@
 // their data so that their renderers re-run when it changes.
 import { action, observable, reaction, render as bindRender, type IReactionDisposer } from "../../d4n/observable/index.js";
 import { registerComponent, type ComponentType } from "../../platform/ecs/index.js";
-import { UIPackage, type GObject } from "../../platform/ui-kit/index.js";
+import type { GObject } from "../../platform/ui-kit/index.js";
 import { SET_EXTENSION } from "../extension/UIComponentExt.js";
 import type { UIComponentClass, UIDeclaration } from "./types-ui.js";
 
@@ -27,17 +27,6 @@ export function ui(declaration: UIDeclaration) {
     uiProxies.set(declaration.ui, cls);
     SET_EXTENSION(declaration.ui.URL, declaration.ui);
   };
-}
-
-/**
- * The screen declared for a component of a loaded package, found by the component's name: the
- * road to a screen whose module this one may not import. Null when none is declared.
- */
-export function declaredScreenOf(pkgName: string, componentName: string): ScreenClassLike | null {
-  const url = UIPackage.getItemURL(pkgName, componentName);
-  if (!url) return null;
-  for (const [component, screen] of uiProxies) if (component.URL === url) return screen;
-  return null;
 }
 
 // Each class keeps its own lists, started as a copy of its nearest base's on its first mark.

@@ -14,7 +14,7 @@ import type { WeaponModule } from "../../modules/weapon/WeaponModule.js";
 import { GET_PROXY } from "../core/UIManager.js";
 import { UIResource } from "../features/UIResource.js";
 import { UISubPages } from "../features/UISubPages.js";
-import { heroScreenStage, merge } from "../hero/testing/heroScreens.js";
+import { heroListStage, merge } from "../hero/testing/heroListStage.js";
 import { OtherRoomScene } from "../room/OtherRoomScene.js";
 import { WeaponInfoDialog } from "../weapon/WeaponInfoDialog.js";
 import { WeaponLordInfoDialog } from "../weapon/WeaponLordInfoDialog.js";
@@ -30,7 +30,7 @@ const bar = (room: DressingRoomPanel) => room.getComponent(UIResource)!.entries.
 
 test("the own room: the dress tab refused, the weapon tab locked until the feature opens, the open tab closing and reopening, the weapon signals", async (t) => {
   // The lord weapons open at level 10.
-  const s = await heroScreenStage(t, { role: { levelId: 5, lord: { level: 12, order: 1, tapAttack: 345 }, power: 12_345, lordWeaponId: 1 } });
+  const s = await heroListStage(t, { role: { levelId: 5, lord: { level: 12, order: 1, tapAttack: 345 }, power: 12_345, lordWeaponId: 1 } });
   const tips = tipsOf(t);
   const weapons = GET_MODULE<WeaponModule>(ModuleType.LORD_WEAPON)!;
   const mounts = t.mock.method(weapons, "setWeapon", () => {});
@@ -87,7 +87,7 @@ test("the own room: the dress tab refused, the weapon tab locked until the featu
 });
 
 test("another player's room: no tabs, that player's figures, no weapon signals, and home leads back to that hall", async (t) => {
-  const s = await heroScreenStage(t, { packages: ["ui_room"] });
+  const s = await heroListStage(t, { packages: ["ui_room"] });
   const weapons = GET_MODULE<WeaponModule>(ModuleType.LORD_WEAPON)!;
   const mounts = t.mock.method(weapons, "setWeapon", () => {});
   const other = { roleId: 42, name: "Sun Quan of the Southlands", power: 98_765, headImg: "3", lordWeaponId: 2, lord: { tapAttack: 55, level: 40, order: 2 } };
@@ -105,7 +105,7 @@ test("another player's room: no tabs, that player's figures, no weapon signals, 
 });
 
 test("without a record the room leaves at once by the way it was entered", async (t) => {
-  const s = await heroScreenStage(t);
+  const s = await heroListStage(t);
   const back = t.mock.method(DressingRoomPanel.prototype, "goBack", async () => {});
   await s.show(DressingRoomPanel, { [ModelConst.TYPE]: EntranceType.ROOM });
   assert.equal(back.mock.callCount(), 1);

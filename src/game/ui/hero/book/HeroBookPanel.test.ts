@@ -14,7 +14,7 @@ import type { BookModule } from "../../../modules/BookModule.js";
 import { GET_MODULE } from "../../../modules/ModuleManager.js";
 import { liveServer } from "../../../modules/testing/liveServer.js";
 import { GET_PROXY } from "../../core/UIManager.js";
-import { heroScreenStage, merge, type HeroScreenStage } from "../testing/heroScreens.js";
+import { heroListStage, merge, type HeroListStage } from "../testing/heroListStage.js";
 import { showBookStars } from "./bookCards.js";
 import { ALL_CLAIMED_TIP_KEY, ARTIFACT_INDEX, CLAIM_KEY, HeroBookPanel, LADDER_DONE_KEY } from "./HeroBookPanel.js";
 import { currentLadderItem, HeroBookRewardPreviewDialog, ladderArrow } from "./HeroBookRewardPreviewDialog.js";
@@ -32,7 +32,7 @@ function tipsOf(t: TestContext): string[] {
 const owned = (ids: number[]) =>
   Object.fromEntries([[102, 1], ...ids.map((id) => [id, -1])].map(([id, bookStar]) => [String(id), { heroId: id, star: 1, bookStar }]));
 
-interface BookStage extends HeroScreenStage {
+interface BookStage extends HeroListStage {
   book: BookModule;
   open(): Promise<HeroBookPanel>;
   cards(panel: HeroBookPanel): UI_HeroBookSlot[];
@@ -41,7 +41,7 @@ interface BookStage extends HeroScreenStage {
 
 async function bookStage(t: TestContext, role: Record<string, unknown>): Promise<BookStage> {
   await live.attach();
-  const s = await heroScreenStage(t, { tables: [BOOK], role: { book: { bookPoint: 0, bookLastReward: 0 }, ...role } });
+  const s = await heroListStage(t, { tables: [BOOK], role: { book: { bookPoint: 0, bookLastReward: 0 }, ...role } });
   s.ui.engine.setFrameStep(20);
   const fx = UIEffectManager.instance;
   t.after(() => fx.destroy());

@@ -28,7 +28,7 @@ import { ToolTipUtil } from "../../../utils/ToolTipUtil.js";
 import { ArtifactDetailsDialog, ArtifactDetailsMode } from "../../artifact/ArtifactDetailsDialog.js";
 import { UIDialog } from "../../core/UIDialog.js";
 import { SHOW_PROXY } from "../../core/UIManager.js";
-import { declaredScreenOf, render, ui } from "../../decorators-ui.js";
+import { render, ui } from "../../decorators-ui.js";
 import { UIAutoRelease } from "../../features/UIAutoRelease.js";
 import { UIController } from "../../features/UIController.js";
 import { UIFitParentCenterScreen } from "../../features/UIFitParentScreen.js";
@@ -36,6 +36,7 @@ import { UIFullScreen } from "../../features/UIFullScreen.js";
 import { ConstName, UILayer, WindowShowMode } from "../../types-ui.js";
 import { getItemColor } from "../../utils/qualityColors.js";
 import { setIcon } from "../../utils/imageLoading.js";
+import { HeroMaxTrainShowDialog } from "../HeroMaxTrainShowDialog.js";
 import { bookCardName, showBookStars } from "./bookCards.js";
 import { HeroBookRewardPreviewDialog } from "./HeroBookRewardPreviewDialog.js";
 
@@ -47,10 +48,6 @@ export const ALL_CLAIMED_TIP_KEY = "C2_Hero_CONST16";
 export const POINTS_LEFT_KEY = "C2_Hero_CONST24";
 export const CLAIM_KEY = "C2_ActFestivalR_CONST3";
 export const NOT_YET_KEY = "C2_BoxPanel_CONST2";
-/** The card tap of a hero, declared with the hero dialogs. */
-export const HERO_MAX_TRAIN_SHOW_DIALOG = "HeroMaxTrainShowDialog";
-const HERO_PACKAGE = "ui_hero";
-const OP_HERO_ID = "heroId";
 
 export const ARTIFACT_INDEX = 4;
 export const SKIN_INDEX = 5;
@@ -334,9 +331,7 @@ export class HeroBookPanel extends UIDialog<UI_HeroBookPanel> {
     } else if (entry.type === BookType.SKIN) {
       void ToolTipUtil.showTooltip(ResourceType.SKIN, entry.id, 0, card);
     } else {
-      const dialog = declaredScreenOf(HERO_PACKAGE, HERO_MAX_TRAIN_SHOW_DIALOG);
-      if (dialog) SHOW_PROXY(dialog as never, { [OP_HERO_ID]: entry.id });
-      else console.warn(`hero book: no screen is declared for "${HERO_MAX_TRAIN_SHOW_DIALOG}"`);
+      SHOW_PROXY(HeroMaxTrainShowDialog, { [HeroMaxTrainShowDialog.OP_HERO_ID]: entry.id });
     }
   }
 

@@ -16,12 +16,11 @@ import { GET_PROXY } from "../../core/UIManager.js";
 import { DressingRoomPanel, EntranceType } from "../../dressingRoom/DressingRoomPanel.js";
 import { LordStageUpDialog } from "../LordStageUpDialog.js";
 import { HeroBookPanel } from "../book/HeroBookPanel.js";
-import { HeroTrainDialog } from "../HeroTrainDialog.js";
-import type { UIProxy } from "../../core/UIProxy.js";
-import { heroScreenStage, merge, type HeroScreenStage } from "../testing/heroScreens.js";
-import { HERO_ALL_PANEL, HeroListPanel, WEAPON_STAR_TIP } from "./HeroListPanel.js";
+import { heroListStage, merge, type HeroListStage } from "../testing/heroListStage.js";
+import { HeroAllPanel } from "../HeroAllPanel.js";
+import { HeroStageUpDialog } from "../HeroStageUpDialog.js";
+import { HeroListPanel, WEAPON_STAR_TIP } from "./HeroListPanel.js";
 import type { HeroModule } from "../../../modules/HeroModule.js";
-import { UILayer } from "../../types-ui.js";
 import { ModelConst } from "../../../consts/consts.js";
 import { GET_CONTENT } from "../../../config/extensions/LanguageExt.js";
 
@@ -31,7 +30,7 @@ const hero = (heroId: number, slot: number, more: Record<string, unknown> = {}) 
 const items = (q: Record<number, number>) => Object.fromEntries(Object.entries(q).map(([id, quantity]) => [id, { itemId: Number(id), quantity }]));
 const tips = () => TipsManager.instance._tipQueue.map((q) => q.tip);
 
-function costOf(s: HeroScreenStage, btn: UI_HeroListCostButton) {
+function costOf(s: HeroListStage, btn: UI_HeroListCostButton) {
   return { title: s.ui.text(btn.m_title), cost: s.ui.text(btn.m_costValue), enough: btn.m_isEnough.selectedPage, color: btn.m_color.selectedPage, red: btn.m_redPoint.m_isRed.selectedPage };
 }
 function barOf(bar: UI_HeroListProgress) {
@@ -39,7 +38,7 @@ function barOf(bar: UI_HeroListProgress) {
 }
 
 test("the lord card: the level-up offer, the order-up at the cap with its weapon-star condition, 0 items at cost 0 not enough", async (t) => {
-  const s = await heroScreenStage(t);
+  const s = await heroListStage(t);
   const panel = await s.show(HeroListPanel);
   const card = panel.ui!.m_lord;
   const pages = () => [card.m_isUpgradeOrder, card.m_isMaxLevel, card.m_isMaxOrder, card.m_needCondition].map((c) => c.selectedPage);
@@ -77,7 +76,7 @@ test("the lord card: the level-up offer, the order-up at the cap with its weapon
 
 test("team cards: an empty team, below the stage cap, at the cap with the lord's order, at the maximum level", async (t) => {
   await live.attach();
-  const s = await heroScreenStage(t);
+  const s = await heroListStage(t);
   merge({ lord: { level: 70, order: 0 }, gold: 1000, items: items({ 2003: 5 }) });
   const panel = await s.show(HeroListPanel);
   const list = panel.ui!.m_heroList;
@@ -114,7 +113,7 @@ test("team cards: an empty team, below the stage cap, at the cap with the lord's
 
 test("at the lord's order a hero's stage-up follows the weapon-star condition: grey and unlit, yet the tap still asks, and Yes stages up", async (t) => {
   await live.attach();
-  const s = await heroScreenStage(t);
+  const s = await heroListStage(t);
   merge({
     lord: { level: 80, order: 1 },
     items: items({ 2003: 9 }),
@@ -129,8 +128,9 @@ test("at the lord's order a hero's stage-up follows the weapon-star condition: g
   const stages: unknown[] = [];
   live.server.handle("hero_heroupgradeorder", (req) => (stages.push(req.params), { code: 3 }));
   s.ui.click(atOrder!);
-  const dialog = await s.ui.pumpUntil(() => !!s.manager.shownAt(UILayer.Dialog).length).then(() => s.manager.shownAt(UILayer.Dialog)[0]!);
-  assert.equal(dialog.model.get(HeroTrainDialog.OP_HERO_ID), 103);
+  await s.ui.pumpUntil(() => !!GET_PROXY(HeroStageUpDialog)?.isShow);
+  const dialog = GET_PROXY(HeroStageUpDialog)!;
+  assert.equal(dialog.model.get(HeroStageUpDialog.OP_HERO_ID), 103);
   await s.ui.pumpUntil(() => !dialog._showLock);
   s.ui.click(s.ui.find(dialog.ui!, "btnYes")!);
   await live.until(() => stages.length > 0);
@@ -139,7 +139,7 @@ test("at the lord's order a hero's stage-up follows the weapon-star condition: g
 
 test("the lord's level-up settles the guide's step: resolved on success, rejected on a failure code or short gold", async (t) => {
   await live.attach();
-  const s = await heroScreenStage(t);
+  const s = await heroListStage(t);
   merge({ lord: { level: 20, order: 0 }, gold: 10 });
   const panel = await s.show(HeroListPanel);
   const guide = GET_MODULE<GuideModule>(ModuleType.GUIDE)!;
@@ -166,7 +166,7 @@ test("the lord's level-up settles the guide's step: resolved on success, rejecte
 
 test("the portrait fetches the weapons, then opens the own lord's room entered from home; the buttons and the red dots", async (t) => {
   await live.attach();
-  const s = await heroScreenStage(t, { switches: { [SwitchId.CHECK_AUDIT]: true } });
+  const s = await heroListStage(t, { switches: { [SwitchId.CHECK_AUDIT]: true } });
   const fetched: number[] = [];
   live.server.handle("lordweapon_get", () => (fetched.push(GET_PROXY(DressingRoomPanel)?.isShow ? 1 : 0), { body: {} }));
   void GOTO(ModuleType.HERO, 2);
@@ -189,12 +189,8 @@ test("the portrait fetches the weapons, then opens the own lord's room entered f
   await s.ui.pumpUntil(() => !!GET_PROXY(HeroBookPanel)?.isShow);
   await s.settle(GET_PROXY(HeroBookPanel)!.hide());
   await s.ui.pumpUntil(() => s.manager.root.touchable);
-  const shown: string[] = [];
-  const onShown = (p: UIProxy) => void shown.push(p.ui?.packageItem?.name ?? "");
-  s.manager.onAfterShow.add(onShown);
-  t.after(() => s.manager.onAfterShow.remove(onShown));
   s.ui.click(panel.ui!.m_btnHero);
-  await s.ui.pumpUntil(() => shown.includes(HERO_ALL_PANEL));
+  await s.ui.pumpUntil(() => !!GET_PROXY(HeroAllPanel)?.isShow);
 });
 
 test("hiding after a team change restarts the level battle with a new start request; hiding without one leaves it running", async (t) => {

@@ -24,7 +24,7 @@ import type { WeaponModule } from "../../../modules/weapon/WeaponModule.js";
 import { NormalSwitchLoading } from "../../common/NormalSwitchLoading.js";
 import { UIPanel } from "../../core/UIPanel.js";
 import { SHOW_PROXY, SHOW_PROXY_AFTER_LOADING, SHOW_SIMPLE_DIALOG } from "../../core/UIManager.js";
-import { declaredScreenOf, render, ui } from "../../decorators-ui.js";
+import { render, ui } from "../../decorators-ui.js";
 import { DressingRoomPanel, EntranceType } from "../../dressingRoom/DressingRoomPanel.js";
 import { UIAutoRelease } from "../../features/UIAutoRelease.js";
 import { UIController } from "../../features/UIController.js";
@@ -38,6 +38,8 @@ import { showHeroIcon } from "../../utils/heroSlots.js";
 import { setIcon } from "../../utils/imageLoading.js";
 import { setItemIconById } from "../../utils/resourceIcons.js";
 import { HeroBookPanel } from "../book/HeroBookPanel.js";
+import { HeroAllPanel } from "../HeroAllPanel.js";
+import { HeroStageUpDialog } from "../HeroStageUpDialog.js";
 import { HeroTrainDialog } from "../HeroTrainDialog.js";
 import { LordStageUpDialog } from "../LordStageUpDialog.js";
 import { HeroTeamPanel } from "../team/HeroTeamPanel.js";
@@ -52,12 +54,6 @@ export const LORD_ICON = "heroes/zhujueTuvek";
 export const GOLD_ICON = "items/tubiao_tongqian";
 /** Seconds a progress bar takes to reach a new value. */
 const PROGRESS_SECONDS = 0.2;
-/** Screens of the hero dialogs, reached by their component's name in this package. */
-const HERO_PACKAGE = "ui_hero";
-export const HERO_STAGE_UP_DIALOG = "HeroStageUpDialog";
-export const HERO_ALL_PANEL = "HeroAllPanel";
-/** The hero-dialog value key of the hero shown, shared by every hero screen. */
-const OP_HERO_ID = HeroTrainDialog.OP_HERO_ID;
 
 const page = (on: boolean): string => (on ? ModelConst.TRUE : ModelConst.FALSE);
 const num = (v: unknown): number => (Number.isFinite(Number(v)) ? Number(v) : 0);
@@ -98,14 +94,9 @@ function drawProgress(bar: UI_HeroListProgress, min: number, max: number, value:
   else if (!bar.m_effect.playing) bar.m_effect.play(null, -1);
 }
 
-/** The stage-up confirmation of a hero, declared with the hero dialogs; Yes sends the stage-up. */
+/** The stage-up confirmation of a hero; Yes sends the stage-up. */
 async function askStageUp(heroId: number): Promise<void> {
-  const dialog = declaredScreenOf(HERO_PACKAGE, HERO_STAGE_UP_DIALOG);
-  if (!dialog) {
-    console.warn(`hero list: no screen is declared for "${HERO_STAGE_UP_DIALOG}"`);
-    return;
-  }
-  const state = await SHOW_SIMPLE_DIALOG(dialog as never, { [OP_HERO_ID]: heroId });
+  const state = await SHOW_SIMPLE_DIALOG(HeroStageUpDialog, { [HeroStageUpDialog.OP_HERO_ID]: heroId });
   if (state === WindowCloseState.Yes) await heroes()?.sendHeroStageUp(heroId);
 }
 
@@ -180,19 +171,13 @@ export class HeroListPanel extends UIPanel<UI_HeroListPanel> {
   private buttons(): [GObject, () => void][] {
     const ui = this.ui!;
     return [
-      [ui.m_btnHero, this.openAllHeroes],
+      [ui.m_btnHero, () => void SHOW_PROXY(HeroAllPanel)],
       [ui.m_btnTeam, () => void SHOW_PROXY(HeroTeamPanel)],
       [ui.m_btnBook, () => void SHOW_PROXY(HeroBookPanel)],
       [ui.m_btnItem, () => void SHOW_PROXY(ItemPanel)],
       [ui.m_btnSetting, () => void SHOW_PROXY(SettingDialog)],
       [ui.m_btnSpecificsTeam, () => void SHOW_PROXY(SpecificsTeamDialog)],
     ];
-  }
-
-  private openAllHeroes(): void {
-    const panel = declaredScreenOf(HERO_PACKAGE, HERO_ALL_PANEL);
-    if (panel) SHOW_PROXY(panel as never);
-    else console.warn(`hero list: no screen is declared for "${HERO_ALL_PANEL}"`);
   }
 
   // ---- the lord ----
