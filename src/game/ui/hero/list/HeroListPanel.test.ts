@@ -17,6 +17,7 @@ import { DressingRoomPanel, EntranceType } from "../../dressingRoom/DressingRoom
 import { LordStageUpDialog } from "../LordStageUpDialog.js";
 import { HeroBookPanel } from "../book/HeroBookPanel.js";
 import { heroListStage, merge, type HeroListStage } from "../testing/heroListStage.js";
+import { heroRecord, itemRecords } from "../testing/heroScreens.js";
 import { HeroAllPanel } from "../HeroAllPanel.js";
 import { HeroStageUpDialog } from "../HeroStageUpDialog.js";
 import { HeroListPanel, WEAPON_STAR_TIP } from "./HeroListPanel.js";
@@ -26,8 +27,8 @@ import { GET_CONTENT } from "../../../config/extensions/LanguageExt.js";
 
 const live = liveServer();
 
-const hero = (heroId: number, slot: number, more: Record<string, unknown> = {}) => ({ heroId, level: 1, order: 0, star: 0, battleTeamSlot: slot, color: 2, power: 1_234_567, ...more });
-const items = (q: Record<number, number>) => Object.fromEntries(Object.entries(q).map(([id, quantity]) => [id, { itemId: Number(id), quantity }]));
+const hero = (heroId: number, slot: number, more: Record<string, unknown> = {}) => heroRecord(heroId, { battleTeamSlot: slot, power: 1_234_567, ...more });
+const items = itemRecords;
 const tips = () => TipsManager.instance._tipQueue.map((q) => q.tip);
 
 function costOf(s: HeroListStage, btn: UI_HeroListCostButton) {
