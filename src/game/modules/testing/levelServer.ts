@@ -11,10 +11,15 @@ import { viewTables } from "../../battle/views/testing/ViewFixtures.js";
 
 type Row = Record<string, unknown>;
 
-/** The view tables with the level sheets put in: rows by id, the constants merged, the texts added. */
-export function levelTables(): Record<string, unknown> {
-  const tables = viewTables();
-  const overlay = JSON.parse(readFileSync(new URL("./level-sheets.json", import.meta.url), "utf8")) as Record<string, unknown>;
+/** A row's key: its "id", a language row's "key", a module row's "type". */
+const keyOf = (row: Row) => row["id"] ?? row["key"] ?? row["type"];
+
+/**
+ * Sheets put into tables: list sheets row by row (rows keyed by "id", language rows by "key",
+ * module rows by "type"),
+ * replacing a row of the same key; singleton sheets key by key. Changes `tables` and returns it.
+ */
+export function mergeSheets(tables: Record<string, unknown>, overlay: Record<string, unknown>): Record<string, unknown> {
   for (const [sheet, value] of Object.entries(overlay)) {
     if (!Array.isArray(value)) {
       tables[sheet] = { ...(tables[sheet] as Row | undefined), ...(value as Row) };
@@ -22,14 +27,20 @@ export function levelTables(): Record<string, unknown> {
     }
     const list = ((tables[sheet] as Row[] | undefined) ?? []).slice();
     for (const row of value as Row[]) {
-      const key = row["id"] ?? row["key"];
-      const at = list.findIndex((r) => (r["id"] ?? r["key"]) === key);
+      const key = keyOf(row);
+      const at = list.findIndex((r) => keyOf(r) === key);
       if (at >= 0) list[at] = row;
       else list.push(row);
     }
     tables[sheet] = list;
   }
   return tables;
+}
+
+/** The view tables with the level sheets put in: rows by id, the constants merged, the texts added. */
+export function levelTables(): Record<string, unknown> {
+  const overlay = JSON.parse(readFileSync(new URL("./level-sheets.json", import.meta.url), "utf8")) as Record<string, unknown>;
+  return mergeSheets(viewTables(), overlay);
 }
 
 /** What the server made of one end report. */
