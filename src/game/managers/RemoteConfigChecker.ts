@@ -69,8 +69,11 @@ export class RemoteConfigChecker extends GlobalEntityManager {
     this._checkConfigVersion();
   }
 
+  /** Replaces a pending check by one 20 seconds from now. */
   _checkConfigVersion(): void {
-    TweenManager.instance.delayCall(this._delay, RCC_DELAY_SECONDS, () => void this._compare());
+    const tweens = TweenManager.instance;
+    tweens.clearTweens(this._delay);
+    tweens.delayCall(this._delay, RCC_DELAY_SECONDS, () => void this._compare());
   }
 
   private async _compare(): Promise<void> {

@@ -63,7 +63,9 @@ export class UserActiveListener extends GlobalEntityManager {
     this._startTimer();
   }
 
+  /** A running wait starts over. */
   private _startTimer(): void {
+    this._stopTimer();
     TweenManager.instance.delayCall(this._timerOwner, UserActiveListener.DELAY_CALL, () => {
       this._point(UserActiveType.Timer);
       this._startTimer();
