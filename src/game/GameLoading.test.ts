@@ -11,6 +11,7 @@ import { ModuleManager } from "./modules/ModuleManager.js";
 import { startNodeRoad, type NodeRoad, type NodeRoadOptions } from "./testing/mainRoad/node.js";
 import { ROAD_OPENING_TIME } from "./testing/mainRoad/fixture.js";
 import { AnnouncePopupDialog } from "./ui/announce/AnnouncePopupDialog.js";
+import { RefundChargeDialog } from "./ui/charge/RefundChargeDialog.js";
 import { GET_PROXY } from "./ui/core/UIManager.js";
 import { HomeScene } from "./ui/home/HomeScene.js";
 import { MainPanel } from "./ui/main/MainPanel.js";
@@ -132,4 +133,30 @@ test("the silent cache clear runs once per game version, across restarts of the 
   }
   assert.deepEqual(clears, [1, 0, 1]);
   void t;
+});
+
+test("a failed login ends in the launcher's retry dialog with its reason", async (t) => {
+  const r = await road(t);
+  r.servers.game.handle("role_getroleinfo", () => ({ code: 5, error: "no role" }));
+  assert.ok(await r.until(() => r.client.stopped !== null, 500));
+  assert.equal(r.client.stopped, "5 no role");
+  assert.equal(r.client.mainShown, false);
+});
+
+test("the repayment code in the login's reason shows the repayment dialog, and its close starts a fresh launch instead of the retry dialog", async (t) => {
+  const r = await road(t, { fixture: { packages: ["ui_charge"] } });
+  const { client, servers } = r;
+  const role = servers.game.handlerFor("role_getroleinfo")!;
+  let refused = false;
+  servers.game.handle("role_getroleinfo", (req, conn) => {
+    if (refused) return role(req, conn);
+    refused = true;
+    return { code: 7200000, error: "repay first" };
+  });
+  assert.ok(await r.until(() => !!GET_PROXY(RefundChargeDialog)?.ui?.visible, 500), "the repayment dialog");
+  assert.ok(servers.requests().some((f) => f.cmd === "charge_getneedrepayorder"));
+  void GET_PROXY(RefundChargeDialog)!.close();
+  assert.ok(await r.until(() => client.mainShown, 2000), `the fresh launch reaches the game; last step ${JSON.stringify(client.lastStep)}`);
+  assert.equal(client.stopped, null);
+  assert.deepEqual(client.loadingSteps.filter((s) => s === "start" || s === "retry"), ["start", "retry"]);
 });
