@@ -6,7 +6,9 @@ import { PlatformManager } from "../common/managers/PlatformManager.js";
 import { memoryStore } from "../platform/engine/storage.js";
 import { frameClock } from "../platform/engine/runtime.js";
 import { ModuleType } from "./config/Configs.js";
-import { gameVersionParam, LOADING_SWITCHES, platformIdParam } from "./GameLoading.js";
+import { createTestEngine } from "../platform/engine/testing/index.js";
+import { createServerData, PIPE, ROLE } from "./drovan/data/ServerData.js";
+import { GameLoading, gameVersionParam, LOADING_SWITCHES, platformIdParam, SPLIT_CONFIG_LEVEL_KEY } from "./GameLoading.js";
 import { ModuleManager } from "./modules/ModuleManager.js";
 import { startNodeRoad, type NodeRoad, type NodeRoadOptions } from "./testing/mainRoad/node.js";
 import { ROAD_OPENING_TIME } from "./testing/mainRoad/fixture.js";
@@ -78,6 +80,24 @@ test("the switch parameters: the game version's digits after a 1, the platform's
   for (const [platform, channels, id] of platforms) assert.equal(platformIdParam(platform, channels), id, `${platform}/${channels}`);
 });
 
+test("a brand-new player is one without a guide version and with the pipe puzzle not begun, while the puzzle guide is on", () => {
+  createTestEngine({ host: null });
+  const config = PlatformManager.instance._config;
+  const cases: [boolean, number, number, boolean][] = [
+    [true, 0, 0, true],
+    [true, 1, 0, false],
+    [true, 0, 1, false],
+    [false, 0, 0, false],
+  ];
+  for (const [guide, guideVersion, pipeLevel, brandNew] of cases) {
+    createServerData();
+    config.set("SubGameGuide", guide);
+    if (guideVersion) ROLE.custom.set("guideVersion", guideVersion);
+    PIPE.level = pipeLevel;
+    assert.equal(new GameLoading()._judgeGuideOpen(), brandNew, `${guide} ${guideVersion} ${pipeLevel}`);
+  }
+});
+
 test("a configuration that fails twice clears the cache once and waits 2 s in all before it loads", async (t) => {
   const r = await road(t, { prepare: ({ engine }) => engine.failLoad({ bundle: "config" }, "no configuration (test)") });
   const { engine, client } = r;
@@ -133,6 +153,23 @@ test("the silent cache clear runs once per game version, across restarts of the 
   }
   assert.deepEqual(clears, [1, 0, 1]);
   void t;
+});
+
+test("the split configuration: the level the previous run stored picks the first part, and a player past level 20 since then gets the rest after the login", async () => {
+  const device = memoryStore();
+  const loaded: string[][] = [];
+  for (const stored of [null, "5"]) {
+    if (stored) device.setItem(SPLIT_CONFIG_LEVEL_KEY, stored);
+    const r = await startNodeRoad({ storage: device, script: { switches: { SplitConfig: true } } });
+    try {
+      assert.ok(await r.until(() => r.client.mainShown));
+      loaded.push(["config", "config_ap", "config_al"].filter((path) => r.engine.fetchCount({ bundle: "config", path }) > 0));
+    } finally {
+      await r.stop();
+    }
+    assert.equal(device.getItem(SPLIT_CONFIG_LEVEL_KEY), "50", "the role's level is kept for the next start");
+  }
+  assert.deepEqual(loaded, [["config"], ["config_ap", "config_al"]]);
 });
 
 test("a failed login ends in the launcher's retry dialog with its reason", async (t) => {

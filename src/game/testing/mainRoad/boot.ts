@@ -82,9 +82,15 @@ export function roadBundles(fixture: MainRoadFixture): BundleDeclaration[] {
     const name = String(desc.name);
     return { name, assets: { [name]: { type: "json", data: desc } } };
   });
+  // The split configuration's two parts: the whole as the first, the tower's sheet again as the rest.
   const config: BundleDeclaration = {
     name: "config",
-    assets: { config: { type: "json", data: fixture.config }, level: { type: "json", data: fixture.level } },
+    assets: {
+      config: { type: "json", data: fixture.config },
+      config_ap: { type: "json", data: fixture.config },
+      config_al: { type: "json", data: { TowerConf: fixture.config.TowerConf } },
+      level: { type: "json", data: fixture.level },
+    },
   };
   const texts = new JsonAsset();
   texts.json = fixture.loadingTexts;
