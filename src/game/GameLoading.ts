@@ -9,7 +9,8 @@ import "./extension/EnginePatch.js";
 import "./ui/bindings.js";
 import { CommonGlobalSignal } from "../common/CommonGlobalSignal.js";
 import { buildGlobals, buildText, currentPlatform } from "../common/data/build-globals.js";
-import { Env, SET_GLOBAL } from "../common/EnvManager.js";
+import { LoadingDesc, LoadingPercentage } from "../common/data/types-common.js";
+import { Env } from "../common/EnvManager.js";
 import { LocalStorage, SaveType } from "../common/LocalStorage.js";
 import { CHECK_SWITCH, PlatformManager } from "../common/managers/PlatformManager.js";
 import { reaction, type IReactionDisposer } from "../d4n/observable/index.js";
@@ -59,19 +60,7 @@ declare global {
 }
 
 /** The text keys of the loading's steps, the launcher's own. */
-export const TempLoadingDesc = {
-  PlatformLogin: "C3_COMMON_CONST1",
-  GameManifest: "C3_COMMON_CONST2",
-  GameScene: "C3_COMMON_CONST3",
-  GameLogin: "C3_COMMON_CONST4",
-  Config: "C3_COMMON_CONST5",
-  UILoading: "C3_COMMON_CONST6",
-  UIHome: "C3_COMMON_CONST7",
-  Map: "C3_COMMON_CONST8",
-} as const;
-
-/** The bar's shares of the loading's own steps; the launcher spent 0.3 before. */
-export const LoadingShares = { Config: 0.2, GameLogin: 0.2, UILoading: 0.1, UIHome: 0.1, Map: 0.1 } as const;
+export const TempLoadingDesc = LoadingDesc;
 
 /** The remote switches asked for at loading, in the order the switch service gets them. */
 export const LOADING_SWITCHES: readonly string[] = [
@@ -195,7 +184,7 @@ export class GameLoading extends Component {
       storage.setBool(key, value);
       return value;
     };
-    const g = globalThis as typeof globalThis & Record<string, unknown>;
+    const g = globalThis;
     g.isVibrateOpen = read(StorageKey.VIBRATE_OPEN, false);
     const music = read(StorageKey.MUSIC_OPEN, true);
     SoundManager.instance.setMusicVolume(music ? 1 : 0);
@@ -282,7 +271,7 @@ export class GameLoading extends Component {
     if (CHECK_SWITCH(SwitchId.ANIMATE_LIST)) UIConfig.animatedList = true;
     this._clearLRUStorage();
 
-    this.updateProgress(LoadingShares.Config, TempLoadingDesc.Config);
+    this.updateProgress(LoadingPercentage.Config, TempLoadingDesc.Config);
     await GameLoading.waitForNetWorkReady();
     await this._loadConfig();
     this._log("gameConfig");
@@ -293,7 +282,7 @@ export class GameLoading extends Component {
     await this._openingTimeGate();
     this._log("beijingTime");
 
-    this.updateProgress(LoadingShares.GameLogin, TempLoadingDesc.GameLogin);
+    this.updateProgress(LoadingPercentage.GameLogin, TempLoadingDesc.GameLogin);
     await GameLoading.waitForNetWorkReady();
     this._log("waitNet");
     await LoginManager.instance.login();
@@ -305,11 +294,11 @@ export class GameLoading extends Component {
     this._log("font");
     await LoginService.clientConfig({ keys: ["versionUpdate"] });
 
-    this.updateProgress(LoadingShares.UILoading, TempLoadingDesc.UILoading);
+    this.updateProgress(LoadingPercentage.UILoading, TempLoadingDesc.UILoading);
     await GameLoading.waitForNetWorkReady();
     await this._loadUIPackage(ConstantURI.UILoading, "C6_CONST6");
     this._log("loadingUI");
-    this.updateProgress(LoadingShares.UIHome, TempLoadingDesc.UIHome);
+    this.updateProgress(LoadingPercentage.UIHome, TempLoadingDesc.UIHome);
     await GameLoading.waitForNetWorkReady();
     await this._loadUIPackage(ConstantURI.UIHome, "C6_CONST7");
     this._log("homeUI");
@@ -319,7 +308,7 @@ export class GameLoading extends Component {
     if (config && config.COMMIT_ID !== undefined && config.COMMIT_ID !== null) buildGlobals.CONFIG_COMMIT_ID = String(config.COMMIT_ID);
     resources.configJSON = null;
     this._log("decodeGameConfig");
-    this.updateProgress(LoadingShares.Map, TempLoadingDesc.Map);
+    this.updateProgress(LoadingPercentage.Map, TempLoadingDesc.Map);
     void this._handOver();
   }
 
@@ -363,7 +352,7 @@ export class GameLoading extends Component {
       gameVersion: gameVersionParam(buildText("GAME_VERSION")),
     };
     await pm.initSwitches(LOADING_SWITCHES, params);
-    SET_GLOBAL("CDNSwitch", CHECK_SWITCH(SwitchId.CDN_SWITCH));
+    globalThis.CDNSwitch = CHECK_SWITCH(SwitchId.CDN_SWITCH);
     UIConfig.globalMouseWheelEnabled = CHECK_SWITCH("GlobalMouseWheelEnabled");
     this._sampledEvents();
   }
