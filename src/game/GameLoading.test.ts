@@ -55,6 +55,7 @@ test("the main road with every switch off: the bar's steps, the start-up steps i
   assert.equal(PlatformManager.instance.loadingComplete, true);
   assert.equal(Env.instance.isEnterMain, true);
   assert.deepEqual(entered, [...ModuleManager.instance._modules.keys()], "every module's entry, in table order");
+  assert.equal(client.events.filter((e) => e.event === "c_userActive").length, 1, "one activity point at the start");
   const state = client.state();
   assert.deepEqual([state.fixed, state.normal, state.roleId, state.levelId, state.battle?.level, state.battle?.step], [["HomeScene"], ["MainPanel"], 8, 50, 50, 1]);
 
