@@ -103,6 +103,16 @@ export async function startMainRoadServers(fixture: MainRoadFixture, script: Mai
     body: { role, isWhiteRole: false, zone: script.zone ?? 8, userCreatedAt: script.userCreatedAt ?? 1_700_000_000_000 },
   }));
   game.handle("activity_get", () => ({ body: { activity: {} } }));
+  // The role keeps what the client stores on it: custom values and the guide's progress.
+  game.handle("system_custom", (req) => {
+    const { key, value } = req.params as { key: string; value: number };
+    role.custom[key] = value;
+    return { body: { role: { custom: { [key]: value } } } };
+  });
+  game.handle("guide_changestep", (req) => {
+    const { guideStep, value } = req.params as { guideStep: number; value: number };
+    return { body: { role: { guideStep, guide: { [guideStep]: value } } } };
+  });
   const level = new LevelServer({ server: game }, role.levelId, role.chapter);
 
   for (const [path, body] of Object.entries(contentRoutes(fixture, script))) content.route(path, { body });
