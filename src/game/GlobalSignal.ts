@@ -206,7 +206,7 @@ export const GlobalSignal = {
   EventRoomLightUpdate: Signal.create<[dim: boolean]>(),
   EventTeamUpdate: Signal.create<[]>(),
   EventEnterTeam: Signal.create<[]>(),
-  EventTeamWaitConfirm: Signal.create<[teamId: number]>(),
+  EventTeamWaitConfirm: Signal.create<[teamId: string]>(),
   /** True when the team-up dialog is shown, false when it hides. */
   EventTeamUpDialogUpdate: Signal.create<[shown: boolean]>(),
   /** True when the room was just created. */

@@ -73,18 +73,20 @@ test("the host SDK object serves login, notices, shares, video checks and tracki
   assert.deepEqual([log.eventName, log.eventType, log.logType, log.customData.precision, log.customData.roleId], ["c_option", "track", 6, "high", "55"]);
 });
 
-test("payment: Android through the host's own payment, iOS through the front", async () => {
+test("payment: Android through the host's own payment, iOS through the front's mini-game payment", async () => {
   const android = qq({ os: "Android" });
   assert.equal(await android.adapter.toPay({ orderId: "o1" }), true);
   android.qqSdk.script("midasPay", { reject: { errCode: 1 } });
   assert.equal(await android.adapter.toPay({ orderId: "o2" }), false);
   assert.deepEqual(android.qqSdk.callsOf("midasPay"), [[{ orderId: "o1" }], [{ orderId: "o2" }]]);
 
-  // The front routes an iOS device to the native shells' purchase, which the mini-game build lacks.
+  // An iOS device inside QQ pays through the mini-game build's payment, not the native shells'.
   const ios = qq({ os: "iOS" });
-  assert.equal(await ios.adapter.toPay({ orderId: "o3" }), false);
-  assert.deepEqual(ios.sdk.callsOf("pay"), []);
-  assert.ok(ios.lines.some((l) => l.includes("PSDK has no operation applePay")));
+  assert.equal(await ios.adapter.toPay({ orderId: "o3" }), true);
+  ios.sdk.script("pay", { reject: { errCode: 2 } });
+  assert.equal(await ios.adapter.toPay({ orderId: "o4" }), false);
+  assert.deepEqual(ios.sdk.callsOf("pay"), [[{ orderId: "o3" }], [{ orderId: "o4" }]]);
+  assert.ok(!ios.lines.some((l) => l.includes("PSDK has no operation")));
 });
 
 test("the QQ runtime's own services", async () => {

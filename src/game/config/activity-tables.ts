@@ -62,6 +62,7 @@ export class ActFestivalConf extends IdKeyedConf {
   declare price: unknown;
   /** Language key. */
   declare name: string;
+  declare whiteListStart: unknown;
 }
 
 /**
@@ -309,6 +310,8 @@ export class ActivityConf extends IdKeyedConf {
   declare id: number;
   declare condition: ConditionData[];
   declare iosAudit: unknown;
+  /** Text key of the activity's name. */
+  declare name: string;
 }
 
 /** Goods of the activity shop. */
@@ -323,6 +326,19 @@ export class MerchandiseConf extends IdKeyedConf {
   declare relation: unknown;
   declare price: unknown;
   declare paymentType: PaymentType;
+  /** The item paid with, for `PaymentType.ITEM`. */
+  declare costItemID: number;
+  /** Display order. */
+  declare rank: number;
+  /** Purchases allowed; 0 or less: no limit. */
+  declare limit: number;
+  /** Seconds: the sale's end and start for limited-time goods (an end above 100000). */
+  declare limitTime: number;
+  declare limitStartTime: number;
+  /** Text keys of the title and the description. */
+  declare broadcast: string;
+  declare description: string;
+  declare extFlag: string;
 }
 
 /** Daily purchase tiers of the charge activities and what they give. */
@@ -390,6 +406,12 @@ export class BattlePassBaseConf extends IdKeyedConf {
   declare battlePassType: BattlePassType;
   declare price: unknown;
   declare parameters: unknown;
+  /** Seconds. */
+  declare start: number;
+  /** The pass points item. */
+  declare itemId: number;
+  declare skinRewardLv: number;
+  declare skinReward: unknown;
 }
 
 /** Levels of the battle passes: experience needed, free and paid rewards. */

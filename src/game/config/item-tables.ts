@@ -2,7 +2,7 @@
 // Each class is a keyed table (its rows are its instances) unless it says it is a singleton; the
 // declared fields are the columns the client reads, every other column is data.
 import type { EqColor, Part } from "./BattleEnums.js";
-import type { ItemColor, ItemType, ModuleType, PackType, ResourceType } from "./ModuleEnums.js";
+import type { ItemColor, ItemType, ModuleType, PackType, PaymentType, ResourceType } from "./ModuleEnums.js";
 import { AttributeData, BenefitData, ConditionData, PrivilegeData, RewardData, RewardInfo } from "./records.js";
 import { IdKeyedConf, KeyedConf, columns, listOf } from "./table-model.js";
 
@@ -29,6 +29,9 @@ export class CardConf extends IdKeyedConf {
   declare cardDay: number;
   declare cardSpend: number;
   declare name: string;
+  /** Text keys. */
+  declare tips: string;
+  declare cardDescription: string;
 }
 
 /**
@@ -96,6 +99,9 @@ export class BoxStageConf extends IdKeyedConf {
 
   declare id: number;
   declare limit: number;
+  /** Text key and image of the stage's reward. */
+  declare description: string;
+  declare path: string;
 }
 
 /** Charge packs such as the first-charge pack: charge amount, description, contents. */
@@ -108,6 +114,8 @@ export class ChargePackConf extends IdKeyedConf {
   declare params: RewardData[];
   declare chargeAmount: number;
   declare description: string;
+  /** The hero shown with the pack. */
+  declare avatarId: number;
 }
 
 /** Diamond shop goods, shown in `list` order. */
@@ -376,6 +384,13 @@ export class StoreConf extends IdKeyedConf {
 
   declare id: number;
   declare condition: ConditionData[];
+  /** Text key. */
+  declare name: string;
+  /** Refreshes a day. */
+  declare time: number;
+  /** Refresh costs, paid in `coin`. */
+  declare price: unknown;
+  declare coin: PaymentType;
 }
 
 /** Shop goods and what they give. */
@@ -386,6 +401,10 @@ export class GoodsConf extends IdKeyedConf {
 
   declare id: number;
   declare merchandise: RewardData[];
+  declare coin: PaymentType;
+  declare price: number;
+  declare limit: number;
+  declare costItemID: number;
 }
 
 /** Treasures (a hero's treasure slot) by level: type, attributes. */
@@ -448,4 +467,9 @@ export class VipConf extends IdKeyedConf {
   declare vipBenefit: BenefitData[];
   declare vipReward: RewardData[];
   declare vipSpend: number;
+  /** Text key with numbered placeholders. */
+  declare vipDescription: string;
+  /** List price and price of the level pack, in diamonds. */
+  declare rewardSpend0: number;
+  declare rewardSpend1: number;
 }

@@ -3,7 +3,7 @@
 // pipe puzzle and the tower.
 // Each class is a keyed table (its rows are its instances) unless it says it is a singleton; the
 // declared fields are the columns the client reads, every other column is data.
-import type { Club, MatchTeamType } from "./BattleEnums.js";
+import type { Club, MatchTeamType, StudyClothesType } from "./BattleEnums.js";
 import { AttributeData, RewardData } from "./records.js";
 import { IdKeyedConf, KeyedConf, SingletonConf, columns, listOf, one } from "./table-model.js";
 
@@ -13,11 +13,23 @@ export class MatchTeam extends IdKeyedConf {
   static map = new Map<unknown, MatchTeam>();
 
   declare id: MatchTeamType;
+  /** Fewest members with which a team may open. */
+  declare memberMin: number;
+  /** Seats of a team. */
+  declare memberMax: number;
+  /** The ticket item a creation costs, and its count. */
+  declare createExpendItemId: number;
+  declare createExpendItemCnt: number;
+  /** Seconds of the confirmation window after a team is opened. */
+  declare startConfirmTime: number;
+  /** Seconds a room lasts. */
+  declare duration: number;
 }
 
 /**
  * Bosses of the nightmare trial, keyed by boss id so that a room's current boss finds its row:
- * line-up, level and power shown, hit-point restore limit and kill reward.
+ * line-up, level and power shown, hit-point restore limit and kill reward. Row i of `list` (load
+ * order) is boss number i + 1.
  */
 export class NightMareMonster extends KeyedConf {
   static list: NightMareMonster[] = [];
@@ -46,8 +58,8 @@ export class NightMare extends IdKeyedConf {
   static map = new Map<unknown, NightMare>();
 
   declare id: number;
-  /** Items usable per battle. */
-  declare useItemNum: number;
+  /** Tickets a fight needs by the player's fights of the day: [lowest count, highest count, tickets] triples. */
+  declare useItemNum: [number, number, number][];
   declare battleRound: number;
   /** Default battle speed. */
   declare BattleSpeed: number;
@@ -112,6 +124,8 @@ export class BossInfoConfig extends IdKeyedConf {
 
   declare id: number;
   declare mapId: number;
+  /** Language key. */
+  declare stageName: string;
 }
 
 /** Rotation of the boss challenge's monsters. */
@@ -132,6 +146,9 @@ export class BossRewardsConfig extends IdKeyedConf {
   declare id: number;
   declare bossReward: RewardData[];
   declare bossId: number;
+  /** Damage threshold of the step. */
+  declare damage: number;
+  declare lastRewardsNum: number;
 }
 
 /** Rooms of the bottle contest and their box rewards. */
@@ -184,6 +201,8 @@ export class DungeonConf extends IdKeyedConf {
 
   declare id: number;
   declare monstersLv: unknown;
+  /** Power by position; the first is the one shown. */
+  declare zhanLi: number[];
 }
 
 /** Merchants of the dungeon: name, goods and prices. */
@@ -290,6 +309,7 @@ export class StayRewardOrderConf extends IdKeyedConf {
   declare reward: RewardData;
   declare nextRandReward: RewardData[];
   declare bookStyle: unknown;
+  declare unlockBookLevel: number;
 }
 
 /** Decoded; nothing in the client reads it. */
@@ -306,7 +326,18 @@ export class StudyClothesConf extends IdKeyedConf {
   static map = new Map<unknown, StudyClothesConf>();
 
   declare id: number;
+  /** 1 when offered. */
   declare open: unknown;
+  /** Skeleton path in the quiz bundle: a folder and a name. */
+  declare path: string;
+  /** Won by right answers or by a task. */
+  declare studyClothesType: StudyClothesType;
+  /** Right answers (or tasks) needed. */
+  declare totRightNum: number;
+  /** Language keys. */
+  declare taskDesc: string;
+  declare name: string;
+  declare desc: string;
 }
 
 /** Task rewards of the quiz activity. */
@@ -317,6 +348,8 @@ export class StudyRewardConf extends IdKeyedConf {
 
   declare id: number;
   declare reward: RewardData[];
+  /** Right answers of one game needed. */
+  declare correctNum: number;
 }
 
 /** Periods of the quiz activity, read from the first row (absent in an empty table). */
@@ -353,6 +386,12 @@ export class TowerConf extends IdKeyedConf {
 
   declare id: number;
   declare bossReward: RewardData[];
+  /** Up to five entries, the first element of each a `MonsterConf` id. */
+  declare monsters: unknown;
+  declare monstersLv: unknown;
+  declare monstersStar: unknown;
+  /** The enemy's power. */
+  declare zhanLi: number;
 }
 
 /** Rewards of the tower pass. */
@@ -363,6 +402,10 @@ export class TowerReward extends IdKeyedConf {
 
   declare id: number;
   declare towerReward: RewardData[];
+  /** Text key of the tower's name. */
+  declare towerName: string;
+  /** The tower's `TowerStageConf` id. */
+  declare towerStageId: number;
 }
 
 /** Stage looks of the tower: skin and the top, bottom and centre parts. */

@@ -1,13 +1,22 @@
 // The feature module of the timed activities, registered for ACTIVITYTIME. So far the running
 // activities by id, the weekly activity's kind, its tip and the weekly activities, the counters
-// screens re-render on and the red-dot judge; their records, requests and screens come with the
-// feature.
+// screens re-render on, the red-dot judge, the activity list request and the route to the
+// activities of one cycle; their records, requests and screens come with the feature.
 import { makeObservable, observable } from "../../d4n/observable/index.js";
 import type { PaymentType, ResourceType, RewardData } from "../config/Configs.js";
 import { GET_CONTENT } from "../config/extensions/LanguageExt.js";
-import type { EMActivityType } from "../drovan/generated/index.js";
+import { ActivityService, type EMActivityType } from "../drovan/generated/index.js";
+import { ActivityTimeContainerDialog } from "../ui/activity/ActivityTimeContainerDialog.js";
+import { SHOW_PROXY } from "../ui/core/UIManager.js";
 import { BaseModule } from "./BaseModule.js";
 import type { PackRecord } from "./ExcitingActivityModule.js";
+
+/** The cycles of the timed activities; the container opens on one of them. */
+export enum ActivityCycle {
+  week = 0,
+  month = 1,
+  battlePass = 2,
+}
 
 /** The kind of the running weekly activity. */
 export enum WeeklyActivityType {
@@ -67,6 +76,8 @@ export interface ActivityProgress {
 /** A running timed activity. */
 export interface TimedActivity {
   id: number;
+  /** The cycle it belongs to; absent counts as none shown. */
+  cycle?: ActivityCycle;
   /** Something of the activity can be claimed; absent counts as nothing. */
   judgeRed?(): boolean;
   icon?: string;
@@ -102,6 +113,22 @@ export class ActivityTimeModule extends BaseModule {
   getWeeklyTip(): string {
     const key = WEEKLY_TIPS[this.getWeeklyActivityType()];
     return key ? GET_CONTENT(key) : "";
+  }
+
+  /** Whether an activity of the battle-pass cycle runs. */
+  isBattlePassActivityVisible(): boolean {
+    for (const activity of this.activities.values()) if (activity.cycle === ActivityCycle.battlePass) return true;
+    return false;
+  }
+
+  /** Asks for the activity list; resolves with the reply once its activity data has been merged. */
+  sendSyncActivity(): ReturnType<typeof ActivityService.get> {
+    return ActivityService.get({});
+  }
+
+  /** Opens the timed activities on a cycle (the weekly one by default) and a tab of it. */
+  override goto(index = 0, cycle: unknown = ActivityCycle.week): void {
+    SHOW_PROXY(ActivityTimeContainerDialog, { [ActivityTimeContainerDialog.OP_INDEX]: index, [ActivityTimeContainerDialog.OP_CYCLE]: cycle });
   }
 
   /** Some running timed activity is red. */

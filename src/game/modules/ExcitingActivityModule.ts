@@ -1,8 +1,11 @@
 // The feature module of the always-on activity hub, registered for EXCITING_ACTIVITY. So far the
-// hub's running activities by id, its unlock test, the seven-day rewards, the first-charge pack and
-// the time-limited packs with the unlock rules they give their features, and the hub's red dot;
-// the activities' own records, requests and screens come with the feature.
+// hub's running activities by id (shops among them), its unlock test, the seven-day rewards, the
+// first-charge pack and the time-limited packs with the unlock rules they give their features, the
+// hub's red dot and the counter raised after purchases; the other activities' records, requests and
+// screens come with the feature.
+import { makeObservable, observable } from "../../d4n/observable/index.js";
 import { ModuleType, type ConditionData, type RewardData } from "../config/Configs.js";
+import type { ActivityShopItem } from "./ActivityShop.js";
 import type { ActNoobModule } from "./ActNoobModule.js";
 import { BaseModule } from "./BaseModule.js";
 import { FirstChargeActivity } from "./FirstChargeActivity.js";
@@ -22,18 +25,6 @@ export interface PackRecord {
   buyLimitQuantity: number;
 }
 
-/** A goods entry of a hub shop; it is itself the pack record the pack dialog shows. */
-export interface ActivityShopItem extends PackRecord {
-  id: number;
-  config: { merchandise?: RewardData[] | null } | null;
-  /** Bought up to its limit, or its first reward is a skin the player owns. */
-  isSoldOut: boolean;
-  /** Paid with nothing. */
-  isFree: boolean;
-  extFlag?: string;
-  desc?: string;
-}
-
 /** A running activity of the hub; the shop (activity 1) carries its goods. */
 export interface ExcitingActivity {
   id: number;
@@ -48,6 +39,13 @@ export class ExcitingActivityModule extends BaseModule {
   /** The first-charge activity; `packId` is the `ChargePackConf` id of its pack, 0 while none. */
   readonly firstChargeActivity = new FirstChargeActivity();
   readonly timeGiftActivity = new TimeGiftActivity();
+  /** Raised after every activity purchase or claim; the hub's screens re-read on it. */
+  notifyUpdate = 0;
+
+  constructor(manager: object | null = null) {
+    super(manager);
+    makeObservable(this, { notifyUpdate: observable });
+  }
 
   private get registry(): ModuleManager | null {
     return this.manager as ModuleManager | null;

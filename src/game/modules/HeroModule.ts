@@ -4,7 +4,6 @@
 // these rules only decide what is offered and sent.
 import { TAG_LOG } from "../../common/managers/PlatformManager.js";
 import { makeObservable, observable, runInAction } from "../../d4n/observable/index.js";
-import type { ReceiveMsgImpl } from "../../d4n/core/index.js";
 import {
   Club,
   Color,
@@ -23,6 +22,7 @@ import { GET_CONTENT } from "../config/extensions/LanguageExt.js";
 import { HERO_MAX_SLOT, HERO_STAR_STEP, SoundEffect } from "../consts/consts.js";
 import { ROLE } from "../drovan/data/ServerData.js";
 import { HeroDataView } from "../drovan/dataView/HeroDataView.js";
+import { succeeded } from "../drovan/replies.js";
 import { CMDS, HeroService } from "../drovan/generated/index.js";
 import { GlobalSignal, type RawDelta } from "../GlobalSignal.js";
 import { SoundManager } from "../managers/SoundManager.js";
@@ -65,8 +65,31 @@ function num(value: unknown): number {
 
 const fragmentsHeld = (hero: HeroDataView): number => ROLE?.getItemQuantity(hero.heroFragmentId) ?? 0;
 
-function succeeded(reply: unknown): reply is ReceiveMsgImpl & { getData(): unknown } {
-  return !!reply && (reply as { code?: number }).code === 0 && "getData" in (reply as object);
+/** What the roster order reads of a hero view. */
+interface RosterKeys {
+  composable: boolean;
+  owned: boolean;
+  canStarUp: boolean;
+  inTeam: boolean;
+  color: number;
+  level: number;
+  star: number;
+  fragments: number;
+  heroId: number;
+}
+
+/**
+ * Composable templates first; between two owned heroes, one that can star up, then a battle-team
+ * member; owned heroes before templates; then higher colour, level, star, more fragments, lower id.
+ */
+function compareRosterKeys(a: RosterKeys, b: RosterKeys): number {
+  if (a.composable !== b.composable) return a.composable ? -1 : 1;
+  if (a.owned && b.owned) {
+    if (a.canStarUp !== b.canStarUp) return a.canStarUp ? -1 : 1;
+    if (a.inTeam !== b.inTeam) return a.inTeam ? -1 : 1;
+  }
+  if (a.owned !== b.owned) return a.owned ? -1 : 1;
+  return b.color - a.color || b.level - a.level || b.star - a.star || b.fragments - a.fragments || a.heroId - b.heroId;
 }
 
 export class HeroModule extends BaseModule {
@@ -161,7 +184,10 @@ export class HeroModule extends BaseModule {
     for (const template of this._heroesTemplate.values()) {
       if (!this._hasHeros.has(template.heroId) && fragmentsHeld(template) > 0) sorting.push(template);
     }
-    const compare = this.compareHeroes.bind(this);
+    // Each view's keys are read once, not at every comparison.
+    const keys = new Map<HeroDataView, RosterKeys>();
+    for (const hero of sorting) keys.set(hero, this.rosterKeys(hero));
+    const compare = (a: HeroDataView, b: HeroDataView) => compareRosterKeys(keys.get(a)!, keys.get(b)!);
     sorting.sort(compare);
     owned.sort(compare);
     this._heroesBySorting = sorting;
@@ -175,24 +201,22 @@ export class HeroModule extends BaseModule {
 
   /** The roster order: the first key that tells two heroes apart decides. */
   compareHeroes(a: HeroDataView, b: HeroDataView): number {
-    const ca = this.isComposable(a);
-    if (ca !== this.isComposable(b)) return ca ? -1 : 1;
-    const ownedA = !a.createByClient;
-    const ownedB = !b.createByClient;
-    if (ownedA && ownedB) {
-      const sa = this.judgeUpgradeStar(a);
-      if (sa !== this.judgeUpgradeStar(b)) return sa ? -1 : 1;
-      const ta = a.battleTeamSlot !== -1;
-      if (ta !== (b.battleTeamSlot !== -1)) return ta ? -1 : 1;
-    }
-    if (ownedA !== ownedB) return ownedA ? -1 : 1;
-    return (
-      b.color - a.color ||
-      b.level - a.level ||
-      b.star - a.star ||
-      fragmentsHeld(b) - fragmentsHeld(a) ||
-      a.heroId - b.heroId
-    );
+    return compareRosterKeys(this.rosterKeys(a), this.rosterKeys(b));
+  }
+
+  private rosterKeys(hero: HeroDataView): RosterKeys {
+    const owned = !hero.createByClient;
+    return {
+      composable: this.isComposable(hero),
+      owned,
+      canStarUp: owned && this.judgeUpgradeStar(hero),
+      inTeam: hero.battleTeamSlot !== -1,
+      color: hero.color,
+      level: hero.level,
+      star: hero.star,
+      fragments: fragmentsHeld(hero),
+      heroId: hero.heroId,
+    };
   }
 
   rebuildTeam(): void {

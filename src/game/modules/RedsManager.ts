@@ -129,6 +129,11 @@ export class RedsManager extends GlobalEntityManager {
     return this._nodes.get(name)?.isRed ?? false;
   }
 
+  /** Whether red dots are shown at all; this game always shows them. */
+  judgeRedsOpen(): boolean {
+    return true;
+  }
+
   // ---- badges ----
 
   private bind(node: RedBase, badge: RedBadge): void {

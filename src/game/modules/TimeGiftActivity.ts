@@ -1,7 +1,8 @@
 // The time-limited packs of the activity hub: the pack that ends first gives the time left and the
-// whole duration the screens count down.
+// whole duration the screens count down; a bought pack leaves the list.
 import { makeObservable, observable } from "../../d4n/observable/index.js";
 import { DateUtil } from "../core/utils/DateUtil.js";
+import { SERVER_DATA } from "../drovan/data/ServerData.js";
 
 /** A time-limited pack as the hub's screens read it. */
 export interface TimeGiftGood {
@@ -9,6 +10,10 @@ export interface TimeGiftGood {
   endTime: number;
   /** The pack's whole duration, seconds. */
   timeGift: number;
+  /** The gift's id: a push-gift row for a fixed gift, the server's gift id for a dynamic one. */
+  id?: number;
+  /** A dynamic gift may be bought `buyNum` times; `boughtNum` so far. A fixed gift sells once. */
+  dynamic?: { buyNum: number; boughtNum: number };
 }
 
 export class TimeGiftActivity {
@@ -45,5 +50,26 @@ export class TimeGiftActivity {
   /** Some pack still runs. */
   isActivityVisible(): boolean {
     return this.firstEnding !== null;
+  }
+
+  /**
+   * After a purchase of the gift `goodsId`: a fixed gift goes; a dynamic one counts the purchase and
+   * goes when none is left to buy or the activity data no longer holds it. The list is sorted again
+   * (the gift that ends first first) and the refresh raised.
+   */
+  removeSingleGood(goodsId: number): void {
+    const index = this.goods.findIndex((good) => good.id === goodsId);
+    const good = this.goods[index];
+    if (good) {
+      const dynamic = good.dynamic;
+      if (dynamic) dynamic.boughtNum++;
+      const held = SERVER_DATA?.activity.dynamicPushGoods.has(goodsId) ?? false;
+      if (!dynamic || dynamic.boughtNum >= dynamic.buyNum || !held) {
+        this.goods.splice(index, 1);
+        this.goodChangeDirty++;
+      }
+    }
+    this.goods.sort((a, b) => a.endTime - b.endTime);
+    this.goodsDirtyUpdate++;
   }
 }

@@ -7,6 +7,7 @@ import { UI_SevenDaysRewardDialog } from "./UI_SevenDaysRewardDialog.js";
 import { UI_TimeGiftDialog } from "./UI_TimeGiftDialog.js";
 import { UI_WeeklyTipDialog } from "./UI_WeeklyTipDialog.js";
 import { UI_ExcitingActivityDialog } from "./UI_ExcitingActivityDialog.js";
+import { UI_ActivityTimeContainerDialog } from "./UI_ActivityTimeContainerDialog.js";
 
 /** Makes every object of the package "ui_activity" an instance of its generated class. */
 @bindName("ui_activity")
@@ -20,5 +21,6 @@ export class ActivityBinder {
     SET_EXTENSION(UI_TimeGiftDialog.URL, UI_TimeGiftDialog);
     SET_EXTENSION(UI_WeeklyTipDialog.URL, UI_WeeklyTipDialog);
     SET_EXTENSION(UI_ExcitingActivityDialog.URL, UI_ExcitingActivityDialog);
+    SET_EXTENSION(UI_ActivityTimeContainerDialog.URL, UI_ActivityTimeContainerDialog);
   }
 }

@@ -16,6 +16,8 @@ import { UI_BattleHpBar } from "./UI_BattleHpBar.js";
 import { UI_BattleTeamInfo } from "./UI_BattleTeamInfo.js";
 import { UI_BossBar } from "./UI_BossBar.js";
 import { UI_BossHpBar } from "./UI_BossHpBar.js";
+import { UI_NightmarePassTip } from "./UI_NightmarePassTip.js";
+import { UI_NightmareFinishDialog } from "./UI_NightmareFinishDialog.js";
 
 /** Makes every object of the package "ui_battleScene" an instance of its generated class. */
 @bindName("ui_battleScene")
@@ -38,5 +40,7 @@ export class BattleSceneBinder {
     SET_EXTENSION(UI_BattleTeamInfo.URL, UI_BattleTeamInfo);
     SET_EXTENSION(UI_BossBar.URL, UI_BossBar);
     SET_EXTENSION(UI_BossHpBar.URL, UI_BossHpBar);
+    SET_EXTENSION(UI_NightmarePassTip.URL, UI_NightmarePassTip);
+    SET_EXTENSION(UI_NightmareFinishDialog.URL, UI_NightmareFinishDialog);
   }
 }

@@ -20,6 +20,7 @@ import { UI_CommonViewSkin1 } from "./UI_CommonViewSkin1.js";
 import { UI_CommonViewSkin2 } from "./UI_CommonViewSkin2.js";
 import { UI_CommonViewSkin3 } from "./UI_CommonViewSkin3.js";
 import { UI_CommonFullViewSkin } from "./UI_CommonFullViewSkin.js";
+import { UI_CommonFullViewSkin4 } from "./UI_CommonFullViewSkin4.js";
 import { UI_MarketFullSkin } from "./UI_MarketFullSkin.js";
 import { UI_WaitingDialog } from "./UI_WaitingDialog.js";
 import { UI_useGoldenWithCheckDialog } from "./UI_useGoldenWithCheckDialog.js";
@@ -56,6 +57,12 @@ import { UI_LordWeaponLoader } from "./UI_LordWeaponLoader.js";
 import { UI_CommonViewSkin5 } from "./UI_CommonViewSkin5.js";
 import { UI_ItemExchangeChooseBar } from "./UI_ItemExchangeChooseBar.js";
 import { UI_ItemExchangeDialog } from "./UI_ItemExchangeDialog.js";
+import { UI_HeroClubIcon } from "./UI_HeroClubIcon.js";
+import { UI_HeroWorkIcon } from "./UI_HeroWorkIcon.js";
+import { UI_HeroNameBk } from "./UI_HeroNameBk.js";
+import { UI_HeroRareTitle } from "./UI_HeroRareTitle.js";
+import { UI_HeroTitle } from "./UI_HeroTitle.js";
+import { UI_HeroSingleSlot } from "./UI_HeroSingleSlot.js";
 
 /** Makes every object of the package "ui_common" an instance of its generated class. */
 @bindName("ui_common")
@@ -82,6 +89,7 @@ export class CommonBinder {
     SET_EXTENSION(UI_CommonViewSkin2.URL, UI_CommonViewSkin2);
     SET_EXTENSION(UI_CommonViewSkin3.URL, UI_CommonViewSkin3);
     SET_EXTENSION(UI_CommonFullViewSkin.URL, UI_CommonFullViewSkin);
+    SET_EXTENSION(UI_CommonFullViewSkin4.URL, UI_CommonFullViewSkin4);
     SET_EXTENSION(UI_MarketFullSkin.URL, UI_MarketFullSkin);
     SET_EXTENSION(UI_WaitingDialog.URL, UI_WaitingDialog);
     SET_EXTENSION(UI_useGoldenWithCheckDialog.URL, UI_useGoldenWithCheckDialog);
@@ -118,5 +126,11 @@ export class CommonBinder {
     SET_EXTENSION(UI_CommonViewSkin5.URL, UI_CommonViewSkin5);
     SET_EXTENSION(UI_ItemExchangeChooseBar.URL, UI_ItemExchangeChooseBar);
     SET_EXTENSION(UI_ItemExchangeDialog.URL, UI_ItemExchangeDialog);
+    SET_EXTENSION(UI_HeroClubIcon.URL, UI_HeroClubIcon);
+    SET_EXTENSION(UI_HeroWorkIcon.URL, UI_HeroWorkIcon);
+    SET_EXTENSION(UI_HeroNameBk.URL, UI_HeroNameBk);
+    SET_EXTENSION(UI_HeroRareTitle.URL, UI_HeroRareTitle);
+    SET_EXTENSION(UI_HeroTitle.URL, UI_HeroTitle);
+    SET_EXTENSION(UI_HeroSingleSlot.URL, UI_HeroSingleSlot);
   }
 }

@@ -8,6 +8,7 @@ export class UI_ItemSlot extends GComponent {
   declare m_isFrag: Controller;
   declare m_rareEffect: Controller;
   declare m_showBg: Controller;
+  declare m_canCompose: Controller;
   declare m_icon: GLoader;
   declare m_fragIcon: UI_FragmentIcon;
   declare m_effect: GLoader3D;
@@ -28,6 +29,7 @@ export class UI_ItemSlot extends GComponent {
     this.m_isFrag = this.getController("isFrag")!;
     this.m_rareEffect = this.getController("rareEffect")!;
     this.m_showBg = this.getController("showBg")!;
+    this.m_canCompose = this.getController("canCompose")!;
     this.m_icon = this.getChild("icon") as GLoader;
     this.m_fragIcon = this.getChild("fragIcon") as UI_FragmentIcon;
     this.m_effect = this.getChild("effect") as GLoader3D;

@@ -25,8 +25,32 @@ import { UI_BothSkillToolTipBlock } from "./UI_BothSkillToolTipBlock.js";
 import { UI_BothSkillToolTip } from "./UI_BothSkillToolTip.js";
 import { UI_BothSkillWithNoAwakeToolTipBlock } from "./UI_BothSkillWithNoAwakeToolTipBlock.js";
 import { UI_BothSkillWithNoAwakeToolTip } from "./UI_BothSkillWithNoAwakeToolTip.js";
+import { UI_HeroSuccessAttrItem } from "./UI_HeroSuccessAttrItem.js";
+import { UI_HeroSuccessAttrList } from "./UI_HeroSuccessAttrList.js";
+import { UI_StarUpStar } from "./UI_StarUpStar.js";
+import { UI_HeroSkillCell } from "./UI_HeroSkillCell.js";
 import { UI_HeroStageUpSuccessDialog } from "./UI_HeroStageUpSuccessDialog.js";
 import { UI_HeroStarUpSuccessDialog } from "./UI_HeroStarUpSuccessDialog.js";
+import { UI_HeroRebornItemItem } from "./UI_HeroRebornItemItem.js";
+import { UI_HeroRebornDialog } from "./UI_HeroRebornDialog.js";
+import { UI_HeroTeamRebornDialog } from "./UI_HeroTeamRebornDialog.js";
+import { UI_HeroStageUpAttrItem } from "./UI_HeroStageUpAttrItem.js";
+import { UI_HeroStageUpAttrList } from "./UI_HeroStageUpAttrList.js";
+import { UI_HeroCostButton } from "./UI_HeroCostButton.js";
+import { UI_HeroStageUpDialog } from "./UI_HeroStageUpDialog.js";
+import { UI_HeroExchangeHero } from "./UI_HeroExchangeHero.js";
+import { UI_HeroColorButton } from "./UI_HeroColorButton.js";
+import { UI_HeroExchangeDialog } from "./UI_HeroExchangeDialog.js";
+import { UI_HeroMaxAttrLabel } from "./UI_HeroMaxAttrLabel.js";
+import { UI_HeroMaxTrainShowOverview } from "./UI_HeroMaxTrainShowOverview.js";
+import { UI_HeroMaxTrainShowDialog } from "./UI_HeroMaxTrainShowDialog.js";
+import { UI_HeroPieceConfirmButton } from "./UI_HeroPieceConfirmButton.js";
+import { UI_HeroPieceExchangeDialog } from "./UI_HeroPieceExchangeDialog.js";
+import { UI_HeroPieceExchangeItem } from "./UI_HeroPieceExchangeItem.js";
+import { UI_HeroPieceExchangeListItem } from "./UI_HeroPieceExchangeListItem.js";
+import { UI_HeroPieceExchangeSelectDialog } from "./UI_HeroPieceExchangeSelectDialog.js";
+import { UI_HeroClubTab } from "./UI_HeroClubTab.js";
+import { UI_HeroAllPanel } from "./UI_HeroAllPanel.js";
 
 /** Makes every object of the package "ui_hero" an instance of its generated class. */
 @bindName("ui_hero")
@@ -58,7 +82,31 @@ export class HeroBinder {
     SET_EXTENSION(UI_BothSkillToolTip.URL, UI_BothSkillToolTip);
     SET_EXTENSION(UI_BothSkillWithNoAwakeToolTipBlock.URL, UI_BothSkillWithNoAwakeToolTipBlock);
     SET_EXTENSION(UI_BothSkillWithNoAwakeToolTip.URL, UI_BothSkillWithNoAwakeToolTip);
+    SET_EXTENSION(UI_HeroSuccessAttrItem.URL, UI_HeroSuccessAttrItem);
+    SET_EXTENSION(UI_HeroSuccessAttrList.URL, UI_HeroSuccessAttrList);
+    SET_EXTENSION(UI_StarUpStar.URL, UI_StarUpStar);
+    SET_EXTENSION(UI_HeroSkillCell.URL, UI_HeroSkillCell);
     SET_EXTENSION(UI_HeroStageUpSuccessDialog.URL, UI_HeroStageUpSuccessDialog);
     SET_EXTENSION(UI_HeroStarUpSuccessDialog.URL, UI_HeroStarUpSuccessDialog);
+    SET_EXTENSION(UI_HeroRebornItemItem.URL, UI_HeroRebornItemItem);
+    SET_EXTENSION(UI_HeroRebornDialog.URL, UI_HeroRebornDialog);
+    SET_EXTENSION(UI_HeroTeamRebornDialog.URL, UI_HeroTeamRebornDialog);
+    SET_EXTENSION(UI_HeroStageUpAttrItem.URL, UI_HeroStageUpAttrItem);
+    SET_EXTENSION(UI_HeroStageUpAttrList.URL, UI_HeroStageUpAttrList);
+    SET_EXTENSION(UI_HeroCostButton.URL, UI_HeroCostButton);
+    SET_EXTENSION(UI_HeroStageUpDialog.URL, UI_HeroStageUpDialog);
+    SET_EXTENSION(UI_HeroExchangeHero.URL, UI_HeroExchangeHero);
+    SET_EXTENSION(UI_HeroColorButton.URL, UI_HeroColorButton);
+    SET_EXTENSION(UI_HeroExchangeDialog.URL, UI_HeroExchangeDialog);
+    SET_EXTENSION(UI_HeroMaxAttrLabel.URL, UI_HeroMaxAttrLabel);
+    SET_EXTENSION(UI_HeroMaxTrainShowOverview.URL, UI_HeroMaxTrainShowOverview);
+    SET_EXTENSION(UI_HeroMaxTrainShowDialog.URL, UI_HeroMaxTrainShowDialog);
+    SET_EXTENSION(UI_HeroPieceConfirmButton.URL, UI_HeroPieceConfirmButton);
+    SET_EXTENSION(UI_HeroPieceExchangeDialog.URL, UI_HeroPieceExchangeDialog);
+    SET_EXTENSION(UI_HeroPieceExchangeItem.URL, UI_HeroPieceExchangeItem);
+    SET_EXTENSION(UI_HeroPieceExchangeListItem.URL, UI_HeroPieceExchangeListItem);
+    SET_EXTENSION(UI_HeroPieceExchangeSelectDialog.URL, UI_HeroPieceExchangeSelectDialog);
+    SET_EXTENSION(UI_HeroClubTab.URL, UI_HeroClubTab);
+    SET_EXTENSION(UI_HeroAllPanel.URL, UI_HeroAllPanel);
   }
 }

@@ -2,6 +2,8 @@
 import { bindName } from "../../common/uiBinders.js";
 import { SET_EXTENSION } from "../../game/extension/UIComponentExt.js";
 import { UI_HeroRecruitDialog } from "./UI_HeroRecruitDialog.js";
+import { UI_GetHeroFlag } from "./UI_GetHeroFlag.js";
+import { UI_GetHeroSkinAttr } from "./UI_GetHeroSkinAttr.js";
 import { UI_GetHeroDialog } from "./UI_GetHeroDialog.js";
 import { UI_GetHeroSkinDialog } from "./UI_GetHeroSkinDialog.js";
 
@@ -12,6 +14,8 @@ export class RecruitBinder {
 
   static bindAll(): void {
     SET_EXTENSION(UI_HeroRecruitDialog.URL, UI_HeroRecruitDialog);
+    SET_EXTENSION(UI_GetHeroFlag.URL, UI_GetHeroFlag);
+    SET_EXTENSION(UI_GetHeroSkinAttr.URL, UI_GetHeroSkinAttr);
     SET_EXTENSION(UI_GetHeroDialog.URL, UI_GetHeroDialog);
     SET_EXTENSION(UI_GetHeroSkinDialog.URL, UI_GetHeroSkinDialog);
   }

@@ -13,7 +13,7 @@ import { UILayer } from "../types-ui.js";
 import { showSmallIcon } from "../utils/smallSlots.js";
 
 /** The count bar's steps: -1, -10, +1, +10 and "as many as can be". */
-const STEPS = { subOneBtn: -1, subTenBtn: -10, plusBtn: 1, plusTenBtn: 10, maxBtn: 999999999999 } as const;
+export const CHOOSER_STEPS = { subOneBtn: -1, subTenBtn: -10, plusBtn: 1, plusTenBtn: 10, maxBtn: 999999999999 } as const;
 
 /** The count between 1 and the packs held (1 when none are held). */
 export function clampUseNumber(wanted: number, held: number): number {
@@ -50,7 +50,7 @@ export class ItemExchangeDialog extends UIDialog<UI_ItemExchangeDialog> {
     showSmallIcon(ui.m_exchangeItemSlot, ResourceType.ITEM, model.get<number>(ItemExchangeDialog.OP_EXCHANGE_ITEM_ID, 0));
     this.setUseNumber(model.get<number>(ItemExchangeDialog.OP_NEED_NUM, 0));
     const bar = ui.m_chooseBar;
-    for (const [name, step] of Object.entries(STEPS)) {
+    for (const [name, step] of Object.entries(CHOOSER_STEPS)) {
       const btn = bar?.getChild(name);
       btn?.clearClick();
       btn?.onClick(() => this.setUseNumber(this.useNumber + step));
@@ -59,7 +59,7 @@ export class ItemExchangeDialog extends UIDialog<UI_ItemExchangeDialog> {
 
   override onHide(): void {
     const bar = this.ui!.m_chooseBar;
-    for (const name of Object.keys(STEPS)) bar?.getChild(name)?.clearClick();
+    for (const name of Object.keys(CHOOSER_STEPS)) bar?.getChild(name)?.clearClick();
   }
 
   private setUseNumber(wanted: number): void {

@@ -1,7 +1,6 @@
 import { test, afterEach, type TestContext } from "node:test";
 import assert from "node:assert/strict";
 import { readFileSync } from "node:fs";
-import platform from "../../../common/libs/platform/pravik/platform.js";
 import { PlatformManager } from "../../../common/managers/PlatformManager.js";
 import { openMiniGame, turns, type MiniGameHost } from "../../../common/platform/testing/miniGameHost.js";
 import { stage } from "../../../platform/ui-kit/testing/index.js";
@@ -72,20 +71,19 @@ test("Yes pays through the front: success logs the payment; a rejection shows th
   await open();
   await settle(CLOSE_LAYER_UI(UILayer.Dialog));
 
-  TipsManager.instance._tipQueue.length = 0;
+  const tips = t.mock.method(TipsManager.instance, "showTip");
   let { closed } = await open();
   ui.click(GET_PROXY(ByteDanceIosPayDialog)!.ui!.m_btnYes);
   assert.equal(await settle(closed), 1);
   await turns();
-  assert.deepEqual(events, ["c_bytedance_ios_pay toPayFail"], "the front routes iOS payments where this host has none");
-  assert.deepEqual(TipsManager.instance._tipQueue.map((tip) => tip.tip), ["Payment failed"]);
+  assert.deepEqual(host!.sdk.callsOf("pay"), [[undefined]], "the mini-game build's payment, without an order");
+  assert.deepEqual(events, ["c_pay toPaySuccess"]);
 
-  const pay = t.mock.method(platform, "pay", () => Promise.resolve());
+  host!.sdk.script("pay", { reject: { errMsg: "cancel" } });
   ({ closed } = await open());
   ui.click(GET_PROXY(ByteDanceIosPayDialog)!.ui!.m_btnYes);
   assert.equal(await settle(closed), 1);
   await turns();
-  assert.equal(pay.mock.callCount(), 1);
-  assert.deepEqual(pay.mock.calls[0]!.arguments, []);
-  assert.deepEqual(events.slice(1), ["c_pay toPaySuccess"]);
+  assert.deepEqual(events.slice(1), ["c_bytedance_ios_pay toPayFail"]);
+  assert.deepEqual(tips.mock.calls.map((c) => c.arguments[0]), ["Payment failed"]);
 });

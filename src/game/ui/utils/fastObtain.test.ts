@@ -8,7 +8,8 @@ import { decodeConfig } from "../../config/Configs.js";
 import { loadedRole } from "../../drovan/dataView/testing/role.js";
 import { EMActivityType } from "../../drovan/generated/index.js";
 import { ActivityTimeModule, WeeklyActivityType } from "../../modules/ActivityTimeModule.js";
-import type { ActivityShopItem, ExcitingActivityModule, PackRecord } from "../../modules/ExcitingActivityModule.js";
+import type { ActivityShopItem } from "../../modules/ActivityShop.js";
+import type { ExcitingActivityModule, PackRecord } from "../../modules/ExcitingActivityModule.js";
 import type { GetMoneyModule } from "../../modules/GetMoneyModule.js";
 import { GET_MODULE, ModuleManager } from "../../modules/ModuleManager.js";
 import { ResourceGetWayDialog } from "../bag/ResourceGetWayDialog.js";
@@ -62,6 +63,7 @@ function offered(): { module: unknown; pack: PackRecord; title: unknown; needCou
   };
 }
 
+/** A stand-in with the goods' fields the offer reads, each settable. */
 function shopItem(id: number, count: number, extra: Partial<ActivityShopItem> = {}): ActivityShopItem {
   return {
     id,
@@ -75,7 +77,7 @@ function shopItem(id: number, count: number, extra: Partial<ActivityShopItem> = 
     buyQuantity: 0,
     buyLimitQuantity: 1,
     ...extra,
-  };
+  } as unknown as ActivityShopItem;
 }
 
 test("nothing to obtain: enough already gives 2, diamonds and other types give 0, and no dialog opens", async (t) => {

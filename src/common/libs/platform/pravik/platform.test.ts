@@ -73,9 +73,13 @@ test("routes: the first route whose hosts match wins, and APP holds under the ga
     ["user.login on WeChat", { kind: "wechat-game", os: "Android" }, () => platform.user.login({ a: 1 }), "login"],
     ["user.login in a native shell", { kind: "android", os: "Android" }, () => platform.user.login({ a: 1 }), "dialogLogin"],
     ["gm.getNotice on WeChat", { kind: "wechat-game", os: "iOS" }, () => platform.gm.getNotice({ p1: "x" }), "getNoticeInfo"],
-    ["pay on WeChat for Android", { kind: "wechat-game", os: "Android" }, () => platform.pay({ order: 1 }), "dialogPay"],
-    ["pay on ByteDance for iOS", { kind: "bytedance-game", os: "iOS" }, () => platform.pay({ order: 1 }), "applePay"],
+    // Inside a mini-game host the device's system does not decide the payment.
+    ["pay on WeChat for Android", { kind: "wechat-game", os: "Android" }, () => platform.pay({ order: 1 }), "pay"],
+    ["pay on WeChat for iOS", { kind: "wechat-game", os: "iOS" }, () => platform.pay({ order: 1 }), "pay"],
+    ["pay on ByteDance for iOS", { kind: "bytedance-game", os: "iOS" }, () => platform.pay({ order: 1 }), "pay"],
+    ["pay on QQ for iOS", { kind: "qq-game", os: "iOS", qq: true }, () => platform.pay({ order: 1 }), "pay"],
     ["pay on WeChat on a desktop", { kind: "wechat-game", os: "Windows" }, () => platform.pay({ order: 1 }), "pay"],
+    ["pay in a native shell for iOS", { kind: "ios", os: "iOS" }, () => platform.pay({ order: 1 }), "applePay"],
     ["gm.getSwitchData anywhere", { kind: "unknown" }, () => platform.gm.getSwitchData({ switchIdList: ["A"] }), "checkSwitches"],
     ["share.shareMsg on QQ", { kind: "qq-game", os: "Android", qq: true }, () => platform.share.shareMsg({ id: "x" }), "share"],
   ];
@@ -135,11 +139,11 @@ test("the development login of debug mode keeps its made-up user in the page sto
 });
 
 test("a routed operation that the host's PSDK lacks is not called and answers in the form the operation would have", async (t) => {
-  // The mini-game build has `pay` but not the native shells' pay operations, which Android and iOS devices route to.
+  // The mini-game build lacks the native shells' operations, which an Android device routes to.
   const mini = new ScriptedMiniGameSdk();
   const { lines } = onHost(t, { kind: "wechat-game", os: "Android", sdk: mini });
   const cases: Array<[string, () => unknown, unknown, string]> = [
-    ["pending operation, pending row", () => platform.pay({ order: 1 }), { rejected: null }, "dialogPay"],
+    ["pending operation, pending row", () => platform.file.getPath({ name: "a" }), { rejected: null }, "getFilePath"],
     ["pending operation, plain row", () => platform.customer.openOverseasCustomer({}), { rejected: null }, "openOverseasCustomer"],
     ["plain operation, plain row", () => platform.device.onBackBtnTap(() => {}), { resolved: false }, "onBackBtnTap"],
     ["plain operation, pending row", () => platform.app.afReport({ eventName: "e" }), { resolved: undefined }, "afReport"],

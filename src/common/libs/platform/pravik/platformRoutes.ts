@@ -201,15 +201,17 @@ export const PLATFORM_ROUTES = {
 
   init: { debug: R, routes: [on("ALL", "init")] },
   getPVLauchOptions: { routes: [on("WX TT", "getPVLauchOptions")], otherwise: "null" },
+  // The device flags AND and IOS also hold inside the mini-game hosts on phones, whose SDK build has
+  // only `pay`: the mini-game routes come first, or every payment there would find no operation.
   pay: {
     debug: R,
     routes: [
-      on("AND MIXA", "dialogPay", { line: "android pay" }),
-      on("IOS", "applePay", { line: "ios pay" }),
       on("WX HW", "pay", { line: "wx | hw pay" }),
-      on("SHELL", "pay", { line: "h5 pay" }),
       on("TT", "pay", { line: "tt pay" }),
       on("QQ", "pay", { line: "qq pay" }),
+      on("AND MIXA", "dialogPay", { line: "android pay" }),
+      on("IOS", "applePay", { line: "ios pay" }),
+      on("SHELL", "pay", { line: "h5 pay" }),
       on("PAGE", "pay", { line: "h5-public pay" }),
     ],
     otherwise: RN,

@@ -9,6 +9,8 @@ import { UIObjectFactory, type GComponent } from "../../../../platform/ui-kit/in
 import { stage, type UIStage } from "../../../../platform/ui-kit/testing/index.js";
 import { decodeConfig } from "../../../config/Configs.js";
 import { registerHeadKind } from "../../../extension/EnginePatch.js";
+
+export { registerHeadKind };
 import { GlobalSignal } from "../../../GlobalSignal.js";
 import { createServerData, ROLE } from "../../../drovan/data/ServerData.js";
 import { FguiLoader } from "../FguiLoader.js";
