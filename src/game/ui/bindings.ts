@@ -2,10 +2,12 @@
 // a package's component classes when it first loads. A new package's binder joins this list.
 import "../../ui-bindings/ui_activity/ActivityBinder.js";
 import "../../ui-bindings/ui_adventure/AdventureBinder.js";
+import "../../ui-bindings/ui_afk/AfkBinder.js";
 import "../../ui-bindings/ui_announce/AnnounceBinder.js";
 import "../../ui-bindings/ui_arena/ArenaBinder.js";
 import "../../ui-bindings/ui_artifact/ArtifactBinder.js";
 import "../../ui-bindings/ui_autoClick/AutoClickBinder.js";
+import "../../ui-bindings/ui_autumn/AutumnBinder.js";
 import "../../ui-bindings/ui_battle/BattleBinder.js";
 import "../../ui-bindings/ui_battleDetail/BattleDetailBinder.js";
 import "../../ui-bindings/ui_battleResult/BattleResultBinder.js";
