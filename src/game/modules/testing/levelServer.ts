@@ -8,39 +8,14 @@ import { BattleConfigConst, BattleConst } from "../../battle/core/BattleConst.js
 import { BattleTables, runServerBattle } from "../../battle/modes/index-server.js";
 import { sampleRecord } from "../../battle/modes/testing/sampleFixtures.js";
 import { viewTables } from "../../battle/views/testing/ViewFixtures.js";
+import { overTables } from "../../config/testing/fixtures.js";
 
 type Row = Record<string, unknown>;
-
-/** A row's key: its "id", a language row's "key", a module row's "type". */
-const keyOf = (row: Row) => row["id"] ?? row["key"] ?? row["type"];
-
-/**
- * Sheets put into tables: list sheets row by row (rows keyed by "id", language rows by "key",
- * module rows by "type"),
- * replacing a row of the same key; singleton sheets key by key. Changes `tables` and returns it.
- */
-export function mergeSheets(tables: Record<string, unknown>, overlay: Record<string, unknown>): Record<string, unknown> {
-  for (const [sheet, value] of Object.entries(overlay)) {
-    if (!Array.isArray(value)) {
-      tables[sheet] = { ...(tables[sheet] as Row | undefined), ...(value as Row) };
-      continue;
-    }
-    const list = ((tables[sheet] as Row[] | undefined) ?? []).slice();
-    for (const row of value as Row[]) {
-      const key = keyOf(row);
-      const at = list.findIndex((r) => keyOf(r) === key);
-      if (at >= 0) list[at] = row;
-      else list.push(row);
-    }
-    tables[sheet] = list;
-  }
-  return tables;
-}
 
 /** The view tables with the level sheets put in: rows by id, the constants merged, the texts added. */
 export function levelTables(): Record<string, unknown> {
   const overlay = JSON.parse(readFileSync(new URL("./level-sheets.json", import.meta.url), "utf8")) as Record<string, unknown>;
-  return mergeSheets(viewTables(), overlay);
+  return overTables(viewTables(), overlay);
 }
 
 /** What the server made of one end report. */

@@ -6,8 +6,8 @@
 import { readFileSync } from "node:fs";
 import type { BundleDeclaration, DeclaredAsset } from "../../../platform/engine/index.js";
 import { BUFF_ICONS, mapPackage, skeletonBundles } from "../../battle/views/testing/ViewFixtures.js";
-import { readJsonFixture } from "../../config/testing/fixtures.js";
-import { levelTables, mergeSheets } from "../../modules/testing/levelServer.js";
+import { overTables, readJsonFixture } from "../../config/testing/fixtures.js";
+import { levelTables } from "../../modules/testing/levelServer.js";
 
 export type TextTable = Record<string, Record<string, string>>;
 
@@ -52,9 +52,9 @@ export function bindingDescriptor(name: string): Record<string, unknown> {
 /** Every table of the configuration: the real sheets where the road reads them, a stub row elsewhere. */
 export function roadTables(constants: Record<string, unknown> = {}): Record<string, unknown> {
   // The battle's and the level's sheets win: the server's replay runs on the same tables.
-  const real = mergeSheets(read(here("../../modules/testing/module-tables.json")), read(here("../../managers/testing/login-tables.json")));
-  mergeSheets(real, levelTables());
-  mergeSheets(real, { ConstantConf: { AnnouncePopupTime: ROAD_OPENING_TIME, RemoteConfigCheckTime: 300, ...constants } });
+  let real = overTables(read(here("../../modules/testing/module-tables.json")), read(here("../../managers/testing/login-tables.json")));
+  real = overTables(real, levelTables());
+  real = overTables(real, { ConstantConf: { AnnouncePopupTime: ROAD_OPENING_TIME, RemoteConfigCheckTime: 300, ...constants } });
   return { ...readJsonFixture("all-sheets.json"), ...real };
 }
 
