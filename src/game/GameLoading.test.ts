@@ -9,11 +9,17 @@ import { ModuleType } from "./config/Configs.js";
 import { createTestEngine } from "../platform/engine/testing/index.js";
 import { createServerData, PIPE, ROLE } from "./drovan/data/ServerData.js";
 import { GameLoading, gameVersionParam, LOADING_SWITCHES, platformIdParam, SPLIT_CONFIG_LEVEL_KEY } from "./GameLoading.js";
-import { ModuleManager } from "./modules/ModuleManager.js";
 import { startNodeRoad, type NodeRoad, type NodeRoadOptions } from "./testing/mainRoad/node.js";
 import { ROAD_OPENING_TIME } from "./testing/mainRoad/fixture.js";
 import { AnnouncePopupDialog } from "./ui/announce/AnnouncePopupDialog.js";
 import { RefundChargeDialog } from "./ui/charge/RefundChargeDialog.js";
+import { AFKDialog } from "./ui/afk/AFKDialog.js";
+import { getGuideLayer } from "./ui/guide/guideLayer.js";
+import { guideTables } from "./ui/guide/testing/guideStage.js";
+import { ItemRewardsDialog } from "./ui/common/ItemRewardsDialog.js";
+import { UIManager } from "./ui/core/UIManager.js";
+import type { GuideModule } from "./modules/GuideModule.js";
+import { GET_MODULE, ModuleManager } from "./modules/ModuleManager.js";
 import { GET_PROXY } from "./ui/core/UIManager.js";
 import { HomeScene } from "./ui/home/HomeScene.js";
 import { MainPanel } from "./ui/main/MainPanel.js";
@@ -197,4 +203,46 @@ test("the repayment code in the login's reason shows the repayment dialog, and i
   assert.ok(await r.until(() => client.mainShown, 2000), `the fresh launch reaches the game; last step ${JSON.stringify(client.lastStep)}`);
   assert.equal(client.stopped, null);
   assert.deepEqual(client.loadingSteps.filter((s) => s === "start" || s === "retry"), ["start", "retry"]);
+});
+
+test("a new role stores its guide version through system_custom and is shown the guide's first step", async (t) => {
+  const { DialogConf, LanguageConf } = guideTables();
+  const GuideConf = [
+    { id: 1, guideType: 1, triggerType: 0, dialog: 101 },
+    { id: 2, guideType: 1, triggerType: 0, dialog: 201 },
+  ];
+  const r = await road(t, {
+    script: { role: { guideStep: 1 }, statistics: { new_role: 1 } },
+    fixture: { tables: { ConstantConf: { guideVersion: 3 }, GuideConf, DialogConf, LanguageConf } },
+  });
+  const guide = () => GET_MODULE<GuideModule>(ModuleType.GUIDE);
+  const message = () => getGuideLayer()?.m_dialog.m_dialog_message.text ?? "";
+  assert.ok(await r.until(() => r.client.mainShown && message() === "Welcome, lord.", 600), `the first step's story: "${message()}"`);
+  const customs = r.servers.requests().filter((f) => f.cmd === "system_custom").map((f) => f.params);
+  assert.deepEqual(customs, [{ key: "guideVersion", value: 3 }, { key: "guideType", value: 0 }]);
+  assert.deepEqual([guide()!.isGuiding, guide()!.guideStep, getGuideLayer()!.visible], [true, 1, true]);
+});
+
+test("after the idle gap without touches the idle screen shows; a swipe of 201 pixels closes it and queues the rewards earned meanwhile", async (t) => {
+  const device = memoryStore();
+  // The device's choice of gap: 30 seconds.
+  device.setItem("AFK_GAP", "0");
+  const r = await road(t, { storage: device, script: { switches: { AFKSwitch: true } }, fixture: { packages: ["ui_afk"] } });
+  const { client, servers } = r;
+  assert.ok(await r.until(() => client.mainShown));
+  const idleFrom = frameClock.timeMs;
+  const shown = () => !!GET_PROXY(AFKDialog)?.ui?.visible;
+  assert.ok(await r.until(shown, 2000, 100), "the idle screen");
+  const idle = frameClock.timeMs - idleFrom;
+  assert.ok(idle >= 29_000 && idle <= 31_000, `shown after ${idle} ms`);
+  const won = servers.level.ends.length;
+  assert.ok(await r.until(() => servers.level.ends.length > won && servers.level.ends.at(-1)!.agreed, 3000), "a level won while idle");
+  await r.frame();
+  const dialog = GET_PROXY(AFKDialog)!;
+  const mask = dialog.ui!.m_mask;
+  const input = (mask.root as unknown as { input: { touchBegin(x: number, y: number, id: number, target?: unknown): void; touchEnd(x: number, y: number, id: number): void } }).input;
+  input.touchBegin(100, 600, 0, mask);
+  input.touchEnd(100, 399, 0);
+  assert.ok(await r.until(() => !dialog.isShow, 100), "the swipe closes it");
+  assert.ok(UIManager.instance.dialogQueue.some((e) => e.uiProxyClass === ItemRewardsDialog) || !!GET_PROXY(ItemRewardsDialog)?.isShow, "the rewards are queued");
 });

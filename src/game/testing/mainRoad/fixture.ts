@@ -26,8 +26,8 @@ export interface MainRoadFixture {
 }
 
 export interface MainRoadFixtureOptions {
-  /** Values of `ConstantConf` over the fixture's. */
-  constants?: Record<string, unknown>;
+  /** Sheets laid over the fixture's: rows by id, key or type, the constants key by key. */
+  tables?: Record<string, unknown>;
   /** Further production packages of src/ui-bindings. */
   packages?: string[];
 }
@@ -50,16 +50,16 @@ export function bindingDescriptor(name: string): Record<string, unknown> {
 }
 
 /** Every table of the configuration: the real sheets where the road reads them, a stub row elsewhere. */
-export function roadTables(constants: Record<string, unknown> = {}): Record<string, unknown> {
+export function roadTables(own: Record<string, unknown> = {}): Record<string, unknown> {
   // The battle's and the level's sheets win: the server's replay runs on the same tables.
   let real = overTables(read(here("../../modules/testing/module-tables.json")), read(here("../../managers/testing/login-tables.json")));
   real = overTables(real, levelTables());
-  real = overTables(real, { ConstantConf: { AnnouncePopupTime: ROAD_OPENING_TIME, RemoteConfigCheckTime: 300, ...constants } });
-  return { ...readJsonFixture("all-sheets.json"), ...real };
+  real = overTables(real, { ConstantConf: { AnnouncePopupTime: ROAD_OPENING_TIME, RemoteConfigCheckTime: 300 } });
+  return overTables({ ...readJsonFixture("all-sheets.json"), ...real }, own);
 }
 
 export function mainRoadFixture(opts: MainRoadFixtureOptions = {}): MainRoadFixture {
-  const { LevelConf, ...config } = roadTables(opts.constants);
+  const { LevelConf, ...config } = roadTables(opts.tables);
   const start = read(here("../start-packages.json"));
   const names = [...ROAD_PACKAGES, ...(opts.packages ?? [])];
   const packages = [...names.map(bindingDescriptor), start.ui_loading, start.ui_scale9, mapPackage(ROAD_MAP_ID)];

@@ -11,6 +11,9 @@ import type { HostStorage } from "../../../platform/hosts/host.js";
 import { createTestEngine, type TestEngine } from "../../../platform/engine/testing/index.js";
 import { createNodeHost } from "../../../platform/hosts/node/nodeHost.js";
 import { createHeadlessPage, setPage, type HeadlessPage } from "../../../platform/hosts/page/index.js";
+import { SET_ROLE_PURE } from "../../../common/RolePure.js";
+import { ServerData } from "../../drovan/data/ServerData.js";
+import { setServerDataGlobals } from "../../drovan/data/serverDataGlobals.js";
 import { ModuleManager } from "../../modules/ModuleManager.js";
 import { NetworkManager } from "../../NetworkManager.js";
 import { bootClient, ROAD_PAGE_QUERY, type BootOptions, type MainRoadClient } from "./boot.js";
@@ -100,8 +103,12 @@ export async function startNodeRoad(opts: NodeRoadOptions = {}): Promise<NodeRoa
     }
   }
   const engine = createTestEngine({ host: createNodeHost(opts.storage ? { storage: opts.storage } : {}) });
-  // A fresh engine is a fresh process: its UI kit has no package bound yet.
+  // A fresh engine is a fresh process: its UI kit has no package bound yet, and the player's data
+  // root, made once per process, is new.
   for (const binder of uiBinders.values()) binder.bound = false;
+  const root = new ServerData();
+  setServerDataGlobals(root);
+  SET_ROLE_PURE(root.role);
   const host = new DrivenHost();
   const restoreHost = host.install();
   const page = createHeadlessPage({ url: "http://localhost/" + ROAD_PAGE_QUERY });
