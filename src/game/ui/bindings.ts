@@ -21,6 +21,7 @@ import "../../ui-bindings/ui_common/CommonBinder.js";
 import "../../ui-bindings/ui_commonSystem/CommonSystemBinder.js";
 import "../../ui-bindings/ui_customerTip/CustomerTipBinder.js";
 import "../../ui-bindings/ui_debug/DebugBinder.js";
+import "../../ui-bindings/ui_dressing_room/DressingRoomBinder.js";
 import "../../ui-bindings/ui_dungeon/DungeonBinder.js";
 import "../../ui-bindings/ui_equip/EquipBinder.js";
 import "../../ui-bindings/ui_featureUnlock/FeatureUnlockBinder.js";
