@@ -1,6 +1,7 @@
-// The client in a real headless Chromium: the launcher's page on the page's own requests, WebSocket,
-// Web Storage and dialogs, against scripted servers on loopback and without any. Skipped in one
-// line, saying how to get one, when no Chromium is found.
+// The client in a real headless Chromium, beside the end-to-end test on Node: the same main road on
+// the page's own WebSocket, requests, Web Storage, address and timers against the scripted servers
+// on loopback; and the launcher's page, the framework's socket and the failures of a start without
+// servers. Skipped in one line, saying how to get one, when no Chromium is found.
 import { test } from "node:test";
 import assert from "node:assert/strict";
 import { createServer } from "node:net";
@@ -9,7 +10,9 @@ import { ScriptedGameServer, ScriptedHttpServer } from "../d4n/testing/index.js"
 import type { PageSocketTest } from "../d4n/testing/pageSocketClient.js";
 import { CHROMIUM_INSTALL_HINT } from "../platform/hosts/page/testing/chromium.js";
 import loadingTexts from "../launcher/config/loadingDesc.json" with { type: "json" };
-import { chromiumPath, lastSeen, startPageRig, startTestBrowser, waitFor } from "../launcher/testing/pageFixture.js";
+import { chromiumPath, lastSeen, startPageRig, startTestBrowser, waitFor, type OpenedPage } from "../launcher/testing/pageFixture.js";
+import type { RoadPageReport } from "./testing/mainRoad/pageData.js";
+import { startWebRoad, type WebRoad } from "./testing/mainRoad/web.js";
 
 const skip = chromiumPath ? false : `no Chromium found: ${CHROMIUM_INSTALL_HINT}`;
 
@@ -18,6 +21,34 @@ const retryHead = loadingTexts.C3_GAME_CONST34.en.split("{0}")[0]!;
 
 /** The page's test object; evaluated inside the page. */
 declare const socketTest: PageSocketTest;
+
+/** The page's report of its road; evaluated inside the page. */
+declare const roadReport: RoadPageReport;
+
+function report(page: OpenedPage): Promise<RoadPageReport> {
+  return page.tab.evaluate(() => roadReport);
+}
+
+/** Waits for the main screen with the level battle running; a failure names the last step reached. */
+async function untilRunning(page: OpenedPage, ms = 40000): Promise<RoadPageReport> {
+  let last: RoadPageReport | null = null;
+  await waitFor(
+    "the main screen with the level battle",
+    async () => {
+      last = await report(page);
+      return last.running || last.stopped !== null;
+    },
+    () => `last step: ${last?.lastStep ?? "none"}; ${lastSeen(page)}`,
+    ms,
+  );
+  assert.equal(last!.stopped, null, `stopped at a retry dialog; last step: ${last!.lastStep}`);
+  return last!;
+}
+
+/** The made-up user id of each authentication the game server saw. */
+function authUsers(road: WebRoad): string[] {
+  return road.servers.http.calls.filter((c) => c.path === "/login/authuser").map((c) => String(JSON.parse(c.params.info).id));
+}
 
 async function freePort(): Promise<number> {
   const probe = createServer();
@@ -29,11 +60,68 @@ async function freePort(): Promise<number> {
 
 test("the client in headless Chromium", { skip }, async (t) => {
   const browser = await startTestBrowser();
+  t.after(() => browser.close());
+
+  await t.test("the main road reaches the main screen with the level battle; a second load finds what the first stored", async () => {
+    const road = await startWebRoad();
+    try {
+      const page = await browser.open(road.url);
+      const first = await untilRunning(page);
+      assert.deepEqual([page.dialogs, page.errors], [[], []]);
+      for (const line of ["step manifest", "step authUser", "step gameConnect", "step complete", "progress 0.9: " + "Entering the battlefield..."]) {
+        assert.ok(first.lines.includes(line), `the page published "${line}"`);
+      }
+      assert.ok(first.lines.some((l) => /^main screen: Fixed \[HomeScene\], Normal \[MainPanel\]$/.test(l)), first.lines.join("\n"));
+      assert.ok(first.lines.some((l) => /^level battle: level 50, step \d+, ticks \d+$/.test(l)));
+      const panel = await page.tab.locator("#startup-steps").textContent();
+      assert.ok(panel?.includes("step complete"), "the steps are in the page's text panel");
+      assert.match(String(await page.tab.evaluate(() => localStorage.getItem("MUSIC_OPEN"))), /^(true|false)$/, "settings in the page's own storage");
+
+      // The player picks Chinese and accepts the terms, stored as the settings screen and the consent gate store them.
+      await page.tab.evaluate(() => {
+        localStorage.setItem("language", "zh_cn");
+        localStorage.setItem("license", "true");
+      });
+      await page.tab.close();
+      const again = await browser.open(road.url);
+      const second = await untilRunning(again);
+      assert.ok(second.lines.includes(`progress 0.0: ${loadingTexts.C3_COMMON_CONST1.chinese}`), "the stored language, not the browser's");
+      assert.deepEqual(again.dialogs, [], "nothing asked again");
+      const users = authUsers(road);
+      assert.equal(users.length, 2);
+      assert.equal(users[0], users[1], "the same made-up user both times");
+      await again.tab.close();
+    } finally {
+      await road.stop();
+    }
+  });
+
+  await t.test("a server kill during login is survived: the socket restored, the road goes on to the main screen", async () => {
+    const road = await startWebRoad();
+    try {
+      const { game } = road.servers;
+      const roleInfo = game.handlerFor("role_getroleinfo")!;
+      game.handle("role_getroleinfo", (req, conn) => {
+        const reply = roleInfo(req, conn);
+        if (game.connections.length === 1) conn.drop();
+        if (reply) conn.reply(req, reply);
+      });
+      const page = await browser.open(road.url);
+      await untilRunning(page);
+      assert.ok(game.connections.length >= 2, "the page connected again");
+      assert.equal(game.connections[1]!.attempt.p!.isRestore, 1, "restoring the session");
+      assert.deepEqual(page.errors, []);
+      await page.tab.close();
+    } finally {
+      await road.stop();
+    }
+  });
+
+  // The launcher's page of the page build, on scripted servers of its own and on none.
   const rig = await startPageRig(browser);
   const http = await ScriptedHttpServer.start();
   const game = await ScriptedGameServer.start();
   t.after(async () => {
-    await browser.close();
     await rig.close();
     await Promise.all([http.stop(), game.stop()]);
   });

@@ -28,7 +28,8 @@ function termsPage(isPolicy: boolean): Prefab {
   return new Prefab(root);
 }
 
-export function launcherScene(): SceneAsset {
+/** The scene, with the shipped texts unless others are given. */
+export function launcherScene(texts: LoadingTextTable = loadingTexts): SceneAsset {
   const root = new Node("Launcher");
   const canvasNode = child(root, "Canvas");
   const canvas = canvasNode.addComponent(Canvas);
@@ -56,8 +57,8 @@ export function launcherScene(): SceneAsset {
   more.string = 'I accept the <on click="onPageA">agreement</on> and the <on click="onPageB">policy</on>';
   auth.buttonMore = more;
 
-  const texts = new JsonAsset();
-  texts.json = loadingTexts;
+  const textAsset = new JsonAsset();
+  textAsset.json = texts;
   Object.assign(launcher, {
     container,
     progressBar: barNode.addComponent(ProgressBar),
@@ -68,7 +69,7 @@ export function launcherScene(): SceneAsset {
     ccCanvas: canvas,
     ccWidget: widget,
     dustAndScratches: dust,
-    loadingDesc: texts,
+    loadingDesc: textAsset,
     lbAgeNotice: ageNotice.addComponent(Label),
     nodeAgeNotice: ageNotice,
     nodeNotice: notice,

@@ -1,12 +1,13 @@
-// The launcher scene as shipped and the bundles it loads, as small fixtures: the game bundle's scene
-// (with two dependencies, so its load reports progress) and the mini-game package from its JSON
-// declaration.
+// The launcher scene and the bundles it loads, as small fixtures: the scene with its loading screen
+// and consent panel and its texts, the game bundle's scene (with two dependencies, so its load
+// reports progress) and the mini-game package from its JSON declaration.
 import { readFileSync } from "node:fs";
-import { Node, type BundleDeclaration } from "../../platform/engine/index.js";
+import type { BundleDeclaration, SceneAsset } from "../../platform/engine/index.js";
 import type { TestEngine } from "../../platform/engine/testing/index.js";
 import { loadingTexts as shippedTexts } from "../launcherScene.js";
+import { gameBundle, launcherScene as sceneWithTexts } from "./launcherScene.js";
 
-export { launcherScene } from "../launcherScene.js";
+export { GAME_ROOT, gameBundle } from "./launcherScene.js";
 
 export const loadingTexts = shippedTexts as Record<string, Record<string, string>>;
 
@@ -15,26 +16,13 @@ export function en(key: string): string {
   return loadingTexts[key]!.en!;
 }
 
-function child(parent: Node, name: string): Node {
-  const n = new Node(name);
-  parent.addChild(n);
-  return n;
+/** The launcher scene with the launcher's own texts. */
+export function launcherScene(): SceneAsset {
+  return sceneWithTexts(loadingTexts);
 }
 
-/** The node that marks the game scene as running. */
-export const GAME_ROOT = "GameRoot";
-
 export function declareGameBundle(eng: TestEngine): void {
-  const root = new Node("Game");
-  child(root, GAME_ROOT);
-  eng.declareBundle({
-    name: "game",
-    assets: {
-      "scenes/Game": { type: "scene", root, deps: ["scenes/Game_atlas", "scenes/Game_music"] },
-      "scenes/Game_atlas": { type: "texture", width: 8, height: 8 },
-      "scenes/Game_music": { type: "audio", duration: 1 },
-    },
-  });
+  eng.declareBundle(gameBundle());
 }
 
 export function declareMiniGameBundle(eng: TestEngine): void {
