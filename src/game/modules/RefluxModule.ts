@@ -15,12 +15,9 @@ import { TestRefluxDialog } from "../ui/reflux/TestRefluxDialog.js";
 import { BaseModule } from "./BaseModule.js";
 import type { ModuleManager } from "./ModuleManager.js";
 import { NAME_AREA_ID_BASE, type SelectServerModule } from "./SelectServerModule.js";
+import { DEFAULT_SERVER_EXT, QQ_SERVER_EXT } from "./ServerListData.js";
 
 export type RefluxGroup = "A" | "B" | "C";
-
-/** The extension a target server must carry on the QQ host, and on every other one. */
-const QQ_EXT = "qq";
-const DEFAULT_EXT = "default";
 
 /**
  * Role times at or above this are milliseconds, below it seconds: the server has sent both, and
@@ -106,7 +103,7 @@ export class RefluxModule extends BaseModule {
   async getTarServerId(): Promise<boolean> {
     const servers = this.servers;
     if (!servers || !(await servers.getServerData())) return false;
-    const wanted = GameManager.instance.platformExt === QQ_EXT ? QQ_EXT : DEFAULT_EXT;
+    const wanted = GameManager.instance.platformExt === QQ_SERVER_EXT ? QQ_SERVER_EXT : DEFAULT_SERVER_EXT;
     this.tarServerId = 0;
     search: for (const group of servers.nameServerList) {
       if (group.id >= NAME_AREA_ID_BASE) continue;

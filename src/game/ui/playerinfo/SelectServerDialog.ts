@@ -21,7 +21,7 @@ import { SHOW_TIP } from "../../managers/TipsManager.js";
 import { ModuleManager } from "../../modules/ModuleManager.js";
 import type { RefluxModule } from "../../modules/RefluxModule.js";
 import { NAME_AREA_DELETE, NAME_AREA_ID_BASE, type SelectServerModule } from "../../modules/SelectServerModule.js";
-import type { SingleNameAreaData, SingleServerData } from "../../modules/ServerListData.js";
+import { QQ_SERVER_EXT, type SingleNameAreaData, type SingleServerData } from "../../modules/ServerListData.js";
 import { NetworkManager } from "../../NetworkManager.js";
 import { ConstantURI, TGAEvent } from "../../types-game.js";
 import { NetworkDisconnectDialog } from "../common/NetworkDisconnectDialog.js";
@@ -51,7 +51,6 @@ export const RESTART_REASON = "switchAccount";
 /** A server counts as crowded from this many roles. */
 export const FULL_ROLE_COUNT = 5000;
 const NICKNAME_LIMIT = 14;
-const QQ_EXT = "qq";
 
 const page = (on: boolean) => (on ? ModelConst.TRUE : ModelConst.FALSE);
 
@@ -173,7 +172,7 @@ export class SelectServerDialog extends UIDialog<UI_SelectServerDialog> {
       SHOW_TIP(GET_CONTENT(CURRENT_SERVER_TIP));
       return;
     }
-    if (GameManager.instance.platformExt === QQ_EXT && entry.platformExt !== QQ_EXT && !entry.hasRole()) {
+    if (GameManager.instance.platformExt === QQ_SERVER_EXT && entry.platformExt !== QQ_SERVER_EXT && !entry.hasRole()) {
       SHOW_TIP(GET_CONTENT(OTHER_BUILD_TIP));
       return;
     }
