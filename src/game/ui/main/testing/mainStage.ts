@@ -7,6 +7,7 @@ import type { TestContext } from "node:test";
 import "../../../../ui-bindings/ui_featureUnlock/FeatureUnlockBinder.js";
 import "../../../../ui-bindings/ui_main/MainBinder.js";
 import { decodeConfig } from "../../../config/Configs.js";
+import { overTables } from "../../../config/testing/fixtures.js";
 import type { RoleDataView } from "../../../drovan/data/RoleDataView.js";
 import { loadedRole } from "../../../drovan/dataView/testing/role.js";
 import { ModuleManager } from "../../../modules/ModuleManager.js";
@@ -18,31 +19,14 @@ import { MainPanel } from "../MainPanel.js";
 import { viewTables } from "../../../battle/views/testing/ViewFixtures.js";
 import { battleStage } from "./battleStage.js";
 
+export { overTables };
+
 /** The pictures the main panel shows from the icon bundle. */
 const ICONS = ["heroes/xiaoqiao", DefaultIcons.Gold, DefaultIcons.Diamond];
 
 /** The fixture tables, parsed afresh. */
 export function mainTables(): Record<string, unknown> {
   return JSON.parse(readFileSync(new URL("./main-tables.json", import.meta.url), "utf8"));
-}
-
-/** The fixture's tables over the sample tables: a list's rows replace those of the same id or key, a record's fields are merged. */
-function overSampleTables(own: Record<string, unknown>): Record<string, unknown> {
-  const view = viewTables();
-  const out: Record<string, unknown> = {};
-  const idOf = (row: Row) => row.id ?? row.key ?? row.type;
-  for (const [name, value] of Object.entries(own)) {
-    const base = view[name];
-    if (Array.isArray(value) && Array.isArray(base)) {
-      const ids = new Set((value as Row[]).map(idOf));
-      out[name] = [...(base as Row[]).filter((row) => !ids.has(idOf(row))), ...(value as Row[])];
-    } else if (value && base && typeof value === "object" && typeof base === "object") {
-      out[name] = { ...base, ...value };
-    } else {
-      out[name] = value;
-    }
-  }
-  return out;
 }
 
 export interface MainStage extends ScreenStage {
@@ -66,7 +50,7 @@ export async function mainStage(t: TestContext, opts: MainStageOptions = {}): Pr
   s.ui.engine.declareBundle({ name: BundleName.ICON, assets: Object.fromEntries(ICONS.map((path) => [path, { type: "texture", width: 4, height: 4 }])) });
   const own = { ...mainTables(), ...opts.tables };
   own.ModuleConf = (own.ModuleConf as Row[]).map((row) => ({ ...row, ...opts.modules?.[row.type as number] }));
-  decodeConfig(overSampleTables(own));
+  decodeConfig(overTables(viewTables(), own));
   // The role outlives the tests: what one test gave it is taken away.
   const role = loadedRole();
   role.autoClickEndTime = 0;
