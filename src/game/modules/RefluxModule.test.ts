@@ -44,7 +44,8 @@ async function refluxStage(t: TestContext, switchOn = true): Promise<Stage> {
   options.url = live.server.url;
   recordingPlatform(t);
   const logs: Log[] = [];
-  t.mock.method(PlatformManager.instance, "log", (event: string, data?: Record<string, unknown>) => void logs.push([event, data]));
+  // The feature's own events; screens may log theirs meanwhile.
+  t.mock.method(PlatformManager.instance, "log", (event: string, data?: Record<string, unknown>) => void (event.startsWith("c_reflux") && logs.push([event, data])));
   const role = loadedRole();
   role.setValue({ roleId: 7, serverId: 1, levelId: 150, statistics: { "vip:point": 2000 }, createAt: (T - 9 * DAY) / 1000, lastLoginAt: (T - 3 * DAY) / 1000, loginAt: T / 1000 });
   const registry = ModuleManager.instance;

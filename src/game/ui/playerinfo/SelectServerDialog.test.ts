@@ -84,7 +84,9 @@ async function serverStage(t: TestContext): Promise<Stage> {
   localStorage.removeItem("serverId");
   const platform = recordingPlatform(t);
   const logs: string[] = [];
-  t.mock.method(PlatformManager.instance, "log", (event: string, data?: unknown) => void logs.push(data ? `${event} ${JSON.stringify(data)}` : event));
+  // The server choice's own events; other screens may log theirs meanwhile.
+  const own = new Set(["c_selectServer", "c_refluxSelectServer"]);
+  t.mock.method(PlatformManager.instance, "log", (event: string, data?: unknown) => void (own.has(event) && logs.push(data ? `${event} ${JSON.stringify(data)}` : event)));
   const registry = ModuleManager.instance;
   t.after(() => registry.destroy());
   let reply = { body: LIST as Record<string, unknown>, code: 0 };

@@ -45,7 +45,8 @@ async function offerStage(t: TestContext): Promise<Stage> {
   localStorage.removeItem("serverId");
   const platform = recordingPlatform(t);
   const logs: Log[] = [];
-  t.mock.method(PlatformManager.instance, "log", (event: string, data: unknown) => void logs.push([event, data]));
+  // The offers' own events; other screens may log theirs meanwhile.
+  t.mock.method(PlatformManager.instance, "log", (event: string, data: unknown) => void (event.startsWith("c_reflux") && logs.push([event, data])));
   const shown = async (cls: UIProxyClass) => {
     await s.ui.pumpUntil(() => !!s.manager.getProxy(cls)?.ui?.visible && !s.manager.getProxy(cls)!._showLock);
   };
