@@ -9,7 +9,7 @@ import { ModelConst } from "../../consts/consts.js";
 import { DateUtil } from "../../core/utils/DateUtil.js";
 import type { EquipmentModule } from "../../modules/EquipmentModule.js";
 import { GET_MODULE } from "../../modules/ModuleManager.js";
-import { isOwnedEntry, NEVER_EXPIRES } from "../../modules/medallion/MedallionModule.js";
+import { isOwnedEntry, NEVER_EXPIRES, type MedalEntryLike } from "../../modules/medallion/MedallionModule.js";
 import { UIDialog } from "../core/UIDialog.js";
 import { ui } from "../decorators-ui.js";
 import { bonusText } from "../tooltip/toolTipTexts.js";
@@ -27,8 +27,7 @@ const EXPIRES_PATTERN = "yyyy-M-d hh:mm:ss";
 const ATTR_SEPARATOR = "\uFF0C";
 
 /** A storage entry as the openers hand it over: the player's record of the medal. */
-export interface MedalEntry {
-  expire: number;
+export interface MedalEntry extends MedalEntryLike {
   created: number;
 }
 
