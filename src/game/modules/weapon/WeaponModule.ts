@@ -21,7 +21,7 @@ import { setIcon } from "../../ui/utils/imageLoading.js";
 import { MoneyHelper } from "../../ui/utils/MoneyHelper.js";
 import { SpineUtil } from "../../ui/utils/SpineUtil.js";
 import { ConstantURI } from "../../types-game.js";
-import { getWeaponActiveConf } from "../../ui/weapon/funcs-weapon.js";
+import { getWeaponActiveConf, hasWeaponOfStars } from "../../ui/weapon/funcs-weapon.js";
 import { BaseModule } from "../BaseModule.js";
 import { IS_UNLOCKED } from "../ModuleManager.js";
 
@@ -197,11 +197,7 @@ export class WeaponModule extends BaseModule {
   isLordOrderReachWeaponStar(): boolean {
     const first = LordOrderConf.getById(ROLE?.lord.order ?? 0)?.condition?.[0];
     if (!first || first.type !== ConditionType.LORD_WEAPON_STAR) return true;
-    const need = num(first.value);
-    for (const weapon of ROLE?.lordWeapon?.values() ?? []) {
-      if (num(getWeaponActiveConf(weapon.weaponId, weapon.level)?.weaponStar) >= need) return true;
-    }
-    return false;
+    return hasWeaponOfStars(ROLE?.lordWeapon?.values() ?? [], num(first.value));
   }
 
   /** The exchange is free once a week: the week of the last exchange has ended (or there was none). */
