@@ -1,7 +1,6 @@
 import { test } from "node:test";
 import assert from "node:assert/strict";
 import { now, Sprite, sys } from "../../../platform/engine/index.js";
-import type { GObject } from "../../../platform/ui-kit/index.js";
 import { ConstantConf } from "../../config/Configs.js";
 import { DateUtil } from "../../core/utils/DateUtil.js";
 import { SyncResp } from "../../drovan/generated/index.js";
@@ -11,21 +10,9 @@ import { SHOW_DIALOG_DEFERRED } from "../core/UIManager.js";
 import { WindowCloseState } from "../types-ui.js";
 import { DOM_BASE64_NODE, NATIVE_BASE64_NODE } from "../utils/base64Images.js";
 import { GraphicsVerifyDialog, LEFT_X, RIGHT_X } from "./GraphicsVerifyDialog.js";
-import { PNG_DATA, rewardStatistic, verifyStage, type VerifyStage } from "./testing/verifyStage.js";
+import { PNG_DATA, rewardStatistic, trackPoint, verifyStage, type VerifyStage } from "./testing/verifyStage.js";
 
 const live = liveServer();
-
-/** The global point of the handle's centre were it at x (and y moved by dy) on its track. */
-function trackPoint(handle: GObject, x: number, dy = 0): { x: number; y: number } {
-  const p = handle.parent!.localToGlobal(x + handle.width / 2, handle.y + handle.height / 2 + dy);
-  return { x: p.x, y: p.y };
-}
-
-/** Presses the handle, slides it to x and lets go. */
-function slideAndRelease(v: VerifyStage, check: GraphicsVerifyDialog, x: number): void {
-  const handle = check.ui!.m_btnSlide;
-  v.ui.drag(handle, null, trackPoint(handle, x));
-}
 
 /** The picture drawn on its node by the host's road, if any. */
 const drawn = (check: GraphicsVerifyDialog, name: string) => check.ui!.m_iconComp.m_bg.node.getChildByName(name)?.getComponent(Sprite)?.spriteFrame ?? null;
@@ -97,7 +84,7 @@ test("a held request: picture and counter, the handle turns the picture, a wrong
   assert.deepEqual([check.angle, handle.y], [0, trackY]);
 
   // The right angle: the reward's tip, the count from the merged statistic, OK 0.8 s later.
-  slideAndRelease(v, check, 376);
+  v.slideTo(check, 376);
   await v.until(() => icon.m_isSuccess.selectedPage === "true", "the pass");
   assert.deepEqual(v.sent("system_commitverify")[1]!.params, { verifyType: "bottle", angle: 181 });
   assert.equal(ui.m_times.text, "Rewards 3/5 today (at most 5)");
@@ -125,14 +112,14 @@ test("every way out answers the wait: a first picture refused, another refusal o
   const second = openCheck(v);
   const check = await v.opened();
   const handle = check.ui!.m_btnSlide;
-  slideAndRelease(v, check, 260);
+  v.slideTo(check, 260);
   await v.until(() => v.tips.includes("Picture failed"), "the new picture's refusal");
   await v.until(() => handle.x === LEFT_X && check.draggable, "the handle home");
   assert.deepEqual([check.isShow, check._base64Img, second.settled()], [true, PNG_DATA, false]);
 
   // Any other refusal of the angle closes with No.
   v.script.commitCodes = [3];
-  slideAndRelease(v, check, 376);
+  v.slideTo(check, 376);
   await v.until(second.settled, "the close");
   assert.equal(await second.result, WindowCloseState.No);
 
@@ -165,7 +152,7 @@ test("the idle time-out counts from the last movement; a tap on the mask during 
   v.script.reward = [];
   const tapped = openCheck(v);
   const again = await v.opened();
-  slideAndRelease(v, again, 376);
+  v.slideTo(again, 376);
   await v.until(() => again._closeState === WindowCloseState.OK, "the pass");
   v.ui.click(again.ui!.m_mask);
   await v.until(tapped.settled, "the close");

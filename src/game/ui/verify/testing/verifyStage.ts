@@ -8,6 +8,7 @@ import type { TestContext } from "node:test";
 import { Env } from "../../../../common/EnvManager.js";
 import { WebSocketDelegate } from "../../../../d4n/core/delegates/WebSocketDelegate.js";
 import type { ClientFrame, ScriptedGameServer } from "../../../../d4n/testing/index.js";
+import type { GObject } from "../../../../platform/ui-kit/index.js";
 import "../../../../ui-bindings/ui_playerinfo/PlayerinfoBinder.js";
 import "../../../../ui-bindings/ui_verify/VerifyBinder.js";
 import { decodeConfig } from "../../../config/Configs.js";
@@ -76,6 +77,14 @@ export interface VerifyStage extends ScreenStage {
   sent(cmd: string): ClientFrame[];
   /** The check, once it is shown with its picture in and its handle free. */
   opened(): Promise<GraphicsVerifyDialog>;
+  /** Presses the check's handle, slides it to x of its track and lets go. */
+  slideTo(check: GraphicsVerifyDialog, x: number): void;
+}
+
+/** The global point of the handle's centre were it at x (and y moved by dy) of its track. */
+export function trackPoint(handle: GObject, x: number, dy = 0): { x: number; y: number } {
+  const p = handle.parent!.localToGlobal(x + handle.width / 2, handle.y + handle.height / 2 + dy);
+  return { x: p.x, y: p.y };
 }
 
 export async function verifyStage(t: TestContext, live: LiveServer, opts: { verifySwitch?: boolean } = {}): Promise<VerifyStage> {
@@ -121,6 +130,10 @@ export async function verifyStage(t: TestContext, live: LiveServer, opts: { veri
         return !!check?.ui && !check._showLock && check.draggable;
       }, "the check with its picture");
       return s.manager.getProxy(GraphicsVerifyDialog)!;
+    },
+    slideTo(check, x) {
+      const handle = check.ui!.m_btnSlide;
+      s.ui.drag(handle, null, trackPoint(handle, x));
     },
   };
 }
