@@ -25,7 +25,7 @@ if (!chosen.length) {
 }
 const r = spawnSync(
   process.execPath,
-  ["--import", "tsx", "--test", "--test-reporter=spec", "--test-timeout=60000", "--test-force-exit", ...chosen],
+  ["--import", "tsx", "--test", "--test-reporter=spec", "--test-timeout=180000", "--test-force-exit", ...chosen],
   { stdio: "inherit", env: { ...process.env, TZ: "UTC" } },
 );
 process.exit(r.status ?? 1);

@@ -19,6 +19,11 @@ export class GlobalEntityManager extends Component {
     return this._getInstance(this as ComponentClass<GlobalEntityManager>);
   }
 
+  /** The live instance of exactly this class, or null; nothing is created. */
+  static peek<T extends GlobalEntityManager>(this: ComponentClass<T>): T | null {
+    return liveSlot(this) as T | null;
+  }
+
   static _getInstance<T extends GlobalEntityManager>(cls: ComponentClass<T>): T {
     const have = liveSlot(cls);
     if (have) return have as T;

@@ -65,7 +65,12 @@ async function loggedIn(t: TestContext, opts: { level?: boolean; map?: boolean; 
   servers.game.handle("activity_get", () => ({ body: { activity: {} } }));
   const packages = [descriptor("ui_main"), descriptor("ui_battle"), descriptor("ui_verify"), START.ui_scale9];
   if (opts.map !== false) packages.push(START.map_101);
-  const assets: Record<string, Record<string, DeclaredAsset>> = { sounds: START.sounds, icons: START.icons };
+  const assets: Record<string, Record<string, DeclaredAsset>> = {
+    sounds: START.sounds,
+    icons: START.icons,
+    // The tap effect the start preloads once the main panel is up; when the preload gets to it depends on the start's round trips.
+    battleEffect: { "clickfire/clickfire_fire": { type: "skeleton", data: { name: "clickfire_fire", animations: { idle: { duration: 0.5 } }, skins: { default: {} } } } },
+  };
   if (opts.level !== false) assets.config = { level: { type: "json", data: { LevelConf: LEVELS } } };
   const switches = { ConfigEncBin: false, ConfigEncBinAudit6: false, ...opts.switches };
   const s = await servers.stage(t, { packages, assets, tables: { ...MODULE_TABLES, ...SAMPLE }, switches });

@@ -2,6 +2,7 @@
 // Each class is a keyed table (its rows are its instances) unless it says it is a singleton; the
 // declared fields are the columns the client reads, every other column is data.
 import { ConstantConf } from "./ConstantConf.js";
+import type { DialogHeroSideType, GuideTriggerType, GuideType, HandType } from "./BattleEnums.js";
 import type { AchievementTaskType, ModuleType, TaskCompleteType, TestType } from "./ModuleEnums.js";
 import { ConditionData, GuideAnim, RewardData } from "./records.js";
 import { IdKeyedConf, KeyedConf, SingletonConf, columns, listOf, one } from "./table-model.js";
@@ -138,6 +139,21 @@ export class DialogConf extends IdKeyedConf {
 
   declare id: number;
   declare guideAnim: GuideAnim[];
+  /** Language key of the speaker's name. */
+  declare heroName?: string;
+  declare heroSide?: DialogHeroSideType;
+  /** `AvatarConf` row of the speaker; 0 or absent: none. */
+  declare avatarId?: number;
+  /** Added to the avatar's resting height. */
+  declare yMove?: number;
+  /** A transition of the story box played when the line starts; empty: none. */
+  declare animation?: string;
+  /** 1: the next line follows once the animation sequence ends. */
+  declare auto?: number;
+  /** Language key of the spoken text. */
+  declare dialog?: string;
+  /** Milliseconds during which taps do not pass the line. */
+  declare delayClose?: number;
 }
 
 /** Chat emojis: name, static and animated source. */
@@ -159,7 +175,35 @@ export class ExcelVer extends IdKeyedConf {
   declare id: number;
 }
 
+/** The columns of a guide step, shared by `GuideConf` and `SubGameGuideConf`. */
+export interface GuideStepRow {
+  /** Step number, 1 to the row count. */
+  id: number;
+  guideType?: GuideType;
+  triggerType?: GuideTriggerType;
+  /** For a LEVEL trigger: a level id and a battle step of that level. */
+  triggerValue?: number[];
+  /** Name of the screen component whose show starts the step. */
+  waitUI?: string;
+  /** Entering the game at this step resumes at the step named here; 0 or absent: no change. */
+  restartId?: number;
+  /** KNOCK_BUTTON steps: 0 passes the step over when the progress already marks it done. */
+  repeat?: number;
+  /** 1 pauses the level battle's steps at the start of the step, 2 resumes them. */
+  battleState?: number;
+  /** Path of the tap target from the UI root. */
+  buttonMap1?: string;
+  handType1?: HandType;
+  /** 1: a ring flashes on the target. */
+  ifCircle?: number;
+  /** Milliseconds after the step's start before taps are taken. */
+  holeDelay?: number;
+  /** First `DialogConf` line of a PLOT step. */
+  dialog?: number;
+}
+
 /** Steps of the main guide. */
+export interface GuideConf extends GuideStepRow {}
 export class GuideConf extends IdKeyedConf {
   static list: GuideConf[] = [];
   static map = new Map<unknown, GuideConf>();
@@ -291,6 +335,7 @@ export class ShareConf extends IdKeyedConf {
 /**
  * Guide steps used instead of `GuideConf` while the switch "SubGameGuide" is on; the same shape.
  */
+export interface SubGameGuideConf extends GuideStepRow {}
 export class SubGameGuideConf extends IdKeyedConf {
   static list: SubGameGuideConf[] = [];
   static map = new Map<unknown, SubGameGuideConf>();

@@ -59,3 +59,12 @@ test("record addresses pick the store by server address and the folder by enviro
     assert.equal(nightmareRoomUrl(9), room, label);
   }
 });
+
+test("a trial room's id from the server goes into its address as one encoded segment, so it cannot reach another folder", (t) => {
+  const saved = { ...NIGHTMAREOssUrl };
+  t.after(() => Object.assign(NIGHTMAREOssUrl, saved));
+  NIGHTMAREOssUrl.BASE = "https://room.test";
+  deploy(t, { env: "Prod", audit: false, server: "https://s1.game.test" });
+  assert.equal(nightmareRoomUrl("../audit/7"), "https://room.test/release/..%2Faudit%2F7.json");
+  assert.equal(nightmareRoomUrl("r 1?x"), "https://room.test/release/r%201%3Fx.json");
+});

@@ -40,5 +40,6 @@ export function nightmareRoomUrl(roomId: string | number): string {
     if (prod) folder = audit ? OssDir.AUDIT : OssDir.RELEASE;
     else folder = server.includes("next-test") ? OssDir.TEST2 : OssDir.TEST;
   }
-  return endpoint + "/" + folder + "/" + roomId + ".json";
+  // The id is one path segment: whatever the server sends cannot lead to another folder.
+  return endpoint + "/" + folder + "/" + encodeURIComponent(String(roomId)) + ".json";
 }

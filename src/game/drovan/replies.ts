@@ -1,5 +1,9 @@
-// Reading an awaited reply: whether it succeeded, and its body when it did.
-import type { ReceiveMsgImpl } from "../../d4n/core/index.js";
+// Reading an awaited reply: whether it succeeded, its body, or nothing when no reply came (a lost
+// connection, a time-out) or the player declined the human check it asked for.
+import { ReceiveMsgImpl } from "../../d4n/core/index.js";
+import { CODE_ERROR_NEED_VERIFY } from "../consts/consts.js";
+import type { GDRewardData } from "./generated/index.js";
+
 
 /** A reply with code 0 that carries a body (not a failed or cancelled send). */
 export function succeeded(reply: unknown): reply is ReceiveMsgImpl & { getData(): unknown } {
@@ -9,4 +13,24 @@ export function succeeded(reply: unknown): reply is ReceiveMsgImpl & { getData()
 /** The body of a successful reply, or null. */
 export function replyBody<T>(reply: unknown): T | null {
   return succeeded(reply) ? ((reply.getData() as T | null) ?? null) : null;
+}
+
+/** The reply, whatever its code; null for a request that got none or that the human check stopped. */
+export async function answered(request: Promise<unknown>): Promise<ReceiveMsgImpl | null> {
+  let reply: unknown;
+  try {
+    reply = await request;
+  } catch (err) {
+    console.error("request failed:", err);
+    return null;
+  }
+  if (!(reply instanceof ReceiveMsgImpl)) return null;
+  // The send wrapper answers a declined check with the reply that asked for it.
+  return reply.code === CODE_ERROR_NEED_VERIFY ? null : reply;
+}
+
+/** The reward list of a reward reply; empty when it carries none. */
+export function rewardsOf(reply: ReceiveMsgImpl): GDRewardData[] {
+  const data = reply.getData() as { reward?: GDRewardData[] } | undefined;
+  return data?.reward ?? [];
 }

@@ -36,10 +36,12 @@ import { GetHeroDialog } from "../ui/hero/GetHeroDialog.js";
 import { HeroStageUpSuccessDialog } from "../ui/hero/HeroStageUpSuccessDialog.js";
 import { HeroStarUpSuccessDialog } from "../ui/hero/HeroStarUpSuccessDialog.js";
 import { captureHeroValues } from "../ui/hero/heroSuccessValues.js";
+import { HeroListPanel } from "../ui/hero/list/HeroListPanel.js";
 import { LordUpgradeSuccessDialog } from "../ui/hero/LordUpgradeSuccessDialog.js";
 import { UIHelper } from "../ui/utils/UIHelper.js";
 import { BaseModule } from "./BaseModule.js";
 import type { GuideModule } from "./GuideModule.js";
+import type { LevelModule } from "./LevelModule.js";
 import { GET_MODULE } from "./ModuleManager.js";
 import { REDS_REGISTER } from "./RedsManager.js";
 import { RedsType } from "./RedsType.js";
@@ -151,9 +153,19 @@ export class HeroModule extends BaseModule {
     super.onDestroy();
   }
 
+  /** The hero list, the home screen's hero tab. */
   override goto(index = 0): void {
-    // The hero list panel is the home screen's hero tab; the registry's navigation shows it.
-    void index;
+    SHOW_PROXY(HeroListPanel, { index, animSwitch: this.needSkinAnim });
+  }
+
+  /**
+   * Clears the team-changed flag and restarts the level battle when it was set. The screens on
+   * which the team or a team hero's looks can change call it as they hide.
+   */
+  restartLevelIfTeamChanged(): void {
+    if (!this.isBattleTeamChanged) return;
+    this.isBattleTeamChanged = false;
+    GET_MODULE<LevelModule>(ModuleType.LEVEL_BATTLE)?.resetLevelBattle?.();
   }
 
   // ---- roster ----

@@ -21,6 +21,8 @@ import { BuyItemDialog } from "../ui/store/BuyItemDialog.js";
 import { WindowCloseState } from "../ui/types-ui.js";
 import { BaseModule } from "./BaseModule.js";
 import { IS_UNLOCKED } from "./ModuleManager.js";
+import { REDS_REGISTER } from "./RedsManager.js";
+import { RedsType } from "./RedsType.js";
 
 /** The torches with a get-way dialog of their own. */
 export const TORCH_ITEM = 1008;
@@ -84,6 +86,11 @@ export class LordModule extends BaseModule {
   }
 
   override initialize(): void {
+    // The lord's badges, which the hero list and the lord's room bind; their judges come with the
+    // lord's and the weapons' own screens.
+    REDS_REGISTER(RedsType.Lord, RedsType.HomeHero);
+    REDS_REGISTER(RedsType.LordRoom, RedsType.HomeHero);
+    REDS_REGISTER(RedsType.LordRoomWeaponInfo, RedsType.LordRoom);
     GlobalSignal.SyncLordAutoAttack.on(this.applySpeed, this);
     GlobalSignal.SyncAutoClickTime.on(this.onAutoClickSync, this);
     this.onAutoClickSync();

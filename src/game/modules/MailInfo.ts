@@ -1,10 +1,25 @@
-// One held mail: the server's mail record with its times in the units the screens use, its title
-// cut to one line and an observable state, so that a screen that read the state re-renders when
-// a read, claim or delete moves it on.
-import { action, observable, type IObservableValue } from "../../d4n/observable/index.js";
+// One held mail: the server's mail record with its texts turned into the current language, its
+// times in the units the screens use and an observable state, so that a screen that read the state
+// re-renders when a read, claim or delete moves it on. Mails that a player wrote keep their texts
+// as written: only the system's own mails are templates.
+import { runInAction } from "../../d4n/observable/index.js";
+import { ModuleType } from "../config/ModuleEnums.js";
 import { DateUtil } from "../core/utils/DateUtil.js";
-import type { OMailAttachment, OMailUserMail } from "../drovan/generated/player-records.js";
-import { OMailState } from "../drovan/generated/enums.js";
+import { observeFields } from "../drovan/dataView/observableFields.js";
+import { EMMailCategory, OMailState } from "../drovan/generated/enums.js";
+import { OMailUserMail, type OMailAttachment } from "../drovan/generated/player-records.js";
+import type { MailModule } from "./MailModule.js";
+import { GET_MODULE } from "./ModuleManager.js";
+
+// Every mail record's state is observable, whoever made the record.
+observeFields(OMailUserMail, ["state"]);
+
+/** The values of `extType` that change how a mail is shown; any other is an ordinary mail. */
+export enum MailExtType {
+  Vip = "vip",
+  Legion = "legion",
+  QR = "qr",
+}
 
 /** The show time (seconds) a mail's `custom` carries, or -1 for none. */
 function showTimeOf(custom: unknown): number {
@@ -13,15 +28,23 @@ function showTimeOf(custom: unknown): number {
   return Number.isFinite(t) && t !== 0 ? t : -1;
 }
 
+function firstLine(text: string): string {
+  const at = text.indexOf("\n");
+  return at >= 0 ? text.slice(0, at) : text;
+}
+
+const asText = (value: unknown): string => (typeof value === "string" ? value : value === undefined || value === null ? "" : String(value));
+
+function mailModule(): MailModule | null {
+  return GET_MODULE<MailModule>(ModuleType.MAIL);
+}
+
 export class MailInfo {
-  private readonly _state: IObservableValue<OMailState>;
-  private readonly writeState = action("MailInfo.state", (value: OMailState) => {
-    this.record.state = value;
-    this._state.set(value);
-  });
+  /** The record's raw texts as received: content, then title. */
+  readonly rawTexts: readonly [content: string, title: string];
 
   private constructor(readonly record: OMailUserMail) {
-    this._state = observable.box(record.state, { deep: false });
+    this.rawTexts = [asText(record.content), asText(record.title)];
   }
 
   static create(mail: OMailUserMail): MailInfo {
@@ -68,27 +91,39 @@ export class MailInfo {
     return this.record.custom;
   }
 
+  /**
+   * A daily mail with a sender was written by a player. Its texts are never read as templates, so
+   * that a crafted mail cannot pass itself off as an official text.
+   */
+  get isPlayerMail(): boolean {
+    return this.record.category === EMMailCategory.categoryDailyMail && this.record.fromId !== 0;
+  }
+
+  /** A text of the record as shown: expanded unless a player wrote it. */
+  private shown(raw: string): string {
+    if (this.isPlayerMail) return raw;
+    return mailModule()?.getMailContent(raw) ?? raw;
+  }
+
   get from(): string {
-    return this.record.from;
+    return this.shown(asText(this.record.from));
   }
 
   /** The title up to its first line feed. */
   get title(): string {
-    const title = this.record.title ?? "";
-    const at = title.indexOf("\n");
-    return at >= 0 ? title.slice(0, at) : title;
+    return firstLine(this.shown(this.rawTexts[1]));
   }
 
   get content(): string {
-    return this.record.content;
+    return this.shown(this.rawTexts[0]);
   }
 
   get state(): OMailState {
-    return this._state.get();
+    return this.record.state;
   }
 
   set state(value: OMailState) {
-    this.writeState(value);
+    runInAction(() => (this.record.state = value));
   }
 
   /** The custom show time in seconds, -1 without one. */
@@ -111,6 +146,14 @@ export class MailInfo {
   isShown(): boolean {
     const show = this.showTime;
     return !(show > -1 && show * 1000 > DateUtil.serverTime);
+  }
+
+  /** Whether the content or the title names a server text not fetched yet. */
+  hasNewLanguageId(): boolean {
+    if (this.isPlayerMail) return false;
+    const module = mailModule();
+    if (!module) return false;
+    return !module.hasMailLanguage(this.rawTexts[0]) || !module.hasMailLanguage(this.rawTexts[1]);
   }
 
   /** Done: attachments taken, or without attachments read. */

@@ -4,14 +4,14 @@ import { readFileSync } from "node:fs";
 import { decodeConfig, ModuleType as T } from "../config/Configs.js";
 import { DateUtil } from "../core/utils/DateUtil.js";
 import { loadedRole } from "../drovan/dataView/testing/role.js";
-import { OMailState } from "../drovan/generated/index.js";
-import { MailCategory } from "../types-game.js";
+import { EMMailCategory, OMailState, OMailUserMail } from "../drovan/generated/index.js";
 import type { ActNoobModule } from "./ActNoobModule.js";
 import type { ArtifactModule } from "./artifact/ArtifactModule.js";
 import type { BoxModule } from "./BoxModule.js";
 import type { ExcitingActivityModule } from "./ExcitingActivityModule.js";
 import { FriendStateEnum, type FriendModule } from "./FriendModule.js";
 import type { HangUpModule } from "./HangUpModule.js";
+import { MailInfo } from "./MailInfo.js";
 import type { MailModule } from "./MailModule.js";
 import { GET_MODULE, IS_UNLOCKED, ModuleManager } from "./ModuleManager.js";
 import { REDS_REGISTER, REDS_UPDATE, RedsManager } from "./RedsManager.js";
@@ -81,12 +81,13 @@ test("judges of the shop, mail and friends, the idle store and the free artifact
   assert.equal(shop.judgeRedDot(), true);
 
   const mail = GET_MODULE<MailModule>(T.MAIL)!;
-  const m = (state: OMailState, haveAttachments: boolean, shown = true) => ({ state, haveAttachments, isShown: () => shown });
-  mail.mailLists.get(MailCategory.categoryDailyMail)!.push(m(OMailState.read, false), m(OMailState.read, true, false));
+  const m = (state: OMailState, haveAttachments: boolean, shown = true) =>
+    MailInfo.create(Object.assign(new OMailUserMail(), { state, haveAttachments, custom: shown ? undefined : { showTime: DateUtil.serverTime / 1000 + 3600 } }));
+  mail.mailLists.get(EMMailCategory.categoryDailyMail)!.push(m(OMailState.read, false), m(OMailState.read, true, false));
   assert.equal(mail.judgeRed(), false, "read, and a held-back mail with attachments");
-  mail.mailLists.get(MailCategory.categorySystemMail)!.push(m(OMailState.read, true));
-  assert.deepEqual([mail.judgeRedByType(MailCategory.categorySystemMail), mail.judgeRed()], [true, true], "attachments not taken");
-  mail.mailLists.get(MailCategory.categorySystemMail)!.length = 0;
+  mail.mailLists.get(EMMailCategory.categorySystemMail)!.push(m(OMailState.read, true));
+  assert.deepEqual([mail.judgeRedByType(EMMailCategory.categorySystemMail), mail.judgeRed()], [true, true], "attachments not taken");
+  mail.mailLists.get(EMMailCategory.categorySystemMail)!.length = 0;
   mail.isAllServerMailDirty = true;
   assert.equal(mail.judgeRed(), true);
 

@@ -3,6 +3,9 @@ import { bindName } from "../../common/uiBinders.js";
 import { SET_EXTENSION } from "../../game/extension/UIComponentExt.js";
 import { UI_ArtifactGetDialog } from "./UI_ArtifactGetDialog.js";
 import { UI_ArtifactDetailsDialog } from "./UI_ArtifactDetailsDialog.js";
+import { UI_ArtifactLotteryDialog } from "./UI_ArtifactLotteryDialog.js";
+import { UI_ArtifactBackpackPanel } from "./UI_ArtifactBackpackPanel.js";
+import { UI_ChooseArtifactDialog } from "./UI_ChooseArtifactDialog.js";
 
 /** Makes every object of the package "ui_artifact" an instance of its generated class. */
 @bindName("ui_artifact")
@@ -12,5 +15,8 @@ export class ArtifactBinder {
   static bindAll(): void {
     SET_EXTENSION(UI_ArtifactGetDialog.URL, UI_ArtifactGetDialog);
     SET_EXTENSION(UI_ArtifactDetailsDialog.URL, UI_ArtifactDetailsDialog);
+    SET_EXTENSION(UI_ArtifactLotteryDialog.URL, UI_ArtifactLotteryDialog);
+    SET_EXTENSION(UI_ArtifactBackpackPanel.URL, UI_ArtifactBackpackPanel);
+    SET_EXTENSION(UI_ChooseArtifactDialog.URL, UI_ChooseArtifactDialog);
   }
 }

@@ -18,6 +18,7 @@ import { UI_BossBar } from "./UI_BossBar.js";
 import { UI_BossHpBar } from "./UI_BossHpBar.js";
 import { UI_NightmarePassTip } from "./UI_NightmarePassTip.js";
 import { UI_NightmareFinishDialog } from "./UI_NightmareFinishDialog.js";
+import { UI_NightmareBattlePanel } from "./UI_NightmareBattlePanel.js";
 
 /** Makes every object of the package "ui_battleScene" an instance of its generated class. */
 @bindName("ui_battleScene")
@@ -42,5 +43,6 @@ export class BattleSceneBinder {
     SET_EXTENSION(UI_BossHpBar.URL, UI_BossHpBar);
     SET_EXTENSION(UI_NightmarePassTip.URL, UI_NightmarePassTip);
     SET_EXTENSION(UI_NightmareFinishDialog.URL, UI_NightmareFinishDialog);
+    SET_EXTENSION(UI_NightmareBattlePanel.URL, UI_NightmareBattlePanel);
   }
 }

@@ -2,6 +2,7 @@
 import { bindName } from "../../common/uiBinders.js";
 import { SET_EXTENSION } from "../../game/extension/UIComponentExt.js";
 import { UI_EquipPanel } from "./UI_EquipPanel.js";
+import { UI_TrumpStageUpDialog } from "./UI_TrumpStageUpDialog.js";
 
 /** Makes every object of the package "ui_equip" an instance of its generated class. */
 @bindName("ui_equip")
@@ -10,5 +11,6 @@ export class EquipBinder {
 
   static bindAll(): void {
     SET_EXTENSION(UI_EquipPanel.URL, UI_EquipPanel);
+    SET_EXTENSION(UI_TrumpStageUpDialog.URL, UI_TrumpStageUpDialog);
   }
 }

@@ -27,6 +27,13 @@ import { UI_LevelBar } from "./UI_LevelBar.js";
 import { UI_Home } from "./UI_Home.js";
 import { UI_NameplateInfo } from "./UI_NameplateInfo.js";
 import { UI_LeftBarPlayerName } from "./UI_LeftBarPlayerName.js";
+import { UI_GuideMask } from "./UI_GuideMask.js";
+import { UI_GuideHand } from "./UI_GuideHand.js";
+import { UI_GuideCircle } from "./UI_GuideCircle.js";
+import { UI_GuideDialog } from "./UI_GuideDialog.js";
+import { UI_GuideSmallDialog } from "./UI_GuideSmallDialog.js";
+import { UI_GuideLayer } from "./UI_GuideLayer.js";
+import { UI_GuideTip } from "./UI_GuideTip.js";
 
 /** Makes every object of the package "ui_home" an instance of its generated class. */
 @bindName("ui_home")
@@ -60,5 +67,12 @@ export class HomeBinder {
     SET_EXTENSION(UI_Home.URL, UI_Home);
     SET_EXTENSION(UI_NameplateInfo.URL, UI_NameplateInfo);
     SET_EXTENSION(UI_LeftBarPlayerName.URL, UI_LeftBarPlayerName);
+    SET_EXTENSION(UI_GuideMask.URL, UI_GuideMask);
+    SET_EXTENSION(UI_GuideHand.URL, UI_GuideHand);
+    SET_EXTENSION(UI_GuideCircle.URL, UI_GuideCircle);
+    SET_EXTENSION(UI_GuideDialog.URL, UI_GuideDialog);
+    SET_EXTENSION(UI_GuideSmallDialog.URL, UI_GuideSmallDialog);
+    SET_EXTENSION(UI_GuideLayer.URL, UI_GuideLayer);
+    SET_EXTENSION(UI_GuideTip.URL, UI_GuideTip);
   }
 }

@@ -11,6 +11,8 @@ import { UI_WarMarqueeContent } from "./UI_WarMarqueeContent.js";
 import { UI_WarMarqueeTip } from "./UI_WarMarqueeTip.js";
 import { UI_BuildingModeTip } from "./UI_BuildingModeTip.js";
 import { UI_MultiKillTip } from "./UI_MultiKillTip.js";
+import { UI_LegionWarAdDialog } from "./UI_LegionWarAdDialog.js";
+import { UI_LegionExWarAdDialog } from "./UI_LegionExWarAdDialog.js";
 
 /** Makes every object of the package "ui_legionWar" an instance of its generated class. */
 @bindName("ui_legionWar")
@@ -28,5 +30,7 @@ export class LegionWarBinder {
     SET_EXTENSION(UI_WarMarqueeTip.URL, UI_WarMarqueeTip);
     SET_EXTENSION(UI_BuildingModeTip.URL, UI_BuildingModeTip);
     SET_EXTENSION(UI_MultiKillTip.URL, UI_MultiKillTip);
+    SET_EXTENSION(UI_LegionWarAdDialog.URL, UI_LegionWarAdDialog);
+    SET_EXTENSION(UI_LegionExWarAdDialog.URL, UI_LegionExWarAdDialog);
   }
 }

@@ -7,6 +7,7 @@ import { UI_battleReportDialog } from "./UI_battleReportDialog.js";
 import { UI_battleReportText } from "./UI_battleReportText.js";
 import { UI_battleReportHead } from "./UI_battleReportHead.js";
 import { UI_battleReportDetailDialog } from "./UI_battleReportDetailDialog.js";
+import { UI_MailContainerDialog } from "./UI_MailContainerDialog.js";
 
 /** Makes every object of the package "ui_mail" an instance of its generated class. */
 @bindName("ui_mail")
@@ -20,5 +21,6 @@ export class MailBinder {
     SET_EXTENSION(UI_battleReportText.URL, UI_battleReportText);
     SET_EXTENSION(UI_battleReportHead.URL, UI_battleReportHead);
     SET_EXTENSION(UI_battleReportDetailDialog.URL, UI_battleReportDetailDialog);
+    SET_EXTENSION(UI_MailContainerDialog.URL, UI_MailContainerDialog);
   }
 }

@@ -41,6 +41,10 @@ export enum Statistics {
   LegionLastIsKing = "last:is:king",
   LegionLastDan = "last:dan",
   ChargeTotal = "charge:total",
+  /** Server time in seconds of the last lord weapon exchange. */
+  LordWeaponExchangeLast = "lord:weapon:exchange:last",
+  /** How often the lord weapons' opening reward was claimed; 0 = not yet. */
+  LordWeaponClaimOpenReward = "lord:weapon:claim:open:reward",
 }
 
 /** Keys of the role's `custom` map: values the client keeps on the server. */

@@ -77,6 +77,16 @@ export class BenefitModule extends BaseModule {
     return useOf(BenefitFree.getById(id));
   }
 
+  /** Videos of the benefit left today, never below 0. */
+  getBenefitAdRemainCount(id: number): number {
+    return Math.max(0, this.getBenefitAdMaxCount(id) - this.getBenefitAdUseCount(id));
+  }
+
+  /** Free claims of the benefit left today, never below 0. */
+  getBenefitFreeRemainCount(id: number): number {
+    return Math.max(0, this.getBenefitFreeMaxCount(id) - this.getBenefitFreeUseCount(id));
+  }
+
   /** The ad-free card runs. */
   get isAdVip(): boolean {
     const card = CardConf.getById(AD_FREE_CARD_ID);

@@ -2,7 +2,6 @@
 // bind its buttons again and, when the battle team changed meanwhile, restarts the level battle.
 import { UI_ExcitingActivityDialog } from "../../../ui-bindings/ui_activity/UI_ExcitingActivityDialog.js";
 import { ModuleType } from "../../config/Configs.js";
-import type { BaseModule } from "../../modules/BaseModule.js";
 import type { HeroModule } from "../../modules/HeroModule.js";
 import { GET_MODULE } from "../../modules/ModuleManager.js";
 import { UIDialog } from "../core/UIDialog.js";
@@ -11,17 +10,13 @@ import { UIController } from "../features/UIController.js";
 import { UIFullScreen } from "../features/UIFullScreen.js";
 import { UILayer, WindowShowMode } from "../types-ui.js";
 
-// Members of the main panel and the level module that come with their own screens and battle.
+// A member of the main panel that comes with its own screen.
 type Rebinding = { reBindUI?(): void };
-type LevelResetting = BaseModule & { resetLevelBattle?(): void };
 
 @ui({ ui: UI_ExcitingActivityDialog, layer: UILayer.Dialog, mode: WindowShowMode.TOP, features: [UIController, UIFullScreen] })
 export class ExcitingActivityDialog extends UIDialog<UI_ExcitingActivityDialog> {
   override onHide(): void {
     (this.manager?.mainPanelProxy as Rebinding | null | undefined)?.reBindUI?.();
-    const heroes = GET_MODULE<HeroModule>(ModuleType.HERO);
-    if (!heroes?.isBattleTeamChanged) return;
-    heroes.isBattleTeamChanged = false;
-    GET_MODULE<LevelResetting>(ModuleType.LEVEL_BATTLE)?.resetLevelBattle?.();
+    GET_MODULE<HeroModule>(ModuleType.HERO)?.restartLevelIfTeamChanged();
   }
 }

@@ -1,27 +1,40 @@
 // The pointing tips of newly unlocked features: a hand over one button until the player has used
-// the feature. This service keeps the options of the tip it shows and the feature for which tips
-// are started; the tip on screen comes with the guide.
+// the feature. The service keeps the tip it shows and the feature for which tips are started;
+// any screen but the waiting indicator that is about to show or hide takes the tip away.
 import { GlobalEntityManager } from "../../../common/GlobalEntityManager.js";
-import type { GComponent, GObject } from "../../../platform/ui-kit/index.js";
-import { HandType, type ModuleType } from "../../config/Configs.js";
-import { CLOSE_LAYER_UI } from "../core/UIManager.js";
+import type { ModuleType } from "../../config/Configs.js";
+import { WaitingDialog } from "../common/WaitingDialog.js";
+import { CLOSE_LAYER_UI, UIManager } from "../core/UIManager.js";
+import type { UIProxy } from "../core/UIProxy.js";
 import { UILayer } from "../types-ui.js";
+import { GuideTip, type GuideTipOptions } from "./GuideTip.js";
 
-export interface GuideTipOptions {
-  /** What the hand points at. */
-  target: GObject;
-  /** The component that holds the tip. */
-  parent: GComponent;
-  handType?: HandType;
-}
+export type { GuideTipOptions } from "./GuideTip.js";
 
 export class GuideTipManager extends GlobalEntityManager {
   declare static readonly instance: GuideTipManager;
 
-  /** The options of the tip shown last; null while none is shown. */
-  tip: GuideTipOptions | null = null;
+  /** The tip on screen; null while none is. */
+  tip: GuideTip | null = null;
   /** The feature for which tips are started; null when none. */
   moduleType: ModuleType | null = null;
+  private _screens: UIManager | null = null;
+
+  override onLoad(): void {
+    super.onLoad();
+    const screens = UIManager.instance;
+    this._screens = screens;
+    screens.onBeforeShow.on(this.onScreenChange, this);
+    screens.onBeforeHide.on(this.onScreenChange, this);
+  }
+
+  override onDestroy(): void {
+    this._screens?.onBeforeShow.off(this.onScreenChange, this);
+    this._screens?.onBeforeHide.off(this.onScreenChange, this);
+    this._screens = null;
+    this.closeGuideTip();
+    super.onDestroy();
+  }
 
   /** Clears the dialogs away, remembers the feature and shows a tip for it. */
   startGuideTip(options: GuideTipOptions, moduleType: ModuleType): void {
@@ -36,7 +49,9 @@ export class GuideTipManager extends GlobalEntityManager {
   }
 
   closeGuideTip(): void {
+    const tip = this.tip;
     this.tip = null;
+    tip?.close();
   }
 
   endGuideTip(): void {
@@ -50,6 +65,12 @@ export class GuideTipManager extends GlobalEntityManager {
 
   private show(options: GuideTipOptions): void {
     this.closeGuideTip();
-    this.tip = { handType: HandType.BOTTOM_RIGHT, ...options };
+    const tip = new GuideTip();
+    tip.init(options);
+    if (tip.ui) this.tip = tip;
+  }
+
+  private onScreenChange(proxy: UIProxy): void {
+    if (!(proxy instanceof WaitingDialog)) this.closeGuideTip();
   }
 }

@@ -17,7 +17,7 @@ export const AutoClickTexts = {
 } as const;
 
 /** A fraction as a percentage number, without the float noise of the multiplication. */
-const percentOf = (fraction: number) => Number((fraction * 100).toPrecision(12));
+export const percentOf = (fraction: number) => Number((fraction * 100).toPrecision(12));
 
 @ui({ ui: UI_AutoClickToolTip, layer: UILayer.Tip, features: [UIFitScreen] })
 export class AutoClickToolTip extends TouchClosedToolTip<UI_AutoClickToolTip> {

@@ -26,18 +26,20 @@ export function mainTables(): Record<string, unknown> {
   return JSON.parse(readFileSync(new URL("./main-tables.json", import.meta.url), "utf8"));
 }
 
-/** The fixture's tables over the sample tables: a list's rows replace those of the same id or key, a record's fields are merged. */
-function overSampleTables(own: Record<string, unknown>): Record<string, unknown> {
-  const view = viewTables();
-  const out: Record<string, unknown> = {};
+/**
+ * Tables of `own` over those of `base`: a list's rows replace those of the same id, key or type, a
+ * record's fields are merged; the tables only `base` has are kept.
+ */
+export function overTables(base: Record<string, unknown>, own: Record<string, unknown>): Record<string, unknown> {
+  const out: Record<string, unknown> = { ...base };
   const idOf = (row: Row) => row.id ?? row.key ?? row.type;
   for (const [name, value] of Object.entries(own)) {
-    const base = view[name];
-    if (Array.isArray(value) && Array.isArray(base)) {
+    const under = base[name];
+    if (Array.isArray(value) && Array.isArray(under)) {
       const ids = new Set((value as Row[]).map(idOf));
-      out[name] = [...(base as Row[]).filter((row) => !ids.has(idOf(row))), ...(value as Row[])];
-    } else if (value && base && typeof value === "object" && typeof base === "object") {
-      out[name] = { ...base, ...value };
+      out[name] = [...(under as Row[]).filter((row) => !ids.has(idOf(row))), ...(value as Row[])];
+    } else if (value && under && typeof value === "object" && typeof under === "object") {
+      out[name] = { ...under, ...value };
     } else {
       out[name] = value;
     }
@@ -66,7 +68,7 @@ export async function mainStage(t: TestContext, opts: MainStageOptions = {}): Pr
   s.ui.engine.declareBundle({ name: BundleName.ICON, assets: Object.fromEntries(ICONS.map((path) => [path, { type: "texture", width: 4, height: 4 }])) });
   const own = { ...mainTables(), ...opts.tables };
   own.ModuleConf = (own.ModuleConf as Row[]).map((row) => ({ ...row, ...opts.modules?.[row.type as number] }));
-  decodeConfig(overSampleTables(own));
+  decodeConfig(overTables(viewTables(), own));
   // The role outlives the tests: what one test gave it is taken away.
   const role = loadedRole();
   role.autoClickEndTime = 0;
