@@ -1,14 +1,14 @@
 // Gift codes: the player types a code, the server checks it and grants its rewards, and the
 // rewards dialog shows them. All checking of the code is the server's; a code that the server
-// holds for the human check and that check not passed leaves the dialog and the typed code as
-// they were, every other answer empties the input.
+// held for a human check that was not passed leaves the dialog and the typed code as they were,
+// every other answer empties the input.
 import { currentPlatform } from "../../../common/data/build-globals.js";
 import { PlatformManager } from "../../../common/managers/PlatformManager.js";
 import { UI_CommonDialogSkin } from "../../../ui-bindings/ui_common/UI_CommonDialogSkin.js";
 import { UI_CdkDialog } from "../../../ui-bindings/ui_playerinfo/UI_CdkDialog.js";
 import { GET_CONTENT } from "../../config/extensions/LanguageExt.js";
-import { CODE_ERROR_NEED_VERIFY } from "../../consts/consts.js";
 import { SystemService } from "../../drovan/generated/index.js";
+import { answered, rewardsOf, succeeded } from "../../drovan/replies.js";
 import { SHOW_TIP } from "../../managers/TipsManager.js";
 import { ItemRewardsDialog } from "../common/ItemRewardsDialog.js";
 import { SHOW_PROXY } from "../core/UIManager.js";
@@ -49,19 +49,13 @@ export class CdkDialog extends UIDialog<UI_CdkDialog> {
       SHOW_TIP(GET_CONTENT(EMPTY_TIP));
       return;
     }
-    let reply;
-    try {
-      reply = await SystemService.claimCdkReward({ key, platformType: currentPlatform() });
-    } catch (err) {
-      console.error("[CdkDialog] the code could not be sent:", err);
-      return;
-    }
-    // The human check was declined: the request is dropped and the code stays for another try.
-    if (reply.code === CODE_ERROR_NEED_VERIFY) return;
+    // Without an answer (the human check declined, or no reply at all) the code stays for another try.
+    const reply = await answered(SystemService.claimCdkReward({ key, platformType: currentPlatform() }));
+    if (!reply) return;
     input.text = "";
     // Other codes keep the dialog; the general reply handling shows their tip.
-    if (reply.code !== 0) return;
-    const rewards = "getData" in reply ? reply.getData().reward : [];
+    if (!succeeded(reply)) return;
+    const rewards = rewardsOf(reply);
     await this.close();
     SHOW_PROXY(ItemRewardsDialog, { [ItemRewardsDialog.REWARDS]: rewards });
   }

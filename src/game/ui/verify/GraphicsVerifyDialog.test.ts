@@ -98,7 +98,7 @@ test("a held request: picture and counter, the handle turns the picture, a wrong
   assert.deepEqual(v.sent("role_levelup").map((f) => f.params), [{ heroId: 5 }, { heroId: 5 }]);
 });
 
-test("every way out answers the wait: a first picture refused, another refusal of the angle, a hide by another road; a new picture refused keeps the check", async (t) => {
+test("every way out answers the wait: a first picture refused, another refusal of the angle, a hide by another road; a new picture refused keeps the check, an angle without reply leaves the handle fixed", async (t) => {
   const v = await verifyStage(t, live);
 
   v.script.pictureCodes = [8];
@@ -123,9 +123,18 @@ test("every way out answers the wait: a first picture refused, another refusal o
   await v.until(second.settled, "the close");
   assert.equal(await second.result, WindowCloseState.No);
 
-  // Hidden by another road than its own close, the check still answers with its state.
+  // No reply at all to the angle (a later reply skips it): the handle stays fixed, nothing else.
   const third = openCheck(v);
-  await v.opened();
+  const stuck = await v.opened();
+  v.server.handle("system_commitverify", () => undefined);
+  v.slideTo(stuck, 376);
+  await v.until(() => v.sent("system_commitverify").length === 3, "the angle");
+  v.server.handle("role_levelup", () => ({ body: {} }));
+  await v.live.settle(NetworkManager.sendAsync({ cmd: "role_levelup", params: {}, respType: SyncResp }));
+  await v.ui.frames(30);
+  assert.deepEqual([stuck.isShow, stuck.draggable, stuck.ui!.m_iconComp.m_showMask.selectedPage, v.sent("system_getverify").length], [true, false, "false", 4]);
+
+  // Hidden by another road than its own close, the check still answers with its state.
   await v.settle(v.manager.hideProxy(GraphicsVerifyDialog));
   await v.until(third.settled, "the answer");
   assert.equal(await third.result, WindowCloseState.No);

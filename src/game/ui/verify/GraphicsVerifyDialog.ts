@@ -4,6 +4,7 @@
 // the angle is submitted. A wrong angle shakes the picture, slides the handle back and brings a
 // new picture; the check ends on a pass, a tap on the mask, the idle time-out or another refusal.
 import { PlatformManager } from "../../../common/managers/PlatformManager.js";
+import { ReceiveMsgImpl } from "../../../d4n/core/index.js";
 import { tween, type Tween } from "../../../platform/engine/index.js";
 import { Events } from "../../../platform/ui-kit/index.js";
 import { UI_CommonViewSkin5 } from "../../../ui-bindings/ui_common/UI_CommonViewSkin5.js";
@@ -13,7 +14,8 @@ import { GET_CONTENT } from "../../config/extensions/LanguageExt.js";
 import { CODE_ERROR_ANGLE } from "../../consts/consts.js";
 import { DateUtil } from "../../core/utils/DateUtil.js";
 import { ROLE } from "../../drovan/data/ServerData.js";
-import { EMVerifyType, SystemService } from "../../drovan/generated/index.js";
+import { EMVerifyType, SystemService, type System_GetVerifyResp } from "../../drovan/generated/index.js";
+import { replyBody, rewardsOf, succeeded } from "../../drovan/replies.js";
 import { GlobalSignal } from "../../GlobalSignal.js";
 import { TimerManager } from "../../managers/TimerManager.js";
 import { SHOW_TIP, TipsManager } from "../../managers/TipsManager.js";
@@ -178,14 +180,15 @@ export class GraphicsVerifyDialog extends UIDialog<UI_GraphicsVerifyDialog> {
     super.uninitialize();
   }
 
-  /** Fetches a picture: true when one came, which then stands upright-to-be at angle 0 with the handle free. */
+  /** Fetches a picture: true when one came; it then stands at angle 0 with the handle free. */
   async sendGetVerify(): Promise<boolean> {
     const opening = this._opening;
     const reply = await SystemService.getVerify({ verifyType: EMVerifyType.bottle });
     if (opening !== this._opening || !this.ui) return false;
     this._setTimes();
-    if (reply.code !== 0 || !("getData" in reply)) return false;
-    this._base64Img = reply.getData().base64Info;
+    const picture = replyBody<System_GetVerifyResp>(reply);
+    if (!picture) return false;
+    this._base64Img = picture.base64Info;
     this.angle = 0;
     this._rotationAngle = 0;
     this.drawPicture();
@@ -195,7 +198,7 @@ export class GraphicsVerifyDialog extends UIDialog<UI_GraphicsVerifyDialog> {
 
   /**
    * Submits the angle: true when the server accepted it. A wrong angle asks for a new picture
-   * without waiting for it; any other refusal closes the check.
+   * without waiting for it; any other refusal closes the check. Rejects when no reply came at all.
    */
   async sendCommitVerify(): Promise<boolean> {
     const opening = this._opening;
@@ -203,8 +206,9 @@ export class GraphicsVerifyDialog extends UIDialog<UI_GraphicsVerifyDialog> {
     const reply = await SystemService.commitVerify({ verifyType: EMVerifyType.bottle, angle });
     if (opening !== this._opening || !this.ui) return false;
     this._setTimes();
-    if (reply.code === 0) {
-      const reward = "getData" in reply ? reply.getData().reward : [];
+    if (!(reply instanceof ReceiveMsgImpl)) throw new Error(`no answer to the angle: ${reply.error}`);
+    if (succeeded(reply)) {
+      const reward = rewardsOf(reply);
       if (reward.length > 0) TipsManager.instance.showRewardsTip(reward);
       return true;
     }
