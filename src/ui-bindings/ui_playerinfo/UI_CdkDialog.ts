@@ -9,7 +9,7 @@ export class UI_CdkDialog extends GComponent {
   declare m_desc: GTextField;
   declare m_confirmBtn: GButton;
 
-  static readonly URL = "ui://pl4y3r1nd6";
+  static readonly URL = "ui://pl4y3r1nd8";
   static readonly PackageURI = "ui_playerinfo";
 
   static createInstance(): UI_CdkDialog | null {
