@@ -28,6 +28,6 @@ export class LegionInfoDialog extends UIDialog<UI_LegionInfoDialog> {
     if (!legion) return;
     ReportPlayerDialog.legionId = legion.id;
     ReportPlayerDialog.roleId = null;
-    void SHOW_SIMPLE_DIALOG(ReportPlayerDialog, { [ReportPlayerDialog.SKIN]: true });
+    void SHOW_SIMPLE_DIALOG(ReportPlayerDialog);
   }
 }

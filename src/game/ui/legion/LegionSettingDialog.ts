@@ -22,6 +22,6 @@ export class LegionSettingDialog extends UIDialog<UI_LegionSettingDialog> {
   }
 
   private onRefreshIcon(): void {
-    void SHOW_SIMPLE_DIALOG(SelectHeadiconDialog, { [SelectHeadiconDialog.SKIN]: true, [SelectHeadiconDialog.ROLETYPE]: HeadiconRoleType.Legion });
+    void SHOW_SIMPLE_DIALOG(SelectHeadiconDialog, { [SelectHeadiconDialog.ROLETYPE]: HeadiconRoleType.Legion });
   }
 }

@@ -1,5 +1,5 @@
-// The choice of a head image: the player's own (`ROLETYPE` 1) or the legion's logo (0), opened with
-// "skin" true. Its icons, the picture from the device and saving come with the head image choice.
+// The choice of a head image: the player's own (`ROLETYPE` 1) or the legion's logo (0), opened as
+// a simple dialog. Its icons, the picture from the device and saving come with the head image choice.
 import { UI_CommonDialogSkin } from "../../../ui-bindings/ui_common/UI_CommonDialogSkin.js";
 import { UI_SelectHeadiconDialog } from "../../../ui-bindings/ui_playerinfo/UI_SelectHeadiconDialog.js";
 import { UIDialog } from "../core/UIDialog.js";
@@ -15,8 +15,6 @@ export enum HeadiconRoleType {
 
 @ui({ ui: UI_SelectHeadiconDialog, skin: UI_CommonDialogSkin, layer: UILayer.Dialog, autoDisposeV2: true, features: [UIController] })
 export class SelectHeadiconDialog extends UIDialog<UI_SelectHeadiconDialog> {
-  /** Model key: opened with true. */
-  static readonly SKIN = "skin";
   /** Model key: a `HeadiconRoleType`. */
   static readonly ROLETYPE = "ROLETYPE";
   /** The device path of the last picture picked, kept for the rest of the game. */
