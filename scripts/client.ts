@@ -6,6 +6,7 @@
 // the frame bound, 6000 frames of 33 ms by default), naming its last step; 2 for bad arguments.
 import { fileURLToPath } from "node:url";
 import type { RoadStep } from "../src/game/testing/mainRoad/boot.js";
+import { describeStep, mainScreenLines } from "../src/game/testing/mainRoad/lines.js";
 
 export interface ClientIo {
   out: (line: string) => void;
@@ -37,10 +38,6 @@ function parseArgs(args: readonly string[]): ClientArgs | string {
   return parsed;
 }
 
-function describe(step: RoadStep): string {
-  return step.kind === "progress" ? `progress ${step.at!.toFixed(1)}: ${step.text}` : `step ${step.text}`;
-}
-
 /** The main road once; the exit code. */
 export async function runClient(args: readonly string[], io: ClientIo): Promise<number> {
   const parsed = parseArgs(args);
@@ -49,27 +46,23 @@ export async function runClient(args: readonly string[], io: ClientIo): Promise<
     return 2;
   }
   const early = await quietly(() => import("../src/game/testing/mainRoad/node.js"));
-  const road = await early.value.startNodeRoad({ boot: { onStep: (step) => io.out(describe(step)) } });
+  const road = await early.value.startNodeRoad({ boot: { onStep: (step) => io.out(describeStep(step)) } });
   road.lines.unshift(...early.lines);
   const { client } = road;
   try {
-    const running = () => client.stopped !== null || (client.mainShown && (client.battle()?.tickCount ?? 0) > 0);
-    await road.until(running, parsed.maxFrames);
+    await road.until(() => client.stopped !== null || client.running, parsed.maxFrames);
     if (client.stopped !== null) {
       io.err(`the road stopped at a retry dialog: ${client.stopped}; last step: ${lastStepText(road.client)}`);
       if (parsed.verbose) for (const line of road.lines) io.err(line);
       return 1;
     }
-    if (!running()) {
+    if (!client.running) {
       const where = client.mainShown ? "the main screen shows but the level battle does not run" : "no main screen";
       io.err(`${where} within ${parsed.maxFrames} frames; last step: ${lastStepText(road.client)}`);
       if (parsed.verbose) for (const line of road.lines) io.err(line);
       return 1;
     }
-    const state = client.state();
-    io.out(`main screen: Fixed [${state.fixed.join(", ")}], Normal [${state.normal.join(", ")}]`);
-    io.out(`role ${state.roleId}, level ${state.levelId}, gold ${state.gold}`);
-    io.out(`level battle: level ${state.battle!.level}, step ${state.battle!.step}, ticks ${state.battle!.ticks}`);
+    for (const line of mainScreenLines(client.state())) io.out(line);
     if (parsed.verbose) for (const line of road.lines) io.out(line);
     return 0;
   } finally {
@@ -90,7 +83,7 @@ async function quietly<T>(load: () => Promise<T>): Promise<{ value: T; lines: st
 }
 
 function lastStepText(client: { lastStep: RoadStep | null }): string {
-  return client.lastStep ? describe(client.lastStep) : "none";
+  return client.lastStep ? describeStep(client.lastStep) : "none";
 }
 
 if (process.argv[1] === fileURLToPath(import.meta.url)) {

@@ -40,6 +40,7 @@ import "../../ui-bindings/ui_playerinfo/PlayerinfoBinder.js";
 import "../../ui-bindings/ui_quiz/QuizBinder.js";
 import "../../ui-bindings/ui_ranklist/RanklistBinder.js";
 import "../../ui-bindings/ui_recruit/RecruitBinder.js";
+import "../../ui-bindings/ui_reflux/RefluxBinder.js";
 import "../../ui-bindings/ui_room/RoomBinder.js";
 import "../../ui-bindings/ui_store/StoreBinder.js";
 import "../../ui-bindings/ui_team/TeamBinder.js";

@@ -4,11 +4,12 @@
 import { readFileSync } from "node:fs";
 import type { BundleDeclaration, SceneAsset } from "../../platform/engine/index.js";
 import type { TestEngine } from "../../platform/engine/testing/index.js";
+import { loadingTexts as shippedTexts } from "../launcherScene.js";
 import { gameBundle, launcherScene as sceneWithTexts } from "./launcherScene.js";
 
 export { GAME_ROOT, gameBundle } from "./launcherScene.js";
 
-export const loadingTexts = JSON.parse(readFileSync(new URL("../config/loadingDesc.json", import.meta.url), "utf8")) as Record<string, Record<string, string>>;
+export const loadingTexts = shippedTexts as Record<string, Record<string, string>>;
 
 /** The English text of a launcher key. */
 export function en(key: string): string {

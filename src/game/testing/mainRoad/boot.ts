@@ -137,6 +137,11 @@ export class MainRoadClient {
     return Env.instance.isEnterMain && UIManager.instance.shownAt(UILayer.Normal).some((p) => p.constructor.name === "MainPanel");
   }
 
+  /** The main screen shows and the level battle has ticked. */
+  get running(): boolean {
+    return this.mainShown && (this.battle()?.tickCount ?? 0) > 0;
+  }
+
   battle(): LevelBattleMode | null {
     return (GET_BATTLE(BattleType.level) as LevelBattleMode | null) ?? null;
   }
