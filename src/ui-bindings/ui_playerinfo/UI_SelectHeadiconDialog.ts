@@ -3,7 +3,7 @@ import { GComponent, UIPackage } from "../../platform/ui-kit/index.js";
 
 export class UI_SelectHeadiconDialog extends GComponent {
 
-  static readonly URL = "ui://pl4y3r1nd7";
+  static readonly URL = "ui://pl4y3r1nsh0";
   static readonly PackageURI = "ui_playerinfo";
 
   static createInstance(): UI_SelectHeadiconDialog | null {
