@@ -38,6 +38,7 @@ import "../../ui-bindings/ui_medal/MedalBinder.js";
 import "../../ui-bindings/ui_nightmare/NightmareBinder.js";
 import "../../ui-bindings/ui_playerinfo/PlayerinfoBinder.js";
 import "../../ui-bindings/ui_quiz/QuizBinder.js";
+import "../../ui-bindings/ui_ranklist/RanklistBinder.js";
 import "../../ui-bindings/ui_recruit/RecruitBinder.js";
 import "../../ui-bindings/ui_reflux/RefluxBinder.js";
 import "../../ui-bindings/ui_room/RoomBinder.js";
