@@ -1,22 +1,16 @@
 import { test, type TestContext } from "node:test";
 import assert from "node:assert/strict";
-import { readFileSync } from "node:fs";
-import { PlatformManager } from "../../common/managers/PlatformManager.js";
 import { runInAction } from "../../d4n/observable/index.js";
-import { decodeConfig, ModuleType } from "../config/Configs.js";
 import { DateUtil } from "../core/utils/DateUtil.js";
 import type { RoleDataView } from "../drovan/data/RoleDataView.js";
-import { loadedRole } from "../drovan/dataView/testing/role.js";
 import { GlobalSignal } from "../GlobalSignal.js";
 import { TipsManager } from "../managers/TipsManager.js";
 import { GetMoneyModule } from "./GetMoneyModule.js";
-import { GET_MODULE, ModuleManager } from "./ModuleManager.js";
 import { RedsManager } from "./RedsManager.js";
 import { RedsType } from "./RedsType.js";
+import { bought, enterCoinExchange } from "./testing/coinExchange.js";
 import { liveServer } from "./testing/liveServer.js";
 
-const TABLES = JSON.parse(readFileSync(new URL("./testing/coin-tables.json", import.meta.url), "utf8"));
-const BUY_GOLD = "buy:gold";
 const DAY_S = 86_400;
 
 const live = liveServer();
@@ -24,42 +18,21 @@ const live = liveServer();
 interface Stage {
   coin: GetMoneyModule;
   role: RoleDataView;
-  /** Analytics and attribution events, in order. */
-  events: string[];
+  /** Analytics and attribution event names, in order. */
+  events(): string[];
   tips(): string[];
   /** The server's clock in seconds, as the statistics stamp it. */
   nowS: number;
 }
 
-/** The role's count of gold buys with the second the server stamped it. */
-const bought = (count: number, stampS: number) => ({ statistics: { [BUY_GOLD]: count }, statisticsTime: { [BUY_GOLD]: stampS } });
-
 /** The registry and its gold exchange on the scripted server's connection; the role takes `role` before the game is entered. */
 async function entered(t: TestContext, role: Record<string, unknown>): Promise<Stage> {
   for (const name of ["error", "warn", "log"] as const) t.mock.method(console, name, () => {});
   await live.connect();
-  decodeConfig(TABLES);
-  DateUtil.updateTodayTime();
-  const events: string[] = [];
-  const pm = PlatformManager.instance;
-  t.mock.method(pm, "log", (event: string) => void events.push(event));
-  t.mock.method(pm, "aflog", (event: string) => void events.push(event));
-  const r = loadedRole();
-  runInAction(() => {
-    r.statistics.clear();
-    r.statisticsTime.clear();
-  });
-  r.setValue({ levelId: 2, vip: 0, diamond: 100, ...role });
-  const registry = ModuleManager.instance;
-  const coin = GET_MODULE<GetMoneyModule>(ModuleType.COIN)!;
-  t.after(() => {
-    coin.onDestroy();
-    registry.destroy();
-  });
-  coin.onEnterGame();
+  const { coin, role: r, events } = enterCoinExchange(t, { diamond: 100, ...role });
   TipsManager.instance._tipQueue.length = 0;
   const tips = () => TipsManager.instance._tipQueue.splice(0).map((x) => x.tip);
-  return { coin, role: r, events, tips, nowS: Math.floor(DateUtil.serverTime / 1000) };
+  return { coin, role: r, events: () => events.map(([e]) => e), tips, nowS: Math.floor(DateUtil.serverTime / 1000) };
 }
 
 const counts = (coin: GetMoneyModule) => [coin.curBuyGoldNum, coin.maxBuyGoldNum, coin.leftNum];
@@ -105,7 +78,7 @@ test("buying: as many as are left, only the next price checked, the count from t
   await live.settle(s.coin.buyGoldRequest(10));
   assert.deepEqual(sent, [{ buyNum: 3 }], "three left: three bought, on 50 diamonds against the next price of 20");
   assert.deepEqual([...counts(s.coin), s.coin.notifyUpdate - notified, signalled], [4, 4, 0, 1, [1]]);
-  assert.deepEqual(s.events, ["c_clickGetCoinNum", "once_goldtouch"]);
+  assert.deepEqual(s.events(), ["c_clickGetCoinNum", "once_goldtouch"]);
 
   await live.settle(s.coin.buyGoldRequest());
   assert.deepEqual([sent.length, s.tips()], [1, []], "none left: nothing sent and no tip");
@@ -121,7 +94,7 @@ test("buying: as many as are left, only the next price checked, the count from t
   const before = s.coin.notifyUpdate;
   await live.settle(s.coin.buyGoldRequest());
   assert.deepEqual([sent.length, s.coin.curBuyGoldNum, s.coin.notifyUpdate, signalled.length], [2, 4, before, 1], "a refusal leaves everything");
-  assert.equal(s.events.filter((e) => e === "once_goldtouch").length, 1);
+  assert.equal(s.events().filter((e) => e === "once_goldtouch").length, 1);
 });
 
 test("the badge GetCoin at the root: lit for a free next buy once the game is entered and COIN is open", async (t) => {

@@ -1,26 +1,20 @@
 import { test, type TestContext } from "node:test";
 import assert from "node:assert/strict";
-import { readFileSync } from "node:fs";
 import "../../../ui-bindings/ui_golden/GoldenBinder.js";
 import "../../../ui-bindings/ui_vip/VipBinder.js";
-import { PlatformManager } from "../../../common/managers/PlatformManager.js";
-import { runInAction } from "../../../d4n/observable/index.js";
-import { decodeConfig, ModuleType } from "../../config/Configs.js";
+import { ModuleType } from "../../config/Configs.js";
 import { ModelConst } from "../../consts/consts.js";
 import { DateUtil } from "../../core/utils/DateUtil.js";
 import type { RoleDataView } from "../../drovan/data/RoleDataView.js";
-import { loadedRole } from "../../drovan/dataView/testing/role.js";
 import type { GetMoneyModule } from "../../modules/GetMoneyModule.js";
-import { GET_MODULE, GOTO, ModuleManager } from "../../modules/ModuleManager.js";
+import { GOTO } from "../../modules/ModuleManager.js";
+import { bought, enterCoinExchange } from "../../modules/testing/coinExchange.js";
 import { liveServer } from "../../modules/testing/liveServer.js";
 import { ItemRewardsDialog } from "../common/ItemRewardsDialog.js";
 import { descriptor, screenStage, type ScreenStage } from "../core/testing/screens.js";
 import { CLOSE_PROXY, SHOW_PROXY } from "../core/UIManager.js";
 import { VipListPanel } from "../vip/VipListPanel.js";
 import { GoldenTouchDialog } from "./GoldenTouchDialog.js";
-
-const TABLES = JSON.parse(readFileSync(new URL("../../modules/testing/coin-tables.json", import.meta.url), "utf8"));
-const BUY_GOLD = "buy:gold";
 
 const live = liveServer();
 
@@ -40,26 +34,8 @@ interface Stage extends ScreenStage {
 /** The exchange on screen over the scripted server: buys answer with today's new count and `reward`. */
 async function stage(t: TestContext, role: Record<string, unknown> = {}): Promise<Stage> {
   const s = await screenStage(t, { packages: [descriptor("ui_golden"), descriptor("ui_vip")] });
-  decodeConfig(TABLES);
-  DateUtil.updateTodayTime();
-  const events: [string, unknown][] = [];
-  const pm = PlatformManager.instance;
-  t.mock.method(pm, "log", (event: string, data?: unknown) => void events.push([event, data]));
-  t.mock.method(pm, "aflog", (event: string) => void events.push([event, undefined]));
   await live.attach();
-  const r = loadedRole();
-  runInAction(() => {
-    r.statistics.clear();
-    r.statisticsTime.clear();
-  });
-  r.setValue({ levelId: 2, vip: 0, diamond: 50, ...role });
-  const registry = ModuleManager.instance;
-  const coin = GET_MODULE<GetMoneyModule>(ModuleType.COIN)!;
-  t.after(() => {
-    coin.onDestroy();
-    registry.destroy();
-  });
-  coin.onEnterGame();
+  const { coin, role: r, events } = enterCoinExchange(t, { diamond: 50, ...role });
   const sent: number[] = [];
   const st: Stage = {
     ...s,
@@ -77,9 +53,8 @@ async function stage(t: TestContext, role: Record<string, unknown> = {}): Promis
   };
   live.server.handle("system_buygold", (req) => {
     sent.push(req.params.buyNum);
-    const stamp = Math.floor(DateUtil.serverTime / 1000);
-    const count = coin.curBuyGoldNum + req.params.buyNum;
-    return { body: { role: { statistics: { [BUY_GOLD]: count }, statisticsTime: { [BUY_GOLD]: stamp } }, reward: st.reward } };
+    const role = bought(coin.curBuyGoldNum + req.params.buyNum, Math.floor(DateUtil.serverTime / 1000));
+    return { body: { role, reward: st.reward } };
   });
   return st;
 }
