@@ -3,12 +3,13 @@ import assert from "node:assert/strict";
 import "../../ui-bindings/ui_playerinfo/PlayerinfoBinder.js";
 import { ModuleType } from "../config/Configs.js";
 import { loadedRole } from "../drovan/dataView/testing/role.js";
+import { EMTeamType } from "../drovan/generated/index.js";
 import { TipsManager } from "../managers/TipsManager.js";
 import { descriptor, screenStage } from "../ui/core/testing/screens.js";
 import { PlayerInfoDialog } from "../ui/playerinfo/PlayerInfoDialog.js";
 import type { LegionModule } from "./legion/LegionModule.js";
 import { GET_MODULE, ModuleManager } from "./ModuleManager.js";
-import type { RankModule } from "./RankModule.js";
+import { RankModule } from "./RankModule.js";
 import { liveServer } from "./testing/liveServer.js";
 
 const live = liveServer();
@@ -44,4 +45,25 @@ test("the player card: the own role without a request, another role from the ser
   await live.settle(rank.showRoleInfo(99));
   assert.deepEqual(TipsManager.instance._tipQueue.map((x) => x.tip), ["C2_RankModule_CONST1"]);
   assert.equal(model.get<{ name: string }>(PlayerInfoDialog.ROLE_INFO).name, "Other", "a refusal keeps the card as it was");
+});
+
+test("the rank badge page: the podium as it is, the rest of the top thousand 0, no rank or a later one 4", () => {
+  const rank = new RankModule();
+  const cases: [rank: number | undefined, page: number][] = [[1, 1], [2, 2], [3, 3], [4, 0], [1000, 0], [1001, 4], [0, 4], [-2, 4], [undefined, 4], [Number.NaN, 4]];
+  assert.deepEqual(cases.map(([r]) => rank.getRankType(r)), cases.map(([, page]) => page));
+});
+
+test("another player's saved team: the reply's data, null when refused", async (t) => {
+  await screenStage(t);
+  await live.attach();
+  const rank = new RankModule();
+  const replies = [{ body: { teamInfo: { roleId: 88, name: "Other", power: 700, team: { 0: { id: 101, level: 3 } } }, serverId: 12 } }, { code: 5 }];
+  live.server.handle("role_gettargetteam", () => replies.shift());
+  const got = await live.settle(rank.sendGetRoleTeam(88, EMTeamType.areaArena));
+  assert.deepEqual([got?.serverId, got?.teamInfo.name, got?.teamInfo.team.get(0)?.id], [12, "Other", 101]);
+  assert.equal(await live.settle(rank.sendGetRoleTeam(88, EMTeamType.legionMatch)), null);
+  assert.deepEqual(
+    live.server.lastConnection!.received.filter((f) => f.cmd === "role_gettargetteam").map((f) => f.params),
+    [{ targetId: 88, teamType: 1 }, { targetId: 88, teamType: 2 }],
+  );
 });

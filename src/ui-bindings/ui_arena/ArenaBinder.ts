@@ -4,6 +4,10 @@ import { SET_EXTENSION } from "../../game/extension/UIComponentExt.js";
 import { UI_RefreshButton } from "./UI_RefreshButton.js";
 import { UI_ArenaBattleDialog } from "./UI_ArenaBattleDialog.js";
 import { UI_ArenaDetailsDialog } from "./UI_ArenaDetailsDialog.js";
+import { UI_ArenaViewDialog } from "./UI_ArenaViewDialog.js";
+import { UI_ArenaPanel } from "./UI_ArenaPanel.js";
+import { UI_ArenaVictory } from "./UI_ArenaVictory.js";
+import { UI_ArenaDefeat } from "./UI_ArenaDefeat.js";
 
 /** Makes every object of the package "ui_arena" an instance of its generated class. */
 @bindName("ui_arena")
@@ -14,5 +18,9 @@ export class ArenaBinder {
     SET_EXTENSION(UI_RefreshButton.URL, UI_RefreshButton);
     SET_EXTENSION(UI_ArenaBattleDialog.URL, UI_ArenaBattleDialog);
     SET_EXTENSION(UI_ArenaDetailsDialog.URL, UI_ArenaDetailsDialog);
+    SET_EXTENSION(UI_ArenaViewDialog.URL, UI_ArenaViewDialog);
+    SET_EXTENSION(UI_ArenaPanel.URL, UI_ArenaPanel);
+    SET_EXTENSION(UI_ArenaVictory.URL, UI_ArenaVictory);
+    SET_EXTENSION(UI_ArenaDefeat.URL, UI_ArenaDefeat);
   }
 }

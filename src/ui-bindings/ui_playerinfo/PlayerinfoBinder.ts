@@ -2,6 +2,8 @@
 import { bindName } from "../../common/uiBinders.js";
 import { SET_EXTENSION } from "../../game/extension/UIComponentExt.js";
 import { UI_SelectServerDialog } from "./UI_SelectServerDialog.js";
+import { UI_BtnServerBig } from "./UI_BtnServerBig.js";
+import { UI_ServerSmallItem } from "./UI_ServerSmallItem.js";
 import { UI_BindAccountDialog } from "./UI_BindAccountDialog.js";
 import { UI_AutoClickGetWayDialog } from "./UI_AutoClickGetWayDialog.js";
 import { UI_AutoClick2GetWayDialog } from "./UI_AutoClick2GetWayDialog.js";
@@ -15,6 +17,8 @@ export class PlayerinfoBinder {
 
   static bindAll(): void {
     SET_EXTENSION(UI_SelectServerDialog.URL, UI_SelectServerDialog);
+    SET_EXTENSION(UI_BtnServerBig.URL, UI_BtnServerBig);
+    SET_EXTENSION(UI_ServerSmallItem.URL, UI_ServerSmallItem);
     SET_EXTENSION(UI_BindAccountDialog.URL, UI_BindAccountDialog);
     SET_EXTENSION(UI_AutoClickGetWayDialog.URL, UI_AutoClickGetWayDialog);
     SET_EXTENSION(UI_AutoClick2GetWayDialog.URL, UI_AutoClick2GetWayDialog);

@@ -17,13 +17,15 @@ export function isPaymentEnough(payment: PaymentType, amount: number, itemId = 0
   }
 }
 
+/** Today's count of a daily statistic: its count when stamped on the current server day, else 0. */
+export function todayStatisticCount(key: string): number {
+  const time = ROLE.statisticsTime.get(key) ?? 0;
+  if (time <= 0) return 0;
+  DateUtil.updateTodayTime();
+  return DateUtil.isToday(time * 1000) ? (ROLE.statistics.get(key) ?? 0) : 0;
+}
+
 /** Whether today's uses of a daily statistic are still below its free number; a use of another day counts none. */
 export function isSomeThingForFreeByServerStaticData(key: string, freeTimes: number): boolean {
-  const time = ROLE.statisticsTime.get(key) ?? 0;
-  let used = 0;
-  if (time > 0) {
-    DateUtil.updateTodayTime();
-    if (DateUtil.isToday(time * 1000)) used = ROLE.statistics.get(key) ?? 0;
-  }
-  return used < freeTimes;
+  return todayStatisticCount(key) < freeTimes;
 }
