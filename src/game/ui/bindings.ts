@@ -48,4 +48,5 @@ import "../../ui-bindings/ui_team/TeamBinder.js";
 import "../../ui-bindings/ui_teamUp/TeamUpBinder.js";
 import "../../ui-bindings/ui_tooltip/TooltipBinder.js";
 import "../../ui-bindings/ui_verify/VerifyBinder.js";
+import "../../ui-bindings/ui_vip/VipBinder.js";
 import "../../ui-bindings/ui_weapon/WeaponBinder.js";
