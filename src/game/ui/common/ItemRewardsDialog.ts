@@ -49,7 +49,7 @@ interface SpecialDialog {
 }
 
 /** Empties the row's pictures as the dialog hides. */
-function releaseRow(row: GObject): void {
+export function releaseRow(row: GObject): void {
   const slot = (row as UI_CommonSlotAnim).m_slot;
   setIcon(slot?.m_item?.m_fragIcon?.m_icon, "");
   setIcon(slot?.m_item?.m_icon, "");
