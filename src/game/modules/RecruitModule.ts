@@ -45,7 +45,7 @@ export class RecruitModule extends BaseModule {
   }
 
   /** The recruit screen; a page index from the router is ignored. */
-  override goto(): void {
+  override goto(_index = 0): void {
     SHOW_PROXY(HeroRecruitDialog);
     TAG_LOG(TGAEvent.ClickRecruit);
   }
