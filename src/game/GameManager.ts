@@ -29,7 +29,7 @@ import {
   MINI_GAME_ROOT,
   SECONDARY_GAME_PREFAB,
 } from "../miniGamePackage/miniGameEvents.js";
-import { assetManager, director, game, GameEvent, input, instantiate, KeyEventType, Node, now, Prefab, timers, type Component } from "../platform/engine/index.js";
+import { assetManager, director, game, GameEvent, input, instantiate, KeyEventType, Node, now, Prefab, timers } from "../platform/engine/index.js";
 import { UIPackage } from "../platform/ui-kit/index.js";
 import { BattleConst } from "./battle/core/BattleConst.js";
 import { BattleAssetManager } from "./battle/views/BattleAssetManager.js";
@@ -40,6 +40,7 @@ import { DateUtil } from "./core/utils/DateUtil.js";
 import { ROLE } from "./drovan/data/ServerData.js";
 import { ActivityService, RESPS } from "./drovan/generated/index.js";
 import { GlobalSignal } from "./GlobalSignal.js";
+import { liveLauncher } from "./LauncherLink.js";
 import { AutoReleaseManager } from "./managers/AutoReleaseManager.js";
 import { ConsoleManager } from "./managers/ConsoleManager.js";
 import { FirstFaceToPlayerManager } from "./managers/FirstFaceToPlayerManager.js";
@@ -132,12 +133,6 @@ function wrappedSendAsync(this: WebSocketDelegate, request: SendRequest): Promis
   WaitingDialog.showWaiting();
   if (!CHECK_SWITCH(SwitchId.VERIFY_AUTO_CONTINUE)) return frameworkSendAsync.call(this, request);
   return sendWithHumanCheck(this, request);
-}
-
-/** The launcher while its screen is up; it removes itself once the game is entered. */
-function liveLauncher(): { showRetry(reason: unknown): void } | null {
-  const launcher = director.getScene()?.getComponentInChildren("Launcher") as (Component & { showRetry?: unknown }) | null;
-  return launcher?.isValid && typeof launcher.showRetry === "function" ? (launcher as unknown as { showRetry(reason: unknown): void }) : null;
 }
 
 export class GameManager extends GlobalEntityManager {

@@ -1,7 +1,8 @@
 // A game server's HTTP side for tests, on 127.0.0.1 with an ephemeral port of its own or on the
 // port of a scripted WebSocket server (one address for both, as the client has). It reads requests
 // as the client posts them (command in the path, "lx" parameters in the body) and answers with a
-// reply frame, a "_resppak" of several frames, an error status, raw bytes, or nothing at all.
+// reply frame, a "_resppak" of several frames, an error status, raw bytes, or nothing at all. Pages
+// of another origin may call it: preflights are answered and every answer allows any origin.
 import { createServer, type IncomingHttpHeaders, type IncomingMessage, type Server, type ServerResponse } from "node:http";
 import type { AddressInfo } from "node:net";
 import { decode, encode } from "../bon/index.js";
@@ -119,6 +120,17 @@ export class ScriptedHttpServer {
   }
 
   private async serve(method: string, url: string, headers: IncomingHttpHeaders, body: Buffer, res: ServerResponse): Promise<void> {
+    // A page served from another origin (the static server's) may call, as it may the real server.
+    res.setHeader("access-control-allow-origin", "*");
+    if (method === "OPTIONS") {
+      res.writeHead(204, {
+        "access-control-allow-methods": "POST",
+        "access-control-allow-headers": String(headers["access-control-request-headers"] ?? "content-type"),
+        "access-control-max-age": "600",
+      });
+      res.end();
+      return;
+    }
     const u = new URL(url, "http://127.0.0.1");
     const encoding = String(headers["d4n-encoding"] ?? "");
     if (method !== "POST" || !acceptsContentType(headers["content-type"]) || encoding !== "lx") {

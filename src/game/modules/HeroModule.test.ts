@@ -1,6 +1,7 @@
 import { test, type TestContext } from "node:test";
 import assert from "node:assert/strict";
 import { readFileSync } from "node:fs";
+import { Env } from "../../common/EnvManager.js";
 import { autorun } from "../../d4n/observable/index.js";
 import { decodeConfig } from "../config/Configs.js";
 import { loadedRole } from "../drovan/dataView/testing/role.js";
@@ -192,12 +193,16 @@ test("a star-up with rewards queues the rewards behind the success dialog; witho
   assert.ok(GET_PROXY(ItemRewardsDialog)?.isShow, "then the rewards");
 });
 
-test("a failed lord order-up shows no success dialog and leaves the power tip unlocked", async (t) => {
+test("a failed lord order-up shows no success dialog and no power tip, and leaves the power tip unlocked", async (t) => {
   await screenStage(t, { packages: [descriptor("ui_hero")] });
   await live.attach();
   const m = entered(t);
+  Env.instance.isEnterMain = true;
+  t.after(() => (Env.instance.isEnterMain = false));
+  loadedRole().setValue({ power: 900 });
+  TipsManager.instance.lastShowForce = 500;
   live.server.handle("hero_lordupgradeorder", () => ({ code: 2, body: {} }));
   await live.settle(m.sendLordUpgradeOrder());
   assert.equal(GET_PROXY(LordUpgradeSuccessDialog)?.isShow ?? false, false);
-  assert.equal(TipsManager.instance.lockForceTip, false);
+  assert.deepEqual([TipsManager.instance.lockForceTip, TipsManager.instance.lastShowForce], [false, 500], "no tip counted to the role's power");
 });

@@ -550,20 +550,24 @@ export class HeroModule extends BaseModule {
     return HeroService.lordUpgradeLevel({ upgradeNum: n });
   }
 
-  /** Settles when the flow ends: on success once the success dialog has closed. */
+  /**
+   * Settles when the flow ends: on success once the success dialog has closed, and then the power
+   * tip shows the whole gain; a refused order-up shows neither.
+   */
   async sendLordUpgradeOrder(): Promise<void> {
     TAG_LOG(TGAEvent.LordOrderUp);
     const tips = forceTips();
     tips.lockForceTip = true;
+    let ok = false;
     try {
-      const reply = await HeroService.lordUpgradeOrder({});
-      if (succeeded(reply)) {
+      ok = succeeded(await HeroService.lordUpgradeOrder({}));
+      if (ok) {
         void SoundManager.instance.playEffect(SoundEffect.HERO_UPGRADE_ORDER);
         await SHOW_DIALOG_DEFERRED(LordUpgradeSuccessDialog);
       }
     } finally {
       tips.lockForceTip = false;
     }
-    void tips.showForceTip(ROLE?.power ?? 0);
+    if (ok) void tips.showForceTip(ROLE?.power ?? 0);
   }
 }

@@ -3,6 +3,7 @@
 // current language from the mail text table or from texts fetched from the server, marks mails
 // read, claims and deletes them, keeps the lists sorted and judges the red dots of the tabs and of
 // the mail button. The battle reports borrow its mail wrapper, text expansion and show-time filter.
+import { isOwnedEntry } from "./medallion/MedallionModule.js";
 import type { EventRecord } from "../../d4n/core/event-emitter.js";
 import type { ReceiveMsgImpl } from "../../d4n/core/receive-msg.js";
 import type { FailureResult } from "../../d4n/core/ws/WebSocketClient.js";
@@ -500,7 +501,8 @@ export class MailModule extends BaseModule {
   /** The player's stored copy of the medal runs out at a time that has passed. */
   isExpireByMedallionStorage(reward: MedalReward): boolean {
     const stored = ROLE?.medallionStorage?.get(reward.itemId);
-    return !!stored && stored.expire !== MEDAL_FOREVER && stored.expire * 1000 < DateUtil.serverTime;
+    // The same rule as the medal wall's: a medal is gone from its exact expiry second.
+    return !!stored && !isOwnedEntry(stored);
   }
 }
 

@@ -31,7 +31,7 @@ import { AutoClickDialog } from "../ui/autoClick/AutoClickDialog.js";
 import { BoxPanel } from "../ui/box/BoxPanel.js";
 import { HeroTeamPanel } from "../ui/hero/team/HeroTeamPanel.js";
 import { SHOW_PROXY, UIManager } from "../ui/core/UIManager.js";
-import { getWeaponActiveConf } from "../ui/weapon/funcs-weapon.js";
+import { hasWeaponOfStars } from "../ui/weapon/funcs-weapon.js";
 import { AchievementModule } from "./AchievementModule.js";
 import { ActivityTimeModule } from "./ActivityTimeModule.js";
 import { ActNoobModule } from "./ActNoobModule.js";
@@ -401,11 +401,7 @@ export class ModuleManager extends GlobalEntityManager {
 
   /** One of the player's lord weapons shows at least that many stars at its level. */
   private _hasWeaponOfStars(stars: number): boolean {
-    for (const weapon of ROLE?.lordWeapon?.values() ?? []) {
-      const row = getWeaponActiveConf(weapon.weaponId, weapon.level);
-      if (row && Number(row.weaponStar) >= stars) return true;
-    }
-    return false;
+    return hasWeaponOfStars(ROLE?.lordWeapon?.values() ?? [], stars);
   }
 
   private _currentSeasonNum(): number {

@@ -10,6 +10,10 @@ export const NAME_SEPARATOR_ID = -314;
 
 const POWER_KEY = "C2_DressingRoom_CONST2";
 
+/** A server's platform extension: the QQ build's servers, and those of every other build. */
+export const QQ_SERVER_EXT = "qq";
+export const DEFAULT_SERVER_EXT = "default";
+
 /** The leading whole number of a server name; 0 without one. */
 export function serverNumberOf(name: string): number {
   const n = parseInt(String(name ?? ""), 10);

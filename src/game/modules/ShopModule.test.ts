@@ -1,6 +1,7 @@
 import { test, afterEach } from "node:test";
 import assert from "node:assert/strict";
 import { localStorage } from "../../platform/engine/index.js";
+import { ResourceType } from "../config/Configs.js";
 import { DateUtil } from "../core/utils/DateUtil.js";
 import { loadedRole } from "../drovan/dataView/testing/role.js";
 import { TipsManager } from "../managers/TipsManager.js";
@@ -72,4 +73,26 @@ test("refreshGood refreshes at once when forced or confirmed today: the store ta
   code = 4;
   assert.equal(await settle(shop.refreshGood(store(30), true)), false, "a non-zero code");
   assert.deepEqual([asked.length, shop.updateDirty, localStorage.getItem(SHOP_FRESH_KEY)], [3, 2, null]);
+});
+
+test("getCanBuyNum: the purchases left of the first good, in store order, whose merchandise holds the resource", () => {
+  const shop = new ShopModule();
+  const good = (lastBuyNum: number, ...rewards: [type: ResourceType, itemId: number][]) => ({
+    isFree: false,
+    isSoldOut: lastBuyNum <= 0,
+    lastBuyNum,
+    rewards: rewards.map(([type, itemId]) => ({ type, itemId })),
+  });
+  shop.shopList.push(
+    { ...store(0), shopList: [good(0, [ResourceType.GOLD, 0]), good(4, [ResourceType.ITEM, 7], [ResourceType.ITEM, 1008])] },
+    { ...store(0), shopList: [good(9, [ResourceType.ITEM, 1008]), good(2, [ResourceType.ITEM, 1009])] },
+  );
+  const cases: [ResourceType, number, number][] = [
+    [ResourceType.ITEM, 1008, 4],
+    [ResourceType.ITEM, 1009, 2],
+    [ResourceType.GOLD, 0, 0],
+    [ResourceType.DIAMOND, 1008, 0],
+    [ResourceType.ITEM, 5555, 0],
+  ];
+  for (const [type, id, left] of cases) assert.equal(shop.getCanBuyNum(type, id), left, `${type} ${id}`);
 });

@@ -1,8 +1,9 @@
 // The feature module of the market, registered for SHOP. For now it performs the paid refresh of a
-// store's goods with its once-a-day confirmation; the stores, goods, buying and the daily fetch
-// come with the feature.
+// store's goods with its once-a-day confirmation and tells how many more of a resource the stores
+// sell; the stores, goods, buying and the daily fetch come with the feature.
 import { makeObservable, observable } from "../../d4n/observable/index.js";
 import { localStorage } from "../../platform/engine/index.js";
+import type { ResourceType } from "../config/Configs.js";
 import { GET_CONTENT } from "../config/extensions/LanguageExt.js";
 import { DateUtil } from "../core/utils/DateUtil.js";
 import { ROLE } from "../drovan/data/ServerData.js";
@@ -30,10 +31,20 @@ export interface RefreshableStore {
   readonly shopList?: readonly ShopGoodsState[];
 }
 
-/** What the market's red dot needs of a good. */
+/** What the market's red dot and purchase counts need of a good. */
 export interface ShopGoodsState {
   readonly isFree: boolean;
   readonly isSoldOut: boolean;
+  /** How many more times the good can be bought. */
+  readonly lastBuyNum?: number;
+  /** The good's merchandise. */
+  readonly rewards?: readonly ShopMerchandise[];
+}
+
+/** One entry of a good's merchandise, as the purchase count looks for it. */
+export interface ShopMerchandise {
+  readonly type: ResourceType;
+  readonly itemId: number;
 }
 
 interface FreshRecord {
@@ -55,6 +66,19 @@ export class ShopModule extends BaseModule {
   /** Some good of some store is free and not sold out. */
   judgeRedDot(): boolean {
     return this.shopList.some((store) => store.shopList?.some((good) => good.isFree && !good.isSoldOut) ?? false);
+  }
+
+  /**
+   * How many more times the market sells the resource: the purchases left of the first good, in
+   * store and goods order, whose merchandise holds it; 0 when no good offers it.
+   */
+  getCanBuyNum(type: ResourceType, itemId: number): number {
+    for (const store of this.shopList) {
+      for (const good of store.shopList ?? []) {
+        if (good.rewards?.some((r) => Number(r.type) === Number(type) && Number(r.itemId) === Number(itemId))) return good.lastBuyNum ?? 0;
+      }
+    }
+    return 0;
   }
 
   /**

@@ -56,6 +56,7 @@ export { downloadCache, decodePvr, extensionOf, normalizeExt, type RemoteKind, t
 export {
   declaredBundles,
   DeclaredBundleSource,
+  HttpBundleSource,
   setBundleSource,
   getBundleSource,
   type BundleSource,

@@ -229,6 +229,9 @@ export interface ComponentDescriptor extends ObjectProps {
   opaque: boolean;
   scroll: ScrollType;
   scrollStep: number | null;
+  /** The height range an instance may be resized within; 0 sets no limit on that side. */
+  minHeight: number;
+  maxHeight: number;
   /** Branch name -> the name of the component used in its place on that branch. */
   branches: Record<string, string>;
   exported: boolean;
@@ -599,6 +602,8 @@ function readComponent(r: Reader): ComponentDescriptor {
     opaque: r.bool("opaque", true),
     scroll: r.oneOf("scroll", ["none", "vertical", "horizontal", "both"] as const, "none"),
     scrollStep: r.rec["scrollStep"] === undefined ? null : r.num("scrollStep", 0, (v) => v > 0, "must be positive"),
+    minHeight: r.num("minHeight", 0, (v) => v >= 0, "must not be negative"),
+    maxHeight: r.num("maxHeight", 0, (v) => v >= 0, "must not be negative"),
     branches,
     exported: r.bool("exported", true),
     controllers: r.records("controllers").map((c) => {
@@ -609,6 +614,7 @@ function readComponent(r: Reader): ComponentDescriptor {
     children: r.records("children").map(readChild),
     transitions: r.records("transitions").map((t) => ({ name: t.text("name"), items: t.records("items").map(readTransitionItem) })),
   };
+  if (out.minHeight > 0 && out.maxHeight > 0 && out.minHeight > out.maxHeight) r.fail("minHeight", "must not exceed maxHeight");
   readProps(r, out);
   return out;
 }

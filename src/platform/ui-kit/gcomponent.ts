@@ -293,6 +293,8 @@ export class GComponent extends GObject {
   private buildFrom(desc: ComponentDescriptor): void {
     const owner = this.packageItem!.owner;
     this.opaque = desc.opaque;
+    this.minHeight = desc.minHeight;
+    this.maxHeight = desc.maxHeight;
     this.setPivot(desc.pivot[0], desc.pivot[1]);
     for (const cd of desc.controllers) {
       const c = new Controller();

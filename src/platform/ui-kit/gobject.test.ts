@@ -176,6 +176,20 @@ test("alpha takes fractions, and writes above 1 (255 for opaque) as 1", () => {
   assert.equal(new GComponent().node.name, "GComponent", "the node's default name");
 });
 
+test("a minimum height raises the height at once and at every later resize; 0 lifts it", () => {
+  stage({ layers: false });
+  const c = box("c", 100, 20);
+  c.minHeight = 60;
+  assert.equal(c.height, 60);
+  c.setSize(100, 10);
+  assert.equal(c.height, 60);
+  c.height = 90;
+  assert.equal(c.height, 90);
+  c.minHeight = 0;
+  c.height = 10;
+  assert.equal(c.height, 10);
+});
+
 test("a maximum height clamps the height at once and at every later resize; 0 lifts it", () => {
   stage({ layers: false });
   const c = box("c", 100, 1300);

@@ -51,6 +51,7 @@ export class GObject extends EventDispatcher {
   protected _y = 0;
   protected _width = 0;
   protected _height = 0;
+  protected _minHeight = 0;
   protected _maxHeight = 0;
   protected _scaleX = 1;
   protected _scaleY = 1;
@@ -224,6 +225,15 @@ export class GObject extends EventDispatcher {
     this.setSize(this._width, v);
   }
 
+  /** The smallest height the object takes; 0 sets no limit. */
+  get minHeight(): number {
+    return this._minHeight;
+  }
+  set minHeight(v: number) {
+    this._minHeight = Math.max(0, v || 0);
+    if (this._height < this._minHeight) this.setSize(this._width, this._minHeight);
+  }
+
   /** The largest height the object takes; 0 sets no limit. */
   get maxHeight(): number {
     return this._maxHeight;
@@ -235,7 +245,7 @@ export class GObject extends EventDispatcher {
 
   setSize(width: number, height: number): void {
     width = Math.max(0, width);
-    height = Math.max(0, height);
+    height = Math.max(this._minHeight, height);
     if (this._maxHeight > 0) height = Math.min(height, this._maxHeight);
     if (width === this._width && height === this._height) return;
     const dw = width - this._width;

@@ -67,6 +67,8 @@ test("an unknown package, a bad descriptor or a failed file fails the load and r
     [comp({ transitions: [{ name: "t", items: [{ type: "alpha", to: [1, 2], duration: 1 }] }] }), /"to" is not a value of a alpha item/],
     [comp({ controllers: [{ name: "c", pages: ["a"], selected: 3 }] }), /"selected" must be a page index/],
     [comp({ branches: { ja: "Nope" } }), /branch "ja" names no component/],
+    [comp({ minHeight: 80, maxHeight: 40 }), /"minHeight" must not exceed maxHeight/],
+    [comp({ maxHeight: -1 }), /"maxHeight" must not be negative/],
     [{ ...good, components: [{ name: "A", id: "a0", kind: "component", size: [1, 1] }] }, /item id "a0" is used twice/],
   ];
   for (const [desc, want] of cases) {
@@ -151,6 +153,21 @@ test("the construct hook runs once the content exists, before the object is hand
   const p = UIPackage.createObject("ui_kitfixture", "Foo", Probe)!;
   assert.deepEqual(seen, ["11 children, 2 controllers, 1 transitions, bound true"]);
   assert.equal(p.constructor, Probe);
+});
+
+test("a component designed with a height range keeps every resize within it, placed as a child too", async () => {
+  const desc = kitFixture();
+  const components = desc["components"] as Record<string, unknown>[];
+  components.push({ name: "Ranged", id: "rg0", kind: "component", size: [100, 120], minHeight: 40, maxHeight: 120 });
+  components.push({ name: "Holder", id: "rg1", kind: "component", size: [100, 400], children: [{ name: "tall", kind: "component", src: "Ranged", rect: [0, 0, 100, 300] }] });
+  const ui = stage({ packages: [desc, homeDescriptor()] });
+  await ui.load("ui_kitfixture");
+  const row = UIPackage.createObject("ui_kitfixture", "Ranged")!;
+  assert.deepEqual([row.height, row.minHeight, row.maxHeight], [120, 40, 120]);
+  const heights = [10, 60, 500].map((h) => ((row.height = h), row.height));
+  assert.deepEqual(heights, [40, 60, 120]);
+  const holder = UIPackage.createObject("ui_kitfixture", "Holder") as GComponent;
+  assert.equal(holder.getChild("tall")!.height, 120, "the placed size is kept within the range");
 });
 
 test("asynchronous creation completes in a later frame in start order; a cancelled one never calls back", async () => {

@@ -3,6 +3,7 @@ import { GComponent, UIPackage, type Controller, type GButton, type GList } from
 
 export class UI_CommonDialogSkin extends GComponent {
   declare m_showTab: Controller;
+  declare m_showClose: Controller;
   declare m_btnBG: GButton;
   declare m_container: GComponent;
   declare m_tab: GComponent;
@@ -19,6 +20,7 @@ export class UI_CommonDialogSkin extends GComponent {
   protected override onConstruct(): void {
     super.onConstruct();
     this.m_showTab = this.getController("showTab")!;
+    this.m_showClose = this.getController("showClose")!;
     this.m_btnBG = this.getChild("btnBG") as GButton;
     this.m_container = this.getChild("container") as GComponent;
     this.m_tab = this.getChild("tab") as GComponent;

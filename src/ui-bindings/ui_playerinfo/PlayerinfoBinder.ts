@@ -2,11 +2,14 @@
 import { bindName } from "../../common/uiBinders.js";
 import { SET_EXTENSION } from "../../game/extension/UIComponentExt.js";
 import { UI_SelectServerDialog } from "./UI_SelectServerDialog.js";
+import { UI_BtnServerBig } from "./UI_BtnServerBig.js";
+import { UI_ServerSmallItem } from "./UI_ServerSmallItem.js";
 import { UI_BindAccountDialog } from "./UI_BindAccountDialog.js";
 import { UI_AutoClickGetWayDialog } from "./UI_AutoClickGetWayDialog.js";
 import { UI_AutoClick2GetWayDialog } from "./UI_AutoClick2GetWayDialog.js";
 import { UI_PlayerInfoDialog } from "./UI_PlayerInfoDialog.js";
 import { UI_SettingDialog } from "./UI_SettingDialog.js";
+import { UI_CdkDialog } from "./UI_CdkDialog.js";
 
 /** Makes every object of the package "ui_playerinfo" an instance of its generated class. */
 @bindName("ui_playerinfo")
@@ -15,10 +18,13 @@ export class PlayerinfoBinder {
 
   static bindAll(): void {
     SET_EXTENSION(UI_SelectServerDialog.URL, UI_SelectServerDialog);
+    SET_EXTENSION(UI_BtnServerBig.URL, UI_BtnServerBig);
+    SET_EXTENSION(UI_ServerSmallItem.URL, UI_ServerSmallItem);
     SET_EXTENSION(UI_BindAccountDialog.URL, UI_BindAccountDialog);
     SET_EXTENSION(UI_AutoClickGetWayDialog.URL, UI_AutoClickGetWayDialog);
     SET_EXTENSION(UI_AutoClick2GetWayDialog.URL, UI_AutoClick2GetWayDialog);
     SET_EXTENSION(UI_PlayerInfoDialog.URL, UI_PlayerInfoDialog);
     SET_EXTENSION(UI_SettingDialog.URL, UI_SettingDialog);
+    SET_EXTENSION(UI_CdkDialog.URL, UI_CdkDialog);
   }
 }

@@ -28,7 +28,7 @@ import { GetHeroDialog } from "../hero/GetHeroDialog.js";
 import { GetHeroSkinDialog } from "../hero/GetHeroSkinDialog.js";
 import { MedalGetDialog } from "../medal/MedalGetDialog.js";
 import { UILayer, WindowCloseState, WindowShowMode } from "../types-ui.js";
-import { setIcon } from "../utils/imageLoading.js";
+import { releaseCommonSlot } from "../utils/commonSlots.js";
 import { UIHelper } from "../utils/UIHelper.js";
 
 /** A reward shown; `ext` above 1 is a multiplier badge. */
@@ -49,12 +49,8 @@ interface SpecialDialog {
 }
 
 /** Empties the row's pictures as the dialog hides. */
-export function releaseRow(row: GObject): void {
-  const slot = (row as UI_CommonSlotAnim).m_slot;
-  setIcon(slot?.m_item?.m_fragIcon?.m_icon, "");
-  setIcon(slot?.m_item?.m_icon, "");
-  setIcon(slot?.m_equip?.m_icon, "");
-  setIcon(slot?.m_hero?.m_icon, "");
+function releaseRow(row: GObject): void {
+  releaseCommonSlot((row as UI_CommonSlotAnim).m_slot);
 }
 
 /** The row's reveal effect: its intro once, then its idle in a loop. */

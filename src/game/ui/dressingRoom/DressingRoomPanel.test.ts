@@ -44,8 +44,8 @@ test("the own room: the dress tab refused, the weapon tab locked until the featu
   assert.deepEqual([s.ui.text(ui.m_power), s.ui.text(ui.m_level), s.ui.text(ui.m_stage), s.ui.text(ui.m_headPanel.m_name)], ["Tap 345", "12", "+1", "Cao Cao"]);
   assert.deepEqual([tab(DressingTab.Toy).m_toy.m_isGray.selectedPage, tab(DressingTab.Dress).m_skin.m_isGray.selectedPage, tab(DressingTab.Toy).m_name.grayed], ["true", "true", true]);
   assert.deepEqual(mounts.mock.calls.map((c) => c.arguments[3]), [1], "the record's weapon is hung on the lord");
-  REDS_UPDATE(RedsType.LordRoomWeaponInfo, true);
-  assert.equal(tab(DressingTab.Toy).m_redDot.m_isRed.selectedPage, "true", "the weapon tab carries the weapon page's dot");
+  REDS_UPDATE(RedsType.LordRoomWeaponInfo);
+  assert.equal(tab(DressingTab.Toy).m_redDot.m_isRed.selectedPage, "false", "no weapon dot while the weapons are locked");
 
   s.ui.click(tab(DressingTab.Dress));
   s.ui.click(tab(DressingTab.Toy));
@@ -72,6 +72,8 @@ test("the own room: the dress tab refused, the weapon tab locked until the featu
   merge({ levelId: 30 });
   merge({ lord: { level: 13 } });
   assert.deepEqual([tab(DressingTab.Toy).m_toy.m_isGray.selectedPage, tab(DressingTab.Toy).m_name.grayed, s.ui.text(ui.m_level)], ["false", false, "13"], "unlocked at the next lord render");
+  REDS_UPDATE(RedsType.LordRoomWeaponInfo);
+  assert.equal(tab(DressingTab.Toy).m_redDot.m_isRed.selectedPage, "true", "the weapon tab carries the weapon page's dot: the opening reward waits");
   s.ui.click(tab(DressingTab.Toy));
   await s.ui.pumpUntil(() => opened(DressingTab.Toy));
   assert.ok(pageAt(DressingTab.Toy) instanceof WeaponInfoDialog);

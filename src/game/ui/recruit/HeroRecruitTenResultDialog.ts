@@ -18,7 +18,7 @@ import { SoundManager } from "../../managers/SoundManager.js";
 import { GET_MODULE } from "../../modules/ModuleManager.js";
 import { recruitTickets, type RecruitModule } from "../../modules/RecruitModule.js";
 import { NetworkManager } from "../../NetworkManager.js";
-import { releaseRow, type RewardEntry } from "../common/ItemRewardsDialog.js";
+import type { RewardEntry } from "../common/ItemRewardsDialog.js";
 import { UIDialog } from "../core/UIDialog.js";
 import { SHOW_DIALOG_DEFERRED } from "../core/UIManager.js";
 import { ui } from "../decorators-ui.js";
@@ -26,7 +26,7 @@ import { UIAutoRelease } from "../features/UIAutoRelease.js";
 import { UIController } from "../features/UIController.js";
 import { GetHeroDialog } from "../hero/GetHeroDialog.js";
 import { UILayer, WindowShowMode } from "../types-ui.js";
-import { showCommonAnimIcon } from "../utils/commonSlots.js";
+import { releaseCommonSlot, showCommonAnimIcon } from "../utils/commonSlots.js";
 import { reapplySkin } from "../utils/rareEffects.js";
 import { getSlotEffectSkin } from "../utils/smallSlots.js";
 
@@ -105,7 +105,7 @@ export class HeroRecruitTenResultDialog extends UIDialog<UI_RecruitTenRewardedDi
     for (const list of [ui.m_rewards, ui.m_rewards_2]) {
       controller?.lists.set(list, { renderer: (i, row) => this.renderItem(i, row), autoRefresh: false, autoSelect: false });
     }
-    this.getComponent(UIAutoRelease)?.lists.set(ui.m_rewards, (row) => releaseRow((row as UI_HeroSlot2Anim).m_slot));
+    this.getComponent(UIAutoRelease)?.lists.set(ui.m_rewards, (row) => releaseCommonSlot((row as UI_HeroSlot2Anim).m_slot.m_slot));
   }
 
   override onShow(): void {

@@ -15,9 +15,18 @@ import {
   showMedalIcon,
   showTowerEnergyIcon,
 } from "./itemSlots.js";
+import { setIcon } from "./imageLoading.js";
 import { reapplySkin } from "./rareEffects.js";
 import { setPage, type CommonSlotAnimLike, type CommonSlotLike } from "./slotShapes.js";
 import { getSlotEffectSkin } from "./smallSlots.js";
+
+/** Empties every picture the slot may have loaded, as its screen hides. */
+export function releaseCommonSlot(slot: CommonSlotLike | null | undefined): void {
+  setIcon(slot?.m_item?.m_fragIcon?.m_icon, "");
+  setIcon(slot?.m_item?.m_icon, "");
+  setIcon(slot?.m_equip?.m_icon, "");
+  setIcon(slot?.m_hero?.m_icon, "");
+}
 
 /** Shows a reward entry; the item-scale quality, 0 when nothing was shown. */
 export function showCommonIcon(slot: CommonSlotLike | null | undefined, type: ResourceType, id: number, count: number, showName = false, rawCount = false): number {

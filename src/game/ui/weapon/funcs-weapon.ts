@@ -11,6 +11,18 @@ export function getWeaponActiveConf(weaponId: number, level: number): WeaponActi
   return WeaponActiveConf.list.find((row) => row.weaponId === weaponId && row.weaponLevel === level) ?? null;
 }
 
+/**
+ * Whether one of the weapons has, at its level, an active row of at least that many stars; a weapon
+ * without a row counts as none.
+ */
+export function hasWeaponOfStars(weapons: Iterable<{ weaponId: number; level: number }>, stars: number): boolean {
+  for (const weapon of weapons) {
+    const row = getWeaponActiveConf(weapon.weaponId, weapon.level);
+    if (row && Number(row.weaponStar) >= stars) return true;
+  }
+  return false;
+}
+
 /** The passive skill rows of a weapon in its slot order; none without a weapon row. */
 export function getWeaponPassiveConfigs(weaponId: number): WeaponPassiveConf[] {
   const ids = WeaponConf.getById(weaponId)?.passiveSkill;

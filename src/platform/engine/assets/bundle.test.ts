@@ -1,6 +1,8 @@
 import { test, beforeEach } from "node:test";
 import assert from "node:assert/strict";
 import { createTestEngine, type TestEngine } from "../testing/index.js";
+import { startLoopbackServer } from "../testing/httpServer.js";
+import { HttpBundleSource, setBundleSource } from "./source.js";
 import { assetManager, Bundle, director, JsonAsset, Prefab, SpriteFrame, Texture2D, TextAsset, type Asset, type AssetClass } from "../index.js";
 
 let eng: TestEngine;
@@ -155,4 +157,31 @@ test("a delayed fetch answers in the first frame after its delay; a held one wai
   release();
   await eng.frames(1);
   assert.equal(notesAt, 176);
+});
+
+test("bundles from declaration files on a content server: fetched once, node data built, bad files refused with their reason", async () => {
+  const cdn = await startLoopbackServer({
+    "/bundles/game.json": { body: { versions: ["v1"], assets: { "scenes/Game": { type: "scene", data: { name: "Game", children: [{ name: "GameRoot" }] } } } } },
+    "/bundles/broken.json": { body: "{ not json" },
+    "/bundles/down.json": { status: 500, body: "" },
+  });
+  try {
+    setBundleSource(new HttpBundleSource(`${cdn.url}/bundles/`));
+    const [first, second] = await settle(Promise.all([loadBundle("game"), loadBundle("game")]));
+    assert.equal(first.err, null);
+    assert.equal(first.b, second.b);
+    assert.equal(cdn.hits.filter((h) => h === "/bundles/game.json").length, 1, "one download for concurrent loads");
+    const scene = await settle(load(first.b!, "scenes/Game", null));
+    director.runScene(scene.asset as never);
+    assert.ok(director.getScene().getChildByName("GameRoot"), "the scene's node data is built");
+
+    assert.match((await settle(loadBundle("missing"))).err!.message, /unknown bundle "missing"/);
+    assert.match((await settle(loadBundle("broken"))).err!.message, /broken\.json is not JSON/);
+    assert.match((await settle(loadBundle("down"))).err!.message, /status 500/);
+    const before = cdn.hits.length;
+    assert.match((await settle(loadBundle("../secret"))).err!.message, /unknown bundle/);
+    assert.equal(cdn.hits.length, before, "a name that is not a plain file name is never requested");
+  } finally {
+    await cdn.close();
+  }
 });

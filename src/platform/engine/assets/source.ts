@@ -1,5 +1,7 @@
 // Where bundles come from. A source answers a bundle's manifest (its dependencies and listed assets) and
-// the content of one listed asset. The declared source holds bundles given as data (tests, boot code).
+// the content of one listed asset. The declared source holds bundles given as data (tests, boot code);
+// the HTTP source fetches declarations from a content server.
+import { getHost } from "../../hosts/host.js";
 import { onEngineReset } from "../runtime.js";
 
 export type AssetKind =
@@ -89,6 +91,57 @@ export class DeclaredBundleSource implements BundleSource {
     const a = this.bundles.get(bundle.name)?.assets?.[entry.path];
     if (!a) throw new Error(`bundle "${bundle.name}" has no asset "${entry.path}"`);
     return a;
+  }
+}
+
+/**
+ * Bundles published as declaration files (`<base><name>.json`, the declaration as JSON) on a content
+ * server, fetched through the host at their first use. Only data is read: scenes and prefabs are
+ * node data built from registered components.
+ */
+export class HttpBundleSource implements BundleSource {
+  private readonly fetched = new DeclaredBundleSource();
+  private readonly inflight = new Map<string, Promise<void>>();
+
+  /** `base` ends with "/", e.g. "https://cdn.example/bundles/". */
+  constructor(
+    readonly base: string,
+    private readonly get: (url: string) => Promise<{ status: number; body: Uint8Array }> = (url) => getHost().httpGet(url),
+  ) {}
+
+  async manifest(name: string, version: string | undefined): Promise<BundleManifest> {
+    await this.fetch(name);
+    return this.fetched.manifest(name, version);
+  }
+
+  content(bundle: BundleManifest, entry: AssetEntry): Promise<unknown> {
+    return this.fetched.content(bundle, entry);
+  }
+
+  private fetch(name: string): Promise<void> {
+    if (this.fetched.has(name)) return Promise.resolve();
+    let p = this.inflight.get(name);
+    if (!p) {
+      p = this.download(name).finally(() => this.inflight.delete(name));
+      this.inflight.set(name, p);
+    }
+    return p;
+  }
+
+  private async download(name: string): Promise<void> {
+    if (!/^[\w.-]+$/.test(name) || name.startsWith(".")) throw new Error(`unknown bundle "${name}"`);
+    const url = `${this.base}${name}.json`;
+    const res = await this.get(url);
+    if (res.status === 404) throw new Error(`unknown bundle "${name}"`);
+    if (res.status < 200 || res.status >= 300) throw new Error(`bundle "${name}": status ${res.status} from ${url}`);
+    let decl: unknown;
+    try {
+      decl = JSON.parse(new TextDecoder().decode(res.body));
+    } catch (err) {
+      throw new Error(`bundle "${name}": ${url} is not JSON (${String(err)})`);
+    }
+    if (!decl || typeof decl !== "object" || Array.isArray(decl)) throw new Error(`bundle "${name}": ${url} is not a bundle declaration`);
+    this.fetched.declare({ ...(decl as BundleDeclaration), name });
   }
 }
 

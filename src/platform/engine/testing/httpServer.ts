@@ -33,7 +33,8 @@ export async function startLoopbackServer(routes: Record<string, Route> = {}): P
     const body = r.body ?? "";
     const bytes = typeof body === "string" ? Buffer.from(body) : body instanceof Uint8Array ? Buffer.from(body) : Buffer.from(JSON.stringify(body));
     const type = r.contentType ?? (typeof body === "string" ? "text/plain" : body instanceof Uint8Array ? "application/octet-stream" : "application/json");
-    res.writeHead(r.status ?? 200, { "content-type": type, "content-length": bytes.length });
+    // Readable by a page of another origin, as a content network's files are.
+    res.writeHead(r.status ?? 200, { "content-type": type, "content-length": bytes.length, "access-control-allow-origin": "*" });
     res.end(bytes);
   });
   await new Promise<void>((resolve) => server.listen(0, "127.0.0.1", resolve));

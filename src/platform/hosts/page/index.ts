@@ -1,5 +1,10 @@
-// The browser page layer: the page the game runs in, a headless stand-in, and the hosting page's SDK object.
+// The browser page layer: the page the game runs in, a headless stand-in, the hosting page's SDK object,
+// and the engine's and the framework's hosts over a real page with its frame loop.
 export { browserPage, decodeBase64Utf8, getPage, globalTimers, setPage, type Page, type PageErrorHandler, type PageLocation, type PageNavigator } from "./page.js";
 export { createHeadlessPage, HeadlessPage, type HeadlessPageOptions } from "./headless.js";
 export { getPageSdk, PAGE_SDK_GLOBAL, ScriptedH5Sdk, type H5PageSdk, type ScriptedH5SdkOptions, type SdkCall } from "./h5Sdk.js";
 export { getRequestClass, PageRequest, setRequestClass, type PageRequestClass, type PageRequestLike, type RequestEvent, type RequestEventHandler, type RequestEventType } from "./request.js";
+export { browserDevice, createPageHost, installPageHost, type PageHostOptions } from "./pageHost.js";
+export { MAX_FRAME_MS, startFrameLoop, type FrameLoop, type FrameLoopOptions } from "./frameLoop.js";
+export { PageWebSocket, pageD4nHost } from "./d4nHost.js";
+export { showLine, STEPS_PANEL_ID } from "./textPanel.js";

@@ -12,6 +12,8 @@ export interface PageLocation {
 
 export interface PageNavigator {
   readonly userAgent: string;
+  /** The browser's language tag, e.g. "en-US". */
+  readonly language?: string;
   readonly connection?: { readonly type?: string; readonly effectiveType?: string };
 }
 

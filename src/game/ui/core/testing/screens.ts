@@ -61,15 +61,22 @@ export async function screenStage(t: TestContext, opts: ScreenStageOptions = {})
   return { ui, manager, errors, warnings, settle };
 }
 
-/** A host adapter that answers a set notch record and counts the exits asked of it. */
+/** A host adapter that answers a set notch record and counts the exits and restarts asked of it. */
 export class RecordingPlatform extends PlatformBase {
   declare notch: NotchInfo | null;
   declare exits: number;
+  /** The reason of each restart asked, "" for none. */
+  declare restarts: string[];
 
   protected override init(): void {
     super.init();
     this.notch = null;
     this.exits = 0;
+    this.restarts = [];
+  }
+
+  override restartGame(reason?: string | null): void {
+    this.restarts.push(reason ?? "");
   }
 
   override getNotchInfo(): NotchInfo | null {

@@ -7,6 +7,7 @@ import type { TestContext } from "node:test";
 import "../../../../ui-bindings/ui_featureUnlock/FeatureUnlockBinder.js";
 import "../../../../ui-bindings/ui_main/MainBinder.js";
 import { decodeConfig } from "../../../config/Configs.js";
+import { overTables } from "../../../config/testing/fixtures.js";
 import type { RoleDataView } from "../../../drovan/data/RoleDataView.js";
 import { loadedRole } from "../../../drovan/dataView/testing/role.js";
 import { ModuleManager } from "../../../modules/ModuleManager.js";
@@ -18,33 +19,14 @@ import { MainPanel } from "../MainPanel.js";
 import { viewTables } from "../../../battle/views/testing/ViewFixtures.js";
 import { battleStage } from "./battleStage.js";
 
+export { overTables };
+
 /** The pictures the main panel shows from the icon bundle. */
 const ICONS = ["heroes/xiaoqiao", DefaultIcons.Gold, DefaultIcons.Diamond];
 
 /** The fixture tables, parsed afresh. */
 export function mainTables(): Record<string, unknown> {
   return JSON.parse(readFileSync(new URL("./main-tables.json", import.meta.url), "utf8"));
-}
-
-/**
- * Tables of `own` over those of `base`: a list's rows replace those of the same id, key or type, a
- * record's fields are merged; the tables only `base` has are kept.
- */
-export function overTables(base: Record<string, unknown>, own: Record<string, unknown>): Record<string, unknown> {
-  const out: Record<string, unknown> = { ...base };
-  const idOf = (row: Row) => row.id ?? row.key ?? row.type;
-  for (const [name, value] of Object.entries(own)) {
-    const under = base[name];
-    if (Array.isArray(value) && Array.isArray(under)) {
-      const ids = new Set((value as Row[]).map(idOf));
-      out[name] = [...(under as Row[]).filter((row) => !ids.has(idOf(row))), ...(value as Row[])];
-    } else if (value && under && typeof value === "object" && typeof under === "object") {
-      out[name] = { ...under, ...value };
-    } else {
-      out[name] = value;
-    }
-  }
-  return out;
 }
 
 export interface MainStage extends ScreenStage {

@@ -4,10 +4,13 @@
 import { readFileSync } from "node:fs";
 import "../../../../ui-bindings/ui_common/CommonBinder.js";
 import "../../../../ui-bindings/ui_hero/HeroBinder.js";
-import { assetManager, Texture2D, type DeclaredAsset, type Host, type ImageSource } from "../../../../platform/engine/index.js";
+import type { DeclaredAsset, Host } from "../../../../platform/engine/index.js";
 import { UIObjectFactory, type GComponent } from "../../../../platform/ui-kit/index.js";
 import { stage, type UIStage } from "../../../../platform/ui-kit/testing/index.js";
 import { decodeConfig } from "../../../config/Configs.js";
+import { registerHeadKind } from "../../../extension/EnginePatch.js";
+
+export { registerHeadKind };
 import { GlobalSignal } from "../../../GlobalSignal.js";
 import { createServerData, ROLE } from "../../../drovan/data/ServerData.js";
 import { FguiLoader } from "../FguiLoader.js";
@@ -86,19 +89,6 @@ export async function helperStage(opts: HelperStageOptions = {}): Promise<UIStag
   for (const name of opts.packages ?? []) await ui.load(name);
   loadHelperTables();
   return ui;
-}
-
-/** The asset kind of head pictures: any address loaded as an image, wrapped in a texture. */
-export function registerHeadKind(): void {
-  assetManager.registerKind(".head", {
-    download: async (url) => url,
-    parse: (url) => assetManager.downloadImage(url as string),
-    create: (image, url) => {
-      const t = new Texture2D(url).initWithElement(image as ImageSource);
-      t.nativeUrl = url;
-      return t;
-    },
-  });
 }
 
 /** The player's role, merged from a record, past its first delta. */

@@ -1,0 +1,172 @@
+// The page build: one browser bundle of the game's page entry (the launcher and the game's
+// modules), an `index.html` that sets the build globals before the bundle runs, and an empty
+// `page-settings.js` that a serving side may replace. Output: dist/web (git-ignored).
+//   build-web [--platform dev|web] [--env Dev|Test|Prod] [--out DIR] [--global NAME=VALUE]...
+import { execFileSync } from "node:child_process";
+import { mkdirSync, readFileSync, writeFileSync } from "node:fs";
+import { join, resolve } from "node:path";
+import { fileURLToPath, pathToFileURL } from "node:url";
+import { build, type BuildOptions } from "esbuild";
+import { STEPS_PANEL_ID } from "../src/platform/hosts/page/textPanel.js";
+
+const ROOT = fileURLToPath(new URL("..", import.meta.url));
+export const PAGE_ENTRY = join(ROOT, "src/launcher/pageMain.ts");
+export const DEFAULT_OUT = join(ROOT, "dist/web");
+export const PAGE_SETTINGS_FILE = "page-settings.js";
+export const BUNDLE_FILE = "main.js";
+
+export interface WebBuildOptions {
+  /** The page's entry module; the game's page entry by default. */
+  entry?: string;
+  /** "dev" (default) or "web": the development adapters of the page builds. */
+  platform?: "dev" | "web";
+  /** Default "Dev". */
+  env?: string;
+  out?: string;
+  /** Further build globals, or replacements of the defaults. */
+  globals?: Record<string, unknown>;
+}
+
+export interface WebBuild {
+  out: string;
+  /** The build globals the page sets. */
+  globals: Record<string, unknown>;
+  /** Bytes of the bundle. */
+  bundleBytes: number;
+}
+
+function gitCommit(): string {
+  try {
+    return execFileSync("git", ["rev-parse", "--short", "HEAD"], { cwd: ROOT, encoding: "utf8", stdio: ["ignore", "pipe", "ignore"] }).trim();
+  } catch {
+    return "dev";
+  }
+}
+
+/** The build globals of a page build, as the launcher reads them. */
+export function pageGlobals(options: WebBuildOptions = {}): Record<string, unknown> {
+  const version = (JSON.parse(readFileSync(join(ROOT, "package.json"), "utf8")) as { version: string }).version;
+  const commit = gitCommit();
+  return {
+    PLATFORM: options.platform ?? "dev",
+    ENV: options.env ?? "Dev",
+    APPID: "dev",
+    CDN: "dev",
+    CDNS: [],
+    SERVER: "dev",
+    GAME_NAME: "dev",
+    GAME_ID: "dev",
+    GAME_VERSION: version,
+    COMMIT_ID: commit,
+    CONFIG_COMMIT_ID: commit,
+    RESOURCES_COMMIT_ID: commit,
+    DOWNLOAD_URL: "dev",
+    VERSION_POSTFIX: "",
+    CHANNELS: "",
+    SERVERGMT: "-8",
+    ...options.globals,
+  };
+}
+
+/** Text safe inside an inline script: no closing tag, no HTML comment opener. */
+function scriptJson(value: unknown): string {
+  return JSON.stringify(value).replace(/</g, "\\u003c").replace(/\u2028/g, "\\u2028").replace(/\u2029/g, "\\u2029");
+}
+
+export function indexHtml(globals: Record<string, unknown>): string {
+  const assignments = Object.entries(globals)
+    .map(([name, value]) => `      globalThis[${scriptJson(name)}] = ${scriptJson(value)};`)
+    .join("\n");
+  return `<!doctype html>
+<html lang="en">
+  <head>
+    <meta charset="utf-8" />
+    <meta name="viewport" content="width=device-width, initial-scale=1" />
+    <title>Three Kingdoms idle RPG</title>
+    <link rel="icon" href="data:," />
+    <style>
+      body { margin: 0; background: #111; color: #ddd; font: 13px/1.4 monospace; }
+      #${STEPS_PANEL_ID} { margin: 0; padding: 12px; white-space: pre-wrap; }
+    </style>
+    <script>
+      // Build globals, read by the launcher.
+${assignments}
+    </script>
+    <script src="${PAGE_SETTINGS_FILE}"></script>
+    <script type="module" src="${BUNDLE_FILE}"></script>
+  </head>
+  <body>
+    <pre id="${STEPS_PANEL_ID}"></pre>
+  </body>
+</html>
+`;
+}
+
+const EMPTY_SETTINGS = `// Settings of the page's host: development servers and where the bundle declarations are.
+// globalThis.PAGE_SETTINGS = { devServers: { name: "http://host:port" }, bundleBase: "bundles/" };
+`;
+
+/** How every page script is bundled: one ES module for the browser, with the project's TypeScript settings. */
+const BROWSER_BUNDLE = {
+  bundle: true,
+  platform: "browser",
+  format: "esm",
+  target: "es2022",
+  tsconfig: join(ROOT, "tsconfig.json"),
+  logLevel: "warning",
+} as const satisfies BuildOptions;
+
+/** One entry bundled for the browser, in memory (for pages of tests). */
+export async function bundleForPage(entry: string): Promise<Uint8Array> {
+  const result = await build({ ...BROWSER_BUNDLE, entryPoints: [entry], write: false, outfile: "page.js" });
+  return result.outputFiles[0]!.contents;
+}
+
+export async function buildWeb(options: WebBuildOptions = {}): Promise<WebBuild> {
+  const out = resolve(options.out ?? DEFAULT_OUT);
+  mkdirSync(out, { recursive: true });
+  const result = await build({ ...BROWSER_BUNDLE, entryPoints: [options.entry ?? PAGE_ENTRY], outfile: join(out, BUNDLE_FILE), sourcemap: true, metafile: true });
+  const globals = pageGlobals(options);
+  writeFileSync(join(out, "index.html"), indexHtml(globals));
+  writeFileSync(join(out, PAGE_SETTINGS_FILE), EMPTY_SETTINGS);
+  const bundleBytes = Object.entries(result.metafile.outputs).find(([file]) => file.endsWith(BUNDLE_FILE))?.[1].bytes ?? 0;
+  return { out, globals, bundleBytes };
+}
+
+class UsageError extends Error {}
+
+export function parseArgs(argv: string[]): WebBuildOptions {
+  const options: WebBuildOptions = {};
+  const globals: Record<string, unknown> = {};
+  for (let i = 0; i < argv.length; i++) {
+    const arg = argv[i]!;
+    const value = () => {
+      const v = argv[++i];
+      if (v === undefined) throw new UsageError(`${arg} needs a value`);
+      return v;
+    };
+    if (arg === "--platform") {
+      const p = value();
+      if (p !== "dev" && p !== "web") throw new UsageError(`--platform is "dev" or "web", not "${p}"`);
+      options.platform = p;
+    } else if (arg === "--env") options.env = value();
+    else if (arg === "--out") options.out = value();
+    else if (arg === "--global") {
+      const [name, ...rest] = value().split("=");
+      if (!name || !rest.length) throw new UsageError("--global takes NAME=VALUE");
+      globals[name] = rest.join("=");
+    } else throw new UsageError(`unknown argument "${arg}"`);
+  }
+  if (Object.keys(globals).length) options.globals = globals;
+  return options;
+}
+
+if (import.meta.url === pathToFileURL(process.argv[1] ?? "").href) {
+  try {
+    const done = await buildWeb(parseArgs(process.argv.slice(2)));
+    console.log(`built ${done.out} (${BUNDLE_FILE}: ${Math.round(done.bundleBytes / 1024)} KiB, PLATFORM ${String(done.globals.PLATFORM)})`);
+  } catch (err) {
+    console.error(err instanceof UsageError ? `build-web: ${err.message}` : err);
+    process.exit(err instanceof UsageError ? 2 : 1);
+  }
+}

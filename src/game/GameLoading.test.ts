@@ -1,0 +1,248 @@
+import { test, type TestContext } from "node:test";
+import assert from "node:assert/strict";
+import { CommonGlobalSignal } from "../common/CommonGlobalSignal.js";
+import { Env } from "../common/EnvManager.js";
+import { PlatformManager } from "../common/managers/PlatformManager.js";
+import { memoryStore } from "../platform/engine/storage.js";
+import { frameClock } from "../platform/engine/runtime.js";
+import { ModuleType } from "./config/Configs.js";
+import { createTestEngine } from "../platform/engine/testing/index.js";
+import { createServerData, PIPE, ROLE } from "./drovan/data/ServerData.js";
+import { GameLoading, gameVersionParam, LOADING_SWITCHES, platformIdParam, SPLIT_CONFIG_LEVEL_KEY } from "./GameLoading.js";
+import { startNodeRoad, type NodeRoad, type NodeRoadOptions } from "./testing/mainRoad/node.js";
+import { ROAD_OPENING_TIME } from "./testing/mainRoad/fixture.js";
+import { AnnouncePopupDialog } from "./ui/announce/AnnouncePopupDialog.js";
+import { RefundChargeDialog } from "./ui/charge/RefundChargeDialog.js";
+import { AFKDialog } from "./ui/afk/AFKDialog.js";
+import { getGuideLayer } from "./ui/guide/guideLayer.js";
+import { guideTables } from "./ui/guide/testing/guideStage.js";
+import { ItemRewardsDialog } from "./ui/common/ItemRewardsDialog.js";
+import { UIManager } from "./ui/core/UIManager.js";
+import type { GuideModule } from "./modules/GuideModule.js";
+import { GET_MODULE, ModuleManager } from "./modules/ModuleManager.js";
+import { GET_PROXY } from "./ui/core/UIManager.js";
+import { HomeScene } from "./ui/home/HomeScene.js";
+import { MainPanel } from "./ui/main/MainPanel.js";
+
+/** The main road as `npm run client` starts it, stopped when the test ends. */
+async function road(t: TestContext, opts: NodeRoadOptions = {}): Promise<NodeRoad> {
+  const r = await startNodeRoad(opts);
+  t.after(() => r.stop());
+  return r;
+}
+
+const LAUNCHER_STEPS = ["start", "login", "manifest", "gameScene"];
+const LOADING_STEPS = ["gameLoading", "checkSwitch", "gameConfig", "iapInit", "loadLang", "beijingTime", "waitNet", "authUser", "gameConnect", "font", "loadingUI", "homeUI", "decodeGameConfig"];
+
+test("the main road with every switch off: the bar's steps, the start-up steps in order, the home scene, the main panel, every module's entry in table order and a won level the server's replay agrees with", async (t) => {
+  const r = await road(t);
+  const { client, servers } = r;
+  const entered: ModuleType[] = [];
+  let atComplete = "";
+  const hearEntries = () => {
+    for (const [type, module] of ModuleManager.instance._modules) {
+      const own = module.onEnterGame.bind(module);
+      module.onEnterGame = () => (entered.push(type), own());
+    }
+  };
+  const onEnterGame = () => void (atComplete = `home=${!!GET_PROXY(HomeScene)?.isShow} main=${!!GET_PROXY(MainPanel)?.isShow}`);
+  CommonGlobalSignal.EventEnterMain.on(hearEntries);
+  CommonGlobalSignal.EventEnterGame.on(onEnterGame);
+  t.after(() => {
+    CommonGlobalSignal.EventEnterMain.off(hearEntries);
+    CommonGlobalSignal.EventEnterGame.off(onEnterGame);
+  });
+
+  assert.ok(await r.until(() => client.mainShown && (client.battle()?.tickCount ?? 0) > 0, 2000), `the battle runs; last step ${JSON.stringify(client.lastStep)}`);
+  assert.equal(client.stopped, null);
+  assert.deepEqual(client.progressPositions, [0, 0.1, 0.2, 0.3, 0.5, 0.7, 0.8, 0.9]);
+  assert.deepEqual(client.loadingSteps, [...LAUNCHER_STEPS, ...LOADING_STEPS, "complete"]);
+  assert.equal(atComplete, "home=true main=false", "the launcher completes when the home scene shows");
+  assert.equal(PlatformManager.instance.loadingComplete, true);
+  assert.equal(Env.instance.isEnterMain, true);
+  assert.deepEqual(entered, [...ModuleManager.instance._modules.keys()], "every module's entry, in table order");
+  assert.equal(client.events.filter((e) => e.event === "c_userActive").length, 1, "one activity point at the start");
+  const state = client.state();
+  assert.deepEqual([state.fixed, state.normal, state.roleId, state.levelId, state.battle?.level, state.battle?.step], [["HomeScene"], ["MainPanel"], 8, 50, 50, 1]);
+
+  // The switch service was asked for the 72 names with the three parameters.
+  const asked = (PlatformManager.instance.platform.switch as unknown as { _checkSwitch: { switchIdList: string[]; params: Record<string, unknown> } })._checkSwitch;
+  assert.equal(LOADING_SWITCHES.length, 72);
+  assert.deepEqual(asked.switchIdList.slice(0, 72), [...LOADING_SWITCHES]);
+  assert.deepEqual(asked.params, { audit: 0, pingtai: 0, gameVersion: 1205 });
+
+  assert.ok(await r.until(() => servers.level.ends.length > 0, 3000), "the level ends");
+  const [end] = servers.level.ends;
+  assert.equal(end!.agreed, true, `client ${end!.request["outputCode"]}, server ${end!.serverCode}`);
+  assert.equal(end!.request["levelId"], 50);
+  assert.ok(await r.until(() => client.state().levelId === 51), "the server's answer moves the player on");
+  const sent = servers.requests().map((f) => f.cmd);
+  assert.ok(sent.indexOf("fight_startlevel") > sent.indexOf("activity_get"), sent.join(","));
+});
+
+test("the switch parameters: the game version's digits after a 1, the platform's id with the Google and overseas iOS ids", () => {
+  const versions: [string, number][] = [["2.0.5-rc", 1205], ["1.5-b", 115], ["3.1-b", 131], ["dev", 1], ["2.0.5", 1]];
+  for (const [version, param] of versions) assert.equal(gameVersionParam(version), param, version);
+  const platforms: [string, string, number][] = [["android", "google", 7], ["ios", "ios-sea", 8], ["android", "googleplay", 3], ["wx", "", 1], ["bytedance", "", 6], ["dev", "", 0], ["unknown", "", 0]];
+  for (const [platform, channels, id] of platforms) assert.equal(platformIdParam(platform, channels), id, `${platform}/${channels}`);
+});
+
+test("a brand-new player is one without a guide version and with the pipe puzzle not begun, while the puzzle guide is on", () => {
+  createTestEngine({ host: null });
+  const config = PlatformManager.instance._config;
+  const cases: [boolean, number, number, boolean][] = [
+    [true, 0, 0, true],
+    [true, 1, 0, false],
+    [true, 0, 1, false],
+    [false, 0, 0, false],
+  ];
+  for (const [guide, guideVersion, pipeLevel, brandNew] of cases) {
+    createServerData();
+    config.set("SubGameGuide", guide);
+    if (guideVersion) ROLE.custom.set("guideVersion", guideVersion);
+    PIPE.level = pipeLevel;
+    assert.equal(new GameLoading()._judgeGuideOpen(), brandNew, `${guide} ${guideVersion} ${pipeLevel}`);
+  }
+});
+
+test("a configuration that fails twice clears the cache once and waits 2 s in all before it loads", async (t) => {
+  const r = await road(t, { prepare: ({ engine }) => engine.failLoad({ bundle: "config" }, "no configuration (test)") });
+  const { engine, client } = r;
+  const attempts: number[] = [];
+  let seen = 0;
+  const watch = () => {
+    const n = engine.fetchCount({ bundle: "config", kind: "bundle" });
+    if (n > seen) attempts.push(frameClock.timeMs), (seen = n);
+    if (n >= 2) engine.clearLoadRules();
+    return client.loadingSteps.includes("gameConfig") || client.stopped !== null;
+  };
+  assert.ok(await r.until(watch, 400));
+  assert.equal(attempts.length, 3);
+  assert.equal(engine.records.cacheClears, 1);
+  const waited = attempts[2]! - attempts[0]!;
+  assert.ok(waited >= 2000 && waited < 2000 + 4 * 33, `waited ${waited} ms`);
+  assert.ok(await r.until(() => client.mainShown));
+});
+
+test("a clock 90 s before the opening holds the loading with the count-down for 91 s of wall time; the clock is read once", async (t) => {
+  const clock = new Date((ROAD_OPENING_TIME - 90) * 1000).toISOString();
+  // A fresh process has read no clock yet.
+  const r = await road(t, { script: { clock }, prepare: () => void (AnnouncePopupDialog.beijingTime = null) });
+  const { client, servers } = r;
+  let shownFrom = -1;
+  let shownUntil = -1;
+  const watch = () => {
+    const shown = !!GET_PROXY(AnnouncePopupDialog)?.isShow;
+    if (shown && shownFrom < 0) shownFrom = frameClock.timeMs;
+    if (shown) shownUntil = frameClock.timeMs;
+    return client.loadingSteps.includes("beijingTime");
+  };
+  assert.ok(await r.until(watch, 1000, 250));
+  const held = shownUntil - shownFrom;
+  assert.ok(held >= 90_000 && held <= 91_250, `held ${held} ms`);
+  assert.equal(AnnouncePopupDialog.timeToOpenSever, ROAD_OPENING_TIME + 60);
+  assert.equal(servers.content.hits.filter((p) => p === "/api/timezone/Asia/Shanghai").length, 1);
+  assert.ok(await r.until(() => client.mainShown));
+  assert.equal(GET_PROXY(AnnouncePopupDialog)?.isShow ?? false, false);
+});
+
+test("the silent cache clear runs once per game version, across restarts of the app", async (t) => {
+  const device = memoryStore();
+  const clears: number[] = [];
+  for (const version of ["2.0.5-rc", "2.0.5-rc", "2.0.6-rc"]) {
+    const r = await startNodeRoad({ storage: device, script: { switches: { ClearCacheSlient: true } }, boot: { globals: { GAME_VERSION: version } } });
+    try {
+      assert.ok(await r.until(() => r.client.loadingSteps.includes("gameConfig")));
+      clears.push(r.engine.records.cacheClears);
+    } finally {
+      await r.stop();
+    }
+  }
+  assert.deepEqual(clears, [1, 0, 1]);
+  void t;
+});
+
+test("the split configuration: the level the previous run stored picks the first part, and a player past level 20 since then gets the rest after the login", async () => {
+  const device = memoryStore();
+  const loaded: string[][] = [];
+  for (const stored of [null, "5"]) {
+    if (stored) device.setItem(SPLIT_CONFIG_LEVEL_KEY, stored);
+    const r = await startNodeRoad({ storage: device, script: { switches: { SplitConfig: true } } });
+    try {
+      assert.ok(await r.until(() => r.client.mainShown));
+      loaded.push(["config", "config_ap", "config_al"].filter((path) => r.engine.fetchCount({ bundle: "config", path }) > 0));
+    } finally {
+      await r.stop();
+    }
+    assert.equal(device.getItem(SPLIT_CONFIG_LEVEL_KEY), "50", "the role's level is kept for the next start");
+  }
+  assert.deepEqual(loaded, [["config"], ["config_ap", "config_al"]]);
+});
+
+test("a failed login ends in the launcher's retry dialog with its reason", async (t) => {
+  const r = await road(t);
+  r.servers.game.handle("role_getroleinfo", () => ({ code: 5, error: "no role" }));
+  assert.ok(await r.until(() => r.client.stopped !== null, 500));
+  assert.equal(r.client.stopped, "5 no role");
+  assert.equal(r.client.mainShown, false);
+});
+
+test("the repayment code in the login's reason shows the repayment dialog, and its close starts a fresh launch instead of the retry dialog", async (t) => {
+  const r = await road(t, { fixture: { packages: ["ui_charge"] } });
+  const { client, servers } = r;
+  const role = servers.game.handlerFor("role_getroleinfo")!;
+  let refused = false;
+  servers.game.handle("role_getroleinfo", (req, conn) => {
+    if (refused) return role(req, conn);
+    refused = true;
+    return { code: 7200000, error: "repay first" };
+  });
+  assert.ok(await r.until(() => !!GET_PROXY(RefundChargeDialog)?.ui?.visible, 500), "the repayment dialog");
+  assert.ok(servers.requests().some((f) => f.cmd === "charge_getneedrepayorder"));
+  void GET_PROXY(RefundChargeDialog)!.close();
+  assert.ok(await r.until(() => client.mainShown, 2000), `the fresh launch reaches the game; last step ${JSON.stringify(client.lastStep)}`);
+  assert.equal(client.stopped, null);
+  assert.deepEqual(client.loadingSteps.filter((s) => s === "start" || s === "retry"), ["start", "retry"]);
+});
+
+test("a new role stores its guide version through system_custom and is shown the guide's first step", async (t) => {
+  const { DialogConf, LanguageConf } = guideTables();
+  const GuideConf = [
+    { id: 1, guideType: 1, triggerType: 0, dialog: 101 },
+    { id: 2, guideType: 1, triggerType: 0, dialog: 201 },
+  ];
+  const r = await road(t, {
+    script: { role: { guideStep: 1 }, statistics: { new_role: 1 } },
+    fixture: { tables: { ConstantConf: { guideVersion: 3 }, GuideConf, DialogConf, LanguageConf } },
+  });
+  const guide = () => GET_MODULE<GuideModule>(ModuleType.GUIDE);
+  const message = () => getGuideLayer()?.m_dialog.m_dialog_message.text ?? "";
+  assert.ok(await r.until(() => r.client.mainShown && message() === "Welcome, lord.", 600), `the first step's story: "${message()}"`);
+  const customs = r.servers.requests().filter((f) => f.cmd === "system_custom").map((f) => f.params);
+  assert.deepEqual(customs, [{ key: "guideVersion", value: 3 }, { key: "guideType", value: 0 }]);
+  assert.deepEqual([guide()!.isGuiding, guide()!.guideStep, getGuideLayer()!.visible], [true, 1, true]);
+});
+
+test("after the idle gap without touches the idle screen shows; a swipe of 201 pixels closes it and queues the rewards earned meanwhile", async (t) => {
+  const device = memoryStore();
+  // The device's choice of gap: 30 seconds.
+  device.setItem("AFK_GAP", "0");
+  const r = await road(t, { storage: device, script: { switches: { AFKSwitch: true } }, fixture: { packages: ["ui_afk"] } });
+  const { client, servers } = r;
+  assert.ok(await r.until(() => client.mainShown));
+  const idleFrom = frameClock.timeMs;
+  const shown = () => !!GET_PROXY(AFKDialog)?.ui?.visible;
+  assert.ok(await r.until(shown, 2000, 100), "the idle screen");
+  const idle = frameClock.timeMs - idleFrom;
+  assert.ok(idle >= 29_000 && idle <= 31_000, `shown after ${idle} ms`);
+  const won = servers.level.ends.length;
+  assert.ok(await r.until(() => servers.level.ends.length > won && servers.level.ends.at(-1)!.agreed, 3000), "a level won while idle");
+  await r.frame();
+  const dialog = GET_PROXY(AFKDialog)!;
+  const mask = dialog.ui!.m_mask;
+  const input = (mask.root as unknown as { input: { touchBegin(x: number, y: number, id: number, target?: unknown): void; touchEnd(x: number, y: number, id: number): void } }).input;
+  input.touchBegin(100, 600, 0, mask);
+  input.touchEnd(100, 399, 0);
+  assert.ok(await r.until(() => !dialog.isShow, 100), "the swipe closes it");
+  assert.ok(UIManager.instance.dialogQueue.some((e) => e.uiProxyClass === ItemRewardsDialog) || !!GET_PROXY(ItemRewardsDialog)?.isShow, "the rewards are queued");
+});

@@ -1,0 +1,83 @@
+// The data of the client's main road, read from the repository's fixtures into plain values that any
+// host can be handed: the configuration bundle's "config" (every table, from all-sheets.json, with
+// the real rows of the battle, view, level, module and login sheets where the road reads them) and
+// "level" (the levels), the UI packages of the start and the home, the skeleton, sound, icon,
+// language and font bundles, and the texts of the launcher and of the game's loading.
+import { readFileSync } from "node:fs";
+import type { BundleDeclaration, DeclaredAsset } from "../../../platform/engine/index.js";
+import { BUFF_ICONS, mapPackage, skeletonBundles } from "../../battle/views/testing/ViewFixtures.js";
+import { overTables, readJsonFixture } from "../../config/testing/fixtures.js";
+import { levelTables } from "../../modules/testing/levelServer.js";
+
+export type TextTable = Record<string, Record<string, string>>;
+
+export interface MainRoadFixture {
+  /** The configuration file "config": table name -> rows (or the singleton's record). */
+  config: Record<string, unknown>;
+  /** The configuration file "level". */
+  level: Record<string, unknown>;
+  /** UI package descriptors, each served as the asset of its name in the bundle of its name. */
+  packages: Record<string, unknown>[];
+  /** Further bundles: assets of packages, skeletons, sounds, icons, the language pack, the fonts. */
+  bundles: BundleDeclaration[];
+  launcherTexts: TextTable;
+  /** The game loading's own texts. */
+  loadingTexts: TextTable;
+}
+
+export interface MainRoadFixtureOptions {
+  /** Sheets laid over the fixture's: rows by id, key or type, the constants key by key. */
+  tables?: Record<string, unknown>;
+  /** Further production packages of src/ui-bindings. */
+  packages?: string[];
+}
+
+/** The map of chapter 3, where the road's role stands. */
+export const ROAD_MAP_ID = 10001;
+/** The server's opening time in the fixture: an hour before the road's clock. */
+export const ROAD_OPENING_TIME = 1704063600;
+/** Packages of the start, the home scene, the main panel and the level battle's screens. */
+const ROAD_PACKAGES = ["ui_home", "ui_common", "ui_main", "ui_battle", "ui_announce", "ui_battleResult", "ui_bossComing", "ui_chapter", "ui_featureUnlock"];
+
+function read(url: URL): any {
+  return JSON.parse(readFileSync(url, "utf8"));
+}
+
+const here = (path: string) => new URL(path, import.meta.url);
+
+export function bindingDescriptor(name: string): Record<string, unknown> {
+  return read(here(`../../../ui-bindings/${name}/${name}.json`));
+}
+
+/** Every table of the configuration: the real sheets where the road reads them, a stub row elsewhere. */
+export function roadTables(own: Record<string, unknown> = {}): Record<string, unknown> {
+  // The battle's and the level's sheets win: the server's replay runs on the same tables.
+  let real = overTables(read(here("../../modules/testing/module-tables.json")), read(here("../../managers/testing/login-tables.json")));
+  real = overTables(real, levelTables());
+  real = overTables(real, { ConstantConf: { AnnouncePopupTime: ROAD_OPENING_TIME, RemoteConfigCheckTime: 300 } });
+  return overTables({ ...readJsonFixture("all-sheets.json"), ...real }, own);
+}
+
+export function mainRoadFixture(opts: MainRoadFixtureOptions = {}): MainRoadFixture {
+  const { LevelConf, ...config } = roadTables(opts.tables);
+  const start = read(here("../start-packages.json"));
+  const names = [...ROAD_PACKAGES, ...(opts.packages ?? [])];
+  const packages = [...names.map(bindingDescriptor), start.ui_loading, start.ui_scale9, mapPackage(ROAD_MAP_ID)];
+  const icons = Object.fromEntries(BUFF_ICONS.map((name): [string, DeclaredAsset] => [name, { type: "spriteFrame", width: 20, height: 20 }]));
+  const bundles: BundleDeclaration[] = [
+    ...skeletonBundles(),
+    { name: "sounds", assets: start.sounds },
+    { name: "icons", assets: start.icons },
+    { name: "buffIcons", assets: icons },
+    { name: "language", assets: { en: { type: "text", text: "{}" } } },
+    { name: "font", assets: { HYDianHeiW: { type: "font", family: "HYDianHeiW" } } },
+  ];
+  return {
+    config,
+    level: { LevelConf },
+    packages,
+    bundles,
+    launcherTexts: read(here("../../../launcher/config/loadingDesc.json")),
+    loadingTexts: read(here("../../config/loadingDesc.json")),
+  };
+}
