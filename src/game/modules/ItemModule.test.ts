@@ -1,7 +1,6 @@
 import { test, type TestContext } from "node:test";
 import assert from "node:assert/strict";
-import { readFileSync } from "node:fs";
-import { decodeConfig, ItemType } from "../config/Configs.js";
+import { ItemType } from "../config/Configs.js";
 import { DateUtil } from "../core/utils/DateUtil.js";
 import { GlobalSignal } from "../GlobalSignal.js";
 import { loadedRole } from "../drovan/dataView/testing/role.js";
@@ -13,11 +12,9 @@ import { REDS_BIND_UI, REDS_IS_ONETIME_LOCK, REDS_UNBIND_UI, REDS_UPDATE, RedsMa
 import { RedsType } from "./RedsType.js";
 import { UIPackage } from "../../platform/ui-kit/index.js";
 import type { UI_RedPoint } from "../../ui-bindings/ui_common/UI_RedPoint.js";
+import { loadItemTables, stacks } from "./testing/itemTables.js";
 import { liveServer } from "./testing/liveServer.js";
 
-const VIEW = JSON.parse(readFileSync(new URL("../drovan/dataView/testing/tables.json", import.meta.url), "utf8"));
-const ITEMS = JSON.parse(readFileSync(new URL("./testing/item-tables.json", import.meta.url), "utf8"));
-export const loadItemTables = () => decodeConfig({ ...VIEW, ...ITEMS });
 loadItemTables();
 
 const live = liveServer();
@@ -30,7 +27,6 @@ function setServerTime(ms: number): void {
   DateUtil.updateTodayTime();
 }
 
-const stacks = (q: Record<number, number>) => Object.fromEntries(Object.entries(q).map(([id, quantity]) => [id, { itemId: Number(id), quantity }]));
 
 async function connected(t: TestContext): Promise<ScreenStage> {
   const s = await screenStage(t);
