@@ -15,31 +15,14 @@ import { ItemRewardsDialog } from "../ui/common/ItemRewardsDialog.js";
 import { PUSH_DIALOG_QUEUE, SHOW_PROXY } from "../ui/core/UIManager.js";
 import { ItemPanel } from "../ui/item/ItemPanel.js";
 import { BaseModule } from "./BaseModule.js";
+import { isTranTimeCome, ItemFilter, num } from "./itemKinds.js";
 import { REDS_IS_ONETIME_LOCK, REDS_REGISTER } from "./RedsManager.js";
 import { EMOnetimeRedHideType, EMOnetimeRedType, RedsType } from "./RedsType.js";
-
-export enum ItemTab {
-  Prop = 0,
-  Fragment = 1,
-}
-
-/** The sub-filters of `Prop`: packs, then consumables. */
-export const ItemFilter: readonly (readonly ItemType[])[] = [[ItemType.PACK], [ItemType.CONSUME]];
-export const FragmentFilter: readonly (readonly ItemType[])[] = [[ItemType.HERO_FRAGMENT]];
-export const ItemTabFilter: Record<ItemTab, readonly (readonly ItemType[])[]> = { [ItemTab.Prop]: ItemFilter, [ItemTab.Fragment]: FragmentFilter };
 
 /** The reply's rewards on code 0, else null; the message handling shows the server's error text. */
 function rewardsOf(reply: { code: number } & ({ getData(): { reward: GDRewardData[] } } | object)): GDRewardData[] | null {
   if (reply.code !== 0 || !("getData" in reply)) return null;
   return reply.getData().reward;
-}
-
-const num = (v: unknown): number => Number(v) || 0;
-
-/** Whether a consumable's switch to a pack (table seconds) has come by the server clock. */
-export function isTranTimeCome(item: ItemDataView, serverMs = DateUtil.serverTime): boolean {
-  const tran = num(item.tranTime);
-  return tran > 0 && serverMs / 1000 >= tran;
 }
 
 export class ItemModule extends BaseModule {
