@@ -114,7 +114,8 @@ export class NewItemChooseDialog extends ChooseDialogBase<UI_NewItemChooseDialog
 
   protected drawEntry(index: number, cell: UI_ItemChooseCell): void {
     this.renderer?.(index, cell);
-    const view = slotViews(cell.m_slot).find((v) => v.visible);
+    // A shown view that the renderer left without a name has nothing to give.
+    const view = slotViews(cell.m_slot).find((v) => v.visible && v.m_name.text);
     if (!view) return;
     cell.m_lbName.text = view.m_name.text;
     cell.m_lbName.color = view.m_name.color;

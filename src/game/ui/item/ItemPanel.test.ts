@@ -1,6 +1,7 @@
 import { test, type TestContext } from "node:test";
 import assert from "node:assert/strict";
 import "../../../ui-bindings/ui_item/ItemBinder.js";
+import type { UI_ItemChooseCell } from "../../../ui-bindings/ui_item/UI_ItemChooseCell.js";
 import { ModuleType } from "../../config/Configs.js";
 import { DateUtil } from "../../core/utils/DateUtil.js";
 import { loadedRole } from "../../drovan/dataView/testing/role.js";
@@ -97,6 +98,12 @@ test("selling sends the count and shows price × count diamonds; a choose-one pa
   const choose = s.manager.getProxy(NewItemChooseDialog)!;
   const cells = choose.ui!.m_list;
   assert.equal(cells.numItems, 2);
+  const cell = (i: number) => cells.getChildAt(i) as UI_ItemChooseCell;
+  assert.deepEqual(
+    [0, 1].map((i) => [cell(i).m_lbName.text, cell(i).m_hero.visible]),
+    [["ARTIFACT_7001", true], ["FRAG_1013", false]],
+    "the visible slot view names the cell; the artifact shows its exclusive hero",
+  );
   s.ui.click(cells.getChildAt(1)!);
   s.ui.click(choose.ui!.m_useBtn);
   // The push arrives while the open's rewards are up: it waits in the queue.
