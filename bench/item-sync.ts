@@ -2,9 +2,11 @@
 // are artifacts (60 heroes carry one). Each delta takes one artifact stack out of the bag and puts
 // another in, so the module's handler notes the stacks, walks the heroes, makes the new entries,
 // sorts, and judges the star-ups; the baseline, in the same run, copies the same entries and sorts
-// them by the same keys. Target: the handler at most 3 times the baseline's time.
+// them by the same keys. Target: the handler at most 3 times the baseline's time. A second figure adds
+// the item module's rebuild and the bag's refilter of the same stacks.
 import { ArtifactData } from "../src/game/modules/artifact/ArtifactData.js";
 import { ArtifactModule } from "../src/game/modules/artifact/ArtifactModule.js";
+import { ItemModule } from "../src/game/modules/ItemModule.js";
 import { decodeConfig, ItemType } from "../src/game/config/Configs.js";
 import { loadedRole } from "../src/game/drovan/dataView/testing/role.js";
 import { GlobalSignal } from "../src/game/GlobalSignal.js";
@@ -89,5 +91,33 @@ const [rebuildRate, sortRate] = rates(
 );
 const us = (rate: number) => 1e6 / (rate * BATCH);
 line(`artifact list after an items delta (${entries.length} entries)`, us(rebuildRate), "µs", "copy-and-sort", us(sortRate));
+
+// The same deltas with the item module listening too: its sorted list is rebuilt on the signal and
+// the bag refilters it, against a plain sort and filter of the same stacks beside the artifact sort.
+const itemModule = new ItemModule();
+itemModule.initialize();
+const bagTypes = [ItemType.CONSUME];
+const allStacks = [...role.items.values()].sort(() => rand(3) - 1);
+const [withBagRate, plainRate] = rates(
+  () => {
+    for (let i = 0; i < BATCH; i++) {
+      const [gone, come] = turn++ & 1 ? [outId, inId] : [inId, outId];
+      role.items.delete(gone);
+      role.items.set(come, stacks[come === outId ? 0 : 1]!);
+      GlobalSignal.SyncItemList.emit({ [gone]: null, [come]: {} });
+      sink += module.artifactsBySorting.length + itemModule.filterItems(bagTypes).length;
+    }
+  },
+  () => {
+    for (let i = 0; i < BATCH; i++) {
+      const copy = entries.slice();
+      copy.sort(byKeys);
+      const bag = allStacks.slice().sort((a, b) => a.itemId - b.itemId);
+      sink += copy.length + bag.filter((it) => it.type === ItemType.CONSUME && it.isMaterialShow).length;
+    }
+  },
+);
+line(`artifact list, item list and bag filter after an items delta (${allStacks.length} stacks)`, us(withBagRate), "µs", "sorts-and-filter", us(plainRate));
+itemModule.onDestroy();
 module.onDestroy();
 if (sink < 0) console.log(sink);

@@ -237,6 +237,10 @@ export class ItemConf extends IdKeyedConf {
   declare salePrice: unknown;
   declare tranTime: unknown;
   declare isMaterialShow: unknown;
+  /** 0 no dot, 1 a dot while held, 2 a dot once a day; other values act as 1. */
+  declare redType: unknown;
+  /** Server time in seconds before which the bag refuses to sell the item. */
+  declare saleTime: unknown;
 }
 
 /** Decoded; nothing in the client reads it. */

@@ -2,6 +2,16 @@
 import { bindName } from "../../common/uiBinders.js";
 import { SET_EXTENSION } from "../../game/extension/UIComponentExt.js";
 import { UI_ItemPanel } from "./UI_ItemPanel.js";
+import { UI_ItemChooseBar } from "./UI_ItemChooseBar.js";
+import { UI_ItemUseDialog } from "./UI_ItemUseDialog.js";
+import { UI_ItemSellDialog } from "./UI_ItemSellDialog.js";
+import { UI_ItemChooseCell } from "./UI_ItemChooseCell.js";
+import { UI_NewItemChooseDialog } from "./UI_NewItemChooseDialog.js";
+import { UI_ItemChooseDialog } from "./UI_ItemChooseDialog.js";
+import { UI_ItemExchangeDialog2 } from "./UI_ItemExchangeDialog2.js";
+import { UI_ItemCell } from "./UI_ItemCell.js";
+import { UI_TabCell } from "./UI_TabCell.js";
+import { UI_ItemDescLine } from "./UI_ItemDescLine.js";
 
 /** Makes every object of the package "ui_item" an instance of its generated class. */
 @bindName("ui_item")
@@ -10,5 +20,15 @@ export class ItemBinder {
 
   static bindAll(): void {
     SET_EXTENSION(UI_ItemPanel.URL, UI_ItemPanel);
+    SET_EXTENSION(UI_ItemChooseBar.URL, UI_ItemChooseBar);
+    SET_EXTENSION(UI_ItemUseDialog.URL, UI_ItemUseDialog);
+    SET_EXTENSION(UI_ItemSellDialog.URL, UI_ItemSellDialog);
+    SET_EXTENSION(UI_ItemChooseCell.URL, UI_ItemChooseCell);
+    SET_EXTENSION(UI_NewItemChooseDialog.URL, UI_NewItemChooseDialog);
+    SET_EXTENSION(UI_ItemChooseDialog.URL, UI_ItemChooseDialog);
+    SET_EXTENSION(UI_ItemExchangeDialog2.URL, UI_ItemExchangeDialog2);
+    SET_EXTENSION(UI_ItemCell.URL, UI_ItemCell);
+    SET_EXTENSION(UI_TabCell.URL, UI_TabCell);
+    SET_EXTENSION(UI_ItemDescLine.URL, UI_ItemDescLine);
   }
 }

@@ -3,7 +3,7 @@
 // "useNumber" for the opener's hook, which runs when it closes.
 import { UI_CommonDialogSkin } from "../../../ui-bindings/ui_common/UI_CommonDialogSkin.js";
 import { UI_ItemExchangeDialog } from "../../../ui-bindings/ui_common/UI_ItemExchangeDialog.js";
-import { ResourceType } from "../../config/Configs.js";
+import { ItemConf, ResourceType } from "../../config/Configs.js";
 import { GET_CONTENT } from "../../config/extensions/LanguageExt.js";
 import { ROLE } from "../../drovan/data/ServerData.js";
 import { UIDialog } from "../core/UIDialog.js";
@@ -15,10 +15,12 @@ import { showSmallIcon } from "../utils/smallSlots.js";
 /** The count bar's steps: -1, -10, +1, +10 and "as many as can be". */
 export const CHOOSER_STEPS = { subOneBtn: -1, subTenBtn: -10, plusBtn: 1, plusTenBtn: 10, maxBtn: 999999999999 } as const;
 
-/** The count between 1 and the packs held (1 when none are held). */
+/** At least 1, then no more than the packs held (0 when none are held). */
 export function clampUseNumber(wanted: number, held: number): number {
-  return Math.max(1, Math.min(Math.floor(wanted) || 0, held));
+  return Math.min(Math.max(1, Math.floor(wanted) || 0), held);
 }
+
+const itemName = (id: number): string => GET_CONTENT(ItemConf.getById(id)?.name ?? "");
 
 @ui({ ui: UI_ItemExchangeDialog, skin: UI_CommonDialogSkin, layer: UILayer.Dialog, features: [UIHook] })
 export class ItemExchangeDialog extends UIDialog<UI_ItemExchangeDialog> {
@@ -33,6 +35,7 @@ export class ItemExchangeDialog extends UIDialog<UI_ItemExchangeDialog> {
   /** Model key: the number of packs chosen, written at every change and left for the hook. */
   static readonly OP_USE_NUM = "useNumber";
   static readonly TITLE = "C2_Legion_CONST41";
+  static readonly TIP = "10017";
 
   private get held(): number {
     return ROLE?.getItemQuantity(this.model.get<number>(ItemExchangeDialog.OP_ITEM_ID, 0)) ?? 0;
@@ -48,7 +51,12 @@ export class ItemExchangeDialog extends UIDialog<UI_ItemExchangeDialog> {
     model.set("title", GET_CONTENT(ItemExchangeDialog.TITLE));
     showSmallIcon(ui.m_curItemSlot, ResourceType.ITEM, model.get<number>(ItemExchangeDialog.OP_ITEM_ID, 0));
     showSmallIcon(ui.m_exchangeItemSlot, ResourceType.ITEM, model.get<number>(ItemExchangeDialog.OP_EXCHANGE_ITEM_ID, 0));
-    this.setUseNumber(model.get<number>(ItemExchangeDialog.OP_NEED_NUM, 0));
+    const need = model.get<number>(ItemExchangeDialog.OP_NEED_NUM, 0);
+    const packId = model.get<number>(ItemExchangeDialog.OP_ITEM_ID, 0);
+    const wantedId = model.get<number>(ItemExchangeDialog.OP_EXCHANGE_ITEM_ID, 0);
+    ui.m_tip.visible = need > 0;
+    if (need > 0) ui.m_tip.text = GET_CONTENT(ItemExchangeDialog.TIP, itemName(packId), this.held, need, itemName(wantedId));
+    this.setUseNumber(Math.min(need, this.held));
     const bar = ui.m_chooseBar;
     for (const [name, step] of Object.entries(CHOOSER_STEPS)) {
       const btn = bar?.getChild(name);
@@ -65,6 +73,7 @@ export class ItemExchangeDialog extends UIDialog<UI_ItemExchangeDialog> {
   private setUseNumber(wanted: number): void {
     const n = clampUseNumber(wanted, this.held);
     this.model.set(ItemExchangeDialog.OP_USE_NUM, n);
+    showSmallIcon(this.ui?.m_exchangeItemSlot, ResourceType.ITEM, this.model.get<number>(ItemExchangeDialog.OP_EXCHANGE_ITEM_ID, 0), n);
     if (this.ui?.m_chooseBar) this.ui.m_chooseBar.m_quantity.text = String(n);
   }
 }
