@@ -84,11 +84,13 @@ function arena(): ArenaTargetSource & { refreshes: number; requests: number } {
     matchRefreshTimes: 1,
     refreshes: 0,
     requests: 0,
+    config: null,
     isTimeLock: () => false,
+    isFreeChallenge: () => false,
     async sendGetTarget(refresh: boolean) {
       this.requests++;
       if (refresh) this.refreshes++;
-      return { data: { roleList: [{ roleId: 7, score: 12.8 }] } };
+      return { code: 0, getData: () => ({ roleList: [{ roleId: 7, score: 12.8 }] }) } as never;
     },
   };
 }

@@ -210,12 +210,17 @@ export class BattleDetailsBase extends UIDialog<UI_BattleDetails> {
     await this.close();
   }
 
+  /** The result screen under the dialog closes before a replay. */
+  protected async closeResultScreens(): Promise<void> {
+    const resultUI = this.model.get<UIProxy | null>(ModelConst.BATTLE_RESULT_UI, null);
+    if (resultUI && !resultUI.isDestroyed) await resultUI.close();
+  }
+
   /** Closes the result screen under it, then replays the input's battle; the dialog closes in any case. */
   private async onReplay(): Promise<void> {
     const input = this.input;
     if (input) {
-      const resultUI = this.model.get<UIProxy | null>(ModelConst.BATTLE_RESULT_UI, null);
-      if (resultUI && !resultUI.isDestroyed) await resultUI.close();
+      await this.closeResultScreens();
       if (this.quitsOnReplay) QUIT_BATTLE(input.battleData.mode);
       SHOW_BATTLE_REPLAY_UI(input);
     }
