@@ -37,10 +37,12 @@ test("result screens: signs fixed per screen, scores 0 when absent, the pass exp
     { screen: ArenaDefeat, isWin: false, exp: 0, scores: false, want: ["-0", "+0", "defeat", "victory", "(0/30)", "false"], counter: [1, 1] },
   ] as const;
   for (const c of cases) {
-    void SHOW_PROXY(c.screen, { info: { isWin: c.isWin }, INPUT_BATTLE_DATA: input(c.exp, c.scores) });
-    await s.ui.pumpUntil(() => !!GET_PROXY(c.screen)?.ui?.visible);
+    // Both screens share one base; the look-ups below need one class type.
+    const screen = c.screen as typeof ArenaVictory;
+    void SHOW_PROXY(screen, { info: { isWin: c.isWin }, INPUT_BATTLE_DATA: input(c.exp, c.scores) });
+    await s.ui.pumpUntil(() => !!GET_PROXY(screen)?.ui?.visible);
     await s.ui.engine.frames(2);
-    const ui = GET_PROXY(c.screen)!.ui!;
+    const ui = GET_PROXY(screen)!.ui!;
     assert.deepEqual(
       [ui.m_r1.m_score.text, ui.m_r2.m_score.text, ui.m_r1.m_result.selectedPage, ui.m_r2.m_result.selectedPage, ui.m_txtBattlePass.text, ui.m_showExp.selectedPage],
       c.want,
@@ -48,7 +50,7 @@ test("result screens: signs fixed per screen, scores 0 when absent, the pass exp
     assert.deepEqual([ui.m_r1.m_name.text, ui.m_r2.m_name.text], ["关羽关羽...", "Cao"], "names to width 10");
     const before = signals;
     s.ui.click(ui.m_confirmBtn);
-    await s.ui.pumpUntil(() => !GET_PROXY(c.screen)?.isShow);
+    await s.ui.pumpUntil(() => !GET_PROXY(screen)?.isShow);
     assert.deepEqual([m.notifyUpdate, m.notifyLoseUpdate, signals - before], [...c.counter, 1]);
   }
 });
