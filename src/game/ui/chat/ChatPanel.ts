@@ -270,7 +270,9 @@ export class NewChatPanel extends UIPanel<UI_NewChatPanel> {
     const u = this.ui!;
     const channel = this.curChannel;
     this.setInputState("show");
-    u.getController("showTrumpet")!.selectedPage = channel === EMChatMsgChannelType.world ? "true" : "false";
+    const trumpet = channel === EMChatMsgChannelType.world ? "true" : "false";
+    this.model.set("showTrumpet", trumpet);
+    u.getController("showTrumpet")!.selectedPage = trumpet;
     if (channel === EMChatMsgChannelType.recruit) {
       u.m_input.promptText = GET_CONTENT("C2_Chat_CONST9");
       u.m_input.touchable = false;
@@ -286,6 +288,8 @@ export class NewChatPanel extends UIPanel<UI_NewChatPanel> {
   }
 
   setInputState(state: "show" | "emoji" | "hide"): void {
+    // The controller of that name follows the model key.
+    this.model.set("inputCompState", state);
     this.ui!.getController("inputCompState")!.selectedPage = state;
   }
 
