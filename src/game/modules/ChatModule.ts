@@ -31,16 +31,10 @@ import { NormalButtonMode, NormalDialog } from "../ui/common/NormalDialog.js";
 import { GET_PROXY, SHOW_PROXY, SHOW_SIMPLE_DIALOG } from "../ui/core/UIManager.js";
 import { WindowCloseState } from "../ui/types-ui.js";
 import { BaseModule } from "./BaseModule.js";
+import { BOT_ROLE_ID, EMChatEnterType } from "./chatTypes.js";
 
-/** Where the chat is entered from. */
-export enum EMChatEnterType {
-  Main = 0,
-  LegionWar = 1,
-  Arena = 2,
-}
+export { BOT_ROLE_ID, EMChatEnterType };
 
-/** The role id of the alert bot's rows, by which the chat screens tell them apart. */
-export const BOT_ROLE_ID = -10314;
 /** Seconds after a confirmed report during which another is refused. */
 export const REPORT_INTERVAL = 3;
 /** The kind of `getFormatBySecond` that time rows show. */

@@ -2,6 +2,22 @@
 import { bindName } from "../../common/uiBinders.js";
 import { SET_EXTENSION } from "../../game/extension/UIComponentExt.js";
 import { UI_NewChatPanel } from "./UI_NewChatPanel.js";
+import { UI_ChatNotice } from "./UI_ChatNotice.js";
+import { UI_ChatTab } from "./UI_ChatTab.js";
+import { UI_ChatEmojiBtn } from "./UI_ChatEmojiBtn.js";
+import { UI_ChatTrumpet } from "./UI_ChatTrumpet.js";
+import { UI_ChatToBottom } from "./UI_ChatToBottom.js";
+import { UI_ChatItem } from "./UI_ChatItem.js";
+import { UI_ChatTextLeft } from "./UI_ChatTextLeft.js";
+import { UI_ChatTextRight } from "./UI_ChatTextRight.js";
+import { UI_ChatTranslateComp } from "./UI_ChatTranslateComp.js";
+import { UI_ChatInviteLeft } from "./UI_ChatInviteLeft.js";
+import { UI_ChatInviteRight } from "./UI_ChatInviteRight.js";
+import { UI_ChatJoinBtn } from "./UI_ChatJoinBtn.js";
+import { UI_ChatEmojiLeft } from "./UI_ChatEmojiLeft.js";
+import { UI_ChatEmojiRight } from "./UI_ChatEmojiRight.js";
+import { UI_ChatTime } from "./UI_ChatTime.js";
+import { UI_ChatTipDialog } from "./UI_ChatTipDialog.js";
 
 /** Makes every object of the package "ui_chat" an instance of its generated class. */
 @bindName("ui_chat")
@@ -10,5 +26,21 @@ export class ChatBinder {
 
   static bindAll(): void {
     SET_EXTENSION(UI_NewChatPanel.URL, UI_NewChatPanel);
+    SET_EXTENSION(UI_ChatNotice.URL, UI_ChatNotice);
+    SET_EXTENSION(UI_ChatTab.URL, UI_ChatTab);
+    SET_EXTENSION(UI_ChatEmojiBtn.URL, UI_ChatEmojiBtn);
+    SET_EXTENSION(UI_ChatTrumpet.URL, UI_ChatTrumpet);
+    SET_EXTENSION(UI_ChatToBottom.URL, UI_ChatToBottom);
+    SET_EXTENSION(UI_ChatItem.URL, UI_ChatItem);
+    SET_EXTENSION(UI_ChatTextLeft.URL, UI_ChatTextLeft);
+    SET_EXTENSION(UI_ChatTextRight.URL, UI_ChatTextRight);
+    SET_EXTENSION(UI_ChatTranslateComp.URL, UI_ChatTranslateComp);
+    SET_EXTENSION(UI_ChatInviteLeft.URL, UI_ChatInviteLeft);
+    SET_EXTENSION(UI_ChatInviteRight.URL, UI_ChatInviteRight);
+    SET_EXTENSION(UI_ChatJoinBtn.URL, UI_ChatJoinBtn);
+    SET_EXTENSION(UI_ChatEmojiLeft.URL, UI_ChatEmojiLeft);
+    SET_EXTENSION(UI_ChatEmojiRight.URL, UI_ChatEmojiRight);
+    SET_EXTENSION(UI_ChatTime.URL, UI_ChatTime);
+    SET_EXTENSION(UI_ChatTipDialog.URL, UI_ChatTipDialog);
   }
 }

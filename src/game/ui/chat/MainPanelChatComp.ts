@@ -1,7 +1,7 @@
 // The main panel's chat line: the newest message of the legion channel (or an invitation to the
 // legions) as one line of rich text; a tap opens the chat.
 import { registerComponent } from "../../../platform/ecs/index.js";
-import type { GComponent, GObject } from "../../../platform/ui-kit/index.js";
+import { escapeMarkup, type GComponent, type GObject } from "../../../platform/ui-kit/index.js";
 import type { UI_MainPanelChat } from "../../../ui-bindings/ui_main/UI_MainPanelChat.js";
 import type { UI_MainPanelChatItem } from "../../../ui-bindings/ui_main/UI_MainPanelChatItem.js";
 import { EmojiConf, ModuleType } from "../../config/Configs.js";
@@ -32,10 +32,10 @@ function bodyOf(msg: GDChatMessage): string {
   return key ? GET_CONTENT(key) : "";
 }
 
-/** The line of a legion message. */
+/** The line of a legion message; the name and body are players' own text, so they go in escaped. */
 export function chatLine(msg: GDChatMessage): string {
   const nameColor = msg.gender === 2 ? "#C7657E" : "#71A1BA";
-  return `[color=#F1C145]【${GET_CONTENT("CODE_Legion")}】[/color][color=${nameColor}]${cutName(msg.roleName)}：[/color][color=#FEF5B0]${bodyOf(msg)}[/color]`;
+  return `[color=#F1C145]【${GET_CONTENT("CODE_Legion")}】[/color][color=${nameColor}]${escapeMarkup(cutName(msg.roleName))}：[/color][color=#FEF5B0]${escapeMarkup(bodyOf(msg))}[/color]`;
 }
 
 export class MainPanelChatComp extends UIFeature {

@@ -95,6 +95,10 @@ test("the chat line: an invitation without legion messages, the newest legion me
   GlobalSignal.EventNewChatMessage.emit(message);
   assert.equal(line(), "      [color=#F1C145]【Legion】[/color][color=#C7657E]Zhuge ...：[/color][color=#FEF5B0]Forward![/color]");
 
+  Object.assign(message, { roleName: "[b]Bob", gender: 1, msg: "[url=x]hi[/url]" });
+  GlobalSignal.EventNewChatMessage.emit(message);
+  assert.equal(line(), "      [color=#F1C145]【Legion】[/color][color=#71A1BA]&#91;b&#93;Bob：[/color][color=#FEF5B0]&#91;url=x&#93;hi&#91;/url&#93;[/color]", "player text is escaped");
+
   s.ui.click(block);
   await s.ui.pumpUntil(() => !!s.manager.getProxy(NewChatPanel)?.isShow);
   assert.equal(s.manager.getModel(NewChatPanel).get(NewChatPanel.OP_ENTER_TYPE), 0);

@@ -1,0 +1,124 @@
+import { test, type TestContext } from "node:test";
+import assert from "node:assert/strict";
+import "../../../ui-bindings/ui_chat/ChatBinder.js";
+import { ChatSensitiveConf, decodeConfig, ModuleType } from "../../config/Configs.js";
+import { DateUtil } from "../../core/utils/DateUtil.js";
+import { loadedRole } from "../../drovan/dataView/testing/role.js";
+import { EMChatMsgChannelType, EMChatMsgType, GDChatMessage } from "../../drovan/generated/index.js";
+import { TipsManager } from "../../managers/TipsManager.js";
+import type { ChatModule } from "../../modules/ChatModule.js";
+import type { LegionModule } from "../../modules/legion/LegionModule.js";
+import { GET_MODULE, ModuleManager } from "../../modules/ModuleManager.js";
+import { descriptor, screenStage } from "../core/testing/screens.js";
+import { NewChatPanel } from "./ChatPanel.js";
+import { arenaClosed, buildSensitivePattern, cutText, hasSensitiveWord } from "./chatRules.js";
+
+const ME = 7001;
+
+test("names are cut after 14 characters; a sensitive word that does not compile is left out and tests repeat alike", (t) => {
+  assert.equal(cutText("abcdefghijklmn"), "abcdefghijklmn");
+  assert.equal(cutText("abcdefghijklmno"), "abcdefghijklmn...");
+  const warn = t.mock.method(console, "warn", () => {});
+  const rows = [{ sensitiveWords: ["gold", "free (gold"] }, { sensitiveWords: ["cheap"] }] as unknown as ChatSensitiveConf[];
+  const pattern = buildSensitivePattern(rows);
+  assert.equal(warn.mock.callCount(), 1);
+  assert.deepEqual(["GOLD now", "GOLD now", "cheap", "fine"].map((s) => hasSensitiveWord(pattern, s)), [true, true, true, false]);
+  assert.equal(buildSensitivePattern([]), null);
+});
+
+test("the arena channel closes on Monday before the start and on Sunday from the end", () => {
+  const day = 1_000_000_000;
+  const cases: [number, number, boolean][] = [
+    [1, 3599, true],
+    [1, 3600, false],
+    [7, 7199, false],
+    [7, 7200, true],
+    [3, 0, false],
+  ];
+  for (const [weekday, s, closed] of cases) assert.equal(arenaClosed(weekday, day + s * 1000, day, 3600, 7200), closed, `${weekday} ${s}`);
+});
+
+async function chatScreen(t: TestContext, switches: Record<string, boolean> = { ChatServer: false }) {
+  const s = await screenStage(t, { packages: [descriptor("ui_chat")], switches });
+  decodeConfig({
+    ConstantConf: { chatInterval: 10, chatMessageMaxRow: 3, chatMessageMaxByte: 50 },
+    LanguageConf: [{ key: "CODE_Legion", en: "Legion" }, { key: "CODE_Recruit", en: "Recruit" }, { key: "CODE_serverZone", en: "Zone" }, { key: "liaotian_danfu", en: "Server" }],
+  });
+  const role = loadedRole();
+  role.setValue({ roleId: ME });
+  const registry = ModuleManager.instance;
+  t.after(() => registry.destroy());
+  const tips: string[] = [];
+  t.mock.method(TipsManager.instance, "showTip", (text: string) => void tips.push(text));
+  const open = async () => {
+    const p = (await s.settle(s.manager.showProxyOver(NewChatPanel))) as NewChatPanel;
+    await s.ui.frames(2);
+    return p;
+  };
+  return { s, role, tips, open, chat: GET_MODULE<ChatModule>(ModuleType.CHAT)!, legion: GET_MODULE<LegionModule>(ModuleType.LEGION)! };
+}
+
+const tabNames = (p: NewChatPanel) => p._tabs.map((x) => x.name);
+
+test("without the server switch a player outside a legion opens on recruit with the input hidden; with it, on the server tab", async (t) => {
+  const { open } = await chatScreen(t);
+  const p = await open();
+  assert.deepEqual(tabNames(p), ["CODE_Legion", "CODE_Recruit", "CODE_serverZone"]);
+  assert.deepEqual([p.curChannel, p.inputState], [EMChatMsgChannelType.recruit, "hide"]);
+  p._hide();
+});
+
+test("with the server switch the second tab is the server", async (t) => {
+  const { open } = await chatScreen(t, { ChatServer: true });
+  const p = await open();
+  assert.deepEqual(tabNames(p), ["CODE_Legion", "liaotian_danfu", "CODE_Recruit", "CODE_serverZone"]);
+  assert.deepEqual([p.curChannel, p.inputState], [EMChatMsgChannelType.server, "show"]);
+  p._hide();
+});
+
+test("a legion input survives a tab switch and back but not a new show; sending within the interval is refused, a future last time is not", async (t) => {
+  const { s, open, legion, role, tips } = await chatScreen(t);
+  legion.legion = { id: 9 } as never;
+  const p = await open();
+  assert.equal(p.curChannel, EMChatMsgChannelType.legion);
+  p.ui!.m_input.text = "hello";
+  await s.settle(p.switchTab(2));
+  assert.equal(p.ui!.m_input.text, "");
+  await s.settle(p.switchTab(0));
+  assert.equal(p.ui!.m_input.text, "hello");
+
+  const now = Math.floor(DateUtil.serverTime / 1000);
+  role.setValue({ statistics: { "last:sent:chat:time": now - 3 } });
+  p.onSend();
+  assert.deepEqual(tips, ["C2_Chat_CONST5"]);
+  role.setValue({ statistics: { "last:sent:chat:time": now + 600 } });
+  assert.equal(p._CanSend(EMChatMsgChannelType.legion), true, "a last time in the future never refuses");
+
+  p._hide();
+  await s.ui.frames(1);
+  const again = await open();
+  assert.equal(again.ui!.m_input.text, "", "saved inputs go with a new show");
+  again._hide();
+});
+
+test("rows arriving below the view count up to 99+; the own message scrolls to the end", async (t) => {
+  const { open, legion, chat } = await chatScreen(t);
+  legion.legion = { id: 9 } as never;
+  const make = (roleId: number, i: number) => Object.assign(new GDChatMessage(), { id: i, roleId, roleName: "P" + roleId, channel: EMChatMsgChannelType.legion, msgType: EMChatMsgType.simple, msg: "m" + i, createTime: 1000 + i });
+  const list = Array.from({ length: 30 }, (_, i) => make(9001, i));
+  chat.chatMsgMap.set(EMChatMsgChannelType.legion, list);
+  const p = await open();
+  p.ui!.m_chatList.scrollPane!.scrollTop();
+  for (let i = 0; i < 120; i++) {
+    const m = make(9001, 30 + i);
+    list.push(m);
+    p.onNewMessage(m);
+  }
+  assert.equal(p.newMsgCnt, 120);
+  assert.equal(p.ui!.m_btnToBottom.m_num.text, "99+");
+  const mine = make(ME, 200);
+  list.push(mine);
+  p.onNewMessage(mine);
+  assert.equal(p.newMsgCnt, 120);
+  p._hide();
+});
