@@ -1,98 +1,31 @@
-// The sample five-against-five run headless on the server's road 100 times after a warm-up, in
-// one process on one core, then a long run of 10,000 battles in a row (or as many as two minutes
-// hold). Figures are per CPU second; the baseline is real time (32 ticks a second of battle), so
-// the ratio is the speed-up over real time. Targets: 96,000 ticks per CPU second (ratio ≥ 3,000),
-// peak RSS under 200 MB, heap growth over the long run (from battle 1,000 to its end) under 5 MB.
-import { setFlagsFromString } from "node:v8";
-import { runInNewContext } from "node:vm";
-import { BattleTables, runServerBattle } from "../src/game/battle/modes/index-server.js";
-import { sampleRecord, sampleTables } from "../src/game/battle/modes/testing/sampleFixtures.js";
+// The battle benchmark (the runs and their targets are in lib/battle-runs.ts). The runs execute from
+// one compiled bundle of the same sources in a plain Node process, as a server runs the engine: the
+// TypeScript loader this script runs under would otherwise sit in the measured process's memory.
+// The sample fixtures are read beside the bundle, so they are copied into its folder. Node flags
+// given to this script (a --cpu-prof, say) pass on to the runs; the loader's own --import does not.
+import { spawnSync } from "node:child_process";
+import { copyFileSync, mkdtempSync, readdirSync, rmSync } from "node:fs";
+import { tmpdir } from "node:os";
+import { join } from "node:path";
+import { fileURLToPath } from "node:url";
+import { build } from "esbuild";
 
-setFlagsFromString("--expose-gc");
-const gc = runInNewContext("gc") as () => void;
+const ENTRY = fileURLToPath(new URL("./lib/battle-runs.ts", import.meta.url));
+const FIXTURES = fileURLToPath(new URL("../src/game/battle/modes/testing/", import.meta.url));
 
-const WARM_UP = 20;
-const BATTLES = 100;
-const TICKS_PER_SECOND = 32;
-const TARGET_TICKS = 96_000;
-const LONG_BATTLES = 10_000;
-const LONG_WALL_MS = 120_000;
-const HEAP_MARK = 1_000;
-
-const tables = BattleTables.from(sampleTables());
-const record = sampleRecord("sample-battle");
-const quiet = { log: console.log, info: console.info, warn: console.warn };
-
-function battle(): number {
-  const outcome = runServerBattle(structuredClone(record), tables);
-  if (!outcome.ok) throw new Error(outcome.error);
-  return outcome.ticks;
-}
-
-console.log = console.info = console.warn = () => undefined;
-let digest = "";
-for (let i = 0; i < WARM_UP; i++) battle();
-let ticks = 0;
-let heapAt20 = 0;
-const cpu0 = process.cpuUsage();
-const wall0 = performance.now();
-for (let i = 1; i <= BATTLES; i++) {
-  ticks += battle();
-  if (i === 20) {
-    gc();
-    heapAt20 = process.memoryUsage().heapUsed;
+const dir = mkdtempSync(join(tmpdir(), "battle-bench-"));
+try {
+  const bundle = join(dir, "battle-runs.mjs");
+  await build({ entryPoints: [ENTRY], bundle: true, platform: "node", format: "esm", target: "node20", outfile: bundle, logLevel: "warning" });
+  for (const f of readdirSync(FIXTURES)) if (f.endsWith(".json")) copyFileSync(join(FIXTURES, f), join(dir, f));
+  const flags: string[] = [];
+  for (let i = 0; i < process.execArgv.length; i++) {
+    const a = process.execArgv[i]!;
+    if (a === "--import") i++;
+    else if (!a.startsWith("--import=")) flags.push(a);
   }
+  const run = spawnSync(process.execPath, [...flags, bundle], { stdio: "inherit" });
+  if (run.status !== 0) process.exitCode = run.status ?? 1;
+} finally {
+  rmSync(dir, { recursive: true, force: true });
 }
-const wallMs = performance.now() - wall0;
-const cpu = process.cpuUsage(cpu0);
-gc();
-const heapAt100 = process.memoryUsage().heapUsed;
-digest = (runServerBattle(structuredClone(record), tables) as { result?: { outputCode: string } }).result?.outputCode ?? "";
-Object.assign(console, quiet);
-
-const cpuSeconds = (cpu.user + cpu.system) / 1e6;
-const ticksPerCpuSecond = ticks / cpuSeconds;
-const speedUp = ticksPerCpuSecond / TICKS_PER_SECOND;
-const peakMb = process.resourceUsage().maxRSS / 1024;
-const growth = (heapAt100 - heapAt20) / (1024 * 1024);
-const f = (x: number, d = 1) => x.toFixed(d);
-
-console.log(
-  `battle.fiveAgainstFive: ${f(ticksPerCpuSecond, 0)} ticks/CPU s; baseline real time ${TICKS_PER_SECOND} ticks/s; ratio ${f(speedUp)} (target ≥ ${f(TARGET_TICKS / TICKS_PER_SECOND)})`,
-);
-console.log(
-  `battle.throughput: ${f(BATTLES / cpuSeconds)} battles/CPU s, ${f(wallMs / BATTLES, 2)} ms a battle (${ticks / BATTLES} ticks), ${BATTLES} battles after ${WARM_UP} warm-up; output ${digest}`,
-);
-console.log(`battle.memory: peak RSS ${f(peakMb)} MB (target < 200); heap from battle 20 to 100 ${growth >= 0 ? "+" : ""}${f(growth, 2)} MB`);
-
-// The long run: one process, battles back to back, as a server checks them.
-const mb = (bytes: number) => bytes / (1024 * 1024);
-console.log = console.info = console.warn = () => undefined;
-let longTicks = 0;
-let longBattles = 0;
-let heapAtMark = 0;
-const longCpu0 = process.cpuUsage();
-const longWall0 = performance.now();
-while (longBattles < LONG_BATTLES && performance.now() - longWall0 < LONG_WALL_MS) {
-  longTicks += battle();
-  longBattles++;
-  if (longBattles === HEAP_MARK) {
-    gc();
-    heapAtMark = process.memoryUsage().heapUsed;
-  }
-}
-const longCpu = process.cpuUsage(longCpu0);
-const longDigest = (runServerBattle(structuredClone(record), tables) as { result?: { outputCode: string } }).result?.outputCode ?? "";
-gc();
-const heapAtEnd = process.memoryUsage().heapUsed;
-Object.assign(console, quiet);
-
-const longCpuSeconds = (longCpu.user + longCpu.system) / 1e6;
-const longRate = longTicks / longCpuSeconds;
-const longGrowth = longBattles >= HEAP_MARK ? mb(heapAtEnd - heapAtMark) : NaN;
-console.log(
-  `battle.longRun: ${f(longRate, 0)} ticks/CPU s; baseline real time ${TICKS_PER_SECOND} ticks/s; ratio ${f(longRate / TICKS_PER_SECOND)} (${longBattles} battles in a row${longBattles < LONG_BATTLES ? `, all that ${LONG_WALL_MS / 1000} s held` : ""}; output ${longDigest})`,
-);
-console.log(
-  `battle.longRun.memory: heap after battle ${HEAP_MARK} ${f(mb(heapAtMark))} MB, after battle ${longBattles} ${f(mb(heapAtEnd))} MB, growth ${longGrowth >= 0 ? "+" : ""}${f(longGrowth, 2)} MB (target < 5); peak RSS ${f(process.resourceUsage().maxRSS / 1024)} MB (target < 200)`,
-);

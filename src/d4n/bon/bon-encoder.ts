@@ -63,9 +63,11 @@ export class BonEncoder {
 
   // Lists, maps and byte strings are recognised only as exactly themselves: a derived class is written
   // as an object, field by field, unless a layer above has declared its own kinds (observable maps).
+  // A plain object is none of the other kinds, so it goes straight to its fields.
   private encodeObjectKind(v: object): void {
     const proto = Object.getPrototypeOf(v);
-    if (proto === arrayProto) this.encodeArray(v as unknown[]);
+    if (proto === objectProto) this.encodeObject(v, true);
+    else if (proto === arrayProto) this.encodeArray(v as unknown[]);
     else if (proto === mapProto) this.encodeMap(v as Map<unknown, unknown>);
     else if (v instanceof Int64) this.encodeLong(v);
     else if (v instanceof Date) this.encodeDateTime(v);
