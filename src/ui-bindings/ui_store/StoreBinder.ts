@@ -4,6 +4,7 @@ import { SET_EXTENSION } from "../../game/extension/UIComponentExt.js";
 import { UI_StoreBuyButton } from "./UI_StoreBuyButton.js";
 import { UI_BuyItemDialog } from "./UI_BuyItemDialog.js";
 import { UI_BuyOtherItemDialog } from "./UI_BuyOtherItemDialog.js";
+import { UI_PackBuyButton } from "./UI_PackBuyButton.js";
 import { UI_BuyPackDialog } from "./UI_BuyPackDialog.js";
 import { UI_BuySingleItemDialog } from "./UI_BuySingleItemDialog.js";
 import { UI_BuyOrFreeSingleItemDialog } from "./UI_BuyOrFreeSingleItemDialog.js";
@@ -19,6 +20,7 @@ export class StoreBinder {
     SET_EXTENSION(UI_StoreBuyButton.URL, UI_StoreBuyButton);
     SET_EXTENSION(UI_BuyItemDialog.URL, UI_BuyItemDialog);
     SET_EXTENSION(UI_BuyOtherItemDialog.URL, UI_BuyOtherItemDialog);
+    SET_EXTENSION(UI_PackBuyButton.URL, UI_PackBuyButton);
     SET_EXTENSION(UI_BuyPackDialog.URL, UI_BuyPackDialog);
     SET_EXTENSION(UI_BuySingleItemDialog.URL, UI_BuySingleItemDialog);
     SET_EXTENSION(UI_BuyOrFreeSingleItemDialog.URL, UI_BuyOrFreeSingleItemDialog);
