@@ -251,7 +251,8 @@ test("the send wrapper: the waiting indicator once; with VerifyAutoContinue the 
     s.manager.onAfterHide.off(onAfterHide);
   });
   const pass = async (ok: boolean) => {
-    await s.run(() => opened > closed);
+    // The check takes touches once its own picture request has been answered.
+    await s.run(() => opened > closed && !!GET_PROXY(GraphicsVerifyDialog)?.draggable);
     const dialog = GET_PROXY(GraphicsVerifyDialog)!;
     if (ok) dialog._closeState = WindowCloseState.OK;
     const before = closed;
@@ -265,7 +266,9 @@ test("the send wrapper: the waiting indicator once; with VerifyAutoContinue the 
   await pass(true);
   await pass(true);
   const third = await s.until(reply);
-  assert.deepEqual([third.code, asked, waits.mock.callCount()], [0, 3, 1]);
+  // Once for the request, and once for each of the check's own requests.
+  const checkRequests = servers.game.lastConnection!.received.filter((f) => f.cmd === "system_getverify").length;
+  assert.deepEqual([third.code, asked, checkRequests, waits.mock.callCount()], [0, 3, 2, 3]);
   const frames = servers.game.lastConnection!.received.filter((f) => f.cmd === "role_levelup");
   assert.deepEqual(frames.map((f) => f.params), [{ heroId: 5 }, { heroId: 5 }, { heroId: 5 }], "the same request each time");
   assert.deepEqual(s.tips(), [], "the odd code shows nothing");

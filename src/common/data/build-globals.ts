@@ -26,6 +26,8 @@ export interface BuildGlobals {
   SERVERGMT?: string;
   LANGUAGES?: unknown;
   APM_POST_AREA?: string;
+  /** Test builds: addresses of the testers' tool and source-history pages, by link name. */
+  DEBUG_LINKS?: Record<string, string>;
 }
 
 export type BuildGlobalName = keyof BuildGlobals;

@@ -14,6 +14,10 @@ export class AchievementConf extends IdKeyedConf {
 
   declare id: number;
   declare achievementTaskType: AchievementTaskType;
+  /** Where the achievement's goto button leads. */
+  declare goto: ModuleType;
+  /** The hint shown when the player follows the achievement. */
+  declare dialog: string;
 }
 
 /** The tasks of each achievement and their rewards. */

@@ -1,15 +1,21 @@
 // The feature module of the achievements, registered for ACHIEVEMENT: per achievement kind its
 // ladder of steps, the current step and progress mirrored from the role's record, the judge the
-// top banners read, an observable counter raised after every refresh, and the red judge of the
-// task button. The claims and the achievement page come with the feature.
+// top banners read (a step reached after entry queues one), an observable counter raised after
+// every refresh, the red judge of the task button, and the claim of a kind's current step.
 import { computed, makeObservable, observable, runInAction } from "../../d4n/observable/index.js";
-import { AchievementConf, AchievementTaskList, AchievementTaskType } from "../config/Configs.js";
+import { AchievementConf, AchievementTaskList, AchievementTaskType, ModuleType } from "../config/Configs.js";
 import { GET_CONTENT } from "../config/extensions/LanguageExt.js";
 import { MathUtil } from "../core/utils/MathUtil.js";
 import { StringUtil } from "../core/utils/StringUtil.js";
 import { ROLE } from "../drovan/data/ServerData.js";
+import { TaskService } from "../drovan/generated/index.js";
+import { answered, rewardsOf } from "../drovan/replies.js";
 import { GlobalSignal } from "../GlobalSignal.js";
+import { TipsManager } from "../managers/TipsManager.js";
+import { SHOW_PROXY } from "../ui/core/UIManager.js";
+import { TaskContainerDialog } from "../ui/task/TaskContainerDialog.js";
 import { BaseModule } from "./BaseModule.js";
+import { IS_UNLOCKED } from "./ModuleManager.js";
 import { REDS_REGISTER, REDS_UNREGISTER } from "./RedsManager.js";
 import { RedsType } from "./RedsType.js";
 
@@ -175,8 +181,14 @@ export class AchievementModule extends BaseModule {
     REDS_REGISTER(RedsType.Achievement, RedsType.Task, this.judgeRed, this);
   }
 
+  /** The achievements are tab 1 of the task window, whatever tab the caller asked for. */
+  override goto(): void {
+    SHOW_PROXY(TaskContainerDialog, { [TaskContainerDialog.OP_INDEX]: 1 });
+  }
+
   override onEnterGame(): void {
-    this.refresh();
+    // Steps reached while the player was away raise no banner.
+    this.refresh(false);
     GlobalSignal.SyncAchieve.on(this.onSyncAchieve, this);
   }
 
@@ -189,12 +201,25 @@ export class AchievementModule extends BaseModule {
     return this.achievementList.some((a) => a.state === AchieveState.Claimable);
   }
 
-  private onSyncAchieve(): void {
-    this.refresh();
+  /** Claims the kind's current step; the next step arrives with the reply's record patch. */
+  async getAchieve(data: SingleAchievementData): Promise<void> {
+    const reply = await answered(TaskService.claimAchievement({ achievementId: data.gotoConfig.id }));
+    if (!reply || reply.code !== 0) return;
+    const rewards = rewardsOf(reply);
+    if (rewards.length > 0) TipsManager.instance.showRewardsTip(rewards);
   }
 
-  /** Steps and progress from the record, the list sorted, the counter raised, one red node per claimable kind. */
-  refresh(): void {
+  private onSyncAchieve(): void {
+    this.refresh(true);
+  }
+
+  /**
+   * Steps and progress from the record, the list sorted, the counter raised, one red node per
+   * claimable kind. With `showTips`, a kind whose highest reached step changed queues one banner
+   * while the feature is unlocked; the step is followed either way.
+   */
+  refresh(showTips = false): void {
+    const tips: [number, AchievementTaskType][] = [];
     runInAction(() => {
       for (const [kind, record] of ROLE?.achievement ?? []) {
         const entry = this.achievementMap.get(kind);
@@ -205,12 +230,15 @@ export class AchievementModule extends BaseModule {
         const judge = this.achieveTipJudgeMap.get(kind);
         if (judge) {
           judge.curValue = MathUtil.toNumber(record.completeValue);
-          judge.curConfIndex = judge.computeCurConfigIndex();
+          const index = judge.computeCurConfigIndex();
+          if (showTips && index !== judge.curConfIndex && index !== -1 && IS_UNLOCKED(ModuleType.ACHIEVEMENT)) tips.push([index, kind]);
+          judge.curConfIndex = index;
         }
       }
       this.achievementList.sort((a, b) => a.state - b.state || a.id - b.id);
       this.updateDirty++;
     });
+    for (const [index, kind] of tips) TipsManager.instance.addToptipsForAchieve(index, kind);
     for (const entry of this.achievementList) {
       const node = `${RedsType.AchievementItem}${entry.des}`;
       // A claim moves the entry to the next step's text: the node of the step before goes too,

@@ -1,17 +1,33 @@
 // The feature module of the daily tasks, registered for DAILY_TASK: the tasks with their progress
 // and the day and week chains of point rewards, mirrored from the role's record, an observable
-// counter raised after every change, and the red judge of the task button. The claims and the
-// task screens come with the feature.
+// counter raised after every change, the red judge of the task button, the once-a-day check and
+// the claims, one request each.
+import { AF_LOG } from "../../common/managers/PlatformManager.js";
 import { computed, makeObservable, observable, runInAction } from "../../d4n/observable/index.js";
-import { DailyTaskConf, DayLimitConf, WeekLimitConf, type ModuleType, type RewardData } from "../config/Configs.js";
+import { DailyTaskConf, DayLimitConf, ModuleType, WeekLimitConf, type RewardData } from "../config/Configs.js";
 import { GET_CONTENT } from "../config/extensions/LanguageExt.js";
+import { DateUtil } from "../core/utils/DateUtil.js";
 import { MathUtil } from "../core/utils/MathUtil.js";
 import { StringUtil } from "../core/utils/StringUtil.js";
 import { ROLE } from "../drovan/data/ServerData.js";
+import { TaskService } from "../drovan/generated/index.js";
+import { answered, rewardsOf } from "../drovan/replies.js";
 import { GlobalSignal, type RawDelta } from "../GlobalSignal.js";
+import { SHOW_TIP } from "../managers/TipsManager.js";
+import { AFEvent } from "../types-game.js";
+import { ItemRewardsDialog } from "../ui/common/ItemRewardsDialog.js";
+import { SHOW_PROXY } from "../ui/core/UIManager.js";
+import { TaskContainerDialog } from "../ui/task/TaskContainerDialog.js";
+import type { ArenaModule } from "./arena/ArenaModule.js";
 import { BaseModule } from "./BaseModule.js";
+import { GET_MODULE } from "./ModuleManager.js";
 import { REDS_REGISTER } from "./RedsManager.js";
 import { RedsType } from "./RedsType.js";
+
+/** The tip shown with the points of a claimed task. */
+export const TASK_POINTS_TIP = "C2_Daily_CONST1";
+/** The arena challenge ticket: a day reward holding it changes the arena's red dots. */
+export const ARENA_TICKET_ITEM = 1007;
 
 /** Task states: 0 claimable, 1 in progress, 2 claimed. */
 export enum TaskState {
@@ -130,6 +146,8 @@ export class DailyTaskModule extends BaseModule {
   readonly weekChainTask = new TaskChainData();
   /** Raised after every rebuild and every applied record patch. */
   updateDirty = 0;
+  /** The server weekday (0 to 6) of the last check; -1 before the first. */
+  private _checkedWeekday = -1;
 
   constructor(manager: object | null = null) {
     super(manager);
@@ -149,6 +167,52 @@ export class DailyTaskModule extends BaseModule {
   override onDestroy(): void {
     GlobalSignal.SyncDailyTask.off(this.onSyncDailyTask, this);
     super.onDestroy();
+  }
+
+  override goto(index = 0): void {
+    SHOW_PROXY(TaskContainerDialog, { [TaskContainerDialog.OP_INDEX]: index });
+  }
+
+  /**
+   * The once-a-day check: true when it was sent on a new server weekday and succeeded (the lists
+   * are rebuilt). A failed check is not sent again on the same weekday.
+   */
+  async refreshTask(): Promise<boolean> {
+    const weekday = DateUtil.serverDate.getDay();
+    if (weekday === this._checkedWeekday) return false;
+    this._checkedWeekday = weekday;
+    const reply = await answered(TaskService.checkDailyTask({}));
+    if (!reply || reply.code !== 0) return false;
+    this.rebuild();
+    runInAction(() => this.updateDirty++);
+    return true;
+  }
+
+  /** Claims a task's points; the points and the claimed mark arrive with the reply's record patch. */
+  async taskOver(task: SingleTask): Promise<boolean> {
+    const reply = await answered(TaskService.claimDailyPoint({ taskId: task.id }));
+    if (!reply || reply.code !== 0) return false;
+    AF_LOG(AFEvent.TaskScore);
+    SHOW_TIP(GET_CONTENT(TASK_POINTS_TIP) + "+" + task.point);
+    return true;
+  }
+
+  async dayPointReward(item: TaskChainItemData): Promise<void> {
+    await this.claimChainReward(TaskService.claimDailyReward({ rewardId: item.id }), true);
+  }
+
+  async weekPointReward(item: TaskChainItemData): Promise<void> {
+    await this.claimChainReward(TaskService.claimWeekReward({ rewardId: item.id }), false);
+  }
+
+  private async claimChainReward(request: Promise<unknown>, day: boolean): Promise<void> {
+    const reply = await answered(request);
+    if (!reply || reply.code !== 0) return;
+    const rewards = rewardsOf(reply);
+    if (day && rewards.some((r) => MathUtil.toNumber(r.itemId) === ARENA_TICKET_ITEM)) {
+      GET_MODULE<ArenaModule>(ModuleType.ARENA)?.updateChallengeReds();
+    }
+    if (rewards.length > 0) SHOW_PROXY(ItemRewardsDialog, { [ItemRewardsDialog.REWARDS]: rewards });
   }
 
   /** A chain reward or a task is claimable. */

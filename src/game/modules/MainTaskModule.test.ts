@@ -2,31 +2,51 @@ import { test, type TestContext } from "node:test";
 import assert from "node:assert/strict";
 import { readFileSync } from "node:fs";
 import { PlatformManager } from "../../common/managers/PlatformManager.js";
-import { decodeConfig } from "../config/Configs.js";
+import { DeadCause } from "../battle/core/types-battle.js";
+import { decodeConfig, ModuleType } from "../config/Configs.js";
+import { GlobalSignal } from "../GlobalSignal.js";
 import { loadedRole } from "../drovan/dataView/testing/role.js";
 import { TipsManager } from "../managers/TipsManager.js";
 import { BoxPanel } from "../ui/box/BoxPanel.js";
 import { LevelRewardsDialog } from "../ui/box/LevelRewardsDialog.js";
 import { descriptor, screenStage, type ScreenStage } from "../ui/core/testing/screens.js";
 import { MainTaskModule } from "./MainTaskModule.js";
-import { ModuleManager } from "./ModuleManager.js";
+import { GET_MODULE, ModuleManager } from "./ModuleManager.js";
 import { liveServer } from "./testing/liveServer.js";
 
 const TABLES = JSON.parse(readFileSync(new URL("./testing/task-tables.json", import.meta.url), "utf8"));
 
 const live = liveServer();
 
-/** The screens, the registry and the game's connection to the scripted server, on one engine. */
-async function connected(t: TestContext): Promise<ScreenStage & { events: string[] }> {
+/**
+ * The screens, the registry and the game's connection to the scripted server, on one engine; the
+ * role takes `role` before the registry's modules are initialised.
+ */
+async function connected(t: TestContext, role: Record<string, unknown> = {}): Promise<ScreenStage & { events: string[]; module: MainTaskModule }> {
   const s = await screenStage(t, { packages: [descriptor("ui_box")] });
   decodeConfig(TABLES);
   const events: string[] = [];
   t.mock.method(PlatformManager.instance, "log", (event: string) => void events.push(event));
   await live.attach();
+  loadedRole().setValue(role);
   const registry = ModuleManager.instance;
-  t.after(() => registry.destroy());
+  const module = GET_MODULE<MainTaskModule>(ModuleType.MAIN_TASK)!;
+  t.after(() => {
+    module.onDestroy();
+    registry.destroy();
+  });
   TipsManager.instance._tipQueue.length = 0;
-  return { ...s, events };
+  return { ...s, events, module };
+}
+
+/** Records the claims the scripted server gets and answers each with the next task of `next`. */
+function claimsAnswered(next: (taskId: number) => Record<string, unknown>): unknown[] {
+  const claims: unknown[] = [];
+  live.server.handle("task_complete", (req) => {
+    claims.push(req.params);
+    return { body: { role: { mainTask: next(req.params.taskId) }, reward: [{ type: 1, itemId: 0, value: 50 }] } };
+  });
+  return claims;
 }
 
 test("gotoTask claims a complete task at any level and shows its rewards; a refused claim shows nothing", async (t) => {
@@ -82,4 +102,48 @@ test("gotoTask on a task not complete: nothing below the opening level, else its
   role.setValue({ mainTask: { taskId: 2 } });
   m.gotoTask();
   assert.deepEqual(tips(), ["10058"], "no destination");
+});
+
+test("a complete task without a condition claims itself after its stay; a tap before claims it at once and the next task ends the wait", async (t) => {
+  const s = await connected(t, { mainTask: { taskId: 4, isComplete: true } });
+  const claims = claimsAnswered((id) => (id === 4 ? { taskId: 5, isComplete: false } : { taskId: 1, isComplete: true }));
+  await s.ui.advance(2900);
+  assert.deepEqual(claims, [], "not before the stay");
+  await s.ui.advance(200);
+  await s.ui.pumpUntil(() => !!s.manager.getProxy(LevelRewardsDialog)?.isShow);
+  assert.deepEqual([claims, loadedRole().mainTask.taskId], [[{ taskId: 4 }], 5]);
+  await s.settle(s.manager.hideProxy(LevelRewardsDialog));
+  await s.ui.advance(4000);
+  assert.equal(claims.length, 1, "the next task is not complete: no wait");
+
+  loadedRole().setValue({ mainTask: { isComplete: true } });
+  await s.ui.advance(1000);
+  s.module.gotoTask();
+  await s.ui.pumpUntil(() => claims.length === 2 && loadedRole().mainTask.taskId === 1);
+  await s.ui.advance(3000);
+  assert.deepEqual(claims, [{ taskId: 4 }, { taskId: 5 }], "the tap claimed at once; the merged task 1, complete but with a condition, ended the wait");
+});
+
+test("a new task id or a dropped completion ends the wait, a new task that stays waits afresh, and the battle's events send nothing", async (t) => {
+  const s = await connected(t, { mainTask: { taskId: 4, isComplete: true } });
+  const claims = claimsAnswered(() => ({ taskId: 6, isComplete: false }));
+  await s.ui.advance(2000);
+  loadedRole().setValue({ mainTask: { taskId: 5 } });
+  await s.ui.advance(2000);
+  assert.deepEqual(claims, [], "task 4's wait ended with its id");
+  await s.ui.advance(1100);
+  await s.ui.pumpUntil(() => claims.length === 1 && loadedRole().mainTask.taskId === 6);
+  assert.deepEqual(claims, [{ taskId: 5 }], "task 5 waited its own stay");
+
+  loadedRole().setValue({ mainTask: { taskId: 4, isComplete: true } });
+  await s.ui.advance(1000);
+  loadedRole().setValue({ mainTask: { isComplete: false } });
+  await s.ui.advance(5000);
+  assert.equal(claims.length, 1, "the dropped flag ended the wait");
+
+  loadedRole().setValue({ mainTask: { taskId: 6, isComplete: false } });
+  GlobalSignal.LevelFighterDead.emit(DeadCause.LordAttack);
+  GlobalSignal.LordTouchAttack.emit(true);
+  await s.ui.advance(5000);
+  assert.equal(claims.length, 1, "progress of a kill or a tap comes from the server");
 });

@@ -1,9 +1,12 @@
-// The feature module of the VIP levels and cards, registered for VIP; its levels, cards, requests
-// and screens come with the feature.
+// The feature module of the VIP levels and cards, registered for VIP: the way to its screens; its
+// levels, cards and requests come with the feature.
 import { makeObservable, observable } from "../../d4n/observable/index.js";
 import type { CardConf } from "../config/Configs.js";
 import { DateUtil } from "../core/utils/DateUtil.js";
 import { ROLE } from "../drovan/data/ServerData.js";
+import { SHOW_PROXY } from "../ui/core/UIManager.js";
+import { VipContainerDialog } from "../ui/vip/VipContainerDialog.js";
+import { VipListPanel } from "../ui/vip/VipListPanel.js";
 import { BaseModule } from "./BaseModule.js";
 import { REDS_REGISTER } from "./RedsManager.js";
 import { RedsType } from "./RedsType.js";
@@ -24,6 +27,12 @@ export class VipModule extends BaseModule {
 
   override onEnterGame(): void {
     this._ready = true;
+  }
+
+  /** Index 0 opens the purchase screen, any other the list of VIP levels. */
+  override goto(index = 0): void {
+    if (index === 0) SHOW_PROXY(VipContainerDialog);
+    else SHOW_PROXY(VipListPanel);
   }
 
   /** The badge: a VIP reward can be claimed. False before the game is entered or while VIP is locked. */

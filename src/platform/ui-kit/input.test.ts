@@ -164,10 +164,21 @@ test("a draggable object follows the finger; drag-start can refuse; drag-end fir
   ui.drag(card, { x: 320, y: 170 }, { x: 370, y: 200 });
   assert.deepEqual(log, ["start", "end 250,80"]);
 
+  // The dragged object hears the touch's moves once it has moved with them, and its end once.
+  log.length = 0;
+  const onMove = () => void log.push(`move ${card.x},${card.y}`);
+  const onEnd = () => void log.push("touch end");
+  card.on(Events.TOUCH_MOVE, onMove);
+  card.on(Events.TOUCH_END, onEnd);
+  ui.drag(card, { x: 370, y: 170 }, { x: 390, y: 170 }, 2);
+  card.off(Events.TOUCH_MOVE, onMove);
+  card.off(Events.TOUCH_END, onEnd);
+  assert.deepEqual(log, ["move 250,80", "start", "move 260,80", "touch end", "end 260,80"], "the first step is within the drag's sensitivity");
+
   log.length = 0;
   card.on(Events.DRAG_START, (ctx) => ctx.preventDefault());
   ui.drag(card, { x: 370, y: 170 }, { x: 400, y: 170 });
-  assert.equal(card.x, 250, "a refused drag leaves it in place");
+  assert.equal(card.x, 260, "a refused drag leaves it in place");
   assert.deepEqual(log, ["start"]);
 
   const agent = comp("agent", 0, 0, 10, 10);

@@ -1,7 +1,8 @@
 // The input processor of a root: touches at global points become touch-begin (bubbling from the
 // hit object; the root hears every one), moves and ends (to the began chain and to objects that
-// captured the touch), drags of draggable objects, pans of scroll panes, and clicks. A click
-// bubbles from the object the touch began on when the touch ends on it without having dragged.
+// captured the touch, a draggable object under it included), drags of draggable objects, pans of
+// scroll panes, and clicks. A click bubbles from the object the touch began on when the touch
+// ends on it without having dragged.
 import { Vec2 } from "../engine/index.js";
 import { UIConfig } from "./config.js";
 import { EventContext, Events, type InputInfo } from "./events.js";
@@ -100,6 +101,10 @@ export class InputProcessor {
       state.captors.push(...(again._captureRequested as GObject[]));
     }
     state.captors.push(...(ctx._captureRequested as GObject[]));
+    // A draggable object holds the touch that began on it: it hears the moves (after its own
+    // movement) and the end, wherever the finger goes.
+    const drag = state.dragCandidate;
+    if (drag && !state.captors.includes(drag)) state.captors.push(drag);
     return hit;
   }
 

@@ -3,6 +3,8 @@ import { bindName } from "../../common/uiBinders.js";
 import { SET_EXTENSION } from "../../game/extension/UIComponentExt.js";
 import { UI_AnnouncePopupBtn } from "./UI_AnnouncePopupBtn.js";
 import { UI_AnnouncePopupDialog } from "./UI_AnnouncePopupDialog.js";
+import { UI_AnnounceTextItem } from "./UI_AnnounceTextItem.js";
+import { UI_AnnounceDialog } from "./UI_AnnounceDialog.js";
 
 /** Makes every object of the package "ui_announce" an instance of its generated class. */
 @bindName("ui_announce")
@@ -12,5 +14,7 @@ export class AnnounceBinder {
   static bindAll(): void {
     SET_EXTENSION(UI_AnnouncePopupBtn.URL, UI_AnnouncePopupBtn);
     SET_EXTENSION(UI_AnnouncePopupDialog.URL, UI_AnnouncePopupDialog);
+    SET_EXTENSION(UI_AnnounceTextItem.URL, UI_AnnounceTextItem);
+    SET_EXTENSION(UI_AnnounceDialog.URL, UI_AnnounceDialog);
   }
 }

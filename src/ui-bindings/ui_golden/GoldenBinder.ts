@@ -2,6 +2,9 @@
 import { bindName } from "../../common/uiBinders.js";
 import { SET_EXTENSION } from "../../game/extension/UIComponentExt.js";
 import { UI_GoldenTouchDialog } from "./UI_GoldenTouchDialog.js";
+import { UI_GoldenGainAnim } from "./UI_GoldenGainAnim.js";
+import { UI_BtnGoldenFree } from "./UI_BtnGoldenFree.js";
+import { UI_BtnBuyGolden } from "./UI_BtnBuyGolden.js";
 
 /** Makes every object of the package "ui_golden" an instance of its generated class. */
 @bindName("ui_golden")
@@ -10,5 +13,8 @@ export class GoldenBinder {
 
   static bindAll(): void {
     SET_EXTENSION(UI_GoldenTouchDialog.URL, UI_GoldenTouchDialog);
+    SET_EXTENSION(UI_GoldenGainAnim.URL, UI_GoldenGainAnim);
+    SET_EXTENSION(UI_BtnGoldenFree.URL, UI_BtnGoldenFree);
+    SET_EXTENSION(UI_BtnBuyGolden.URL, UI_BtnBuyGolden);
   }
 }

@@ -2,6 +2,9 @@
 import { bindName } from "../../common/uiBinders.js";
 import { SET_EXTENSION } from "../../game/extension/UIComponentExt.js";
 import { UI_LegionScene } from "./UI_LegionScene.js";
+import { UI_LegionDetailsDialog } from "./UI_LegionDetailsDialog.js";
+import { UI_LegionInfoDialog } from "./UI_LegionInfoDialog.js";
+import { UI_LegionSettingDialog } from "./UI_LegionSettingDialog.js";
 
 /** Makes every object of the package "ui_legion" an instance of its generated class. */
 @bindName("ui_legion")
@@ -10,5 +13,8 @@ export class LegionBinder {
 
   static bindAll(): void {
     SET_EXTENSION(UI_LegionScene.URL, UI_LegionScene);
+    SET_EXTENSION(UI_LegionDetailsDialog.URL, UI_LegionDetailsDialog);
+    SET_EXTENSION(UI_LegionInfoDialog.URL, UI_LegionInfoDialog);
+    SET_EXTENSION(UI_LegionSettingDialog.URL, UI_LegionSettingDialog);
   }
 }

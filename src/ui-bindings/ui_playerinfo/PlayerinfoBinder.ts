@@ -8,7 +8,10 @@ import { UI_BindAccountDialog } from "./UI_BindAccountDialog.js";
 import { UI_AutoClickGetWayDialog } from "./UI_AutoClickGetWayDialog.js";
 import { UI_AutoClick2GetWayDialog } from "./UI_AutoClick2GetWayDialog.js";
 import { UI_PlayerInfoDialog } from "./UI_PlayerInfoDialog.js";
+import { UI_ReportPlayerDialog } from "./UI_ReportPlayerDialog.js";
+import { UI_SelectHeadiconDialog } from "./UI_SelectHeadiconDialog.js";
 import { UI_SettingDialog } from "./UI_SettingDialog.js";
+import { UI_CdkDialog } from "./UI_CdkDialog.js";
 
 /** Makes every object of the package "ui_playerinfo" an instance of its generated class. */
 @bindName("ui_playerinfo")
@@ -23,6 +26,9 @@ export class PlayerinfoBinder {
     SET_EXTENSION(UI_AutoClickGetWayDialog.URL, UI_AutoClickGetWayDialog);
     SET_EXTENSION(UI_AutoClick2GetWayDialog.URL, UI_AutoClick2GetWayDialog);
     SET_EXTENSION(UI_PlayerInfoDialog.URL, UI_PlayerInfoDialog);
+    SET_EXTENSION(UI_ReportPlayerDialog.URL, UI_ReportPlayerDialog);
+    SET_EXTENSION(UI_SelectHeadiconDialog.URL, UI_SelectHeadiconDialog);
     SET_EXTENSION(UI_SettingDialog.URL, UI_SettingDialog);
+    SET_EXTENSION(UI_CdkDialog.URL, UI_CdkDialog);
   }
 }

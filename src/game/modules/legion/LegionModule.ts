@@ -1,9 +1,24 @@
 // The legion's feature module, registered for LEGION. It owns the season calendar and the root of
-// the legion's red dots; membership, administration and the legion's requests come with the
-// legion.
+// the legion's red dots, the player's own member entry and legion link, another legion's card and
+// the application to join one; the rest of membership and administration comes with the legion.
 import { LegionNameplateConf } from "../../config/Configs.js";
+import { GET_CONTENT } from "../../config/extensions/LanguageExt.js";
 import { DateUtil } from "../../core/utils/DateUtil.js";
-import { RoleService, type GDLegion, type GDNameplate } from "../../drovan/generated/index.js";
+import { ROLE } from "../../drovan/data/ServerData.js";
+import {
+  EMLegionExtraType,
+  LegionService,
+  RoleService,
+  type GDLegion,
+  type GDLegionMember,
+  type GDNameplate,
+  type Legion_GetInfoByIdResp,
+} from "../../drovan/generated/index.js";
+import { answered, replyBody, succeeded } from "../../drovan/replies.js";
+import { SHOW_TIP } from "../../managers/TipsManager.js";
+import { isWebAddress } from "../../ui/common/UIRichTextProcessor.js";
+import { SHOW_PROXY } from "../../ui/core/UIManager.js";
+import { LegionInfoDialog } from "../../ui/legion/LegionInfoDialog.js";
 import { BaseModule } from "../BaseModule.js";
 import { ModuleData } from "../ModuleData.js";
 import { REDS_REGISTER } from "../RedsManager.js";
@@ -15,6 +30,10 @@ export enum LegionModuleDataType {
   Season = 0,
 }
 
+/** The community link of a legion that has set none of its own. */
+export const DEFAULT_DISCORD_KEY = "Discord_Url_Club";
+export const APPLY_JOIN_TIP = "C2_LegionModule_CONST3";
+
 export class LegionModule extends BaseModule {
   readonly _extData = new ModuleData<LegionModuleDataType>();
   /** The player's legion record; null while the player has none. */
@@ -23,6 +42,23 @@ export class LegionModule extends BaseModule {
   /** The player is in a legion. */
   get hasLegion(): boolean {
     return (this.legion?.id ?? 0) > 0;
+  }
+
+  /** The player's own member entry; null without a legion. */
+  get self(): GDLegionMember | null {
+    if (!this.hasLegion || !ROLE) return null;
+    return this.legion!.members?.get(ROLE.roleId) ?? null;
+  }
+
+  /**
+   * The own legion's community link. The legion's leaders write it and every member may open it,
+   * so only an http(s) address is taken; anything else falls back to the game's club link.
+   */
+  get discordUrl(): string {
+    const own = this.legion?.extraInfo?.get(EMLegionExtraType.discord);
+    if (own && isWebAddress(own)) return own;
+    if (own) console.warn("legion: not a web address for the community link:", own);
+    return GET_CONTENT(DEFAULT_DISCORD_KEY);
   }
 
   get seasonData(): LegionSeasonData | null {
@@ -58,6 +94,21 @@ export class LegionModule extends BaseModule {
       if (keptRow && row && row.order < keptRow.order) kept = plate;
     }
     return kept;
+  }
+
+  /** Another legion's card, asked for by the id's absolute value; nothing when refused. */
+  async sendShowLegionInfo(legionId: number): Promise<void> {
+    const body = replyBody<Legion_GetInfoByIdResp>(await answered(LegionService.getInfoById({ legionId: Math.abs(legionId) })));
+    if (!body) return;
+    SHOW_PROXY(LegionInfoDialog, { [LegionInfoDialog.OP_LEGION]: body.legionData });
+  }
+
+  /** Applies to join a legion; refused without a request while the player is in one. */
+  async sendApplyJoin(legionId: number): Promise<boolean> {
+    if (this.hasLegion) return false;
+    if (!succeeded(await answered(LegionService.applyJoin({ legionId })))) return false;
+    SHOW_TIP(GET_CONTENT(APPLY_JOIN_TIP));
+    return true;
   }
 
   /** The server's first monthly war date, handed to the season calendar; false on a non-zero code. */

@@ -24,6 +24,10 @@ export class PlayerInfoDialog extends UIDialog<UI_PlayerInfoDialog> {
   static readonly ROLE_INFO = ModelConst.ROLE_INFO;
   /** Model key: the shown player's legion; absent or id 0 for none. */
   static readonly LEGION_INFO = ModelConst.LEGION_INFO;
+  /** Model key: "true" or "false", whether the viewer blocks the shown player; given only for another player. */
+  static readonly IS_BLACK = ModelConst.IS_BLACK;
+  /** Model key: the shown player plays in the viewer's server area; given only for another player. */
+  static readonly SAME_AREA = "sameArea";
   /** The title's language key. */
   static readonly TITLE = "C2_Player_CONST2";
 

@@ -1,7 +1,7 @@
 // The fast-obtain popup: when the player is short of gold or an item, offer the gold exchange, the
 // first-charge pack or a matching real-money pack, and then, if still short, where to get more.
 // Every step reads the player's amounts again, so purchases made in the dialogs count.
-import { ChargePackConf, CoinGetConf, ModuleType, PaymentType, ResourceType, type RewardData } from "../../config/Configs.js";
+import { ChargePackConf, ModuleType, PaymentType, ResourceType, type RewardData } from "../../config/Configs.js";
 import { GET_CONTENT } from "../../config/extensions/LanguageExt.js";
 import { ModelConst } from "../../consts/consts.js";
 import { ROLE } from "../../drovan/data/ServerData.js";
@@ -30,8 +30,6 @@ export type FastObtainResult = (typeof FastObtainResult)[keyof typeof FastObtain
 
 /** The item that the recruit week's stores also offer. */
 export const RECRUIT_ITEM_ID = 1001;
-/** The diamond cost assumed for a gold purchase the table does not list. */
-const UNLISTED_COIN_COST = 999;
 /** The index of the first-charge pack's reward that holds its gold. */
 const FIRST_CHARGE_GOLD_REWARD = 3;
 
@@ -64,7 +62,7 @@ function once<A extends unknown[]>(fn: (...args: A) => void): (...args: A) => vo
 export function _showFastObtainCoin(): Promise<void> {
   const coin = GET_MODULE<GetMoneyModule>(ModuleType.COIN);
   if (!coin || !coin.isUnlocked || !(coin.leftNum > 0)) return Promise.resolve();
-  const cost = CoinGetConf.getById(coin.curBuyGoldNum + 1)?.diamondSpend ?? UNLISTED_COIN_COST;
+  const cost = coin.nextBuyPrice;
   if (ROLE.diamond < cost) return Promise.resolve();
   return new Promise((resolve) => {
     SHOW_PROXY(GoldenTouchDialog, { [ModelConst.HOOK]: once(() => resolve()) });

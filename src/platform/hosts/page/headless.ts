@@ -27,6 +27,10 @@ export class HeadlessPage implements Page {
   readonly confirms: string[] = [];
   /** Texts of every `alert`, in order. */
   readonly alerts: string[] = [];
+  /** Every window `open` was asked for, in order, opened or not. */
+  readonly opened: { url: string; target: string }[] = [];
+  /** Whether `open` succeeds, as a browser without a pop-up blocker does (default true). */
+  canOpen = true;
   /** How often `reload` ran. */
   reloads = 0;
   /** Answers for the coming `confirm` calls, first first; when empty, `confirmDefault` answers. */
@@ -68,6 +72,11 @@ export class HeadlessPage implements Page {
 
   alert(text: string): void {
     this.alerts.push(String(text));
+  }
+
+  open(url: string, target: string): boolean {
+    this.opened.push({ url: String(url), target: String(target) });
+    return this.canOpen;
   }
 
   reload(): void {

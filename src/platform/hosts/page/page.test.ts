@@ -42,6 +42,7 @@ test("the browser page of a runtime without a browser reads empty and does nothi
   const page = browserPage();
   assert.equal(page.location.search, "");
   assert.equal(page.confirm("x"), false);
+  assert.equal(page.open("http://localhost/", "w"), false, "no window without a browser");
   assert.equal(page.canReload, false);
   page.reload();
   page.storage.setItem("k", "v");

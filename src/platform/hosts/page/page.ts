@@ -30,6 +30,8 @@ export interface Page {
   onerror: PageErrorHandler | null;
   confirm(text: string): boolean;
   alert(text: string): void;
+  /** Opens the address in the browser window of that name; false when no window could be opened. */
+  open(url: string, target: string): boolean;
   /** False when this page cannot be reloaded. */
   readonly canReload: boolean;
   reload(): void;
@@ -81,6 +83,7 @@ type BrowserGlobals = {
   navigator?: PageNavigator;
   confirm?: (text: string) => boolean;
   alert?: (text: string) => void;
+  open?: (url: string, target: string) => unknown;
   onerror?: unknown;
 };
 
@@ -108,6 +111,14 @@ export function browserPage(): Page {
     },
     confirm: (text) => (g.confirm ? g.confirm(text) : false),
     alert: (text) => g.alert?.(text),
+    open: (url, target) => {
+      // A blocked pop-up answers null; some runtimes throw instead.
+      try {
+        return !!g.open?.(url, target);
+      } catch {
+        return false;
+      }
+    },
     get canReload(): boolean {
       return typeof g.location?.reload === "function";
     },

@@ -1,0 +1,157 @@
+import { test } from "node:test";
+import assert from "node:assert/strict";
+import type { UI_ChainRewardItem } from "../../../ui-bindings/ui_task/UI_ChainRewardItem.js";
+import type { UI_AchievementItem } from "../../../ui-bindings/ui_task/UI_AchievementItem.js";
+import type { UI_EveryDayTaskItem } from "../../../ui-bindings/ui_task/UI_EveryDayTaskItem.js";
+import type { UI_TaskTab } from "../../../ui-bindings/ui_task/UI_TaskTab.js";
+import { AchievementTaskType } from "../../config/Configs.js";
+import { DateUtil } from "../../core/utils/DateUtil.js";
+import { liveServer } from "../../modules/testing/liveServer.js";
+import { RedsManager } from "../../modules/RedsManager.js";
+import { RedsType } from "../../modules/RedsType.js";
+import { GET_PROXY } from "../core/UIManager.js";
+import { AchievementDialog } from "./AchievementDialog.js";
+import { DailyTaskDialog } from "./DailyTaskDialog.js";
+import { TaskContainerDialog } from "./TaskContainerDialog.js";
+import { atServer, taskStage, type TaskStage } from "./testing/taskStage.js";
+
+const live = liveServer();
+const MONDAY = Date.UTC(2024, 2, 4, 12);
+
+async function opened(t: Parameters<typeof taskStage>[0], record: Record<string, unknown>) {
+  const stage = await taskStage(t, live);
+  atServer(MONDAY);
+  stage.role.setValue(record);
+  stage.daily.onEnterGame();
+  stage.achieve.onEnterGame();
+  const until = async (cond: () => boolean) => {
+    for (let i = 0; i < 300 && !cond(); i++) {
+      await live.run(20);
+      await stage.s.ui.frames(1, 20);
+    }
+    assert.ok(cond(), "condition reached");
+  };
+  return { ...stage, until };
+}
+
+function container(): TaskContainerDialog {
+  return GET_PROXY(TaskContainerDialog)!;
+}
+
+/** The container's page screen of that class. */
+function pageOf<P extends DailyTaskDialog | AchievementDialog>(cls: new () => P): P | null {
+  // The page screens are listed once the container's component exists.
+  const host = GET_PROXY(TaskContainerDialog);
+  if (!host?.ui) return null;
+  return (host.children.find((c) => c instanceof cls) as P | undefined) ?? null;
+}
+
+const shown = (cls: typeof DailyTaskDialog | typeof AchievementDialog) => {
+  const p = pageOf<DailyTaskDialog | AchievementDialog>(cls as new () => DailyTaskDialog);
+  return !!p?.isShow && !p._showLock;
+};
+
+function taskRows(s: TaskStage["s"]) {
+  return s.ui.rows(pageOf(DailyTaskDialog)!.ui!.m_taskList).map((r) => {
+    const row = r as UI_EveryDayTaskItem;
+    return [s.ui.page(row, "state"), s.ui.text(row.m_des), s.ui.text(row.m_acnum), s.ui.text(row.m_progess.m_title)];
+  });
+}
+
+test("the window opens on the tab asked for: index 1 the achievements, none the daily tasks, and the achievements' goto always tab 1; tab titles and dots", async (t) => {
+  const { s, daily, achieve, until } = await opened(t, { dailyTask: { dailyPoint: 0, complete: { 3: 5 } }, achievement: {} });
+  daily.goto(1);
+  await until(() => shown(AchievementDialog));
+  const ui = container().ui!;
+  assert.deepEqual([s.ui.page(ui, "tabs"), pageOf(DailyTaskDialog)?.isShow ?? false, s.ui.text(ui.m_title)], ["1", false, "Tasks"]);
+  assert.equal(s.ui.page(container().skinUI!, "showTab"), "true");
+  const tabs = s.ui.rows(ui.m_tabList).map((r) => [s.ui.text(r), s.ui.page((r as UI_TaskTab).m_redPoint, "isRed")]);
+  assert.deepEqual(tabs, [["Daily", "true"], ["Achievements", "false"]]);
+
+  s.ui.click(ui.m_tabList.getChildAt(0)!);
+  await until(() => shown(DailyTaskDialog));
+  assert.equal(pageOf(AchievementDialog)!.isShow, false);
+  await s.settle(container().close());
+  s.manager.showProxy(TaskContainerDialog);
+  await until(() => shown(DailyTaskDialog));
+  assert.equal(s.ui.page(container().ui!, "tabs"), "0", "opened without a tab: the daily tasks");
+  await s.settle(container().close());
+  achieve.goto();
+  await until(() => shown(AchievementDialog));
+  assert.equal(s.ui.page(container().ui!, "tabs"), "1");
+});
+
+test("the daily page: rows with capped bars, chains, the day's time left, the check at show; one claim animation at a time, then the claim; chain slots claim", async (t) => {
+  const { s, daily, sent, answer, until } = await opened(t, {
+    dailyTask: { dailyPoint: 20, weekPoint: 30, complete: { 3: 9, 7: 5, 9: -1 }, dailyReward: {} },
+  });
+  // A minute and a half before the server day ends.
+  atServer(DateUtil.getServerDayTime(MONDAY) + DateUtil.DayDuration - 90_000);
+  daily.goto();
+  await until(() => shown(DailyTaskDialog) && sent("task_checkdailytask").length === 1);
+  const page = pageOf(DailyTaskDialog)!;
+  const ui = page.ui!;
+  assert.deepEqual(taskRows(s), [
+    ["0", "Recruit 5 times", "+10", "5/5"],
+    ["0", "Open 2 chests", "+20", "2/2"],
+    ["2", "Open 2 chests", "+5", "2/2"],
+  ], "above the target: the target and claimable; claimed: the target");
+  const chain = (list: typeof ui.m_DailyChain) => s.ui.rows(list.m_rewardList).map((r) => [s.ui.page(r as UI_ChainRewardItem, "state"), s.ui.text((r as UI_ChainRewardItem).m_num)]);
+  assert.deepEqual(chain(ui.m_DailyChain), [["1", "20"], ["0", "60"]]);
+  assert.deepEqual([s.ui.progress(ui.m_DailyChain.m_progess).max, s.ui.progress(ui.m_weekChain.m_progess).max, s.ui.progress(ui.m_weekChain.m_progess).value], [70, 150, 30]);
+  assert.match(s.ui.text(ui.m_lblTime)!, /^Resets in 00:01:(29|30)$/, "the server day ends at its midnight");
+  const shared = RedsManager.instance.getNode(`${RedsType.DailyTaskItem}Open 2 chests`);
+  assert.equal(shared?.parent?.name, RedsType.DailyTask, "one node for the two tasks of one text, lit by the claimable one");
+  assert.equal(shared?.isRed, true);
+
+  answer("task_claimdailypoint", (p) => ({ role: { dailyTask: { dailyPoint: 30, complete: { [p.taskId === 1 ? 3 : 7]: -1 } } } }));
+  const rows = s.ui.rows(ui.m_taskList) as UI_EveryDayTaskItem[];
+  s.ui.click(rows[0]!.m_btnGet);
+  s.ui.click(rows[1]!.m_btnGet);
+  await s.ui.frames(3, 20);
+  assert.ok(rows[0]!.scaleX < 1 && page._claiming, "the row shrinks under the lock");
+  await until(() => sent("task_claimdailypoint").length === 1 && !page._claiming);
+  await until(() => daily.taskMap.get(3)!.state === 2);
+  await s.ui.frames(10, 50);
+  assert.deepEqual(sent("task_claimdailypoint"), [{ taskId: 1 }], "the tap during the animation did nothing");
+  assert.deepEqual([rows[0]!.scaleX, rows[0]!.alpha], [1, 1]);
+  assert.equal(taskRows(s)[0]![1], "Open 2 chests", "re-sorted by the patch");
+
+  answer("task_claimdailyreward", { reward: [], role: { dailyTask: { dailyReward: { 1: true } } } });
+  s.ui.click((s.ui.rows(ui.m_DailyChain.m_rewardList)[0] as UI_ChainRewardItem).m_slot);
+  await until(() => chain(ui.m_DailyChain)[0]![0] === "2");
+  assert.deepEqual(sent("task_claimdailyreward"), [{ rewardId: 1 }]);
+  s.ui.click((s.ui.rows(ui.m_DailyChain.m_rewardList)[1] as UI_ChainRewardItem).m_slot);
+  await s.ui.frames(3, 20);
+  assert.equal(sent("task_claimdailyreward").length, 1, "a locked reward shows its tooltip, no claim");
+});
+
+test("the achievement page: a ranking kind reads 1/1 within its target and 0/1 outside it; the claim plays, then is sent", async (t) => {
+  const RANK = AchievementTaskType.RANKING;
+  const LORD = AchievementTaskType.LORD_LV;
+  const { s, achieve, sent, answer, until } = await opened(t, {
+    dailyTask: {},
+    achievement: { [RANK]: { completeValue: 50, lastClaimId: 0 }, [LORD]: { completeValue: 4, lastClaimId: 0 } },
+  });
+  achieve.goto();
+  await until(() => shown(AchievementDialog) && pageOf(AchievementDialog)!.ui!.m_achieveList.numItems === 2);
+  const list = pageOf(AchievementDialog)!.ui!.m_achieveList;
+  const rows = () => s.ui.rows(list).map((r) => {
+    const row = r as UI_AchievementItem;
+    return [s.ui.page(row, "state"), s.ui.text(row.m_des), s.ui.text(row.m_progess.m_title), s.ui.progress(row.m_progess).max];
+  });
+  assert.deepEqual(rows(), [
+    ["0", "Rank 100 or better", "1/1", 1],
+    ["1", "Lord level 10", "4/10", 10],
+  ]);
+  answer("task_claimachievement", { reward: [], role: { achievement: { [RANK]: { completeValue: 50, lastClaimId: 3 } } } });
+  const page = pageOf(AchievementDialog)!;
+  s.ui.click((s.ui.rows(list)[0] as UI_AchievementItem).m_btnGet);
+  await s.ui.frames(2, 20);
+  assert.equal(page._claiming, true);
+  assert.deepEqual(sent("task_claimachievement"), [], "sent once the row is back");
+  await until(() => sent("task_claimachievement").length === 1);
+  await until(() => rows().some((r) => r[1] === "Rank 10 or better"));
+  assert.deepEqual(rows().find((r) => r[1] === "Rank 10 or better"), ["1", "Rank 10 or better", "0/1", 1]);
+  assert.deepEqual(sent("task_claimachievement"), [{ achievementId: 2 }]);
+});
