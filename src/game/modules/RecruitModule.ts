@@ -1,19 +1,41 @@
-// The feature module of the hero recruiting, registered for RECRUIT. So far the left bar's red
-// dots of the free single recruit and of ten tickets, and the route to the recruit screen; the
-// recruit requests come with the feature.
+// The feature module of the hero recruiting, registered for RECRUIT: the recruit request (the free
+// single recruit of the server day and recruits paid with tickets, one or ten at a time), the
+// fast-obtain offer when tickets are short, the settling of the guide's waiting step, the left
+// bar's red dots and the route to the recruit screen. It keeps no state of its own.
 import { TAG_LOG } from "../../common/managers/PlatformManager.js";
-import { ConstantConf } from "../config/Configs.js";
+import { ConstantConf, ModuleType, ResourceType } from "../config/Configs.js";
 import { DateUtil } from "../core/utils/DateUtil.js";
 import { ROLE } from "../drovan/data/ServerData.js";
+import { EMRecruitReqType, HeroService } from "../drovan/generated/index.js";
+import { answered } from "../drovan/replies.js";
 import { TGAEvent } from "../types-game.js";
 import { HeroRecruitDialog } from "../ui/recruit/HeroRecruitDialog.js";
 import { SHOW_PROXY } from "../ui/core/UIManager.js";
+import { popupFastObtain } from "../ui/utils/fastObtain.js";
 import { BaseModule } from "./BaseModule.js";
+import type { GuideModule } from "./GuideModule.js";
+import { GET_MODULE } from "./ModuleManager.js";
 import { REDS_IS_ONETIME_LOCK, REDS_REGISTER } from "./RedsManager.js";
 import { EMOnetimeRedHideType, EMOnetimeRedType, RedsType } from "./RedsType.js";
 
 /** Tickets that light the ten-recruit dot. */
 export const RECRUIT_TEN_TICKETS = 10;
+
+/** The recruit ticket's item id. */
+export function recruitTicketId(): number {
+  return Number(ConstantConf.config?.recruitTicketId) || 0;
+}
+
+/** Recruit tickets held. */
+export function recruitTickets(): number {
+  return ROLE?.getItemQuantity(recruitTicketId()) ?? 0;
+}
+
+/** Whether today's free single recruit is still due: the last one lies before the current server day. */
+export function isFreeRecruitDue(): boolean {
+  DateUtil.updateTodayTime();
+  return (ROLE?.freeRecruitOneTime ?? 0) < DateUtil.todayTime;
+}
 
 export class RecruitModule extends BaseModule {
   override initialize(): void {
@@ -22,21 +44,50 @@ export class RecruitModule extends BaseModule {
     REDS_REGISTER(RedsType.RecruitTen, RedsType.Recruit, this.judgeTenRed, this, EMOnetimeRedType.Render, EMOnetimeRedHideType.Day);
   }
 
-  override goto(): void {
+  /** The recruit screen; a page index from the router is ignored. */
+  override goto(_index = 0): void {
     SHOW_PROXY(HeroRecruitDialog);
     TAG_LOG(TGAEvent.ClickRecruit);
   }
 
+  /** A ticket recruit of `count` heroes, or the fast-obtain offer for the tickets when fewer are held. */
+  trySendRecruitTenHero(count: number): void {
+    if (recruitTickets() >= count) {
+      void this.sendRecruitHero(count, EMRecruitReqType.ticket);
+      return;
+    }
+    void popupFastObtain(ResourceType.ITEM, recruitTicketId(), count, ModuleType.RECRUIT);
+  }
+
+  /**
+   * Sends the recruit as asked (the caller has decided that it is due or paid for). The reply's
+   * listeners, the recruit screens' reveal among them, have run when the guide's waiting step is
+   * settled: resolved after a success, rejected after a refusal or a request that got no reply.
+   */
+  async sendRecruitHero(count: number, recruitType: EMRecruitReqType): Promise<void> {
+    const reply = await answered(HeroService.recruit({ recruitNumber: count, recruitType, byClub: false }));
+    const defer = GET_MODULE<GuideModule>(ModuleType.GUIDE)?.guideDefer ?? null;
+    if (!defer || defer.resolved) return;
+    try {
+      if (reply?.code === 0) {
+        defer.resolve(undefined);
+        defer.resolved = true;
+      } else {
+        defer.reject(reply?.code);
+      }
+    } catch (err) {
+      console.warn("recruit: settling the guide step failed", err);
+    }
+  }
+
   /** The free single recruit of the server day is still due. */
   judgeOneRed(): boolean {
-    DateUtil.updateTodayTime();
-    return !DateUtil.isToday(ROLE?.freeRecruitOneTime ?? 0);
+    return isFreeRecruitDue();
   }
 
   /** Ten tickets are held and the dot has not been seen today. */
   judgeTenRed(): boolean {
-    const tickets = ROLE?.getItemQuantity(Number(ConstantConf.config?.recruitTicketId)) ?? 0;
-    return tickets >= RECRUIT_TEN_TICKETS && !REDS_IS_ONETIME_LOCK(RedsType.RecruitTen);
+    return recruitTickets() >= RECRUIT_TEN_TICKETS && !REDS_IS_ONETIME_LOCK(RedsType.RecruitTen);
   }
 
   judgeRed(): boolean {

@@ -3,6 +3,9 @@ import { bindName } from "../../common/uiBinders.js";
 import { SET_EXTENSION } from "../../game/extension/UIComponentExt.js";
 import { UI_BoxPanel } from "./UI_BoxPanel.js";
 import { UI_LevelRewardsDialog } from "./UI_LevelRewardsDialog.js";
+import { UI_HelpTextContent } from "./UI_HelpTextContent.js";
+import { UI_HelpTextTip } from "./UI_HelpTextTip.js";
+import { UI_HelpTextDialog } from "./UI_HelpTextDialog.js";
 
 /** Makes every object of the package "ui_box" an instance of its generated class. */
 @bindName("ui_box")
@@ -12,5 +15,8 @@ export class BoxBinder {
   static bindAll(): void {
     SET_EXTENSION(UI_BoxPanel.URL, UI_BoxPanel);
     SET_EXTENSION(UI_LevelRewardsDialog.URL, UI_LevelRewardsDialog);
+    SET_EXTENSION(UI_HelpTextContent.URL, UI_HelpTextContent);
+    SET_EXTENSION(UI_HelpTextTip.URL, UI_HelpTextTip);
+    SET_EXTENSION(UI_HelpTextDialog.URL, UI_HelpTextDialog);
   }
 }

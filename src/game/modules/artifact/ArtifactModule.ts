@@ -2,7 +2,6 @@
 // the player owns with the one selection all artifact screens share, the red-dot flags that follow
 // each bag change, the free draw's timer and the six requests of the artifact service. The server
 // decides every outcome; the module mirrors the counts and moves the selection after a request.
-import { LocalStorage, SaveType } from "../../../common/LocalStorage.js";
 import type { ReceiveMsgImpl } from "../../../d4n/core/index.js";
 import { makeObservable, observable, runInAction } from "../../../d4n/observable/index.js";
 import { ArtifactConf, ConstantConf, ItemType, ModuleType, ResourceType, SkillSchemeConf, type AttributeData } from "../../config/Configs.js";
@@ -23,17 +22,14 @@ import { ItemRewardsDialog } from "../../ui/common/ItemRewardsDialog.js";
 import { SHOW_DIALOG_DEFERRED, SHOW_PROXY } from "../../ui/core/UIManager.js";
 import { isAbsBattleAttribute } from "../../ui/utils/attributes.js";
 import { UIHelper } from "../../ui/utils/UIHelper.js";
-import type { ArenaModule } from "../arena/ArenaModule.js";
 import { BaseModule } from "../BaseModule.js";
 import { GET_MODULE } from "../ModuleManager.js";
 import { answered, rewardsOf } from "../../drovan/replies.js";
 import { ArtifactData } from "./ArtifactData.js";
 import { ArtifactShowAttr, ArtifactShowAttrType } from "./ArtifactShowAttr.js";
 
-/** The arena challenge ticket: a lottery that gives it marks the arena's challenge dots. */
-export const ARENA_TICKET_ITEM = 1007;
-/** Global local-storage key set when an arena ticket was won; nothing reads it back. */
-export const BATTLE_RED_DOT_KEY = "battleRedDot";
+import { ARENA_TICKET_ITEM, markArenaTicketGained } from "../arena/arenaTicket.js";
+export { ARENA_TICKET_ITEM, BATTLE_RED_DOT_KEY } from "../arena/arenaTicket.js";
 /** Tips of an attach: moved from another hero, and taken from the bag. */
 export const MOVE_TIP = "20017";
 export const ATTACH_TIP = "20018";
@@ -343,8 +339,7 @@ export class ArtifactModule extends BaseModule {
     if (reply.code !== 0) return true;
     const rewards = rewardsOf(reply);
     if (rewards.some((r) => r.itemId === ARENA_TICKET_ITEM)) {
-      LocalStorage.instance.setItem(BATTLE_RED_DOT_KEY, JSON.stringify(true), SaveType.GLOBAL);
-      GET_MODULE<ArenaModule>(ModuleType.ARENA)?.updateChallengeReds();
+      markArenaTicketGained();
       console.log("artifact lottery: an arena ticket was won");
     }
     await SHOW_DIALOG_DEFERRED(ItemRewardsDialog, { [ItemRewardsDialog.REWARDS]: rewards });

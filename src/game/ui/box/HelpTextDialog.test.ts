@@ -1,9 +1,10 @@
 import { test } from "node:test";
 import assert from "node:assert/strict";
 import { buildGlobals } from "../../../common/data/build-globals.js";
+import "../../../ui-bindings/ui_box/BoxBinder.js";
 import { getDevice } from "../../../platform/engine/index.js";
 import { GComponent } from "../../../platform/ui-kit/index.js";
-import { screenStage, type ScreenStage } from "../core/testing/screens.js";
+import { descriptor, screenStage, type ScreenStage } from "../core/testing/screens.js";
 import { GET_PROXY } from "../core/UIManager.js";
 import { HelpTextDialog } from "./HelpTextDialog.js";
 
@@ -33,7 +34,7 @@ function anchorAt(s: ScreenStage): GComponent {
 }
 
 test("a text 2.5 times the largest texture goes over three stacked labels drawn once; a short one hides the extras", async (t) => {
-  const s = await screenStage(t);
+  const s = await screenStage(t, { packages: [descriptor("ui_box")] });
   const device = getDevice();
   const anchor = anchorAt(s);
   let popup = await open(s, { [HelpTextDialog.OP_OBJ]: anchor, [HelpTextDialog.OP_CONTENT]: "x" });
@@ -73,7 +74,7 @@ test("a text 2.5 times the largest texture goes over three stacked labels drawn 
 });
 
 test("on the ByteDance host no label is frozen", async (t) => {
-  const s = await screenStage(t);
+  const s = await screenStage(t, { packages: [descriptor("ui_box")] });
   const before = buildGlobals.PLATFORM;
   buildGlobals.PLATFORM = "bytedance";
   t.after(() => (buildGlobals.PLATFORM = before));
@@ -88,11 +89,11 @@ test("on the ByteDance host no label is frozen", async (t) => {
 });
 
 test("the popup sits just below its anchor; the max height is for one opening, reverse carries over; a background tap closes", async (t) => {
-  const s = await screenStage(t);
+  const s = await screenStage(t, { packages: [descriptor("ui_box")] });
   const anchor = anchorAt(s);
   let popup = await open(s, { [HelpTextDialog.OP_OBJ]: anchor, [HelpTextDialog.OP_CONTENT]: "a", [HelpTextDialog.OP_CONTENT_MAX_HEIGHT]: 800, [HelpTextDialog.OP_IS_REVERSE]: true });
   const tip = popup.ui!.m_tip;
-  const designed = 600;
+  const designed = 400;
   const at = tip.localToGlobal(0, 0);
   assert.deepEqual([at.x, at.y], [30 + 200, 50 + 300 + 40]);
   assert.deepEqual([tip.m_content.maxHeight, tip.m_isReverse.selectedPage], [800, "true"]);

@@ -4,7 +4,7 @@
 import { PlatformManager } from "../../../common/managers/PlatformManager.js";
 import { getDevice } from "../../../platform/engine/index.js";
 import { GTextField, kitTimer, type GObject } from "../../../platform/ui-kit/index.js";
-import { UI_HelpTextDialog } from "../../../ui-bindings/ui_common/UI_HelpTextDialog.js";
+import { UI_HelpTextDialog } from "../../../ui-bindings/ui_box/UI_HelpTextDialog.js";
 import { StringUtil } from "../../core/utils/StringUtil.js";
 import { UIDialog } from "../core/UIDialog.js";
 import { ui } from "../decorators-ui.js";

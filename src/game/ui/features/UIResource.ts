@@ -13,7 +13,6 @@ import type { TowerModule } from "../../modules/TowerModule.js";
 import { SHOW_PROXY } from "../core/UIManager.js";
 import { UIFeature } from "../core/UIFeature.js";
 import { listItemAutoRenderer } from "../decorators-ui.js";
-import { BuyItemDialog } from "../store/BuyItemDialog.js";
 import { BuyOtherItemDialog } from "../store/BuyOtherItemDialog.js";
 import { ConstName } from "../types-ui.js";
 import { showResourceIcon } from "../utils/resourceIcons.js";
@@ -264,7 +263,11 @@ function defaultAction(type: ResourceType, itemId: number): void {
       void GOTO(ModuleType.VIP);
       break;
     case ResourceType.ITEM:
-      SHOW_PROXY(BuyItemDialog, { [BuyItemDialog.ITEMID]: itemId, [BuyItemDialog.IS_SHOW_TEN_BTN]: ModelConst.TRUE });
+      // Loaded when asked for: the purchase dialog's own imports lead back to the screens that use this bar.
+      void import("../store/BuyItemDialog.js").then(
+        ({ BuyItemDialog }) => SHOW_PROXY(BuyItemDialog, { [BuyItemDialog.ITEMID]: itemId, [BuyItemDialog.IS_SHOW_TEN_BTN]: ModelConst.TRUE }),
+        (err) => console.error("resource bar: the purchase dialog failed to load", err),
+      );
       break;
     case ResourceType.TOWERENERGY:
     case ResourceType.HALLENERGY:

@@ -119,7 +119,7 @@ test("the way routes: artifact and legion war with index 1, shop with none left,
 
 test("the activity-time way closes the dialog at once and routes to the store week once the container has hidden", async (t) => {
   const s = await wayStage(t, { legion: true });
-  GET_MODULE<ActivityTimeModule>(M.ACTIVITYTIME)!.weeklyActivityType = 1 as WeeklyActivityType;
+  GET_MODULE<ActivityTimeModule>(M.ACTIVITYTIME)!.weeklyActivityType = WeeklyActivityType.baoxiang;
   await s.settle(s.manager.showProxyOver(ActivityTimeContainerDialog));
   const dialog = await s.open(2001, 5);
   const way = s.ways(dialog)[3]!;

@@ -1,0 +1,286 @@
+import { test } from "node:test";
+import assert from "node:assert/strict";
+import { GET_LOCAL, REMOVE_LOCAL, SaveType } from "../../../common/LocalStorage.js";
+import { ModuleType, PaymentType, ResourceType } from "../../config/Configs.js";
+import { ModelConst } from "../../consts/consts.js";
+import { DateUtil } from "../../core/utils/DateUtil.js";
+import type { ArenaModule } from "../../modules/arena/ArenaModule.js";
+import { GET_MODULE } from "../../modules/ModuleManager.js";
+import { liveServer } from "../../modules/testing/liveServer.js";
+import { ItemRewardsDialog } from "../common/ItemRewardsDialog.js";
+import { GET_PROXY, SHOW_PROXY } from "../core/UIManager.js";
+import type { UIProxy, UIProxyClass } from "../core/UIProxy.js";
+import { recruitStage, type RecruitStage } from "../recruit/testing/recruitStage.js";
+import { BuyItemDialog } from "../store/BuyItemDialog.js";
+import { BuyItemDialogExt } from "./BuyItemDialogExt.js";
+import { BuyOrFreeSingleItemDialog } from "./BuyOrFreeSingleItemDialog.js";
+import { BuySingItemDialog } from "./BuySingleItemDialog.js";
+
+const live = liveServer();
+
+const isShown = (cls: UIProxyClass) => GET_PROXY(cls)?.isShow ?? false;
+
+/** Shows the dialog and lets its show run out; the dialog. */
+async function open<P extends UIProxy>(s: RecruitStage, cls: UIProxyClass<P>, values: Record<string, unknown>): Promise<P> {
+  SHOW_PROXY(cls, values);
+  await s.ui.pumpUntil(() => !GET_PROXY(cls)?._showLock);
+  await s.ui.frames(2);
+  return GET_PROXY(cls)!;
+}
+
+test("BuyItemDialog counts: the opener's count stands until a change, then the cap of 99999 or of the limit; typed counts take the leading number", async (t) => {
+  const s = await recruitStage(t, live);
+  let dialog = await open(s, BuyItemDialog, {
+    [BuyItemDialog.ITEMID]: 1201,
+    [BuyItemDialog.ITEMINITNUM]: 3,
+    [BuyItemDialog.IS_LIMIT_PURCHASE]: true,
+    [BuyItemDialog.IS_LIMIT_MAX]: 5,
+    [BuyItemDialog.IS_LIMIT_NUM]: 5,
+    [BuyItemDialog.IS_SHOW_TEN_BTN]: ModelConst.TRUE,
+  });
+  let ui = dialog.ui!;
+  assert.deepEqual(
+    [ui.m_quantity.text, ui.m_tip.text, ui.m_btnBuy.m_title.text, ui.m_btnBuy.m_costValue.text, ui.m_isShowTenBtn.selectedPage, s.ui.visible(ui.m_plusTenBtn)],
+    ["3", "Ticket x3 (5/5)", "Buy x3", "1000 / 90", "true", true],
+    "the first count is not clamped to the used-up limit",
+  );
+  s.ui.click(ui.m_plusBtn);
+  assert.equal(ui.m_quantity.text, "1", "a used-up limit still leaves one: the server decides");
+  await s.settle(dialog.close());
+
+  const typed = async (values: Record<string, unknown>, cases: [string, string][]) => {
+    dialog = await open(s, BuyItemDialog, { [BuyItemDialog.ITEMID]: 1201, ...values });
+    ui = dialog.ui!;
+    const out = cases.map(([text]) => {
+      s.ui.type(ui.m_quantity, text);
+      return [text, ui.m_quantity.text];
+    });
+    assert.deepEqual(out, cases);
+    await s.settle(dialog.close());
+  };
+  await typed({}, [["123456", "99999"], ["0", "1"], ["-3", "1"], ["abc", "1"], ["12ab", "12"], ["40", "40"]]);
+  await typed({ [BuyItemDialog.IS_LIMIT_PURCHASE]: true, [BuyItemDialog.IS_LIMIT_MAX]: 10, [BuyItemDialog.IS_LIMIT_NUM]: 4 }, [["123456", "6"], ["2", "2"]]);
+  await typed({ [BuyItemDialog.IS_LIMIT_PURCHASE]: true, [BuyItemDialog.IS_LIMIT_MAX]: 0, [BuyItemDialog.IS_LIMIT_NUM]: 4 }, [["123456", "99999"]]);
+
+  dialog = await open(s, BuyItemDialog, { [BuyItemDialog.ITEMID]: 1201 });
+  ui = dialog.ui!;
+  assert.deepEqual([ui.m_isShowTenBtn.selectedPage, s.ui.visible(ui.m_plusTenBtn), ui.m_tip.text], ["false", false, "Ticket x1"]);
+  await s.settle(dialog.close());
+  dialog = await open(s, BuyItemDialog, { [BuyItemDialog.ITEMID]: 1201, [BuyItemDialog.IS_SHOW_TEN_BTN]: ModelConst.TRUE });
+  ui = dialog.ui!;
+  const counts = [ui.m_plusTenBtn, ui.m_plusTenBtn, ui.m_plusBtn, ui.m_subBtn, ui.m_subTenBtn, ui.m_subTenBtn, ui.m_subBtn].map((button) => {
+    s.ui.click(button);
+    return ui.m_quantity.text;
+  });
+  assert.deepEqual(counts, ["11", "21", "22", "21", "11", "1", "1"], "never below 1");
+  dialog.step(10);
+  assert.deepEqual([ui.m_btnBuy.m_costValue.text, ui.m_btnBuy.m_isEnough.selectedPage], ["1000 / 330", "1"]);
+  s.role.setValue({ diamond: 329 });
+  dialog.step(0);
+  assert.deepEqual([ui.m_btnBuy.m_costValue.text, ui.m_btnBuy.m_isEnough.selectedPage], ["329 / 330", "0"]);
+  await s.settle(dialog.close());
+
+  for (const values of [{}, { [BuyItemDialog.ITEMID]: 1400 }, { [BuyItemDialog.ITEMID]: 99 }]) {
+    SHOW_PROXY(BuyItemDialog, values);
+    await s.ui.frames(10);
+    assert.equal(isShown(BuyItemDialog), false, `closes at once: ${JSON.stringify(values)}`);
+  }
+});
+
+test("BuyItemDialog buying: a level condition or too few diamonds sends nothing; an answer closes it and tells the hook; the arena ticket marks its dots only on success", async (t) => {
+  const s = await recruitStage(t, live);
+  const arena = GET_MODULE<ArenaModule>(ModuleType.ARENA)!;
+  const dots = t.mock.method(arena, "updateChallengeReds");
+  REMOVE_LOCAL("battleRedDot", SaveType.GLOBAL);
+  let code = 0;
+  s.answer("system_buyitem", (req) => {
+    const { itemId, buyNum } = req.params as { itemId: number; buyNum: number };
+    return code ? { code } : { body: { role: { diamond: 1000 - 50 * buyNum }, reward: [{ type: ResourceType.ITEM, itemId, value: buyNum }] } };
+  });
+  const hooked: boolean[] = [];
+  const hook = (purchased: boolean) => void hooked.push(purchased);
+
+  let dialog = await open(s, BuyItemDialog, { [BuyItemDialog.ITEMID]: 1300, [BuyItemDialog.OP_HOOK]: hook });
+  s.ui.click(dialog.ui!.m_btnBuy);
+  assert.deepEqual(s.takeTips(), ["Reach level 20 to buy Elixir"], "the level condition's value less one");
+  s.role.setValue({ levelId: 21, diamond: 5 });
+  dialog.step(1);
+  s.ui.click(dialog.ui!.m_btnBuy);
+  assert.deepEqual([s.takeTips(), dialog.ui!.m_btnBuy.m_isEnough.selectedPage], [["Not enough diamonds"], "0"]);
+  await s.settle(dialog.close());
+  assert.deepEqual([s.sent("system_buyitem"), hooked], [[], [false]]);
+
+  s.role.setValue({ diamond: 1000 });
+  code = 3;
+  dialog = await open(s, BuyItemDialog, { [BuyItemDialog.ITEMID]: 1007, [BuyItemDialog.OP_HOOK]: hook });
+  s.ui.click(dialog.ui!.m_btnBuy);
+  assert.ok(await s.until(() => hooked.length === 2), "an error code is an answer too");
+  assert.deepEqual([isShown(BuyItemDialog), isShown(ItemRewardsDialog), GET_LOCAL("battleRedDot", SaveType.GLOBAL, ""), dots.mock.callCount(), hooked[1]], [false, false, "", 0, true]);
+
+  code = 0;
+  dialog = await open(s, BuyItemDialog, { [BuyItemDialog.ITEMID]: 1007, [BuyItemDialog.ITEMINITNUM]: 2, [BuyItemDialog.OP_HOOK]: hook });
+  s.ui.click(dialog.ui!.m_btnBuy);
+  assert.ok(await s.until(() => isShown(ItemRewardsDialog)));
+  assert.deepEqual(s.sent("system_buyitem").at(-1), { itemId: 1007, buyNum: 2 });
+  assert.deepEqual([hooked[2], GET_LOCAL("battleRedDot", SaveType.GLOBAL, ""), dots.mock.callCount(), s.role.diamond], [true, "true", 1, 900]);
+  const shownRewards = GET_PROXY(ItemRewardsDialog)!.model.get<{ type: number; itemId: number; value: number }[]>(ItemRewardsDialog.REWARDS, []);
+  assert.deepEqual(shownRewards.map((r) => [r.type, r.itemId, r.value]), [[ResourceType.ITEM, 1007, 2]]);
+  assert.equal(dialog.model.has(BuyItemDialog.ITEMID), false, "the model is cleared at hide");
+});
+
+test("BuySingItemDialog: real money shows the price of 100 x the total, an item payment short tips, an activity good buys untested, no payment type does nothing", async (t) => {
+  const s = await recruitStage(t, live);
+  let bought = 0;
+  const hook = () => void bought++;
+
+  let dialog = await open(s, BuySingItemDialog, {
+    [BuySingItemDialog.ITEM_ID]: 1201,
+    [BuySingItemDialog.ITEM_PRICE]: 3,
+    [BuySingItemDialog.ITEM_INIT_NUM]: 2,
+    [BuySingItemDialog.ITEM_PAYMENT_TYPE]: PaymentType.RMB,
+    [BuySingItemDialog.ITEM_DISCOUNT]: 7,
+    [BuySingItemDialog.HOOK]: hook,
+  });
+  let ui = dialog.ui!;
+  assert.deepEqual([ui.m_btnBuy.m_costValue.text, ui.m_btnBuy.m_title.text, ui.m_tip.text, ui.m_discount.selectedPage], ["$6.00", "Buy", "Ticket x2", "7"]);
+  s.ui.click(ui.m_btnBuy);
+  await s.ui.frames(5);
+  assert.deepEqual([bought, isShown(BuySingItemDialog), dialog.model.has(BuySingItemDialog.HOOK)], [1, false, false]);
+
+  dialog = await open(s, BuySingItemDialog, {
+    [BuySingItemDialog.ITEM_ID]: 1301,
+    [BuySingItemDialog.ITEM_PAYMENT_TYPE]: PaymentType.ITEM,
+    [BuySingItemDialog.ITEM_PAYMENT_ID]: 1302,
+    [BuySingItemDialog.HOOK]: hook,
+  });
+  ui = dialog.ui!;
+  assert.deepEqual([ui.m_btnBuy.m_title.text, ui.m_btnBuy.m_costValue.text, ui.m_btnBuy.m_isEnough.selectedPage], ["Exchange", "5", "0"], "the item's own price");
+  s.ui.click(ui.m_btnBuy);
+  assert.deepEqual([s.takeTips(), bought, isShown(BuySingItemDialog)], [["Lock stone short"], 1, true]);
+  await s.settle(dialog.close());
+
+  dialog = await open(s, BuySingItemDialog, {
+    [BuySingItemDialog.ITEM_TYPE]: ResourceType.ACTIVITY,
+    [BuySingItemDialog.ITEM_PRICE]: 0.29,
+    [BuySingItemDialog.ITEM_PAYMENT_TYPE]: PaymentType.RMB,
+    [BuySingItemDialog.HOOK]: hook,
+  });
+  assert.deepEqual([dialog.ui!.m_btnBuy.m_title.text, dialog.ui!.m_btnBuy.m_costValue.text], ["Buyx1", "29"], "whole hundredths; an id beyond the price table shows as it is");
+  s.ui.click(dialog.ui!.m_btnBuy);
+  await s.ui.frames(5);
+  assert.deepEqual([bought, isShown(BuySingItemDialog)], [2, false]);
+
+  dialog = await open(s, BuySingItemDialog, { [BuySingItemDialog.ITEM_ID]: 1201, [BuySingItemDialog.HOOK]: hook });
+  s.ui.click(dialog.ui!.m_btnBuy);
+  await s.ui.frames(5);
+  assert.deepEqual([bought, isShown(BuySingItemDialog)], [2, true], "no payment type: the button does nothing");
+  await s.settle(dialog.close());
+
+  for (const values of [
+    { [BuySingItemDialog.ITEM_PAYMENT_TYPE]: PaymentType.DIAMOND },
+    { [BuySingItemDialog.ITEM_ID]: 1400, [BuySingItemDialog.ITEM_PAYMENT_TYPE]: PaymentType.DIAMOND },
+    { [BuySingItemDialog.ITEM_TYPE]: ResourceType.ACTIVITY, [BuySingItemDialog.ITEM_PAYMENT_TYPE]: PaymentType.RMB },
+  ]) {
+    SHOW_PROXY(BuySingItemDialog, values);
+    await s.ui.frames(10);
+    assert.equal(isShown(BuySingItemDialog), false, `closes at once: ${JSON.stringify(values)}`);
+  }
+});
+
+test("BuyOrFreeSingleItemDialog: the day's last purchase closes it; left open it shows the next purchase's price; the counter runs each second", async (t) => {
+  const s = await recruitStage(t, live);
+  const stamp = Math.floor(DateUtil.serverTime / 1000);
+  const boughtToday = (n: number) => s.role.setValue({ statistics: { "genie:sweep:buy": n }, statisticsTime: { "genie:sweep:buy": stamp } });
+  let calls = 0;
+  const hook = () => void calls++;
+  const values = (price: number, left: number, sum: number) => ({
+    [ModelConst.ITEM_ID]: 1500,
+    [ModelConst.ITEM_PRICE]: price,
+    [ModelConst.LEFT_NUM]: left,
+    [ModelConst.SUM_NUM]: sum,
+    [ModelConst.HOOK]: hook,
+  });
+
+  boughtToday(2);
+  let dialog = await open(s, BuyOrFreeSingleItemDialog, values(50, 2, 3));
+  let ui = dialog.ui!;
+  assert.deepEqual([ui.m_type.selectedPage, dialog.model.get(ModelConst.TYPE), ui.m_btnBuyOne.m_costValue.text, ui.m_lbTitle.text], ["buy", "buy", "50", "Sweep ticket x1"]);
+  const counter = () => DateUtil.getFormatBySecond(DateUtil.getDayRemainingTime()) + " left, 2/3";
+  assert.equal(ui.m_leftNum.text, counter());
+  const before = ui.m_leftNum.text;
+  await s.ui.advance(1000);
+  assert.deepEqual([ui.m_leftNum.text === before, ui.m_leftNum.text], [false, counter()], "a new line each second");
+  s.ui.click(ui.m_btnBuyOne);
+  await s.ui.frames(5);
+  assert.deepEqual([calls, dialog.model.get(ModelConst.LEFT_NUM), isShown(BuyOrFreeSingleItemDialog)], [1, 3, false]);
+  assert.equal(dialog.model.get(ModelConst.HOOK), hook, "the values stay");
+
+  boughtToday(0);
+  dialog = await open(s, BuyOrFreeSingleItemDialog, values(0, 0, 3));
+  ui = dialog.ui!;
+  assert.deepEqual([ui.m_type.selectedPage, s.ui.visible(ui.m_btnFree), s.ui.visible(ui.m_btnBuyOne)], ["free", true, false]);
+  s.ui.click(ui.m_btnFree);
+  await s.ui.frames(2);
+  assert.deepEqual(
+    [calls, isShown(BuyOrFreeSingleItemDialog), ui.m_type.selectedPage, ui.m_btnBuyOne.m_costValue.text, ui.m_leftNum.text.endsWith("1/3")],
+    [2, true, "buy", "20", true],
+    "the next purchase's price, not the free one it was opened with",
+  );
+  s.role.setValue({ diamond: 10 });
+  boughtToday(1);
+  s.ui.click(ui.m_btnBuyOne);
+  await s.ui.frames(2);
+  assert.deepEqual([calls, ui.m_btnBuyOne.m_costValue.text, ui.m_btnBuyOne.m_isEnough.selectedPage], [3, "50", "0"], "the function is called whatever the page");
+  await s.settle(dialog.close());
+
+  SHOW_PROXY(BuyOrFreeSingleItemDialog, { [ModelConst.ITEM_ID]: 0 });
+  await s.ui.frames(10);
+  assert.equal(isShown(BuyOrFreeSingleItemDialog), false);
+});
+
+test("BuyItemDialogExt: diamonds buy and stay open; the quench-lock item through the equipment module closes at the day's limit; short payments tip", async (t) => {
+  const s = await recruitStage(t, live);
+  const stamp = Math.floor(DateUtil.serverTime / 1000);
+  s.answer("system_buyitem", () => ({ body: { reward: [{ type: ResourceType.ITEM, itemId: 1201, value: 2 }] } }));
+  let locks = 0;
+  s.answer("equipment_buyquenchlockitem", (req) => {
+    locks += Number((req.params as { buyNum: number }).buyNum);
+    return { body: { role: { statistics: { "equipment:quench:lock:buy:num": locks }, statisticsTime: { "equipment:quench:lock:buy:num": stamp } }, reward: [] } };
+  });
+
+  let dialog = await open(s, BuyItemDialogExt, { [BuyItemDialogExt.ITEM_ID]: 1201, [BuyItemDialogExt.ITEM_INIT_NUM]: 2 });
+  let ui = dialog.ui!;
+  assert.deepEqual([ui.m_lbTitle.text, ui.m_btnBuy.m_title.text, ui.m_btnBuy.m_costValue.text, ui.m_leftNum.text], ["Ticket x2", "Buy", "60", ""]);
+  s.ui.click(ui.m_btnBuy);
+  assert.ok(await s.until(() => isShown(ItemRewardsDialog)));
+  assert.deepEqual([s.sent("system_buyitem"), isShown(BuyItemDialogExt)], [[{ itemId: 1201, buyNum: 2 }], true]);
+  await s.settle(GET_PROXY(ItemRewardsDialog)!.close());
+  s.role.setValue({ diamond: 10 });
+  s.ui.click(ui.m_btnBuy);
+  assert.ok(await s.until(() => s.sent("system_buyitem").length === 2), "the page is not redrawn after a purchase, and only it decides");
+  assert.equal(ui.m_btnBuy.m_isEnough.selectedPage, "1");
+  await s.ui.pumpUntil(() => isShown(ItemRewardsDialog));
+  await s.settle(GET_PROXY(ItemRewardsDialog)!.close());
+  await s.settle(dialog.close());
+  dialog = await open(s, BuyItemDialogExt, { [BuyItemDialogExt.ITEM_ID]: 1201 });
+  s.ui.click(dialog.ui!.m_btnBuy);
+  assert.deepEqual([s.takeTips(), s.sent("system_buyitem").length], [["Diamonds short"], 2]);
+  await s.settle(dialog.close());
+
+  const lockValues = { [BuyItemDialogExt.ITEM_ID]: 1301, [BuyItemDialogExt.PAYMENT_TYPE]: PaymentType.ITEM, [BuyItemDialogExt.PAYMENT_COST_ITEM_ID]: 1302, [BuyItemDialogExt.ITEM_PRICE]: 10 };
+  dialog = await open(s, BuyItemDialogExt, lockValues);
+  ui = dialog.ui!;
+  s.ui.click(ui.m_btnBuy);
+  assert.deepEqual([s.takeTips(), ui.m_leftNum.text], [["Not enough Lock stone"], "0/2"]);
+  s.role.setValue({ items: { 1302: { itemId: 1302, quantity: 30 } } });
+  await s.settle(dialog.close());
+  dialog = await open(s, BuyItemDialogExt, lockValues);
+  ui = dialog.ui!;
+  assert.equal(ui.m_btnBuy.m_isEnough.selectedPage, "1");
+  s.ui.click(ui.m_btnBuy);
+  assert.ok(await s.until(() => ui.m_leftNum.text === "1/2"));
+  assert.equal(isShown(BuyItemDialogExt), true);
+  s.ui.click(ui.m_btnBuy);
+  assert.ok(await s.until(() => !isShown(BuyItemDialogExt)), "the day's second purchase closes it");
+  assert.deepEqual(s.sent("equipment_buyquenchlockitem"), [{ buyNum: 1 }, { buyNum: 1 }]);
+});
