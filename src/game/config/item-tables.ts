@@ -378,6 +378,8 @@ export class ResourcePath extends IdKeyedConf {
   declare type: ResourceType;
   declare itemId: number;
   declare unlockModule: ModuleType;
+  /** The modules that yield the resource, the recommended one first. */
+  declare goto: ModuleType[];
 }
 
 /** Shops: unlock conditions. */

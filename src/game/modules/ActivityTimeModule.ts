@@ -7,7 +7,7 @@ import type { PaymentType, ResourceType, RewardData } from "../config/Configs.js
 import { GET_CONTENT } from "../config/extensions/LanguageExt.js";
 import { ActivityService, type EMActivityType } from "../drovan/generated/index.js";
 import { ActivityTimeContainerDialog } from "../ui/activity/ActivityTimeContainerDialog.js";
-import { SHOW_PROXY } from "../ui/core/UIManager.js";
+import { GET_PROXY, HIDE_PROXY, SHOW_PROXY } from "../ui/core/UIManager.js";
 import { BaseModule } from "./BaseModule.js";
 import type { PackRecord } from "./ExcitingActivityModule.js";
 
@@ -129,6 +129,12 @@ export class ActivityTimeModule extends BaseModule {
   /** Opens the timed activities on a cycle (the weekly one by default) and a tab of it. */
   override goto(index = 0, cycle: unknown = ActivityCycle.week): void {
     SHOW_PROXY(ActivityTimeContainerDialog, { [ActivityTimeContainerDialog.OP_INDEX]: index, [ActivityTimeContainerDialog.OP_CYCLE]: cycle });
+  }
+
+  /** Hides the activities container when it is shown; resolves once it has hidden (at once otherwise). */
+  hideProxy(): Promise<void> {
+    if (!GET_PROXY(ActivityTimeContainerDialog)?.isShow) return Promise.resolve();
+    return HIDE_PROXY(ActivityTimeContainerDialog);
   }
 
   /** Some running timed activity is red. */

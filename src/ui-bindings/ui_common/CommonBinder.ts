@@ -63,6 +63,9 @@ import { UI_HeroNameBk } from "./UI_HeroNameBk.js";
 import { UI_HeroRareTitle } from "./UI_HeroRareTitle.js";
 import { UI_HeroTitle } from "./UI_HeroTitle.js";
 import { UI_HeroSingleSlot } from "./UI_HeroSingleSlot.js";
+import { UI_ResourceGetWayCell } from "./UI_ResourceGetWayCell.js";
+import { UI_ResourceGetWayRow } from "./UI_ResourceGetWayRow.js";
+import { UI_ResourceGetWayDetail } from "./UI_ResourceGetWayDetail.js";
 
 /** Makes every object of the package "ui_common" an instance of its generated class. */
 @bindName("ui_common")
@@ -132,5 +135,8 @@ export class CommonBinder {
     SET_EXTENSION(UI_HeroRareTitle.URL, UI_HeroRareTitle);
     SET_EXTENSION(UI_HeroTitle.URL, UI_HeroTitle);
     SET_EXTENSION(UI_HeroSingleSlot.URL, UI_HeroSingleSlot);
+    SET_EXTENSION(UI_ResourceGetWayCell.URL, UI_ResourceGetWayCell);
+    SET_EXTENSION(UI_ResourceGetWayRow.URL, UI_ResourceGetWayRow);
+    SET_EXTENSION(UI_ResourceGetWayDetail.URL, UI_ResourceGetWayDetail);
   }
 }

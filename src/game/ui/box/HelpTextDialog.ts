@@ -1,58 +1,136 @@
-// The rules popup that screens open from their help button: a scrolling text placed just below
-// the button. So far the placing and the text; the splitting of texts taller than the largest
-// texture over several labels comes with the bag.
-import type { GObject } from "../../../platform/ui-kit/index.js";
+// The rules popup a screen opens from its help button: a scrolling text box just below the
+// button. A text taller than the largest texture the device can draw is split over several
+// labels stacked in the scroll area, each drawn once and then frozen.
+import { PlatformManager } from "../../../common/managers/PlatformManager.js";
+import { getDevice } from "../../../platform/engine/index.js";
+import { GTextField, kitTimer, type GObject } from "../../../platform/ui-kit/index.js";
 import { UI_HelpTextDialog } from "../../../ui-bindings/ui_box/UI_HelpTextDialog.js";
+import { StringUtil } from "../../core/utils/StringUtil.js";
 import { UIDialog } from "../core/UIDialog.js";
 import { ui } from "../decorators-ui.js";
 import { UIFitParentScreen } from "../features/UIFitParentScreen.js";
 import { UILayer } from "../types-ui.js";
 
-const LINE_BREAK_TAG = "<br/>";
+/** The texture side assumed when the device reports none. */
+export const DEFAULT_MAX_TEXTURE = 2048;
+
+/** Wraps the text as the field would: at its width and size, rows a line height apart. */
+function measure(field: GTextField, text: string): { rows: string[]; height: number } {
+  const label = { fontSize: field.fontSize, lineHeight: field.lineHeight, node: { width: field.width } };
+  const out = StringUtil.getWrapperStr(label as never, text, true);
+  return { rows: out?.rows ?? [], height: out?.height ?? 0 };
+}
 
 @ui({ ui: UI_HelpTextDialog, layer: UILayer.AFKDialog, features: [UIFitParentScreen] })
 export class HelpTextDialog extends UIDialog<UI_HelpTextDialog> {
-  /** Model key: the component the popup is placed under. */
+  /** The component the popup is placed under. */
   static readonly OP_OBJ = "OP_OBJ";
-  /** Model key: the text shown (a text, not a language key). */
+  /** The text shown (already a text, not a language key). */
   static readonly OP_CONTENT = "OP_CONTENT";
-  /** Model key: true puts the popup on the other side; kept from the last opening when absent. */
+  /** The reversed page; kept from one opening to the next. */
   static readonly OP_IS_REVERSE = "OP_IS_REVERSE";
-  /** Model key: the largest height of the scroll box; the designed one when absent. */
+  /** The scroll box's maximum height; the designed one when absent. */
   static readonly OP_CONTENT_MAX_HEIGHT = "OP_CONTENT_MAX_HEIGHT";
 
-  /** The scroll box's designed height, read once. */
-  private designedMaxHeight = 0;
-
-  override uninitialize(): void {
-    super.uninitialize();
-    this.designedMaxHeight = 0;
-  }
-
-  override onAwake(): void {
-    this.designedMaxHeight = this.ui!.m_tip.m_content.height;
-  }
+  private designMaxHeight = -1;
+  private lastText: string | null = null;
+  /** Labels made for split texts, reused between showings. */
+  private extraLabels: GTextField[] = [];
+  /** The extra labels the current text uses. */
+  private usedLabels: GTextField[] = [];
+  /** Rows per label of the last split. */
+  rowsPerLabel = 0;
 
   override onShow(): void {
-    const model = this.model;
-    const tip = this.ui!.m_tip;
-    const anchor = model.get<GObject | null>(HelpTextDialog.OP_OBJ, null);
-    const reverse = model.get<boolean>(HelpTextDialog.OP_IS_REVERSE, false);
-    const maxHeight = Number(model.get(HelpTextDialog.OP_CONTENT_MAX_HEIGHT, this.designedMaxHeight)) || this.designedMaxHeight;
-    const text = String(model.get(HelpTextDialog.OP_CONTENT, "") ?? "").split(LINE_BREAK_TAG).join("\n");
+    const ui = this.ui!;
+    const box = ui.m_tip.m_content;
+    if (this.designMaxHeight < 0) this.designMaxHeight = box.maxHeight;
+    const anchor = this.model.get<GObject | null>(HelpTextDialog.OP_OBJ, null);
+    const reverse = this.model.get<boolean>(HelpTextDialog.OP_IS_REVERSE, false);
+    const maxHeight = this.model.get<number>(HelpTextDialog.OP_CONTENT_MAX_HEIGHT, this.designMaxHeight);
+    const text = this.model.get<string>(HelpTextDialog.OP_CONTENT, "").split("<br/>").join("\n");
+
+    const tip = ui.m_tip;
     if (anchor?.parent && tip.parent) {
-      const world = anchor.parent.localToGlobal(anchor.x, anchor.y);
-      const local = tip.parent.globalToLocal(world.x, world.y);
-      tip.setXY(local.x, local.y + anchor.height);
+      const g = anchor.parent.localToGlobal(anchor.x, anchor.y);
+      const p = tip.parent.globalToLocal(g.x, g.y);
+      tip.setXY(p.x, p.y + anchor.height);
     }
     tip.m_isReverse.selectedPage = reverse ? "true" : "false";
-    const box = tip.m_content;
-    box.height = maxHeight;
-    box.m_content.text = text;
-    box.scrollPane?.scrollTop();
+    box.maxHeight = maxHeight;
+    this.showText(text);
   }
 
   override onHide(): void {
-    this.model.set(HelpTextDialog.OP_CONTENT_MAX_HEIGHT, this.designedMaxHeight);
+    this.model.set(HelpTextDialog.OP_CONTENT_MAX_HEIGHT, this.designMaxHeight);
+  }
+
+  private setFrozen(label: GTextField, frozen: boolean): void {
+    if (PlatformManager.instance.isByteDance) return;
+    label.frozen = frozen;
+  }
+
+  showText(text: string): void {
+    const box = this.ui!.m_tip.m_content;
+    const main = box.m_content;
+    this.setFrozen(main, text === this.lastText);
+    for (const label of this.extraLabels) {
+      label.visible = false;
+      this.setFrozen(label, true);
+    }
+    this.usedLabels = [];
+    this.lastText = text;
+
+    const { rows, height } = measure(main, text);
+    const largest = getDevice().maxTextureSize || DEFAULT_MAX_TEXTURE;
+    const perLabel = height > largest ? Math.max(1, Math.floor((largest * rows.length) / height)) : rows.length;
+    const count = perLabel > 0 ? Math.ceil(rows.length / perLabel) : 1;
+    this.rowsPerLabel = perLabel;
+    if (height <= largest || count <= 1) {
+      main.text = text;
+      box.scrollPane?.scrollTop();
+      return;
+    }
+    const chunks: string[] = [];
+    for (let k = 0; k < rows.length; k += perLabel) chunks.push(rows.slice(k, k + perLabel).join("\n"));
+    main.text = chunks[0]!;
+    this.setFrozen(main, true);
+    let y = main.y + main.height;
+    for (let k = 1; k < chunks.length; k++) {
+      const label = this.extraLabels[k - 1] ?? this.makeLabel(main);
+      label.color = main.color;
+      label.x = main.x;
+      label.width = main.width;
+      label.visible = true;
+      const chunk = chunks[k]!;
+      if (label.text !== chunk) this.setFrozen(label, false);
+      label.text = chunk;
+      label.y = y;
+      y += label.height;
+      this.setFrozen(label, true);
+      this.usedLabels.push(label);
+    }
+    kitTimer.callLater(() => {
+      const pane = box.scrollPane;
+      if (!pane || !this.isShow) return;
+      const sum = this.usedLabels.reduce((h, l) => h + l.height, main.height);
+      pane.setContentSize(pane.contentWidth, sum);
+    }, this);
+    box.scrollPane?.scrollTop();
+  }
+
+  private makeLabel(main: GTextField): GTextField {
+    const label = new GTextField();
+    label.fontSize = main.fontSize;
+    label.font = main.font;
+    label.autoSize = main.autoSize;
+    main.parent!.addChild(label);
+    this.extraLabels.push(label);
+    return label;
+  }
+
+  /** The labels of the shown text, the main one first. */
+  get shownLabels(): GTextField[] {
+    return [this.ui!.m_tip.m_content.m_content, ...this.usedLabels];
   }
 }

@@ -11,7 +11,7 @@ import type { ExcitingActivityModule, PackRecord } from "../../modules/ExcitingA
 import type { GetMoneyModule } from "../../modules/GetMoneyModule.js";
 import { MarketDataExtFlagUtil } from "../../modules/MarketDataExtFlagUtil.js";
 import { GET_MODULE } from "../../modules/ModuleManager.js";
-import { IS_RESOURCE_DETAIL_EXIST, SHOW_GET_WAY_DIALOG } from "../bag/ResourceGetWayDialog.js";
+import { IS_RESOURCE_DETAIL_EXIST, SHOW_GET_WAY_DIALOG } from "../getWay/ResourceGetWayDialog.js";
 import { SHOW_PROXY } from "../core/UIManager.js";
 import { GoldenTouchDialog } from "../getMoney/GoldenTouchDialog.js";
 import { BuyPackDialog, BuyPackDialogTitleType } from "../store/BuyPackDialog.js";
