@@ -2,6 +2,7 @@
 import { bindName } from "../../common/uiBinders.js";
 import { SET_EXTENSION } from "../../game/extension/UIComponentExt.js";
 import { UI_NewChatPanel } from "./UI_NewChatPanel.js";
+import { UI_PrivateChatPanel } from "./UI_PrivateChatPanel.js";
 
 /** Makes every object of the package "ui_chat" an instance of its generated class. */
 @bindName("ui_chat")
@@ -10,5 +11,6 @@ export class ChatBinder {
 
   static bindAll(): void {
     SET_EXTENSION(UI_NewChatPanel.URL, UI_NewChatPanel);
+    SET_EXTENSION(UI_PrivateChatPanel.URL, UI_PrivateChatPanel);
   }
 }
