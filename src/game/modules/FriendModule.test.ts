@@ -381,3 +381,20 @@ test("the friends view on the open data context: posted with the player's ids on
     { uid: 4242, openId: "oW-77", cmd: "showFriend" },
   ]);
 });
+
+test("real friends: others from the hall's unlock level on, in list order; the feudatory pick skips the overlord from the end", async (t) => {
+  const { m, load, role } = await friendStage(t);
+  t.mock.method(ModuleManager.instance, "getLockLv", (type: ModuleType) => (type === ModuleType.ROOM ? 5 : 0));
+  await load(friend(1, { levelId: 5, level: 30 }), friend(2, { levelId: 4, level: 40 }), friend(3, { levelId: 9, level: 20 }), friend(ME, { levelId: 50 }));
+  const real = m._realFriendList;
+  m.refreshMyRealFriend();
+  assert.deepEqual([ids(m._realFriendList), m._realFriendList === real, m.getMyFriendIndex(3), m.getMyFriendIndex(2)], [[1, 3], true, 1, -1]);
+  role.setValue({ bossId: 3 });
+  assert.equal(m.getFriendIdForFeudatory(), 1);
+  role.setValue({ bossId: 0 });
+  assert.equal(m.getFriendIdForFeudatory(), 3);
+  await load(friend(3, { levelId: 9 }));
+  role.setValue({ bossId: 3 });
+  m.refreshMyRealFriend();
+  assert.equal(m.getFriendIdForFeudatory(), -1, "the overlord alone");
+});
