@@ -4,12 +4,12 @@ import { readFileSync } from "node:fs";
 import { decodeConfig, ModuleType as T } from "../config/Configs.js";
 import { DateUtil } from "../core/utils/DateUtil.js";
 import { loadedRole } from "../drovan/dataView/testing/role.js";
-import { EMMailCategory, OMailState, OMailUserMail } from "../drovan/generated/index.js";
+import { EMMailCategory, GDFriend, OMailState, OMailUserMail } from "../drovan/generated/index.js";
 import type { ActNoobModule } from "./ActNoobModule.js";
 import type { ArtifactModule } from "./artifact/ArtifactModule.js";
 import type { BoxModule } from "./BoxModule.js";
 import type { ExcitingActivityModule } from "./ExcitingActivityModule.js";
-import { FriendStateEnum, type FriendModule } from "./FriendModule.js";
+import { FriendInfo, FriendStateEnum, type FriendModule } from "./FriendModule.js";
 import type { HangUpModule } from "./HangUpModule.js";
 import { MailInfo } from "./MailInfo.js";
 import type { MailModule } from "./MailModule.js";
@@ -94,14 +94,15 @@ test("judges of the shop, mail and friends, the idle store and the free artifact
   const friends = GET_MODULE<FriendModule>(T.FRIEND)!;
   assert.equal(friends.judgeRed(), false);
   for (const [entry, judge] of [
-    [{ _state: FriendStateEnum.ReceiveAndSend, newMessageNum: 0 }, "isMyFriendRed"],
-    [{ _state: FriendStateEnum.Send, newMessageNum: 2 }, "isPrivateChatRed"],
+    [{ _state: FriendStateEnum.ReceiveAndSend, newMessage: 0 }, "isMyFriendRed"],
+    [{ _state: FriendStateEnum.Send, newMessage: 2 }, "isPrivateChatRed"],
   ] as const) {
-    friends._friendList.splice(0, friends._friendList.length, entry);
+    const info = Object.assign(FriendInfo.create(Object.assign(new GDFriend(), { newMessage: entry.newMessage })), { _state: entry._state });
+    friends._friendList.splice(0, friends._friendList.length, info);
     assert.deepEqual([friends[judge](), friends.judgeRed()], [true, true], judge);
   }
   friends._friendList.length = 0;
-  friends._applyList.push({});
+  friends._applyList.push(FriendInfo.create(new GDFriend()));
   assert.equal(friends.judgeRed(), true, "a request waits");
 
   const idle = GET_MODULE<HangUpModule>(T.STAY)!;

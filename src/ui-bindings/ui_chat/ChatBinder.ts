@@ -18,6 +18,7 @@ import { UI_ChatEmojiLeft } from "./UI_ChatEmojiLeft.js";
 import { UI_ChatEmojiRight } from "./UI_ChatEmojiRight.js";
 import { UI_ChatTime } from "./UI_ChatTime.js";
 import { UI_ChatTipDialog } from "./UI_ChatTipDialog.js";
+import { UI_PrivateChatPanel } from "./UI_PrivateChatPanel.js";
 
 /** Makes every object of the package "ui_chat" an instance of its generated class. */
 @bindName("ui_chat")
@@ -42,5 +43,6 @@ export class ChatBinder {
     SET_EXTENSION(UI_ChatEmojiRight.URL, UI_ChatEmojiRight);
     SET_EXTENSION(UI_ChatTime.URL, UI_ChatTime);
     SET_EXTENSION(UI_ChatTipDialog.URL, UI_ChatTipDialog);
+    SET_EXTENSION(UI_PrivateChatPanel.URL, UI_PrivateChatPanel);
   }
 }
