@@ -184,3 +184,45 @@ test("result list: reused rows open their own records; an empty list still close
   await s.ui.pumpUntil(() => !s.manager.getProxy(UpgradeDialog)?.isShow);
   assert.ok(!d.isShow);
 });
+
+test("skin confirm: the default skin goes out as -1, an expired skin tips its unlock text, a refusal tips", async (t) => {
+  const s = await heroScreenStage(t);
+  await live.attach();
+  const tips: string[] = [];
+  t.mock.method(TipsManager.instance, "showTip", (text: string) => void tips.push(text));
+  s.role.setValue({ heroes: { 101: heroRecord(101, { useSkin: 1012, skin: { 1012: { expiration: 1 } } }) } });
+  const d = await openTrain(s, 101);
+  const ui = d.ui!;
+  s.ui.click(tabRows(s, d)[3]!);
+  const skins = () => s.ui.rows(ui.m_heroSkin.m_skins) as UI_HeroSkinItem[];
+  assert.equal(ui.m_heroSkin.m_attrVal2.text, "+5%", "the worn skin's bonus");
+  s.ui.click(skins()[1]!);
+  assert.equal(ui.m_heroSkin.m_showConfirm.selectedPage, "false", "the skin in use hides the confirm button");
+  const sent: unknown[] = [];
+  let code = 0;
+  live.server.handle("hero_useskin", (req) => {
+    sent.push(req.params);
+    return code ? { code } : { body: { role: { heroes: { 101: { useSkin: -1 } } } } };
+  });
+  s.ui.click(skins()[0]!);
+  s.ui.click(ui.m_heroSkin.m_btnConfirm);
+  assert.ok(await untilAnswered(s, live, () => sent.length === 1));
+  assert.deepEqual(sent[0], { heroId: 101, skinId: -1 });
+  await untilAnswered(s, live, () => tips.length === 1);
+  assert.equal(s.heroes.isBattleTeamChanged, true);
+
+  s.role.setValue({ heroes: { 101: { skin: { 1012: { expiration: 100 } } } } });
+  await s.ui.frames(2);
+  s.ui.click(skins()[1]!);
+  s.ui.click(ui.m_heroSkin.m_btnConfirm);
+  assert.equal(tips.at(-1), "C2_Hero_CONST14", "expired, no unlock text of its own");
+  assert.equal(sent.length, 1);
+
+  s.role.setValue({ heroes: { 101: { skin: { 1012: { expiration: 1 } } } } });
+  await s.ui.frames(2);
+  code = 3;
+  s.ui.click(skins()[1]!);
+  s.ui.click(ui.m_heroSkin.m_btnConfirm);
+  assert.ok(await untilAnswered(s, live, () => tips.at(-1) === "C2_ActExchange_CONST6"));
+  assert.deepEqual(sent[1], { heroId: 101, skinId: 1012 });
+});
