@@ -1,0 +1,228 @@
+import { test } from "node:test";
+import assert from "node:assert/strict";
+import { GET_LOCAL_BOOL, SaveType, SET_LOCAL_BOOL } from "../../../common/LocalStorage.js";
+import { StorageKey } from "../../../common/data/types-common.js";
+import type { UI_BtnTrainTab } from "../../../ui-bindings/ui_hero/UI_BtnTrainTab.js";
+import type { UI_HeroSkinItem } from "../../../ui-bindings/ui_hero/UI_HeroSkinItem.js";
+import type { UI_StarUpStar } from "../../../ui-bindings/ui_hero/UI_StarUpStar.js";
+import { TipsManager } from "../../managers/TipsManager.js";
+import { liveServer } from "../../modules/testing/liveServer.js";
+import { ItemExchangeDialog } from "../bag/ItemExchangeDialog.js";
+import { SHOW_PROXY } from "../core/UIManager.js";
+import { HeroRebornDialog } from "./HeroRebornDialog.js";
+import { HeroStarUpSuccessDialog } from "./HeroStarUpSuccessDialog.js";
+import { HeroTrainDialog, STAR_UP_FILL_DELAY } from "./HeroTrainDialog.js";
+import { UpgradeDialog } from "./list/UpgradeDialog.js";
+import { heroRecord, heroScreenStage, itemRecords, untilAnswered, type HeroScreenStage } from "./testing/heroScreens.js";
+import type { UI_upgradeDialogItem } from "../../../ui-bindings/ui_hero/UI_upgradeDialogItem.js";
+import { OP_HERO_ID, OP_HERO_STAR } from "./heroSuccessValues.js";
+
+const live = liveServer();
+
+async function openTrain(s: HeroScreenStage, heroId: number, tabIndex = 0): Promise<HeroTrainDialog> {
+  s.heroes.rebuildRoster();
+  s.heroes.rebuildTeam();
+  SHOW_PROXY(HeroTrainDialog, { [HeroTrainDialog.OP_HERO_ID]: heroId, [HeroTrainDialog.OP_TAP_INDEX]: tabIndex });
+  await s.ui.pumpUntil(() => !!s.manager.getProxy(HeroTrainDialog)?.ui?.visible);
+  await s.ui.advance(STAR_UP_FILL_DELAY * 1000 + 50);
+  return s.manager.getProxy(HeroTrainDialog)!;
+}
+
+const tabRows = (s: HeroScreenStage, d: HeroTrainDialog) => s.ui.rows(d.ui!.m_tabList) as UI_BtnTrainTab[];
+const stars = (s: HeroScreenStage, list: Parameters<HeroScreenStage["ui"]["rows"]>[0]) =>
+  (s.ui.rows(list) as UI_StarUpStar[]).map((c) => [c.m_color.selectedPage, c.m_showEmptyStar.selectedPage]);
+
+test("opens on star-up when affordable, else overview; arrows, tab taps and the skin preview", async (t) => {
+  const s = await heroScreenStage(t);
+  // 101 holds the 10 fragments of its first star; 105 holds none.
+  s.role.setValue({
+    heroes: { 101: heroRecord(101, { level: 9, skin: { 1012: { expiration: 100 } } }), 105: heroRecord(105, { level: 5 }) },
+    items: itemRecords({ 20101: 10 }),
+  });
+  const d = await openTrain(s, 101, 3);
+  const ui = d.ui!;
+  assert.equal(ui.m_tabs.selectedPage, "2", "fragments cover the next star");
+  assert.equal(d._curSelectTabIndex, 3);
+  assert.deepEqual(tabRows(s, d).map((r) => r.m_redPoint.m_isRed.selectedPage), ["false", "false", "true", "false"]);
+  const first = d._currentIndex;
+  assert.deepEqual([s.ui.visible(ui.m_btnLeft), s.ui.visible(ui.m_btnRight)], [first > 0, first < 1]);
+
+  s.ui.click(tabRows(s, d)[3]!);
+  assert.equal(ui.m_tabs.selectedPage, "3");
+  const skins = s.ui.rows(ui.m_heroSkin.m_skins) as UI_HeroSkinItem[];
+  assert.equal(skins.length, 2);
+  assert.deepEqual([skins[1]!.m_slot.grayed, skins[0]!.m_selected.selectedPage], [true, "true"], "the expired skin is greyed");
+  s.ui.click(skins[1]!);
+  assert.deepEqual([d.shownLook, ui.m_heroSkin.m_showConfirm.selectedPage, ui.m_heroSkin.m_btnConfirm.m_color.selectedPage], [1012, "true", "green"], "owned, expired: green");
+  s.ui.click(tabRows(s, d)[0]!);
+  assert.deepEqual([d.shownLook, d._curSelectSkinIndex, d._curSelectTabIndex], [1011, 0, 0], "leaving the skin tab ends the preview");
+
+  d._curSelectEquip = 2;
+  d._onArrowClick(first === 0 ? 1 : -1);
+  assert.equal(d._currentHero!.heroId, 105);
+  assert.deepEqual([ui.m_tabs.selectedPage, d._curSelectEquip], ["0", -1]);
+  assert.deepEqual([s.ui.visible(ui.m_btnLeft), s.ui.visible(ui.m_btnRight)], [d._currentIndex > 0, d._currentIndex < 1]);
+  d._onArrowClick(5);
+  assert.equal(d._currentHero!.heroId, 105, "past the end: nothing");
+  await s.settle(d.close());
+
+  const again = await openTrain(s, 105, 3);
+  assert.equal(again.ui!.m_tabs.selectedPage, "0", "no star-up affordable: overview even with tab 3");
+  await s.settle(again.close());
+  s.role.setValue({ heroes: { 101: null } });
+  s.heroes.rebuildRoster();
+  const alone = await openTrain(s, 105);
+  assert.deepEqual([s.ui.visible(alone.ui!.m_btnLeft), s.ui.visible(alone.ui!.m_btnRight)], [false, false]);
+});
+
+test("overview offers the batch its gold and room allow; the stage cap shows the stage item", async (t) => {
+  const s = await heroScreenStage(t);
+  await live.attach();
+  // Rows cost 10 each: 120 gold buys 12 levels; lord 31 leaves room for 30.
+  s.role.setValue({ heroes: { 105: heroRecord(105, { level: 1 }) }, lord: { level: 31 }, gold: 120 });
+  const d = await openTrain(s, 105);
+  const btn = d.ui!.m_overview.m_btnLevelUp;
+  assert.deepEqual([btn.m_costValue.text, btn.m_isEnough.selectedPage], ["100", "1"]);
+  let sent: unknown = null;
+  live.server.handle("hero_heroupgradelevel", (req) => {
+    sent = req.params;
+    return { body: { role: { heroes: { 105: { level: 11 } }, gold: 20 } } };
+  });
+  s.ui.click(btn);
+  assert.ok(await untilAnswered(s, live, () => sent !== null));
+  assert.deepEqual(sent, { heroId: 105, upgradeNum: 10 });
+  s.role.setValue({ lord: { level: 4 }, gold: 1000, heroes: { 105: { level: 1 } } });
+  await s.ui.frames(2);
+  assert.equal(btn.m_costValue.text, "10", "room 3: one level");
+  s.role.setValue({ heroes: { 105: { level: 60 } } });
+  await s.ui.frames(2);
+  assert.equal(d.ui!.m_overview.m_canLevelup.selectedPage, "false", "stage cap");
+});
+
+test("star-up tab: star tiers, bonus, the exchange instead of a short star-up, and the red-hero fast obtain", async (t) => {
+  const s = await heroScreenStage(t);
+  await live.attach();
+  const tips: string[] = [];
+  t.mock.method(TipsManager.instance, "showTip", (text: string) => void tips.push(text));
+  s.role.setValue({ heroes: { 101: heroRecord(101, { level: 2 }) }, items: itemRecords({ 20101: 3, 3101: 2 }) });
+  const d = await openTrain(s, 101);
+  const c = d.ui!.m_starUp;
+  s.ui.click(tabRows(s, d)[2]!);
+  assert.deepEqual(stars(s, c.m_curStars), [["0", "true"]], "star 0: one empty star");
+  assert.deepEqual([c.m_hpExt.text, c.m_attackExt.text], ["+10%", "+10%"]);
+  for (const [star, cells] of [[5, 5], [6, 1]] as const) {
+    s.role.setValue({ heroes: { 101: { star } } });
+    await s.ui.frames(2);
+    await s.ui.advance(STAR_UP_FILL_DELAY * 1000 + 50);
+    assert.deepEqual(stars(s, c.m_curStars), Array(cells).fill([String(Math.ceil(star / 5)), "false"]), `star ${star}`);
+  }
+  s.role.setValue({ heroes: { 101: { star: 0 } } });
+  await s.ui.frames(2);
+  s.ui.click(c.m_btnStarUp);
+  await s.ui.pumpUntil(() => !!s.manager.getProxy(ItemExchangeDialog)?.ui?.visible);
+  const exchange = s.manager.getProxy(ItemExchangeDialog)!;
+  let opened: unknown = null;
+  live.server.handle("item_openpack", (req) => {
+    opened = req.params;
+    return { body: { reward: [] } };
+  });
+  s.ui.click(exchange.ui!.m_btnYes);
+  assert.ok(await untilAnswered(s, live, () => opened !== null));
+  assert.equal((opened as { itemId: number }).itemId, 3101);
+  s.role.setValue({ items: itemRecords({ 3101: 0 }) });
+  await s.ui.frames(2);
+  s.ui.click(c.m_btnPlus);
+  assert.ok(tips.includes("10029"));
+});
+
+test("reborn: the stored choice sends at once; a prompt with the box unticked leaves it unset", async (t) => {
+  const s = await heroScreenStage(t);
+  await live.attach();
+  s.role.setValue({ heroes: { 105: heroRecord(105, { level: 5 }) } });
+  let reborn = 0;
+  live.server.handle("hero_rebirth", () => {
+    reborn++;
+    return { body: { reward: [] } };
+  });
+  const d = await openTrain(s, 105);
+  assert.ok(s.ui.visible(d.ui!.m_btnReborn));
+  SET_LOCAL_BOOL(StorageKey.HERO_REBORN_TIP, false, SaveType.USER);
+  s.ui.click(d.ui!.m_btnReborn);
+  await s.ui.pumpUntil(() => !!s.manager.getProxy(HeroRebornDialog)?.ui?.visible);
+  const prompt = s.manager.getProxy(HeroRebornDialog)!;
+  s.ui.click(prompt.ui!.m_btnYes);
+  assert.ok(await untilAnswered(s, live, () => reborn === 1));
+  await s.ui.frames(3);
+  assert.equal(GET_LOCAL_BOOL(StorageKey.HERO_REBORN_TIP, false, SaveType.USER), false);
+  SET_LOCAL_BOOL(StorageKey.HERO_REBORN_TIP, true, SaveType.USER);
+  s.ui.click(d.ui!.m_btnReborn);
+  assert.ok(await untilAnswered(s, live, () => reborn === 2));
+  assert.ok(!s.manager.getProxy(HeroRebornDialog)?.isShow);
+});
+
+test("result list: reused rows open their own records; an empty list still closes", async (t) => {
+  const s = await heroScreenStage(t);
+  const heroes = Object.fromEntries(Array.from({ length: 8 }, (_, i) => [101, 105][i % 2]).map((id) => [id, heroRecord(id, { star: 2 })]));
+  s.role.setValue({ heroes });
+  const records = Array.from({ length: 12 }, (_, i) => ({ [OP_HERO_ID]: i % 2 ? 105 : 101, [OP_HERO_STAR]: i, skinId: 1011 }));
+  SHOW_PROXY(UpgradeDialog, { [UpgradeDialog.PARAMS_ARRAY]: records });
+  await s.ui.pumpUntil(() => !!s.manager.getProxy(UpgradeDialog)?.ui?.visible);
+  const d = s.manager.getProxy(UpgradeDialog)!;
+  s.ui.scroll(d.ui!.m_mailList, 100000);
+  await s.ui.frames(2);
+  const rows = s.ui.rows(d.ui!.m_mailList) as UI_upgradeDialogItem[];
+  const last = rows[rows.length - 1]!;
+  s.ui.click(last.m_btnDetail);
+  await s.ui.pumpUntil(() => !!s.manager.getProxy(HeroStarUpSuccessDialog)?.isShow);
+  assert.equal(s.manager.getProxy(HeroStarUpSuccessDialog)!.model.get(OP_HERO_STAR), 11);
+  await s.settle(s.manager.getProxy(HeroStarUpSuccessDialog)!.close());
+  await s.settle(d.close());
+  SHOW_PROXY(UpgradeDialog, { [UpgradeDialog.PARAMS_ARRAY]: [] });
+  await s.ui.pumpUntil(() => !!s.manager.getProxy(UpgradeDialog)?.ui?.visible);
+  assert.equal(d.ui!.m_mailList.numItems, 0);
+  s.ui.click(d.ui!.m_btnConfirm);
+  await s.ui.pumpUntil(() => !s.manager.getProxy(UpgradeDialog)?.isShow);
+  assert.ok(!d.isShow);
+});
+
+test("skin confirm: the default skin goes out as -1, an expired skin tips its unlock text, a refusal tips", async (t) => {
+  const s = await heroScreenStage(t);
+  await live.attach();
+  const tips: string[] = [];
+  t.mock.method(TipsManager.instance, "showTip", (text: string) => void tips.push(text));
+  s.role.setValue({ heroes: { 101: heroRecord(101, { useSkin: 1012, skin: { 1012: { expiration: 1 } } }) } });
+  const d = await openTrain(s, 101);
+  const ui = d.ui!;
+  s.ui.click(tabRows(s, d)[3]!);
+  const skins = () => s.ui.rows(ui.m_heroSkin.m_skins) as UI_HeroSkinItem[];
+  assert.equal(ui.m_heroSkin.m_attrVal2.text, "+5%", "the worn skin's bonus");
+  s.ui.click(skins()[1]!);
+  assert.equal(ui.m_heroSkin.m_showConfirm.selectedPage, "false", "the skin in use hides the confirm button");
+  const sent: unknown[] = [];
+  let code = 0;
+  live.server.handle("hero_useskin", (req) => {
+    sent.push(req.params);
+    return code ? { code } : { body: { role: { heroes: { 101: { useSkin: -1 } } } } };
+  });
+  s.ui.click(skins()[0]!);
+  s.ui.click(ui.m_heroSkin.m_btnConfirm);
+  assert.ok(await untilAnswered(s, live, () => sent.length === 1));
+  assert.deepEqual(sent[0], { heroId: 101, skinId: -1 });
+  await untilAnswered(s, live, () => tips.length === 1);
+  assert.equal(s.heroes.isBattleTeamChanged, true);
+
+  s.role.setValue({ heroes: { 101: { skin: { 1012: { expiration: 100 } } } } });
+  await s.ui.frames(2);
+  s.ui.click(skins()[1]!);
+  s.ui.click(ui.m_heroSkin.m_btnConfirm);
+  assert.equal(tips.at(-1), "C2_Hero_CONST14", "expired, no unlock text of its own");
+  assert.equal(sent.length, 1);
+
+  s.role.setValue({ heroes: { 101: { skin: { 1012: { expiration: 1 } } } } });
+  await s.ui.frames(2);
+  code = 3;
+  s.ui.click(skins()[1]!);
+  s.ui.click(ui.m_heroSkin.m_btnConfirm);
+  assert.ok(await untilAnswered(s, live, () => tips.at(-1) === "C2_ActExchange_CONST6"));
+  assert.deepEqual(sent[1], { heroId: 101, skinId: 1012 });
+});
