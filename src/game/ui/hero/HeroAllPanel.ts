@@ -9,10 +9,9 @@ import type { UI_HeroSingleSlot } from "../../../ui-bindings/ui_common/UI_HeroSi
 import { UI_HeroAllPanel } from "../../../ui-bindings/ui_hero/UI_HeroAllPanel.js";
 import type { UI_HeroClubTab } from "../../../ui-bindings/ui_hero/UI_HeroClubTab.js";
 import "../../extension/index.js";
-import { Club, ItemConf, ModuleType, ResourceType } from "../../config/Configs.js";
+import { Club, ModuleType, ResourceType } from "../../config/Configs.js";
 import { AvatarConfExt } from "../../config/extensions/AvatarConfExt.js";
 import { GET_CONTENT } from "../../config/extensions/LanguageExt.js";
-import { PackConfigExt } from "../../config/extensions/PackConfigExt.js";
 import { ModelConst } from "../../consts/consts.js";
 import { ROLE } from "../../drovan/data/ServerData.js";
 import type { HeroDataView } from "../../drovan/dataView/HeroDataView.js";
@@ -20,9 +19,9 @@ import { HeroService } from "../../drovan/generated/index.js";
 import { succeeded } from "../../drovan/replies.js";
 import { SHOW_TIP } from "../../managers/TipsManager.js";
 import type { HeroModule } from "../../modules/HeroModule.js";
-import type { ItemModule } from "../../modules/ItemModule.js";
 import { GET_MODULE } from "../../modules/ModuleManager.js";
 import { ItemExchangeDialog } from "../bag/ItemExchangeDialog.js";
+import { openChosenPacks } from "./openChosenPacks.js";
 import { UIDialog } from "../core/UIDialog.js";
 import { SHOW_PROXY } from "../core/UIManager.js";
 import { render, ui } from "../decorators-ui.js";
@@ -231,15 +230,9 @@ export class HeroAllPanel extends UIDialog<UI_HeroAllPanel> {
     });
   }
 
-  /** Opens the packs chosen in the item exchange dialog, taking the fragment among their choices. */
+  /** Opens the packs chosen in the item exchange dialog, then shows the result. */
   private async openPacks(dialog: ItemExchangeDialog, fragmentId: number): Promise<void> {
-    const packItem = dialog.model.get<number>(ItemExchangeDialog.OP_ITEM_ID, 0);
-    const count = dialog.model.get<number>(ItemExchangeDialog.OP_USE_NUM, 1);
-    const params = ItemConf.getById(packItem)?.params as unknown[] | undefined;
-    const index = Array.isArray(params) && params.length >= 2 ? PackConfigExt.findItemIndex(Number(params[1]), fragmentId) : -1;
-    if (index < 0) return;
-    await GET_MODULE<ItemModule>(ModuleType.ITEM)?.sendOpenPack(packItem, count, index);
-    this.refresh();
+    if (await openChosenPacks(dialog, fragmentId)) this.refresh();
   }
 
   private async starUpAll(): Promise<void> {

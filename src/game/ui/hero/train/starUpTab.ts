@@ -6,15 +6,14 @@ import type { UI_HeroStarUpContent } from "../../../../ui-bindings/ui_hero/UI_He
 import type { UI_StarUpStar } from "../../../../ui-bindings/ui_hero/UI_StarUpStar.js";
 import { Color, HeroStarExt, ItemConf, ModuleType, ResourceType } from "../../../config/Configs.js";
 import { GET_CONTENT } from "../../../config/extensions/LanguageExt.js";
-import { PackConfigExt } from "../../../config/extensions/PackConfigExt.js";
 import { DefaultIcons } from "../../../consts/consts.js";
 import { ROLE } from "../../../drovan/data/ServerData.js";
 import type { HeroDataView } from "../../../drovan/dataView/HeroDataView.js";
 import { SHOW_TIP } from "../../../managers/TipsManager.js";
 import { HeroModule } from "../../../modules/HeroModule.js";
-import type { ItemModule } from "../../../modules/ItemModule.js";
 import { GET_MODULE } from "../../../modules/ModuleManager.js";
 import { ItemExchangeDialog } from "../../bag/ItemExchangeDialog.js";
+import { openChosenPacks } from "../openChosenPacks.js";
 import { SHOW_PROXY } from "../../core/UIManager.js";
 import { UIHookEvent } from "../../features/UIHook.js";
 import { WindowCloseState } from "../../types-ui.js";
@@ -109,15 +108,7 @@ export function tryHeroExchange(hero: HeroDataView, refresh: () => void): void {
   const fragmentId = hero.heroFragmentId;
   heroModule()?.heroExchange(hero.heroId, (state, dialog) => {
     if (state !== WindowCloseState.Yes) return;
-    const model = (dialog as ItemExchangeDialog).model;
-    const packItem = model.get<number>(ItemExchangeDialog.OP_ITEM_ID, 0);
-    const count = model.get<number>(ItemExchangeDialog.OP_USE_NUM, 1);
-    const params = ItemConf.getById(packItem)?.params as unknown[] | undefined;
-    const index = Array.isArray(params) && params.length >= 2 ? PackConfigExt.findItemIndex(Number(params[1]), fragmentId) : -1;
-    if (index < 0) return;
-    void GET_MODULE<ItemModule>(ModuleType.ITEM)
-      ?.sendOpenPack(packItem, count, index)
-      .then(() => refresh());
+    void openChosenPacks(dialog as ItemExchangeDialog, fragmentId).then((opened) => opened && refresh());
   });
 }
 
