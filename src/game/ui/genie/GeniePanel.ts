@@ -187,6 +187,8 @@ export class GeniePanel extends UIDialog<UI_GeniePanel> {
   refreshAll(): void {
     void this.module?.notifyUpdate;
     this.bar?.refresh();
+    // Drawing the bar clears its badges.
+    this.refreshTicketRed();
     this.refreshPanel();
   }
 

@@ -21,6 +21,8 @@ import { ModelConst } from "../../consts/consts.js";
 import { GeniePanel } from "./GeniePanel.js";
 import type { GenieShopInner } from "./GenieShopInner.js";
 import { UISubPages } from "../features/UISubPages.js";
+import { UIResource } from "../features/UIResource.js";
+import type { GComponent } from "../../../platform/ui-kit/index.js";
 import { GenieLevelTeamDialog } from "./GenieLevelTeamDialog.js";
 import { BattlePrepareDeployPanel } from "../deploy/BattlePrepareDeployPanel.js";
 
@@ -80,7 +82,11 @@ test("the sweep: purchases left open the ticket purchase even with tickets; then
     role.setValue({ statistics: { "genie:daily:free:1": 1 }, statisticsTime: { "genie:daily:free:1": stamp } });
     return { body: { role: {}, reward: [] } } as never;
   });
-  assert.equal(states()[0], "sweepFree");
+  const ticketRed = () => {
+    const row = GET_PROXY(GeniePanel)!.getComponent(UIResource)!.resourceBar!.getRowOf(1) as GComponent;
+    return (row.getChild("redPoint") as GComponent).getController("isRed")!.selectedPage;
+  };
+  assert.deepEqual([states()[0], ticketRed()], ["sweepFree", "true"], "purchases left today light the ticket");
   s.ui.click(rows()[0]!.m_btnSweepFree);
   await live.until(() => sweeps.length === 1);
   await s.ui.frames(5);
@@ -95,6 +101,9 @@ test("the sweep: purchases left open the ticket purchase even with tickets; then
   assert.equal(sweeps.length, 1, "no sweep while purchases remain");
 
   role.setValue({ statistics: { "genie:sweep:buy": 2 }, statisticsTime: { "genie:sweep:buy": stamp } });
+  genie.updateModule();
+  await s.ui.frames(2);
+  assert.equal(ticketRed(), "false", "every purchase made");
   s.ui.click(rows()[0]!.m_btnSweep);
   await live.until(() => sweeps.length === 2);
   assert.deepEqual(sweeps, [{ genieId: 1 }, { genieId: 1 }]);
