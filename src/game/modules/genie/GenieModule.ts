@@ -1,23 +1,32 @@
-// The feature module of the genie challenge, registered for GENIE. So far what the deployment
-// screen's genie strategy asks of it: the camp's heroes, the next level to fight and the battle
-// start with its battle input and end; its screens, sweeps and red dots come with the feature.
-import { makeObservable, observable, runInAction } from "../../../d4n/observable/index.js";
+// The feature module of the genie challenge, registered for GENIE: the camps' progress and free
+// sweeps, the heroes and next level the deployment screen asks for, the battle start with its
+// battle input and end, the sweeps and ticket purchases, and the camps' red dots.
+import { TAG_LOG } from "../../../common/managers/PlatformManager.js";
+import { autorun, makeObservable, observable, runInAction } from "../../../d4n/observable/index.js";
 import { BattleDataOption } from "../../battle/modes/BattleData.js";
 import { QUIT_BATTLE } from "../../battle/views/BattleManager.js";
 import { Club, GenieConf, GenieLevelConf, ModuleType } from "../../config/Configs.js";
 import { GET_CONTENT } from "../../config/extensions/LanguageExt.js";
+import { DateUtil } from "../../core/utils/DateUtil.js";
 import { PromiseUtil } from "../../core/utils/PromiseUtil.js";
 import { ROLE } from "../../drovan/data/ServerData.js";
 import type { HeroDataView } from "../../drovan/dataView/HeroDataView.js";
 import type { BattleData, BattleResult } from "../../drovan/generated/battle-records.js";
-import { FightService, type Fight_StartGenieResp } from "../../drovan/generated/index.js";
+import { FightService, GenieService, type Fight_StartGenieResp } from "../../drovan/generated/index.js";
 import { GlobalSignal } from "../../GlobalSignal.js";
 import { SHOW_BATTLE_RESULT, SHOW_BATTLE_UI, type AnyBattleResult, type BattleUIInputData } from "../../managers/BattleUIManager.js";
 import type { UIProxy } from "../../ui/core/UIProxy.js";
 import { BaseModule } from "../BaseModule.js";
 import type { HeroModule } from "../HeroModule.js";
-import { GET_MODULE } from "../ModuleManager.js";
-import { answered } from "../../drovan/replies.js";
+import { GET_MODULE, IS_UNLOCKED } from "../ModuleManager.js";
+import { answered, rewardsOf } from "../../drovan/replies.js";
+import { TGAEvent } from "../../types-game.js";
+import { SHOW_PROXY, SHOW_PROXY_AFTER_LOADING } from "../../ui/core/UIManager.js";
+import { NormalSwitchLoading } from "../../ui/common/NormalSwitchLoading.js";
+import { ItemRewardsDialog } from "../../ui/common/ItemRewardsDialog.js";
+import { GeniePanel } from "../../ui/genie/GeniePanel.js";
+import { REDS_REGISTER, REDS_UPDATE } from "../RedsManager.js";
+import { RedsType } from "../RedsType.js";
 
 /** Battle maps by club: NONE and WEI share the first. */
 const MAPS = [70001, 70001, 70002, 70003, 70004] as const;
@@ -25,8 +34,17 @@ const MAPS = [70001, 70001, 70002, 70003, 70004] as const;
 const DEFAULT_LEVEL = 1001;
 const TITLE_KEY = "C2_GenieModule_CONST1";
 const BATTLE_START_KEY = "CODE_BattleStart";
+/** The statistic of a camp's free sweeps used, followed by its club. */
+const FREE_SWEEP_STAT = "genie:daily:free:";
+
+/** The red-dot key of the camp on tab `index`. */
+export function genieTitleRed(index: number): string {
+  return `${RedsType.GENIE_TITLE}-${index}`;
+}
 
 export class GenieModule extends BaseModule {
+  /** The sweep ticket. */
+  readonly costItemId = 1021;
   /** The item whose icon stands for the genie's daily chances. */
   readonly otherItemID = 18;
   /** Raised after every change that screens and badges must see. */
@@ -41,6 +59,89 @@ export class GenieModule extends BaseModule {
   constructor(manager: object | null = null) {
     super(manager);
     makeObservable(this, { notifyUpdate: observable });
+  }
+
+  override initialize(): void {}
+
+  /** The camps' red dots under GENIE, judged again whenever the counter or what they read changes. */
+  override onEnable(): void {
+    REDS_REGISTER(RedsType.GENIE, RedsType.NoParent, null);
+    const rows = GenieConf.list;
+    rows.forEach((_row, i) => REDS_REGISTER(genieTitleRed(i), RedsType.GENIE, this.judgeRed, this));
+    autorun(() => {
+      void this.notifyUpdate;
+      rows.forEach((row, i) => REDS_UPDATE(genieTitleRed(i), [row.id]));
+    });
+  }
+
+  override onEnterGame(): void {
+    GlobalSignal.EventCrossDay.on(this._onCrossDay, this);
+  }
+
+  override onDestroy(): void {
+    GlobalSignal.EventCrossDay.off(this._onCrossDay, this);
+    super.onDestroy();
+  }
+
+  private _onCrossDay(): void {
+    this._bump();
+    GlobalSignal.EventGenieRefresh.emit();
+  }
+
+  private _bump(): void {
+    runInAction(() => this.notifyUpdate++);
+  }
+
+  updateModule(): void {
+    this._bump();
+  }
+
+  override async goto(): Promise<void> {
+    this._bump();
+    TAG_LOG(TGAEvent.ClickEnterGenie);
+    await SHOW_PROXY_AFTER_LOADING(GeniePanel, NormalSwitchLoading);
+  }
+
+  /** The club of the camp on tab `page`; 0 without one. */
+  getClubIdByPage(page: number): number {
+    return Number(GenieConf.list[page]?.id) || 0;
+  }
+
+  /** Whether the camp's free sweep of today is still unused. */
+  isSweepFree(club: Club): boolean {
+    const key = FREE_SWEEP_STAT + club;
+    const stamp = 1000 * (Number(ROLE?.statisticsTime.get(key)) || 0);
+    DateUtil.updateTodayTime();
+    const used = stamp > 0 && DateUtil.isToday(stamp) ? Number(ROLE?.statistics.get(key)) || 0 : 0;
+    return used < 1;
+  }
+
+  /** The red of one camp (a `GenieConf` id): a level beaten and today's free sweep unused. */
+  judgeRed(id?: number): boolean {
+    if (!IS_UNLOCKED(ModuleType.GENIE) || !id) return false;
+    const row = GenieConf.getById(id);
+    if (!row) return false;
+    if (this.getGenieIndex(row.club) < 0) return false;
+    return this.isSweepFree(row.club);
+  }
+
+  /** Sweeps the camp's highest beaten level; true when it succeeded. */
+  async sendSweep(club: Club): Promise<boolean> {
+    const reply = await answered(GenieService.sweep({ genieId: club }));
+    if (!reply) {
+      console.error("genie: the sweep got no reply");
+      return false;
+    }
+    if (reply.code !== 0) return false;
+    this._bump();
+    const reward = rewardsOf(reply);
+    if (reward.length > 0) void SHOW_PROXY(ItemRewardsDialog, { [ItemRewardsDialog.REWARDS]: reward });
+    return true;
+  }
+
+  /** Buys one sweep ticket; the caller reads the reply's error and rewards. */
+  sendBuySweep(): Promise<unknown> {
+    return GenieService.buySweep({});
   }
 
   getMapId(index: number): number {

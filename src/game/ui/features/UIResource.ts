@@ -108,6 +108,12 @@ export class UIResource extends UIFeature {
     return this;
   }
 
+  /** Turns the badge of the entry at `index` on or off, until the row is drawn again. */
+  setEntryBadge(index: number, on: boolean): void {
+    const row = this.resourceBar?.getRowOf(index);
+    if (row instanceof GComponent) setBadge(row, on);
+  }
+
   clearAllType(): void {
     this._entries = [];
     if (this.resourceBar) this.resourceBar.numItems = 0;
