@@ -42,7 +42,7 @@ import { ChatModule } from "./ChatModule.js";
 import { FriendInfo, FriendRalationToMeEnum, FriendStateEnum } from "./FriendInfo.js";
 import type { LegionModule } from "./legion/LegionModule.js";
 import type { ModuleManager } from "./ModuleManager.js";
-import { OdcCmds } from "./RankModule.js";
+import { OdcCmds, postOpenData } from "./RankModule.js";
 import { RedsManager } from "./RedsManager.js";
 
 export { FriendInfo, FriendRalationToMeEnum, FriendStateEnum } from "./FriendInfo.js";
@@ -510,9 +510,7 @@ export class FriendModule extends BaseModule {
 
   /** Asks the host's open data context to draw the platform friends; nothing on hosts without one. */
   postMessage(data: Record<string, unknown> = {}): void {
-    const platform = PlatformManager.instance;
-    if (!platform.openDataContext) return;
-    platform.postMessage({ ...data, uid: ROLE?.uid, openId: ROLE?.openId, cmd: OdcCmds.showFriend });
+    postOpenData(OdcCmds.showFriend, data);
   }
 
   // ---- red dots ----

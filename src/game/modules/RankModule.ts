@@ -173,10 +173,15 @@ export class RankModule extends BaseModule {
 
   /** Hands the ranking command with the player's ids to the host's open data context; nothing on hosts without one. */
   postMessage(data: Record<string, unknown> = {}): void {
-    const platform = PlatformManager.instance;
-    if (!platform.openDataContext) return;
-    platform.postMessage({ ...data, uid: ROLE?.uid, openId: ROLE?.openId, cmd: OdcCmds.showRank });
+    postOpenData(OdcCmds.showRank, data);
   }
+}
+
+/** Sends a command with the player's ids to the host's open-data context; nothing without one. */
+export function postOpenData(cmd: (typeof OdcCmds)[keyof typeof OdcCmds], data: Record<string, unknown> = {}): void {
+  const platform = PlatformManager.instance;
+  if (!platform.openDataContext) return;
+  platform.postMessage({ ...data, uid: ROLE?.uid, openId: ROLE?.openId, cmd });
 }
 
 /** The reply's own-rank record as the server sent it; null when it sent none (the typed body always has one). */

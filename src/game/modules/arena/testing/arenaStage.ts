@@ -5,13 +5,14 @@ import { readFileSync } from "node:fs";
 import type { TestContext } from "node:test";
 import "../../../../ui-bindings/ui_arena/ArenaBinder.js";
 import { decodeConfig } from "../../../config/Configs.js";
-import { DateUtil } from "../../../core/utils/DateUtil.js";
 import type { RoleDataView } from "../../../drovan/data/RoleDataView.js";
 import { loadedRole } from "../../../drovan/dataView/testing/role.js";
-import { TipsManager } from "../../../managers/TipsManager.js";
 import { descriptor, screenStage, type ScreenStage, type ScreenStageOptions } from "../../../ui/core/testing/screens.js";
 import type { ClientFrame, ServerReply } from "../../../../d4n/testing/index.js";
 import type { LiveServer } from "../../testing/liveServer.js";
+import { at, serverStageHelpers } from "../../testing/serverStage.js";
+
+export { at };
 
 export const ARENA_TABLES = JSON.parse(readFileSync(new URL("./arena-tables.json", import.meta.url), "utf8"));
 
@@ -29,14 +30,6 @@ export function wall(y: number, month: number, d: number, h = 0, m = 0, s = 0, m
 
 /** Monday 1 January 2024, 00:00 on the server's clock. */
 export const MONDAY = wall(2024, 1, 1);
-
-/** Puts the server clock exactly at `ms` and today's start with it. */
-export function at(ms: number): void {
-  // The clock ignores moves of up to 500 ms; jumping away first makes every setting take.
-  DateUtil.serverTime = ms + 1e9;
-  DateUtil.serverTime = ms;
-  DateUtil.updateTodayTime();
-}
 
 /** A local and a bonus configuration as the server sends them: 10:00 to 22:00 with sign-up to 12:00, and 12:00 to 21:00. */
 export const LOCAL_CONF = {
@@ -82,24 +75,10 @@ export async function arenaStage(t: TestContext, live: LiveServer, opts: ScreenS
   role.statisticsTime.clear();
   role.items.clear();
   role.setValue({ roleId: 77, levelId: 40, power: 9000 });
-  const tips = t.mock.method(TipsManager.instance, "showTip");
-  let seen = 0;
   return {
     ...s,
     role,
-    takeTips: () => {
-      const all = tips.mock.calls.map((c) => String(c.arguments[0]));
-      const fresh = all.slice(seen);
-      seen = all.length;
-      return fresh;
-    },
-    answer: (cmd, fn) => {
-      live.server.handle(cmd, (req) => {
-        const reply = fn(req);
-        return reply ? { time: DateUtil.serverTime, ...reply } : undefined;
-      });
-    },
-    sent: (cmd) => live.server.lastConnection!.received.filter((f) => f.cmd === cmd).map((f) => f.params),
+    ...serverStageHelpers(t, live),
     drive: async (p) => {
       let done = false;
       const mark = () => void (done = true);

@@ -9,10 +9,11 @@ import type { ClientFrame, ServerReply } from "../../../../d4n/testing/index.js"
 import "../../../../ui-bindings/ui_box/BoxBinder.js";
 import "../../../../ui-bindings/ui_store/StoreBinder.js";
 import { ConstantConf, decodeConfig } from "../../../config/Configs.js";
-import { DateUtil } from "../../../core/utils/DateUtil.js";
 import { RESPS } from "../../../drovan/generated/index.js";
-import { TipsManager } from "../../../managers/TipsManager.js";
 import type { LiveServer } from "../../../modules/testing/liveServer.js";
+import { at, serverStageHelpers } from "../../../modules/testing/serverStage.js";
+
+export { at };
 import { descriptor } from "../../core/testing/screens.js";
 import { heroScreenStage, itemRecords, type HeroScreenStage } from "../../hero/testing/heroScreens.js";
 
@@ -22,13 +23,6 @@ export const HOUR = 3600_000;
 /** 10:00 on 1 March 2024 of the server's clock (zone 8). */
 export const MORNING = Date.UTC(2024, 2, 1, 10) - 8 * HOUR;
 
-/** Puts the server clock exactly at `ms` and today's start with it. */
-export function at(ms: number): void {
-  // The clock ignores moves of up to 500 ms; jumping away first makes every setting take.
-  DateUtil.serverTime = ms + 1e9;
-  DateUtil.serverTime = ms;
-  DateUtil.updateTodayTime();
-}
 
 export interface RecruitStage extends HeroScreenStage {
   /** The tips asked for since the last call. */
@@ -59,8 +53,6 @@ export async function recruitStage(t: TestContext, live: LiveServer): Promise<Re
   s.role.statisticsTime.clear();
   s.role.items.clear();
   s.role.setValue({ levelId: 20, diamond: 1000 });
-  const tips = t.mock.method(TipsManager.instance, "showTip");
-  let seen = 0;
   const until = async (cond: () => boolean, passes = 400) => {
     for (let i = 0; i < passes; i++) {
       if (cond()) return true;
@@ -71,19 +63,7 @@ export async function recruitStage(t: TestContext, live: LiveServer): Promise<Re
   };
   return {
     ...s,
-    takeTips: () => {
-      const all = tips.mock.calls.map((c) => String(c.arguments[0]));
-      const fresh = all.slice(seen);
-      seen = all.length;
-      return fresh;
-    },
-    answer: (cmd, fn) => {
-      live.server.handle(cmd, (req) => {
-        const reply = fn(req);
-        return reply ? { time: DateUtil.serverTime, ...reply } : undefined;
-      });
-    },
-    sent: (cmd) => (live.server.lastConnection?.received ?? []).filter((f) => f.cmd === cmd).map((f) => f.params as Record<string, unknown>),
+    ...serverStageHelpers(t, live),
     tickets: (n) => s.role.setValue({ items: itemRecords({ 1201: n }) }),
     until,
   };

@@ -1,0 +1,45 @@
+// What the screen stages that talk to the scripted server share: an exact server clock, the tips
+// asked for, scripted answers stamped with that clock, and the requests received.
+import type { TestContext } from "node:test";
+import type { ClientFrame, ServerReply } from "../../../d4n/testing/index.js";
+import { DateUtil } from "../../core/utils/DateUtil.js";
+import { TipsManager } from "../../managers/TipsManager.js";
+import type { LiveServer } from "./liveServer.js";
+
+/** Puts the server clock exactly at `ms` and today's start with it. */
+export function at(ms: number): void {
+  // The clock ignores moves of up to 500 ms; jumping away first makes every setting take.
+  DateUtil.serverTime = ms + 1e9;
+  DateUtil.serverTime = ms;
+  DateUtil.updateTodayTime();
+}
+
+export interface ServerStageHelpers {
+  /** The tips asked for since the last call. */
+  takeTips(): string[];
+  /** Answers the command with the reply `fn` gives, stamped with the server clock as it stands. */
+  answer(cmd: string, fn: (req: ClientFrame) => ServerReply | void): void;
+  /** The parameters of every request of that command received so far. */
+  sent(cmd: string): any[];
+}
+
+/** Watches the tips from now on, for the test's length. */
+export function serverStageHelpers(t: TestContext, live: LiveServer): ServerStageHelpers {
+  const tips = t.mock.method(TipsManager.instance, "showTip");
+  let seen = 0;
+  return {
+    takeTips: () => {
+      const all = tips.mock.calls.map((c) => String(c.arguments[0]));
+      const fresh = all.slice(seen);
+      seen = all.length;
+      return fresh;
+    },
+    answer: (cmd, fn) => {
+      live.server.handle(cmd, (req) => {
+        const reply = fn(req);
+        return reply ? { time: DateUtil.serverTime, ...reply } : undefined;
+      });
+    },
+    sent: (cmd) => (live.server.lastConnection?.received ?? []).filter((f) => f.cmd === cmd).map((f) => f.params),
+  };
+}
