@@ -130,4 +130,14 @@ test("the challenge opens the deployment for the camp; the detail shows the leve
   const team = GET_PROXY(GenieLevelTeamDialog)!;
   await s.ui.frames(3);
   assert.deepEqual([team.model.get("genieId"), team.model.get("limitClub"), team.ui!.m_monster0.visible, team.ui!.m_monster1.visible, team.ui!.m_monster0.m_level.text], [1001, 1, true, false, "10"]);
+  assert.equal(team.ui!.m_skillList.numItems, 2, "a monster without an active skill lists its two passives only");
+  await s.settle(team.close());
+
+  s.ui.click(lamp(GET_PROXY(GeniePanel)!, 1));
+  await s.ui.frames(5);
+  s.ui.click(rows()[0]!.m_btnDetail);
+  await s.ui.pumpUntil(() => !!GET_PROXY(GenieLevelTeamDialog)?.isShow);
+  await s.ui.frames(3);
+  const shu = GET_PROXY(GenieLevelTeamDialog)!;
+  assert.deepEqual([shu.model.get("genieId"), shu.ui!.m_skillList.numItems], [2001, 2], "the active skill first, then the passive");
 });
