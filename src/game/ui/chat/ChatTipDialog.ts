@@ -32,7 +32,8 @@ export class ChatTipDialog extends UIDialog<UI_ChatTipDialog> {
 
   private onTick(): void {
     const chat = GET_MODULE<ChatModule>(ModuleType.CHAT);
-    if (chat) chat.showServerTip = !this.ui!.m_checkBox.selected;
+    // Writing true silences the reminder for the rest of the server day: the ticked state goes in as it is.
+    if (chat) chat.showServerTip = this.ui!.m_checkBox.selected;
   }
 
   private onSend(): void {

@@ -1,0 +1,97 @@
+import { test, type TestContext } from "node:test";
+import assert from "node:assert/strict";
+import "../../../ui-bindings/ui_chat/ChatBinder.js";
+import { decodeConfig, ModuleType } from "../../config/Configs.js";
+import { DateUtil } from "../../core/utils/DateUtil.js";
+import { loadedRole } from "../../drovan/dataView/testing/role.js";
+import { EMChatMsgChannelType, EMChatMsgType, GDChatMessage } from "../../drovan/generated/index.js";
+import type { ChatModule } from "../../modules/ChatModule.js";
+import type { LegionModule } from "../../modules/legion/LegionModule.js";
+import { GET_MODULE, ModuleManager } from "../../modules/ModuleManager.js";
+import { liveServer } from "../../modules/testing/liveServer.js";
+import { at, serverStageHelpers } from "../../modules/testing/serverStage.js";
+import { descriptor, screenStage } from "../core/testing/screens.js";
+import { GET_PROXY } from "../core/UIManager.js";
+import { NewChatPanel, TRANSLATING_TIP } from "./ChatPanel.js";
+import { ChatTipDialog } from "./ChatTipDialog.js";
+
+const SEND = "system_sendchatmessage";
+const live = liveServer();
+
+async function sendStage(t: TestContext) {
+  const s = await screenStage(t, { packages: [descriptor("ui_chat"), descriptor("ui_common")], switches: { ChatServer: true } });
+  await live.attach();
+  decodeConfig({ ConstantConf: { chatInterval: 10, chatMessageMaxRow: 3, chatMessageMaxByte: 50 } });
+  loadedRole().setValue({ roleId: 7001, statistics: { "last:sent:chat:time": 0 } });
+  const registry = ModuleManager.instance;
+  t.after(() => registry.destroy());
+  const h = serverStageHelpers(t, live);
+  const legion = GET_MODULE<LegionModule>(ModuleType.LEGION)!;
+  legion.legion = { id: 9 } as never;
+  const p = (await s.settle(s.manager.showProxyOver(NewChatPanel))) as NewChatPanel;
+  await s.ui.frames(2);
+  t.after(() => p._hide());
+  return { s, h, p, chat: GET_MODULE<ChatModule>(ModuleType.CHAT)! };
+}
+
+test("a send goes to the tab's channel; code 0 empties the input, an error shows its text and keeps it", async (t) => {
+  const { s, h, p } = await sendStage(t);
+  const codes = [{ code: 0, body: {} }, { code: 7, error: "muted" }];
+  h.answer(SEND, () => codes.shift() as never);
+  assert.equal(p.curChannel, EMChatMsgChannelType.legion);
+  p.ui!.m_input.text = "hello";
+  p.onSend();
+  await live.until(() => h.sent(SEND).length === 1);
+  await s.ui.pumpUntil(() => p.ui!.m_input.text === "");
+  assert.deepEqual(h.sent(SEND), [{ channel: EMChatMsgChannelType.legion, msgType: EMChatMsgType.simple, msg: "hello", emojiId: 0 }]);
+
+  p.ui!.m_input.text = "again";
+  p.onSend();
+  await live.until(() => h.sent(SEND).length === 2);
+  await live.run(50);
+  await s.ui.frames(2);
+  assert.deepEqual([p.ui!.m_input.text, h.takeTips().at(-1)], ["again", "muted"]);
+});
+
+test("the server channel asks first; a ticked box sends without asking until the next server day", async (t) => {
+  const { s, h, p, chat } = await sendStage(t);
+  h.answer(SEND, () => ({ code: 0, body: {} }) as never);
+  const day = DateUtil.getDayTime(DateUtil.serverTime);
+  at(day + 3_600_000);
+  chat.showServerTip = false;
+  await s.settle(p.switchTab(1));
+  assert.equal(p.curChannel, EMChatMsgChannelType.server);
+
+  p.ui!.m_input.text = "to all";
+  p.onSend();
+  await s.ui.pumpUntil(() => !!GET_PROXY(ChatTipDialog)?.ui?.visible);
+  assert.equal(h.sent(SEND).length, 0, "nothing goes before the dialog's send");
+  const dialog = GET_PROXY(ChatTipDialog)!;
+  s.ui.click(dialog.ui!.m_checkBox);
+  assert.equal(chat.showServerTip, false, "the ticked box silences the reminder");
+  s.ui.click(dialog.ui!.m_btnSend);
+  await live.until(() => h.sent(SEND).length === 1);
+  await s.ui.pumpUntil(() => !GET_PROXY(ChatTipDialog)?.isShow);
+
+  at(day + 3_600_000 + 60_000 * 10 + 20_000);
+  loadedRole().setValue({ statistics: { "last:sent:chat:time": 0 } });
+  p.ui!.m_input.text = "once more";
+  p.onSend();
+  await live.until(() => h.sent(SEND).length === 2);
+  assert.equal(GET_PROXY(ChatTipDialog)?.isShow ?? false, false, "the same day sends without asking");
+
+  at(day + 86_400_000 + 3_600_000);
+  assert.equal(chat.showServerTip, true, "the next server day asks again");
+});
+
+test("a second translation while one is pending tips and asks nothing more", async (t) => {
+  const { h, p } = await sendStage(t);
+  h.answer("role_gentoken", () => undefined);
+  const message = (id: number) => Object.assign(new GDChatMessage(), { id, roleId: 9001, channel: EMChatMsgChannelType.legion, msgType: EMChatMsgType.simple, msg: "m" + id, createTime: 1000 + id });
+  void p.translate(message(1));
+  await live.until(() => h.sent("role_gentoken").length === 1);
+  h.takeTips();
+  await p.translate(message(2));
+  await live.run(50);
+  assert.deepEqual([h.takeTips(), h.sent("role_gentoken").length], [[TRANSLATING_TIP], 1]);
+});
