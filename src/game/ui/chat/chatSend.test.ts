@@ -12,6 +12,7 @@ import { liveServer } from "../../modules/testing/liveServer.js";
 import { at, serverStageHelpers } from "../../modules/testing/serverStage.js";
 import { descriptor, screenStage } from "../core/testing/screens.js";
 import { GET_PROXY } from "../core/UIManager.js";
+import type { UI_ChatItem } from "../../../ui-bindings/ui_chat/UI_ChatItem.js";
 import { NewChatPanel, TRANSLATING_TIP } from "./ChatPanel.js";
 import { ChatTipDialog } from "./ChatTipDialog.js";
 
@@ -94,4 +95,34 @@ test("a second translation while one is pending tips and asks nothing more", asy
   await p.translate(message(2));
   await live.run(50);
   assert.deepEqual([h.takeTips(), h.sent("role_gentoken").length], [[TRANSLATING_TIP], 1]);
+});
+
+test("a recruit row's join applies to its legion; a full legion and a player already in one only tip", async (t) => {
+  const { s, h, p, chat } = await sendStage(t);
+  decodeConfig({ LegionLevelConf: [{ legionLevel: 1, legionSize: 2, legionExp: 0 }] });
+  h.answer("legion_applyjoin", () => ({ code: 0, body: {} }) as never);
+  const recruit = (id: number, legionId: number, members: number) => {
+    const m = new GDChatMessage();
+    m.setValue({ id, roleId: 9001, roleName: "R", channel: EMChatMsgChannelType.recruit, msgType: EMChatMsgType.recruit, msg: "join us", createTime: 1000 + id });
+    m.legion.setValue({ id: legionId, name: "L" + legionId, level: 1, members: Object.fromEntries(Array.from({ length: members }, (_, i) => [i + 1, { roleId: i + 1 }])) });
+    return m;
+  };
+  chat.chatMsgMap.set(EMChatMsgChannelType.recruit, [recruit(1, 33, 1), recruit(2, 44, 2)]);
+  await s.settle(p.switchTab(2));
+  await s.ui.frames(2);
+  const list = p.ui!.m_chatList;
+  const joins = Array.from({ length: list.numChildren }, (_, i) => (list.getChildAt(i) as UI_ChatItem).m_inviteLeft.m_btnJoin);
+  assert.equal(joins.length, 2);
+
+  s.ui.click(joins[0]);
+  await live.run(50);
+  assert.deepEqual(h.sent("legion_applyjoin"), [], "already in a legion");
+  assert.equal(h.takeTips().at(-1), "C2_Chat_CONST3");
+
+  GET_MODULE<LegionModule>(ModuleType.LEGION)!.legion = undefined as never;
+  s.ui.click(joins[1]);
+  assert.equal(h.takeTips().at(-1), "C2_Chat_CONST2", "a full legion");
+  s.ui.click(joins[0]);
+  await live.until(() => h.sent("legion_applyjoin").length === 1);
+  assert.deepEqual(h.sent("legion_applyjoin"), [{ legionId: 33 }]);
 });
