@@ -13,6 +13,7 @@ import type { UI_ChatItem } from "../../../ui-bindings/ui_chat/UI_ChatItem.js";
 import type { UI_ChatTab } from "../../../ui-bindings/ui_chat/UI_ChatTab.js";
 import type { UI_ChatTextLeft } from "../../../ui-bindings/ui_chat/UI_ChatTextLeft.js";
 import type { UI_ChatTextRight } from "../../../ui-bindings/ui_chat/UI_ChatTextRight.js";
+import type { UI_CommonPanelSkin } from "../../../ui-bindings/ui_common/UI_CommonPanelSkin.js";
 import { UI_NewChatPanel } from "../../../ui-bindings/ui_chat/UI_NewChatPanel.js";
 import { ConstantConf, EmojiConf, LegionLevelConf, ModuleType, SwitchId } from "../../config/Configs.js";
 import { GET_CONTENT } from "../../config/extensions/LanguageExt.js";
@@ -117,6 +118,8 @@ export class NewChatPanel extends UIPanel<UI_NewChatPanel> {
   }
 
   override onAwake(): void {
+    super.onAwake();
+    this.showOnlySkinContainer();
     const u = this.ui!;
     this._pattern = buildSensitivePattern();
     CHECK_SWITCH(SwitchId.CHAT_WORLD_SWITCH);
@@ -127,6 +130,22 @@ export class NewChatPanel extends UIPanel<UI_NewChatPanel> {
     u.m_chatList.itemRenderer = (i: number, row: GObject) => this._refreshChatItem(i, row as UI_ChatItem);
     u.m_emojis.itemRenderer = (i: number, row: GObject) => this.drawEmojiButton(i, row as UI_ChatEmojiBtn);
     u.m_emojis.numItems = EmojiConf.list.length;
+  }
+
+  /** The chat draws its own header: the skin keeps only its container, grown over the header, and an inert mask. */
+  private showOnlySkinContainer(): void {
+    const skin = this.skinUI as UI_CommonPanelSkin | null;
+    if (!skin) return;
+    const only = skin.getController("isOnlyContainer");
+    if (only) only.selectedPage = "true";
+    const header = skin.getChild("biaotou")?.height ?? 0;
+    const container = skin.m_container;
+    if (container && header > 0) {
+      container.y -= header;
+      if (container.maxHeight > 0) container.maxHeight += header;
+      container.height += header;
+    }
+    skin.m_bkmask?.clearClick();
   }
 
   override onShow(): void {

@@ -12,6 +12,7 @@ import { liveServer } from "../../modules/testing/liveServer.js";
 import { at, serverStageHelpers } from "../../modules/testing/serverStage.js";
 import { descriptor, screenStage } from "../core/testing/screens.js";
 import { GET_PROXY } from "../core/UIManager.js";
+import type { UI_CommonPanelSkin } from "../../../ui-bindings/ui_common/UI_CommonPanelSkin.js";
 import type { UI_ChatItem } from "../../../ui-bindings/ui_chat/UI_ChatItem.js";
 import { NewChatPanel, TRANSLATING_TIP } from "./ChatPanel.js";
 import { ChatTipDialog } from "./ChatTipDialog.js";
@@ -125,4 +126,14 @@ test("a recruit row's join applies to its legion; a full legion and a player alr
   s.ui.click(joins[0]);
   await live.until(() => h.sent("legion_applyjoin").length === 1);
   assert.deepEqual(h.sent("legion_applyjoin"), [{ legionId: 33 }]);
+});
+
+test("the panel skin shows only its container, grown over the header, and its back mask leads nowhere", async (t) => {
+  const { s, p } = await sendStage(t);
+  const skin = p.skinUI as UI_CommonPanelSkin;
+  assert.deepEqual([skin.m_isOnlyContainer.selectedPage, skin.m_container.y, skin.m_container.height], ["true", 0, 1280]);
+  const goto = t.mock.method(ModuleManager.instance, "goto");
+  s.ui.click(skin.m_bkmask);
+  await s.ui.frames(2);
+  assert.deepEqual([goto.mock.callCount(), p.isShow], [0, true]);
 });
