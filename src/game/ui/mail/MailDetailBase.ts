@@ -59,7 +59,7 @@ export abstract class MailDetailBase<T extends MailDetailUI> extends UIDialog<T>
     const ui = this.ui!;
     this.marquee?.release();
     this.marquee = UITextMarquee.create(ui.m_title);
-    this.marquee.text = title;
+    this.marquee.text = markupText(mail, title);
     ui.m_day.text = mailAge(mail);
     ui.m_IsPrivate.selectedPage = mail.fromId === 0 ? ModelConst.FALSE : ModelConst.TRUE;
     ui.m_btnRemove.offClick(this.onRemove, this);

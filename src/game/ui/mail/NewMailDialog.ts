@@ -31,7 +31,7 @@ import { MailDetailDialog } from "./MailDetailDialog.js";
 import { MailDetailNotRewardDialog } from "./MailDetailNotRewardDialog.js";
 import { MailDetailVipDialog } from "./MailDetailVipDialog.js";
 import { MailQRDialog } from "./MailQRDialog.js";
-import { customField, drawAttachment, hasSender, mailAge, mailModule, senderHead, senderMedal } from "./mailLooks.js";
+import { customField, drawAttachment, hasSender, mailAge, mailModule, markupText, senderHead, senderMedal } from "./mailLooks.js";
 
 export const NOTHING_UNREAD_TIP = "C2_Mail_CONST6";
 export const NOTHING_DONE_TIP = "C2_Mail_CONST7";
@@ -167,7 +167,7 @@ export class NewMailDialog extends UIProxy<UI_newMailDialog> {
     }
     let marquee = this.marquees.get(item);
     if (!marquee) this.marquees.set(item, (marquee = UITextMarquee.create(item.m_name)));
-    marquee.text = mail.title;
+    marquee.text = markupText(mail, mail.title);
     item.m_annocement.text = StringUtil.getLimitStr(mail.title, LIST_TEXT_LIMIT);
     item.m_detail.text = StringUtil.getLimitStr(mail.content.replace(/\n/g, " "), LIST_TEXT_LIMIT);
     item.m_hasRead.selectedPage = mail.state >= OMailState.read ? ModelConst.TRUE : ModelConst.FALSE;
