@@ -164,6 +164,11 @@ export class NewMailDialog extends UIProxy<UI_newMailDialog> {
       item.m_headIcon.onClick(this.onHead, this);
       const server = GET_CONTENT(SERVER_KEY, customServer(mail));
       UIHelper.showPlayerInfo(item.m_player, "[" + server + "]" + StringUtil.getLimitStr(mail.from, SENDER_LIMIT), senderMedal(mail), playerInfoType.BROWN2);
+    } else {
+      // Rows are recycled: a system mail keeps nothing of a sender drawn before.
+      item.m_headIcon.url = "";
+      item.m_player.m_name.text = "";
+      item.m_player.m_showMedal.selectedPage = ModelConst.FALSE;
     }
     let marquee = this.marquees.get(item);
     if (!marquee) this.marquees.set(item, (marquee = UITextMarquee.create(item.m_name)));

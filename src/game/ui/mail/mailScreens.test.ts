@@ -90,6 +90,7 @@ test("the tabs: three mails give a hidden fourth row on system and daily, three 
   const [first, second] = rows(s, daily);
   assert.equal(s.ui.text(first!.m_player.m_name), "[S12]Cao Cao");
   assert.equal(s.ui.text(second!.m_player.m_name), "[S3]Cao Cao", "a broken medal list breaks nothing");
+  assert.equal(s.ui.text(rows(s, daily)[2]!.m_player.m_name), "", "a system mail names no sender");
 
   const notices = await selectTab(s, box, 2);
   assert.deepEqual([notices.ui!.m_mailList.numItems, s.ui.page(notices.ui!, "hasMail")], [0, "false"]);
