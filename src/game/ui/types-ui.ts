@@ -134,6 +134,8 @@ export interface UIDeclaration {
   layer?: UILayer;
   /** A frame created around the component. */
   skin?: UIComponentClass<any>;
+  /** False: the declared skin shows and hides without its transitions. */
+  skinAnimation?: boolean;
   /** Features added to the screen's entity with it; `ui` moves them into the required components. */
   features?: ComponentClass[];
   mode?: WindowShowMode;

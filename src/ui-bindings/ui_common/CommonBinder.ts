@@ -20,6 +20,7 @@ import { UI_CommonViewSkin1 } from "./UI_CommonViewSkin1.js";
 import { UI_CommonViewSkin2 } from "./UI_CommonViewSkin2.js";
 import { UI_CommonViewSkin3 } from "./UI_CommonViewSkin3.js";
 import { UI_CommonFullViewSkin } from "./UI_CommonFullViewSkin.js";
+import { UI_CommonFullViewSkin2 } from "./UI_CommonFullViewSkin2.js";
 import { UI_CommonFullViewSkin4 } from "./UI_CommonFullViewSkin4.js";
 import { UI_MarketFullSkin } from "./UI_MarketFullSkin.js";
 import { UI_WaitingDialog } from "./UI_WaitingDialog.js";
@@ -92,6 +93,7 @@ export class CommonBinder {
     SET_EXTENSION(UI_CommonViewSkin2.URL, UI_CommonViewSkin2);
     SET_EXTENSION(UI_CommonViewSkin3.URL, UI_CommonViewSkin3);
     SET_EXTENSION(UI_CommonFullViewSkin.URL, UI_CommonFullViewSkin);
+    SET_EXTENSION(UI_CommonFullViewSkin2.URL, UI_CommonFullViewSkin2);
     SET_EXTENSION(UI_CommonFullViewSkin4.URL, UI_CommonFullViewSkin4);
     SET_EXTENSION(UI_MarketFullSkin.URL, UI_MarketFullSkin);
     SET_EXTENSION(UI_WaitingDialog.URL, UI_WaitingDialog);

@@ -8,6 +8,19 @@ import { UI_battleReportText } from "./UI_battleReportText.js";
 import { UI_battleReportHead } from "./UI_battleReportHead.js";
 import { UI_battleReportDetailDialog } from "./UI_battleReportDetailDialog.js";
 import { UI_MailContainerDialog } from "./UI_MailContainerDialog.js";
+import { UI_mailTab } from "./UI_mailTab.js";
+import { UI_mailMarquee } from "./UI_mailMarquee.js";
+import { UI_mailSlotItem } from "./UI_mailSlotItem.js";
+import { UI_newMailDialogItem } from "./UI_newMailDialogItem.js";
+import { UI_newMailDialog } from "./UI_newMailDialog.js";
+import { UI_mailtextItem } from "./UI_mailtextItem.js";
+import { UI_mailTranslateComp } from "./UI_mailTranslateComp.js";
+import { UI_translateMailtextItem } from "./UI_translateMailtextItem.js";
+import { UI_mailDetailDialog } from "./UI_mailDetailDialog.js";
+import { UI_MailQRDialog } from "./UI_MailQRDialog.js";
+import { UI_mailDetailNotRewardDialog } from "./UI_mailDetailNotRewardDialog.js";
+import { UI_mailDetailVipDialog } from "./UI_mailDetailVipDialog.js";
+import { UI_mailSendDialog } from "./UI_mailSendDialog.js";
 
 /** Makes every object of the package "ui_mail" an instance of its generated class. */
 @bindName("ui_mail")
@@ -22,5 +35,18 @@ export class MailBinder {
     SET_EXTENSION(UI_battleReportHead.URL, UI_battleReportHead);
     SET_EXTENSION(UI_battleReportDetailDialog.URL, UI_battleReportDetailDialog);
     SET_EXTENSION(UI_MailContainerDialog.URL, UI_MailContainerDialog);
+    SET_EXTENSION(UI_mailTab.URL, UI_mailTab);
+    SET_EXTENSION(UI_mailMarquee.URL, UI_mailMarquee);
+    SET_EXTENSION(UI_mailSlotItem.URL, UI_mailSlotItem);
+    SET_EXTENSION(UI_newMailDialogItem.URL, UI_newMailDialogItem);
+    SET_EXTENSION(UI_newMailDialog.URL, UI_newMailDialog);
+    SET_EXTENSION(UI_mailtextItem.URL, UI_mailtextItem);
+    SET_EXTENSION(UI_mailTranslateComp.URL, UI_mailTranslateComp);
+    SET_EXTENSION(UI_translateMailtextItem.URL, UI_translateMailtextItem);
+    SET_EXTENSION(UI_mailDetailDialog.URL, UI_mailDetailDialog);
+    SET_EXTENSION(UI_MailQRDialog.URL, UI_MailQRDialog);
+    SET_EXTENSION(UI_mailDetailNotRewardDialog.URL, UI_mailDetailNotRewardDialog);
+    SET_EXTENSION(UI_mailDetailVipDialog.URL, UI_mailDetailVipDialog);
+    SET_EXTENSION(UI_mailSendDialog.URL, UI_mailSendDialog);
   }
 }

@@ -72,7 +72,7 @@ export class UIWindow extends UIFeature {
   override onAwake(): void {
     const proxy = this.proxy!;
     const declared = proxy.metadata.skin;
-    if (declared) this.setSkin(declared);
+    if (declared) this.setSkin(declared, proxy.metadata.skinAnimation !== false);
     else {
       const fromModel = proxy.model.get<UIComponentClass | null>(WindowKey.Skin, null);
       if (fromModel) this.setSkin(fromModel);
