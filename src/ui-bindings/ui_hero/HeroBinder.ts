@@ -3,6 +3,7 @@ import { bindName } from "../../common/uiBinders.js";
 import { SET_EXTENSION } from "../../game/extension/UIComponentExt.js";
 import { UI_HeroSkinItem } from "./UI_HeroSkinItem.js";
 import { UI_HeroTeamPanel } from "./UI_HeroTeamPanel.js";
+import { UI_HeroTeamItem } from "./UI_HeroTeamItem.js";
 import { UI_NewEquipQuenchItem } from "./UI_NewEquipQuenchItem.js";
 import { UI_NewEquipSetItem } from "./UI_NewEquipSetItem.js";
 import { UI_NewEquipToolTipSlot } from "./UI_NewEquipToolTipSlot.js";
@@ -90,6 +91,7 @@ export class HeroBinder {
   static bindAll(): void {
     SET_EXTENSION(UI_HeroSkinItem.URL, UI_HeroSkinItem);
     SET_EXTENSION(UI_HeroTeamPanel.URL, UI_HeroTeamPanel);
+    SET_EXTENSION(UI_HeroTeamItem.URL, UI_HeroTeamItem);
     SET_EXTENSION(UI_NewEquipQuenchItem.URL, UI_NewEquipQuenchItem);
     SET_EXTENSION(UI_NewEquipSetItem.URL, UI_NewEquipSetItem);
     SET_EXTENSION(UI_NewEquipToolTipSlot.URL, UI_NewEquipToolTipSlot);
