@@ -3,12 +3,12 @@ import { GComponent, UIPackage, type GGroup } from "../../platform/ui-kit/index.
 import type { UI_BattleDeployTeamSlot } from "./UI_BattleDeployTeamSlot.js";
 
 export class UI_BattleDeployTeamPanel extends GComponent {
+  declare m_team: GGroup;
   declare m_item_0: UI_BattleDeployTeamSlot;
   declare m_item_1: UI_BattleDeployTeamSlot;
   declare m_item_2: UI_BattleDeployTeamSlot;
   declare m_item_3: UI_BattleDeployTeamSlot;
   declare m_item_4: UI_BattleDeployTeamSlot;
-  declare m_team: GGroup;
 
   static readonly URL = "ui://b4ttl3scd3";
   static readonly PackageURI = "ui_battleScene";
@@ -19,11 +19,11 @@ export class UI_BattleDeployTeamPanel extends GComponent {
 
   protected override onConstruct(): void {
     super.onConstruct();
+    this.m_team = this.getChild("team") as GGroup;
     this.m_item_0 = this.getChild("item_0") as UI_BattleDeployTeamSlot;
     this.m_item_1 = this.getChild("item_1") as UI_BattleDeployTeamSlot;
     this.m_item_2 = this.getChild("item_2") as UI_BattleDeployTeamSlot;
     this.m_item_3 = this.getChild("item_3") as UI_BattleDeployTeamSlot;
     this.m_item_4 = this.getChild("item_4") as UI_BattleDeployTeamSlot;
-    this.m_team = this.getChild("team") as GGroup;
   }
 }
