@@ -28,7 +28,7 @@ async function passive(s: WeaponStage, weaponId: number, skillId: number) {
     now: rows([ui.m_oItem0, ui.m_oItem1, ui.m_oItem2, ui.m_oItem3]),
     top: rows([ui.m_dItem0, ui.m_dItem1, ui.m_dItem2, ui.m_dItem3]),
     unlock: ui.m_unlockTips.text,
-    levelUp: ui.m_showLevelUp.selectedPage,
+    levelUp: ui.m_showLevelUp.selectedPage ?? "",
   };
   await s.settle(tip.close());
   return seen;
