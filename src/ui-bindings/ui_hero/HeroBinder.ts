@@ -82,6 +82,8 @@ import { UI_HeroPieceExchangeListItem } from "./UI_HeroPieceExchangeListItem.js"
 import { UI_HeroPieceExchangeSelectDialog } from "./UI_HeroPieceExchangeSelectDialog.js";
 import { UI_HeroClubTab } from "./UI_HeroClubTab.js";
 import { UI_HeroAllPanel } from "./UI_HeroAllPanel.js";
+import { UI_LordStageUpItem } from "./UI_LordStageUpItem.js";
+import { UI_LordUpgradeSuccessItem } from "./UI_LordUpgradeSuccessItem.js";
 
 /** Makes every object of the package "ui_hero" an instance of its generated class. */
 @bindName("ui_hero")
@@ -170,5 +172,7 @@ export class HeroBinder {
     SET_EXTENSION(UI_HeroPieceExchangeSelectDialog.URL, UI_HeroPieceExchangeSelectDialog);
     SET_EXTENSION(UI_HeroClubTab.URL, UI_HeroClubTab);
     SET_EXTENSION(UI_HeroAllPanel.URL, UI_HeroAllPanel);
+    SET_EXTENSION(UI_LordStageUpItem.URL, UI_LordStageUpItem);
+    SET_EXTENSION(UI_LordUpgradeSuccessItem.URL, UI_LordUpgradeSuccessItem);
   }
 }
