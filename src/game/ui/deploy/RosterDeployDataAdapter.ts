@@ -14,7 +14,10 @@ import { getItemColor } from "../utils/qualityColors.js";
 import { setPage } from "../utils/slotShapes.js";
 import { showWeaponBtn } from "../utils/weaponSlots.js";
 import { DeployDataAdapter, POWER_PREFIX, type DeployEnemy } from "./DeployDataAdapter.js";
-import { openDeployWeaponChooser } from "./deployWeapon.js";
+import { ModelConst } from "../../consts/consts.js";
+import { SHOW_PROXY } from "../core/UIManager.js";
+import { UIHookEvent } from "../features/UIHook.js";
+import { WeaponDeployEquipDialog } from "../weapon/WeaponDeployEquipDialog.js";
 
 export const HERO_MAX_SLOT = 5;
 const TEAM_FULL_TIP = "C2_Bottle_CONST2";
@@ -94,10 +97,14 @@ export class RosterDeployDataAdapter extends DeployDataAdapter {
   }
 
   override bindWeaponBtnEvent(): void {
-    openDeployWeaponChooser(this.proxy.weaponId, (weaponId) => {
-      this.proxy.weaponId = weaponId;
-      showWeaponBtn(this.ui.m_btnWeapon, weaponId);
-      this.proxy.refreshLeftInfo();
+    SHOW_PROXY(WeaponDeployEquipDialog, {
+      [ModelConst.ITEM_ID]: this.proxy.weaponId,
+      [UIHookEvent.OnHide]: (chosen: unknown) => {
+        const weaponId = Number(chosen) || 0;
+        this.proxy.weaponId = weaponId;
+        showWeaponBtn(this.ui.m_btnWeapon, weaponId);
+        this.proxy.refreshLeftInfo();
+      },
     });
   }
 

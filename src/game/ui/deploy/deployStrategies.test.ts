@@ -11,7 +11,9 @@ import { GET_MODULE } from "../../modules/ModuleManager.js";
 import type { NightmareModule } from "../../modules/nightmare/NightmareModule.js";
 import type { RoomModule } from "../../modules/RoomModule.js";
 import { liveServer } from "../../modules/testing/liveServer.js";
+import { ModelConst } from "../../consts/consts.js";
 import { SHOW_DIALOG_DEFERRED } from "../core/UIManager.js";
+import { WeaponDeployEquipDialog } from "../weapon/WeaponDeployEquipDialog.js";
 import { untilAnswered } from "../hero/testing/heroScreens.js";
 import { BattleDeployType, BattlePrepareDeployPanel } from "./BattlePrepareDeployPanel.js";
 import { BOTTLE_ATTACK, BOTTLE_HOLD, deployStage, POWER, type DeployStage } from "./testing/deployStage.js";
@@ -120,6 +122,15 @@ test("genie WU: the saved team and weapon of the club reopen; three monsters fil
   assert.deepEqual(right.map((r) => r.m_slot.m_isUnlocked.selectedPage), ["true", "true", "true", "false", "false"]);
   const bar = ui.m_rightTeam.m_hpBar;
   assert.deepEqual([bar.m_text.text, bar.max, bar.value, right[0]!.m_slot.m_slot.m_color.selectedPage, right[0]!.m_slot.m_slot.m_level.text], ["388HP", 388.125, 388.125, "3", "Lv.30"]);
+  s.ui.click(ui.m_btnWeapon);
+  await s.ui.pumpUntil(() => !!s.manager.getProxy(WeaponDeployEquipDialog)?.ui?.visible);
+  const chooser = s.manager.getProxy(WeaponDeployEquipDialog)!;
+  assert.equal(chooser.model.get(ModelConst.ITEM_ID), 7);
+  const asked = s.sent("hero_calcpowerbyteam").length;
+  await s.settle(chooser.close());
+  assert.ok(await untilAnswered(s, live, () => s.sent("hero_calcpowerbyteam").length === asked + 1));
+  assert.deepEqual([ui.m_btnWeapon.m_weaponId.text, s.sent("hero_calcpowerbyteam").at(-1).lordWeaponId], ["7", 7], "closed without a change");
+
   s.ui.click(ui.m_btnTeam);
   assert.equal(await closed, 1, "a refused challenge closes all the same");
   assert.deepEqual([s.sent("fight_startgenie"), panel._hasSelectId.size], [[{ battleTeam: { 1: 102, 3: 104 }, genieId: 3, lordWeaponId: 7 }], 0]);

@@ -68,6 +68,9 @@ export class BottleDeployDataAdapter extends RosterDeployDataAdapter {
     return this.bottle?.occupyHeroIdSet.has(heroId) ?? false;
   }
 
+  /** Bottle fights carry no weapon. */
+  override bindWeaponBtnEvent(): void {}
+
   override bindHeroData(index: number, item: UI_HeroSlotForDeploy, refresh: () => void): void {
     super.bindHeroData(index, item, refresh);
     const hero = this.rosterModule()?.heroesByFilter[index];

@@ -1,8 +1,9 @@
-// The deployment screen's test stage: the hero screens' stage with the battle scene package, the
+// The deployment screen's test stage: the hero screens' stage with the battle scene and weapon packages, the
 // deployment's own tables, the hall energy costs, and the scripted server answering the power.
 import { readFileSync } from "node:fs";
 import type { TestContext } from "node:test";
 import "../../../../ui-bindings/ui_battleScene/BattleSceneBinder.js";
+import "../../../../ui-bindings/ui_weapon/WeaponBinder.js";
 import { ConstantConf, decodeConfig } from "../../../config/Configs.js";
 import type { LiveServer } from "../../../modules/testing/liveServer.js";
 import { serverStageHelpers, type ServerStageHelpers } from "../../../modules/testing/serverStage.js";
@@ -23,7 +24,7 @@ export interface DeployStage extends HeroScreenStage, ServerStageHelpers {
 }
 
 export async function deployStage(t: TestContext, live: LiveServer): Promise<DeployStage> {
-  const s = await heroScreenStage(t, { packages: [descriptor("ui_battleScene")] });
+  const s = await heroScreenStage(t, { packages: [descriptor("ui_battleScene"), descriptor("ui_weapon")] });
   decodeConfig(TABLES);
   Object.assign(ConstantConf.config!, { bottleHold: BOTTLE_HOLD, bottleAttack: BOTTLE_ATTACK });
   await live.attach();

@@ -1,5 +1,6 @@
 import { test, type TestContext } from "node:test";
 import assert from "node:assert/strict";
+import "../../../../ui-bindings/ui_weapon/WeaponBinder.js";
 import type { GLoader3D } from "../../../../platform/ui-kit/index.js";
 import type { UI_HeroTeamItem } from "../../../../ui-bindings/ui_hero/UI_HeroTeamItem.js";
 import { ModuleType } from "../../../config/Configs.js";
@@ -9,7 +10,9 @@ import type { EquipmentModule } from "../../../modules/EquipmentModule.js";
 import { GET_MODULE, ModuleManager } from "../../../modules/ModuleManager.js";
 import { liveServer } from "../../../modules/testing/liveServer.js";
 import { serverStageHelpers } from "../../../modules/testing/serverStage.js";
+import { descriptor } from "../../core/testing/screens.js";
 import { SHOW_PROXY } from "../../core/UIManager.js";
+import { WeaponTeamEquipDialog } from "../../weapon/WeaponTeamEquipDialog.js";
 import { HeroTeamRebornDialog } from "../HeroTeamRebornDialog.js";
 import { heroRecord, heroScreenStage, untilAnswered, type HeroScreenStage } from "../testing/heroScreens.js";
 import { HeroTeamPanel, SLOT_LIGHT } from "./HeroTeamPanel.js";
@@ -18,11 +21,11 @@ const live = liveServer();
 
 /** The panel shown over a team of the given hero id to slot and levels, with the exchange locked. */
 async function teamPanel(t: TestContext, team: Record<number, number>, levels: Record<number, number> = {}) {
-  const s = await heroScreenStage(t);
+  const s = await heroScreenStage(t, { packages: [descriptor("ui_weapon")] });
   await live.attach();
   const h = serverStageHelpers(t, live);
   const unlocked = ModuleManager.instance.isUnlocked.bind(ModuleManager.instance);
-  t.mock.method(ModuleManager.instance, "isUnlocked", (type: ModuleType, tip?: boolean) => (type === ModuleType.HERO_EXCHANGE ? false : unlocked(type, tip)));
+  t.mock.method(ModuleManager.instance, "isUnlocked", (type: ModuleType, tip?: boolean) => (type === ModuleType.HERO_EXCHANGE ? false : type === ModuleType.LORD_WEAPON ? true : unlocked(type, tip)));
   setTeam(s, team, levels);
   SHOW_PROXY(HeroTeamPanel);
   await s.ui.pumpUntil(() => !!s.manager.getProxy(HeroTeamPanel)?.ui?.visible);
@@ -58,6 +61,15 @@ test("dragging a member: its own slot sends nothing and the picture returns 0.2 
   assert.ok(await untilAnswered(s, live, () => h.sent("hero_gointobattle").length === 1));
   assert.deepEqual(h.sent("hero_gointobattle"), [{ slot: 3, heroId: 101 }]);
   assert.equal(panel.isShow, true);
+
+  const ui = panel.ui!;
+  assert.equal(ui.m_showWeapon.selectedPage, "true");
+  s.ui.click(ui.m_btnWeapon);
+  await s.ui.pumpUntil(() => !!s.manager.getProxy(WeaponTeamEquipDialog)?.ui?.visible);
+  s.role.setValue({ lordWeaponId: 0 });
+  ui.m_btnWeapon.m_equiped.selectedPage = "true";
+  await s.settle(s.manager.getProxy(WeaponTeamEquipDialog)!.close());
+  assert.equal(ui.m_btnWeapon.m_equiped.selectedPage, "false", "redrawn from the role's weapon when the chooser hides");
   await s.settle(panel.hide());
 });
 

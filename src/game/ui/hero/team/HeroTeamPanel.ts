@@ -33,6 +33,7 @@ import { UIAutoRelease } from "../../features/UIAutoRelease.js";
 import { UIController } from "../../features/UIController.js";
 import { UIFitParentCenterScreen } from "../../features/UIFitParentScreen.js";
 import { UIFullScreen } from "../../features/UIFullScreen.js";
+import { UIHookEvent } from "../../features/UIHook.js";
 import { ConstName, UILayer, WindowCloseState, WindowShowMode } from "../../types-ui.js";
 import { showDeployAura } from "../../utils/auraButtons.js";
 import { showCommonIcon } from "../../utils/commonSlots.js";
@@ -44,7 +45,7 @@ import { setPage } from "../../utils/slotShapes.js";
 import { showWeaponBtn } from "../../utils/weaponSlots.js";
 import { HeroExchangeDialog } from "../HeroExchangeDialog.js";
 import { HeroTeamRebornDialog } from "../HeroTeamRebornDialog.js";
-import { openTeamWeaponChooser } from "./teamWeapon.js";
+import { WeaponTeamEquipDialog } from "../../weapon/WeaponTeamEquipDialog.js";
 
 /** The light over slot n is the child of this name followed by n. */
 export const SLOT_LIGHT = "effect_up_light";
@@ -117,7 +118,10 @@ export class HeroTeamPanel extends UIDialog<UI_HeroTeamPanel> {
     GlobalSignal.EventRefreshHeroTeamPanel.on(this.onRefreshTeam, this);
     ui.on(Events.DROP, this.onDropElsewhere, this);
     ui.m_btnHelp.onClick(this.openHelp, this);
-    setPage(ui.m_showWeapon, IS_UNLOCKED(ModuleType.LORD_WEAPON));
+    // Through the screen value too: the controller feature sets root pages from the values.
+    const showWeapon = IS_UNLOCKED(ModuleType.LORD_WEAPON) ? "true" : "false";
+    this.model.set("showWeapon", showWeapon);
+    ui.m_showWeapon.selectedPage = showWeapon;
     showWeaponBtn(ui.m_btnWeapon, ROLE?.lordWeaponId ?? 0);
     ui.m_btnWeapon.onClick(this.openWeapon, this);
     for (let n = 0; n < SLOTS; n++) {
@@ -177,7 +181,9 @@ export class HeroTeamPanel extends UIDialog<UI_HeroTeamPanel> {
     const ui = this.ui!;
     const count = heroModule()?.heroesByFilter.length ?? 0;
     ui.m_heroes.numItems = count;
-    setPage(ui.m_isEmpty, count === 0);
+    const empty = count === 0 ? "true" : "false";
+    this.model.set("isEmpty", empty);
+    ui.m_isEmpty.selectedPage = empty;
   }
 
   private restorePicture(): void {
@@ -332,7 +338,7 @@ export class HeroTeamPanel extends UIDialog<UI_HeroTeamPanel> {
   }
 
   private openWeapon(): void {
-    openTeamWeaponChooser(() => showWeaponBtn(this.ui?.m_btnWeapon, ROLE?.lordWeaponId ?? 0));
+    SHOW_PROXY(WeaponTeamEquipDialog, { [UIHookEvent.OnHide]: () => showWeaponBtn(this.ui?.m_btnWeapon, ROLE?.lordWeaponId ?? 0) });
   }
 
   /** Lights the slots given (an index below 0 stands for a hero outside the team), then refreshes. */
