@@ -2,11 +2,13 @@ import { test } from "node:test";
 import assert from "node:assert/strict";
 import type { UI_HeroSlotForDeploy } from "../../../ui-bindings/ui_battleScene/UI_HeroSlotForDeploy.js";
 import { ModuleType } from "../../config/Configs.js";
+import { commandId } from "../../drovan/generated/cmds.js";
 import { GDHero } from "../../drovan/generated/index.js";
 import { SHOW_TIP } from "../../managers/TipsManager.js";
 import type { ArenaModule } from "../../modules/arena/ArenaModule.js";
 import type { BottleModule } from "../../modules/BottleModule.js";
 import type { GVGModule } from "../../modules/gvg/GVGModule.js";
+import type { LegionWarModule } from "../../modules/legionWar/LegionWarModule.js";
 import { GET_MODULE } from "../../modules/ModuleManager.js";
 import type { NightmareModule } from "../../modules/nightmare/NightmareModule.js";
 import type { RoomModule } from "../../modules/RoomModule.js";
@@ -134,4 +136,31 @@ test("genie WU: the saved team and weapon of the club reopen; three monsters fil
   s.ui.click(ui.m_btnTeam);
   assert.equal(await closed, 1, "a refused challenge closes all the same");
   assert.deepEqual([s.sent("fight_startgenie"), panel._hasSelectId.size], [[{ battleTeam: { 1: 102, 3: 104 }, genieId: 3, lordWeaponId: 7 }], 0]);
+});
+
+test("legion war: an empty team tips; the main team goes out with the battlefield's weapon; a throttled send closes with 0", async (t) => {
+  const s = await deployStage(t, live);
+  s.own({ 101: 0, 104: 2 });
+  const war = GET_MODULE<LegionWarModule>(ModuleType.LEGION_WAR)!;
+  war.battlefield = { id: 31, self: { weaponId: 4 } };
+  war.onSetBattleTeamAnswered();
+  live.server.handle(commandId("War", "setBattleTeam"), () => ({ body: {} }));
+  let { panel, closed } = await deferred(s, {});
+  assert.deepEqual([team(panel), panel.ui!.m_btnWeapon.m_weaponId.text], [{ 0: 101, 1: 104 }, "4"]);
+  for (const slot of [0, 1]) s.ui.click([panel.ui!.m_left.m_item_0, panel.ui!.m_left.m_item_1][slot]!);
+  s.takeTips();
+  s.ui.click(panel.ui!.m_btnTeam);
+  assert.deepEqual([s.takeTips(), panel.isShow], [["C2_Bottle_CONST3"], true]);
+  await s.settle(panel.close());
+  await closed;
+
+  ({ panel, closed } = await deferred(s, { BATTLE_DEPLOY_TYPE: 99 }));
+  s.ui.click(panel.ui!.m_btnTeam);
+  assert.equal(await closed, 1);
+  ({ panel, closed } = await deferred(s, {}));
+  s.ui.click(panel.ui!.m_btnTeam);
+  assert.equal(await closed, 0, "the set-team hold refused the second send");
+  const sent = (live.server.lastConnection?.received ?? []).filter((f) => f.cmd === commandId("War", "setBattleTeam")).map((f) => f.params);
+  assert.deepEqual(sent, [{ battlefieldId: 31, battleTeam: { 0: 101, 1: 104 }, lordWeaponId: 4 }]);
+  war.battlefield = null;
 });

@@ -122,13 +122,13 @@ export class LegionWarDeployDataAdapter extends RosterDeployDataAdapter {
       SHOW_TIP(GET_CONTENT(EMPTY_WAR_TEAM_TIP));
       return;
     }
-    const sent = this.war?.sendSetBattleTeam(Object.fromEntries(this.hasSelectId), this.proxy.weaponId);
-    if (!sent) {
+    const war = this.war;
+    if (!war || war.isSetTeamHeld()) {
       close(WindowCloseState.Close);
       return;
     }
     try {
-      await sent;
+      await war.sendSetBattleTeam(Object.fromEntries(this.hasSelectId), this.proxy.weaponId);
     } catch (err) {
       console.warn("[BattlePrepareDeployPanel] the war team was not sent", err);
     }
