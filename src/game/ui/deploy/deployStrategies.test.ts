@@ -14,7 +14,8 @@ import type { NightmareModule } from "../../modules/nightmare/NightmareModule.js
 import type { RoomModule } from "../../modules/RoomModule.js";
 import { liveServer } from "../../modules/testing/liveServer.js";
 import { ModelConst } from "../../consts/consts.js";
-import { SHOW_DIALOG_DEFERRED } from "../core/UIManager.js";
+import { NormalSwitchLoading } from "../common/NormalSwitchLoading.js";
+import { GET_PROXY, SHOW_DIALOG_DEFERRED } from "../core/UIManager.js";
 import { WeaponDeployEquipDialog } from "../weapon/WeaponDeployEquipDialog.js";
 import { untilAnswered } from "../hero/testing/heroScreens.js";
 import { BattleDeployType, BattlePrepareDeployPanel } from "./BattlePrepareDeployPanel.js";
@@ -163,4 +164,39 @@ test("legion war: an empty team tips; the main team goes out with the battlefiel
   const sent = (live.server.lastConnection?.received ?? []).filter((f) => f.cmd === commandId("War", "setBattleTeam")).map((f) => f.params);
   assert.deepEqual(sent, [{ battlefieldId: 31, battleTeam: { 0: 101, 1: 104 }, lordWeaponId: 4 }]);
   war.battlefield = null;
+});
+
+test("bottle attack: the occupant's heroes face left with their sums; the team is copied and the battle's loading closes the screen", async (t) => {
+  const s = await deployStage(t, live);
+  s.own({ 101: 0, 103: 1 });
+  const bottle = GET_MODULE<BottleModule>(ModuleType.BOTTLE)!;
+  const room = GET_MODULE<RoomModule>(ModuleType.ROOM)!;
+  const record = (heroId: number, hp: number, power: number) => Object.assign(new GDHero(), { heroId, hp, power, star: 2, order: 1, level: 40 });
+  bottle.curSelectBottleInfo = {
+    targetId: 88,
+    type: 1,
+    occuId: 501,
+    battleTeam: new Map([[4, 106]]),
+    occuBattleTeam: new Map([[0, 102], [3, 104]]),
+    occuRoleInfo: { heroes: new Map([[102, record(102, 700, 1500)], [104, record(104, 300, 2500)]]) },
+  };
+  room.hallEnergy = BOTTLE_ATTACK;
+  s.role.setValue({ hallEnergy: 1 });
+  s.answer("fight_startbottle", () => ({ body: { role: {}, targetRole: {}, battleData: { mode: 9, options: {} } } }));
+  const { panel, closed } = await deferred(s, { BATTLE_DEPLOY_TYPE: BattleDeployType.Bottle });
+  const ui = panel.ui!;
+  const right = [ui.m_right.m_item_0, ui.m_right.m_item_3, ui.m_right.m_item_1];
+  assert.deepEqual(right.map((r) => r.m_slot.m_isUnlocked.selectedPage), ["true", "true", "false"]);
+  assert.deepEqual(
+    [ui.m_hasPlayer.selectedPage, ui.m_rightTeam.m_list.visible, ui.m_rightTeam.m_hpBar.m_text.text, ui.m_rightTeam.m_power.text.endsWith(Number.abridge(4000)), right[0]!.m_slot.m_slot.m_spine.scaleX < 0],
+    ["true", true, "1000HP", true, true],
+  );
+  let state: number | undefined;
+  void closed.then((v) => (state = v));
+  s.ui.click(ui.m_btnBattle);
+  assert.ok(await untilAnswered(s, live, () => state !== undefined && room.hallEnergy === 1, 600));
+  assert.deepEqual([state, !!GET_PROXY(NormalSwitchLoading)], [1, true], "closed behind the battle's loading");
+  assert.deepEqual(s.sent("fight_startbottle"), [{ targetId: 88, battleTeam: { 0: 101, 1: 103 }, occupyId: 501, lordWeaponId: 0 }]);
+  assert.deepEqual(Object.fromEntries(bottle.curSelectBottleInfo.battleTeam), { 0: 101, 1: 103, 4: 106 }, "slots the team leaves keep what they held");
+  bottle.curSelectBottleInfo = null;
 });
