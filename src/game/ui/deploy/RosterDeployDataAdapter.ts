@@ -5,6 +5,7 @@ import type { UI_BattleDeployTeamSlot } from "../../../ui-bindings/ui_battleScen
 import type { UI_HeroSlotForDeploy } from "../../../ui-bindings/ui_battleScene/UI_HeroSlotForDeploy.js";
 import { Club, ModuleType, ResourceType } from "../../config/Configs.js";
 import { GET_CONTENT } from "../../config/extensions/LanguageExt.js";
+import { ROLE } from "../../drovan/data/ServerData.js";
 import type { HeroDataView } from "../../drovan/dataView/HeroDataView.js";
 import { SHOW_TIP } from "../../managers/TipsManager.js";
 import type { BottleModule } from "../../modules/BottleModule.js";
@@ -35,12 +36,12 @@ export function lowestFreeSlot(team: ReadonlyMap<number, number>): number {
   return -1;
 }
 
-/** Empties the team, then fills it from a saved one, slot for slot. */
+/** Empties the team, then fills it from a saved one, slot for slot; a hero no longer owned leaves its slot empty. */
 export function applySavedTeam(adapter: DeployDataAdapter, saved: Iterable<[number, number]>): void {
   adapter.hasSelectId.clear();
   adapter.inTeamSet.clear();
   for (const [slot, heroId] of saved) {
-    if (!(heroId > 0) || slot < 0 || slot >= HERO_MAX_SLOT || adapter.inTeamSet.has(heroId)) continue;
+    if (!(heroId > 0) || slot < 0 || slot >= HERO_MAX_SLOT || adapter.inTeamSet.has(heroId) || !ROLE?.getHeroById(heroId)) continue;
     adapter.hasSelectId.set(slot, heroId);
     adapter.inTeamSet.add(heroId);
   }

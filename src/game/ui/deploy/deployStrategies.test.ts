@@ -32,11 +32,11 @@ async function deferred(s: DeployStage, values: Record<string, unknown>) {
   return { panel: s.manager.getProxy(BattlePrepareDeployPanel)!, closed };
 }
 
-test("arena: the saved team of slots 0, 2, 4 reopens with its weapon and no main-team hero; a closed arena tips, sends nothing and closes with 0", async (t) => {
+test("arena: the saved team of slots 0, 2, 4 reopens with its weapon and no main-team hero (a hero no longer owned stays out); a closed arena tips, sends nothing and closes with 0", async (t) => {
   const s = await deployStage(t, live);
   s.own({ 101: 0, 102: -1, 103: -1, 104: -1 });
   const arena = GET_MODULE<ArenaModule>(ModuleType.ARENA)!;
-  for (const [slot, heroId] of [[0, 102], [2, 103], [4, 104]]) arena.arenaTeam.set(slot, Object.assign(new GDHero(), { heroId }));
+  for (const [slot, heroId] of [[0, 102], [1, 999], [2, 103], [4, 104]]) arena.arenaTeam.set(slot, Object.assign(new GDHero(), { heroId }));
   arena.arenaWeaponId = 7;
   const closedArena = { isTimeLock: (tip = false) => (tip && SHOW_TIP("CODE_BuildingStartCountdown"), true) };
   const { panel, closed } = await deferred(s, { BATTLE_DEPLOY_TYPE: BattleDeployType.Arena, ARENA_PROVIDER: closedArena });
