@@ -282,6 +282,8 @@ export class WeaponConf extends IdKeyedConf {
   declare bullet: unknown;
   declare unlockText: string;
   declare smallIcon: string;
+  /** Main-team stars that unlock each passive skill, by its position. */
+  declare passiveSkillUnlock: unknown;
 }
 
 /** Active skills of the weapons by weapon level, with their cost. */

@@ -3,6 +3,7 @@ import assert from "node:assert/strict";
 import { GComponent } from "../../platform/ui-kit/index.js";
 import type { UI_WeaponInfoDialog } from "../../ui-bindings/ui_weapon/UI_WeaponInfoDialog.js";
 import type { UI_WeaponLordInfoDialog } from "../../ui-bindings/ui_weapon/UI_WeaponLordInfoDialog.js";
+import { decodeConfig } from "../config/Configs.js";
 import { ModelConst } from "../consts/consts.js";
 import { GlobalSignal } from "../GlobalSignal.js";
 import { descriptor, screenStage } from "./core/testing/screens.js";
@@ -35,6 +36,8 @@ test("the close contracts: the human check's mask gives No until passed, the ord
   s.ui.click(verify.ui!.m_mask);
   assert.equal(await s.settle(passed), WindowCloseState.OK, "the mask closes with the state as it stands");
 
+  // An order to rise to; at the last order the dialog closes by itself.
+  decodeConfig({ LordOrderConf: [{ id: 0, lordLv: 20 }, { id: 1, lordLv: 40 }] });
   const order = SHOW_SIMPLE_DIALOG(LordStageUpDialog);
   s.ui.click((await opened(LordStageUpDialog)).ui!.m_btnYes);
   assert.equal(await s.settle(order), WindowCloseState.Yes);

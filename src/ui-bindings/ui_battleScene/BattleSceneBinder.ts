@@ -19,6 +19,19 @@ import { UI_BossHpBar } from "./UI_BossHpBar.js";
 import { UI_NightmarePassTip } from "./UI_NightmarePassTip.js";
 import { UI_NightmareFinishDialog } from "./UI_NightmareFinishDialog.js";
 import { UI_NightmareBattlePanel } from "./UI_NightmareBattlePanel.js";
+import { UI_BattlePrepareDeployPanel } from "./UI_BattlePrepareDeployPanel.js";
+import { UI_DeploySlotView } from "./UI_DeploySlotView.js";
+import { UI_BattleDeployTeamSlot } from "./UI_BattleDeployTeamSlot.js";
+import { UI_BattleDeployTeamPanel } from "./UI_BattleDeployTeamPanel.js";
+import { UI_BattleHeroHeadSlot } from "./UI_BattleHeroHeadSlot.js";
+import { UI_LeftTeam } from "./UI_LeftTeam.js";
+import { UI_RightTeam } from "./UI_RightTeam.js";
+import { UI_DeployHeroCell } from "./UI_DeployHeroCell.js";
+import { UI_HeroSlotForDeploy } from "./UI_HeroSlotForDeploy.js";
+import { UI_DeployClubTab } from "./UI_DeployClubTab.js";
+import { UI_BattleTeamBtn } from "./UI_BattleTeamBtn.js";
+import { UI_BattleShrinkBtn } from "./UI_BattleShrinkBtn.js";
+import { UI_DeployWeaponBtn } from "./UI_DeployWeaponBtn.js";
 
 /** Makes every object of the package "ui_battleScene" an instance of its generated class. */
 @bindName("ui_battleScene")
@@ -44,5 +57,18 @@ export class BattleSceneBinder {
     SET_EXTENSION(UI_NightmarePassTip.URL, UI_NightmarePassTip);
     SET_EXTENSION(UI_NightmareFinishDialog.URL, UI_NightmareFinishDialog);
     SET_EXTENSION(UI_NightmareBattlePanel.URL, UI_NightmareBattlePanel);
+    SET_EXTENSION(UI_BattlePrepareDeployPanel.URL, UI_BattlePrepareDeployPanel);
+    SET_EXTENSION(UI_DeploySlotView.URL, UI_DeploySlotView);
+    SET_EXTENSION(UI_BattleDeployTeamSlot.URL, UI_BattleDeployTeamSlot);
+    SET_EXTENSION(UI_BattleDeployTeamPanel.URL, UI_BattleDeployTeamPanel);
+    SET_EXTENSION(UI_BattleHeroHeadSlot.URL, UI_BattleHeroHeadSlot);
+    SET_EXTENSION(UI_LeftTeam.URL, UI_LeftTeam);
+    SET_EXTENSION(UI_RightTeam.URL, UI_RightTeam);
+    SET_EXTENSION(UI_DeployHeroCell.URL, UI_DeployHeroCell);
+    SET_EXTENSION(UI_HeroSlotForDeploy.URL, UI_HeroSlotForDeploy);
+    SET_EXTENSION(UI_DeployClubTab.URL, UI_DeployClubTab);
+    SET_EXTENSION(UI_BattleTeamBtn.URL, UI_BattleTeamBtn);
+    SET_EXTENSION(UI_BattleShrinkBtn.URL, UI_BattleShrinkBtn);
+    SET_EXTENSION(UI_DeployWeaponBtn.URL, UI_DeployWeaponBtn);
   }
 }

@@ -3,6 +3,7 @@ import { bindName } from "../../common/uiBinders.js";
 import { SET_EXTENSION } from "../../game/extension/UIComponentExt.js";
 import { UI_HeroSkinItem } from "./UI_HeroSkinItem.js";
 import { UI_HeroTeamPanel } from "./UI_HeroTeamPanel.js";
+import { UI_HeroTeamItem } from "./UI_HeroTeamItem.js";
 import { UI_NewEquipQuenchItem } from "./UI_NewEquipQuenchItem.js";
 import { UI_NewEquipSetItem } from "./UI_NewEquipSetItem.js";
 import { UI_NewEquipToolTipSlot } from "./UI_NewEquipToolTipSlot.js";
@@ -81,6 +82,8 @@ import { UI_HeroPieceExchangeListItem } from "./UI_HeroPieceExchangeListItem.js"
 import { UI_HeroPieceExchangeSelectDialog } from "./UI_HeroPieceExchangeSelectDialog.js";
 import { UI_HeroClubTab } from "./UI_HeroClubTab.js";
 import { UI_HeroAllPanel } from "./UI_HeroAllPanel.js";
+import { UI_LordStageUpItem } from "./UI_LordStageUpItem.js";
+import { UI_LordUpgradeSuccessItem } from "./UI_LordUpgradeSuccessItem.js";
 
 /** Makes every object of the package "ui_hero" an instance of its generated class. */
 @bindName("ui_hero")
@@ -90,6 +93,7 @@ export class HeroBinder {
   static bindAll(): void {
     SET_EXTENSION(UI_HeroSkinItem.URL, UI_HeroSkinItem);
     SET_EXTENSION(UI_HeroTeamPanel.URL, UI_HeroTeamPanel);
+    SET_EXTENSION(UI_HeroTeamItem.URL, UI_HeroTeamItem);
     SET_EXTENSION(UI_NewEquipQuenchItem.URL, UI_NewEquipQuenchItem);
     SET_EXTENSION(UI_NewEquipSetItem.URL, UI_NewEquipSetItem);
     SET_EXTENSION(UI_NewEquipToolTipSlot.URL, UI_NewEquipToolTipSlot);
@@ -168,5 +172,7 @@ export class HeroBinder {
     SET_EXTENSION(UI_HeroPieceExchangeSelectDialog.URL, UI_HeroPieceExchangeSelectDialog);
     SET_EXTENSION(UI_HeroClubTab.URL, UI_HeroClubTab);
     SET_EXTENSION(UI_HeroAllPanel.URL, UI_HeroAllPanel);
+    SET_EXTENSION(UI_LordStageUpItem.URL, UI_LordStageUpItem);
+    SET_EXTENSION(UI_LordUpgradeSuccessItem.URL, UI_LordUpgradeSuccessItem);
   }
 }

@@ -2,7 +2,6 @@
 import { bindName } from "../../common/uiBinders.js";
 import { SET_EXTENSION } from "../../game/extension/UIComponentExt.js";
 import { UI_SpecificsTeamDialog } from "./UI_SpecificsTeamDialog.js";
-import { UI_BattlePrepareDeployPanel } from "./UI_BattlePrepareDeployPanel.js";
 
 /** Makes every object of the package "ui_team" an instance of its generated class. */
 @bindName("ui_team")
@@ -11,6 +10,5 @@ export class TeamBinder {
 
   static bindAll(): void {
     SET_EXTENSION(UI_SpecificsTeamDialog.URL, UI_SpecificsTeamDialog);
-    SET_EXTENSION(UI_BattlePrepareDeployPanel.URL, UI_BattlePrepareDeployPanel);
   }
 }

@@ -7,6 +7,12 @@ import { UI_WeaponActiveSkillToolTip } from "./UI_WeaponActiveSkillToolTip.js";
 import { UI_WeaponPassiveSkillToolTip } from "./UI_WeaponPassiveSkillToolTip.js";
 import { UI_BroadcastProgress } from "./UI_BroadcastProgress.js";
 import { UI_BroadcastTip } from "./UI_BroadcastTip.js";
+import { UI_WeaponSkillToolTipItem } from "./UI_WeaponSkillToolTipItem.js";
+import { UI_WeaponEquipDialog } from "./UI_WeaponEquipDialog.js";
+import { UI_WeaponEquipTab } from "./UI_WeaponEquipTab.js";
+import { UI_WeaponEquipAttr } from "./UI_WeaponEquipAttr.js";
+import { UI_WeaponEquipConfirmDialog } from "./UI_WeaponEquipConfirmDialog.js";
+import { UI_WeaponUnloadConfirmDialog } from "./UI_WeaponUnloadConfirmDialog.js";
 
 /** Makes every object of the package "ui_weapon" an instance of its generated class. */
 @bindName("ui_weapon")
@@ -20,5 +26,11 @@ export class WeaponBinder {
     SET_EXTENSION(UI_WeaponPassiveSkillToolTip.URL, UI_WeaponPassiveSkillToolTip);
     SET_EXTENSION(UI_BroadcastProgress.URL, UI_BroadcastProgress);
     SET_EXTENSION(UI_BroadcastTip.URL, UI_BroadcastTip);
+    SET_EXTENSION(UI_WeaponSkillToolTipItem.URL, UI_WeaponSkillToolTipItem);
+    SET_EXTENSION(UI_WeaponEquipDialog.URL, UI_WeaponEquipDialog);
+    SET_EXTENSION(UI_WeaponEquipTab.URL, UI_WeaponEquipTab);
+    SET_EXTENSION(UI_WeaponEquipAttr.URL, UI_WeaponEquipAttr);
+    SET_EXTENSION(UI_WeaponEquipConfirmDialog.URL, UI_WeaponEquipConfirmDialog);
+    SET_EXTENSION(UI_WeaponUnloadConfirmDialog.URL, UI_WeaponUnloadConfirmDialog);
   }
 }

@@ -45,9 +45,14 @@ export class LegionWarModule extends BaseModule {
    */
   sendSetBattleTeam(team: unknown, weaponId: number): ReturnType<typeof WarService.setBattleTeam> | undefined {
     const now = Date.now();
-    if (this.setTeamSentAt !== null && now - this.setTeamSentAt < SET_TEAM_HOLD_MS) return undefined;
+    if (this.isSetTeamHeld(now)) return undefined;
     this.setTeamSentAt = now;
     return WarService.setBattleTeam({ battlefieldId: this.battlefield?.id ?? 0, battleTeam: team, lordWeaponId: weaponId } as never);
+  }
+
+  /** Whether a set-team command now would be held back (the send itself may give nothing to wait for). */
+  isSetTeamHeld(now = Date.now()): boolean {
+    return this.setTeamSentAt !== null && now - this.setTeamSentAt < SET_TEAM_HOLD_MS;
   }
 
   /** The set-team command was answered: the next one may go at once. */

@@ -2,6 +2,7 @@
 // passive rows, skill descriptions with their values filled in, and the unlocked passives' sums.
 import { WeaponActiveConf, WeaponConf, WeaponPassiveConf, type BattleAttributeKey } from "../../config/Configs.js";
 import { StringUtil } from "../../core/utils/StringUtil.js";
+import { isAbsBattleAttribute } from "../utils/attributes.js";
 
 /** Values a description can take; further ones are left out. */
 const MAX_SKILL_VALUES = 6;
@@ -57,22 +58,44 @@ export interface OwnedWeaponPassives {
  * attribute in the order the attributes first appear (passives in the weapon's slot order).
  */
 export function sumUnlockedPassiveAttrs(weaponId: number, owned: OwnedWeaponPassives): Map<BattleAttributeKey, number> {
+  return sumPassiveAttrs(weaponId, (row) => {
+    const passive = owned.passiveSkill.get(row.id);
+    return passive ? passive.level - 1 : null;
+  });
+}
+
+/**
+ * The attributes of a weapon's passive rows summed per attribute in the order the attributes first
+ * appear, each row read at the value index `indexOf` gives it (null leaves the row out).
+ */
+export function sumPassiveAttrs(weaponId: number, indexOf: (row: WeaponPassiveConf) => number | null): Map<BattleAttributeKey, number> {
   const sums = new Map<BattleAttributeKey, number>();
   for (const row of getWeaponPassiveConfigs(weaponId)) {
-    const passive = owned.passiveSkill.get(row.id);
-    if (!passive) continue;
-    const i = passive.level - 1;
+    const i = indexOf(row);
+    if (i === null) continue;
     for (const [key, values] of passivePairs(row)) {
       // `NONE` (0) and a missing column raise nothing.
       if (!key) continue;
-      const value = Number(Array.isArray(values) ? values[i] : undefined);
-      sums.set(key, (sums.get(key) ?? 0) + (Number.isFinite(value) ? value : 0));
+      sums.set(key, (sums.get(key) ?? 0) + passiveValue(values, i));
     }
   }
   return sums;
 }
 
-function passivePairs(row: WeaponPassiveConf): [BattleAttributeKey, unknown][] {
+/** The value at an index of a passive value column; 0 where it has none. */
+export function passiveValue(values: unknown, index: number): number {
+  const value = Number(Array.isArray(values) ? values[index] : undefined);
+  return Number.isFinite(value) ? value : 0;
+}
+
+/** A passive attribute's value: flat ones as the plain number, ratios as a percentage of up to two decimals. */
+export function weaponValueText(key: BattleAttributeKey, value: number): string {
+  if (isAbsBattleAttribute(key)) return String(value);
+  return String(Number((value * 100).toFixed(2))) + "%";
+}
+
+/** A passive row's four attribute columns with their value columns, in order. */
+export function passivePairs(row: WeaponPassiveConf): [BattleAttributeKey, unknown][] {
   return [
     [row.firstAttr, row.firstAttrValue],
     [row.secondAttr, row.secondAttrValue],

@@ -1,6 +1,6 @@
 // What the weapon skill tooltips share: dialogs on the Dialog layer with the hide hook, closed by
-// any touch-begin on that layer and forgetting their values when they hide. Their contents come
-// with the weapon screens; the tooltip service moves their pointer `small` and body `block`.
+// any touch-begin on that layer (on the tooltip too) and forgetting their values when they hide;
+// each draws itself once when shown. The tooltip service moves their pointer `small` and body `block`.
 import { Events, type GComponent, type GObject } from "../../../platform/ui-kit/index.js";
 import { GET_UI_LAYER } from "../core/UIManager.js";
 import { UIDialog } from "../core/UIDialog.js";
@@ -17,7 +17,11 @@ export abstract class WeaponToolTipParts<T extends GComponent = GComponent> exte
 
   override onShow(): void {
     GET_UI_LAYER(UILayer.Dialog).on(Events.TOUCH_BEGIN, this.onLayerTouch, this);
+    this.draw();
   }
+
+  /** Fills the tooltip from its model values. */
+  protected abstract draw(): void;
 
   override onHide(): void {
     GET_UI_LAYER(UILayer.Dialog).off(Events.TOUCH_BEGIN, this.onLayerTouch, this);

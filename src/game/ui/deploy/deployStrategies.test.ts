@@ -1,0 +1,202 @@
+import { test } from "node:test";
+import assert from "node:assert/strict";
+import type { UI_HeroSlotForDeploy } from "../../../ui-bindings/ui_battleScene/UI_HeroSlotForDeploy.js";
+import { ModuleType } from "../../config/Configs.js";
+import { commandId } from "../../drovan/generated/cmds.js";
+import { GDHero } from "../../drovan/generated/index.js";
+import { SHOW_TIP } from "../../managers/TipsManager.js";
+import type { ArenaModule } from "../../modules/arena/ArenaModule.js";
+import type { BottleModule } from "../../modules/BottleModule.js";
+import type { GVGModule } from "../../modules/gvg/GVGModule.js";
+import type { LegionWarModule } from "../../modules/legionWar/LegionWarModule.js";
+import { GET_MODULE } from "../../modules/ModuleManager.js";
+import type { NightmareModule } from "../../modules/nightmare/NightmareModule.js";
+import type { RoomModule } from "../../modules/RoomModule.js";
+import { liveServer } from "../../modules/testing/liveServer.js";
+import { ModelConst } from "../../consts/consts.js";
+import { NormalSwitchLoading } from "../common/NormalSwitchLoading.js";
+import { GET_PROXY, SHOW_DIALOG_DEFERRED } from "../core/UIManager.js";
+import { WeaponDeployEquipDialog } from "../weapon/WeaponDeployEquipDialog.js";
+import { untilAnswered } from "../hero/testing/heroScreens.js";
+import { BattleDeployType, BattlePrepareDeployPanel } from "./BattlePrepareDeployPanel.js";
+import { BOTTLE_ATTACK, BOTTLE_HOLD, deployStage, POWER, type DeployStage } from "./testing/deployStage.js";
+
+const live = liveServer();
+const team = (panel: BattlePrepareDeployPanel) => Object.fromEntries([...panel._hasSelectId].sort(([a], [b]) => a - b));
+
+/** Opens the screen through the waiting opener; the screen and the opener's promise. */
+async function deferred(s: DeployStage, values: Record<string, unknown>) {
+  const closed = SHOW_DIALOG_DEFERRED(BattlePrepareDeployPanel, values);
+  await s.ui.pumpUntil(() => !!s.manager.getProxy(BattlePrepareDeployPanel)?.ui?.visible);
+  await s.ui.frames(20);
+  return { panel: s.manager.getProxy(BattlePrepareDeployPanel)!, closed };
+}
+
+test("arena: the saved team of slots 0, 2, 4 reopens with its weapon and no main-team hero (a hero no longer owned stays out); a closed arena tips, sends nothing and closes with 0", async (t) => {
+  const s = await deployStage(t, live);
+  s.own({ 101: 0, 102: -1, 103: -1, 104: -1 });
+  const arena = GET_MODULE<ArenaModule>(ModuleType.ARENA)!;
+  for (const [slot, heroId] of [[0, 102], [1, 999], [2, 103], [4, 104]]) arena.arenaTeam.set(slot, Object.assign(new GDHero(), { heroId }));
+  arena.arenaWeaponId = 7;
+  const closedArena = { isTimeLock: (tip = false) => (tip && SHOW_TIP("CODE_BuildingStartCountdown"), true) };
+  const { panel, closed } = await deferred(s, { BATTLE_DEPLOY_TYPE: BattleDeployType.Arena, ARENA_PROVIDER: closedArena });
+  const ui = panel.ui!;
+  assert.deepEqual([team(panel), ui.m_btnWeapon.m_weaponId.text, ui.m_deployType.selectedIndex], [{ 0: 102, 2: 103, 4: 104 }, "7", 3]);
+  s.takeTips();
+  s.ui.click(ui.m_btnTeam);
+  assert.equal(await closed, 0);
+  assert.deepEqual([s.takeTips(), s.sent("team_setteam")], [["CODE_BuildingStartCountdown"], []]);
+  arena.arenaTeam.clear();
+});
+
+test("nightmare: a refused save resolves the opener with 0, a kept one with 1 and a copy; a second tap while the save waits sends nothing", async (t) => {
+  const s = await deployStage(t, live);
+  s.own({ 101: 0, 105: -1 });
+  const data = GET_MODULE<NightmareModule>(ModuleType.NIGHTMARE)!.deployData;
+  data.team.set(1, 105);
+  const codes = [7, 0];
+  s.answer("team_setteam", () => ({ code: codes.shift() ?? 0, body: {} }));
+  let { panel, closed } = await deferred(s, { BATTLE_DEPLOY_TYPE: BattleDeployType.Nightmare });
+  assert.deepEqual(team(panel), { 1: 105 });
+  s.ui.click(panel.ui!.m_btnTeam);
+  assert.equal(await closed, 0);
+  ({ panel, closed } = await deferred(s, { BATTLE_DEPLOY_TYPE: BattleDeployType.Nightmare }));
+  s.ui.click(s.ui.rows(panel.ui!.m_heroes).find((r) => r?.data === 101) as UI_HeroSlotForDeploy);
+  s.ui.click(panel.ui!.m_btnTeam);
+  s.ui.click(panel.ui!.m_btnTeam);
+  assert.equal(await closed, 1);
+  assert.deepEqual([s.sent("team_setteam").length, s.sent("team_setteam")[1], Object.fromEntries(data.team)], [2, { teamType: 3, battleTeam: { 0: 101, 1: 105 }, lordWeaponId: 0 }, { 0: 101, 1: 105 }]);
+  data.team.clear();
+});
+
+test("legion match: a reply without power keeps the latest power answer, not the label's text", async (t) => {
+  const s = await deployStage(t, live);
+  s.own({ 101: 0 });
+  const gvg = GET_MODULE<GVGModule>(ModuleType.LEGION_RANK)!;
+  gvg.deployData.team.set(0, Object.assign(new GDHero(), { heroId: 101 }));
+  s.answer("team_setteam", () => ({ body: {} }));
+  const { panel, closed } = await deferred(s, { BATTLE_DEPLOY_TYPE: BattleDeployType.GVG });
+  assert.ok(await untilAnswered(s, live, () => panel.strategy?.lastPower === POWER));
+  s.ui.click(panel.ui!.m_btnTeam);
+  assert.equal(await closed, 1);
+  assert.deepEqual([gvg.deployData.power, s.sent("team_setteam")[0].teamType], [POWER, 2]);
+  gvg.deployData.team.clear();
+});
+
+test("bottle: heroes occupying bottles stay out and refuse taps; too little energy tips; an occupation tips its minutes, resets the energy and closes", async (t) => {
+  const s = await deployStage(t, live);
+  s.own({ 101: 0, 102: 1, 103: 2, 104: 3, 105: 4 });
+  const bottle = GET_MODULE<BottleModule>(ModuleType.BOTTLE)!;
+  const room = GET_MODULE<RoomModule>(ModuleType.ROOM)!;
+  bottle.occupyHeroIdSet.clear();
+  bottle.occupyHeroIdSet.add(102).add(104);
+  bottle.curSelectBottleInfo = { targetId: 88, type: 2, occuId: 0, battleTeam: new Map(), occuBattleTeam: new Map(), occuRoleInfo: null };
+  room.hallEnergy = BOTTLE_ATTACK - 1;
+  const { panel, closed } = await deferred(s, { BATTLE_DEPLOY_TYPE: BattleDeployType.Bottle });
+  const ui = panel.ui!;
+  assert.deepEqual([team(panel), ui.m_bottleType.selectedPage, ui.m_hasPlayer.selectedPage, ui.m_rightTeam.m_power.text.endsWith("? ? ?")], [{ 0: 101, 1: 103, 2: 105 }, "2", "false", true]);
+  const row = s.ui.rows(ui.m_heroes).find((r) => r?.data === 104) as UI_HeroSlotForDeploy;
+  s.takeTips();
+  s.ui.click(row);
+  assert.deepEqual([row.m_inBattle.selectedPage, s.takeTips(), team(panel)], ["true", ["C2_Bottle_CONST1"], { 0: 101, 1: 103, 2: 105 }]);
+  s.ui.click(ui.m_btnBattle);
+  await s.ui.frames(3);
+  assert.deepEqual([s.takeTips(), s.sent("fight_startbottle")], [["C2_Bottle_CONST4"], []]);
+
+  room.hallEnergy = BOTTLE_HOLD;
+  s.role.setValue({ hallEnergy: 9 });
+  s.answer("fight_startbottle", () => ({ body: {} }));
+  s.ui.click(ui.m_btnTeam);
+  assert.equal(await closed, 1);
+  assert.deepEqual(s.sent("fight_startbottle"), [{ targetId: 88, battleTeam: { 0: 101, 1: 103, 2: 105 }, occupyId: -1, lordWeaponId: 0 }]);
+  assert.deepEqual([s.takeTips().length, room.hallEnergy, bottle.todayOccupyCount, bottle.getOccupyBottleTime(2)], [1, 9, 1, 60]);
+  bottle.curSelectBottleInfo = null;
+});
+
+test("genie WU: the saved team and weapon of the club reopen; three monsters fill slots 0 to 2 with a whole hit-point text over a fractional bar", async (t) => {
+  const s = await deployStage(t, live);
+  s.own({ 101: 0, 102: -1, 104: -1 });
+  s.role.setValue({ genieBattleTeam: { 3: { 1: 102, 3: 104 } }, genieLordWeapon: { 3: 7 } });
+  s.answer("fight_startgenie", () => ({ code: 5, body: {} }));
+  const { panel, closed } = await deferred(s, { BATTLE_DEPLOY_TYPE: BattleDeployType.Genie, LIMIT_CLUBS: [3] });
+  const ui = panel.ui!;
+  assert.deepEqual([team(panel), ui.m_btnWeapon.m_weaponId.text, ui.m_deployType.selectedIndex], [{ 1: 102, 3: 104 }, "7", 2]);
+  const right = [ui.m_right.m_item_0, ui.m_right.m_item_1, ui.m_right.m_item_2, ui.m_right.m_item_3, ui.m_right.m_item_4];
+  assert.deepEqual(right.map((r) => r.m_slot.m_isUnlocked.selectedPage), ["true", "true", "true", "false", "false"]);
+  const bar = ui.m_rightTeam.m_hpBar;
+  assert.deepEqual([bar.m_text.text, bar.max, bar.value, right[0]!.m_slot.m_slot.m_color.selectedPage, right[0]!.m_slot.m_slot.m_level.text], ["388HP", 388.125, 388.125, "3", "Lv.30"]);
+  s.ui.click(ui.m_btnWeapon);
+  await s.ui.pumpUntil(() => !!s.manager.getProxy(WeaponDeployEquipDialog)?.ui?.visible);
+  const chooser = s.manager.getProxy(WeaponDeployEquipDialog)!;
+  assert.equal(chooser.model.get(ModelConst.ITEM_ID), 7);
+  const asked = s.sent("hero_calcpowerbyteam").length;
+  await s.settle(chooser.close());
+  assert.ok(await untilAnswered(s, live, () => s.sent("hero_calcpowerbyteam").length === asked + 1));
+  assert.deepEqual([ui.m_btnWeapon.m_weaponId.text, s.sent("hero_calcpowerbyteam").at(-1).lordWeaponId], ["7", 7], "closed without a change");
+
+  s.ui.click(ui.m_btnTeam);
+  assert.equal(await closed, 1, "a refused challenge closes all the same");
+  assert.deepEqual([s.sent("fight_startgenie"), panel._hasSelectId.size], [[{ battleTeam: { 1: 102, 3: 104 }, genieId: 3, lordWeaponId: 7 }], 0]);
+});
+
+test("legion war: an empty team tips; the main team goes out with the battlefield's weapon; a throttled send closes with 0", async (t) => {
+  const s = await deployStage(t, live);
+  s.own({ 101: 0, 104: 2 });
+  const war = GET_MODULE<LegionWarModule>(ModuleType.LEGION_WAR)!;
+  war.battlefield = { id: 31, self: { weaponId: 4 } };
+  war.onSetBattleTeamAnswered();
+  live.server.handle(commandId("War", "setBattleTeam"), () => ({ body: {} }));
+  let { panel, closed } = await deferred(s, {});
+  assert.deepEqual([team(panel), panel.ui!.m_btnWeapon.m_weaponId.text], [{ 0: 101, 1: 104 }, "4"]);
+  for (const slot of [0, 1]) s.ui.click([panel.ui!.m_left.m_item_0, panel.ui!.m_left.m_item_1][slot]!);
+  s.takeTips();
+  s.ui.click(panel.ui!.m_btnTeam);
+  assert.deepEqual([s.takeTips(), panel.isShow], [["C2_Bottle_CONST3"], true]);
+  await s.settle(panel.close());
+  await closed;
+
+  ({ panel, closed } = await deferred(s, { BATTLE_DEPLOY_TYPE: 99 }));
+  s.ui.click(panel.ui!.m_btnTeam);
+  assert.equal(await closed, 1);
+  ({ panel, closed } = await deferred(s, {}));
+  s.ui.click(panel.ui!.m_btnTeam);
+  assert.equal(await closed, 0, "the set-team hold refused the second send");
+  const sent = (live.server.lastConnection?.received ?? []).filter((f) => f.cmd === commandId("War", "setBattleTeam")).map((f) => f.params);
+  assert.deepEqual(sent, [{ battlefieldId: 31, battleTeam: { 0: 101, 1: 104 }, lordWeaponId: 4 }]);
+  war.battlefield = null;
+});
+
+test("bottle attack: the occupant's heroes face left with their sums; the team is copied and the battle's loading closes the screen", async (t) => {
+  const s = await deployStage(t, live);
+  s.own({ 101: 0, 103: 1 });
+  const bottle = GET_MODULE<BottleModule>(ModuleType.BOTTLE)!;
+  const room = GET_MODULE<RoomModule>(ModuleType.ROOM)!;
+  const record = (heroId: number, hp: number, power: number) => Object.assign(new GDHero(), { heroId, hp, power, star: 2, order: 1, level: 40 });
+  bottle.curSelectBottleInfo = {
+    targetId: 88,
+    type: 1,
+    occuId: 501,
+    battleTeam: new Map([[4, 106]]),
+    occuBattleTeam: new Map([[0, 102], [3, 104]]),
+    occuRoleInfo: { heroes: new Map([[102, record(102, 700, 1500)], [104, record(104, 300, 2500)]]) },
+  };
+  room.hallEnergy = BOTTLE_ATTACK;
+  s.role.setValue({ hallEnergy: 1 });
+  s.answer("fight_startbottle", () => ({ body: { role: {}, targetRole: {}, battleData: { mode: 9, options: {} } } }));
+  const { panel, closed } = await deferred(s, { BATTLE_DEPLOY_TYPE: BattleDeployType.Bottle });
+  const ui = panel.ui!;
+  const right = [ui.m_right.m_item_0, ui.m_right.m_item_3, ui.m_right.m_item_1];
+  assert.deepEqual(right.map((r) => r.m_slot.m_isUnlocked.selectedPage), ["true", "true", "false"]);
+  assert.deepEqual(
+    [ui.m_hasPlayer.selectedPage, ui.m_rightTeam.m_list.visible, ui.m_rightTeam.m_hpBar.m_text.text, ui.m_rightTeam.m_power.text.endsWith(Number.abridge(4000)), right[0]!.m_slot.m_slot.m_spine.scaleX < 0],
+    ["true", true, "1000HP", true, true],
+  );
+  let state: number | undefined;
+  void closed.then((v) => (state = v));
+  s.ui.click(ui.m_btnBattle);
+  assert.ok(await untilAnswered(s, live, () => state !== undefined && room.hallEnergy === 1, 600));
+  assert.deepEqual([state, !!GET_PROXY(NormalSwitchLoading)], [1, true], "closed behind the battle's loading");
+  assert.deepEqual(s.sent("fight_startbottle"), [{ targetId: 88, battleTeam: { 0: 101, 1: 103 }, occupyId: 501, lordWeaponId: 0 }]);
+  assert.deepEqual(Object.fromEntries(bottle.curSelectBottleInfo.battleTeam), { 0: 101, 1: 103, 4: 106 }, "slots the team leaves keep what they held");
+  bottle.curSelectBottleInfo = null;
+});
