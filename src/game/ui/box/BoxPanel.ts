@@ -22,7 +22,8 @@ import { RedsType } from "../../modules/RedsType.js";
 import { AFEvent } from "../../types-game.js";
 import { NormalDialog } from "../common/NormalDialog.js";
 import { UIPanel } from "../core/UIPanel.js";
-import { SHOW_DIALOG_DEFERRED, SHOW_PROXY_OVER, SHOW_SIMPLE_DIALOG, UIManager } from "../core/UIManager.js";
+import type { UIProxy } from "../core/UIProxy.js";
+import { SHOW_DIALOG_DEFERRED, SHOW_PROXY_OVER, SHOW_SIMPLE_DIALOG } from "../core/UIManager.js";
 import { render, ui } from "../decorators-ui.js";
 import { UIController } from "../features/UIController.js";
 import { UIResource } from "../features/UIResource.js";
@@ -84,6 +85,8 @@ export class BoxPanel extends UIPanel<UI_BoxPanel> {
   private _flightTween: GTweener | null = null;
   /** The flight that runs. */
   private _flightTransition: Transition | null = null;
+  /** The chest each row shows: the rows' drawing order is not the list's order. */
+  private readonly _rowIndex = new Map<GObject, number>();
   /** The point stage last drawn on the bar. */
   private _drawnStage: BoxStageConf | null = null;
 
@@ -165,6 +168,7 @@ export class BoxPanel extends UIPanel<UI_BoxPanel> {
   private renderBox(index: number, row: UI_BoxItem): void {
     const conf = this.boxList[index];
     if (!conf) return;
+    this._rowIndex.set(row, index);
     const count = held(conf.id);
     showBoxSkin(row.m_box.m_spine, conf.id);
     row.m_txtCount.text = "X" + count;
@@ -173,9 +177,9 @@ export class BoxPanel extends UIPanel<UI_BoxPanel> {
     const red = singleBoxRedName(conf.id);
     REDS_BIND_UI(red, row.m_redPoint);
     REDS_UPDATE(red);
-    // The first chest is drawn over by its neighbour; it goes last so that it draws on top.
-    const list = this.ui!.m_boxList;
-    if (index === this.boxList.length - 1 && list.numChildren > 1) list.setChildIndex(list.getChildAt(0)!, list.numChildren - 1);
+    // The first chest would be drawn under its neighbour: it is drawn last, in its own place.
+    const first = index === this.boxList.length - 1 ? this.ui!.m_boxList.getChildAt(0) : null;
+    first?.node.setSiblingIndex(Number.MAX_SAFE_INTEGER);
   }
 
   refreshSelected(): void {
@@ -218,8 +222,7 @@ export class BoxPanel extends UIPanel<UI_BoxPanel> {
 
   private onClickBox(ctx: { data?: unknown }): void {
     const row = ctx.data as GObject | undefined;
-    const list = this.ui!.m_boxList;
-    const index = row ? list.childIndexToItemIndex(list.getChildIndex(row)) : -1;
+    const index = row ? (this._rowIndex.get(row) ?? -1) : -1;
     if (index < 0) return;
     this._currentIndex = index;
     this.refreshList();
@@ -360,12 +363,15 @@ export class BoxPanel extends UIPanel<UI_BoxPanel> {
       await box.sendClaimBoxPointReward();
       return;
     }
+    let ticked = false;
     const state = await SHOW_SIMPLE_DIALOG(NormalDialog, {
       [ConstName.Content]: GET_CONTENT(BATCH_ASK_KEY),
       [NormalDialog.OP_SHOW_ASK_AGAIN]: true,
       [NormalDialog.OP_Selected]: false,
+      [NormalDialog.OP_HOOK]: (_state: WindowCloseState, dialog: UIProxy) => {
+        ticked = dialog.model.get<boolean>(NormalDialog.OP_Selected, false);
+      },
     });
-    const ticked = UIManager.instance.getModel(NormalDialog).get<boolean>(NormalDialog.OP_Selected, false);
     if (state === WindowCloseState.Yes) {
       if (ticked) box.batchClaimBoxPointReward = BatchClaimAnswer.Batch;
       await box.sendBatchClaimBoxPointReward();

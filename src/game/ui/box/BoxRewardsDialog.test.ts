@@ -147,7 +147,7 @@ test("main-task rewards: the reveal starts at the show's end label, passes rows 
   const d = dialog();
   assert.deepEqual([d.ui!.m_boxIcon.animationName, d.ui!.m_rewards.numItems], ["show", 30]);
   assert.ok(d.ui!.m_rewards.numChildren < 30);
-  await s.ui.pumpUntil(() => d._showEffectCompleted, 2000);
+  await s.ui.pumpUntil(() => d._showEffectCompleted, { timeoutMs: 2000 });
   assert.equal(d.ui!.m_clostText.visible, true);
   s.ui.click(d.ui!.m_mask);
   await s.ui.pumpUntil(() => !d.isShow);
