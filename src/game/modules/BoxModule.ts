@@ -12,9 +12,7 @@ import { ROLE } from "../drovan/data/ServerData.js";
 import { ItemService, type GDRewardData } from "../drovan/generated/index.js";
 import { answered, rewardsOf } from "../drovan/replies.js";
 import { SHOW_TIP } from "../managers/TipsManager.js";
-import { ItemRewardsDialog } from "../ui/common/ItemRewardsDialog.js";
 import { SHOW_PROXY } from "../ui/core/UIManager.js";
-import { BoxPanel } from "../ui/box/BoxPanel.js";
 import { BaseModule } from "./BaseModule.js";
 import type { GuideModule } from "./GuideModule.js";
 import { GET_MODULE } from "./ModuleManager.js";
@@ -80,8 +78,11 @@ export class BoxModule extends BaseModule {
     this.syncBoxPoint();
   }
 
-  override goto(index = 0): void {
-    SHOW_PROXY(BoxPanel, { index, animSwitch: this.needSkinAnim });
+  override async goto(index = 0): Promise<void> {
+    const animSwitch = this.needSkinAnim;
+    // Loaded on use: the chest screen's own imports lead back to the module registry.
+    const { BoxPanel } = await import("../ui/box/BoxPanel.js");
+    SHOW_PROXY(BoxPanel, { index, animSwitch });
   }
 
   syncRewardConf(): void {
@@ -161,7 +162,10 @@ export class BoxModule extends BaseModule {
   /** A failed claim shows nothing; the points are resynced either way. */
   private async claim(request: Promise<unknown>): Promise<boolean> {
     const reply = await answered(request);
-    if (reply?.code === 0) SHOW_PROXY(ItemRewardsDialog, { [ItemRewardsDialog.REWARDS]: rewardsOf(reply) });
+    if (reply?.code === 0) {
+      const { ItemRewardsDialog } = await import("../ui/common/ItemRewardsDialog.js");
+      SHOW_PROXY(ItemRewardsDialog, { [ItemRewardsDialog.REWARDS]: rewardsOf(reply) });
+    }
     this.syncBoxPoint();
     return true;
   }
