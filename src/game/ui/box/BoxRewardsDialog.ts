@@ -10,26 +10,21 @@ import { ItemConf, ModuleType } from "../../config/Configs.js";
 import { GET_CONTENT } from "../../config/extensions/LanguageExt.js";
 import "../../extension/index.js";
 import { ModelConst, SoundEffect } from "../../consts/consts.js";
-import { PromiseUtil } from "../../core/utils/PromiseUtil.js";
 import { ROLE } from "../../drovan/data/ServerData.js";
 import { SoundManager } from "../../managers/SoundManager.js";
 import type { BoxModule } from "../../modules/BoxModule.js";
 import type { GuideModule } from "../../modules/GuideModule.js";
 import { GET_MODULE } from "../../modules/ModuleManager.js";
 import { AFEvent } from "../../types-game.js";
-import type { RewardEntry } from "../common/ItemRewardsDialog.js";
-import { UIDialog } from "../core/UIDialog.js";
+import { RevealDialog } from "./RevealDialog.js";
 import { ui } from "../decorators-ui.js";
-import { UIAutoRelease } from "../features/UIAutoRelease.js";
 import { UIController } from "../features/UIController.js";
 import { UIFitParentScreen } from "../features/UIFitParentScreen.js";
 import { UIFullScreen } from "../features/UIFullScreen.js";
 import { WindowKey } from "../features/UIWindow.js";
 import { UILayer, WindowCloseState, WindowShowMode } from "../types-ui.js";
-import { releaseCommonSlot } from "../utils/commonSlots.js";
-import type { UI_CommonSlotAnim } from "../../../ui-bindings/ui_common/UI_CommonSlotAnim.js";
 import { showBoxSkin } from "./boxSkin.js";
-import { MERGE_NUM, renderRewardRow, revealRewards, shownRewards } from "./rewardReveal.js";
+import { MERGE_NUM, revealRewards, shownRewards } from "./rewardReveal.js";
 
 export const OPEN_AGAIN_KEY = "C2_BOX_CONST3";
 /** The chest whose opening is reported to attribution. */
@@ -55,39 +50,18 @@ function boxModule(): BoxModule | null {
   mode: WindowShowMode.TOP,
   features: [UIController, UIFitParentScreen, UIFullScreen],
 })
-export class BoxRewardsDialog extends UIDialog<UI_BoxRewardsDialog> {
+export class BoxRewardsDialog extends RevealDialog<UI_BoxRewardsDialog> {
   static readonly MERGE_NUM = MERGE_NUM;
   /** Model keys. */
   static readonly ITEM_ID = "itemId";
   static readonly NUM = "num";
-  static readonly REWARDS = "rewards";
 
   _itemId = 0;
   _count = 0;
   _nextNum = 0;
   /** Set from the chest's animation until just after a reveal ends: no close, no open again. */
   _boxLock = false;
-  _showEffectCompleted = false;
   _skipRewards = false;
-  /** Counts openings and hides: an opening's work goes on only while this is still its number. */
-  private _opening = 0;
-
-  get rewards(): RewardEntry[] {
-    return this.model.get<RewardEntry[]>(BoxRewardsDialog.REWARDS, []);
-  }
-
-  override onAwake(): void {
-    const list = this.ui!.m_rewards;
-    this.getComponent(UIAutoRelease)?.lists.set(list, (row) => releaseCommonSlot((row as UI_CommonSlotAnim).m_slot));
-    this.getComponent(UIController)?.lists.set(list, {
-      renderer: (i, row) => renderRewardRow(this.rewards[i], row, this._showEffectCompleted),
-      virtual: true,
-      autoRefresh: false,
-      autoSelect: false,
-    });
-    list.onClick(this.onTapClose, this);
-  }
-
   override onShow(): void {
     const ui = this.ui!;
     const model = this.model;
@@ -111,15 +85,9 @@ export class BoxRewardsDialog extends UIDialog<UI_BoxRewardsDialog> {
     void this.playChest(opening);
   }
 
-  override hide(): Promise<boolean> {
-    this._opening++;
-    return super.hide();
-  }
-
   override onHide(): void {
-    this._opening++;
+    super.onHide();
     const ui = this.ui!;
-    ui.m_rewards.numItems = 0;
     ui.m_mask.offClick(this.onTapClose, this);
     ui.m_btnNo.offClick(this.onNo, this);
     ui.m_btnTen.offClick(this.onOpenAgain, this);
@@ -127,17 +95,6 @@ export class BoxRewardsDialog extends UIDialog<UI_BoxRewardsDialog> {
     ui.offClick(this.onSkipRewards, this);
     ui.m_boxIcon.m_box.setCompleteListener(null);
     this._boxLock = false;
-  }
-
-  private isOpening(opening: number): boolean {
-    return opening === this._opening && !this.isDestroyed && this.isShow;
-  }
-
-  private async wait(seconds: number, opening: number): Promise<boolean> {
-    const node = this.ui?.node;
-    if (!node) return false;
-    await PromiseUtil.wait(seconds, node);
-    return this.isOpening(opening);
   }
 
   private async playChest(opening: number): Promise<void> {
@@ -278,10 +235,4 @@ export class BoxRewardsDialog extends UIDialog<UI_BoxRewardsDialog> {
     ctx.stopPropagation();
     void this.close();
   }
-
-  private onTapClose(ctx?: EventContext): void {
-    ctx?.stopPropagation();
-    void this.close();
-  }
-
 }
