@@ -1,5 +1,6 @@
 import { test, type TestContext } from "node:test";
 import assert from "node:assert/strict";
+import "../../ui-bindings/ui_box/BoxBinder.js";
 import { readFileSync } from "node:fs";
 import { buildGlobals } from "../../common/data/build-globals.js";
 import { PlatformManager } from "../../common/managers/PlatformManager.js";

@@ -28,7 +28,6 @@ import { SHOW_TIP } from "../managers/TipsManager.js";
 import { ShareType, TGAEvent } from "../types-game.js";
 import { ListPanel } from "../ui/adventure/ListPanel.js";
 import { AutoClickDialog } from "../ui/autoClick/AutoClickDialog.js";
-import { BoxPanel } from "../ui/box/BoxPanel.js";
 import { HeroTeamPanel } from "../ui/hero/team/HeroTeamPanel.js";
 import { SHOW_PROXY, UIManager } from "../ui/core/UIManager.js";
 import { hasWeaponOfStars } from "../ui/weapon/funcs-weapon.js";
@@ -541,7 +540,8 @@ export class ModuleManager extends GlobalEntityManager {
         SHOW_PROXY(AutoClickDialog);
         return;
       case ModuleType.BOX:
-        SHOW_PROXY(BoxPanel, { index, animSwitch });
+        // Loaded on use: the chest screen's imports lead back to this registry.
+        void import("../ui/box/BoxPanel.js").then(({ BoxPanel }) => SHOW_PROXY(BoxPanel, { index, animSwitch }));
         return;
       case ModuleType.ADVENTURE:
         SHOW_PROXY(ListPanel, { index, animSwitch });

@@ -2,7 +2,18 @@
 import { bindName } from "../../common/uiBinders.js";
 import { SET_EXTENSION } from "../../game/extension/UIComponentExt.js";
 import { UI_BoxPanel } from "./UI_BoxPanel.js";
+import { UI_BoxChest } from "./UI_BoxChest.js";
+import { UI_BoxItem } from "./UI_BoxItem.js";
+import { UI_BoxTitle } from "./UI_BoxTitle.js";
+import { UI_BoxOpenButton } from "./UI_BoxOpenButton.js";
+import { UI_BoxSelected } from "./UI_BoxSelected.js";
+import { UI_BoxPointProgress } from "./UI_BoxPointProgress.js";
+import { UI_BoxClaimButton } from "./UI_BoxClaimButton.js";
+import { UI_BoxPointReward } from "./UI_BoxPointReward.js";
+import { UI_BoxQuesHelp } from "./UI_BoxQuesHelp.js";
 import { UI_LevelRewardsDialog } from "./UI_LevelRewardsDialog.js";
+import { UI_BoxRewardsDialog } from "./UI_BoxRewardsDialog.js";
+import { UI_BoxRewardsChest } from "./UI_BoxRewardsChest.js";
 import { UI_HelpTextContent } from "./UI_HelpTextContent.js";
 import { UI_HelpTextTip } from "./UI_HelpTextTip.js";
 import { UI_HelpTextDialog } from "./UI_HelpTextDialog.js";
@@ -14,7 +25,18 @@ export class BoxBinder {
 
   static bindAll(): void {
     SET_EXTENSION(UI_BoxPanel.URL, UI_BoxPanel);
+    SET_EXTENSION(UI_BoxChest.URL, UI_BoxChest);
+    SET_EXTENSION(UI_BoxItem.URL, UI_BoxItem);
+    SET_EXTENSION(UI_BoxTitle.URL, UI_BoxTitle);
+    SET_EXTENSION(UI_BoxOpenButton.URL, UI_BoxOpenButton);
+    SET_EXTENSION(UI_BoxSelected.URL, UI_BoxSelected);
+    SET_EXTENSION(UI_BoxPointProgress.URL, UI_BoxPointProgress);
+    SET_EXTENSION(UI_BoxClaimButton.URL, UI_BoxClaimButton);
+    SET_EXTENSION(UI_BoxPointReward.URL, UI_BoxPointReward);
+    SET_EXTENSION(UI_BoxQuesHelp.URL, UI_BoxQuesHelp);
     SET_EXTENSION(UI_LevelRewardsDialog.URL, UI_LevelRewardsDialog);
+    SET_EXTENSION(UI_BoxRewardsDialog.URL, UI_BoxRewardsDialog);
+    SET_EXTENSION(UI_BoxRewardsChest.URL, UI_BoxRewardsChest);
     SET_EXTENSION(UI_HelpTextContent.URL, UI_HelpTextContent);
     SET_EXTENSION(UI_HelpTextTip.URL, UI_HelpTextTip);
     SET_EXTENSION(UI_HelpTextDialog.URL, UI_HelpTextDialog);

@@ -54,7 +54,7 @@ function releaseRow(row: GObject): void {
 }
 
 /** The row's reveal effect: its intro once, then its idle in a loop. */
-function playRevealEffect(row: GObject): void {
+export function playRevealEffect(row: GObject): void {
   const effect = (row as UI_CommonSlotAnim).m_effect;
   if (!effect) return;
   if (effect.skinName === NO_EFFECT) {

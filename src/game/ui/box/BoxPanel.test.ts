@@ -1,0 +1,125 @@
+import { test } from "node:test";
+import assert from "node:assert/strict";
+import { ModuleType, ResourceType } from "../../config/Configs.js";
+import { RESPS } from "../../drovan/generated/index.js";
+import { BatchClaimAnswer } from "../../modules/BoxModule.js";
+import { liveServer } from "../../modules/testing/liveServer.js";
+import { NormalDialog } from "../common/NormalDialog.js";
+import { GOTO } from "../../modules/ModuleManager.js";
+import type { UI_BoxItem } from "../../../ui-bindings/ui_box/UI_BoxItem.js";
+import { BoxPanel } from "./BoxPanel.js";
+import { BoxRewardsDialog } from "./BoxRewardsDialog.js";
+import { boxStage, openReply, type BoxStage } from "./testing/boxStage.js";
+
+const live = liveServer();
+const gold = (value = 1) => ({ type: ResourceType.GOLD, itemId: 0, value });
+
+async function showPanel(s: BoxStage): Promise<BoxPanel> {
+  void GOTO(ModuleType.BOX);
+  await s.ui.pumpUntil(() => !!s.manager.getProxy(BoxPanel)?.isShow && !!s.manager.getProxy(BoxPanel)!.ui);
+  return s.manager.getProxy(BoxPanel)!;
+}
+
+test("the selected chest: the first held one, else the first; its button by the count an opening takes", async (t) => {
+  const s = await boxStage(t, live);
+  s.chests({});
+  let panel = await showPanel(s);
+  const selected = () => panel.ui!.m_selectedBox;
+  assert.deepEqual([panel._currentIndex, selected().m_btnOpen.title, selected().m_btnOpen.m_isEnough.selectedPage, selected().m_box.m_isEmpty.selectedPage], [0, "None left", "0", "1"]);
+  assert.deepEqual([panel.ui!.m_leftArrow.visible, panel.ui!.m_rightArrow.visible], [false, true]);
+  await s.settle(panel.close());
+
+  s.chests({ 2003: 7 });
+  panel = await showPanel(s);
+  assert.deepEqual([panel._currentIndex, selected().m_btnOpen.title, selected().m_boxTitle.m_type.selectedPage, selected().m_txtCount.text], [2, "Open 7", "2003", "X7"]);
+  assert.equal(selected().m_box.m_spine.skinName, "box_gold");
+  const list = panel.ui!.m_boxList;
+  const rows = s.ui.rows(list) as UI_BoxItem[];
+  assert.deepEqual(rows.map((r) => r.m_txtCount.text), ["X0", "X0", "X7", "X0"]);
+  assert.equal(rows[0]!.node.parent!.children.at(-1), rows[0]!.node, "the first chest's row is drawn last");
+  assert.ok(rows[0]!.x < rows[1]!.x, "in its own place");
+  s.ui.click(rows[1]!);
+  assert.deepEqual([panel._currentIndex, selected().m_boxTitle.m_type.selectedPage], [1, "2002"], "a tap selects the chest of the row");
+  s.ui.click(rows[2]!);
+  s.chests({ 2003: 1 });
+  await s.ui.frames(2);
+  assert.equal(selected().m_btnOpen.title, "Open 1", "the items' change redraws");
+  s.ui.click(panel.ui!.m_rightArrow);
+  assert.deepEqual([panel._currentIndex, panel.ui!.m_rightArrow.visible, selected().m_btnOpen.title], [3, false, "None left"]);
+});
+
+test("opening 100 wooden chests: one request of 100, the reveal dialog, then five icons add 2, 2, 2, 3, 3 and the bar ends at the player's points", async (t) => {
+  const s = await boxStage(t, live);
+  s.batchSwitch(true);
+  s.chests({ 2001: 250 });
+  s.role.setValue({ boxPoint: 10 });
+  const panel = await showPanel(s);
+  const box = s.box;
+  assert.equal(box.boxRenderPoint, 10);
+  s.answer("item_openbox", () => openReply(Array.from({ length: 60 }, () => gold(1)), 0, { boxPoint: 22, items: { 2001: { itemId: 2001, quantity: 150 } } }));
+  s.ui.click(panel.ui!.m_selectedBox.m_btnOpen);
+  await s.until(() => !!s.manager.getProxy(BoxRewardsDialog)?.isShow);
+  assert.deepEqual(s.sent("item_openbox"), [{ itemId: 2001, number: 100 }]);
+  const dialog = s.manager.getProxy(BoxRewardsDialog)!;
+  assert.deepEqual([dialog.model.get("num"), dialog.rewards.length], [100, 1]);
+  await s.ui.pumpUntil(() => dialog._showEffectCompleted && !dialog._boxLock, { timeoutMs: 3000 });
+  assert.equal(box.boxRenderPoint, 10, "the points wait for the flight");
+  const seen: number[] = [];
+  const fly = panel.ui!.m_fly5;
+  const pp = fly.getItemAt(1)!;
+  s.ui.click(dialog.ui!.m_mask);
+  await s.ui.pumpUntil(() => !dialog.isShow);
+  await s.ui.advance(700);
+  assert.deepEqual([fly.playing, box.boxRenderPoint], [false, 10], "0.8 s later");
+  assert.ok(Array.isArray(pp.from) || Array.isArray(pp.value), "the flight's offset is set");
+  for (let i = 0; i < 200 && box.boxRenderPoint < 22; i++) {
+    await s.ui.frames(1);
+    if (seen.at(-1) !== box.boxRenderPoint) seen.push(box.boxRenderPoint);
+  }
+  assert.deepEqual(seen, [10, 12, 14, 16, 19, 22]);
+  assert.equal(panel.ui!.m_pointReward.m_pointLabel.text, "22/50");
+  assert.equal(panel.ui!.m_selectedBox.m_txtCount.text, "X150");
+});
+
+test("claims: short of the stage a tip; at the one-click bound a single claim; above it the question, remembered when ticked", async (t) => {
+  const s = await boxStage(t, live);
+  s.role.setValue({ boxPoint: 40 });
+  const panel = await showPanel(s);
+  const bar = panel.ui!.m_pointReward;
+  assert.deepEqual([bar.m_pointLabel.text, bar.m_btnClaim.title, bar.m_btnClaim.m_isActivated.selectedPage, bar.m_alertLabel.text], ["40/50", "Not yet", "0", "10 more for stage one"]);
+  s.takeTips();
+  s.ui.click(bar.m_btnClaim);
+  assert.deepEqual(s.takeTips(), ["Reach the points for stage one"]);
+  s.answer("item_claimboxpointreward", () => ({ cmd: RESPS.SyncRewardResp, body: { role: {}, reward: [gold(5)] } }));
+  s.answer("item_batchclaimboxpointreward", () => ({ cmd: RESPS.Item_BatchClaimBoxPointRewardResp, body: { role: {}, reward: [gold(9)] } }));
+  const claims = () => [s.sent("item_claimboxpointreward").length, s.sent("item_batchclaimboxpointreward").length];
+
+  s.role.setValue({ boxPoint: 100 });
+  s.box.syncBoxPoint();
+  await s.ui.frames(1);
+  assert.deepEqual([bar.m_btnClaim.title, bar.m_btnClaim.m_isActivated.selectedPage, bar.m_pointProgress.m_showEffect.selectedPage], ["Claim", "1", "true"]);
+  s.ui.click(bar.m_btnClaim);
+  await s.until(() => claims()[0] === 1);
+  assert.equal(s.manager.getProxy(NormalDialog)?.isShow ?? false, false, "no question at the bound");
+
+  s.role.setValue({ boxPoint: 101 });
+  s.box.syncBoxPoint();
+  s.ui.click(bar.m_btnClaim);
+  await s.until(() => !!s.manager.getProxy(NormalDialog)?.isShow && !!s.manager.getProxy(NormalDialog)!.ui);
+  const ask = s.manager.getProxy(NormalDialog)!;
+  assert.equal(ask.model.get("content"), "Claim all?");
+  s.ui.click(ask.ui!.m_btnNo!);
+  await s.until(() => claims()[0] === 2);
+  assert.equal(s.box.batchClaimBoxPointReward, BatchClaimAnswer.Ask, "not ticked: asked again");
+
+  s.ui.click(bar.m_btnClaim);
+  await s.until(() => !!s.manager.getProxy(NormalDialog)?.isShow && !!ask.ui);
+  await s.ui.frames(2);
+  s.ui.click(ask.ui!.m_checkbox!);
+  s.ui.click(ask.ui!.m_btnYes!);
+  await s.until(() => claims()[1] === 1);
+  assert.equal(s.box.batchClaimBoxPointReward, BatchClaimAnswer.Batch);
+  s.ui.click(bar.m_btnClaim);
+  await s.until(() => claims()[1] === 2);
+  assert.deepEqual(claims(), [2, 2], "remembered: no question");
+});
