@@ -148,7 +148,8 @@ export abstract class MarketContentDialog<U extends GComponent = GComponent> ext
     row.m_btnItem.m_type.selectedPage = look === MARKET_ITEM_LOOK.artifact && item && item.type !== ItemType.ARTIFACT ? MARKET_ITEM_LOOK.artifact_m : look;
     const buy = row.m_btnBuy;
     buy.m_state.selectedPage = good.isSoldOut ? "soldout" : good.isFree ? "free" : "normal";
-    row.m_redDot.getController("isRed")!.selectedPage = good.isFree ? "true" : "false";
+    const red = row.m_redDot?.getController("isRed");
+    if (red) red.selectedPage = good.isFree ? "true" : "false";
     row.m_isSoldOut.selectedPage = good.isSoldOut && !isSkin ? "true" : "false";
     row.m_discount.selectedPage = good.isFree ? "10" : good.discount >= 0 && good.discount <= 9 ? String(good.discount) : "0";
     row.m_isLimitTimeItem.selectedPage = good.isLimitedTimeItem ? "true" : "false";
