@@ -172,8 +172,9 @@ export class MarketContainer extends UIDialog<UI_MarketContainer> {
   private updateArrows(index = Number(this.model.get(SubPageConst.SelectedIndex, 0))): void {
     const ui = this.ui;
     if (!ui) return;
-    ui.m_showLeftBtn.selectedPage = index <= 0 ? "false" : "true";
-    ui.m_showRightBtn.selectedPage = index >= this._currentShopList.length - 1 ? "false" : "true";
+    // The screen's controllers follow the model of the same name.
+    this.model.set("showLeftBtn", index <= 0 ? "false" : "true");
+    this.model.set("showRightBtn", index >= this._currentShopList.length - 1 ? "false" : "true");
   }
 
   private onLeft(): void {

@@ -76,8 +76,9 @@ export abstract class MarketContentDialog<U extends GComponent = GComponent> ext
   protected get list() {
     return (this.ui as unknown as { m_list: { numItems: number; scrollToView(i: number, ani?: boolean): void } }).m_list;
   }
-  private get isShowAnim() {
-    return (this.ui as unknown as { m_isShowAnim: { selectedPage: string } }).m_isShowAnim;
+  /** The page's controllers follow the model of the same name. */
+  private setShowAnim(on: boolean): void {
+    this.model.set("isShowAnim", on ? "true" : "false");
   }
   private get light() {
     return (this.ui as unknown as { m_light: GObject & { getTransition(n: string): { play(cb?: () => void): void } | null } }).m_light;
@@ -88,7 +89,7 @@ export abstract class MarketContentDialog<U extends GComponent = GComponent> ext
     if (anim) this.skinUI?.getTransition(anim)?.play();
     this._curShopInfo = this.shopData;
     this.initData();
-    this.isShowAnim.selectedPage = "false";
+    this.setShowAnim(false);
     GlobalSignal.EventItemRewardDialogClose.on(this.onRewardClose, this);
   }
 
@@ -105,13 +106,13 @@ export abstract class MarketContentDialog<U extends GComponent = GComponent> ext
   }
 
   playAnim(): void {
-    this.isShowAnim.selectedPage = "true";
+    this.setShowAnim(true);
     const show = this.light?.getTransition("show");
     if (!show) {
-      this.isShowAnim.selectedPage = "false";
+      this.setShowAnim(false);
       return;
     }
-    show.play(() => (this.isShowAnim.selectedPage = "false"));
+    show.play(() => this.setShowAnim(false));
   }
 
   refreshPanel(): void {

@@ -39,6 +39,8 @@ export class ShopConfirmBuyDialog extends UIDialog<UI_ShopConfirmBuyDialog> {
       return;
     }
     const ui = this.ui!;
+    // The controller follows the model of its name; both are set, as the model may hold the page already.
+    this.model.set("discount", String(info.discount));
     ui.m_discount.selectedPage = String(info.discount);
     showCommonIcon(ui.m_itemSlot as never, info.itemType, info.itemId, info.itemCount);
     ui.m_text.text = GET_CONTENT(

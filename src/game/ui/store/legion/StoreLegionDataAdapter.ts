@@ -66,7 +66,8 @@ export class StoreLegionDataAdapter extends StoreDataAdapter {
   }
 
   bindOnShown(): void {
-    this.component.m_storeType.selectedPage = "legion";
+    // The page's controllers follow the model of the same name.
+    this.model.set("storeType", "legion");
   }
 
   bindOnHide(): void {
