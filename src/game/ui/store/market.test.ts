@@ -7,7 +7,12 @@ import { GET_MODULE } from "../../modules/ModuleManager.js";
 import { PlatformManager } from "../../../common/managers/PlatformManager.js";
 import { localStorage } from "../../../platform/engine/index.js";
 import type { UI_MarketItem } from "../../../ui-bindings/ui_store/UI_MarketItem.js";
-import { decodeConfig, ModuleType } from "../../config/Configs.js";
+import { decodeConfig, ModuleType, ResourceType } from "../../config/Configs.js";
+import { GlobalSignal } from "../../GlobalSignal.js";
+import type { HeroModule } from "../../modules/HeroModule.js";
+import { NormalDialog } from "../common/NormalDialog.js";
+import { UIWindow } from "../features/UIWindow.js";
+import { ConstName, WindowCloseState } from "../types-ui.js";
 import { DateUtil } from "../../core/utils/DateUtil.js";
 import { loadedRole } from "../../drovan/dataView/testing/role.js";
 import { SHOP_FRESH_KEY, type ShopModule } from "../../modules/ShopModule.js";
@@ -95,6 +100,27 @@ test("market refresh: two taps within a second send one request; an unconfirmed 
   assert.equal(h.sent("store_refresh").length, 1);
   await s.settle(container.clickBtn());
   assert.equal(h.sent("store_refresh").length, 1, "the confirmation within the second does nothing");
+});
+
+test("a bought skin of an owned hero offers to wear it: Yes sends the skin, a refusal tips", async (t) => {
+  const { s, h } = await openMarket(t, 1);
+  loadedRole().setValue({ heroes: { 101: { heroId: 101, level: 1 } } });
+  const heroes = GET_MODULE<HeroModule>(ModuleType.HERO)!;
+  const before = heroes.heroSkinNotifyUpdate;
+  let code = 0;
+  h.answer("hero_useskin", () => (code ? { code } : { body: {} }));
+  for (const refused of [false, true]) {
+    code = refused ? 4 : 0;
+    GlobalSignal.EventItemRewardDialogClose.emit([{ type: ResourceType.SKIN, itemId: 10101, value: 1 }]);
+    await s.ui.pumpUntil(() => !!GET_PROXY(NormalDialog)?.isShow);
+    assert.equal(GET_PROXY(NormalDialog)!.model.get(ConstName.Content), "C2_ActExchange_CONST4");
+    await s.settle(GET_PROXY(NormalDialog)!.getComponent(UIWindow)!.close(WindowCloseState.Yes));
+    await s.ui.pumpUntil(() => h.sent("hero_useskin").length === (refused ? 2 : 1));
+    await s.ui.frames(3);
+  }
+  assert.deepEqual(h.sent("hero_useskin"), [{ heroId: 101, skinId: 10101 }, { heroId: 101, skinId: 10101 }]);
+  assert.deepEqual(h.takeTips(), ["C2_ActExchange_CONST5「SKIN_1」", "C2_ActExchange_CONST6"]);
+  assert.deepEqual([heroes.heroSkinNotifyUpdate, heroes.isBattleTeamChanged], [before + 1, true]);
 });
 
 test("page goods: limited-time goods only while open, free goods hide a paid twin only with the same items in order", () => {
