@@ -84,8 +84,8 @@ test("getCanBuyNum: the purchases left of the first good, in store order, whose 
     rewards: rewards.map(([type, itemId]) => ({ type, itemId })),
   });
   shop.shopList.push(
-    { ...store(0), shopList: [good(0, [ResourceType.GOLD, 0]), good(4, [ResourceType.ITEM, 7], [ResourceType.ITEM, 1008])] },
-    { ...store(0), shopList: [good(9, [ResourceType.ITEM, 1008]), good(2, [ResourceType.ITEM, 1009])] },
+    { ...store(0), shopList: [good(0, [ResourceType.GOLD, 0]), good(4, [ResourceType.ITEM, 7], [ResourceType.ITEM, 1008])] } as never,
+    { ...store(0), shopList: [good(9, [ResourceType.ITEM, 1008]), good(2, [ResourceType.ITEM, 1009])] } as never,
   );
   const cases: [ResourceType, number, number][] = [
     [ResourceType.ITEM, 1008, 4],

@@ -75,9 +75,9 @@ test("judges of the shop, mail and friends, the idle store and the free artifact
   const role = loadedRole();
   const shop = GET_MODULE<ShopModule>(T.SHOP)!;
   const store = (goods: { isFree: boolean; isSoldOut: boolean }[]) => ({ id: 1, refresh: 0, canRefresh: () => true, getRefreshCost: () => 0, shopList: goods });
-  shop.shopList.push(store([{ isFree: false, isSoldOut: false }, { isFree: true, isSoldOut: true }]));
+  shop.shopList.push(store([{ isFree: false, isSoldOut: false }, { isFree: true, isSoldOut: true }]) as never);
   assert.equal(shop.judgeRedDot(), false, "a free good sold out");
-  shop.shopList.push(store([{ isFree: true, isSoldOut: false }]));
+  shop.shopList.push(store([{ isFree: true, isSoldOut: false }]) as never);
   assert.equal(shop.judgeRedDot(), true);
 
   const mail = GET_MODULE<MailModule>(T.MAIL)!;

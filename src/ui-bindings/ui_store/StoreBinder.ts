@@ -10,6 +10,19 @@ import { UI_BuySingleItemDialog } from "./UI_BuySingleItemDialog.js";
 import { UI_BuyOrFreeSingleItemDialog } from "./UI_BuyOrFreeSingleItemDialog.js";
 import { UI_BuyItemDialogExt } from "./UI_BuyItemDialogExt.js";
 import { UI_MarketContainer } from "./UI_MarketContainer.js";
+import { UI_MarketTabButton } from "./UI_MarketTabButton.js";
+import { UI_MarketAnimPanel } from "./UI_MarketAnimPanel.js";
+import { UI_MarketLight } from "./UI_MarketLight.js";
+import { UI_BtnMarketItem } from "./UI_BtnMarketItem.js";
+import { UI_BtnMarket } from "./UI_BtnMarket.js";
+import { UI_MarketItem } from "./UI_MarketItem.js";
+import { UI_MarketTemplateDialog1 } from "./UI_MarketTemplateDialog1.js";
+import { UI_MarketTemplateDialog2 } from "./UI_MarketTemplateDialog2.js";
+import { UI_MarketTemplateDialog3 } from "./UI_MarketTemplateDialog3.js";
+import { UI_ShopConfirmBuyDialog } from "./UI_ShopConfirmBuyDialog.js";
+import { UI_StoreContainerDialog } from "./UI_StoreContainerDialog.js";
+import { UI_LegionStoreItem } from "./UI_LegionStoreItem.js";
+import { UI_ShopTemplateDialog } from "./UI_ShopTemplateDialog.js";
 
 /** Makes every object of the package "ui_store" an instance of its generated class. */
 @bindName("ui_store")
@@ -26,5 +39,18 @@ export class StoreBinder {
     SET_EXTENSION(UI_BuyOrFreeSingleItemDialog.URL, UI_BuyOrFreeSingleItemDialog);
     SET_EXTENSION(UI_BuyItemDialogExt.URL, UI_BuyItemDialogExt);
     SET_EXTENSION(UI_MarketContainer.URL, UI_MarketContainer);
+    SET_EXTENSION(UI_MarketTabButton.URL, UI_MarketTabButton);
+    SET_EXTENSION(UI_MarketAnimPanel.URL, UI_MarketAnimPanel);
+    SET_EXTENSION(UI_MarketLight.URL, UI_MarketLight);
+    SET_EXTENSION(UI_BtnMarketItem.URL, UI_BtnMarketItem);
+    SET_EXTENSION(UI_BtnMarket.URL, UI_BtnMarket);
+    SET_EXTENSION(UI_MarketItem.URL, UI_MarketItem);
+    SET_EXTENSION(UI_MarketTemplateDialog1.URL, UI_MarketTemplateDialog1);
+    SET_EXTENSION(UI_MarketTemplateDialog2.URL, UI_MarketTemplateDialog2);
+    SET_EXTENSION(UI_MarketTemplateDialog3.URL, UI_MarketTemplateDialog3);
+    SET_EXTENSION(UI_ShopConfirmBuyDialog.URL, UI_ShopConfirmBuyDialog);
+    SET_EXTENSION(UI_StoreContainerDialog.URL, UI_StoreContainerDialog);
+    SET_EXTENSION(UI_LegionStoreItem.URL, UI_LegionStoreItem);
+    SET_EXTENSION(UI_ShopTemplateDialog.URL, UI_ShopTemplateDialog);
   }
 }

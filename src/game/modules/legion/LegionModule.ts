@@ -13,10 +13,13 @@ import {
   type GDLegionMember,
   type GDNameplate,
   type Legion_GetInfoByIdResp,
+  type Legion_StoreBuyGoodsResp,
+  type Legion_StoreGoodsListResp,
 } from "../../drovan/generated/index.js";
 import { answered, replyBody, succeeded } from "../../drovan/replies.js";
 import { SHOW_TIP } from "../../managers/TipsManager.js";
 import { isWebAddress } from "../../ui/common/UIRichTextProcessor.js";
+import { ItemRewardsDialog } from "../../ui/common/ItemRewardsDialog.js";
 import { SHOW_PROXY } from "../../ui/core/UIManager.js";
 import { LegionInfoDialog } from "../../ui/legion/LegionInfoDialog.js";
 import { BaseModule } from "../BaseModule.js";
@@ -38,6 +41,8 @@ export class LegionModule extends BaseModule {
   readonly _extData = new ModuleData<LegionModuleDataType>();
   /** The player's legion record; null while the player has none. */
   legion: GDLegion | null = null;
+  /** Purchases the server counted in the legion store, by goods id; a good missing has none. */
+  buyGoods: Map<number, number> = new Map();
 
   /** The player is in a legion. */
   get hasLegion(): boolean {
@@ -116,6 +121,24 @@ export class LegionModule extends BaseModule {
     const reply = await RoleService.getFirstMonthDate({});
     if (reply.code !== 0 || !("getData" in reply)) return false;
     this.seasonData?.init(reply.getData().firstMonthDate);
+    return true;
+  }
+
+  /** Fetches the legion store's purchase counts; true when `buyGoods` took them. */
+  async sendStoreGoodsList(): Promise<boolean> {
+    const data = replyBody<Legion_StoreGoodsListResp>(await answered(LegionService.storeGoodsList({})));
+    if (!data) return false;
+    this.buyGoods = new Map(data.buyGoods);
+    return true;
+  }
+
+  /** Buys one legion store good; shows its rewards and takes the new purchase counts. */
+  async sendStoreBuyGoods(id: number): Promise<boolean> {
+    const data = replyBody<Legion_StoreBuyGoodsResp>(await answered(LegionService.storeBuyGoods({ id })));
+    if (!data) return false;
+    const rewards = data.reward ?? [];
+    if (rewards.length > 0) SHOW_PROXY(ItemRewardsDialog, { [ItemRewardsDialog.REWARDS]: rewards });
+    this.buyGoods = new Map(data.buyGoods);
     return true;
   }
 }
