@@ -14,8 +14,7 @@ import { at, serverStageHelpers } from "../../../modules/testing/serverStage.js"
 import { descriptor, screenStage } from "../../core/testing/screens.js";
 import { GET_PROXY, SHOW_PROXY } from "../../core/UIManager.js";
 import { UISubPages } from "../../features/UISubPages.js";
-import { ConstName, WindowCloseState } from "../../types-ui.js";
-import { UIWindow } from "../../features/UIWindow.js";
+import { ConstName } from "../../types-ui.js";
 import { ShopConfirmBuyDialog } from "../ShopConfirmBuyDialog.js";
 import type { ShopTemplateDialog } from "./ShopTemplateDialog.js";
 import { StoreContainerDialog } from "./StoreContainerDialog.js";
@@ -64,12 +63,18 @@ test("the legion store: counts left, a good bought up to its limit, the tip orde
 
   role.setValue({ gold: 500 });
   for (const [button, sends] of [[ConstName.No, 0], [ConstName.Yes, 1]] as const) {
+    // The dialog is reused: its text stays from the last opening, so the wait is for this show.
+    let shown = false;
+    const onShown = (p: unknown) => void (p instanceof ShopConfirmBuyDialog && (shown = true));
+    s.manager.onShown.on(onShown);
     s.ui.click(rows()[1]!.m_btnBuy);
-    await s.ui.pumpUntil(() => !!GET_PROXY(ShopConfirmBuyDialog)?.ui?.m_text.text);
+    await s.ui.pumpUntil(() => shown);
+    s.manager.onShown.off(onShown);
+    await s.ui.frames(2);
     const dialog = GET_PROXY(ShopConfirmBuyDialog)!;
     assert.equal(dialog.ui!.m_discount.selectedPage, "10");
-    // Closed through the window, as its buttons close it.
-    await s.settle(dialog.getComponent(UIWindow)!.close(button === ConstName.Yes ? WindowCloseState.Yes : WindowCloseState.No));
+    s.ui.click(dialog.ui!.getChild(button)!);
+    await s.ui.pumpUntil(() => !dialog.isShow);
     await s.ui.frames(3);
     assert.equal(h.sent("legion_storebuygoods").length, sends, button);
   }
