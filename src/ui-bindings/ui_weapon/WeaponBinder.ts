@@ -13,6 +13,8 @@ import { UI_WeaponEquipTab } from "./UI_WeaponEquipTab.js";
 import { UI_WeaponEquipAttr } from "./UI_WeaponEquipAttr.js";
 import { UI_WeaponEquipConfirmDialog } from "./UI_WeaponEquipConfirmDialog.js";
 import { UI_WeaponUnloadConfirmDialog } from "./UI_WeaponUnloadConfirmDialog.js";
+import { UI_WeaponLordSlot } from "./UI_WeaponLordSlot.js";
+import { UI_WeaponLordCostButton } from "./UI_WeaponLordCostButton.js";
 
 /** Makes every object of the package "ui_weapon" an instance of its generated class. */
 @bindName("ui_weapon")
@@ -32,5 +34,7 @@ export class WeaponBinder {
     SET_EXTENSION(UI_WeaponEquipAttr.URL, UI_WeaponEquipAttr);
     SET_EXTENSION(UI_WeaponEquipConfirmDialog.URL, UI_WeaponEquipConfirmDialog);
     SET_EXTENSION(UI_WeaponUnloadConfirmDialog.URL, UI_WeaponUnloadConfirmDialog);
+    SET_EXTENSION(UI_WeaponLordSlot.URL, UI_WeaponLordSlot);
+    SET_EXTENSION(UI_WeaponLordCostButton.URL, UI_WeaponLordCostButton);
   }
 }
