@@ -15,6 +15,9 @@ import { UI_WeaponEquipConfirmDialog } from "./UI_WeaponEquipConfirmDialog.js";
 import { UI_WeaponUnloadConfirmDialog } from "./UI_WeaponUnloadConfirmDialog.js";
 import { UI_WeaponLordSlot } from "./UI_WeaponLordSlot.js";
 import { UI_WeaponLordCostButton } from "./UI_WeaponLordCostButton.js";
+import { UI_WeaponRebornSelectDialog } from "./UI_WeaponRebornSelectDialog.js";
+import { UI_WeaponRebornConfirmDialog } from "./UI_WeaponRebornConfirmDialog.js";
+import { UI_WeaponStarUpConfirmDialog } from "./UI_WeaponStarUpConfirmDialog.js";
 
 /** Makes every object of the package "ui_weapon" an instance of its generated class. */
 @bindName("ui_weapon")
@@ -36,5 +39,8 @@ export class WeaponBinder {
     SET_EXTENSION(UI_WeaponUnloadConfirmDialog.URL, UI_WeaponUnloadConfirmDialog);
     SET_EXTENSION(UI_WeaponLordSlot.URL, UI_WeaponLordSlot);
     SET_EXTENSION(UI_WeaponLordCostButton.URL, UI_WeaponLordCostButton);
+    SET_EXTENSION(UI_WeaponRebornSelectDialog.URL, UI_WeaponRebornSelectDialog);
+    SET_EXTENSION(UI_WeaponRebornConfirmDialog.URL, UI_WeaponRebornConfirmDialog);
+    SET_EXTENSION(UI_WeaponStarUpConfirmDialog.URL, UI_WeaponStarUpConfirmDialog);
   }
 }

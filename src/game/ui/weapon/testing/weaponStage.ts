@@ -43,7 +43,7 @@ export async function weaponStage(t: TestContext, live: LiveServer, packages: st
   const s = await screenStage(t, { packages: ["ui_weapon", ...packages].map(descriptor) });
   const lord = lordTables();
   const language = [...lord.LanguageConf, ...TABLES.LanguageConf];
-  decodeConfig({ ...lord, ...TABLES, LanguageConf: language }, true);
+  decodeConfig({ ...lord, ...TABLES, LanguageConf: language, ConstantConf: { ...lord.ConstantConf, ...TABLES.ConstantConf } }, true);
   await live.attach();
   const role = ROLE as RoleDataView;
   role.heroes.clear();
