@@ -1,6 +1,7 @@
 import { test } from "node:test";
 import assert from "node:assert/strict";
 import { GComponent } from "../../platform/ui-kit/index.js";
+import "../../ui-bindings/ui_weapon/WeaponBinder.js";
 import type { UI_WeaponInfoDialog } from "../../ui-bindings/ui_weapon/UI_WeaponInfoDialog.js";
 import type { UI_WeaponLordInfoDialog } from "../../ui-bindings/ui_weapon/UI_WeaponLordInfoDialog.js";
 import { decodeConfig } from "../config/Configs.js";

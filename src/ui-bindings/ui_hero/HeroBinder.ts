@@ -84,6 +84,8 @@ import { UI_HeroClubTab } from "./UI_HeroClubTab.js";
 import { UI_HeroAllPanel } from "./UI_HeroAllPanel.js";
 import { UI_LordStageUpItem } from "./UI_LordStageUpItem.js";
 import { UI_LordUpgradeSuccessItem } from "./UI_LordUpgradeSuccessItem.js";
+import { UI_LordAttrDialog } from "./UI_LordAttrDialog.js";
+import { UI_LordAttrDialogNew } from "./UI_LordAttrDialogNew.js";
 
 /** Makes every object of the package "ui_hero" an instance of its generated class. */
 @bindName("ui_hero")
@@ -174,5 +176,7 @@ export class HeroBinder {
     SET_EXTENSION(UI_HeroAllPanel.URL, UI_HeroAllPanel);
     SET_EXTENSION(UI_LordStageUpItem.URL, UI_LordStageUpItem);
     SET_EXTENSION(UI_LordUpgradeSuccessItem.URL, UI_LordUpgradeSuccessItem);
+    SET_EXTENSION(UI_LordAttrDialog.URL, UI_LordAttrDialog);
+    SET_EXTENSION(UI_LordAttrDialogNew.URL, UI_LordAttrDialogNew);
   }
 }

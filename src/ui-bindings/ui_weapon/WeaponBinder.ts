@@ -13,6 +13,18 @@ import { UI_WeaponEquipTab } from "./UI_WeaponEquipTab.js";
 import { UI_WeaponEquipAttr } from "./UI_WeaponEquipAttr.js";
 import { UI_WeaponEquipConfirmDialog } from "./UI_WeaponEquipConfirmDialog.js";
 import { UI_WeaponUnloadConfirmDialog } from "./UI_WeaponUnloadConfirmDialog.js";
+import { UI_WeaponLordSlot } from "./UI_WeaponLordSlot.js";
+import { UI_WeaponLordCostButton } from "./UI_WeaponLordCostButton.js";
+import { UI_WeaponRebornSelectDialog } from "./UI_WeaponRebornSelectDialog.js";
+import { UI_WeaponRebornConfirmDialog } from "./UI_WeaponRebornConfirmDialog.js";
+import { UI_WeaponStarUpConfirmDialog } from "./UI_WeaponStarUpConfirmDialog.js";
+import { UI_WeaponUpgradeButton } from "./UI_WeaponUpgradeButton.js";
+import { UI_WeaponPageTab } from "./UI_WeaponPageTab.js";
+import { UI_WeaponAwardBox } from "./UI_WeaponAwardBox.js";
+import { UI_WeaponDepotHeader } from "./UI_WeaponDepotHeader.js";
+import { UI_WeaponDetailPage } from "./UI_WeaponDetailPage.js";
+import { UI_WeaponDepotPage } from "./UI_WeaponDepotPage.js";
+import { UI_WeaponToyInfoPage } from "./UI_WeaponToyInfoPage.js";
 
 /** Makes every object of the package "ui_weapon" an instance of its generated class. */
 @bindName("ui_weapon")
@@ -32,5 +44,17 @@ export class WeaponBinder {
     SET_EXTENSION(UI_WeaponEquipAttr.URL, UI_WeaponEquipAttr);
     SET_EXTENSION(UI_WeaponEquipConfirmDialog.URL, UI_WeaponEquipConfirmDialog);
     SET_EXTENSION(UI_WeaponUnloadConfirmDialog.URL, UI_WeaponUnloadConfirmDialog);
+    SET_EXTENSION(UI_WeaponLordSlot.URL, UI_WeaponLordSlot);
+    SET_EXTENSION(UI_WeaponLordCostButton.URL, UI_WeaponLordCostButton);
+    SET_EXTENSION(UI_WeaponRebornSelectDialog.URL, UI_WeaponRebornSelectDialog);
+    SET_EXTENSION(UI_WeaponRebornConfirmDialog.URL, UI_WeaponRebornConfirmDialog);
+    SET_EXTENSION(UI_WeaponStarUpConfirmDialog.URL, UI_WeaponStarUpConfirmDialog);
+    SET_EXTENSION(UI_WeaponUpgradeButton.URL, UI_WeaponUpgradeButton);
+    SET_EXTENSION(UI_WeaponPageTab.URL, UI_WeaponPageTab);
+    SET_EXTENSION(UI_WeaponAwardBox.URL, UI_WeaponAwardBox);
+    SET_EXTENSION(UI_WeaponDepotHeader.URL, UI_WeaponDepotHeader);
+    SET_EXTENSION(UI_WeaponDetailPage.URL, UI_WeaponDetailPage);
+    SET_EXTENSION(UI_WeaponDepotPage.URL, UI_WeaponDepotPage);
+    SET_EXTENSION(UI_WeaponToyInfoPage.URL, UI_WeaponToyInfoPage);
   }
 }

@@ -172,19 +172,32 @@ export class WeaponModule extends BaseModule {
   isPSkillUpgradable(): boolean {
     const weapon = this.current();
     if (!weapon) return false;
+    for (const id of weapon.record.passiveSkill.keys()) if (this.isPassiveUpgradable(id)) return true;
+    return false;
+  }
+
+  /**
+   * The passive skill of the weapon in use can be raised: held, below its top level, the held
+   * passive before it at the weapon's passive limit, its gold and items owned. A skill without a
+   * row needs only the predecessor's level.
+   */
+  isPassiveUpgradable(skillId: number): boolean {
+    const weapon = this.current();
+    if (!weapon) return false;
     const limit = num(weapon.row.passiveLimit);
     let previous: { level: number } | null = null;
     for (const [id, skill] of weapon.record.passiveSkill) {
-      const afterPredecessor = !previous || previous.level >= limit;
-      previous = skill;
-      if (!afterPredecessor) continue;
+      if (id !== skillId) {
+        previous = skill;
+        continue;
+      }
+      if (previous && previous.level < limit) return false;
       const row = WeaponPassiveConf.getById(id);
       if (!row) return true;
       const level = skill.level;
-      if (level >= num(row.passiveMaxLevel)) continue;
-      if (MoneyHelper.getQuantity(ResourceType.GOLD) < at(row.coinCost, level)) continue;
-      if ((ROLE?.getItemQuantity(num(row.costItemId)) ?? 0) < at(row.costItemNum, level)) continue;
-      return true;
+      if (level >= num(row.passiveMaxLevel)) return false;
+      if (MoneyHelper.getQuantity(ResourceType.GOLD) < at(row.coinCost, level)) return false;
+      return (ROLE?.getItemQuantity(num(row.costItemId)) ?? 0) >= at(row.costItemNum, level);
     }
     return false;
   }

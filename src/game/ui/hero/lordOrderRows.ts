@@ -19,12 +19,12 @@ export function bonusText(value: number): string {
 }
 
 type Field = "lordLv" | "extAtk" | "extHp" | "extDef";
-type Spec = [key: string, field: Field | null, bonus: boolean];
+type RowPlan = [key: string, field: Field | null, bonus: boolean];
 
-function build(specs: Spec[], from: number, to: number): LordOrderRow[] {
+function build(plans: RowPlan[], from: number, to: number): LordOrderRow[] {
   const a = LordOrderConf.getById(from);
   const b = LordOrderConf.getById(to);
-  return specs.map(([key, field, bonus]) => {
+  return plans.map(([key, field, bonus]) => {
     // A missing row reads 0.
     const before = field ? Number(a?.[field] ?? 0) || 0 : from;
     const after = field ? Number(b?.[field] ?? 0) || 0 : to;

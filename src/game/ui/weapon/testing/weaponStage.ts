@@ -38,11 +38,12 @@ export function arm(role: RoleDataView, weapons: Record<number, [number, Record<
   role.setValue({ lordWeapon, lordWeaponId: inUse });
 }
 
-export async function weaponStage(t: TestContext, live: LiveServer): Promise<WeaponStage> {
-  const s = await screenStage(t, { packages: [descriptor("ui_weapon")] });
+/** `packages`: further package names besides the weapon package. */
+export async function weaponStage(t: TestContext, live: LiveServer, packages: string[] = []): Promise<WeaponStage> {
+  const s = await screenStage(t, { packages: ["ui_weapon", ...packages].map(descriptor) });
   const lord = lordTables();
   const language = [...lord.LanguageConf, ...TABLES.LanguageConf];
-  decodeConfig({ ...lord, ...TABLES, LanguageConf: language }, true);
+  decodeConfig({ ...lord, ...TABLES, LanguageConf: language, ConstantConf: { ...lord.ConstantConf, ...TABLES.ConstantConf } }, true);
   await live.attach();
   const role = ROLE as RoleDataView;
   role.heroes.clear();
