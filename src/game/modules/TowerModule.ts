@@ -28,7 +28,7 @@ import { TGAEvent } from "../types-game.js";
 import { ItemRewardsDialog } from "../ui/common/ItemRewardsDialog.js";
 import { NormalSwitchLoading } from "../ui/common/NormalSwitchLoading.js";
 import { SHOW_DIALOG_DEFERRED, SHOW_PROXY_AFTER_LOADING } from "../ui/core/UIManager.js";
-import type { UIProxy, UIProxyClass } from "../ui/core/UIProxy.js";
+import type { UIProxy } from "../ui/core/UIProxy.js";
 import { TowerMainPanel } from "../ui/tower/TowerMainPanel.js";
 import { WindowCloseState } from "../ui/types-ui.js";
 import { BaseModule } from "./BaseModule.js";
@@ -156,6 +156,11 @@ export class TowerModule extends BaseModule {
     makeObservable(this, { towerEnerge: observable, battlePassNotifyDirty: observable });
   }
 
+  /** Raises the stage-state counter; the screens re-render on it. */
+  bumpDirty(): void {
+    runInAction(() => this.battlePassNotifyDirty++);
+  }
+
   get autoNextBattle(): boolean {
     return this._autoNextBattle;
   }
@@ -235,7 +240,7 @@ export class TowerModule extends BaseModule {
 
   goto(): void {
     TAG_LOG(TGAEvent.ClickEnterTower);
-    void SHOW_PROXY_AFTER_LOADING(TowerMainPanel as unknown as UIProxyClass, NormalSwitchLoading).catch((err: unknown) =>
+    void SHOW_PROXY_AFTER_LOADING(TowerMainPanel, NormalSwitchLoading).catch((err: unknown) =>
       console.error("tower: the screen did not open", err),
     );
   }
@@ -248,7 +253,7 @@ export class TowerModule extends BaseModule {
     this.isRewardState = p % STAGES === 0 && !chestClaimed(Math.floor((p - 1) / STAGES) + 1);
     this.curStageInfo = this.isRewardState ? null : (this.towerStageList[this.nextStageIndex - 1] ?? null);
     this.applyPassStates();
-    runInAction(() => this.battlePassNotifyDirty++);
+    this.bumpDirty();
   }
 
   /** Moves the list to the tower after the finished one, then reads the friends on it. */
@@ -260,7 +265,7 @@ export class TowerModule extends BaseModule {
     this.isRewardState = false;
     this.buildTower(tower);
     this.curStageInfo = this.towerStageList[this.nextStageIndex - 1] ?? null;
-    runInAction(() => this.battlePassNotifyDirty++);
+    this.bumpDirty();
     return this.refreshTowerFriend();
   }
 
@@ -273,7 +278,7 @@ export class TowerModule extends BaseModule {
       if (next < this._stageMin || next > this._stageMax) continue;
       this.towerStageList[next - this._stageMin]?.friendIdList.push(Number(roleId));
     }
-    runInAction(() => this.battlePassNotifyDirty++);
+    this.bumpDirty();
     return true;
   }
 
@@ -328,7 +333,11 @@ export class TowerModule extends BaseModule {
       ItemDataView.mergeRewards2(rewards.map((r) => ({ ...r })), this.autoClimbRewards);
     }
     this.autoNextBattle = state === WindowCloseState.Yes;
-    if (this.autoNextBattle && isWin && passedId() > STAGES) TowerMainPanel.isAuto = true;
+    if (this.autoNextBattle && isWin && passedId() > STAGES) {
+      TowerMainPanel.isAuto = true;
+      // The bar keeps its touches away while the climb runs by itself.
+      TowerMainPanel.setResourceTouchable(false);
+    }
     QUIT_BATTLE(input.battleData.mode);
     await this.refreshTowerEnergyInfo().catch((err: unknown) => console.error("tower: energy refresh failed", err));
     if (isReplay || !screen.model?.get(ModelConst.BATTLE_REPLAY)) await screen.close();
@@ -359,6 +368,7 @@ export class TowerModule extends BaseModule {
     }
     TowerMainPanel.isAuto = false;
     this.autoClimbRewards = [];
+    TowerMainPanel.setResourceTouchable(true);
   }
 
   /** Reports a client-decided result; tower battles are decided by the server, so nothing calls it. */
