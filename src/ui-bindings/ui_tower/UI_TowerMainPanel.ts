@@ -12,6 +12,7 @@ export class UI_TowerMainPanel extends GComponent {
   declare m_showReward: Controller;
   declare m_showNext: Controller;
   declare m_showTip: Controller;
+  declare m_resources: GList;
   declare m_stageList: GList;
   declare m_stagePassList: GList;
   declare m_btnPointer: UI_towerPointerButton;
@@ -44,6 +45,7 @@ export class UI_TowerMainPanel extends GComponent {
     this.m_showReward = this.getController("showReward")!;
     this.m_showNext = this.getController("showNext")!;
     this.m_showTip = this.getController("showTip")!;
+    this.m_resources = this.getChild("resources") as GList;
     this.m_stageList = this.getChild("stageList") as GList;
     this.m_stagePassList = this.getChild("stagePassList") as GList;
     this.m_btnPointer = this.getChild("btnPointer") as UI_towerPointerButton;
