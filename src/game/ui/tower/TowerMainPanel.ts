@@ -209,6 +209,8 @@ export class TowerMainPanel extends UIDialog<UI_TowerMainPanel> {
   override onHide(): void {
     const ui = this.ui;
     const m = tower();
+    if (this._listening) GlobalSignal.EventTowerStagePass.off(this._onPassStage, this);
+    this._listening = false;
     this.stopTip();
     this.stopTimer();
     void SoundManager.instance.playMusic(getHomeMusicName());
@@ -223,8 +225,6 @@ export class TowerMainPanel extends UIDialog<UI_TowerMainPanel> {
       ui.m_btnHelp.offClick(this.onHelp, this);
       ui.m_btnSelfBack.offClick(this.onBack, this);
     }
-    if (this._listening) GlobalSignal.EventTowerStagePass.off(this._onPassStage, this);
-    this._listening = false;
     this._passToken++;
     for (const t of this._tweens) t.kill();
     this._tweens = [];

@@ -6,6 +6,7 @@ import "../../../ui-bindings/ui_ranklist/RanklistBinder.js";
 import { ModuleManager } from "../../modules/ModuleManager.js";
 import { ConstantConf, decodeConfig, ModuleType } from "../../config/Configs.js";
 import { DateUtil } from "../../core/utils/DateUtil.js";
+import { GlobalSignal } from "../../GlobalSignal.js";
 import { TipsManager } from "../../managers/TipsManager.js";
 import { liveServer } from "../../modules/testing/liveServer.js";
 import { TowerModule } from "../../modules/TowerModule.js";
@@ -44,6 +45,11 @@ async function until(s: BattleScreenStage, cond: () => boolean, what: string, st
 
 /** The tower screen shown over a role at that passed stage, energy and recovery start. */
 async function openTower(t: TestContext, tower: Record<string, unknown>, startCode = 0, recoveryLeft = 0): Promise<TowerScreen> {
+  let shown: TowerMainPanel | null = null;
+  // The stage goes without hiding its screens; the screen's listeners go with the test.
+  t.after(() => {
+    shown?.onHide();
+  });
   const s = await battleScreenStage(t, { extraPackages: ["ui_tower", "ui_ranklist"] });
   await live.attach();
   decodeConfig(structuredClone(TABLES), true);
@@ -74,7 +80,9 @@ async function openTower(t: TestContext, tower: Record<string, unknown>, startCo
   await until(s, () => GET_PROXY(TowerMainPanel)?.ui?.m_stageList.numItems === 11, "tower screen shown");
   await s.ui.advance(500);
   await s.ui.frames(5);
-  return { s, m, panel: GET_PROXY(TowerMainPanel)!, starts, tips };
+  const panel = GET_PROXY(TowerMainPanel)!;
+  shown = panel;
+  return { s, m, panel, starts, tips };
 }
 
 test("the tower screen: stage 1 next, the energy, its recovery time and the start checks", async (t) => {
@@ -194,4 +202,43 @@ test("the next-tower tip: the mask closes it only after 2 s; the next tower's na
   s.ui.click(ui.m_mask);
   await s.settle(closed);
   assert.equal(GET_PROXY(TowerBattlePassTip)?.isShow ?? false, false);
+});
+
+test("a won stage with continue starts the next at once in the fast form; without continue it animates and waits", async (t) => {
+  const { s, m, starts, tips } = await openTower(t, { id: 4 });
+  const win = (id: number) => {
+    s.role.setValue({ tower: { id } });
+    m.nextStageId += 1;
+    m.nextStageIndex += 1;
+    m.curStageInfo = m.towerStageList[m.nextStageIndex - 1] ?? null;
+  };
+  win(5);
+  GlobalSignal.EventTowerStagePass.emit(true);
+  await until(s, () => starts.length > 0, "stage 6 started at once", 20);
+  assert.equal(starts.length, 1, "one start");
+  assert.deepEqual([m.towerStageList[4]!.passState, m.towerStageList[5]!.passState, TowerMainPanel.isAuto, m.isPassStageAnim], [1, 0, false, false]);
+
+  await s.ui.advance(1100);
+  win(6);
+  GlobalSignal.EventTowerStagePass.emit(false);
+  assert.equal(m.isPassStageAnim, true);
+  await until(s, () => !m.isPassStageAnim, "the pass animation ends");
+  assert.deepEqual([m.towerStageList[5]!.passState, m.towerStageList[6]!.passState, starts.length], [1, 0, 1]);
+  await until(s, () => GET_PROXY(TowerMainPanel)!.ui!.m_btnPointer.m_point.text === "7/10", "the pointer moves on to stage 7");
+});
+
+test("a won top stage outside the climb waits for a tap on the chest", async (t) => {
+  const { s, m, panel } = await openTower(t, { id: 10 });
+  const claims: unknown[] = [];
+  live.server.handle("tower_claimreward", (req) => {
+    claims.push(req.params);
+    return { code: 2, body: {} } as never;
+  });
+  await s.ui.advance(3000);
+  await live.run(50);
+  assert.deepEqual([m.isRewardState, claims.length], [true, 0]);
+  const ok = panel.getTopRewardBox();
+  assert.equal(await panel.getTopRewardBox(), undefined, "one opening at a time");
+  assert.equal(await s.settle(ok), false, "a refused claim");
+  assert.deepEqual([claims, m.showNextTower], [[{ rewardId: 1 }], false]);
 });
