@@ -301,6 +301,8 @@ export class TowerMainPanel extends UIDialog<UI_TowerMainPanel> {
       this.scrollToFloor(this.targetFloor(), !pending);
       this._refreshPointer(!this._firstRender);
       this._firstRender = false;
+      // The top floor is in view again (a battle's overlay closed on a top stage): the chest's turn.
+      if (m.isRewardState) this._refreshRewardSkin();
     });
   }
 
@@ -530,6 +532,7 @@ export class TowerMainPanel extends UIDialog<UI_TowerMainPanel> {
         if (slot?.m_spine) slot.m_spine.visible = i === first;
       }
     }
+    if (first === 0) this._refreshRewardSkin();
     const fast = this._fastScroll;
     this._fastScroll = false;
     const can = first === FLOORS - m.nextStageIndex && !m.isPassStageAnim && !m.isRewardState && !m.showNextTower;
