@@ -29,9 +29,10 @@ import { ItemRewardsDialog } from "../ui/common/ItemRewardsDialog.js";
 import { NormalSwitchLoading } from "../ui/common/NormalSwitchLoading.js";
 import { SHOW_DIALOG_DEFERRED, SHOW_PROXY_AFTER_LOADING } from "../ui/core/UIManager.js";
 import type { UIProxy } from "../ui/core/UIProxy.js";
-import { TowerMainPanel } from "../ui/tower/TowerMainPanel.js";
+import { TowerScreenState } from "../ui/tower/towerState.js";
 import { WindowCloseState } from "../ui/types-ui.js";
 import { BaseModule } from "./BaseModule.js";
+import { towerDetailName } from "./towerNames.js";
 
 const STAGES = 10;
 const STAGE_NUM_KEY = "C2_Dungeon_CONST19";
@@ -178,11 +179,7 @@ export class TowerModule extends BaseModule {
 
   /** The label "tower-stage" of the stage a player is on next. */
   static getTowerDetailName(stageId: number): string {
-    const id = Math.max(1, Math.floor(Number(stageId) || 0));
-    const tower = Math.floor((id - 1) / STAGES) + 1;
-    const stage = ((id - 1) % STAGES) + 1;
-    const max = TowerReward.list.length;
-    return tower > max ? `${tower - 1}-${STAGES}` : `${tower}-${stage}`;
+    return towerDetailName(stageId);
   }
 
   /** The tower whose list shows that stage; a top stage sets the reward state by its chest. */
@@ -240,7 +237,8 @@ export class TowerModule extends BaseModule {
 
   goto(): void {
     TAG_LOG(TGAEvent.ClickEnterTower);
-    void SHOW_PROXY_AFTER_LOADING(TowerMainPanel, NormalSwitchLoading).catch((err: unknown) =>
+    // The screen loads with its first entry: it pulls in most of the game's screens.
+    void import("../ui/tower/TowerMainPanel.js").then(({ TowerMainPanel }) => SHOW_PROXY_AFTER_LOADING(TowerMainPanel, NormalSwitchLoading)).catch((err: unknown) =>
       console.error("tower: the screen did not open", err),
     );
   }
@@ -334,9 +332,9 @@ export class TowerModule extends BaseModule {
     }
     this.autoNextBattle = state === WindowCloseState.Yes;
     if (this.autoNextBattle && isWin && passedId() > STAGES) {
-      TowerMainPanel.isAuto = true;
+      TowerScreenState.isAuto = true;
       // The bar keeps its touches away while the climb runs by itself.
-      TowerMainPanel.setResourceTouchable(false);
+      TowerScreenState.setResourceTouchable(false);
     }
     QUIT_BATTLE(input.battleData.mode);
     await this.refreshTowerEnergyInfo().catch((err: unknown) => console.error("tower: energy refresh failed", err));
@@ -352,11 +350,11 @@ export class TowerModule extends BaseModule {
         this.refreshNextStageInfo();
       }
     }
-    if (TowerMainPanel.isAuto && !(isWin && this.autoNextBattle && (Number(roleTower()?.energy) || 0) > 0)) {
-      TowerMainPanel.isAuto = false;
+    if (TowerScreenState.isAuto && !(isWin && this.autoNextBattle && (Number(roleTower()?.energy) || 0) > 0)) {
+      TowerScreenState.isAuto = false;
       await this.showAllReward();
     }
-    if (!TowerMainPanel.isAuto) this.autoClimbRewards = [];
+    if (!TowerScreenState.isAuto) this.autoClimbRewards = [];
     this.autoNextBattle = false;
   }
 
@@ -366,9 +364,9 @@ export class TowerModule extends BaseModule {
       const rewards = this.autoClimbRewards.filter((r) => r.type !== ResourceType.TOWERENERGY);
       await SHOW_DIALOG_DEFERRED(ItemRewardsDialog, { [ItemRewardsDialog.REWARDS]: rewards });
     }
-    TowerMainPanel.isAuto = false;
+    TowerScreenState.isAuto = false;
     this.autoClimbRewards = [];
-    TowerMainPanel.setResourceTouchable(true);
+    TowerScreenState.setResourceTouchable(true);
   }
 
   /** Reports a client-decided result; tower battles are decided by the server, so nothing calls it. */

@@ -21,7 +21,8 @@ import type { GenieModule } from "../../modules/genie/GenieModule.js";
 import { GET_MODULE, GOTO, IS_MODULE_VISIBLE, IS_UNLOCKED, ModuleManager } from "../../modules/ModuleManager.js";
 import { REDS_BIND_UI } from "../../modules/RedsManager.js";
 import { RedsType } from "../../modules/RedsType.js";
-import { TowerModule } from "../../modules/TowerModule.js";
+import type { TowerModule } from "../../modules/TowerModule.js";
+import { towerDetailName } from "../../modules/towerNames.js";
 import { UIPanel } from "../core/UIPanel.js";
 import { render, ui } from "../decorators-ui.js";
 import { UIController } from "../features/UIController.js";
@@ -230,7 +231,7 @@ export class ListPanel extends UIPanel<UI_ListPanel> {
   private drawTower(item: UI_AdventureListItem): void {
     const tower = GET_MODULE<TowerModule>(ModuleType.TOWER);
     this.lockOf(item, ModuleType.TOWER, !unlocked(ModuleType.TOWER));
-    item.m_towerLevelTip.text = GET_CONTENT(TOWER_STAGE_KEY, TowerModule.getTowerDetailName(tower?.nextStageId ?? 1));
+    item.m_towerLevelTip.text = GET_CONTENT(TOWER_STAGE_KEY, towerDetailName(tower?.nextStageId ?? 1));
     const rank = tower?.selfRank ?? 0;
     item.m_towerRankLbl.text = rank > 0 ? String(rank) : GET_CONTENT(UNRANKED_KEY);
     item.m_redPoint.m_isRed.selectedPage = ModelConst.FALSE;

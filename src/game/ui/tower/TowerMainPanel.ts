@@ -49,6 +49,7 @@ import { getHomeMusicName } from "../utils/smallHelpers.js";
 import { showSmallIcon } from "../utils/smallSlots.js";
 import { TowerBattlePassTip } from "./TowerBattlePassTip.js";
 import { TowerRankListDialog } from "./TowerRankListDialog.js";
+import { TowerScreenState } from "./towerState.js";
 
 export const MAX_STAGE_TIP = "C2_Tower_CONST6";
 export const NO_ENERGY_TIP = "C2_Tower_CONST2";
@@ -103,20 +104,30 @@ function firstReward(list: RewardData[] | undefined): RewardData | null {
   features: [UIWindow, UIController, UIResource, UIFitScreen, UIAutoRelease, UIFullScreen],
 })
 export class TowerMainPanel extends UIDialog<UI_TowerMainPanel> {
-  /** True while the tower's automatic climb runs. */
-  static isAuto = false;
-  /**
-   * Set by a result screen just before it opens a battle details dialog, cleared when the details
-   * close; the tower does not continue by itself meanwhile.
-   */
-  static isInOther = false;
-  /** Server time of the last countdown tick; 0 until one ran. */
-  static lastTime = 0;
+  /** True while the tower's automatic climb runs; the flags live where other screens read them. */
+  static get isAuto(): boolean {
+    return TowerScreenState.isAuto;
+  }
+  static set isAuto(on: boolean) {
+    TowerScreenState.isAuto = on;
+  }
+  /** A battle details dialog opened from a result screen is up; the tower does not continue meanwhile. */
+  static get isInOther(): boolean {
+    return TowerScreenState.isInOther;
+  }
+  static set isInOther(on: boolean) {
+    TowerScreenState.isInOther = on;
+  }
+  /** Server time of the last countdown tick of a tower victory dialog; 0 until one ran. */
+  static get lastTime(): number {
+    return TowerScreenState.lastTime;
+  }
+  static set lastTime(ms: number) {
+    TowerScreenState.lastTime = ms;
+  }
 
-  /** Lets the tower screen's resource bar take touches, or not while the climb runs by itself. */
   static setResourceTouchable(on: boolean): void {
-    const bar = GET_PROXY(TowerMainPanel)?.getComponent(UIResource)?.resourceBar;
-    if (bar) bar.touchable = on;
+    TowerScreenState.setResourceTouchable(on);
   }
 
   readonly PASS_COLOR = hex(PASS_RGB);
@@ -155,6 +166,14 @@ export class TowerMainPanel extends UIDialog<UI_TowerMainPanel> {
       bar.addResource(ResourceType.TOWERENERGY);
     }
     const ui = this.ui!;
+    // The bar is found by its feature after this awake: it is read when asked for.
+    const screen = this;
+    TowerScreenState.view = {
+      ui,
+      get bar() {
+        return screen.bar?.resourceBar ?? null;
+      },
+    };
     ui.m_stageList.showAct = false;
     this.getComponent(UIAutoRelease)?.lists.set(ui.m_stageList, (row) => {
       const floor = row as UI_towerBattleStageItem;
@@ -878,6 +897,7 @@ export class TowerMainPanel extends UIDialog<UI_TowerMainPanel> {
 
   override onDestroy(): void {
     this.stopTimer();
+    if (TowerScreenState.view?.ui === this.ui) TowerScreenState.view = null;
     super.onDestroy?.();
   }
 }

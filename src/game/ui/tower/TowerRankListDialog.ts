@@ -14,7 +14,8 @@ import type { GDRankMember } from "../../drovan/generated/index.js";
 import { GlobalSignal } from "../../GlobalSignal.js";
 import { GET_MODULE } from "../../modules/ModuleManager.js";
 import type { RankModule } from "../../modules/RankModule.js";
-import { TowerModule } from "../../modules/TowerModule.js";
+import type { TowerModule } from "../../modules/TowerModule.js";
+import { towerDetailName } from "../../modules/towerNames.js";
 import { UIDialog } from "../core/UIDialog.js";
 import { ui } from "../decorators-ui.js";
 import { UIController } from "../features/UIController.js";
@@ -42,7 +43,7 @@ function openRole(roleId: number): void {
 }
 
 const powerText = (power: number): string => GET_CONTENT(POWER_KEY) + Number.abridge(Number(power) || 0);
-const stageText = (passed: number): string => GET_CONTENT(STAGE_KEY, TowerModule.getTowerDetailName((Number(passed) || 0) + 1));
+const stageText = (passed: number): string => GET_CONTENT(STAGE_KEY, towerDetailName((Number(passed) || 0) + 1));
 
 @ui({
   ui: UI_towerRankListDialog,
