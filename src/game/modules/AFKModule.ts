@@ -13,7 +13,7 @@ import { AFKDialog } from "../ui/afk/AFKDialog.js";
 import { GET_PROXY, SHOW_PROXY, UIManager } from "../ui/core/UIManager.js";
 import { NightmareBattlePanel } from "../ui/nightmare/NightmareBattlePanel.js";
 import { BindAccountDialog } from "../ui/playerinfo/BindAccountDialog.js";
-import { TowerMainPanel } from "../ui/tower/TowerMainPanel.js";
+import { TowerScreenState } from "../ui/tower/towerState.js";
 import { SceneType } from "../ui/types-ui.js";
 import { BaseModule } from "./BaseModule.js";
 import type { ModuleManager } from "./ModuleManager.js";
@@ -162,7 +162,7 @@ export class AFKModule extends BaseModule {
       UIManager.instance.curSceneType === SceneType.LEGION_WA ||
       !!GET_PROXY(NightmareBattlePanel)?.isShow ||
       !!GET_PROXY(BindAccountDialog)?.isShow ||
-      TowerMainPanel.isAuto;
+      TowerScreenState.isAuto;
     if (busy) this.restartTiming();
     else this.goto(EmAFKEnter.Auto);
   }

@@ -26,7 +26,6 @@ import { ShareManager } from "../managers/ShareManager.js";
 import { SoundManager } from "../managers/SoundManager.js";
 import { SHOW_TIP } from "../managers/TipsManager.js";
 import { ShareType, TGAEvent } from "../types-game.js";
-import { ListPanel } from "../ui/adventure/ListPanel.js";
 import { AutoClickDialog } from "../ui/autoClick/AutoClickDialog.js";
 import { HeroTeamPanel } from "../ui/hero/team/HeroTeamPanel.js";
 import { SHOW_PROXY, UIManager } from "../ui/core/UIManager.js";
@@ -543,9 +542,12 @@ export class ModuleManager extends GlobalEntityManager {
         // Loaded on use: the chest screen's imports lead back to this registry.
         void import("../ui/box/BoxPanel.js").then(({ BoxPanel }) => SHOW_PROXY(BoxPanel, { index, animSwitch }));
         return;
-      case ModuleType.ADVENTURE:
+      case ModuleType.ADVENTURE: {
+        // Loaded on first entry: the hub reads the arena, tower, boss, dungeon and genie modules.
+        const { ListPanel } = await import("../ui/adventure/ListPanel.js");
         SHOW_PROXY(ListPanel, { index, animSwitch });
         return;
+      }
       case ModuleType.WAR:
       case ModuleType.MAIN_TASK:
       case ModuleType.MAIN:

@@ -28,10 +28,11 @@ import { TGAEvent } from "../types-game.js";
 import { ItemRewardsDialog } from "../ui/common/ItemRewardsDialog.js";
 import { NormalSwitchLoading } from "../ui/common/NormalSwitchLoading.js";
 import { SHOW_DIALOG_DEFERRED, SHOW_PROXY_AFTER_LOADING } from "../ui/core/UIManager.js";
-import type { UIProxy, UIProxyClass } from "../ui/core/UIProxy.js";
-import { TowerMainPanel } from "../ui/tower/TowerMainPanel.js";
+import type { UIProxy } from "../ui/core/UIProxy.js";
+import { TowerScreenState } from "../ui/tower/towerState.js";
 import { WindowCloseState } from "../ui/types-ui.js";
 import { BaseModule } from "./BaseModule.js";
+import { towerDetailName } from "./towerNames.js";
 
 const STAGES = 10;
 const STAGE_NUM_KEY = "C2_Dungeon_CONST19";
@@ -156,6 +157,11 @@ export class TowerModule extends BaseModule {
     makeObservable(this, { towerEnerge: observable, battlePassNotifyDirty: observable });
   }
 
+  /** Raises the stage-state counter; the screens re-render on it. */
+  bumpDirty(): void {
+    runInAction(() => this.battlePassNotifyDirty++);
+  }
+
   get autoNextBattle(): boolean {
     return this._autoNextBattle;
   }
@@ -173,11 +179,7 @@ export class TowerModule extends BaseModule {
 
   /** The label "tower-stage" of the stage a player is on next. */
   static getTowerDetailName(stageId: number): string {
-    const id = Math.max(1, Math.floor(Number(stageId) || 0));
-    const tower = Math.floor((id - 1) / STAGES) + 1;
-    const stage = ((id - 1) % STAGES) + 1;
-    const max = TowerReward.list.length;
-    return tower > max ? `${tower - 1}-${STAGES}` : `${tower}-${stage}`;
+    return towerDetailName(stageId);
   }
 
   /** The tower whose list shows that stage; a top stage sets the reward state by its chest. */
@@ -235,7 +237,8 @@ export class TowerModule extends BaseModule {
 
   goto(): void {
     TAG_LOG(TGAEvent.ClickEnterTower);
-    void SHOW_PROXY_AFTER_LOADING(TowerMainPanel as unknown as UIProxyClass, NormalSwitchLoading).catch((err: unknown) =>
+    // The screen loads with its first entry: it pulls in most of the game's screens.
+    void import("../ui/tower/TowerMainPanel.js").then(({ TowerMainPanel }) => SHOW_PROXY_AFTER_LOADING(TowerMainPanel, NormalSwitchLoading)).catch((err: unknown) =>
       console.error("tower: the screen did not open", err),
     );
   }
@@ -248,7 +251,7 @@ export class TowerModule extends BaseModule {
     this.isRewardState = p % STAGES === 0 && !chestClaimed(Math.floor((p - 1) / STAGES) + 1);
     this.curStageInfo = this.isRewardState ? null : (this.towerStageList[this.nextStageIndex - 1] ?? null);
     this.applyPassStates();
-    runInAction(() => this.battlePassNotifyDirty++);
+    this.bumpDirty();
   }
 
   /** Moves the list to the tower after the finished one, then reads the friends on it. */
@@ -260,7 +263,7 @@ export class TowerModule extends BaseModule {
     this.isRewardState = false;
     this.buildTower(tower);
     this.curStageInfo = this.towerStageList[this.nextStageIndex - 1] ?? null;
-    runInAction(() => this.battlePassNotifyDirty++);
+    this.bumpDirty();
     return this.refreshTowerFriend();
   }
 
@@ -273,7 +276,7 @@ export class TowerModule extends BaseModule {
       if (next < this._stageMin || next > this._stageMax) continue;
       this.towerStageList[next - this._stageMin]?.friendIdList.push(Number(roleId));
     }
-    runInAction(() => this.battlePassNotifyDirty++);
+    this.bumpDirty();
     return true;
   }
 
@@ -328,7 +331,11 @@ export class TowerModule extends BaseModule {
       ItemDataView.mergeRewards2(rewards.map((r) => ({ ...r })), this.autoClimbRewards);
     }
     this.autoNextBattle = state === WindowCloseState.Yes;
-    if (this.autoNextBattle && isWin && passedId() > STAGES) TowerMainPanel.isAuto = true;
+    if (this.autoNextBattle && isWin && passedId() > STAGES) {
+      TowerScreenState.isAuto = true;
+      // The bar keeps its touches away while the climb runs by itself.
+      TowerScreenState.setResourceTouchable(false);
+    }
     QUIT_BATTLE(input.battleData.mode);
     await this.refreshTowerEnergyInfo().catch((err: unknown) => console.error("tower: energy refresh failed", err));
     if (isReplay || !screen.model?.get(ModelConst.BATTLE_REPLAY)) await screen.close();
@@ -343,11 +350,11 @@ export class TowerModule extends BaseModule {
         this.refreshNextStageInfo();
       }
     }
-    if (TowerMainPanel.isAuto && !(isWin && this.autoNextBattle && (Number(roleTower()?.energy) || 0) > 0)) {
-      TowerMainPanel.isAuto = false;
+    if (TowerScreenState.isAuto && !(isWin && this.autoNextBattle && (Number(roleTower()?.energy) || 0) > 0)) {
+      TowerScreenState.isAuto = false;
       await this.showAllReward();
     }
-    if (!TowerMainPanel.isAuto) this.autoClimbRewards = [];
+    if (!TowerScreenState.isAuto) this.autoClimbRewards = [];
     this.autoNextBattle = false;
   }
 
@@ -357,8 +364,9 @@ export class TowerModule extends BaseModule {
       const rewards = this.autoClimbRewards.filter((r) => r.type !== ResourceType.TOWERENERGY);
       await SHOW_DIALOG_DEFERRED(ItemRewardsDialog, { [ItemRewardsDialog.REWARDS]: rewards });
     }
-    TowerMainPanel.isAuto = false;
+    TowerScreenState.isAuto = false;
     this.autoClimbRewards = [];
+    TowerScreenState.setResourceTouchable(true);
   }
 
   /** Reports a client-decided result; tower battles are decided by the server, so nothing calls it. */

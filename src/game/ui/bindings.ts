@@ -47,6 +47,7 @@ import "../../ui-bindings/ui_room/RoomBinder.js";
 import "../../ui-bindings/ui_store/StoreBinder.js";
 import "../../ui-bindings/ui_task/TaskBinder.js";
 import "../../ui-bindings/ui_team/TeamBinder.js";
+import "../../ui-bindings/ui_tower/TowerBinder.js";
 import "../../ui-bindings/ui_teamUp/TeamUpBinder.js";
 import "../../ui-bindings/ui_tooltip/TooltipBinder.js";
 import "../../ui-bindings/ui_verify/VerifyBinder.js";

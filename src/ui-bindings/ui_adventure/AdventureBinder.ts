@@ -2,6 +2,8 @@
 import { bindName } from "../../common/uiBinders.js";
 import { SET_EXTENSION } from "../../game/extension/UIComponentExt.js";
 import { UI_ListPanel } from "./UI_ListPanel.js";
+import { UI_AdventureLockPanel } from "./UI_AdventureLockPanel.js";
+import { UI_AdventureListItem } from "./UI_AdventureListItem.js";
 
 /** Makes every object of the package "ui_adventure" an instance of its generated class. */
 @bindName("ui_adventure")
@@ -10,5 +12,7 @@ export class AdventureBinder {
 
   static bindAll(): void {
     SET_EXTENSION(UI_ListPanel.URL, UI_ListPanel);
+    SET_EXTENSION(UI_AdventureLockPanel.URL, UI_AdventureLockPanel);
+    SET_EXTENSION(UI_AdventureListItem.URL, UI_AdventureListItem);
   }
 }

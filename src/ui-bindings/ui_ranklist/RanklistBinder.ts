@@ -2,6 +2,9 @@
 import { bindName } from "../../common/uiBinders.js";
 import { SET_EXTENSION } from "../../game/extension/UIComponentExt.js";
 import { UI_rankListDialog } from "./UI_rankListDialog.js";
+import { UI_towerRankItem } from "./UI_towerRankItem.js";
+import { UI_towerRankPlace } from "./UI_towerRankPlace.js";
+import { UI_towerRankListDialog } from "./UI_towerRankListDialog.js";
 
 /** Makes every object of the package "ui_ranklist" an instance of its generated class. */
 @bindName("ui_ranklist")
@@ -10,5 +13,8 @@ export class RanklistBinder {
 
   static bindAll(): void {
     SET_EXTENSION(UI_rankListDialog.URL, UI_rankListDialog);
+    SET_EXTENSION(UI_towerRankItem.URL, UI_towerRankItem);
+    SET_EXTENSION(UI_towerRankPlace.URL, UI_towerRankPlace);
+    SET_EXTENSION(UI_towerRankListDialog.URL, UI_towerRankListDialog);
   }
 }

@@ -18,7 +18,7 @@ import type { TowerModule } from "../../modules/TowerModule.js";
 import { AnimationName, UILayer, WindowCloseState } from "../types-ui.js";
 import { ui } from "../decorators-ui.js";
 import { UIController } from "../features/UIController.js";
-import { TowerMainPanel } from "../tower/TowerMainPanel.js";
+import { TowerScreenState } from "../tower/towerState.js";
 import { UIHelper } from "../utils/UIHelper.js";
 import { setIcon } from "../utils/imageLoading.js";
 import { UIBattleResultTip } from "./UIBattleResultTip.js";
@@ -129,24 +129,24 @@ export class CommonBattleVictoryTipA extends UIBattleResultTip<UI_CommonBattleVi
   /** One tick of the tower countdown. */
   timeNext(): void {
     if (this.timeToClose === null || !this.isShow) return;
-    if (TowerMainPanel.isInOther) {
+    if (TowerScreenState.isInOther) {
       // Held while a detail dialog shows: looked at again two seconds later.
       this.schedule(() => this.schedule(() => this.timeNext()));
       return;
     }
     const now = DateUtil.serverTime;
-    if (TowerMainPanel.lastTime && now - TICK_GUARD_MS < TowerMainPanel.lastTime) {
+    if (TowerScreenState.lastTime && now - TICK_GUARD_MS < TowerScreenState.lastTime) {
       this.stopCountdown();
       return;
     }
-    TowerMainPanel.lastTime = now;
+    TowerScreenState.lastTime = now;
     this.timeToClose--;
     this.ui!.m_daojishi.text = GET_CONTENT(COUNTDOWN_KEY, this.timeToClose);
     if (this.timeToClose > 0) {
       this.schedule(() => this.timeNext());
       return;
     }
-    if (!TowerMainPanel.isAuto) {
+    if (!TowerScreenState.isAuto) {
       const tower = GET_MODULE<TowerModule>(ModuleType.TOWER);
       if (tower) tower.autoClimbRewards = [];
     }

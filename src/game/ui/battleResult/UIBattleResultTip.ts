@@ -17,7 +17,7 @@ import { CommonBattleDetailsDialog } from "../common/battleDetails/CommonBattleD
 import { GenieBattleDetailData } from "../common/battleDetails/detailRecords.js";
 import { UIDialog } from "../core/UIDialog.js";
 import { SHOW_PROXY } from "../core/UIManager.js";
-import { TowerMainPanel } from "../tower/TowerMainPanel.js";
+import { TowerScreenState } from "../tower/towerState.js";
 import { WindowCloseState } from "../types-ui.js";
 
 /** The title keys of a result screen: a conquest, another vassal fight, every other battle. */
@@ -111,7 +111,7 @@ export class UIBattleResultTip<T extends BattleResultUI = BattleResultUI> extend
 
   /** The battle's details over this screen; the tower does not go on while they show. */
   onClickDetails(): void {
-    TowerMainPanel.isInOther = true;
+    TowerScreenState.isInOther = true;
     const record = this.record;
     const result = this.result;
     if (this.battleType === BattleType.genie) {

@@ -4,7 +4,7 @@ import { UI_CommonViewScaleSkin } from "../../../../ui-bindings/ui_common/UI_Com
 import { ROLE } from "../../../drovan/data/serverDataGlobals.js";
 import { ui } from "../../decorators-ui.js";
 import { UIController } from "../../features/UIController.js";
-import { TowerMainPanel } from "../../tower/TowerMainPanel.js";
+import { TowerScreenState } from "../../tower/towerState.js";
 import { UILayer } from "../../types-ui.js";
 import { BattleDetailsBase, DEFEAT, detailButtons, detailMaxima, drawPanel, heroPortrait, monsterPortrait, VICTORY } from "./BattleDetailsBase.js";
 import type { GenieBattleDetailData } from "./detailRecords.js";
@@ -39,6 +39,6 @@ export class BattleDetailDialog extends BattleDetailsBase {
 
   override onHide(): void {
     super.onHide();
-    if (TowerMainPanel.isInOther) TowerMainPanel.isInOther = false;
+    if (TowerScreenState.isInOther) TowerScreenState.isInOther = false;
   }
 }

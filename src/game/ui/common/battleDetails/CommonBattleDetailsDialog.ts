@@ -12,7 +12,7 @@ import type { BattleTeam } from "../../../drovan/generated/battle-records.js";
 import type { BattleUIInputData, EnemyConfig } from "../../../managers/BattleUIManager.js";
 import { ui } from "../../decorators-ui.js";
 import { UIController } from "../../features/UIController.js";
-import { TowerMainPanel } from "../../tower/TowerMainPanel.js";
+import { TowerScreenState } from "../../tower/towerState.js";
 import { UILayer } from "../../types-ui.js";
 import { setIcon } from "../../utils/imageLoading.js";
 import {
@@ -141,7 +141,7 @@ export class CommonBattleDetailsDialog extends BattleDetailsBase {
   override onHide(): void {
     super.onHide();
     this.showing++;
-    if (TowerMainPanel.isInOther) TowerMainPanel.isInOther = false;
+    if (TowerScreenState.isInOther) TowerScreenState.isInOther = false;
   }
 
   private drawSelfHead(panel: UI_BattleDetailsList, self: DetailSide): void {
