@@ -23,6 +23,8 @@ export enum BattleDeployType {
 export enum ModelDeploy {
   BATTLE_DEPLOY_TYPE = "BATTLE_DEPLOY_TYPE",
   LIMIT_CLUBS = "LIMIT_CLUBS",
+  /** The arena whose defence team is set. */
+  ARENA_PROVIDER = "ARENA_PROVIDER",
 }
 
 @ui({ ui: UI_BattlePrepareDeployPanel, skin: UI_CommonFullViewSkin, layer: UILayer.Dialog, mode: WindowShowMode.TOP, autoDisposeV2: true, features: [UIController, UIFullScreen] })
