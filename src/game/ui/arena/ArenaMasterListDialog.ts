@@ -33,10 +33,10 @@ export class ArenaMasterListDialog extends UIDialog<UI_ArenaMasterListDialog> {
 
   override async onShown(): Promise<void> {
     const ui = this.ui!;
-    ui.m_isBlank.selectedIndex = 0;
+    this.model.set("isBlank", ModelConst.FALSE);
     const module = this.module;
     if (module && (await module.getMasterRankInfo()) && this.ui) ui.m_list.numItems = module.masterRankList?.length ?? 0;
-    if (this.ui) ui.m_isBlank.selectedPage = ui.m_list.numItems === 0 ? ModelConst.TRUE : ModelConst.FALSE;
+    if (this.ui) this.model.set("isBlank", ui.m_list.numItems === 0 ? ModelConst.TRUE : ModelConst.FALSE);
   }
 
   override onHide(): void {

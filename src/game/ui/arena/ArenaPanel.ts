@@ -129,10 +129,10 @@ export class ArenaPanel extends UIDialog<UI_ArenaPanel> {
     module.bonusArena.syncMyScore();
     const arena = this._currentArena!;
     const signed = arena.isArenaSignUp();
-    ui.m_isSign.selectedPage = signed ? ModelConst.TRUE : ModelConst.FALSE;
-    if (!signed) ui.m_blankType.selectedPage = DateUtil.weekday === 7 && !arena.isTimeLock() ? "over" : "notSign";
+    this.model.set("isSign", signed ? ModelConst.TRUE : ModelConst.FALSE);
+    if (!signed) this.model.set("blankType", DateUtil.weekday === 7 && !arena.isTimeLock() ? "over" : "notSign");
     const timed = GET_MODULE<ActivityTimeModule>(ModuleType.ACTIVITYTIME);
-    ui.m_showBattlePass.selectedPage = timed?.isBattlePassActivityVisible() ? ModelConst.TRUE : ModelConst.FALSE;
+    this.model.set("showBattlePass", timed?.isBattlePassActivityVisible() ? ModelConst.TRUE : ModelConst.FALSE);
     ui.m_loop.play(null, -1);
     ui.m_btnSelfBack.onClick(this.onBack, this);
   }
@@ -285,11 +285,11 @@ export class ArenaPanel extends UIDialog<UI_ArenaPanel> {
     self.m_ranktext.text = String(info.rank);
     const name = this.isBonus ? StringUtil.format("[{0}] {1}", getServerName(ROLE?.serverName ?? ""), ROLE?.name ?? "") : (ROLE?.name ?? "");
     UIHelper.showPlayerInfo({ m_name: self.m_player }, StringUtil.getLimitStrByLen(name, 13), ROLE?.medallion?.[0] ?? 0, playerInfoType.YELLOW2, true);
-    ui.m_arenaLevel.selectedPage = "0";
+    this.model.set("arenaLevel", "0");
     const phase = arena.getArenaPhaseInfo();
     const level = Number(phase?.level) || 0;
     if (phase) {
-      ui.m_arenaLevel.selectedPage = String(level);
+      this.model.set("arenaLevel", String(level));
       const banner = PHASE_BANNERS[level - 1];
       if (banner) ui.m_txtBannerDesc.text = GET_CONTENT(banner);
     }
@@ -372,7 +372,12 @@ export class ArenaPanel extends UIDialog<UI_ArenaPanel> {
   }
 
   private ticketsHeld(): number {
-    return Number(ROLE?.items.get(this.battleItem?.id ?? 0)?.quantity) || 0;
+    return Number(ROLE?.items.get(this.ticketId)?.quantity) || 0;
+  }
+
+  /** The shown arena's ticket item. */
+  private get ticketId(): number {
+    return Number(this.arena?.config?.arenaEnergy) || 0;
   }
 
   private ticketPrice(): number {
@@ -387,7 +392,7 @@ export class ArenaPanel extends UIDialog<UI_ArenaPanel> {
     if (arena.isTimeLock(true)) return;
     if (!arena.isArenaSignUp() || !arena.isAttended) return;
     if (!arena.isFreeChallenge() && this.ticketsHeld() < this.ticketPrice()) {
-      void SHOW_PROXY(BuyItemDialog, { [BuyItemDialog.ITEMID]: this.battleItem?.id ?? 0 });
+      void SHOW_PROXY(BuyItemDialog, { [BuyItemDialog.ITEMID]: this.ticketId });
       return;
     }
     void SHOW_PROXY(ArenaBattleDialog, { [ArenaBattleDialog.OP_ARENADATA]: arena });
@@ -446,16 +451,16 @@ export class ArenaPanel extends UIDialog<UI_ArenaPanel> {
     const ui = this.ui!;
     const module = arenaModule();
     if (!module || !this.arena?.isArenaSignUp()) return;
-    ui.m_showDeployTips.selectedPage = ModelConst.FALSE;
+    this.model.set("showDeployTips", ModelConst.FALSE);
     void module.sendGetArenaTeam().then((ok) => {
       if (!ok || !this.isShow) return;
       const hint = tween(ui.m_btnDeploy)
         .delay(1)
         .call(() => {
-          if (module.judgeDeployRed()) ui.m_showDeployTips.selectedPage = ModelConst.TRUE;
+          if (module.judgeDeployRed()) this.model.set("showDeployTips", ModelConst.TRUE);
         })
         .delay(1)
-        .call(() => (ui.m_showDeployTips.selectedPage = ModelConst.FALSE))
+        .call(() => this.model.set("showDeployTips", ModelConst.FALSE))
         .start();
       this.hintTweens.push(hint);
     });

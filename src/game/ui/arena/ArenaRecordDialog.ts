@@ -48,7 +48,7 @@ export class ArenaRecordDialog extends UIDialog<UI_ArenaRecordDialog> {
     ui.m_recordList.setVirtual();
     ui.m_recordList.itemRenderer = (i, row) => this.drawRow(i, row as UI_ArenaRecordItem);
     ui.m_recordList.numItems = 0;
-    ui.m_isBlank.selectedPage = ModelConst.FALSE;
+    this.model.set("isBlank", ModelConst.FALSE);
     ui.m_checkBonusArena.onClick(() => {
       const module = this.module;
       const arena = ui.m_checkBonusArena.selected ? module?.bonusArena : module?.localArena;
@@ -76,7 +76,7 @@ export class ArenaRecordDialog extends UIDialog<UI_ArenaRecordDialog> {
     if (!reply || !this.ui || !this.isShow) return;
     this.recordList = reply.list ?? [];
     this.ui.m_recordList.numItems = this.recordList.length;
-    this.ui.m_isBlank.selectedPage = this.recordList.length === 0 ? ModelConst.TRUE : ModelConst.FALSE;
+    this.model.set("isBlank", this.recordList.length === 0 ? ModelConst.TRUE : ModelConst.FALSE);
   }
 
   private drawRow(i: number, row: UI_ArenaRecordItem): void {

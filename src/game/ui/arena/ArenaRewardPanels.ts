@@ -129,17 +129,17 @@ abstract class ArenaRewardPanelBase extends UIDialog<UI_ArenaRewardPanel> {
   switchArena(arena: ArenaProvider): void {
     if (this._context) this._context._currentArena = arena;
     const ui = this.ui!;
-    ui.m_phaseLevel.selectedPage = String(this._phaseIndex + 1);
+    this.model.set("phaseLevel", String(this._phaseIndex + 1));
     this._gifts = (arena.config?.arenaGiftConfig ?? []).filter((t) => (Number(t.arenaRank) || 0) - 1 === this._phaseIndex);
     const phase = arena.getArenaPhaseInfo();
-    if (phase) ui.m_preview.selectedPage = this._phaseIndex !== (Number(phase.level) || 0) - 1 ? "true" : "false";
+    if (phase) this.model.set("preview", this._phaseIndex !== (Number(phase.level) || 0) - 1 ? "true" : "false");
     ui.m_rewardList.numItems = this._gifts.length;
     const rank = Number(arena.myListInfo.rank) || 0;
     if (rank === 0) {
-      ui.m_onList.selectedPage = "notOnTheList";
+      this.model.set("onList", "notOnTheList");
       return;
     }
-    ui.m_onList.selectedPage = "onTheList";
+    this.model.set("onList", "onTheList");
     ui.m_currentRankLbl.text = GET_CONTENT(RANK_KEY, rank);
     const own = this._gifts.find((t) => (Number(t.scoreStart) || 0) <= rank && rank <= (Number(t.scoreOver) || 0));
     if (own) showRewards(ui.m_selfRewardList, rewardsOf(own, this.rewardField));
