@@ -4,7 +4,7 @@ import { UI_ArenaOtherDefenseTeamDialog } from "../../../ui-bindings/ui_arena/UI
 import { UI_CommonDialogSkin } from "../../../ui-bindings/ui_common/UI_CommonDialogSkin.js";
 import { GET_CONTENT } from "../../config/extensions/LanguageExt.js";
 import { StringUtil } from "../../core/utils/StringUtil.js";
-import type { BattleTeam } from "../../drovan/generated/battle-records.js";
+import type { BattleTeam, Fighter } from "../../drovan/generated/battle-records.js";
 import { UIDialog } from "../core/UIDialog.js";
 import { ui } from "../decorators-ui.js";
 import { ConstName, UILayer } from "../types-ui.js";
@@ -50,7 +50,9 @@ export class ArenaOtherDefenseTeamDialog extends UIDialog<UI_ArenaOtherDefenseTe
     ui.m_legionName.text = team.legionName ? GET_CONTENT(NAME_WITH_SERVER, reply.serverId ?? 0, StringUtil.getLimitStr(team.legionName, 15)) : "";
     ui.m_power.text = GET_CONTENT(POWER_KEY) + Number.abridge(Number(team.power) || 0);
     for (const slot of this.slots) clearDefenceSlot(slot);
-    for (const [key, fighter] of team.team ?? []) {
+    // A reply decoded as a record holds a map; one handed over as plain data, an object.
+    const fighters: [unknown, Fighter | null | undefined][] = team.team instanceof Map ? [...team.team] : Object.entries(team.team ?? {});
+    for (const [key, fighter] of fighters) {
       const slot = this.slots[Number(key)];
       if (!slot || !fighter) continue;
       const avatarId = fighter.skin > 0 ? fighter.skin : AvatarConfExt.getAvatarId(fighter.id, true);

@@ -17,7 +17,8 @@ import { StringUtil } from "../../core/utils/StringUtil.js";
 import { ROLE } from "../../drovan/data/serverDataGlobals.js";
 import { EMChatMsgChannelType } from "../../drovan/generated/enums.js";
 import { GlobalSignal } from "../../GlobalSignal.js";
-import { LocalStorage, SaveType } from "../../../common/LocalStorage.js";
+import { SaveType, SET_LOCAL } from "../../../common/LocalStorage.js";
+import { BATTLE_RED_DOT_KEY } from "../../modules/arena/arenaTicket.js";
 import { SoundManager } from "../../managers/SoundManager.js";
 import { SHOW_TIP } from "../../managers/TipsManager.js";
 import { TimerManager } from "../../managers/TimerManager.js";
@@ -387,7 +388,7 @@ export class ArenaPanel extends UIDialog<UI_ArenaPanel> {
   private onBattle(): void {
     const arena = this.arena;
     if (!arena) return;
-    LocalStorage.instance.setItem("battleRedDot", JSON.stringify(false), SaveType.GLOBAL);
+    SET_LOCAL(BATTLE_RED_DOT_KEY, JSON.stringify(false), SaveType.GLOBAL);
     arenaModule()?.updateChallengeReds();
     if (arena.isTimeLock(true)) return;
     if (!arena.isArenaSignUp() || !arena.isAttended) return;
