@@ -9,7 +9,7 @@ import type { ArenaModule } from "../../modules/arena/ArenaModule.js";
 import type { ArenaProvider } from "../../modules/arena/ArenaProvider.js";
 import { GET_MODULE } from "../../modules/ModuleManager.js";
 import { UIDialog } from "../core/UIDialog.js";
-import { SHOW_PROXY } from "../core/UIManager.js";
+import { GET_PROXY } from "../core/UIManager.js";
 import { ui } from "../decorators-ui.js";
 import { BattleDeployType, BattlePrepareDeployPanel, ModelDeploy } from "../deploy/BattlePrepareDeployPanel.js";
 import { ConstName, UILayer } from "../types-ui.js";
@@ -51,7 +51,11 @@ export class ArenaDefenseHerosDialog extends UIDialog<UI_ArenaDefenseHerosDialog
       void this.close();
       return;
     }
-    await SHOW_PROXY(BattlePrepareDeployPanel, { [ModelDeploy.BATTLE_DEPLOY_TYPE]: BattleDeployType.Arena, [ModelDeploy.ARENA_PROVIDER]: arena });
+    const deploy = GET_PROXY(BattlePrepareDeployPanel, true);
+    if (deploy) {
+      deploy.model.sets({ [ModelDeploy.BATTLE_DEPLOY_TYPE]: BattleDeployType.Arena, [ModelDeploy.ARENA_PROVIDER]: arena });
+      await deploy.show();
+    }
     void this.close();
   }
 }
