@@ -524,7 +524,8 @@ export class ArenaPanel extends UIDialog<UI_ArenaPanel> {
 
   /** The chat opened on the arena channel. */
   private onChat(): void {
-    void GOTO(ModuleType.CHAT, 0, EMChatEnterType.Arena);
+    // The chat module takes the entry kind as the route index.
+    void GOTO(ModuleType.CHAT, EMChatEnterType.Arena);
   }
 
   private onBack(): void {
