@@ -8,15 +8,14 @@ import { ModelConst } from "../../consts/consts.js";
 import { StringUtil } from "../../core/utils/StringUtil.js";
 import type { ArenaModule } from "../../modules/arena/ArenaModule.js";
 import { GET_MODULE } from "../../modules/ModuleManager.js";
-import type { RankModule } from "../../modules/RankModule.js";
 import { UIDialog } from "../core/UIDialog.js";
 import { ui } from "../decorators-ui.js";
 import { UIController } from "../features/UIController.js";
 import { UILayer, WindowShowMode } from "../types-ui.js";
 import { playerInfoType } from "../utils/playerNames.js";
 import { UIHelper } from "../utils/UIHelper.js";
+import { drawArenaRankFigures } from "./arenaRankRow.js";
 
-const POWER_KEY = "C2_ArenaBattle_CONST1";
 const NAME_WITH_SERVER = "CODE_NameWithServer";
 
 @ui({ ui: UI_ArenaMasterListDialog, skin: UI_CommonViewScaleSkin, layer: UILayer.Dialog, mode: WindowShowMode.TOP, autoDisposeV2: true, features: [UIController] })
@@ -46,13 +45,7 @@ export class ArenaMasterListDialog extends UIDialog<UI_ArenaMasterListDialog> {
   private drawRow(i: number, row: UI_ArenaListItem): void {
     const entry = this.module?.masterRankList?.[i];
     if (!entry) return;
-    if (row.m_headIcon.url !== entry.headImg) UIHelper.setHeadIcon(row.m_headIcon, entry.headImg, entry.roleId);
-    row.m_headIcon.clearClick();
-    row.m_headIcon.onClick(() => void GET_MODULE<RankModule>(ModuleType.RANK)?.showRoleInfo(entry.roleId));
-    row.m_power.text = GET_CONTENT(POWER_KEY) + Number.abridge(Number(entry.power) || 0);
-    row.m_scoreLbl.text = String(entry.score);
-    row.m_ranktext.text = String(entry.rank);
-    row.m_rank.selectedIndex = entry.rank < 4 ? entry.rank : 0;
+    drawArenaRankFigures(row, entry);
     const name = GET_CONTENT(NAME_WITH_SERVER, entry.serverId, StringUtil.getLimitStr(entry.name, 10));
     UIHelper.showPlayerInfo({ m_name: row.m_player }, StringUtil.getLimitStrByLen(name, 13), entry.medallion?.[0] ?? 0, playerInfoType.BROWN4);
   }
