@@ -13,6 +13,21 @@ import { UI_ArenaPanel } from "./UI_ArenaPanel.js";
 import { UI_ArenaVictory } from "./UI_ArenaVictory.js";
 import { UI_ArenaDefeat } from "./UI_ArenaDefeat.js";
 import { UI_ArenaOtherDefenseTeamDialog } from "./UI_ArenaOtherDefenseTeamDialog.js";
+import { UI_BattleBtn } from "./UI_BattleBtn.js";
+import { UI_ArenaTab } from "./UI_ArenaTab.js";
+import { UI_ArenaListItem } from "./UI_ArenaListItem.js";
+import { UI_ArenaSelfRankInfo } from "./UI_ArenaSelfRankInfo.js";
+import { UI_ArenaSelfItem } from "./UI_ArenaSelfItem.js";
+import { UI_ArenaPassButton } from "./UI_ArenaPassButton.js";
+import { UI_ArenaChatRed } from "./UI_ArenaChatRed.js";
+import { UI_ArenaRewardItem } from "./UI_ArenaRewardItem.js";
+import { UI_ArenaRewardPanel } from "./UI_ArenaRewardPanel.js";
+import { UI_ArenaRecordItem } from "./UI_ArenaRecordItem.js";
+import { UI_ArenaRecordDialog } from "./UI_ArenaRecordDialog.js";
+import { UI_ArenaDefenseHerosDialog } from "./UI_ArenaDefenseHerosDialog.js";
+import { UI_ArenaMasterListDialog } from "./UI_ArenaMasterListDialog.js";
+import { UI_ArenaPhaseUpDialog } from "./UI_ArenaPhaseUpDialog.js";
+import { UI_ArenaRewardContainerDialog } from "./UI_ArenaRewardContainerDialog.js";
 
 /** Makes every object of the package "ui_arena" an instance of its generated class. */
 @bindName("ui_arena")
@@ -32,5 +47,20 @@ export class ArenaBinder {
     SET_EXTENSION(UI_ArenaVictory.URL, UI_ArenaVictory);
     SET_EXTENSION(UI_ArenaDefeat.URL, UI_ArenaDefeat);
     SET_EXTENSION(UI_ArenaOtherDefenseTeamDialog.URL, UI_ArenaOtherDefenseTeamDialog);
+    SET_EXTENSION(UI_BattleBtn.URL, UI_BattleBtn);
+    SET_EXTENSION(UI_ArenaTab.URL, UI_ArenaTab);
+    SET_EXTENSION(UI_ArenaListItem.URL, UI_ArenaListItem);
+    SET_EXTENSION(UI_ArenaSelfRankInfo.URL, UI_ArenaSelfRankInfo);
+    SET_EXTENSION(UI_ArenaSelfItem.URL, UI_ArenaSelfItem);
+    SET_EXTENSION(UI_ArenaPassButton.URL, UI_ArenaPassButton);
+    SET_EXTENSION(UI_ArenaChatRed.URL, UI_ArenaChatRed);
+    SET_EXTENSION(UI_ArenaRewardItem.URL, UI_ArenaRewardItem);
+    SET_EXTENSION(UI_ArenaRewardPanel.URL, UI_ArenaRewardPanel);
+    SET_EXTENSION(UI_ArenaRecordItem.URL, UI_ArenaRecordItem);
+    SET_EXTENSION(UI_ArenaRecordDialog.URL, UI_ArenaRecordDialog);
+    SET_EXTENSION(UI_ArenaDefenseHerosDialog.URL, UI_ArenaDefenseHerosDialog);
+    SET_EXTENSION(UI_ArenaMasterListDialog.URL, UI_ArenaMasterListDialog);
+    SET_EXTENSION(UI_ArenaPhaseUpDialog.URL, UI_ArenaPhaseUpDialog);
+    SET_EXTENSION(UI_ArenaRewardContainerDialog.URL, UI_ArenaRewardContainerDialog);
   }
 }

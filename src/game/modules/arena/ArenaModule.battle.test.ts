@@ -60,3 +60,25 @@ test("an arena battle ends on the server's result screen even when the client's 
   await s.settle(GET_PROXY(ArenaVictory)!.close());
   await s.ui.pumpUntil(() => !GET_PROXY(CommonBattleTeamPanel)?.isShow);
 });
+
+test("replay from the result screen: the screen closes, the fight is shown again and ends on the same screen with the same input", async (t) => {
+  const { record } = sampleInput("sample-battle");
+  const s = await battleScreenStage(t, { packages: [mapPackage(40001), descriptor("ui_arena")] });
+  const m = new ArenaModule();
+  const server = record.battleResult!;
+  server.isWin = false;
+  const input = m.createBattleInputData(record.battleData, server, { roleId: 5, name: "Cao" }, 12, -9);
+  await s.settle(SHOW_BATTLE_UI(input));
+  for (const replay of [false, true]) {
+    await s.ui.pumpUntil(() => GET_PROXY(CommonBattleTeamPanel)?.model.get("BATTLE_REPLAY") === replay && !!GET_BATTLE(BattleType.arena));
+    GET_BATTLE(BattleType.arena)!.BattleResult.dispatch(new ClientBattleResult());
+    await s.ui.pumpUntil(() => !!GET_PROXY(ArenaDefeat)?.isShow);
+    const dialog = GET_PROXY(ArenaDefeat)!;
+    assert.equal(dialog.model.get("INPUT_BATTLE_DATA"), input, `the same input (replay ${replay})`);
+    await s.ui.engine.frames(3);
+    if (!replay) s.ui.click(dialog.ui!.m_btnReplay);
+    else await s.settle(dialog.close());
+    await s.ui.pumpUntil(() => !dialog.isShow);
+  }
+  assert.deepEqual([m.notifyUpdate, m.notifyLoseUpdate], [0, 0], "no counter without the confirm button");
+});

@@ -7,6 +7,8 @@ import { ModuleType } from "../../config/Configs.js";
 import { SERVER_DATA } from "../../drovan/data/ServerData.js";
 import { GDHero, GDRankMember } from "../../drovan/generated/index.js";
 import { ArenaPanel } from "../../ui/arena/ArenaPanel.js";
+import { ArenaPhaseUpDialog } from "../../ui/arena/ArenaPhaseUpDialog.js";
+import { ModelConst } from "../../consts/consts.js";
 import { NormalSwitchLoading } from "../../ui/common/NormalSwitchLoading.js";
 import { GET_PROXY } from "../../ui/core/UIManager.js";
 import { RedsManager } from "../RedsManager.js";
@@ -106,11 +108,13 @@ test("goto: nothing while locked; else the sign-up, both rankings, the event and
     if (p instanceof NormalSwitchLoading || p instanceof ArenaPanel) shown.push(p.constructor.name);
   });
   await s.drive(m.goto());
-  assert.deepEqual(order().slice(before), ["arena_startarea", "arena_getarearank", "arena_getareabonusrank"]);
+  assert.deepEqual(order().slice(before, before + 3), ["arena_startarea", "arena_getarearank", "arena_getareabonusrank"], "the screen fetches its own ranking after these");
   assert.deepEqual(s.sent("arena_getarearank").at(-1), { rankType: 0 });
   assert.ok(GET_PROXY(ArenaPanel)?.isShow, "the arena screen");
   assert.deepEqual([shown, events.filter((e) => e.startsWith("c_click"))], [["NormalSwitchLoading", "ArenaPanel"], ["c_clickEnterArena"]]);
-  assert.deepEqual([m.showPhaseUp, m.myListInfo.score, m.bonusArena.myListInfo.rank, m.isOpenBonusArena()], [true, 1500, 2, true]);
+  // The screen announced the new phase once shown, and cleared the mark.
+  assert.deepEqual([m.showPhaseUp, m.myListInfo.score, m.bonusArena.myListInfo.rank, m.isOpenBonusArena()], [false, 1500, 2, true]);
+  assert.equal(GET_PROXY(ArenaPhaseUpDialog)?.model.get(ModelConst.TYPE), 2, "the phase-up banner of level 2");
   m.showPhaseUp = false;
   assert.equal(m.localArena.showPhaseUp, false);
   await s.settle(GET_PROXY(ArenaPanel)!.close());

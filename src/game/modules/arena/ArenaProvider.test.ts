@@ -320,6 +320,6 @@ test("a request that cannot be made resolves null or false and keeps the state",
   local.myListInfo.rank = 4;
   NetworkManager.close();
   const outcomes = await live.settle(Promise.all([local.updateConfig(), local.sendStartArea(), local.getArenaRank(), local.sendGetTarget(false), local.getBattleRecord()]));
-  assert.deepEqual(outcomes, [false, false, undefined, null, null]);
+  assert.deepEqual(outcomes, [false, false, false, null, null]);
   assert.deepEqual([local.config?.arenaEnergy, local.arenaResp, local.myListInfo.rank], [1007, null, 4]);
 });

@@ -202,11 +202,11 @@ export class ArenaProvider {
   /**
    * Asks for a ranking and takes it in. The standing takes the reply's own rank, score and power
    * (the role's power when the reply has none); `SyncArenaSelfInfoUpdate` tells of any change,
-   * compared with what the reply itself carried. Without a reply nothing changes.
+   * compared with what the reply itself carried. Without a reply nothing changes and it gives false.
    */
-  async getArenaRank(rankType: EMAreaArenaRankType = EMAreaArenaRankType.default): Promise<void> {
+  async getArenaRank(rankType: EMAreaArenaRankType = EMAreaArenaRankType.default): Promise<boolean> {
     const data = await this.requestArenaRank(rankType);
-    if (!data) return;
+    if (!data) return false;
     const list = data.list ?? [];
     for (const member of list) member.score = Math.floor(Number(member.score) || 0);
     this.rankList = list;
@@ -221,6 +221,7 @@ export class ArenaProvider {
     info.score = score;
     info.power = power || (ROLE?.power ?? 0);
     if (changed) GlobalSignal.SyncArenaSelfInfoUpdate.emit();
+    return true;
   }
 
   getBattleRecord(): Promise<Arena_GetBattleRecordResp | null> {
