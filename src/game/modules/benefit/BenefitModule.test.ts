@@ -53,9 +53,13 @@ test("a video benefit: the daily count, the video, the server's grant and each w
   assert.deepEqual([module.getBenefitAdUseCount(1), module.getBenefitAdMaxCount(1), module.getBenefitAdMaxCount(9)], [1, 2, 0]);
 
   assert.equal(await settle(module.showVideo(9, EMVideoType.autoClick)), false, "no row: nothing left today");
+  const ready = () => module.adManager._setVideoAvaliable(true);
+  ready();
   assert.equal(await settle(module.showVideo(1, EMVideoType.hangUp)), true);
+  assert.equal(module.isVideoReady, false, "a played video is used up");
   assert.equal(videos[0]!.id, BENEFIT_VIDEO_ID);
   answer.video = "quit";
+  ready();
   assert.equal(await settle(module.showVideo(1, EMVideoType.autoClick)), false, "closed early");
   role.setValue({ cardTime: { [AD_FREE_CARD_ID]: { expireTime: stamp + 3 * 86400, lastClaimTime: 0 } } });
   assert.equal(module.isAdVip, true);

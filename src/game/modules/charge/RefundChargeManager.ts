@@ -1,13 +1,13 @@
 // Orders a player must pay again after a refund. A login refused with a reason holding the server's
 // code "7200000" leads here: the orders are fetched and the repayment screen is shown over the
 // launcher; the start-up runs again once it closes.
-import { GlobalEntityManager } from "../../common/GlobalEntityManager.js";
-import { director } from "../../platform/engine/index.js";
-import { PrisonConf } from "../config/Configs.js";
-import { ChargeService, EMRepayState, type GDRepayOrder } from "../drovan/generated/index.js";
-import { RefundChargeDialog } from "../ui/charge/RefundChargeDialog.js";
-import { Layers } from "../ui/core/Layers.js";
-import { SHOW_DIALOG_DEFERRED, UIManager } from "../ui/core/UIManager.js";
+import { GlobalEntityManager } from "../../../common/GlobalEntityManager.js";
+import { director } from "../../../platform/engine/index.js";
+import { PrisonConf } from "../../config/Configs.js";
+import { ChargeService, EMRepayState, type GDRepayOrder } from "../../drovan/generated/index.js";
+import { RefundChargeDialog } from "../../ui/charge/RefundChargeDialog.js";
+import { Layers } from "../../ui/core/Layers.js";
+import { SHOW_DIALOG_DEFERRED, UIManager } from "../../ui/core/UIManager.js";
 
 /** The server's code for a player who must repay refunded purchases. */
 export const REFUND_REASON_CODE = "7200000";

@@ -1,13 +1,13 @@
 import { test } from "node:test";
 import assert from "node:assert/strict";
-import "../../ui-bindings/ui_charge/ChargeBinder.js";
-import { director } from "../../platform/engine/index.js";
-import { decodeConfig } from "../config/Configs.js";
-import { EMRepayState } from "../drovan/generated/index.js";
-import { liveServer } from "../modules/testing/liveServer.js";
-import { RefundChargeDialog } from "../ui/charge/RefundChargeDialog.js";
-import { Layers } from "../ui/core/Layers.js";
-import { descriptor, screenStage } from "../ui/core/testing/screens.js";
+import "../../../ui-bindings/ui_charge/ChargeBinder.js";
+import { director } from "../../../platform/engine/index.js";
+import { decodeConfig } from "../../config/Configs.js";
+import { EMRepayState } from "../../drovan/generated/index.js";
+import { liveServer } from "../testing/liveServer.js";
+import { RefundChargeDialog } from "../../ui/charge/RefundChargeDialog.js";
+import { Layers } from "../../ui/core/Layers.js";
+import { descriptor, screenStage } from "../../ui/core/testing/screens.js";
 import { REFUND_ROOT_ORDER, RefundChargeManager } from "./RefundChargeManager.js";
 
 const live = liveServer();
