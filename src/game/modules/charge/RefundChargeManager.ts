@@ -5,7 +5,6 @@ import { GlobalEntityManager } from "../../../common/GlobalEntityManager.js";
 import { director } from "../../../platform/engine/index.js";
 import { PrisonConf } from "../../config/Configs.js";
 import { ChargeService, EMRepayState, type GDRepayOrder } from "../../drovan/generated/index.js";
-import { RefundChargeDialog } from "../../ui/charge/RefundChargeDialog.js";
 import { Layers } from "../../ui/core/Layers.js";
 import { SHOW_DIALOG_DEFERRED, UIManager } from "../../ui/core/UIManager.js";
 
@@ -46,6 +45,8 @@ export class RefundChargeManager extends GlobalEntityManager {
     if (!director.isPersistRoot(node)) director.addPersistRoot(node);
     node.zIndex = REFUND_ROOT_ORDER;
     await manager.showProxyOver(Layers);
+    // Loaded here: the login code reads the orders, and the screen's imports lead back to it.
+    const { RefundChargeDialog } = await import("../../ui/charge/RefundChargeDialog.js");
     await SHOW_DIALOG_DEFERRED(RefundChargeDialog);
     return true;
   }
