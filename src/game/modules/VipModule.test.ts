@@ -6,17 +6,15 @@ import { GET_MODULE, ModuleManager } from "./ModuleManager.js";
 import "../../ui-bindings/ui_vip/VipBinder.js";
 import { PlatformManager } from "../../common/managers/PlatformManager.js";
 import { CardConf, decodeConfig, ModuleType } from "../config/Configs.js";
-import { DateUtil } from "../core/utils/DateUtil.js";
 import type { RoleDataView } from "../drovan/data/RoleDataView.js";
 import { loadedRole } from "../drovan/dataView/testing/role.js";
-import { GlobalSignal } from "../GlobalSignal.js";
 import { ItemRewardsDialog } from "../ui/common/ItemRewardsDialog.js";
 import { descriptor, screenStage, type ScreenStage } from "../ui/core/testing/screens.js";
 import { GET_PROXY } from "../ui/core/UIManager.js";
 import { VipRewardsDialog } from "../ui/vip/VipRewardsDialog.js";
 import { RedsManager } from "./RedsManager.js";
 import { RedsType } from "./RedsType.js";
-import { at, serverStageHelpers } from "./testing/serverStage.js";
+import { at, pushedRole, serverStageHelpers } from "./testing/serverStage.js";
 import { liveServer } from "./testing/liveServer.js";
 import { CardState, VIPDataStateEnum, VipModule } from "./VipModule.js";
 
@@ -37,15 +35,6 @@ async function stage(t: TestContext): Promise<{ s: ScreenStage; vip: VipModule; 
   const afs: string[] = [];
   t.mock.method(PlatformManager.instance, "aflog", (event: string) => void afs.push(event));
   return { s, vip, role: loadedRole(), afs };
-}
-
-/** A role delta pushed by the server, merged as every push is. */
-async function pushed(role: Record<string, unknown>): Promise<void> {
-  let merged = false;
-  const onMerged = () => void (merged = true);
-  GlobalSignal.SyncRoleBefore.addOnce(onMerged);
-  live.server.lastConnection!.push("RewardNotify", { role, reward: [] }, { time: DateUtil.serverTime });
-  assert.ok(await live.until(() => merged), "the push arrived");
 }
 
 test("the level list: gaps skipped, descriptions, next level's points, the entry of a level", () => {
@@ -89,7 +78,7 @@ test("entering the game: reached levels buyable, bought ones bought; a level-up 
     afs.length = 0;
     const before = vip.notifyUpdate;
     GET_PROXY(VipRewardsDialog)?.hide();
-    await pushed(to === null ? { gold: 1 } : { vip: to });
+    await pushedRole(live, to === null ? { gold: 1 } : { vip: to });
     await s.ui.frames(5);
     const dialog = GET_PROXY(VipRewardsDialog);
     const shown = !!dialog?.isShow;
@@ -103,7 +92,7 @@ test("entering the game: reached levels buyable, bought ones bought; a level-up 
   // Five rewards on level 5's row would be four: three columns at most.
   await s.settle(GET_PROXY(VipRewardsDialog)!.close());
   role.setValue({ vip: 4 });
-  await pushed({ vip: 5 });
+  await pushedRole(live, { vip: 5 });
   await s.ui.frames(5);
   assert.deepEqual([GET_PROXY(VipRewardsDialog)!.ui!.m_rewards.columnCount, GET_PROXY(VipRewardsDialog)!.ui!.m_rewards.numItems], [3, 4]);
 });
