@@ -62,7 +62,7 @@ async function stage(t: TestContext, role: Record<string, unknown>): Promise<Sta
 }
 
 async function shown<T extends { isShow: boolean; _showLock?: boolean }>(s: ScreenStage, get: () => T | null | undefined): Promise<T> {
-  await s.ui.pumpUntil(() => !!get()?.isShow);
+  await s.ui.pumpUntil(() => !!get()?.isShow && s.manager.root.touchable);
   await s.ui.frames(30);
   return get()!;
 }
@@ -134,7 +134,8 @@ test("the cards: button by state, claiming today's reward, buying, days left, th
   });
   const before = vip.notifyUpdate;
   s.ui.click(item(0).m_actionBtn);
-  await s.ui.pumpUntil(() => !!GET_PROXY(ItemRewardsDialog)?.isShow);
+  // Touches come back once the rewards dialog has shown.
+  await s.ui.pumpUntil(() => !!GET_PROXY(ItemRewardsDialog)?.isShow && s.manager.root.touchable);
   assert.deepEqual([h.sent("card_claimreward"), vip.notifyUpdate - before, look(0)], [[{ cardId: 1 }], 1, ["C2_Tower_CONST4", "yellow", true]]);
   // The free card claimed today is bought through the purchase road; the server decides.
   s.ui.click(item(1).m_actionBtn);
