@@ -13,6 +13,9 @@ import { startNodeRoad, type NodeRoad, type NodeRoadOptions } from "./testing/ma
 import { ROAD_OPENING_TIME } from "./testing/mainRoad/fixture.js";
 import { AnnouncePopupDialog } from "./ui/announce/AnnouncePopupDialog.js";
 import { RefundChargeDialog } from "./ui/charge/RefundChargeDialog.js";
+import type { UI_RefundOrderPage } from "../ui-bindings/ui_charge/UI_RefundOrderPage.js";
+import { TopMaskNormalDialog } from "./ui/common/TopMaskNormalDialog.js";
+import { EMChargeType } from "./drovan/generated/index.js";
 import { AFKDialog } from "./ui/afk/AFKDialog.js";
 import { getGuideLayer } from "./ui/guide/guideLayer.js";
 import { guideTables } from "./ui/guide/testing/guideStage.js";
@@ -187,7 +190,7 @@ test("a failed login ends in the launcher's retry dialog with its reason", async
   assert.equal(r.client.mainShown, false);
 });
 
-test("the repayment code in the login's reason shows the repayment dialog, and its close starts a fresh launch instead of the retry dialog", async (t) => {
+test("the repayment code in the login's reason shows the orders to repay; the confirmed repayment of a listed order closes it and starts a fresh launch instead of the retry dialog", async (t) => {
   const r = await road(t, { fixture: { packages: ["ui_charge"] } });
   const { client, servers } = r;
   const role = servers.game.handlerFor("role_getroleinfo")!;
@@ -197,9 +200,23 @@ test("the repayment code in the login's reason shows the repayment dialog, and i
     refused = true;
     return { code: 7200000, error: "repay first" };
   });
+  servers.game.handle("charge_getneedrepayorder", () => ({
+    body: {
+      repayOrderInfo: [
+        { id: 4, totalFee: 600, repayState: 2, goodsName: "older" },
+        { id: 8, totalFee: 600, repayState: 3, goodsName: "repaid" },
+        { id: 6, totalFee: 600, repayState: 2, goodsName: "newer" },
+      ],
+    },
+  }));
   assert.ok(await r.until(() => !!GET_PROXY(RefundChargeDialog)?.ui?.visible, 500), "the repayment dialog");
-  assert.ok(servers.requests().some((f) => f.cmd === "charge_getneedrepayorder"));
-  void GET_PROXY(RefundChargeDialog)!.close();
+  const dialog = GET_PROXY(RefundChargeDialog)!;
+  const page = dialog.ui!.m_list.getChildAt(0) as UI_RefundOrderPage;
+  assert.deepEqual([dialog.ui!.m_list.numItems, page.m_orderTitle.text], [2, "newer"], "the highest id first, the repaid order left out");
+  servers.game.lastConnection!.push("Charge_SuccessNotify", { type: EMChargeType.repayOrder, goodsId: 4, reward: [] });
+  assert.ok(await r.until(() => !!GET_PROXY(TopMaskNormalDialog)?.ui?.visible, 500), "the repayment is confirmed");
+  assert.equal(dialog.isShow, true);
+  void GET_PROXY(TopMaskNormalDialog)!.close();
   assert.ok(await r.until(() => client.mainShown, 2000), `the fresh launch reaches the game; last step ${JSON.stringify(client.lastStep)}`);
   assert.equal(client.stopped, null);
   assert.deepEqual(client.loadingSteps.filter((s) => s === "start" || s === "retry"), ["start", "retry"]);

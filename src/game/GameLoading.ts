@@ -40,7 +40,7 @@ import { liveLauncher } from "./LauncherLink.js";
 import { AutoReleaseManager } from "./managers/AutoReleaseManager.js";
 import { GameResourceManager, LOAD_UI } from "./managers/GameResourceManager.js";
 import { LoginManager } from "./managers/LoginManager.js";
-import { RefundChargeManager } from "./managers/RefundChargeManager.js";
+import { RefundChargeManager } from "./modules/charge/RefundChargeManager.js";
 import { SoundManager } from "./managers/SoundManager.js";
 import { TranslateManager } from "./managers/TranslateManager.js";
 import { SPLIT_CONFIG_REST } from "./preProcessing/PreloadManager.js";

@@ -15,7 +15,7 @@ import { WaitingDialog } from "../ui/common/WaitingDialog.js";
 import { GET_PROXY } from "../ui/core/UIManager.js";
 import { ConsoleManager } from "./ConsoleManager.js";
 import { LoginManager, readStoredServerId } from "./LoginManager.js";
-import { RefundChargeManager } from "./RefundChargeManager.js";
+import { RefundChargeManager } from "../modules/charge/RefundChargeManager.js";
 import { HOST_INFO, LoginServers, ROLE_BODY, ROLE_TOKEN, type LoginStage } from "./testing/loginServer.js";
 import { TipsManager } from "./TipsManager.js";
 

@@ -34,7 +34,7 @@ import { NetworkDisconnectDialog } from "../ui/common/NetworkDisconnectDialog.js
 import { WaitingDialog } from "../ui/common/WaitingDialog.js";
 import { SHOW_SIMPLE_DIALOG } from "../ui/core/UIManager.js";
 import { ConsoleManager } from "./ConsoleManager.js";
-import { RefundChargeManager } from "./RefundChargeManager.js";
+import { RefundChargeManager } from "../modules/charge/RefundChargeManager.js";
 import { SHOW_TIP } from "./TipsManager.js";
 
 /** The global storage item the server choice writes. */

@@ -30,6 +30,7 @@ import { IS_UNLOCKED } from "./ModuleManager.js";
 import { REDS_UPDATE, RedsManager } from "./RedsManager.js";
 import { RedsType } from "./RedsType.js";
 import { liveServer } from "./testing/liveServer.js";
+import { pushedRole } from "./testing/serverStage.js";
 import { lordModules, lordTables } from "./testing/lordModules.js";
 
 const TABLES = lordTables();
@@ -55,15 +56,6 @@ function lordAt(role: RoleDataView, level: number, order: number, gold: number, 
 function weapons(role: RoleDataView, levels: Record<number, number>): void {
   role.lordWeapon.clear();
   role.setValue({ lordWeapon: Object.fromEntries(Object.entries(levels).map(([id, level]) => [id, { weaponId: Number(id), level }])) });
-}
-
-/** A role delta pushed by the server, merged as every push is. */
-async function pushed(role: Record<string, unknown>): Promise<void> {
-  let merged = false;
-  const onMerged = () => void (merged = true);
-  GlobalSignal.SyncRoleBefore.addOnce(onMerged);
-  live.server.lastConnection!.push("RewardNotify", { role, reward: [] }, { time: DateUtil.serverTime });
-  assert.ok(await live.until(() => merged), "the push arrived");
 }
 
 test("the lord's level-up offer, its gold, the order-up cost and the cap and maximum tests", (t) => {
@@ -179,14 +171,14 @@ test("automatic attack follows the torch time: speeds and interval from the torc
   GlobalSignal.SyncLordAutoAttack.on(levelListener);
   t.after(() => GlobalSignal.SyncLordAutoAttack.off(levelListener));
 
-  await pushed({ autoClickTime: 60, autoClickType: 1008 });
+  await pushedRole(live, { autoClickTime: 60, autoClickType: 1008 });
   assert.deepEqual([m.autoAttack, m.autoAttackType, m.timeScaleBonus, m.autoAttackInterval], [true, 1008, 2, 0.5]);
   assert.deepEqual(heard, ["true 2 0.5"], "the battle's speed and the lord's interval are set first");
   assert.ok(m.autoClickTimer > 59_000);
 
-  await pushed({ autoClickTime: 30, autoClickType: 1009 });
+  await pushedRole(live, { autoClickTime: 30, autoClickType: 1009 });
   assert.deepEqual([m.timeScaleBonus, m.timeScaleBonusShow, battle.timeScale, lordOf().autoAttackInterval], [3, 2, 3, 0.25], "another kind burning re-applies the speeds");
-  await pushed({ autoClickTime: 30, autoClickType: 4242 });
+  await pushedRole(live, { autoClickTime: 30, autoClickType: 4242 });
   assert.deepEqual([m.timeScaleBonus, m.autoAttackInterval, battle.timeScale], [3, 0.25, 3], "a kind without a row keeps the speeds in force");
 
   m.update(16);
@@ -199,7 +191,7 @@ test("automatic attack follows the torch time: speeds and interval from the torc
   assert.deepEqual(heard, ["true 2 0.5", "false 1 1"], "one signal per switch");
   assert.deepEqual(shown, [1, 1.5, 2, 1]);
 
-  await pushed({ autoClickTime: 30, autoClickType: 0 });
+  await pushedRole(live, { autoClickTime: 30, autoClickType: 0 });
   assert.deepEqual([m.autoAttack, m.timeScaleBonus, m.autoAttackInterval], [true, 1, 1], "on without a torch kind: the defaults");
 });
 
@@ -216,14 +208,14 @@ test("today's torch grants count only with today's stamp; the limits are not cla
   });
   const { lord: m } = lordModules(t);
   assert.deepEqual([m.canShareTimes, m.canVideoTimes], [1, 5], "yesterday's video count is none today");
-  await pushed({ statistics: { [Statistics.AutoClickTimesVideo]: 7 }, statisticsTime: { [Statistics.AutoClickTimesVideo]: today } });
+  await pushedRole(live, { statistics: { [Statistics.AutoClickTimesVideo]: 7 }, statisticsTime: { [Statistics.AutoClickTimesVideo]: today } });
   assert.deepEqual([m.canShareTimes, m.canVideoTimes], [1, -2], "more than the limit");
-  await pushed({ statistics: { [Statistics.AutoClickTimesShare]: 0 } });
+  await pushedRole(live, { statistics: { [Statistics.AutoClickTimesShare]: 0 } });
   assert.equal(m.canShareTimes, 3, "a count of 0");
 
-  await pushed({ statistics: { [Statistics.AutoClickTimesShare]: 1 }, statisticsTime: { [Statistics.AutoClickTimesShare]: 0 } });
+  await pushedRole(live, { statistics: { [Statistics.AutoClickTimesShare]: 1 }, statisticsTime: { [Statistics.AutoClickTimesShare]: 0 } });
   assert.equal(m.canShareTimes, 3, "no stamp");
-  await pushed({ statisticsTime: { [Statistics.AutoClickTimesShare]: today } });
+  await pushedRole(live, { statisticsTime: { [Statistics.AutoClickTimesShare]: today } });
   setClock(noon + DateUtil.DayDuration);
   assert.deepEqual([m.canShareTimes, m.canVideoTimes], [2, -2], "kept until the day change is heard");
   GlobalSignal.EventCrossDay.emit();
@@ -244,16 +236,16 @@ test("the power tip counts from the old power of every delta with a power; only 
   tips.lastShowForce = 123;
   const tip = () => s.manager.getProxy(ForceUpTip);
 
-  await pushed({ power: 5000 });
+  await pushedRole(live, { power: 5000 });
   assert.deepEqual([tips.lastShowForce, tip()], [0, null], "the first power: the baseline only");
-  await pushed({ power: 6000 });
+  await pushedRole(live, { power: 6000 });
   await s.ui.pumpUntil(() => !!tip()?.isShow && tip()!.changeNum !== 0);
   assert.deepEqual([tip()!.oldNum, tip()!.changeNum, tips.lastShowForce], [5000, 1000, 6000]);
-  await pushed({ power: 5500 });
+  await pushedRole(live, { power: 5500 });
   await s.ui.frames(3);
   assert.deepEqual([tip()!.oldNum, tip()!.changeNum, tips.lastShowForce], [5000, 1000, 6000], "a fall moves the baseline to the old power, no tip");
   tips.lastShowForce = 1;
-  await pushed({ gold: 5 });
+  await pushedRole(live, { gold: 5 });
   assert.equal(tips.lastShowForce, 1, "a delta without a power");
 });
 

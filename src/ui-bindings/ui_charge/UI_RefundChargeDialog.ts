@@ -5,6 +5,7 @@ export class UI_RefundChargeDialog extends GComponent {
   declare m_list: GList;
   declare m_btnLeft: GButton;
   declare m_btnRight: GButton;
+  declare m_btnRetry: GButton;
 
   static readonly URL = "ui://ch4rg3p0r0";
   static readonly PackageURI = "ui_charge";
@@ -18,5 +19,6 @@ export class UI_RefundChargeDialog extends GComponent {
     this.m_list = this.getChild("list") as GList;
     this.m_btnLeft = this.getChild("btnLeft") as GButton;
     this.m_btnRight = this.getChild("btnRight") as GButton;
+    this.m_btnRetry = this.getChild("btnRetry") as GButton;
   }
 }

@@ -55,6 +55,7 @@ import { UI_ResourceGetWayDialog } from "./UI_ResourceGetWayDialog.js";
 import { UI_CommonSlotMulti } from "./UI_CommonSlotMulti.js";
 import { UI_ItemRewardsDialog } from "./UI_ItemRewardsDialog.js";
 import { UI_LordWeaponLoader } from "./UI_LordWeaponLoader.js";
+import { UI_CommonFullViewSkin6 } from "./UI_CommonFullViewSkin6.js";
 import { UI_CommonViewSkin5 } from "./UI_CommonViewSkin5.js";
 import { UI_ItemExchangeChooseBar } from "./UI_ItemExchangeChooseBar.js";
 import { UI_ItemExchangeDialog } from "./UI_ItemExchangeDialog.js";
@@ -128,6 +129,7 @@ export class CommonBinder {
     SET_EXTENSION(UI_CommonSlotMulti.URL, UI_CommonSlotMulti);
     SET_EXTENSION(UI_ItemRewardsDialog.URL, UI_ItemRewardsDialog);
     SET_EXTENSION(UI_LordWeaponLoader.URL, UI_LordWeaponLoader);
+    SET_EXTENSION(UI_CommonFullViewSkin6.URL, UI_CommonFullViewSkin6);
     SET_EXTENSION(UI_CommonViewSkin5.URL, UI_CommonViewSkin5);
     SET_EXTENSION(UI_ItemExchangeChooseBar.URL, UI_ItemExchangeChooseBar);
     SET_EXTENSION(UI_ItemExchangeDialog.URL, UI_ItemExchangeDialog);

@@ -7,6 +7,7 @@ import { DateUtil } from "../../core/utils/DateUtil.js";
 import { loadedRole } from "../../drovan/dataView/testing/role.js";
 import { EMFreeType, EMVideoType } from "../../drovan/generated/index.js";
 import { TipsManager } from "../../managers/TipsManager.js";
+import { NetworkManager } from "../../NetworkManager.js";
 import { liveServer } from "../testing/liveServer.js";
 import { VipModule } from "../VipModule.js";
 import { AD_FREE_CARD_ID, BENEFIT_VIDEO_ID, BenefitModule } from "./BenefitModule.js";
@@ -53,9 +54,13 @@ test("a video benefit: the daily count, the video, the server's grant and each w
   assert.deepEqual([module.getBenefitAdUseCount(1), module.getBenefitAdMaxCount(1), module.getBenefitAdMaxCount(9)], [1, 2, 0]);
 
   assert.equal(await settle(module.showVideo(9, EMVideoType.autoClick)), false, "no row: nothing left today");
+  const ready = () => module.adManager._setVideoAvaliable(true);
+  ready();
   assert.equal(await settle(module.showVideo(1, EMVideoType.hangUp)), true);
+  assert.equal(module.isVideoReady, false, "a played video is used up");
   assert.equal(videos[0]!.id, BENEFIT_VIDEO_ID);
   answer.video = "quit";
+  ready();
   assert.equal(await settle(module.showVideo(1, EMVideoType.autoClick)), false, "closed early");
   role.setValue({ cardTime: { [AD_FREE_CARD_ID]: { expireTime: stamp + 3 * 86400, lastClaimTime: 0 } } });
   assert.equal(module.isAdVip, true);
@@ -97,4 +102,34 @@ test("a free benefit: used up today, granted, refused with a negative code", asy
   assert.equal(await settle(module.claimFree(1, EMFreeType.autoClick2)), false);
   assert.deepEqual(tips(), ["Free_NoStock", "C2_Quiz_CONST1"]);
   assert.deepEqual(server.lastConnection!.received.filter((f) => f.cmd === "system_freeclaim").map((f) => f.params), [{ type: 1 }, { type: 2 }]);
+});
+
+test("a deal paid by video: its benefit row's limit and events, the reply whatever its code, a request without reply a failure", async (t) => {
+  await live.connect();
+  const { server, settle } = live;
+  decodeConfig({ DailyDealConf: [{ id: 70, adid: 1, activityID: 0, paymentType: 0, merchandise: [] }, { id: 71, activityID: 0, paymentType: 0, merchandise: [] }] });
+  const replies: unknown[] = [{ code: 0, body: { reward: [{ type: 2, itemId: 0, value: 5 }] } }, { code: 3 }];
+  server.handle("discount_claimreward", () => replies.shift() as never);
+  const { module, logs } = benefit(t);
+  const ready = () => module.adManager._setVideoAvaliable(true);
+  ready();
+  const granted = await settle(module.showVideoForDiscount(70));
+  assert.deepEqual([granted?.code, (granted?.getData() as { reward: unknown[] }).reward.length], [0, 1]);
+  ready();
+  assert.equal((await settle(module.showVideoForDiscount(70)))?.code, 3, "a refusal is handed back");
+  assert.equal(await settle(module.showVideoForDiscount(71)), null, "a deal without its video row");
+  ready();
+  NetworkManager.close();
+  assert.equal(await settle(module.showVideoForDiscount(70)), null, "no connection: no reply");
+  assert.deepEqual(logs, [
+    "c_benefit_click 1 1",
+    "c_benefit_result 1 1 ",
+    "c_benefit_click 1 1",
+    "c_benefit_result 1 1 network_err:3",
+    "c_benefit_click 0 1",
+    "c_benefit_result 0 1 no_stock",
+    "c_benefit_click 1 1",
+    "c_benefit_result 1 1 network_err:-1",
+  ]);
+  assert.deepEqual(tips(), ["Ads_NoStock", "Ads_NetworkError"]);
 });

@@ -1,21 +1,27 @@
 // The feature module of the rewarded-video and free benefits, registered for BENEFIT: the daily
-// counts of each benefit, a video benefit (watched, or skipped while the ad-free card runs) and a
-// free benefit, each granted by the server. The preloading ad manager and the deal claims come
-// with the feature.
-import { PlatformManager, TAG_LOG } from "../../../common/managers/PlatformManager.js";
-import { BenefitAd, BenefitFree, CardConf, ModuleType } from "../../config/Configs.js";
+// counts of each benefit, a video benefit (watched, or skipped while the ad-free card runs), a
+// daily deal paid by video, and a free benefit, each granted by the server. Its ad manager keeps a
+// video preloaded from the game's entry on.
+import { TAG_LOG } from "../../../common/managers/PlatformManager.js";
+import { BenefitAd, BenefitFree, CardConf, DailyDealConf, ModuleType } from "../../config/Configs.js";
 import { GET_CONTENT } from "../../config/extensions/LanguageExt.js";
 import { DateUtil } from "../../core/utils/DateUtil.js";
 import { ROLE } from "../../drovan/data/ServerData.js";
-import { SystemService, type EMFreeType, type EMVideoType } from "../../drovan/generated/index.js";
+import { DiscountService, SystemService, type EMFreeType, type EMVideoType } from "../../drovan/generated/index.js";
+import { answered } from "../../drovan/replies.js";
+import type { ReceiveMsgImpl } from "../../../d4n/core/index.js";
+import { TimerManager } from "../../managers/TimerManager.js";
 import { SHOW_TIP } from "../../managers/TipsManager.js";
 import { TGAEvent, TGAParam } from "../../types-game.js";
 import { BaseModule } from "../BaseModule.js";
 import type { ModuleManager } from "../ModuleManager.js";
 import type { VipModule } from "../VipModule.js";
+import { AdManager } from "./AdManager.js";
 
-/** The host's rewarded-video placement, the same for every benefit. */
-export const BENEFIT_VIDEO_ID = "Qorv_mix_ad1";
+export { BENEFIT_VIDEO_ID } from "./AdManager.js";
+
+/** The timer tick of the video preload, ms. */
+const PRELOAD_TICK_MS = 1000;
 /** The card whose days left skip the video. */
 export const AD_FREE_CARD_ID = 4002;
 
@@ -26,6 +32,8 @@ export const BenefitResultError = {
   NetworkError: "network_err",
 } as const;
 
+/** The code a claim without a reply is logged with. */
+const NO_REPLY_CODE = -1;
 const VIDEO_KIND = 1;
 const FREE_KIND = 0;
 
@@ -59,7 +67,24 @@ function granted(code: number, id: number, kind: number, negativeTip: string): b
 }
 
 export class BenefitModule extends BaseModule {
-  private _isVideoPlaying = false;
+  readonly adManager = new AdManager();
+
+  override onEnterGame(): void {
+    // Runs for the whole game.
+    TimerManager.instance.doTimer(this._update, this, PRELOAD_TICK_MS, 0);
+  }
+
+  _update(): void {
+    this.adManager.update();
+  }
+
+  get isVideoReady(): boolean {
+    return this.adManager.isVideoReady;
+  }
+
+  requestLoadVideo(): void {
+    this.adManager.forceScheduleLoadVideo();
+  }
 
   getBenefitAdMaxCount(id: number): number {
     return Number(BenefitAd.getById(id)?.dailyLimit) || 0;
@@ -97,30 +122,39 @@ export class BenefitModule extends BaseModule {
   /** A video benefit: true when the server granted it. Never rejects. */
   async showVideo(benefitId: number, videoType: EMVideoType): Promise<boolean> {
     TAG_LOG(TGAEvent.BenefitClick, { [TGAParam.Id]: benefitId, [TGAParam.Type]: VIDEO_KIND });
-    if (this.getBenefitAdMaxCount(benefitId) - this.getBenefitAdUseCount(benefitId) <= 0) {
-      SHOW_TIP(GET_CONTENT("Ads_NoStock"));
+    if (!this._checkBenefitAdUsable(benefitId)) {
       logResult(benefitId, VIDEO_KIND, BenefitResultError.NoStock);
       return false;
     }
-    if (!this.isAdVip && !(await this._playVideo())) {
+    if (!(await this._showVideo())) {
       logResult(benefitId, VIDEO_KIND, BenefitResultError.ShowFail);
       return false;
     }
-    try {
-      const reply = await SystemService.videoCallback({ type: videoType });
-      return granted(reply.code, benefitId, VIDEO_KIND, "Ads_NetworkError");
-    } catch (err) {
-      console.error("[BenefitModule] video claim failed:", err);
-      logResult(benefitId, VIDEO_KIND, "exception" + String(err));
-      return false;
+    const reply = await answered(SystemService.videoCallback({ type: videoType }));
+    return granted(codeOf(reply), benefitId, VIDEO_KIND, "Ads_NetworkError");
+  }
+
+  /** A daily deal paid by video: the server's reply whatever its code, null when the limit or the video failed. */
+  async showVideoForDiscount(dealId: number): Promise<ReceiveMsgImpl | null> {
+    const adid = Number(DailyDealConf.getById(dealId)?.adid) || 0;
+    TAG_LOG(TGAEvent.BenefitClick, { [TGAParam.Id]: adid, [TGAParam.Type]: VIDEO_KIND });
+    if (!this._checkBenefitAdUsable(adid)) {
+      logResult(adid, VIDEO_KIND, BenefitResultError.NoStock);
+      return null;
     }
+    if (!(await this._showVideo())) {
+      logResult(adid, VIDEO_KIND, BenefitResultError.ShowFail);
+      return null;
+    }
+    const reply = await answered(DiscountService.claimReward({ discountId: dealId }));
+    granted(codeOf(reply), adid, VIDEO_KIND, "Ads_NetworkError");
+    return reply;
   }
 
   /** A free benefit: true when the server granted it. Never rejects. */
   async claimFree(freeId: number, freeType: EMFreeType): Promise<boolean> {
     TAG_LOG(TGAEvent.BenefitClick, { [TGAParam.Id]: freeId, [TGAParam.Type]: FREE_KIND });
-    if (this.getBenefitFreeMaxCount(freeId) - this.getBenefitFreeUseCount(freeId) <= 0) {
-      SHOW_TIP(GET_CONTENT("Free_NoStock"));
+    if (!this._checkBenefitFreeUsable(freeId)) {
       logResult(freeId, FREE_KIND, BenefitResultError.NoStock);
       return false;
     }
@@ -134,34 +168,26 @@ export class BenefitModule extends BaseModule {
     }
   }
 
-  /** One rewarded video: true when watched to the end; the first host callback decides. */
-  private _playVideo(): Promise<boolean> {
-    if (this._isVideoPlaying) {
-      SHOW_TIP(GET_CONTENT("Ads_PlayError"));
-      return Promise.resolve(false);
-    }
-    this._isVideoPlaying = true;
-    return new Promise<boolean>((resolve) => {
-      let settled = false;
-      const end = (watched: boolean) => {
-        if (settled) return;
-        settled = true;
-        this._isVideoPlaying = false;
-        if (!watched) SHOW_TIP(GET_CONTENT("Ads_PlayError"));
-        resolve(watched);
-      };
-      try {
-        PlatformManager.instance.adVideoShow({
-          id: BENEFIT_VIDEO_ID,
-          onFinishClose: () => end(true),
-          onQuitClose: () => end(false),
-          onShowFail: () => end(false),
-          onPlayFail: () => end(false),
-        });
-      } catch (err) {
-        console.error("[BenefitModule] the video could not start:", err);
-        end(false);
-      }
-    });
+  _checkBenefitAdUsable(id: number): boolean {
+    if (this.getBenefitAdMaxCount(id) - this.getBenefitAdUseCount(id) > 0) return true;
+    SHOW_TIP(GET_CONTENT("Ads_NoStock"));
+    return false;
   }
+
+  _checkBenefitFreeUsable(id: number): boolean {
+    if (this.getBenefitFreeMaxCount(id) - this.getBenefitFreeUseCount(id) > 0) return true;
+    SHOW_TIP(GET_CONTENT("Free_NoStock"));
+    return false;
+  }
+
+  /** The video step: skipped while the ad-free card runs. */
+  private _showVideo(): Promise<boolean> {
+    if (this.isAdVip) return Promise.resolve(true);
+    return this.adManager.playVideo();
+  }
+}
+
+/** A request that got no reply counts as a failed one. */
+function codeOf(reply: ReceiveMsgImpl | null): number {
+  return reply ? reply.code : NO_REPLY_CODE;
 }

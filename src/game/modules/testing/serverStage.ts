@@ -1,8 +1,10 @@
 // What the screen stages that talk to the scripted server share: an exact server clock, the tips
 // asked for, scripted answers stamped with that clock, and the requests received.
 import type { TestContext } from "node:test";
+import assert from "node:assert/strict";
 import type { ClientFrame, ServerReply } from "../../../d4n/testing/index.js";
 import { DateUtil } from "../../core/utils/DateUtil.js";
+import { GlobalSignal } from "../../GlobalSignal.js";
 import { TipsManager } from "../../managers/TipsManager.js";
 import type { LiveServer } from "./liveServer.js";
 
@@ -42,4 +44,13 @@ export function serverStageHelpers(t: TestContext, live: LiveServer): ServerStag
     },
     sent: (cmd) => (live.server.lastConnection?.received ?? []).filter((f) => f.cmd === cmd).map((f) => f.params),
   };
+}
+
+/** A role delta pushed by the server and merged as every push is; resolves once it arrived. */
+export async function pushedRole(live: LiveServer, role: Record<string, unknown>): Promise<void> {
+  let merged = false;
+  const onMerged = () => void (merged = true);
+  GlobalSignal.SyncRoleBefore.addOnce(onMerged);
+  live.server.lastConnection!.push("RewardNotify", { role, reward: [] }, { time: DateUtil.serverTime });
+  assert.ok(await live.until(() => merged), "the push arrived");
 }

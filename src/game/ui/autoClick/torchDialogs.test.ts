@@ -8,6 +8,7 @@ import { TipsManager } from "../../managers/TipsManager.js";
 import type { LevelModule } from "../../modules/LevelModule.js";
 import type { LordModule } from "../../modules/LordModule.js";
 import { GET_MODULE } from "../../modules/ModuleManager.js";
+import type { BenefitModule } from "../../modules/benefit/BenefitModule.js";
 import { liveServer } from "../../modules/testing/liveServer.js";
 import { listen } from "../../testing/signals.js";
 import { AFEvent } from "../../types-game.js";
@@ -156,6 +157,8 @@ test("getting a torch: its ways with the claims left today, the free claim, the 
     [ui.m_btnShare.title, ui.m_btnVideo.title, ui.m_tipText.text, ui.m_adTime.text, ui.m_freeTime.text],
     ["Free " + TORCH_ICON, "Watch for " + TORCH_ICON, "Videos give torches", "X2", "X0"],
   );
+  // The host's preload makes a video ready.
+  await live.settle(GET_MODULE<BenefitModule>(ModuleType.BENEFIT)!.adManager._tryLoad());
   s.ui.click(ui.m_btnVideo);
   assert.ok(await live.until(() => s.sent["system_videocallback"]?.length === 1));
   assert.deepEqual(s.sent["system_videocallback"], [{ type: 1 }]);

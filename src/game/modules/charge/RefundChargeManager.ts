@@ -1,13 +1,12 @@
 // Orders a player must pay again after a refund. A login refused with a reason holding the server's
 // code "7200000" leads here: the orders are fetched and the repayment screen is shown over the
 // launcher; the start-up runs again once it closes.
-import { GlobalEntityManager } from "../../common/GlobalEntityManager.js";
-import { director } from "../../platform/engine/index.js";
-import { PrisonConf } from "../config/Configs.js";
-import { ChargeService, EMRepayState, type GDRepayOrder } from "../drovan/generated/index.js";
-import { RefundChargeDialog } from "../ui/charge/RefundChargeDialog.js";
-import { Layers } from "../ui/core/Layers.js";
-import { SHOW_DIALOG_DEFERRED, UIManager } from "../ui/core/UIManager.js";
+import { GlobalEntityManager } from "../../../common/GlobalEntityManager.js";
+import { director } from "../../../platform/engine/index.js";
+import { PrisonConf } from "../../config/Configs.js";
+import { ChargeService, EMRepayState, type GDRepayOrder } from "../../drovan/generated/index.js";
+import { Layers } from "../../ui/core/Layers.js";
+import { SHOW_DIALOG_DEFERRED, UIManager } from "../../ui/core/UIManager.js";
 
 /** The server's code for a player who must repay refunded purchases. */
 export const REFUND_REASON_CODE = "7200000";
@@ -46,6 +45,8 @@ export class RefundChargeManager extends GlobalEntityManager {
     if (!director.isPersistRoot(node)) director.addPersistRoot(node);
     node.zIndex = REFUND_ROOT_ORDER;
     await manager.showProxyOver(Layers);
+    // Loaded here: the login code reads the orders, and the screen's imports lead back to it.
+    const { RefundChargeDialog } = await import("../../ui/charge/RefundChargeDialog.js");
     await SHOW_DIALOG_DEFERRED(RefundChargeDialog);
     return true;
   }
