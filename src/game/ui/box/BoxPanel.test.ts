@@ -1,4 +1,5 @@
 import { test } from "node:test";
+import type { GObject, GRoot } from "../../../platform/ui-kit/index.js";
 import assert from "node:assert/strict";
 import { ModuleType, ResourceType } from "../../config/Configs.js";
 import { RESPS } from "../../drovan/generated/index.js";
@@ -13,6 +14,11 @@ import { boxStage, openReply, type BoxStage } from "./testing/boxStage.js";
 
 const live = liveServer();
 const gold = (value = 1) => ({ type: ResourceType.GOLD, itemId: 0, value });
+
+/** A request with a waiting screen takes touch away until its answer is handled. */
+async function touchBack(s: BoxStage, obj: GObject): Promise<void> {
+  await s.until(() => !!(obj.root as GRoot | null)?.touchable);
+}
 
 async function showPanel(s: BoxStage): Promise<BoxPanel> {
   void GOTO(ModuleType.BOX);
@@ -57,6 +63,7 @@ test("opening 100 wooden chests: one request of 100, the reveal dialog, then fiv
   const box = s.box;
   assert.equal(box.boxRenderPoint, 10);
   s.answer("item_openbox", () => openReply(Array.from({ length: 60 }, () => gold(1)), 0, { boxPoint: 22, items: { 2001: { itemId: 2001, quantity: 150 } } }));
+  await touchBack(s, panel.ui!.m_selectedBox.m_btnOpen);
   s.ui.click(panel.ui!.m_selectedBox.m_btnOpen);
   await s.until(() => !!s.manager.getProxy(BoxRewardsDialog)?.isShow);
   assert.deepEqual(s.sent("item_openbox"), [{ itemId: 2001, number: 100 }]);
@@ -67,6 +74,7 @@ test("opening 100 wooden chests: one request of 100, the reveal dialog, then fiv
   const seen: number[] = [];
   const fly = panel.ui!.m_fly5;
   const pp = fly.getItemAt(1)!;
+  await touchBack(s, dialog.ui!.m_mask);
   s.ui.click(dialog.ui!.m_mask);
   await s.ui.pumpUntil(() => !dialog.isShow);
   await s.ui.advance(700);
@@ -100,6 +108,7 @@ test("claims: short of the stage a tip; at the one-click bound a single claim; a
   assert.deepEqual([bar.m_btnClaim.title, bar.m_btnClaim.m_isActivated.selectedPage, bar.m_pointProgress.m_showEffect.selectedPage], ["Claim", "1", "true"]);
   s.ui.click(bar.m_btnClaim);
   await s.until(() => claims()[0] === 1);
+  await touchBack(s, bar.m_btnClaim);
   assert.equal(s.manager.getProxy(NormalDialog)?.isShow ?? false, false, "no question at the bound");
 
   s.role.setValue({ boxPoint: 101 });
@@ -110,6 +119,7 @@ test("claims: short of the stage a tip; at the one-click bound a single claim; a
   assert.equal(ask.model.get("content"), "Claim all?");
   s.ui.click(ask.ui!.m_btnNo!);
   await s.until(() => claims()[0] === 2);
+  await touchBack(s, bar.m_btnClaim);
   assert.equal(s.box.batchClaimBoxPointReward, BatchClaimAnswer.Ask, "not ticked: asked again");
 
   s.ui.click(bar.m_btnClaim);
@@ -118,6 +128,7 @@ test("claims: short of the stage a tip; at the one-click bound a single claim; a
   s.ui.click(ask.ui!.m_checkbox!);
   s.ui.click(ask.ui!.m_btnYes!);
   await s.until(() => claims()[1] === 1);
+  await touchBack(s, bar.m_btnClaim);
   assert.equal(s.box.batchClaimBoxPointReward, BatchClaimAnswer.Batch);
   s.ui.click(bar.m_btnClaim);
   await s.until(() => claims()[1] === 2);
