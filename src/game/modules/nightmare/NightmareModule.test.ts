@@ -11,6 +11,7 @@ import { EMNightMareState, type NightMare_FightNotify } from "../../drovan/gener
 import { RESPS } from "../../drovan/generated/resps.js";
 import { GlobalSignal } from "../../GlobalSignal.js";
 import { NetworkManager } from "../../NetworkManager.js";
+import { GameResourceManager } from "../../managers/GameResourceManager.js";
 import { GET_MODULE, ModuleManager } from "../ModuleManager.js";
 import { liveServer } from "../testing/liveServer.js";
 import { serverStageHelpers } from "../testing/serverStage.js";
@@ -307,10 +308,12 @@ test("records: the rooms of the trial record are read from the store side by sid
   assert.deepEqual(rec.records.map((r) => r.roomId), ["B", "D", "C"]);
   assert.deepEqual(new Set(store.hits), new Set(["/test/A.json", "/test/B.json", "/test/C.json", "/test/E.json", "/test/T.json", "/test/L.json", "/test/X.json", "/test/a%2F..%2Fb.json"]));
   assert.equal(rec.recordMap.get("a/../b")?.roomName, "Na/../b", "the odd id arrives as one segment");
-  store.hits.length = 0;
+  // The loader answers a document it holds from its cache; what counts is that the room is asked for.
+  const loads = t.mock.method(GameResourceManager.instance, "loadRemote");
   await settle(rec.onRecordUpdate());
   assert.deepEqual(rec.records.map((r) => r.roomId), ["B", "D", "C"], "nothing twice");
-  assert.deepEqual([store.hits.includes("/test/T.json"), store.hits.includes("/test/X.json"), store.hits.includes("/test/A.json")], [true, true, false], "only the unread rooms are asked again");
+  const asked = loads.mock.calls.map((c) => String(c.arguments[0]).slice(store.url.length)).sort();
+  assert.deepEqual(asked, ["/test/L.json", "/test/T.json", "/test/X.json"], "only the unread rooms are asked again");
   assert.deepEqual(["T", "L", "X"].map((id) => rec.recordMap.has(id)), [false, false, false]);
 });
 
