@@ -15,6 +15,9 @@ import { GameResourceManager } from "../../managers/GameResourceManager.js";
 import { GET_MODULE, ModuleManager } from "../ModuleManager.js";
 import { liveServer } from "../testing/liveServer.js";
 import { serverStageHelpers } from "../testing/serverStage.js";
+import type { TeamUpModule } from "../teamUp/TeamUpModule.js";
+import { TeamType } from "../teamUp/types-teamUp.js";
+import { descriptor, screenStage } from "../../ui/core/testing/screens.js";
 import { FIGHT_NO_ROOM, SET_FIGHTER_NO_ROOM } from "./NightmareBattleData.js";
 import { CONTINUE_BATTLE_WAIT, NightmareModule } from "./NightmareModule.js";
 
@@ -357,4 +360,37 @@ test("room statistics: per hero, per member and per boss, zeros for a boss nobod
     [fig(rec.heroStatisticMap.get("R-1-1-102")), fig(rec.roleStaticMap.get("R-1-1")), fig(rec.totalStaticMap.get("R-1")), fig(rec.totalStaticMap.get("R-2"))],
     [[7, 0, 0], [12, 1, 2], [13, 1, 2], [0, 0, 0]],
   );
+});
+
+test("opening: the loading screen waits for the team-up reads only; the role read and its room follow unawaited; a reconnection without a room drops it and announces", async (t) => {
+  const s = await screenStage(t, { packages: [descriptor("ui_battleScene")] });
+  await live.attach();
+  loadedRole().setValue({ roleId: ME });
+  const registry = ModuleManager.instance;
+  t.after(() => registry.destroy());
+  const m = GET_MODULE<NightmareModule>(ModuleType.NIGHTMARE)!;
+  const teamUp = GET_MODULE<TeamUpModule>(ModuleType.TEAM_UP)!;
+  const h = serverStageHelpers(t, live);
+  const order: string[] = [];
+  let roleInfo: Record<string, unknown> = { roomId: "R1" };
+  h.answer("nightmare_getroleinfo", () => (order.push("role"), { body: { nightMareData: roleInfo } }));
+  h.answer("nightmare_getroominfo", () => (order.push("room"), { body: { roomInfo: { roomId: "R1", state: prepare } } }));
+  h.answer("matchteam_getroleteaminfo", () => (order.push("teams"), { body: { roleMTData: { gDMTData: {} } } }));
+  teamUp.teamIdMap.set(TeamType.Nightmare, "OLD");
+  const shown: string[] = [];
+  s.manager.onBeforeShow.on((p) => void shown.push(p.constructor.name));
+  void m.goto();
+  for (let i = 0; i < 300 && m.roomData!.roomId !== "R1"; i++) {
+    await live.run(16);
+    await s.ui.engine.frames(1);
+  }
+  assert.deepEqual([order.sort(), shown[0], teamUp.getTeamId(TeamType.Nightmare)], [["role", "room", "teams"], "NormalSwitchLoading", undefined]);
+
+  let updates = 0;
+  const onUpdate = () => void updates++;
+  GlobalSignal.EventNightmareUpdate.on(onUpdate);
+  t.after(() => GlobalSignal.EventNightmareUpdate.off(onUpdate));
+  roleInfo = { roomId: "" };
+  await live.settle(m.onEventNetReconnect());
+  assert.deepEqual([m.roomData!.roomInfo, updates], [null, 2], "the role read's and the no-room announcement");
 });
