@@ -1,5 +1,115 @@
-// The feature module of the system notices, registered for SYS_NOTIFY; its state, requests and
-// screens come with the feature.
+// The feature module of the push-notification switches, registered for SYS_NOTIFY. The server
+// keeps the player's choice as a bit mask (bit k set: kind k is pushed); the module holds that
+// mask, changes one kind at a time and offers a kind's switch once per device.
+import { PlatformManager } from "../../common/managers/PlatformManager.js";
+import { LocalStorage, SaveType } from "../../common/LocalStorage.js";
+import { ModuleType } from "../config/Configs.js";
+import { answered, replyBody } from "../drovan/replies.js";
+import { EMLegionJob, EMPushType, GDUserSetting, RoleService, type Role_GetSettingResp } from "../drovan/generated/index.js";
+import { GlobalSignal } from "../GlobalSignal.js";
+import { TGAEvent, TGAParam, TGAUIType } from "../types-game.js";
+import { SHOW_PROXY } from "../ui/core/UIManager.js";
+import type { UIProxyClass } from "../ui/core/UIProxy.js";
+import { NotifySettingSingleDialog } from "../ui/playerinfo/NotifySettingSingleDialog.js";
 import { BaseModule } from "./BaseModule.js";
+import type { LegionModule } from "./legion/LegionModule.js";
+import type { ModuleManager } from "./ModuleManager.js";
 
-export class SysNotifyModule extends BaseModule {}
+/** Device-wide mask of the kinds whose single switch has been offered. */
+export const PUSH_TYPE_ENTERED_KEY = "__pushTypeEntered";
+/** Kinds are bits of a 32-bit mask. */
+const MAX_KIND = 31;
+
+const LOG = "[SysNotifyModule]";
+
+export interface SysNotifyType {
+  titleKey: string;
+  tipsKey: string;
+}
+
+const isKind = (kind: unknown): kind is number => Number.isInteger(kind) && (kind as number) >= 0 && (kind as number) <= MAX_KIND;
+
+export class SysNotifyModule extends BaseModule {
+  readonly _sysNotifyTypes = new Map<number, SysNotifyType>();
+  _setting = new GDUserSetting();
+  /** The host's last answer whether the app may post notifications; null when unknown. */
+  _result: { isOpen?: unknown } | null = null;
+
+  override async initialize(): Promise<void> {
+    this._initNotifyType();
+    await this._refreshAuth();
+    await this._refreshSetting();
+  }
+
+  _initNotifyType(): void {
+    const kinds = [EMPushType.idleReward, EMPushType.clubRankingRegister, EMPushType.clubRankingStart, EMPushType.weeklyWarRegister, EMPushType.weeklyWarStart, EMPushType.weeklyActivity];
+    kinds.forEach((kind, i) => this._sysNotifyTypes.set(kind, { titleKey: "Push_Module" + (i + 1), tipsKey: "Push_ModuleTip" + (i + 1) }));
+  }
+
+  async _refreshAuth(): Promise<void> {
+    try {
+      this._result = ((await PlatformManager.instance.checkNotifyAuth()) as { isOpen?: unknown } | null) ?? null;
+    } catch {
+      this._result = null;
+    }
+  }
+
+  async _refreshSetting(): Promise<void> {
+    const body = replyBody<Role_GetSettingResp>(await answered(RoleService.getSetting({})));
+    if (body) this._setting = body.setting;
+  }
+
+  get notifyFlag(): number {
+    return this._setting.pushSwitch || 0;
+  }
+
+  get sysSettingOpen(): boolean {
+    return !!this._result?.isOpen;
+  }
+
+  getSysNotifyType(kind: number): SysNotifyType | undefined {
+    return this._sysNotifyTypes.get(kind);
+  }
+
+  isOpenModule(kind: number): boolean {
+    return isKind(kind) && (this.notifyFlag & (1 << kind)) !== 0;
+  }
+
+  /** The legion match's kinds are for its leaders only. */
+  shouldShowPush(kind: number): boolean {
+    if (kind !== EMPushType.clubRankingRegister && kind !== EMPushType.clubRankingStart) return true;
+    const modules = this.manager as ModuleManager | null;
+    if (!modules?.isUnlocked?.(ModuleType.LEGION_RANK, false)) return false;
+    const job = modules.getModule<LegionModule>(ModuleType.LEGION)?.self?.job ?? EMLegionJob.member;
+    return job === EMLegionJob.leader || job === EMLegionJob.sbuLeader;
+  }
+
+  /** Turns one kind on or off and uploads the whole mask; a kind out of range or no change is ignored. */
+  setOpenModule(kind: number, on: boolean, uiType: TGAUIType | string = ""): void {
+    if (!isKind(kind) || this.isOpenModule(kind) === on) return;
+    const bit = 1 << kind;
+    this._setting.pushSwitch = on ? this.notifyFlag | bit : this.notifyFlag & ~bit;
+    GlobalSignal.EventSysNotifyChange.emit();
+    PlatformManager.instance.log(on ? TGAEvent.NotifyEnable : TGAEvent.NotifyDisable, { [TGAParam.Ui]: uiType, [TGAParam.NotifyType]: EMPushType[kind] ?? String(kind) });
+    const pushSwitch = this._setting.pushSwitch;
+    void Promise.resolve()
+      .then(() => RoleService.updateSetting({ pushSwitch }))
+      .catch((err: unknown) => console.error(LOG, "updateSetting could not be sent:", err));
+  }
+
+  /** Offers the kind's switch the first time on this device, unless it is already on and allowed. */
+  tryShowFirstEnterType(kind: number): void {
+    if (!isKind(kind) || !this.shouldShowPush(kind)) return;
+    if (this.sysSettingOpen && this.isOpenModule(kind)) return;
+    const storage = LocalStorage.instance;
+    const entered = storage.getNumber(PUSH_TYPE_ENTERED_KEY, 0, SaveType.GLOBAL);
+    const bit = 1 << kind;
+    if ((entered & bit) !== 0) return;
+    storage.setNumber(PUSH_TYPE_ENTERED_KEY, entered | bit, SaveType.GLOBAL);
+    try {
+      SHOW_PROXY(NotifySettingSingleDialog as unknown as UIProxyClass, { [NotifySettingSingleDialog.PUSH_TYPE]: kind });
+    } catch (err) {
+      console.error(LOG, "the push switch dialog did not open:", err);
+    }
+  }
+}

@@ -52,7 +52,7 @@ test("arena: the saved team of slots 0, 2, 4 reopens with its weapon and no main
 test("nightmare: a refused save resolves the opener with 0, a kept one with 1 and a copy; a second tap while the save waits sends nothing", async (t) => {
   const s = await deployStage(t, live);
   s.own({ 101: 0, 105: -1 });
-  const data = GET_MODULE<NightmareModule>(ModuleType.NIGHTMARE)!.deployData;
+  const data = GET_MODULE<NightmareModule>(ModuleType.NIGHTMARE)!.deployData!;
   data.team.set(1, 105);
   const codes = [7, 0];
   s.answer("team_setteam", () => ({ code: codes.shift() ?? 0, body: {} }));
