@@ -9,7 +9,7 @@ import { UIDialog } from "../../core/UIDialog.js";
 import { ui } from "../../decorators-ui.js";
 import { UIController } from "../../features/UIController.js";
 import { UIFitParentScreen } from "../../features/UIFitParentScreen.js";
-import { ConstName, UILayer, WindowShowMode } from "../../types-ui.js";
+import { UILayer, WindowShowMode } from "../../types-ui.js";
 import { bindRewardCells, BUY_BUTTON_TITLE, PassBuyKeys } from "./NewArenaBattlePassBuyDialog.js";
 import { mergePassRewards, OLD_DIALOG_RANKS, type MergedPassReward, type PassRowLike } from "./passRewards.js";
 
@@ -40,7 +40,7 @@ export class ArenaBattlePassBuyDialog extends UIDialog<UI_ArenaBattlePassBuyDial
   }
 
   override onAwake(): void {
-    this.setLabel(ConstName.Title, GET_CONTENT(BUY_BUTTON_TITLE));
+    this.ui!.m_title.text = GET_CONTENT(BUY_BUTTON_TITLE);
     const controller = this.getComponent(UIController);
     bindRewardCells(controller, this.ui!.m_listAll, () => this.allRewards, false);
     bindRewardCells(controller, this.ui!.m_listGet, () => this.gotRewards, false);

@@ -10,7 +10,7 @@ import { UIDialog } from "../../core/UIDialog.js";
 import { ui } from "../../decorators-ui.js";
 import { UIController } from "../../features/UIController.js";
 import { UIFitParentScreen } from "../../features/UIFitParentScreen.js";
-import { ConstName, UILayer, WindowShowMode } from "../../types-ui.js";
+import { UILayer, WindowShowMode } from "../../types-ui.js";
 import { showSmallIcon } from "../../utils/smallSlots.js";
 import { mergePassRewards, NEW_DIALOG_RANKS, type MergedPassReward, type PassRowLike } from "./passRewards.js";
 
@@ -68,7 +68,7 @@ export class NewArenaBattlePassBuyDialog extends UIDialog<UI_NewArenaBattlePassB
   }
 
   override onAwake(): void {
-    this.setLabel(ConstName.Title, GET_CONTENT(NEW_BUY_TITLE));
+    this.ui!.m_title.text = GET_CONTENT(NEW_BUY_TITLE);
     bindRewardCells(this.getComponent(UIController), this.ui!.m_listAll, () => this.rewards, true);
   }
 
