@@ -48,7 +48,7 @@ test("merging sums one kind and item in the place it was first met; the order is
 
 test("the new purchase dialog lists levels 1 to 60 merged with a skin before diamonds, shows the price, and buys only through its hook", async (t) => {
   const s = await passStage(t, live);
-  const bought: number[] = [] as number[];
+  const bought: number[] = [];
   const dialog = await open(s, NewArenaBattlePassBuyDialog, {
     [NewArenaBattlePassBuyDialog.ALL_BATTLE_PASS_DATA]: passRows(2001),
     [NewArenaBattlePassBuyDialog.ITEM_PRICE]: 99,
@@ -60,7 +60,7 @@ test("the new purchase dialog lists levels 1 to 60 merged with a skin before dia
   assert.deepEqual([ui.m_btnBuy.m_title.text, ui.m_btnBuy.m_costValue.text, ui.m_title.text], ["Buy", "$0.99", "Pass rewards"]);
   s.ui.click(ui.m_listAll.getChildAt(1)!);
   await s.settle(dialog.close());
-  assert.deepEqual(bought, [], "closing without buying runs nothing");
+  assert.equal(bought.length, 0, "closing without buying runs nothing");
 
   const again = await open(s, NewArenaBattlePassBuyDialog, {
     [NewArenaBattlePassBuyDialog.ALL_BATTLE_PASS_DATA]: passRows(900),
@@ -69,7 +69,8 @@ test("the new purchase dialog lists levels 1 to 60 merged with a skin before dia
   });
   s.ui.click(again.ui!.m_btnBuy);
   await s.ui.pumpUntil(() => !GET_PROXY(NewArenaBattlePassBuyDialog)?.isShow);
-  assert.deepEqual([bought, again.rewards.length, again.model.has(NewArenaBattlePassBuyDialog.HOOK)], [[2], 0, false], "the hook ran, then the dialog closed and forgot its model");
+  assert.deepEqual(bought, [2], "the hook ran");
+  assert.deepEqual([again.rewards.length, again.model.has(NewArenaBattlePassBuyDialog.HOOK)], [0, false], "then the dialog closed and forgot its model");
 });
 
 test("the older purchase dialog puts diamonds before the skin, lists what reached levels gave, and prices at 100 times the given price", async (t) => {
