@@ -21,6 +21,10 @@ export class ActivityTimeContainerDialog extends UIDialog<UI_ActivityTimeContain
   /** The page of the opened cycle, made on its first show. */
   private _page: UIProxy | null = null;
 
+  get page(): UIProxy | null {
+    return this._page;
+  }
+
   override onShow(): void {
     const cycle = Number(this.model.get(ActivityTimeContainerDialog.OP_CYCLE, ActivityCycle.week));
     if (cycle !== ActivityCycle.battlePass) return;

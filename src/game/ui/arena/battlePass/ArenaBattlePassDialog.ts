@@ -128,6 +128,8 @@ export class ArenaBattlePassDialog extends UIProxy<UI_ArenaBattlePassDialog> {
   ready = false;
   /** The countdown has run out and the screen is on its way to the main screen. */
   leaving = false;
+  private _unlockFirst = 0;
+  private _unlockStep = 0;
   private topTween: GTweener | null = null;
   private rowTween: GTweener | null = null;
   /** Counts shows: the work of an earlier show stops when this changes. */
@@ -268,8 +270,11 @@ export class ArenaBattlePassDialog extends UIProxy<UI_ArenaBattlePassDialog> {
     this.fillList();
     this.refreshClaimButton();
     this.refreshRewardButton();
+    ui.m_list.ensureBoundsCorrect();
     ui.m_list.scrollToView(Math.max(0, this.currentRow!.level - 1), false, true);
     this.ready = true;
+    GlobalSignal.EventBuyBattlePass.off(this.onBuyConfirmed, this);
+    NetworkManager.off("e_msg", this.onMessage, this);
     GlobalSignal.EventBuyBattlePass.on(this.onBuyConfirmed, this);
     NetworkManager.on("e_msg", this.onMessage, this);
     this.refreshReds();
@@ -634,33 +639,37 @@ export class ArenaBattlePassDialog extends UIProxy<UI_ArenaBattlePassDialog> {
 
   private onBuyConfirmed(): void {
     const ui = this.ui;
-    if (!ui || !this.ready) return;
+    if (!ui || !this.ready || !this.isShow) return;
     this.refreshPanel();
     this.refreshReds();
     ui.m_brushlight.play();
     ui.m_isPlayUnlockAnim.selectedPage = ModelConst.TRUE;
     const list = ui.m_list;
     list.touchable = false;
+    list.ensureBoundsCorrect();
     list.scrollToView(Math.max(0, (this.currentRow?.level ?? 1) - 1), false, true);
-    const first = Math.max(0, list.getFirstChildInView());
-    let step = 0;
-    TimerManager.instance.doTimer(
-      () => {
-        step++;
-        if (step > this.rows.length) return;
-        const item = list.getChildAt(first + step) as UI_BattlePassItem | null;
-        if (!item?.m_rightList) return;
-        for (let i = 0; i < item.m_rightList.numChildren; i++) {
-          const cell = item.m_rightList.getChildAt(i) as UI_PassRewardCell;
-          cell.m_effect_unlock.play(() => (cell.m_isUnlock.selectedPage = ModelConst.TRUE));
-        }
-      },
-      this,
-      UNLOCK_STEP_MS,
-      UNLOCK_STEPS,
-      () => TimerManager.instance.doTimer(this.endUnlock, this, UNLOCK_DELAY_MS, 1),
-      this,
-    );
+    // A repeated confirmation starts the steps over rather than running two sets.
+    this._unlockFirst = Math.max(0, list.getFirstChildInView());
+    this._unlockStep = 0;
+    TimerManager.instance.remove(this.endUnlock, this);
+    TimerManager.instance.doTimer(this.unlockStep, this, UNLOCK_STEP_MS, UNLOCK_STEPS, this.afterUnlockSteps, this);
+  }
+
+  /** The paid cells of the next list child play their unlock, while there are rows for the step. */
+  private unlockStep(): void {
+    this._unlockStep++;
+    if (this._unlockStep > this.rows.length) return;
+    const item = this.ui?.m_list.getChildAt(this._unlockFirst + this._unlockStep) as UI_BattlePassItem | null;
+    const cells = item?.m_rightList;
+    if (!cells) return;
+    for (let i = 0; i < cells.numChildren; i++) {
+      const cell = cells.getChildAt(i) as UI_PassRewardCell;
+      cell.m_effect_unlock.play(() => (cell.m_isUnlock.selectedPage = ModelConst.TRUE));
+    }
+  }
+
+  private afterUnlockSteps(): void {
+    TimerManager.instance.doTimer(this.endUnlock, this, UNLOCK_DELAY_MS, 1);
   }
 
   private endUnlock(): void {
@@ -692,7 +701,7 @@ export class ArenaBattlePassDialog extends UIProxy<UI_ArenaBattlePassDialog> {
   }
 
   private onMessage(ev: EventRecord<ReceiveMsgImpl>): void {
-    if (ev.data?.code !== PASS_CHANGED_CODE) return;
+    if (ev.data?.code !== PASS_CHANGED_CODE || !this.isShow) return;
     void this.resetPass().then(() => this.leaveForWar());
   }
 
