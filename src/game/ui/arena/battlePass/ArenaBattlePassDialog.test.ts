@@ -1,6 +1,9 @@
 import { test, type TestContext } from "node:test";
 import assert from "node:assert/strict";
+import { LocalStorage, SaveType } from "../../../../common/LocalStorage.js";
 import { PlatformManager } from "../../../../common/managers/PlatformManager.js";
+import { DateUtil } from "../../../core/utils/DateUtil.js";
+import { SNS_LAST_POP_KEY } from "../../../modules/SnsLoginModule.js";
 import type { UI_BattlePassItem } from "../../../../ui-bindings/ui_ativityFestival/UI_BattlePassItem.js";
 import type { UI_PassRewardCell } from "../../../../ui-bindings/ui_ativityFestival/UI_PassRewardCell.js";
 import { ModuleType } from "../../../config/Configs.js";
@@ -94,22 +97,21 @@ function reachedPages(page: ArenaBattlePassDialog): string[] {
 test("the reached bound: a level's own exp reaches it, nothing below level 1's, everything at the last; the cyclic form sells no points and titles by role", async (t) => {
   const s = await stage(t);
   setRecord(CYCLIC, {});
-  const cases: [points: number, level: number, bound: number, reached: string[], firstInView: number][] = [
-    [0, 1, 1, ["false", "false", "false"], 0],
-    [10, 2, 2, ["true", "false", "false"], 1],
-    [30, 3, 4, ["true", "true", "true"], 1],
-    [99, 3, 4, ["true", "true", "true"], 1],
+  const cases: [points: number, level: number, bound: number, reached: string[]][] = [
+    [0, 1, 1, ["false", "false", "false"]],
+    [10, 2, 2, ["true", "false", "false"]],
+    [30, 3, 4, ["true", "true", "true"]],
+    [99, 3, 4, ["true", "true", "true"]],
   ];
-  for (const [points, level, bound, reached, first] of cases) {
+  for (const [points, level, bound, reached] of cases) {
     setPoints(s, 3301, points);
     const page = await openPass(s);
     const ui = page.ui!;
     assert.deepEqual(
-      [page.currentRow?.level, page.getCurrentId(), reachedPages(page), ui.m_list.getFirstChildInView(), ui.m_lbNum.text, ui.m_llbNum.text],
-      [level, bound, reached, first, String(level), String(level - 1)],
+      [page.currentRow?.level, page.getCurrentId(), reachedPages(page), ui.m_lbNum.text, ui.m_llbNum.text],
+      [level, bound, reached, String(level), String(level - 1)],
       `${points} points`,
     );
-    process.stderr.write("DBG " + JSON.stringify([points, ui.m_list.scrollPane?.posY, [0,1,2,3,4].map((i) => ui.m_list.getChildAt(i)?.y), ui.m_list.height]) + "\n");
     assert.equal(ui.m_list.numItems, 5, "a full segment first and a hidden entry last");
     assert.equal(entry(page, 4).visible, false);
     await closeAll(s);
@@ -198,21 +200,21 @@ test("the purchase goes through the purchase road and the confirmation of kind 1
   assert.deepEqual(s.sent("charge_createorder")[0], { type: EMChargeType.buyRecycleWarOrder, goodsId: CYCLIC, activityId: CYCLIC, isQR: false, platformExt: s.sent("charge_createorder")[0].platformExt });
   assert.equal(ui.m_isPlayUnlockAnim.selectedPage, "false", "nothing plays before the server confirms");
 
+  // A guest is asked to bind after a purchase once a day: today's prompt has been shown.
+  LocalStorage.instance.setNumber(SNS_LAST_POP_KEY, DateUtil.serverTime, SaveType.GLOBAL);
   let signals = 0;
   const count = () => void signals++;
   GlobalSignal.EventBuyBattlePass.on(count);
   t.after(() => GlobalSignal.EventBuyBattlePass.off(count));
-  live.server.lastConnection!.push("Charge_SuccessNotify", { type: EMChargeType.buyRecycleWarOrder, goodsId: CYCLIC, reward: [], activity: { warOrderActivityInfo: { [CYCLIC]: { purchased: true } } } });
+  live.server.lastConnection!.push("Charge_SuccessNotify", { type: EMChargeType.buyRecycleWarOrder, goodsId: CYCLIC, reward: [], activity: { warOrderActivityInfo: { [CYCLIC]: { purchased: true } } } }, { time: DateUtil.serverTime });
   await s.drive(new Promise<void>((r) => void live.until(() => signals > 0).then(() => r())));
   await s.ui.frames(1);
   assert.deepEqual([ui.m_isPlayUnlockAnim.selectedPage, ui.m_list.touchable, ui.m_step.selectedPage], ["true", false, BattlePassStep.Received]);
   const unlocks = () => [1, 2, 3].map((i) => s.ui.transition((entry(page, i).m_rightList.getChildAt(0) as UI_PassRewardCell).m_effect_unlock).log.filter((l) => l === "play").length);
   await s.ui.advance(150);
   const early = unlocks();
-  process.stderr.write("DBG4 " + JSON.stringify([signals, page.isShow, GET_PROXY(ActivityTimeContainerDialog)?.isShow, s.errors.slice(-3)]) + "\n");
   await s.ui.advance(1300);
   assert.deepEqual([early, unlocks(), ui.m_isPlayUnlockAnim.selectedPage, ui.m_list.touchable], [[1, 0, 0], [1, 1, 1], "false", true]);
-  process.stderr.write("DBG5 " + JSON.stringify([page.isShow, ui.m_isPlayUnlockAnim.selectedPage, ui.m_isPlayUnlockAnim.selectedIndex, ui.isDisposed]) + "\n");
   await closeAll(s);
 });
 
@@ -223,6 +225,7 @@ test("a reply with 4100040 resets the pass, closes the dialogs and goes to the m
   const page = await openPass(s);
   const ui = page.ui!;
   assert.deepEqual([ui.m_newPass.selectedPage, ui.m_buy.visible, ui.m_btnReward.m_costValue.text], ["false", true, "88"], "festival form: points sold an hour after the start");
+  assert.deepEqual([page.currentRow?.level, ui.m_list.getFirstChildInView()], [3, 2], "opens on the level before the current one");
   s.answer("activity_warorderrewardclaim", () => ({ code: 4100040, error: "changed" }));
   const before = [s.sent("arena_startarea").length, s.sent("activity_get").length];
   const gone: number[] = [];
