@@ -18,6 +18,7 @@ import { at } from "../../../modules/testing/serverStage.js";
 import { ActivityTimeContainerDialog } from "../../activity/ActivityTimeContainerDialog.js";
 import { ItemRewardsDialog } from "../../common/ItemRewardsDialog.js";
 import { GET_PROXY } from "../../core/UIManager.js";
+import { BuyItemDialog } from "../../store/BuyItemDialog.js";
 import { ArenaBattlePassDialog, BattlePassStep } from "./ArenaBattlePassDialog.js";
 import { NewArenaBattlePassBuyDialog } from "./NewArenaBattlePassBuyDialog.js";
 import { passStage } from "./testing/passStage.js";
@@ -184,8 +185,8 @@ test("a gain of three levels runs the bar and the rows level by level and unlock
   await closeAll(s);
 });
 
-test("the purchase goes through the purchase road and the confirmation of kind 18 plays the unlock over ten 0.1 s steps", async (t) => {
-  const s = await stage(t);
+test("the purchase goes through the purchase road (the unlock buttons bound though the switch service failed) and the confirmation of kind 18 plays the unlock over ten 0.1 s steps", async (t) => {
+  const s = await stage(t, CYCLIC_DAY, () => Promise.reject(new Error("switch service down")));
   setRecord(CYCLIC, {});
   setPoints(s, 3301, 25);
   const page = await openPass(s);
@@ -220,20 +221,35 @@ test("the purchase goes through the purchase road and the confirmation of kind 1
 
 test("a reply with 4100040 resets the pass, closes the dialogs and goes to the main screen; a finished pass tips and closes", async (t) => {
   const s = await stage(t, FESTIVAL_DAY);
-  setRecord(FESTIVAL, {});
+  setRecord(FESTIVAL, { purchased: true, itemNum: 4 });
   setPoints(s, 3302, 10);
   const page = await openPass(s);
   const ui = page.ui!;
   assert.deepEqual([ui.m_newPass.selectedPage, ui.m_buy.visible, ui.m_btnReward.m_costValue.text], ["false", true, "88"], "festival form: points sold an hour after the start");
+  assert.equal(ui.m_step.selectedPage, BattlePassStep.Purchased);
   assert.deepEqual([page.currentRow?.level, ui.m_list.getFirstChildInView()], [3, 2], "opens on the level before the current one");
+  s.ui.click(ui.m_buy);
+  await until(s, () => !!GET_PROXY(BuyItemDialog)?.isShow);
+  const buy = GET_PROXY(BuyItemDialog)!;
+  assert.deepEqual(
+    [BuyItemDialog.ITEMID, BuyItemDialog.IS_LIMIT_PURCHASE, BuyItemDialog.IS_LIMIT_MAX, BuyItemDialog.IS_LIMIT_NUM, BuyItemDialog.IS_SHOW_TEN_BTN].map((key) => buy.model.get(key)),
+    [3302, true, 50, 4, "true"],
+    "points for diamonds, limited by the row's first parameter",
+  );
+  if (buy.isShow) await s.settle(buy.close());
+  s.answer("activity_warorderunlockclaim", () => ({ body: { reward: [{ type: 2, itemId: 0, value: 88 }] } }));
+  s.ui.click(ui.m_btnReward);
+  await until(s, () => !!GET_PROXY(ItemRewardsDialog)?.isShow);
+  assert.deepEqual(s.sent("activity_warorderunlockclaim"), [{ actId: FESTIVAL }]);
+  // The rewards stay over the page; the claim below is asked of the page itself.
   s.answer("activity_warorderrewardclaim", () => ({ code: 4100040, error: "changed" }));
   const before = [s.sent("arena_startarea").length, s.sent("activity_get").length];
   const gone: number[] = [];
   const onGoto = (type: number) => void gone.push(type);
   GlobalSignal.AfterGoto.on(onGoto);
   t.after(() => GlobalSignal.AfterGoto.off(onGoto));
-  s.ui.click(ui.m_btnClaim);
-  await s.drive(new Promise<void>((r) => void s.ui.pumpUntil(() => gone.length > 0).then(() => r())));
+  void page.onClaim();
+  await until(s, () => gone.length > 0);
   assert.equal(s.sent("activity_warorderrewardclaim").length, 1);
   assert.ok(s.sent("arena_startarea").length > before[0]! && s.sent("activity_get").length > before[1]!, "the pass was fetched again before leaving");
   assert.deepEqual([gone[0], GET_PROXY(ActivityTimeContainerDialog)?.isShow ?? false, page.claiming], [ModuleType.WAR, false, false]);
