@@ -348,7 +348,8 @@ export class ArenaBattlePassDialog extends UIProxy<UI_ArenaBattlePassDialog> {
       this.lastPoints = points;
       this.curIndex = this.computeCurrent(points);
       const newLevel = this.currentRow?.level ?? 1;
-      this.animateTop(oldLevel, newLevel);
+      // Fewer points (a new round) run the bar on the new level only.
+      this.animateTop(Math.min(oldLevel, newLevel), newLevel);
       if (this.curIndex > oldIndex || newLevel > oldLevel) this.animateRow(oldLevel);
       this.fillList();
     }
