@@ -6,6 +6,7 @@ import "../../ui-bindings/ui_afk/AfkBinder.js";
 import "../../ui-bindings/ui_announce/AnnounceBinder.js";
 import "../../ui-bindings/ui_arena/ArenaBinder.js";
 import "../../ui-bindings/ui_artifact/ArtifactBinder.js";
+import "../../ui-bindings/ui_ativityFestival/AtivityFestivalBinder.js";
 import "../../ui-bindings/ui_autoClick/AutoClickBinder.js";
 import "../../ui-bindings/ui_autumn/AutumnBinder.js";
 import "../../ui-bindings/ui_battle/BattleBinder.js";
