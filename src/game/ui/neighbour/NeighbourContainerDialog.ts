@@ -15,7 +15,7 @@ import { render, ui } from "../decorators-ui.js";
 import { UIController } from "../features/UIController.js";
 import { ConstName, UILayer, WindowShowMode } from "../types-ui.js";
 // The pages register their screens, so that the container finds them among its children.
-import "./NeighbourFriendPanel.js";
+import { NeightbourFriendPanel } from "./NeighbourFriendPanel.js";
 import "./NeighbourRankPanel.js";
 
 export const NEIGHBOUR_TITLE_KEY = "C2_Neighbors_CONST2";
@@ -63,7 +63,15 @@ export class NeighbourContainerDialog extends UIDialog<UI_neighbourContainer> {
     this.model.set(ConstName.Title, GET_CONTENT(NEIGHBOUR_TITLE_KEY));
     this.model.set(SHOW_TAB, ModelConst.TRUE);
     if (skin) skin.m_tab.m_list.numItems = this._tabs.length;
-    void friends()?.getFriendList();
+    const module = friends();
+    // The list is rebuilt in place without a counter change: the friends page redraws once it is in.
+    void module?.getFriendList().then(() => {
+      if (this.isShow) this.friendPanel?.drawList();
+    });
+  }
+
+  get friendPanel(): NeightbourFriendPanel | null {
+    return (this.children.find((c) => c instanceof NeightbourFriendPanel) as NeightbourFriendPanel | undefined) ?? null;
   }
 
   /** The tab bar, again whenever the friends module raises its counter while shown. */
