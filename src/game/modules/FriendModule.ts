@@ -4,7 +4,7 @@
 // and the private messages, and judges the friends red dot.
 import type { EventRecord } from "../../d4n/core/event-emitter.js";
 import type { ReceiveMsgImpl } from "../../d4n/core/receive-msg.js";
-import { makeObservable, observable } from "../../d4n/observable/index.js";
+import { makeObservable, observable, runInAction } from "../../d4n/observable/index.js";
 import { PlatformManager } from "../../common/managers/PlatformManager.js";
 import { ConstantConf, ModuleType } from "../config/Configs.js";
 import { GET_CONTENT } from "../config/extensions/LanguageExt.js";
@@ -393,7 +393,8 @@ export class FriendModule extends BaseModule {
     entry.bottleType = body.extInfo.bottleType;
     entry.lastRefreshTime = now;
     const friend = this._friendMap.get(roleId);
-    if (friend) friend.bottleType = entry.bottleType;
+    // Rows of open lists observe the kind, so it changes inside an action.
+    if (friend) runInAction(() => (friend.bottleType = entry.bottleType));
     return entry;
   }
 

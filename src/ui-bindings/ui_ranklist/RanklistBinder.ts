@@ -5,6 +5,7 @@ import { UI_rankListDialog } from "./UI_rankListDialog.js";
 import { UI_towerRankItem } from "./UI_towerRankItem.js";
 import { UI_towerRankPlace } from "./UI_towerRankPlace.js";
 import { UI_towerRankListDialog } from "./UI_towerRankListDialog.js";
+import { UI_BossRankListDialog } from "./UI_BossRankListDialog.js";
 
 /** Makes every object of the package "ui_ranklist" an instance of its generated class. */
 @bindName("ui_ranklist")
@@ -16,5 +17,6 @@ export class RanklistBinder {
     SET_EXTENSION(UI_towerRankItem.URL, UI_towerRankItem);
     SET_EXTENSION(UI_towerRankPlace.URL, UI_towerRankPlace);
     SET_EXTENSION(UI_towerRankListDialog.URL, UI_towerRankListDialog);
+    SET_EXTENSION(UI_BossRankListDialog.URL, UI_BossRankListDialog);
   }
 }
