@@ -4,7 +4,7 @@ import { GComponent, UIPackage, type GList } from "../../platform/ui-kit/index.j
 export class UI_CommonDialogTab extends GComponent {
   declare m_list: GList;
 
-  static readonly URL = "ui://uic0mmn1s10";
+  static readonly URL = "ui://uic0mmn1s12";
   static readonly PackageURI = "ui_common";
 
   static createInstance(): UI_CommonDialogTab | null {
