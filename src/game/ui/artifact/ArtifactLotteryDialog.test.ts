@@ -144,3 +144,16 @@ test("a normal draw of 3 from 8 points with a bar of 10 flies three points: 9, t
   await s.ui.pumpUntil(() => ui.m_txtScore.text === "1/10");
   assert.equal(s.sent("artifact_exchange").length, 1);
 });
+
+test("a refused draw still runs its sequence to the end and unlocks; the bag's refresh waits for it", async (t) => {
+  const s = await artifactStage(t, live, { statistics: { [Statistics.LastLotteryFreeTime]: Date.now() / 1000 } });
+  s.role.setValue({ items: { [COMMON_TICKET]: { itemId: COMMON_TICKET, quantity: 1 } } });
+  live.server.handle("artifact_lottery", () => ({ code: 5 }) as never);
+  const d = await s.open(ArtifactLotteryDialog);
+  const ui = d.ui!;
+  s.ui.click(ui.m_btnOne);
+  s.role.setValue({ items: { [GOLDEN_TICKET]: { itemId: GOLDEN_TICKET, quantity: 2 } } });
+  assert.equal(ui.m_btnTen.m_color.selectedPage, "brown", "no refresh while locked");
+  await s.ui.pumpUntil(() => !d.locked);
+  assert.deepEqual([s.sent("artifact_lottery").length, d.shownPoints, ui.m_btnTen.m_color.selectedPage, s.manager.getProxy(ItemRewardsDialog)?.isShow ?? false], [1, 1, "yellow", false]);
+});
