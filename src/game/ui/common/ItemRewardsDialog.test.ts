@@ -5,7 +5,7 @@ import "../../../ui-bindings/ui_medal/MedalBinder.js";
 import "../../../ui-bindings/ui_recruit/RecruitBinder.js";
 import { UIObjectFactory, type GList } from "../../../platform/ui-kit/index.js";
 import type { UI_CommonSlotAnim } from "../../../ui-bindings/ui_common/UI_CommonSlotAnim.js";
-import { ResourceType } from "../../config/Configs.js";
+import { decodeConfig, ResourceType } from "../../config/Configs.js";
 import { ModuleType } from "../../config/ModuleEnums.js";
 import { ItemRewardType, ModelConst } from "../../consts/consts.js";
 import { GlobalSignal } from "../../GlobalSignal.js";
@@ -152,6 +152,31 @@ test("an artifact new to the book gets its dialog once; one in the book and a la
   await s.open({ rewards: [artifact] });
   await s.ui.advance(800);
   assert.equal(s.manager.getProxy(ArtifactGetDialog)!.isShow, false, "announced once");
+});
+
+test("two artifacts of new kinds open two reveals one after the other; a third of a kind already seen opens none", async (t) => {
+  const s = await stage(t);
+  decodeConfig(
+    {
+      ItemConf: [702, 703].map((id) => ({ id, name: `ITEM_${id}`, color: 4, icon: `items/artifact_${id}`, type: 7, fragType: 0, description: "", priceCondition: [] })),
+      ArtifactConf: [
+        { id: 702, artifactId: 702, color: 4, fishStar: 1, starItem: 0, starItemNum: 0, starUpToItem: 0, attrs: [], attrsLimit: [], attrsLimitHero: 0, passiveSkill: [], passiveSkillLimit: [], returnItem: [] },
+        { id: 703, artifactId: 701, color: 4, fishStar: 2, starItem: 0, starItemNum: 0, starUpToItem: 0, attrs: [], attrsLimit: [], attrsLimitHero: 0, passiveSkill: [], passiveSkillLimit: [], returnItem: [] },
+      ],
+    },
+    true,
+  );
+  GET_MODULE<BookModule>(ModuleType.BOOK)!._newArtifactSave.clear();
+  const opened: number[] = [];
+  await s.open({ rewards: [artifact, { type: ResourceType.ITEM, itemId: 702, value: 1 }, { type: ResourceType.ITEM, itemId: 703, value: 1 }] });
+  for (let k = 0; k < 2; k++) {
+    await s.ui.pumpUntil(() => !!s.manager.getProxy(ArtifactGetDialog)?.isShow && !s.manager.getProxy(ArtifactGetDialog)!._showLock);
+    opened.push(s.manager.getModel(ArtifactGetDialog).get<number>(ArtifactGetDialog.OP_ID, 0));
+    await s.settle(s.manager.getProxy(ArtifactGetDialog)!.close());
+  }
+  await s.ui.pumpUntil(() => s.dialog()._showEffectCompleted);
+  assert.deepEqual(opened, [701, 702]);
+  assert.equal(s.manager.getProxy(ArtifactGetDialog)!.isShow, false, "703 is of kind 701, seen already");
 });
 
 test("a close during the reveal stops it for good, also when the dialog opens again before its next step", async (t) => {
