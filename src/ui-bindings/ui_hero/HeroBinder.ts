@@ -84,6 +84,12 @@ import { UI_HeroClubTab } from "./UI_HeroClubTab.js";
 import { UI_HeroAllPanel } from "./UI_HeroAllPanel.js";
 import { UI_LordStageUpItem } from "./UI_LordStageUpItem.js";
 import { UI_LordUpgradeSuccessItem } from "./UI_LordUpgradeSuccessItem.js";
+import { UI_TrainEquipIcon } from "./UI_TrainEquipIcon.js";
+import { UI_HeroSingleEquipSlot } from "./UI_HeroSingleEquipSlot.js";
+import { UI_HeroSingleArtifactSlot } from "./UI_HeroSingleArtifactSlot.js";
+import { UI_TrainSlotButton } from "./UI_TrainSlotButton.js";
+import { UI_EquipCostButton } from "./UI_EquipCostButton.js";
+import { UI_HeroEquipContent } from "./UI_HeroEquipContent.js";
 
 /** Makes every object of the package "ui_hero" an instance of its generated class. */
 @bindName("ui_hero")
@@ -174,5 +180,11 @@ export class HeroBinder {
     SET_EXTENSION(UI_HeroAllPanel.URL, UI_HeroAllPanel);
     SET_EXTENSION(UI_LordStageUpItem.URL, UI_LordStageUpItem);
     SET_EXTENSION(UI_LordUpgradeSuccessItem.URL, UI_LordUpgradeSuccessItem);
+    SET_EXTENSION(UI_TrainEquipIcon.URL, UI_TrainEquipIcon);
+    SET_EXTENSION(UI_HeroSingleEquipSlot.URL, UI_HeroSingleEquipSlot);
+    SET_EXTENSION(UI_HeroSingleArtifactSlot.URL, UI_HeroSingleArtifactSlot);
+    SET_EXTENSION(UI_TrainSlotButton.URL, UI_TrainSlotButton);
+    SET_EXTENSION(UI_EquipCostButton.URL, UI_EquipCostButton);
+    SET_EXTENSION(UI_HeroEquipContent.URL, UI_HeroEquipContent);
   }
 }
