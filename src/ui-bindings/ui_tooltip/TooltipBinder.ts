@@ -23,6 +23,8 @@ import { UI_SkinToolTipBlock } from "./UI_SkinToolTipBlock.js";
 import { UI_SkinToolTip } from "./UI_SkinToolTip.js";
 import { UI_LegionSkinToolTipBlock } from "./UI_LegionSkinToolTipBlock.js";
 import { UI_LegionSkinToolTip } from "./UI_LegionSkinToolTip.js";
+import { UI_ArtifactToolTipItem } from "./UI_ArtifactToolTipItem.js";
+import { UI_ArtifactToolTipUpButton } from "./UI_ArtifactToolTipUpButton.js";
 
 /** Makes every object of the package "ui_tooltip" an instance of its generated class. */
 @bindName("ui_tooltip")
@@ -52,5 +54,7 @@ export class TooltipBinder {
     SET_EXTENSION(UI_SkinToolTip.URL, UI_SkinToolTip);
     SET_EXTENSION(UI_LegionSkinToolTipBlock.URL, UI_LegionSkinToolTipBlock);
     SET_EXTENSION(UI_LegionSkinToolTip.URL, UI_LegionSkinToolTip);
+    SET_EXTENSION(UI_ArtifactToolTipItem.URL, UI_ArtifactToolTipItem);
+    SET_EXTENSION(UI_ArtifactToolTipUpButton.URL, UI_ArtifactToolTipUpButton);
   }
 }
