@@ -1,7 +1,7 @@
 import { test, type TestContext } from "node:test";
 import assert from "node:assert/strict";
 // The registry first, as the game loads it: the screens' features import it back.
-import { GET_MODULE } from "../../modules/ModuleManager.js";
+import { GET_MODULE, ModuleManager } from "../../modules/ModuleManager.js";
 import "../../../ui-bindings/ui_equip/EquipBinder.js";
 import type { UI_AttrRow } from "../../../ui-bindings/ui_equip/UI_AttrRow.js";
 import type { UI_SingleArtifactItem } from "../../../ui-bindings/ui_equip/UI_SingleArtifactItem.js";
@@ -232,10 +232,11 @@ test("panel: shared colours, one unlock request for quick taps, the stored slot'
 
   await s.settle(again.close());
   GET_MODULE<ArtifactModule>(ModuleType.ARTIFACT)!.isUnlocked = false;
+  t.mock.method(ModuleManager.instance, "getUnlockedTip", () => "Locked for now");
   const locked = await openPanel(s, m);
   const artifact = cells(s, locked)[5] as UI_SingleArtifactItem;
   assert.deepEqual([artifact.m_icon.m_icon.color.toHex(), artifact.m_btn.m_color.selectedPage], ["#000000", "grey"]);
-  assert.deepEqual([artifact.m_icon.m_stars.numItems, artifact.m_txtTip.text === GET_CONTENT("C2_Equipment_CONST9")], [0, false], "a silhouette with the lock text");
+  assert.deepEqual([artifact.m_icon.m_stars.numItems, artifact.m_txtTip.text], [0, "Locked for now"], "a silhouette with the lock text");
   s.ui.click(artifact.m_btn);
-  assert.equal(takeTips().length, 1, "the lock text is tipped");
+  assert.deepEqual(takeTips(), ["Locked for now"]);
 });
