@@ -256,6 +256,8 @@ export class HeroTrainDialog extends UIDialog<UI_HeroTrainDialog> {
     const hero = this._currentHero;
     const ui = this.ui;
     if (!hero || !ui) return;
+    // The fragments the star-up tab counts.
+    void ROLE?.getItemQuantity(hero.heroFragmentId);
     this._refreshHero(hero);
     void this._refreshStarUp();
     refreshHeroOverview(ui.m_overview, hero);
