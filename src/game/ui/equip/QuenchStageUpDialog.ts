@@ -24,7 +24,7 @@ import { UIHookEvent } from "../features/UIHook.js";
 import { UIResource } from "../features/UIResource.js";
 import { SHOW_GET_WAY_DIALOG } from "../getWay/ResourceGetWayDialog.js";
 import { ConstName, UILayer, WindowCloseState } from "../types-ui.js";
-import { showEquipIcon } from "../utils/equipSlots.js";
+import { quenchBonusText, showEquipIcon } from "../utils/equipSlots.js";
 import { setItemIconById } from "../utils/resourceIcons.js";
 import { setPage } from "../utils/slotShapes.js";
 
@@ -210,7 +210,7 @@ export class QuenchStageUpDialog extends UIDialog<UI_QuenchStageUpDialog> {
     const attr = QuenchAttrConf.getById(q.attrId);
     item.m_txtPropertyName.text = GET_CONTENT(attr?.attrName ?? "");
     item.m_txtPropertyRatio.text = GET_CONTENT(RATIO_TEXT) + ": (" + q.attrNum + "%)";
-    item.m_txtPropertyAdd.text = GET_CONTENT(BONUS_TEXT) + ": +" + (q.attrNum * (Number(attr?.maxValue) || 0)).toFixed(1) + "%";
+    item.m_txtPropertyAdd.text = GET_CONTENT(BONUS_TEXT) + ": +" + quenchBonusText(q.attrNum, attr?.maxValue);
   }
 
   private markNextSlot(): void {

@@ -59,8 +59,8 @@ function quenchPiece(role: RoleDataView, slots: Slots, quenchTimes = 6) {
   return piece;
 }
 
-async function openQuench(s: ScreenStage, piece: unknown): Promise<QuenchStageUpDialog> {
-  SHOW_PROXY(QuenchStageUpDialog, { [QuenchStageUpDialog.TYPE]: piece, [QuenchStageUpDialog.AUTO_QUENCH]: false });
+async function openQuench(s: ScreenStage, piece: unknown, autoQuench = false): Promise<QuenchStageUpDialog> {
+  SHOW_PROXY(QuenchStageUpDialog, { [QuenchStageUpDialog.TYPE]: piece, [QuenchStageUpDialog.AUTO_QUENCH]: autoQuench });
   await s.ui.pumpUntil(() => !!GET_PROXY(QuenchStageUpDialog)?.ui?.visible);
   return GET_PROXY(QuenchStageUpDialog)!;
 }
@@ -133,6 +133,17 @@ test("quench locks: the last unlocked slot cannot lock, short lock items queue n
   await s.settle(d.close());
   assert.ok(await until(s, () => sent("equipment_quenchlock").length === 1));
   assert.deepEqual(sent("equipment_quenchlock")[0], { heroId: 101, part: 1, lockedSlot: [1, 2] }, "sent though nothing changed");
+});
+
+test("quench: opened to quench at once, it quenches once without the item check", async (t) => {
+  const s = await equipStage(t, live, ["ui_equip"]);
+  const role = equipRole();
+  entered(t);
+  quenchServer(role);
+  const d = await openQuench(s, quenchPiece(role, { 1: { colorId: 1 } }, 0), true);
+  assert.ok(await until(s, () => sent("equipment_quench").length === 1 && !d.inQuench));
+  await until(s, () => false, 10);
+  assert.deepEqual([sent("equipment_quench").length, d.ui!.m_item0.m_color.selectedPage], [1, "green"]);
 });
 
 async function openTrump(s: ScreenStage, m: EquipmentModule): Promise<TrumpStageUpDialog> {

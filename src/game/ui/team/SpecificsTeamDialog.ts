@@ -25,7 +25,7 @@ import { UIFitParentCenterScreen } from "../features/UIFitParentScreen.js";
 import { UIFullScreen } from "../features/UIFullScreen.js";
 import { ConstName, UILayer, WindowShowMode } from "../types-ui.js";
 import { hasDeployAura, showDeployAura } from "../utils/auraButtons.js";
-import { showEquipIcon } from "../utils/equipSlots.js";
+import { quenchBonusText, showEquipIcon } from "../utils/equipSlots.js";
 import { clearHero, showHero } from "../utils/heroSpine.js";
 import { showHeroStar } from "../utils/heroStars.js";
 import { setIcon } from "../utils/imageLoading.js";
@@ -267,6 +267,6 @@ export class SpecificsTeamDialog extends UIDialog<UI_SpecificsTeamDialog> {
     setPage(cell.m_dot.m_color, color);
     const attr = QuenchAttrConf.getById(q.attrId);
     cell.m_name.text = attr ? GET_CONTENT(attr.attrName) : "";
-    cell.m_value.text = attr ? "+" + (q.attrNum * (Number(attr.maxValue) || 0)).toFixed(1) + "%" : "";
+    cell.m_value.text = attr ? "+" + quenchBonusText(q.attrNum, attr.maxValue) : "";
   }
 }
