@@ -461,6 +461,11 @@ export class TrumpCostConf extends IdKeyedConf {
   declare upCoinCost: number;
   declare upItemId: number;
   declare upItemCost: number;
+  /** Diamonds a level-up costs on top when the result is chosen in advance. */
+  declare lockCost: number;
+  declare transCoinCost: number;
+  declare transItemId: number;
+  declare transItemCost: number;
 }
 
 /** VIP levels: spend needed, benefits, rewards; read by the ids 1 to the number of rows. */

@@ -2,6 +2,25 @@
 import { bindName } from "../../common/uiBinders.js";
 import { SET_EXTENSION } from "../../game/extension/UIComponentExt.js";
 import { UI_EquipPanel } from "./UI_EquipPanel.js";
+import { UI_EquipTeamCell } from "./UI_EquipTeamCell.js";
+import { UI_EquipIcon } from "./UI_EquipIcon.js";
+import { UI_SingleEquipItem } from "./UI_SingleEquipItem.js";
+import { UI_AttrLabel } from "./UI_AttrLabel.js";
+import { UI_ActionButton } from "./UI_ActionButton.js";
+import { UI_FullLevelButton } from "./UI_FullLevelButton.js";
+import { UI_AttrRow } from "./UI_AttrRow.js";
+import { UI_SingleTrumpItem } from "./UI_SingleTrumpItem.js";
+import { UI_ArtifactIcon } from "./UI_ArtifactIcon.js";
+import { UI_SingleArtifactItem } from "./UI_SingleArtifactItem.js";
+import { UI_QuenchOperateBtn } from "./UI_QuenchOperateBtn.js";
+import { UI_LockButton } from "./UI_LockButton.js";
+import { UI_QuenchPropertyItem } from "./UI_QuenchPropertyItem.js";
+import { UI_QuenchStageUpDialog } from "./UI_QuenchStageUpDialog.js";
+import { UI_EquipStageUpDialog } from "./UI_EquipStageUpDialog.js";
+import { UI_TrumpSlot } from "./UI_TrumpSlot.js";
+import { UI_CostRow } from "./UI_CostRow.js";
+import { UI_TrumpButton } from "./UI_TrumpButton.js";
+import { UI_SaveButton } from "./UI_SaveButton.js";
 import { UI_TrumpStageUpDialog } from "./UI_TrumpStageUpDialog.js";
 
 /** Makes every object of the package "ui_equip" an instance of its generated class. */
@@ -11,6 +30,25 @@ export class EquipBinder {
 
   static bindAll(): void {
     SET_EXTENSION(UI_EquipPanel.URL, UI_EquipPanel);
+    SET_EXTENSION(UI_EquipTeamCell.URL, UI_EquipTeamCell);
+    SET_EXTENSION(UI_EquipIcon.URL, UI_EquipIcon);
+    SET_EXTENSION(UI_SingleEquipItem.URL, UI_SingleEquipItem);
+    SET_EXTENSION(UI_AttrLabel.URL, UI_AttrLabel);
+    SET_EXTENSION(UI_ActionButton.URL, UI_ActionButton);
+    SET_EXTENSION(UI_FullLevelButton.URL, UI_FullLevelButton);
+    SET_EXTENSION(UI_AttrRow.URL, UI_AttrRow);
+    SET_EXTENSION(UI_SingleTrumpItem.URL, UI_SingleTrumpItem);
+    SET_EXTENSION(UI_ArtifactIcon.URL, UI_ArtifactIcon);
+    SET_EXTENSION(UI_SingleArtifactItem.URL, UI_SingleArtifactItem);
+    SET_EXTENSION(UI_QuenchOperateBtn.URL, UI_QuenchOperateBtn);
+    SET_EXTENSION(UI_LockButton.URL, UI_LockButton);
+    SET_EXTENSION(UI_QuenchPropertyItem.URL, UI_QuenchPropertyItem);
+    SET_EXTENSION(UI_QuenchStageUpDialog.URL, UI_QuenchStageUpDialog);
+    SET_EXTENSION(UI_EquipStageUpDialog.URL, UI_EquipStageUpDialog);
+    SET_EXTENSION(UI_TrumpSlot.URL, UI_TrumpSlot);
+    SET_EXTENSION(UI_CostRow.URL, UI_CostRow);
+    SET_EXTENSION(UI_TrumpButton.URL, UI_TrumpButton);
+    SET_EXTENSION(UI_SaveButton.URL, UI_SaveButton);
     SET_EXTENSION(UI_TrumpStageUpDialog.URL, UI_TrumpStageUpDialog);
   }
 }

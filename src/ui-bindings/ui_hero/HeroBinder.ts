@@ -86,6 +86,12 @@ import { UI_LordStageUpItem } from "./UI_LordStageUpItem.js";
 import { UI_LordUpgradeSuccessItem } from "./UI_LordUpgradeSuccessItem.js";
 import { UI_LordAttrDialog } from "./UI_LordAttrDialog.js";
 import { UI_LordAttrDialogNew } from "./UI_LordAttrDialogNew.js";
+import { UI_TrainEquipIcon } from "./UI_TrainEquipIcon.js";
+import { UI_HeroSingleEquipSlot } from "./UI_HeroSingleEquipSlot.js";
+import { UI_HeroSingleArtifactSlot } from "./UI_HeroSingleArtifactSlot.js";
+import { UI_TrainSlotButton } from "./UI_TrainSlotButton.js";
+import { UI_EquipCostButton } from "./UI_EquipCostButton.js";
+import { UI_HeroEquipContent } from "./UI_HeroEquipContent.js";
 
 /** Makes every object of the package "ui_hero" an instance of its generated class. */
 @bindName("ui_hero")
@@ -178,5 +184,11 @@ export class HeroBinder {
     SET_EXTENSION(UI_LordUpgradeSuccessItem.URL, UI_LordUpgradeSuccessItem);
     SET_EXTENSION(UI_LordAttrDialog.URL, UI_LordAttrDialog);
     SET_EXTENSION(UI_LordAttrDialogNew.URL, UI_LordAttrDialogNew);
+    SET_EXTENSION(UI_TrainEquipIcon.URL, UI_TrainEquipIcon);
+    SET_EXTENSION(UI_HeroSingleEquipSlot.URL, UI_HeroSingleEquipSlot);
+    SET_EXTENSION(UI_HeroSingleArtifactSlot.URL, UI_HeroSingleArtifactSlot);
+    SET_EXTENSION(UI_TrainSlotButton.URL, UI_TrainSlotButton);
+    SET_EXTENSION(UI_EquipCostButton.URL, UI_EquipCostButton);
+    SET_EXTENSION(UI_HeroEquipContent.URL, UI_HeroEquipContent);
   }
 }

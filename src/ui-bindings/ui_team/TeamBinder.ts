@@ -2,6 +2,15 @@
 import { bindName } from "../../common/uiBinders.js";
 import { SET_EXTENSION } from "../../game/extension/UIComponentExt.js";
 import { UI_SpecificsTeamDialog } from "./UI_SpecificsTeamDialog.js";
+import { UI_TeamSlotEntry } from "./UI_TeamSlotEntry.js";
+import { UI_TeamHeroTitle } from "./UI_TeamHeroTitle.js";
+import { UI_TeamAttrPanel } from "./UI_TeamAttrPanel.js";
+import { UI_TeamSideButton } from "./UI_TeamSideButton.js";
+import { UI_TeamAuraButton } from "./UI_TeamAuraButton.js";
+import { UI_WatchButton } from "./UI_WatchButton.js";
+import { UI_TeamEquipSlot } from "./UI_TeamEquipSlot.js";
+import { UI_TeamQuenchLine } from "./UI_TeamQuenchLine.js";
+import { UI_TeamEquipPanel } from "./UI_TeamEquipPanel.js";
 
 /** Makes every object of the package "ui_team" an instance of its generated class. */
 @bindName("ui_team")
@@ -10,5 +19,14 @@ export class TeamBinder {
 
   static bindAll(): void {
     SET_EXTENSION(UI_SpecificsTeamDialog.URL, UI_SpecificsTeamDialog);
+    SET_EXTENSION(UI_TeamSlotEntry.URL, UI_TeamSlotEntry);
+    SET_EXTENSION(UI_TeamHeroTitle.URL, UI_TeamHeroTitle);
+    SET_EXTENSION(UI_TeamAttrPanel.URL, UI_TeamAttrPanel);
+    SET_EXTENSION(UI_TeamSideButton.URL, UI_TeamSideButton);
+    SET_EXTENSION(UI_TeamAuraButton.URL, UI_TeamAuraButton);
+    SET_EXTENSION(UI_WatchButton.URL, UI_WatchButton);
+    SET_EXTENSION(UI_TeamEquipSlot.URL, UI_TeamEquipSlot);
+    SET_EXTENSION(UI_TeamQuenchLine.URL, UI_TeamQuenchLine);
+    SET_EXTENSION(UI_TeamEquipPanel.URL, UI_TeamEquipPanel);
   }
 }

@@ -16,6 +16,12 @@ import { UpgradeDialog } from "./list/UpgradeDialog.js";
 import { heroRecord, heroScreenStage, itemRecords, untilAnswered, type HeroScreenStage } from "./testing/heroScreens.js";
 import type { UI_upgradeDialogItem } from "../../../ui-bindings/ui_hero/UI_upgradeDialogItem.js";
 import { OP_HERO_ID, OP_HERO_STAR } from "./heroSuccessValues.js";
+import type { UI_TrainSkillSlot } from "../../../ui-bindings/ui_hero/UI_TrainSkillSlot.js";
+import { ModuleType, ResourceType } from "../../config/Configs.js";
+import { HeroModule } from "../../modules/HeroModule.js";
+import { ToolTipUtil } from "../../utils/ToolTipUtil.js";
+import { EquipStageUpDialog } from "../equip/EquipStateUpDialog.js";
+import { UIHelper } from "../utils/UIHelper.js";
 
 const live = liveServer();
 
@@ -225,4 +231,91 @@ test("skin confirm: the default skin goes out as -1, an expired skin tips its un
   s.ui.click(ui.m_heroSkin.m_btnConfirm);
   assert.ok(await untilAnswered(s, live, () => tips.at(-1) === "C2_ActExchange_CONST6"));
   assert.deepEqual(sent[1], { heroId: 101, skinId: 1012 });
+});
+
+const equipment = (levels: number[]) => ({ equipment: Object.fromEntries(levels.map((level, i) => [i + 1, { equipId: i + 1, level }])) });
+
+test("equipment tab: the selection survives a level-up and shows the next offer; a short stage-up obtains stones; no dots outside the team", async (t) => {
+  const s = await heroScreenStage(t);
+  await live.attach();
+  const logs: string[] = [];
+  t.mock.method(console, "log", (...args: unknown[]) => void logs.push(args.join(" ")));
+  s.role.setValue({
+    lord: { level: 100 },
+    heroes: { 105: heroRecord(105, { level: 30, battleTeamSlot: 0, ...equipment([19, 5, 5, 5]) }), 101: heroRecord(101, { level: 30, ...equipment([5, 5, 5, 5]) }) },
+    battleTeam: { 0: { heroId: 105 } },
+    items: itemRecords({ 2001: 50 }),
+  });
+  for (const id of [105, 101]) for (const e of s.role.getHeroById(id)!.equips) e.resetColor();
+  const d = await openTrain(s, 105);
+  const content = d.ui!.m_equip;
+  s.ui.click(tabRows(s, d)[1]!);
+  assert.equal(content.m_type.selectedPage, "unselected");
+  assert.equal(content.m_btnFullLevel.m_redPoint.m_isRed.selectedPage, "true", "a team hero's one-tap dot");
+  let raised: unknown = null;
+  live.server.handle("equipment_upgradelevel", (req) => {
+    raised = req.params;
+    return { body: { role: { heroes: { 105: { equipment: { 1: { level: 20 } } } } } } };
+  });
+  s.ui.click(s.ui.rows(content.m_list)[0]!);
+  const btn = content.m_btnEquipLevelUp;
+  assert.deepEqual([content.m_type.selectedPage, btn.m_title.text, btn.m_color.selectedPage], ["equip", "C2_Trump_CONST4", "green"]);
+  s.ui.click(btn);
+  assert.ok(await untilAnswered(s, live, () => raised !== null));
+  await untilAnswered(s, live, () => btn.m_title.text === "C2_Hero_CONST20");
+  assert.deepEqual([d._curSelectEquip, content.m_type.selectedPage, btn.m_title.text, btn.m_color.selectedPage], [0, "equip", "C2_Hero_CONST20", "yellow"], "the same piece, now at its cap");
+
+  s.role.setValue({ items: itemRecords({ 2001: 0 }) });
+  await s.ui.frames(2);
+  s.ui.click(btn);
+  await s.ui.frames(3);
+  assert.ok(logs.some((l) => l.startsWith("fast obtain")), "stones short: the fast-obtain flow");
+  assert.ok(!s.manager.getProxy(EquipStageUpDialog)?.isShow, "not the stage-up confirmation");
+
+  s.role.setValue({ items: itemRecords({ 2001: 50 }) });
+  d._onArrowClick(d._currentIndex === 0 ? 1 : -1);
+  assert.equal(d._currentHero!.heroId, 101);
+  await s.ui.frames(2);
+  assert.deepEqual([content.m_btnFullLevel.m_redPoint.m_isRed.selectedPage, d.ui!.m_btnArtifact.m_redPoint.m_isRed.selectedPage], ["false", "false"]);
+});
+
+test("skills: awake 0 and locked skills show no red dots; outside the team the side-by-side tooltip opens once its star is reached", async (t) => {
+  const s = await heroScreenStage(t);
+  const both = t.mock.method(ToolTipUtil, "showBothSkillToolTip", async () => {});
+  s.role.setValue({
+    heroes: { 101: heroRecord(101, { battleTeamSlot: 0, star: 5 }), 105: heroRecord(105, { star: 3 }) },
+    battleTeam: { 0: { heroId: 101 } },
+  });
+  const d = await openTrain(s, 101);
+  const skillDots = () => (s.ui.rows(d.ui!.m_overview.m_skillList) as UI_TrainSkillSlot[]).map((c) => c.m_redPoint.m_isRed.selectedPage);
+  assert.ok(skillDots().every((p) => p === "false"), "awake 0: no dots");
+  d._onArrowClick(d._currentIndex === 0 ? 1 : -1);
+  await s.ui.frames(2);
+  assert.equal(d._currentHero!.heroId, 105);
+  assert.ok(skillDots().every((p) => p === "false"), "outside the team: no dots");
+  s.ui.click((s.ui.rows(d.ui!.m_overview.m_skillList) as UI_TrainSkillSlot[])[0]!.m_touch);
+  assert.equal(both.mock.callCount(), 1, "star 3 reached: the side-by-side tooltip");
+});
+
+test("star-up: at max star the piece count follows the fragments; short without a pack, red heroes obtain 3201, others tip", async (t) => {
+  const s = await heroScreenStage(t);
+  const tips: string[] = [];
+  t.mock.method(TipsManager.instance, "showTip", (text: string) => void tips.push(text));
+  const obtained: unknown[] = [];
+  t.mock.method(UIHelper, "popupFastObtain", async (...args: unknown[]) => void obtained.push(args));
+  s.role.setValue({ heroes: { 105: heroRecord(105, { star: 10 }) }, items: itemRecords({ 20105: 2 }) });
+  const d = await openTrain(s, 105);
+  const c = d.ui!.m_starUp;
+  assert.deepEqual([c.m_isMaxStar.selectedPage, c.m_pieceCount.selectedPage], ["true", "1"]);
+  s.role.setValue({ items: itemRecords({ 20105: 0 }) });
+  await s.ui.frames(2);
+  await s.ui.advance(STAR_UP_FILL_DELAY * 1000 + 50);
+  assert.equal(c.m_pieceCount.selectedPage, "0");
+
+  s.role.setValue({ heroes: { 105: { star: 1 }, 104: heroRecord(104, { color: 3, star: 1 }) }, items: itemRecords({ 20104: 1 }) });
+  await s.heroes.sendHeroUpgradeStar(105);
+  assert.deepEqual(tips, ["C2_HeroModule_CONST2"]);
+  await s.heroes.sendHeroUpgradeStar(104);
+  const need = HeroModule.getHeroStarSpendQuantity(3, 1) - 1;
+  assert.deepEqual(obtained, [[ResourceType.ITEM, 3201, need, ModuleType.HERO]]);
 });

@@ -1,19 +1,23 @@
 // The training screen of one owned hero; shown with the hero's id and the tab to open on. The frame
 // holds the figure, the header, the tab list with its red dots, the hero switch and the reborn flow;
 // the tabs' own fills live in ./train. Every render method re-runs on the data it reads.
+import { Color } from "../../../platform/engine/index.js";
 import type { GObject } from "../../../platform/ui-kit/index.js";
 import { SaveType, SET_LOCAL_BOOL, GET_LOCAL_BOOL } from "../../../common/LocalStorage.js";
 import { StorageKey } from "../../../common/data/types-common.js";
 import { UI_CommonFullViewSkin } from "../../../ui-bindings/ui_common/UI_CommonFullViewSkin.js";
 import type { UI_BtnTrainTab } from "../../../ui-bindings/ui_hero/UI_BtnTrainTab.js";
+import type { UI_HeroSingleArtifactSlot } from "../../../ui-bindings/ui_hero/UI_HeroSingleArtifactSlot.js";
+import type { UI_HeroSingleEquipSlot } from "../../../ui-bindings/ui_hero/UI_HeroSingleEquipSlot.js";
 import type { UI_HeroSkinItem } from "../../../ui-bindings/ui_hero/UI_HeroSkinItem.js";
 import { UI_HeroTrainDialog } from "../../../ui-bindings/ui_hero/UI_HeroTrainDialog.js";
 import type { UI_TrainSkillSlot } from "../../../ui-bindings/ui_hero/UI_TrainSkillSlot.js";
 import "../../extension/index.js";
-import { ConstantConf, ModuleType } from "../../config/Configs.js";
+import { ArtifactConf, ConstantConf, ItemColor, ItemConf, ModuleType } from "../../config/Configs.js";
 import { GET_CONTENT } from "../../config/extensions/LanguageExt.js";
 import { DefaultIcons } from "../../consts/consts.js";
 import { ROLE } from "../../drovan/data/ServerData.js";
+import { EquipmentInfo } from "../../drovan/dataView/EquipmentInfo.js";
 import type { HeroDataView } from "../../drovan/dataView/HeroDataView.js";
 import type { EquipmentModule } from "../../modules/EquipmentModule.js";
 import type { HeroModule } from "../../modules/HeroModule.js";
@@ -32,11 +36,23 @@ import { showHeroStar } from "../utils/heroStars.js";
 import { setIcon } from "../utils/imageLoading.js";
 import { HERO_QUALITY_OFFSET } from "../utils/qualityColors.js";
 import { setPage } from "../utils/slotShapes.js";
+import { bindPieceOffer, openQuench, PieceOffer, sameColorCount } from "../equip/pieceOffer.js";
+import { artifactButtonTap, artifactLockTip, artifactModule, artifactUnlocked, EMPTY_ARTIFACT_ITEM, showTrumpLockAnim, tipTrumpLevel, trumpOpen, trumpUnlockLevel, TrumpUnlocker } from "../equip/slotActions.js";
+import { showEquipIcon, showTrumpSlot } from "../utils/equipSlots.js";
+import { showArtifactSlot } from "../utils/itemSlots.js";
+import { setItemIconById } from "../utils/resourceIcons.js";
 import { HeroRebornDialog } from "./HeroRebornDialog.js";
 import { showHeroTitle } from "./heroTitle.js";
 import { clearOverviewClicks, refreshHeroLevelUp, refreshHeroOverview, refreshSingleSkill } from "./train/overviewTab.js";
 import { confirmSkin, refreshSingleSkin, refreshSkinAttr, showSkinConfirm } from "./train/skinTab.js";
 import { fillStarUp, onHeroExchange, onPieceExchange, onUpgradeStar } from "./train/starUpTab.js";
+
+/** The kinds of cell of the equipment tab's list. */
+export enum HeroTrainSlotType {
+  Equip = 0,
+  Trump = 1,
+  Artifact = 2,
+}
 
 export enum HeroTrainTab {
   Overview = 0,
@@ -91,6 +107,7 @@ export class HeroTrainDialog extends UIDialog<UI_HeroTrainDialog> {
       renderer: (index: number, cell: GObject) => refreshSingleSkill(index, cell as UI_TrainSkillSlot, this._currentHero),
       autoSelect: false,
     });
+    ui.m_equip.m_list.itemRenderer = (index: number, cell: GObject) => this._refreshEquip(index, cell as UI_HeroSingleEquipSlot);
     lists?.set(ui.m_heroSkin.m_skins, {
       renderer: (index: number, cell: GObject) => refreshSingleSkin(index, cell as UI_HeroSkinItem, this._currentHero),
       click: (index: number) => this.onSkinTap(index),
@@ -121,6 +138,14 @@ export class HeroTrainDialog extends UIDialog<UI_HeroTrainDialog> {
     });
     ui.m_heroSkin.m_btnConfirm.onClick(() => this._currentHero && void confirmSkin(this._currentHero, this._curSelectSkinIndex));
 
+    const content = ui.m_equip;
+    content.m_mask.onClick(() => {
+      this._curSelectEquip = -1;
+      this.refreshHeroEquip();
+    });
+    content.m_btnFullLevel.onClick(() => void equipModule()?.batchUpgradeLevel(this._currentHero));
+    content.m_btnReborn.onClick(() => void equipModule()?.batchRebirth(this._currentHero));
+
     this._currentHero = ROLE?.getHeroById(heroId) ?? null;
     this._currentIndex = this._allServerHeroes.findIndex((h) => h.heroId === heroId);
     this.refresh();
@@ -136,7 +161,7 @@ export class HeroTrainDialog extends UIDialog<UI_HeroTrainDialog> {
   override onHide(): void {
     const ui = this.ui!;
     clearHero(ui.m_spinePos);
-    for (const b of [ui.m_btnLeft, ui.m_btnRight, ui.m_btnReborn, ui.m_starUp.m_btnStarUp, ui.m_starUp.m_btnPlus, ui.m_starUp.m_btnExchange, ui.m_overview.m_btnHelp, ui.m_heroSkin.m_btnConfirm]) b.clearClick();
+    for (const b of [ui.m_btnLeft, ui.m_btnRight, ui.m_btnReborn, ui.m_starUp.m_btnStarUp, ui.m_starUp.m_btnPlus, ui.m_starUp.m_btnExchange, ui.m_overview.m_btnHelp, ui.m_heroSkin.m_btnConfirm, ui.m_equip.m_mask, ui.m_equip.m_btnFullLevel, ui.m_equip.m_btnReborn]) b.clearClick();
     clearOverviewClicks(ui.m_overview);
     this._currentHero = null;
     this._allServerHeroes = [];
@@ -150,11 +175,67 @@ export class HeroTrainDialog extends UIDialog<UI_HeroTrainDialog> {
     if (hero) this.showFigure(hero.avatar);
   }
 
-  /** The equipment tab, the treasure and the artifact slots; filled by the equipment screens. */
+  /** The equipment tab's pieces and the one-tap badge, then the treasure and artifact slots. */
   @render
   refreshHeroEquip(): void {
     void equipModule()?.dirtyUpdate;
+    void artifactModule()?.hasNotAttachedArtifact;
+    const hero = this._currentHero;
+    const ui = this.ui;
+    if (!hero || !ui) return;
+    const content = ui.m_equip;
+    setPage(content.m_type, "unselected");
+    content.m_list.numItems = this._equipListInfo.length;
+    setPage(content.m_btnFullLevel.m_redPoint.m_isRed, tf(hero.isBattled && !!equipModule()?.canSlotRed(hero)));
+    this._refreshTrump();
+    this._refreshArtifact();
   }
+
+  _refreshEquip(index: number, cell: UI_HeroSingleEquipSlot): void {
+    const hero = this._currentHero;
+    const piece = hero?.equips[this._equipListInfo[index]?.index ?? -1];
+    if (!hero || !piece) return;
+    const slot = cell.m_slot;
+    showEquipIcon(slot, piece, false, true);
+    const main = EquipmentInfo.getPartValueAndKeyName(piece);
+    cell.m_attr2.text = main.keyName + " +" + Number.abridge(main.value);
+    const selected = index === this._curSelectEquip;
+    setPage(slot.m_selected, tf(selected));
+    setPage(cell.m_isLeft, "true");
+    const same = this._getColorNum(piece.color);
+    setPage(slot.m_showCombine, tf(same > 1));
+    cell.clearClick();
+    cell.onClick(() => {
+      this._curSelectEquip = index;
+      this.refreshHeroEquip();
+      void ToolTipUtil.showNewEquipToolTip(piece, slot, same);
+      this.refreshEquipBtnLevelUp(piece);
+    });
+    if (selected) {
+      setPage(this.ui!.m_equip.m_type, "equip");
+      this.refreshEquipBtnLevelUp(piece);
+    }
+  }
+
+  /** The selected piece's action; the level-up step is fixed at this refresh. */
+  refreshEquipBtnLevelUp(piece: EquipmentInfo): void {
+    const content = this.ui!.m_equip;
+    setPage(content.m_type, "equip");
+    setPage(content.m_maxLevel, tf(EquipmentInfo.isMaxLevel(piece)));
+    content.m_btnQuench.clearClick();
+    if (bindPieceOffer(content.m_btnEquipLevelUp, piece) === PieceOffer.Quench) {
+      content.m_quenchTimes.selectedIndex = piece.quenchTimes < 1 ? 1 : 2;
+      content.m_btnQuench.onClick(() => openQuench(piece, false));
+    }
+  }
+
+  /** How many of the hero's four pieces have this colour. */
+  _getColorNum(color: number): number {
+    return sameColorCount(this._currentHero?.equips ?? [], color);
+  }
+
+  /** The cell list of the equipment tab: the four pieces in part order. */
+  readonly _equipListInfo: ReadonlyArray<{ type: HeroTrainSlotType; index: number }> = [0, 1, 2, 3].map((index) => ({ type: HeroTrainSlotType.Equip, index }));
 
   @render
   refreshSkill(): void {
@@ -175,13 +256,14 @@ export class HeroTrainDialog extends UIDialog<UI_HeroTrainDialog> {
     const hero = this._currentHero;
     const ui = this.ui;
     if (!hero || !ui) return;
+    // The fragments the star-up tab counts.
+    void ROLE?.getItemQuantity(hero.heroFragmentId);
     this._refreshHero(hero);
     void this._refreshStarUp();
     refreshHeroOverview(ui.m_overview, hero);
     refreshHeroLevelUp(ui.m_overview, hero);
     this._refreshSkinList(hero);
-    this._refreshTrump();
-    this._refreshArtifact();
+    this.refreshHeroEquip();
     ui.m_tabList.numItems = TAB_TITLES.length;
     ui.m_btnRight.visible = this._currentIndex >= 0 && this._currentIndex < this._allServerHeroes.length - 1;
     ui.m_btnLeft.visible = this._currentIndex > 0;
@@ -206,11 +288,125 @@ export class HeroTrainDialog extends UIDialog<UI_HeroTrainDialog> {
     ui.m_showTrump.selectedPage = tf(!!hero && hero.level >= (Number(ConstantConf.config?.trumpUnlock) || 0));
   }
 
-  /** The treasure slot; filled by the equipment screens. */
-  _refreshTrump(): void {}
+  /** The treasure slot beside the figure. */
+  _refreshTrump(): void {
+    const hero = this._currentHero;
+    const ui = this.ui;
+    if (!hero || !ui) return;
+    const cell = ui.m_heroTrump;
+    const slot = cell.m_slot;
+    const has = hero.trumpId > 0;
+    const open = trumpOpen(hero);
+    setPage(slot.m_color, "0");
+    setPage(slot.m_onlyIcon, "true");
+    setIcon(slot.m_icon, "");
+    setPage(slot.m_showName, "false");
+    setPage(slot.m_showLockAnim, tf(!has));
+    slot.m_txtUnlockLv.text = GET_CONTENT("C2_Equipment_CONST3", trumpUnlockLevel());
+    setPage(cell.m_color, "0");
+    // A hero that keeps its treasure below the unlock level shows it greyed.
+    const grey = has && !open;
+    cell.grayed = grey;
+    setPage(cell.m_isUnlock, tf(!grey));
+    showTrumpLockAnim(slot.m_lockAnim, open, has);
+    cell.clearClick();
+    if (has) {
+      setPage(cell.m_color, showTrumpSlot(slot, hero.trumpId) ?? 0);
+      const trumpId = hero.trumpId;
+      cell.onClick(() => {
+        void ToolTipUtil.showTrumpToolTip(trumpId, cell);
+        this.refreshHeroEquip();
+      });
+    } else cell.onClick(() => this.refreshHeroEquip());
+    cell.m_attr1.text = GET_CONTENT("C2_Hero_CONST12");
+    this._refreshTrumpBtnLevelUp(cell);
+    this._refreshTopBtn();
+  }
 
-  /** The artifact slot; filled by the equipment screens. */
-  _refreshArtifact(): void {}
+  /** A pending delayed unlock request; not cancelled on hide. */
+  readonly _cb = new TrumpUnlocker();
+
+  _refreshTrumpBtnLevelUp(cell: UI_HeroSingleEquipSlot): void {
+    const hero = this._currentHero!;
+    const btn = this.ui!.m_btnTrump;
+    btn.clearClick();
+    btn.title = GET_CONTENT("CODE_Lock");
+    setPage(btn.m_color, "grey");
+    this._cb.reset();
+    const heroId = hero.heroId;
+    if (!trumpOpen(hero)) {
+      btn.onClick(() => tipTrumpLevel());
+    } else if (hero.trumpId > 0) {
+      btn.title = GET_CONTENT(equipModule()?.isMaxTrumpLevel(hero.trumpId) ? "CODE_GotoTransform" : "CODE_GotoUpgrade");
+      setPage(btn.m_color, "green");
+      btn.onClick(() => equipModule()?.showTrumpStageUpDialog(heroId));
+    } else {
+      btn.title = GET_CONTENT("CODE_GotoUnlock");
+      setPage(btn.m_color, "green");
+      btn.onClick(() => this._cb.tap(heroId, cell.m_slot.m_lockAnim));
+    }
+  }
+
+  /** The artifact slot beside the figure, read at this refresh. */
+  _refreshArtifact(): void {
+    const hero = this._currentHero;
+    const ui = this.ui;
+    if (!hero || !ui) return;
+    const slot = ui.m_heroArtifact;
+    const id = hero.artifactId;
+    const unlocked = artifactUnlocked();
+    const artifacts = artifactModule();
+    slot.m_name.text = GET_CONTENT("C2_Hero_CONST13");
+    slot.m_icon.color = Color.WHITE;
+    const tip = unlocked ? GET_CONTENT("C2_Equipment_CONST9") : artifactLockTip();
+    slot.m_bottomName.text = tip;
+    slot.m_txtTip.text = tip;
+    setPage(slot.m_showArtifact, "true");
+    const attach = !!artifacts?.canAttachArtifact(hero);
+    const starUp = !attach && !!artifacts?.isCanStarUp(id, hero.heroId);
+    setPage(slot.m_redPoint.m_isRed, tf(starUp || (unlocked && hero.isBattled && attach)));
+    if (starUp) slot.m_idle.play(null, -1);
+    else slot.m_idle.stop();
+    if (unlocked && id > 0 && ArtifactConf.getById(id)) {
+      slot.m_bottomName.text = GET_CONTENT(ItemConf.getById(id)?.name ?? "");
+      showArtifactSlot(slot, id, 0, false, true);
+    } else {
+      setItemIconById(slot.m_icon, EMPTY_ARTIFACT_ITEM);
+      slot.m_icon.color = Color.BLACK;
+      slot.m_stars.numItems = 0;
+      slot.m_count.text = "";
+      setPage(slot.m_color, ItemColor.LV);
+      setPage(slot.m_showArtifact, "false");
+    }
+    slot.clearClick();
+    slot.onClick(() => {
+      this.refreshHeroEquip();
+      if (id > 0) void ToolTipUtil.showArtifactToolTip(id, hero.heroId, slot, 2, false, true);
+    });
+    this._refreshArtifactBtnLevelUp(slot);
+    this._refreshTopBtn();
+  }
+
+  _refreshArtifactBtnLevelUp(_slot: UI_HeroSingleArtifactSlot): void {
+    const hero = this._currentHero!;
+    const btn = this.ui!.m_btnArtifact;
+    btn.clearClick();
+    if (!artifactUnlocked()) {
+      btn.title = GET_CONTENT("CODE_Lock");
+      setPage(btn.m_color, "grey");
+      setPage(btn.m_redPoint.m_isRed, "false");
+    } else {
+      const attached = hero.artifactId > 0;
+      btn.title = GET_CONTENT(attached ? "CODE_Disboard" : "CODE_Possess");
+      setPage(btn.m_color, attached ? "red" : "green");
+      setPage(btn.m_redPoint.m_isRed, tf(hero.isBattled && !!artifactModule()?.canAttachArtifact(hero)));
+    }
+    // The artifact is read at the tap: a change since this refresh counts.
+    btn.onClick(() => {
+      artifactButtonTap(this._currentHero);
+      this.refreshHeroEquip();
+    });
+  }
 
   /** Fills the star-up tab a moment later with the hero shown then; stops once the screen has hidden. */
   async _refreshStarUp(): Promise<void> {

@@ -57,15 +57,25 @@ export function showAura(btn: AuraButtonLike | null | undefined, counts: Readonl
   btn.onClick(() => ToolTipUtil.showAuraToolTip(club, cnt));
 }
 
-/** The player's team by slot; each slot's hero is the player's own hero of that id. */
-export function showDeployAura(btn: AuraButtonLike | null | undefined, team: ReadonlyMap<number, { heroId: number }> | null | undefined): void {
+function deployCounts(team: ReadonlyMap<number, { heroId: number }> | null | undefined): Counts {
   const counts: Counts = new Map();
   for (let slot = 0; slot < HERO_MAX_SLOT; slot++) {
     const entry = team?.get(slot);
     const hero = entry ? ROLE?.heroes.get(entry.heroId) : undefined;
     if (hero && qualifies(hero.star, hero.color)) add(counts, hero.club);
   }
-  showAura(btn, counts);
+  return counts;
+}
+
+/** The player's team by slot; each slot's hero is the player's own hero of that id. */
+export function showDeployAura(btn: AuraButtonLike | null | undefined, team: ReadonlyMap<number, { heroId: number }> | null | undefined): void {
+  showAura(btn, deployCounts(team));
+}
+
+/** Whether some faction of the player's team reaches its aura. */
+export function hasDeployAura(team: ReadonlyMap<number, { heroId: number }> | null | undefined): boolean {
+  for (const n of deployCounts(team).values()) if (n >= AURA_MIN_COUNT) return true;
+  return false;
 }
 
 /** The first five heroes of a deployment list, each hero id once. */

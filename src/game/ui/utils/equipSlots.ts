@@ -52,6 +52,11 @@ export function showEquipQuench(slot: EquipWidgetLike | null | undefined, equip:
   if (slot.m_showQuench) slot.m_showQuench.selectedIndex = INT_BOOL_VALUE_TRUE;
 }
 
+/** A quench roll's bonus as its line reads it: its share of the attribute's top value, one decimal, "%". */
+export function quenchBonusText(attrNum: number, maxValue: unknown): string {
+  return (attrNum * (Number(maxValue) || 0)).toFixed(1) + "%";
+}
+
 /** A treasure by its id: the rank of its cost row's quality; gives the rank's colour, or nothing. */
 export function showTrumpSlot(slot: EquipWidgetLike | null | undefined, trumpId: number, onlyIcon = false, showName = false): number | undefined {
   const trump = TrumpConf.getById(trumpId);
