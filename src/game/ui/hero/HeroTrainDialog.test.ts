@@ -17,7 +17,7 @@ import { heroRecord, heroScreenStage, itemRecords, untilAnswered, type HeroScree
 import type { UI_upgradeDialogItem } from "../../../ui-bindings/ui_hero/UI_upgradeDialogItem.js";
 import { OP_HERO_ID, OP_HERO_STAR } from "./heroSuccessValues.js";
 import type { UI_TrainSkillSlot } from "../../../ui-bindings/ui_hero/UI_TrainSkillSlot.js";
-import { ModuleType, ResourceType } from "../../config/Configs.js";
+import { decodeConfig, HeroConf, ModuleType, ResourceType } from "../../config/Configs.js";
 import { HeroModule } from "../../modules/HeroModule.js";
 import { ToolTipUtil } from "../../utils/ToolTipUtil.js";
 import { EquipStageUpDialog } from "../equip/EquipStateUpDialog.js";
@@ -318,4 +318,15 @@ test("star-up: at max star the piece count follows the fragments; short without 
   await s.heroes.sendHeroUpgradeStar(104);
   const need = HeroModule.getHeroStarSpendQuantity(3, 1) - 1;
   assert.deepEqual(obtained, [[ResourceType.ITEM, 3201, need, ModuleType.HERO]]);
+});
+
+test("skin bonus: between equal first attributes the earlier skin's lines show", async (t) => {
+  const s = await heroScreenStage(t);
+  const skin = (id: number, second: number) => ({ id, heroId: 101, color: 5, skinName: "SKIN_1012", attrs: [{ type: 5, value: 0.2 }, { type: 5, value: second }] });
+  decodeConfig({ SkinConf: [skin(1012, 0.09), skin(1013, 0.05)] }, true);
+  HeroConf.getById(101)!.skinList = [1011, 1012, 1013];
+  s.role.setValue({ heroes: { 101: heroRecord(101, { skin: { 1012: { expiration: 1 }, 1013: { expiration: 1 } } }) } });
+  const d = await openTrain(s, 101);
+  s.ui.click(tabRows(s, d)[3]!);
+  assert.deepEqual([d.ui!.m_heroSkin.m_attrVal1.text, d.ui!.m_heroSkin.m_attrVal2.text], ["+20%", "+9%"]);
 });
