@@ -2,6 +2,7 @@
 // screen object over hides, so a later opening starts from the last choice.
 import { UI_CommonDialogSkin } from "../../../ui-bindings/ui_common/UI_CommonDialogSkin.js";
 import { UI_TeamUpCreateDialog } from "../../../ui-bindings/ui_teamUp/UI_TeamUpCreateDialog.js";
+import { MatchTeam } from "../../config/Configs.js";
 import { GET_CONTENT } from "../../config/extensions/LanguageExt.js";
 import { SHOW_TIP } from "../../managers/TipsManager.js";
 import { UIDialog } from "../core/UIDialog.js";
@@ -33,7 +34,7 @@ export class TeamUpCreateDialog extends UIDialog<UI_TeamUpCreateDialog> {
 
   override onShow(): void {
     const type = Number(this.model.get(TeamUpCreateDialog.OP_TEAM_TYPE, 0));
-    if (!type) {
+    if (!type || !MatchTeam.getById(type)) {
       void this.close();
       return;
     }

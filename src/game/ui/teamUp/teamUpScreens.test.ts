@@ -238,6 +238,32 @@ test("a member: the ticket tier of today's fights, too few tickets, the tip whil
   await s.settle(d.close());
 });
 
+test("leaving and dismissing ask first and close the dialog once the server agreed; a refused dismissal keeps it", async (t) => {
+  const st = await teamStage(t);
+  const { s } = st;
+  await st.push(team({ leaderId: 8001, fightRoleBase: [member(8001), member(ME)] }));
+  let d = await st.open(TeamUpDialog, { [TeamUpDialog.OP_TEAM_TYPE]: 1 });
+  st.answer("matchteam_leave", () => ({ body: {} }));
+  await st.click(rowOf(d, 1).m_btnLeave);
+  await confirm(st, "CODE_MATCH_TEAM_13");
+  await s.ui.pumpUntil(() => !d.isShow);
+  assert.deepEqual(st.sent("matchteam_leave"), [{ teamId: "T1" }]);
+
+  await st.push(team({ fightRoleBase: [member(ME), member(8001)] }));
+  d = await st.open(TeamUpDialog, { [TeamUpDialog.OP_TEAM_TYPE]: 1 });
+  const codes = [3, 0];
+  st.answer("matchteam_dismiss", () => ({ code: codes.shift() ?? 0, body: {} }));
+  await st.click(d.ui!.m_btnDismiss);
+  await confirm(st, "CODE_MATCH_TEAM_16");
+  assert.ok(await live.until(() => st.sent("matchteam_dismiss").length === 1));
+  await st.s.ui.frames(3);
+  assert.equal(d.isShow, true, "refused");
+  await st.click(d.ui!.m_btnDismiss);
+  await confirm(st, "CODE_MATCH_TEAM_16");
+  await s.ui.pumpUntil(() => !d.isShow);
+  assert.equal(st.m.getTeamInfo(1), undefined);
+});
+
 test("settings: each press sends the input of that moment; a refused switch keeps its value; renaming tips", async (t) => {
   const st = await teamStage(t);
   await st.push(team({ fightRoleBase: [member(ME)], setting: { name: "Wolves", apply: 0, secret: 1 } }));
