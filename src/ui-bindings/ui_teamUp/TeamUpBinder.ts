@@ -2,7 +2,22 @@
 import { bindName } from "../../common/uiBinders.js";
 import { SET_EXTENSION } from "../../game/extension/UIComponentExt.js";
 import { UI_TeamUpDialog } from "./UI_TeamUpDialog.js";
+import { UI_TeamUpCountdownBar } from "./UI_TeamUpCountdownBar.js";
+import { UI_TeamUpRedButton } from "./UI_TeamUpRedButton.js";
+import { UI_BtnTeamUpStart } from "./UI_BtnTeamUpStart.js";
+import { UI_TeamUpMemberInfoItem } from "./UI_TeamUpMemberInfoItem.js";
+import { UI_TeamUpApplyListDialog } from "./UI_TeamUpApplyListDialog.js";
+import { UI_TeamUpApplyListItem } from "./UI_TeamUpApplyListItem.js";
+import { UI_TeamUpUpdateDialog } from "./UI_TeamUpUpdateDialog.js";
 import { UI_TeamUpListDialog } from "./UI_TeamUpListDialog.js";
+import { UI_TeamUpSearchComp } from "./UI_TeamUpSearchComp.js";
+import { UI_TeamUpListComp } from "./UI_TeamUpListComp.js";
+import { UI_TeamUpCostButton } from "./UI_TeamUpCostButton.js";
+import { UI_TeamUpListItem } from "./UI_TeamUpListItem.js";
+import { UI_TeamUpResultComp } from "./UI_TeamUpResultComp.js";
+import { UI_TeamUpMemberItem } from "./UI_TeamUpMemberItem.js";
+import { UI_TeamUpCreateDialog } from "./UI_TeamUpCreateDialog.js";
+import { UI_TeamUpDetailsDialog } from "./UI_TeamUpDetailsDialog.js";
 
 /** Makes every object of the package "ui_teamUp" an instance of its generated class. */
 @bindName("ui_teamUp")
@@ -11,6 +26,21 @@ export class TeamUpBinder {
 
   static bindAll(): void {
     SET_EXTENSION(UI_TeamUpDialog.URL, UI_TeamUpDialog);
+    SET_EXTENSION(UI_TeamUpCountdownBar.URL, UI_TeamUpCountdownBar);
+    SET_EXTENSION(UI_TeamUpRedButton.URL, UI_TeamUpRedButton);
+    SET_EXTENSION(UI_BtnTeamUpStart.URL, UI_BtnTeamUpStart);
+    SET_EXTENSION(UI_TeamUpMemberInfoItem.URL, UI_TeamUpMemberInfoItem);
+    SET_EXTENSION(UI_TeamUpApplyListDialog.URL, UI_TeamUpApplyListDialog);
+    SET_EXTENSION(UI_TeamUpApplyListItem.URL, UI_TeamUpApplyListItem);
+    SET_EXTENSION(UI_TeamUpUpdateDialog.URL, UI_TeamUpUpdateDialog);
     SET_EXTENSION(UI_TeamUpListDialog.URL, UI_TeamUpListDialog);
+    SET_EXTENSION(UI_TeamUpSearchComp.URL, UI_TeamUpSearchComp);
+    SET_EXTENSION(UI_TeamUpListComp.URL, UI_TeamUpListComp);
+    SET_EXTENSION(UI_TeamUpCostButton.URL, UI_TeamUpCostButton);
+    SET_EXTENSION(UI_TeamUpListItem.URL, UI_TeamUpListItem);
+    SET_EXTENSION(UI_TeamUpResultComp.URL, UI_TeamUpResultComp);
+    SET_EXTENSION(UI_TeamUpMemberItem.URL, UI_TeamUpMemberItem);
+    SET_EXTENSION(UI_TeamUpCreateDialog.URL, UI_TeamUpCreateDialog);
+    SET_EXTENSION(UI_TeamUpDetailsDialog.URL, UI_TeamUpDetailsDialog);
   }
 }

@@ -2,7 +2,9 @@ import { test, type TestContext } from "node:test";
 import assert from "node:assert/strict";
 import "../../../ui-bindings/ui_nightmare/NightmareBinder.js";
 import "../../../ui-bindings/ui_teamUp/TeamUpBinder.js";
-import { decodeConfig, NightMare, NightMareMonster } from "../../config/Configs.js";
+// The registry first, as the game loads it: the screens' features import it back.
+import { ModuleManager } from "../ModuleManager.js";
+import { decodeConfig, ModuleType, NightMare, NightMareMonster } from "../../config/Configs.js";
 import { readJsonFixture } from "../../config/testing/fixtures.js";
 import { DateUtil } from "../../core/utils/DateUtil.js";
 import { loadedRole } from "../../drovan/dataView/testing/role.js";
@@ -70,6 +72,20 @@ async function teamStage(t: TestContext): Promise<Stage> {
   };
 }
 
+/** The team dialog of the trial's type, with this module as the registry's team-up module. */
+async function showTeamDialog(t: TestContext, s: ScreenStage, m: TeamUpModule): Promise<TeamUpDialog> {
+  const registry = ModuleManager.instance;
+  const own = registry.getModule(ModuleType.TEAM_UP);
+  if (own !== m) {
+    own?.onDisable();
+    registry._modules.set(ModuleType.TEAM_UP, m);
+    t.after(() => registry.destroy());
+  }
+  const dialog = await s.settle(s.manager.showProxyOver(TeamUpDialog, { [TeamUpDialog.OP_TEAM_TYPE]: TeamType.Nightmare }));
+  assert.equal(dialog.isShow, true);
+  return dialog;
+}
+
 const memberIds = (m: TeamUpModule) => m.getTeamInfo(TeamType.Nightmare)?.fightRoleBase.map((r) => r.roleId);
 const idEntries = (m: TeamUpModule) => [[...m.teamIdMap], [...m.teamCfgIdMap], [...m.teamInfoMap.keys()]];
 
@@ -101,7 +117,7 @@ test("a push that puts the player into a team keeps it and shows the enter tip h
 
   // Put into a team again, but the team dialog opens within the half second.
   await push(team({ teamId: "T2", state: signUp, leaderId: ME, fightRoleBase: [member(ME)] }));
-  const dialog = await s.settle(s.manager.showProxyOver(TeamUpDialog));
+  const dialog = await showTeamDialog(t, s, m);
   await s.ui.advance(1000);
   assert.deepEqual(shown, ["NightmareEnterTip", "TeamUpDialog"], "the dialog held the tip back");
   await s.settle(dialog.hide());
@@ -161,7 +177,7 @@ test("the leader is held first; opening asks for confirmation unless prepared; e
   await s.ui.pumpUntil(() => !GET_PROXY(NightmareStartTip)!.isShow);
 
   // Not while the team dialog is shown; for another team without the player, the same clock test.
-  const dialog = await s.settle(s.manager.showProxyOver(TeamUpDialog));
+  const dialog = await showTeamDialog(t, s, m);
   const before = shown.length;
   await push(team({ stateEndTime: now + 30 }));
   await s.settle(dialog.hide());
