@@ -9,6 +9,7 @@ import { createPlatformAdapter } from "../../../common/platform/platformAdapters
 import { openMiniGame, type MiniGameHost } from "../../../common/platform/testing/miniGameHost.js";
 import type { UI_CommonDialogSkin } from "../../../ui-bindings/ui_common/UI_CommonDialogSkin.js";
 import type { UI_friendlistItem } from "../../../ui-bindings/ui_friend/UI_friendlistItem.js";
+import type { UI_friendrequstlistItem } from "../../../ui-bindings/ui_friend/UI_friendrequstlistItem.js";
 import type { UI_friendrecommandlistItem } from "../../../ui-bindings/ui_friend/UI_friendrecommandlistItem.js";
 import { decodeConfig, ModuleType } from "../../config/Configs.js";
 import { loadedRole } from "../../drovan/dataView/testing/role.js";
@@ -21,6 +22,7 @@ import { GET_PROXY } from "../core/UIManager.js";
 import { FriendContainerDialog } from "./FriendContainerDialog.js";
 import { FriendPanel } from "./FriendPanel.js";
 import { FriendRecommandPanel, leadingRoleId } from "./FriendRecommandPanel.js";
+import { FriendRequestPanel } from "./FriendRequestPanel.js";
 
 const live = liveServer();
 
@@ -235,5 +237,30 @@ test("recommendations: bad searches tip, a failed search shows an empty searchin
   s.ui.click(page.ui!.m_btnRefresh);
   assert.deepEqual(h.takeTips(), ["C2_Friend_CONST4"]);
   assert.deepEqual(h.sent("friend_refrecommend"), []);
+  w._hide();
+});
+
+test("requests: listed at show with the tab's red dot; an agreement drops the row and refreshes, refusing all empties the page", async (t) => {
+  const { s, h, open, tabs } = await friendWindow(t);
+  h.answer("friend_applylist", () => ({ body: list(friend(21, { lastLogin: S0 - 10 }), friend(22, { lastLogin: S0 - 20 })) }));
+  h.answer("friend_agree", () => ({ body: {} }));
+  h.answer("friend_batchreject", () => ({ body: {} }));
+  const w = await open();
+  w.selectTab(2);
+  const page = pageOf(FriendRequestPanel);
+  await s.ui.pumpUntil(() => page.isShow && page.ui!.m_requestList.numItems === 2);
+  assert.deepEqual([s.ui.page(page.ui!, "hasNum"), s.ui.page(page.ui!, "hasFriend")], ["true", "true"]);
+  await s.ui.frames(1);
+  assert.equal(s.ui.page(tabs(w).getChildAt(2) as never, "isRed"), "true");
+  const first = s.ui.rows(page.ui!.m_requestList)[0] as UI_friendrequstlistItem;
+  assert.equal(first.m_name.text, "P21");
+  s.ui.click(first.m_btnAgree);
+  await live.until(() => page.ui!.m_requestList.numItems === 1);
+  assert.deepEqual([h.sent("friend_agree").map((p) => p.friendId), h.takeTips()], [[21], ["C2_FriendModule_CONST4"]]);
+  s.ui.click(page.ui!.m_btnRefuse);
+  await live.until(() => page.ui!.m_requestList.numItems === 0);
+  assert.deepEqual([s.ui.page(page.ui!, "hasNum"), s.ui.page(page.ui!, "hasFriend")], ["false", "false"]);
+  await s.ui.frames(1);
+  assert.equal(s.ui.page(tabs(w).getChildAt(2) as never, "isRed"), "false");
   w._hide();
 });
