@@ -13,7 +13,7 @@ import { TGAEvent } from "../data/types-common.js";
 import type { VideoAdType } from "../data/types-platform.js";
 import { Env } from "../EnvManager.js";
 import { GlobalEntityManager } from "../GlobalEntityManager.js";
-import type { AdVideoCallbacks, GameUserInfo, HostRecord, PlatformBase, ScreenRect } from "../platform/PlatformBase.js";
+import type { AdVideoCallbacks, GameUserInfo, HostRecord, OpenDataContext, PlatformBase, ScreenRect } from "../platform/PlatformBase.js";
 import type { SwitchParams } from "../platform/PravikSwitch.js";
 import { ResourceManager } from "./ResourceManager.js";
 import { createPlatformAdapter } from "../platform/platformAdapters.js";
@@ -204,7 +204,7 @@ export class PlatformManager extends GlobalEntityManager {
   get platformName(): string {
     return this.platform.platformName;
   }
-  get openDataContext(): { postMessage(data: unknown): void } | null {
+  get openDataContext(): OpenDataContext | null {
     return this.platform.getOpenDataContext();
   }
   get canSetUserCloudStorage(): boolean {

@@ -4,6 +4,7 @@
 // The constructor calls `init` before a subclass's own field initialisers run, and those
 // initialisers then overwrite whatever `init` set. An adapter therefore sets such fields inside
 // `init` (after `super.init()`) or declares them with `declare`, never with an initialiser.
+import type { MiniGameOpenDataContext } from "../../platform/hosts/minigame/runtime.js";
 import { buildText } from "../data/build-globals.js";
 import { VideoAdType } from "../data/types-platform.js";
 import { describeUserInfo } from "./userInfoLog.js";
@@ -18,6 +19,9 @@ export const DEV_TRANSLATION = "这是dev翻译结果";
 export const SNS_PLATFORMS: readonly string[] = ["app-google", "app-facebook", "app-apple"];
 
 export type HostRecord = Record<string, unknown>;
+
+/** The host's open data context: messages to it and, where the host shares one, its canvas. */
+export type OpenDataContext = MiniGameOpenDataContext;
 
 export interface GameUserInfo {
   serverId?: string;
@@ -187,7 +191,7 @@ export class PlatformBase {
     return null;
   }
 
-  getOpenDataContext(): { postMessage(data: unknown): void } | null {
+  getOpenDataContext(): OpenDataContext | null {
     return null;
   }
 

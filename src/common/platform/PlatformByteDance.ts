@@ -5,7 +5,7 @@
 import { sys } from "../../platform/engine/index.js";
 import type { ByteDanceRuntime, GameRecorder, MiniGameRuntimeName } from "../../platform/hosts/minigame/index.js";
 import platform from "../libs/platform/pravik/platform.js";
-import type { HostRecord, ScreenRect } from "./PlatformBase.js";
+import type { HostRecord, OpenDataContext, ScreenRect } from "./PlatformBase.js";
 import { PlatformWX } from "./PlatformWX.js";
 import { toHostRect } from "./hostRect.js";
 
@@ -48,6 +48,13 @@ export class PlatformByteDance extends PlatformWX {
     this._recordStatus = false;
     this.recorderAsk = null;
   }
+
+  /** Only the WeChat host shares an open data context with the game. */
+  override getOpenDataContext(): OpenDataContext | null {
+    return null;
+  }
+
+  override postMessage(_message: unknown): void {}
 
   override get platformName(): string {
     return "抖音";

@@ -6,7 +6,7 @@ import type { MiniGameRuntimeName, QQRuntime } from "../../platform/hosts/miniga
 import { getQQHostSdk, type QQHostSdk } from "../../platform/hosts/minigame/index.js";
 import { LauncherSwitchId } from "../data/types-common.js";
 import type { VideoAdType } from "../data/types-platform.js";
-import { PlatformBase, type GameUserInfo, type HostRecord, type ScreenRect } from "./PlatformBase.js";
+import { PlatformBase, type GameUserInfo, type HostRecord, type OpenDataContext, type ScreenRect } from "./PlatformBase.js";
 import type { SwitchParams, SwitchReply, SwitchRequest } from "./PravikSwitch.js";
 import { orFallback, settlesTrue } from "./hostResults.js";
 import { PlatformWX } from "./PlatformWX.js";
@@ -181,6 +181,13 @@ export class PlatformQQ extends PlatformWX {
   override getBattery(): Promise<unknown> {
     return this.askHostSdk("getBattery");
   }
+
+  /** Only the WeChat host shares an open data context with the game. */
+  override getOpenDataContext(): OpenDataContext | null {
+    return null;
+  }
+
+  override postMessage(_message: unknown): void {}
 
   override get platformName(): string {
     return "QQ";

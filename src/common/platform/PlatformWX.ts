@@ -15,7 +15,7 @@ import { CommonGlobalSignal } from "../CommonGlobalSignal.js";
 import type { VideoAdType } from "../data/types-platform.js";
 import { Env } from "../EnvManager.js";
 import platform from "../libs/platform/pravik/platform.js";
-import { PlatformBase, type GameUserInfo, type HostRecord, type NotchInfo, type ScreenRect } from "./PlatformBase.js";
+import { PlatformBase, type GameUserInfo, type HostRecord, type NotchInfo, type OpenDataContext, type ScreenRect } from "./PlatformBase.js";
 import { orFallback, settlesTrue } from "./hostResults.js";
 import { mixVideoCheck, playRewardedVideo } from "./rewardedVideo.js";
 import type { SwitchParams, SwitchReply, SwitchRequest } from "./PravikSwitch.js";
@@ -222,7 +222,7 @@ export class PlatformWX extends PlatformBase {
     return platform.user.updateInfo(options);
   }
 
-  override getOpenDataContext(): { postMessage(data: unknown): void } | null {
+  override getOpenDataContext(): OpenDataContext | null {
     return this.runtime?.getOpenDataContext?.() ?? null;
   }
 

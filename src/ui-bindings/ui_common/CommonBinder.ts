@@ -68,8 +68,8 @@ import { UI_HeroSingleSlot } from "./UI_HeroSingleSlot.js";
 import { UI_ResourceGetWayCell } from "./UI_ResourceGetWayCell.js";
 import { UI_ResourceGetWayRow } from "./UI_ResourceGetWayRow.js";
 import { UI_ResourceGetWayDetail } from "./UI_ResourceGetWayDetail.js";
-import { UI_CommonDialogTabItem } from "./UI_CommonDialogTabItem.js";
-import { UI_CommonDialogTab } from "./UI_CommonDialogTab.js";
+import { UI_CommonTabBar } from "./UI_CommonTabBar.js";
+import { UI_CommonTabBtn } from "./UI_CommonTabBtn.js";
 
 /** Makes every object of the package "ui_common" an instance of its generated class. */
 @bindName("ui_common")
@@ -144,7 +144,7 @@ export class CommonBinder {
     SET_EXTENSION(UI_ResourceGetWayCell.URL, UI_ResourceGetWayCell);
     SET_EXTENSION(UI_ResourceGetWayRow.URL, UI_ResourceGetWayRow);
     SET_EXTENSION(UI_ResourceGetWayDetail.URL, UI_ResourceGetWayDetail);
-    SET_EXTENSION(UI_CommonDialogTabItem.URL, UI_CommonDialogTabItem);
-    SET_EXTENSION(UI_CommonDialogTab.URL, UI_CommonDialogTab);
+    SET_EXTENSION(UI_CommonTabBar.URL, UI_CommonTabBar);
+    SET_EXTENSION(UI_CommonTabBtn.URL, UI_CommonTabBtn);
   }
 }

@@ -3,19 +3,13 @@
 // and the community-link button. The chat module keeps the store; this screen sends itself.
 import { CHECK_SWITCH, PlatformManager } from "../../../common/managers/PlatformManager.js";
 import { view } from "../../../platform/engine/index.js";
-import { Events, GTween, UIPackage, type GComponent, type GObject, type GTweener } from "../../../platform/ui-kit/index.js";
+import { Events, GTween, type GObject, type GTweener } from "../../../platform/ui-kit/index.js";
 import type { UI_ChatEmojiBtn } from "../../../ui-bindings/ui_chat/UI_ChatEmojiBtn.js";
-import type { UI_ChatEmojiLeft } from "../../../ui-bindings/ui_chat/UI_ChatEmojiLeft.js";
-import type { UI_ChatEmojiRight } from "../../../ui-bindings/ui_chat/UI_ChatEmojiRight.js";
-import type { UI_ChatInviteLeft } from "../../../ui-bindings/ui_chat/UI_ChatInviteLeft.js";
-import type { UI_ChatInviteRight } from "../../../ui-bindings/ui_chat/UI_ChatInviteRight.js";
 import type { UI_ChatItem } from "../../../ui-bindings/ui_chat/UI_ChatItem.js";
 import type { UI_ChatTab } from "../../../ui-bindings/ui_chat/UI_ChatTab.js";
-import type { UI_ChatTextLeft } from "../../../ui-bindings/ui_chat/UI_ChatTextLeft.js";
-import type { UI_ChatTextRight } from "../../../ui-bindings/ui_chat/UI_ChatTextRight.js";
 import type { UI_CommonPanelSkin } from "../../../ui-bindings/ui_common/UI_CommonPanelSkin.js";
 import { UI_NewChatPanel } from "../../../ui-bindings/ui_chat/UI_NewChatPanel.js";
-import { ConstantConf, EmojiConf, LegionLevelConf, ModuleType, SwitchId } from "../../config/Configs.js";
+import { ConstantConf, EmojiConf, ModuleType, SwitchId } from "../../config/Configs.js";
 import { GET_CONTENT } from "../../config/extensions/LanguageExt.js";
 import { DiscordType } from "../../consts/consts.js";
 import { DateUtil } from "../../core/utils/DateUtil.js";
@@ -23,14 +17,11 @@ import { ROLE } from "../../drovan/data/serverDataGlobals.js";
 import { answered } from "../../drovan/replies.js";
 import { BattleType, EMChatMsgChannelType, EMChatMsgType, type GDChatMessage, SystemService } from "../../drovan/generated/index.js";
 import { GlobalSignal } from "../../GlobalSignal.js";
-import { GameResourceManager } from "../../managers/GameResourceManager.js";
 import { SHOW_TIP } from "../../managers/TipsManager.js";
-import { TranslateManager } from "../../managers/TranslateManager.js";
 import type { ChatModule } from "../../modules/ChatModule.js";
-import { BOT_ROLE_ID, EMChatEnterType } from "../../modules/chatTypes.js";
+import { EMChatEnterType } from "../../modules/chatTypes.js";
 import type { LegionModule } from "../../modules/legion/LegionModule.js";
 import { GET_MODULE } from "../../modules/ModuleManager.js";
-import type { RankModule } from "../../modules/RankModule.js";
 import { AFEvent } from "../../types-game.js";
 import { UIPanel } from "../core/UIPanel.js";
 import { SHOW_PROXY, SHOW_SIMPLE_DIALOG } from "../core/UIManager.js";
@@ -41,19 +32,15 @@ import { HomeScene } from "../home/HomeScene.js";
 import { LegionWarPanel } from "../legionWar/LegionWarPanel.js";
 import { BuyItemDialog } from "../store/BuyItemDialog.js";
 import { SceneType, UILayer } from "../types-ui.js";
-import { setHeadIcon } from "../utils/headIcons.js";
 import { ChatTipDialog } from "./ChatTipDialog.js";
-import { arenaClosed, buildSensitivePattern, cappedCount, cutText, hasSensitiveWord } from "./chatRules.js";
+import { arenaClosed, buildSensitivePattern, cappedCount, hasSensitiveWord } from "./chatRules.js";
+import { ChatRows } from "./ChatRows.js";
 
 export const INPUT_LINE_HEIGHT = 40;
 export const SINGLE_SLIDE_TIME = 0.1;
 export const NOTICE_SPEED = 100;
 export const LAST_CHAT_TIME_KEY = "last:sent:chat:time";
-export const TRANSLATING_TIP = "翻译中，请稍等";
-const EMOJI_PACKAGE = "ui_chatEmojis";
-const TRANSLATION_GAP = 10;
-const TRANSLATION_EXTRA = 44;
-const MSG_MIN_WIDTH = 60;
+export { TRANSLATING_TIP } from "./ChatRows.js";
 
 interface ChatTab {
   name: string;
@@ -76,8 +63,6 @@ const SEND_CHECKS: readonly ((p: NewChatPanel, channel: number) => Refusal)[] = 
 /** Resolves when the tween ends. */
 const ended = (t: GTweener): Promise<void> => new Promise((resolve) => void t.onComplete(() => resolve()));
 
-const keyOf = (m: GDChatMessage): string => `${m.roleId}-${m.createTime}`;
-
 @ui({ ui: UI_NewChatPanel, layer: UILayer.Normal, features: [UIController] })
 export class NewChatPanel extends UIPanel<UI_NewChatPanel> {
   /** Model key: an `EMChatEnterType`. */
@@ -88,13 +73,12 @@ export class NewChatPanel extends UIPanel<UI_NewChatPanel> {
   _curIndex = 0;
   _savedInputs = new Map<number, string>();
   newMsgCnt = 0;
-  _translatingKey = "";
   _pattern: RegExp | null = null;
-  _list: GDChatMessage[] = [];
+  readonly rows = new ChatRows(this);
+  readonly drawsRecruit = true;
   _enterType: number = EMChatEnterType.Main;
   _enterChannel: number | null = null;
   readonly _discord = new UIDiscordButton();
-  private _emojiLoaded = false;
   private _sliding = false;
 
   get chat(): ChatModule | null {
@@ -154,7 +138,7 @@ export class NewChatPanel extends UIPanel<UI_NewChatPanel> {
     const channel = this.model.get<number | undefined>(NewChatPanel.OP_ENTER_CHANNEL);
     this._enterChannel = channel === undefined || channel === null ? null : Number(channel);
     this.newMsgCnt = 0;
-    this._translatingKey = "";
+    this.rows.translatingKey = "";
     this._savedInputs.clear();
     const maxLength = Number(ConstantConf.config?.chatMessageMaxByte) || 0;
     if (maxLength > 0) u.m_input.maxLength = maxLength;
@@ -193,7 +177,7 @@ export class NewChatPanel extends UIPanel<UI_NewChatPanel> {
     u.m_btnChannelList.off(Events.CLICK_ITEM, this.onTabClick, this);
     this._discord.unbind();
     GTween.kill(u.m_notice.m_content);
-    for (const row of u.m_chatList.children) this.emptyLoaders(row as UI_ChatItem);
+    this.rows.emptyLoaders(u.m_chatList.children);
     this.model.set(NewChatPanel.OP_ENTER_TYPE, undefined);
     this.model.set(NewChatPanel.OP_ENTER_CHANNEL, undefined);
   }
@@ -319,16 +303,16 @@ export class NewChatPanel extends UIPanel<UI_NewChatPanel> {
   /** Redraws the current channel; scrolls to the end unless `scroll` is false. */
   redraw(scroll = true, animated = false): void {
     const u = this.ui!;
-    this._translatingKey = "";
+    this.rows.translatingKey = "";
     u.m_btnTrumpet.m_count.text = this.trumpetCntText;
     u.m_btnChannelList.numItems = this._tabs.length;
-    this._list = this.chat?.chatMsgMap.get(this.curChannel) ?? [];
-    u.m_chatList.numItems = this._list.length;
+    this.rows.list = this.chat?.chatMsgMap.get(this.curChannel) ?? [];
+    u.m_chatList.numItems = this.rows.list.length;
     if (scroll) this.scrollToEnd(animated);
   }
 
-  private rowsRedraw(): void {
-    this.ui!.m_chatList.numItems = this._list.length;
+  redrawRows(): void {
+    this.ui!.m_chatList.numItems = this.rows.list.length;
   }
 
   scrollToEnd(animated: boolean): void {
@@ -374,150 +358,10 @@ export class NewChatPanel extends UIPanel<UI_NewChatPanel> {
   // ---- rows ----
 
   _refreshChatItem(i: number, row: UI_ChatItem): void {
-    const m = this._list[i];
-    if (!m) return;
-    const isMe = m.roleId === ROLE?.roleId;
-    row.m_isMe.selectedPage = isMe ? "true" : "false";
-    const kind = String(m.msgType);
-    if (row.m_msgType.hasPage(kind)) row.m_msgType.selectedPage = kind;
-    let height = 0;
-    switch (m.msgType) {
-      case EMChatMsgType.time:
-        row.m_time.m_msg.text = m.msg;
-        height = row.m_time.height;
-        break;
-      case EMChatMsgType.simple:
-        height = isMe ? this.drawText(row.m_right, m, false) : this.drawText(row.m_left, m, true);
-        break;
-      case EMChatMsgType.recruit:
-        height = isMe ? this.drawRecruit(row.m_inviteRight, m) : this.drawRecruit(row.m_inviteLeft, m);
-        break;
-      case EMChatMsgType.emoji:
-        height = this.drawEmoji(isMe ? row.m_emojiRight : row.m_emojiLeft, m, !isMe);
-        break;
-    }
-    row.setSize(row.width, height);
+    this.rows.draw(i, row);
   }
 
-  private drawHead(target: GComponent & { m_headSlot: GObject }, m: GDChatMessage): void {
-    const loader = target.m_headSlot as Parameters<typeof setHeadIcon>[0] & GObject;
-    loader.clearClick();
-    if (m.roleId === BOT_ROLE_ID) {
-      loader!.url = m.headImg;
-      return;
-    }
-    setHeadIcon(loader, m.headImg, m.roleId);
-    loader.onClick(() => void GET_MODULE<RankModule>(ModuleType.RANK)?.showRoleInfo(m.roleId));
-  }
-
-  private nameOf(m: GDChatMessage): string {
-    if (m.roleId === BOT_ROLE_ID) return m.roleName;
-    return "[" + GET_CONTENT("C2_DragonBoatRace_CONST10", m.serverId) + "]" + cutText(m.roleName ?? "");
-  }
-
-  private drawName(target: GComponent & { m_name: { text: string } }, m: GDChatMessage): void {
-    target.m_name.text = this.nameOf(m);
-    const gender = target.getController("gender");
-    if (gender?.hasPage(String(m.gender))) gender.selectedPage = String(m.gender);
-  }
-
-  private drawText(target: UI_ChatTextLeft | UI_ChatTextRight, m: GDChatMessage, left: boolean): number {
-    this.drawHead(target, m);
-    if (left) {
-      this.drawName(target as UI_ChatTextLeft, m);
-      const l = target as UI_ChatTextLeft;
-      l.m_showReport.selectedPage = "true";
-      l.m_btnReport.clearClick();
-      l.m_btnReport.onClick(() => this.report(m));
-    }
-    const key = keyOf(m);
-    const translation = this.chat?.translatedMsgMap.get(key);
-    const field = target.m_msg;
-    field.text = m.msg;
-    const maxWidth = field.maxWidth || field.width;
-    const fit = (w: number) => Math.max(MSG_MIN_WIDTH, Math.min(maxWidth, Math.ceil(w)));
-    field.setSize(fit(field.textWidth), field.height);
-    target.m_btnTranslate.visible = left && !!this.chat?.isOpenTranslate();
-    target.m_btnTranslate.clearClick();
-    let showComp = false;
-    if (translation !== undefined) {
-      target.m_translatedMsg.text = translation;
-      const w = fit(Math.max(field.textWidth, target.m_translatedMsg.textWidth));
-      field.setSize(w, field.height);
-      target.m_translatedMsg.setSize(w, target.m_translatedMsg.height);
-      target.m_translatedMsg.y = field.y + field.height + TRANSLATION_GAP;
-      target.m_translated.selectedPage = "true";
-      target.m_translateComp.m_translated.selectedPage = "true";
-      showComp = true;
-    } else if (key === this._translatingKey) {
-      target.m_translatedMsg.text = "";
-      target.m_translateComp.m_translated.selectedPage = "false";
-      target.m_translated.selectedPage = "false";
-      showComp = true;
-    } else {
-      target.m_translatedMsg.text = "";
-      target.m_translated.selectedPage = "false";
-      target.m_btnTranslate.onClick(() => void this.translate(m));
-    }
-    target.m_showComp.selectedPage = showComp ? "true" : "false";
-    return target.height + (showComp ? TRANSLATION_EXTRA : 0);
-  }
-
-  private drawRecruit(target: UI_ChatInviteLeft | UI_ChatInviteRight, m: GDChatMessage): number {
-    this.drawHead(target, m);
-    const left = "m_name" in target;
-    if (left) {
-      const l = target as UI_ChatInviteLeft;
-      this.drawName(l, m);
-      l.m_showReport.selectedPage = "true";
-      l.m_btnReport.clearClick();
-      l.m_btnReport.onClick(() => this.report(m));
-    }
-    const legion = m.legion;
-    const capacity = LegionLevelConf.getByLegionLevel(legion?.level)?.legionSize ?? 0;
-    const count = legion?.members?.size ?? 0;
-    const full = count === capacity;
-    target.m_btnJoin.m_canJoin.selectedPage = full ? "false" : "true";
-    target.m_title.text = cutText(legion?.name ?? "") + "  " + count + "/" + capacity;
-    target.m_lv.text = "Lv." + (legion?.level ?? 0);
-    target.m_id.text = "ID:" + (legion?.id ?? 0);
-    target.m_msg.text = m.msg;
-    target.m_btnJoin.clearClick();
-    target.m_btnJoin.onClick(() => {
-      if (full) SHOW_TIP(GET_CONTENT("C2_Chat_CONST2"));
-      else if (this.legionModule?.hasLegion) SHOW_TIP(GET_CONTENT("C2_Chat_CONST3"));
-      else if (legion) void this.legionModule?.sendApplyJoin(legion.id);
-    });
-    return target.height;
-  }
-
-  private drawEmoji(target: UI_ChatEmojiLeft | UI_ChatEmojiRight, m: GDChatMessage, left: boolean): number {
-    this.drawHead(target, m);
-    if (left) this.drawName(target as UI_ChatEmojiLeft, m);
-    const source = EmojiConf.getById(m.emojiId)?.dynamicSource ?? "";
-    if (this._emojiLoaded) target.m_emojiLoader.url = source;
-    else void this.loadEmojis().then(() => this.isShow && (target.m_emojiLoader.url = source));
-    return target.height;
-  }
-
-  private async loadEmojis(): Promise<void> {
-    if (this._emojiLoaded) return;
-    try {
-      if (!UIPackage.getByName(EMOJI_PACKAGE)) await GameResourceManager.instance.loadUIPackage(EMOJI_PACKAGE);
-    } catch (err) {
-      console.warn("[chat] the emoji pictures could not be loaded:", err);
-      return;
-    }
-    this._emojiLoaded = true;
-  }
-
-  private emptyLoaders(row: UI_ChatItem): void {
-    for (const sub of [row.m_left, row.m_right, row.m_inviteLeft, row.m_inviteRight, row.m_emojiLeft, row.m_emojiRight]) sub.m_headSlot.url = "";
-    row.m_emojiLeft.m_emojiLoader.url = "";
-    row.m_emojiRight.m_emojiLoader.url = "";
-  }
-
-  private report(m: GDChatMessage): void {
+  report(m: GDChatMessage): void {
     this.chat?.reportChatMessage({ msgId: m.id, msg: m.msg, roleId: m.roleId, channel: m.channel }, m.roleName);
   }
 
@@ -691,23 +535,8 @@ export class NewChatPanel extends UIPanel<UI_NewChatPanel> {
 
   // ---- translation ----
 
-  async translate(m: GDChatMessage): Promise<void> {
-    if (this._translatingKey) {
-      SHOW_TIP(TRANSLATING_TIP);
-      return;
-    }
-    const key = keyOf(m);
-    this._translatingKey = key;
-    this.rowsRedraw();
-    let text = "";
-    try {
-      text = (await TranslateManager.instance?.getTranslateResult(m.msg))?.text ?? "";
-    } catch (err) {
-      console.warn("[chat] translation failed:", err);
-    }
-    this.chat?.translatedMsgMap.set(key, text || "*");
-    if (this._translatingKey === key) this._translatingKey = "";
-    if (this.isShow) this.rowsRedraw();
+  translate(m: GDChatMessage): Promise<void> {
+    return this.rows.translate(m);
   }
 }
 

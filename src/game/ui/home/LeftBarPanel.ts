@@ -4,7 +4,6 @@
 // profile, invisible host buttons lie over the head and the ranking button; a grant logs in again.
 // The home scene slides it; the screen framework shows it with the home scene's controller page.
 import { PlatformManager } from "../../../common/managers/PlatformManager.js";
-import type { HostRecord, ScreenRect } from "../../../common/platform/PlatformBase.js";
 import { timers } from "../../../platform/engine/index.js";
 import type { GObject } from "../../../platform/ui-kit/index.js";
 import type { UI_LeftBarButton } from "../../../ui-bindings/ui_home/UI_LeftBarButton.js";
@@ -15,7 +14,6 @@ import { GET_CONTENT } from "../../config/extensions/LanguageExt.js";
 import { StringUtil } from "../../core/utils/StringUtil.js";
 import { ROLE } from "../../drovan/data/ServerData.js";
 import { GlobalSignal } from "../../GlobalSignal.js";
-import { LoginManager } from "../../managers/LoginManager.js";
 import { TimerManager } from "../../managers/TimerManager.js";
 import type { AchievementModule } from "../../modules/AchievementModule.js";
 import type { DailyTaskModule } from "../../modules/DailyTaskModule.js";
@@ -36,7 +34,7 @@ import { PlayerInfoDialog } from "../playerinfo/PlayerInfoDialog.js";
 import { SettingDialog } from "../playerinfo/SettingDialog.js";
 import { setHeadIcon } from "../utils/headIcons.js";
 import { playerInfoType, showPlayerInfo } from "../utils/playerNames.js";
-import { genAuthBtnConfig } from "../utils/smallHelpers.js";
+import { createAuthButton, removeHostButton, type HostButton } from "../utils/hostAuthButton.js";
 import { versionText } from "./leftBarVersion.js";
 
 /** The settings button's id; no module type, so the registry counts it as always unlocked. */
@@ -67,25 +65,6 @@ export const NAME_LIMIT_MEDAL = 11;
 export const NAME_LIMIT = 13;
 /** Milliseconds after a show before the head's authorisation button is laid. */
 export const HEAD_AUTH_DELAY_MS = 3000;
-
-/** The host's invisible user-info button, as far as the panel uses it. */
-interface HostButton {
-  show?(): void;
-  hide?(): void;
-  destroy?(): void;
-  onTap?(callback: (result: { userInfo?: unknown } | null | undefined) => void): void;
-}
-
-/** An object's rectangle in world coordinates, as the host places its buttons. */
-function worldRect(obj: GObject): ScreenRect {
-  const r = obj.node.getWorldBounds();
-  return { x: r.x, y: r.y, width: r.width, height: r.height };
-}
-
-function removeHostButton(btn: HostButton | null): void {
-  btn?.hide?.();
-  btn?.destroy?.();
-}
 
 @ui({ ui: UI_LeftBarPanel, features: [UIController] })
 export class LeftBarPanel extends UIProxy<UI_LeftBarPanel> {
@@ -251,23 +230,10 @@ export class LeftBarPanel extends UIProxy<UI_LeftBarPanel> {
 
   /** A host user-info button over the object, shown; null on hosts without one. */
   private createAuthButton(target: GObject): HostButton | null {
-    const btn = PlatformManager.instance.createGetUserInfoBtn(worldRect(target), genAuthBtnConfig() as unknown as HostRecord) as HostButton | null;
-    if (!btn) return null;
-    btn.onTap?.((result) => this.onAuthTap(btn, result));
-    btn.show?.();
-    return btn;
-  }
-
-  /** A grant removes the button and logs in again with the profile; a refusal leaves it. */
-  private onAuthTap(btn: HostButton, result: { userInfo?: unknown } | null | undefined): void {
-    if (!result?.userInfo) return;
-    removeHostButton(btn);
-    if (this._platformAuthorizeBtn === btn) this._platformAuthorizeBtn = null;
-    if (this._platformAuthorizeBtnRank === btn) this._platformAuthorizeBtnRank = null;
-    void PlatformManager.instance
-      .login(true)
-      .then(() => LoginManager.instance.reLogin())
-      .catch((err: unknown) => console.error("[LeftBarPanel] re-login after the grant failed:", err));
+    return createAuthButton(target, (btn) => {
+      if (this._platformAuthorizeBtn === btn) this._platformAuthorizeBtn = null;
+      if (this._platformAuthorizeBtnRank === btn) this._platformAuthorizeBtnRank = null;
+    }, "[LeftBarPanel]");
   }
 
   private cancelHeadAuth(): void {

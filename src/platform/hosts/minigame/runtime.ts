@@ -50,6 +50,17 @@ export interface MiniGameMenuButtonRect {
 
 export interface MiniGameOpenDataContext {
   postMessage(message: unknown): void;
+  /** The canvas the context draws into, shared with the game. */
+  canvas?: OpenDataCanvas;
+}
+
+/** A host canvas as the game reads it: its size and, when known, its pixels. */
+export interface OpenDataCanvas {
+  readonly kind: "canvas";
+  width: number;
+  height: number;
+  src: string;
+  pixels: Uint8Array | null;
 }
 
 export interface MiniGameButton {

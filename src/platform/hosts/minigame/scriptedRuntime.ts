@@ -8,10 +8,12 @@ import type {
   HostCallbacks,
   MiniGameButton,
   MiniGameModalOptions,
+  MiniGameOpenDataContext,
   MiniGameRuntimeName,
   MiniGameShowRecord,
   MiniGameSystemInfo,
   MiniGameUpdateManager,
+  OpenDataCanvas,
   QQRuntime,
 } from "./runtime.js";
 import { ScriptedHostObject } from "./scripted.js";
@@ -124,6 +126,8 @@ export class ScriptedMiniGameRuntime extends ScriptedHostObject implements QQRun
   colorSignExists: boolean;
   readonly updateManager: ScriptedUpdateManager | null;
   readonly openDataMessages: unknown[] = [];
+  /** The open data context's shared canvas; the game resizes it. */
+  readonly openDataCanvas: OpenDataCanvas = { kind: "canvas", width: 1, height: 1, src: "", pixels: null };
   /** Lines of the real-time log: the tag, then the arguments of `info`. */
   readonly realtimeLog: Array<{ tag: string; args: unknown[] }> = [];
   readonly buttons: ScriptedHostButton[] = [];
@@ -254,9 +258,9 @@ export class ScriptedMiniGameRuntime extends ScriptedHostObject implements QQRun
     this.record("getMenuButtonBoundingClientRect", []);
     return this.menuButton ? { ...this.menuButton } : undefined;
   }
-  getOpenDataContext(): { postMessage(message: unknown): void } {
+  getOpenDataContext(): MiniGameOpenDataContext {
     this.record("getOpenDataContext", []);
-    return { postMessage: (message) => void this.openDataMessages.push(message) };
+    return { postMessage: (message) => void this.openDataMessages.push(message), canvas: this.openDataCanvas };
   }
   setUserCloudStorage(options: { KVDataList: ReadonlyArray<{ key: string; value: string }> } & HostCallbacks<{ data?: unknown }>): void {
     this.record("setUserCloudStorage", [options]);

@@ -1,0 +1,266 @@
+import { test, type TestContext } from "node:test";
+import assert from "node:assert/strict";
+import "../../../ui-bindings/ui_chat/ChatBinder.js";
+import "../../../ui-bindings/ui_friend/FriendBinder.js";
+import { currentPlatform } from "../../../common/data/build-globals.js";
+import { Env } from "../../../common/EnvManager.js";
+import { PlatformManager } from "../../../common/managers/PlatformManager.js";
+import { createPlatformAdapter } from "../../../common/platform/platformAdapters.js";
+import { openMiniGame, type MiniGameHost } from "../../../common/platform/testing/miniGameHost.js";
+import type { UI_CommonDialogSkin } from "../../../ui-bindings/ui_common/UI_CommonDialogSkin.js";
+import type { UI_friendlistItem } from "../../../ui-bindings/ui_friend/UI_friendlistItem.js";
+import type { UI_friendrequstlistItem } from "../../../ui-bindings/ui_friend/UI_friendrequstlistItem.js";
+import type { UI_friendrecommandlistItem } from "../../../ui-bindings/ui_friend/UI_friendrecommandlistItem.js";
+import { decodeConfig, ModuleType } from "../../config/Configs.js";
+import { loadedRole } from "../../drovan/dataView/testing/role.js";
+import type { FriendModule } from "../../modules/FriendModule.js";
+import { GET_MODULE, ModuleManager } from "../../modules/ModuleManager.js";
+import { liveServer } from "../../modules/testing/liveServer.js";
+import { at, serverStageHelpers } from "../../modules/testing/serverStage.js";
+import { descriptor, screenStage } from "../core/testing/screens.js";
+import { GET_PROXY } from "../core/UIManager.js";
+import { FriendContainerDialog } from "./FriendContainerDialog.js";
+import { FriendPanel } from "./FriendPanel.js";
+import { FriendRecommandPanel, leadingRoleId } from "./FriendRecommandPanel.js";
+import { FriendRequestPanel } from "./FriendRequestPanel.js";
+
+const live = liveServer();
+
+/** The window's page screen of that class. */
+function pageOf<P>(cls: abstract new (...a: never[]) => P): P {
+  const w = GET_PROXY(FriendContainerDialog)!;
+  return w.children.find((c) => c instanceof cls) as P;
+}
+const ME = 7001;
+const T0 = Date.UTC(2024, 2, 5, 12);
+const S0 = T0 / 1000;
+const WEEK = 604_800;
+
+type Raw = Record<string, unknown>;
+const friend = (roleId: number, more: Raw = {}): Raw => ({ roleId, name: "P" + roleId, level: 10, power: 1234, levelId: 5, ...more });
+const list = (...friends: Raw[]): Raw => ({ friendList: Object.fromEntries(friends.map((f) => [String(f.roleId), f])) });
+const LANGUAGE = [
+  { key: "C2_Friend_CONST1", en: "away {0}" },
+  { key: "C2_DateUtil_CONST20", en: "{0}d" },
+  { key: "C2_DateUtil_CONST21", en: "{0}h" },
+];
+const RANK_LOCKED = { type: ModuleType.RANK_LIST, name: "Module_RankList", condition: [{ type: 1, value: 999 }], platform: 0, audit_platform: 0, checkSwitch: [], hide: 0, unlockShow: 0 };
+
+interface WindowOptions {
+  host?: "wx" | "qq" | "bytedance";
+  rankLocked?: boolean;
+  friends?: Raw[];
+}
+
+async function friendWindow(t: TestContext, opts: WindowOptions = {}) {
+  const s = await screenStage(t, { packages: [descriptor("ui_friend"), descriptor("ui_chat")] });
+  await live.attach();
+  decodeConfig({ ConstantConf: { recommendFrdSpend: 50, chatInterval: 10 }, ModuleConf: opts.rankLocked ? [RANK_LOCKED] : [], LanguageConf: LANGUAGE });
+  const role = loadedRole();
+  role.setValue({ roleId: ME, name: "Me", level: 3, levelId: 4, diamond: 10, statistics: {} });
+  at(T0);
+  const h = serverStageHelpers(t, live);
+  const friends = opts.friends ?? [];
+  for (const cmd of ["friend_recommend", "friend_refrecommend", "friend_applylist", "friend_search", "friend_apply", "friend_batch"]) h.answer(cmd, () => ({ body: list() }));
+  h.answer("friend_list", () => ({ body: list(...friends) }));
+  let host: MiniGameHost<never> | null = null;
+  if (opts.host) {
+    host = openMiniGame(opts.host, { engine: s.ui.engine });
+    const pm = PlatformManager.instance;
+    const before = pm._platform;
+    pm._platform = createPlatformAdapter(currentPlatform(), false);
+    t.after(() => {
+      pm._platform = before;
+      host!.done();
+    });
+  }
+  // Touch comes back after a waiting only in the entered game.
+  Env.instance.isEnterMain = true;
+  t.after(() => (Env.instance.isEnterMain = false));
+  const registry = ModuleManager.instance;
+  t.after(() => registry.destroy());
+  const m = GET_MODULE<FriendModule>(ModuleType.FRIEND)!;
+  const open = async () => {
+    await s.settle(s.manager.showProxyOver(FriendContainerDialog));
+    await live.run(50);
+    await s.ui.frames(3);
+    return GET_PROXY(FriendContainerDialog)!;
+  };
+  const tabs = (w: FriendContainerDialog) => (w.skinUI as UI_CommonDialogSkin).m_tab.m_list;
+  return { s, h, m, role, host, open, tabs };
+}
+
+test("off the messaging hosts, or on WeChat with the rank list locked, three tabs, no host view and no user-information button", async (t) => {
+  const dev = await friendWindow(t);
+  const w = await dev.open();
+  assert.deepEqual(w.tabTitles, ["C2_Friend_CONST6", "C2_Friend_CONST14", "C2_Friend_CONST8"]);
+  assert.deepEqual([dev.tabs(w).numItems, w.openData, w.ui!.m_wxContent.visible], [3, null, false]);
+  assert.equal(w.model.get("title"), "C2_Friend_CONST12");
+  w._hide();
+});
+
+test("WeChat with the rank list locked and the scope not granted lays no user-information button", async (t) => {
+  const wx = await friendWindow(t, { host: "wx", rankLocked: true });
+  const w = await wx.open();
+  assert.equal(w.tabTitles.length, 3);
+  assert.deepEqual(wx.host!.sdk.buttons, []);
+  assert.deepEqual(wx.host!.rt.openDataMessages, []);
+  w._hide();
+});
+
+test("WeChat with the rank list open: the fourth tab starts the host's drawing and leaving it stops it; the button covers the tab until hidden", async (t) => {
+  const wx = await friendWindow(t, { host: "wx" });
+  const w = await wx.open();
+  assert.equal(w.tabTitles[3], "C2_Friend_CONST11");
+  assert.ok(w.openData && w.texture?.premultiplyAlpha && w.sprite);
+  const [button] = wx.host!.sdk.buttons;
+  assert.ok(button, "the scope is not granted: a user-information button over the fourth tab");
+  assert.deepEqual(button.calls, ["show"]);
+  button.tap({});
+  assert.deepEqual(button.calls, ["show"], "a tap without the profile leaves it");
+
+  const posts = wx.host!.rt.openDataMessages;
+  wx.s.ui.click(wx.tabs(w).getChildAt(3)!);
+  await wx.s.ui.frames(1);
+  assert.equal(w.model.get("tabType"), "3");
+  const events = posts.map((p) => (p as Raw).event ?? (p as Raw).cmd);
+  assert.deepEqual(events, ["viewport", "frameRate", "mainLoop", "showFriend"]);
+  assert.deepEqual([(posts[1] as Raw).value, (posts[2] as Raw).value, (posts[0] as Raw).fromEngine], [60, true, true]);
+  const area = w.ui!.m_wxContent;
+  assert.deepEqual([wx.host!.rt.openDataCanvas.width, wx.host!.rt.openDataCanvas.height], [area.width, area.height]);
+  assert.equal(w.drawing, true);
+  const refills = w.texture!.refills;
+  await wx.s.ui.frames(2);
+  assert.ok(w.texture!.refills >= refills);
+
+  wx.s.ui.click(wx.tabs(w).getChildAt(0)!);
+  await wx.s.ui.frames(1);
+  assert.deepEqual(posts.at(-1), { fromEngine: true, event: "mainLoop", value: false });
+  assert.deepEqual([w.drawing, area.visible, w.ui!.m_wxTouch.touchable], [false, false, false]);
+  w._hide();
+  await wx.s.ui.frames(1);
+  assert.deepEqual(button.calls, ["show", "hide", "destroy"]);
+});
+
+test("ByteDance with the rank list open: a fourth tab without a context shows only the share area", async (t) => {
+  const tt = await friendWindow(t, { host: "bytedance" });
+  const w = await tt.open();
+  assert.equal(w.tabTitles[3], "C2_Friend_CONST9");
+  assert.equal(w.openData, null);
+  w.selectTab(3);
+  assert.deepEqual([w.ui!.m_wxContent.visible, w.ui!.m_wxTouch.touchable, tt.host!.rt.openDataMessages], [true, true, []]);
+  w._hide();
+});
+
+test("friend rows: places, gifts, the week-capped absence, chat dots; a grey gift-all button asks nothing", async (t) => {
+  const friends = [
+    friend(1, { level: 30, isOnline: true, isReceive: true, newMessage: 2, chatSign: 9 }),
+    friend(2, { level: 20, isOnline: false, lastLogin: S0 - 2 * WEEK, presented: S0 - 60 }),
+    friend(3, { level: 15, isOnline: false, lastLogin: S0 + 100, presented: S0 - 60 }),
+    friend(4, { level: 12, isOnline: false, lastLogin: S0 - 3600, presented: S0 - 60 }),
+  ];
+  const { s, h, open, m } = await friendWindow(t, { friends });
+  await open();
+  const page = pageOf(FriendPanel);
+  await s.ui.pumpUntil(() => page.ui!.m_friendList.numItems === 5);
+  const rows = s.ui.rows(page.ui!.m_friendList) as UI_friendlistItem[];
+  const r = (i: number) => rows[i]!;
+  assert.deepEqual([0, 1, 2, 3, 4].map((i) => s.ui.page(r(i), "num")), ["1", "2", "3", "0", "0"]);
+  assert.deepEqual([r(3).m_ranktext.text, r(0).m_level.text, r(0).m_power.text], ["4", "LV.30", "C2_ArenaBattle_CONST1" + Number.abridge(1234)]);
+  assert.deepEqual([0, 1, 2].map((i) => s.ui.page(r(i).m_btnMoney, "state")), ["receive", "none", "none"]);
+  assert.deepEqual([r(0).m_onlinestate.text, s.ui.page(r(0), "online"), s.ui.page(r(1), "online")], ["C2_Legion_CONST38", "1", "0"]);
+  assert.deepEqual([r(1).m_onlinestate.text, r(1).m_onlinestate.grayed, r(0).m_onlinestate.grayed], ["away 7d", true, false], "two weeks read as one");
+  assert.deepEqual([r(2).m_onlinestate.text, r(3).m_onlinestate.text], ["away ", "away 1h"], "a last login ahead of the clock shows no time");
+  assert.deepEqual([s.ui.page(r(0).m_chatDot, "isRed"), s.ui.page(r(1).m_chatDot, "isRed")], ["true", "false"]);
+  assert.equal(s.ui.page(page.ui!.m_btnGetAndSend, "color"), "green", "the first friend's gift waits");
+
+  // Everything handed out: the button turns grey and a tap asks nothing.
+  for (const f of m._friendList) f._state = 0;
+  m.notifyUpdate++;
+  await s.ui.frames(1);
+  assert.equal(s.ui.page(page.ui!.m_btnGetAndSend, "color"), "grey");
+  s.ui.click(page.ui!.m_btnGetAndSend);
+  await live.run(50);
+  assert.deepEqual(h.sent("friend_batch"), []);
+});
+
+test("the leading role id of a search input", () => {
+  const cases: [string, number][] = [["123abc", 123], ["  +45 x", 45], ["-7", -7], ["abc", 0], ["0", 0], ["", 0], ["12.5", 12]];
+  for (const [text, id] of cases) assert.equal(leadingRoleId(text), id, text);
+});
+
+test("recommendations: bad searches tip, a failed search shows an empty searching page, clear returns; the free refresh comes back when its count ends", async (t) => {
+  const { s, h, open, role, m } = await friendWindow(t);
+  role.setValue({ statistics: { "recommend:time": S0 - 3600 + 3 } });
+  h.answer("friend_recommend", () => ({ body: list(friend(11), friend(12)) }));
+  const w = await open();
+  w.selectTab(1);
+  const page = pageOf(FriendRecommandPanel);
+  await s.ui.pumpUntil(() => page.isShow && page.ui!.m_recommandList.numItems === 2);
+  assert.deepEqual([page.isFree, s.ui.page(page.ui!, "isFree"), page.ui!.m_tip.text], [false, "false", "10005"]);
+  assert.equal(page.ui!.m_lbRecommendTitle.text, "C2_Friend_CONST7");
+  at(T0 + 5000);
+  await s.ui.advance(2100);
+  assert.deepEqual([page.isFree, s.ui.page(page.ui!, "isFree")], [true, "true"], "free once the countdown ends");
+
+  for (const text of ["abc", "0", ""]) {
+    s.ui.type(page.ui!.m_inputSearch, text);
+    await page.search();
+  }
+  assert.deepEqual(h.takeTips(), ["C2_Friend_CONST13", "C2_Friend_CONST13", "C2_Friend_CONST13"]);
+  assert.deepEqual(h.sent("friend_search"), []);
+
+  h.answer("friend_search", () => ({ code: 4 }));
+  s.ui.type(page.ui!.m_inputSearch, "123abc");
+  await s.settle(live.settle(page.search()));
+  assert.deepEqual(h.sent("friend_search").map((p) => p.roleId), [123]);
+  assert.deepEqual([page.isSearching, s.ui.page(page.ui!, "isSearching"), s.ui.page(page.ui!, "hasFriend"), page.ui!.m_recommandList.numItems], [true, "true", "false", 0]);
+  assert.equal(page.ui!.m_lbRecommendTitle.text, "C2_Friend_CONST15");
+
+  page.clear();
+  assert.deepEqual([page.isSearching, page.ui!.m_inputSearch.text, page.ui!.m_recommandList.numItems], [false, "", 2]);
+
+  // The add button turns yellow at once and stays so after a refused request.
+  h.answer("friend_apply", () => ({ code: 6 }));
+  const row = s.ui.rows(page.ui!.m_recommandList)[0] as UI_friendrecommandlistItem;
+  assert.deepEqual([row.m_btnAddFriend.m_title.text, s.ui.page(row.m_btnAddFriend, "color")], ["C2_Friend_CONST2", "green"]);
+  s.ui.click(row.m_btnAddFriend);
+  await s.ui.frames(1);
+  assert.deepEqual([row.m_btnAddFriend.m_title.text, s.ui.page(row.m_btnAddFriend, "color")], ["C2_Friend_CONST3", "yellow"]);
+  await live.until(() => h.sent("friend_apply").length === 1);
+  await live.run(50);
+  assert.equal(m._recommendList[0]!._ralationState, 1);
+
+  // Too few diamonds for the paid refresh.
+  role.setValue({ statistics: { "recommend:time": S0 } });
+  page.checkFree();
+  s.ui.click(page.ui!.m_btnRefresh);
+  assert.deepEqual(h.takeTips(), ["C2_Friend_CONST4"]);
+  assert.deepEqual(h.sent("friend_refrecommend"), []);
+  w._hide();
+});
+
+test("requests: listed at show with the tab's red dot; an agreement drops the row and refreshes, refusing all empties the page", async (t) => {
+  const { s, h, open, tabs } = await friendWindow(t);
+  h.answer("friend_applylist", () => ({ body: list(friend(21, { lastLogin: S0 - 10 }), friend(22, { lastLogin: S0 - 20 })) }));
+  h.answer("friend_agree", () => ({ body: {} }));
+  h.answer("friend_batchreject", () => ({ body: {} }));
+  const w = await open();
+  w.selectTab(2);
+  const page = pageOf(FriendRequestPanel);
+  await s.ui.pumpUntil(() => page.isShow && page.ui!.m_requestList.numItems === 2);
+  assert.deepEqual([s.ui.page(page.ui!, "hasNum"), s.ui.page(page.ui!, "hasFriend")], ["true", "true"]);
+  await s.ui.frames(1);
+  assert.equal(s.ui.page(tabs(w).getChildAt(2) as never, "isRed"), "true");
+  const first = s.ui.rows(page.ui!.m_requestList)[0] as UI_friendrequstlistItem;
+  assert.equal(first.m_name.text, "P21");
+  s.ui.click(first.m_btnAgree);
+  await live.until(() => page.ui!.m_requestList.numItems === 1);
+  assert.deepEqual([h.sent("friend_agree").map((p) => p.friendId), h.takeTips()], [[21], ["C2_FriendModule_CONST4"]]);
+  s.ui.click(page.ui!.m_btnRefuse);
+  await live.until(() => page.ui!.m_requestList.numItems === 0);
+  assert.deepEqual([s.ui.page(page.ui!, "hasNum"), s.ui.page(page.ui!, "hasFriend")], ["false", "false"]);
+  await s.ui.frames(1);
+  assert.equal(s.ui.page(tabs(w).getChildAt(2) as never, "isRed"), "false");
+  w._hide();
+});
