@@ -190,7 +190,8 @@ export class QuizModule extends BaseModule implements QuizSkinOwner {
   }
 
   getRoundId(from: number): number {
-    return Math.ceil((DateUtil.serverTime - from) / this.roundTime);
+    // Written as 0 rather than -0 just before the first question.
+    return Math.ceil((DateUtil.serverTime - from) / this.roundTime) || 0;
   }
 
   getRealRoundId(): number {
@@ -397,6 +398,11 @@ export class QuizModule extends BaseModule implements QuizSkinOwner {
       out.answers.push(side);
     }
     return out;
+  }
+
+  /** Answer sends repeated so far in this game. */
+  get answerRetries(): number {
+    return this._answerRetries;
   }
 
   /** Sends the answers unless a send is under way; resends a send that got no reply, a few times a game. */
