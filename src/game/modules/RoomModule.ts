@@ -42,12 +42,17 @@ export class RoomModule extends BaseModule {
   }
 
   override onDisable(): void {
-    TimerManager.instance.remove(this.doServerTime, this);
+    this.stopRefresh();
   }
 
   override onDestroy(): void {
-    TimerManager.instance.remove(this.doServerTime, this);
+    this.stopRefresh();
     super.onDestroy();
+  }
+
+  /** Takes the periodic refresh out; a timer service never made has none to take. */
+  private stopRefresh(): void {
+    TimerManager.peek()?.remove(this.doServerTime, this);
   }
 
   get canUpdateTime(): boolean {
@@ -71,9 +76,8 @@ export class RoomModule extends BaseModule {
   /** Stores the choice and restarts the periodic refresh from now when it is on. */
   switchUpdateTime(on: boolean): void {
     this._canUpdateTime = on;
-    const timers = TimerManager.instance;
-    timers.remove(this.doServerTime, this);
-    if (on) timers.doServerTime(this.doServerTime, this, HALL_REFRESH_MS, 0);
+    this.stopRefresh();
+    if (on) TimerManager.instance.doServerTime(this.doServerTime, this, HALL_REFRESH_MS, 0);
   }
 
   /** One periodic refresh; the counter moves whether it succeeded or not. */
