@@ -36,6 +36,16 @@ export interface BottleInfo {
 }
 
 export class BottleModule extends BaseModule {
+  /** Loads the player's own bottle once per game; so far there is nothing to load. */
+  async initBottle(): Promise<boolean> {
+    return true;
+  }
+
+  /** Whether rewards of one of the player's occupations can be collected; none are known yet. */
+  judgeRed(): boolean {
+    return false;
+  }
+
   /** The owned heroes of the last filtered club, in roster order. */
   readonly heroesByFilter: HeroDataView[] = [];
   /** The player's heroes standing in occupied bottles. */

@@ -65,6 +65,9 @@ test("left bar and bottom bar badges: the recruit dots under the left bar's root
   assert.equal(count(RedsType.Adventure), 1, "the genie's dot counts one");
 
   const room = GET_MODULE<RoomModule>(T.ROOM)!;
+  // A quiz game played today leaves the quiz's start dot under the hall off.
+  role.setValue({ study: { beginTime: DateUtil.serverTime / 1000 } });
+  REDS_UPDATE(RedsType.QUIZ_BATTLE_START);
   assert.equal(room.judgeRed(), false);
   REDS_REGISTER(RedsType.Room, RedsType.NoParent, () => true);
   assert.equal(room.judgeRed(), true, "the hall's own node");

@@ -2,6 +2,8 @@
 import { bindName } from "../../common/uiBinders.js";
 import { SET_EXTENSION } from "../../game/extension/UIComponentExt.js";
 import { UI_QuizEndBattleDialog } from "./UI_QuizEndBattleDialog.js";
+import { UI_QuizActivityPanel } from "./UI_QuizActivityPanel.js";
+import { UI_QuizBattleDialog } from "./UI_QuizBattleDialog.js";
 
 /** Makes every object of the package "ui_quiz" an instance of its generated class. */
 @bindName("ui_quiz")
@@ -10,5 +12,7 @@ export class QuizBinder {
 
   static bindAll(): void {
     SET_EXTENSION(UI_QuizEndBattleDialog.URL, UI_QuizEndBattleDialog);
+    SET_EXTENSION(UI_QuizActivityPanel.URL, UI_QuizActivityPanel);
+    SET_EXTENSION(UI_QuizBattleDialog.URL, UI_QuizBattleDialog);
   }
 }

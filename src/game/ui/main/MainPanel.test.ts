@@ -20,6 +20,7 @@ import type { ArtifactModule } from "../../modules/artifact/ArtifactModule.js";
 import type { ExcitingActivityModule } from "../../modules/ExcitingActivityModule.js";
 import { GET_MODULE } from "../../modules/ModuleManager.js";
 import { REDS_BIND_UI, REDS_REGISTER, RedsManager } from "../../modules/RedsManager.js";
+import { REDS_UPDATE } from "../../modules/RedsManager.js";
 import { RedsType } from "../../modules/RedsType.js";
 import { SevenDaysRewardDialog } from "../activity/SevenDaysRewardDialog.js";
 import { TimeGiftDialog } from "../activity/TimeGiftDialog.js";
@@ -251,6 +252,9 @@ test("the hall's and the right-hand buttons' red points, the first-charge effect
   const artifact = GET_MODULE<ArtifactModule>(T.ARTIFACT)!;
   assert.deepEqual([artifact.isFreeLottery, red(panel.ui!.m_btnRoom)], [true, "true"], "a free draw: the hall's point");
   s.role.statistics.set(Statistics.LastLotteryFreeTime, DateUtil.serverTime / 1000);
+  // A quiz game played today leaves the quiz's start dot under the hall off.
+  s.role.setValue({ study: { beginTime: DateUtil.serverTime / 1000 } });
+  REDS_UPDATE(RedsType.QUIZ_BATTLE_START);
   runInAction(() => artifact.notifyUpdate++);
   assert.equal(red(panel.ui!.m_btnRoom), "false");
   runInAction(() => (artifact.allArtifactRed = true));

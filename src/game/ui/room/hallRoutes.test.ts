@@ -2,8 +2,12 @@ import { test } from "node:test";
 import assert from "node:assert/strict";
 import "../../../ui-bindings/ui_battleScene/BattleSceneBinder.js";
 import "../../../ui-bindings/ui_room/RoomBinder.js";
+import "../../../ui-bindings/ui_quiz/QuizBinder.js";
+import { PlatformManager } from "../../../common/managers/PlatformManager.js";
 import { ModuleType } from "../../config/Configs.js";
 import { GOTO } from "../../modules/ModuleManager.js";
+import type { QuizModule } from "../../modules/quiz/QuizModule.js";
+import { QuizActivityDialog } from "../quiz/QuizActivityDialog.js";
 import { HomeScene } from "../home/HomeScene.js";
 import { homeStage } from "../home/testing/homeStage.js";
 import { MainPanel } from "../main/MainPanel.js";
@@ -30,4 +34,20 @@ test("the hall takes the place of the main panel and the home scene, and gives i
   await wait(() => shown(RoomScene)[0]!);
   assert.deepEqual(shown(MainPanel, HomeScene, OtherRoomScene, RoomPanel), [false, false, false, true]);
   assert.equal(s.manager.getModel(RoomPanel).get(RoomPanel.OP_SHOW_BOTTLE_INFO), false);
+});
+
+test("the quiz lobby opens behind the loading screen; opening the hall closes it with every dialog", async (t) => {
+  const s = await homeStage(t, { packages: ["ui_room", "ui_battleScene", "ui_quiz"] });
+  const logged = t.mock.method(PlatformManager.instance, "log");
+  const wait = (cond: () => boolean) => s.ui.pumpUntil(cond, { timeoutMs: 5000 });
+  const quiz = s.registry.getModule<QuizModule>(ModuleType.STUDY)!;
+  await s.settle(quiz.goto());
+  await wait(() => s.manager.root.touchable);
+  assert.ok(s.manager.getProxy(QuizActivityDialog)?.isShow);
+  assert.ok(logged.mock.calls.some((c) => c.arguments[0] === "c_clickEnterQuiz"));
+
+  void GOTO(ModuleType.ROOM);
+  await wait(() => !!s.manager.getProxy(RoomScene)?.isShow);
+  await s.ui.frames(30);
+  assert.equal(!!s.manager.getProxy(QuizActivityDialog)?.isShow, false);
 });
