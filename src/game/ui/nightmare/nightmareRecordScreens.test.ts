@@ -7,6 +7,7 @@ import "../../../ui-bindings/ui_nightmare/NightmareBinder.js";
 import type { UI_NightmareDetailsBossItem } from "../../../ui-bindings/ui_nightmare/UI_NightmareDetailsBossItem.js";
 import type { UI_NightmareDetailsMemberItem } from "../../../ui-bindings/ui_nightmare/UI_NightmareDetailsMemberItem.js";
 import type { UI_NightmareRankItem } from "../../../ui-bindings/ui_nightmare/UI_NightmareRankItem.js";
+import type { UI_NightmareRewardItem } from "../../../ui-bindings/ui_nightmare/UI_NightmareRewardItem.js";
 import type { UI_NightmareRecordItem } from "../../../ui-bindings/ui_nightmare/UI_NightmareRecordItem.js";
 import { buildGlobals } from "../../../common/data/build-globals.js";
 import { Env } from "../../../common/EnvManager.js";
@@ -23,6 +24,7 @@ import type { UIProxy, UIProxyClass } from "../core/UIProxy.js";
 import { registerHeadKind } from "../utils/testing/helperStage.js";
 import { EMPTY_BAR_MAX, NightmareDetailsDialog } from "./NightmareDetailsDialog.js";
 import { NightmareRankingDialog } from "./NightmareRankingDialog.js";
+import { NightmareRewardDialog } from "./NightmareRewardDialog.js";
 import { NightmareThroughRecordDialog } from "./NightmareThroughRecordDialog.js";
 
 const live = liveServer();
@@ -123,6 +125,15 @@ test("records: none read shows the empty page and no kill; rooms show kills, pow
   const pad = (n: number) => String(n).padStart(2, "0");
   const row0 = st.s.ui.rows(dialog.ui!.m_list)[0] as UI_NightmareRecordItem;
   assert.equal(st.s.ui.text(row0.m_time), `${d.getFullYear() % 100}/${pad(d.getMonth() + 1)}/${d.getDate()} ${pad(d.getHours())}:${pad(d.getMinutes())}`);
+  st.s.ui.click(dialog.ui!.m_btnReward);
+  const rewards = st.s.manager.getProxy(NightmareRewardDialog, true)!;
+  await st.until(() => rewards.isShow && !!rewards.ui);
+  const bosses = st.s.ui.rows(rewards.ui!.m_list).map((r) => {
+    const row = r as UI_NightmareRewardItem;
+    return [st.s.ui.text(row.m_level), st.s.ui.text(row.m_name), row.m_list.numItems];
+  });
+  assert.deepEqual(bosses, [["Boss 1", "Dong Zhuo", 2], ["Boss 2", "Lu Bu", 1], ["Boss 3", "", 0]]);
+  await st.s.settle(rewards.close());
   st.s.ui.click(row0.m_btnDetails);
   const details = st.s.manager.getProxy(NightmareDetailsDialog, true)!;
   await st.until(() => details.isShow && !!details.ui);
