@@ -38,7 +38,7 @@ interface Stage {
   until(cond: () => boolean): Promise<void>;
 }
 
-async function stage(t: TestContext, rooms: Record<string, unknown> = {}): Promise<Stage & { hits: string[] }> {
+async function stage(t: TestContext, rooms: Record<string, object> = {}): Promise<Stage & { hits: string[] }> {
   const s = await screenStage(t, { packages: [descriptor("ui_nightmare")], engine: { host: undefined } });
   registerHeadKind();
   decodeConfig(TABLES);
