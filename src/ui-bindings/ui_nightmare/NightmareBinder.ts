@@ -7,6 +7,24 @@ import { UI_NightmareStartTip } from "./UI_NightmareStartTip.js";
 import { UI_NightmareBar } from "./UI_NightmareBar.js";
 import { UI_NightmareHeroSlot } from "./UI_NightmareHeroSlot.js";
 import { UI_NightmareTeamDetailsDialog } from "./UI_NightmareTeamDetailsDialog.js";
+import { UI_NightmareExpendBtn } from "./UI_NightmareExpendBtn.js";
+import { UI_NightmareRecordItem } from "./UI_NightmareRecordItem.js";
+import { UI_NightmareThroughRecordDialog } from "./UI_NightmareThroughRecordDialog.js";
+import { UI_NightmareRewardItem } from "./UI_NightmareRewardItem.js";
+import { UI_NightmareRewardDialog } from "./UI_NightmareRewardDialog.js";
+import { UI_NightmareRankItem } from "./UI_NightmareRankItem.js";
+import { UI_NightmareRankingDialog } from "./UI_NightmareRankingDialog.js";
+import { UI_NightmareStatBar } from "./UI_NightmareStatBar.js";
+import { UI_NightmareDetailsHeroItem } from "./UI_NightmareDetailsHeroItem.js";
+import { UI_NightmareDetailsHeroes } from "./UI_NightmareDetailsHeroes.js";
+import { UI_NightmareDetailsMemberItem } from "./UI_NightmareDetailsMemberItem.js";
+import { UI_NightmareDetailsBossItem } from "./UI_NightmareDetailsBossItem.js";
+import { UI_NightmareDetailsDialog } from "./UI_NightmareDetailsDialog.js";
+import { UI_NightmareMaskComp } from "./UI_NightmareMaskComp.js";
+import { UI_NightmareMaskTurntableComp } from "./UI_NightmareMaskTurntableComp.js";
+import { UI_NightmareMaskProgItem } from "./UI_NightmareMaskProgItem.js";
+import { UI_MaskRewardItem } from "./UI_MaskRewardItem.js";
+import { UI_NightmareMaskDialog } from "./UI_NightmareMaskDialog.js";
 
 /** Makes every object of the package "ui_nightmare" an instance of its generated class. */
 @bindName("ui_nightmare")
@@ -20,5 +38,23 @@ export class NightmareBinder {
     SET_EXTENSION(UI_NightmareBar.URL, UI_NightmareBar);
     SET_EXTENSION(UI_NightmareHeroSlot.URL, UI_NightmareHeroSlot);
     SET_EXTENSION(UI_NightmareTeamDetailsDialog.URL, UI_NightmareTeamDetailsDialog);
+    SET_EXTENSION(UI_NightmareExpendBtn.URL, UI_NightmareExpendBtn);
+    SET_EXTENSION(UI_NightmareRecordItem.URL, UI_NightmareRecordItem);
+    SET_EXTENSION(UI_NightmareThroughRecordDialog.URL, UI_NightmareThroughRecordDialog);
+    SET_EXTENSION(UI_NightmareRewardItem.URL, UI_NightmareRewardItem);
+    SET_EXTENSION(UI_NightmareRewardDialog.URL, UI_NightmareRewardDialog);
+    SET_EXTENSION(UI_NightmareRankItem.URL, UI_NightmareRankItem);
+    SET_EXTENSION(UI_NightmareRankingDialog.URL, UI_NightmareRankingDialog);
+    SET_EXTENSION(UI_NightmareStatBar.URL, UI_NightmareStatBar);
+    SET_EXTENSION(UI_NightmareDetailsHeroItem.URL, UI_NightmareDetailsHeroItem);
+    SET_EXTENSION(UI_NightmareDetailsHeroes.URL, UI_NightmareDetailsHeroes);
+    SET_EXTENSION(UI_NightmareDetailsMemberItem.URL, UI_NightmareDetailsMemberItem);
+    SET_EXTENSION(UI_NightmareDetailsBossItem.URL, UI_NightmareDetailsBossItem);
+    SET_EXTENSION(UI_NightmareDetailsDialog.URL, UI_NightmareDetailsDialog);
+    SET_EXTENSION(UI_NightmareMaskComp.URL, UI_NightmareMaskComp);
+    SET_EXTENSION(UI_NightmareMaskTurntableComp.URL, UI_NightmareMaskTurntableComp);
+    SET_EXTENSION(UI_NightmareMaskProgItem.URL, UI_NightmareMaskProgItem);
+    SET_EXTENSION(UI_MaskRewardItem.URL, UI_MaskRewardItem);
+    SET_EXTENSION(UI_NightmareMaskDialog.URL, UI_NightmareMaskDialog);
   }
 }

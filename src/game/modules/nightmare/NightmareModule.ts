@@ -47,7 +47,7 @@ export const MAX_BOSS = 10;
 const LOG = "[NightmareModule]";
 
 /** No fighter of the boss has hit points left; a boss without fighter data counts as beaten. */
-const allDown = (boss: GDNMMonster): boolean => ![...boss.curMonsterData.values()].some((m) => m.curHp > 0);
+export const allDown = (boss: GDNMMonster): boolean => ![...boss.curMonsterData.values()].some((m) => m.curHp > 0);
 
 export class NightmareModule extends BaseModule {
   readonly _extData = new ModuleData<NightmareModuleDataType, ModuleDataObject>();
