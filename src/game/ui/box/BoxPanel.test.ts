@@ -65,7 +65,8 @@ test("opening 100 wooden chests: one request of 100, the reveal dialog, then fiv
   s.answer("item_openbox", () => openReply(Array.from({ length: 60 }, () => gold(1)), 0, { boxPoint: 22, items: { 2001: { itemId: 2001, quantity: 150 } } }));
   await touchBack(s, panel.ui!.m_selectedBox.m_btnOpen);
   s.ui.click(panel.ui!.m_selectedBox.m_btnOpen);
-  await s.until(() => !!s.manager.getProxy(BoxRewardsDialog)?.isShow);
+  // The dialog merges its rewards when it shows, once its component is built.
+  await s.until(() => !!s.manager.getProxy(BoxRewardsDialog)?.ui?.visible);
   assert.deepEqual(s.sent("item_openbox"), [{ itemId: 2001, number: 100 }]);
   const dialog = s.manager.getProxy(BoxRewardsDialog)!;
   assert.deepEqual([dialog.model.get("num"), dialog.rewards.length], [100, 1]);
