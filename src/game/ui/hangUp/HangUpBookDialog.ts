@@ -139,7 +139,8 @@ export class HangUpBookDialog extends UIDialog<UI_HangUpBookDialog> {
   private allowTouch(): void {
     if (!this._touchBlocked) return;
     this._touchBlocked = false;
-    UIManager.instance.unlockScreen();
+    // A long walk may outlast the manager's lock time-out, which has already reset the count.
+    if (UIManager.instance.lockCount > 0) UIManager.instance.unlockScreen();
   }
 
   private renderEntry(index: number, item: UI_HangUpBookItem): void {
