@@ -57,6 +57,7 @@ import { UI_ItemRewardsDialog } from "./UI_ItemRewardsDialog.js";
 import { UI_LordWeaponLoader } from "./UI_LordWeaponLoader.js";
 import { UI_CommonFullViewSkin6 } from "./UI_CommonFullViewSkin6.js";
 import { UI_CommonViewSkin5 } from "./UI_CommonViewSkin5.js";
+import { UI_CommonViewSkin4 } from "./UI_CommonViewSkin4.js";
 import { UI_ItemExchangeChooseBar } from "./UI_ItemExchangeChooseBar.js";
 import { UI_ItemExchangeDialog } from "./UI_ItemExchangeDialog.js";
 import { UI_HeroClubIcon } from "./UI_HeroClubIcon.js";
@@ -133,6 +134,7 @@ export class CommonBinder {
     SET_EXTENSION(UI_LordWeaponLoader.URL, UI_LordWeaponLoader);
     SET_EXTENSION(UI_CommonFullViewSkin6.URL, UI_CommonFullViewSkin6);
     SET_EXTENSION(UI_CommonViewSkin5.URL, UI_CommonViewSkin5);
+    SET_EXTENSION(UI_CommonViewSkin4.URL, UI_CommonViewSkin4);
     SET_EXTENSION(UI_ItemExchangeChooseBar.URL, UI_ItemExchangeChooseBar);
     SET_EXTENSION(UI_ItemExchangeDialog.URL, UI_ItemExchangeDialog);
     SET_EXTENSION(UI_HeroClubIcon.URL, UI_HeroClubIcon);

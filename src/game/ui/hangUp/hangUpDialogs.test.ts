@@ -1,0 +1,225 @@
+import { test, type TestContext } from "node:test";
+import assert from "node:assert/strict";
+import { readFileSync } from "node:fs";
+// The registry first, as the game loads it: the screens' features import it back.
+import { GET_MODULE, ModuleManager } from "../../modules/ModuleManager.js";
+import "../../../ui-bindings/ui_hangUp/HangUpBinder.js";
+import { Env } from "../../../common/EnvManager.js";
+import { PlatformManager } from "../../../common/managers/PlatformManager.js";
+import type { UI_HangUpBookItem } from "../../../ui-bindings/ui_hangUp/UI_HangUpBookItem.js";
+import type { UI_HangUpInviteSlot } from "../../../ui-bindings/ui_hangUp/UI_HangUpInviteSlot.js";
+import { decodeConfig, ModuleType } from "../../config/Configs.js";
+import { ModelConst } from "../../consts/consts.js";
+import { ROLE } from "../../drovan/data/ServerData.js";
+import { loadedRole } from "../../drovan/dataView/testing/role.js";
+import { EMPushType, EMVideoType } from "../../drovan/generated/index.js";
+import { TipsManager } from "../../managers/TipsManager.js";
+import type { BenefitModule } from "../../modules/benefit/BenefitModule.js";
+import type { HangUpModule } from "../../modules/HangUpModule.js";
+import { liveServer } from "../../modules/testing/liveServer.js";
+import { at, serverStageHelpers, type ServerStageHelpers } from "../../modules/testing/serverStage.js";
+import type { SysNotifyModule } from "../../modules/SysNotifyModule.js";
+import { ItemRewardsDialog } from "../common/ItemRewardsDialog.js";
+import { descriptor, screenStage, type ScreenStage } from "../core/testing/screens.js";
+import { GET_PROXY, SHOW_PROXY } from "../core/UIManager.js";
+import { HangUpBookDialog } from "./HangUpBookDialog.js";
+import { HangUpBuyDialog } from "./HangUpBuyDialog.js";
+import { HangUpDialog } from "./HangUpDialog.js";
+import { HangUpInviteDialog } from "./HangUpInviteDialog.js";
+
+const TABLES = JSON.parse(readFileSync(new URL("../../modules/testing/hangup-tables.json", import.meta.url), "utf8"));
+const live = liveServer();
+const NOW = Date.UTC(2026, 5, 10, 12);
+const NOW_S = NOW / 1000;
+
+interface Stage {
+  s: ScreenStage;
+  h: ServerStageHelpers;
+  m: HangUpModule;
+}
+
+async function stage(t: TestContext, hangUp: Record<string, unknown>, extra: Record<string, unknown> = {}, tables: Record<string, unknown> = {}): Promise<Stage> {
+  decodeConfig(
+    {
+      ...TABLES,
+      ...tables,
+      BenefitAd: [{ id: 4, statKey: "ad4", dailyLimit: 2 }],
+      ShareConf: [{ id: "hangUp", title: "C2_Share_HangUp", url: "https://share.example/hangup" }],
+    },
+    true,
+  );
+  const s = await screenStage(t, { switches: { SkipShare: false }, packages: [descriptor("ui_hangUp")] });
+  await live.attach();
+  at(NOW);
+  const registry = ModuleManager.instance;
+  t.after(() => registry.destroy());
+  Env.instance.isEnterMain = true;
+  t.after(() => (Env.instance.isEnterMain = false));
+  loadedRole().setValue({
+    levelId: 30,
+    ...extra,
+    hangUp: { lastTime: NOW_S - 600, checkTime: NOW_S, hangUpTime: 3600, buyHangUpTime: 0, helpFriend: [], stayId: 3, activeOrder: 3, lastClaimedOrder: 0, ...hangUp },
+  });
+  return { s, h: serverStageHelpers(t, live), m: GET_MODULE<HangUpModule>(ModuleType.STAY)! };
+}
+
+async function shown<T extends { isShow: boolean }>(s: ScreenStage, get: () => T | null | undefined): Promise<T> {
+  await s.ui.pumpUntil(() => !!get()?.isShow && s.manager.root.touchable);
+  await s.ui.frames(5);
+  return get()!;
+}
+
+async function openBook(s: ScreenStage, start?: number, info?: unknown[]): Promise<HangUpBookDialog> {
+  SHOW_PROXY(HangUpBookDialog, { ...(start !== undefined ? { [ModelConst.SELECTED_INDEX]: start } : {}), ...(info ? { [ModelConst.INFO]: info } : {}) });
+  await s.ui.pumpUntil(() => !!GET_PROXY(HangUpBookDialog)?.isShow);
+  return GET_PROXY(HangUpBookDialog)!;
+}
+
+const book = (d: HangUpBookDialog, order: number) => d.ui!.m_list.getRowOf(d.indexOf(order)) as UI_HangUpBookItem;
+const firstInView = (d: HangUpBookDialog) => d.ui!.m_list.childIndexToItemIndex(d.ui!.m_list.getFirstChildInView());
+
+test("the order book at the record's active order: nothing plays, touch stays, the active book second", async (t) => {
+  const { s } = await stage(t, {});
+  const d = await openBook(s);
+  await s.ui.advance(2000);
+  assert.deepEqual([d.isPlaying, s.manager.root.touchable, d.shownActiveOrder, firstInView(d)], [false, true, 3, d.indexOf(4)]);
+  assert.deepEqual(d.entries.map((e) => e.id), [5, 4, 3, 2, 1], "the spacer first");
+  assert.equal(book(d, 5)?.visible ?? false, false, "the spacer is hidden");
+  const active = book(d, 3);
+  assert.deepEqual(
+    [active.m_isCurActive.selectedPage, active.m_isActive.selectedPage, active.m_lbDesc.text, book(d, 4).m_isUnlock.selectedPage, book(d, 4).m_lbDesc.text],
+    ["true", "false", "CODE_HangUpConst6", "false", "CODE_HangUpTip3"],
+  );
+  const slots = (item: UI_HangUpBookItem) => [1, 2, 3, 4, 5].map((k) => item[`m_item${k}` as "m_item1"].visible);
+  d.ui!.m_list.scrollToView(d.indexOf(1));
+  await s.ui.frames(3);
+  assert.deepEqual([slots(book(d, 2)), slots(book(d, 1))], [[true, true, true, true, true], [true, false, false, false, false]], "seven random rewards show five");
+});
+
+test("opened at 1 with three active: orders 2 and 3 play in turn after 0.7 s, touch comes back after 3 with the tips", async (t) => {
+  const { s } = await stage(t, {});
+  const tips: unknown[] = [];
+  t.mock.method(TipsManager.instance, "showRewardsTip", (r: unknown) => void tips.push(r));
+  const info = [{ type: 2, itemId: 0, value: 5 }];
+  const d = await openBook(s, 1, info);
+  assert.equal(s.manager.root.touchable, false, "blocked at once");
+  await s.ui.advance(600);
+  assert.deepEqual([d.isPlaying, d.shownActiveOrder], [false, 1], "nothing before 0.7 s");
+  const seen: number[] = [];
+  const upgraded = new Set<number>();
+  await s.ui.pumpUntil(() => {
+    if (seen.at(-1) !== d.shownActiveOrder) seen.push(d.shownActiveOrder);
+    for (const order of [2, 3]) if (book(d, order)?.m_isShowUpgrade.selectedPage === "true") upgraded.add(order);
+    return !d.isPlaying && s.manager.root.touchable;
+  });
+  assert.deepEqual([seen, [...upgraded].sort(), d.shownActiveOrder, tips], [[1, 2, 3], [2, 3], 3, [info]]);
+});
+
+test("hiding mid-walk stops it and gives touch back; opening again starts from the option", async (t) => {
+  const { s } = await stage(t, {});
+  const tips = t.mock.method(TipsManager.instance, "showRewardsTip", () => {});
+  const d = await openBook(s, 1, [{ type: 2, itemId: 0, value: 5 }]);
+  await s.ui.advance(900);
+  assert.equal(d.isPlaying, true);
+  await s.settle(d.hide());
+  await s.ui.advance(3000);
+  assert.deepEqual([d.isPlaying, s.manager.root.touchable, d.shownActiveOrder, tips.mock.callCount()], [false, true, 2, 0]);
+  const again = await openBook(s, 2);
+  assert.deepEqual([again.shownActiveOrder, again.isPlaying], [2, false]);
+  await s.ui.pumpUntil(() => !again.isPlaying && s.manager.root.touchable && again.shownActiveOrder === 3);
+});
+
+test("order rewards: nothing is sent while the first order alone is active; a claim shows the non-empty rewards", async (t) => {
+  const { s, h } = await stage(t, { activeOrder: 1 });
+  h.answer("system_claimhanguporder", () => ({
+    body: { role: { hangUp: { lastClaimedOrder: 3 } }, reward: [{ type: 2, itemId: 0, value: 130, ext: null }, { type: 0, itemId: 0, value: 0, ext: null }] },
+  }));
+  let d = await openBook(s);
+  await s.ui.frames(5);
+  s.ui.click(book(d, 1).m_btnReward);
+  await s.ui.advance(300);
+  assert.deepEqual(h.sent("system_claimhanguporder"), []);
+  await s.settle(d.hide());
+
+  ROLE.setValue({ hangUp: { activeOrder: 3 } });
+  d = await openBook(s);
+  await s.ui.frames(5);
+  assert.equal((book(d, 2).m_btnReward.m_redPoint as unknown as { getController(n: string): { selectedPage: string } }).getController("isRed").selectedPage, "true");
+  s.ui.click(book(d, 2).m_btnReward);
+  await s.ui.pumpUntil(() => !!GET_PROXY(ItemRewardsDialog)?.isShow);
+  const rewards = GET_PROXY(ItemRewardsDialog)!.model.get<{ value: number }[]>(ItemRewardsDialog.REWARDS, []);
+  assert.deepEqual([h.sent("system_claimhanguporder").length, rewards.map((r) => r.value)], [1, [130]]);
+  assert.equal(book(d, 2).m_btnReward.m_isClaimed.selectedPage, "true", "rendered again after the claim");
+});
+
+test("the extra-time dialog at its daily limit: a grey button that still asks the video service; hiding offers the push setting", async (t) => {
+  const { s, h, m } = await stage(t, { buyHangUpTime: 3600 + 7200 + 10800 }, { statistics: { ad4: 2 }, statisticsTime: { ad4: NOW_S - 60 } });
+  const benefit = GET_MODULE<BenefitModule>(ModuleType.BENEFIT)!;
+  const videos = t.mock.method(benefit, "showVideo");
+  const notify = t.mock.method(GET_MODULE<SysNotifyModule>(ModuleType.SYS_NOTIFY)!, "tryShowFirstEnterType", () => {});
+  SHOW_PROXY(HangUpBuyDialog);
+  const d = await shown(s, () => GET_PROXY(HangUpBuyDialog));
+  const ui = d.ui!;
+  assert.deepEqual([ui.m_btnVideo.m_color.selectedPage, ui.m_isMax.selectedPage, ui.m_txtTimer.text, d.countdown.running], ["grey", "true", "10033", true]);
+  assert.equal(m.hangUpFixedTime, (28800 + 21600) * 1000);
+  s.ui.click(ui.m_btnVideo);
+  await s.settle(videos.mock.calls[0]!.result as Promise<boolean>);
+  assert.deepEqual([videos.mock.calls.map((c) => c.arguments), h.sent("system_videocallback")], [[[4, EMVideoType.hangUp]], []]);
+
+  ROLE.setValue({ hangUp: { lastTime: NOW_S - 7200 } });
+  d.refresh();
+  assert.deepEqual([ui.m_txtTimer.text, d.countdown.running], ["C2_HangUp_CONST2", false], "run out: no countdown");
+  await s.settle(d.hide());
+  assert.deepEqual(notify.mock.calls.map((c) => c.arguments), [[EMPushType.idleReward]]);
+});
+
+test("the invitation dialog: two helping friends in places 1 and 2, the others share; a refused share hides the indicator without a tip", async (t) => {
+  const friend = (roleId: number, headImg: string) => ({ roleId, name: `f${roleId}`, headImg, helpTime: 3600, slot: 0 });
+  const { s, h, m } = await stage(t, { helpFriend: [friend(-3, ""), friend(88, "https://heads.example/88.png")] });
+  h.answer("system_mysharecallback", () => ({ body: {} }));
+  let shareOk = false;
+  const shares = t.mock.method(PlatformManager.instance, "overseaMultiPlatformShare", async () => shareOk);
+  SHOW_PROXY(HangUpInviteDialog);
+  const d = await shown(s, () => GET_PROXY(HangUpInviteDialog));
+  const ui = d.ui!;
+  const place = (i: number) => ui.m_friendList.getChildAt(i) as UI_HangUpInviteSlot;
+  assert.deepEqual(
+    [0, 1, 2, 3].map((i) => place(i).m_txtTip.text),
+    ["+1C2_DateUtil_CONST11", "+1C2_DateUtil_CONST11", "", ""],
+  );
+  assert.deepEqual([ui.m_showBuy.selectedPage, ui.m_btnBuy.title, m.buyId], ["false", "600", 11]);
+  const tips = h.takeTips();
+  const dirty = m.hangUpDirty;
+
+  s.ui.click(place(2));
+  await s.ui.pumpUntil(() => m.hangUpDirty === dirty + 1);
+  assert.deepEqual([shares.mock.callCount(), h.takeTips(), s.manager.root.touchable, tips], [1, [], true, []]);
+  shareOk = true;
+  s.ui.click(place(3));
+  await s.ui.pumpUntil(() => m.hangUpDirty === dirty + 2);
+  assert.deepEqual([h.sent("system_mysharecallback"), h.takeTips(), s.manager.root.touchable], [[{ type: 2, isSkipShareCard: true }], ["C2_Share_CONST1"], true]);
+
+  h.answer("charge_createorder", () => ({ code: 3 }));
+  // The buy row's page stays hidden while its button is kept bound.
+  ui.m_showBuy.selectedPage = "true";
+  s.ui.click(ui.m_btnBuy);
+  await s.ui.pumpUntil(() => h.sent("charge_createorder").length === 1);
+  assert.deepEqual(h.sent("charge_createorder").map((p: Record<string, unknown>) => [p.type, p.goodsId]), [[2, 11]]);
+});
+
+test("entering: locked gives the level tip, no idle level its tip, else the idle dialog with the accrued time", async (t) => {
+  const { s, h, m } = await stage(t, { stayId: 0 }, { levelId: 5 }, {
+    ModuleConf: [{ type: ModuleType.STAY, name: "Module_Stay", condition: [{ type: 1, value: 20 }], platform: 0, audit_platform: 0, checkSwitch: [], hide: 0, unlockShow: 0 }],
+    LanguageConf: [{ key: "10035", en: "Opens after level {0}", chinese: "{0}" }],
+  });
+  const logs: string[] = [];
+  t.mock.method(PlatformManager.instance, "log", (event: string) => void logs.push(event));
+  m.goto();
+  ROLE.setValue({ levelId: 30 });
+  m.goto();
+  ROLE.setValue({ hangUp: { stayId: 3 } });
+  m.goto();
+  await s.ui.pumpUntil(() => !!GET_PROXY(HangUpDialog)?.isShow);
+  assert.deepEqual(h.takeTips(), ["Opens after level 19", "CODE_HangUpTip5"]);
+  assert.deepEqual([logs.filter((e) => e === "c_clickHangup").length, GET_PROXY(HangUpDialog)!.model.get(HangUpDialog.PASS_TIME)], [2, m.passTime]);
+});
