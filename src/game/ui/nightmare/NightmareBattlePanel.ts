@@ -458,15 +458,14 @@ export class NightmareBattlePanel extends UIDialog<UI_NightmareBattlePanel> {
   }
 
   private async onBattleEnd(input: BattleUIInputData, result: AnyBattleResult): Promise<void> {
-    QUIT_BATTLE(input.battleData.mode as BattleType);
     const battle = this.battle;
-    if (battle) {
-      battle.HpUpdateSignal.remove(this.onBattleHp, this);
-      battle.BattleRoundSignal.remove(this.onBattleRound, this);
-      battle.BattleResult.remove(this.onBattleResult, this);
-      battle.FighterDeadSignal.remove(this.onFighterDead, this);
-    }
     this.battle = null;
+    // Quitting tears the battle's signals down.
+    battle?.HpUpdateSignal?.remove(this.onBattleHp, this);
+    battle?.BattleRoundSignal?.remove(this.onBattleRound, this);
+    battle?.BattleResult?.remove(this.onBattleResult, this);
+    battle?.FighterDeadSignal?.remove(this.onFighterDead, this);
+    QUIT_BATTLE(input.battleData.mode as BattleType);
     const room = this.room;
     const won = input.battleResult ? input.battleResult.isWin : result.isWin;
     if (!won && room && room.fightRoleBase.length > 0) {
@@ -497,7 +496,7 @@ export class NightmareBattlePanel extends UIDialog<UI_NightmareBattlePanel> {
     if (room.stateEndTime - now < MIN_CONTINUE_AHEAD) return false;
     const f = room.lastFightFrame;
     const d = (BattleConst.TICK_INTERVALE * f) / this.DEFAULT_TIMESCALE;
-    const t = Math.max(0, (Math.floor(now - (room.stateEndTime - d)) / d) * f);
+    const t = Math.max(0, (Math.floor(now - (room.stateEndTime - d)) * f) / d);
     if (t >= f) return false;
     const record = new NightMare_FightNotify();
     record.roleId = room.lastBattleData.leftTeam.roleId;
@@ -531,11 +530,15 @@ export class NightmareBattlePanel extends UIDialog<UI_NightmareBattlePanel> {
   async exit(): Promise<void> {
     if (this._isClose) return;
     this._isClose = true;
-    await SHOW_PROXY_AFTER_LOADING(NightmarePanel as unknown as UIProxyClass, NormalSwitchLoading, null, async () => {
-      await this.hide();
-      await HIDE_PROXY(NightmareBattleScene as unknown as UIProxyClass);
-      await HIDE_PROXY(NightmareDefeatTip as unknown as UIProxyClass);
-    });
+    try {
+      await SHOW_PROXY_AFTER_LOADING(NightmarePanel as unknown as UIProxyClass, NormalSwitchLoading, null, async () => {
+        await this.hide();
+        await HIDE_PROXY(NightmareBattleScene as unknown as UIProxyClass);
+        await HIDE_PROXY(NightmareDefeatTip as unknown as UIProxyClass);
+      });
+    } catch (err) {
+      console.error("the trial's main panel did not open:", err);
+    }
   }
 
   // ---- settlement ----
