@@ -91,8 +91,6 @@ async function stage(t: TestContext): Promise<Stage> {
     else registry._modules.delete(ModuleType.NIGHTMARE);
   });
   const h = serverStageHelpers(t, live);
-  const fsx = await import("node:fs");
-  t.mock.method(console, "error", (...a: unknown[]) => fsx.appendFileSync("/tmp/i71err.txt", a.map((x) => (x instanceof Error ? x.stack : String(x))).join(" ") + "\n"));
   for (const cmd of ["nightmare_fight", "nightmare_restore", "nightmare_leadercomplete", "nightmare_setfighter", "nightmare_dismiss"]) h.answer(cmd, () => ({ body: {} }));
   h.answer("nightmare_getroleinfo", () => ({ body: { nightMareData: { roomId: "" } } }));
   const until = async (cond: () => boolean) => {
@@ -193,15 +191,17 @@ test("member taps: the menu for everyone, a fighter chosen only by the leader's 
   assert.deepEqual(st.h.takeTips(), [GET_CONTENT(FULL_HP), GET_CONTENT(HEALS_USED_UP), GET_CONTENT(FIGHT_NOT_YET, 3)]);
   await live.run(50);
   assert.deepEqual([st.h.sent("nightmare_restore"), st.h.sent("nightmare_fight")], [[], []]);
+  await st.s.settle(panel.hide());
 });
 
 test("a lost fight: the defeat notice goes 1.5 s after its entrance; the next boss's pass tip comes before the leader's completion, a member sends none", async (t) => {
+  const result = serverResult(fightJson());
   const st = await stage(t);
   for (const leader of [ME, MATE]) {
     st.setRoom(roomJson({ leaderId: leader }));
     const panel = await st.show();
     const json = fightJson();
-    live.server.lastConnection!.push("nightmare_fightnotify", { roleId: MATE, bossCfgId: 1, battleData: json, result: serverResult(json) });
+    live.server.lastConnection!.push("nightmare_fightnotify", { roleId: MATE, bossCfgId: 1, battleData: json, result });
     await st.until(() => panel._inBattle && !!GET_BATTLE(BattleType.nightMare));
     assert.equal(panel.ui!.m_state.selectedPage, "battle");
     // The fight killed boss 1: the room moved on before the replay ended.
@@ -209,38 +209,40 @@ test("a lost fight: the defeat notice goes 1.5 s after its entrance; the next bo
     const lost = new ClientBattleResult();
     lost.isWin = false;
     const order: string[] = [];
-    const onShown = (p: unknown) => {
-      if (p instanceof NightmarePassTip) order.push("pass");
-    };
+    const onShown = (p: unknown) => void (p instanceof NightmarePassTip && order.push("pass"));
+    const onHided = (p: unknown) => void (p instanceof NightmarePassTip && order.push("pass closed"));
     st.s.manager.onBeforeShow.add(onShown);
-    t.after(() => st.s.manager.onBeforeShow.remove(onShown));
+    st.s.manager.onHided.add(onHided);
+    st.h.answer("nightmare_leadercomplete", () => (order.push("complete"), { body: {} }));
     panel.battleUIData!.battleResult = null;
     GET_BATTLE(BattleType.nightMare)!.BattleResult.dispatch(lost);
     const tip = () => GET_PROXY(NightmareDefeatTip as unknown as UIProxyClass);
-    await st.s.ui.frames(3, 20);
-    (await import("node:fs")).writeFileSync("/tmp/i71dbg.txt", JSON.stringify([panel._inBattle, !!GET_BATTLE(BattleType.nightMare), tip()?.isShow, !!GET_PROXY(NightmarePassTip as unknown as UIProxyClass)?.isShow]));
-    await st.s.ui.pumpUntil(() => !!tip()?.isShow);
-    assert.equal(st.s.manager.lockCount, 0, "the notice lets touches through");
-    await st.s.ui.advance(500 + 1400);
+    const pass = () => GET_PROXY(NightmarePassTip as unknown as UIProxyClass);
+    await st.s.ui.pumpUntil(() => !!tip()?.ui && !!pass()?.isShow);
+    assert.equal(tip()!.lockScreen, false, "the notice lets touches through");
+    assert.equal(pass()!.model.get(NightmarePassTip.OP_LEVEL), 2, "the next boss");
+    await st.s.ui.pumpUntil(() => !tip()!.ui!.getTransition("show1")!.playing);
+    await st.s.ui.advance(1400);
     assert.equal(tip()!.isShow, true, "still up 1.4 s after its entrance");
     await st.s.ui.pumpUntil(() => !tip()!.isShow, { timeoutMs: 300 });
-    const pass = GET_PROXY(NightmarePassTip as unknown as UIProxyClass)!;
-    assert.equal(pass.model.get(NightmarePassTip.OP_LEVEL), 2);
-    assert.deepEqual(st.h.sent("nightmare_leadercomplete").length, 0, "not before the pass tip closes");
-    await st.until(() => !pass.isShow && !panel._inBattle);
-    order.push(st.h.sent("nightmare_leadercomplete").length ? "complete" : "none");
-    assert.deepEqual(order.slice(-2), ["pass", leader === ME ? "complete" : "none"]);
+    await st.until(() => !pass()!.isShow && !panel._inBattle);
+    await live.run(50);
+    assert.deepEqual(order, leader === ME ? ["pass", "pass closed", "complete"] : ["pass", "pass closed"]);
+    st.s.manager.onBeforeShow.remove(onShown);
+    st.s.manager.onHided.remove(onHided);
+    assert.equal(panel.ui!.m_state.selectedPage, "prepare");
     await st.s.settle(panel.hide());
   }
 });
 
 test("settlement: the running replay jumps to its end and one finish dialog shows for two calc pushes; a close push waits for it to close", async (t) => {
+  const result = serverResult(fightJson());
   const st = await stage(t);
   st.setRoom(roomJson());
   const panel = await st.show();
   const json = fightJson();
   const conn = live.server.lastConnection!;
-  conn.push("nightmare_fightnotify", { roleId: ME, bossCfgId: 1, battleData: json, result: serverResult(json) });
+  conn.push("nightmare_fightnotify", { roleId: ME, bossCfgId: 1, battleData: json, result });
   await st.until(() => !!GET_BATTLE(BattleType.nightMare) && !panel.ui!.m_t1.playing);
   conn.push("nightmare_fightnotify", { roleId: MATE, bossCfgId: 1, battleData: json });
   const shows: unknown[] = [];
