@@ -14,7 +14,8 @@ import { BattleConst } from "../../battle/core/BattleConst.js";
 import { BattleStatisticsKey } from "../../battle/core/types-battle.js";
 import type { ClientBattleResult } from "../../battle/modes/BattleData.js";
 import { CONTINUE_BATTLE, CREATE_BATTLE, PAUSE_BATTLE, QUICK_BATTLE, QUIT_BATTLE, RESUME_BATTLE } from "../../battle/views/BattleManager.js";
-import { CampType, ConstantConf, FormationConf, ModuleType, MonsterConf, NightMare, NightMareMonster } from "../../config/Configs.js";
+import { AvatarConfExt } from "../../config/extensions/AvatarConfExt.js";
+import { AvatarConf, CampType, ConstantConf, FormationConf, ModuleType, MonsterConf, NightMare, NightMareMonster } from "../../config/Configs.js";
 import { HeroConfExt } from "../../config/extensions/HeroConfExt.js";
 import { GET_CONTENT } from "../../config/extensions/LanguageExt.js";
 import { ResourceType } from "../../config/ModuleEnums.js";
@@ -24,12 +25,15 @@ import { BattleType } from "../../drovan/generated/enums.js";
 import {
   EMNightMareState,
   NightMare_FightNotify,
+  type BattleResult,
   type BattleTeam,
   type Fighter,
   type GDBFRoleBase,
   type GDNightMare,
 } from "../../drovan/generated/index.js";
+import { ModelConst } from "../../consts/consts.js";
 import { GlobalSignal } from "../../GlobalSignal.js";
+import { AuraToolTip } from "../tooltip/AuraToolTip.js";
 import type { AnyBattleResult, BattleUIInputData } from "../../managers/BattleUIManager.js";
 import { SHOW_TIP } from "../../managers/TipsManager.js";
 import { UIEffectManager } from "../../managers/UIEffectManager.js";
@@ -237,7 +241,7 @@ export class NightmareBattlePanel extends UIDialog<UI_NightmareBattlePanel> {
     setBar(ui.m_rightTeam, right.cur, right.max);
     ui.m_rightTeam.m_power.text = rightPower > 0 ? GET_CONTENT(POWER_KEY) + Number.abridge(rightPower) : "";
     const bossRow = room ? NightMareMonster.getByBossId(room.curMonsterCfgId) : undefined;
-    const leftSlots = fillSlots(ui.m_leftTeam, heroes ?? this.selected?.battleData.team ?? null, (f) => (f ? f.index : 0));
+    const leftSlots = fillSlots(ui.m_leftTeam, heroes ?? this.selected?.battleData.team ?? null, (_f, slot) => slot);
     for (const [slot, f] of leftSlots) drawTopSlot(slot, f, !!room, f.level, f.curHp <= 0);
     const rightSlots = fillSlots(ui.m_rightTeam, bossFighters, (f) => formationSlot(f.index));
     for (const [slot, f] of rightSlots) {
@@ -293,7 +297,9 @@ export class NightmareBattlePanel extends UIDialog<UI_NightmareBattlePanel> {
     const known = room?.monsterTeamInfo.get(room.curMonsterCfgId)?.curMonsterData.has(f.id) ?? false;
     const cur = fromProduct && !known ? max : f.curHp;
     drawFighter(item, GET_CONTENT(row.monsterName), cur, max, f.curEnergy);
-    item.m_skeleton.scaleX = -(FormationConf.getById(f.index)?.scale ?? 1) * AVATAR_SCALE;
+    const scale = (FormationConf.getById(f.index)?.scale ?? 1) * (AvatarConf.getById(AvatarConfExt.getAvatarId(f.id))?.scale ?? AVATAR_SCALE);
+    // Mirrored to face the heroes.
+    item.m_skeleton.setScale(-scale, scale);
   }
 
   // ---- member taps and the member menu ----
@@ -376,10 +382,9 @@ export class NightmareBattlePanel extends UIDialog<UI_NightmareBattlePanel> {
     const data = record.battleData;
     const boss = record.bossCfgId;
     const stage = GET_CONTENT(FIGHT_STAGE_KEY) + boss;
-    const withResult = tick === 0 ? record.result : null;
     const input: BattleUIInputData = {
       battleData: data,
-      battleResult: withResult,
+      battleResult: record.result ?? null,
       mapId: 0,
       stageNameStr: stage,
       startTipTopName: stage,
@@ -453,8 +458,10 @@ export class NightmareBattlePanel extends UIDialog<UI_NightmareBattlePanel> {
   private onBattleResult(result: ClientBattleResult): void {
     const input = this.battleUIData;
     if (!input) return;
-    const replay = this.model.get<unknown>("BATTLE_REPLAY", false) === true;
+    const replay = this.model.get<unknown>(ModelConst.BATTLE_REPLAY, false) === true;
     void Promise.resolve(input.battleEnd(input, result, this, replay)).catch((err: unknown) => console.error("the trial's replay end failed:", err));
+    const aura = GET_PROXY(AuraToolTip);
+    if (aura?.isShow) void aura.hide();
   }
 
   private async onBattleEnd(input: BattleUIInputData, result: AnyBattleResult): Promise<void> {
@@ -502,6 +509,8 @@ export class NightmareBattlePanel extends UIDialog<UI_NightmareBattlePanel> {
     record.roleId = room.lastBattleData.leftTeam.roleId;
     record.bossCfgId = room.lastMonsterId;
     record.battleData = room.lastBattleData;
+    // The room holds the fight but not its result: the replay decides it.
+    (record as { result: BattleResult | null }).result = null;
     if (t !== 0) SHOW_TIP(GET_CONTENT(CONTINUE_TIP));
     this._startBattle(record, t);
     return t !== 0;
@@ -580,7 +589,7 @@ function tweenBar(bar: UI_NightmareTeamBar, cur: number, max: number): void {
 }
 
 /** Empties the five slots of a bar, then gives each fighter its slot. */
-function fillSlots(bar: UI_NightmareTeamBar, team: ReadonlyMap<number, Fighter> | null, slotOf: (f: Fighter) => number): [UI_BattleFighterSlot, Fighter][] {
+function fillSlots(bar: UI_NightmareTeamBar, team: ReadonlyMap<number, Fighter> | null, slotOf: (f: Fighter, key: number) => number): [UI_BattleFighterSlot, Fighter][] {
   const list = bar.m_list;
   list.itemRenderer = null;
   list.numItems = SLOTS;
@@ -590,8 +599,8 @@ function fillSlots(bar: UI_NightmareTeamBar, team: ReadonlyMap<number, Fighter> 
     slot.m_isEmpty.selectedPage = "1";
     slot.m_isDead.selectedPage = "0";
   }
-  for (const f of team?.values() ?? []) {
-    const slot = list.getChildAt(slotOf(f)) as UI_BattleFighterSlot | null;
+  for (const [key, f] of team ?? []) {
+    const slot = list.getChildAt(slotOf(f, key)) as UI_BattleFighterSlot | null;
     if (slot) filled.push([slot, f]);
   }
   return filled;
