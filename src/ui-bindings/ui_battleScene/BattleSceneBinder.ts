@@ -32,6 +32,14 @@ import { UI_DeployClubTab } from "./UI_DeployClubTab.js";
 import { UI_BattleTeamBtn } from "./UI_BattleTeamBtn.js";
 import { UI_BattleShrinkBtn } from "./UI_BattleShrinkBtn.js";
 import { UI_DeployWeaponBtn } from "./UI_DeployWeaponBtn.js";
+import { UI_NightmareReliveComp } from "./UI_NightmareReliveComp.js";
+import { UI_NightmareBattleHeadComp } from "./UI_NightmareBattleHeadComp.js";
+import { UI_NightmareFighterBar } from "./UI_NightmareFighterBar.js";
+import { UI_NightmareFighterItem } from "./UI_NightmareFighterItem.js";
+import { UI_NightmareDeploy } from "./UI_NightmareDeploy.js";
+import { UI_NightmareTeamBar } from "./UI_NightmareTeamBar.js";
+import { UI_NightmareBattleScene } from "./UI_NightmareBattleScene.js";
+import { UI_NightmareBattleMenuTip } from "./UI_NightmareBattleMenuTip.js";
 
 /** Makes every object of the package "ui_battleScene" an instance of its generated class. */
 @bindName("ui_battleScene")
@@ -70,5 +78,13 @@ export class BattleSceneBinder {
     SET_EXTENSION(UI_BattleTeamBtn.URL, UI_BattleTeamBtn);
     SET_EXTENSION(UI_BattleShrinkBtn.URL, UI_BattleShrinkBtn);
     SET_EXTENSION(UI_DeployWeaponBtn.URL, UI_DeployWeaponBtn);
+    SET_EXTENSION(UI_NightmareReliveComp.URL, UI_NightmareReliveComp);
+    SET_EXTENSION(UI_NightmareBattleHeadComp.URL, UI_NightmareBattleHeadComp);
+    SET_EXTENSION(UI_NightmareFighterBar.URL, UI_NightmareFighterBar);
+    SET_EXTENSION(UI_NightmareFighterItem.URL, UI_NightmareFighterItem);
+    SET_EXTENSION(UI_NightmareDeploy.URL, UI_NightmareDeploy);
+    SET_EXTENSION(UI_NightmareTeamBar.URL, UI_NightmareTeamBar);
+    SET_EXTENSION(UI_NightmareBattleScene.URL, UI_NightmareBattleScene);
+    SET_EXTENSION(UI_NightmareBattleMenuTip.URL, UI_NightmareBattleMenuTip);
   }
 }

@@ -2,6 +2,7 @@
 import { bindName } from "../../common/uiBinders.js";
 import { SET_EXTENSION } from "../../game/extension/UIComponentExt.js";
 import { UI_NightmareEnterTip } from "./UI_NightmareEnterTip.js";
+import { UI_NightmareDefeatTip } from "./UI_NightmareDefeatTip.js";
 import { UI_NightmareStartTipAnim } from "./UI_NightmareStartTipAnim.js";
 import { UI_NightmareStartTip } from "./UI_NightmareStartTip.js";
 import { UI_NightmareBar } from "./UI_NightmareBar.js";
@@ -33,6 +34,7 @@ export class NightmareBinder {
 
   static bindAll(): void {
     SET_EXTENSION(UI_NightmareEnterTip.URL, UI_NightmareEnterTip);
+    SET_EXTENSION(UI_NightmareDefeatTip.URL, UI_NightmareDefeatTip);
     SET_EXTENSION(UI_NightmareStartTipAnim.URL, UI_NightmareStartTipAnim);
     SET_EXTENSION(UI_NightmareStartTip.URL, UI_NightmareStartTip);
     SET_EXTENSION(UI_NightmareBar.URL, UI_NightmareBar);

@@ -10,7 +10,9 @@ import { GlobalSignal } from "../../GlobalSignal.js";
 import { LoginManager } from "../../managers/LoginManager.js";
 import { SoundManager } from "../../managers/SoundManager.js";
 import { AFKGapConfig, AFKModule, EmAFKEnter } from "../../modules/AFKModule.js";
+import { EMNightMareState, GDNightMare } from "../../drovan/generated/index.js";
 import { GET_MODULE, GOTO } from "../../modules/ModuleManager.js";
+import type { NightmareModule } from "../../modules/nightmare/NightmareModule.js";
 import { listen } from "../../testing/signals.js";
 import { TGAEvent } from "../../types-game.js";
 import { TimeGiftDialog } from "../activity/TimeGiftDialog.js";
@@ -125,6 +127,16 @@ test("the gap options: the timer opens the screen after the chosen gap without a
   assert.equal(afk.AFKGapName, "", "an index beyond the options");
 });
 
+/** The trial's battle screen over a live room; without one the screen leaves at once. */
+async function showTrialScreen(s: AFKStage): Promise<void> {
+  const roomData = GET_MODULE<NightmareModule>(ModuleType.NIGHTMARE)?.roomData;
+  assert.ok(roomData, "the trial module");
+  const room = new GDNightMare();
+  room.setValue({ roomId: "R1", state: EMNightMareState.prepare, curMonsterCfgId: 1 });
+  roomData.roomInfo = room;
+  await s.settle(s.manager.showProxyOver(NightmareBattlePanel));
+}
+
 test("on expiry the legion war scene, the account binding, the trial's battle screen and the tower's automatic climb restart the timer instead", async (t) => {
   const s = await afkStage(t);
   s.afk.AFKGap = 0;
@@ -132,7 +144,7 @@ test("on expiry the legion war scene, the account binding, the trial's battle sc
     ["the tower climbs by itself", async () => void (TowerMainPanel.isAuto = true), async () => void (TowerMainPanel.isAuto = false)],
     ["the legion war scene", async () => void (s.manager.curSceneType = SceneType.LEGION_WA), async () => void (s.manager.curSceneType = SceneType.HOME)],
     ["the account binding", async () => void (await s.settle(s.manager.showProxyOver(BindAccountDialog))), () => s.settle(s.manager.hideProxy(BindAccountDialog))],
-    ["the nightmare trial's battle screen", async () => void (await s.settle(s.manager.showProxyOver(NightmareBattlePanel))), () => s.settle(s.manager.hideProxy(NightmareBattlePanel))],
+    ["the nightmare trial's battle screen", () => showTrialScreen(s), () => s.settle(s.manager.hideProxy(NightmareBattlePanel))],
   ];
   for (const [what, set, unset] of cases) {
     await set();
