@@ -25,6 +25,3 @@ export enum DungeonHeroStatus {
   Figure = 0,
   Still = 1,
 }
-
-/** Most heroes of one run. */
-export const HERO_MAX_SLOT = 5;
