@@ -224,7 +224,9 @@ export class DungeonModule extends BaseModule {
     const data = reply.getData() as { reward?: RewardData[] } | null;
     const rewards = data?.reward ?? [];
     if (rewards.length > 0) {
-      void SHOW_DIALOG_DEFERRED(ItemRewardsDialog, { [ItemRewardsDialog.REWARDS]: rewards, [ModelConst.TYPE]: ItemRewardType.DUNGEON });
+      SHOW_DIALOG_DEFERRED(ItemRewardsDialog, { [ItemRewardsDialog.REWARDS]: rewards, [ModelConst.TYPE]: ItemRewardType.DUNGEON }).catch((err: unknown) =>
+        console.error("dungeon: the rewards dialog failed", err),
+      );
     }
     this.updateModule();
     return data;
