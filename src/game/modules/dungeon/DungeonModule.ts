@@ -71,6 +71,8 @@ export class DungeonModule extends BaseModule {
 
   override onEnterGame(): void {
     this.calculateEndTime();
+    // A second entry (a reconnect) keeps one subscription.
+    GlobalSignal.EventCrossDay.off(this.onCrossDay, this);
     GlobalSignal.EventCrossDay.on(this.onCrossDay, this);
     this.emitUpdate();
   }
