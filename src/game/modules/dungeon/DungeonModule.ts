@@ -334,6 +334,7 @@ export class DungeonModule extends BaseModule {
   }
 }
 
-function isAlive(member: GDDungeonMember | undefined): boolean {
+/** A member with hit points left. */
+export function isAlive(member: GDDungeonMember | undefined): member is GDDungeonMember {
   return !!member && (Number(member.hp) || 0) > 0;
 }

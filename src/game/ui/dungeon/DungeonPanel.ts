@@ -19,7 +19,7 @@ import { SHOW_BATTLE_UI } from "../../managers/BattleUIManager.js";
 import { SoundManager } from "../../managers/SoundManager.js";
 import { TimerManager } from "../../managers/TimerManager.js";
 import { SHOW_TIP } from "../../managers/TipsManager.js";
-import { DUNGEON_LEVEL_TEXT, type DungeonModule } from "../../modules/dungeon/DungeonModule.js";
+import { DUNGEON_LEVEL_TEXT, isAlive as alive, type DungeonModule } from "../../modules/dungeon/DungeonModule.js";
 import { REDS_BIND_UI, REDS_UNBIND_UI, REDS_UPDATE } from "../../modules/RedsManager.js";
 import { RedsType } from "../../modules/RedsType.js";
 import { ToolTipUtil } from "../../utils/ToolTipUtil.js";
@@ -68,10 +68,6 @@ export const DungeonTips = {
   NoneLeft: "C2_Dungeon_CONST2",
 } as const;
 const MONSTER_NAME = "C2_Dungeon_CONST10";
-
-function alive(m: GDDungeonMember | undefined): m is GDDungeonMember {
-  return !!m && (Number(m.hp) || 0) > 0;
-}
 
 /** The time left: the two largest units above a day, else hours, minutes and seconds. */
 export function timeLeftText(left: number): string {
