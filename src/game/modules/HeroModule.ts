@@ -245,8 +245,12 @@ export class HeroModule extends BaseModule {
     runInAction(() => this.heroTeamDirty++);
   }
 
+  /** Refills `heroesByFilter` in place, so lists holding it see the new faction. */
   filterHeroes(club: Club): HeroDataView[] {
-    return (this.heroesByFilter = this.heroesByServer.filter((h) => club === Club.NONE || h.club === club));
+    const list = this.heroesByFilter;
+    list.length = 0;
+    for (const h of this.heroesByServer) if (club === Club.NONE || h.club === club) list.push(h);
+    return list;
   }
 
   filterHeroesIncludeCompose(club: Club): HeroDataView[] {

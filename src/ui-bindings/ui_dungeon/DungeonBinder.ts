@@ -3,6 +3,18 @@ import { bindName } from "../../common/uiBinders.js";
 import { SET_EXTENSION } from "../../game/extension/UIComponentExt.js";
 import { UI_DungeonPanel } from "./UI_DungeonPanel.js";
 import { UI_DungeonTeamPanel } from "./UI_DungeonTeamPanel.js";
+import { UI_DungeonHeroBtn } from "./UI_DungeonHeroBtn.js";
+import { UI_DungeonHeroInfo } from "./UI_DungeonHeroInfo.js";
+import { UI_DungeonHeroBlood } from "./UI_DungeonHeroBlood.js";
+import { UI_DungeonBuffItem } from "./UI_DungeonBuffItem.js";
+import { UI_DungeonBoss } from "./UI_DungeonBoss.js";
+import { UI_DungeonBattleButton } from "./UI_DungeonBattleButton.js";
+import { UI_DungeonClubTab } from "./UI_DungeonClubTab.js";
+import { UI_DungeonHeroListItem } from "./UI_DungeonHeroListItem.js";
+import { UI_DungeonUseItemPanel } from "./UI_DungeonUseItemPanel.js";
+import { UI_DungeonShopPanel } from "./UI_DungeonShopPanel.js";
+import { UI_DungeonBossTeamPanel } from "./UI_DungeonBossTeamPanel.js";
+import { UI_DungeonConfirmDeployPanel } from "./UI_DungeonConfirmDeployPanel.js";
 
 /** Makes every object of the package "ui_dungeon" an instance of its generated class. */
 @bindName("ui_dungeon")
@@ -12,5 +24,17 @@ export class DungeonBinder {
   static bindAll(): void {
     SET_EXTENSION(UI_DungeonPanel.URL, UI_DungeonPanel);
     SET_EXTENSION(UI_DungeonTeamPanel.URL, UI_DungeonTeamPanel);
+    SET_EXTENSION(UI_DungeonHeroBtn.URL, UI_DungeonHeroBtn);
+    SET_EXTENSION(UI_DungeonHeroInfo.URL, UI_DungeonHeroInfo);
+    SET_EXTENSION(UI_DungeonHeroBlood.URL, UI_DungeonHeroBlood);
+    SET_EXTENSION(UI_DungeonBuffItem.URL, UI_DungeonBuffItem);
+    SET_EXTENSION(UI_DungeonBoss.URL, UI_DungeonBoss);
+    SET_EXTENSION(UI_DungeonBattleButton.URL, UI_DungeonBattleButton);
+    SET_EXTENSION(UI_DungeonClubTab.URL, UI_DungeonClubTab);
+    SET_EXTENSION(UI_DungeonHeroListItem.URL, UI_DungeonHeroListItem);
+    SET_EXTENSION(UI_DungeonUseItemPanel.URL, UI_DungeonUseItemPanel);
+    SET_EXTENSION(UI_DungeonShopPanel.URL, UI_DungeonShopPanel);
+    SET_EXTENSION(UI_DungeonBossTeamPanel.URL, UI_DungeonBossTeamPanel);
+    SET_EXTENSION(UI_DungeonConfirmDeployPanel.URL, UI_DungeonConfirmDeployPanel);
   }
 }
