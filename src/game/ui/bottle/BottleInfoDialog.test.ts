@@ -10,7 +10,10 @@ import type { RoomModule } from "../../modules/RoomModule.js";
 import { liveServer } from "../../modules/testing/liveServer.js";
 import { at } from "../../modules/testing/serverStage.js";
 import { descriptor } from "../core/testing/screens.js";
+import { NormalDialog } from "../common/NormalDialog.js";
 import { GET_PROXY, SHOW_PROXY } from "../core/UIManager.js";
+import { UIWindow } from "../features/UIWindow.js";
+import { WindowCloseState } from "../types-ui.js";
 import { BattlePrepareDeployPanel } from "../deploy/BattlePrepareDeployPanel.js";
 import { BOTTLE_ATTACK, BOTTLE_HOLD, deployStage, type DeployStage } from "../deploy/testing/deployStage.js";
 import { BottleInfoDialog } from "./BottleInfoDialog.js";
@@ -118,4 +121,26 @@ test("occupy and challenge: the energy check, then the held type, then the deplo
   s.ui.click(panel.ui!.m_btnTeam);
   await s.ui.pumpUntil(() => !panel.isShow, { timeoutMs: 5000 });
   assert.equal(room.hallEnergy, 7);
+});
+
+test("give up: only Yes sends, the dialog closing when the request settles, also on a refusal", async (t) => {
+  const { s, bottle } = await stage(t);
+  s.role.setValue({ roleId: 77 });
+  bottle.curSelectBottleInfo = { ...emptyBottleSelection(), targetId: 55, type: 0, occuId: 77, endTime: NOW + 600_000 };
+  let ui = (await open(s)).ui!;
+  await s.ui.advance(400);
+  s.ui.click(ui.m_btnGiveup);
+  await s.ui.pumpUntil(() => !!GET_PROXY(NormalDialog)?.isShow);
+  await s.settle(GET_PROXY(NormalDialog)!.getComponent(UIWindow)!.close(WindowCloseState.No));
+  await s.ui.frames(5);
+  assert.deepEqual([isOpen(), s.sent("bottle_cancel")], [true, []]);
+
+  s.answer("bottle_cancel", () => ({ code: 4 }));
+  s.ui.click(ui.m_btnGiveup);
+  await s.ui.pumpUntil(() => !!GET_PROXY(NormalDialog)?.isShow);
+  await s.settle(GET_PROXY(NormalDialog)!.getComponent(UIWindow)!.close(WindowCloseState.Yes));
+  await s.ui.pumpUntil(() => !isOpen(), { timeoutMs: 5000 });
+  assert.deepEqual(s.sent("bottle_cancel"), [{ bottleType: 0 }]);
+  ui = (await open(s)).ui!;
+  assert.match(ui.m_detail.text, /^C2_Bottle_CONST7/);
 });
