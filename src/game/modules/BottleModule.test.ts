@@ -3,7 +3,8 @@ import assert from "node:assert/strict";
 import { decodeConfig } from "../config/Configs.js";
 import { DateUtil } from "../core/utils/DateUtil.js";
 import { ROLE } from "../drovan/data/ServerData.js";
-import { GDBottle } from "../drovan/generated/index.js";
+import { GET_CONTENT } from "../config/extensions/LanguageExt.js";
+import { BattleData, GDBottle } from "../drovan/generated/index.js";
 import { GlobalSignal } from "../GlobalSignal.js";
 import { TimerManager } from "../managers/TimerManager.js";
 import { BOTTLE_CHECK_MS, BottleModule, NO_BOTTLE } from "./BottleModule.js";
@@ -64,6 +65,9 @@ test("occupation length, red dot, own bottle state and map ids", async () => {
   }
   assert.deepEqual([0, 1, 2, 3, undefined, 9].map((v) => m.getMapId(v)), [50003, 50002, 50001, 50001, 50001, 50001]);
   assert.equal(m.mapId, 50003);
+  const input = m.createBattleInputData(Object.assign(new BattleData(), { options: new Map([["bottleType", 1]]) }), null);
+  assert.deepEqual([input.mapId, input.stageNameStr, input.startTipStage], [50002, GET_CONTENT("C2_BottleModule_CONST1"), GET_CONTENT("CODE_BattleStart")]);
+  assert.equal(m.createBattleInputData(new BattleData(), null).mapId, 50003, "no option reads as gold");
 });
 
 test("a refused first load gives no bottle and resolves true; the check asks once its time passed, a pushed bottle ends the asking", async (t) => {

@@ -157,6 +157,7 @@ export class BottleInfoDialog extends UIDialog<UI_BottleInfoDialog> {
     }
     setText(ui.m_power, GET_CONTENT(POWER_LABEL) + ": " + Number.abridge(power));
     setText(ui.m_name, StringUtil.getLimitStr(String(role.name ?? "")));
+    UIHelper.setHeadIcon(ui.m_head, role.headImg, role.roleId);
     const occupier = info.occuId;
     ui.m_head.onClick(() => void GET_MODULE<RankModule>(ModuleType.RANK)?.showRoleInfo(occupier), this);
   }
