@@ -3,10 +3,11 @@ import assert from "node:assert/strict";
 import type { UI_HeroSlotForDeploy } from "../../../ui-bindings/ui_battleScene/UI_HeroSlotForDeploy.js";
 import { ModuleType } from "../../config/Configs.js";
 import { commandId } from "../../drovan/generated/cmds.js";
-import { GDHero } from "../../drovan/generated/index.js";
+import { GDHero, GDRole } from "../../drovan/generated/index.js";
+import { DateUtil } from "../../core/utils/DateUtil.js";
 import { SHOW_TIP } from "../../managers/TipsManager.js";
 import type { ArenaModule } from "../../modules/arena/ArenaModule.js";
-import type { BottleModule } from "../../modules/BottleModule.js";
+import { emptyBottleSelection, type BottleModule } from "../../modules/BottleModule.js";
 import type { GVGModule } from "../../modules/gvg/GVGModule.js";
 import type { LegionWarModule } from "../../modules/legionWar/LegionWarModule.js";
 import { GET_MODULE } from "../../modules/ModuleManager.js";
@@ -90,7 +91,7 @@ test("bottle: heroes occupying bottles stay out and refuse taps; too little ener
   const room = GET_MODULE<RoomModule>(ModuleType.ROOM)!;
   bottle.occupyHeroIdSet.clear();
   bottle.occupyHeroIdSet.add(102).add(104);
-  bottle.curSelectBottleInfo = { targetId: 88, type: 2, occuId: 0, battleTeam: new Map(), occuBattleTeam: new Map(), occuRoleInfo: null };
+  bottle.curSelectBottleInfo = { ...emptyBottleSelection(), targetId: 88, type: 2 };
   room.hallEnergy = BOTTLE_ATTACK - 1;
   const { panel, closed } = await deferred(s, { BATTLE_DEPLOY_TYPE: BattleDeployType.Bottle });
   const ui = panel.ui!;
@@ -104,13 +105,13 @@ test("bottle: heroes occupying bottles stay out and refuse taps; too little ener
   assert.deepEqual([s.takeTips(), s.sent("fight_startbottle")], [["C2_Bottle_CONST4"], []]);
 
   room.hallEnergy = BOTTLE_HOLD;
-  s.role.setValue({ hallEnergy: 9 });
+  s.role.setValue({ hallEnergy: 9, statistics: { "bottle:occupy": 1 }, statisticsTime: { "bottle:occupy": Math.floor(DateUtil.serverTime / 1000) } });
   s.answer("fight_startbottle", () => ({ body: {} }));
   s.ui.click(ui.m_btnTeam);
   assert.equal(await closed, 1);
   assert.deepEqual(s.sent("fight_startbottle"), [{ targetId: 88, battleTeam: { 0: 101, 1: 103, 2: 105 }, occupyId: -1, lordWeaponId: 0 }]);
-  assert.deepEqual([s.takeTips().length, room.hallEnergy, bottle.todayOccupyCount, bottle.getOccupyBottleTime(2)], [1, 9, 1, 60]);
-  bottle.curSelectBottleInfo = null;
+  assert.deepEqual([s.takeTips().length, room.hallEnergy, bottle.getOccupyBottleTime(2)], [1, 9, 60]);
+  bottle.curSelectBottleInfo = emptyBottleSelection();
 });
 
 test("genie WU: the saved team and weapon of the club reopen; three monsters fill slots 0 to 2 with a whole hit-point text over a fractional bar", async (t) => {
@@ -173,12 +174,13 @@ test("bottle attack: the occupant's heroes face left with their sums; the team i
   const room = GET_MODULE<RoomModule>(ModuleType.ROOM)!;
   const record = (heroId: number, hp: number, power: number) => Object.assign(new GDHero(), { heroId, hp, power, star: 2, order: 1, level: 40 });
   bottle.curSelectBottleInfo = {
+    ...emptyBottleSelection(),
     targetId: 88,
     type: 1,
     occuId: 501,
     battleTeam: new Map([[4, 106]]),
     occuBattleTeam: new Map([[0, 102], [3, 104]]),
-    occuRoleInfo: { heroes: new Map([[102, record(102, 700, 1500)], [104, record(104, 300, 2500)]]) },
+    occuRoleInfo: Object.assign(new GDRole(), { heroes: new Map([[102, record(102, 700, 1500)], [104, record(104, 300, 2500)]]) }),
   };
   room.hallEnergy = BOTTLE_ATTACK;
   s.role.setValue({ hallEnergy: 1 });
@@ -198,5 +200,5 @@ test("bottle attack: the occupant's heroes face left with their sums; the team i
   assert.deepEqual([state, !!GET_PROXY(NormalSwitchLoading)], [1, true], "closed behind the battle's loading");
   assert.deepEqual(s.sent("fight_startbottle"), [{ targetId: 88, battleTeam: { 0: 101, 1: 103 }, occupyId: 501, lordWeaponId: 0 }]);
   assert.deepEqual(Object.fromEntries(bottle.curSelectBottleInfo.battleTeam), { 0: 101, 1: 103, 4: 106 }, "slots the team leaves keep what they held");
-  bottle.curSelectBottleInfo = null;
+  bottle.curSelectBottleInfo = emptyBottleSelection();
 });

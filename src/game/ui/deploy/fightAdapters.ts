@@ -19,6 +19,10 @@ import { GET_MODULE } from "../../modules/ModuleManager.js";
 import type { RoomModule } from "../../modules/RoomModule.js";
 import { showHeroTeam } from "../utils/heroTeamSlot.js";
 import { setPage } from "../utils/slotShapes.js";
+import { ModelConst } from "../../consts/consts.js";
+import { SHOW_PROXY } from "../core/UIManager.js";
+import { UIHookEvent } from "../features/UIHook.js";
+import { WeaponDeployEquipDialog } from "../weapon/WeaponDeployEquipDialog.js";
 import { POWER_PREFIX, type DeployClose, type DeployEnemy } from "./DeployDataAdapter.js";
 import { applySavedTeam, HERO_MAX_SLOT, RosterDeployDataAdapter, type RosterModule } from "./RosterDeployDataAdapter.js";
 import { BattleDeployType } from "./deployTypes.js";
@@ -62,14 +66,29 @@ export class BottleDeployDataAdapter extends RosterDeployDataAdapter {
     this.setDeployPage(BattleDeployType.Bottle);
     this.setRootPage("bottleType", String(this.info?.type ?? 0));
     this.setRootPage("hasPlayer", this.hasOccupant ? "true" : "false");
+    this.showSavedWeapon(Number(ROLE?.lordWeaponId) || 0);
+    this.minutes = this.bottle?.getOccupyBottleTime(this.info?.type ?? 0) ?? 0;
   }
+
+  /** The occupation length shown after occupying, taken before the occupation counts. */
+  private minutes = 0;
 
   override isHeroInOccupyIdSet(heroId: number): boolean {
     return this.bottle?.occupyHeroIdSet.has(heroId) ?? false;
   }
 
-  /** Bottle fights carry no weapon. */
-  override bindWeaponBtnEvent(): void {}
+  /** The lord weapon dialog; choosing the weapon already shown changes nothing and asks no power. */
+  override bindWeaponBtnEvent(): void {
+    SHOW_PROXY(WeaponDeployEquipDialog, {
+      [ModelConst.ITEM_ID]: this.proxy.weaponId,
+      [UIHookEvent.OnHide]: (chosen: unknown) => {
+        const weaponId = Number(chosen) || 0;
+        if (weaponId === this.proxy.weaponId) return;
+        this.showSavedWeapon(weaponId);
+        this.proxy.refreshLeftInfo();
+      },
+    });
+  }
 
   override bindHeroData(index: number, item: UI_HeroSlotForDeploy, refresh: () => void): void {
     super.bindHeroData(index, item, refresh);
@@ -131,9 +150,11 @@ export class BottleDeployDataAdapter extends RosterDeployDataAdapter {
     const reply = await answered(
       FightService.startBottle({ targetId: info?.targetId ?? 0, battleTeam: Object.fromEntries(this.hasSelectId), occupyId: -1, lordWeaponId: this.proxy.weaponId } as never),
     );
-    if (reply?.code === 0) {
+    // Withdrawn at the human check (or never answered): the screen stays as it is.
+    if (!reply) return;
+    if (reply.code === 0) {
       this.bottle?.onOccupyEmptyBottle();
-      SHOW_TIP(GET_CONTENT(OCCUPIED_TIP, this.bottle?.getOccupyBottleTime(info?.type ?? 0) ?? 0));
+      SHOW_TIP(GET_CONTENT(OCCUPIED_TIP, this.minutes));
     }
     this.room?.resetHallEnergy();
     close();
@@ -151,8 +172,9 @@ export class BottleDeployDataAdapter extends RosterDeployDataAdapter {
     const reply = await answered(
       FightService.startBottle({ targetId: info?.targetId ?? 0, battleTeam: Object.fromEntries(this.hasSelectId), occupyId: info?.occuId ?? 0, lordWeaponId: this.proxy.weaponId } as never),
     );
+    if (!reply) return;
     const bottle = this.bottle;
-    if (reply?.code === 0 && bottle) {
+    if (reply.code === 0 && bottle) {
       const data = reply.getData() as Fight_StartBottleResp;
       await SHOW_BATTLE_UI(bottle.createBattleInputData(data.battleData, data.battleData.result), async () => close());
     }

@@ -23,8 +23,9 @@ export interface DeployStage extends HeroScreenStage, ServerStageHelpers {
   own(heroes: Record<number, number>, hp?: Record<number, number>): void;
 }
 
-export async function deployStage(t: TestContext, live: LiveServer): Promise<DeployStage> {
-  const s = await heroScreenStage(t, { packages: [descriptor("ui_battleScene"), descriptor("ui_weapon")] });
+/** `packages`: more UI packages for the screens that open the deployment. */
+export async function deployStage(t: TestContext, live: LiveServer, packages: Record<string, unknown>[] = []): Promise<DeployStage> {
+  const s = await heroScreenStage(t, { packages: [descriptor("ui_battleScene"), descriptor("ui_weapon"), ...packages] });
   decodeConfig(TABLES);
   Object.assign(ConstantConf.config!, { bottleHold: BOTTLE_HOLD, bottleAttack: BOTTLE_ATTACK });
   await live.attach();
