@@ -1,62 +1,39 @@
 import { test, type TestContext } from "node:test";
 import assert from "node:assert/strict";
-import { readFileSync } from "node:fs";
 // The registry first, as the game loads it: the screens' features import it back.
-import { GET_MODULE, ModuleManager } from "../../modules/ModuleManager.js";
+import { GET_MODULE } from "../../modules/ModuleManager.js";
 import "../../../ui-bindings/ui_hangUp/HangUpBinder.js";
-import { Env } from "../../../common/EnvManager.js";
 import type { UI_HangUpItem } from "../../../ui-bindings/ui_hangUp/UI_HangUpItem.js";
-import { decodeConfig, ModuleType } from "../../config/Configs.js";
+import { ModuleType } from "../../config/Configs.js";
 import { ModelConst } from "../../consts/consts.js";
 import { ROLE } from "../../drovan/data/ServerData.js";
-import { loadedRole } from "../../drovan/dataView/testing/role.js";
 import type { HangUpModule } from "../../modules/HangUpModule.js";
 import { liveServer } from "../../modules/testing/liveServer.js";
-import { at, serverStageHelpers, type ServerStageHelpers } from "../../modules/testing/serverStage.js";
 import type { SysNotifyModule } from "../../modules/SysNotifyModule.js";
 import { NormalDialog } from "../common/NormalDialog.js";
-import { descriptor, screenStage, type ScreenStage } from "../core/testing/screens.js";
 import { GET_PROXY, SHOW_PROXY } from "../core/UIManager.js";
 import { HangUpBookDialog } from "./HangUpBookDialog.js";
 import { HangUpDialog } from "./HangUpDialog.js";
+import { idleStage, NOW_S, type IdleStage } from "./testing/idleStage.js";
 
-const TABLES = JSON.parse(readFileSync(new URL("../../modules/testing/hangup-tables.json", import.meta.url), "utf8"));
 const live = liveServer();
-const NOW = Date.UTC(2026, 5, 10, 12);
-const NOW_S = NOW / 1000;
 const UPGRADE_ITEM = 3101;
 const LANGUAGE = [
   { key: "STAY_REWARD_ERROR", en: "Wait {0} s" },
   { key: "BOOK_LEVELUP_ERROR", en: "Clear {0} for level {1}" },
 ];
 
-interface Stage {
-  s: ScreenStage;
-  h: ServerStageHelpers;
-  m: HangUpModule;
+interface Stage extends IdleStage {
   d: HangUpDialog;
 }
 
 async function opened(t: TestContext, hangUp: Record<string, unknown>, role: Record<string, unknown> = {}, tables: Record<string, unknown> = {}): Promise<Stage> {
-  decodeConfig({ ...TABLES, LanguageConf: LANGUAGE, ...tables }, true);
-  const s = await screenStage(t, { packages: [descriptor("ui_hangUp")] });
-  await live.attach();
-  at(NOW);
-  const registry = ModuleManager.instance;
-  t.after(() => registry.destroy());
-  Env.instance.isEnterMain = true;
-  t.after(() => (Env.instance.isEnterMain = false));
-  loadedRole().setValue({
-    levelId: 30,
-    ...role,
-    hangUp: { lastTime: NOW_S - 600, checkTime: NOW_S, hangUpTime: 3600, buyHangUpTime: 0, helpFriend: [], stayId: 3, activeOrder: 3, lastClaimedOrder: 0, ...hangUp },
-  });
-  const h = serverStageHelpers(t, live);
-  const m = GET_MODULE<HangUpModule>(ModuleType.STAY)!;
+  const stage = await idleStage(t, live, hangUp, role, { tables: { LanguageConf: LANGUAGE, ...tables } });
+  const { s } = stage;
   SHOW_PROXY(HangUpDialog, { [HangUpDialog.PASS_TIME]: 600_000 });
   await s.ui.pumpUntil(() => !!GET_PROXY(HangUpDialog)?.isShow && s.manager.root.touchable);
   await s.ui.advance(500);
-  return { s, h, m, d: GET_PROXY(HangUpDialog)! };
+  return { ...stage, d: GET_PROXY(HangUpDialog)! };
 }
 
 const items = (n: number) => ({ items: { [UPGRADE_ITEM]: { itemId: UPGRADE_ITEM, quantity: n } } });
