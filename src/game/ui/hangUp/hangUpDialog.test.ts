@@ -66,7 +66,7 @@ test("showing: clocks, level, order picture and colour, grey upgrade; the carous
   await s.ui.advance(1000);
   assert.deepEqual([d.selectedIndex, ui.m_txtProduceValue.text], [2, Number.abridge(720 * 20) + "/h"]);
   assert.deepEqual([d.rewards.map((r) => [r.itemId, r.value]), ui.m_rewardList.numItems], [[[2001, 4], [2002, 1]], 2], "the activity's level drops follow");
-  s.ui.click(ui.m_rewardList.getChildAt(1));
+  s.ui.click(ui.m_rewardList.getChildAt(1)!);
   assert.deepEqual(tooltips.mock.calls.map((c) => c.arguments.slice(0, 3)), [[3, 2002, 0]], "a tooltip with amount 0");
   s.ui.click(ui.m_btnLeft);
   s.ui.click(ui.m_btnLeft);
