@@ -11,6 +11,11 @@ import { UI_HangUpInviteSlot } from "./UI_HangUpInviteSlot.js";
 import { UI_HangUpInviteHead } from "./UI_HangUpInviteHead.js";
 import { UI_HangUpInviteDialog } from "./UI_HangUpInviteDialog.js";
 import { UI_HangUpDialog } from "./UI_HangUpDialog.js";
+import { UI_HangUpClock } from "./UI_HangUpClock.js";
+import { UI_HangUpCostButton } from "./UI_HangUpCostButton.js";
+import { UI_HangUpIconButton } from "./UI_HangUpIconButton.js";
+import { UI_HangUpItem } from "./UI_HangUpItem.js";
+import { UI_HangUpNotifyRow } from "./UI_HangUpNotifyRow.js";
 
 /** Makes every object of the package "ui_hangUp" an instance of its generated class. */
 @bindName("ui_hangUp")
@@ -28,5 +33,10 @@ export class HangUpBinder {
     SET_EXTENSION(UI_HangUpInviteHead.URL, UI_HangUpInviteHead);
     SET_EXTENSION(UI_HangUpInviteDialog.URL, UI_HangUpInviteDialog);
     SET_EXTENSION(UI_HangUpDialog.URL, UI_HangUpDialog);
+    SET_EXTENSION(UI_HangUpClock.URL, UI_HangUpClock);
+    SET_EXTENSION(UI_HangUpCostButton.URL, UI_HangUpCostButton);
+    SET_EXTENSION(UI_HangUpIconButton.URL, UI_HangUpIconButton);
+    SET_EXTENSION(UI_HangUpItem.URL, UI_HangUpItem);
+    SET_EXTENSION(UI_HangUpNotifyRow.URL, UI_HangUpNotifyRow);
   }
 }

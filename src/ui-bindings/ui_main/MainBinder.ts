@@ -55,7 +55,7 @@ export class MainBinder {
     SET_EXTENSION(UI_RewardListToolTipBlock.URL, UI_RewardListToolTipBlock);
     SET_EXTENSION(UI_RewardListToolTip.URL, UI_RewardListToolTip);
     SET_EXTENSION(UI_HangUpPercent.URL, UI_HangUpPercent);
-    SET_EXTENSION(UI_btnHangUp.URL, UI_btnHangUp);
+    SET_EXTENSION([UI_btnHangUp.URL, UI_btnHangUp.URLS["i18n_ja"]!, UI_btnHangUp.URLS["i18n_zh_tw"]!, UI_btnHangUp.URLS["i18n_ko"]!], UI_btnHangUp);
     SET_EXTENSION(UI_MainPanelChatItem.URL, UI_MainPanelChatItem);
     SET_EXTENSION(UI_MainPanelChat.URL, UI_MainPanelChat);
   }

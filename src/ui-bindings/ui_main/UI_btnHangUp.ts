@@ -12,6 +12,7 @@ export class UI_btnHangUp extends GButton {
   declare m_unlock: Transition;
 
   static readonly URL = "ui://m41np4n1hu0";
+  static readonly URLS: Readonly<Record<string, string>> = { "i18n_ja": "ui://m41np4n1h78m1", "i18n_zh_tw": "ui://m41np4n1h78m2", "i18n_ko": "ui://m41np4n1h78m3" };
   static readonly PackageURI = "ui_main";
 
   static createInstance(): UI_btnHangUp | null {

@@ -4,7 +4,7 @@ import { autorun, type IReactionDisposer } from "../../../d4n/observable/index.j
 import { registerComponent } from "../../../platform/ecs/index.js";
 import type { GComponent } from "../../../platform/ui-kit/index.js";
 import type { UI_btnHangUp } from "../../../ui-bindings/ui_main/UI_btnHangUp.js";
-import { ModuleType } from "../../config/Configs.js";
+import { ConstantConf, ModuleType } from "../../config/Configs.js";
 import { GET_CONTENT } from "../../config/extensions/LanguageExt.js";
 import { DateUtil } from "../../core/utils/DateUtil.js";
 import { ROLE } from "../../drovan/data/ServerData.js";
@@ -51,6 +51,9 @@ export class HangUpComp extends UIFeature {
     this._dispose = autorun(() => {
       void this.module?.hangUpDirty;
       void ROLE?.hangUp.lastTime;
+      // The red dot's judge reads the main-line level and the upgrade item's stock.
+      void ROLE?.levelId;
+      void ROLE?.getItemQuantity(Number(ConstantConf.config?.stayRewardItem) || 0);
       this.refresh();
     });
     this.applyUnlock();

@@ -1,66 +1,39 @@
 import { test, type TestContext } from "node:test";
 import assert from "node:assert/strict";
-import { readFileSync } from "node:fs";
 // The registry first, as the game loads it: the screens' features import it back.
-import { GET_MODULE, ModuleManager } from "../../modules/ModuleManager.js";
+import { GET_MODULE } from "../../modules/ModuleManager.js";
 import "../../../ui-bindings/ui_hangUp/HangUpBinder.js";
-import { Env } from "../../../common/EnvManager.js";
 import { PlatformManager } from "../../../common/managers/PlatformManager.js";
 import type { UI_HangUpBookItem } from "../../../ui-bindings/ui_hangUp/UI_HangUpBookItem.js";
 import type { UI_HangUpInviteSlot } from "../../../ui-bindings/ui_hangUp/UI_HangUpInviteSlot.js";
-import { decodeConfig, ModuleType } from "../../config/Configs.js";
+import { ModuleType } from "../../config/Configs.js";
 import { ModelConst } from "../../consts/consts.js";
 import { ROLE } from "../../drovan/data/ServerData.js";
-import { loadedRole } from "../../drovan/dataView/testing/role.js";
 import { EMPushType, EMVideoType } from "../../drovan/generated/index.js";
 import { TipsManager } from "../../managers/TipsManager.js";
 import type { BenefitModule } from "../../modules/benefit/BenefitModule.js";
-import type { HangUpModule } from "../../modules/HangUpModule.js";
 import { liveServer } from "../../modules/testing/liveServer.js";
-import { at, serverStageHelpers, type ServerStageHelpers } from "../../modules/testing/serverStage.js";
 import type { SysNotifyModule } from "../../modules/SysNotifyModule.js";
 import { ItemRewardsDialog } from "../common/ItemRewardsDialog.js";
-import { descriptor, screenStage, type ScreenStage } from "../core/testing/screens.js";
+import type { ScreenStage } from "../core/testing/screens.js";
 import { GET_PROXY, SHOW_PROXY } from "../core/UIManager.js";
 import { HangUpBookDialog } from "./HangUpBookDialog.js";
 import { HangUpBuyDialog } from "./HangUpBuyDialog.js";
 import { HangUpDialog } from "./HangUpDialog.js";
 import { HangUpInviteDialog } from "./HangUpInviteDialog.js";
+import { idleStage, NOW_S, type IdleStage } from "./testing/idleStage.js";
 
-const TABLES = JSON.parse(readFileSync(new URL("../../modules/testing/hangup-tables.json", import.meta.url), "utf8"));
 const live = liveServer();
-const NOW = Date.UTC(2026, 5, 10, 12);
-const NOW_S = NOW / 1000;
 
-interface Stage {
-  s: ScreenStage;
-  h: ServerStageHelpers;
-  m: HangUpModule;
-}
-
-async function stage(t: TestContext, hangUp: Record<string, unknown>, extra: Record<string, unknown> = {}, tables: Record<string, unknown> = {}): Promise<Stage> {
-  decodeConfig(
-    {
-      ...TABLES,
+function stage(t: TestContext, hangUp: Record<string, unknown>, extra: Record<string, unknown> = {}, tables: Record<string, unknown> = {}): Promise<IdleStage> {
+  return idleStage(t, live, hangUp, extra, {
+    switches: { SkipShare: false },
+    tables: {
       ...tables,
       BenefitAd: [{ id: 4, statKey: "ad4", dailyLimit: 2 }],
       ShareConf: [{ id: "hangUp", title: "C2_Share_HangUp", url: "https://share.example/hangup" }],
     },
-    true,
-  );
-  const s = await screenStage(t, { switches: { SkipShare: false }, packages: [descriptor("ui_hangUp")] });
-  await live.attach();
-  at(NOW);
-  const registry = ModuleManager.instance;
-  t.after(() => registry.destroy());
-  Env.instance.isEnterMain = true;
-  t.after(() => (Env.instance.isEnterMain = false));
-  loadedRole().setValue({
-    levelId: 30,
-    ...extra,
-    hangUp: { lastTime: NOW_S - 600, checkTime: NOW_S, hangUpTime: 3600, buyHangUpTime: 0, helpFriend: [], stayId: 3, activeOrder: 3, lastClaimedOrder: 0, ...hangUp },
   });
-  return { s, h: serverStageHelpers(t, live), m: GET_MODULE<HangUpModule>(ModuleType.STAY)! };
 }
 
 async function shown<T extends { isShow: boolean }>(s: ScreenStage, get: () => T | null | undefined): Promise<T> {

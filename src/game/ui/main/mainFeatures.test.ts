@@ -70,6 +70,15 @@ test("the idle button counts the window down, shows the full store, goes to the 
   role.setValue({ hangUp: { lastTime: now() - 4000 } });
   await s.ui.frames(2);
   assert.deepEqual([btn.m_state.selectedPage, btn.m_txtTip.text, btn.m_percent.value, btn.m_effect.animationName], ["full", "C2_Friend_CONST5", 100, "idle2"]);
+  await s.ui.advance(2000);
+  assert.equal(btn.m_txtTip.text, "C2_Friend_CONST5", "no timer ticks while full");
+  role.setValue({ hangUp: { lastTime: now() } });
+  await s.ui.frames(2);
+  assert.deepEqual([btn.m_state.selectedPage, btn.m_effect.animationName], ["normal", "idle"], "a claim's new start counts down again");
+  assert.match(btn.m_txtTip.text, /^(01:00:00|00:59:5\d)$/);
+  role.setValue({ hangUp: { hangUpTime: 7200, lastTime: now() - 1 } });
+  await s.ui.frames(2);
+  assert.ok(btn.m_percent.value < -99, "a window longer than the cap gives the bar a fill below 0");
 
   const went: number[] = [];
   const onGoto = (type: number) => void went.push(type);

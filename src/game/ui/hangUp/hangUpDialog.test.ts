@@ -1,0 +1,153 @@
+import { test, type TestContext } from "node:test";
+import assert from "node:assert/strict";
+// The registry first, as the game loads it: the screens' features import it back.
+import { GET_MODULE } from "../../modules/ModuleManager.js";
+import "../../../ui-bindings/ui_hangUp/HangUpBinder.js";
+import type { UI_HangUpItem } from "../../../ui-bindings/ui_hangUp/UI_HangUpItem.js";
+import { ModuleType } from "../../config/Configs.js";
+import { ModelConst } from "../../consts/consts.js";
+import { ROLE, SERVER_DATA } from "../../drovan/data/ServerData.js";
+import { EMDropType } from "../../drovan/generated/index.js";
+import type { HangUpModule } from "../../modules/HangUpModule.js";
+import { liveServer } from "../../modules/testing/liveServer.js";
+import type { SysNotifyModule } from "../../modules/SysNotifyModule.js";
+import { ToolTipUtil } from "../../utils/ToolTipUtil.js";
+import { NormalDialog } from "../common/NormalDialog.js";
+import { GET_PROXY, SHOW_PROXY } from "../core/UIManager.js";
+import { HangUpBookDialog } from "./HangUpBookDialog.js";
+import { HangUpDialog } from "./HangUpDialog.js";
+import { idleStage, NOW_S, type IdleStage } from "./testing/idleStage.js";
+
+const live = liveServer();
+const UPGRADE_ITEM = 3101;
+const LANGUAGE = [
+  { key: "STAY_REWARD_ERROR", en: "Wait {0} s" },
+  { key: "BOOK_LEVELUP_ERROR", en: "Clear {0} for level {1}" },
+];
+
+interface Stage extends IdleStage {
+  d: HangUpDialog;
+}
+
+async function opened(t: TestContext, hangUp: Record<string, unknown>, role: Record<string, unknown> = {}, tables: Record<string, unknown> = {}): Promise<Stage> {
+  const stage = await idleStage(t, live, hangUp, role, { tables: { LanguageConf: LANGUAGE, ...tables } });
+  const { s } = stage;
+  SHOW_PROXY(HangUpDialog, { [HangUpDialog.PASS_TIME]: 600_000 });
+  await s.ui.pumpUntil(() => !!GET_PROXY(HangUpDialog)?.isShow && s.manager.root.touchable);
+  await s.ui.advance(500);
+  return { ...stage, d: GET_PROXY(HangUpDialog)! };
+}
+
+const items = (n: number) => ({ items: { [UPGRADE_ITEM]: { itemId: UPGRADE_ITEM, quantity: n } } });
+const item = (d: HangUpDialog, k: number) => d.ui!.m_list.getRowOf(k) as UI_HangUpItem | null;
+
+test("showing: clocks, level, order picture and colour, grey upgrade; the carousel centred on the idle level; the arrows keep to real levels", async (t) => {
+  const { s, h, d } = await opened(t, {});
+  const ui = d.ui!;
+  assert.deepEqual(
+    [ui.m_txtLevel.text, ui.m_hangUpTime.m_hangUpTime.text, ui.m_isFinish.selectedPage, ui.m_color.selectedPage, ui.m_isActive.selectedPage],
+    ["LV.3", "00:10:00", "false", "3", "false"],
+  );
+  assert.match(ui.m_increaseTime.text, /^00:(50:00|49:59)$/);
+  assert.deepEqual([ui.m_btnClaim.m_cost.text, ui.m_btnUpgrade.m_color.selectedPage, ui.m_btnUpgrade.m_title.text], ["CODE_HangUpTip2", "grey", "CODE_HangUpConst31CODE_HangUpConst7"]);
+  assert.deepEqual([ui.m_showClickAnim.selectedPage, ui.m_notifyCheck.m_title.text], ["false", "Push_Module1"]);
+  assert.deepEqual(d.levels.map((e) => e.id), [-1, 1, 2, 3, -1]);
+  assert.equal(d.selectedIndex, 3);
+  assert.deepEqual([item(d, 3)?.m_type.selectedPage, item(d, 3)?.m_title.text, item(d, 2)?.m_type.selectedPage], ["current", "HangUP_description_1", "other"]);
+  assert.equal(ui.m_txtProduceValue.text, Number.abridge(720 * 30) + "/h");
+  assert.deepEqual(h.sent("system_activehanguporder"), [], "nothing to activate");
+
+  s.ui.click(ui.m_btnRight);
+  await s.ui.advance(1000);
+  assert.equal(d.selectedIndex, 3, "the right arrow on the last real level keeps it");
+  SERVER_DATA!.activity.setValue({ dropReward: { [EMDropType.level]: [{ type: 3, itemId: 2001, value: 4 }], [EMDropType.levelRandom]: [{ type: 3, itemId: 2002, value: 1 }] } });
+  const tooltips = t.mock.method(ToolTipUtil, "showTooltip", async () => {});
+  s.ui.click(ui.m_btnLeft);
+  await s.ui.advance(1000);
+  assert.deepEqual([d.selectedIndex, ui.m_txtProduceValue.text], [2, Number.abridge(720 * 20) + "/h"]);
+  assert.deepEqual([d.rewards.map((r) => [r.itemId, r.value]), ui.m_rewardList.numItems], [[[2001, 4], [2002, 1]], 2], "the activity's level drops follow");
+  s.ui.click(ui.m_rewardList.getChildAt(1)!);
+  assert.deepEqual(tooltips.mock.calls.map((c) => c.arguments.slice(0, 3)), [[3, 2002, 0]], "a tooltip with amount 0");
+  s.ui.click(ui.m_btnLeft);
+  s.ui.click(ui.m_btnLeft);
+  await s.ui.advance(1000);
+  assert.equal(d.selectedIndex, 1, "the left arrow stops at the first real level");
+
+  // Spread the items so that a drag can end with none near the centre: the empty entry, details kept.
+  ui.m_list.columnGap = 600;
+  ui.m_list.numItems = d.levels.length;
+  s.ui.scroll(ui.m_list, 190);
+  assert.deepEqual([d.selectedIndex, ui.m_txtProduceValue.text], [0, Number.abridge(720 * 10) + "/h"]);
+
+  s.ui.click(ui.m_btnUpgrade);
+  await s.ui.frames(2);
+  assert.deepEqual([h.takeTips().at(-1), h.sent("system_hangupupgrade")], ["Clear 40 for level 4", []], "no main-line allowance");
+});
+
+test("claiming: too early tips the seconds left; with an upgrade waiting the box asks first and No sends nothing; Yes claims and closes", async (t) => {
+  const { s, h, d, m } = await opened(t, { lastTime: NOW_S - 10 }, { levelId: 60, ...items(5) });
+  h.answer("system_claimhangupreward", () => ({ body: { role: { hangUp: { lastTime: NOW_S } }, reward: [] } }));
+  const ui = d.ui!;
+  s.ui.click(ui.m_btnClaim);
+  await s.ui.frames(2);
+  assert.deepEqual([h.takeTips().at(-1), h.sent("system_claimhangupreward")], ["Wait 50 s", []]);
+
+  ROLE.setValue({ hangUp: { lastTime: NOW_S - 600 } });
+  assert.equal(m.judgeUpgrade(), true);
+  const ask = async () => {
+    s.ui.click(ui.m_btnClaim);
+    assert.ok(await s.ui.pumpUntil(() => GET_PROXY(NormalDialog)?.isShow === true && !!GET_PROXY(NormalDialog)?.ui?.visible), "the box shows");
+    const box = GET_PROXY(NormalDialog)!;
+    assert.equal(box.ui!.m_content.text, "20032");
+    return box;
+  };
+  let box = await ask();
+  s.ui.click(box.ui!.m_btnNo);
+  await s.ui.pumpUntil(() => !GET_PROXY(NormalDialog)?.isShow);
+  await s.ui.advance(300);
+  assert.deepEqual([h.sent("system_claimhangupreward"), d.isShow], [[], true]);
+
+  box = await ask();
+  s.ui.click(box.ui!.m_btnYes);
+  await s.ui.pumpUntil(() => h.sent("system_claimhangupreward").length === 1 && !d.isShow);
+});
+
+test("opening with no active order after a claimed one sends one silent activation and opens no order book", async (t) => {
+  const { s, h } = await opened(t, { activeOrder: 0, lastClaimedOrder: 2 });
+  await s.ui.pumpUntil(() => h.sent("system_activehanguporder").length === 1);
+  await s.ui.advance(500);
+  assert.deepEqual([h.sent("system_activehanguporder").length, !!GET_PROXY(HangUpBookDialog)?.isShow], [1, false]);
+});
+
+test("an upgrade onto an order's level: a batch of one, then the animations, the activation and the order book at the old order", async (t) => {
+  const tables = {
+    LevelConf: [10, 20, 30, 40, 50].map((id) => ({ id, chapterId: 1 })),
+    StayRewardConf: [1, 2, 3, 4, 5].map((id) => ({ id, stayFixedReward: [{ type: 1, itemId: 0, value: 10 * id }], curRandReward: [] })),
+  };
+  const { s, h, d, m } = await opened(t, { stayId: 4 }, { levelId: 100, ...items(60) }, tables);
+  const ui = d.ui!;
+  assert.deepEqual([ui.m_btnUpgrade.m_cost.text, ui.m_btnUpgrade.m_title.text, ui.m_btnUpgrade.m_color.selectedPage], ["1", "CODE_HangUpConst2", "yellow"]);
+  h.answer("system_hangupupgrade", () => ({ code: 5 }));
+  const dirty = m.hangUpDirty;
+  s.ui.click(ui.m_btnUpgrade);
+  await s.ui.pumpUntil(() => h.sent("system_hangupupgrade").length === 1);
+  await s.ui.advance(300);
+  assert.deepEqual([m.hangUpDirty, ui.m_showClickAnim.selectedPage, h.sent("system_activehanguporder")], [dirty, "false", []], "a refusal changes nothing");
+
+  h.answer("system_hangupupgrade", () => ({ body: { role: { hangUp: { stayId: 5 } } } }));
+  h.answer("system_activehanguporder", () => ({ body: { role: { hangUp: { activeOrder: 4 } } } }));
+  s.ui.click(ui.m_btnUpgrade);
+  await s.ui.pumpUntil(() => !!GET_PROXY(HangUpBookDialog)?.isShow);
+  assert.deepEqual(h.sent("system_hangupupgrade"), [{ upgradeNum: 1 }, { upgradeNum: 1 }]);
+  assert.deepEqual([ui.m_showClickAnim.selectedPage, ui.m_showRefreshAnim.selectedPage, ui.m_animLevelUp.animationName, ui.m_animLevelUp.loop], ["true", "true", "animation", false]);
+  assert.deepEqual([GET_PROXY(HangUpBookDialog)!.model.get(ModelConst.SELECTED_INDEX), d.selectedIndex, ui.m_txtLevel.text, d.isShow], [3, 5, "LV.5", true]);
+});
+
+test("the push row shows the idle-reward switch and a tap turns it on", async (t) => {
+  const { s, d } = await opened(t, {});
+  const notify = GET_MODULE<SysNotifyModule>(ModuleType.SYS_NOTIFY)!;
+  const check = d.ui!.m_notifyCheck.m_check;
+  assert.equal(check.selected, false);
+  s.ui.click(check);
+  assert.deepEqual([notify.isOpenModule(0), check.selected], [true, true]);
+});
