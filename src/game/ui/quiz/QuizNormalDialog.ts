@@ -15,8 +15,13 @@ export class QuizNormalDialog extends UIDialog<UI_QuizNormalDialog> {
     const model = this.model;
     ui.m_checkbox.selected = model.get<boolean>(NormalDialog.OP_Selected, false);
     ui.m_checkbox.onClick(this.onCheckClick, this);
-    ui.m_showAskAgain.selectedPage = model.get<boolean>(NormalDialog.OP_SHOW_ASK_AGAIN, false) ? ModelConst.TRUE : ModelConst.FALSE;
-    ui.m_showButton.selectedPage = String(model.get<NormalButtonMode | string>(NormalDialog.OP_BUTTON_MODE, NormalButtonMode.TwoButton));
+    // The controllers follow the model keys of their names.
+    const askAgain = model.get<boolean>(NormalDialog.OP_SHOW_ASK_AGAIN, false) ? ModelConst.TRUE : ModelConst.FALSE;
+    const buttons = String(model.get<NormalButtonMode | string>(NormalDialog.OP_BUTTON_MODE, NormalButtonMode.TwoButton));
+    model.set(ui.m_showAskAgain.name, askAgain);
+    model.set(ui.m_showButton.name, buttons);
+    ui.m_showAskAgain.selectedPage = askAgain;
+    ui.m_showButton.selectedPage = buttons;
   }
 
   override onHide(): void {
