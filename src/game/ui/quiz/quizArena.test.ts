@@ -16,6 +16,7 @@ import { liveServer } from "../../modules/testing/liveServer.js";
 import { at, serverStageHelpers, type ServerStageHelpers } from "../../modules/testing/serverStage.js";
 import { descriptor, screenStage, type ScreenStage } from "../core/testing/screens.js";
 import { GET_PROXY } from "../core/UIManager.js";
+import type { UIProxyClass } from "../core/UIProxy.js";
 import { FguiLoader3D } from "../utils/FguiLoader3D.js";
 import { QuizBattleDialog } from "./QuizBattleDialog.js";
 import { QuizEndBattleDialog } from "./QuizEndBattleDialog.js";
@@ -71,7 +72,7 @@ async function arena(t: TestContext, rounds = 3): Promise<Arena> {
   const registry = ModuleManager.instance;
   t.after(async () => {
     // Screens left open would go on hearing the refresh signal in the next test.
-    for (const cls of [QuizEndBattleDialog, QuizBattleDialog]) if (GET_PROXY(cls)?.isShow) await s.settle(s.manager.hideProxy(cls));
+    for (const cls of [QuizEndBattleDialog, QuizBattleDialog] as UIProxyClass[]) if (GET_PROXY(cls)?.isShow) await s.settle(s.manager.hideProxy(cls));
     setRandomSource(null);
     registry.destroy();
   });
@@ -171,6 +172,7 @@ test("matching: the countdown starts max(2,800 − left, 0) ms into its course; 
   at(T + 5_800 + 10_001);
   d.state!.update(0);
   assert.deepEqual([d.state!.cb, m.answerNum], [null, 1], "late: a catch-up send");
+  assert.ok(await live.until(() => d.state instanceof QuizAnsweringState), "the reply places the arena on round 1's answering");
 });
 
 test("a game played through: the crowd never moves the player, a wrong answer plays its judgement before the result, which counts the player among the eliminated", async (t) => {
