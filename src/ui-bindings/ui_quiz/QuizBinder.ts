@@ -4,6 +4,10 @@ import { SET_EXTENSION } from "../../game/extension/UIComponentExt.js";
 import { UI_QuizEndBattleDialog } from "./UI_QuizEndBattleDialog.js";
 import { UI_QuizActivityPanel } from "./UI_QuizActivityPanel.js";
 import { UI_QuizBattleDialog } from "./UI_QuizBattleDialog.js";
+import { UI_QuizBattleTop } from "./UI_QuizBattleTop.js";
+import { UI_QuizEmptyComp2 } from "./UI_QuizEmptyComp2.js";
+import { UI_QuizHeroItem } from "./UI_QuizHeroItem.js";
+import { UI_QuizNormalDialog } from "./UI_QuizNormalDialog.js";
 
 /** Makes every object of the package "ui_quiz" an instance of its generated class. */
 @bindName("ui_quiz")
@@ -14,5 +18,9 @@ export class QuizBinder {
     SET_EXTENSION(UI_QuizEndBattleDialog.URL, UI_QuizEndBattleDialog);
     SET_EXTENSION(UI_QuizActivityPanel.URL, UI_QuizActivityPanel);
     SET_EXTENSION(UI_QuizBattleDialog.URL, UI_QuizBattleDialog);
+    SET_EXTENSION(UI_QuizBattleTop.URL, UI_QuizBattleTop);
+    SET_EXTENSION(UI_QuizEmptyComp2.URL, UI_QuizEmptyComp2);
+    SET_EXTENSION(UI_QuizHeroItem.URL, UI_QuizHeroItem);
+    SET_EXTENSION(UI_QuizNormalDialog.URL, UI_QuizNormalDialog);
   }
 }

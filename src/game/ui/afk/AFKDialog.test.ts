@@ -6,6 +6,8 @@ import "../../../ui-bindings/ui_afk/AfkBinder.js";
 import "../../../ui-bindings/ui_autoClick/AutoClickBinder.js";
 import "../../../ui-bindings/ui_battleScene/BattleSceneBinder.js";
 import { ModuleType, SwitchId } from "../../config/Configs.js";
+import { ROLE } from "../../drovan/data/ServerData.js";
+import { EMQuestionState } from "../../drovan/generated/index.js";
 import { GlobalSignal } from "../../GlobalSignal.js";
 import { LoginManager } from "../../managers/LoginManager.js";
 import { SoundManager } from "../../managers/SoundManager.js";
@@ -264,6 +266,8 @@ test("screens that show while idle close; the kept kinds come back once each, af
     [AutoClickDialog, {}],
     [QuizEndBattleDialog, {}],
   ];
+  // A lost quiz game: its result fills at once, with nothing left to send.
+  ROLE.setValue({ study: { id: 1, question: [{ id: 1, state: EMQuestionState.wrong }] } });
   for (const [cls, values] of shown) {
     await s.settle(s.manager.showProxyOver(cls, values));
     await s.ui.frames(3);
