@@ -582,7 +582,7 @@ export class NightmarePanel extends UIDialog<UI_NightmarePanel> {
     }
     if (state !== 0 || this._isDeployed) {
       this._isDeployed = true;
-      await GOTO(ModuleType.TEAM_UP, 0, TeamType.Nightmare);
+      await GOTO(ModuleType.TEAM_UP, TeamType.Nightmare);
     }
   }
 
