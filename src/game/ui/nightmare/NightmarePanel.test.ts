@@ -1,17 +1,20 @@
 import { test, type TestContext } from "node:test";
 import assert from "node:assert/strict";
 import "../../../ui-bindings/ui_nightmare/NightmareBinder.js";
+import "../../../ui-bindings/ui_teamUp/TeamUpBinder.js";
 import type { UI_NightmareBossItem } from "../../../ui-bindings/ui_nightmare/UI_NightmareBossItem.js";
 import { GET_LOCAL_NUM, SaveType, SET_LOCAL } from "../../../common/LocalStorage.js";
 import { decodeConfig, ModuleType } from "../../config/Configs.js";
 import { GET_CONTENT } from "../../config/extensions/LanguageExt.js";
 import { readJsonFixture } from "../../config/testing/fixtures.js";
 import { loadedRole } from "../../drovan/dataView/testing/role.js";
-import { GDNightMare, GDRoleNightMare } from "../../drovan/generated/index.js";
-import { ModuleManager } from "../../modules/ModuleManager.js";
+import { GDMatchTeam, GDNightMare, GDRoleNightMare } from "../../drovan/generated/index.js";
+import { GET_MODULE, ModuleManager } from "../../modules/ModuleManager.js";
 import { NightmareModule } from "../../modules/nightmare/NightmareModule.js";
 import { liveServer } from "../../modules/testing/liveServer.js";
 import { at, serverStageHelpers } from "../../modules/testing/serverStage.js";
+import type { TeamUpModule } from "../../modules/teamUp/TeamUpModule.js";
+import { TeamUpDialog } from "../teamUp/TeamUpDialog.js";
 import { StorageKey } from "../../types-game.js";
 import { battleScreenStage, type BattleScreenStage } from "../battle/testing/battleScreenStage.js";
 import { ItemRewardsDialog } from "../common/ItemRewardsDialog.js";
@@ -32,7 +35,7 @@ interface Stage {
 }
 
 async function stage(t: TestContext, bosses = 3): Promise<Stage> {
-  const s = await battleScreenStage(t, { extraPackages: ["ui_nightmare"] });
+  const s = await battleScreenStage(t, { extraPackages: ["ui_nightmare", "ui_teamUp"] });
   await live.attach();
   loadedRole().setValue({ roleId: ME });
   const tables = structuredClone(readJsonFixture("team-up-tables.json")) as Record<string, any[]>;
@@ -155,4 +158,19 @@ test("a claim on a page closes the chest, flies the mask to the box, then shows 
   await st.s.settle(claim);
   assert.equal(ui.m_showMask.selectedPage, "false");
   assert.equal(panel._isAnim, false);
+});
+
+test("a player in a team gets the team dialog after the show, the start button hiding meanwhile and counting the team", async (t) => {
+  const st = await stage(t);
+  SET_LOCAL(StorageKey.NIGHTMARE_SCREEN, "0", SaveType.USER);
+  st.record({});
+  const teamUp = GET_MODULE<TeamUpModule>(ModuleType.TEAM_UP)!;
+  const team = new GDMatchTeam();
+  team.setValue({ teamId: "T1", teamCfgId: 1, leaderId: ME, fightRoleBase: [{ roleId: ME }, { roleId: 7002 }] });
+  teamUp.fixTeam(team);
+  t.after(() => teamUp.deleteTypeTeam(1));
+  const panel = await st.show();
+  assert.equal(panel.ui!.m_btnTeam.m_num.text, "2/5");
+  await st.s.ui.pumpUntil(() => !!GET_PROXY(TeamUpDialog)?.isShow, { timeoutMs: 8000 });
+  await st.s.ui.pumpUntil(() => panel.ui!.m_showBtnTeam.selectedPage === "false", { timeoutMs: 8000 });
 });

@@ -151,7 +151,11 @@ export class NightmarePanel extends UIDialog<UI_NightmarePanel> {
     const room = m?.roomData?.roomInfo;
     if (this._teamInfo) void SHOW_PROXY(TeamUpDialog, { [TeamUpDialog.OP_TEAM_TYPE]: TeamType.Nightmare });
     else if (room && m?.haveRoom && room.state === EMNightMareState.prepare) void this._enterBattle();
-    else if (this.storedUnlock() === -1 && (m?.roomData?.nightmareInfo?.fightInfo.size ?? 0) === 0) void this._playUnlockAnim(0);
+    else {
+      // Without a trial record nothing says this is a first visit.
+      const record = m?.roomData?.nightmareInfo;
+      if (record && this.storedUnlock() === -1 && record.fightInfo.size === 0) void this._playUnlockAnim(0);
+    }
     void SoundManager.instance.playMusic(SoundMusic.Nightmare);
   }
 
