@@ -26,6 +26,14 @@ import { UI_NightmareMaskTurntableComp } from "./UI_NightmareMaskTurntableComp.j
 import { UI_NightmareMaskProgItem } from "./UI_NightmareMaskProgItem.js";
 import { UI_MaskRewardItem } from "./UI_MaskRewardItem.js";
 import { UI_NightmareMaskDialog } from "./UI_NightmareMaskDialog.js";
+import { UI_NightmareRewardComp } from "./UI_NightmareRewardComp.js";
+import { UI_NightmareBossFigure } from "./UI_NightmareBossFigure.js";
+import { UI_NightmareBossItem } from "./UI_NightmareBossItem.js";
+import { UI_NightmareProgItem } from "./UI_NightmareProgItem.js";
+import { UI_NightmareProg } from "./UI_NightmareProg.js";
+import { UI_BtnNightmareTeam } from "./UI_BtnNightmareTeam.js";
+import { UI_NightmareCountdown } from "./UI_NightmareCountdown.js";
+import { UI_NightmarePanel } from "./UI_NightmarePanel.js";
 
 /** Makes every object of the package "ui_nightmare" an instance of its generated class. */
 @bindName("ui_nightmare")
@@ -58,5 +66,13 @@ export class NightmareBinder {
     SET_EXTENSION(UI_NightmareMaskProgItem.URL, UI_NightmareMaskProgItem);
     SET_EXTENSION(UI_MaskRewardItem.URL, UI_MaskRewardItem);
     SET_EXTENSION(UI_NightmareMaskDialog.URL, UI_NightmareMaskDialog);
+    SET_EXTENSION(UI_NightmareRewardComp.URL, UI_NightmareRewardComp);
+    SET_EXTENSION(UI_NightmareBossFigure.URL, UI_NightmareBossFigure);
+    SET_EXTENSION(UI_NightmareBossItem.URL, UI_NightmareBossItem);
+    SET_EXTENSION(UI_NightmareProgItem.URL, UI_NightmareProgItem);
+    SET_EXTENSION(UI_NightmareProg.URL, UI_NightmareProg);
+    SET_EXTENSION(UI_BtnNightmareTeam.URL, UI_BtnNightmareTeam);
+    SET_EXTENSION(UI_NightmareCountdown.URL, UI_NightmareCountdown);
+    SET_EXTENSION(UI_NightmarePanel.URL, UI_NightmarePanel);
   }
 }

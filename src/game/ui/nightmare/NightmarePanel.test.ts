@@ -1,0 +1,176 @@
+import { test, type TestContext } from "node:test";
+import assert from "node:assert/strict";
+import "../../../ui-bindings/ui_nightmare/NightmareBinder.js";
+import "../../../ui-bindings/ui_teamUp/TeamUpBinder.js";
+import type { UI_NightmareBossItem } from "../../../ui-bindings/ui_nightmare/UI_NightmareBossItem.js";
+import { GET_LOCAL_NUM, SaveType, SET_LOCAL } from "../../../common/LocalStorage.js";
+import { decodeConfig, ModuleType } from "../../config/Configs.js";
+import { GET_CONTENT } from "../../config/extensions/LanguageExt.js";
+import { readJsonFixture } from "../../config/testing/fixtures.js";
+import { loadedRole } from "../../drovan/dataView/testing/role.js";
+import { GDMatchTeam, GDNightMare, GDRoleNightMare } from "../../drovan/generated/index.js";
+import { GET_MODULE, ModuleManager } from "../../modules/ModuleManager.js";
+import { NightmareModule } from "../../modules/nightmare/NightmareModule.js";
+import { liveServer } from "../../modules/testing/liveServer.js";
+import { at, serverStageHelpers } from "../../modules/testing/serverStage.js";
+import type { TeamUpModule } from "../../modules/teamUp/TeamUpModule.js";
+import { TeamUpDialog } from "../teamUp/TeamUpDialog.js";
+import { StorageKey } from "../../types-game.js";
+import { battleScreenStage, type BattleScreenStage } from "../battle/testing/battleScreenStage.js";
+import { ItemRewardsDialog } from "../common/ItemRewardsDialog.js";
+import { GET_PROXY } from "../core/UIManager.js";
+import type { UIProxyClass } from "../core/UIProxy.js";
+import { LOCKED_TIP, NightmarePanel, NO_ROOM_KEY, ROOM_OVER_KEY, UNLOCK_TRIES } from "./NightmarePanel.js";
+
+const live = liveServer();
+const ME = 7001;
+const NOW = 1_800_000_000_000;
+
+interface Stage {
+  s: BattleScreenStage;
+  m: NightmareModule;
+  h: ReturnType<typeof serverStageHelpers>;
+  record(killAward: Record<number, boolean>, fought?: boolean): void;
+  show(): Promise<NightmarePanel>;
+}
+
+async function stage(t: TestContext, bosses = 3): Promise<Stage> {
+  const s = await battleScreenStage(t, { extraPackages: ["ui_nightmare", "ui_teamUp"] });
+  await live.attach();
+  loadedRole().setValue({ roleId: ME });
+  const tables = structuredClone(readJsonFixture("team-up-tables.json")) as Record<string, any[]>;
+  const first = tables.NightMareMonster![0];
+  tables.NightMareMonster = Array.from({ length: bosses }, (_, i) => ({ ...first, bossId: i + 1 }));
+  decodeConfig(tables);
+  at(NOW);
+  const registry = ModuleManager.instance;
+  const before = registry._modules.get(ModuleType.NIGHTMARE);
+  before?.onDestroy();
+  const m = new NightmareModule();
+  m.initialize();
+  m.onEnable();
+  registry._modules.set(ModuleType.NIGHTMARE, m);
+  t.after(() => {
+    m.onDestroy();
+    if (before) registry._modules.set(ModuleType.NIGHTMARE, before);
+    else registry._modules.delete(ModuleType.NIGHTMARE);
+  });
+  const h = serverStageHelpers(t, live);
+  h.answer("role_gettargetteam", () => ({ body: { teamInfo: { team: {}, weaponId: 0 } } }));
+  h.answer("nightmare_getroleinfo", () => ({ body: { nightMareData: { roomId: "" } } }));
+  return {
+    s,
+    m,
+    h,
+    record(killAward, fought = true) {
+      const info = new GDRoleNightMare();
+      info.setValue({ killAward, fightInfo: fought ? { 1: 1 } : {} });
+      m.roomData!.nightmareInfo = info;
+    },
+    async show() {
+      const panel = s.manager.showProxy(NightmarePanel as unknown as UIProxyClass) as unknown as NightmarePanel;
+      await s.ui.pumpUntil(() => panel.isShow && !panel._showLock);
+      return panel;
+    },
+  };
+}
+
+const stored = (): number => GET_LOCAL_NUM(StorageKey.NIGHTMARE_SCREEN, -1, SaveType.USER);
+
+test("pages and locks follow the highest kill; the countdown and start button without a room and after its end", async (t) => {
+  const st = await stage(t);
+  SET_LOCAL(StorageKey.NIGHTMARE_SCREEN, "0", SaveType.USER);
+  st.record({});
+  const panel = await st.show();
+  const ui = panel.ui!;
+  assert.equal(ui.m_bossList.numItems, 1, "only the first boss");
+  assert.equal(ui.m_countdownComp.m_time.text, GET_CONTENT(NO_ROOM_KEY));
+  assert.equal(ui.m_prog.m_showDefault.selectedPage, "true");
+  assert.equal(ui.m_btnTeam.m_num.text, "0/5");
+  st.h.takeTips();
+  panel._curIndex = 0;
+  st.s.ui.click(ui.m_btnRight);
+  for (let k = 2; k <= 10; k++) panel.onProg(k);
+  assert.deepEqual(st.h.takeTips(), Array(10).fill(GET_CONTENT(LOCKED_TIP)));
+
+  st.record({ 1: true, 2: true, 3: true });
+  panel._refresh();
+  assert.equal(ui.m_bossList.numItems, 3, "every boss");
+  assert.equal(ui.m_prog.m_showMax.selectedPage, "false");
+
+  const room = new GDNightMare();
+  room.setValue({ roomId: "R1", state: 1, createAt: NOW / 1000 - 1801, curMonsterCfgId: 1, fightRoleBase: [] });
+  st.m.roomData!.roomInfo = room;
+  panel._doTimer();
+  assert.equal(ui.m_countdownComp.m_time.text, GET_CONTENT(ROOM_OVER_KEY));
+  st.m.roomData!.roomInfo = null;
+});
+
+test("a first visit unlocks boss 1 and stores 0; a page that never comes gives up without storing", async (t) => {
+  const st = await stage(t);
+  SET_LOCAL(StorageKey.NIGHTMARE_SCREEN, "-1", SaveType.USER);
+  st.record({}, false);
+  const panel = await st.show();
+  await st.s.ui.pumpUntil(() => stored() === 0, { timeoutMs: 8000 });
+  assert.equal(panel._isAnim, false);
+  assert.equal(panel._animTarget, -1);
+
+  SET_LOCAL(StorageKey.NIGHTMARE_SCREEN, "-1", SaveType.USER);
+  panel._isScroll = true;
+  const run = panel._playUnlockAnim(0);
+  assert.equal(panel._isAnim, true);
+  await st.s.settle(run);
+  assert.equal(stored(), -1, `nothing stored after ${UNLOCK_TRIES} tries`);
+  assert.equal(panel._isAnim, false);
+  assert.ok(st.s.warnings.some((w) => w.includes("unlock")));
+});
+
+test("a claim on a page closes the chest, flies the mask to the box, then shows the rewards; a refused claim changes nothing", async (t) => {
+  const st = await stage(t);
+  SET_LOCAL(StorageKey.NIGHTMARE_SCREEN, "2", SaveType.USER);
+  st.record({ 1: false });
+  let refuse = true;
+  st.h.answer("nightmare_takekillaward", () =>
+    refuse
+      ? { code: 3, body: {} }
+      : { body: { nightMareData: { killAward: { 1: true } }, rewardList: [{ type: 3, itemId: 30001, value: 1 }] } },
+  );
+  const panel = await st.show();
+  const ui = panel.ui!;
+  const list = ui.m_bossList;
+  await st.s.ui.pumpUntil(() => list.numChildren > 0);
+  const page = list.getChildAt(list.itemIndexToChildIndex(0)) as UI_NightmareBossItem;
+  assert.equal(page.m_rewardComp.m_canClaim.selectedPage, "true");
+  await st.s.ui.frames(2, 20);
+  assert.equal(page.m_boss.m_spine.skinName, "mask");
+
+  await st.s.settle(panel.claim(1, 0, page.m_rewardComp, true));
+  assert.equal(panel._isAnim, false);
+  assert.equal(page.m_rewardComp.m_canClaim.selectedPage, "true", "refused: unchanged");
+
+  refuse = false;
+  const claim = panel.claim(1, 0, page.m_rewardComp, true);
+  await st.s.ui.pumpUntil(() => ui.m_showMask.selectedPage === "true", { timeoutMs: 8000 });
+  assert.equal(page.m_rewardComp.m_canClaim.selectedPage, "false");
+  assert.equal(ui.m_bossId.selectedIndex, 1);
+  assert.equal(GET_PROXY(ItemRewardsDialog)?.isShow ?? false, false, "rewards after the flight");
+  await st.s.ui.pumpUntil(() => !!GET_PROXY(ItemRewardsDialog)?.isShow, { timeoutMs: 8000 });
+  await st.s.settle(claim);
+  assert.equal(ui.m_showMask.selectedPage, "false");
+  assert.equal(panel._isAnim, false);
+});
+
+test("a player in a team gets the team dialog after the show, the start button hiding meanwhile and counting the team", async (t) => {
+  const st = await stage(t);
+  SET_LOCAL(StorageKey.NIGHTMARE_SCREEN, "0", SaveType.USER);
+  st.record({});
+  const teamUp = GET_MODULE<TeamUpModule>(ModuleType.TEAM_UP)!;
+  const team = new GDMatchTeam();
+  team.setValue({ teamId: "T1", teamCfgId: 1, leaderId: ME, fightRoleBase: [{ roleId: ME }, { roleId: 7002 }] });
+  teamUp.fixTeam(team);
+  t.after(() => teamUp.deleteTypeTeam(1));
+  const panel = await st.show();
+  assert.equal(panel.ui!.m_btnTeam.m_num.text, "2/5");
+  await st.s.ui.pumpUntil(() => !!GET_PROXY(TeamUpDialog)?.isShow, { timeoutMs: 8000 });
+  await st.s.ui.pumpUntil(() => panel.ui!.m_showBtnTeam.selectedPage === "false", { timeoutMs: 8000 });
+});
