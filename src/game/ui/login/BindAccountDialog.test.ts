@@ -92,7 +92,7 @@ test("a tap binds: -101 keeps the dialog open; a success names the account befor
   const d = await s.open();
   const message = () => s.manager.getProxy(TopLoadingNormalDialog);
 
-  s.ui.click(d.ui!.m_listSns.getChildAt(0));
+  s.ui.click(d.ui!.m_listSns.getChildAt(0)!);
   await until(s, () => !!message()?.isShow);
   assert.equal(message()!.model.get("content"), "SNS_Error_AlreadyBind");
   await s.settle(s.manager.hideProxy(TopLoadingNormalDialog));
@@ -101,7 +101,7 @@ test("a tap binds: -101 keeps the dialog open; a success names the account befor
   const names: string[] = [];
   const onHide = () => void names.push(d.ui!.m_lbName.text);
   s.manager.onBeforeHide.on((p) => p === d && onHide());
-  s.ui.click(d.ui!.m_listSns.getChildAt(1));
+  s.ui.click(d.ui!.m_listSns.getChildAt(1)!);
   await until(s, () => !d.isShow);
   assert.equal(bound, true);
   assert.deepEqual(names, ["Cao Cao"], "the new name showed before the close");
