@@ -4,7 +4,6 @@
 // profile, invisible host buttons lie over the head and the ranking button; a grant logs in again.
 // The home scene slides it; the screen framework shows it with the home scene's controller page.
 import { PlatformManager } from "../../../common/managers/PlatformManager.js";
-import type { HostRecord, ScreenRect } from "../../../common/platform/PlatformBase.js";
 import { timers } from "../../../platform/engine/index.js";
 import type { GObject } from "../../../platform/ui-kit/index.js";
 import type { UI_LeftBarButton } from "../../../ui-bindings/ui_home/UI_LeftBarButton.js";
@@ -36,7 +35,7 @@ import { PlayerInfoDialog } from "../playerinfo/PlayerInfoDialog.js";
 import { SettingDialog } from "../playerinfo/SettingDialog.js";
 import { setHeadIcon } from "../utils/headIcons.js";
 import { playerInfoType, showPlayerInfo } from "../utils/playerNames.js";
-import { genAuthBtnConfig } from "../utils/smallHelpers.js";
+import { createUserInfoButton, removeHostButton, type HostButton } from "../utils/hostButtons.js";
 import { versionText } from "./leftBarVersion.js";
 
 /** The settings button's id; no module type, so the registry counts it as always unlocked. */
@@ -67,25 +66,6 @@ export const NAME_LIMIT_MEDAL = 11;
 export const NAME_LIMIT = 13;
 /** Milliseconds after a show before the head's authorisation button is laid. */
 export const HEAD_AUTH_DELAY_MS = 3000;
-
-/** The host's invisible user-info button, as far as the panel uses it. */
-interface HostButton {
-  show?(): void;
-  hide?(): void;
-  destroy?(): void;
-  onTap?(callback: (result: { userInfo?: unknown } | null | undefined) => void): void;
-}
-
-/** An object's rectangle in world coordinates, as the host places its buttons. */
-function worldRect(obj: GObject): ScreenRect {
-  const r = obj.node.getWorldBounds();
-  return { x: r.x, y: r.y, width: r.width, height: r.height };
-}
-
-function removeHostButton(btn: HostButton | null): void {
-  btn?.hide?.();
-  btn?.destroy?.();
-}
 
 @ui({ ui: UI_LeftBarPanel, features: [UIController] })
 export class LeftBarPanel extends UIProxy<UI_LeftBarPanel> {
@@ -251,7 +231,7 @@ export class LeftBarPanel extends UIProxy<UI_LeftBarPanel> {
 
   /** A host user-info button over the object, shown; null on hosts without one. */
   private createAuthButton(target: GObject): HostButton | null {
-    const btn = PlatformManager.instance.createGetUserInfoBtn(worldRect(target), genAuthBtnConfig() as unknown as HostRecord) as HostButton | null;
+    const btn = createUserInfoButton(target);
     if (!btn) return null;
     btn.onTap?.((result) => this.onAuthTap(btn, result));
     btn.show?.();

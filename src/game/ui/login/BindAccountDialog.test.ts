@@ -126,3 +126,10 @@ test("the guest banner: shown only for a guest login, the bind button opens the 
   await s.ui.advance(GUEST_BIND_SHOW_MS + 100);
   assert.equal(banner.isShow, false);
 });
+
+test("the close button closes the dialog", async (t) => {
+  const s = await bindStage(t, "android");
+  const d = await s.open();
+  s.ui.click(d.ui!.m_btnClose);
+  await s.ui.pumpUntil(() => !d.isShow);
+});

@@ -52,7 +52,6 @@ export class BindAccountDialog extends UIDialog<UI_BindAccountDialog> {
     const ui = this.ui!;
     this.getComponent(UIController)!.lists.set(ui.m_listSns, { renderer: (i, row) => this.renderItem(i, row as UI_BtnLogin), virtual: false, autoRefresh: true, autoSelect: true });
     ui.m_listSns.onClickItem(this.onTapItem, this);
-    ui.m_btnClose.onClick(this.onClose, this);
   }
 
   override onShow(): void {
@@ -101,9 +100,5 @@ export class BindAccountDialog extends UIDialog<UI_BindAccountDialog> {
     if (!row || !sns) return;
     // The module refuses a second binding while one runs; its messages tell every outcome.
     if ((await sns.bindSns(row.id)) === true && this.isShow) await this.close();
-  }
-
-  private onClose(): void {
-    void this.close();
   }
 }
