@@ -11,6 +11,7 @@ import { LoginManager } from "../../managers/LoginManager.js";
 import { ModuleManager } from "../../modules/ModuleManager.js";
 import { SnsLoginModule } from "../../modules/SnsLoginModule.js";
 import { liveServer } from "../../modules/testing/liveServer.js";
+import { untilLiveAndScreens } from "../../modules/testing/serverStage.js";
 import { TopLoadingNormalDialog } from "../common/TopLoadingNormalDialog.js";
 import { descriptor, screenStage, type ScreenStage } from "../core/testing/screens.js";
 import { SHOW_SIMPLE_DIALOG } from "../core/UIManager.js";
@@ -52,14 +53,7 @@ async function bindStage(t: TestContext, kind: "android" | "ios"): Promise<BindS
   return { ...s, shell, sns, open, items };
 }
 
-/** Drives both the connection and the screens until the condition holds. */
-async function until(s: ScreenStage, cond: () => boolean): Promise<void> {
-  for (let i = 0; i < 200 && !cond(); i++) {
-    await live.run(20);
-    await s.ui.frames(1);
-  }
-  assert.ok(cond(), "condition reached");
-}
+const until = (s: ScreenStage, cond: () => boolean) => untilLiveAndScreens(live, s.ui, cond);
 
 test("the host's platforms in its order: Facebook then Google on Android, Facebook then Apple on iOS, nothing on another system", async (t) => {
   const s = await bindStage(t, "android");

@@ -5,7 +5,7 @@ import { decodeConfig } from "../../config/Configs.js";
 import { ROLE } from "../../drovan/data/ServerData.js";
 import { GlobalSignal } from "../../GlobalSignal.js";
 import { liveServer } from "../../modules/testing/liveServer.js";
-import { serverStageHelpers, type ServerStageHelpers } from "../../modules/testing/serverStage.js";
+import { serverStageHelpers, untilLiveAndScreens, type ServerStageHelpers } from "../../modules/testing/serverStage.js";
 import { descriptor, screenStage, type ScreenStage } from "../core/testing/screens.js";
 import { SHOW_SIMPLE_DIALOG } from "../core/UIManager.js";
 import { LegionDetailsDialog } from "../legion/LegionDetailsDialog.js";
@@ -25,13 +25,7 @@ async function renameStage(t: TestContext): Promise<RenameStage> {
   decodeConfig({ ConstantConf: { changeName: 200 } }, true);
   await live.attach();
   const h = serverStageHelpers(t, live);
-  const until = async (cond: () => boolean) => {
-    for (let i = 0; i < 200 && !cond(); i++) {
-      await live.run(20);
-      await s.ui.frames(1);
-    }
-    assert.ok(cond(), "condition reached");
-  };
+  const until = (cond: () => boolean) => untilLiveAndScreens(live, s.ui, cond);
   const open = async () => {
     void SHOW_SIMPLE_DIALOG(RenameDialog, { skin: true });
     await s.ui.pumpUntil(() => !!s.manager.getProxy(RenameDialog)?.isShow && !s.manager.getProxy(RenameDialog)!._showLock);

@@ -15,7 +15,7 @@ import { attachNativeShell } from "../../managers/testing/nativeGame.js";
 import { LegionModule } from "../../modules/legion/LegionModule.js";
 import { ModuleManager } from "../../modules/ModuleManager.js";
 import { liveServer } from "../../modules/testing/liveServer.js";
-import { serverStageHelpers, type ServerStageHelpers } from "../../modules/testing/serverStage.js";
+import { serverStageHelpers, untilLiveAndScreens, type ServerStageHelpers } from "../../modules/testing/serverStage.js";
 import { descriptor, screenStage, type ScreenStage } from "../core/testing/screens.js";
 import { SHOW_SIMPLE_DIALOG } from "../core/UIManager.js";
 import { FguiLoader } from "../utils/FguiLoader.js";
@@ -45,13 +45,7 @@ async function headStage(t: TestContext): Promise<HeadStage> {
   writeFileSync(picture, PNG);
   SelectHeadiconDialog.imgLocalPath = null;
   t.after(() => (SelectHeadiconDialog.imgLocalPath = null));
-  const until = async (cond: () => boolean) => {
-    for (let i = 0; i < 200 && !cond(); i++) {
-      await live.run(20);
-      await s.ui.frames(1);
-    }
-    assert.ok(cond(), "condition reached");
-  };
+  const until = (cond: () => boolean) => untilLiveAndScreens(live, s.ui, cond);
   const open = async (type = HeadiconRoleType.Player) => {
     void SHOW_SIMPLE_DIALOG(SelectHeadiconDialog, { skin: true, [SelectHeadiconDialog.ROLETYPE]: type });
     await s.ui.pumpUntil(() => !!s.manager.getProxy(SelectHeadiconDialog)?.isShow && !s.manager.getProxy(SelectHeadiconDialog)!._showLock);
