@@ -12,7 +12,7 @@ import { TimerManager } from "../managers/TimerManager.js";
 import { AFKDialog } from "../ui/afk/AFKDialog.js";
 import { GET_PROXY, SHOW_PROXY, UIManager } from "../ui/core/UIManager.js";
 import { NightmareBattlePanel } from "../ui/nightmare/NightmareBattlePanel.js";
-import { BindAccountDialog } from "../ui/playerinfo/BindAccountDialog.js";
+import { BindAccountDialog } from "../ui/login/BindAccountDialog.js";
 import { TowerScreenState } from "../ui/tower/towerState.js";
 import { SceneType } from "../ui/types-ui.js";
 import { BaseModule } from "./BaseModule.js";

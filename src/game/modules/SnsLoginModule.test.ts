@@ -12,7 +12,7 @@ import { NormalDialog } from "../ui/common/NormalDialog.js";
 import { TopLoadingNormalDialog } from "../ui/common/TopLoadingNormalDialog.js";
 import { descriptor } from "../ui/core/testing/screens.js";
 import { GET_PROXY } from "../ui/core/UIManager.js";
-import { BindAccountDialog } from "../ui/playerinfo/BindAccountDialog.js";
+import { BindAccountDialog } from "../ui/login/BindAccountDialog.js";
 import { SNS_LAST_POP_KEY, SnsLoginModule } from "./SnsLoginModule.js";
 
 const servers = new LoginServers();

@@ -13,7 +13,7 @@ import { LoginManager } from "../managers/LoginManager.js";
 import { NormalButtonMode, NormalDialog } from "../ui/common/NormalDialog.js";
 import { TopLoadingNormalDialog } from "../ui/common/TopLoadingNormalDialog.js";
 import { PUSH_DIALOG_QUEUE, SHOW_SIMPLE_DIALOG } from "../ui/core/UIManager.js";
-import { BindAccountDialog } from "../ui/playerinfo/BindAccountDialog.js";
+import { BindAccountDialog } from "../ui/login/BindAccountDialog.js";
 import { BaseModule } from "./BaseModule.js";
 
 /** Device-wide: the server time (ms) at which the bind prompt was last queued; 0 when never. */

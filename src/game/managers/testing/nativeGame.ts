@@ -1,18 +1,19 @@
 // A game on the native Android shell for the services' tests: an engine whose local storage is
 // the given store (so that a restart keeps it), the scripted shell with the maker's SDK over it,
 // the SDK front and the platform manager; and a connection to a scripted game server.
-import { mock } from "node:test";
-import { buildGlobals } from "../../../common/data/build-globals.js";
+import { mock, type TestContext } from "node:test";
+import { buildGlobals, currentPlatform } from "../../../common/data/build-globals.js";
 import { installPravikSdk } from "../../../common/libs/platform/pravik/PravikSdk.js";
 import { reloadPlatformFront } from "../../../common/libs/platform/pravik/platform.js";
 import { PlatformManager } from "../../../common/managers/PlatformManager.js";
+import { createPlatformAdapter } from "../../../common/platform/platformAdapters.js";
 import { syncData, WebSocketDelegate } from "../../../d4n/core/delegates/index.js";
 import { setD4nHost } from "../../../d4n/core/host.js";
 import { options } from "../../../d4n/core/index.js";
 import { ScriptedGameServer } from "../../../d4n/testing/index.js";
 import { noHost, sys, type HostStorage } from "../../../platform/engine/index.js";
 import { createTestEngine, type TestEngine } from "../../../platform/engine/testing/index.js";
-import { ScriptedNativeShell } from "../../../platform/hosts/native-shell/index.js";
+import { ScriptedNativeShell, type ShellKind } from "../../../platform/hosts/native-shell/index.js";
 import { nodeD4nHost } from "../../../platform/hosts/node/d4nHost.js";
 import { createHeadlessPage, setPage } from "../../../platform/hosts/page/index.js";
 import { GDActivity, GDPipe, GDRole } from "../../drovan/generated/data-index.js";
@@ -91,4 +92,31 @@ export async function connectGame(): Promise<GameConnection> {
       await server.stop();
     },
   };
+}
+
+/**
+ * The scripted shell of that kind with the maker's SDK over it, behind the platform manager of
+ * an engine already made (a screen stage's), for one test.
+ */
+export function attachNativeShell(t: TestContext, kind: Exclude<ShellKind, "mixed">): ScriptedNativeShell {
+  const saved = { PLATFORM: buildGlobals.PLATFORM, platform: sys.platform, os: sys.os };
+  buildGlobals.PLATFORM = kind;
+  sys.platform = kind;
+  const shell = new ScriptedNativeShell(kind).attach();
+  installPravikSdk();
+  reloadPlatformFront();
+  const pm = PlatformManager.instance;
+  const before = pm._platform;
+  pm._platform = createPlatformAdapter(currentPlatform(), pm.isIos);
+  t.after(() => {
+    pm._platform = before;
+    shell.detach();
+    const g = globalThis as Record<string, unknown>;
+    delete g.PSDK;
+    delete g.LIB;
+    buildGlobals.PLATFORM = saved.PLATFORM;
+    sys.platform = saved.platform;
+    sys.os = saved.os;
+  });
+  return shell;
 }

@@ -54,3 +54,12 @@ export async function pushedRole(live: LiveServer, role: Record<string, unknown>
   live.server.lastConnection!.push("RewardNotify", { role, reward: [] }, { time: DateUtil.serverTime });
   assert.ok(await live.until(() => merged), "the push arrived");
 }
+
+/** Drives the connection and the screens in turn until the condition holds. */
+export async function untilLiveAndScreens(live: LiveServer, ui: { frames(n: number): Promise<unknown> }, cond: () => boolean): Promise<void> {
+  for (let i = 0; i < 200 && !cond(); i++) {
+    await live.run(20);
+    await ui.frames(1);
+  }
+  assert.ok(cond(), "condition reached");
+}

@@ -28,7 +28,7 @@ import { MainPanel } from "../main/MainPanel.js";
 import { UICompSingleWeapon } from "../main/UICompSingleWeapon.js";
 import { NightmareBattlePanel } from "../nightmare/NightmareBattlePanel.js";
 import { mainStage, type MainStage } from "../main/testing/mainStage.js";
-import { BindAccountDialog } from "../playerinfo/BindAccountDialog.js";
+import { BindAccountDialog } from "../login/BindAccountDialog.js";
 import { QuizEndBattleDialog } from "../quiz/QuizEndBattleDialog.js";
 import { TowerMainPanel } from "../tower/TowerMainPanel.js";
 import { SceneType, UILayer } from "../types-ui.js";

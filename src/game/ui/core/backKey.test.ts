@@ -12,7 +12,7 @@ import { DungeonTeamPanel } from "../dungeon/DungeonTeamPanel.js";
 import { HomeScene } from "../home/HomeScene.js";
 import "../../../ui-bindings/ui_main/MainBinder.js";
 import { MainPanel } from "../main/MainPanel.js";
-import { BindAccountDialog } from "../playerinfo/BindAccountDialog.js";
+import { BindAccountDialog } from "../login/BindAccountDialog.js";
 import { SelectServerDialog } from "../playerinfo/SelectServerDialog.js";
 import { HeroRecruitDialog } from "../recruit/HeroRecruitDialog.js";
 import { RoomScene } from "../room/RoomScene.js";

@@ -11,7 +11,7 @@ import { DungeonPanel } from "../dungeon/DungeonPanel.js";
 import { DungeonTeamPanel } from "../dungeon/DungeonTeamPanel.js";
 import { HomeScene } from "../home/HomeScene.js";
 import { LegionScene } from "../legion/LegionScene.js";
-import { BindAccountDialog } from "../playerinfo/BindAccountDialog.js";
+import { BindAccountDialog } from "../login/BindAccountDialog.js";
 import { SelectServerDialog } from "../playerinfo/SelectServerDialog.js";
 import { HeroRecruitDialog } from "../recruit/HeroRecruitDialog.js";
 import { RoomScene } from "../room/RoomScene.js";

@@ -70,7 +70,7 @@ test("resize: the notch by its centre or by the safe area, the wide-screen offse
 });
 
 test("resize keeps the shown screens of the top root", async (t) => {
-  const { BindAccountDialog } = await import("../playerinfo/BindAccountDialog.js");
+  const { BindAccountDialog } = await import("../login/BindAccountDialog.js");
   const s2 = await screenStage(t, { packages: [descriptor("ui_playerinfo")] });
   const p = await s2.settle(s2.manager.showProxyOver(BindAccountDialog));
   assert.equal(s2.manager.topRoot.visible, true);

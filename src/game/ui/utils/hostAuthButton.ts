@@ -25,12 +25,17 @@ export function removeHostButton(btn: HostButton | null | undefined): void {
   btn?.destroy?.();
 }
 
+/** A user-information button of the host over the object, not yet shown; null on hosts without one. */
+export function createUserInfoButton(target: GObject): HostButton | null {
+  return PlatformManager.instance.createGetUserInfoBtn(worldRect(target), genAuthBtnConfig() as unknown as HostRecord) as HostButton | null;
+}
+
 /**
  * A shown user-info button over the object; null on hosts without one. `onGranted` runs when a
  * tap grants the profile, after the button is gone and before the logins.
  */
 export function createAuthButton(target: GObject, onGranted: (btn: HostButton) => void, log: string): HostButton | null {
-  const btn = PlatformManager.instance.createGetUserInfoBtn(worldRect(target), genAuthBtnConfig() as unknown as HostRecord) as HostButton | null;
+  const btn = createUserInfoButton(target);
   if (!btn) return null;
   btn.onTap?.((result) => {
     if (!result?.userInfo) return;
