@@ -32,6 +32,10 @@ import { UI_DeployClubTab } from "./UI_DeployClubTab.js";
 import { UI_BattleTeamBtn } from "./UI_BattleTeamBtn.js";
 import { UI_BattleShrinkBtn } from "./UI_BattleShrinkBtn.js";
 import { UI_DeployWeaponBtn } from "./UI_DeployWeaponBtn.js";
+import { UI_BossLevelLabel } from "./UI_BossLevelLabel.js";
+import { UI_BossPointItem } from "./UI_BossPointItem.js";
+import { UI_BossPointEffect } from "./UI_BossPointEffect.js";
+import { UI_BossFlyEffect } from "./UI_BossFlyEffect.js";
 
 /** Makes every object of the package "ui_battleScene" an instance of its generated class. */
 @bindName("ui_battleScene")
@@ -70,5 +74,9 @@ export class BattleSceneBinder {
     SET_EXTENSION(UI_BattleTeamBtn.URL, UI_BattleTeamBtn);
     SET_EXTENSION(UI_BattleShrinkBtn.URL, UI_BattleShrinkBtn);
     SET_EXTENSION(UI_DeployWeaponBtn.URL, UI_DeployWeaponBtn);
+    SET_EXTENSION(UI_BossLevelLabel.URL, UI_BossLevelLabel);
+    SET_EXTENSION(UI_BossPointItem.URL, UI_BossPointItem);
+    SET_EXTENSION(UI_BossPointEffect.URL, UI_BossPointEffect);
+    SET_EXTENSION(UI_BossFlyEffect.URL, UI_BossFlyEffect);
   }
 }
