@@ -210,7 +210,7 @@ export class BossChallengeModule extends BaseModule {
 
   private readonly onCrossDay = async (): Promise<void> => {
     await this.refreshDataByServer();
-    this.getServerRank(true);
+    await this.getServerRank(true);
     this.bump();
   };
 
@@ -247,7 +247,7 @@ export class BossChallengeModule extends BaseModule {
   /** Today's list once per day, then the rankings unless fetched within the last minute. */
   async refresh(): Promise<void> {
     await this.refreshDataByServer();
-    this.getServerRank();
+    await this.getServerRank();
   }
 
   async refreshDataByServer(): Promise<void> {
@@ -272,7 +272,7 @@ export class BossChallengeModule extends BaseModule {
     return true;
   }
 
-  /** Sends every boss's ranking at once; each reply updates its own boss. */
+  /** Sends every boss's ranking at once; each reply updates its own boss as it comes. */
   getServerRank(force = false): Promise<void> {
     const now = DateUtil.serverTime;
     if (!force && this._lastRankTime >= 0 && now - this._lastRankTime <= RANK_INTERVAL) return Promise.resolve();
