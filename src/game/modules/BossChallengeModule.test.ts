@@ -79,8 +79,7 @@ test("the day: Sunday's row, the best damage per boss with the day's drops, a re
   assert.deepEqual(a!.getReward(0).map((r) => [r.id, r.itemId, r.type, r.value]), [[undefined, 1, 2, 10], [77, 77, 5, 3]]);
   assert.deepEqual(b!.getReward(0), [], "no drops without a state");
   assert.deepEqual([m.selfRank, a!.rank, a!.score, b!.rank, b!.score, a!.serverList.length], [6, 6, 100, 0, 0, 1]);
-  assert.equal(m.judgeSomeBossRed(0, 0), false);
-  assert.equal(m.judgeSomeBossRed(1, 1), false, "locked: no red dot");
+  assert.deepEqual([m.judgeSomeBossRed(0, 0), m.judgeSomeBossRed(1, 1), m.judgeRed()], [false, true, true], "an undamaged boss is red");
 
   for (const [time, what] of [
     [SUNDAY, "at today's start"],
@@ -88,7 +87,7 @@ test("the day: Sunday's row, the best damage per boss with the day's drops, a re
   ] as const) {
     at(time);
     m.goto();
-    assert.deepEqual(s.takeTips(), [GET_CONTENT("C2_Boss_Const6")], what);
+    assert.deepEqual([s.takeTips(), m.judgeRed()], [[GET_CONTENT("C2_Boss_Const6")], false], what);
   }
 
   at(SUNDAY + 10 * HOUR + 20_000);
