@@ -2,8 +2,9 @@ import { test, type TestContext } from "node:test";
 import assert from "node:assert/strict";
 import { GET_BATTLE } from "../../battle/views/BattleManager.js";
 import { decodeConfig, ModuleType } from "../../config/Configs.js";
+import { GET_CONTENT } from "../../config/extensions/LanguageExt.js";
 import { BattleType } from "../../drovan/generated/enums.js";
-import { SHOW_BATTLE_UI } from "../../managers/BattleUIManager.js";
+import { SHOW_BATTLE_UI, type BattleUIInputData } from "../../managers/BattleUIManager.js";
 import { UIEffectManager } from "../../managers/UIEffectManager.js";
 import { BossChallengeModule, SingleBossData } from "../../modules/BossChallengeModule.js";
 import { ModuleManager } from "../../modules/ModuleManager.js";
@@ -28,6 +29,7 @@ interface Fight {
   panel: BossBattleUIPanel;
   damage: number;
   attacks: unknown[];
+  input: BattleUIInputData;
 }
 
 /**
@@ -72,7 +74,7 @@ async function fight(t: TestContext, opts: { battleEnd: boolean; best: number; a
   const input = m.createBattleInputData(record.battleData, server, [reward(60)]);
   const panel = (await s.settle(SHOW_BATTLE_UI(input))) as BossBattleUIPanel;
   assert.ok(panel instanceof BossBattleUIPanel);
-  return { s, m, boss, panel, damage, attacks };
+  return { s, m, boss, panel, damage, attacks, input };
 }
 
 async function until(s: BattleScreenStage, cond: () => boolean, what: string): Promise<void> {
@@ -138,9 +140,17 @@ test("the rewards by switch and reply: off the start's, a withdrawn report none;
   }
 });
 
-test("a battle ending without a selected boss is quit, the level battle resumes and the overlay closes", async (t) => {
+test("a battle ending without a selected boss is quit and closed; the speed chosen carries to the next boss battle", async (t) => {
   const f = await fight(t, { battleEnd: true, best: 0, noBoss: true });
+  f.s.ui.click(f.panel.ui!.m_btnSpeed);
+  assert.deepEqual([f.panel.hud!.curBattleSpeed, f.panel.ui!.m_btnSpeed.m_speed.selectedPage], [2, "2"]);
+  assert.ok(f.s.tips().includes(GET_CONTENT("C2_AutoClick_CONST6", 2)));
   f.s.ui.click(f.panel.ui!.m_btnIgnore);
   await until(f.s, () => !f.panel.isShow && !GET_BATTLE(BattleType.boss), "overlay closed");
   assert.deepEqual([f.attacks.length, GET_PROXY(BossBattleVictoryTip)?.isShow ?? false], [0, false]);
+
+  const again = (await f.s.settle(SHOW_BATTLE_UI(f.input))) as BossBattleUIPanel;
+  assert.deepEqual([again.hud!.curBattleSpeed, GET_BATTLE(BattleType.boss)?.timeScale], [2, 2]);
+  f.s.ui.click(again.ui!.m_btnIgnore);
+  await until(f.s, () => !again.isShow, "the second overlay closed");
 });
