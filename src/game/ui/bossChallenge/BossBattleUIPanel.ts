@@ -57,8 +57,9 @@ export class BossBattleUIPanel extends UIDialog<UI_BossBattlePanel> {
 
   override onShow(): void {
     const record = this.model.get<BattleUIInputData | null>(ModelConst.INPUT_BATTLE_UI_DATA, null);
+    // Only the battle screens' opening gives the record; without it there is no battle to show.
     if (!record) {
-      void this.close();
+      console.error("boss battle: shown without a battle input");
       return;
     }
     const data = record.battleData;
