@@ -69,12 +69,8 @@ export class BossBattleUIPanel extends UIDialog<UI_BossBattlePanel> {
     this.hud?.initData(record);
   }
 
-  /** The end of the battle; exported for the battle's own end to await in tests. */
-  ending: Promise<void> | null = null;
-
   private onBattleOver(result: ClientBattleResult): Promise<void> {
-    this.ending = this.finish(result).catch((err: unknown) => console.error("boss battle: the end failed", err));
-    return this.ending;
+    return this.finish(result).catch((err: unknown) => console.error("boss battle: the end failed", err));
   }
 
   private async finish(result: ClientBattleResult): Promise<void> {
