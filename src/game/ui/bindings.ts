@@ -13,6 +13,7 @@ import "../../ui-bindings/ui_battle/BattleBinder.js";
 import "../../ui-bindings/ui_battleDetail/BattleDetailBinder.js";
 import "../../ui-bindings/ui_battleResult/BattleResultBinder.js";
 import "../../ui-bindings/ui_battleScene/BattleSceneBinder.js";
+import "../../ui-bindings/ui_bossChanllenge/BossChanllengeBinder.js";
 import "../../ui-bindings/ui_bossComing/BossComingBinder.js";
 import "../../ui-bindings/ui_bottle/BottleBinder.js";
 import "../../ui-bindings/ui_box/BoxBinder.js";

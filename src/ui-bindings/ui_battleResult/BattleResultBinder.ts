@@ -16,6 +16,9 @@ import { UI_FailEffect } from "./UI_FailEffect.js";
 import { UI_ResultFailStrengthen } from "./UI_ResultFailStrengthen.js";
 import { UI_CommonBattleVictoryTip_0 } from "./UI_CommonBattleVictoryTip_0.js";
 import { UI_CommonBattleFailureTip_0 } from "./UI_CommonBattleFailureTip_0.js";
+import { UI_BossBattleVictoryTip } from "./UI_BossBattleVictoryTip.js";
+import { UI_BossRewardAnimPanel } from "./UI_BossRewardAnimPanel.js";
+import { UI_BossVictoryBar } from "./UI_BossVictoryBar.js";
 
 /** Makes every object of the package "ui_battleResult" an instance of its generated class. */
 @bindName("ui_battleResult")
@@ -38,5 +41,8 @@ export class BattleResultBinder {
     SET_EXTENSION(UI_ResultFailStrengthen.URL, UI_ResultFailStrengthen);
     SET_EXTENSION(UI_CommonBattleVictoryTip_0.URL, UI_CommonBattleVictoryTip_0);
     SET_EXTENSION(UI_CommonBattleFailureTip_0.URL, UI_CommonBattleFailureTip_0);
+    SET_EXTENSION(UI_BossBattleVictoryTip.URL, UI_BossBattleVictoryTip);
+    SET_EXTENSION(UI_BossRewardAnimPanel.URL, UI_BossRewardAnimPanel);
+    SET_EXTENSION(UI_BossVictoryBar.URL, UI_BossVictoryBar);
   }
 }

@@ -40,6 +40,10 @@ import { UI_NightmareDeploy } from "./UI_NightmareDeploy.js";
 import { UI_NightmareTeamBar } from "./UI_NightmareTeamBar.js";
 import { UI_NightmareBattleScene } from "./UI_NightmareBattleScene.js";
 import { UI_NightmareBattleMenuTip } from "./UI_NightmareBattleMenuTip.js";
+import { UI_BossLevelLabel } from "./UI_BossLevelLabel.js";
+import { UI_BossPointItem } from "./UI_BossPointItem.js";
+import { UI_BossPointEffect } from "./UI_BossPointEffect.js";
+import { UI_BossFlyEffect } from "./UI_BossFlyEffect.js";
 
 /** Makes every object of the package "ui_battleScene" an instance of its generated class. */
 @bindName("ui_battleScene")
@@ -86,5 +90,9 @@ export class BattleSceneBinder {
     SET_EXTENSION(UI_NightmareTeamBar.URL, UI_NightmareTeamBar);
     SET_EXTENSION(UI_NightmareBattleScene.URL, UI_NightmareBattleScene);
     SET_EXTENSION(UI_NightmareBattleMenuTip.URL, UI_NightmareBattleMenuTip);
+    SET_EXTENSION(UI_BossLevelLabel.URL, UI_BossLevelLabel);
+    SET_EXTENSION(UI_BossPointItem.URL, UI_BossPointItem);
+    SET_EXTENSION(UI_BossPointEffect.URL, UI_BossPointEffect);
+    SET_EXTENSION(UI_BossFlyEffect.URL, UI_BossFlyEffect);
   }
 }

@@ -50,6 +50,8 @@ export class BaseBattleUI<T extends BattleHudUI = BattleHudUI> extends UIFeature
   curBattleSpeed = 1;
   /** The last speed chosen per battle type, for the life of the screen. */
   timeScaleList: number[] = [];
+  /** The tip after a speed change; {0} is the new speed. */
+  protected speedTipKey = SPEED_TIP_KEY;
 
   override uninitialize(): void {
     this.ui?.m_show?.setHook(START_LABEL, null);
@@ -165,7 +167,7 @@ export class BaseBattleUI<T extends BattleHudUI = BattleHudUI> extends UIFeature
     this.curBattleSpeed = this.curBattleSpeed === 1 ? 2 : 1;
     this.timeScaleList[type] = this.curBattleSpeed;
     if (this.ui) this.ui.m_btnSpeed.m_speed.selectedPage = String(this.curBattleSpeed);
-    SHOW_TIP(GET_CONTENT(SPEED_TIP_KEY, this.curBattleSpeed));
+    SHOW_TIP(GET_CONTENT(this.speedTipKey, this.curBattleSpeed));
     BATTLE_SPEED(type, this.curBattleSpeed);
   }
 
