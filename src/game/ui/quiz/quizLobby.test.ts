@@ -5,6 +5,8 @@ import { GET_MODULE, ModuleManager } from "../../modules/ModuleManager.js";
 import "../../../ui-bindings/ui_quiz/QuizBinder.js";
 import { readFileSync } from "node:fs";
 import type { DeclaredAsset } from "../../../platform/engine/index.js";
+import { UIObjectFactory } from "../../../platform/ui-kit/index.js";
+import { FguiLoader3D } from "../utils/FguiLoader3D.js";
 import type { UI_QuizSkinItem } from "../../../ui-bindings/ui_quiz/UI_QuizSkinItem.js";
 import type { UI_QuizTaskItem } from "../../../ui-bindings/ui_quiz/UI_QuizTaskItem.js";
 import { decodeConfig, ModuleType } from "../../config/Configs.js";
@@ -49,6 +51,8 @@ async function quizStage(t: TestContext, opts: { study?: Record<string, unknown>
   };
   if (opts.electricUp !== false) quiz["effect_electric-up/effect_electric-up"] = skeleton("effect_electric-up", 0.4);
   const s = await screenStage(t, { packages: [descriptor("ui_quiz")], assets: { quiz, materials: { "uv-anim": { type: "material", effect: "uv-anim" } } } });
+  UIObjectFactory.setLoader3DExtension(FguiLoader3D);
+  t.after(() => UIObjectFactory.setLoader3DExtension(null));
   await live.attach();
   at(WED);
   const role = loadedRole();
@@ -113,7 +117,7 @@ test("the first selection: the first red outfit, else the worn outfit's last ent
   for (const [clicked, current, want] of cases) assert.deepEqual(clickScroll(clicked, current, 7, 4), want, `clicked ${clicked} at ${current}`);
 });
 
-test("the lobby: its selection and items, games left and the start refused for the day, and the outfit button", async (t) => {
+test("the lobby: its selection and items, games left and the start refused for the day, the outfit button, then a start with and without the energy flight up to the arena", async (t) => {
   const st = await quizStage(t, { study: { totRightNum: 25 } });
   const d = await st.open(QuizActivityDialog);
   const ui = d.ui!;
