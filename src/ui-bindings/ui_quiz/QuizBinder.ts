@@ -8,6 +8,15 @@ import { UI_QuizBattleTop } from "./UI_QuizBattleTop.js";
 import { UI_QuizEmptyComp2 } from "./UI_QuizEmptyComp2.js";
 import { UI_QuizHeroItem } from "./UI_QuizHeroItem.js";
 import { UI_QuizNormalDialog } from "./UI_QuizNormalDialog.js";
+import { UI_QuizSkinItem } from "./UI_QuizSkinItem.js";
+import { UI_BtnQuizSkin } from "./UI_BtnQuizSkin.js";
+import { UI_BtnQuizStart } from "./UI_BtnQuizStart.js";
+import { UI_QuizLight } from "./UI_QuizLight.js";
+import { UI_QuizRedPoint } from "./UI_QuizRedPoint.js";
+import { UI_QuizDetailDialog } from "./UI_QuizDetailDialog.js";
+import { UI_QuizTaskDialog } from "./UI_QuizTaskDialog.js";
+import { UI_QuizTaskItem } from "./UI_QuizTaskItem.js";
+import { UI_BtnQuizGet } from "./UI_BtnQuizGet.js";
 
 /** Makes every object of the package "ui_quiz" an instance of its generated class. */
 @bindName("ui_quiz")
@@ -22,5 +31,14 @@ export class QuizBinder {
     SET_EXTENSION(UI_QuizEmptyComp2.URL, UI_QuizEmptyComp2);
     SET_EXTENSION(UI_QuizHeroItem.URL, UI_QuizHeroItem);
     SET_EXTENSION(UI_QuizNormalDialog.URL, UI_QuizNormalDialog);
+    SET_EXTENSION(UI_QuizSkinItem.URL, UI_QuizSkinItem);
+    SET_EXTENSION(UI_BtnQuizSkin.URL, UI_BtnQuizSkin);
+    SET_EXTENSION(UI_BtnQuizStart.URL, UI_BtnQuizStart);
+    SET_EXTENSION(UI_QuizLight.URL, UI_QuizLight);
+    SET_EXTENSION(UI_QuizRedPoint.URL, UI_QuizRedPoint);
+    SET_EXTENSION(UI_QuizDetailDialog.URL, UI_QuizDetailDialog);
+    SET_EXTENSION(UI_QuizTaskDialog.URL, UI_QuizTaskDialog);
+    SET_EXTENSION(UI_QuizTaskItem.URL, UI_QuizTaskItem);
+    SET_EXTENSION(UI_BtnQuizGet.URL, UI_BtnQuizGet);
   }
 }

@@ -129,6 +129,8 @@ export class UIHelper {
   static readonly isNumeric = isNumeric;
   static readonly showHero = showHero;
   static readonly loadSpineByPath = loadSpineByPath;
+  /** A skeleton by bundle and path: (loader, bundle, path, first frame only, animation, premultiplied alpha). */
+  static readonly loadSkeletonByPath = loadSpineByPath;
   static readonly showHeroSync = showHeroSync;
   static readonly clearHero = clearHero;
   static readonly setEffect = setEffect;
