@@ -34,7 +34,7 @@ import { BuyItemDialog } from "../store/BuyItemDialog.js";
 import { SceneType, UILayer } from "../types-ui.js";
 import { ChatTipDialog } from "./ChatTipDialog.js";
 import { arenaClosed, buildSensitivePattern, cappedCount, hasSensitiveWord } from "./chatRules.js";
-import { ChatRows } from "./ChatRows.js";
+import { ChatRows, scrollListToEnd } from "./ChatRows.js";
 
 export const INPUT_LINE_HEIGHT = 40;
 export const SINGLE_SLIDE_TIME = 0.1;
@@ -316,13 +316,7 @@ export class NewChatPanel extends UIPanel<UI_NewChatPanel> {
   }
 
   scrollToEnd(animated: boolean): void {
-    const list = this.ui!.m_chatList;
-    if (!list.numItems) return;
-    list.scrollToView(list.numItems - 1, animated);
-    if (!animated && list.scrollPane) {
-      list.scrollPane.scrollUp(1, false);
-      list.scrollPane.scrollDown(1, false);
-    }
+    scrollListToEnd(this.ui!.m_chatList, animated);
   }
 
   private setDiscord(channel: number): void {

@@ -1,7 +1,7 @@
 // The rows of a chat list: time, text, legion-invitation and emoji rows, with heads that open the
 // player card, names, translations and (where the screen allows) report buttons. Both the channel
 // screen and the private chat draw through one of these, so a translation shows in either.
-import { UIPackage, type GComponent, type GObject } from "../../../platform/ui-kit/index.js";
+import { UIPackage, type GComponent, type GList, type GObject } from "../../../platform/ui-kit/index.js";
 import type { UI_ChatEmojiLeft } from "../../../ui-bindings/ui_chat/UI_ChatEmojiLeft.js";
 import type { UI_ChatEmojiRight } from "../../../ui-bindings/ui_chat/UI_ChatEmojiRight.js";
 import type { UI_ChatInviteLeft } from "../../../ui-bindings/ui_chat/UI_ChatInviteLeft.js";
@@ -29,6 +29,16 @@ const EMOJI_PACKAGE = "ui_chatEmojis";
 const TRANSLATION_GAP = 10;
 const TRANSLATION_EXTRA = 44;
 const MSG_MIN_WIDTH = 60;
+
+/** Scrolls a message list to its last row; without animation it nudges the pane so it settles there. */
+export function scrollListToEnd(list: GList, animated: boolean): void {
+  if (!list.numItems) return;
+  list.scrollToView(list.numItems - 1, animated);
+  if (!animated && list.scrollPane) {
+    list.scrollPane.scrollUp(1, false);
+    list.scrollPane.scrollDown(1, false);
+  }
+}
 
 export const chatKeyOf = (m: GDChatMessage): string => `${m.roleId}-${m.createTime}`;
 

@@ -19,7 +19,7 @@ import { UIAutoRelease } from "../features/UIAutoRelease.js";
 import { UIController } from "../features/UIController.js";
 import { UIResource } from "../features/UIResource.js";
 import { UILayer, WindowShowMode } from "../types-ui.js";
-import { ChatRows } from "./ChatRows.js";
+import { ChatRows, scrollListToEnd } from "./ChatRows.js";
 
 /** The height of one input line; the input grows by its text's height. */
 const INPUT_LINE_HEIGHT = 40;
@@ -122,13 +122,7 @@ export class PrivateChatPanel extends UIDialog<UI_PrivateChatPanel> {
   }
 
   scrollToEnd(animated: boolean): void {
-    const list = this.ui!.m_chatList;
-    if (!list.numItems) return;
-    list.scrollToView(list.numItems - 1, animated);
-    if (!animated && list.scrollPane) {
-      list.scrollPane.scrollUp(1, false);
-      list.scrollPane.scrollDown(1, false);
-    }
+    scrollListToEnd(this.ui!.m_chatList, animated);
   }
 
   private onSync(roleId: number): void {
