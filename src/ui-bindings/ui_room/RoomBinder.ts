@@ -3,6 +3,7 @@ import { bindName } from "../../common/uiBinders.js";
 import { SET_EXTENSION } from "../../game/extension/UIComponentExt.js";
 import { UI_Room } from "./UI_Room.js";
 import { UI_OtherRoom } from "./UI_OtherRoom.js";
+import { UI_RoomFishItem } from "./UI_RoomFishItem.js";
 import { UI_RoomPanel } from "./UI_RoomPanel.js";
 
 /** Makes every object of the package "ui_room" an instance of its generated class. */
@@ -13,6 +14,7 @@ export class RoomBinder {
   static bindAll(): void {
     SET_EXTENSION(UI_Room.URL, UI_Room);
     SET_EXTENSION(UI_OtherRoom.URL, UI_OtherRoom);
+    SET_EXTENSION(UI_RoomFishItem.URL, UI_RoomFishItem);
     SET_EXTENSION(UI_RoomPanel.URL, UI_RoomPanel);
   }
 }
