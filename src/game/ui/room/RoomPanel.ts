@@ -10,7 +10,13 @@ import { DateUtil } from "../../core/utils/DateUtil.js";
 import { ROLE } from "../../drovan/data/ServerData.js";
 import { TimerManager } from "../../managers/TimerManager.js";
 import type { BottleModule } from "../../modules/BottleModule.js";
-import { GET_MODULE, IS_UNLOCKED } from "../../modules/ModuleManager.js";
+import { GET_MODULE, GOTO, IS_UNLOCKED } from "../../modules/ModuleManager.js";
+import { GlobalSignal } from "../../GlobalSignal.js";
+import { SoundEffect } from "../../consts/consts.js";
+import { PromiseUtil } from "../../core/utils/PromiseUtil.js";
+import { SoundManager } from "../../managers/SoundManager.js";
+import { SHOW_TIP } from "../../managers/TipsManager.js";
+import { FguiLoader3D } from "../utils/FguiLoader3D.js";
 import type { NightmareModule } from "../../modules/nightmare/NightmareModule.js";
 import { StorageKey } from "../../types-game.js";
 import { BottleInfoDialog } from "../bottle/BottleInfoDialog.js";
@@ -44,6 +50,7 @@ export class RoomPanel extends UIProxy<UI_RoomPanel> {
   _bottleTimerTween = false;
   _fishTank: FishTank | null = null;
   private _closeWait: GTweener | null = null;
+  private _doorShowing = false;
   /** The `state` page shown before the current refresh. */
   private _shownState = "-1";
 
@@ -64,7 +71,11 @@ export class RoomPanel extends UIProxy<UI_RoomPanel> {
   override onShown(): void {
     const ui = this.ui;
     if (!ui) return;
+    GlobalSignal.EventRoomLightUpdate.emit(false);
+    this.bindTaps();
     ui.m_idle.play(null, -1);
+    for (const b of [ui.m_btnFeu, ui.m_btnBattleMail, ui.m_btnChallenge, ui.m_bottlePanel, ui.m_btnArtifactLottery, ui.m_btnComputer]) b.m_idle.play(null, -1);
+    FguiLoader3D.playAnim(ui.m_btnNightmare, "idle", true);
     if (this.model.get<boolean>(RoomPanel.OP_SHOW_BOTTLE_INFO, false)) void this.showSelfBottleInfo();
     this.model.set(RoomPanel.OP_SHOW_BOTTLE_INFO, false);
     this.showNightmareTip();
@@ -75,6 +86,11 @@ export class RoomPanel extends UIProxy<UI_RoomPanel> {
   }
 
   override onHide(): void {
+    GlobalSignal.EventRoomLightUpdate.emit(false);
+    this.unbindTaps();
+    this._doorShowing = false;
+    const ui = this.ui;
+    if (ui) for (const b of [ui.m_btnFeu, ui.m_btnBattleMail, ui.m_btnChallenge, ui.m_bottlePanel, ui.m_btnArtifactLottery, ui.m_btnComputer]) b.m_idle.stop();
     this.stopBottleTimer();
     this._closeWait?.kill();
     this._closeWait = null;
@@ -85,6 +101,79 @@ export class RoomPanel extends UIProxy<UI_RoomPanel> {
     this.ui?.m_idle.stop();
     this._fishTank?.clear();
     this.model.set(RoomPanel.OP_SHOW_BOTTLE_INFO, false);
+  }
+
+  private bindTaps(): void {
+    const ui = this.ui!;
+    ui.m_bottlePanel.m_btnBottle.onClick(this.onBottle, this);
+    ui.m_btnFeu.onClick(this.onFeu, this);
+    ui.m_btnBattleMail.onClick(this.onMail, this);
+    ui.m_btnArtifact.onClick(this.onArtifact, this);
+    ui.m_btnArtifactLottery.onClick(this.onLottery, this);
+    ui.m_btnComputer.onClick(this.onComputer, this);
+    ui.m_btnChallenge.onClick(this.onChallenge, this);
+    ui.m_btnNightmare.onClick(this.onDoor, this);
+  }
+
+  private unbindTaps(): void {
+    const ui = this.ui;
+    if (!ui) return;
+    ui.m_bottlePanel.m_btnBottle.offClick(this.onBottle, this);
+    ui.m_btnFeu.offClick(this.onFeu, this);
+    ui.m_btnBattleMail.offClick(this.onMail, this);
+    ui.m_btnArtifact.offClick(this.onArtifact, this);
+    ui.m_btnArtifactLottery.offClick(this.onLottery, this);
+    ui.m_btnComputer.offClick(this.onComputer, this);
+    ui.m_btnChallenge.offClick(this.onChallenge, this);
+    ui.m_btnNightmare.offClick(this.onDoor, this);
+  }
+
+  private onBottle(): void {
+    void this.showSelfBottleInfo();
+  }
+  private onFeu(): void {
+    void GOTO(ModuleType.FEUDATORY);
+  }
+  private onMail(): void {
+    void GOTO(ModuleType.BATTLEREPORT);
+  }
+  private onArtifact(): void {
+    void GOTO(ModuleType.ARTIFACT);
+  }
+  private onLottery(): void {
+    void GOTO(ModuleType.ARTIFACT, 1);
+  }
+  private onComputer(): void {
+    void GOTO(ModuleType.STUDY);
+  }
+  private onChallenge(): void {
+    if (IS_UNLOCKED(ModuleType.COMING_SOON_TEXT)) SHOW_TIP(GET_CONTENT("C2_Room_CONST1"));
+  }
+
+  /** The trial's door: lights out, its "show" once, then the trial; a tap during "show" starts nothing. */
+  private onDoor(): void {
+    if (!IS_UNLOCKED(ModuleType.NIGHTMARE)) {
+      SHOW_TIP(GET_CONTENT("C2_Legion_CONST28"));
+      return;
+    }
+    if (this._doorShowing) return;
+    this._doorShowing = true;
+    const door = this.ui!.m_btnNightmare;
+    void SoundManager.instance.playEffect(SoundEffect.CLOSE_LIGHT);
+    GlobalSignal.EventRoomLightUpdate.emit(true);
+    FguiLoader3D.playAnimOnceComplete(
+      door,
+      () => {
+        void GOTO(ModuleType.NIGHTMARE);
+        void PromiseUtil.wait(1, this.ui!.node).then(() => {
+          this._doorShowing = false;
+          if (!this.isShow) return;
+          FguiLoader3D.playAnim(door, "idle", true);
+          GlobalSignal.EventRoomLightUpdate.emit(false);
+        });
+      },
+      "show",
+    );
   }
 
   /** The own bottle: its page, countdown and animation; re-run on the module's notices. */
