@@ -1,12 +1,14 @@
 import { test } from "node:test";
 import assert from "node:assert/strict";
 import "../../../ui-bindings/ui_room/RoomBinder.js";
-import { SET_LOCAL, SaveType } from "../../../common/LocalStorage.js";
+import { GET_LOCAL, SET_LOCAL, SaveType } from "../../../common/LocalStorage.js";
+import { SoundEffect } from "../../consts/consts.js";
+import { SoundManager } from "../../managers/SoundManager.js";
 import { runInAction } from "../../../d4n/observable/index.js";
 import { ModuleType } from "../../config/Configs.js";
 import { GDBottle } from "../../drovan/generated/index.js";
 import type { BottleModule } from "../../modules/BottleModule.js";
-import { GET_MODULE } from "../../modules/ModuleManager.js";
+import { GET_MODULE, ModuleManager } from "../../modules/ModuleManager.js";
 import { liveServer } from "../../modules/testing/liveServer.js";
 import { at } from "../../modules/testing/serverStage.js";
 import { StorageKey } from "../../types-game.js";
@@ -14,7 +16,7 @@ import { descriptor } from "../core/testing/screens.js";
 import { GET_PROXY, SHOW_PROXY } from "../core/UIManager.js";
 import { deployStage } from "../deploy/testing/deployStage.js";
 import { BottleInfoDialog } from "../bottle/BottleInfoDialog.js";
-import { RoomPanel } from "./RoomPanel.js";
+import { NIGHTMARE_TIP_STAT, RoomPanel } from "./RoomPanel.js";
 
 const live = liveServer();
 const NOW = 1_800_000_000_000;
@@ -68,4 +70,30 @@ test("showBottleInfo without an own bottle opens nothing, and is set back to fal
   t.after(() => panel.hide());
   await s.ui.frames(10);
   assert.deepEqual([!!GET_PROXY(BottleInfoDialog)?.isShow, panel.model.get(RoomPanel.OP_SHOW_BOTTLE_INFO)], [false, false]);
+});
+
+test("the trial notice comes once per player and device and never once the server counted it; a second door tap during its show starts nothing", async (t) => {
+  const { s } = await stage(t, bottleOf({}));
+  t.mock.method(ModuleManager.instance, "isUnlocked", () => true);
+  const effects = t.mock.method(SoundManager.instance, "playEffect", async () => {});
+  s.answer("nightmare_setunlocktip", () => ({ body: {} }));
+  SET_LOCAL(StorageKey.NIGHTMARE_TIP, "", SaveType.ROLE);
+  s.role.setValue({ statistics: { [NIGHTMARE_TIP_STAT]: 1 } });
+  let panel = await open(s);
+  assert.deepEqual(s.sent("nightmare_setunlocktip"), [], "counted by the server: no notice");
+  await panel.hide();
+
+  s.role.setValue({ statistics: { [NIGHTMARE_TIP_STAT]: 0 } });
+  panel = await open(s);
+  await s.ui.frames(3);
+  assert.deepEqual([s.sent("nightmare_setunlocktip").length, GET_LOCAL(StorageKey.NIGHTMARE_TIP, SaveType.ROLE, "")], [1, "1"]);
+  await panel.hide();
+  panel = await open(s);
+  t.after(() => panel.hide());
+  await s.ui.frames(3);
+  assert.equal(s.sent("nightmare_setunlocktip").length, 1, "once per player on this device");
+
+  s.ui.click(panel.ui!.m_btnNightmare);
+  s.ui.click(panel.ui!.m_btnNightmare);
+  assert.equal(effects.mock.calls.filter((c) => c.arguments[0] === SoundEffect.CLOSE_LIGHT).length, 1);
 });
