@@ -189,7 +189,7 @@ export class RoomPanel extends UIProxy<UI_RoomPanel> {
     const has = module.hasBottle(bottle);
     const state = module.bottleState;
     setPage(ui.m_hasBottle, String(has));
-    this.model.set("hasBottle", has);
+    this.model.set("hasBottle", String(has));
     const panel = ui.m_bottlePanel;
     this.stopBottleTimer();
     if (has && bottle) {
