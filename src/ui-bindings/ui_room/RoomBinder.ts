@@ -3,6 +3,13 @@ import { bindName } from "../../common/uiBinders.js";
 import { SET_EXTENSION } from "../../game/extension/UIComponentExt.js";
 import { UI_Room } from "./UI_Room.js";
 import { UI_OtherRoom } from "./UI_OtherRoom.js";
+import { UI_RoomFishItem } from "./UI_RoomFishItem.js";
+import { UI_RoomBottleButton } from "./UI_RoomBottleButton.js";
+import { UI_RoomBottlePanel } from "./UI_RoomBottlePanel.js";
+import { UI_RoomRewardItem } from "./UI_RoomRewardItem.js";
+import { UI_RoomFeuButton } from "./UI_RoomFeuButton.js";
+import { UI_RoomArtifactButton } from "./UI_RoomArtifactButton.js";
+import { UI_RoomIdleButton } from "./UI_RoomIdleButton.js";
 import { UI_RoomPanel } from "./UI_RoomPanel.js";
 
 /** Makes every object of the package "ui_room" an instance of its generated class. */
@@ -13,6 +20,13 @@ export class RoomBinder {
   static bindAll(): void {
     SET_EXTENSION(UI_Room.URL, UI_Room);
     SET_EXTENSION(UI_OtherRoom.URL, UI_OtherRoom);
+    SET_EXTENSION(UI_RoomFishItem.URL, UI_RoomFishItem);
+    SET_EXTENSION(UI_RoomBottleButton.URL, UI_RoomBottleButton);
+    SET_EXTENSION(UI_RoomBottlePanel.URL, UI_RoomBottlePanel);
+    SET_EXTENSION(UI_RoomRewardItem.URL, UI_RoomRewardItem);
+    SET_EXTENSION(UI_RoomFeuButton.URL, UI_RoomFeuButton);
+    SET_EXTENSION(UI_RoomArtifactButton.URL, UI_RoomArtifactButton);
+    SET_EXTENSION(UI_RoomIdleButton.URL, UI_RoomIdleButton);
     SET_EXTENSION(UI_RoomPanel.URL, UI_RoomPanel);
   }
 }

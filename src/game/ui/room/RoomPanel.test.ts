@@ -1,0 +1,99 @@
+import { test } from "node:test";
+import assert from "node:assert/strict";
+import "../../../ui-bindings/ui_room/RoomBinder.js";
+import { GET_LOCAL, SET_LOCAL, SaveType } from "../../../common/LocalStorage.js";
+import { SoundEffect } from "../../consts/consts.js";
+import { SoundManager } from "../../managers/SoundManager.js";
+import { runInAction } from "../../../d4n/observable/index.js";
+import { ModuleType } from "../../config/Configs.js";
+import { GDBottle } from "../../drovan/generated/index.js";
+import type { BottleModule } from "../../modules/BottleModule.js";
+import { GET_MODULE, ModuleManager } from "../../modules/ModuleManager.js";
+import { liveServer } from "../../modules/testing/liveServer.js";
+import { at } from "../../modules/testing/serverStage.js";
+import { StorageKey } from "../../types-game.js";
+import { descriptor } from "../core/testing/screens.js";
+import { GET_PROXY, SHOW_PROXY } from "../core/UIManager.js";
+import { deployStage } from "../deploy/testing/deployStage.js";
+import { BottleInfoDialog } from "../bottle/BottleInfoDialog.js";
+import { NIGHTMARE_TIP_STAT, RoomPanel } from "./RoomPanel.js";
+
+const live = liveServer();
+const NOW = 1_800_000_000_000;
+
+const bottleOf = (fields: Partial<GDBottle>) => Object.assign(new GDBottle(), { bottleType: 1, occupyId: 0, occupyEndTime: 0, occupyTotalTime: 0, nextRefreshTime: 0 }, fields);
+
+async function stage(t: Parameters<typeof deployStage>[0], selfBottle: GDBottle) {
+  const s = await deployStage(t, live, [descriptor("ui_room")]);
+  at(NOW);
+  s.role.setValue({ roleId: 77 });
+  s.answer("hall_getinfo", () => ({ body: {} }));
+  const bottle = GET_MODULE<BottleModule>(ModuleType.BOTTLE)!;
+  bottle.selfBottle = selfBottle;
+  // The unlock notice is not what these tests look at.
+  SET_LOCAL(StorageKey.NIGHTMARE_TIP, "1", SaveType.ROLE);
+  return { s, bottle };
+}
+
+async function open(s: Awaited<ReturnType<typeof stage>>["s"], values: Record<string, unknown> = {}): Promise<RoomPanel> {
+  SHOW_PROXY(RoomPanel, values);
+  await s.ui.pumpUntil(() => !!GET_PROXY(RoomPanel)?.isShow && !!GET_PROXY(RoomPanel)?.ui?.visible);
+  await s.ui.frames(3);
+  return GET_PROXY(RoomPanel)!;
+}
+
+test("an own bottle turning from empty to occupied plays close once after 0.5 s, then idle; seen at the first refresh it goes straight to idle", async (t) => {
+  const { s, bottle } = await stage(t, bottleOf({}));
+  const panel = await open(s);
+  t.after(() => panel.hide());
+  const button = panel.ui!.m_bottlePanel.m_btnBottle;
+  assert.deepEqual([panel.ui!.m_bottlePanel.m_state.selectedPage, button.m_open.playing, panel.ui!.m_hasBottle.selectedPage], ["0", true, "true"]);
+
+  runInAction(() => {
+    bottle.selfBottle = bottleOf({ occupyId: 77, occupyEndTime: NOW / 1000 + 60, occupyTotalTime: 60 });
+    bottle.selfBottleOutNotify++;
+  });
+  assert.deepEqual([panel._closeLock, button.m_close.playing, button.m_idle.playing], [true, false, false]);
+  await s.ui.advance(600);
+  assert.equal(button.m_close.playing, true, "close after half a second");
+  await s.ui.advance(2000);
+  assert.deepEqual([panel._closeLock, button.m_idle.playing, panel.ui!.m_bottlePanel.m_state.selectedPage], [false, true, "1"]);
+
+  await panel.hide();
+  const again = await open(s);
+  assert.deepEqual([again._closeLock, again.ui!.m_bottlePanel.m_btnBottle.m_idle.playing], [false, true], "an occupied bottle at a show's first refresh idles at once");
+});
+
+test("showBottleInfo without an own bottle opens nothing, and is set back to false", async (t) => {
+  const { s } = await stage(t, bottleOf({ bottleType: 99 }));
+  const panel = await open(s, { [RoomPanel.OP_SHOW_BOTTLE_INFO]: true });
+  t.after(() => panel.hide());
+  await s.ui.frames(10);
+  assert.deepEqual([!!GET_PROXY(BottleInfoDialog)?.isShow, panel.model.get(RoomPanel.OP_SHOW_BOTTLE_INFO)], [false, false]);
+});
+
+test("the trial notice comes once per player and device and never once the server counted it; a second door tap during its show starts nothing", async (t) => {
+  const { s } = await stage(t, bottleOf({}));
+  t.mock.method(ModuleManager.instance, "isUnlocked", () => true);
+  const effects = t.mock.method(SoundManager.instance, "playEffect", async () => {});
+  s.answer("nightmare_setunlocktip", () => ({ body: {} }));
+  SET_LOCAL(StorageKey.NIGHTMARE_TIP, "", SaveType.ROLE);
+  s.role.setValue({ statistics: { [NIGHTMARE_TIP_STAT]: 1 } });
+  let panel = await open(s);
+  assert.deepEqual(s.sent("nightmare_setunlocktip"), [], "counted by the server: no notice");
+  await panel.hide();
+
+  s.role.setValue({ statistics: { [NIGHTMARE_TIP_STAT]: 0 } });
+  panel = await open(s);
+  await s.ui.frames(3);
+  assert.deepEqual([s.sent("nightmare_setunlocktip").length, GET_LOCAL(StorageKey.NIGHTMARE_TIP, SaveType.ROLE, "")], [1, "1"]);
+  await panel.hide();
+  panel = await open(s);
+  t.after(() => panel.hide());
+  await s.ui.frames(3);
+  assert.equal(s.sent("nightmare_setunlocktip").length, 1, "once per player on this device");
+
+  s.ui.click(panel.ui!.m_btnNightmare);
+  s.ui.click(panel.ui!.m_btnNightmare);
+  assert.equal(effects.mock.calls.filter((c) => c.arguments[0] === SoundEffect.CLOSE_LIGHT).length, 1);
+});
