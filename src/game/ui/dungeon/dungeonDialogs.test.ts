@@ -105,11 +105,14 @@ test("the shop starts on the lowest open merchant or the one asked for, marks ne
   await s.ui.frames(3);
   assert.equal(shop.ui!.m_num.text, GET_CONTENT("C2_Dungeon_CONST16") + 1, "merchant 3 is shown next");
 
+  await s.ui.pumpUntil(() => page()?.merchant === 3 && rows().length === 1 && !GET_PROXY(ShopConfirmBuyDialog)?.isShow);
   s.ui.click(rows()[0].m_btnOther);
   await s.ui.pumpUntil(() => shown(ShopConfirmBuyDialog));
   const exits = heard(t, "EventDungeonExitShop");
+  await s.ui.frames(3);
   s.ui.click(GET_PROXY(ShopConfirmBuyDialog)!.ui!.m_btnYes);
-  await s.ui.pumpUntil(() => !GET_PROXY(DungeonShopPanel)?.isShow);
+  await live.until(() => helpers.sent("dungeon_buymerchant").length === 2);
+  await live.until(() => exits.length > 0);
   assert.deepEqual([helpers.sent("dungeon_buymerchant").at(-1), exits], [{ pos: 0, id: 3, index: 1 }, ["EventDungeonExitShop"]]);
 });
 
