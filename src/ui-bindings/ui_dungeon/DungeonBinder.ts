@@ -15,6 +15,13 @@ import { UI_DungeonUseItemPanel } from "./UI_DungeonUseItemPanel.js";
 import { UI_DungeonShopPanel } from "./UI_DungeonShopPanel.js";
 import { UI_DungeonBossTeamPanel } from "./UI_DungeonBossTeamPanel.js";
 import { UI_DungeonConfirmDeployPanel } from "./UI_DungeonConfirmDeployPanel.js";
+import { UI_DungeonShopTabEffect } from "./UI_DungeonShopTabEffect.js";
+import { UI_DungeonShopTab } from "./UI_DungeonShopTab.js";
+import { UI_DungeonNewMark } from "./UI_DungeonNewMark.js";
+import { UI_DungeonBuyButton } from "./UI_DungeonBuyButton.js";
+import { UI_DungeonGoodsItem } from "./UI_DungeonGoodsItem.js";
+import { UI_DungeonJuniorShopPage } from "./UI_DungeonJuniorShopPage.js";
+import { UI_DungeonMonsterItem } from "./UI_DungeonMonsterItem.js";
 
 /** Makes every object of the package "ui_dungeon" an instance of its generated class. */
 @bindName("ui_dungeon")
@@ -36,5 +43,12 @@ export class DungeonBinder {
     SET_EXTENSION(UI_DungeonShopPanel.URL, UI_DungeonShopPanel);
     SET_EXTENSION(UI_DungeonBossTeamPanel.URL, UI_DungeonBossTeamPanel);
     SET_EXTENSION(UI_DungeonConfirmDeployPanel.URL, UI_DungeonConfirmDeployPanel);
+    SET_EXTENSION(UI_DungeonShopTabEffect.URL, UI_DungeonShopTabEffect);
+    SET_EXTENSION(UI_DungeonShopTab.URL, UI_DungeonShopTab);
+    SET_EXTENSION(UI_DungeonNewMark.URL, UI_DungeonNewMark);
+    SET_EXTENSION(UI_DungeonBuyButton.URL, UI_DungeonBuyButton);
+    SET_EXTENSION(UI_DungeonGoodsItem.URL, UI_DungeonGoodsItem);
+    SET_EXTENSION(UI_DungeonJuniorShopPage.URL, UI_DungeonJuniorShopPage);
+    SET_EXTENSION(UI_DungeonMonsterItem.URL, UI_DungeonMonsterItem);
   }
 }

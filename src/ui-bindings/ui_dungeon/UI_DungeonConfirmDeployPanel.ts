@@ -3,8 +3,7 @@ import { GComponent, UIPackage, type GButton, type GTextField } from "../../plat
 
 export class UI_DungeonConfirmDeployPanel extends GComponent {
   declare m_txtTip: GTextField;
-  declare m_btnConfirm: GButton;
-  declare m_btnCancel: GButton;
+  declare m_btnSelfConfirm: GButton;
 
   static readonly URL = "ui://dng30npkd13";
   static readonly PackageURI = "ui_dungeon";
@@ -16,7 +15,6 @@ export class UI_DungeonConfirmDeployPanel extends GComponent {
   protected override onConstruct(): void {
     super.onConstruct();
     this.m_txtTip = this.getChild("txtTip") as GTextField;
-    this.m_btnConfirm = this.getChild("btnConfirm") as GButton;
-    this.m_btnCancel = this.getChild("btnCancel") as GButton;
+    this.m_btnSelfConfirm = this.getChild("btnSelfConfirm") as GButton;
   }
 }

@@ -6,6 +6,7 @@ import { UI_towerRankItem } from "./UI_towerRankItem.js";
 import { UI_towerRankPlace } from "./UI_towerRankPlace.js";
 import { UI_towerRankListDialog } from "./UI_towerRankListDialog.js";
 import { UI_BossRankListDialog } from "./UI_BossRankListDialog.js";
+import { UI_DungeonRankListDialog } from "./UI_DungeonRankListDialog.js";
 
 /** Makes every object of the package "ui_ranklist" an instance of its generated class. */
 @bindName("ui_ranklist")
@@ -18,5 +19,6 @@ export class RanklistBinder {
     SET_EXTENSION(UI_towerRankPlace.URL, UI_towerRankPlace);
     SET_EXTENSION(UI_towerRankListDialog.URL, UI_towerRankListDialog);
     SET_EXTENSION(UI_BossRankListDialog.URL, UI_BossRankListDialog);
+    SET_EXTENSION(UI_DungeonRankListDialog.URL, UI_DungeonRankListDialog);
   }
 }

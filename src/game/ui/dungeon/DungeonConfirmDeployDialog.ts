@@ -1,4 +1,5 @@
 // Asks before a run starts with the chosen heroes; the confirmation is raised once the dialog closed.
+// Closing by the skin sends nothing.
 import { UI_CommonDialogSkin } from "../../../ui-bindings/ui_common/UI_CommonDialogSkin.js";
 import { UI_DungeonConfirmDeployPanel } from "../../../ui-bindings/ui_dungeon/UI_DungeonConfirmDeployPanel.js";
 import { GlobalSignal } from "../../GlobalSignal.js";
@@ -9,18 +10,14 @@ import { UILayer } from "../types-ui.js";
 @ui({ ui: UI_DungeonConfirmDeployPanel, skin: UI_CommonDialogSkin, layer: UILayer.Dialog, autoDisposeV2: true })
 export class DungeonConfirmDeployDialog extends UIDialog<UI_DungeonConfirmDeployPanel> {
   override onShow(): void {
-    const u = this.ui!;
-    u.m_btnConfirm.onClick(() => void this.confirm(), this);
-    u.m_btnCancel.onClick(() => void this.close(), this);
+    this.ui!.m_btnSelfConfirm.onClick(() => void this.confirm(), this);
   }
 
   override onHide(): void {
-    this.ui?.m_btnConfirm.clearClick();
-    this.ui?.m_btnCancel.clearClick();
+    this.ui?.m_btnSelfConfirm.clearClick();
   }
 
   private async confirm(): Promise<void> {
-    await this.close();
-    GlobalSignal.EventDungeonHeroConfirmed.emit();
+    if (await this.close()) GlobalSignal.EventDungeonHeroConfirmed.emit();
   }
 }

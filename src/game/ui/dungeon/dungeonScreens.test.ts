@@ -87,7 +87,7 @@ test("a stale run opens the hero selection; three heroes go in the order of choi
   helpers.answer("dungeon_selecthero", () => ({ body: { role: { dungeon: { beginTime: thisRun(), id: 0, battleTeam: { 0: member(103, 100), 1: member(101, 100) } } }, reward: [] } }));
   s.ui.click(team.ui!.m_btnConfirm);
   await s.ui.pumpUntil(() => shown(DungeonConfirmDeployDialog));
-  s.ui.click(GET_PROXY(DungeonConfirmDeployDialog)!.ui!.m_btnConfirm);
+  s.ui.click(GET_PROXY(DungeonConfirmDeployDialog)!.ui!.m_btnSelfConfirm);
   await s.ui.pumpUntil(() => !team.isShow);
   assert.deepEqual(helpers.sent("dungeon_selecthero").at(-1), { battleTeam: { 0: 103, 1: 101 } });
   const panel = GET_PROXY(DungeonPanel)!;
