@@ -162,7 +162,8 @@ export class BossChallengePanel extends UIDialog<UI_BossChallengePanel> {
     const steps = boss.rewardListConfig.length;
     const width = stepLineWidth(steps);
     line.width = width;
-    line.m_reward.width = width;
+    // the list starts where the first item's centre sits on the first mark
+    line.m_reward.width = width - line.m_reward.x;
     line.m_progress.width = width;
     line.m_progress.max = width;
     const value = stepBarValue(boss);
@@ -170,7 +171,6 @@ export class BossChallengePanel extends UIDialog<UI_BossChallengePanel> {
     line.m_reward.itemRenderer = (i, obj) => {
       const item = obj as UI_BossStepItem;
       const damage = boss.getStepMaxDamage(i);
-      item.x = FIRST_MARK + MARK_GAP * i - item.width / 2;
       item.m_get.selectedPage = boss.curScore >= damage ? ModelConst.TRUE : ModelConst.FALSE;
       item.m_txt.text = Number.abridge(damage);
       item.clearClick();
