@@ -84,7 +84,8 @@ export class BossChallengePanel extends UIDialog<UI_BossChallengePanel> {
       const skill = this.boss?.skill[i];
       showSkillIcon(slot, skill ? { type: skill.type, active: true, name: skill.name } : null);
       slot.clearClick();
-      if (skill) slot.onClick(() => void ToolTipUtil.showSkillToolTip(skill.skillId, this.boss as never, slot), this);
+      const boss = this.boss;
+      if (skill && boss) slot.onClick(() => void ToolTipUtil.showSkillToolTip(skill.skillId, { heroId: boss.bossId, skill: boss.skill, getSkill: (id: number) => boss.getSkill(id) }, slot), this);
     };
     ui.m_rewardLineList.itemRenderer = (_i, obj) => this.drawLine(obj as UI_BossRewardLine);
     ui.m_top.y -= this.manager?.notchSize ?? 0;

@@ -16,6 +16,7 @@ import { liveServer } from "../../modules/testing/liveServer.js";
 import { battleScreenStage, sampleInput, type BattleScreenStage } from "../battle/testing/battleScreenStage.js";
 import type { UI_BossRewardDetailItem } from "../../../ui-bindings/ui_bossChanllenge/UI_BossRewardDetailItem.js";
 import type { UI_BossRewardLine } from "../../../ui-bindings/ui_bossChanllenge/UI_BossRewardLine.js";
+import { ToolTipUtil } from "../../utils/ToolTipUtil.js";
 import { GET_PROXY, SHOW_PROXY } from "../core/UIManager.js";
 import { BossBattleUIPanel } from "./BossBattleUIPanel.js";
 import { BossChallengePanel } from "./BossChallengePanel.js";
@@ -38,6 +39,7 @@ async function stage(t: TestContext, best: number[], opts: { endIn?: number } = 
   await live.attach();
   decodeConfig(
     {
+      MonsterConf: IDS.map((id) => ({ id, active: 5001, passive: [5002] })),
       BossInfoConfig: IDS.map((id) => ({ id, mapId: 1, stageName: `S${id}` })),
       BossRewardsConfig: IDS.flatMap((bossId, b) =>
         STEPS.slice(0, b + 1).map((damage, i) => ({ id: bossId * 10 + i, bossId, damage, bossReward: [{ type: 2, itemId: i + 1, value: 5 }], lastRewardsNum: 3 })),
@@ -86,6 +88,10 @@ test("panel: arrows and red points, step line and bar, record, walking between b
   const p = await openPanel(st);
   const ui = p.ui!;
   assert.equal(st.m.curSelectBoss, st.bosses[0]);
+  const tips = t.mock.method(ToolTipUtil, "showSkillToolTip", async () => {});
+  assert.equal(ui.m_skillList.numItems, 2);
+  st.s.ui.click(ui.m_skillList.getChildAt(1)!);
+  assert.deepEqual(tips.mock.calls.map((c) => [c.arguments[0], c.arguments[1].heroId]), [[5002, IDS[0]]]);
   assert.deepEqual([ui.m_btnLeft.visible, ui.m_btnRight.visible], [false, true], "first of three: only the right arrow");
   assert.equal(ui.m_btnRight.m_redPoint.m_isRed.selectedPage, "false", "no later boss unfought");
   assert.equal(ui.m_btnBattle.m_redPoint.m_isRed.selectedPage, "true", "the shown boss has no best yet");
