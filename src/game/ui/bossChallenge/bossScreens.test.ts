@@ -91,7 +91,7 @@ test("panel: arrows and red points, step line and bar, record, walking between b
   const tips = t.mock.method(ToolTipUtil, "showSkillToolTip", async () => {});
   assert.equal(ui.m_skillList.numItems, 2);
   st.s.ui.click(ui.m_skillList.getChildAt(1)!);
-  assert.deepEqual(tips.mock.calls.map((c) => [c.arguments[0], c.arguments[1].heroId]), [[5002, IDS[0]]]);
+  assert.deepEqual(tips.mock.calls.map((c) => [c.arguments[0], c.arguments[1]?.heroId]), [[5002, IDS[0]]]);
   assert.deepEqual([ui.m_btnLeft.visible, ui.m_btnRight.visible], [false, true], "first of three: only the right arrow");
   assert.equal(ui.m_btnRight.m_redPoint.m_isRed.selectedPage, "false", "no later boss unfought");
   assert.equal(ui.m_btnBattle.m_redPoint.m_isRed.selectedPage, "true", "the shown boss has no best yet");
