@@ -16,6 +16,7 @@ import { liveServer } from "../../modules/testing/liveServer.js";
 import { battleScreenStage, sampleInput, type BattleScreenStage } from "../battle/testing/battleScreenStage.js";
 import type { UI_BossRewardDetailItem } from "../../../ui-bindings/ui_bossChanllenge/UI_BossRewardDetailItem.js";
 import type { UI_BossRewardLine } from "../../../ui-bindings/ui_bossChanllenge/UI_BossRewardLine.js";
+import type { UI_CommonDialogSkin } from "../../../ui-bindings/ui_common/UI_CommonDialogSkin.js";
 import { ToolTipUtil } from "../../utils/ToolTipUtil.js";
 import { GET_PROXY, SHOW_PROXY } from "../core/UIManager.js";
 import { BossBattleUIPanel } from "./BossBattleUIPanel.js";
@@ -181,6 +182,15 @@ test("ranking: podium and list by entry count, own row's rank page", async (t) =
   }
   assert.equal(ui.m_selfPanel.m_stage.text, GET_CONTENT("C2_Boss_CONST3") + ": " + Number.abridge(300));
   assert.equal((ui.m_rankList.getChildAt(0) as unknown as { m_ranktext: { text: string } }).m_ranktext.text, "4");
+
+  // each tab shows its own boss's ranking, titled with the boss's name
+  st.bosses[1]!.serverList = [member(1, 50)];
+  const tabs = (dialog.skinUI as UI_CommonDialogSkin).m_tab.m_list;
+  assert.equal(tabs.numItems, 2);
+  assert.equal(tabs.getChildAt(1)!.text, st.bosses[1]!.name);
+  st.s.ui.click(tabs.getChildAt(1)!);
+  await st.s.ui.frames(1);
+  assert.deepEqual([ui.m_rankList.numItems, ui.m_second.visible, ui.m_selfPanel.m_stage.text], [0, false, GET_CONTENT("C2_Boss_CONST3") + ": 0"]);
 });
 
 test("step dialog: a step reached exactly shows get and a full bar", async (t) => {
