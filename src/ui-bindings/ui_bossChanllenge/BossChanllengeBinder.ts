@@ -3,6 +3,14 @@ import { bindName } from "../../common/uiBinders.js";
 import { SET_EXTENSION } from "../../game/extension/UIComponentExt.js";
 import { UI_BossChallengePanel } from "./UI_BossChallengePanel.js";
 import { UI_BossBattleNewRecordDialog } from "./UI_BossBattleNewRecordDialog.js";
+import { UI_BossRedBtn } from "./UI_BossRedBtn.js";
+import { UI_BossHelpBtn } from "./UI_BossHelpBtn.js";
+import { UI_BossRewardLine } from "./UI_BossRewardLine.js";
+import { UI_BossStepItem } from "./UI_BossStepItem.js";
+import { UI_BossLineBar } from "./UI_BossLineBar.js";
+import { UI_BossRewardDetailDialog } from "./UI_BossRewardDetailDialog.js";
+import { UI_BossRewardDetailItem } from "./UI_BossRewardDetailItem.js";
+import { UI_BossStepBar } from "./UI_BossStepBar.js";
 
 /** Makes every object of the package "ui_bossChanllenge" an instance of its generated class. */
 @bindName("ui_bossChanllenge")
@@ -12,5 +20,13 @@ export class BossChanllengeBinder {
   static bindAll(): void {
     SET_EXTENSION(UI_BossChallengePanel.URL, UI_BossChallengePanel);
     SET_EXTENSION(UI_BossBattleNewRecordDialog.URL, UI_BossBattleNewRecordDialog);
+    SET_EXTENSION(UI_BossRedBtn.URL, UI_BossRedBtn);
+    SET_EXTENSION(UI_BossHelpBtn.URL, UI_BossHelpBtn);
+    SET_EXTENSION(UI_BossRewardLine.URL, UI_BossRewardLine);
+    SET_EXTENSION(UI_BossStepItem.URL, UI_BossStepItem);
+    SET_EXTENSION(UI_BossLineBar.URL, UI_BossLineBar);
+    SET_EXTENSION(UI_BossRewardDetailDialog.URL, UI_BossRewardDetailDialog);
+    SET_EXTENSION(UI_BossRewardDetailItem.URL, UI_BossRewardDetailItem);
+    SET_EXTENSION(UI_BossStepBar.URL, UI_BossStepBar);
   }
 }
