@@ -18,7 +18,7 @@ import { StringUtil } from "../../core/utils/StringUtil.js";
 import { ROLE, SERVER_DATA } from "../../drovan/data/ServerData.js";
 import { HeroDataView } from "../../drovan/dataView/HeroDataView.js";
 import type { GDHero } from "../../drovan/generated/index.js";
-import { succeeded } from "../../drovan/replies.js";
+import { replyBody } from "../../drovan/replies.js";
 import { GlobalSignal } from "../../GlobalSignal.js";
 import { SHOW_TIP } from "../../managers/TipsManager.js";
 import { FriendRalationToMeEnum } from "../../modules/FriendInfo.js";
@@ -511,7 +511,8 @@ export class PlayerInfoDialog extends UIDialog<UI_PlayerInfoDialog> {
     const putOn = this.model.get(this.ui!.m_isBlack) === "false";
     try {
       const reply = await ranks.sendBlack(role.roleId, putOn);
-      if (succeeded(reply) && this.ui) this.model.set(this.ui.m_isBlack, bool(!!(reply.body as { isBlack?: boolean } | undefined)?.isBlack));
+      const body = replyBody<{ isBlack?: boolean }>(reply);
+      if (body && this.ui) this.model.set(this.ui.m_isBlack, bool(!!body.isBlack));
     } catch (err) {
       console.error("[PlayerInfoDialog] black list:", err);
     } finally {
