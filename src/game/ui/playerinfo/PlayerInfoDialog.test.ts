@@ -8,7 +8,7 @@ import { GET_MODULE } from "../../modules/ModuleManager.js";
 import type { HeroModule } from "../../modules/HeroModule.js";
 import type { LevelModule } from "../../modules/LevelModule.js";
 import { liveServer } from "../../modules/testing/liveServer.js";
-import { serverStageHelpers } from "../../modules/testing/serverStage.js";
+import { serverStageHelpers, untilLiveAndScreens } from "../../modules/testing/serverStage.js";
 import { descriptor, screenStage } from "../core/testing/screens.js";
 import { HIDE_PROXY, SHOW_PROXY } from "../core/UIManager.js";
 import { SceneType } from "../types-ui.js";
@@ -101,3 +101,63 @@ test("hiding after the team changed resets the level battle once", async (t) => 
   await s.settle(HIDE_PROXY(PlayerInfoDialog));
   assert.deepEqual([reset.mock.callCount(), heroes.isBattleTeamChanged], [1, false]);
 });
+
+test("friend button by relation, a message to a stranger by mail, medal slots by card, the team switch", async (t) => {
+  const { s, h, open } = await cardStage(t);
+  const { FriendModule } = await import("../../modules/FriendModule.js");
+  const { MailSendDialog } = await import("../mail/MailSendDialog.js");
+  const { MedalGetDialog } = await import("../medal/MedalGetDialog.js");
+  const friends = GET_MODULE<InstanceType<typeof FriendModule>>(ModuleType.FRIEND)!;
+  h.answer("friend_apply", () => ({ body: {} }));
+  const equip = new Map([[1, { quenches: new Map([[1, { colorId: 6 }], [2, { colorId: 5 }], [3, { colorId: 6 }]]) }]]);
+  const heroes = new Map([1, 2, 3].map((id) => [id, { heroId: id, level: 5, star: 1, order: 0, equipment: id === 1 ? equip : new Map() }]));
+  const card = await open({ [PlayerInfoDialog.ROLE_INFO]: other({ levelId: 60, heroes, medallion: [101] }), [PlayerInfoDialog.IS_BLACK]: "false" });
+  const ui = card.ui!;
+  assert.deepEqual([ui.m_btnFriend.m_color.selectedPage, ui.m_btnFriend.title], ["green", "C2_Player_CONST6"]);
+  const before = friends.notifyUpdate;
+  s.ui.click(ui.m_btnFriend);
+  await untilLiveAndScreens(live, s.ui, () => ui.m_btnFriend.m_color.selectedPage === "yellow");
+  assert.deepEqual([ui.m_btnFriend.title, friends.notifyUpdate - before, h.sent("friend_apply")], ["C2_Player_CONST5", 1, [{ friendId: 42, sign: 0 }]]);
+  s.ui.click(ui.m_btnFriend);
+  await live.run(50);
+  assert.equal(h.sent("friend_apply").length, 1, "a sent request makes the button inert");
+
+  s.ui.click(ui.m_sendMessageBtn);
+  await s.ui.pumpUntil(() => !!s.manager.getProxy(MailSendDialog)?.isShow);
+  assert.equal(s.manager.getModel(MailSendDialog).get<{ roleId: number }>(MailSendDialog.ROLE_INFO).roleId, 42);
+  await s.settle(HIDE_PROXY(MailSendDialog));
+
+  const rows = [0, 1, 2, 3].map((i) => ui.m_medalList.getChildAt(i) as unknown as { m_medal: { m_type: { selectedPage: string }; m_isShowMedal: { selectedPage: string } } });
+  assert.deepEqual(rows.map((r) => r.m_medal.m_type.selectedPage), ["none", "empty", "empty", "empty"]);
+  assert.deepEqual(rows.map((r) => r.m_medal.m_isShowMedal.selectedPage), ["true", "false", "false", "false"]);
+  s.ui.click(ui.m_medalList.getChildAt(2)!);
+  await s.ui.frames(2);
+  assert.equal(s.manager.getProxy(MedalGetDialog)?.isShow ?? false, false, "an empty slot is inert");
+  s.ui.click(ui.m_medalList.getChildAt(0)!);
+  await s.ui.pumpUntil(() => s.manager.getModel(MedalGetDialog).get(MedalGetDialog.ITEM_ID) === 101);
+  assert.equal(s.manager.getModel(MedalGetDialog).get(MedalGetDialog.IS_GET), false);
+  await s.settle(HIDE_PROXY(MedalGetDialog));
+
+  const item0 = (ui.m_team as unknown as Record<string, { m_quenchLevel: { text: string }; m_isQuench: { selectedPage: string } }>).m_item_0!;
+  assert.deepEqual([ui.m_btnTeamSwitch.visible, item0.m_quenchLevel.text, item0.m_isQuench.selectedPage], [true, "2", "false"]);
+  s.ui.click(ui.m_btnTeamSwitch);
+  s.ui.click(ui.m_btnTeamSwitch);
+  assert.equal(ui.m_btnTeamSwitch.m_isSlide.selectedPage, "true");
+  await s.ui.pumpUntil(() => ui.m_btnTeamSwitch.m_isSlide.selectedPage === "false");
+  assert.deepEqual([ui.m_btnTeamSwitch.m_isOpen.selectedPage, item0.m_isQuench.selectedPage], ["false", "true"], "the tap during the slide was ignored");
+});
+
+test("the head image refresh refuses with two tips before its limit", async (t) => {
+  const { s, h, open } = await cardStage(t);
+  const { DateUtil } = await import("../../core/utils/DateUtil.js");
+  loadedRole().setValue({ statistics: { "update:avatar:time:limit": Math.floor(DateUtil.serverTime / 1000) + 3600 } });
+  const card = await open({ [PlayerInfoDialog.ROLE_INFO]: other({ roleId: ME }) });
+  h.takeTips();
+  card.onUpdateHead();
+  const tips = h.takeTips();
+  assert.equal(tips.length, 2);
+  assert.equal(tips[0], "CODE_HeadImgUpdateLimit");
+  await s.ui.frames(2);
+  assert.equal(s.manager.getProxy(ChangeHeadImgDialog)?.isShow ?? false, false);
+});
+

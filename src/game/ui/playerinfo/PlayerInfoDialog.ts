@@ -178,7 +178,6 @@ export class PlayerInfoDialog extends UIDialog<UI_PlayerInfoDialog> {
     const modules = ModuleManager.instance;
     this.legion = this.model.get<CardLegion | null>(PlayerInfoDialog.LEGION_INFO, null);
     this.model.set(ConstName.Title, GET_CONTENT(PlayerInfoDialog.TITLE));
-    ui.m_jubao.text = GET_CONTENT(REPORT_LABEL);
 
     this.model.set(ui.m_isShowFriend, bool(!modules.isUnlocked(ModuleType.FORUM)));
     const black = this.model.values[PlayerInfoDialog.IS_BLACK];
@@ -257,9 +256,13 @@ export class PlayerInfoDialog extends UIDialog<UI_PlayerInfoDialog> {
     this.listen(false);
   }
 
-  override onDestroy(): void {
-    const team = this.ui?.m_team;
-    if (team) for (let i = 0; i < TEAM_SLOTS; i++) clearHero(this.teamItem(i).m_slot.m_spine);
+  override onAwake(): void {
+    const ui = this.ui!;
+    ui.m_jubao.text = GET_CONTENT(REPORT_LABEL);
+    ui.m_medalList.itemRenderer = (i: number, obj: GObject) => this.drawMedal(i, obj as UI_PlayerInfoMedalItem);
+    this.getComponent(UIAutoRelease)?.lists.set(ui.m_team, () => {
+      for (let i = 0; i < TEAM_SLOTS; i++) clearHero(this.teamItem(i).m_slot.m_spine);
+    });
   }
 
   // ---- drawing ----
@@ -317,9 +320,7 @@ export class PlayerInfoDialog extends UIDialog<UI_PlayerInfoDialog> {
     if (!role) return;
     const medals = role.medallion ?? [];
     showPlayerInfo(this.ui!.m_player, StringUtil.getLimitStr(role.name, NAME_LIMIT), medals[0] ?? 0, playerInfoType.BROWN6);
-    const list = this.ui!.m_medalList;
-    list.itemRenderer = (i: number, obj: GObject) => this.drawMedal(i, obj as UI_PlayerInfoMedalItem);
-    list.numItems = MEDAL_SLOTS;
+    this.ui!.m_medalList.numItems = MEDAL_SLOTS;
   }
 
   private drawMedal(i: number, item: UI_PlayerInfoMedalItem): void {
