@@ -10,7 +10,7 @@ import { EaseType, Events, GTween, type GObject } from "../../../platform/ui-kit
 import { buildGlobals } from "../../../common/data/build-globals.js";
 import { PlatformManager } from "../../../common/managers/PlatformManager.js";
 import { CommonGlobalSignal } from "../../../common/CommonGlobalSignal.js";
-import { MedallionConf, ModuleType } from "../../config/Configs.js";
+import { MedallionConf, ModuleType, WeaponConf } from "../../config/Configs.js";
 import { GET_CONTENT } from "../../config/extensions/LanguageExt.js";
 import { DefaultAvatar, ModelConst } from "../../consts/consts.js";
 import { DateUtil } from "../../core/utils/DateUtil.js";
@@ -58,9 +58,9 @@ import { MedalDetailDialog } from "../medal/MedalDetailDialog.js";
 import { MedalGetDialog } from "../medal/MedalGetDialog.js";
 import { OtherRoomScene } from "../room/OtherRoomScene.js";
 import { ConstName, SceneType, UILayer, WindowCloseState, WindowShowMode } from "../types-ui.js";
+import { FguiLoader3D } from "../utils/FguiLoader3D.js";
 import { setHeadIcon } from "../utils/headIcons.js";
-import { clearHero } from "../utils/heroSpine.js";
-import { showHero } from "../utils/heroSpine.js";
+import { clearHero, showHero } from "../utils/heroSpine.js";
 import { showHeroTeam } from "../utils/heroTeamSlot.js";
 import { playerInfoType, showMedallion, showPlayerInfo } from "../utils/playerNames.js";
 import { getServerName } from "../utils/smallHelpers.js";
@@ -305,13 +305,15 @@ export class PlayerInfoDialog extends UIDialog<UI_PlayerInfoDialog> {
   }
 
   private drawLord(): void {
-    const ui = this.ui!;
-    showHero(ui.m_topPlayer, DefaultAvatar.Lord2);
+    const loader = this.ui!.m_topPlayer;
+    showHero(loader, DefaultAvatar.Lord2);
     const weapons = GET_MODULE<WeaponModule>(ModuleType.LORD_WEAPON);
-    const weaponId = this.role?.lordWeaponId ?? 0;
     if (!weapons) return;
-    if (!this.dressing.weapon) weapons.setWeapon(ui.m_topPlayer as never, weapons.weaponSlotName, this.dressing, weaponId);
+    const weaponId = this.role?.lordWeaponId ?? 0;
+    if (!this.dressing.weapon && loader instanceof FguiLoader3D) weapons.setWeapon(loader, weapons.weaponSlotName, this.dressing, weaponId);
     weapons.setWeaponImage(weaponId, this.dressing);
+    // The view stays from an earlier opening; a player without a weapon shows none.
+    if (this.dressing.weapon) this.dressing.weapon.visible = !!WeaponConf.getById(weaponId);
   }
 
   /** The name plate and the medal slots, from the shown record. */
