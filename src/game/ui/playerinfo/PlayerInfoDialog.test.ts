@@ -13,12 +13,13 @@ import { descriptor, screenStage } from "../core/testing/screens.js";
 import { HIDE_PROXY, SHOW_PROXY } from "../core/UIManager.js";
 import { SceneType } from "../types-ui.js";
 import { ChangeHeadImgDialog } from "./ChangeHeadImgDialog.js";
-import { LEGION_WAR_TIP, NO_LEGION_NAME, PlayerInfoDialog } from "./PlayerInfoDialog.js";
+import { LEGION_WAR_TIP, NO_LEGION_NAME, PlayerInfoDialog, ROOM_LOCKED_FOR_PLAYER_TIP } from "./PlayerInfoDialog.js";
 
 const live = liveServer();
 const ME = 9001;
 const QUENCH_AT = { type: ModuleType.QUENCH, name: "Module_Quench", condition: [{ type: 1, value: 50 }], platform: 0, audit_platform: 0, checkSwitch: [], hide: 0, unlockShow: 0 };
 
+const ROOM_AT = { ...QUENCH_AT, type: ModuleType.ROOM, name: "Module_Room", condition: [{ type: 1, value: 20 }] };
 const other = (more: Record<string, unknown> = {}) => ({
   roleId: 42,
   name: "abcdefghijklmnopqrstu",
@@ -36,7 +37,7 @@ const other = (more: Record<string, unknown> = {}) => ({
 async function cardStage(t: TestContext) {
   const s = await screenStage(t, { packages: [descriptor("ui_playerinfo"), descriptor("ui_medal")] });
   await live.attach();
-  decodeConfig({ ModuleConf: [QUENCH_AT] });
+  decodeConfig({ ModuleConf: [QUENCH_AT, ROOM_AT] });
   loadedRole().setValue({ roleId: ME, name: "Me", levelId: 4, statistics: {} });
   const h = serverStageHelpers(t, live);
   const open = async (values: Record<string, unknown>) => {
@@ -161,3 +162,20 @@ test("the head image refresh refuses with two tips before its limit", async (t) 
   assert.equal(s.manager.getProxy(ChangeHeadImgDialog)?.isShow ?? false, false);
 });
 
+
+test("the hall visit: the shown player's lock, then the viewer's, then the visit closes the card", async (t) => {
+  const { s, h, open } = await cardStage(t);
+  const { OtherRoomScene } = await import("../room/OtherRoomScene.js");
+  let card = await open({ [PlayerInfoDialog.ROLE_INFO]: other() });
+  h.takeTips();
+  card.onRoom();
+  assert.deepEqual(h.takeTips(), [ROOM_LOCKED_FOR_PLAYER_TIP]);
+  card = await open({ [PlayerInfoDialog.ROLE_INFO]: other({ levelId: 30 }) });
+  card.onRoom();
+  assert.equal(h.takeTips().length, 1, "the viewer's lock tip");
+  assert.equal(card.isShow, true);
+  loadedRole().setValue({ levelId: 30 });
+  card.onRoom();
+  await s.ui.pumpUntil(() => !card.isShow);
+  assert.equal(s.manager.getModel(OtherRoomScene).get(OtherRoomScene.OP_PLAYER_ID), 42);
+});
