@@ -63,6 +63,8 @@ import { setHeadIcon } from "../utils/headIcons.js";
 import { clearHero, showHero } from "../utils/heroSpine.js";
 import { showHeroTeam } from "../utils/heroTeamSlot.js";
 import { playerInfoType, showMedallion, showPlayerInfo } from "../utils/playerNames.js";
+import { setIcon } from "../utils/imageLoading.js";
+import { LIGHT_EFFECT, setEffect } from "../utils/materialEffects.js";
 import { getServerName } from "../utils/smallHelpers.js";
 import { showWeaponBtn } from "../utils/weaponSlots.js";
 import { ChangeHeadImgDialog } from "./ChangeHeadImgDialog.js";
@@ -77,7 +79,6 @@ const QUENCH_COLOR = 6;
 /** Seconds of the team switch's slide. */
 const SLIDE_SECONDS = 0.2;
 const HEAD_LIMIT_STAT = "update:avatar:time:limit";
-const MEDAL_EFFECT = "lightEffect/lightEffect";
 const MEDAL_SLOTS = 4;
 const TEAM_SLOTS = 5;
 
@@ -335,9 +336,8 @@ export class PlayerInfoDialog extends UIDialog<UI_PlayerInfoDialog> {
     medal.m_isShowMedal.selectedPage = bool(i === 0);
     medal.m_isSelected.selectedPage = "true";
     medal.m_idle.play(null, -1);
-    medal.m_icon.url = row ? String(row.bigIcon ?? "") : "";
-    const image = (medal.m_icon as unknown as { image?: { effect?: string } }).image;
-    if (image) image.effect = MEDAL_EFFECT;
+    setEffect(medal.m_icon.image, LIGHT_EFFECT);
+    setIcon(medal.m_icon, row ? String(row.bigIcon ?? "") : "", false);
   }
 
   private drawLegion(): void {
