@@ -18,6 +18,13 @@ import { UI_ReportPlayerDialog } from "./UI_ReportPlayerDialog.js";
 import { UI_SelectHeadiconDialog } from "./UI_SelectHeadiconDialog.js";
 import { UI_SettingDialog } from "./UI_SettingDialog.js";
 import { UI_CdkDialog } from "./UI_CdkDialog.js";
+import { UI_PlayerInfoMedal } from "./UI_PlayerInfoMedal.js";
+import { UI_PlayerInfoMedalItem } from "./UI_PlayerInfoMedalItem.js";
+import { UI_PlayerInfoTeamItem } from "./UI_PlayerInfoTeamItem.js";
+import { UI_PlayerInfoTeam } from "./UI_PlayerInfoTeam.js";
+import { UI_PlayerInfoTeamSwitch } from "./UI_PlayerInfoTeamSwitch.js";
+import { UI_PlayerInfoEditBtn } from "./UI_PlayerInfoEditBtn.js";
+import { UI_PlayerInfoFriendBtn } from "./UI_PlayerInfoFriendBtn.js";
 
 /** Makes every object of the package "ui_playerinfo" an instance of its generated class. */
 @bindName("ui_playerinfo")
@@ -42,5 +49,12 @@ export class PlayerinfoBinder {
     SET_EXTENSION(UI_SelectHeadiconDialog.URL, UI_SelectHeadiconDialog);
     SET_EXTENSION(UI_SettingDialog.URL, UI_SettingDialog);
     SET_EXTENSION(UI_CdkDialog.URL, UI_CdkDialog);
+    SET_EXTENSION(UI_PlayerInfoMedal.URL, UI_PlayerInfoMedal);
+    SET_EXTENSION(UI_PlayerInfoMedalItem.URL, UI_PlayerInfoMedalItem);
+    SET_EXTENSION(UI_PlayerInfoTeamItem.URL, UI_PlayerInfoTeamItem);
+    SET_EXTENSION(UI_PlayerInfoTeam.URL, UI_PlayerInfoTeam);
+    SET_EXTENSION(UI_PlayerInfoTeamSwitch.URL, UI_PlayerInfoTeamSwitch);
+    SET_EXTENSION(UI_PlayerInfoEditBtn.URL, UI_PlayerInfoEditBtn);
+    SET_EXTENSION(UI_PlayerInfoFriendBtn.URL, UI_PlayerInfoFriendBtn);
   }
 }

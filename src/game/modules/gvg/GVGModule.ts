@@ -1,5 +1,7 @@
 // The legion match's feature module, registered for LEGION_RANK. Its arena, record, ranking and
 // deployment data live in its sub-data registry; the match itself comes with the legion match.
+import type { GDLegion } from "../../drovan/generated/index.js";
+import { DateUtil } from "../../core/utils/DateUtil.js";
 import { BaseModule } from "../BaseModule.js";
 import { ModuleData } from "../ModuleData.js";
 import { GVGDeployData } from "./GVGDeployData.js";
@@ -12,6 +14,25 @@ export enum GVGModuleDataType {
   Deploy = 3,
 }
 
+/** A legion's match medal: its division and whether it holds the king title. */
+export interface LegionMedallion {
+  medalId: number;
+  isKing: boolean;
+}
+
+/**
+ * The division medal of any legion record: the current division from the show time on, before
+ * it last week's; at least 1. A record without statistics has no medal.
+ */
+export function legionMedallion(legion: Pick<GDLegion, "statistics" | "dan"> | null | undefined, nowMs = DateUtil.serverTime): LegionMedallion {
+  const stats = legion?.statistics;
+  if (!legion || !stats) return { medalId: -1, isKing: false };
+  const show = (stats.get("legion:match:show:time") ?? 0) * 1000;
+  if (nowMs > show) return { isKing: stats.get("is:king") === 1, medalId: legion.dan > 0 ? legion.dan : 1 };
+  const last = stats.get("last:dan") ?? 0;
+  return { isKing: stats.get("last:is:king") === 1, medalId: last > 0 ? last : 1 };
+}
+
 export class GVGModule extends BaseModule {
   readonly _extData = new ModuleData<GVGModuleDataType>();
   /** The team and weapon the player fights the match with. */
@@ -21,6 +42,10 @@ export class GVGModule extends BaseModule {
 
   sendSetTeam(team: ReadonlyMap<number, number>, weaponId: number, power: number): Promise<boolean> {
     return this.deployData.sendSetTeam(team, weaponId, power);
+  }
+
+  getMedallionData(legion: Pick<GDLegion, "statistics" | "dan"> | null | undefined): LegionMedallion {
+    return legionMedallion(legion);
   }
 
   isSignupBattle(): boolean {
