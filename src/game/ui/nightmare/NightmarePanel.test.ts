@@ -20,6 +20,10 @@ import { battleScreenStage, type BattleScreenStage } from "../battle/testing/bat
 import { ItemRewardsDialog } from "../common/ItemRewardsDialog.js";
 import { GET_PROXY } from "../core/UIManager.js";
 import type { UIProxyClass } from "../core/UIProxy.js";
+import { TeamType } from "../../modules/teamUp/types-teamUp.js";
+import { BattlePrepareDeployPanel } from "../deploy/BattlePrepareDeployPanel.js";
+import { UIWindow } from "../features/UIWindow.js";
+import { WindowCloseState } from "../types-ui.js";
 import { LOCKED_TIP, NightmarePanel, NO_ROOM_KEY, ROOM_OVER_KEY, UNLOCK_TRIES } from "./NightmarePanel.js";
 
 const live = liveServer();
@@ -173,4 +177,26 @@ test("a player in a team gets the team dialog after the show, the start button h
   assert.equal(panel.ui!.m_btnTeam.m_num.text, "2/5");
   await st.s.ui.pumpUntil(() => !!GET_PROXY(TeamUpDialog)?.isShow, { timeoutMs: 8000 });
   await st.s.ui.pumpUntil(() => panel.ui!.m_showBtnTeam.selectedPage === "false", { timeoutMs: 8000 });
+});
+
+test("without a team the start opens the deployment; closed with OK it goes on to the team list, and a second start goes there at once", async (t) => {
+  const st = await stage(t);
+  SET_LOCAL(StorageKey.NIGHTMARE_SCREEN, "0", SaveType.USER);
+  st.record({});
+  const panel = await st.show();
+  const routes: unknown[][] = [];
+  t.mock.method(ModuleManager.instance, "goto", async (...args: unknown[]) => {
+    routes.push(args);
+    return true;
+  });
+  const first = panel._onBtnStart();
+  await st.s.ui.pumpUntil(() => !!GET_PROXY(BattlePrepareDeployPanel)?.isShow, { timeoutMs: 8000 });
+  assert.deepEqual(routes, [], "nothing before the deployment closes");
+  await st.s.settle(GET_PROXY(BattlePrepareDeployPanel)!.getComponent(UIWindow)!.close(WindowCloseState.OK));
+  await st.s.settle(first);
+  assert.deepEqual(routes, [[ModuleType.TEAM_UP, TeamType.Nightmare]]);
+
+  await st.s.settle(panel._onBtnStart());
+  assert.deepEqual(routes, [[ModuleType.TEAM_UP, TeamType.Nightmare], [ModuleType.TEAM_UP, TeamType.Nightmare]]);
+  assert.equal(GET_PROXY(BattlePrepareDeployPanel)?.isShow ?? false, false, "no second deployment");
 });
