@@ -8,7 +8,7 @@ import { decodeConfig, ModuleType } from "../../config/Configs.js";
 import { GET_CONTENT } from "../../config/extensions/LanguageExt.js";
 import { readJsonFixture } from "../../config/testing/fixtures.js";
 import { loadedRole } from "../../drovan/dataView/testing/role.js";
-import { GDMatchTeam, GDNightMare, GDRoleNightMare } from "../../drovan/generated/index.js";
+import { EMNightMareState, GDMatchTeam, GDNightMare, GDRoleNightMare } from "../../drovan/generated/index.js";
 import { GET_MODULE, ModuleManager } from "../../modules/ModuleManager.js";
 import { NightmareModule } from "../../modules/nightmare/NightmareModule.js";
 import { liveServer } from "../../modules/testing/liveServer.js";
@@ -18,7 +18,9 @@ import { TeamUpDialog } from "../teamUp/TeamUpDialog.js";
 import { StorageKey } from "../../types-game.js";
 import { battleScreenStage, type BattleScreenStage } from "../battle/testing/battleScreenStage.js";
 import { ItemRewardsDialog } from "../common/ItemRewardsDialog.js";
-import { GET_PROXY } from "../core/UIManager.js";
+import { GET_PROXY, UIManager } from "../core/UIManager.js";
+import { NormalSwitchLoading } from "../common/NormalSwitchLoading.js";
+import { NightmareBattlePanel } from "./NightmareBattlePanel.js";
 import type { UIProxyClass } from "../core/UIProxy.js";
 import { TeamType } from "../../modules/teamUp/types-teamUp.js";
 import { BattlePrepareDeployPanel } from "../deploy/BattlePrepareDeployPanel.js";
@@ -199,4 +201,21 @@ test("without a team the start opens the deployment; closed with OK it goes on t
   await st.s.settle(panel._onBtnStart());
   assert.deepEqual(routes, [[ModuleType.TEAM_UP, TeamType.Nightmare], [ModuleType.TEAM_UP, TeamType.Nightmare]]);
   assert.equal(GET_PROXY(BattlePrepareDeployPanel)?.isShow ?? false, false, "no second deployment");
+});
+
+test("a room in prepare opens the replay screen behind the loading screen once the panel has shown", async (t) => {
+  const st = await stage(t);
+  SET_LOCAL(StorageKey.NIGHTMARE_SCREEN, "0", SaveType.USER);
+  st.record({});
+  const room = new GDNightMare();
+  room.setValue({ roomId: "R1", state: EMNightMareState.prepare, endTime: NOW / 1000 + 3600 });
+  st.m.roomData!.roomInfo = room;
+  const opened: unknown[][] = [];
+  t.mock.method(UIManager.instance, "showProxyAfterLoadingNightmare", async (...args: unknown[]) => {
+    opened.push(args.slice(0, 2));
+    return null as never;
+  });
+  await st.show();
+  await st.s.ui.pumpUntil(() => opened.length > 0, { timeoutMs: 8000 });
+  assert.deepEqual(opened, [[NightmareBattlePanel, NormalSwitchLoading]]);
 });
