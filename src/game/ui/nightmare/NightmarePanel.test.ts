@@ -164,6 +164,9 @@ test("a claim on a page closes the chest, flies the mask to the box, then shows 
   await st.s.settle(claim);
   assert.equal(ui.m_showMask.selectedPage, "false");
   assert.equal(panel._isAnim, false);
+  await st.s.ui.frames(3, 20);
+  const redrawn = list.getChildAt(list.itemIndexToChildIndex(0)) as UI_NightmareBossItem;
+  assert.equal(redrawn.m_boss.m_spine.skinName, "default", "a claimed boss loses its mask");
 });
 
 test("a player in a team gets the team dialog after the show, the start button hiding meanwhile and counting the team", async (t) => {
