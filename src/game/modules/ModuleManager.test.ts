@@ -441,30 +441,30 @@ test("fixed routes: the chest and adventure screens with index and slide, the to
   role(1);
   const manager = registry(t);
   const home = await s.settle(s.manager.showProxyOver(HomePage));
-  const shown = async (p: Promise<boolean>) => {
+  // The chest and adventure screens load with their routes, so the wait is for the screen itself.
+  const shown = async (p: Promise<boolean>, cls: abstract new (...args: never[]) => unknown) => {
     assert.equal(await s.settle(p), true);
+    await s.ui.pumpUntil(() => s.manager.getProxyAt(UILayer.Normal) instanceof cls && !!s.manager.getProxyAt(UILayer.Normal)?.isShow);
     await s.ui.frames(5);
     return s.manager.getProxyAt(UILayer.Normal);
   };
 
-  const box = await shown(GOTO(T.BOX, 2));
+  const box = await shown(GOTO(T.BOX, 2), BoxPanel);
   assert.ok(box instanceof BoxPanel && box.isShow);
   assert.deepEqual([box.model.get("index"), box.model.get("animSwitch")], [2, true]);
-  const list = await shown(GOTO(T.ADVENTURE, 1));
+  const list = await shown(GOTO(T.ADVENTURE, 1), ListPanel);
   assert.ok(list instanceof ListPanel && list.isShow);
   assert.deepEqual([list.model.get("index"), list.model.get("animSwitch")], [1, false], "from one page to another: no slide");
   assert.equal(manager.curModule, T.ADVENTURE);
 
-  assert.equal(await shown(GOTO(T.WAR)), home);
+  assert.equal(await shown(GOTO(T.WAR), HomePage), home);
   assert.ok(home.isShow && !list.isShow);
   assert.deepEqual(s.ui.engine.records.audio.map((p) => p.clip), ["effect/bottom_view_show", "effect/bottom_view_hide"]);
-  assert.equal(await shown(GOTO(T.MAIN_TASK)), home, "the main task leads home as well");
+  assert.equal(await shown(GOTO(T.MAIN_TASK), HomePage), home, "the main task leads home as well");
 
   assert.equal(await s.settle(GOTO(T.AUTO_CLICK)), true);
-  await s.ui.frames(5);
-  assert.ok(s.manager.getProxyAt(UILayer.Dialog) instanceof AutoClickDialog);
+  await s.ui.pumpUntil(() => s.manager.getProxyAt(UILayer.Dialog) instanceof AutoClickDialog);
   assert.equal(await s.settle(GOTO(T.TEAM)), true);
-  await s.ui.frames(5);
-  assert.ok(s.manager.getProxyAt(UILayer.Dialog) instanceof HeroTeamPanel);
+  await s.ui.pumpUntil(() => s.manager.getProxyAt(UILayer.Dialog) instanceof HeroTeamPanel);
   assert.equal(manager.curModule, T.WAR, "the torch dialog is no bottom-bar page");
 });
