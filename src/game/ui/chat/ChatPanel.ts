@@ -35,8 +35,8 @@ import { SceneType, UILayer } from "../types-ui.js";
 import { ChatTipDialog } from "./ChatTipDialog.js";
 import { arenaClosed, buildSensitivePattern, cappedCount, hasSensitiveWord } from "./chatRules.js";
 import { ChatRows, scrollListToEnd } from "./ChatRows.js";
+import { closeEmojiBar, drawEmojiButton, fitInput, INPUT_LINE_HEIGHT, inputStateOf, setInputState, toggleEmojiBar, type ChatInputState } from "./chatInputBar.js";
 
-export const INPUT_LINE_HEIGHT = 40;
 export const SINGLE_SLIDE_TIME = 0.1;
 export const NOTICE_SPEED = 100;
 export const LAST_CHAT_TIME_KEY = "last:sent:chat:time";
@@ -290,14 +290,12 @@ export class NewChatPanel extends UIPanel<UI_NewChatPanel> {
     this.setDiscord(channel);
   }
 
-  setInputState(state: "show" | "emoji" | "hide"): void {
-    // The controller of that name follows the model key.
-    this.model.set("inputCompState", state);
-    this.ui!.getController("inputCompState")!.selectedPage = state;
+  setInputState(state: ChatInputState): void {
+    setInputState(this.model, this.ui!, state);
   }
 
   get inputState(): string {
-    return this.ui!.getController("inputCompState")!.selectedPage ?? "";
+    return inputStateOf(this.ui!);
   }
 
   /** Redraws the current channel; scrolls to the end unless `scroll` is false. */
@@ -360,11 +358,7 @@ export class NewChatPanel extends UIPanel<UI_NewChatPanel> {
   }
 
   private drawEmojiButton(i: number, row: UI_ChatEmojiBtn): void {
-    const conf = EmojiConf.getById(i + 1);
-    row.icon = conf?.staticSource ?? "";
-    row.title = conf ? GET_CONTENT(conf.name) : "";
-    row.clearClick();
-    if (conf) row.onClick(() => void this.sendEmoji(conf.id));
+    drawEmojiButton(i, row, (id) => void this.sendEmoji(id));
   }
 
   // ---- new messages and scrolling ----
@@ -414,20 +408,15 @@ export class NewChatPanel extends UIPanel<UI_NewChatPanel> {
   // ---- input and sending ----
 
   private onInputChanged(): void {
-    const u = this.ui!;
-    u.m_inputContent.text = u.m_input.text;
-    const h = u.m_input.text ? Math.max(INPUT_LINE_HEIGHT, u.m_inputContent.height) : INPUT_LINE_HEIGHT;
-    u.m_input.setSize(u.m_input.width, h);
+    fitInput(this.ui!);
   }
 
   private closeEmoji(): void {
-    if (this.inputState === "emoji") this.setInputState("show");
+    closeEmojiBar(this.model, this.ui!);
   }
 
   private onEmojiToggle(): void {
-    this.setInputState(this.inputState === "emoji" ? "show" : "emoji");
-    const list = this.ui!.m_chatList;
-    if (list.numItems) list.scrollToView(list.numItems - 1);
+    toggleEmojiBar(this.model, this.ui!);
   }
 
   private onTrumpet(): void {

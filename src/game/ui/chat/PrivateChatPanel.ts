@@ -20,9 +20,9 @@ import { UIController } from "../features/UIController.js";
 import { UIResource } from "../features/UIResource.js";
 import { UILayer, WindowShowMode } from "../types-ui.js";
 import { ChatRows, scrollListToEnd } from "./ChatRows.js";
+import { closeEmojiBar, drawEmojiButton, fitInput, INPUT_LINE_HEIGHT, inputStateOf, setInputState, toggleEmojiBar, type ChatInputState } from "./chatInputBar.js";
 
 /** The height of one input line; the input grows by its text's height. */
-const INPUT_LINE_HEIGHT = 40;
 
 @ui({ ui: UI_PrivateChatPanel, layer: UILayer.Dialog, mode: WindowShowMode.TOP, autoDisposeV2: true, features: [UIController, UIAutoRelease, UIResource] })
 export class PrivateChatPanel extends UIDialog<UI_PrivateChatPanel> {
@@ -99,13 +99,12 @@ export class PrivateChatPanel extends UIDialog<UI_PrivateChatPanel> {
     this.redraw(this.friendId);
   }
 
-  setInputState(state: "show" | "emoji" | "hide"): void {
-    this.model.set("inputCompState", state);
-    this.ui!.m_inputCompState.selectedPage = state;
+  setInputState(state: ChatInputState): void {
+    setInputState(this.model, this.ui!, state);
   }
 
   get inputState(): string {
-    return this.ui!.m_inputCompState.selectedPage ?? "";
+    return inputStateOf(this.ui!);
   }
 
   /** Redraws the conversation of `roleId` when it is this friend's; scrolls to the end unless `scroll` is false. */
@@ -156,28 +155,19 @@ export class PrivateChatPanel extends UIDialog<UI_PrivateChatPanel> {
   // ---- input and sending ----
 
   private onInputChanged(): void {
-    const u = this.ui!;
-    u.m_inputContent.text = u.m_input.text;
-    const h = u.m_input.text ? Math.max(INPUT_LINE_HEIGHT, u.m_inputContent.height) : INPUT_LINE_HEIGHT;
-    u.m_input.setSize(u.m_input.width, h);
+    fitInput(this.ui!);
   }
 
   private closeEmoji(): void {
-    if (this.inputState === "emoji") this.setInputState("show");
+    closeEmojiBar(this.model, this.ui!);
   }
 
   private onEmojiToggle(): void {
-    this.setInputState(this.inputState === "emoji" ? "show" : "emoji");
-    const list = this.ui!.m_chatList;
-    if (list.numItems) list.scrollToView(list.numItems - 1);
+    toggleEmojiBar(this.model, this.ui!);
   }
 
   private drawEmojiButton(i: number, row: UI_ChatEmojiBtn): void {
-    const conf = EmojiConf.getById(i + 1);
-    row.icon = conf?.staticSource ?? "";
-    row.title = conf ? GET_CONTENT(conf.name) : "";
-    row.clearClick();
-    if (conf) row.onClick(() => void this.sendEmoji(conf.id));
+    drawEmojiButton(i, row, (id) => void this.sendEmoji(id));
   }
 
   private onSend(): void {
