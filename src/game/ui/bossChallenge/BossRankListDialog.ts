@@ -20,25 +20,17 @@ import { ui } from "../decorators-ui.js";
 import { UIAutoRelease } from "../features/UIAutoRelease.js";
 import { UIController } from "../features/UIController.js";
 import { ConstName, UILayer, WindowShowMode } from "../types-ui.js";
+import { openRole, PODIUM, powerText, RANK_NAME_WIDTH, RANK_POWER_KEY, renderPodiumPlace, renderRankRow } from "../ranklist/rankRows.js";
 import { setHeadIcon } from "../utils/headIcons.js";
 import { playerInfoType, showPlayerInfo } from "../utils/playerNames.js";
 import { bindBossTabs, bossAt, resetBossTabs } from "./bossScreens.js";
 
 export const TITLE_KEY = "C2_Lantern_CONST1";
-export const POWER_KEY = "C2_ArenaBattle_CONST1";
+export const POWER_KEY = RANK_POWER_KEY;
 export const DAMAGE_KEY = "C2_Boss_CONST3";
-const NAME_WIDTH = 14;
-const PODIUM_NAME_LENGTH = 7;
-/** Entries shown on the podium; the list starts after them. */
-const PODIUM = 3;
 /** The rank page of an unranked player. */
 const UNRANKED_PAGE = 4;
 
-function openRole(roleId: number): void {
-  void GET_MODULE<RankModule>(ModuleType.RANK)?.showRoleInfo(roleId);
-}
-
-const powerText = (power: number): string => GET_CONTENT(POWER_KEY) + Number.abridge(Number(power) || 0);
 const damageText = (score: number): string => GET_CONTENT(DAMAGE_KEY) + ": " + Number.abridge(Number(score) || 0);
 
 @ui({
@@ -117,13 +109,7 @@ export class BossRankListDialog extends UIDialog<UI_BossRankListDialog> {
     }
     places.forEach(([place, head], i) => {
       const entry = ranking[i];
-      if (!entry) return;
-      place.visible = true;
-      setHeadIcon(head, entry.headImg, entry.roleId);
-      head.onClick(() => openRole(entry.roleId), this);
-      showPlayerInfo(place.m_player, StringUtil.getLimitStrByLen(entry.name, PODIUM_NAME_LENGTH, ""), entry.medallion?.[0] ?? 0, playerInfoType.YELLOW);
-      place.m_power.text = powerText(entry.power);
-      place.m_stage.text = damageText(entry.score);
+      if (entry) renderPodiumPlace(place, head, entry, damageText);
     });
     ui.m_rankList.numItems = Math.max(0, ranking.length - PODIUM);
   }
@@ -137,7 +123,7 @@ export class BossRankListDialog extends UIDialog<UI_BossRankListDialog> {
     panel.m_rank.selectedPage = String(page ?? UNRANKED_PAGE);
     panel.m_ranktext.text = String(rank);
     setHeadIcon(panel.m_headIcon, ROLE?.headImg ?? "", ROLE?.roleId ?? 0);
-    showPlayerInfo(panel.m_player, StringUtil.getLimitStr(ROLE?.name ?? "", NAME_WIDTH), ROLE?.medallion?.[0] ?? 0, playerInfoType.YELLOW2);
+    showPlayerInfo(panel.m_player, StringUtil.getLimitStr(ROLE?.name ?? "", RANK_NAME_WIDTH), ROLE?.medallion?.[0] ?? 0, playerInfoType.YELLOW2);
     panel.m_headIcon.offClick(this.onSelfHead, this);
     panel.m_headIcon.onClick(this.onSelfHead, this);
   }
@@ -147,14 +133,6 @@ export class BossRankListDialog extends UIDialog<UI_BossRankListDialog> {
   }
 
   private renderRow(row: UI_towerRankItem, entry: GDRankMember | undefined): void {
-    if (!entry) return;
-    showPlayerInfo(row.m_player, StringUtil.getLimitStr(entry.name, NAME_WIDTH), entry.medallion?.[0] ?? 0, playerInfoType.BROWN4);
-    row.m_power.text = powerText(entry.power);
-    row.m_stage.text = damageText(entry.score);
-    row.m_ranktext.text = String(entry.rank);
-    row.m_rank.selectedPage = String(entry.rank > 3 ? 0 : entry.rank);
-    setHeadIcon(row.m_headIcon, entry.headImg, entry.roleId);
-    row.m_headIcon.clearClick();
-    row.m_headIcon.onClick(() => openRole(entry.roleId), this);
+    renderRankRow(row, entry, damageText);
   }
 }

@@ -20,29 +20,18 @@ import { UIDialog } from "../core/UIDialog.js";
 import { ui } from "../decorators-ui.js";
 import { UIController } from "../features/UIController.js";
 import { ConstName, UILayer, WindowShowMode } from "../types-ui.js";
+import { openRole, PODIUM, powerText, RANK_NAME_WIDTH, renderPodiumPlace, renderRankRow } from "../ranklist/rankRows.js";
 import { setHeadIcon } from "../utils/headIcons.js";
 import { playerInfoType, showPlayerInfo } from "../utils/playerNames.js";
 
 export const TITLE_KEY = "C2_Lantern_CONST1";
 export const UNRANKED_KEY = "C2_ShopBuy_CONST2";
-const POWER_KEY = "C2_ArenaBattle_CONST1";
 const STAGE_KEY = "C2_Dungeon_CONST19";
-const NAME_WIDTH = 14;
-const PODIUM_NAME_LENGTH = 7;
-/** The podium's own name style. */
-const PODIUM_STYLE = playerInfoType.YELLOW;
-/** Entries shown on the podium; the list starts after them. */
-const PODIUM = 3;
 
 function towerModule(): TowerModule | null {
   return GET_MODULE<TowerModule>(ModuleType.TOWER);
 }
 
-function openRole(roleId: number): void {
-  void GET_MODULE<RankModule>(ModuleType.RANK)?.showRoleInfo(roleId);
-}
-
-const powerText = (power: number): string => GET_CONTENT(POWER_KEY) + Number.abridge(Number(power) || 0);
 const stageText = (passed: number): string => GET_CONTENT(STAGE_KEY, towerDetailName((Number(passed) || 0) + 1));
 
 @ui({
@@ -106,14 +95,7 @@ export class TowerRankListDialog extends UIDialog<UI_towerRankListDialog> {
     ];
     places.forEach(([place, head], i) => {
       const entry = ranking[i];
-      if (!entry) return;
-      place.visible = true;
-      setHeadIcon(head, entry.headImg, entry.roleId);
-      head.clearClick();
-      head.onClick(() => openRole(entry.roleId), this);
-      showPlayerInfo(place.m_player, StringUtil.getLimitStrByLen(entry.name, PODIUM_NAME_LENGTH, ""), entry.medallion?.[0] ?? 0, PODIUM_STYLE);
-      place.m_power.text = powerText(entry.power);
-      place.m_stage.text = stageText(entry.score);
+      if (entry) renderPodiumPlace(place, head, entry, stageText);
     });
   }
 
@@ -122,7 +104,7 @@ export class TowerRankListDialog extends UIDialog<UI_towerRankListDialog> {
     const rank = module?.selfRank ?? 0;
     setHeadIcon(panel.m_headIcon, ROLE?.headImg ?? "", ROLE?.roleId ?? 0);
     panel.m_power.text = powerText(ROLE?.power ?? 0);
-    showPlayerInfo(panel.m_player, StringUtil.getLimitStr(ROLE?.name ?? "", NAME_WIDTH), ROLE?.medallion?.[0] ?? 0, playerInfoType.YELLOW2);
+    showPlayerInfo(panel.m_player, StringUtil.getLimitStr(ROLE?.name ?? "", RANK_NAME_WIDTH), ROLE?.medallion?.[0] ?? 0, playerInfoType.YELLOW2);
     panel.m_stage.text = stageText(Number(ROLE?.tower?.id) || 0);
     panel.m_rank.selectedPage = String(GET_MODULE<RankModule>(ModuleType.RANK)?.getRankType(rank) ?? 4);
     panel.m_ranktext.text = rank <= 0 ? GET_CONTENT(UNRANKED_KEY) : String(rank);
@@ -135,14 +117,6 @@ export class TowerRankListDialog extends UIDialog<UI_towerRankListDialog> {
   }
 
   private renderRow(row: UI_towerRankItem, entry: GDRankMember | undefined): void {
-    if (!entry) return;
-    showPlayerInfo(row.m_player, StringUtil.getLimitStr(entry.name, NAME_WIDTH), entry.medallion?.[0] ?? 0, playerInfoType.BROWN4);
-    row.m_power.text = powerText(entry.power);
-    row.m_stage.text = stageText(entry.score);
-    row.m_ranktext.text = String(entry.rank);
-    row.m_rank.selectedPage = String(entry.rank > 3 ? 0 : entry.rank);
-    setHeadIcon(row.m_headIcon, entry.headImg, entry.roleId);
-    row.m_headIcon.clearClick();
-    row.m_headIcon.onClick(() => openRole(entry.roleId), this);
+    renderRankRow(row, entry, stageText);
   }
 }
