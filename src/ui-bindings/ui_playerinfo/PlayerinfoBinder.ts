@@ -25,6 +25,9 @@ import { UI_PlayerInfoTeam } from "./UI_PlayerInfoTeam.js";
 import { UI_PlayerInfoTeamSwitch } from "./UI_PlayerInfoTeamSwitch.js";
 import { UI_PlayerInfoEditBtn } from "./UI_PlayerInfoEditBtn.js";
 import { UI_PlayerInfoFriendBtn } from "./UI_PlayerInfoFriendBtn.js";
+import { UI_NotifySettingItem } from "./UI_NotifySettingItem.js";
+import { UI_NotifySettingDialog } from "./UI_NotifySettingDialog.js";
+import { UI_NotifySettingSingleDialog } from "./UI_NotifySettingSingleDialog.js";
 
 /** Makes every object of the package "ui_playerinfo" an instance of its generated class. */
 @bindName("ui_playerinfo")
@@ -56,5 +59,8 @@ export class PlayerinfoBinder {
     SET_EXTENSION(UI_PlayerInfoTeamSwitch.URL, UI_PlayerInfoTeamSwitch);
     SET_EXTENSION(UI_PlayerInfoEditBtn.URL, UI_PlayerInfoEditBtn);
     SET_EXTENSION(UI_PlayerInfoFriendBtn.URL, UI_PlayerInfoFriendBtn);
+    SET_EXTENSION(UI_NotifySettingItem.URL, UI_NotifySettingItem);
+    SET_EXTENSION(UI_NotifySettingDialog.URL, UI_NotifySettingDialog);
+    SET_EXTENSION(UI_NotifySettingSingleDialog.URL, UI_NotifySettingSingleDialog);
   }
 }
