@@ -38,6 +38,8 @@ export interface NotifyStageOptions {
 export interface NotifyStage extends ScreenStage, ServerStageHelpers {
   module: SysNotifyModule;
   shell: ScriptedNativeShell | null;
+  /** Puts the player in a legion with that job; null: out of any legion. */
+  setJob(job: EMLegionJob | null): void;
   /** Drives the connection and the screens until the condition holds. */
   until(cond: () => boolean): Promise<void>;
   /** The module's start has ended. */
@@ -60,7 +62,7 @@ export function permissionAnswer(kind: NonNullable<NotifyStageOptions["permissio
 export async function notifyStage(t: TestContext, live: LiveServer, opts: NotifyStageOptions = {}): Promise<NotifyStage> {
   decodeConfig({ ModuleConf: opts.rankLocked ? [RANK_LOCKED] : [] });
   t.after(() => decodeConfig({ ModuleConf: [] }));
-  const s = await screenStage(t, { packages: [descriptor("ui_playerinfo")] });
+  const s = await screenStage(t, { packages: [descriptor("ui_medal"), descriptor("ui_playerinfo")] });
   await live.attach();
   const h = serverStageHelpers(t, live);
   const mask = opts.mask ?? 0;
@@ -82,11 +84,12 @@ export async function notifyStage(t: TestContext, live: LiveServer, opts: Notify
   storage.removeItem(PUSH_TYPE_ENTERED_KEY, SaveType.GLOBAL);
   const registry = ModuleManager.instance;
   t.after(() => registry.destroy());
-  if (opts.job !== undefined && opts.job !== null) {
-    const legion = Object.assign(new GDLegion(), { id: 7 });
-    legion.members.set(ROLE!.roleId, Object.assign(new GDLegionMember(), { job: opts.job }));
-    registry.getModule<LegionModule>(ModuleType.LEGION)!.legion = legion;
-  }
+  const setJob = (job: EMLegionJob | null) => {
+    const legion = job === null ? null : Object.assign(new GDLegion(), { id: 7 });
+    legion?.members.set(ROLE!.roleId, Object.assign(new GDLegionMember(), { job }));
+    registry.getModule<LegionModule>(ModuleType.LEGION)!.legion = legion as GDLegion;
+  };
+  if (opts.job !== undefined) setJob(opts.job);
   const module = GET_MODULE<SysNotifyModule>(ModuleType.SYS_NOTIFY)!;
   const until = (cond: () => boolean) => untilLiveAndScreens(live, s.ui, cond);
   // The registry has started the module; its start ends with the setting's read.
@@ -103,5 +106,5 @@ export async function notifyStage(t: TestContext, live: LiveServer, opts: Notify
   const untilStarted = async () => {
     if (!settled) await settle();
   };
-  return { ...s, ...h, module, shell, until, started, untilStarted, uploads: () => h.sent("role_updatesetting").map((p) => p.pushSwitch) };
+  return { ...s, ...h, module, shell, setJob, until, started, untilStarted, uploads: () => h.sent("role_updatesetting").map((p) => p.pushSwitch) };
 }
