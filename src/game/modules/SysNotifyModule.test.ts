@@ -154,3 +154,14 @@ test("a patched build in the app shell checks and opens through the SDK", async 
   PlatformManager.instance.openNotifyAction();
   await s.until(() => settingsOpened(s) === 1 && asked(s) === 1);
 });
+
+test("a change made while the read is held back is uploaded from zero and stays when the read comes late", async (t) => {
+  const s = await notifyStage(t, live, { mask: "held" });
+  await s.until(() => s.sent("role_getsetting").length === 1);
+  assert.equal(s.module.notifyFlag, 0);
+  s.module.setOpenModule(EMPushType.idleReward, true, "popup");
+  await s.until(() => s.uploads().length === 1);
+  s.releaseRead();
+  await s.until(() => s.warnings.some((w) => w.includes("came after a change")));
+  assert.deepEqual([s.uploads(), s.module.notifyFlag], [[1], 1]);
+});

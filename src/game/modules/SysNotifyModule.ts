@@ -47,6 +47,8 @@ export class SysNotifyModule extends BaseModule {
   _setting = new GDUserSetting();
   /** The host's last answer whether the app may post notifications; null when unknown. */
   _result: { isOpen?: unknown } | null = null;
+  /** Changes made so far, so that a read that comes back after one does not undo it. */
+  private _changes = 0;
 
   override async initialize(): Promise<void> {
     patchNotifyOperations();
@@ -72,8 +74,11 @@ export class SysNotifyModule extends BaseModule {
   }
 
   async _refreshSetting(): Promise<void> {
+    const changes = this._changes;
     const body = replyBody<Role_GetSettingResp>(await answered(RoleService.getSetting({})));
-    if (body) this._setting = body.setting;
+    // A change made while the read was on its way has already replaced the server's copy.
+    if (body && changes === this._changes) this._setting = body.setting;
+    else if (body) console.warn(LOG, "the setting read came after a change; the changed mask stays");
   }
 
   get notifyFlag(): number {
@@ -114,6 +119,7 @@ export class SysNotifyModule extends BaseModule {
     if (!isKind(kind) || this.isOpenModule(kind) === on) return;
     const bit = 1 << kind;
     this._setting.pushSwitch = on ? this.notifyFlag | bit : this.notifyFlag & ~bit;
+    this._changes++;
     GlobalSignal.EventSysNotifyChange.emit();
     if (on) void this.tryOpenNotify().catch((err: unknown) => console.error(LOG, "the permission flow failed:", err));
     PlatformManager.instance.log(on ? TGAEvent.NotifyEnable : TGAEvent.NotifyDisable, { [TGAParam.Ui]: uiType, [TGAParam.NotifyType]: EMPushType[kind] ?? String(kind) });

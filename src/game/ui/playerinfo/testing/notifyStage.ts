@@ -7,6 +7,7 @@ import { LocalStorage, SaveType } from "../../../../common/LocalStorage.js";
 import { PlatformManager } from "../../../../common/managers/PlatformManager.js";
 import type { ScriptedNativeShell } from "../../../../platform/hosts/native-shell/index.js";
 import "../../../../ui-bindings/ui_playerinfo/PlayerinfoBinder.js";
+import { DateUtil } from "../../../core/utils/DateUtil.js";
 import { decodeConfig, ModuleType } from "../../../config/Configs.js";
 import { ROLE } from "../../../drovan/data/ServerData.js";
 import { EMLegionJob, GDLegion, GDLegionMember } from "../../../drovan/generated/index.js";
@@ -46,9 +47,14 @@ export interface NotifyStage extends ScreenStage, ServerStageHelpers {
   started(): boolean;
   /** Drives the start to its end. */
   untilStarted(): Promise<void>;
+  /** Lets a held read answer (with `HELD_MASK`). */
+  releaseRead(): void;
   /** The masks uploaded so far. */
   uploads(): number[];
 }
+
+/** What a held read answers when it is let go. */
+export const HELD_MASK = 0b110000;
 
 const RANK_LOCKED = { type: ModuleType.LEGION_RANK, name: "Module_LegionRank", condition: [{ type: 1, value: 999 }], platform: 0, audit_platform: 0, checkSwitch: [], hide: 0, unlockShow: 0 };
 
@@ -66,7 +72,14 @@ export async function notifyStage(t: TestContext, live: LiveServer, opts: Notify
   await live.attach();
   const h = serverStageHelpers(t, live);
   const mask = opts.mask ?? 0;
-  h.answer("role_getsetting", () => (mask === "held" ? undefined : mask === "refused" ? { code: 3, error: "no setting" } : { body: { setting: { pushSwitch: mask } } }));
+  let held: (() => void) | null = null;
+  live.server.handle("role_getsetting", (req, conn) => {
+    if (mask === "held") {
+      held = () => conn.reply(req, { time: DateUtil.serverTime, body: { setting: { pushSwitch: HELD_MASK } } });
+      return undefined;
+    }
+    return mask === "refused" ? { time: DateUtil.serverTime, code: 3, error: "no setting" } : { time: DateUtil.serverTime, body: { setting: { pushSwitch: mask } } };
+  });
   const pm = PlatformManager.instance;
   const saved = { version: buildGlobals.GAME_VERSION, initResult: pm.initResult };
   t.after(() => {
@@ -106,5 +119,5 @@ export async function notifyStage(t: TestContext, live: LiveServer, opts: Notify
   const untilStarted = async () => {
     if (!settled) await settle();
   };
-  return { ...s, ...h, module, shell, setJob, until, started, untilStarted, uploads: () => h.sent("role_updatesetting").map((p) => p.pushSwitch) };
+  return { ...s, ...h, module, shell, setJob, releaseRead: () => held?.(), until, started, untilStarted, uploads: () => h.sent("role_updatesetting").map((p) => p.pushSwitch) };
 }
