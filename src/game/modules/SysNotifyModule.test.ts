@@ -128,6 +128,7 @@ test("a shell that never answers the permission check still gets the setting rea
   assert.equal(silent.sent("role_getsetting").length, 0, "the read waits for the check");
   await silent.ui.advance(600);
   await silent.untilStarted();
+  assert.ok(silent.warnings.some((w) => w.includes("no notification permission answer")));
   assert.deepEqual([silent.module._result, silent.module.notifyFlag, silent.sent("role_getsetting").length], [null, 8, 1]);
 });
 

@@ -29,6 +29,7 @@ export const NOTIFY_AUTH_REQUESTED_KEY = "__notifyAuthRequested";
 export const NOTIFY_AUTH_WAIT_MS = 3000;
 /** From this Android version on the system asks for the permission itself; below it only the settings grant it. */
 const ANDROID_ASKS_FROM = 33;
+const NO_ANSWER = Symbol("no answer");
 const CONFIRM_JUMP_SETTING = "CODE_ConfirmJumpSetting";
 /** Kinds are bits of a 32-bit mask. */
 const MAX_KIND = 31;
@@ -65,9 +66,9 @@ export class SysNotifyModule extends BaseModule {
   async _refreshAuth(): Promise<void> {
     try {
       const asked = Promise.resolve().then(() => PlatformManager.instance.checkNotifyAuth());
-      const answer = await withinTime(asked, NOTIFY_AUTH_WAIT_MS, null);
-      if (answer === null) console.warn(LOG, `no notification permission answer within ${NOTIFY_AUTH_WAIT_MS} ms`);
-      this._result = (answer as { isOpen?: unknown } | null | undefined) ?? null;
+      const answer = await withinTime(asked, NOTIFY_AUTH_WAIT_MS, NO_ANSWER);
+      if (answer === NO_ANSWER) console.warn(LOG, `no notification permission answer within ${NOTIFY_AUTH_WAIT_MS} ms`);
+      this._result = answer === NO_ANSWER ? null : ((answer as { isOpen?: unknown } | null | undefined) ?? null);
     } catch {
       this._result = null;
     }
