@@ -33,6 +33,9 @@ import { UI_AFKSettingComp } from "./UI_AFKSettingComp.js";
 import { UI_SettingBtn } from "./UI_SettingBtn.js";
 import { UI_SettingList } from "./UI_SettingList.js";
 import { UI_PlayerHelperDialog } from "./UI_PlayerHelperDialog.js";
+import { UI_NotifySettingItem } from "./UI_NotifySettingItem.js";
+import { UI_NotifySettingDialog } from "./UI_NotifySettingDialog.js";
+import { UI_NotifySettingSingleDialog } from "./UI_NotifySettingSingleDialog.js";
 
 /** Makes every object of the package "ui_playerinfo" an instance of its generated class. */
 @bindName("ui_playerinfo")
@@ -72,5 +75,8 @@ export class PlayerinfoBinder {
     SET_EXTENSION(UI_SettingBtn.URL, UI_SettingBtn);
     SET_EXTENSION(UI_SettingList.URL, UI_SettingList);
     SET_EXTENSION(UI_PlayerHelperDialog.URL, UI_PlayerHelperDialog);
+    SET_EXTENSION(UI_NotifySettingItem.URL, UI_NotifySettingItem);
+    SET_EXTENSION(UI_NotifySettingDialog.URL, UI_NotifySettingDialog);
+    SET_EXTENSION(UI_NotifySettingSingleDialog.URL, UI_NotifySettingSingleDialog);
   }
 }
