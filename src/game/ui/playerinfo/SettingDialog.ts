@@ -36,6 +36,7 @@ import { BindAccountDialog } from "../login/BindAccountDialog.js";
 import { ConstName, UILayer, WindowShowMode } from "../types-ui.js";
 import { worldRect, type HostButton } from "../utils/hostAuthButton.js";
 import { CdkDialog } from "./CdkDialog.js";
+import { NotifySettingDialog } from "./NotifySettingDialog.js";
 import { PlayerHelperDialog } from "./PlayerHelperDialog.js";
 import { SelectServerDialog } from "./SelectServerDialog.js";
 import { firstGroup, secondGroup, SettingButtonType, type SettingButton } from "./settingButtons.js";
@@ -287,7 +288,7 @@ export class SettingDialog extends UIDialog<UI_SettingDialog> {
       case SettingButtonType.CdKey:
         return this.openCovered(CdkDialog);
       case SettingButtonType.PushNotify:
-        return this.openPushSettings();
+        return this.openCovered(NotifySettingDialog, { skin: true });
       case SettingButtonType.BindSns:
         void SHOW_SIMPLE_DIALOG(BindAccountDialog);
         void this.close();
@@ -306,11 +307,6 @@ export class SettingDialog extends UIDialog<UI_SettingDialog> {
           .finally(() => this._showWxCircle());
         return;
     }
-  }
-
-  /** The push notification settings are not part of this build yet. */
-  private openPushSettings(): void {
-    console.warn("settings: no push notification settings in this build");
   }
 
   private customerService(): void {
