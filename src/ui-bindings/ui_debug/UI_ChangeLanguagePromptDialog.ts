@@ -2,6 +2,7 @@
 import { GComponent, UIPackage, type GButton, type GTextField } from "../../platform/ui-kit/index.js";
 
 export class UI_ChangeLanguagePromptDialog extends GComponent {
+  declare m_title: GTextField;
   declare m_mainText: GTextField;
   declare m_btnYes: GButton;
 
@@ -14,6 +15,7 @@ export class UI_ChangeLanguagePromptDialog extends GComponent {
 
   protected override onConstruct(): void {
     super.onConstruct();
+    this.m_title = this.getChild("title") as GTextField;
     this.m_mainText = this.getChild("mainText") as GTextField;
     this.m_btnYes = this.getChild("btnYes") as GButton;
   }

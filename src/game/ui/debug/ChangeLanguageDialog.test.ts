@@ -59,6 +59,7 @@ async function languageStage(t: TestContext, globals: { LANGUAGES?: string[]; CH
 test("the usual build offers four languages with the current one picked; a pick and Yes store it, and the prompt's Yes restarts", async (t) => {
   const s = await languageStage(t);
   const d = await s.open();
+  assert.equal(s.ui.text(d.ui!.m_title), "C2_ChangeLanguage_text");
   assert.deepEqual(s.rows(d), [
     ["English", false],
     ["日本语", false],
@@ -73,7 +74,7 @@ test("the usual build offers four languages with the current one picked; a pick 
   assert.equal(d.isShow, false);
   assert.equal(localStorage.getItem("language"), "ko");
   const prompt = s.manager.getProxy(ChangeLanguagePromptDialog)!;
-  assert.deepEqual([s.ui.text(prompt.ui!.m_mainText), s.platform.restarts], ["C2_RestartGame_text", []]);
+  assert.deepEqual([s.ui.text(prompt.ui!.m_mainText), s.ui.text(prompt.ui!.m_title), s.platform.restarts], ["C2_RestartGame_text", "C2_Legion_CONST41", []]);
   s.ui.click(prompt.ui!.m_btnYes);
   await s.ui.pumpUntil(() => !prompt.isShow);
   assert.deepEqual(s.platform.restarts, [""]);
