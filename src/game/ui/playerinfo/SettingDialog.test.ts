@@ -7,7 +7,7 @@ import { PlatformManager } from "../../../common/managers/PlatformManager.js";
 import { ResourceManager } from "../../../common/managers/ResourceManager.js";
 import { toHostRect } from "../../../common/platform/hostRect.js";
 import { createPlatformAdapter } from "../../../common/platform/platformAdapters.js";
-import type { PlatformWX } from "../../../common/platform/PlatformWX.js";
+import type { PlatformBase } from "../../../common/platform/PlatformBase.js";
 import { openMiniGame, turns, type MiniGameHost } from "../../../common/platform/testing/miniGameHost.js";
 import { Component, director, localStorage, Node, Prefab, registerComponent } from "../../../platform/engine/index.js";
 import { createHeadlessPage, setPage } from "../../../platform/hosts/page/index.js";
@@ -16,6 +16,7 @@ import type { UI_SettingBtn } from "../../../ui-bindings/ui_playerinfo/UI_Settin
 import { decodeConfig, ModuleType } from "../../config/Configs.js";
 import { loadedRole } from "../../drovan/dataView/testing/role.js";
 import { GameLoading } from "../../GameLoading.js";
+import { GameManager } from "../../GameManager.js";
 import { GlobalSignal } from "../../GlobalSignal.js";
 import { SoundManager } from "../../managers/SoundManager.js";
 import { tipsSeen } from "../../managers/testing/tipsSeen.js";
@@ -29,6 +30,8 @@ import type { UIProxyClass } from "../core/UIProxy.js";
 import { ChangeLanguageDialog } from "../debug/ChangeLanguageDialog.js";
 import { worldRect } from "../utils/hostAuthButton.js";
 import { CdkDialog } from "./CdkDialog.js";
+import { BindAccountDialog } from "../login/BindAccountDialog.js";
+import { NotifySettingDialog } from "./NotifySettingDialog.js";
 import { PlayerHelperDialog } from "./PlayerHelperDialog.js";
 import { SettingDialog } from "./SettingDialog.js";
 
@@ -39,14 +42,15 @@ const SETTINGS = ["MUSIC_OPEN", "SOUND_OPEN", "VIBRATE_OPEN", "CLICK_EFFECT_OPEN
 
 interface Opts {
   level?: number;
-  host?: "wx";
+  host?: "wx" | "bytedance";
   build?: string;
+  switches?: Record<string, boolean>;
   url?: string;
 }
 
 interface SettingStage extends ScreenStage {
   platform: RecordingPlatform | null;
-  host: MiniGameHost<PlatformWX> | null;
+  host: MiniGameHost<PlatformBase> | null;
   open(): Promise<SettingDialog>;
   shown(cls: UIProxyClass): Promise<void>;
   /** The titles of a button group. */
@@ -55,7 +59,7 @@ interface SettingStage extends ScreenStage {
 }
 
 async function settingStage(t: TestContext, opts: Opts = {}): Promise<SettingStage> {
-  const s = await screenStage(t, { packages: [descriptor("ui_playerinfo"), descriptor("ui_debug")], switches: { AFKSwitch: true } });
+  const s = await screenStage(t, { packages: [descriptor("ui_playerinfo"), descriptor("ui_debug")], switches: { AFKSwitch: true, ...opts.switches } });
   for (const key of SETTINGS) localStorage.removeItem(key);
   t.after(() => {
     for (const key of SETTINGS) localStorage.removeItem(key);
@@ -63,10 +67,10 @@ async function settingStage(t: TestContext, opts: Opts = {}): Promise<SettingSta
   decodeConfig(TABLES);
   loadedRole().setValue({ roleId: 8, name: "Liu", levelId: opts.level ?? 10 });
   const saved = buildGlobals.PLATFORM;
-  let host: MiniGameHost<PlatformWX> | null = null;
+  let host: MiniGameHost<PlatformBase> | null = null;
   let platform: RecordingPlatform | null = null;
   if (opts.host) {
-    host = openMiniGame<PlatformWX>(opts.host, { engine: s.ui.engine });
+    host = openMiniGame(opts.host, { engine: s.ui.engine });
     const pm = PlatformManager.instance;
     const before = pm._platform;
     pm._platform = createPlatformAdapter(currentPlatform(), false);
@@ -151,6 +155,14 @@ test("the first group by build, gift-code unlock and binding; the second by unlo
   ModuleManager.instance.getModule<SnsLoginModule>(ModuleType.SNS_LOGIN)!._isBind = true;
   d = await s.open();
   assert.deepEqual(s.group(d, 0), ["C2_Setting_CONST2", "C2_Setting_CONST1", "C2_Setting_CONST3", "C2_Setting_CONST20", "C2_ChangeLanguage_text"]);
+  await s.settle(d.window!.close());
+
+  // The binding button leads to the binding and closes the settings.
+  ModuleManager.instance.getModule<SnsLoginModule>(ModuleType.SNS_LOGIN)!._isBind = false;
+  d = await s.open();
+  s.tap(d, "C2_Setting_CONST21");
+  await s.shown(BindAccountDialog);
+  await s.ui.pumpUntil(() => !d.isShow);
 });
 
 test("gift codes locked: no customer service, codes or push; the web build from the ad channel has no server button", async (t) => {
@@ -197,6 +209,12 @@ test("on WeChat the game-circle button covers the Circle button wherever it stan
   await s.settle(s.manager.getProxy(CdkDialog)!.close());
   await s.ui.frames(2);
   assert.deepEqual(circle.calls.slice(2), ["hide", "show"]);
+  s.tap(d, "C2_Setting_CONST20");
+  await s.shown(NotifySettingDialog);
+  await s.settle(s.manager.getProxy(NotifySettingDialog)!.close());
+  await s.ui.frames(2);
+  assert.deepEqual(circle.calls.slice(2), ["hide", "show", "hide", "show"]);
+  circle.calls.splice(2, 2);
 
   // Hidden, never destroyed, with the dialog; the next show of the same dialog shows it again.
   await s.settle(d.window!.close());
@@ -291,7 +309,7 @@ class TermsPage extends Component {
 }
 registerComponent("UserAgreementAndPrivacyPolicy", TermsPage);
 
-test("the agreement page opens over everything and the host buttons come back when it closes; customer service off the hosts is the contact dialog", async (t) => {
+test("the agreement page opens over everything and the host buttons come back when it closes", async (t) => {
   const s = await settingStage(t, { host: "wx" });
   const template = new Node("agreement");
   template.addComponent(TermsPage);
@@ -309,7 +327,7 @@ test("the agreement page opens over everything and the host buttons come back wh
   assert.deepEqual(circle.calls, ["hide", "show"]);
 });
 
-test("customer service without a host service opens the contact dialog, whose copy button copies the number and tips on success", async (t) => {
+test("customer service without a host service opens the contact dialog, whose copy button copies the number and tips on success; the language button leaves for the choice", async (t) => {
   const s = await settingStage(t, { host: "wx" });
   const tips = tipsSeen(t);
   const d = await s.open();
@@ -326,4 +344,41 @@ test("customer service without a host service opens the contact dialog, whose co
   s.tap(d, "C2_ChangeLanguage_text");
   await s.shown(ChangeLanguageDialog);
   await s.ui.pumpUntil(() => !d.isShow);
+});
+
+test("on ByteDance the contact button lies over customer service and takes its tap; the idle screen and the hide take it away", async (t) => {
+  const s = await settingStage(t, { host: "bytedance" });
+  const d = await s.open();
+  await s.ui.pumpUntil(() => s.host!.sdk.buttons.length === 1);
+  const contact = s.host!.sdk.buttons[0]!;
+  assert.equal(s.group(d, 0).includes("C2_Setting_CONST4"), false, "no game circle off WeChat");
+  s.tap(d, "C2_Setting_CONST1");
+  assert.deepEqual(contact.calls, ["hide"]);
+  assert.equal(s.manager.getProxy(PlayerHelperDialog)?.isShow ?? false, false);
+  GlobalSignal.EventUpdateAFKState.emit(true);
+  GlobalSignal.EventUpdateAFKState.emit(false);
+  await s.settle(d.window!.close());
+  assert.deepEqual(contact.calls, ["hide", "hide", "show", "hide"]);
+});
+
+test("the mini-game centre keeps the host buttons hidden until it settles; overseas customer service opens the host's with the role's figures", async (t) => {
+  const s = await settingStage(t, { host: "wx", switches: { MiniGame: true } });
+  let leave!: (done: boolean) => void;
+  t.mock.method(GameManager.instance, "enterMiniGame", () => new Promise<boolean>((resolve) => (leave = resolve)));
+  loadedRole().setValue({ headImg: "3", level: 27, statistics: { "charge:total": 1250 } });
+  const d = await s.open();
+  assert.equal(s.group(d, 0).at(-1), "C2_Setting_CONST19");
+  const circle = s.host!.rt.buttons[0]!;
+  s.tap(d, "C2_Setting_CONST19");
+  await s.ui.frames(2);
+  assert.deepEqual(circle.calls, ["hide"]);
+  leave(true);
+  await s.ui.frames(2);
+  assert.deepEqual(circle.calls, ["hide", "show"]);
+
+  const pm = PlatformManager.instance;
+  t.mock.getter(pm, "isNativeAsia", () => true);
+  const apps = t.mock.method(pm, "openMiniApp", () => Promise.resolve(null));
+  s.tap(d, "C2_Setting_CONST1");
+  assert.deepEqual(apps.mock.calls.map((c) => c.arguments), [["8", "Liu", "3", "27", "12.5"]]);
 });

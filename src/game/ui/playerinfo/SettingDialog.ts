@@ -62,6 +62,8 @@ interface Switch {
   button: (ui: UI_SettingDialog) => UI_SettingSwitch;
   /** What the new value changes besides its stored value and page. */
   apply: (on: boolean) => void;
+  /** What follows once the value is stored. */
+  after?: (on: boolean) => void;
 }
 
 const g = globalThis as typeof globalThis & { isSoundOpen: boolean; isVibrateOpen: boolean; isPrivacyOpen: boolean };
@@ -81,12 +83,9 @@ const SWITCHES: readonly Switch[] = [
   {
     key: StorageKey.PRIVACY_OPEN,
     button: (u) => u.m_compPrivacy.m_btnSwitch,
-    apply: (on) => {
-      g.isPrivacyOpen = on;
-      // Stored before the platform hears it: its upload follows the stored choice.
-      LocalStorage.instance.setBool(StorageKey.PRIVACY_OPEN, on, SaveType.GLOBAL);
-      PlatformManager.instance.setIsPrivacyOpen(on);
-    },
+    apply: (on) => void (g.isPrivacyOpen = on),
+    // The platform hears it last: its cloud upload or removal follows the stored choice.
+    after: (on) => PlatformManager.instance.setIsPrivacyOpen(on),
   },
 ];
 
@@ -242,6 +241,7 @@ export class SettingDialog extends UIDialog<UI_SettingDialog> {
     s.apply(on);
     LocalStorage.instance.setBool(s.key, on, SaveType.GLOBAL);
     s.button(this.ui!).m_isOpen.selectedPage = page(on);
+    s.after?.(on);
   }
 
   private renderGap(index: number, row: UI_AFKSelectItem): void {
