@@ -28,6 +28,7 @@ async function stage(t: Parameters<typeof deployStage>[0], selfBottle: GDBottle)
   at(NOW);
   s.role.setValue({ roleId: 77 });
   s.answer("hall_getinfo", () => ({ body: {} }));
+  s.answer("mail_getbattlefieldreportlist", () => ({ body: { list: [] } }));
   const bottle = GET_MODULE<BottleModule>(ModuleType.BOTTLE)!;
   bottle.selfBottle = selfBottle;
   // The unlock notice is not what these tests look at.
