@@ -2,6 +2,7 @@
 // bottle with its state and countdown, the rewards of the player's occupations, the fish tank of
 // the battle team's artifacts, the report box, lottery, quiz machine and the trial's door.
 import { GET_LOCAL, SET_LOCAL, SaveType } from "../../../common/LocalStorage.js";
+import { runInAction, untracked } from "../../../d4n/observable/index.js";
 import { GTween, type GTweener } from "../../../platform/ui-kit/index.js";
 import { UI_CommonViewSkin1 } from "../../../ui-bindings/ui_common/UI_CommonViewSkin1.js";
 import { UI_RoomPanel } from "../../../ui-bindings/ui_room/UI_RoomPanel.js";
@@ -12,6 +13,7 @@ import { ROLE } from "../../drovan/data/ServerData.js";
 import { TimerManager } from "../../managers/TimerManager.js";
 import type { ArtifactModule } from "../../modules/artifact/ArtifactModule.js";
 import type { BattleReportModule } from "../../modules/BattleReportModule.js";
+import type { FeudatoryModule } from "../../modules/FeudatoryModule.js";
 import type { BottleModule, SingleOccupyBottleInfo } from "../../modules/BottleModule.js";
 import type { LegionModule } from "../../modules/legion/LegionModule.js";
 import { REDS_BIND_UI, REDS_UNBIND_UI } from "../../modules/RedsManager.js";
@@ -40,6 +42,7 @@ import { setPage, setText } from "../utils/slotShapes.js";
 import { EntranceType } from "../dressingRoom/DressingRoomPanel.js";
 import { FishTank } from "./FishTank.js";
 import { HallLord, openDressingRoom } from "./hallLord.js";
+import { HallOverlord } from "./hallOverlord.js";
 import { HallRewardRows, visitRowOwner } from "./hallRewardRows.js";
 
 /** Statistic the server sets once the trial's unlock notice has been seen on any device. */
@@ -64,6 +67,7 @@ export class RoomPanel extends UIProxy<UI_RoomPanel> {
   _fishTank: FishTank | null = null;
   _lord: HallLord | null = null;
   _rewardRows: HallRewardRows | null = null;
+  _overlord: HallOverlord | null = null;
   /** Following the unlock and weapon signals, from the show until the hide. */
   private _listening = false;
   private _closeWait: GTweener | null = null;
@@ -86,6 +90,7 @@ export class RoomPanel extends UIProxy<UI_RoomPanel> {
       bar.addResource(ResourceType.HALLENERGY, 0);
     }
     this._rewardRows = new HallRewardRows(ui.m_bottleRewardList, (row) => this.onUnripeRow(row));
+    this._overlord = new HallOverlord(ui.m_btnFeu, this.model);
     this._fishTank = new FishTank(ui.m_btnArtifact);
   }
 
@@ -150,6 +155,7 @@ export class RoomPanel extends UIProxy<UI_RoomPanel> {
     this._shownState = "-1";
     this.ui?.m_idle.stop();
     this._rewardRows?.stop();
+    this._overlord?.cancel();
     if (this._listening) {
       GlobalSignal.ModuleUnlocked.off(this.onModuleUnlocked, this);
       GlobalSignal.EventSetWeapon.off(this.mountWeapon, this);
@@ -252,6 +258,23 @@ export class RoomPanel extends UIProxy<UI_RoomPanel> {
   @render
   renderRewardRows(): void {
     this._rewardRows?.refresh();
+  }
+
+  /** The player's overlord on the vassal entrance; its head image is kept on the role. */
+  @render
+  renderOverlord(): void {
+    void ROLE?.bossGold;
+    const module = GET_MODULE<FeudatoryModule>(ModuleType.FEUDATORY);
+    void module?.notifyBossUpdate;
+    const bossId = module?.bossMember?.roleId ?? 0;
+    untracked(() => {
+      void this._overlord?.show(bossId, {
+        stillWanted: () => !!this.ui,
+        onHead: (headImg) => {
+          if (ROLE) runInAction(() => (ROLE!.bossHeadImg = headImg));
+        },
+      });
+    });
   }
 
   @render
