@@ -28,6 +28,7 @@ import "../../ui-bindings/ui_dressing_room/DressingRoomBinder.js";
 import "../../ui-bindings/ui_dungeon/DungeonBinder.js";
 import "../../ui-bindings/ui_equip/EquipBinder.js";
 import "../../ui-bindings/ui_featureUnlock/FeatureUnlockBinder.js";
+import "../../ui-bindings/ui_feudatory/FeudatoryBinder.js";
 import "../../ui-bindings/ui_friend/FriendBinder.js";
 import "../../ui-bindings/ui_fx/FxBinder.js";
 import "../../ui-bindings/ui_genie/GenieBinder.js";
