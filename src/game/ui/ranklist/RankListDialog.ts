@@ -162,7 +162,11 @@ export class RankListDialog extends UIDialog<UI_rankListDialog> {
     const u = this.ui!;
     for (const head of this.podiumHeads()) head.m_icon.url = "";
     this._curSelectIndex = 0;
-    if (this.skin) this.skin.m_showTab.selectedPage = "true";
+    const skin = this.skin;
+    if (skin) {
+      skin.m_showTab.selectedPage = "true";
+      skin.m_tab.m_list.numItems = this._tabs.length;
+    }
     u.m_rankList.showAct = true;
     this._showRenameDialog();
     if (!this._listening) GlobalSignal.SyncGloryInfo.on(this.refresh, this);
