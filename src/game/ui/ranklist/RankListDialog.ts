@@ -5,7 +5,7 @@
 import { GET_LOCAL_BOOL, SaveType, SET_LOCAL_BOOL } from "../../../common/LocalStorage.js";
 import { CHECK_SWITCH, PlatformManager } from "../../../common/managers/PlatformManager.js";
 import type { OpenDataContext } from "../../../common/platform/PlatformBase.js";
-import { Node, Sprite, SpriteFrame, Texture2D, view } from "../../../platform/engine/index.js";
+import type { Sprite, Texture2D } from "../../../platform/engine/index.js";
 import type { GButton, GObject } from "../../../platform/ui-kit/index.js";
 import { UI_CommonFullViewSkin5 } from "../../../ui-bindings/ui_common/UI_CommonFullViewSkin5.js";
 import type { UI_rankHead } from "../../../ui-bindings/ui_ranklist/UI_rankHead.js";
@@ -33,6 +33,7 @@ import { UIFullScreen } from "../features/UIFullScreen.js";
 import { RenameDialog } from "../playerinfo/RenameDialog.js";
 import { ConstName, UILayer, WindowShowMode } from "../types-ui.js";
 import { setHeadIcon } from "../utils/headIcons.js";
+import { buildOpenDataView, copyOpenDataFrame, startOpenDataDrawing, stopOpenDataDrawing, type OpenDataView } from "../utils/openDataView.js";
 import { showLegionNameplate } from "../utils/nameplates.js";
 import { playerInfoType, showMedallion, showPlayerInfo } from "../utils/playerNames.js";
 import type { PlayerNameLike } from "../utils/widgetShapes.js";
@@ -55,7 +56,6 @@ export const ZONE_RANGE_KEY = "ZoneRange";
 /** Podium names are cut to this many characters. */
 const PODIUM_NAME_LENGTH = 12;
 const UNRANKED_PAGE = "4";
-const FRAME_RATE = 60;
 
 const rankModule = (): RankModule | null => GET_MODULE<RankModule>(ModuleType.RANK);
 const legionModule = (): LegionModule | null => GET_MODULE<LegionModule>(ModuleType.LEGION);
@@ -119,6 +119,7 @@ export class RankListDialog extends UIDialog<UI_rankListDialog> {
   _context: OpenDataContext | null = null;
   _tex: Texture2D | null = null;
   _sprite: Sprite | null = null;
+  private _view: OpenDataView | null = null;
   private _listening = false;
 
   private get skin(): UI_CommonFullViewSkin5 | null {
@@ -190,9 +191,7 @@ export class RankListDialog extends UIDialog<UI_rankListDialog> {
   }
 
   override onFrame(): void {
-    if (!this._isWxOpen || !this._context?.canvas || !this._tex) return;
-    this._tex.initWithElement(this._context.canvas);
-    this._sprite?.markForRender();
+    if (this._isWxOpen) copyOpenDataFrame(this._view);
   }
 
   // ---- the first rename ----
@@ -467,48 +466,18 @@ export class RankListDialog extends UIDialog<UI_rankListDialog> {
   }
 
   private buildContextView(): void {
-    const content = this.ui!.m_wxContent;
-    this._context = PlatformManager.instance.openDataContext;
-    if (!this._context) {
-      content.visible = false;
-      return;
-    }
-    const texture = new Texture2D();
-    texture.premultiplyAlpha = true;
-    if (this._context.canvas) texture.initWithElement(this._context.canvas);
-    this._tex = texture;
-    const node = new Node("openDataView");
-    this._sprite = node.addComponent(Sprite);
-    this._sprite.spriteFrame = new SpriteFrame(texture);
-    content.node.addChild(node);
-  }
-
-  private post(data: Record<string, unknown>): void {
-    this._context?.postMessage({ fromEngine: true, ...data });
+    this._view = buildOpenDataView(this.ui!.m_wxContent);
+    this._context = this._view?.context ?? null;
+    this._tex = this._view?.texture ?? null;
+    this._sprite = this._view?.sprite ?? null;
   }
 
   onEnableWx(): void {
-    const ctx = this._context;
     const area = this.ui?.m_wxContent;
-    if (!ctx || !area) return;
-    const canvas = ctx.canvas;
-    if (canvas && (canvas.width !== area.width || canvas.height !== area.height)) {
-      canvas.width = area.width;
-      canvas.height = area.height;
-    }
-    const r = area.node.getWorldBounds();
-    this.post({
-      event: "viewport",
-      x: r.x * view.scaleX + view.viewport.x,
-      y: r.y * view.scaleY + view.viewport.y,
-      width: r.width * view.scaleX,
-      height: r.height * view.scaleY,
-    });
-    this.post({ event: "frameRate", value: FRAME_RATE });
-    this.post({ event: "mainLoop", value: true });
+    if (this._context && area) startOpenDataDrawing(this._context, area);
   }
 
   onDisableWx(): void {
-    this.post({ event: "mainLoop", value: false });
+    stopOpenDataDrawing(this._context);
   }
 }
