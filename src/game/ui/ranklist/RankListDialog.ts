@@ -37,7 +37,7 @@ import { buildOpenDataView, copyOpenDataFrame, startOpenDataDrawing, stopOpenDat
 import { showLegionNameplate } from "../utils/nameplates.js";
 import { playerInfoType, showMedallion, showPlayerInfo } from "../utils/playerNames.js";
 import type { PlayerNameLike } from "../utils/widgetShapes.js";
-import { openRole, PODIUM, powerText, RANK_NAME_WIDTH } from "./rankRows.js";
+import { openRole, PODIUM, powerText, RANK_NAME_WIDTH, rowBadge } from "./rankRows.js";
 
 /** The tab kinds, each named by its title key. */
 export enum RankTab {
@@ -73,7 +73,6 @@ export function rankTabs(): RankTab[] {
   return tabs;
 }
 
-const listBadge = (rank: number): string => String(rank > 3 ? 0 : rank);
 const ownBadge = (rank: number): string => String(rankModule()?.getRankType(rank) ?? UNRANKED_PAGE);
 
 /** The member text: members over the cap of the legion's level, 0 without a row. */
@@ -321,7 +320,7 @@ export class RankListDialog extends UIDialog<UI_rankListDialog> {
     row.m_power.text = powerText(entry.power);
     row.m_stage.text = String(Number(entry.score) || 0);
     row.m_ranktext.text = String(entry.rank);
-    row.m_rank.selectedPage = listBadge(entry.rank);
+    row.m_rank.selectedPage = rowBadge(entry.rank);
     showPlayerInfo(row.m_player, StringUtil.getLimitStr(entry.name, RANK_NAME_WIDTH), entry.medallion?.[0] ?? 0, playerInfoType.BROWN4);
     hideNameplate(row.m_headIcon);
     setHeadIcon(row.m_headIcon.m_icon, entry.headImg, entry.roleId);
@@ -334,7 +333,7 @@ export class RankListDialog extends UIDialog<UI_rankListDialog> {
     row.m_power.text = membersText(entry);
     row.m_totalPower.text = Number.abridge(Number(entry.power) || 0);
     row.m_ranktext.text = String(entry.rank);
-    row.m_rank.selectedPage = listBadge(entry.rank);
+    row.m_rank.selectedPage = rowBadge(entry.rank);
     showLegionName(row.m_player, StringUtil.getLimitStr(entry.name, RANK_NAME_WIDTH), playerInfoType.BROWN4);
     setHeadIcon(row.m_headIcon.m_icon, entry.logo, entry.id);
     showEntryNameplate(row.m_headIcon, entry);

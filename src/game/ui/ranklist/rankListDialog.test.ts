@@ -2,10 +2,9 @@ import { test, type TestContext } from "node:test";
 import assert from "node:assert/strict";
 import "../../../ui-bindings/ui_playerinfo/PlayerinfoBinder.js";
 import "../../../ui-bindings/ui_ranklist/RanklistBinder.js";
-import { buildGlobals, currentPlatform } from "../../../common/data/build-globals.js";
+import { buildGlobals } from "../../../common/data/build-globals.js";
 import { PlatformManager } from "../../../common/managers/PlatformManager.js";
-import { createPlatformAdapter } from "../../../common/platform/platformAdapters.js";
-import { openMiniGame } from "../../../common/platform/testing/miniGameHost.js";
+import { miniGameAdapter } from "../../../common/platform/testing/miniGameHost.js";
 import type { ClientFrame, ServerConnection } from "../../../d4n/testing/index.js";
 import type { UI_CommonFullViewSkin5 } from "../../../ui-bindings/ui_common/UI_CommonFullViewSkin5.js";
 import type { UI_rankItem } from "../../../ui-bindings/ui_ranklist/UI_rankItem.js";
@@ -247,14 +246,7 @@ test("the first rename offer: once per role on the device, never with a platform
 
 test("the host's friend ranking on WeChat: the area's height, the drawing messages while its tab is current, the main loop stopped on leaving", async (t) => {
   const r = await rankScreen(t, { legionLockedBelow: 99 });
-  const host = openMiniGame("wx", { engine: r.s.ui.engine });
-  const pm = PlatformManager.instance;
-  const before = pm._platform;
-  pm._platform = createPlatformAdapter(currentPlatform(), false);
-  t.after(() => {
-    pm._platform = before;
-    host.done();
-  });
+  const host = miniGameAdapter(t, "wx", { engine: r.s.ui.engine });
   r.h.answer("rank_getserverrank", () => ({ body: { list: [] } }));
   const w = await r.open();
   const posts = host.rt.openDataMessages as Raw[];
