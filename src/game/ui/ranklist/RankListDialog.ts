@@ -286,6 +286,18 @@ export class RankListDialog extends UIDialog<UI_rankListDialog> {
     ];
   }
 
+  /** Places 1 to 3: shown, their nameplates hidden, each drawn from its entry or empty. */
+  private drawPodium<E>(list: readonly E[], type: MedallionType, draw: (place: UI_rankPlace, head: UI_rankHead, entry: E) => void): void {
+    this.podium().forEach(([place, head, box], i) => {
+      place.visible = true;
+      hideNameplate(head);
+      const entry = list[i];
+      if (!entry) return this.drawEmptyPlace(place, head, box, type);
+      box.visible = true;
+      draw(place, head, entry);
+    });
+  }
+
   /** An empty podium place: no frame, head or click, and the empty-place text. */
   private drawEmptyPlace(place: UI_rankPlace, head: UI_rankHead, box: GObject, type: MedallionType): void {
     box.visible = false;
@@ -360,12 +372,7 @@ export class RankListDialog extends UIDialog<UI_rankListDialog> {
 
     const list = module?.serverList ?? [];
     u.m_rankList.numItems = list.length >= PODIUM ? list.length - PODIUM : 0;
-    this.podium().forEach(([place, head, box], i) => {
-      place.visible = true;
-      hideNameplate(head);
-      const entry = list[i];
-      if (!entry) return this.drawEmptyPlace(place, head, box, MedallionType.PLAYER);
-      box.visible = true;
+    this.drawPodium(list, MedallionType.PLAYER, (place, head, entry) => {
       setHeadIcon(head.m_icon, entry.headImg, entry.roleId);
       showPlayerInfo(place.m_player, StringUtil.getLimitStrByLen(entry.name, PODIUM_NAME_LENGTH, ""), entry.medallion?.[0] ?? 0, playerInfoType.YELLOW);
       place.m_power.text = powerText(entry.power);
@@ -441,12 +448,7 @@ export class RankListDialog extends UIDialog<UI_rankListDialog> {
   private drawLegionBoard(list: GDRankLegion[]): void {
     const u = this.ui!;
     u.m_rankList.numItems = Math.max(0, list.length - PODIUM);
-    this.podium().forEach(([place, head, box], i) => {
-      place.visible = true;
-      hideNameplate(head);
-      const entry = list[i];
-      if (!entry) return this.drawEmptyPlace(place, head, box, MedallionType.LEGION);
-      box.visible = true;
+    this.drawPodium(list, MedallionType.LEGION, (place, head, entry) => {
       setHeadIcon(head.m_icon, entry.logo, entry.id);
       showLegionName(place.m_player, StringUtil.getLimitStrByLen(entry.name, PODIUM_NAME_LENGTH, ""), playerInfoType.YELLOW);
       place.m_power.text = membersText(entry);
