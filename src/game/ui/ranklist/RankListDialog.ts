@@ -140,19 +140,15 @@ export class RankListDialog extends UIDialog<UI_rankListDialog> {
     });
     const controller = this.getComponent(UIController)!;
     const tabs = this.skin?.m_tab.m_list;
+    const drawTab = (i: number, row: GObject) => this.drawTab(i, row);
+    const drawRow = (i: number, row: GObject) => this.drawRow(i, row as UI_rankItem);
     if (tabs) {
-      controller.lists.set(tabs, {
-        renderer: (i, row) => this.drawTab(i, row),
-        virtual: false,
-        autoRefresh: true,
-        autoSelect: true,
-        click: (i) => this.selectTab(i),
-        notAutoFindController: true,
-      });
-      tabs.itemRenderer = (i, row) => this.drawTab(i, row);
+      controller.lists.set(tabs, { renderer: drawTab, virtual: false, autoRefresh: true, autoSelect: true, click: (i) => this.selectTab(i), notAutoFindController: true });
+      // The lists are filled before the controller's next show hands them their renderers.
+      tabs.itemRenderer = drawTab;
     }
-    controller.lists.set(u.m_rankList, { renderer: (i, row) => this.drawRow(i, row as UI_rankItem), virtual: true, autoRefresh: true, autoSelect: false });
-    u.m_rankList.itemRenderer = (i, row) => this.drawRow(i, row as UI_rankItem);
+    controller.lists.set(u.m_rankList, { renderer: drawRow, virtual: true, autoRefresh: true, autoSelect: false });
+    u.m_rankList.itemRenderer = drawRow;
     u.m_rankList.setVirtual();
     if (tabs) tabs.numItems = this._tabs.length;
     this.buildContextView();
