@@ -17,6 +17,12 @@ import { StorageKey } from "../../types-game.js";
 import { descriptor } from "../core/testing/screens.js";
 import { GET_PROXY, HIDE_PROXY, SHOW_PROXY } from "../core/UIManager.js";
 import { deployStage } from "../deploy/testing/deployStage.js";
+import { NormalSwitchLoading } from "../common/NormalSwitchLoading.js";
+import { HomeScene } from "../home/HomeScene.js";
+import { homeStage } from "../home/testing/homeStage.js";
+import { MainPanel } from "../main/MainPanel.js";
+import { GOTO } from "../../modules/ModuleManager.js";
+import "../../../ui-bindings/ui_battleScene/BattleSceneBinder.js";
 import { NeighbourContainerDialog } from "../neighbour/NeighbourContainerDialog.js";
 import { PlayerInfoDialog } from "../playerinfo/PlayerInfoDialog.js";
 import { RoomPanel } from "./RoomPanel.js";
@@ -58,6 +64,7 @@ test("the head panel: name cut at width 10, abridged power, the own card on a he
   assert.equal(head.m_name.text, "abcdefghi...");
   assert.equal(head.m_power.text, GET_CONTENT("C2_DressingRoom_CONST2") + Number.abridge(123456789));
   assert.equal(SoundManager.instance.currentMusic, SoundMusic.Room);
+  assert.equal(scene.ui!.m_resources.numChildren, 1, "the hall energy row");
 
   s.ui.click(head.m_slot);
   assert.equal(s.manager.getModel(PlayerInfoDialog).get(PlayerInfoDialog.ROLE_INFO), s.role);
@@ -111,8 +118,9 @@ test("the legion war hiding both screens: before a show nothing changes; while s
   const timers = () => (TimerManager.instance as unknown as { _handlers: { methodObj: unknown; isDestroyed: boolean }[] })._handlers;
   const hallTimers = () => timers().filter((h) => !h.isDestroyed && (h.methodObj === GET_PROXY(RoomScene)?._timerTween || h.methodObj === GET_PROXY(RoomPanel))).length;
   const lights: boolean[] = [];
-  GlobalSignal.EventRoomLightUpdate.on((v: boolean) => void lights.push(v), lights);
-  t.after(() => GlobalSignal.EventRoomLightUpdate.off(null, lights));
+  const onLight = (v: boolean) => void lights.push(v);
+  GlobalSignal.EventRoomLightUpdate.on(onLight, lights);
+  t.after(() => GlobalSignal.EventRoomLightUpdate.off(onLight, lights));
 
   await s.settle(HIDE_PROXY(RoomPanel));
   await s.settle(HIDE_PROXY(RoomScene));
@@ -123,6 +131,11 @@ test("the legion war hiding both screens: before a show nothing changes; while s
   const scene = await openScene();
   await s.ui.pumpUntil(() => asked() > 1, { timeoutMs: 10_000 });
   assert.equal(room.canUpdateTime, false, "the scene's countdown asks in place of the periodic refresh");
+  for (const background of [false, true]) {
+    scene.isBackgroundMode = background;
+    const name = background ? "activity" : "inactivity";
+    assert.deepEqual([scene.ui!.getTransition(name)?.playing, GET_PROXY(RoomPanel)!.ui!.getTransition(name)?.playing], [true, true], name);
+  }
 
   await s.settle(HIDE_PROXY(RoomPanel));
   await s.settle(HIDE_PROXY(RoomScene));
@@ -134,4 +147,25 @@ test("the legion war hiding both screens: before a show nothing changes; while s
   await s.settle(HIDE_PROXY(RoomPanel));
   await s.settle(HIDE_PROXY(RoomScene));
   assert.deepEqual([asked(), room.canUpdateTime], [after, true]);
+});
+
+test("going home: the main panel behind the loading screen whose work hides the panel, then the scene; then the home scene", async (t) => {
+  const s = await homeStage(t, { packages: ["ui_room", "ui_battleScene"] });
+  const wait = (cond: () => boolean) => s.ui.pumpUntil(cond, { timeoutMs: 5000 });
+  void GOTO(ModuleType.ROOM);
+  await wait(() => !!s.manager.getProxy(RoomScene)?.isShow);
+  await wait(() => s.manager.root.touchable);
+  const steps: string[] = [];
+  const hide = s.manager.hideProxy.bind(s.manager);
+  const covered = () => (s.manager.getProxy(NormalSwitchLoading)?.isShow ? " under the loading screen" : "");
+  t.mock.method(s.manager, "hideProxy", (cls: { name: string }) => (steps.push("hide " + cls.name + covered()), hide(cls as never)));
+  const show = s.manager.showProxy.bind(s.manager);
+  t.mock.method(s.manager, "showProxy", (cls: { name: string }, values?: Record<string, unknown>) => (steps.push("show " + cls.name), show(cls as never, values)));
+
+  s.ui.click(s.manager.getProxy(RoomScene)!.ui!.m_btnHome);
+  await wait(() => !!s.manager.getProxy(HomeScene)?.isShow);
+  const order = steps.filter((x) => /RoomPanel|RoomScene|MainPanel|HomeScene/.test(x));
+  assert.deepEqual(order, ["hide RoomPanel under the loading screen", "hide RoomScene under the loading screen", "show HomeScene"]);
+  assert.ok(s.manager.getProxy(MainPanel)?.isShow);
+  assert.equal(GET_MODULE<RoomModule>(ModuleType.ROOM)!.canUpdateTime, true);
 });
