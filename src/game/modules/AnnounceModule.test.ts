@@ -1,12 +1,10 @@
 import { test, type TestContext } from "node:test";
 import assert from "node:assert/strict";
 import "../../ui-bindings/ui_announce/AnnounceBinder.js";
-import { currentPlatform } from "../../common/data/build-globals.js";
 import { LocalStorage, SaveType } from "../../common/LocalStorage.js";
 import { PlatformManager } from "../../common/managers/PlatformManager.js";
-import { createPlatformAdapter } from "../../common/platform/platformAdapters.js";
 import type { PlatformWX } from "../../common/platform/PlatformWX.js";
-import { openMiniGame, type MiniGameHost } from "../../common/platform/testing/miniGameHost.js";
+import { miniGameAdapter, type MiniGameHost } from "../../common/platform/testing/miniGameHost.js";
 import { decodeConfig, ModuleType, SwitchId } from "../config/Configs.js";
 import { loadedRole } from "../drovan/dataView/testing/role.js";
 import { FirstFaceToPlayerManager } from "../managers/FirstFaceToPlayerManager.js";
@@ -36,14 +34,8 @@ interface Stage extends ScreenStage {
 async function announceStage(t: TestContext, notices: unknown[], opts: { audit?: boolean; storedVersion?: number } = {}): Promise<Stage> {
   const s = await screenStage(t, { packages: [descriptor("ui_announce")] });
   decodeConfig({ LanguageConf: [{ key: "C2_Announce_CONST1", en: "yyyy-MM-dd" }], ConstantConf: { guideVersion: 3 } });
-  const host = openMiniGame<PlatformWX>("wx", { engine: s.ui.engine, sdk: { notices } });
+  const host = miniGameAdapter<PlatformWX>(t, "wx", { engine: s.ui.engine, sdk: { notices } });
   const pm = PlatformManager.instance;
-  const before = pm._platform;
-  pm._platform = createPlatformAdapter(currentPlatform(), false);
-  t.after(() => {
-    pm._platform = before;
-    host.done();
-  });
   pm._config.set(SwitchId.CHECK_AUDIT, !!opts.audit);
   loadedRole();
   if (opts.storedVersion !== undefined) LocalStorage.instance.setItem(StorageKey.UPDATE_VERSION, String(opts.storedVersion), SaveType.GLOBAL);

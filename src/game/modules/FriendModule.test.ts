@@ -3,10 +3,8 @@ import assert from "node:assert/strict";
 import "../../ui-bindings/ui_chat/ChatBinder.js";
 import "../../ui-bindings/ui_friend/FriendBinder.js";
 import "../../ui-bindings/ui_playerinfo/PlayerinfoBinder.js";
-import { currentPlatform } from "../../common/data/build-globals.js";
 import { PlatformManager } from "../../common/managers/PlatformManager.js";
-import { createPlatformAdapter } from "../../common/platform/platformAdapters.js";
-import { openMiniGame } from "../../common/platform/testing/miniGameHost.js";
+import { miniGameAdapter } from "../../common/platform/testing/miniGameHost.js";
 import type { ServerReply } from "../../d4n/testing/index.js";
 import { decodeConfig, ModuleType } from "../config/Configs.js";
 import { readJsonFixture } from "../config/testing/fixtures.js";
@@ -366,14 +364,7 @@ test("the friends view on the open data context: posted with the player's ids on
   const m = new FriendModule();
   m.postMessage({ height: 1 });
   assert.equal(PlatformManager.instance.openDataContext, null);
-  const host = openMiniGame("wx");
-  const pm = PlatformManager.instance;
-  const before = pm._platform;
-  pm._platform = createPlatformAdapter(currentPlatform(), false);
-  t.after(() => {
-    pm._platform = before;
-    host.done();
-  });
+  const host = miniGameAdapter(t, "wx");
   m.postMessage({ height: 1 });
   m.postMessage();
   assert.deepEqual(host.rt.openDataMessages, [

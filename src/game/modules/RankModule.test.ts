@@ -2,10 +2,8 @@ import { test, type TestContext } from "node:test";
 import assert from "node:assert/strict";
 import "../../ui-bindings/ui_playerinfo/PlayerinfoBinder.js";
 import "../../ui-bindings/ui_ranklist/RanklistBinder.js";
-import { currentPlatform } from "../../common/data/build-globals.js";
 import { PlatformManager } from "../../common/managers/PlatformManager.js";
-import { createPlatformAdapter } from "../../common/platform/platformAdapters.js";
-import { openMiniGame } from "../../common/platform/testing/miniGameHost.js";
+import { miniGameAdapter } from "../../common/platform/testing/miniGameHost.js";
 import type { ServerReply } from "../../d4n/testing/index.js";
 import { ModuleType } from "../config/Configs.js";
 import { DateUtil } from "../core/utils/DateUtil.js";
@@ -202,14 +200,7 @@ test("the ranking command: posted with the player's ids on WeChat's open data co
   rank.postMessage({ height: 500 });
   assert.equal(PlatformManager.instance.openDataContext, null, "the development adapter has no context");
 
-  const host = openMiniGame("wx");
-  const pm = PlatformManager.instance;
-  const before = pm._platform;
-  pm._platform = createPlatformAdapter(currentPlatform(), false);
-  t.after(() => {
-    pm._platform = before;
-    host.done();
-  });
+  const host = miniGameAdapter(t, "wx");
   rank.postMessage({ height: 500 });
   rank.postMessage();
   assert.deepEqual(host.rt.openDataMessages, [

@@ -1,9 +1,8 @@
 import { test, type TestContext } from "node:test";
 import assert from "node:assert/strict";
-import { buildGlobals, currentPlatform } from "../../../common/data/build-globals.js";
-import { createPlatformAdapter } from "../../../common/platform/platformAdapters.js";
+import { buildGlobals } from "../../../common/data/build-globals.js";
 import { PlatformManager } from "../../../common/managers/PlatformManager.js";
-import { openMiniGame, type MiniGameHost } from "../../../common/platform/testing/miniGameHost.js";
+import { miniGameAdapter, type MiniGameHost } from "../../../common/platform/testing/miniGameHost.js";
 import type { PlatformWX } from "../../../common/platform/PlatformWX.js";
 import { ModuleType } from "../../config/Configs.js";
 import { GlobalSignal } from "../../GlobalSignal.js";
@@ -132,14 +131,7 @@ test("red dots: a child's state reaches the open button; the left bar's screen g
 
 /** The WeChat adapter behind the platform manager, on the stage's engine, its user-profile scope not granted. */
 function wechat(t: TestContext, engine: HomeStage["ui"]["engine"]): MiniGameHost<PlatformWX> {
-  const host = openMiniGame<PlatformWX>("wx", { engine, runtime: { authSetting: {} } });
-  const pm = PlatformManager.instance;
-  const before = pm._platform;
-  pm._platform = createPlatformAdapter(currentPlatform(), false);
-  t.after(() => {
-    pm._platform = before;
-    host.done();
-  });
+  const host = miniGameAdapter<PlatformWX>(t, "wx", { engine, runtime: { authSetting: {} } });
   return host;
 }
 

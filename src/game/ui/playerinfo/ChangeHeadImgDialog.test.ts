@@ -1,11 +1,8 @@
 import { test, type TestContext } from "node:test";
 import assert from "node:assert/strict";
 import "../../../ui-bindings/ui_playerinfo/PlayerinfoBinder.js";
-import { currentPlatform } from "../../../common/data/build-globals.js";
-import { PlatformManager } from "../../../common/managers/PlatformManager.js";
-import { createPlatformAdapter } from "../../../common/platform/platformAdapters.js";
 import type { PlatformWX } from "../../../common/platform/PlatformWX.js";
-import { openMiniGame, type MiniGameHost } from "../../../common/platform/testing/miniGameHost.js";
+import { miniGameAdapter, type MiniGameHost } from "../../../common/platform/testing/miniGameHost.js";
 import { localStorage } from "../../../platform/engine/index.js";
 import { TipsManager } from "../../managers/TipsManager.js";
 import { NormalDialog } from "../common/NormalDialog.js";
@@ -31,14 +28,7 @@ async function changeStage(t: TestContext): Promise<HeadStage> {
 }
 
 function wechat(t: TestContext, s: ScreenStage): MiniGameHost<PlatformWX> {
-  const host = openMiniGame<PlatformWX>("wx", { engine: s.ui.engine });
-  const pm = PlatformManager.instance;
-  const before = pm._platform;
-  pm._platform = createPlatformAdapter(currentPlatform(), false);
-  t.after(() => {
-    pm._platform = before;
-    host.done();
-  });
+  const host = miniGameAdapter<PlatformWX>(t, "wx", { engine: s.ui.engine });
   return host;
 }
 
