@@ -2,11 +2,8 @@ import { test, type TestContext } from "node:test";
 import assert from "node:assert/strict";
 import "../../../ui-bindings/ui_chat/ChatBinder.js";
 import "../../../ui-bindings/ui_friend/FriendBinder.js";
-import { currentPlatform } from "../../../common/data/build-globals.js";
 import { Env } from "../../../common/EnvManager.js";
-import { PlatformManager } from "../../../common/managers/PlatformManager.js";
-import { createPlatformAdapter } from "../../../common/platform/platformAdapters.js";
-import { openMiniGame, type MiniGameHost } from "../../../common/platform/testing/miniGameHost.js";
+import { miniGameAdapter, type MiniGameHost } from "../../../common/platform/testing/miniGameHost.js";
 import type { UI_CommonDialogSkin } from "../../../ui-bindings/ui_common/UI_CommonDialogSkin.js";
 import type { UI_friendlistItem } from "../../../ui-bindings/ui_friend/UI_friendlistItem.js";
 import type { UI_friendrequstlistItem } from "../../../ui-bindings/ui_friend/UI_friendrequstlistItem.js";
@@ -65,14 +62,7 @@ async function friendWindow(t: TestContext, opts: WindowOptions = {}) {
   h.answer("friend_list", () => ({ body: list(...friends) }));
   let host: MiniGameHost<never> | null = null;
   if (opts.host) {
-    host = openMiniGame(opts.host, { engine: s.ui.engine });
-    const pm = PlatformManager.instance;
-    const before = pm._platform;
-    pm._platform = createPlatformAdapter(currentPlatform(), false);
-    t.after(() => {
-      pm._platform = before;
-      host!.done();
-    });
+    host = miniGameAdapter(t, opts.host, { engine: s.ui.engine });
   }
   // Touch comes back after a waiting only in the entered game.
   Env.instance.isEnterMain = true;

@@ -2,13 +2,12 @@ import { test, type TestContext } from "node:test";
 import assert from "node:assert/strict";
 import "../../../ui-bindings/ui_playerinfo/PlayerinfoBinder.js";
 import "../../../ui-bindings/ui_debug/DebugBinder.js";
-import { buildGlobals, currentPlatform } from "../../../common/data/build-globals.js";
+import { buildGlobals } from "../../../common/data/build-globals.js";
 import { PlatformManager } from "../../../common/managers/PlatformManager.js";
 import { ResourceManager } from "../../../common/managers/ResourceManager.js";
 import { toHostRect } from "../../../common/platform/hostRect.js";
-import { createPlatformAdapter } from "../../../common/platform/platformAdapters.js";
 import type { PlatformBase } from "../../../common/platform/PlatformBase.js";
-import { openMiniGame, turns, type MiniGameHost } from "../../../common/platform/testing/miniGameHost.js";
+import { miniGameAdapter, turns, type MiniGameHost } from "../../../common/platform/testing/miniGameHost.js";
 import { Component, director, localStorage, Node, Prefab, registerComponent } from "../../../platform/engine/index.js";
 import { createHeadlessPage, setPage } from "../../../platform/hosts/page/index.js";
 import type { UI_AFKSelectItem } from "../../../ui-bindings/ui_playerinfo/UI_AFKSelectItem.js";
@@ -70,15 +69,8 @@ async function settingStage(t: TestContext, opts: Opts = {}): Promise<SettingSta
   let host: MiniGameHost<PlatformBase> | null = null;
   let platform: RecordingPlatform | null = null;
   if (opts.host) {
-    host = openMiniGame(opts.host, { engine: s.ui.engine });
-    const pm = PlatformManager.instance;
-    const before = pm._platform;
-    pm._platform = createPlatformAdapter(currentPlatform(), false);
-    t.after(() => {
-      pm._platform = before;
-      host!.done();
-      buildGlobals.PLATFORM = saved;
-    });
+    host = miniGameAdapter(t, opts.host, { engine: s.ui.engine });
+    t.after(() => void (buildGlobals.PLATFORM = saved));
   } else {
     platform = recordingPlatform(t);
     if (opts.build) {
