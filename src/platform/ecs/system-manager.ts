@@ -1,4 +1,5 @@
 import type { Application } from "./application.js";
+import type { Group } from "./group.js";
 import { System } from "./system.js";
 import type { SystemTurn } from "./system-turn.js";
 
@@ -36,10 +37,23 @@ export class SystemManager {
     s.initialize();
     // Looked up once: a system that keeps `System.onTick` has nothing to do at its turn but hear.
     s._turn.tick = s.onTick !== System.prototype.onTick ? s.onTick : null;
-    s.groups = s.getMatchers().map((m, i) => app.getContext(m.entityClass)._createGroup(m, s, i, null));
-    s.collectors = s
-      .getCollectors()
-      .map((c, i) => app.getContext(c.matcher.entityClass)._createGroup(c.matcher, s, i, c.onEntityAdd));
+    // Filled by push, not by `map`: the engine's optimised `map` makes its lists of another element
+    // kind than the unoptimised one, and once registration is optimised every system's tick, which
+    // reads these lists, would meet a new kind of list and be compiled again.
+    const matchers = s.getMatchers();
+    const groups: Group[] = [];
+    for (let i = 0; i < matchers.length; i++) {
+      const m = matchers[i]!;
+      groups.push(app.getContext(m.entityClass)._createGroup(m, s, i, null));
+    }
+    s.groups = groups;
+    const wanted = s.getCollectors();
+    const collectors: Group[] = [];
+    for (let i = 0; i < wanted.length; i++) {
+      const c = wanted[i]!;
+      collectors.push(app.getContext(c.matcher.entityClass)._createGroup(c.matcher, s, i, c.onEntityAdd));
+    }
+    s.collectors = collectors;
     if ((s.noneOfExecuteMode & app.executeMode) !== 0) {
       s._enabled = false;
       s.onDisable();

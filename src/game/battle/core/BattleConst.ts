@@ -193,6 +193,8 @@ const CONSTANT_KEYS = [
 ] as const;
 
 type ConfigMember = (typeof CONSTANT_KEYS)[number][0] | "weaponMaxEnergy";
+/** Every key `init` reads, each once; worked out once, since every battle's start checks them. */
+const CONFIG_KEYS: readonly string[] = [...new Set<string>([...CONSTANT_KEYS.map(([, key]) => key), "BattleRound"])];
 
 // Lower and upper bound of each pair a clamp uses.
 const BOUND_PAIRS: readonly (readonly [ConfigMember, ConfigMember])[] = [
@@ -275,8 +277,7 @@ export class BattleConfigConst {
   static init(): void {
     const config = ConstantConf.config as Record<string, unknown> | undefined;
     const read = (key: string): unknown => (config && Object.hasOwn(config, key) ? config[key] : undefined);
-    const keys = [...new Set<string>([...CONSTANT_KEYS.map(([, key]) => key), "BattleRound"])];
-    const bad = keys.filter((key) => !isFiniteNumber(read(key)));
+    const bad = CONFIG_KEYS.filter((key) => !isFiniteNumber(read(key)));
     if (bad.length > 0) {
       throw new Error(`BattleConfigConst.init: ConstantConf lacks a finite number for ${bad.join(", ")}`);
     }

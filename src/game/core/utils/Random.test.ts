@@ -63,6 +63,24 @@ test("range scales the draw to [min, max) and never reaches max", () => {
   assert.equal(high.toString(), "0.99999571330589849108");
 });
 
+test("a draw over the shared bounds is the draw over equal bounds of its own, sign and digits alike", () => {
+  const parts = (d: DecimalNumber) => {
+    const x = d as unknown as { s: number; e: number; d: number[] };
+    return [x.s, x.e, [...x.d]];
+  };
+  // Negative seeds, one of them (-210637) with a zero first state from a negative dividend.
+  for (const seed of [0, 7, 233279, -3, -210637]) {
+    const shared = new Random();
+    const own = new Random();
+    shared.seed = own.seed = seed;
+    for (let i = 0; i < 500; i++) {
+      const a = shared.range();
+      const b = own.range(DecimalNumber.create(0), DecimalNumber.create(1));
+      assert.deepEqual(parts(a), parts(b), `seed ${seed}, draw ${i}`);
+    }
+  }
+});
+
 test("shuffle costs one draw per element and is deterministic", () => {
   const r = new Random();
   r.seed = 1;

@@ -28,10 +28,16 @@ export class Random {
     return this._originalSeed.toNumber();
   }
 
-  /** One draw in [min, max): seven decimal operations, constants shared. */
+  /**
+   * One draw in [min, max): seven decimal operations, constants shared. Over the whole [0, 1) the
+   * last three give back the draw itself (0 + v × (1 − 0) is v, to the digit, for a non-zero v), so
+   * a draw with the shared bounds, the battle's every draw, stops at four.
+   */
   range(min: DecimalNumber = DecimalNumber.ZERO, max: DecimalNumber = DecimalNumber.ONE): DecimalNumber {
     this._seed = this._seed.mul(Random.DN_9301).add(Random.DN_49297).mod(Random.DN_233280);
     const v = this._seed.div(Random.DN_2332800);
+    // A zero draw goes the long way, where the sum would make a negative zero a positive one.
+    if (min === DecimalNumber.ZERO && max === DecimalNumber.ONE && !v.isZero()) return v;
     return min.add(v.mul(max.sub(min)));
   }
 

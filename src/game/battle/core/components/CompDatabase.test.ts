@@ -132,3 +132,24 @@ test("healing received is never negative; label, class and club bonuses", () => 
     ["0.05", "0", "0.07", "0", "0.3", "1", "0"],
   );
 });
+
+test("scaled stats follow every change of their absolute and rate values, across clean-ups and reuse", () => {
+  const { db, fighter } = newStore([
+    [K.ATTACK_ABS, 1000],
+    [K.ATTACK, 0.25],
+  ]);
+  assert.equal(db.getAttack().toString(), "1250");
+  assert.equal(db.getAttack().toString(), "1250", "asked again with nothing changed");
+  db.database.get(K.ATTACK)!.changeAddAbsolute(D("0.25"));
+  assert.equal(db.getAttack().toString(), "1500", "the rate changed");
+  db.database.get(K.ATTACK_ABS)!.changeAddAbsolute(-200);
+  assert.equal(db.getAttack().toString(), "1200", "the absolute value changed");
+  db.database.get(K.ATTACK_ABS)!.changeAddAbsolute(200);
+  assert.equal(db.getAttack().toString(), "1500", "changed back to equal digits");
+  db.cleanUp();
+  assert.equal(db.getAttack().toString(), "0");
+  fighter.removeComponent(CompDatabase);
+  const again = fighter.addComponent(CompDatabase);
+  again.database.get(K.ATTACK_ABS)!.resetBase(40);
+  assert.equal(again.getAttack().toString(), "40", "a pooled store starts afresh");
+});

@@ -96,6 +96,7 @@ export class CompDatabase extends Component {
   override uninitialize(): void {
     for (const v of this.database.values()) v.cleanUp();
     this.database.clear();
+    this.scaledMemo.fill(null);
   }
 
   /** Fresh zero values under every key: a value object kept elsewhere no longer reaches the store. */
@@ -107,8 +108,25 @@ export class CompDatabase extends Component {
     return this.database.get(key)!.finalValue;
   }
 
+  /**
+   * By absolute key, three slots each: the absolute and rate values last scaled and their product.
+   * Decimals never change, and a write gives its attribute a new one, so the same two objects
+   * scale to the same digits: the formulas ask for a fighter's attack and life many times between
+   * two changes.
+   */
+  private readonly scaledMemo: (DecimalNumber | null)[] = new Array<DecimalNumber | null>(3 * (K.CURRENT_HP + 1)).fill(null);
+
   private scaled(absolute: K, rate: K): DecimalNumber {
-    return this.final(absolute).mul(this.final(rate).add(DecimalNumber.ONE));
+    const a = this.final(absolute);
+    const r = this.final(rate);
+    const memo = this.scaledMemo;
+    const at = 3 * absolute;
+    if (memo[at] === a && memo[at + 1] === r) return memo[at + 2]!;
+    const v = a.mul(r.add(DecimalNumber.ONE));
+    memo[at] = a;
+    memo[at + 1] = r;
+    memo[at + 2] = v;
+    return v;
   }
 
   getAttack(): DecimalNumber {

@@ -23,8 +23,12 @@ import { SystemBase } from "./SystemBase.js";
 const LORD_SKILL_SCHEME = 3;
 const WEAPON_SKILL_COMMANDS = ["Delay(0.0)"];
 
+// Filled by push, as the list literals given beside it are: an optimised `map` makes lists of
+// another element kind, and the skill set-up that reads them would be compiled again for it.
 function textList(value: unknown): string[] {
-  return Array.isArray(value) ? value.map(String) : [];
+  const out: string[] = [];
+  if (Array.isArray(value)) for (let i = 0; i < value.length; i++) out.push(String(value[i]));
+  return out;
 }
 
 function idOf(value: unknown): number {
