@@ -4,13 +4,15 @@ import "../../../ui-bindings/ui_room/RoomBinder.js";
 import { GET_LOCAL, SET_LOCAL, SaveType } from "../../../common/LocalStorage.js";
 import { SoundEffect } from "../../consts/consts.js";
 import { SoundManager } from "../../managers/SoundManager.js";
-import { runInAction } from "../../../d4n/observable/index.js";
 import { ModuleType } from "../../config/Configs.js";
 import { GDBottle } from "../../drovan/generated/index.js";
 import type { BottleModule } from "../../modules/BottleModule.js";
+import type { FeudatoryModule } from "../../modules/FeudatoryModule.js";
 import { GET_MODULE, ModuleManager } from "../../modules/ModuleManager.js";
 import { liveServer } from "../../modules/testing/liveServer.js";
-import { at } from "../../modules/testing/serverStage.js";
+import { at, pushedRole } from "../../modules/testing/serverStage.js";
+import type { UI_RoomRewardItem } from "../../../ui-bindings/ui_room/UI_RoomRewardItem.js";
+import { ROLE } from "../../drovan/data/ServerData.js";
 import { StorageKey } from "../../types-game.js";
 import { descriptor } from "../core/testing/screens.js";
 import { GET_PROXY, SHOW_PROXY } from "../core/UIManager.js";
@@ -28,6 +30,7 @@ async function stage(t: Parameters<typeof deployStage>[0], selfBottle: GDBottle)
   at(NOW);
   s.role.setValue({ roleId: 77 });
   s.answer("hall_getinfo", () => ({ body: {} }));
+  s.answer("mail_getbattlefieldreportlist", () => ({ body: { list: [] } }));
   const bottle = GET_MODULE<BottleModule>(ModuleType.BOTTLE)!;
   bottle.selfBottle = selfBottle;
   // The unlock notice is not what these tests look at.
@@ -49,10 +52,8 @@ test("an own bottle turning from empty to occupied plays close once after 0.5 s,
   const button = panel.ui!.m_bottlePanel.m_btnBottle;
   assert.deepEqual([panel.ui!.m_bottlePanel.m_state.selectedPage, button.m_open.playing, panel.ui!.m_hasBottle.selectedPage], ["0", true, "true"]);
 
-  runInAction(() => {
-    bottle.selfBottle = bottleOf({ occupyId: 77, occupyEndTime: NOW / 1000 + 60, occupyTotalTime: 60 });
-    bottle.selfBottleOutNotify++;
-  });
+  live.server.lastConnection!.push("syncbottleresp", { bottle: { roleId: 77, bottleType: 1, occupyId: 77, occupyEndTime: NOW / 1000 + 60, occupyTotalTime: 60, nextRefreshTime: 0 } });
+  assert.ok(await live.until(() => bottle.selfBottle?.occupyId === 77), "the push arrived");
   assert.deepEqual([panel._closeLock, button.m_close.playing, button.m_idle.playing], [true, false, false]);
   await s.ui.advance(600);
   assert.equal(button.m_close.playing, true, "close after half a second");
@@ -96,4 +97,57 @@ test("the trial notice comes once per player and device and never once the serve
   s.ui.click(panel.ui!.m_btnNightmare);
   s.ui.click(panel.ui!.m_btnNightmare);
   assert.equal(effects.mock.calls.filter((c) => c.arguments[0] === SoundEffect.CLOSE_LIGHT).length, 1);
+});
+
+test("a reward row counts down, turns collectable on the next tick after its end, and a tap collects it", async (t) => {
+  const { s } = await stage(t, bottleOf({}));
+  s.answer("bottle_claim", () => ({ body: {} }));
+  const panel = await open(s);
+  t.after(() => panel.hide());
+  await pushedRole(live, { occupyInfo: { 2: { beOccupyId: 500, occupyEndTime: NOW / 1000 + 5, battleTeam: {} } } });
+  const list = panel.ui!.m_bottleRewardList;
+  const row = () => list.getChildAt(0) as UI_RoomRewardItem;
+  assert.equal(list.numItems, 1);
+  assert.deepEqual([row().m_type.selectedPage, row().m_canGet.selectedPage, row().m_redPoint.visible], ["2", "false", false]);
+  const before = row().m_time.text;
+
+  at(NOW + 2_000);
+  await s.ui.advance(1_000);
+  assert.notEqual(row().m_time.text, before, "the countdown ticks");
+  s.ui.click(row());
+  await s.ui.frames(3);
+  assert.deepEqual(s.sent("bottle_claim"), [], "an unripe row is not collected");
+
+  at(NOW + 6_000);
+  await s.ui.advance(1_000);
+  assert.deepEqual([row().m_canGet.selectedPage, row().m_redPoint.visible], ["true", true]);
+  s.ui.click(row());
+  assert.ok(await live.until(() => s.sent("bottle_claim").length === 1));
+  assert.deepEqual(s.sent("bottle_claim")[0], { bottleType: 2, isFast: false });
+});
+
+test("the overlord's head comes from his profile and is kept on the role; a failed profile leaves the head empty", async (t) => {
+  const { s } = await stage(t, bottleOf({}));
+  let fail = false;
+  s.answer("rank_getroleinfo", (req) => (fail ? { code: 3 } : { body: { roleInfo: { roleId: req.params.roleId, headImg: "head_9" } } }));
+  const panel = await open(s);
+  t.after(() => panel.hide());
+  const feu = panel.ui!.m_btnFeu;
+  assert.deepEqual([feu.m_hasBoss.selectedPage, s.sent("rank_getroleinfo").length], ["false", 0], "no overlord, no request");
+
+  // The module follows the role's overlord from the game's start, which this stage skips.
+  const feudatory = GET_MODULE<FeudatoryModule>(ModuleType.FEUDATORY)!;
+  await pushedRole(live, { bossId: 900 });
+  feudatory.resetBoss();
+  assert.ok(await live.until(() => ROLE.bossHeadImg === "head_9"));
+  assert.deepEqual([feu.m_hasBoss.selectedPage, panel.model.get("hasBoss"), s.sent("rank_getroleinfo").at(-1)], ["true", "true", { roleId: 900 }]);
+  assert.ok(feu.m_slot.url, "the head shows");
+
+  fail = true;
+  await pushedRole(live, { bossId: 901 });
+  feudatory.resetBoss();
+  assert.ok(await live.until(() => s.sent("rank_getroleinfo").length === 2));
+  await live.run(10);
+  await s.ui.frames(3);
+  assert.deepEqual([feu.m_hasBoss.selectedPage, feu.m_slot.url, ROLE.bossHeadImg], ["true", "", "head_9"]);
 });

@@ -1,18 +1,27 @@
-// The home hall's panel on `Normal`, shown with the room scene: the lord, the own bottle with its
-// state and countdown, the fish tank of the battle team's artifacts and the trial's door.
+// The home hall's panel on `Normal`, shown with the room scene: the lord with his weapon, the own
+// bottle with its state and countdown, the rewards of the player's occupations, the fish tank of
+// the battle team's artifacts, the report box, lottery, quiz machine and the trial's door.
 import { GET_LOCAL, SET_LOCAL, SaveType } from "../../../common/LocalStorage.js";
+import { runInAction, untracked } from "../../../d4n/observable/index.js";
 import { GTween, type GTweener } from "../../../platform/ui-kit/index.js";
 import { UI_CommonViewSkin1 } from "../../../ui-bindings/ui_common/UI_CommonViewSkin1.js";
 import { UI_RoomPanel } from "../../../ui-bindings/ui_room/UI_RoomPanel.js";
-import { ModuleType } from "../../config/Configs.js";
+import { ModuleType, ResourceType } from "../../config/Configs.js";
 import { GET_CONTENT } from "../../config/extensions/LanguageExt.js";
 import { DateUtil } from "../../core/utils/DateUtil.js";
 import { ROLE } from "../../drovan/data/ServerData.js";
 import { TimerManager } from "../../managers/TimerManager.js";
-import type { BottleModule } from "../../modules/BottleModule.js";
+import type { ArtifactModule } from "../../modules/artifact/ArtifactModule.js";
+import type { BattleReportModule } from "../../modules/BattleReportModule.js";
+import type { FeudatoryModule } from "../../modules/FeudatoryModule.js";
+import type { BottleModule, SingleOccupyBottleInfo } from "../../modules/BottleModule.js";
+import type { LegionModule } from "../../modules/legion/LegionModule.js";
+import { REDS_BIND_UI, REDS_UNBIND_UI } from "../../modules/RedsManager.js";
+import { RedsType } from "../../modules/RedsType.js";
+import type { WeaponModule } from "../../modules/weapon/WeaponModule.js";
 import { GET_MODULE, GOTO, IS_UNLOCKED } from "../../modules/ModuleManager.js";
 import { GlobalSignal } from "../../GlobalSignal.js";
-import { SoundEffect } from "../../consts/consts.js";
+import { ModelConst, SoundEffect } from "../../consts/consts.js";
 import { PromiseUtil } from "../../core/utils/PromiseUtil.js";
 import { SoundManager } from "../../managers/SoundManager.js";
 import { SHOW_TIP } from "../../managers/TipsManager.js";
@@ -30,13 +39,20 @@ import { UIWindow } from "../features/UIWindow.js";
 import { FeatureUnlockDialog } from "../featureUnlock/FeatureUnlockDialog.js";
 import { UILayer } from "../types-ui.js";
 import { setPage, setText } from "../utils/slotShapes.js";
+import { EntranceType } from "../dressingRoom/DressingRoomPanel.js";
 import { FishTank } from "./FishTank.js";
+import { HallLord, openDressingRoom } from "./hallLord.js";
+import { HallOverlord } from "./hallOverlord.js";
+import { HallRewardRows, visitRowOwner } from "./hallRewardRows.js";
 
 /** Statistic the server sets once the trial's unlock notice has been seen on any device. */
 export const NIGHTMARE_TIP_STAT = "nightmare:unlock:tip";
 const CLOSE_DELAY_S = 0.5;
 
 const bottles = () => GET_MODULE<BottleModule>(ModuleType.BOTTLE);
+const reports = () => GET_MODULE<BattleReportModule>(ModuleType.BATTLEREPORT);
+const artifacts = () => GET_MODULE<ArtifactModule>(ModuleType.ARTIFACT);
+const page = (on: boolean): string => (on ? ModelConst.TRUE : ModelConst.FALSE);
 
 @ui({ ui: UI_RoomPanel, skin: UI_CommonViewSkin1, layer: UILayer.Normal, autoDisposeV2: true, features: [UIWindow, UIController, UIResource, UIFitScreen] })
 export class RoomPanel extends UIProxy<UI_RoomPanel> {
@@ -49,13 +65,33 @@ export class RoomPanel extends UIProxy<UI_RoomPanel> {
   private _bottleReady = false;
   _bottleTimerTween = false;
   _fishTank: FishTank | null = null;
+  _lord: HallLord | null = null;
+  _rewardRows: HallRewardRows | null = null;
+  _overlord: HallOverlord | null = null;
+  /** Following the unlock and weapon signals, from the show until the hide. */
+  private _listening = false;
   private _closeWait: GTweener | null = null;
   private _doorShowing = false;
   /** The `state` page shown before the current refresh. */
   private _shownState = "-1";
 
+  /** The weapon view on the lord figure; empty until the first weapon is hung. */
+  get _dressingData() {
+    return this._lord?.dressing ?? null;
+  }
+
   override onAwake(): void {
-    this._fishTank = new FishTank(this.ui!.m_btnArtifact);
+    const ui = this.ui!;
+    this._lord = new HallLord(ui.m_btnLord);
+    this._lord.create();
+    const bar = this.getComponent(UIResource);
+    if (bar) {
+      bar.clearAllType();
+      bar.addResource(ResourceType.HALLENERGY, 0);
+    }
+    this._rewardRows = new HallRewardRows(ui.m_bottleRewardList, (row) => this.onUnripeRow(row));
+    this._overlord = new HallOverlord(ui.m_btnFeu, this.model);
+    this._fishTank = new FishTank(ui.m_btnArtifact);
   }
 
   override async onShow(): Promise<void> {
@@ -65,7 +101,26 @@ export class RoomPanel extends UIProxy<UI_RoomPanel> {
     await bottles()?.refreshHallBottleInfo();
     this._bottleReady = true;
     this.renderSelfBottle();
+    await reports()?.getAllMail();
+    this.renderMailRed();
+    if (!this._listening) {
+      GlobalSignal.ModuleUnlocked.on(this.onModuleUnlocked, this);
+      GlobalSignal.EventSetWeapon.on(this.mountWeapon, this);
+      this._listening = true;
+    }
+    REDS_BIND_UI(RedsType.QUIZ_BATTLE, this.ui!.m_btnComputer.m_redDot);
+    this.onModuleUnlocked();
     if (ROLE) this._fishTank?.loadFishs(ROLE);
+    this.mountWeapon();
+  }
+
+  private onModuleUnlocked(): void {
+    this.model.set("showComputer", page(IS_UNLOCKED(ModuleType.STUDY)));
+  }
+
+  /** The weapon of the player's lord, on show and whenever it changes. */
+  private mountWeapon(): void {
+    this._lord?.mountWeapon(ROLE?.lordWeaponId ?? 0);
   }
 
   override onShown(): void {
@@ -99,12 +154,21 @@ export class RoomPanel extends UIProxy<UI_RoomPanel> {
     this._firstRender = true;
     this._shownState = "-1";
     this.ui?.m_idle.stop();
+    this._rewardRows?.stop();
+    this._overlord?.cancel();
+    if (this._listening) {
+      GlobalSignal.ModuleUnlocked.off(this.onModuleUnlocked, this);
+      GlobalSignal.EventSetWeapon.off(this.mountWeapon, this);
+      this._listening = false;
+    }
+    REDS_UNBIND_UI(RedsType.QUIZ_BATTLE);
     this._fishTank?.clear();
     this.model.set(RoomPanel.OP_SHOW_BOTTLE_INFO, false);
   }
 
   private bindTaps(): void {
     const ui = this.ui!;
+    ui.m_btnLord.onClick(this.onLord, this);
     ui.m_bottlePanel.m_btnBottle.onClick(this.onBottle, this);
     ui.m_btnFeu.onClick(this.onFeu, this);
     ui.m_btnBattleMail.onClick(this.onMail, this);
@@ -118,6 +182,7 @@ export class RoomPanel extends UIProxy<UI_RoomPanel> {
   private unbindTaps(): void {
     const ui = this.ui;
     if (!ui) return;
+    ui.m_btnLord.offClick(this.onLord, this);
     ui.m_bottlePanel.m_btnBottle.offClick(this.onBottle, this);
     ui.m_btnFeu.offClick(this.onFeu, this);
     ui.m_btnBattleMail.offClick(this.onMail, this);
@@ -126,6 +191,20 @@ export class RoomPanel extends UIProxy<UI_RoomPanel> {
     ui.m_btnComputer.offClick(this.onComputer, this);
     ui.m_btnChallenge.offClick(this.onChallenge, this);
     ui.m_btnNightmare.offClick(this.onDoor, this);
+  }
+
+  /** The dressing room; the weapon list is fetched first while the lord's weapons are open. */
+  private onLord(): void {
+    const legion = GET_MODULE<LegionModule>(ModuleType.LEGION)?.legion ?? null;
+    void openDressingRoom({ role: ROLE, legion, entrance: EntranceType.ROOM, isBlack: false }, async () => {
+      if (IS_UNLOCKED(ModuleType.LORD_WEAPON)) await GET_MODULE<WeaponModule>(ModuleType.LORD_WEAPON)?.sendGetWeaponInfo();
+    });
+  }
+
+  /** An unripe reward row: the own bottle's information in the own hall, else a visit to its owner. */
+  private onUnripeRow(row: SingleOccupyBottleInfo): void {
+    if (row.isSelf) void this.showSelfBottleInfo();
+    else visitRowOwner(row);
   }
 
   private onBottle(): void {
@@ -174,6 +253,46 @@ export class RoomPanel extends UIProxy<UI_RoomPanel> {
       },
       "show",
     );
+  }
+
+  @render
+  renderRewardRows(): void {
+    this._rewardRows?.refresh();
+  }
+
+  /** The player's overlord on the vassal entrance; its head image is kept on the role. */
+  @render
+  renderOverlord(): void {
+    void ROLE?.bossGold;
+    const module = GET_MODULE<FeudatoryModule>(ModuleType.FEUDATORY);
+    void module?.notifyBossUpdate;
+    const bossId = module?.bossMember?.roleId ?? 0;
+    untracked(() => {
+      void this._overlord?.show(bossId, {
+        stillWanted: () => !!this.ui,
+        onHead: (headImg) => {
+          if (ROLE) runInAction(() => (ROLE!.bossHeadImg = headImg));
+        },
+      });
+    });
+  }
+
+  @render
+  renderMailRed(): void {
+    const module = reports();
+    void module?.notifyUpdate;
+    const dot = this.ui?.m_btnBattleMail.m_redDot;
+    if (dot) dot.visible = !!module?.judgeRed();
+  }
+
+  @render
+  renderArtifactRed(): void {
+    const module = artifacts();
+    void module?.notifyUpdate;
+    const ui = this.ui;
+    if (!ui) return;
+    ui.m_btnArtifactLottery.m_redDot.visible = !!module?.isFreeLottery;
+    ui.m_btnArtifact.m_redDot.visible = !!module?.allArtifactRed;
   }
 
   /** The own bottle: its page, countdown and animation; re-run on the module's notices. */
