@@ -58,7 +58,7 @@ export class OtherRoomScene extends UIDialog<UI_OtherRoom> {
   /** Model key: the role id of the player to visit. */
   static readonly OP_PLAYER_ID = ModelConst.OP_PLAYER_ID;
   /** Model key: open the visited bottle's information at the end of the show. */
-  static readonly OP_SHOW_BOTTLE_INFO = RoomPanel.OP_SHOW_BOTTLE_INFO;
+  static readonly OP_SHOW_BOTTLE_INFO = "showBottleInfo";
 
   playerId = 0;
   /** Position of the visited player among the visitor's real friends; -1 when absent. */
