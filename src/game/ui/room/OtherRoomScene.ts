@@ -69,6 +69,8 @@ export class OtherRoomScene extends UIDialog<UI_OtherRoom> {
   private _isBlack = false;
   readonly _timerTween = new HallEnergyCountdown(() => this.ui?.m_time);
   _bottleTimerTween = false;
+  /** The occupation end whose running out has already re-loaded the profile. */
+  private _reloadedEnd = -1;
   _bottleRewardTimerTween: HallRewardRows | null = null;
   _fishTank: FishTank | null = null;
   private readonly _bottleAnim = new HallBottleAnimation(() => this.ui?.m_bottlePanel.m_btnBottle);
@@ -107,6 +109,7 @@ export class OtherRoomScene extends UIDialog<UI_OtherRoom> {
 
   override async onShow(): Promise<void> {
     this._bottleAnim.reset();
+    this._reloadedEnd = -1;
     this._live = true;
     this.playerId = Number(this.model.get(OtherRoomScene.OP_PLAYER_ID, 0)) || 0;
     const slot = this.ui!.m_btnFeu.m_slot;
@@ -376,7 +379,7 @@ export class OtherRoomScene extends UIDialog<UI_OtherRoom> {
       panel.m_prossbar.min = 0;
       panel.m_prossbar.max = bottle.occupyTotalTime;
       this._bottleTimerTween = true;
-      TimerManager.instance.doServerTime(this.tickBottle, this, 1000, 0);
+      TimerManager.instance.doTimer(this.tickBottle, this, 1000, 0);
       this.tickBottle();
     }
     this._bottleAnim.play(state);
@@ -397,6 +400,9 @@ export class OtherRoomScene extends UIDialog<UI_OtherRoom> {
     panel.m_prossbar.value = Math.floor(left / 1000);
     if (left <= 0) {
       this.stopBottleTimer();
+      // Once per ending: a profile that still shows the ended occupation asks no more.
+      if (this._reloadedEnd === bottle.occupyEndTime) return;
+      this._reloadedEnd = bottle.occupyEndTime;
       void this.loadProfile(true);
     }
   }
