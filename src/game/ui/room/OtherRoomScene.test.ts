@@ -107,7 +107,8 @@ test("friends: the first has no left arrow, a step right loads the next and move
   s.ui.click(ui.m_btnRight);
   await until(s, () => scene._moveIndex === 2 && !ui.m_btnRight.visible);
   assert.deepEqual(arrows(), [true, false, 2]);
-  await scene.close();
+  void scene.close();
+  await until(s, () => !scene.isShow);
 
   scene = await visit(s, 104);
   assert.deepEqual([scene.model.get("isFriend"), scene.ui!.m_btnLeft.visible, scene.ui!.m_btnRight.visible, scene._moveIndex], ["true", false, true, -1]);
@@ -133,7 +134,8 @@ test("an occupied bottle whose time runs out loads the profile once more; a fail
 
   // The reply to a load that the hide overtook leaves the dropped records alone.
   void scene.loadProfile(true);
-  await scene.hide();
+  void scene.hide();
+  await until(s, () => !scene.isShow);
   await live.run(100);
   assert.deepEqual([scene._roleInfo, scene._bottleInfo], [null, null]);
 
