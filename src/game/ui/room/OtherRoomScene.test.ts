@@ -3,6 +3,7 @@ import assert from "node:assert/strict";
 import "../../../ui-bindings/ui_room/RoomBinder.js";
 import "../../../ui-bindings/ui_bottle/BottleBinder.js";
 import { ConditionType, ModuleType } from "../../config/Configs.js";
+import { GDBottle } from "../../drovan/generated/index.js";
 import type { BottleModule } from "../../modules/BottleModule.js";
 import type { FriendModule } from "../../modules/FriendModule.js";
 import { GET_MODULE } from "../../modules/ModuleManager.js";
@@ -14,6 +15,8 @@ import { descriptor } from "../core/testing/screens.js";
 import { GET_PROXY, SHOW_PROXY } from "../core/UIManager.js";
 import { deployStage, type DeployStage } from "../deploy/testing/deployStage.js";
 import { OtherRoomScene } from "./OtherRoomScene.js";
+import { RoomPanel } from "./RoomPanel.js";
+import { RoomScene } from "./RoomScene.js";
 
 const live = liveServer();
 const NOW = 1_800_000_000_000;
@@ -143,4 +146,17 @@ test("an occupied bottle whose time runs out loads the profile once more; a fail
   await until(s, () => asked.includes(404));
   await until(s, () => !GET_PROXY(OtherRoomScene)?.isShow);
   assert.equal(GET_PROXY(BottleInfoDialog)?.isShow ?? false, false);
+});
+
+test("an unripe row of the visitor's own hall leads home, where the own bottle's information opens", async (t) => {
+  const { s, bottle } = await stage(t, { 40: { roleInfo: {} } });
+  for (const cmd of ["hall_getinfo", "mail_getbattlefieldreportlist"]) s.answer(cmd, () => ({ body: {} }));
+  s.role.setValue({ occupyInfo: { 1: { beOccupyId: ME, occupyEndTime: NOW / 1000 + 600 } } });
+  bottle.refreshBottleOccupyInfo();
+  bottle.selfBottle = Object.assign(new GDBottle(), { roleId: ME, bottleType: 1, occupyId: ME, occupyEndTime: NOW / 1000 + 600, occupyTotalTime: 600 });
+  const scene = await visit(s, 40);
+  assert.equal(scene.ui!.m_bottleRewardList.numItems, 1);
+  s.ui.click(scene.ui!.m_bottleRewardList.getChildAt(0)!);
+  await until(s, () => !!GET_PROXY(BottleInfoDialog)?.isShow && !scene.isShow);
+  assert.deepEqual([GET_PROXY(RoomPanel)?.isShow, GET_PROXY(RoomScene)?.isShow, bottle.curSelectBottleInfo.occuId], [true, true, ME]);
 });
