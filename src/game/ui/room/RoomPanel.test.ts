@@ -14,6 +14,11 @@ import { at, pushedRole } from "../../modules/testing/serverStage.js";
 import type { UI_RoomRewardItem } from "../../../ui-bindings/ui_room/UI_RoomRewardItem.js";
 import { ROLE } from "../../drovan/data/ServerData.js";
 import { StorageKey } from "../../types-game.js";
+import { GComponent } from "../../../platform/ui-kit/index.js";
+import { ModelConst } from "../../consts/consts.js";
+import { GlobalSignal } from "../../GlobalSignal.js";
+import type { WeaponModule } from "../../modules/weapon/WeaponModule.js";
+import { DressingRoomPanel, EntranceType } from "../dressingRoom/DressingRoomPanel.js";
 import { descriptor } from "../core/testing/screens.js";
 import { GET_PROXY, SHOW_PROXY } from "../core/UIManager.js";
 import { deployStage } from "../deploy/testing/deployStage.js";
@@ -26,7 +31,7 @@ const NOW = 1_800_000_000_000;
 const bottleOf = (fields: Partial<GDBottle>) => Object.assign(new GDBottle(), { bottleType: 1, occupyId: 0, occupyEndTime: 0, occupyTotalTime: 0, nextRefreshTime: 0 }, fields);
 
 async function stage(t: Parameters<typeof deployStage>[0], selfBottle: GDBottle) {
-  const s = await deployStage(t, live, [descriptor("ui_room")]);
+  const s = await deployStage(t, live, [descriptor("ui_room"), descriptor("ui_dressing_room")]);
   at(NOW);
   s.role.setValue({ roleId: 77 });
   s.answer("hall_getinfo", () => ({ body: {} }));
@@ -150,4 +155,34 @@ test("the overlord's head comes from his profile and is kept on the role; a fail
   await live.run(10);
   await s.ui.frames(3);
   assert.deepEqual([feu.m_hasBoss.selectedPage, feu.m_slot.url, ROLE.bossHeadImg], ["true", "", "head_9"]);
+});
+
+test("the lord's weapon is hung once and repainted on each change; the lord opens the dressing room after the weapon list", async (t) => {
+  const { s } = await stage(t, bottleOf({}));
+  s.role.setValue({ lordWeaponId: 3 });
+  const weapons = GET_MODULE<WeaponModule>(ModuleType.LORD_WEAPON)!;
+  const hung = t.mock.method(weapons, "setWeapon", (_l: unknown, slot: string, holder: { weapon: GComponent | null }, id: number) => {
+    holder.weapon = new GComponent();
+    return [slot, id];
+  });
+  const painted = t.mock.method(weapons, "setWeaponImage", () => {});
+  t.mock.method(ModuleManager.instance, "isUnlocked", (type: number) => type === ModuleType.LORD_WEAPON);
+  const fetched: boolean[] = [];
+  s.answer("lordweapon_get", () => (fetched.push(!!GET_PROXY(DressingRoomPanel)?.isShow), { body: {} }));
+  let panel = await open(s);
+  assert.deepEqual(hung.mock.calls.map((c) => [c.arguments[1], c.arguments[3]]), [[weapons.weaponSlotName, 3]]);
+  GlobalSignal.EventSetWeapon.emit(4);
+  await panel.hide();
+  panel = await open(s);
+  t.after(() => panel.hide());
+  assert.equal(hung.mock.callCount(), 1, "the view is hung once");
+  assert.deepEqual(painted.mock.calls.map((c) => c.arguments[0]), [3, 3, 3], "on show, on the change and on the next show");
+  assert.equal(panel.model.get("showComputer"), "false", "the quiz machine waits for its module");
+
+  s.ui.click(panel.ui!.m_btnLord);
+  await s.ui.pumpUntil(() => !!GET_PROXY(DressingRoomPanel)?.isShow, { timeoutMs: 5000 });
+  const model = s.manager.getModel(DressingRoomPanel);
+  assert.deepEqual(fetched, [false], "fetched before the room shows");
+  assert.deepEqual([model.get(ModelConst.ROLE_INFO), model.get(ModelConst.TYPE), model.get(ModelConst.IS_BLACK)], [s.role, EntranceType.ROOM, false]);
+  await GET_PROXY(DressingRoomPanel)!.hide();
 });

@@ -70,6 +70,8 @@ export class RoomPanel extends UIProxy<UI_RoomPanel> {
   _overlord: HallOverlord | null = null;
   /** Following the unlock and weapon signals, from the show until the hide. */
   private _listening = false;
+  /** Counts shows and hides: a show whose hide came during its awaits stops there. */
+  private _showId = 0;
   private _closeWait: GTweener | null = null;
   private _doorShowing = false;
   /** The `state` page shown before the current refresh. */
@@ -98,10 +100,13 @@ export class RoomPanel extends UIProxy<UI_RoomPanel> {
     this._closeLock = false;
     this._firstRender = true;
     this._bottleReady = false;
+    const showId = ++this._showId;
     await bottles()?.refreshHallBottleInfo();
+    if (showId !== this._showId) return;
     this._bottleReady = true;
     this.renderSelfBottle();
     await reports()?.getAllMail();
+    if (showId !== this._showId) return;
     this.renderMailRed();
     if (!this._listening) {
       GlobalSignal.ModuleUnlocked.on(this.onModuleUnlocked, this);
@@ -141,6 +146,7 @@ export class RoomPanel extends UIProxy<UI_RoomPanel> {
   }
 
   override onHide(): void {
+    this._showId++;
     GlobalSignal.EventRoomLightUpdate.emit(false);
     this.unbindTaps();
     this._doorShowing = false;
