@@ -42,6 +42,8 @@ async function stage(t: Parameters<typeof deployStage>[0], energy: number, begin
   s.role.setValue({ roleId: 77, name: "Lord", power: 1234, headImg: "3", hallEnergy: energy, hallEnergyRecoveryTime: begin });
   // The hall answers with the role unchanged: the recovery time does not move.
   s.answer("hall_getinfo", () => ({ body: {} }));
+  // The hall's panel reads the report lists on each show.
+  s.answer("mail_getbattlefieldreportlist", () => ({ body: { list: [] } }));
   SET_LOCAL(StorageKey.NIGHTMARE_TIP, "1", SaveType.ROLE);
   const room = GET_MODULE<RoomModule>(ModuleType.ROOM)!;
   room.resetHallEnergy();
