@@ -21,6 +21,7 @@ import { getGuideLayer } from "./ui/guide/guideLayer.js";
 import { guideTables } from "./ui/guide/testing/guideStage.js";
 import { ItemRewardsDialog } from "./ui/common/ItemRewardsDialog.js";
 import { UIManager } from "./ui/core/UIManager.js";
+import type { AFKModule } from "./modules/AFKModule.js";
 import type { GuideModule } from "./modules/GuideModule.js";
 import { GET_MODULE, ModuleManager } from "./modules/ModuleManager.js";
 import { GET_PROXY } from "./ui/core/UIManager.js";
@@ -254,6 +255,8 @@ test("after the idle gap without touches the idle screen shows; a swipe of 201 p
   assert.ok(idle >= 29_000 && idle <= 31_000, `shown after ${idle} ms`);
   const won = servers.level.ends.length;
   assert.ok(await r.until(() => servers.level.ends.length > won && servers.level.ends.at(-1)!.agreed, 3000), "a level won while idle");
+  // The server has counted the win; the client collects its rewards when the reply arrives.
+  assert.ok(await r.until(() => (GET_MODULE<AFKModule>(ModuleType.AFK)?.rewards.length ?? 0) > 0, 3000), "the win's rewards are collected");
   await r.frame();
   const dialog = GET_PROXY(AFKDialog)!;
   const mask = dialog.ui!.m_mask;

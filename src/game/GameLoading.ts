@@ -28,7 +28,7 @@ import {
 } from "../platform/engine/index.js";
 import { registerFont, UIConfig, UIObjectFactory, UIPackage } from "../platform/ui-kit/index.js";
 import { ConstantConf, decodeConfig, LanguageType, SwitchId } from "./config/Configs.js";
-import { GET_CONTENT, LanguageExt } from "./config/extensions/LanguageExt.js";
+import { GET_CONTENT, LANGUAGE_SETTING, LanguageExt } from "./config/extensions/LanguageExt.js";
 import { Const } from "./consts/consts.js";
 import { StringUtil } from "./core/utils/StringUtil.js";
 import { PIPE, ROLE } from "./drovan/data/ServerData.js";
@@ -318,7 +318,7 @@ export class GameLoading extends Component {
     let language = sys.language;
     let code = sys.languageCode;
     if (pm.isGoogle || pm.isIosSea || pm.isDev) {
-      const stored = LocalStorage.instance.getItem("language", SaveType.GLOBAL);
+      const stored = LocalStorage.instance.getItem(LANGUAGE_SETTING, SaveType.GLOBAL);
       if (stored) {
         language = stored.split("_")[0]!;
         code = stored;

@@ -2,7 +2,7 @@
 // the first of the first-login screens, once per version and device. The version is stored as soon
 // as the notice is queued, so a game that ends before the player sees it does not show it again.
 import { CHECK_SWITCH, PlatformManager } from "../../common/managers/PlatformManager.js";
-import { timers } from "../../platform/engine/index.js";
+import { withinTime } from "../core/utils/withinTime.js";
 import { LocalStorage, SaveType } from "../../common/LocalStorage.js";
 import { ConstantConf, ModuleType, SwitchId } from "../config/Configs.js";
 import { CustomsStatistics } from "../drovan/data/types-drovan.js";
@@ -34,19 +34,17 @@ export function noticeVersion(notice: unknown): number | null {
   return /^[+-]?\d+$/.test(text) ? Number.parseInt(text, 10) : null;
 }
 
+const NO_ANSWER = Symbol("no answer");
+
 /** The notices the host gives within the bound; none when it fails or does not answer in time. */
-function boundedNotices(type: string): Promise<unknown[]> {
-  let timer = 0;
-  const expired = new Promise<unknown[]>((resolve) => {
-    timer = timers.setTimeout(() => {
-      console.warn(`no ${type} notice within ${NOTICE_WAIT_MS} ms`);
-      resolve([]);
-    }, NOTICE_WAIT_MS);
-  });
+async function boundedNotices(type: string): Promise<unknown[]> {
   const asked = Promise.resolve()
     .then(() => PlatformManager.instance.getNotice(type))
     .catch((e: unknown) => (console.warn("the notices could not be read:", e), []));
-  return Promise.race([asked, expired]).finally(() => timers.clearTimeout(timer));
+  const notices = await withinTime(asked, NOTICE_WAIT_MS, NO_ANSWER);
+  if (notices !== NO_ANSWER) return notices;
+  console.warn(`no ${type} notice within ${NOTICE_WAIT_MS} ms`);
+  return [];
 }
 
 export class AnnounceModule extends BaseModule {

@@ -55,6 +55,7 @@ import { UI_ResourceGetWayDialog } from "./UI_ResourceGetWayDialog.js";
 import { UI_CommonSlotMulti } from "./UI_CommonSlotMulti.js";
 import { UI_ItemRewardsDialog } from "./UI_ItemRewardsDialog.js";
 import { UI_LordWeaponLoader } from "./UI_LordWeaponLoader.js";
+import { UI_CommonFullViewSkin5 } from "./UI_CommonFullViewSkin5.js";
 import { UI_CommonFullViewSkin6 } from "./UI_CommonFullViewSkin6.js";
 import { UI_CommonViewSkin5 } from "./UI_CommonViewSkin5.js";
 import { UI_CommonViewSkin4 } from "./UI_CommonViewSkin4.js";
@@ -132,6 +133,7 @@ export class CommonBinder {
     SET_EXTENSION(UI_CommonSlotMulti.URL, UI_CommonSlotMulti);
     SET_EXTENSION(UI_ItemRewardsDialog.URL, UI_ItemRewardsDialog);
     SET_EXTENSION(UI_LordWeaponLoader.URL, UI_LordWeaponLoader);
+    SET_EXTENSION(UI_CommonFullViewSkin5.URL, UI_CommonFullViewSkin5);
     SET_EXTENSION(UI_CommonFullViewSkin6.URL, UI_CommonFullViewSkin6);
     SET_EXTENSION(UI_CommonViewSkin5.URL, UI_CommonViewSkin5);
     SET_EXTENSION(UI_CommonViewSkin4.URL, UI_CommonViewSkin4);

@@ -3,6 +3,9 @@ import { bindName } from "../../common/uiBinders.js";
 import { SET_EXTENSION } from "../../game/extension/UIComponentExt.js";
 import { UI_DebugItem } from "./UI_DebugItem.js";
 import { UI_DebugDialog } from "./UI_DebugDialog.js";
+import { UI_BtnChangeLanguage } from "./UI_BtnChangeLanguage.js";
+import { UI_ChangeLanguageDialog } from "./UI_ChangeLanguageDialog.js";
+import { UI_ChangeLanguagePromptDialog } from "./UI_ChangeLanguagePromptDialog.js";
 
 /** Makes every object of the package "ui_debug" an instance of its generated class. */
 @bindName("ui_debug")
@@ -12,5 +15,8 @@ export class DebugBinder {
   static bindAll(): void {
     SET_EXTENSION(UI_DebugItem.URL, UI_DebugItem);
     SET_EXTENSION(UI_DebugDialog.URL, UI_DebugDialog);
+    SET_EXTENSION(UI_BtnChangeLanguage.URL, UI_BtnChangeLanguage);
+    SET_EXTENSION(UI_ChangeLanguageDialog.URL, UI_ChangeLanguageDialog);
+    SET_EXTENSION(UI_ChangeLanguagePromptDialog.URL, UI_ChangeLanguagePromptDialog);
   }
 }

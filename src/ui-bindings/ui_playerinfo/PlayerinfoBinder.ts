@@ -25,6 +25,17 @@ import { UI_PlayerInfoTeam } from "./UI_PlayerInfoTeam.js";
 import { UI_PlayerInfoTeamSwitch } from "./UI_PlayerInfoTeamSwitch.js";
 import { UI_PlayerInfoEditBtn } from "./UI_PlayerInfoEditBtn.js";
 import { UI_PlayerInfoFriendBtn } from "./UI_PlayerInfoFriendBtn.js";
+import { UI_SettingSwitch } from "./UI_SettingSwitch.js";
+import { UI_privacyComp } from "./UI_privacyComp.js";
+import { UI_AFKSelectBtn } from "./UI_AFKSelectBtn.js";
+import { UI_AFKSelectItem } from "./UI_AFKSelectItem.js";
+import { UI_AFKSettingComp } from "./UI_AFKSettingComp.js";
+import { UI_SettingBtn } from "./UI_SettingBtn.js";
+import { UI_SettingList } from "./UI_SettingList.js";
+import { UI_PlayerHelperDialog } from "./UI_PlayerHelperDialog.js";
+import { UI_NotifySettingItem } from "./UI_NotifySettingItem.js";
+import { UI_NotifySettingDialog } from "./UI_NotifySettingDialog.js";
+import { UI_NotifySettingSingleDialog } from "./UI_NotifySettingSingleDialog.js";
 
 /** Makes every object of the package "ui_playerinfo" an instance of its generated class. */
 @bindName("ui_playerinfo")
@@ -56,5 +67,16 @@ export class PlayerinfoBinder {
     SET_EXTENSION(UI_PlayerInfoTeamSwitch.URL, UI_PlayerInfoTeamSwitch);
     SET_EXTENSION(UI_PlayerInfoEditBtn.URL, UI_PlayerInfoEditBtn);
     SET_EXTENSION(UI_PlayerInfoFriendBtn.URL, UI_PlayerInfoFriendBtn);
+    SET_EXTENSION(UI_SettingSwitch.URL, UI_SettingSwitch);
+    SET_EXTENSION(UI_privacyComp.URL, UI_privacyComp);
+    SET_EXTENSION(UI_AFKSelectBtn.URL, UI_AFKSelectBtn);
+    SET_EXTENSION(UI_AFKSelectItem.URL, UI_AFKSelectItem);
+    SET_EXTENSION(UI_AFKSettingComp.URL, UI_AFKSettingComp);
+    SET_EXTENSION(UI_SettingBtn.URL, UI_SettingBtn);
+    SET_EXTENSION(UI_SettingList.URL, UI_SettingList);
+    SET_EXTENSION(UI_PlayerHelperDialog.URL, UI_PlayerHelperDialog);
+    SET_EXTENSION(UI_NotifySettingItem.URL, UI_NotifySettingItem);
+    SET_EXTENSION(UI_NotifySettingDialog.URL, UI_NotifySettingDialog);
+    SET_EXTENSION(UI_NotifySettingSingleDialog.URL, UI_NotifySettingSingleDialog);
   }
 }

@@ -2,6 +2,10 @@
 import { bindName } from "../../common/uiBinders.js";
 import { SET_EXTENSION } from "../../game/extension/UIComponentExt.js";
 import { UI_rankListDialog } from "./UI_rankListDialog.js";
+import { UI_rankNameplate } from "./UI_rankNameplate.js";
+import { UI_rankHead } from "./UI_rankHead.js";
+import { UI_rankItem } from "./UI_rankItem.js";
+import { UI_rankPlace } from "./UI_rankPlace.js";
 import { UI_towerRankItem } from "./UI_towerRankItem.js";
 import { UI_towerRankPlace } from "./UI_towerRankPlace.js";
 import { UI_towerRankListDialog } from "./UI_towerRankListDialog.js";
@@ -15,6 +19,10 @@ export class RanklistBinder {
 
   static bindAll(): void {
     SET_EXTENSION(UI_rankListDialog.URL, UI_rankListDialog);
+    SET_EXTENSION(UI_rankNameplate.URL, UI_rankNameplate);
+    SET_EXTENSION(UI_rankHead.URL, UI_rankHead);
+    SET_EXTENSION(UI_rankItem.URL, UI_rankItem);
+    SET_EXTENSION(UI_rankPlace.URL, UI_rankPlace);
     SET_EXTENSION(UI_towerRankItem.URL, UI_towerRankItem);
     SET_EXTENSION(UI_towerRankPlace.URL, UI_towerRankPlace);
     SET_EXTENSION(UI_towerRankListDialog.URL, UI_towerRankListDialog);

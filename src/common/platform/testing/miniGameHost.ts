@@ -1,7 +1,7 @@
 // A mini-game host for adapter tests: a fresh engine reporting the host's platform and system, an
 // isolated page carrying the scripted runtime (and on QQ the host's SDK object), the scripted
 // mini-game SDK as `PSDK`, the SDK front reloaded on all of it, and the platform manager's adapter.
-import { mock } from "node:test";
+import { mock, type TestContext } from "node:test";
 import { sys, type OsName, type PlatformKind } from "../../../platform/engine/index.js";
 import { createTestEngine, type TestEngine } from "../../../platform/engine/testing/index.js";
 import {
@@ -15,10 +15,11 @@ import {
 } from "../../../platform/hosts/minigame/index.js";
 import { createHeadlessPage, setPage, type HeadlessPage } from "../../../platform/hosts/page/index.js";
 import { CommonGlobalSignal } from "../../CommonGlobalSignal.js";
-import { buildGlobals } from "../../data/build-globals.js";
+import { buildGlobals, currentPlatform } from "../../data/build-globals.js";
 import { reloadPlatformFront } from "../../libs/platform/pravik/platform.js";
 import { PlatformManager } from "../../managers/PlatformManager.js";
 import type { PlatformBase } from "../PlatformBase.js";
+import { createPlatformAdapter } from "../platformAdapters.js";
 
 const HOSTS: Record<"wx" | "qq" | "bytedance", { runtime: MiniGameRuntimeName; kind: PlatformKind }> = {
   wx: { runtime: "wx", kind: "wechat-game" },
@@ -108,6 +109,19 @@ export function openMiniGame<A extends PlatformBase>(platform: "wx" | "qq" | "by
       delete buildGlobals.PLATFORM;
     },
   };
+}
+
+/** A mini-game host with a fresh adapter of it behind the platform manager, both undone after the test. */
+export function miniGameAdapter<A extends PlatformBase>(t: TestContext, platform: "wx" | "qq" | "bytedance", options: MiniGameHostOptions = {}): MiniGameHost<A> {
+  const host = openMiniGame<A>(platform, options);
+  const pm = PlatformManager.instance;
+  const before = pm._platform;
+  pm._platform = createPlatformAdapter(currentPlatform(), false);
+  t.after(() => {
+    pm._platform = before;
+    host.done();
+  });
+  return { ...host, adapter: pm._platform as A };
 }
 
 /** Lets the hosts' later-turn answers and their promise callbacks run. */

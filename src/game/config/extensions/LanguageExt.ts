@@ -26,7 +26,7 @@ import { HeroConfExt } from "./HeroConfExt.js";
 import { LanguageCodes } from "./LanguageCodes.js";
 
 /** The global storage key of the chosen language. */
-const LANGUAGE_SETTING = "language";
+export const LANGUAGE_SETTING = "language";
 
 /** The other-item rows that stand for tower energy, hall energy and activity points. */
 const OTHER_ITEM_TOWER_ENERGY = 9;

@@ -99,7 +99,7 @@ export async function connectGame(): Promise<GameConnection> {
  * an engine already made (a screen stage's), for one test.
  */
 export function attachNativeShell(t: TestContext, kind: Exclude<ShellKind, "mixed">): ScriptedNativeShell {
-  const saved = { PLATFORM: buildGlobals.PLATFORM, platform: sys.platform, os: sys.os };
+  const saved = { PLATFORM: buildGlobals.PLATFORM, platform: sys.platform, os: sys.os, isNative: sys.isNative };
   buildGlobals.PLATFORM = kind;
   sys.platform = kind;
   const shell = new ScriptedNativeShell(kind).attach();
@@ -117,6 +117,7 @@ export function attachNativeShell(t: TestContext, kind: Exclude<ShellKind, "mixe
     buildGlobals.PLATFORM = saved.PLATFORM;
     sys.platform = saved.platform;
     sys.os = saved.os;
+    sys.isNative = saved.isNative;
   });
   return shell;
 }

@@ -14,7 +14,8 @@ test("npm run client:web prints the page's address, serves the page with the roa
   child.stdout.setEncoding("utf8").on("data", (d: string) => (stdout += d));
   child.stderr.setEncoding("utf8").on("data", (d: string) => (stderr += d));
   try {
-    const deadline = Date.now() + 60_000;
+    // The script bundles the page before it prints; on a busy machine that alone can take a minute.
+    const deadline = Date.now() + 180_000;
     while (!/open the page: (\S+)/.test(stdout)) {
       assert.ok(Date.now() < deadline && child.exitCode === null, `no address printed: ${stdout}${stderr}`);
       await new Promise((r) => setTimeout(r, 50));

@@ -67,6 +67,10 @@ test("the occupier: the price counts started minutes; collecting in the ending s
   await s.ui.advance(400);
   s.ui.click(ui.m_btnGet);
   assert.deepEqual([s.takeTips(), s.sent("bottle_claim")], [["C2_Bottle_CONST10"], []]);
+  // The countdown steps on the device clock: no server message comes while it runs.
+  const shown = ui.m_detail.text;
+  await s.ui.advance(1100);
+  assert.notEqual(ui.m_detail.text, shown, "the countdown moves without messages");
 
   s.answer("bottle_claim", () => ({ body: { role: {}, reward: [] } }));
   bottle.curSelectBottleInfo.endTime = NOW;

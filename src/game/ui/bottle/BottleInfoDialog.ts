@@ -109,7 +109,7 @@ export class BottleInfoDialog extends UIDialog<UI_BottleInfoDialog> {
     setText(ui.m_name, "");
     setText(ui.m_power, "");
     if (this.hasPlayer) this.fillOccupier();
-    if (this.isSelf) TimerManager.instance.doServerTime(this.countdown, this, 1000, 0);
+    if (this.isSelf) TimerManager.instance.doTimer(this.countdown, this, 1000, 0);
     else setText(ui.m_detail, GET_CONTENT(HOLD_MINUTES, module.getOccupyBottleTime(info.type)));
     if (this.isSelf) this.countdown();
     ui.m_frontList.numItems = FRONT_SLOTS.length;

@@ -9,7 +9,7 @@ import { UI_CommonDialogSkin } from "../../../ui-bindings/ui_common/UI_CommonDia
 import { UI_DebugDialog } from "../../../ui-bindings/ui_debug/UI_DebugDialog.js";
 import type { UI_DebugItem } from "../../../ui-bindings/ui_debug/UI_DebugItem.js";
 import { LanguageType } from "../../config/Configs.js";
-import { GET_CONTENT } from "../../config/extensions/LanguageExt.js";
+import { GET_CONTENT, LANGUAGE_SETTING } from "../../config/extensions/LanguageExt.js";
 import { ROLE } from "../../drovan/data/ServerData.js";
 import { ModuleManager } from "../../modules/ModuleManager.js";
 import { UIDialog } from "../core/UIDialog.js";
@@ -21,8 +21,6 @@ import { openDebugLink, type DebugLinkName } from "./debugLinks.js";
 
 export const DEBUG_ROWS = 14;
 export const DEBUG_ROWS_PROD = 2;
-/** The global storage key of the display language the next start uses. */
-export const LANGUAGE_KEY = "language";
 export const AREA_SERVER_TEXT = "GVG_MODULE_CONST_61";
 
 type Look = "text" | "check";
@@ -109,9 +107,9 @@ export class DebugDialog extends UIDialog<UI_DebugDialog> {
       if (!language) return;
       const [label, code] = language;
       this.look(item, "check", label);
-      item.m_check.selected = LocalStorage.instance.getItem(LANGUAGE_KEY, SaveType.GLOBAL, "") === code;
+      item.m_check.selected = LocalStorage.instance.getItem(LANGUAGE_SETTING, SaveType.GLOBAL, "") === code;
       item.m_check.onClick(() => {
-        LocalStorage.instance.setItem(LANGUAGE_KEY, code, SaveType.GLOBAL);
+        LocalStorage.instance.setItem(LANGUAGE_SETTING, code, SaveType.GLOBAL);
         this.refreshList();
       });
     }

@@ -5,7 +5,7 @@
 import { PlatformManager } from "../../../common/managers/PlatformManager.js";
 import type { OpenDataContext } from "../../../common/platform/PlatformBase.js";
 import { untracked } from "../../../d4n/observable/index.js";
-import { Node, Sprite, SpriteFrame, Texture2D, view } from "../../../platform/engine/index.js";
+import type { Sprite, Texture2D } from "../../../platform/engine/index.js";
 import type { GObject } from "../../../platform/ui-kit/index.js";
 import { UI_CommonDialogSkin } from "../../../ui-bindings/ui_common/UI_CommonDialogSkin.js";
 import type { UI_CommonTabBtn } from "../../../ui-bindings/ui_common/UI_CommonTabBtn.js";
@@ -22,6 +22,7 @@ import { UIController } from "../features/UIController.js";
 import { UIFullScreen } from "../features/UIFullScreen.js";
 import { ConstName, UILayer, WindowShowMode } from "../types-ui.js";
 import { createAuthButton, removeHostButton, type HostButton } from "../utils/hostAuthButton.js";
+import { buildOpenDataView, copyOpenDataFrame, startOpenDataDrawing, stopOpenDataDrawing, type OpenDataView } from "../utils/openDataView.js";
 import { friendModule } from "./friendRows.js";
 import { FriendPanel } from "./FriendPanel.js";
 import "./FriendRecommandPanel.js";
@@ -35,7 +36,6 @@ export const QQ_TAB = "C2_Friend_CONST10";
 /** The tab of the host's friends view. */
 export const PLATFORM_TAB = 3;
 const TAB_MODEL = "tabType";
-const FRAME_RATE = 60;
 
 /** The tab titles: the three pages, and the host's friends where the host has them and the rank list is open. */
 export function friendTabTitles(): string[] {
@@ -61,6 +61,7 @@ export class FriendContainerDialog extends UIDialog<UI_friendContainer> {
   openData: OpenDataContext | null = null;
   texture: Texture2D | null = null;
   sprite: Sprite | null = null;
+  private openView: OpenDataView | null = null;
   drawing = false;
   platformOpened = false;
   authButton: HostButton | null = null;
@@ -107,9 +108,7 @@ export class FriendContainerDialog extends UIDialog<UI_friendContainer> {
   }
 
   override onFrame(): void {
-    if (!this.drawing || !this.openData?.canvas || !this.texture) return;
-    this.texture.initWithElement(this.openData.canvas);
-    this.sprite?.markForRender();
+    if (this.drawing) copyOpenDataFrame(this.openView);
   }
 
   // ---- tabs ----
@@ -172,20 +171,10 @@ export class FriendContainerDialog extends UIDialog<UI_friendContainer> {
   // ---- the host's friends view ----
 
   private buildPlatformView(): void {
-    const content = this.ui!.m_wxContent;
-    this.openData = PlatformManager.instance.openDataContext;
-    if (!this.openData) {
-      content.visible = false;
-      return;
-    }
-    const texture = new Texture2D();
-    texture.premultiplyAlpha = true;
-    if (this.openData.canvas) texture.initWithElement(this.openData.canvas);
-    this.texture = texture;
-    const node = new Node("openDataView");
-    this.sprite = node.addComponent(Sprite);
-    this.sprite.spriteFrame = new SpriteFrame(texture);
-    content.node.addChild(node);
+    this.openView = buildOpenDataView(this.ui!.m_wxContent);
+    this.openData = this.openView?.context ?? null;
+    this.texture = this.openView?.texture ?? null;
+    this.sprite = this.openView?.sprite ?? null;
   }
 
   private onShare(): void {
@@ -201,24 +190,7 @@ export class FriendContainerDialog extends UIDialog<UI_friendContainer> {
     u.m_wxTouch.onClick(this.onShare, this);
     const ctx = this.openData;
     if (!ctx) return;
-    const area = u.m_wxContent;
-    const canvas = ctx.canvas;
-    if (canvas && (canvas.width !== area.width || canvas.height !== area.height)) {
-      canvas.width = area.width;
-      canvas.height = area.height;
-    }
-    const r = area.node.getWorldBounds();
-    const pm = PlatformManager.instance;
-    pm.postMessage({
-      fromEngine: true,
-      event: "viewport",
-      x: r.x * view.scaleX + view.viewport.x,
-      y: r.y * view.scaleY + view.viewport.y,
-      width: r.width * view.scaleX,
-      height: r.height * view.scaleY,
-    });
-    pm.postMessage({ fromEngine: true, event: "frameRate", value: FRAME_RATE });
-    pm.postMessage({ fromEngine: true, event: "mainLoop", value: true });
+    startOpenDataDrawing(ctx, u.m_wxContent);
     friendModule()?.postMessage();
   }
 
@@ -228,6 +200,6 @@ export class FriendContainerDialog extends UIDialog<UI_friendContainer> {
     u.m_wxContent.visible = false;
     u.m_wxTouch.touchable = false;
     u.m_wxTouch.offClick(this.onShare, this);
-    if (this.openData) PlatformManager.instance.postMessage({ fromEngine: true, event: "mainLoop", value: false });
+    stopOpenDataDrawing(this.openData);
   }
 }

@@ -30,8 +30,8 @@ export const EMPTY_NAME_TIP = "C2_Player_CONST10";
 /** A name ends before the character with which its display width reaches this. */
 export const NAME_WIDTH_LIMIT = 13;
 
-/** The screens that show the player's name and are closed when it changes. */
-const SHOWING_THE_NAME = [NeighbourContainerDialog, FriendContainerDialog, RankListDialog, BossRankListDialog, LegionDetailsDialog];
+/** The screens that show the player's name and are closed when it changes; a function, since some of them open this dialog. */
+const showingTheName = () => [NeighbourContainerDialog, FriendContainerDialog, RankListDialog, BossRankListDialog, LegionDetailsDialog];
 
 /** East Asian characters take two units of width, all others one. */
 function widthOf(codePoint: number): number {
@@ -105,7 +105,7 @@ export class RenameDialog extends UIDialog<UI_RenameDialog> {
     // Other codes keep the dialog; the general reply handling tips the server's text.
     if (!succeeded(reply)) return;
     await this.close();
-    for (const screen of SHOWING_THE_NAME) if (GET_PROXY(screen)) void HIDE_PROXY(screen);
+    for (const screen of showingTheName()) if (GET_PROXY(screen)) void HIDE_PROXY(screen);
     GlobalSignal.SyncRenameEvent.emit();
   }
 }

@@ -23,6 +23,9 @@ export function openRole(roleId: number): void {
   void GET_MODULE<RankModule>(ModuleType.RANK)?.showRoleInfo(roleId);
 }
 
+/** A listed rank's badge page: the podium's own pages, page 0 (the plain number) after them. */
+export const rowBadge = (rank: number): string => String(rank > 3 ? 0 : rank);
+
 export const powerText = (power: number): string => GET_CONTENT(RANK_POWER_KEY) + Number.abridge(Number(power) || 0);
 
 /** A list row; nothing for a missing entry. */
@@ -32,7 +35,7 @@ export function renderRankRow(row: UI_towerRankItem, entry: GDRankMember | undef
   row.m_power.text = powerText(entry.power);
   row.m_stage.text = scoreText(entry.score);
   row.m_ranktext.text = String(entry.rank);
-  row.m_rank.selectedPage = String(entry.rank > 3 ? 0 : entry.rank);
+  row.m_rank.selectedPage = rowBadge(entry.rank);
   setHeadIcon(row.m_headIcon, entry.headImg, entry.roleId);
   row.m_headIcon.clearClick();
   row.m_headIcon.onClick(() => openRole(entry.roleId));

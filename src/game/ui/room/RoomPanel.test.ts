@@ -64,6 +64,11 @@ test("an own bottle turning from empty to occupied plays close once after 0.5 s,
   assert.equal(button.m_close.playing, true, "close after half a second");
   await s.ui.advance(2000);
   assert.deepEqual([panel._closeLock, button.m_idle.playing, panel.ui!.m_bottlePanel.m_state.selectedPage], [false, true, "1"]);
+  // The countdown steps on the device clock: no server message comes while it runs.
+  const bar = panel.ui!.m_bottlePanel.m_prossbar;
+  const shown = bar.value;
+  await s.ui.advance(2100);
+  assert.ok(bar.value <= shown - 2, `the countdown moves without messages (${shown} -> ${bar.value})`);
 
   await panel.hide();
   const again = await open(s);

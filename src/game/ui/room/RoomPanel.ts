@@ -323,7 +323,7 @@ export class RoomPanel extends UIProxy<UI_RoomPanel> {
         panel.m_prossbar.min = 0;
         panel.m_prossbar.max = bottle.occupyTotalTime;
         this._bottleTimerTween = true;
-        TimerManager.instance.doServerTime(this.tickBottle, this, 1000, 0);
+        TimerManager.instance.doTimer(this.tickBottle, this, 1000, 0);
         this.tickBottle();
       }
     }
