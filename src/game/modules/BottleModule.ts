@@ -176,7 +176,11 @@ export class BottleModule extends BaseModule {
 
   /** -1 nothing to do, 0 empty and open, 1 held by the player, 2 held by another player. */
   get bottleState(): -1 | 0 | 1 | 2 {
-    const bottle = this.selfBottle;
+    return this.bottleStateOf(this.selfBottle);
+  }
+
+  /** The same rule for any hall's bottle: an empty one of a type the player holds elsewhere is -1. */
+  bottleStateOf(bottle: GDBottle | null | undefined): -1 | 0 | 1 | 2 {
     if (!bottle || !this.hasBottle(bottle)) return -1;
     if (bottle.occupyId <= 0) return this.occupyBottleMap.has(bottle.bottleType) ? -1 : 0;
     return bottle.occupyId === (Number(ROLE?.roleId) || 0) ? 1 : 2;

@@ -12,6 +12,7 @@ import { UI_RoomArtifactButton } from "./UI_RoomArtifactButton.js";
 import { UI_RoomIdleButton } from "./UI_RoomIdleButton.js";
 import { UI_RoomPanel } from "./UI_RoomPanel.js";
 import { UI_RoomHeadPanel } from "./UI_RoomHeadPanel.js";
+import { UI_r86vFishbowl } from "./UI_r86vFishbowl.js";
 
 /** Makes every object of the package "ui_room" an instance of its generated class. */
 @bindName("ui_room")
@@ -30,5 +31,6 @@ export class RoomBinder {
     SET_EXTENSION(UI_RoomIdleButton.URL, UI_RoomIdleButton);
     SET_EXTENSION(UI_RoomPanel.URL, UI_RoomPanel);
     SET_EXTENSION(UI_RoomHeadPanel.URL, UI_RoomHeadPanel);
+    SET_EXTENSION(UI_r86vFishbowl.URL, UI_r86vFishbowl);
   }
 }

@@ -51,7 +51,8 @@ async function stage(t: Parameters<typeof reportStage>[0]): Promise<{ s: ReportS
     return { body: {} };
   });
   live.server.handle("rank_getroleinfo", (req) => {
-    server.roles.push(req.params);
+    // The visited hall asks for its owner's profile itself; only the report's own asks are counted.
+    if (req.params.roleId !== 20002) server.roles.push(req.params);
     return req.params.roleId === 404 ? { code: 8 } : { body: { roleInfo: { roleId: req.params.roleId, name: "Cao Cao the Warlord", headImg: "h_9" }, isSameArea: true } };
   });
   const until = async (cond: () => boolean) => {
@@ -198,5 +199,5 @@ test("a report with a battle record: the opponent's team and profile, the detail
   await live.run(100);
   assert.deepEqual([s.ui.text(ui.m_name), s.ui.text(ui.m_enemyName)], ["Report 2", "Cao Cao the War..."], "a refused profile leaves the texts");
   s.ui.click(ui.m_btnGotoBottle);
-  assert.deepEqual(s.tips(), ["That is your own room"]);
+  assert.deepEqual(s.tips(), ["C2_Other_CONST1", "That is your own room"], "the visit's entering tip, then the refusal");
 });

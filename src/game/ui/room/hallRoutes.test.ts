@@ -6,6 +6,7 @@ import "../../../ui-bindings/ui_quiz/QuizBinder.js";
 import { PlatformManager } from "../../../common/managers/PlatformManager.js";
 import { ModuleType } from "../../config/Configs.js";
 import { GOTO } from "../../modules/ModuleManager.js";
+import { liveServer } from "../../modules/testing/liveServer.js";
 import type { QuizModule } from "../../modules/quiz/QuizModule.js";
 import { QuizActivityDialog } from "../quiz/QuizActivityDialog.js";
 import { HomeScene } from "../home/HomeScene.js";
@@ -15,6 +16,8 @@ import type { UIProxyClass } from "../core/UIProxy.js";
 import { OtherRoomScene } from "./OtherRoomScene.js";
 import { RoomPanel } from "./RoomPanel.js";
 import { RoomScene } from "./RoomScene.js";
+
+const live = liveServer();
 
 test("the hall takes the place of the main panel and the home scene, and gives it back; a visit's way home leads to the own hall", async (t) => {
   const s = await homeStage(t, { packages: ["ui_room", "ui_battleScene"] });
@@ -28,10 +31,20 @@ test("the hall takes the place of the main panel and the home scene, and gives i
   await wait(() => shown(HomeScene)[0]!);
   assert.deepEqual(shown(MainPanel, HomeScene, RoomPanel, RoomScene), [true, true, false, false]);
 
-  await s.show(OtherRoomScene, { [OtherRoomScene.OP_PLAYER_ID]: 42 });
+  await live.attach();
+  live.server.handle("rank_getroleinfo", (req) => ({ body: { roleInfo: { roleId: req.params.roleId, name: "Sun Quan" } } }));
+  live.server.handle("hall_getinfo", () => ({ body: {} }));
+  const served = async (cond: () => boolean) => {
+    for (let i = 0; i < 200 && !cond(); i++) {
+      await live.run(20);
+      await s.ui.frames(1);
+    }
+  };
+  void s.show(OtherRoomScene, { [OtherRoomScene.OP_PLAYER_ID]: 42 });
+  await served(() => !!s.manager.getProxy(OtherRoomScene)?.ui?.visible);
   await wait(() => s.manager.root.touchable);
   s.ui.click(s.manager.getProxy(OtherRoomScene)!.ui!.m_btnHome);
-  await wait(() => shown(RoomScene)[0]!);
+  await served(() => shown(RoomScene)[0]!);
   assert.deepEqual(shown(MainPanel, HomeScene, OtherRoomScene, RoomPanel), [false, false, false, true]);
   assert.equal(s.manager.getModel(RoomPanel).get(RoomPanel.OP_SHOW_BOTTLE_INFO), false);
 });
