@@ -3,7 +3,6 @@
 // the battle team's artifacts, the report box, lottery, quiz machine and the trial's door.
 import { GET_LOCAL, SET_LOCAL, SaveType } from "../../../common/LocalStorage.js";
 import { runInAction, untracked } from "../../../d4n/observable/index.js";
-import { GTween, type GTweener } from "../../../platform/ui-kit/index.js";
 import { UI_CommonViewSkin1 } from "../../../ui-bindings/ui_common/UI_CommonViewSkin1.js";
 import { UI_RoomPanel } from "../../../ui-bindings/ui_room/UI_RoomPanel.js";
 import { ModuleType, ResourceType } from "../../config/Configs.js";
@@ -41,13 +40,13 @@ import { UILayer } from "../types-ui.js";
 import { setPage, setText } from "../utils/slotShapes.js";
 import { EntranceType } from "../dressingRoom/DressingRoomPanel.js";
 import { FishTank } from "./FishTank.js";
+import { HallBottleAnimation } from "./hallBottleAnimation.js";
 import { HallLord, openDressingRoom } from "./hallLord.js";
 import { HallOverlord } from "./hallOverlord.js";
 import { HallRewardRows, visitRowOwner } from "./hallRewardRows.js";
 
 /** Statistic the server sets once the trial's unlock notice has been seen on any device. */
 export const NIGHTMARE_TIP_STAT = "nightmare:unlock:tip";
-const CLOSE_DELAY_S = 0.5;
 
 const bottles = () => GET_MODULE<BottleModule>(ModuleType.BOTTLE);
 const reports = () => GET_MODULE<BattleReportModule>(ModuleType.BATTLEREPORT);
@@ -59,8 +58,7 @@ export class RoomPanel extends UIProxy<UI_RoomPanel> {
   /** Model key: open the own bottle's information at the end of the show. */
   static readonly OP_SHOW_BOTTLE_INFO = "showBottleInfo";
 
-  _closeLock = false;
-  _firstRender = true;
+  private readonly _bottleAnim = new HallBottleAnimation(() => this.ui?.m_bottlePanel.m_btnBottle);
   /** False until the show's own bottle refresh has settled: earlier renders leave the bottle alone. */
   private _bottleReady = false;
   _bottleTimerTween = false;
@@ -72,10 +70,17 @@ export class RoomPanel extends UIProxy<UI_RoomPanel> {
   private _listening = false;
   /** Counts shows and hides: a show whose hide came during its awaits stops there. */
   private _showId = 0;
-  private _closeWait: GTweener | null = null;
   private _doorShowing = false;
-  /** The `state` page shown before the current refresh. */
-  private _shownState = "-1";
+
+  /** True while the bottle's "close" waits or plays: later states leave its animation alone. */
+  get _closeLock(): boolean {
+    return this._bottleAnim.closeLock;
+  }
+
+  /** True until the first bottle state of a show has been drawn. */
+  get _firstRender(): boolean {
+    return this._bottleAnim.firstRender;
+  }
 
   /** The weapon view on the lord figure; empty until the first weapon is hung. */
   get _dressingData() {
@@ -97,8 +102,8 @@ export class RoomPanel extends UIProxy<UI_RoomPanel> {
   }
 
   override async onShow(): Promise<void> {
-    this._closeLock = false;
-    this._firstRender = true;
+    this._bottleAnim.closeLock = false;
+    this._bottleAnim.firstRender = true;
     this._bottleReady = false;
     const showId = ++this._showId;
     await bottles()?.refreshHallBottleInfo();
@@ -153,12 +158,8 @@ export class RoomPanel extends UIProxy<UI_RoomPanel> {
     const ui = this.ui;
     if (ui) for (const b of [ui.m_btnFeu, ui.m_btnBattleMail, ui.m_btnChallenge, ui.m_bottlePanel, ui.m_btnArtifactLottery, ui.m_btnComputer]) b.m_idle.stop();
     this.stopBottleTimer();
-    this._closeWait?.kill();
-    this._closeWait = null;
-    this._closeLock = false;
+    this._bottleAnim.reset();
     this._bottleReady = false;
-    this._firstRender = true;
-    this._shownState = "-1";
     this.ui?.m_idle.stop();
     this._rewardRows?.stop();
     this._overlord?.cancel();
@@ -327,30 +328,8 @@ export class RoomPanel extends UIProxy<UI_RoomPanel> {
         this.tickBottle();
       }
     }
-    this.animateBottle(state);
-    this._shownState = String(state);
-    setPage(panel.m_state, this._shownState);
-  }
-
-  private animateBottle(state: number): void {
-    if (this._closeLock) return;
-    const button = this.ui!.m_bottlePanel.m_btnBottle;
-    button.m_idle.stop();
-    button.m_open.stop();
-    button.m_close.stop();
-    if (state === -1 || state === 0) button.m_open.play(null, -1);
-    else if (this._shownState !== "0" || this._firstRender) button.m_idle.play(null, -1);
-    else {
-      this._closeLock = true;
-      this._closeWait = GTween.delayedCall(CLOSE_DELAY_S).onComplete(() => {
-        this._closeWait = null;
-        button.m_close.play(() => {
-          button.m_idle.play(null, -1);
-          this._closeLock = false;
-        });
-      });
-    }
-    this._firstRender = false;
+    this._bottleAnim.play(state);
+    setPage(panel.m_state, this._bottleAnim.shownState);
   }
 
   private tickBottle(): void {
