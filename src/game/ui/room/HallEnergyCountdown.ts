@@ -3,13 +3,14 @@
 // server again, tick after tick, until a reply moves the recovery time or fills the energy.
 // The device clock drives it because the server clock of the timer service moves only when a
 // message arrives: a countdown on it would stall after its own first unanswered tick.
-import type { GTextField } from "../../../platform/ui-kit/index.js";
+import type { Controller, GTextField } from "../../../platform/ui-kit/index.js";
 import { ConstantConf, ModuleType } from "../../config/Configs.js";
 import { DateUtil } from "../../core/utils/DateUtil.js";
 import { TimerManager } from "../../managers/TimerManager.js";
 import { GET_MODULE } from "../../modules/ModuleManager.js";
 import type { RoomModule } from "../../modules/RoomModule.js";
-import { setText } from "../utils/slotShapes.js";
+import type { UIModel } from "../core/UIModel.js";
+import { setPage, setText } from "../utils/slotShapes.js";
 
 const TICK_MS = 1000;
 
@@ -40,6 +41,21 @@ export class HallEnergyCountdown {
 
   get running(): boolean {
     return this._running;
+  }
+
+  /**
+   * "showTime" on the page and in the model while the energy lies below the cap, and, while the
+   * screen is live, the countdown restarted. Called from a screen's render, so it runs again on
+   * every change of the energy.
+   */
+  follow(showTime: Controller, model: UIModel, live: boolean): void {
+    const room = rooms();
+    if (!room) return;
+    void room.hallEnergy;
+    const below = String(hallEnergyBelowCap());
+    setPage(showTime, below);
+    model.set("showTime", below);
+    if (live) this.start();
   }
 
   /** (Re)starts the countdown with a tick at once. */

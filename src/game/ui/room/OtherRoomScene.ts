@@ -19,7 +19,6 @@ import type { FeudatoryModule } from "../../modules/FeudatoryModule.js";
 import { FriendRalationToMeEnum, type FriendModule } from "../../modules/FriendModule.js";
 import { GET_MODULE } from "../../modules/ModuleManager.js";
 import type { RankModule } from "../../modules/RankModule.js";
-import type { RoomModule } from "../../modules/RoomModule.js";
 import { BottleInfoDialog } from "../bottle/BottleInfoDialog.js";
 import { NormalSwitchLoading } from "../common/NormalSwitchLoading.js";
 import { UIDialog } from "../core/UIDialog.js";
@@ -36,7 +35,7 @@ import { setHeadIcon } from "../utils/headIcons.js";
 import { setPage, setText } from "../utils/slotShapes.js";
 import { FishTank } from "./FishTank.js";
 import { HallBottleAnimation } from "./hallBottleAnimation.js";
-import { HallEnergyCountdown, hallEnergyBelowCap } from "./HallEnergyCountdown.js";
+import { HallEnergyCountdown } from "./HallEnergyCountdown.js";
 import { HallHeadPanel } from "./HallHeadPanel.js";
 import { HallLord, openDressingRoom } from "./hallLord.js";
 import { HallOverlord } from "./hallOverlord.js";
@@ -340,14 +339,8 @@ export class OtherRoomScene extends UIDialog<UI_OtherRoom> {
 
   @render
   renderEnergy(): void {
-    const room = GET_MODULE<RoomModule>(ModuleType.ROOM);
     const ui = this.ui;
-    if (!room || !ui) return;
-    void room.hallEnergy;
-    const below = hallEnergyBelowCap();
-    setPage(ui.m_showTime, String(below));
-    this.model.set("showTime", String(below));
-    if (this._live) this._timerTween.start();
+    if (ui) this._timerTween.follow(ui.m_showTime, this.model, this._live);
   }
 
   @render

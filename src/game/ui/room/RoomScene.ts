@@ -23,8 +23,7 @@ import { MainPanel } from "../main/MainPanel.js";
 import { NeighbourContainerDialog } from "../neighbour/NeighbourContainerDialog.js";
 import { PlayerInfoDialog } from "../playerinfo/PlayerInfoDialog.js";
 import { SceneType, UILayer } from "../types-ui.js";
-import { setPage } from "../utils/slotShapes.js";
-import { HallEnergyCountdown, hallEnergyBelowCap } from "./HallEnergyCountdown.js";
+import { HallEnergyCountdown } from "./HallEnergyCountdown.js";
 import { HallHeadPanel } from "./HallHeadPanel.js";
 import { RoomPanel } from "./RoomPanel.js";
 
@@ -108,14 +107,8 @@ export class RoomScene extends UIScene<UI_Room> {
   /** "showTime" below the cap, and the energy countdown restarted on every change of the energy. */
   @render
   renderEnergy(): void {
-    const room = rooms();
     const ui = this.ui;
-    if (!room || !ui) return;
-    void room.hallEnergy;
-    const below = hallEnergyBelowCap();
-    setPage(ui.m_showTime, String(below));
-    this.model.set("showTime", String(below));
-    if (this._live) this._timerTween.start();
+    if (ui) this._timerTween.follow(ui.m_showTime, this.model, this._live);
   }
 
   override onBackgroundModeChanged(value: boolean): void {
