@@ -357,3 +357,25 @@ test("a group's snapshot is one copy until the group changes; membership is per 
   const again = w.make("again", A);
   assert.deepEqual([group.has(again), group.has(other)], [true, false], "a member of a group in another context is no member here");
 });
+
+test("a group's components beside its snapshot follow the copy; a released one no longer names its member", () => {
+  const w = world();
+  const group = w.app.getGroup<Thing>(getMatcher(Thing, false, A));
+  const x = w.make("x", A, B);
+  const y = w.make("y", A);
+  const members = group.snapshot;
+  const kept = group.snapshotOf(A);
+  assert.deepEqual(kept, [x.getComponent(A), y.getComponent(A)]);
+  assert.equal(group.snapshotOf(A), kept, "no change, no new list");
+  assert.deepEqual(group.snapshotOf(B), [x.getComponent(B), undefined], "another class is read afresh");
+  y.removeComponent(A);
+  assert.deepEqual([members, kept[1]!.entity], [[x, y], null], "the walk's copies stay; the released instance has left y");
+  y.addComponent(A);
+  assert.deepEqual(group.snapshotOf(A), [x.getComponent(A), y.getComponent(A)]);
+  // Destroyed and made again from the pools: where the entry still names its member, it is that member's own.
+  x.destroy();
+  const z = w.make("z", A);
+  const entry = kept[0]!;
+  assert.equal(entry.entity === members[0] ? entry : members[0]!.getComponent(A), members[0]!.getComponent(A));
+  assert.deepEqual(group.snapshotOf(A), [y.getComponent(A), z.getComponent(A)]);
+});

@@ -23,6 +23,9 @@ export class Group<E extends Entity = Entity> {
   _waiting = new Map<Entity, Hearing>();
   private readonly list: E[] = [];
   private copy: readonly E[] | null = null;
+  /** Beside `copy`, place by place: each member's instance of `copiedClass` when it was asked for. */
+  private copiedComponents: readonly (Component | undefined)[] | null = null;
+  private copiedClass: Function | null = null;
   private readonly followed: Set<Function>;
   private readonly extras: Set<Function>;
 
@@ -54,7 +57,28 @@ export class Group<E extends Entity = Entity> {
    * after a change; it is never changed in place.
    */
   get snapshot(): readonly E[] {
-    return (this.copy ??= this.list.slice());
+    if (this.copy === null) {
+      this.copy = this.list.slice();
+      this.copiedComponents = null;
+    }
+    return this.copy;
+  }
+
+  /**
+   * Beside `snapshot` (take it first), place by place: each member's own instance of `cls` as it
+   * was when asked for, kept until the group next changes, so that a walk every tick looks nothing
+   * up. An entry whose `entity` is no longer its member has been released since and must be looked
+   * up again; one that is undefined was not of `cls` itself.
+   */
+  snapshotOf<T extends Component>(cls: ComponentType<T>): readonly (T | undefined)[] {
+    const members = this.snapshot;
+    if (this.copiedComponents === null || this.copiedClass !== cls) {
+      const out: (Component | undefined)[] = [];
+      for (let i = 0; i < members.length; i++) out.push(members[i]!._byClass.get(cls));
+      this.copiedComponents = out;
+      this.copiedClass = cls;
+    }
+    return this.copiedComponents as readonly (T | undefined)[];
   }
 
   get entityCount(): number {
@@ -93,6 +117,7 @@ export class Group<E extends Entity = Entity> {
   _enter(e: Entity): void {
     this.list.push(e as E);
     this.copy = null;
+    this.copiedComponents = null;
     e._groups[this._slot] = true;
     this._owner?._queueHearing(this, e);
   }
@@ -108,6 +133,7 @@ export class Group<E extends Entity = Entity> {
     const i = this.list.indexOf(e as E);
     if (i >= 0) this.list.splice(i, 1);
     this.copy = null;
+    this.copiedComponents = null;
     const waiting = this._waiting.get(e);
     if (waiting) {
       waiting.live = false;
@@ -123,6 +149,7 @@ export class Group<E extends Entity = Entity> {
     for (const e of this.list) e._groups[this._slot] = false;
     this.list.length = 0;
     this.copy = null;
+    this.copiedComponents = null;
     this._waiting.clear();
   }
 }

@@ -15,10 +15,16 @@ export class SystemCommand extends SystemBase {
   }
 
   override onTick(dt: number): void {
-    for (const group of this.groups) {
-      for (const entity of group.snapshot) {
+    const groups = this.groups;
+    for (let g = 0; g < groups.length; g++) {
+      const group = groups[g]!;
+      const members = group.snapshot;
+      const queues = group.snapshotOf(CompCommand);
+      for (let i = 0; i < members.length; i++) {
+        const entity = members[i]!;
         if (!group.has(entity)) continue;
-        const queue = entity.getComponent(CompCommand);
+        const kept = queues[i];
+        const queue = kept !== undefined && kept.entity === entity ? kept : entity.getComponent(CompCommand);
         if (queue) stepQueue(queue.commands, dt);
       }
     }

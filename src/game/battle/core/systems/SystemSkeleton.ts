@@ -21,10 +21,17 @@ export class SystemSkeleton extends SystemBase {
   }
 
   override onTick(dt: number): void {
-    for (const group of this.groups) {
-      for (const entity of group.snapshot) {
+    const groups = this.groups;
+    for (let g = 0; g < groups.length; g++) {
+      const group = groups[g]!;
+      const members = group.snapshot;
+      const skeletons = group.snapshotOf(CompLogicSkeleton);
+      for (let i = 0; i < members.length; i++) {
+        const entity = members[i]!;
         if (!group.has(entity)) continue;
-        entity.getComponent(CompLogicSkeleton)?.advance(dt);
+        const kept = skeletons[i];
+        if (kept !== undefined && kept.entity === entity) kept.advance(dt);
+        else entity.getComponent(CompLogicSkeleton)?.advance(dt);
       }
     }
   }
