@@ -31,10 +31,13 @@ export class SystemHeroBehavior extends SystemBase {
     const members = group.snapshot;
     const markings = CompHeroBehavior.markings;
     if (members === this.passed && markings === this.passedMarkings) return;
-    for (const entity of members as readonly FighterEntity[]) {
+    const behaviors = group.snapshotOf(CompHeroBehavior);
+    for (let i = 0; i < members.length; i++) {
+      const entity = members[i] as FighterEntity;
       if (!group.has(entity)) continue;
       // Most fighters have nothing new in most ticks: their queue is only looked up when they have.
-      const behavior = entity.getComponent(CompHeroBehavior);
+      const kept = behaviors[i];
+      const behavior = kept !== undefined && kept.entity === entity ? kept : entity.getComponent(CompHeroBehavior);
       if (!behavior || !behavior.dirty) continue;
       const queue = entity.getComponent(CompCommand);
       if (!queue) continue;
