@@ -20,6 +20,7 @@ import { GET_PROXY } from "../ui/core/UIManager.js";
 import { TowerMainPanel } from "../ui/tower/TowerMainPanel.js";
 import { liveServer } from "./testing/liveServer.js";
 import { TowerModule } from "./TowerModule.js";
+import { untilAnswered } from "./testing/serverStage.js";
 
 const TABLES = JSON.parse(readFileSync(new URL("./testing/tower-tables.json", import.meta.url), "utf8"));
 const live = liveServer();
@@ -72,11 +73,7 @@ async function fight(s: BattleScreenStage, input: BattleUIInputData, isWin: bool
 }
 
 async function until(s: BattleScreenStage, cond: () => boolean, what: string): Promise<void> {
-  for (let i = 0; i < 400 && !cond(); i++) {
-    await live.run(16);
-    await s.ui.frames(1);
-  }
-  assert.ok(cond(), what);
+  assert.ok(await untilAnswered(s, live, cond, 400), what);
 }
 
 const plain = (list: unknown) => JSON.parse(JSON.stringify(list));

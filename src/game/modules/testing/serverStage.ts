@@ -55,6 +55,21 @@ export async function pushedRole(live: LiveServer, role: Record<string, unknown>
   assert.ok(await live.until(() => merged), "the push arrived");
 }
 
+/** Alternates passes of the game's connection with engine frames until the condition holds; whether it does. */
+export async function untilAnswered(
+  s: { ui: { frames(n: number): Promise<unknown> } },
+  live: { run(ms: number): Promise<void> },
+  cond: () => boolean,
+  passes = 300,
+): Promise<boolean> {
+  for (let i = 0; i < passes; i++) {
+    if (cond()) return true;
+    await live.run(16);
+    await s.ui.frames(1);
+  }
+  return cond();
+}
+
 /** Drives the connection and the screens in turn until the condition holds. */
 export async function untilLiveAndScreens(live: LiveServer, ui: { frames(n: number): Promise<unknown> }, cond: () => boolean): Promise<void> {
   for (let i = 0; i < 200 && !cond(); i++) {

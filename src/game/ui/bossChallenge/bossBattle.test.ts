@@ -15,6 +15,7 @@ import { GET_PROXY } from "../core/UIManager.js";
 import { BossBattleUIPanel, bossDamage } from "./BossBattleUIPanel.js";
 import { BossBattleVictoryTip } from "./BossBattleVictoryTip.js";
 import { BossNewRecordDialog } from "./BossNewRecordDialog.js";
+import { untilAnswered } from "../../modules/testing/serverStage.js";
 
 const live = liveServer();
 const BOSS = 901;
@@ -78,11 +79,7 @@ async function fight(t: TestContext, opts: { battleEnd: boolean; best: number; a
 }
 
 async function until(s: BattleScreenStage, cond: () => boolean, what: string): Promise<void> {
-  for (let i = 0; i < 1500 && !cond(); i++) {
-    await live.run(16);
-    await s.ui.frames(1);
-  }
-  assert.ok(cond(), what);
+  assert.ok(await untilAnswered(s, live, cond, 1500), what);
 }
 
 /** Skips to the end and waits for the victory tip to have revealed what it reveals. */

@@ -23,6 +23,7 @@ import { BossBattleUIPanel } from "./BossBattleUIPanel.js";
 import { BossChallengePanel } from "./BossChallengePanel.js";
 import { BossRankListDialog } from "./BossRankListDialog.js";
 import { BossRewardDetailDialog } from "./BossRewardDetailDialog.js";
+import { untilAnswered } from "../../modules/testing/serverStage.js";
 
 const live = liveServer();
 /** Bosses 911, 912 and 913 with one, two and three steps of 100, 200 and 400 damage. */
@@ -66,10 +67,7 @@ const member = (rank: number, score: number): GDRankMember =>
   ({ roleId: 700 + rank, name: `Player number ${rank}`, headImg: "", power: 1000 * rank, score, rank, medallion: [] }) as unknown as GDRankMember;
 
 async function until(st: Stage, cond: () => boolean): Promise<void> {
-  for (let i = 0; i < 300 && !cond(); i++) {
-    await live.run(16);
-    await st.s.ui.frames(1);
-  }
+  await untilAnswered(st.s, live, cond);
 }
 
 async function openPanel(st: Stage): Promise<BossChallengePanel> {

@@ -26,6 +26,7 @@ import { playerInfoType, showPlayerInfo } from "../utils/playerNames.js";
 import { MedalConfirmDialog } from "./MedalConfirmDialog.js";
 import { MedalDetailDialog } from "./MedalDetailDialog.js";
 import { MedalGetDialog } from "./MedalGetDialog.js";
+import { untilAnswered } from "../../modules/testing/serverStage.js";
 
 const TABLES = JSON.parse(readFileSync(new URL("./testing/medal-tables.json", import.meta.url), "utf8"));
 const live = liveServer();
@@ -87,13 +88,7 @@ async function medalStage(t: TestContext, worn: number[] = [A, B, C]): Promise<S
     sent.push(list);
     return code === 0 ? { body: { role: { medallion: list } } } : { code };
   });
-  const until = async (cond: () => boolean) => {
-    for (let i = 0; i < 300 && !cond(); i++) {
-      await live.run(16);
-      await s.ui.frames(1);
-    }
-    assert.ok(cond(), "reached");
-  };
+  const until = async (cond: () => boolean) => assert.ok(await untilAnswered(s, live, cond), "reached");
   return {
     ...s,
     role,

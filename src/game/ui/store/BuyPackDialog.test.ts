@@ -10,6 +10,7 @@ import { liveServer } from "../../modules/testing/liveServer.js";
 import { descriptor, screenStage, type ScreenStage } from "../core/testing/screens.js";
 import { GET_PROXY, SHOW_PROXY } from "../core/UIManager.js";
 import { BuyPackDialog, type BuyPackRecord } from "./BuyPackDialog.js";
+import { untilAnswered } from "../../modules/testing/serverStage.js";
 
 const live = liveServer();
 
@@ -43,13 +44,7 @@ async function offer(s: ScreenStage, values: Record<string, unknown>): Promise<{
   return { dialog: GET_PROXY(BuyPackDialog)!, hooked };
 }
 
-const until = async (s: ScreenStage, cond: () => boolean) => {
-  for (let i = 0; i < 300 && !cond(); i++) {
-    await live.run(16);
-    await s.ui.frames(1);
-  }
-  return cond();
-};
+const until = (s: ScreenStage, cond: () => boolean) => untilAnswered(s, live, cond);
 
 test("the offer shows the pack: title after the show, price, rewards, limit line, twice and upgrade pages", async (t) => {
   const s = await stage(t);

@@ -17,6 +17,7 @@ import { UIResource } from "../features/UIResource.js";
 import { TowerBattlePassTip } from "./TowerBattlePassTip.js";
 import { MAX_AUTO_FAILURES, TowerMainPanel } from "./TowerMainPanel.js";
 import { TowerRankListDialog } from "./TowerRankListDialog.js";
+import { untilAnswered } from "../../modules/testing/serverStage.js";
 
 const TABLES = JSON.parse(readFileSync(new URL("../../modules/testing/tower-tables.json", import.meta.url), "utf8"));
 const live = liveServer();
@@ -36,11 +37,7 @@ const tipsOf = (t: TestContext): string[] => {
 };
 
 async function until(s: BattleScreenStage, cond: () => boolean, what: string, steps = 600): Promise<void> {
-  for (let i = 0; i < steps && !cond(); i++) {
-    await live.run(16);
-    await s.ui.frames(1);
-  }
-  assert.ok(cond(), what);
+  assert.ok(await untilAnswered(s, live, cond, steps), what);
 }
 
 /** The tower screen shown over a role at that passed stage, energy and recovery start. */

@@ -14,7 +14,7 @@ import { ActivityCycle, type ActivityTimeModule } from "../../../modules/Activit
 import { wall, type ArenaStage } from "../../../modules/arena/testing/arenaStage.js";
 import { GET_MODULE } from "../../../modules/ModuleManager.js";
 import { liveServer } from "../../../modules/testing/liveServer.js";
-import { at } from "../../../modules/testing/serverStage.js";
+import { at, untilAnswered } from "../../../modules/testing/serverStage.js";
 import { ActivityTimeContainerDialog } from "../../activity/ActivityTimeContainerDialog.js";
 import { ItemRewardsDialog } from "../../common/ItemRewardsDialog.js";
 import { GET_PROXY } from "../../core/UIManager.js";
@@ -53,11 +53,7 @@ async function stage(t: TestContext, when = CYCLIC_DAY, abAnswer: () => Promise<
 
 /** Drives the connection and the frames until the condition holds. */
 async function until(s: ArenaStage, cond: () => boolean): Promise<void> {
-  for (let i = 0; i < 600 && !cond(); i++) {
-    await live.run(16);
-    await s.ui.frames(1);
-  }
-  assert.ok(cond(), "condition reached");
+  assert.ok(await untilAnswered(s, live, cond, 600), "condition reached");
 }
 
 function setPoints(s: ArenaStage, itemId: number, quantity: number): void {

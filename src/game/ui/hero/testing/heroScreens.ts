@@ -70,12 +70,4 @@ export async function heroScreenStage(t: TestContext, opts: ScreenStageOptions =
   return { ...s, role, heroes };
 }
 
-/** Alternates passes of the game's connection with engine frames until the condition holds. */
-export async function untilAnswered(s: ScreenStage, live: { run(ms: number): Promise<void> }, cond: () => boolean, passes = 300): Promise<boolean> {
-  for (let i = 0; i < passes; i++) {
-    if (cond()) return true;
-    await live.run(16);
-    await s.ui.frames(1);
-  }
-  return cond();
-}
+export { untilAnswered } from "../../../modules/testing/serverStage.js";

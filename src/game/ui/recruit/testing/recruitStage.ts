@@ -11,7 +11,7 @@ import "../../../../ui-bindings/ui_store/StoreBinder.js";
 import { ConstantConf, decodeConfig } from "../../../config/Configs.js";
 import { RESPS } from "../../../drovan/generated/index.js";
 import type { LiveServer } from "../../../modules/testing/liveServer.js";
-import { at, serverStageHelpers } from "../../../modules/testing/serverStage.js";
+import { at, serverStageHelpers, untilAnswered } from "../../../modules/testing/serverStage.js";
 
 export { at };
 import { descriptor } from "../../core/testing/screens.js";
@@ -53,14 +53,7 @@ export async function recruitStage(t: TestContext, live: LiveServer): Promise<Re
   s.role.statisticsTime.clear();
   s.role.items.clear();
   s.role.setValue({ levelId: 20, diamond: 1000 });
-  const until = async (cond: () => boolean, passes = 400) => {
-    for (let i = 0; i < passes; i++) {
-      if (cond()) return true;
-      await live.run(16);
-      await s.ui.frames(1);
-    }
-    return cond();
-  };
+  const until = (cond: () => boolean, passes = 400) => untilAnswered(s, live, cond, passes);
   return {
     ...s,
     ...serverStageHelpers(t, live),

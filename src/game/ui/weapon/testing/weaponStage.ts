@@ -9,7 +9,7 @@ import type { RoleDataView } from "../../../drovan/data/RoleDataView.js";
 import { ROLE } from "../../../drovan/data/serverDataGlobals.js";
 import type { LiveServer } from "../../../modules/testing/liveServer.js";
 import { lordModules, lordTables } from "../../../modules/testing/lordModules.js";
-import { serverStageHelpers, type ServerStageHelpers } from "../../../modules/testing/serverStage.js";
+import { serverStageHelpers, type ServerStageHelpers, untilAnswered } from "../../../modules/testing/serverStage.js";
 import type { WeaponModule } from "../../../modules/weapon/WeaponModule.js";
 import type { UIProxyClass } from "../../core/UIProxy.js";
 import { descriptor, screenStage, type ScreenStage } from "../../core/testing/screens.js";
@@ -51,14 +51,7 @@ export async function weaponStage(t: TestContext, live: LiveServer, packages: st
   role.items.clear();
   role.setValue({ levelId: 20, gold: 1000 });
   const { weapon } = lordModules(t);
-  const until = async (cond: () => boolean) => {
-    for (let i = 0; i < 400; i++) {
-      if (cond()) return true;
-      await live.run(16);
-      await s.ui.frames(1);
-    }
-    return cond();
-  };
+  const until = (cond: () => boolean) => untilAnswered(s, live, cond, 400);
   return {
     ...s,
     ...serverStageHelpers(t, live),
