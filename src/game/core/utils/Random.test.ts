@@ -81,6 +81,26 @@ test("a draw over the shared bounds is the draw over equal bounds of its own, si
   }
 });
 
+test("the whole-number state draws what the decimal step draws, and takes over once the state is whole", () => {
+  const parts = (d: DecimalNumber) => {
+    const x = d as unknown as { s: number; e: number; d: number[] };
+    return [x.s, x.e, [...x.d]];
+  };
+  // Fractions, negatives (a zero state from a negative dividend among them), negative zero, and
+  // whole numbers around and far past the largest state whose step is an exact double.
+  const seeds: (number | string)[] = [0, -0, 1, 233279, 12.5, -3, -210637, "968411918577", "968411918578", "1e15", "-1e30", "0.000001"];
+  for (const seed of seeds) {
+    const r = new Random();
+    r.seed = seed;
+    let state = DecimalNumber.create(seed);
+    for (let i = 0; i < 300; i++) {
+      state = state.mul(9301).add(49297).mod(233280);
+      const want = state.div(233280);
+      assert.deepEqual(parts(r.range(DecimalNumber.create(0), DecimalNumber.create(1))), parts(DecimalNumber.create(0).add(want.mul(1))), `seed ${seed}, draw ${i}`);
+    }
+  }
+});
+
 test("shuffle costs one draw per element and is deterministic", () => {
   const r = new Random();
   r.seed = 1;

@@ -14,12 +14,19 @@ export class Random {
   static readonly DN_2332800 = DecimalNumber.create(233280);
 
   private _seed: DecimalNumber = DecimalNumber.ZERO;
+  /**
+   * The state as a plain number while it is a whole number from 0 to `EXACT_STATE_LIMIT`, else −1.
+   * Then state × 9301 + 49297 stays below 2^53, so the step in doubles gives the decimal step's
+   * integer exactly and only the division is left to decimals; `_seed` is not kept up to date.
+   */
+  private _state = 0;
   private _originalSeed: DecimalNumber = DecimalNumber.ZERO;
 
   /** Restarts the sequence; throws the package's invalid-argument error for a non-numeric value. */
   set seed(value: Decimal.Value) {
     const v = DecimalNumber.create(value);
     this._seed = v;
+    this._state = exactState(v);
     this._originalSeed = v;
   }
 
@@ -29,13 +36,20 @@ export class Random {
   }
 
   /**
-   * One draw in [min, max): seven decimal operations, constants shared. Over the whole [0, 1) the
-   * last three give back the draw itself (0 + v × (1 − 0) is v, to the digit, for a non-zero v), so
-   * a draw with the shared bounds, the battle's every draw, stops at four.
+   * One draw in [min, max): the step, the division by 233280, then the scaling, constants shared.
+   * Over the whole [0, 1) the scaling gives back the draw itself (0 + v × (1 − 0) is v, to the
+   * digit, for a non-zero v), so a draw with the shared bounds, the battle's every draw, skips it.
    */
   range(min: DecimalNumber = DecimalNumber.ZERO, max: DecimalNumber = DecimalNumber.ONE): DecimalNumber {
-    this._seed = this._seed.mul(Random.DN_9301).add(Random.DN_49297).mod(Random.DN_233280);
-    const v = this._seed.div(Random.DN_2332800);
+    let state: DecimalNumber;
+    if (this._state >= 0) {
+      this._state = (this._state * 9301 + 49297) % 233280;
+      state = DecimalNumber.create(this._state);
+    } else {
+      state = this._seed = this._seed.mul(Random.DN_9301).add(Random.DN_49297).mod(Random.DN_233280);
+      this._state = exactState(state);
+    }
+    const v = state.div(Random.DN_2332800);
     // A zero draw goes the long way, where the sum would make a negative zero a positive one.
     if (min === DecimalNumber.ZERO && max === DecimalNumber.ONE && !v.isZero()) return v;
     return min.add(v.mul(max.sub(min)));
@@ -54,4 +68,13 @@ export class Random {
     }
     return list;
   }
+}
+
+/** Below this a state's next step, state × 9301 + 49297, is an exact double. */
+const EXACT_STATE_LIMIT = Math.floor((Number.MAX_SAFE_INTEGER - 49297) / 9301);
+
+/** The state as a number when it is a whole number from 0 to the limit (a negative zero is not), else −1. */
+function exactState(v: DecimalNumber): number {
+  if (!v.isInteger() || v.isNegative() || v.greaterThan(EXACT_STATE_LIMIT)) return -1;
+  return v.toNumber();
 }

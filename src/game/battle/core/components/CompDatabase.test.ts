@@ -153,3 +153,76 @@ test("scaled stats follow every change of their absolute and rate values, across
   again.database.get(K.ATTACK_ABS)!.resetBase(40);
   assert.equal(again.getAttack().toString(), "40", "a pooled store starts afresh");
 });
+
+test("the reductions follow every input: the target's own values, the attacker's share, the level and each bound", () => {
+  const values: [K, number][] = [
+    [K.DEFENSE_ABS, 400],
+    [K.PIERCE_R, 0.1],
+    [K.DMG_RED, 0.2],
+    [K.VIP_DMG_RED, 0.1],
+    [K.SKILL_DMG_RED, 0.15],
+  ];
+  const { db } = newStore(values);
+  const own = [K.DEFENSE_ABS, K.PIERCE_R, K.DMG_RED, K.VIP_DMG_RED, K.SKILL_DMG_RED];
+  const raised: K[] = [];
+  const raise = (d: CompDatabase, key: K) => d.database.get(key)!.changeAddAbsolute(D("0.05"));
+  // Each step changes one input; the answer must move, and equal a fresh store's, which remembers nothing.
+  let level = 1;
+  let pierce = D("0.05");
+  let add = D("0.1");
+  const all = (d: CompDatabase) =>
+    [d.getFinalBaseDamageReduction(level, pierce), d.getFinalDamageReduction(add), d.getFinalVipDamageReduction(add), d.getFinalSkillDamageScale(add)].map(String);
+  const fresh = () => {
+    const other = newStore(values).db;
+    for (const key of raised) raise(other, key);
+    return all(other);
+  };
+  let before = all(db);
+  assert.deepEqual(before, fresh());
+  assert.deepEqual(all(db), before, "asked again with nothing changed");
+  const step = (name: string, change: () => void) => {
+    change();
+    const now = all(db);
+    assert.notDeepEqual(now, before, `${name} moves an answer`);
+    assert.deepEqual(now, fresh(), name);
+    before = now;
+  };
+  step("the level", () => (level = 7));
+  step("the attacker's pierce", () => (pierce = D("0.3")));
+  step("the attacker's add", () => (add = D("0.3")));
+  for (const key of own) {
+    step(`the target's own value ${key}`, () => {
+      raise(db, key);
+      raised.push(key);
+    });
+  }
+  // One bound at a time, put back (and asked again) before the next.
+  const config = BattleConfigConst as unknown as Record<string, DecimalNumber>;
+  const bounds: [string, string][] = [
+    ["defDmgRedLimit", "0.2"],
+    ["pierceResisLimit", "0.1"],
+    ["finalDmgRedLimit", "0.1"],
+    ["dmgRedLowerLimit", "0.3"],
+    ["dmgRedLimit", "0.2"],
+    ["finalDmgRedLowerLimit", "1.2"],
+    ["finalDmgRedUpperLimit", "1"],
+    ["vipDmgAddLowerLimit", "0.2"],
+    ["vipDmgAddLimit", "0.1"],
+    ["finalVipDmgRedLowerLimit", "1.18"],
+    ["finalVipDmgRedUpperLimit", "1"],
+    ["skillDmgRedLimit", "0.1"],
+    ["finalSkillDmgLowerLimit", "1.5"],
+    ["finalSkillDmgLimit", "1"],
+  ];
+  const baseline = before;
+  for (const [b, v] of bounds) {
+    const kept = config[b]!;
+    try {
+      step(b, () => (config[b] = D(v)));
+    } finally {
+      config[b] = kept;
+    }
+    assert.deepEqual(all(db), baseline, `${b} put back`);
+    before = baseline;
+  }
+});

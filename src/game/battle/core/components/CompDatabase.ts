@@ -97,6 +97,10 @@ export class CompDatabase extends Component {
     for (const v of this.database.values()) v.cleanUp();
     this.database.clear();
     this.scaledMemo.fill(null);
+    this.baseReductionMemo.fill(null);
+    this.damageRedMemo.fill(null);
+    this.vipRedMemo.fill(null);
+    this.skillRedMemo.fill(null);
   }
 
   /** Fresh zero values under every key: a value object kept elsewhere no longer reaches the store. */
@@ -115,6 +119,14 @@ export class CompDatabase extends Component {
    * two changes.
    */
   private readonly scaledMemo: (DecimalNumber | null)[] = new Array<DecimalNumber | null>(3 * (K.CURRENT_HP + 1)).fill(null);
+
+  // The reductions a target is asked for at every hit, each with the inputs of its last result
+  // (the attacker's share, this fighter's own value and the bounds) and that result, for the same
+  // reason: identical inputs give identical digits.
+  private readonly baseReductionMemo: unknown[] = new Array<unknown>(8).fill(null);
+  private readonly damageRedMemo: unknown[] = new Array<unknown>(7).fill(null);
+  private readonly vipRedMemo: unknown[] = new Array<unknown>(7).fill(null);
+  private readonly skillRedMemo: unknown[] = new Array<unknown>(7).fill(null);
 
   private scaled(absolute: K, rate: K): DecimalNumber {
     const a = this.final(absolute);
@@ -177,24 +189,48 @@ export class CompDatabase extends Component {
 
   /** On the defender: 1 − the clamped share of defence and pierce resistance left after the attacker's pierce. */
   getFinalBaseDamageReduction(level: number | DecimalNumber, pierce: DecimalNumber): DecimalNumber {
+    const c = BattleConfigConst;
     const def = this.getDefense();
+    const pierceResist = this.final(K.PIERCE_R);
+    const m = this.baseReductionMemo;
+    if (
+      m[0] === def &&
+      Object.is(m[1], level) &&
+      m[2] === pierce &&
+      m[3] === pierceResist &&
+      m[4] === c.defDmgRedLimit &&
+      m[5] === c.pierceResisLimit &&
+      m[6] === c.finalDmgRedLimit
+    ) {
+      return m[7] as DecimalNumber;
+    }
     const withBase = DecimalNumber.DN_400.add(def);
     const byLevel = DecimalNumber.DN_85.mul(level);
-    const share = clamp(def.div(withBase.add(byLevel)), DecimalNumber.ZERO, BattleConfigConst.defDmgRedLimit);
-    const resist = clamp(this.final(K.PIERCE_R), DecimalNumber.ZERO, BattleConfigConst.pierceResisLimit);
-    const combined = clamp(share.sub(pierce).add(resist), DecimalNumber.ZERO, BattleConfigConst.finalDmgRedLimit);
-    return DecimalNumber.ONE.sub(combined);
+    const share = clamp(def.div(withBase.add(byLevel)), DecimalNumber.ZERO, c.defDmgRedLimit);
+    const resist = clamp(pierceResist, DecimalNumber.ZERO, c.pierceResisLimit);
+    const combined = clamp(share.sub(pierce).add(resist), DecimalNumber.ZERO, c.finalDmgRedLimit);
+    const v = DecimalNumber.ONE.sub(combined);
+    m[0] = def;
+    m[1] = level;
+    m[2] = pierce;
+    m[3] = pierceResist;
+    m[4] = c.defDmgRedLimit;
+    m[5] = c.pierceResisLimit;
+    m[6] = c.finalDmgRedLimit;
+    m[7] = v;
+    return v;
   }
 
   getFinalDamageReduction(add: DecimalNumber): DecimalNumber {
     const c = BattleConfigConst;
-    return this.finalFactor(add, K.DMG_RED, c.dmgRedLowerLimit, c.dmgRedLimit, c.finalDmgRedLowerLimit, c.finalDmgRedUpperLimit);
+    return this.finalFactor(this.damageRedMemo, add, K.DMG_RED, c.dmgRedLowerLimit, c.dmgRedLimit, c.finalDmgRedLowerLimit, c.finalDmgRedUpperLimit);
   }
 
   /** The VIP reduction is bounded by the VIP add pair: the pairs are used crosswise. */
   getFinalVipDamageReduction(add: DecimalNumber): DecimalNumber {
     const c = BattleConfigConst;
     return this.finalFactor(
+      this.vipRedMemo,
       add,
       K.VIP_DMG_RED,
       c.vipDmgAddLowerLimit,
@@ -206,7 +242,7 @@ export class CompDatabase extends Component {
 
   getFinalSkillDamageScale(add: DecimalNumber): DecimalNumber {
     const c = BattleConfigConst;
-    return this.finalFactor(add, K.SKILL_DMG_RED, DecimalNumber.ZERO, c.skillDmgRedLimit, c.finalSkillDmgLowerLimit, c.finalSkillDmgLimit);
+    return this.finalFactor(this.skillRedMemo, add, K.SKILL_DMG_RED, DecimalNumber.ZERO, c.skillDmgRedLimit, c.finalSkillDmgLowerLimit, c.finalSkillDmgLimit);
   }
 
   /** The healing this fighter receives of `amount` from a healer whose `HEAL_ADD` is `healAdd`; never negative. */
@@ -270,6 +306,7 @@ export class CompDatabase extends Component {
   }
 
   private finalFactor(
+    m: unknown[],
     add: DecimalNumber,
     redKey: K,
     redLo: DecimalNumber,
@@ -277,7 +314,17 @@ export class CompDatabase extends Component {
     lo: DecimalNumber,
     hi: DecimalNumber,
   ): DecimalNumber {
-    const red = clamp(this.final(redKey), redLo, redHi);
-    return clamp(DecimalNumber.ONE.add(add).sub(red), lo, hi);
+    const own = this.final(redKey);
+    if (m[0] === add && m[1] === own && m[2] === redLo && m[3] === redHi && m[4] === lo && m[5] === hi) return m[6] as DecimalNumber;
+    const red = clamp(own, redLo, redHi);
+    const v = clamp(DecimalNumber.ONE.add(add).sub(red), lo, hi);
+    m[0] = add;
+    m[1] = own;
+    m[2] = redLo;
+    m[3] = redHi;
+    m[4] = lo;
+    m[5] = hi;
+    m[6] = v;
+    return v;
   }
 }

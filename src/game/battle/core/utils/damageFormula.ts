@@ -27,11 +27,21 @@ function databaseOf(fighter: FighterEntity | null | undefined, role: string): Co
   return db;
 }
 
+// The bounds as last read and their decimals: a number gives the same decimal every time.
+let extraBoundsFrom: [unknown, unknown] = [null, null];
+let extraBounds: [DecimalNumber, DecimalNumber] = [ZERO, ZERO];
+
 /** Read at every hit, so a table reloaded between battles takes effect at once. */
 function extraLimits(): [DecimalNumber, DecimalNumber] {
   const config = ConstantConf.config;
   if (!config) throw new Error("damage: ConstantConf is not loaded");
-  return [DecimalNumber.create(config.finalExtraDmgLowerLimit), DecimalNumber.create(config.finalExtraDmgLimit)];
+  const lower = config.finalExtraDmgLowerLimit;
+  const upper = config.finalExtraDmgLimit;
+  if (!Object.is(extraBoundsFrom[0], lower) || !Object.is(extraBoundsFrom[1], upper)) {
+    extraBounds = [DecimalNumber.create(lower), DecimalNumber.create(upper)];
+    extraBoundsFrom = [lower, upper];
+  }
+  return extraBounds;
 }
 
 /**
