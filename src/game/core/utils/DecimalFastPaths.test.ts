@@ -3,7 +3,7 @@ import assert from "node:assert/strict";
 import fc from "fast-check";
 import { Decimal } from "decimal.js";
 import { DecimalNumber } from "./DecimalNumber.js";
-import { packageClamp, packageCompare, packageToNumber } from "./DecimalFastPaths.js";
+import { minus, packageClamp, packageCompare, packageToNumber, plus, times } from "./DecimalFastPaths.js";
 
 // Values across signs, zeros of both signs, magnitudes that straddle the 7-digit words, long
 // digit strings, and the non-finite ones; each as a decimal of the battle's settings.
@@ -76,4 +76,21 @@ test("reading as a number gives the package's double, sign of zero included", ()
     const x = DecimalNumber.create(t);
     assert.ok(Object.is(x.toNumber(), packageToNumber.call(x)), t);
   }
+});
+
+test("sums, differences and products with a one or a zero give the package's answer", () => {
+  // Ones and zeros often, long digit strings that need rounding, and a decimal of other settings.
+  const operand = fc.oneof(
+    value,
+    fc.constantFrom("1", "1.000", "0", "-0", "-1", "1e-21", "12345678901234567890", "123456789012345678901", "0.1").map((t) => DecimalNumber.create(t)),
+    fc.constantFrom(DecimalNumber.ONE, DecimalNumber.ZERO, new Decimal(1), new Decimal(0), new Decimal("98765432109876543210.5")),
+  );
+  fc.assert(
+    fc.property(operand, operand, (x, y) => {
+      assert.deepEqual(outcome(() => times(x, y)), outcome(() => x.times(y)), "times");
+      assert.deepEqual(outcome(() => plus(x, y)), outcome(() => x.plus(y)), "plus");
+      assert.deepEqual(outcome(() => minus(x, y)), outcome(() => x.minus(y)), "minus");
+    }),
+    { numRuns: 5000 },
+  );
 });

@@ -101,6 +101,60 @@ function toNumber(this: Decimal): number {
   return packageToNumber.call(this);
 }
 
+/**
+ * A non-zero finite decimal of these settings that the package would give back unrounded: within
+ * the exponent bounds and of no more significant digits than the precision.
+ */
+function unrounded(x: Parts, ctor: Ctor): boolean {
+  const d = x.d;
+  if (d === null || d[0] === 0 || (x.constructor as unknown) !== ctor || x.e > ctor.maxE || x.e < ctor.minE) return false;
+  const n = d.length;
+  let digits = 7 * (n - 1) + 1;
+  for (let w = d[0]!; w >= 10; w /= 10) digits++;
+  for (let w = d[n - 1]!; w % 10 === 0; w /= 10) digits--;
+  return digits <= ctor.precision;
+}
+
+function isOne(x: Parts): boolean {
+  const d = x.d;
+  return d !== null && d.length === 1 && d[0] === 1 && x.e === 0 && x.s === 1;
+}
+
+function isZero(x: Parts): boolean {
+  return x.d !== null && x.d[0] === 0;
+}
+
+// Sums and products with a plain one or zero. The package rounds its answer to the precision,
+// and for x × 1, x + 0, 0 + x and x − 0 with a non-zero x that answer has x's sign, exponent and
+// digits: when x needs no rounding it is x itself, so x is returned. Zeros of either sign, and
+// every other case, take the package's own operation.
+
+/** x × y, as the package gives it. */
+export function times(x: Decimal, y: Decimal): Decimal {
+  const a = x as unknown as Parts;
+  const b = y as unknown as Parts;
+  const ctor = a.constructor as Ctor;
+  if (isOne(b) && unrounded(a, ctor)) return x;
+  if (isOne(a) && unrounded(b, ctor)) return y;
+  return x.times(y);
+}
+
+/** x + y, as the package gives it. */
+export function plus(x: Decimal, y: Decimal): Decimal {
+  const a = x as unknown as Parts;
+  const b = y as unknown as Parts;
+  const ctor = a.constructor as Ctor;
+  if (isZero(b) && unrounded(a, ctor)) return x;
+  if (isZero(a) && unrounded(b, ctor)) return y;
+  return x.plus(y);
+}
+
+/** x − y, as the package gives it. */
+export function minus(x: Decimal, y: Decimal): Decimal {
+  if (isZero(y as unknown as Parts) && unrounded(x as unknown as Parts, x.constructor as Ctor)) return x;
+  return x.minus(y);
+}
+
 /** Installs the paths: comparison and reading as a number on the prototype all clones share, clamping on the given clone. */
 export function installDecimalFastPaths(ctor: Ctor): void {
   const proto = Decimal.prototype as unknown as Record<"cmp" | "comparedTo", typeof compare> & { toNumber: typeof toNumber };

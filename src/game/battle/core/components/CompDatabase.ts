@@ -1,5 +1,6 @@
 import { Component, component } from "../../../../platform/ecs/index.js";
 import { BattleAttributeKey as K, BuffLabel, Club, Work } from "../../../config/Configs.js";
+import { plus, times } from "../../../core/utils/DecimalFastPaths.js";
 import { DecimalNumber } from "../../../core/utils/DecimalNumber.js";
 import { BattleConfigConst } from "../BattleConst.js";
 import type { GameEntity } from "../entities/GameEntity.js";
@@ -134,7 +135,7 @@ export class CompDatabase extends Component {
     const memo = this.scaledMemo;
     const at = 3 * absolute;
     if (memo[at] === a && memo[at + 1] === r) return memo[at + 2]!;
-    const v = a.mul(r.add(DecimalNumber.ONE));
+    const v = times(a, plus(r, DecimalNumber.ONE));
     memo[at] = a;
     memo[at + 1] = r;
     memo[at + 2] = v;

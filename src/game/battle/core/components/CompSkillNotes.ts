@@ -1,4 +1,5 @@
 import { Component, component } from "../../../../platform/ecs/index.js";
+import { plus } from "../../../core/utils/DecimalFastPaths.js";
 import { DecimalNumber } from "../../../core/utils/DecimalNumber.js";
 import { PoolCount, SkillAttributeStatisticType, SkillStatisticType } from "../types-battle.js";
 import { SkillEvent } from "./SkillEvent.js";
@@ -30,10 +31,21 @@ export class CompSkillNotes extends Component {
     this.tempDamage = null;
   }
 
-  /** Adds the value to the key in every scope. */
+  /**
+   * Adds the value to the key in every scope. Scopes often hold the same sum (or none), and the
+   * same two decimals add up to the same digits: a sum is worked out once for each run of equal ones.
+   */
   setStatistic(key: SkillAttributeStatisticType, value: DecimalNumber | number): void {
+    const v = DecimalNumber.create(value);
+    let last: DecimalNumber | null = null;
+    let sum = v;
     for (const scope of this.statistics.values()) {
-      scope.set(key, DecimalNumber.create(value).add(scope.get(key) ?? DecimalNumber.ZERO));
+      const held = scope.get(key) ?? DecimalNumber.ZERO;
+      if (held !== last) {
+        sum = plus(v, held);
+        last = held;
+      }
+      scope.set(key, sum);
     }
   }
 

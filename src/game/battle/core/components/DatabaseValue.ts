@@ -1,3 +1,4 @@
+import { plus, times } from "../../../core/utils/DecimalFastPaths.js";
 import { DecimalNumber } from "../../../core/utils/DecimalNumber.js";
 
 /**
@@ -56,7 +57,7 @@ export class DatabaseValue {
   }
 
   private recompute(): void {
-    const factor = this._addScaleValue.add(DecimalNumber.ONE);
-    this._finalValue = this._baseValue.mul(factor).add(this._addAbsoluteValue);
+    const factor = plus(this._addScaleValue, DecimalNumber.ONE);
+    this._finalValue = plus(times(this._baseValue, factor), this._addAbsoluteValue);
   }
 }

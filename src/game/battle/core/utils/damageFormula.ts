@@ -2,6 +2,7 @@
 // damage of a lord's tap. The server recomputes every step from the same seed: each line is one
 // decimal operation in the order written, and each hit makes exactly two draws, block first.
 import { BattleAttributeKey as K, ConstantConf, SkillType, TriggerType } from "../../../config/Configs.js";
+import { minus, plus, times } from "../../../core/utils/DecimalFastPaths.js";
 import { DecimalNumber } from "../../../core/utils/DecimalNumber.js";
 import { BattleConfigConst } from "../BattleConst.js";
 import { CompArmorAssistant } from "../components/CompArmorAssistant.js";
@@ -93,22 +94,21 @@ export function calculationDamage(event: SkillEvent, target: FighterEntity, rati
   let skillFactor = ONE;
   if (event.skillEntity?.skillType === SkillType.ACTIVE) skillFactor = dt.getFinalSkillDamageScale(da.getSkillDamageAdd());
 
-  const club = da.getDamageScaleByClub(target.club).add(ONE);
-  const label = da.getDamageScaleByLabel(target).add(ONE);
-  const work = da.getAddDamageScaleByWork(target.work).sub(dt.getRedDamageScaleByWork(attacker!.work)).add(ONE);
+  // Most factors are exactly 1 and most bonuses 0: `plus`, `minus` and `times` skip those steps
+  // where the package would give the other operand back unchanged.
+  const club = plus(da.getDamageScaleByClub(target.club), ONE);
+  const label = plus(da.getDamageScaleByLabel(target), ONE);
+  const work = plus(minus(da.getAddDamageScaleByWork(target.work), dt.getRedDamageScaleByWork(attacker!.work)), ONE);
   const [lower, upper] = extraLimits();
-  const extraFactor = clamp(club.mul(label).mul(work), lower, upper);
+  const extraFactor = clamp(times(times(club, label), work), lower, upper);
 
-  const product = da
-    .getAttack()
-    .mul(ratio)
-    .add(extra)
-    .mul(base)
-    .mul(damageFactor)
-    .mul(blockFactor)
-    .mul(critFactor)
-    .mul(skillFactor.mul(extraFactor))
-    .mul(vipFactor);
+  let product = plus(da.getAttack().mul(ratio), extra);
+  product = times(product, base);
+  product = times(product, damageFactor);
+  product = times(product, blockFactor);
+  product = times(product, critFactor);
+  product = times(product, times(skillFactor, extraFactor));
+  product = times(product, vipFactor);
   return product.lessThan(ONE) ? ONE : product;
 }
 
