@@ -22,6 +22,8 @@ const TARGET_TICKS = 96_000;
 const LONG_BATTLES = 10_000;
 const LONG_WALL_MS = 120_000;
 const HEAP_MARK = 1_000;
+/** Battles between the two full collections of the short run's heap reading. */
+const HEAP_BATTLES = 80;
 
 const tables = BattleTables.from(sampleTables());
 const record = sampleRecord("sample-battle");
@@ -37,26 +39,27 @@ interface Window {
   ticks: number;
   cpuSeconds: number;
   wallMs: number;
-  /** Heap growth from the window's 20th battle to its end, after a full collection at each. */
-  growthMb: number;
 }
 
+// No forced collection inside a timed window: a forced full collection throws away the engine's
+// compiled code, so the battles after it would measure compiling it again.
 function measure(battles: number): Window {
   let ticks = 0;
-  let heapAt20 = 0;
   const cpu0 = process.cpuUsage();
   const wall0 = performance.now();
-  for (let i = 1; i <= battles; i++) {
-    ticks += battle();
-    if (i === 20) {
-      gc();
-      heapAt20 = process.memoryUsage().heapUsed;
-    }
-  }
+  for (let i = 1; i <= battles; i++) ticks += battle();
   const wallMs = performance.now() - wall0;
   const cpu = process.cpuUsage(cpu0);
+  return { ticks, cpuSeconds: (cpu.user + cpu.system) / 1e6, wallMs };
+}
+
+/** Heap growth over a run of battles, after a full collection at each end; not timed. */
+function heapGrowthMb(battles: number): number {
   gc();
-  return { ticks, cpuSeconds: (cpu.user + cpu.system) / 1e6, wallMs, growthMb: (process.memoryUsage().heapUsed - heapAt20) / (1024 * 1024) };
+  const before = process.memoryUsage().heapUsed;
+  for (let i = 0; i < battles; i++) battle();
+  gc();
+  return (process.memoryUsage().heapUsed - before) / (1024 * 1024);
 }
 
 console.log = console.info = console.warn = () => undefined;
@@ -66,6 +69,7 @@ for (let i = 0; i < WARM_UP; i++) battle();
 const cold = measure(BATTLES);
 for (let i = WARM_UP + BATTLES; i < STEADY_FROM; i++) battle();
 const steady = measure(BATTLES);
+const growthMb = heapGrowthMb(HEAP_BATTLES);
 const digest = (runServerBattle(structuredClone(record), tables) as { result?: { outputCode: string } }).result?.outputCode ?? "";
 Object.assign(console, quiet);
 
@@ -83,10 +87,11 @@ console.log(
   `battle.throughput: ${f(BATTLES / steady.cpuSeconds)} battles/CPU s, ${f(steady.wallMs / BATTLES, 2)} ms a battle (${steady.ticks / BATTLES} ticks), ${BATTLES} battles after ${STEADY_FROM} warm-up; output ${digest}`,
 );
 console.log(
-  `battle.memory: peak RSS ${f(peakMb)} MB (target < 200); heap from battle 20 to 100 of the steady window ${steady.growthMb >= 0 ? "+" : ""}${f(steady.growthMb, 2)} MB`,
+  `battle.memory: peak RSS ${f(peakMb)} MB (target < 200); heap over the ${HEAP_BATTLES} battles after the steady window ${growthMb >= 0 ? "+" : ""}${f(growthMb, 2)} MB`,
 );
 
-// The long run: one process, battles back to back, as a server checks them.
+// The long run: one process, battles back to back, as a server checks them. Its one forced
+// collection, for the heap reading at battle 1,000, and the compiling after it stay in its time.
 const mb = (bytes: number) => bytes / (1024 * 1024);
 console.log = console.info = console.warn = () => undefined;
 let longTicks = 0;
