@@ -3,8 +3,8 @@
 // (the cold window) and 100 once the compiler has settled (the steady window, as a server that checks
 // battles all day runs), then a long run of 10,000 battles in a row (or as many as two minutes hold).
 // Figures are per CPU second; the baseline is real time (32 ticks a second of battle), so the ratio
-// is the speed-up over real time. Targets: 96,000 ticks per CPU second (ratio ≥ 3,000) in the steady
-// window, peak RSS under 200 MB, heap growth over the long run (from battle 1,000 to its end) under 5 MB.
+// is the speed-up over real time. Targets: 96,000 ticks per CPU second (ratio ≥ 3,000) in both
+// windows, peak RSS under 200 MB, heap growth over the long run (from battle 1,000 to its end) under 5 MB.
 import { setFlagsFromString } from "node:v8";
 import { runInNewContext } from "node:vm";
 import { BattleTables, runServerBattle } from "../../src/game/battle/modes/index-server.js";
@@ -41,8 +41,8 @@ interface Window {
   wallMs: number;
 }
 
-// No forced collection inside a timed window: a forced full collection throws away the engine's
-// compiled code, so the battles after it would measure compiling it again.
+// No forced collection inside a timed window: after a forced full collection the engine compiles
+// about a hundred functions again, and the battles after it would measure that compiling.
 function measure(battles: number): Window {
   let ticks = 0;
   const cpu0 = process.cpuUsage();
@@ -81,7 +81,7 @@ console.log(
   `battle.fiveAgainstFive: ${f(rate(steady), 0)} ticks/CPU s; baseline real time ${TICKS_PER_SECOND} ticks/s; ratio ${f(rate(steady) / TICKS_PER_SECOND)} (target ≥ ${f(TARGET_TICKS / TICKS_PER_SECOND)}; battles ${STEADY_FROM + 1} to ${STEADY_FROM + BATTLES})`,
 );
 console.log(
-  `battle.fiveAgainstFive.cold: ${f(rate(cold), 0)} ticks/CPU s; baseline real time ${TICKS_PER_SECOND} ticks/s; ratio ${f(rate(cold) / TICKS_PER_SECOND)} (battles ${WARM_UP + 1} to ${WARM_UP + BATTLES}, the compiler still at work)`,
+  `battle.fiveAgainstFive.cold: ${f(rate(cold), 0)} ticks/CPU s; baseline real time ${TICKS_PER_SECOND} ticks/s; ratio ${f(rate(cold) / TICKS_PER_SECOND)} (target ≥ ${f(TARGET_TICKS / TICKS_PER_SECOND)}; battles ${WARM_UP + 1} to ${WARM_UP + BATTLES}, the compiler still at work)`,
 );
 console.log(
   `battle.throughput: ${f(BATTLES / steady.cpuSeconds)} battles/CPU s, ${f(steady.wallMs / BATTLES, 2)} ms a battle (${steady.ticks / BATTLES} ticks), ${BATTLES} battles after ${STEADY_FROM} warm-up; output ${digest}`,
