@@ -129,24 +129,24 @@ function isZero(x: Parts): boolean {
 // digits: when x needs no rounding it is x itself, so x is returned. Zeros of either sign, and
 // every other case, take the package's own operation.
 
-/** x × y, as the package gives it. */
-export function times(x: Decimal, y: Decimal): Decimal {
+/** The operand that stands for the answer when the other is the operation's neutral value, else null. */
+function other(x: Decimal, y: Decimal, neutral: (p: Parts) => boolean): Decimal | null {
   const a = x as unknown as Parts;
   const b = y as unknown as Parts;
   const ctor = a.constructor as Ctor;
-  if (isOne(b) && unrounded(a, ctor)) return x;
-  if (isOne(a) && unrounded(b, ctor)) return y;
-  return x.times(y);
+  if (neutral(b) && unrounded(a, ctor)) return x;
+  if (neutral(a) && unrounded(b, ctor)) return y;
+  return null;
+}
+
+/** x × y, as the package gives it. */
+export function times(x: Decimal, y: Decimal): Decimal {
+  return other(x, y, isOne) ?? x.times(y);
 }
 
 /** x + y, as the package gives it. */
 export function plus(x: Decimal, y: Decimal): Decimal {
-  const a = x as unknown as Parts;
-  const b = y as unknown as Parts;
-  const ctor = a.constructor as Ctor;
-  if (isZero(b) && unrounded(a, ctor)) return x;
-  if (isZero(a) && unrounded(b, ctor)) return y;
-  return x.plus(y);
+  return other(x, y, isZero) ?? x.plus(y);
 }
 
 /** x − y, as the package gives it. */
