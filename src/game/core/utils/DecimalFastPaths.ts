@@ -109,6 +109,8 @@ function unrounded(x: Parts, ctor: Ctor): boolean {
   const d = x.d;
   if (d === null || d[0] === 0 || (x.constructor as unknown) !== ctor || x.e > ctor.maxE || x.e < ctor.minE) return false;
   const n = d.length;
+  // A decimal the package made never ends in a zero word; anything else goes to the package.
+  if (d[n - 1] === 0) return false;
   let digits = 7 * (n - 1) + 1;
   for (let w = d[0]!; w >= 10; w /= 10) digits++;
   for (let w = d[n - 1]!; w % 10 === 0; w /= 10) digits--;
