@@ -42,8 +42,12 @@ export class BonDecoder {
     switch (tag) {
       case TAG_NULL:
         return null;
-      case TAG_INT32:
-        return dr.readInt32();
+      case TAG_INT32: {
+        if (p + 5 > dr.length) return dr.readInt32();
+        const b = dr.buf;
+        dr.position = p + 5;
+        return b[p + 1]! | (b[p + 2]! << 8) | (b[p + 3]! << 16) | (b[p + 4]! << 24);
+      }
       case TAG_INT64:
         return dr.readInt64();
       case TAG_FLOAT32:
