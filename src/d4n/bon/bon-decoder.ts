@@ -64,6 +64,10 @@ export class BonDecoder {
         return this.strArr[dr.read7BitInt()] ?? null;
       }
       case TAG_BOOLEAN: {
+        if (p + 1 < dr.length) {
+          dr.position = p + 2;
+          return dr.buf[p + 1] === 1;
+        }
         const b = dr.readUInt8();
         return b === null ? null : b === 1;
       }
@@ -109,39 +113,50 @@ export class BonDecoder {
     const dict: Record<string, any> = {};
     for (let i = 0; i < n; i++) {
       const key = this.readKey();
-      if (i === 0 && n > 1) {
-        const index = this.keyIndex;
-        if (index >= 0) return this.readIndexMap(dict, n, key, index);
+      const index = this.keyIndex;
+      if (index >= 0) {
+        if (i === 0 && n > 1) return this.readIndexMap(dict, n, key, index);
+        dict[index] = this.read();
+      } else if (index === PROTO_KEY) {
+        put(dict, key, this.read());
+      } else {
+        dict[key] = this.read();
       }
-      put(dict, key, this.read());
     }
     return dict;
   }
 
   /**
-   * A map key: a text, or the text of whatever other value stands there; its array index is left in
-   * `keyIndex`.
+   * A map key: a text, or the text of whatever other value stands there; its array index (or
+   * `PROTO_KEY`) is left in `keyIndex`.
    */
   private readKey(): string {
     const dr = this.dr;
     // The common key, a reference to a text read before, without the general read, its index
     // worked out once per text.
-    if (this.budget > 0 && dr.position + 1 < dr.length && dr.buf[dr.position] === TAG_STRING_REF) {
+    const p = dr.position;
+    const b = dr.buf;
+    if (this.budget > 0 && p + 1 < dr.length && b[p] === TAG_STRING_REF) {
       this.budget--;
-      dr.position++;
-      const n = dr.read7BitInt();
+      let n = b[p + 1]!;
+      if (n < 128) {
+        dr.position = p + 2;
+      } else {
+        dr.position = p + 1;
+        n = dr.read7BitInt();
+      }
       const s = this.strArr[n];
       if (s === undefined) {
         this.keyIndex = -1;
         return "null";
       }
       const known = this.strIndex[n];
-      this.keyIndex = known !== undefined ? known : (this.strIndex[n] = arrayIndexOf(s));
+      this.keyIndex = known !== undefined ? known : (this.strIndex[n] = keyIndexOf(s));
       return s;
     }
     const k = this.read();
     const key = typeof k === "string" ? k : String(k);
-    this.keyIndex = arrayIndexOf(key);
+    this.keyIndex = keyIndexOf(key);
     return key;
   }
 
@@ -238,6 +253,14 @@ function denseTemplate(first: number, n: number): Record<number, undefined> {
     denseTemplates[slot] = t;
   }
   return t;
+}
+
+/** `keyIndex` of the one key that an assignment would not store as an entry. */
+const PROTO_KEY = -2;
+
+function keyIndexOf(key: string): number {
+  const index = arrayIndexOf(key);
+  return index < 0 && key === "__proto__" ? PROTO_KEY : index;
 }
 
 function put(dict: Record<string, any>, key: string, v: any): void {
