@@ -169,6 +169,7 @@ export class BonDecoder {
   // and small ones keep the dense store. Index keys list in ascending order whatever the order of
   // their stores, so the result is the same.
   private readIndexMap(dict: Record<string, any>, n: number, firstKey: string, first: number): Record<string, any> {
+    if (first <= 1 && n <= 4) return this.readShortRun(n, first);
     if (first < DENSE_FIRST && n <= DENSE_COUNT) return this.readDenseMap(n, first);
     if (first < 64 || first >= 1024) {
       dict[first] = this.read();
@@ -201,6 +202,32 @@ export class BonDecoder {
       }
     }
     return dict;
+  }
+
+  // Two to four consecutive indexes from 0 or 1 (slots, levels) are the commonest index maps: when
+  // the keys hold that promise the object is a literal, which the engine copies whole.
+  private readShortRun(n: number, first: number): Record<string, any> {
+    const a = this.read();
+    let key = this.readKey();
+    if (this.keyIndex !== first + 1) return this.readBrokenRun(n, first, key, [a]);
+    const b = this.read();
+    if (n === 2) return first === 0 ? { 0: a, 1: b } : { 1: a, 2: b };
+    key = this.readKey();
+    if (this.keyIndex !== first + 2) return this.readBrokenRun(n, first, key, [a, b]);
+    const c = this.read();
+    if (n === 3) return first === 0 ? { 0: a, 1: b, 2: c } : { 1: a, 2: b, 3: c };
+    key = this.readKey();
+    if (this.keyIndex !== first + 3) return this.readBrokenRun(n, first, key, [a, b, c]);
+    const d = this.read();
+    return first === 0 ? { 0: a, 1: b, 2: c, 3: d } : { 1: a, 2: b, 3: c, 4: d };
+  }
+
+  /** A short run whose key `key` (just read, its value not) broke the sequence after `values`. */
+  private readBrokenRun(n: number, first: number, key: string, values: any[]): Record<string, any> {
+    const dict: Record<string, any> = {};
+    for (let i = 0; i < values.length; i++) dict[first + i] = values[i];
+    this.readValueInto(dict, key, this.keyIndex);
+    return this.readRest(dict, n, values.length + 1);
   }
 
   private readDenseMap(n: number, first: number): Record<string, any> {
