@@ -42,8 +42,12 @@ export class BonDecoder {
     switch (tag) {
       case TAG_NULL:
         return null;
-      case TAG_INT32:
-        return dr.readInt32();
+      case TAG_INT32: {
+        if (p + 5 > dr.length) return dr.readInt32();
+        const b = dr.buf;
+        dr.position = p + 5;
+        return b[p + 1]! | (b[p + 2]! << 8) | (b[p + 3]! << 16) | (b[p + 4]! << 24);
+      }
       case TAG_INT64:
         return dr.readInt64();
       case TAG_FLOAT32:
@@ -60,6 +64,10 @@ export class BonDecoder {
         return this.strArr[dr.read7BitInt()] ?? null;
       }
       case TAG_BOOLEAN: {
+        if (p + 1 < dr.length) {
+          dr.position = p + 2;
+          return dr.buf[p + 1] === 1;
+        }
         const b = dr.readUInt8();
         return b === null ? null : b === 1;
       }
@@ -105,39 +113,50 @@ export class BonDecoder {
     const dict: Record<string, any> = {};
     for (let i = 0; i < n; i++) {
       const key = this.readKey();
-      if (i === 0 && n > 1) {
-        const index = this.keyIndex;
-        if (index >= 0) return this.readIndexMap(dict, n, key, index);
+      const index = this.keyIndex;
+      if (index >= 0) {
+        if (i === 0 && n > 1) return this.readIndexMap(dict, n, key, index);
+        dict[index] = this.read();
+      } else if (index === PROTO_KEY) {
+        put(dict, key, this.read());
+      } else {
+        dict[key] = this.read();
       }
-      put(dict, key, this.read());
     }
     return dict;
   }
 
   /**
-   * A map key: a text, or the text of whatever other value stands there; its array index is left in
-   * `keyIndex`.
+   * A map key: a text, or the text of whatever other value stands there; its array index (or
+   * `PROTO_KEY`) is left in `keyIndex`.
    */
   private readKey(): string {
     const dr = this.dr;
     // The common key, a reference to a text read before, without the general read, its index
     // worked out once per text.
-    if (this.budget > 0 && dr.position + 1 < dr.length && dr.buf[dr.position] === TAG_STRING_REF) {
+    const p = dr.position;
+    const b = dr.buf;
+    if (this.budget > 0 && p + 1 < dr.length && b[p] === TAG_STRING_REF) {
       this.budget--;
-      dr.position++;
-      const n = dr.read7BitInt();
+      let n = b[p + 1]!;
+      if (n < 128) {
+        dr.position = p + 2;
+      } else {
+        dr.position = p + 1;
+        n = dr.read7BitInt();
+      }
       const s = this.strArr[n];
       if (s === undefined) {
         this.keyIndex = -1;
         return "null";
       }
       const known = this.strIndex[n];
-      this.keyIndex = known !== undefined ? known : (this.strIndex[n] = arrayIndexOf(s));
+      this.keyIndex = known !== undefined ? known : (this.strIndex[n] = keyIndexOf(s));
       return s;
     }
     const k = this.read();
     const key = typeof k === "string" ? k : String(k);
-    this.keyIndex = arrayIndexOf(key);
+    this.keyIndex = keyIndexOf(key);
     return key;
   }
 
@@ -150,6 +169,7 @@ export class BonDecoder {
   // and small ones keep the dense store. Index keys list in ascending order whatever the order of
   // their stores, so the result is the same.
   private readIndexMap(dict: Record<string, any>, n: number, firstKey: string, first: number): Record<string, any> {
+    if (first <= 1 && n <= 4) return this.readShortRun(n, first);
     if (first < DENSE_FIRST && n <= DENSE_COUNT) return this.readDenseMap(n, first);
     if (first < 64 || first >= 1024) {
       dict[first] = this.read();
@@ -182,6 +202,32 @@ export class BonDecoder {
       }
     }
     return dict;
+  }
+
+  // Two to four consecutive indexes from 0 or 1 (slots, levels) are the commonest index maps: when
+  // the keys hold that promise the object is a literal, which the engine copies whole.
+  private readShortRun(n: number, first: number): Record<string, any> {
+    const a = this.read();
+    let key = this.readKey();
+    if (this.keyIndex !== first + 1) return this.readBrokenRun(n, first, key, [a]);
+    const b = this.read();
+    if (n === 2) return first === 0 ? { 0: a, 1: b } : { 1: a, 2: b };
+    key = this.readKey();
+    if (this.keyIndex !== first + 2) return this.readBrokenRun(n, first, key, [a, b]);
+    const c = this.read();
+    if (n === 3) return first === 0 ? { 0: a, 1: b, 2: c } : { 1: a, 2: b, 3: c };
+    key = this.readKey();
+    if (this.keyIndex !== first + 3) return this.readBrokenRun(n, first, key, [a, b, c]);
+    const d = this.read();
+    return first === 0 ? { 0: a, 1: b, 2: c, 3: d } : { 1: a, 2: b, 3: c, 4: d };
+  }
+
+  /** A short run whose key `key` (just read, its value not) broke the sequence after `values`. */
+  private readBrokenRun(n: number, first: number, key: string, values: any[]): Record<string, any> {
+    const dict: Record<string, any> = {};
+    for (let i = 0; i < values.length; i++) dict[first + i] = values[i];
+    this.readValueInto(dict, key, this.keyIndex);
+    return this.readRest(dict, n, values.length + 1);
   }
 
   private readDenseMap(n: number, first: number): Record<string, any> {
@@ -234,6 +280,14 @@ function denseTemplate(first: number, n: number): Record<number, undefined> {
     denseTemplates[slot] = t;
   }
   return t;
+}
+
+/** `keyIndex` of the one key that an assignment would not store as an entry. */
+const PROTO_KEY = -2;
+
+function keyIndexOf(key: string): number {
+  const index = arrayIndexOf(key);
+  return index < 0 && key === "__proto__" ? PROTO_KEY : index;
 }
 
 function put(dict: Record<string, any>, key: string, v: any): void {

@@ -89,6 +89,15 @@ export class DataReader {
    */
   read7BitInt(): number {
     const b = this.buf;
+    const p = this.position;
+    // Most counts and text numbers fit one byte.
+    if (p < this.length) {
+      const first = b[p]!;
+      if (first < 128) {
+        this.position = p + 1;
+        return first;
+      }
+    }
     let result = 0;
     for (let shift = 0; ; shift += 7) {
       if (shift === 35) throw new Error("Format_Bad7BitInt32");

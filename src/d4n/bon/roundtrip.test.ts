@@ -101,3 +101,28 @@ test("maps keyed by indexes decode in index order, whatever the order, spacing a
     }
   }
 });
+
+test("short index maps from 0 or 1 decode as their keys say, also when a key breaks the run", () => {
+  const cases: (string | number)[][] = [
+    [0, 1],
+    [0, 1, 2, 3],
+    [1, 2, 3, 4],
+    [0, 2],
+    [1, 2, 2],
+    [0, 1, "a", 3],
+    [1, 2, 3, 3],
+    [0, 1, 2, 5000],
+  ];
+  for (const asText of [false, true]) {
+    for (const keys of cases) {
+      const map = new Map<string | number, unknown>(keys.map((k, i) => [asText ? String(k) : k, i]));
+      const expected: Record<string, unknown> = {};
+      for (const [k, v] of map) setEntry(expected, String(k), v);
+      assert.deepStrictEqual(entriesOf(decode(encode(map))), entriesOf(expected), keys.join(","));
+    }
+  }
+  // A repeated key (only a hand-made document has one) keeps its place and takes its last value.
+  const int = (v: number) => [1, v, 0, 0, 0];
+  const repeated = Uint8Array.from([8, 3, ...int(1), ...int(10), ...int(2), ...int(20), ...int(2), ...int(30)]);
+  assert.deepStrictEqual(entriesOf(decode(repeated)), [["1", 10], ["2", 30]]);
+});
