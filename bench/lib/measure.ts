@@ -1,5 +1,9 @@
 // Shared measuring of the benchmarks: a pair of rates taken in the same run, and the printed line.
 
+// Interleaved rounds per side. On a shared machine a few rounds in a run come out slow; with nine,
+// those moved a median by up to a fifth, with fifteen hardly at all.
+const ROUNDS = 15;
+
 // Rates of a pair in interleaved rounds, so that a busy machine slows both alike; the median round counts.
 export function rates(a: () => unknown, b: () => unknown): [number, number] {
   const round = (fn: () => unknown, ms: number) => {
@@ -17,7 +21,7 @@ export function rates(a: () => unknown, b: () => unknown): [number, number] {
   round(b, 300);
   const ra: number[] = [];
   const rb: number[] = [];
-  for (let r = 0; r < 9; r++) {
+  for (let r = 0; r < ROUNDS; r++) {
     ra.push(round(a, 150));
     rb.push(round(b, 150));
   }
@@ -47,7 +51,7 @@ export async function ratesAsync(a: () => Promise<unknown>, b: () => Promise<unk
   await round(b, 300);
   const ra: number[] = [];
   const rb: number[] = [];
-  for (let r = 0; r < 9; r++) {
+  for (let r = 0; r < ROUNDS; r++) {
     ra.push(await round(a, 150));
     rb.push(await round(b, 150));
   }
