@@ -81,6 +81,14 @@ export class Group<E extends Entity = Entity> {
     return this.copiedComponents as readonly (T | undefined)[];
   }
 
+  /**
+   * `entity`'s instance of `cls` now, from `kept`, its entry in `snapshotOf(cls)`: the entry while it
+   * is still the entity's own, else a look-up.
+   */
+  static current<T extends Component>(kept: T | undefined, entity: Entity, cls: ComponentType<T>): T | null {
+    return kept !== undefined && kept.entity === entity ? kept : entity.getComponent(cls);
+  }
+
   get entityCount(): number {
     return this.list.length;
   }

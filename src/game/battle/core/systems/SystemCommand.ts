@@ -1,4 +1,4 @@
-import type { Matcher } from "../../../../platform/ecs/index.js";
+import { Group, type Matcher } from "../../../../platform/ecs/index.js";
 import { stepQueue } from "../commands/FightCommand.js";
 import { CompCommand } from "../components/CompCommand.js";
 import { BulletEntity } from "../entities/BulletEntity.js";
@@ -23,8 +23,7 @@ export class SystemCommand extends SystemBase {
       for (let i = 0; i < members.length; i++) {
         const entity = members[i]!;
         if (!group.has(entity)) continue;
-        const kept = queues[i];
-        const queue = kept !== undefined && kept.entity === entity ? kept : entity.getComponent(CompCommand);
+        const queue = Group.current(queues[i], entity, CompCommand);
         if (queue) stepQueue(queue.commands, dt);
       }
     }

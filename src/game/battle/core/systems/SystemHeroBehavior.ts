@@ -1,4 +1,4 @@
-import type { Entity, Matcher } from "../../../../platform/ecs/index.js";
+import { Group, type Entity, type Matcher } from "../../../../platform/ecs/index.js";
 import { CompCommand } from "../components/CompCommand.js";
 import { CompHeroBehavior } from "../components/CompHeroBehavior.js";
 import { CompSkillAssistant } from "../components/CompSkillAssistant.js";
@@ -36,8 +36,7 @@ export class SystemHeroBehavior extends SystemBase {
       const entity = members[i] as FighterEntity;
       if (!group.has(entity)) continue;
       // Most fighters have nothing new in most ticks: their queue is only looked up when they have.
-      const kept = behaviors[i];
-      const behavior = kept !== undefined && kept.entity === entity ? kept : entity.getComponent(CompHeroBehavior);
+      const behavior = Group.current(behaviors[i], entity, CompHeroBehavior);
       if (!behavior || !behavior.dirty) continue;
       const queue = entity.getComponent(CompCommand);
       if (!queue) continue;

@@ -1,4 +1,4 @@
-import type { Entity, Matcher } from "../../../../platform/ecs/index.js";
+import { Group, type Entity, type Matcher } from "../../../../platform/ecs/index.js";
 import { CompLogicSkeleton } from "../components/CompLogicSkeleton.js";
 import { BuffEntity } from "../entities/BuffEntity.js";
 import { BulletEntity } from "../entities/BulletEntity.js";
@@ -29,9 +29,7 @@ export class SystemSkeleton extends SystemBase {
       for (let i = 0; i < members.length; i++) {
         const entity = members[i]!;
         if (!group.has(entity)) continue;
-        const kept = skeletons[i];
-        if (kept !== undefined && kept.entity === entity) kept.advance(dt);
-        else entity.getComponent(CompLogicSkeleton)?.advance(dt);
+        Group.current(skeletons[i], entity, CompLogicSkeleton)?.advance(dt);
       }
     }
   }
