@@ -100,7 +100,7 @@ export class BonDecoder {
   private readArray(): any[] | null {
     const n = this.readCount(1);
     if (n < 0) return null;
-    const list = new Array(n);
+    const list = n <= HOLES_MAX ? holes(n) : new Array(n);
     for (let i = 0; i < n; i++) list[i] = this.read();
     return list;
   }
@@ -169,7 +169,6 @@ export class BonDecoder {
   // and small ones keep the dense store. Index keys list in ascending order whatever the order of
   // their stores, so the result is the same.
   private readIndexMap(dict: Record<string, any>, n: number, firstKey: string, first: number): Record<string, any> {
-    if (first <= 1 && n <= 4) return this.readShortRun(n, first);
     if (first < DENSE_FIRST && n <= DENSE_COUNT) return this.readDenseMap(n, first);
     if (first < 64 || first >= 1024) {
       dict[first] = this.read();
@@ -202,32 +201,6 @@ export class BonDecoder {
       }
     }
     return dict;
-  }
-
-  // Two to four consecutive indexes from 0 or 1 (slots, levels) are the commonest index maps: when
-  // the keys hold that promise the object is a literal, which the engine copies whole.
-  private readShortRun(n: number, first: number): Record<string, any> {
-    const a = this.read();
-    let key = this.readKey();
-    if (this.keyIndex !== first + 1) return this.readBrokenRun(n, first, key, [a]);
-    const b = this.read();
-    if (n === 2) return first === 0 ? { 0: a, 1: b } : { 1: a, 2: b };
-    key = this.readKey();
-    if (this.keyIndex !== first + 2) return this.readBrokenRun(n, first, key, [a, b]);
-    const c = this.read();
-    if (n === 3) return first === 0 ? { 0: a, 1: b, 2: c } : { 1: a, 2: b, 3: c };
-    key = this.readKey();
-    if (this.keyIndex !== first + 3) return this.readBrokenRun(n, first, key, [a, b, c]);
-    const d = this.read();
-    return first === 0 ? { 0: a, 1: b, 2: c, 3: d } : { 1: a, 2: b, 3: c, 4: d };
-  }
-
-  /** A short run whose key `key` (just read, its value not) broke the sequence after `values`. */
-  private readBrokenRun(n: number, first: number, key: string, values: any[]): Record<string, any> {
-    const dict: Record<string, any> = {};
-    for (let i = 0; i < values.length; i++) dict[first + i] = values[i];
-    this.readValueInto(dict, key, this.keyIndex);
-    return this.readRest(dict, n, values.length + 1);
   }
 
   private readDenseMap(n: number, first: number): Record<string, any> {
@@ -280,6 +253,21 @@ function denseTemplate(first: number, n: number): Record<number, undefined> {
     denseTemplates[slot] = t;
   }
   return t;
+}
+
+// An engine that finds most objects of one allocation site (a literal, an array made by `new Array`)
+// still alive at a young collection, as happens to the objects of a large value read across one, may
+// from then on allocate that site's objects in the old generation. A decoder's results mostly die
+// young, so that turns its cheap young collections into full ones for the rest of the program, at
+// random, by when the first collections fall. So results are made where the engine keeps no such
+// record: maps as copies of a template, arrays as slices of a holey one.
+const HOLES_MAX = 4096;
+let HOLES: undefined[] = [];
+
+/** A new array of `n` holes, the same as `new Array(n)`. */
+function holes(n: number): any[] {
+  if (n > HOLES.length) HOLES = new Array(Math.max(n, 2 * HOLES.length, 16));
+  return HOLES.slice(0, n);
 }
 
 /** `keyIndex` of the one key that an assignment would not store as an entry. */

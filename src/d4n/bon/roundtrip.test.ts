@@ -126,3 +126,18 @@ test("short index maps from 0 or 1 decode as their keys say, also when a key bre
   const repeated = Uint8Array.from([8, 3, ...int(1), ...int(10), ...int(2), ...int(20), ...int(2), ...int(30)]);
   assert.deepStrictEqual(entriesOf(decode(repeated)), [["1", 10], ["2", 30]]);
 });
+
+test("each decoded array is a new one of its own length, whatever was decoded or changed before", () => {
+  const long = encode(Array.from({ length: 40 }, (_, i) => i));
+  const nested = encode([[1, 2, 3], [], [4, [5, 6]], "x"]);
+  const first = decode(long);
+  first.fill(-1);
+  first.length = 100;
+  assert.deepStrictEqual(decode(long), Array.from({ length: 40 }, (_, i) => i));
+  const a = decode(nested);
+  const b = decode(nested);
+  assert.notEqual(a[0], b[0]);
+  a[2][1].push(7);
+  assert.deepStrictEqual(b, [[1, 2, 3], [], [4, [5, 6]], "x"]);
+  assert.deepStrictEqual(decode(encode(new Array(5000).fill(1))).length, 5000);
+});
