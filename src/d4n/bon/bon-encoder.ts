@@ -173,22 +173,58 @@ export class BonEncoder {
    * and absent values are left out; null is written.
    */
   encodeObject(obj: object, plain = Object.getPrototypeOf(obj) === objectProto): void {
-    const dw = this.dw;
-    dw.ensureBuffer(2);
-    dw.buf[dw.position++] = TAG_MAP;
-    // The count is known only after the fields are filtered: reserve one byte, the common case, and move
-    // the fields up should the count need a longer varint.
-    const countAt = dw.position++;
-    let count = 0;
     const o = obj as Record<string, unknown>;
     // A plain object inherits nothing enumerable, and its key list is much cheaper than a for-in walk
     // once it holds index keys.
-    if (plain) {
-      const keys = Object.keys(o);
-      for (let i = 0; i < keys.length; i++) count += this.encodeField(keys[i]!, o[keys[i]!]);
-    } else {
-      for (const k in o) count += this.encodeField(k, o[k]);
+    if (plain) this.encodePlainFields(o, Object.keys(o));
+    else this.encodeInheritedFields(o);
+  }
+
+  // The count is written in front of the fields but known only after them, since fields are left out.
+  // It takes room for the key count, which it cannot exceed. Every step below runs for every object,
+  // small or large: a step that ran only for large ones would have no record of its operand types
+  // when the engine first optimises this method (often while the first large map is still being
+  // written), and the optimised code would be thrown away at the end of that map.
+  private encodePlainFields(o: Record<string, unknown>, keys: string[]): void {
+    const dw = this.dw;
+    const n = keys.length;
+    const width = 1 + (n >= 128 ? 1 : 0) + (n >= 16384 ? 1 : 0) + (n >= 2097152 ? 1 : 0) + (n >= 268435456 ? 1 : 0);
+    dw.ensureBuffer(1 + width);
+    dw.buf[dw.position] = TAG_MAP;
+    const countAt = dw.position + 1;
+    dw.position = countAt + width;
+    let count = 0;
+    for (let i = 0; i < n; i++) count += this.encodeField(keys[i]!, o[keys[i]!]);
+    const buf = dw.buf;
+    let v = count;
+    let p = countAt;
+    let more = true;
+    while (more) {
+      const high = v >>> 7;
+      more = high !== 0;
+      buf[p] = (v & 127) | (more ? 128 : 0);
+      p++;
+      v = high;
     }
+    if (p !== countAt + width) this.closeCountGap(p, countAt + width);
+  }
+
+  /** Moves the fields at `fieldsAt` down to `to`, when fields left out made the count shorter than its room. */
+  private closeCountGap(to: number, fieldsAt: number): void {
+    const dw = this.dw;
+    dw.buf.copyWithin(to, fieldsAt, dw.position);
+    dw.position -= fieldsAt - to;
+  }
+
+  /** The for-in walk, for objects other than plain ones, whose key count is not known before it. */
+  private encodeInheritedFields(o: Record<string, unknown>): void {
+    const dw = this.dw;
+    dw.ensureBuffer(2);
+    dw.buf[dw.position++] = TAG_MAP;
+    // Reserve one byte, the common case, and move the fields up should the count need a longer varint.
+    const countAt = dw.position++;
+    let count = 0;
+    for (const k in o) count += this.encodeField(k, o[k]);
     if (count < 128) {
       dw.buf[countAt] = count;
       return;

@@ -68,6 +68,27 @@ test("an object of more than 127 fields takes a two-byte count", () => {
   assert.deepStrictEqual(decode(bytes), { wide, after: "a" });
 });
 
+test("a count shortened by fields left out is written as short as it is, plain object or instance", () => {
+  // 130 keys of which 5 are left out: 125 fields, a one-byte count, the same bytes as without them.
+  const kept: Record<string, unknown> = {};
+  for (let i = 0; i < 125; i++) kept[`f${i}`] = i;
+  const withSkipped: Record<string, unknown> = { ...kept, $a: 1, $b: 2, u: undefined, fn: () => 0, $c: 3 };
+  class Fields {}
+  const instance = Object.assign(new Fields(), withSkipped);
+  for (const v of [withSkipped, instance]) {
+    const bytes = encode({ v, after: "a" });
+    assert.deepStrictEqual(bytes, encode({ v: kept, after: "a" }));
+    assert.deepStrictEqual(decode(bytes), { v: kept, after: "a" });
+  }
+  // Across the next boundary: 16,390 keys, 10 left out.
+  const many: Record<string, unknown> = {};
+  for (let i = 0; i < 16380; i++) many[`k${i}`] = i;
+  const manyWithSkipped: Record<string, unknown> = { ...many };
+  for (let i = 0; i < 10; i++) manyWithSkipped[`$${i}`] = i;
+  assert.deepStrictEqual(encode(manyWithSkipped), encode(many));
+  assert.deepStrictEqual([...encode(many).subarray(0, 3)], [8, 0xfc, 0x7f]);
+});
+
 test("documents larger than the scratch buffer round-trip", () => {
   const big = Array.from({ length: 3000 }, (_, i) => ({ id: i, name: `hero ${i} ` + "長".repeat(100), tags: [i, "x"] }));
   const bytes = encode(big);
