@@ -184,7 +184,10 @@ export class BonEncoder {
   // It takes room for the key count, which it cannot exceed. Every step below runs for every object,
   // small or large: a step that ran only for large ones would have no record of its operand types
   // when the engine first optimises this method (often while the first large map is still being
-  // written), and the optimised code would be thrown away at the end of that map.
+  // written), and the optimised code would be thrown away at the end of that map. The writer's
+  // `varintLength` and `_write7BitInt` stop early for short values, which keeps them fast on every
+  // text number; made to run whole like the steps here, they slowed the whole encode, so the width
+  // and the varint of the count are worked out here.
   private encodePlainFields(o: Record<string, unknown>, keys: string[]): void {
     const dw = this.dw;
     const n = keys.length;
