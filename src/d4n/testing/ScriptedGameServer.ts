@@ -3,7 +3,8 @@
 // replies with `resp`, pushes without, 1-byte heartbeats and chunked messages when the client
 // asks for them with "fs". Scripting covers what a client must survive: refused connections,
 // handshakes that never finish, dropped sockets, resends from "&ack=", system commands,
-// negative codes, duplicates, gaps and raw bytes.
+// negative codes, duplicates, gaps and raw bytes. It can also stand for a second server: an attempt
+// whose query carries "sid2" is told apart and may be answered by a mode of its own (`warMode`).
 import { createServer, type IncomingMessage, type RequestListener, type Server } from "node:http";
 import type { AddressInfo } from "node:net";
 import type { Duplex } from "node:stream";
@@ -33,6 +34,8 @@ export interface ConnectAttempt {
   query: URLSearchParams;
   p?: ClientParams;
   mode: ConnectMode;
+  /** the query's "sid2": set for a connection to a second (war) server, else undefined */
+  sid2?: string;
 }
 
 /** A frame received from the client, its body decoded. */
@@ -156,6 +159,15 @@ export class ServerConnection {
     this.sock.onmessage = (ev) => this.receive(ev);
   }
 
+  /** The "sid2" of its attempt: set when the client opened it as a second (war) connection. */
+  get sid2(): string | undefined {
+    return this.attempt.sid2;
+  }
+
+  get isWar(): boolean {
+    return this.attempt.sid2 !== undefined;
+  }
+
   /** Sends a push: the next server sequence number, no `resp`. Returns its `seq`. */
   push(cmd: string, body?: unknown, extra: Omit<ServerReply, "body" | "cmd"> & { resp?: number } = {}): number {
     const seq = ++this.session.seq;
@@ -275,6 +287,8 @@ export class ServerConnection {
 
 export class ScriptedGameServer {
   mode: ConnectMode = "accept";
+  /** how attempts that carry "sid2" are answered; `mode` when unset */
+  warMode?: ConnectMode;
   /** answer every 1-byte heartbeat with one */
   echoHeartbeat = true;
   /** on a restoring connection, resend the frames after its "&ack=" */
@@ -287,6 +301,7 @@ export class ScriptedGameServer {
   private readonly handlers = new Map<string, RequestHandler>();
   private readonly held = new Set<Duplex>();
   private connWaiters: { count: number; resolve: (c: ServerConnection) => void }[] = [];
+  private warWaiters: { count: number; resolve: (c: ServerConnection) => void }[] = [];
   private readonly wss = new WebSocketServer({ noServer: true });
 
   private constructor(private readonly http: Server) {
@@ -330,6 +345,36 @@ export class ScriptedGameServer {
     return this.connections[this.connections.length - 1];
   }
 
+  /** Attempts that carried "sid2" (second connections), in arrival order. */
+  get warAttempts(): ConnectAttempt[] {
+    return this.attempts.filter((a) => a.sid2 !== undefined);
+  }
+
+  /** Accepted second connections, in order. */
+  get warConnections(): ServerConnection[] {
+    return this.connections.filter((c) => c.isWar);
+  }
+
+  /** Accepted connections without "sid2", in order. */
+  get mainConnections(): ServerConnection[] {
+    return this.connections.filter((c) => !c.isWar);
+  }
+
+  get lastWarConnection(): ServerConnection | undefined {
+    return this.warConnections.at(-1);
+  }
+
+  get lastMainConnection(): ServerConnection | undefined {
+    return this.mainConnections.at(-1);
+  }
+
+  /** The second connection after the `count` accepted so far (by default the next one). */
+  nextWarConnection(count = this.warConnections.length): Promise<ServerConnection> {
+    const have = this.warConnections;
+    if (have.length > count) return Promise.resolve(have[count]!);
+    return new Promise((resolve) => this.warWaiters.push({ count, resolve }));
+  }
+
   async stop(): Promise<void> {
     for (const c of this.connections) c.drop();
     for (const s of this.held) s.destroy();
@@ -347,14 +392,16 @@ export class ScriptedGameServer {
     } catch {
       p = undefined;
     }
-    const attempt: ConnectAttempt = { url: req.url ?? "", query: u.searchParams, p, mode: this.mode };
+    const sid2 = u.searchParams.get("sid2") ?? undefined;
+    const mode = sid2 !== undefined && this.warMode !== undefined ? this.warMode : this.mode;
+    const attempt: ConnectAttempt = { url: req.url ?? "", query: u.searchParams, p, mode, sid2 };
     this.attempts.push(attempt);
     socket.on("error", () => {});
-    if (this.mode === "refuse" || u.pathname !== "/agent" || !p) {
+    if (mode === "refuse" || u.pathname !== "/agent" || !p) {
       socket.end("HTTP/1.1 503 Service Unavailable\r\nConnection: close\r\nContent-Length: 0\r\n\r\n");
       return;
     }
-    if (this.mode === "hang") {
+    if (mode === "hang") {
       this.held.add(socket);
       socket.on("close", () => this.held.delete(socket));
       return;
@@ -374,6 +421,13 @@ export class ScriptedGameServer {
     this.connWaiters = this.connWaiters.filter((w) => {
       if (this.connections.length <= w.count) return true;
       w.resolve(this.connections[w.count]!);
+      return false;
+    });
+    if (!conn.isWar) return;
+    const war = this.warConnections;
+    this.warWaiters = this.warWaiters.filter((w) => {
+      if (war.length <= w.count) return true;
+      w.resolve(war[w.count]!);
       return false;
     });
   }

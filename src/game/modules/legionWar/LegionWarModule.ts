@@ -1,9 +1,13 @@
 // The live legion war's feature module, registered for LEGION_WAR. It keeps its connection,
 // report, kill-streak and expedition data in its sub-data registry, and is ticked every frame by
 // the module registry; the war itself comes with the legion war.
+import { GET_CONTENT_EXT } from "../../config/extensions/LanguageExt.js";
 import { WarService } from "../../drovan/generated/index.js";
+import { SHOW_TIP } from "../../managers/TipsManager.js";
+import { DELAY_CALL, GET_TWEEN_MANAGER } from "../../managers/TweenManager.js";
 import { BaseModule } from "../BaseModule.js";
 import { ModuleData } from "../ModuleData.js";
+import { LegionWarNetworkData } from "./data/LegionWarNetworkData.js";
 
 /** Keys of the war module's sub-data. */
 export enum LegionWarModuleDataType {
@@ -38,6 +42,72 @@ export class LegionWarModule extends BaseModule {
   private setTeamSentAt: number | null = null;
 
   update(_dt: number): void {}
+
+  // ---- the war connection ----
+
+  /** The player watches a battlefield as a guest. */
+  isGuest = false;
+  /** An entry, an exit or a restore is running. */
+  _fieldBusy = false;
+  /** The legion's (or the watched) battlefield. */
+  _battlefieldId = "";
+
+  get battlefieldId(): string {
+    return this._battlefieldId;
+  }
+
+  /** The war's connection, made on the first read and kept. */
+  get network(): LegionWarNetworkData {
+    return this._extData.getDataExt(LegionWarModuleDataType.Network, LegionWarNetworkData);
+  }
+
+  sendEnterBattlefield(): void {
+    const params = { battlefieldId: this._battlefieldId };
+    if (this.isGuest) WarService.guestEnterBattlefield(params);
+    else WarService.enterBattlefield(params);
+  }
+
+  sendGetBattlefieldInfo(): void {
+    WarService.getBattlefieldInfo({ battlefieldId: this._battlefieldId });
+  }
+
+  /** Asks the war server for the whole battlefield again. */
+  _restoreBattlefield(): void {
+    if (this._fieldBusy) {
+      console.warn("LegionWarModule: a restore while the battlefield is busy is dropped");
+      return;
+    }
+    this.sendGetBattlefieldInfo();
+  }
+
+  /**
+   * Reopens the war connection: on success enters again and restores; on failure retries 3 s
+   * later while retries are left, else tells the player once. A loop started anew, or a war
+   * connection closed for good meanwhile, ends the older loop without a word.
+   */
+  async _tryConnectSocket(): Promise<void> {
+    const network = this.network;
+    GET_TWEEN_MANAGER().clearTweens(network);
+    const attempt = network.reconnect();
+    const client = network.wsDelegate?.socket;
+    const ok = await attempt;
+    if (network.wsDelegate?.socket !== client) return;
+    if (ok) {
+      this.sendEnterBattlefield();
+      this._fieldBusy = false;
+      this._restoreBattlefield();
+      network.clearRetryTimes();
+      return;
+    }
+    if (!network.needRetry) {
+      SHOW_TIP(GET_CONTENT_EXT("CODE_War_ConnectBattlefieldErr"));
+      return;
+    }
+    DELAY_CALL(network, 3, () => {
+      network.increaseRetryTimes();
+      void this._tryConnectSocket();
+    });
+  }
 
   /**
    * Sends the battle team and weapon for the current battlefield, unless the last such command is
