@@ -92,9 +92,9 @@ test("a map the reader cannot read throws with the reason and leaves the compone
 });
 
 test("the XML reader decodes entities and CDATA, skips comments, and refuses what it does not read", () => {
-  const root = parseXml('\uFEFF<?xml version="1.0"?><!-- c --><a x=\'1 &lt; 2\' y="&#x41;&#66;"><b/>t<![CDATA[<raw>&amp;]]><!-- in --></a>');
+  const root = parseXml('\uFEFF<?xml version="1.0"?><!-- c --><a x=\'1 &lt; 2\' y="&#x41;&#66;" z="a\nb&#10;c"><b/>t<![CDATA[<raw>&amp;]]><!-- in --></a>');
   assert.equal(root.name, "a");
-  assert.deepEqual([...root.attrs], [["x", "1 < 2"], ["y", "AB"]]);
+  assert.deepEqual([...root.attrs], [["x", "1 < 2"], ["y", "AB"], ["z", "a b\nc"]]);
   assert.equal(root.text, "t<raw>&amp;");
   assert.deepEqual(root.children.map((c) => c.name), ["b"]);
 

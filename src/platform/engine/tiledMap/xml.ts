@@ -158,7 +158,8 @@ export function parseXml(src: string, limits: XmlLimits = DEFAULT_XML_LIMITS): X
         const raw = src.slice(pos + 1, end);
         if (raw.includes("<")) fail(`a "<" in attribute "${attr}"`);
         if (el.attrs.has(attr)) fail(`attribute "${attr}" is given twice`);
-        el.attrs.set(attr, decode(raw, pos).replace(/[\t\n\r]/g, " "));
+        // Literal line breaks and tabs read as spaces; written as character references they stay.
+        el.attrs.set(attr, decode(raw.replace(/[\t\n\r]/g, " "), pos));
         pos = end + 1;
       }
       const selfClosing = src[pos] === "/";
