@@ -83,7 +83,7 @@ export class TiledMapAsset extends Asset {
   tmxXmlStr = "";
   /** Tile set image names, in the map's order. */
   textureNames: string[] = [];
-  /** The documents of the map's external tilesets, by the name the map gives as their source. */
+  /** The documents of the map's external tilesets, by the map's source for them ("sets/data.tsx") or their bare name ("data"). */
   tsxXmlStrs: Record<string, string> = {};
 }
 
