@@ -83,6 +83,8 @@ export class TiledMapAsset extends Asset {
   tmxXmlStr = "";
   /** Tile set image names, in the map's order. */
   textureNames: string[] = [];
+  /** The documents of the map's external tilesets, by the map's source for them ("sets/data.tsx") or their bare name ("data"). */
+  tsxXmlStrs: Record<string, string> = {};
 }
 
 export type AssetClass<T extends Asset = Asset> = abstract new (...args: any[]) => T;

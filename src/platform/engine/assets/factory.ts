@@ -141,6 +141,9 @@ export function createAssets(kind: AssetKind, content: unknown, id: string, url:
       const a = new TiledMapAsset();
       a.tmxXmlStr = String(c.tmx ?? "");
       a.textureNames = Array.isArray(c.textures) ? c.textures.map(String) : [];
+      if (c.tsx && typeof c.tsx === "object" && !Array.isArray(c.tsx)) {
+        a.tsxXmlStrs = Object.fromEntries(Object.entries(c.tsx).filter((e): e is [string, string] => typeof e[1] === "string"));
+      }
       put(TiledMapAsset, a, "");
       break;
     }
