@@ -13,6 +13,8 @@ import {
   ENEMY,
   legion,
   march,
+  SCENARIO,
+  buildingsWith,
   ME,
   OPEN_S,
   OURS,
@@ -31,32 +33,9 @@ before(async () => {
 });
 after(() => closeWarTestBed());
 
-// Our legion holds its home 0_0 and 2_2; the enemy its home 4_3 and 0_3; the third legion its
-// home 1_2; 1_1 and 3_2 are neutral. The local player stands on 2_2.
-const LEGIONS = [legion(OURS, [0, 0]), legion(ENEMY, [4, 3]), legion(THIRD, [1, 2])];
-const ROLES = [
-  role(ME, OURS, 2, 2),
-  role(1002, OURS, 0, 0),
-  role(2001, ENEMY, 4, 3),
-  role(2002, ENEMY, 0, 3),
-  role(3001, THIRD, 1, 2),
-];
-const BUILDINGS = [
-  building("0_0", OURS, { member: [1002] }),
-  building("2_2", OURS, { member: [ME] }),
-  building("4_3", ENEMY, { member: [2001] }),
-  building("0_3", ENEMY, { member: [2002] }),
-  building("1_2", THIRD, { member: [3001] }),
-  building("1_1", 0),
-  building("3_2", 0),
-];
-
 function enter(parts: Parameters<typeof wireBattlefield>[0] = {}): LegionWarBattleField {
-  return enterBattlefield(wireBattlefield({ roles: ROLES, legions: LEGIONS, buildings: BUILDINGS, ...parts }), bed.map);
+  return enterBattlefield(wireBattlefield({ ...SCENARIO, ...parts }), bed.map);
 }
-
-/** The buildings of `BUILDINGS` with some replaced by id. */
-const buildingsWith = (...replaced: Wire[]) => BUILDINGS.map((b) => replaced.find((r) => r.id === b.id) ?? b);
 
 test("entry: players, self, marches, buildings and legions; every owned building is announced last, in the record's order", () => {
   const signals = recordWarSignals();
@@ -288,7 +267,7 @@ test("player ranking: players with points, by points then power", () => {
 
 test("battles added before the record are seen by the buildings; battles after are kept once", () => {
   const field = enterBattlefield(
-    wireBattlefield({ roles: ROLES, legions: LEGIONS, buildings: buildingsWith(building("4_3", ENEMY, { member: [2001, ME], battleQueue: [501, 999] })) }),
+    wireBattlefield({ ...SCENARIO, buildings: buildingsWith(building("4_3", ENEMY, { member: [2001, ME], battleQueue: [501, 999] })) }),
     bed.map,
     [battle(501, 2, "4_3", ME, 0)],
   );

@@ -53,6 +53,32 @@ export function battle(id: number, battleType: 1 | 2, buildingId: string, leftId
 /** A maps-keyed-by-id object of wire records. */
 export const byId = (records: Wire[]): Wire => Object.fromEntries(records.map((r) => [String(r.id), r]));
 
+/**
+ * Our legion holds its home 0_0 and 2_2; the enemy its home 4_3 and 0_3; the third legion its home
+ * 1_2; 1_1 and 3_2 are neutral. The local player stands on 2_2.
+ */
+export const SCENARIO = {
+  legions: [legion(OURS, [0, 0]), legion(ENEMY, [4, 3]), legion(THIRD, [1, 2])],
+  roles: [role(ME, OURS, 2, 2), role(1002, OURS, 0, 0), role(2001, ENEMY, 4, 3), role(2002, ENEMY, 0, 3), role(3001, THIRD, 1, 2)],
+  buildings: [
+    building("0_0", OURS, { member: [1002] }),
+    building("2_2", OURS, { member: [ME] }),
+    building("4_3", ENEMY, { member: [2001] }),
+    building("0_3", ENEMY, { member: [2002] }),
+    building("1_2", THIRD, { member: [3001] }),
+    building("1_1", 0),
+    building("3_2", 0),
+  ],
+};
+
+/** The records of `SCENARIO`'s list with some replaced by id. */
+export function replacedById(list: Wire[], ...replaced: Wire[]): Wire[] {
+  return list.map((r) => replaced.find((n) => n.id === r.id) ?? r);
+}
+
+/** The buildings of `SCENARIO` with some replaced by id. */
+export const buildingsWith = (...replaced: Wire[]): Wire[] => replacedById(SCENARIO.buildings, ...replaced);
+
 /** A whole battlefield record in wire form: a week war on map type 1 that opens at `OPEN_S`. */
 export function wireBattlefield(parts: { roles?: Wire[]; legions?: Wire[]; buildings?: Wire[]; marches?: Wire[] } & Wire = {}): Wire {
   const { roles = [], legions = [], buildings = [], marches = [], ...rest } = parts;
