@@ -1,15 +1,18 @@
 // A battle under way at a building: a fight between two players, or a player against the walls.
 import { GDBattle, type BattleData, type EMBattleType } from "../../../drovan/generated/index.js";
 import type { LegionWarBattleField } from "./LegionWarBattleField.js";
+import { LegionWarEntity } from "./LegionWarEntity.js";
 import type { LegionWarBuilding } from "./LegionWarBuilding.js";
 import type { LegionWarPlayer } from "./LegionWarPlayer.js";
 
 const NO_RECORD = Object.freeze(new GDBattle()) as GDBattle;
 
-export class LegionWarBattle {
-  private _battlefield: LegionWarBattleField | null = null;
+export class LegionWarBattle extends LegionWarEntity<GDBattle> {
   private _building: LegionWarBuilding | null = null;
-  private _record: GDBattle | null = null;
+
+  constructor() {
+    super(NO_RECORD);
+  }
 
   initialize(building: LegionWarBuilding, battlefield: LegionWarBattleField): void {
     this._building = building;
@@ -26,18 +29,6 @@ export class LegionWarBattle {
     this._battlefield = null;
     this._building = null;
     this._record = null;
-  }
-
-  get serverData(): GDBattle | null {
-    return this._record;
-  }
-
-  get isValid(): boolean {
-    return this._record !== null;
-  }
-
-  private get data(): GDBattle {
-    return this._record ?? NO_RECORD;
   }
 
   get building(): LegionWarBuilding | null {

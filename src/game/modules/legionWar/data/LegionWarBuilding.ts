@@ -13,6 +13,7 @@ import { LegionWarSignal } from "../LegionWarSignal.js";
 import { borrowSignal, returnSignal } from "./entitySignals.js";
 import { LegionWarBattle } from "./LegionWarBattle.js";
 import type { LegionWarBattleField } from "./LegionWarBattleField.js";
+import { LegionWarEntity } from "./LegionWarEntity.js";
 import type { LegionWarLegion } from "./LegionWarLegion.js";
 import type { LegionWarMarch } from "./LegionWarMarch.js";
 import type { LegionWarPlayer } from "./LegionWarPlayer.js";
@@ -21,7 +22,7 @@ import { warModule } from "./warModule.js";
 
 const NO_RECORD = Object.freeze(new GDBuilding()) as GDBuilding;
 
-export class LegionWarBuilding {
+export class LegionWarBuilding extends LegionWarEntity<GDBuilding> {
   /** Raised at the end of every update of the building. */
   updateSignal: Signal<[]> = new Signal();
   /**
@@ -29,8 +30,6 @@ export class LegionWarBuilding {
    * false when it was the local legion's before, else whether it is the local legion's now.
    */
   legionChangeSignal: Signal<[ours: boolean]> = new Signal();
-  private _battlefield: LegionWarBattleField | null = null;
-  private _record: GDBuilding | null = null;
   private _position: GDPoint | null = null;
   /** The kind the map gives the tile. */
   private _kind: number = BuildingType.Bronze;
@@ -50,6 +49,10 @@ export class LegionWarBuilding {
   private _inBattleList = false;
   private _inMarchList = false;
   private _canAttackBuilding = false;
+
+  constructor() {
+    super(NO_RECORD);
+  }
 
   initialize(battlefield: LegionWarBattleField): void {
     this._battlefield = battlefield;
@@ -186,18 +189,6 @@ export class LegionWarBuilding {
     const position = this._position;
     if (!position) return;
     LegionWarSignal.MoveToPlayer.dispatch(position.x, position.y, true);
-  }
-
-  get serverData(): GDBuilding | null {
-    return this._record;
-  }
-
-  get isValid(): boolean {
-    return this._record !== null;
-  }
-
-  private get data(): GDBuilding {
-    return this._record ?? NO_RECORD;
   }
 
   get id(): string {

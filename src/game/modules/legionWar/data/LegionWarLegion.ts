@@ -7,6 +7,7 @@ import { GDBattlefieldLegion } from "../../../drovan/generated/index.js";
 import { BundleName } from "../../../types-game.js";
 import { EMHomeBuildingUrl } from "../../../ui/tiledMap/TMConst.js";
 import type { LegionWarBattleField } from "./LegionWarBattleField.js";
+import { LegionWarEntity } from "./LegionWarEntity.js";
 import type { LegionWarBuilding } from "./LegionWarBuilding.js";
 import { pointKey } from "./tileKey.js";
 import { warModule } from "./warModule.js";
@@ -16,13 +17,15 @@ const NO_RECORD = Object.freeze(new GDBattlefieldLegion()) as GDBattlefieldLegio
 /** The prefix of item icons in the legion item table, which the war package does not use. */
 const ITEM_ICON_PREFIX = "items/";
 
-export class LegionWarLegion {
+export class LegionWarLegion extends LegionWarEntity<GDBattlefieldLegion> {
   /** Points in the legion ranking, set each time the ranking is read. */
   point = 0;
-  private _battlefield: LegionWarBattleField | null = null;
-  private _record: GDBattlefieldLegion | null = null;
   private _homeId = "";
   private readonly _ourBuildings: LegionWarBuilding[] = [];
+
+  constructor() {
+    super(NO_RECORD);
+  }
 
   initialize(battlefield: LegionWarBattleField): void {
     this._battlefield = battlefield;
@@ -47,18 +50,6 @@ export class LegionWarLegion {
     this._homeId = "";
     this._ourBuildings.length = 0;
     this._record = null;
-  }
-
-  get serverData(): GDBattlefieldLegion | null {
-    return this._record;
-  }
-
-  get isValid(): boolean {
-    return this._record !== null;
-  }
-
-  private get data(): GDBattlefieldLegion {
-    return this._record ?? NO_RECORD;
   }
 
   get id(): number {

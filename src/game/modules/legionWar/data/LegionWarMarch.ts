@@ -1,17 +1,20 @@
 // One march under way on the battlefield: a player's troop moving from one building tile to another.
 import { GDMarch, type GDPoint } from "../../../drovan/generated/index.js";
 import type { LegionWarBattleField } from "./LegionWarBattleField.js";
+import { LegionWarEntity } from "./LegionWarEntity.js";
 import type { LegionWarBuilding } from "./LegionWarBuilding.js";
 import type { LegionWarPlayer } from "./LegionWarPlayer.js";
 import { pointKey } from "./tileKey.js";
 
 const NO_RECORD = Object.freeze(new GDMarch()) as GDMarch;
 
-export class LegionWarMarch {
-  private _battlefield: LegionWarBattleField | null = null;
-  private _record: GDMarch | null = null;
+export class LegionWarMarch extends LegionWarEntity<GDMarch> {
   private _fromKey = "";
   private _toKey = "";
+
+  constructor() {
+    super(NO_RECORD);
+  }
 
   initialize(battlefield: LegionWarBattleField): void {
     this._battlefield = battlefield;
@@ -29,18 +32,6 @@ export class LegionWarMarch {
     this._record = null;
     this._fromKey = "";
     this._toKey = "";
-  }
-
-  get serverData(): GDMarch | null {
-    return this._record;
-  }
-
-  get isValid(): boolean {
-    return this._record !== null;
-  }
-
-  private get data(): GDMarch {
-    return this._record ?? NO_RECORD;
   }
 
   get id(): number {

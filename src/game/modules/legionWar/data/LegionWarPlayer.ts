@@ -9,6 +9,7 @@ import { LWConstKey, LWPlayerStateType } from "../LegionWarEnums.js";
 import { LegionWarSignal } from "../LegionWarSignal.js";
 import { borrowSignal, returnSignal } from "./entitySignals.js";
 import type { LegionWarBattleField } from "./LegionWarBattleField.js";
+import { LegionWarEntity } from "./LegionWarEntity.js";
 import type { LegionWarBuilding } from "./LegionWarBuilding.js";
 import type { LegionWarLegion } from "./LegionWarLegion.js";
 import { pointKey } from "./tileKey.js";
@@ -18,7 +19,7 @@ const NO_RECORD = Object.freeze(new GDBattlefieldRole()) as GDBattlefieldRole;
 /** A role position whose x is this stands for the player's home. */
 const AT_HOME_X = -1;
 
-export class LegionWarPlayer {
+export class LegionWarPlayer extends LegionWarEntity<GDBattlefieldRole> {
   /** Raised on each change of `state`. */
   stateChangeSignal: Signal<[]> = new Signal();
   /** False for the watching player who has not entered, and once released. */
@@ -29,9 +30,11 @@ export class LegionWarPlayer {
   startBattleTime = 0;
   endBattleTime = 0;
   medallion: number[] = [];
-  private _battlefield: LegionWarBattleField | null = null;
-  private _record: GDBattlefieldRole | null = null;
   private _lastState: LWPlayerStateType = LWPlayerStateType.over;
+
+  constructor() {
+    super(NO_RECORD);
+  }
 
   initialize(battlefield: LegionWarBattleField): void {
     this._battlefield = battlefield;
@@ -40,7 +43,7 @@ export class LegionWarPlayer {
 
   setServerData(record: GDBattlefieldRole): void {
     this._record = record;
-    this.medallion = record.medallion;
+    this.medallion = [...record.medallion];
     this.afterUpdate();
   }
 
@@ -61,18 +64,6 @@ export class LegionWarPlayer {
     this._lastState = state;
     this.stateChangeSignal.dispatch();
     if (this.isMe) LegionWarSignal.PlayerStateChange.dispatch(this);
-  }
-
-  get serverData(): GDBattlefieldRole | null {
-    return this._record;
-  }
-
-  get isValid(): boolean {
-    return this._record !== null;
-  }
-
-  private get data(): GDBattlefieldRole {
-    return this._record ?? NO_RECORD;
   }
 
   get id(): number {
