@@ -33,6 +33,7 @@ import {
   Activity_CommonRewardNotify,
   ActEGame,
   ActMonopoly,
+  Celebrate_GetCelebrateInfoResp,
   CelebrateInfo,
   CelebrateService,
   EMSignCelebrateState,
@@ -494,7 +495,7 @@ export class FestivalModule extends BaseModule {
     this._lastGetCelebrationInfoTime = now;
     const reply = await answered(CelebrateService.getCelebrateInfo({}));
     if (!reply || reply.code !== 0) return false;
-    this._takeCelebration(reply.getData(new CelebrateInfo()) ?? new CelebrateInfo());
+    this._takeCelebration((reply.getData() as Celebrate_GetCelebrateInfoResp | undefined) ?? new CelebrateInfo());
     return true;
   }
 
