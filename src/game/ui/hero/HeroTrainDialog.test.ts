@@ -17,7 +17,8 @@ import { heroRecord, heroScreenStage, itemRecords, untilAnswered, type HeroScree
 import type { UI_upgradeDialogItem } from "../../../ui-bindings/ui_hero/UI_upgradeDialogItem.js";
 import { OP_HERO_ID, OP_HERO_STAR } from "./heroSuccessValues.js";
 import type { UI_TrainSkillSlot } from "../../../ui-bindings/ui_hero/UI_TrainSkillSlot.js";
-import { decodeConfig, HeroConf, ModuleType, ResourceType } from "../../config/Configs.js";
+import { decodeConfig, HeroConf, HeroStarExt, ModuleType, ResourceType } from "../../config/Configs.js";
+import { fillStarUp } from "./train/starUpTab.js";
 import { HeroModule } from "../../modules/HeroModule.js";
 import { ToolTipUtil } from "../../utils/ToolTipUtil.js";
 import { EquipStageUpDialog } from "../equip/EquipStateUpDialog.js";
@@ -79,6 +80,29 @@ test("opens on star-up when affordable, else overview; arrows, tab taps and the 
   s.heroes.rebuildRoster();
   const alone = await openTrain(s, 105);
   assert.deepEqual([s.ui.visible(alone.ui!.m_btnLeft), s.ui.visible(alone.ui!.m_btnRight)], [false, false]);
+});
+
+test("star-up bonus texts are whole percents, halves up, whatever the binary product", async (t) => {
+  const s = await heroScreenStage(t);
+  s.role.setValue({ heroes: { 101: heroRecord(101, { level: 2 }) }, items: itemRecords({ 20101: 3 }) });
+  const d = await openTrain(s, 101);
+  s.ui.click(tabRows(s, d)[2]!);
+  const next = HeroStarExt.getById(1)!;
+  const kept = next.extHp;
+  t.after(() => (next.extHp = kept));
+  const c = d.ui!.m_starUp;
+  for (const [fraction, text] of [
+    [0.1, "+10%"],
+    [0.25, "+25%"],
+    [0.29, "+29%"],
+    [0.145, "+15%"],
+    [0.285, "+29%"],
+    [0.575, "+58%"],
+  ] as const) {
+    next.extHp = fraction;
+    fillStarUp(c, d._currentHero!);
+    assert.equal(c.m_hpExt.text, text, String(fraction));
+  }
 });
 
 test("overview offers the batch its gold and room allow; the stage cap shows the stage item", async (t) => {
