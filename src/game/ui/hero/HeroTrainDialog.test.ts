@@ -165,6 +165,45 @@ test("star-up tab: star tiers, bonus, the exchange instead of a short star-up, a
   assert.ok(tips.includes("10029"));
 });
 
+test("star-up at exactly the fragments needed sends the star-up though a pack is held; the exchange opens packs only on Yes", async (t) => {
+  const s = await heroScreenStage(t);
+  await live.attach();
+  const asked: string[] = [];
+  live.server.handle("hero_heroupgradestar", (req) => {
+    asked.push(req.cmd!);
+    return { body: { role: { heroes: { 101: { star: 1 } } }, reward: [] } };
+  });
+  live.server.handle("item_openpack", (req) => {
+    asked.push(`${req.cmd} ${(req.params as { number: number }).number}`);
+    return { body: { reward: [] } };
+  });
+  s.role.setValue({ heroes: { 101: heroRecord(101, { level: 2 }) }, items: itemRecords({ 20101: 10, 3101: 2 }) });
+  const d = await openTrain(s, 101, 2);
+  const c = d.ui!.m_starUp;
+  s.ui.click(c.m_btnStarUp);
+  assert.ok(await untilAnswered(s, live, () => asked.length > 0));
+  assert.deepEqual(asked, ["hero_heroupgradestar"]);
+  assert.ok(!s.manager.getProxy(ItemExchangeDialog)?.isShow, "no exchange at exactly the cost");
+  await s.settle(s.manager.getProxy(HeroStarUpSuccessDialog)!.close());
+
+  // One fragment short: the exchange offers one pack; closed without Yes it opens none.
+  const exchange = async (fragments: number) => {
+    s.role.setValue({ heroes: { 101: { star: 0 } }, items: itemRecords({ 20101: fragments }) });
+    await s.ui.frames(2);
+    s.ui.click(c.m_btnStarUp);
+    await s.ui.pumpUntil(() => !!s.manager.getProxy(ItemExchangeDialog)?.ui?.visible);
+    return s.manager.getProxy(ItemExchangeDialog)!;
+  };
+  let dialog = await exchange(9);
+  s.ui.click(dialog.skinUI!.getChild("btnClose")!);
+  await s.ui.pumpUntil(() => !dialog.isShow);
+  // A later opening of two packs, confirmed, reaching the server shows the closed one sent nothing.
+  dialog = await exchange(8);
+  s.ui.click(dialog.ui!.m_btnYes);
+  assert.ok(await untilAnswered(s, live, () => asked.includes("item_openpack 2")));
+  assert.deepEqual(asked, ["hero_heroupgradestar", "item_openpack 2"]);
+});
+
 test("reborn: the stored choice sends at once; a prompt with the box unticked leaves it unset", async (t) => {
   const s = await heroScreenStage(t);
   await live.attach();
