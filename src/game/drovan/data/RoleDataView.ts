@@ -105,7 +105,8 @@ export class RoleDataView extends GDRole {
     if (d.benefit) s.SyncBenefit.emit(d.benefit);
     if (d.artifactBooks) s.SyncArtifactBooks.emit(d.artifactBooks);
     if (d.skinBook) s.SyncSkinBooks.emit(d.skinBook);
-    if (d.legionId) s.SyncLegionJoinOrLevel.emit();
+    // Leaving carries a legion id of 0, joining the new id: both are a change of legion.
+    if (present(delta, "legionId")) s.SyncLegionJoinOrLevel.emit();
     if (d.dungeon) s.SyncDungeon.emit();
     if (d.medallion) s.SyncGloryInfo.emit();
     if (Object.hasOwn(delta, "lordWeaponId")) s.LevelBattleReset.emit();
@@ -317,5 +318,6 @@ observeFields(RoleDataView, [
   "statistics",
   "sevenReward",
   "bossGold",
+  "legionResearch",
 ]);
 computedGetters(RoleDataView, ["lordUpgradeOrderItem", "calculateGold", "calculateDiamond", "calculatePower", "freeRecruitOneTime"]);
