@@ -29,6 +29,8 @@ test("the hub: opened after the record is asked for, even when refused, with the
   at(serverWall(2026, 12, 27, 12));
   const h = serverStageHelpers(t, live);
   const legion = s.registry.getModule<LegionModule>(ModuleType.LEGION)!;
+  // The registry leaves its modules be; this one's pushes and signals end with the test.
+  t.after(() => legion.onDestroy());
   const shown = (...classes: UIProxyClass[]) => classes.map((c) => !!s.manager.getProxy(c)?.isShow);
   const served = async (cond: () => boolean) => {
     for (let i = 0; i < 300 && !cond(); i++) {

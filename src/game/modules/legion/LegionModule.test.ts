@@ -14,6 +14,7 @@ import type { RoleDataView } from "../../drovan/data/RoleDataView.js";
 import { EMLegionJob, RESPS } from "../../drovan/generated/index.js";
 import { GlobalSignal } from "../../GlobalSignal.js";
 import { NetworkManager } from "../../NetworkManager.js";
+import { defaultSender, setSender } from "../../../d4n/core/delegates/index.js";
 import { descriptor, screenStage, type ScreenStage } from "../../ui/core/testing/screens.js";
 import type { UIProxyClass } from "../../ui/core/UIProxy.js";
 import { LegionInfoDialog } from "../../ui/legion/LegionInfoDialog.js";
@@ -57,8 +58,13 @@ async function legionStage(t: TestContext, opts: { warUnlocked?: boolean } = {})
   const h = serverStageHelpers(t, live);
   h.answer("role_getfirstmonthdate", () => ({ body: { firstMonthDate: "" } }));
   const registry = ModuleManager.instance;
-  t.after(() => registry.destroy());
-  return { s, h, role, legion: GET_MODULE<LegionModule>(ModuleType.LEGION)! };
+  const legion = GET_MODULE<LegionModule>(ModuleType.LEGION)!;
+  // The registry leaves its modules be; this one's pushes and signals end with the test.
+  t.after(() => {
+    legion.onDestroy();
+    registry.destroy();
+  });
+  return { s, h, role, legion };
 }
 
 interface MemberRow {
@@ -199,6 +205,18 @@ test("every request resolves false and changes nothing when refused or when no a
   assert.equal(legion.legion, held);
 });
 
+test("a send that throws or rejects: the first monthly war date and the other requests resolve false with the error logged", async (t) => {
+  const { s, role, legion } = await legionStage(t);
+  role.legionId = 5;
+  t.after(() => setSender(defaultSender));
+  for (const fail of [() => { throw new Error("no socket"); }, () => Promise.reject(new Error("lost"))]) {
+    setSender({ ...defaultSender, sendAsync: fail as never });
+    const before = s.errors.length;
+    assert.deepEqual([await legion.sendGetFirstMonthDate(), await legion.sendGetInfo(), await legion.sendSignIn()], [false, false, false]);
+    assert.ok(s.errors.length - before >= 3, "each failure logged");
+  }
+});
+
 test("the record's own answer: season, war flags, expedition data, then the boss signal; nothing sent without a legion", async (t) => {
   const { h, role, legion } = await legionStage(t);
   const war = GET_MODULE<LegionWarModule>(ModuleType.LEGION_WAR)!;
@@ -236,8 +254,11 @@ test("the record's own answer: season, war flags, expedition data, then the boss
   );
   assert.deepEqual([ex.needSelectMap, ex.calcExWarFlyInfo().needFly, ex.isAnimatedToRuin(), ex.isMapOperator], [false, false, false, false]);
 
-  assert.equal(await live.settle(legion.sendGetInfo()), true);
-  assert.deepEqual([legion.hasLegionWar, legion.isWhitelist, ex.isOpenExWar, ex.exWeekRiseTime, ex.emLegionWarMap, ex.mapList], [false, false, false, 0, 0, []]);
+  // The legion's push asks for the record again, whatever it carries.
+  live.server.lastConnection!.push(RESPS.LegionNotify, { info: { name: "ignored" } });
+  assert.ok(await live.until(() => !legion.hasLegionWar), "the record asked for again");
+  assert.equal(h.sent("legion_getinfo").length, 2);
+  assert.deepEqual([legion.legion?.name, legion.isWhitelist, ex.isOpenExWar, ex.exWeekRiseTime, ex.emLegionWarMap, ex.mapList], ["Han", false, false, 0, 0, []]);
 });
 
 test("applicants and logs: a longer push lights the red for officers only, one as long leaves it; three days give three groups newest first", async (t) => {
