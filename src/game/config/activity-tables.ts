@@ -74,6 +74,7 @@ export class ExchangeActConf extends IdKeyedConf {
   static map = new Map<unknown, ExchangeActConf>();
 
   declare id: number;
+  declare actId: number;
   declare rank: number;
 }
 

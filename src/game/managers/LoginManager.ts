@@ -251,6 +251,8 @@ export class LoginManager extends GlobalEntityManager {
 
   /** The close reason decides: an end of the game with a dialog, or the retry series. */
   _onWSClosed(event: EventRecord | undefined): void {
+    // A kicked player's dialog closes the connection itself; the game ends with that dialog.
+    if (WaitingDialog.isKicked) return;
     const reason = event?.data as { code?: number; error?: unknown } | undefined;
     const error = reason?.error;
     if (typeof error === "string" && error !== "") {
@@ -286,7 +288,7 @@ export class LoginManager extends GlobalEntityManager {
    * while orders are to be repaid, and no second series while one waits.
    */
   _tryReLogin(): void {
-    if (this._retryTimer || this._reLoginBoxShown) return;
+    if (this._retryTimer || this._reLoginBoxShown || WaitingDialog.isKicked) return;
     if (RefundChargeManager.instance.refundOrders.length > 0) return;
     const limit = !CHECK_SWITCH(SwitchId.DISCONNECT_CONFIRM) && this.repeatConnect ? RETRY_LIMIT_LIFTED : RETRY_LIMIT;
     if (this._tryReLoginCount >= limit) {

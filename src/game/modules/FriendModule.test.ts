@@ -311,6 +311,30 @@ test("the private message push: friends only, the sender from the push, own mess
   assert.equal(news.length, 2, "not handled while locked");
 });
 
+test("the private message push: name and head from the push or the friend entry, never the text; a time row from a peer is dropped", async (t) => {
+  const { m, load } = await friendStage(t);
+  await load(friend(1, { chatSign: 55, name: "Alice", headImg: "alice-head" }));
+  m.onEnable();
+  const news: [number, GDChatMessage][] = [];
+  const onNew = (id: number, msg: GDChatMessage) => void news.push([id, msg]);
+  GlobalSignal.EventNewPrivateChatMessage.on(onNew);
+  t.after(() => GlobalSignal.EventNewPrivateChatMessage.off(onNew));
+  const push = (extra: Raw) => live.server.lastConnection!.push("oim_newmsgnotify", { msg: { convType: 1, oppId: 0, from: { id: 1 }, extra: JSON.stringify({ createTime: S0, ...extra }) } });
+
+  push({ msg: "hi", roleName: "GM_Official", headImg: "https://elsewhere.example/face.png" });
+  assert.ok(await live.until(() => news.length === 1));
+  assert.deepEqual([news[0]![1].roleId, news[0]![1].roleName, news[0]![1].headImg], [1, "Alice", "alice-head"]);
+
+  // The time row goes first; the message after it reaching the chat shows the row was dropped.
+  push({ msgType: EMChatMsgType.time, msg: "12:00" });
+  push({ msg: "later" });
+  assert.ok(await live.until(() => news.length >= 2));
+  assert.deepEqual(news.map(([, msg]) => msg.msg), ["hi", "later"]);
+  const rows = m.getPrivateMessage(1);
+  assert.deepEqual([rows.some((r) => r.msg === "12:00"), rows.filter((r) => r.msgType !== EMChatMsgType.time).map((r) => r.msg)], [false, ["hi", "later"]]);
+  assert.equal(m.getFriendInfo(1)!.newMessageNum, 2, "the dropped row is not counted");
+});
+
 test("opening: the private chat after a load, nothing without a sign; the friends window; the player card", async (t) => {
   const { m, load, answer, s, tips, sent } = await friendStage(t);
   await load(friend(1, { chatSign: 55 }), friend(2));

@@ -13,6 +13,7 @@ import { MathUtil } from "../core/utils/MathUtil.js";
 import { ROLE } from "../drovan/data/serverDataGlobals.js";
 import { answered, replyBody, rewardsOf } from "../drovan/replies.js";
 import {
+  EMChatMsgType,
   FriendService,
   GDChatMessage,
   OIM_NewMsgNotify,
@@ -464,13 +465,18 @@ export class FriendModule extends BaseModule {
     if (push.convType !== OIMConversationType.peer) return;
     const message = chatMessageOf(push.extra);
     if (!message) return;
-    // The sender is the push's, whatever the text claims.
-    message.roleId = push.from.id;
-    if (push.from.name) message.roleName = push.from.name;
-    if (push.from.avatar) message.headImg = push.from.avatar;
-    const partner = ROLE && push.from.id === ROLE.roleId ? push.oppId : push.from.id;
+    // Time rows are the client's own; a sender cannot place one.
+    if (message.msgType === EMChatMsgType.time) return;
+    const own = !!ROLE && push.from.id === ROLE.roleId;
+    const partner = own ? push.oppId : push.from.id;
     const friend = this.getFriendInfo(partner);
     if (!friend) return;
+    // The sender, its name and its head are the push's, or what the client knows of that sender;
+    // never what the sender wrote into the text.
+    const sender = own ? FriendInfo.createSelfObj(ROLE!) : friend;
+    message.roleId = push.from.id;
+    message.roleName = push.from.name || sender.name;
+    message.headImg = push.from.avatar || sender.headImg;
     if (friend.serverFriend) friend.serverFriend.newMessage++;
     this.notifyUpdate++;
     let list = this._privateMsgMap.get(partner);

@@ -193,7 +193,7 @@ test("a star-up with rewards queues the rewards behind the success dialog; witho
   assert.ok(GET_PROXY(ItemRewardsDialog)?.isShow, "then the rewards");
 });
 
-test("a failed lord order-up shows no success dialog and no power tip, and leaves the power tip unlocked", async (t) => {
+test("a failed lord order-up shows no success dialog but the power tip, and leaves the power tip unlocked", async (t) => {
   await screenStage(t, { packages: [descriptor("ui_hero")] });
   await live.attach();
   const m = entered(t);
@@ -204,5 +204,5 @@ test("a failed lord order-up shows no success dialog and no power tip, and leave
   live.server.handle("hero_lordupgradeorder", () => ({ code: 2, body: {} }));
   await live.settle(m.sendLordUpgradeOrder());
   assert.equal(GET_PROXY(LordUpgradeSuccessDialog)?.isShow ?? false, false);
-  assert.deepEqual([TipsManager.instance.lockForceTip, TipsManager.instance.lastShowForce], [false, 500], "no tip counted to the role's power");
+  assert.deepEqual([TipsManager.instance.lockForceTip, TipsManager.instance.lastShowForce], [false, 900], "the tip counted to the role's power");
 });

@@ -556,22 +556,21 @@ export class HeroModule extends BaseModule {
 
   /**
    * Settles when the flow ends: on success once the success dialog has closed, and then the power
-   * tip shows the whole gain; a refused order-up shows neither.
+   * tip shows the whole gain; a refused order-up shows no dialog, but the power tip all the same.
    */
   async sendLordUpgradeOrder(): Promise<void> {
     TAG_LOG(TGAEvent.LordOrderUp);
     const tips = forceTips();
     tips.lockForceTip = true;
-    let ok = false;
     try {
-      ok = succeeded(await HeroService.lordUpgradeOrder({}));
-      if (ok) {
+      if (succeeded(await HeroService.lordUpgradeOrder({}))) {
         void SoundManager.instance.playEffect(SoundEffect.HERO_UPGRADE_ORDER);
         await SHOW_DIALOG_DEFERRED(LordUpgradeSuccessDialog);
       }
     } finally {
       tips.lockForceTip = false;
+      // Refused or not, the power tip counts from the last one shown to the role's power now.
+      void tips.showForceTip(ROLE?.power ?? 0);
     }
-    if (ok) void tips.showForceTip(ROLE?.power ?? 0);
   }
 }

@@ -134,6 +134,35 @@ test("requests: opening and exchanging show the reply's rewards, a sale shows pr
   ]);
 });
 
+test("selling a whole stack shows its price × number diamonds, though the reply removes the stack", async (t) => {
+  const s = await connected(t);
+  const role = loadedRole();
+  role.items.clear();
+  role.setValue({ items: stacks({ 5003: 9 }) });
+  live.server.handle("item_sale", () => ({ body: { role: { items: { 5003: null } } } }));
+  assert.equal(await live.settle(new ItemModule().saleItem(5003, 9)), true);
+  assert.equal(role.items.has(5003), false, "the sold-out stack is gone");
+  await s.ui.pumpUntil(() => !!s.manager.getProxy(ItemRewardsDialog)?.isShow);
+  const rewards = s.manager.getModel(ItemRewardsDialog).get<{ type: number; itemId: number; value: number }[]>(ItemRewardsDialog.REWARDS, []);
+  assert.deepEqual(rewards.map((r) => [r.type, r.itemId, r.value]), [[2, 0, 45]]);
+});
+
+test("a consumable shown in the bag is a consumable before its time and a pack, not a consumable, from its time on", async (t) => {
+  await connected(t);
+  const role = loadedRole();
+  role.items.clear();
+  role.setValue({ items: stacks({ 5005: 1 }) });
+  const m = module(t);
+  const ids = (types: ItemType[]) => m.filterItems(types).map((i) => i.itemId);
+  for (const [at, packs, consumables] of [
+    [MORNING - 1000, [], [5005]],
+    [MORNING, [5005], []],
+  ] as const) {
+    setServerTime(at);
+    assert.deepEqual([ids([ItemType.PACK]), ids([ItemType.CONSUME])], [packs, consumables], new Date(at).toISOString());
+  }
+});
+
 test("an auto-click reward push with code 0 is queued as a rewards dialog; another type or a refusal shows nothing", async (t) => {
   const s = await connected(t);
   const m = module(t);

@@ -1,7 +1,7 @@
 // The feature module of the bag and item use, registered for ITEM: the stacks sorted by id, the
 // list of the bag's current sub-filter, the bag's red dots, and the open, sell and piece-exchange
 // requests, each showing its rewards. The auto-click reward push is queued as a rewards dialog.
-import { ItemType, ResourceType } from "../config/Configs.js";
+import { ItemConf, ItemType, ResourceType } from "../config/Configs.js";
 import type { EventRecord } from "../../d4n/core/event-emitter.js";
 import type { ReceiveMsgImpl } from "../../d4n/core/receive-msg.js";
 import { GlobalSignal } from "../GlobalSignal.js";
@@ -124,7 +124,8 @@ export class ItemModule extends BaseModule {
   async saleItem(itemId: number, number: number): Promise<boolean> {
     const reply = await ItemService.sale({ itemId, number });
     if (reply.code !== 0) return false;
-    const price = num(ROLE?.items.get(itemId)?.config?.salePrice);
+    // From the table: the reply's merge may already have removed a sold-out stack.
+    const price = num(ItemConf.getById(itemId)?.salePrice);
     SHOW_PROXY(ItemRewardsDialog, { [ItemRewardsDialog.REWARDS]: [{ type: ResourceType.DIAMOND, itemId: 0, value: price * number, ext: 0 }] });
     return true;
   }

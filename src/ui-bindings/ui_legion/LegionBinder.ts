@@ -5,6 +5,8 @@ import { UI_LegionScene } from "./UI_LegionScene.js";
 import { UI_LegionDetailsDialog } from "./UI_LegionDetailsDialog.js";
 import { UI_LegionInfoDialog } from "./UI_LegionInfoDialog.js";
 import { UI_LegionSettingDialog } from "./UI_LegionSettingDialog.js";
+import { UI_LegionPanel } from "./UI_LegionPanel.js";
+import { UI_LegionJoinListContainer } from "./UI_LegionJoinListContainer.js";
 
 /** Makes every object of the package "ui_legion" an instance of its generated class. */
 @bindName("ui_legion")
@@ -16,5 +18,7 @@ export class LegionBinder {
     SET_EXTENSION(UI_LegionDetailsDialog.URL, UI_LegionDetailsDialog);
     SET_EXTENSION(UI_LegionInfoDialog.URL, UI_LegionInfoDialog);
     SET_EXTENSION(UI_LegionSettingDialog.URL, UI_LegionSettingDialog);
+    SET_EXTENSION(UI_LegionPanel.URL, UI_LegionPanel);
+    SET_EXTENSION(UI_LegionJoinListContainer.URL, UI_LegionJoinListContainer);
   }
 }

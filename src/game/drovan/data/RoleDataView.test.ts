@@ -107,7 +107,7 @@ test("deltas wait for PrimaryConfigOk behind the first one, keep their level id 
   assert.equal(JSONExt.stringify(role), JSONExt.stringify(reference));
 });
 
-test("signals follow the table's order with the delta's values; zero values raise nothing but bossId and lordWeaponId", () => {
+test("signals follow the table's order with the delta's values; zero values raise nothing but bossId, lordWeaponId and a legion left", () => {
   const role = loaded();
   role.setValue({ gold: 10 });
   const cases: [delta: Record<string, unknown>, raised: unknown[][]][] = [
@@ -117,6 +117,10 @@ test("signals follow the table's order with the delta's values; zero values rais
     [{ lordWeaponId: 0 }, [["LevelBattleReset"]]],
     [{ lordWeaponId: null }, [["LevelBattleReset"]]],
     [{ heroes: {}, medallion: [] }, [["SyncHeroList", {}], ["SyncGloryInfo"]]],
+    [{ legionId: 0 }, []],
+    [{ legionId: 8 }, [["SyncLegionJoinOrLevel"]]],
+    [{ legionId: 0 }, [["SyncLegionJoinOrLevel"]]], // leaving
+    [{ legionId: 0 }, []],
   ];
   for (const [delta, raised] of cases) {
     const got = signals(() => role.setValue(delta));

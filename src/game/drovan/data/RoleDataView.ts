@@ -81,6 +81,7 @@ export class RoleDataView extends GDRole {
   updateValue(delta: RawDelta): void {
     const s = GlobalSignal;
     s.SyncRoleBefore.emit(delta);
+    const legionBefore = this.legionId;
     super.setValue(delta);
     const d = delta as Record<string, any>;
     if (d.gold) s.SyncGold.emit(d.gold);
@@ -105,7 +106,8 @@ export class RoleDataView extends GDRole {
     if (d.benefit) s.SyncBenefit.emit(d.benefit);
     if (d.artifactBooks) s.SyncArtifactBooks.emit(d.artifactBooks);
     if (d.skinBook) s.SyncSkinBooks.emit(d.skinBook);
-    if (d.legionId) s.SyncLegionJoinOrLevel.emit();
+    // Joining carries the new id, leaving an id of 0: either way the legion changed.
+    if (d.legionId || (present(delta, "legionId") && this.legionId !== legionBefore)) s.SyncLegionJoinOrLevel.emit();
     if (d.dungeon) s.SyncDungeon.emit();
     if (d.medallion) s.SyncGloryInfo.emit();
     if (Object.hasOwn(delta, "lordWeaponId")) s.LevelBattleReset.emit();
@@ -317,5 +319,6 @@ observeFields(RoleDataView, [
   "statistics",
   "sevenReward",
   "bossGold",
+  "legionResearch",
 ]);
 computedGetters(RoleDataView, ["lordUpgradeOrderItem", "calculateGold", "calculateDiamond", "calculatePower", "freeRecruitOneTime"]);

@@ -1,24 +1,124 @@
-// The feature module of the festivals, registered for ACT_FESTIVAL. So far the badge flags, the
-// count of running festivals that the main panel follows, the module extension that keeps the
-// feature locked while no festival runs, the player's start of a festival row, the per-type
-// feature objects with the arena's battle pass, and that pass's red dot; the festivals' records,
-// requests and screens come with the feature.
-import { makeObservable, observable } from "../../../d4n/observable/index.js";
-import { ActFestivalConf, ActFestivalType, ModuleType } from "../../config/Configs.js";
+// The feature module of the festivals, registered for ACT_FESTIVAL. It lists the festival rows that
+// run for the player and those still waiting for their start, moves the waiting ones in as they
+// start, keeps the card, goods and charge records current from the synced activity data, counts
+// the feature as unlocked only while a festival runs, registers a running festival's greeting and
+// holds the per-type feature objects. The list is built once, at start, and never rebuilt.
+import type { EventRecord } from "../../../d4n/core/event-emitter.js";
+import type { ReceiveMsgImpl } from "../../../d4n/core/receive-msg.js";
+import { makeObservable, observable, runInAction } from "../../../d4n/observable/index.js";
+import {
+  ActFestivalConf,
+  ActFestivalType,
+  BattlePassMissionConf,
+  BattlePassType,
+  CumulativeChargeActConf,
+  ExchangeActConf,
+  FuKaActConf,
+  GlobalSignConf,
+  ItemConf,
+  MissionConf,
+  MissionType,
+  ModuleType,
+  PeriodType,
+  SingleSignConf,
+} from "../../config/Configs.js";
+import { GET_CONTENT } from "../../config/extensions/LanguageExt.js";
+import { MonsterConfExt } from "../../config/extensions/MonsterConfExt.js";
+import { ModuleNameEndTime } from "../../consts/consts.js";
+import { DateUtil } from "../../core/utils/DateUtil.js";
+import { MathUtil } from "../../core/utils/MathUtil.js";
+import { PromiseUtil } from "../../core/utils/PromiseUtil.js";
 import { ROLE, SERVER_DATA } from "../../drovan/data/ServerData.js";
-import { EMWarOrderRewardClaimedType } from "../../drovan/generated/index.js";
+import {
+  Activity_CommonRewardNotify,
+  ActEGame,
+  ActMonopoly,
+  Celebrate_GetCelebrateInfoResp,
+  CelebrateInfo,
+  CelebrateService,
+  EMSignCelebrateState,
+  EMWarOrderRewardClaimedType,
+  GDSignCelebrate,
+} from "../../drovan/generated/index.js";
+import { answered } from "../../drovan/replies.js";
+import { GlobalSignal } from "../../GlobalSignal.js";
+import { FirstFaceToPlayerManager } from "../../managers/FirstFaceToPlayerManager.js";
+import { LOAD_UI } from "../../managers/GameResourceManager.js";
+import { TimerManager } from "../../managers/TimerManager.js";
+import { TipsManager } from "../../managers/TipsManager.js";
+import { SHOW_PROXY } from "../../ui/core/UIManager.js";
+import type { UIProxyClass } from "../../ui/core/UIProxy.js";
+import { ActivityFestivalContainerSpring23 } from "../../ui/festival/ActivityFestivalContainerSpring23.js";
+import { ModelFestivalModule } from "../../ui/festival/ActivityFestivalHelper.js";
+import { ActivityFestivalSpringFaceDialog } from "../../ui/festival/ActivityFestivalSpringFaceDialog.js";
+import { ActivityFestivalYDFaceDialog } from "../../ui/festival/ActivityFestivalYDFaceDialog.js";
 import { BaseModule } from "../BaseModule.js";
-import { GET_MODULE, type ModuleManager } from "../ModuleManager.js";
+import { GET_MODULE, ModuleManager } from "../ModuleManager.js";
 import { ActFestivalArenaPass } from "./ActFestivalArenaPass.js";
+import { ActFestivalBingo } from "./ActFestivalBingo.js";
+import { ActFestivalLantern } from "./ActFestivalLantern.js";
+import { ActFestivalSnowball } from "./ActFestivalSnowball.js";
+import { ActFestivalTreasure } from "./ActFestivalTreasure.js";
+import { FestivalGoods, FestivalItem, toActFestivalType } from "./FestivalData.js";
 
 /** The feature object of each festival type that has one. */
 export interface FestivalObjects {
+  [ActFestivalType.TREASURE]: ActFestivalTreasure;
   [ActFestivalType.BATTLEPASS]: ActFestivalArenaPass;
 }
 
 type FestivalObjectType = keyof FestivalObjects;
 
+/** The UI package the festival screens need before the container opens. */
+export const FESTIVAL_UI_PACKAGE = "ui_ativityFestival";
+/** How often the waiting rows are tested for their start. */
+export const START_CHECK_MS = 2000;
+/** The statistic of the cheer side a player voted for, followed by the row id. */
+export const CHEER_STATISTIC = "act:cheer:";
+/** The greeting of a festival row; none for most rows. */
+export function festivalFace(rowId: number): UIProxyClass | null {
+  if (rowId === 2301221) return ActivityFestivalSpringFaceDialog;
+  if (rowId === 2301012) return ActivityFestivalYDFaceDialog;
+  return null;
+}
+/** The celebration record is not fetched again within this long of the last fetch on the same day. */
+const CELEBRATION_COOL_DOWN_MS = DateUtil.MinuteDuration;
+/** The celebration fetch at enable waits a whole number of seconds from 1 up to (not including) this. */
+const CELEBRATION_FETCH_DELAY_LIMIT_S = 30;
+
+const PHASE_TASK_TIP_ICON = "ui://h3ae88aplehe9uwbm3";
+const PHASE_TASK_TEXTS: Partial<Record<MissionType, string>> = {
+  [MissionType.RECRUIT]: "C2_FESTIVAL_CONST1",
+  [MissionType.BOX]: "C2_FESTIVAL_CONST2",
+  [MissionType.FISHING]: "C2_FESTIVAL_CONST3",
+  [MissionType.BOTTLE]: "C2_FESTIVAL_CONST4",
+  [MissionType.DIAMAND]: "C2_FESTIVAL_CONST5",
+};
+
+/** The battle pass task list of each period: daily, weekly, whole period. */
+const MISSION_LIST_OF_PERIOD: Partial<Record<PeriodType, number>> = {
+  [PeriodType.DAY]: 0,
+  [PeriodType.WEEK]: 1,
+  [PeriodType.NONE]: 2,
+};
+
+function seconds(value: unknown): number {
+  return Number(value) || 0;
+}
+
 export class FestivalModule extends BaseModule {
+  /** The battle map of festival boss fights. */
+  mapId = 80001;
+  /** Every listed row, running or not yet started, by row id. */
+  readonly activityMap = new Map<number, FestivalItem>();
+  /** The running rows, by id ascending. */
+  readonly actives: FestivalItem[] = [];
+  /** Listed rows whose start lies ahead. */
+  readonly _readyOpenActives: FestivalItem[] = [];
+  /** The body of the last successful boss-fight reply. */
+  actBossBattleData: unknown = null;
+  /** Bumped whenever the records change; screens re-render on it. */
+  notifyUpdate = 0;
   cheerRedDot = false;
   eGameRedDot = false;
   monopolyRedDot = false;
@@ -29,14 +129,35 @@ export class FestivalModule extends BaseModule {
   merchandiseRedDot = false;
   bingoRed = false;
   battlePassRedDot = false;
+  /** The running result of one pass of the pass judges. */
+  tempBattlePassRedDot = false;
   /** The festivals running now. */
   activesNum = 0;
+  /** Pass row id -> its task rows: [0] daily, [1] weekly, [2] whole period. */
+  readonly battlePassMissionData = new Map<number, [BattlePassMissionConf[], BattlePassMissionConf[], BattlePassMissionConf[]]>();
+  /** The id of the listed festival pass row; 0 for none. */
+  _battlePassItemId = 0;
+  actFestivalBingo: ActFestivalBingo | null = null;
+  actFestivalLantern: ActFestivalLantern | null = null;
+  actSnowball: ActFestivalSnowball | null = null;
+  /** The board-walk and ring-roulette boards; each of their replies replaces them. */
+  actMonopoly: ActMonopoly | null = null;
+  actEGame: ActEGame | null = null;
+  /** The server-wide celebration count. */
+  celebrationTimes = 0;
+  /** The player's celebration record. */
+  celebrationInfo: GDSignCelebrate | null = null;
+  /** Milliseconds the game spent in the background before its last return. */
+  leaveTime = 0;
+  /** Server time of the last celebration fetch. */
+  _lastGetCelebrationInfoTime = 0;
   /** The feature objects made so far, by festival type. */
   private readonly _festivalMap = new Map<ActFestivalType, FestivalObjects[FestivalObjectType]>();
 
   constructor(manager: object | null = null) {
     super(manager);
     makeObservable(this, {
+      notifyUpdate: observable,
       cheerRedDot: observable,
       eGameRedDot: observable,
       monopolyRedDot: observable,
@@ -51,14 +172,259 @@ export class FestivalModule extends BaseModule {
     });
   }
 
+  // ---- lifecycle ----
+
   override initialize(): void {
+    this.actFestivalBingo = new ActFestivalBingo();
+    this.actFestivalLantern = new ActFestivalLantern();
+    this.actSnowball = new ActFestivalSnowball();
+    this.actMonopoly = SERVER_DATA?.activity.actMonopolyInfo ?? null;
+    this.actEGame = SERVER_DATA?.activity.actEGameInfo ?? null;
+    this._initActivity();
+    this._refreshActivity();
+    GlobalSignal.SyncCommonFestival.on(this._refreshActivity, this);
+    // The timer exists only while rows wait; it removes itself once none does.
+    if (this._readyOpenActives.length > 0) TimerManager.instance.doTimer(this._onTimer, this, START_CHECK_MS, 0);
     (this.manager as ModuleManager | null)?.registerModuleExtend(ModuleType.ACT_FESTIVAL, { isActivity: () => this.activesNum > 0 });
   }
 
+  override onEnable(): void {
+    this._checkFace();
+    for (const item of this.activityMap.values()) {
+      if (item.type === ActFestivalType.GLOBAL_SIGN) void this._fetchCelebrationLater();
+    }
+    GlobalSignal.SyncBattlePassTask.on(this.addNotify, this);
+    GlobalSignal.GameShow.on(this._syncLeaveTime, this);
+    GlobalSignal.EventCrossDay.on(this._onCrossDay, this);
+  }
+
+  /** Only the enable's subscriptions go; the start's stay with the module. */
+  override onDisable(): void {
+    GlobalSignal.SyncBattlePassTask.off(this.addNotify, this);
+    GlobalSignal.GameShow.off(this._syncLeaveTime, this);
+    GlobalSignal.EventCrossDay.off(this._onCrossDay, this);
+  }
+
+  override async goto(): Promise<void> {
+    await LOAD_UI(FESTIVAL_UI_PACKAGE);
+    SHOW_PROXY(ActivityFestivalContainerSpring23, { [ModelFestivalModule]: ModuleType.ACT_FESTIVAL });
+  }
+
+  // ---- the list ----
+
+  /**
+   * Lists every row the player can still take part in, in table order. The arena's own passes
+   * belong to the battle-pass feature object. Both time tests are strict: a row ending exactly now
+   * is listed, one starting exactly now waits for the next start check.
+   */
+  _initActivity(): void {
+    this.activityMap.clear();
+    this.actives.length = 0;
+    this._readyOpenActives.length = 0;
+    const now = DateUtil.serverTime;
+    for (const row of ActFestivalConf.list) {
+      if (row.actType === ActFestivalType.BATTLEPASS && row.battlePassType === BattlePassType.ARENA) continue;
+      if (now > seconds(row.end) * 1000) continue;
+      const item = this._createActivityItem(row.id);
+      if (!item) continue;
+      if (item.type === ActFestivalType.BATTLEPASS) this._battlePassItemId = item.id;
+      this.activityMap.set(item.id, item);
+      if (now > this.getStartTime(row) * 1000) this.actives.push(item);
+      else this._readyOpenActives.push(item);
+    }
+    this._sortActives();
+  }
+
+  _sortActives(): void {
+    this.actives.sort((a, b) => a.id - b.id);
+    runInAction(() => (this.activesNum = this.actives.length));
+  }
+
+  /** Moves every waiting row whose start has passed; a row never goes back to waiting. */
+  _onTimer(): void {
+    if (this._readyOpenActives.length === 0) {
+      TimerManager.instance.remove(this._onTimer, this);
+      return;
+    }
+    const now = DateUtil.serverTime;
+    let moved = false;
+    for (let i = this._readyOpenActives.length - 1; i >= 0; i--) {
+      const item = this._readyOpenActives[i]!;
+      if (item.startTime >= now) continue;
+      this._readyOpenActives.splice(i, 1);
+      this.actives.push(item);
+      moved = true;
+    }
+    if (moved) this._sortActives();
+  }
+
+  /**
+   * Drops the running rows that have ended. Until this runs an ended row stays listed, so that an
+   * open festival screen keeps its tab (the server refuses its requests).
+   */
+  checkActives(): void {
+    const now = DateUtil.serverTime;
+    let removed = false;
+    for (let i = this.actives.length - 1; i >= 0; i--) {
+      const item = this.actives[i]!;
+      if (item.endTime > now) continue;
+      this.actives.splice(i, 1);
+      this.activityMap.delete(item.id);
+      removed = true;
+    }
+    if (removed) this._sortActives();
+  }
+
+  /** The record of a festival row with its goods; none for an id without a row. */
+  _createActivityItem(id: number): FestivalItem | null {
+    const row = ActFestivalConf.getById(id);
+    if (!row) {
+      console.error(`festival: no festival row ${id}`);
+      return null;
+    }
+    const item = new FestivalItem(ModuleType.ACT_FESTIVAL);
+    item.id = row.id;
+    item.type = toActFestivalType(row.actType);
+    item.config = row;
+    item.name = GET_CONTENT(row.name);
+    item.iconType = row.id;
+    item.startTime = this.getStartTime(row) * 1000;
+    item.endTime = seconds(row.end) * 1000;
+    item.goto = ModuleType.ITEM;
+    const add = (goods: FestivalGoods) => {
+      item.goodsMap.set(goods.id, goods);
+      item.goods.push(goods.id);
+    };
+    switch (item.type) {
+      case ActFestivalType.Exchange: {
+        // The shared list itself is put in rank order, for every reader after this one.
+        ExchangeActConf.list.sort((a, b) => a.rank - b.rank);
+        const consumeConf = ItemConf.getById(row.itemId) ?? null;
+        for (const conf of ExchangeActConf.list) {
+          if (conf.actId !== id) continue;
+          const goods = new FestivalGoods();
+          goods.id = conf.id;
+          goods.consumeConf = consumeConf;
+          add(goods);
+        }
+        break;
+      }
+      case ActFestivalType.Fuka:
+        for (const conf of FuKaActConf.list) {
+          if (conf.actId !== id) continue;
+          const goods = new FestivalGoods();
+          goods.id = conf.id;
+          goods.rewards = conf.fuKaReward ?? [];
+          add(goods);
+          item.maxDay = conf.dayNum;
+        }
+        break;
+      case ActFestivalType.CumulativeCharge:
+        for (const conf of CumulativeChargeActConf.list) {
+          if (conf.actId !== id) continue;
+          const goods = new FestivalGoods();
+          goods.id = conf.id;
+          goods.chargeAmount = conf.chargeAmount;
+          goods.rewards = [...(conf.chargeReward ?? [])];
+          add(goods);
+        }
+        break;
+      case ActFestivalType.BATTLEPASS:
+        if (!this.battlePassMissionData.has(id)) {
+          const lists: [BattlePassMissionConf[], BattlePassMissionConf[], BattlePassMissionConf[]] = [[], [], []];
+          for (const conf of BattlePassMissionConf.list) {
+            const list = MISSION_LIST_OF_PERIOD[conf.periodType];
+            if (list !== undefined) lists[list]!.push(conf);
+          }
+          this.battlePassMissionData.set(id, lists);
+        }
+        break;
+      default:
+        break;
+    }
+    return item;
+  }
+
+  /**
+   * Takes the synced records of the listed rows: goods counts, a card's last claimed day (the
+   * record's last entry decides) and its purchase, and a charge festival's unclaimed tiers first.
+   */
+  _refreshActivity(): void {
+    const info = SERVER_DATA?.activity.commonActivityInfo;
+    for (const [id, entry] of info ?? []) {
+      const item = this.activityMap.get(id);
+      if (!item || !entry) continue;
+      if (item.type !== ActFestivalType.MERCHANDISE && item.type !== ActFestivalType.MISSION) {
+        for (const [goodsId, count] of entry.record) {
+          const goods = item.goodsMap.get(goodsId);
+          if (!goods) {
+            console.warn(`festival ${id}: no goods ${goodsId}`);
+            continue;
+          }
+          goods.num = count;
+          if (item.type === ActFestivalType.Fuka) item.lastClaimDay = FuKaActConf.getById(goodsId)?.dayNum ?? item.lastClaimDay;
+        }
+      }
+      if (item.type === ActFestivalType.Fuka) item.isBought = !!entry.isBought;
+      if (item.type === ActFestivalType.CumulativeCharge) {
+        const claimed = (goodsId: number) => ((item.goodsMap.get(goodsId)?.num ?? 0) === 0 ? 0 : 1);
+        item.goods.sort((a, b) => claimed(a) - claimed(b) || a - b);
+      }
+    }
+    this.addNotify();
+  }
+
+  // ---- queries ----
+
   /** When a festival row starts for the player, in seconds: white-listed roles start early. */
   getStartTime(row: ActFestivalConf): number {
-    return Number(ROLE?.isWhiteRole ? row.whiteListStart : row.start) || 0;
+    return seconds(ROLE?.isWhiteRole ? row.whiteListStart : row.start);
   }
+
+  getFestivalItem(id: number): FestivalItem | undefined {
+    return this.activityMap.get(id);
+  }
+
+  /** The first row of the type, in table order, that is listed; null for none. */
+  getActivityData(type: ActFestivalType): ActFestivalConf | null {
+    return ActFestivalConf.list.find((row) => row.actType === type && this.activityMap.has(row.id)) ?? null;
+  }
+
+  getCumulativeConfig(id: number): CumulativeChargeActConf | undefined {
+    return CumulativeChargeActConf.getById(id);
+  }
+
+  getExchangeConfig(id: number): ExchangeActConf | undefined {
+    return ExchangeActConf.getById(id);
+  }
+
+  /** The cheer side the player voted for in that festival; -1 without a vote. */
+  cheerId(actId: number): number {
+    return ROLE?.statistics.get(CHEER_STATISTIC + actId) ?? -1;
+  }
+
+  getBossIcon(id: number): string {
+    return MonsterConfExt.getHeadIcon(id);
+  }
+
+  /** Whether the pass record has rolled over the day or the week it counts; false without a record. */
+  isCross(passId: number, period: PeriodType): boolean {
+    const record = SERVER_DATA?.activity.warOrderActivityInfo.get(passId);
+    if (!record) return false;
+    if (period === PeriodType.DAY) return DateUtil.todayTime > record.dailyTime * 1000;
+    if (period === PeriodType.WEEK) return DateUtil.isAcrossWeekByBeginTime(record.weekTime * 1000);
+    return false;
+  }
+
+  getLanternData(): ActFestivalLantern | null {
+    return this.actFestivalLantern;
+  }
+
+  addNotify(): void {
+    runInAction(() => this.notifyUpdate++);
+  }
+
+  // ---- feature objects ----
 
   /** The type's feature object, made on first use; null for a type without one. */
   getFestival<T extends FestivalObjectType>(type: T): FestivalObjects[T] | null {
@@ -67,8 +433,110 @@ export class FestivalModule extends BaseModule {
   }
 
   registerFestival(type: ActFestivalType): void {
-    if (type === ActFestivalType.BATTLEPASS) this._festivalMap.set(type, new ActFestivalArenaPass(this));
+    if (type === ActFestivalType.TREASURE) this._festivalMap.set(type, new ActFestivalTreasure());
+    else if (type === ActFestivalType.BATTLEPASS) this._festivalMap.set(type, new ActFestivalArenaPass(this));
   }
+
+  /** Drops the type's object; the next `getFestival` makes a fresh one. */
+  unregisterFestival(type: ActFestivalType): void {
+    this._festivalMap.delete(type);
+  }
+
+  // ---- greeting, background, day change ----
+
+  /** A row of the table runs for the player now (seconds, start inclusive, end exclusive). */
+  private _runsNow(row: ActFestivalConf): boolean {
+    const now = DateUtil.serverTime / 1000;
+    return this.getStartTime(row) <= now && now < seconds(row.end);
+  }
+
+  /** The first running row with a greeting, in table order, gives the festival's first screen. */
+  _checkFace(): void {
+    for (const row of ActFestivalConf.list) {
+      const face = festivalFace(row.id);
+      if (!face || !this._runsNow(row)) continue;
+      FirstFaceToPlayerManager.instance.setActive(ModuleType.ACT_FESTIVAL, face, { [ModuleNameEndTime]: seconds(row.end) * 1000 });
+      return;
+    }
+  }
+
+  /** Spread over half a minute, so that not every client asks at once. */
+  private async _fetchCelebrationLater(): Promise<void> {
+    await PromiseUtil.wait(1 + MathUtil.randomInt(CELEBRATION_FETCH_DELAY_LIMIT_S - 1));
+    await this.sendGetCelebrationInfo(true);
+  }
+
+  _syncLeaveTime(ms: number): void {
+    this.leaveTime = ms;
+  }
+
+  _onCrossDay(): void {
+    runInAction(() => (this.celebrationRedDot = false));
+    for (const row of ActFestivalConf.list) {
+      if (row.actType !== ActFestivalType.GLOBAL_SIGN || !this._runsNow(row)) continue;
+      const red = this.judgeCelebrationRed();
+      runInAction(() => (this.celebrationRedDot = red));
+    }
+  }
+
+  // ---- the celebration ----
+
+  /**
+   * Fetches the player's celebration record. Unforced, a fetch within a minute of the last one on
+   * the same day sends nothing and counts as current.
+   */
+  async sendGetCelebrationInfo(force = false): Promise<boolean> {
+    const now = DateUtil.serverTime;
+    const last = this._lastGetCelebrationInfoTime;
+    if (!force && DateUtil.getDayTime(now) === DateUtil.getDayTime(last) && now > last && now - last < CELEBRATION_COOL_DOWN_MS) {
+      console.log(`festival: celebration fetched ${Math.ceil((CELEBRATION_COOL_DOWN_MS - (now - last)) / 1000)} s too early`);
+      return true;
+    }
+    this._lastGetCelebrationInfoTime = now;
+    const reply = await answered(CelebrateService.getCelebrateInfo({}));
+    if (!reply || reply.code !== 0) return false;
+    this._takeCelebration((reply.getData() as Celebrate_GetCelebrateInfoResp | undefined) ?? new CelebrateInfo());
+    return true;
+  }
+
+  private _takeCelebration(info: CelebrateInfo): void {
+    this.celebrationTimes = info.fullServerSignCnt;
+    this.celebrationInfo = info.signCelebrate;
+    const red = this.judgeCelebrationRed();
+    runInAction(() => (this.celebrationRedDot = red));
+    this.addNotify();
+    GlobalSignal.SyncSignCelebration.emit();
+  }
+
+  /** The player can bless today, claim a reached server-wide goal or claim a personal task. */
+  judgeCelebrationRed(): boolean {
+    return this.judgeCelebrationSignRed() || this.judgeCelebrationRewardRed() || this.judgeCelebrationTaskRed();
+  }
+
+  /** Not blessed today (the day key of the server time in the device's calendar). */
+  judgeCelebrationSignRed(): boolean {
+    const signs = this.celebrationInfo?.personalSignMap;
+    return !!signs && !signs.has(DateUtil.getFormatBySecond(DateUtil.serverTime, 11));
+  }
+
+  /** A server-wide goal the count has reached is not yet claimed. */
+  judgeCelebrationRewardRed(): boolean {
+    const claimed = this.celebrationInfo?.fullServerClaimMap;
+    if (!claimed) return false;
+    for (const row of GlobalSignConf.list) {
+      if (row.globalNum > this.celebrationTimes) break;
+      if (!claimed.has(row.id)) return true;
+    }
+    return false;
+  }
+
+  judgeCelebrationTaskRed(): boolean {
+    const tasks = this.celebrationInfo?.personalClaimMap;
+    if (!tasks) return false;
+    return SingleSignConf.list.some((row) => tasks.get(row.id)?.signState === EMSignCelebrateState.canClaim);
+  }
+
+  // ---- the arena pass ----
 
   /**
    * The arena pass owes a reward: a level the points reach whose free reward is unclaimed, or, on a
@@ -91,9 +559,41 @@ export class FestivalModule extends BaseModule {
     }
     return false;
   }
+
+  // ---- phase-task tips ----
+
+  /**
+   * For a reward push of the phase tasks: per festival whose tasks of the pushed kind progressed,
+   * one top tip for its first unclaimed stage of that kind.
+   */
+  _updatePhaseTaskTip(event: EventRecord<ReceiveMsgImpl>): void {
+    const msg = event.data;
+    if (msg.code !== 0) return;
+    const notify = msg.getData(new Activity_CommonRewardNotify()) ?? new Activity_CommonRewardNotify();
+    const taskType = notify.taskType as MissionType;
+    for (const [actId, entry] of notify.activity.commonActivityInfo) {
+      const prog = entry?.task.get(taskType);
+      if (prog === undefined) continue;
+      const row = MissionConf.list.find((r) => r.actId === actId && r.missionType === taskType && !((entry.record.get(r.id) ?? 0) > 0));
+      if (!row) continue;
+      const key = PHASE_TASK_TEXTS[taskType];
+      TipsManager.instance.addTopTipsForPhaseTask({
+        icon: PHASE_TASK_TIP_ICON,
+        prog,
+        phaseProg: row.missionNum,
+        rewards: row.missionReward ?? [],
+        desc: key ? GET_CONTENT(key, row.missionNum) : "",
+      });
+    }
+  }
 }
 
 /** The festival module's feature object of the type, made on first use; null without the module or for a type without one. */
 export function GET_ACT_FESTIVAL<T extends FestivalObjectType>(type: T): FestivalObjects[T] | null {
   return GET_MODULE<FestivalModule>(ModuleType.ACT_FESTIVAL)?.getFestival(type) ?? null;
+}
+
+/** Drops the festival module's feature object of the type. */
+export function UNREGISTER_ACT_FESTIVAL(type: ActFestivalType): void {
+  ModuleManager.instance.getModule<FestivalModule>(ModuleType.ACT_FESTIVAL)?.unregisterFestival(type);
 }

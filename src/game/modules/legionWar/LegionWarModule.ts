@@ -1,14 +1,17 @@
 // The live legion war's feature module, registered for LEGION_WAR. It keeps its connection,
 // report, kill-streak and expedition data in its sub-data registry, and is ticked every frame by
 // the module registry; the war itself comes with the legion war.
+import type { ReceiveMsgImpl } from "../../../d4n/core/index.js";
 import { GET_CONTENT_EXT } from "../../config/extensions/LanguageExt.js";
-import { WarService } from "../../drovan/generated/index.js";
+import { LegionService, WarService } from "../../drovan/generated/index.js";
+import { answered } from "../../drovan/replies.js";
 import { SHOW_TIP } from "../../managers/TipsManager.js";
 import { DELAY_CALL, GET_TWEEN_MANAGER } from "../../managers/TweenManager.js";
 import { BaseModule } from "../BaseModule.js";
 import { ModuleData } from "../ModuleData.js";
 import { HomeBuildingUrlMap, MapIDType } from "../../ui/tiledMap/TMConst.js";
 import type { BattlefieldRouteMap, LegionWarBattleField } from "./data/LegionWarBattleField.js";
+import { LegionWarExWarData } from "./data/LegionWarExWarData.js";
 import { LegionWarNetworkData } from "./data/LegionWarNetworkData.js";
 
 /** Keys of the war module's sub-data. */
@@ -52,10 +55,25 @@ export class LegionWarModule extends BaseModule {
   get homeBuildingUrl(): string {
     return HomeBuildingUrlMap.get(this.mapId);
   }
+
   /** When the unanswered set-team command went out; null when none waits for its answer. */
   private setTeamSentAt: number | null = null;
 
   update(_dt: number): void {}
+
+  override initialize(): void {
+    this._extData.registerData(LegionWarModuleDataType.ExWar, new LegionWarExWarData());
+  }
+
+  /** The legion's expedition state, filled from every legion information answer. */
+  get exWarData(): LegionWarExWarData {
+    return this._extData.getDataExt(LegionWarModuleDataType.ExWar, LegionWarExWarData);
+  }
+
+  /** Asks the main server for the legion's battlefield; the answer, or null when none came. */
+  sendGetBattlefield(): Promise<ReceiveMsgImpl | null> {
+    return answered(LegionService.getBattlefield({}));
+  }
 
   // ---- the war connection ----
 

@@ -7,7 +7,6 @@ import { loadedRole } from "../../drovan/dataView/testing/role.js";
 import { EMChatMsgChannelType, EMChatMsgType, GDChatMessage } from "../../drovan/generated/index.js";
 import { TipsManager } from "../../managers/TipsManager.js";
 import type { ChatModule } from "../../modules/ChatModule.js";
-import type { LegionModule } from "../../modules/legion/LegionModule.js";
 import { GET_MODULE, ModuleManager } from "../../modules/ModuleManager.js";
 import { descriptor, screenStage } from "../core/testing/screens.js";
 import { NewChatPanel } from "./ChatPanel.js";
@@ -55,7 +54,7 @@ async function chatScreen(t: TestContext, switches: Record<string, boolean> = { 
     await s.ui.frames(2);
     return p;
   };
-  return { s, role, tips, open, chat: GET_MODULE<ChatModule>(ModuleType.CHAT)!, legion: GET_MODULE<LegionModule>(ModuleType.LEGION)! };
+  return { s, role, tips, open, chat: GET_MODULE<ChatModule>(ModuleType.CHAT)! };
 }
 
 const tabNames = (p: NewChatPanel) => p._tabs.map((x) => x.name);
@@ -77,8 +76,8 @@ test("with the server switch the second tab is the server", async (t) => {
 });
 
 test("a legion input survives a tab switch and back but not a new show; sending within the interval is refused, a future last time is not", async (t) => {
-  const { s, open, legion, role, tips } = await chatScreen(t);
-  legion.legion = { id: 9 } as never;
+  const { s, open, role, tips } = await chatScreen(t);
+  role.legionId = 9;
   const p = await open();
   assert.equal(p.curChannel, EMChatMsgChannelType.legion);
   p.ui!.m_input.text = "hello";
@@ -102,8 +101,8 @@ test("a legion input survives a tab switch and back but not a new show; sending 
 });
 
 test("rows arriving below the view count up to 99+; the own message scrolls to the end", async (t) => {
-  const { open, legion, chat } = await chatScreen(t);
-  legion.legion = { id: 9 } as never;
+  const { open, role, chat } = await chatScreen(t);
+  role.legionId = 9;
   const make = (roleId: number, i: number) => Object.assign(new GDChatMessage(), { id: i, roleId, roleName: "P" + roleId, channel: EMChatMsgChannelType.legion, msgType: EMChatMsgType.simple, msg: "m" + i, createTime: 1000 + i });
   const list = Array.from({ length: 30 }, (_, i) => make(9001, i));
   chat.chatMsgMap.set(EMChatMsgChannelType.legion, list);

@@ -6,7 +6,6 @@ import { DateUtil } from "../../core/utils/DateUtil.js";
 import { loadedRole } from "../../drovan/dataView/testing/role.js";
 import { EMChatMsgChannelType, EMChatMsgType, GDChatMessage } from "../../drovan/generated/index.js";
 import type { ChatModule } from "../../modules/ChatModule.js";
-import type { LegionModule } from "../../modules/legion/LegionModule.js";
 import { GET_MODULE, ModuleManager } from "../../modules/ModuleManager.js";
 import { liveServer } from "../../modules/testing/liveServer.js";
 import { at, serverStageHelpers } from "../../modules/testing/serverStage.js";
@@ -28,8 +27,7 @@ async function sendStage(t: TestContext) {
   const registry = ModuleManager.instance;
   t.after(() => registry.destroy());
   const h = serverStageHelpers(t, live);
-  const legion = GET_MODULE<LegionModule>(ModuleType.LEGION)!;
-  legion.legion = { id: 9 } as never;
+  loadedRole().legionId = 9;
   const p = (await s.settle(s.manager.showProxyOver(NewChatPanel))) as NewChatPanel;
   await s.ui.frames(2);
   t.after(() => p._hide());
@@ -120,7 +118,7 @@ test("a recruit row's join applies to its legion; a full legion and a player alr
   assert.deepEqual(h.sent("legion_applyjoin"), [], "already in a legion");
   assert.equal(h.takeTips().at(-1), "C2_Chat_CONST3");
 
-  GET_MODULE<LegionModule>(ModuleType.LEGION)!.legion = undefined as never;
+  loadedRole().legionId = 0;
   s.ui.click(joins[1]);
   assert.equal(h.takeTips().at(-1), "C2_Chat_CONST2", "a full legion");
   s.ui.click(joins[0]);

@@ -101,6 +101,29 @@ function componentName(proxy: UIProxy): string {
   return proxy.ui?.name || (proxy.constructor as UIProxyClass).uiProxyMetadata?.ui.name || proxy.constructor.name;
 }
 
+interface PendingResult {
+  resolve?: (state: WindowCloseState) => void;
+  resolved?: boolean;
+}
+
+/**
+ * A shown screen takes new values, but a caller already awaiting its close must still hear it:
+ * the new deferred result also settles the one it replaces, with the same close state.
+ */
+function keepEarlierDeferred(model: UIModel, values: Record<string, unknown>): void {
+  const next = values["deferred"] as PendingResult | undefined;
+  const earlier = model.get<PendingResult | null>("deferred", null);
+  if (!next || !earlier || next === earlier || earlier.resolved || typeof earlier.resolve !== "function") return;
+  if (typeof next.resolve !== "function") return;
+  const settleNext = next.resolve.bind(next);
+  const settleEarlier = earlier.resolve.bind(earlier);
+  next.resolve = (state: WindowCloseState) => {
+    settleNext(state);
+    settleEarlier(state);
+    earlier.resolved = true;
+  };
+}
+
 export class UIManager extends GlobalEntityManager {
   declare static readonly instance: UIManager;
 
@@ -330,6 +353,7 @@ export class UIManager extends GlobalEntityManager {
     let anim = true;
     if (values) {
       const model = this.getModel(screenClass);
+      if (proxy.isShow) keepEarlierDeferred(model, values);
       model.sets(values);
       anim = model.get<boolean>("animSwitch", true);
     }

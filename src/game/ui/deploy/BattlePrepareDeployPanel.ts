@@ -59,6 +59,11 @@ function headIcon(heroId: number, useSkin = 0): string {
   return AvatarConf.getById(useSkin > 0 ? useSkin : AvatarConfExt.getAvatarId(heroId, true))?.icon ?? "";
 }
 
+/** One opening of the screen: whether a team or battle action of it waits for its answer. */
+interface DeployOpening {
+  busy: boolean;
+}
+
 @ui({ ui: UI_BattlePrepareDeployPanel, skin: UI_CommonViewSkin2, layer: UILayer.Dialog, mode: WindowShowMode.TOP, features: [UIWindow, UIController] })
 export class BattlePrepareDeployPanel extends UIDialog<UI_BattlePrepareDeployPanel> implements DeployScreen {
   /** Slot to hero id: the team being deployed. */
@@ -75,8 +80,8 @@ export class BattlePrepareDeployPanel extends UIDialog<UI_BattlePrepareDeployPan
   /** Bumped by each release and on hide: only the latest restore wait acts. */
   private restoreToken = 0;
   private agent: UI_HeroTeamSlot | null = null;
-  /** A team or battle action of this opening waits for its answer. */
-  private busy = false;
+  /** The present opening; an action answered after its opening hid finds it gone. */
+  private opening: DeployOpening | null = null;
 
   get weaponId(): number {
     return Number(this.ui?.m_btnWeapon.m_weaponId.text) || 0;
@@ -120,7 +125,7 @@ export class BattlePrepareDeployPanel extends UIDialog<UI_BattlePrepareDeployPan
   override onShow(): void {
     const ui = this.ui!;
     this.weaponId = 0;
-    this.busy = false;
+    this.opening = { busy: false };
     GlobalSignal.EventHeroTeamDrop.on(this.onTeamDrop, this);
     ui.on(Events.DROP, this.onRootDrop, this);
     const type = Number(this.model.get(ModelDeploy.BATTLE_DEPLOY_TYPE, BattleDeployType.LegionWar));
@@ -157,11 +162,15 @@ export class BattlePrepareDeployPanel extends UIDialog<UI_BattlePrepareDeployPan
   override onFixShow(): void {
     const ui = this.ui!;
     const strategy = this.strategy;
-    if (!strategy) return;
-    const close: DeployClose = (state = WindowCloseState.OK) => void this.window?.close(state);
+    const opening = this.opening;
+    if (!strategy || !opening) return;
+    // Closes this opening only: a later one of the same screen is not the caller's.
+    const close: DeployClose = (state = WindowCloseState.OK) => {
+      if (this.opening === opening) void this.window?.close(state);
+    };
     ui.m_btnShrink.onClick(this.toggleShrink, this);
-    ui.m_btnBattle.onClick(() => this.runAction(() => strategy.bindBtnBattleEvent(close)), this);
-    ui.m_btnTeam.onClick(() => this.runAction(() => strategy.bindBtnTeamEvent(close)), this);
+    ui.m_btnBattle.onClick(() => this.runAction(opening, () => strategy.bindBtnBattleEvent(close)), this);
+    ui.m_btnTeam.onClick(() => this.runAction(opening, () => strategy.bindBtnTeamEvent(close)), this);
     ui.m_btnWeapon.onClick(() => strategy.bindWeaponBtnEvent(), this);
     setPage(ui.m_showWeapon, IS_UNLOCKED(ModuleType.LORD_WEAPON));
     strategy.bindOnFixShow();
@@ -170,6 +179,7 @@ export class BattlePrepareDeployPanel extends UIDialog<UI_BattlePrepareDeployPan
   override onHide(): void {
     const ui = this.ui;
     this.model.clear();
+    this.opening = null;
     this.strategy?.bindOnHide();
     this.strategy = null;
     this._curFilterType = Club.NONE;
@@ -195,13 +205,13 @@ export class BattlePrepareDeployPanel extends UIDialog<UI_BattlePrepareDeployPan
   }
 
   /** A second tap while the first action of this opening waits is ignored. */
-  private runAction(action: () => Promise<void>): void {
-    if (this.busy) return;
-    this.busy = true;
+  private runAction(opening: DeployOpening, action: () => Promise<void>): void {
+    if (opening.busy) return;
+    opening.busy = true;
     action().then(
-      () => (this.busy = false),
+      () => (opening.busy = false),
       (err: unknown) => {
-        this.busy = false;
+        opening.busy = false;
         console.error("[BattlePrepareDeployPanel] action failed", err);
       },
     );

@@ -1,6 +1,7 @@
 import { test } from "node:test";
 import assert from "node:assert/strict";
 import type { UI_HeroSlotForDeploy } from "../../../ui-bindings/ui_battleScene/UI_HeroSlotForDeploy.js";
+import type { ClientFrame, ServerConnection } from "../../../d4n/testing/index.js";
 import { ModuleType } from "../../config/Configs.js";
 import { commandId } from "../../drovan/generated/cmds.js";
 import { GDHero, GDRole } from "../../drovan/generated/index.js";
@@ -70,6 +71,54 @@ test("nightmare: a refused save resolves the opener with 0, a kept one with 1 an
   assert.equal(await closed, 1);
   assert.deepEqual([s.sent("team_setteam").length, s.sent("team_setteam")[1], Object.fromEntries(data.team)], [2, { teamType: 3, battleTeam: { 0: 101, 1: 105 }, lordWeaponId: 0 }, { 0: 101, 1: 105 }]);
   data.team.clear();
+});
+
+test("a save answered after its opening hid closes nothing: the next opening stays, and its own tap sends its own team", async (t) => {
+  const s = await deployStage(t, live);
+  s.own({ 101: 0, 102: -1, 105: -1 });
+  const data = GET_MODULE<NightmareModule>(ModuleType.NIGHTMARE)!.deployData!;
+  data.team.set(1, 105);
+  t.after(() => data.team.clear());
+  // The server answers in order: from the held first save on, every answer waits behind it.
+  let holdNextSave = true;
+  let holding = false;
+  const held: Array<() => void> = [];
+  const release = () => {
+    holding = false;
+    for (const send of held.splice(0)) send();
+  };
+  const answer = (save: boolean, body: () => Record<string, unknown>) => (req: ClientFrame, conn: ServerConnection) => {
+    const send = () => void conn.reply(req, { time: DateUtil.serverTime, body: body() });
+    if (save && holdNextSave) {
+      holdNextSave = false;
+      holding = true;
+    }
+    if (holding) held.push(send);
+    else send();
+  };
+  live.server.handle("team_setteam", answer(true, () => ({})));
+  live.server.handle("hero_calcpowerbyteam", answer(false, () => ({ power: POWER })));
+  const tapRow = (panel: BattlePrepareDeployPanel, heroId: number) => s.ui.click(s.ui.rows(panel.ui!.m_heroes).find((r) => r?.data === heroId) as UI_HeroSlotForDeploy);
+
+  const first = await deferred(s, { BATTLE_DEPLOY_TYPE: BattleDeployType.Nightmare });
+  tapRow(first.panel, 101);
+  s.ui.click(first.panel.ui!.m_btnTeam);
+  assert.ok(await untilAnswered(s, live, () => s.sent("team_setteam").length === 1), "the first save waits");
+  s.ui.click(first.panel.ui!.m_btnBack);
+  assert.equal(await first.closed, 0);
+
+  const second = await deferred(s, { BATTLE_DEPLOY_TYPE: BattleDeployType.Nightmare });
+  let resolved = false;
+  void second.closed.then(() => (resolved = true));
+  tapRow(second.panel, 102);
+  release();
+  assert.ok(await untilAnswered(s, live, () => data.team.get(0) === 101), "the late answer arrived");
+  await s.ui.frames(5);
+  assert.deepEqual([second.panel.isShow, resolved], [true, false], "the late answer closed nothing");
+
+  s.ui.click(second.panel.ui!.m_btnTeam);
+  assert.equal(await second.closed, 1, "the second opening's own save closes it");
+  assert.deepEqual(s.sent("team_setteam")[1], { teamType: 3, battleTeam: { 0: 102, 1: 105 }, lordWeaponId: 0 });
 });
 
 test("legion match: a reply without power keeps the latest power answer, not the label's text", async (t) => {

@@ -215,3 +215,28 @@ test("a dialog plays the opening sound when it shows and the closing sound when 
     ],
   );
 });
+
+test("a shown window given a second deferred result settles both with its one close", async (t) => {
+  await t.test("two SHOW_DIALOG_DEFERRED and one tap on btnOK", async (t) => {
+    const s = await stage(t);
+    const first = s.manager.showDialogDeferred(ChoiceDialog, { n: 1 });
+    const second = s.manager.showDialogDeferred(ChoiceDialog, { n: 2 });
+    const p = s.manager.getProxy(ChoiceDialog)!;
+    await s.ui.pumpUntil(() => p.isShow && !p._showLock);
+    assert.equal(p.model.get("n"), 2, "the shown window takes the new values");
+    s.ui.click(p.ui!.m_btnOK);
+    assert.deepEqual(await s.settle(Promise.all([first, second])), [WindowCloseState.OK, WindowCloseState.OK]);
+  });
+
+  await t.test("an awaited window that receives a PUSH_DIALOG_QUEUE of its own class", async (t) => {
+    const s = await stage(t);
+    const awaited = s.manager.showDialogDeferred(ChoiceDialog);
+    const p = s.manager.getProxy(ChoiceDialog)!;
+    await s.ui.pumpUntil(() => p.isShow && !p._showLock);
+    const queued = s.manager.pushDialogQueue(ChoiceDialog, { n: 3 });
+    s.ui.click(p.ui!.m_btnYes2);
+    assert.deepEqual(await s.settle(Promise.all([awaited, queued])), [WindowCloseState.Yes2, WindowCloseState.Yes2]);
+    await s.ui.pumpUntil(() => !p.isShow);
+    assert.equal(s.manager.dialogQueue.length, 0);
+  });
+});

@@ -17,7 +17,8 @@ import { heroRecord, heroScreenStage, itemRecords, untilAnswered, type HeroScree
 import type { UI_upgradeDialogItem } from "../../../ui-bindings/ui_hero/UI_upgradeDialogItem.js";
 import { OP_HERO_ID, OP_HERO_STAR } from "./heroSuccessValues.js";
 import type { UI_TrainSkillSlot } from "../../../ui-bindings/ui_hero/UI_TrainSkillSlot.js";
-import { decodeConfig, HeroConf, ModuleType, ResourceType } from "../../config/Configs.js";
+import { decodeConfig, HeroConf, HeroStarExt, ModuleType, ResourceType } from "../../config/Configs.js";
+import { fillStarUp } from "./train/starUpTab.js";
 import { HeroModule } from "../../modules/HeroModule.js";
 import { ToolTipUtil } from "../../utils/ToolTipUtil.js";
 import { EquipStageUpDialog } from "../equip/EquipStateUpDialog.js";
@@ -81,6 +82,29 @@ test("opens on star-up when affordable, else overview; arrows, tab taps and the 
   assert.deepEqual([s.ui.visible(alone.ui!.m_btnLeft), s.ui.visible(alone.ui!.m_btnRight)], [false, false]);
 });
 
+test("star-up bonus texts are whole percents, halves up, whatever the binary product", async (t) => {
+  const s = await heroScreenStage(t);
+  s.role.setValue({ heroes: { 101: heroRecord(101, { level: 2 }) }, items: itemRecords({ 20101: 3 }) });
+  const d = await openTrain(s, 101);
+  s.ui.click(tabRows(s, d)[2]!);
+  const next = HeroStarExt.getById(1)!;
+  const kept = next.extHp;
+  t.after(() => (next.extHp = kept));
+  const c = d.ui!.m_starUp;
+  for (const [fraction, text] of [
+    [0.1, "+10%"],
+    [0.25, "+25%"],
+    [0.29, "+29%"],
+    [0.145, "+15%"],
+    [0.285, "+29%"],
+    [0.575, "+58%"],
+  ] as const) {
+    next.extHp = fraction;
+    fillStarUp(c, d._currentHero!);
+    assert.equal(c.m_hpExt.text, text, String(fraction));
+  }
+});
+
 test("overview offers the batch its gold and room allow; the stage cap shows the stage item", async (t) => {
   const s = await heroScreenStage(t);
   await live.attach();
@@ -139,6 +163,45 @@ test("star-up tab: star tiers, bonus, the exchange instead of a short star-up, a
   await s.ui.frames(2);
   s.ui.click(c.m_btnPlus);
   assert.ok(tips.includes("10029"));
+});
+
+test("star-up at exactly the fragments needed sends the star-up though a pack is held; the exchange opens packs only on Yes", async (t) => {
+  const s = await heroScreenStage(t);
+  await live.attach();
+  const asked: string[] = [];
+  live.server.handle("hero_heroupgradestar", (req) => {
+    asked.push(req.cmd!);
+    return { body: { role: { heroes: { 101: { star: 1 } } }, reward: [] } };
+  });
+  live.server.handle("item_openpack", (req) => {
+    asked.push(`${req.cmd} ${(req.params as { number: number }).number}`);
+    return { body: { reward: [] } };
+  });
+  s.role.setValue({ heroes: { 101: heroRecord(101, { level: 2 }) }, items: itemRecords({ 20101: 10, 3101: 2 }) });
+  const d = await openTrain(s, 101, 2);
+  const c = d.ui!.m_starUp;
+  s.ui.click(c.m_btnStarUp);
+  assert.ok(await untilAnswered(s, live, () => asked.length > 0));
+  assert.deepEqual(asked, ["hero_heroupgradestar"]);
+  assert.ok(!s.manager.getProxy(ItemExchangeDialog)?.isShow, "no exchange at exactly the cost");
+  await s.settle(s.manager.getProxy(HeroStarUpSuccessDialog)!.close());
+
+  // One fragment short: the exchange offers one pack; closed without Yes it opens none.
+  const exchange = async (fragments: number) => {
+    s.role.setValue({ heroes: { 101: { star: 0 } }, items: itemRecords({ 20101: fragments }) });
+    await s.ui.frames(2);
+    s.ui.click(c.m_btnStarUp);
+    await s.ui.pumpUntil(() => !!s.manager.getProxy(ItemExchangeDialog)?.ui?.visible);
+    return s.manager.getProxy(ItemExchangeDialog)!;
+  };
+  let dialog = await exchange(9);
+  s.ui.click(dialog.skinUI!.getChild("btnClose")!);
+  await s.ui.pumpUntil(() => !dialog.isShow);
+  // A later opening of two packs, confirmed, reaching the server shows the closed one sent nothing.
+  dialog = await exchange(8);
+  s.ui.click(dialog.ui!.m_btnYes);
+  assert.ok(await untilAnswered(s, live, () => asked.includes("item_openpack 2")));
+  assert.deepEqual(asked, ["hero_heroupgradestar", "item_openpack 2"]);
 });
 
 test("reborn: the stored choice sends at once; a prompt with the box unticked leaves it unset", async (t) => {

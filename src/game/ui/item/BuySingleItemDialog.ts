@@ -121,7 +121,10 @@ export class BuySingItemDialog extends UIDialog<UI_BuySingleItemDialog> {
     const ui = this.ui!;
     const button = ui.m_btnBuy;
     const n = this._curNum;
-    const total = this._curSinglePrice * n;
+    // A unit price may be a share of a pack's price (29 for 7): the pack costs whole units of its
+    // currency again, as real money is shown in whole hundredths.
+    const exact = this._curSinglePrice * n;
+    const total = this._paymentType === PaymentType.RMB ? exact : Math.round(exact);
     button.m_title.text = GET_CONTENT(PURCHASE_TITLE) + "x" + n;
     ui.m_tip.text = GET_CONTENT(COUNT_LINE, LanguageExt.getResourceName(this._itemType, this._itemId), n);
     button.m_isEnough.selectedPage = MoneyHelper.checkPayment(total, this._paymentType, this._paymentId) ? "1" : "0";

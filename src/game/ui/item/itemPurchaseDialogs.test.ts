@@ -187,6 +187,61 @@ test("BuySingItemDialog: real money shows the price of 100 x the total, an item 
   }
 });
 
+test("BuySingItemDialog: a pack priced per unit costs its whole price again; exactly that much held buys, in diamonds, gold and items", async (t) => {
+  const s = await recruitStage(t, live);
+  let bought = 0;
+  for (const payment of [PaymentType.DIAMOND, PaymentType.GOLD, PaymentType.ITEM]) {
+    for (const [price, count] of [
+      [29, 7],
+      [116, 7],
+      [49, 1],
+    ]) {
+      const label = `${price} for ${count}, payment ${payment}`;
+      s.role.setValue({ diamond: payment === PaymentType.DIAMOND ? price : 0, gold: payment === PaymentType.GOLD ? price : 0, items: { 1302: { itemId: 1302, quantity: payment === PaymentType.ITEM ? price : 0 } } });
+      // As the market opens it: the unit price and the pack's count.
+      const dialog = await open(s, BuySingItemDialog, {
+        [BuySingItemDialog.ITEM_ID]: 1201,
+        [BuySingItemDialog.ITEM_PRICE]: price / count,
+        [BuySingItemDialog.ITEM_INIT_NUM]: count,
+        [BuySingItemDialog.ITEM_PAYMENT_TYPE]: payment,
+        [BuySingItemDialog.ITEM_PAYMENT_ID]: 1302,
+        [BuySingItemDialog.HOOK]: () => void bought++,
+      });
+      const button = dialog.ui!.m_btnBuy;
+      assert.deepEqual([button.m_costValue.text, button.m_isEnough.selectedPage], [String(price), "1"], label);
+      const before = bought;
+      s.ui.click(button);
+      await s.ui.pumpUntil(() => !isShown(BuySingItemDialog));
+      assert.deepEqual([bought - before, s.takeTips()], [1, []], label);
+    }
+  }
+});
+
+test("BuyItemDialog at the boundary: exactly price × count buys, one diamond fewer tips and sends nothing; an item other than 1007 leaves the arena dots", async (t) => {
+  const s = await recruitStage(t, live);
+  const arena = GET_MODULE<ArenaModule>(ModuleType.ARENA)!;
+  const dots = t.mock.method(arena, "updateChallengeReds");
+  REMOVE_LOCAL("battleRedDot", SaveType.GLOBAL);
+  s.answer("system_buyitem", (req) => {
+    const { itemId, buyNum } = req.params as { itemId: number; buyNum: number };
+    return { body: { role: { diamond: 0 }, reward: [{ type: ResourceType.ITEM, itemId, value: buyNum }] } };
+  });
+  // 1201 costs 30: two cost 60.
+  s.role.setValue({ diamond: 59 });
+  let dialog = await open(s, BuyItemDialog, { [BuyItemDialog.ITEMID]: 1201, [BuyItemDialog.ITEMINITNUM]: 2 });
+  s.ui.click(dialog.ui!.m_btnBuy);
+  assert.deepEqual([s.takeTips(), dialog.ui!.m_btnBuy.m_isEnough.selectedPage, isShown(BuyItemDialog)], [["Not enough diamonds"], "0", true]);
+  await s.settle(dialog.close());
+
+  s.role.setValue({ diamond: 60 });
+  dialog = await open(s, BuyItemDialog, { [BuyItemDialog.ITEMID]: 1201, [BuyItemDialog.ITEMINITNUM]: 2 });
+  assert.equal(dialog.ui!.m_btnBuy.m_isEnough.selectedPage, "1");
+  s.ui.click(dialog.ui!.m_btnBuy);
+  assert.ok(await s.until(() => isShown(ItemRewardsDialog)));
+  assert.deepEqual(s.sent("system_buyitem"), [{ itemId: 1201, buyNum: 2 }], "the short tap sent nothing");
+  assert.deepEqual([s.takeTips(), GET_LOCAL("battleRedDot", SaveType.GLOBAL, ""), dots.mock.callCount()], [[], "", 0]);
+});
+
 test("BuyOrFreeSingleItemDialog: the day's last purchase closes it; left open it shows the next purchase's price; the counter runs each second", async (t) => {
   const s = await recruitStage(t, live);
   const stamp = Math.floor(DateUtil.serverTime / 1000);

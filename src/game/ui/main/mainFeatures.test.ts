@@ -13,7 +13,6 @@ import { loadedRole } from "../../drovan/dataView/testing/role.js";
 import { EMChatMsgChannelType, EMChatMsgType, GDChatMessage } from "../../drovan/generated/index.js";
 import { GlobalSignal } from "../../GlobalSignal.js";
 import type { ChatModule } from "../../modules/ChatModule.js";
-import type { LegionModule } from "../../modules/legion/LegionModule.js";
 import { GET_MODULE, ModuleManager } from "../../modules/ModuleManager.js";
 import { NewChatPanel } from "../chat/ChatPanel.js";
 import { MainPanelChatComp } from "../chat/MainPanelChatComp.js";
@@ -94,7 +93,7 @@ test("the chat line: an invitation without legion messages, the newest legion me
   const line = () => (block.m_chatItemList.getChildAt(0) as UI_MainPanelChatItem).m_content.text;
   assert.equal(block.m_chatItemList.numItems, 1);
   assert.equal(line(), "      [color=#FEF5B0]40001[/color]");
-  GET_MODULE<LegionModule>(ModuleType.LEGION)!.legion = { id: 9 } as never;
+  loadedRole().legionId = 9;
   GlobalSignal.EventSyncChatMessage.emit();
   assert.equal(line(), "      [color=#FEF5B0]40002[/color]", "in a legion without messages");
 

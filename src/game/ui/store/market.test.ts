@@ -53,6 +53,9 @@ async function openMarket(t: TestContext, freeBought = 0) {
   await s.ui.pumpUntil(() => !!shown()?.isShow);
   await s.ui.frames(3);
   const page = shown()!;
+  // The stage goes without hiding its screens: the page's hide hook takes its listeners off, so
+  // that a later test's rewards do not reach this page.
+  t.after(() => page.onHide());
   const rows = () => {
     const list = page.ui!.m_list;
     return Array.from({ length: list.numChildren }, (_, i) => list.getChildAt(i) as UI_MarketItem).filter((r) => r.visible);

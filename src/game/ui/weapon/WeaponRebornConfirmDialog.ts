@@ -47,6 +47,8 @@ export class WeaponRebornConfirmDialog extends UIDialog<UI_WeaponRebornConfirmDi
 
   srcWeaponId = INVALID_VALUE;
   dstWeaponId = INVALID_VALUE;
+  /** A paid exchange goes once: taps on confirm while it waits are ignored. */
+  private exchanging = false;
 
   override onShow(): void {
     const ui = this.ui!;
@@ -85,12 +87,18 @@ export class WeaponRebornConfirmDialog extends UIDialog<UI_WeaponRebornConfirmDi
 
   private async confirm(): Promise<void> {
     const module = weapons();
-    if (!module) return;
+    if (!module || this.exchanging) return;
     if (!module.isExchangeFree()) {
       const cost = exchangeCost();
       if (cost && !MoneyHelper.checkResource(cost.type, cost.itemId, cost.value, true)) return;
     }
-    const ok = await module.sendExchange(this.srcWeaponId, this.dstWeaponId);
+    this.exchanging = true;
+    let ok = false;
+    try {
+      ok = await module.sendExchange(this.srcWeaponId, this.dstWeaponId);
+    } finally {
+      this.exchanging = false;
+    }
     SHOW_TIP(GET_CONTENT(ok ? EXCHANGED_TIP : EXCHANGE_FAILED_TIP));
     this.setHookData(ok);
     void this.close();

@@ -87,3 +87,41 @@ test("the star-up confirmation: one star more on the target; true only on confir
   await s.settle(dialog.close());
   assert.deepEqual(answers, [true, null]);
 });
+
+test("a free exchange needs none of the cost item; a second confirm while the exchange waits sends nothing, cancel still closes", async (t) => {
+  const s = await weaponStage(t, live);
+  at(WEDNESDAY);
+  arm(s.role, { 1: [1], 2: [1] }, 1);
+  s.role.statistics.clear();
+  let holding = true;
+  const held: Array<() => void> = [];
+  live.server.handle("lordweapon_exchange", (req, conn) => {
+    const send = () => void conn.reply(req, { body: { role: {} } });
+    if (holding) held.push(send);
+    else send();
+  });
+  const select = await openSelect(s);
+  let confirm = await pick(s, select, 0);
+  s.takeTips();
+  s.ui.click(confirm.ui!.m_btnConfirm);
+  s.ui.click(confirm.ui!.m_btnConfirm);
+  assert.ok(await s.until(() => s.sent("lordweapon_exchange").length > 0), "the free week sends without the cost item");
+  s.ui.click(confirm.ui!.m_btnCancel);
+  await s.ui.pumpUntil(() => !confirm.isShow);
+  holding = false;
+  for (const send of held.splice(0)) send();
+  const tips: string[] = [];
+  assert.ok(await s.until(() => tips.push(...s.takeTips()) > 0));
+  assert.deepEqual(tips, ["CODE_WeaponExchangeSuccess"], "no shortage tip");
+
+  // A later exchange reaching the server shows that no second request of the first went out.
+  s.role.statistics.clear();
+  confirm = await pick(s, select, 0);
+  s.ui.click(confirm.ui!.m_btnConfirm);
+  assert.ok(await s.until(() => !confirm.isShow));
+  assert.deepEqual(s.sent("lordweapon_exchange"), [
+    { weaponId: 1, targetWeaponId: 2 },
+    { weaponId: 1, targetWeaponId: 2 },
+  ]);
+  assert.deepEqual(s.takeTips(), ["CODE_WeaponExchangeSuccess"]);
+});

@@ -33,8 +33,11 @@ const NO_PACK_TIP = "10029";
 const heroModule = () => GET_MODULE<HeroModule>(ModuleType.HERO);
 const held = (hero: HeroDataView) => ROLE?.getItemQuantity(hero.heroFragmentId) ?? 0;
 const need = (hero: HeroDataView) => HeroModule.getHeroStarSpendQuantity(hero.color, hero.star);
-/** A fraction as a whole percent, halves up. */
-export const percent = (fraction: number) => "+" + Math.round(100 * (Number(fraction) || 0)) + "%";
+/**
+ * A fraction as a whole percent, halves up. The product is rounded to six decimals first, so that
+ * binary rounding (0.145 × 100 = 14.4999…) does not lose the half point.
+ */
+export const percent = (fraction: number) => "+" + Math.round(Number((100 * (Number(fraction) || 0)).toFixed(6))) + "%";
 
 function fillStars(list: GList, count: number, tier: number, empty: boolean): void {
   list.numItems = count;

@@ -10,7 +10,7 @@ import "../../../../ui-bindings/ui_playerinfo/PlayerinfoBinder.js";
 import { DateUtil } from "../../../core/utils/DateUtil.js";
 import { decodeConfig, ModuleType } from "../../../config/Configs.js";
 import { ROLE } from "../../../drovan/data/ServerData.js";
-import { EMLegionJob, GDLegion, GDLegionMember } from "../../../drovan/generated/index.js";
+import type { EMLegionJob } from "../../../drovan/generated/index.js";
 import { attachNativeShell } from "../../../managers/testing/nativeGame.js";
 import type { LegionModule } from "../../../modules/legion/LegionModule.js";
 import { GET_MODULE, ModuleManager } from "../../../modules/ModuleManager.js";
@@ -98,9 +98,10 @@ export async function notifyStage(t: TestContext, live: LiveServer, opts: Notify
   const registry = ModuleManager.instance;
   t.after(() => registry.destroy());
   const setJob = (job: EMLegionJob | null) => {
-    const legion = job === null ? null : Object.assign(new GDLegion(), { id: 7 });
-    legion?.members.set(ROLE!.roleId, Object.assign(new GDLegionMember(), { job }));
-    registry.getModule<LegionModule>(ModuleType.LEGION)!.legion = legion as GDLegion;
+    // Set without the role's join signal, so that no legion request goes out.
+    ROLE!.legionId = job === null ? 0 : 7;
+    const members = job === null ? {} : { [ROLE!.roleId]: { roleId: ROLE!.roleId, job } };
+    registry.getModule<LegionModule>(ModuleType.LEGION)!.takeLegion({ id: ROLE!.legionId, members });
   };
   if (opts.job !== undefined) setJob(opts.job);
   const module = GET_MODULE<SysNotifyModule>(ModuleType.SYS_NOTIFY)!;
