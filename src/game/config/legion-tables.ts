@@ -16,6 +16,10 @@ export class LegionWarBuildingConf extends IdKeyedConf {
   declare legionWarType: LegionWarType;
   declare buildingId: number;
   declare legionWarMapType: LegionWarMapType;
+  /** Language key of the building's name where the map's city table names none. */
+  declare name: string;
+  /** Seconds after the war opens during which buildings of this kind cannot be attacked. */
+  declare protectTime: number;
 }
 
 /** Reward tiers for cheering (betting) in the legion war. */

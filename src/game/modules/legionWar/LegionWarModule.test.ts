@@ -4,6 +4,8 @@ import { ModuleType } from "../../config/Configs.js";
 import { commandId } from "../../drovan/generated/cmds.js";
 import { GET_MODULE, ModuleManager } from "../ModuleManager.js";
 import { liveServer } from "../testing/liveServer.js";
+import { ROLE } from "../../drovan/data/ServerData.js";
+import { enterBattlefield, role, wireBattlefield } from "./data/testing/battlefield.js";
 import { LegionWarModule, SET_TEAM_HOLD_MS } from "./LegionWarModule.js";
 
 const live = liveServer();
@@ -19,7 +21,7 @@ test("set team: one command at a time until answered or the hold has passed, wit
   });
   const war = GET_MODULE<LegionWarModule>(ModuleType.LEGION_WAR)!;
   assert.equal(war.MODULE_IDX_ENTER_UI, 1);
-  war.battlefield = { id: 31, self: { weaponId: 4 } };
+  war.battlefield = enterBattlefield(wireBattlefield({ id: "31", roles: [role(ROLE.roleId, 0, 0, 0, { lordWeaponId: 4 })] }), null);
   let now = 1_000_000;
   t.mock.method(Date, "now", () => now);
 
@@ -33,9 +35,9 @@ test("set team: one command at a time until answered or the hold has passed, wit
   war.sendSetBattleTeam([1013], 6); // answered: the next goes at once
   await live.until(() => sent.length === 3);
   assert.deepEqual(sent, [
-    { battlefieldId: 31, battleTeam: [1011, 0, 1012], lordWeaponId: 4 },
-    { battlefieldId: 31, battleTeam: [1012], lordWeaponId: 5 },
-    { battlefieldId: 31, battleTeam: [1013], lordWeaponId: 6 },
+    { battlefieldId: "31", battleTeam: [1011, 0, 1012], lordWeaponId: 4 },
+    { battlefieldId: "31", battleTeam: [1012], lordWeaponId: 5 },
+    { battlefieldId: "31", battleTeam: [1013], lordWeaponId: 6 },
   ]);
   await live.run(100);
   assert.equal(sent.length, 3);

@@ -9,6 +9,8 @@ import { SHOW_TIP } from "../../managers/TipsManager.js";
 import { DELAY_CALL, GET_TWEEN_MANAGER } from "../../managers/TweenManager.js";
 import { BaseModule } from "../BaseModule.js";
 import { ModuleData } from "../ModuleData.js";
+import { HomeBuildingUrlMap, MapIDType } from "../../ui/tiledMap/TMConst.js";
+import type { BattlefieldRouteMap, LegionWarBattleField } from "./data/LegionWarBattleField.js";
 import { LegionWarExWarData } from "./data/LegionWarExWarData.js";
 import { LegionWarNetworkData } from "./data/LegionWarNetworkData.js";
 
@@ -20,17 +22,6 @@ export enum LegionWarModuleDataType {
   ExWar = 3,
 }
 
-/** The player's own record on a battlefield. */
-export interface BattlefieldSelf {
-  /** The lord weapon the player fights with there. */
-  weaponId: number;
-}
-
-export interface Battlefield {
-  id: number;
-  self?: BattlefieldSelf | null;
-}
-
 /** How long an unanswered set-team command holds back the next one (device clock). */
 export const SET_TEAM_HOLD_MS = 5000;
 
@@ -40,7 +31,31 @@ export class LegionWarModule extends BaseModule {
   readonly MODULE_IDX_ENTER_UI = LegionWarModule.MODULE_IDX_ENTER_UI;
   readonly _extData = new ModuleData<LegionWarModuleDataType>();
   /** The current battlefield, or null outside one. */
-  battlefield: Battlefield | null = null;
+  battlefield: LegionWarBattleField | null = null;
+  /** The map model of the battlefield on screen, or null. */
+  sourceMap: BattlefieldRouteMap | null = null;
+  /** The war's map type (a `LegionWarMapType`); -1 while no war is known. */
+  _mapType = -1;
+
+  get mapType(): number {
+    return this._mapType;
+  }
+
+  /** The map the battlefield is drawn on. */
+  get mapId(): MapIDType {
+    return MapIDType.Default;
+  }
+
+  /** The battlefield is the capture-the-flag map. */
+  get isCTF(): boolean {
+    return this.mapId === MapIDType.CTF;
+  }
+
+  /** The war screens' icon of a home whose legion has no home skin. */
+  get homeBuildingUrl(): string {
+    return HomeBuildingUrlMap.get(this.mapId);
+  }
+
   /** When the unanswered set-team command went out; null when none waits for its answer. */
   private setTeamSentAt: number | null = null;
 

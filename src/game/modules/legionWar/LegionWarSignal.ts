@@ -1,10 +1,12 @@
 // The legion war's own bus. The battlefield model, the state machines, the map and the war
 // screens hear each other through it without holding each other. It lives for the whole game:
 // a battlefield's tear-down clears the signals its objects listen to (`clearBattlefieldSignals`).
-// The entity arguments are typed loosely here; their models are described where they are built.
 import type { Vec2 } from "../../../platform/engine/index.js";
 import { Signal } from "../../../platform/util/index.js";
 import type { EMBattlefieldState } from "../../drovan/generated/index.js";
+import type { LegionWarBuilding } from "./data/LegionWarBuilding.js";
+import type { LegionWarMarch } from "./data/LegionWarMarch.js";
+import type { LegionWarPlayer } from "./data/LegionWarPlayer.js";
 
 /**
  * A camera target tile. Some raisers pass a flag after the tile; handlers never see it, so a
@@ -20,13 +22,13 @@ export const LegionWarSignal = {
   /** The battlefield's state changed (the started state passes it along; listeners re-read it). */
   WarStateChange: Signal.create<[state?: EMBattlefieldState]>(),
   /** The own player's state changed; the own player. */
-  PlayerStateChange: Signal.create<[player: unknown]>(),
+  PlayerStateChange: Signal.create<[player: LegionWarPlayer]>(),
   /** A march of another legion toward a building of the own legion came or went. */
   IncomingMarchesChange: Signal.create<[]>(),
   /** A march was added; the march. */
-  BeginMarch: Signal.create<[march: unknown]>(),
+  BeginMarch: Signal.create<[march: LegionWarMarch]>(),
   /** A march already held changed (a speed-up); the march. */
-  UpdateMarch: Signal.create<[march: unknown]>(),
+  UpdateMarch: Signal.create<[march: LegionWarMarch]>(),
   /** A march was removed; its id. */
   EndMarch: Signal.create<[marchId: number]>(),
   BeginBattle: Signal.create<[]>(),
@@ -40,7 +42,7 @@ export const LegionWarSignal = {
   /** The own player's death is over; its `reviveTime`. */
   PlayerRevive: Signal.create<[reviveTime: number]>(),
   /** A building's owner is (re)known; the building. */
-  BuildingUpdateForce: Signal.create<[building: unknown]>(),
+  BuildingUpdateForce: Signal.create<[building: LegionWarBuilding]>(),
   /** A legion lost its home building; the id of the legion that owned it. */
   ResetLegionBuilding: Signal.create<[legionId: number]>(),
   /** A legion's home building changed. */

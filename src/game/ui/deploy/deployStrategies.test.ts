@@ -5,11 +5,13 @@ import type { ClientFrame, ServerConnection } from "../../../d4n/testing/index.j
 import { ModuleType } from "../../config/Configs.js";
 import { commandId } from "../../drovan/generated/cmds.js";
 import { GDHero, GDRole } from "../../drovan/generated/index.js";
+import { ROLE } from "../../drovan/data/ServerData.js";
 import { DateUtil } from "../../core/utils/DateUtil.js";
 import { SHOW_TIP } from "../../managers/TipsManager.js";
 import type { ArenaModule } from "../../modules/arena/ArenaModule.js";
 import { emptyBottleSelection, type BottleModule } from "../../modules/BottleModule.js";
 import type { GVGModule } from "../../modules/gvg/GVGModule.js";
+import { enterBattlefield, role, wireBattlefield } from "../../modules/legionWar/data/testing/battlefield.js";
 import type { LegionWarModule } from "../../modules/legionWar/LegionWarModule.js";
 import { GET_MODULE } from "../../modules/ModuleManager.js";
 import type { NightmareModule } from "../../modules/nightmare/NightmareModule.js";
@@ -193,7 +195,7 @@ test("legion war: an empty team tips; the main team goes out with the battlefiel
   const s = await deployStage(t, live);
   s.own({ 101: 0, 104: 2 });
   const war = GET_MODULE<LegionWarModule>(ModuleType.LEGION_WAR)!;
-  war.battlefield = { id: 31, self: { weaponId: 4 } };
+  war.battlefield = enterBattlefield(wireBattlefield({ id: "31", roles: [role(ROLE.roleId, 0, 0, 0, { lordWeaponId: 4 })] }), null);
   war.onSetBattleTeamAnswered();
   live.server.handle(commandId("War", "setBattleTeam"), () => ({ body: {} }));
   let { panel, closed } = await deferred(s, {});
@@ -212,7 +214,8 @@ test("legion war: an empty team tips; the main team goes out with the battlefiel
   s.ui.click(panel.ui!.m_btnTeam);
   assert.equal(await closed, 0, "the set-team hold refused the second send");
   const sent = (live.server.lastConnection?.received ?? []).filter((f) => f.cmd === commandId("War", "setBattleTeam")).map((f) => f.params);
-  assert.deepEqual(sent, [{ battlefieldId: 31, battleTeam: { 0: 101, 1: 104 }, lordWeaponId: 4 }]);
+  assert.deepEqual(sent, [{ battlefieldId: "31", battleTeam: { 0: 101, 1: 104 }, lordWeaponId: 4 }]);
+  war.battlefield.uninitialize();
   war.battlefield = null;
 });
 
