@@ -48,7 +48,6 @@ import { TimerManager } from "../../managers/TimerManager.js";
 import { TipsManager } from "../../managers/TipsManager.js";
 import { SHOW_PROXY } from "../../ui/core/UIManager.js";
 import type { UIProxyClass } from "../../ui/core/UIProxy.js";
-import { ActivityFestivalContainerSpring23 } from "../../ui/festival/ActivityFestivalContainerSpring23.js";
 import { ModelFestivalModule } from "../../ui/festival/ActivityFestivalHelper.js";
 import { ActivityFestivalSpringFaceDialog } from "../../ui/festival/ActivityFestivalSpringFaceDialog.js";
 import { ActivityFestivalYDFaceDialog } from "../../ui/festival/ActivityFestivalYDFaceDialog.js";
@@ -207,6 +206,8 @@ export class FestivalModule extends BaseModule {
 
   override async goto(): Promise<void> {
     await LOAD_UI(FESTIVAL_UI_PACKAGE);
+    // Loaded here: the screen's imports lead back to the module registry.
+    const { ActivityFestivalContainerSpring23 } = await import("../../ui/festival/springFestival23/ActivityFestivalContainerSpring23.js");
     SHOW_PROXY(ActivityFestivalContainerSpring23, { [ModelFestivalModule]: ModuleType.ACT_FESTIVAL });
   }
 
