@@ -14,7 +14,6 @@ const live = liveServer();
 // The fixture's cyclic arena pass 900 starts on 1 January 2024; the dated arena pass 2001 runs in
 // December 2023 (from 29 November for white-listed roles).
 const BASE_START = wall(2024, 1, 1);
-const festival = { getStartTime: (row: { start: unknown }) => Number(row.start) };
 
 /** Fresh tables and pass records; with the registry, whose red dots read the pass as it starts. */
 async function stage(t: Parameters<typeof arenaStage>[0], withRegistry = true) {
@@ -67,7 +66,7 @@ test("the current pass: the cyclic one once strictly begun, else a dated arena p
 test("levels and the round's skin: cached, the skin level's last paid entry swapped in place per round, later rounds keep the last skin", async (t) => {
   await stage(t, false);
   at(BASE_START + DAY);
-  const pass = new ActFestivalArenaPass(festival);
+  const pass = new ActFestivalArenaPass();
   assert.deepEqual(skinLevelPay(), [0, 5000], "the table's own row");
   const rows = pass.getData(900);
   assert.deepEqual([rows.map((r) => r.level), skinLevelPay()], [[1, 2, 3], [0, 5001]]);
@@ -128,7 +127,7 @@ test("the round's end resets the current pass's claims on the client 5 s later; 
   };
   fill();
   at(BASE_START + ROUND_MS - 1000);
-  new ActFestivalArenaPass(festival);
+  new ActFestivalArenaPass();
   await s.ui.engine.frames(1, 5000);
   assert.deepEqual(held(), [1, 1, 1, true], "not yet");
   await s.ui.engine.frames(1, 2000);
@@ -137,7 +136,7 @@ test("the round's end resets the current pass's claims on the client 5 s later; 
   SERVER_DATA!.activity.warOrderActivityInfo.clear();
   fill();
   at(BASE_START + ROUND_MS + DAY);
-  const pass = new ActFestivalArenaPass(festival);
+  const pass = new ActFestivalArenaPass();
   pass.clearData();
   assert.deepEqual(held(), [0, 0, 0, true], "cleared at once");
   SERVER_DATA!.activity.warOrderActivityInfo.clear();

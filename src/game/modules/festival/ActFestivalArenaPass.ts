@@ -2,22 +2,21 @@
 // cyclic pass of 28-day rounds once it has begun, else a dated arena pass that runs now), the level
 // rows of a pass with the round's skin in the cyclic form, the round and its end, and the local
 // reset of the claims when a round ends. The festival module makes one and keeps it.
-import { ActFestivalConf, ActFestivalType, BattlePassBaseConf, BattlePassConf, BattlePassType, ResourceType, RewardData } from "../../config/Configs.js";
+import { ActFestivalConf, ActFestivalType, BattlePassBaseConf, BattlePassConf, BattlePassType, ModuleType, ResourceType, RewardData } from "../../config/Configs.js";
 import { INVALID_VALUE } from "../../consts/consts.js";
 import { DateUtil } from "../../core/utils/DateUtil.js";
 import { SERVER_DATA } from "../../drovan/data/ServerData.js";
+import { answered } from "../../drovan/replies.js";
 import { TimerManager } from "../../managers/TimerManager.js";
+import type { ActivityTimeModule } from "../ActivityTimeModule.js";
+import { GET_MODULE } from "../ModuleManager.js";
+import { festivalStartTime } from "./FestivalData.js";
 
 /** Days of one round of the cyclic pass. */
 export const ROUND_DAYS = 28;
 export const ROUND_MS = ROUND_DAYS * DateUtil.DayDuration;
 /** The claims are reset this long after a round's end. */
 export const ROUND_RESET_DELAY_MS = 5000;
-
-/** When a festival row starts for the player, in seconds. */
-export interface FestivalStartTime {
-  getStartTime(row: ActFestivalConf): number;
-}
 
 function skinIds(value: unknown): number[] {
   return Array.isArray(value) ? value.map(Number).filter((id) => Number.isFinite(id)) : [];
@@ -32,10 +31,10 @@ export class ActFestivalArenaPass {
   _curRound: number = INVALID_VALUE;
   private _baseConf: BattlePassBaseConf | undefined;
 
-  constructor(private readonly festival: FestivalStartTime) {
+  constructor() {
     this._curRound = this.getRound();
-    // One reset, shortly after the round now running ends; later ends are caught by `isNewRound`.
-    TimerManager.instance.doTimer(this.onRoundEnd, this, this.getRoundEnd() - DateUtil.serverTime + ROUND_RESET_DELAY_MS, 1);
+    // One timer, shortly after the round now running ends; later ends are caught by `isNewRound`.
+    TimerManager.instance.doTimer(this.onRoundTimer, this, this.getRoundEnd() - DateUtil.serverTime + ROUND_RESET_DELAY_MS, 1);
   }
 
   /** The cyclic pass's base row: the table's last arena row, kept once found. */
@@ -59,7 +58,7 @@ export class ActFestivalArenaPass {
     const now = DateUtil.serverTime;
     for (const row of ActFestivalConf.list) {
       if (row.actType !== ActFestivalType.BATTLEPASS || row.battlePassType !== BattlePassType.ARENA) continue;
-      if (this.festival.getStartTime(row) * 1000 < now && now < (Number(row.end) || 0) * 1000) return row.id;
+      if (this.getStartTime(row) * 1000 < now && now < (Number(row.end) || 0) * 1000) return row.id;
     }
     return 0;
   }
@@ -123,6 +122,11 @@ export class ActFestivalArenaPass {
     return this.map.get(activityId)?.get(level);
   }
 
+  /** When a festival row starts for the player, in seconds: white-listed roles start early. */
+  getStartTime(row: ActFestivalConf): number {
+    return festivalStartTime(row);
+  }
+
   /** The round changed since it was last taken as current. */
   isNewRound(): boolean {
     return this._curRound !== this.getRound();
@@ -140,17 +144,34 @@ export class ActFestivalArenaPass {
   clearData(): void {
     this.map.clear();
     this.mapList.clear();
-    this.onRoundEnd();
+    this.resetRound();
+  }
+
+  /** A new round: forgets the rows, fetches the activity list again and then takes the round as current. */
+  async roundEnd(): Promise<void> {
+    this.clearData();
+    const activities = GET_MODULE<ActivityTimeModule>(ModuleType.ACTIVITYTIME);
+    if (activities) await answered(activities.sendSyncActivity());
+    this.updateCurRound();
+  }
+
+  /**
+   * The round-end timer resets only a cyclic pass that has really moved into a new round: outside
+   * the cyclic form it would wipe the running dated pass's claims until the next sync.
+   */
+  private onRoundTimer(): void {
+    if (this.isBaseEnabled() && this.getRound() !== this._curRound) this.resetRound();
+    else TimerManager.instance.remove(this.onRoundTimer, this);
   }
 
   /** Until the server's next sync the new round shows as nothing claimed or done. */
-  private onRoundEnd(): void {
+  private resetRound(): void {
     const record = SERVER_DATA?.activity.warOrderActivityInfo.get(this.activityId);
     if (record) {
       record.rewardClaimed.clear();
       record.taskClaimed.clear();
       record.complete.clear();
     }
-    TimerManager.instance.remove(this.onRoundEnd, this);
+    TimerManager.instance.remove(this.onRoundTimer, this);
   }
 }

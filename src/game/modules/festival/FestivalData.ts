@@ -7,6 +7,11 @@ import { ROLE } from "../../drovan/data/ServerData.js";
 /** The statistic of the amount a player charged during a festival, followed by the row id. */
 export const TOTAL_CHARGE_STATISTIC = "common:total:charge:";
 
+/** When a festival row starts for the player, in seconds: white-listed roles start at its white-list start. */
+export function festivalStartTime(row: ActFestivalConf): number {
+  return Number(ROLE?.isWhiteRole ? row.whiteListStart : row.start) || 0;
+}
+
 /** A table number as a festival type; the numbers are the enumeration's own. */
 export function toActFestivalType(n: number): ActFestivalType {
   return n as ActFestivalType;

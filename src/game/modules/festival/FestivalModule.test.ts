@@ -2,8 +2,7 @@ import { test, type TestContext } from "node:test";
 import assert from "node:assert/strict";
 import { runInAction } from "../../../d4n/observable/index.js";
 import "../../../ui-bindings/ui_springFestival23/SpringFestival23Binder.js";
-import { ActFestivalType, decodeConfig, ExchangeActConf, ModuleType, PeriodType } from "../../config/Configs.js";
-import { readJsonFixture } from "../../config/testing/fixtures.js";
+import { ActFestivalType, ExchangeActConf, ModuleType, PeriodType } from "../../config/Configs.js";
 import { DateUtil } from "../../core/utils/DateUtil.js";
 import { SERVER_DATA } from "../../drovan/data/ServerData.js";
 import { GlobalSignal } from "../../GlobalSignal.js";
@@ -12,53 +11,23 @@ import { TimerManager } from "../../managers/TimerManager.js";
 import { TipsManager } from "../../managers/TipsManager.js";
 import { NetworkManager } from "../../NetworkManager.js";
 import { RESPS } from "../../drovan/generated/index.js";
-import { loadedRole } from "../../drovan/dataView/testing/role.js";
-import { descriptor, screenStage } from "../../ui/core/testing/screens.js";
-import { ActivityFestivalContainerSpring23 } from "../../ui/festival/ActivityFestivalContainerSpring23.js";
 import { ModelFestivalModule } from "../../ui/festival/ActivityFestivalHelper.js";
 import { ActivityFestivalYDFaceDialog } from "../../ui/festival/ActivityFestivalYDFaceDialog.js";
 import { mainStage } from "../../ui/main/testing/mainStage.js";
-import { GET_MODULE, GOTO, IS_UNLOCKED, ModuleManager } from "../ModuleManager.js";
+import { GET_MODULE, GOTO, IS_UNLOCKED } from "../ModuleManager.js";
+import { ActivityFestivalContainerSpring23 } from "../../ui/festival/springFestival23/ActivityFestivalContainerSpring23.js";
 import { liveServer } from "../testing/liveServer.js";
-import { at, serverStageHelpers } from "../testing/serverStage.js";
+import { at } from "../testing/serverStage.js";
 import { ActFestivalTreasure } from "./ActFestivalTreasure.js";
 import { GET_ACT_FESTIVAL, UNREGISTER_ACT_FESTIVAL, type FestivalModule } from "./FestivalModule.js";
+import { DAY_MS, FESTIVAL_NOW, festivalRows, festivalStage as stage, type FestivalStageOptions } from "./testing/festivalStage.js";
 
 const live = liveServer();
 
-/** Friday 1 March 2024, 12:00 on the server's clock: the fixture's rows are placed around it. */
-const NOW = 1709265600_000;
-const DAY = 86_400_000;
+const NOW = FESTIVAL_NOW;
+const DAY = DAY_MS;
 
-interface StageOptions {
-  /** The player is a white-listed role (default true). */
-  white?: boolean;
-  /** Tables that replace the fixture's own. */
-  tables?: Record<string, unknown>;
-}
-
-/** The fixture tables, the connection, the clock at `NOW` and a fresh module registry made then. */
-async function festivalStage(t: TestContext, opts: StageOptions = {}) {
-  const s = await screenStage(t, { packages: [descriptor("ui_ativityFestival"), descriptor("ui_springFestival23")] });
-  await live.attach();
-  decodeConfig({ ...readJsonFixture("festival-tables.json"), ...opts.tables });
-  const role = loadedRole();
-  role.statistics.clear();
-  role.isWhiteRole = opts.white ?? true;
-  SERVER_DATA!.activity.commonActivityInfo.clear();
-  SERVER_DATA!.activity.warOrderActivityInfo.clear();
-  at(NOW);
-  const modules = ModuleManager.instance;
-  const m = GET_MODULE<FestivalModule>(ModuleType.ACT_FESTIVAL)!;
-  t.after(() => {
-    // The module keeps its start subscriptions for the process's life; a later test's must not meet them.
-    GlobalSignal.SyncCommonFestival.off(m._refreshActivity, m);
-    TimerManager.instance.remove(m._onTimer, m);
-    m.onDisable();
-    modules.destroy();
-  });
-  return { ...s, ...serverStageHelpers(t, live), role, m };
-}
+const festivalStage = (t: TestContext, opts: FestivalStageOptions = {}) => stage(t, live, opts);
 
 /** A push of the phase-task kind, merged as every push is. */
 function push(body: Record<string, unknown>): void {
@@ -201,11 +170,6 @@ test("queries: a pass's roll-over, the cheer vote, the first listed row of a typ
   assert.equal(m.actMonopoly, SERVER_DATA!.activity.actMonopolyInfo);
   assert.equal(m.actEGame, SERVER_DATA!.activity.actEGameInfo);
 });
-
-/** The fixture's festival rows of those ids only. */
-function festivalRows(...only: number[]): Record<string, unknown>[] {
-  return (readJsonFixture("festival-tables.json").ActFestivalConf as Record<string, unknown>[]).filter((r) => only.includes(r.id as number));
-}
 
 test("nothing running or waiting: no timer, and locked", async (t) => {
   const s = await festivalStage(t, { tables: { ActFestivalConf: festivalRows(106, 108) } });

@@ -37,7 +37,6 @@ import {
   CelebrateInfo,
   CelebrateService,
   EMSignCelebrateState,
-  EMWarOrderRewardClaimedType,
   GDSignCelebrate,
 } from "../../drovan/generated/index.js";
 import { answered } from "../../drovan/replies.js";
@@ -48,7 +47,6 @@ import { TimerManager } from "../../managers/TimerManager.js";
 import { TipsManager } from "../../managers/TipsManager.js";
 import { SHOW_PROXY } from "../../ui/core/UIManager.js";
 import type { UIProxyClass } from "../../ui/core/UIProxy.js";
-import { ActivityFestivalContainerSpring23 } from "../../ui/festival/ActivityFestivalContainerSpring23.js";
 import { ModelFestivalModule } from "../../ui/festival/ActivityFestivalHelper.js";
 import { ActivityFestivalSpringFaceDialog } from "../../ui/festival/ActivityFestivalSpringFaceDialog.js";
 import { ActivityFestivalYDFaceDialog } from "../../ui/festival/ActivityFestivalYDFaceDialog.js";
@@ -59,7 +57,8 @@ import { ActFestivalBingo } from "./ActFestivalBingo.js";
 import { ActFestivalLantern } from "./ActFestivalLantern.js";
 import { ActFestivalSnowball } from "./ActFestivalSnowball.js";
 import { ActFestivalTreasure } from "./ActFestivalTreasure.js";
-import { FestivalGoods, FestivalItem, toActFestivalType } from "./FestivalData.js";
+import { festivalStartTime, FestivalGoods, FestivalItem, toActFestivalType } from "./FestivalData.js";
+import { hasClaimableLevel, passExp, passRecord } from "./battlePassRules.js";
 
 /** The feature object of each festival type that has one. */
 export interface FestivalObjects {
@@ -207,6 +206,8 @@ export class FestivalModule extends BaseModule {
 
   override async goto(): Promise<void> {
     await LOAD_UI(FESTIVAL_UI_PACKAGE);
+    // Loaded here: the screen's imports lead back to the module registry.
+    const { ActivityFestivalContainerSpring23 } = await import("../../ui/festival/springFestival23/ActivityFestivalContainerSpring23.js");
     SHOW_PROXY(ActivityFestivalContainerSpring23, { [ModelFestivalModule]: ModuleType.ACT_FESTIVAL });
   }
 
@@ -378,7 +379,7 @@ export class FestivalModule extends BaseModule {
 
   /** When a festival row starts for the player, in seconds: white-listed roles start early. */
   getStartTime(row: ActFestivalConf): number {
-    return seconds(ROLE?.isWhiteRole ? row.whiteListStart : row.start);
+    return festivalStartTime(row);
   }
 
   getFestivalItem(id: number): FestivalItem | undefined {
@@ -434,7 +435,7 @@ export class FestivalModule extends BaseModule {
 
   registerFestival(type: ActFestivalType): void {
     if (type === ActFestivalType.TREASURE) this._festivalMap.set(type, new ActFestivalTreasure());
-    else if (type === ActFestivalType.BATTLEPASS) this._festivalMap.set(type, new ActFestivalArenaPass(this));
+    else if (type === ActFestivalType.BATTLEPASS) this._festivalMap.set(type, new ActFestivalArenaPass());
   }
 
   /** Drops the type's object; the next `getFestival` makes a fresh one. */
@@ -546,18 +547,10 @@ export class FestivalModule extends BaseModule {
   judgeArenaBattlePassRed(activityId: number): boolean {
     const pass = this.getFestival(ActFestivalType.BATTLEPASS);
     if (!pass || !activityId || activityId !== pass.activityId) return false;
-    const record = SERVER_DATA?.activity.warOrderActivityInfo.get(activityId);
+    const record = passRecord(activityId);
     const levels = pass.getData(activityId);
     if (!record || levels.length === 0) return false;
-    const itemId = pass.isBaseEnabled() ? pass.baseConf!.itemId : ActFestivalConf.getById(activityId)?.itemId;
-    const points = ROLE?.getItemQuantity(Number(itemId) || 0) ?? 0;
-    for (const level of levels) {
-      if (level.exp > points) return false;
-      const state = record.rewardClaimed.get(level.id) ?? EMWarOrderRewardClaimedType.none;
-      if (state === EMWarOrderRewardClaimedType.none && level.freeReward?.length) return true;
-      if (record.purchased && state !== EMWarOrderRewardClaimedType.pay) return true;
-    }
-    return false;
+    return hasClaimableLevel(levels, passExp(pass, activityId), record);
   }
 
   // ---- phase-task tips ----
