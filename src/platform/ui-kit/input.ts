@@ -67,10 +67,16 @@ export class InputProcessor {
     return this.touches.has(touchId < 0 ? this.lastId : touchId);
   }
 
-  /** A touch begins at a global point, on the hit object (or on `target` without a hit test). */
+  /**
+   * A touch begins at a global point, on the hit object (or on `target` without a hit test). A
+   * touch that reaches nothing (off the screen, or the root takes no touch now, as under the
+   * screen lock) begins nothing: null.
+   */
   touchBegin(x: number, y: number, touchId = 0, target?: GObject): GObject | null {
-    if (!this.root.shown || !this.root.touchable) return null;
-    const hit = target ?? this.root.hitTest(x, y) ?? this.root;
+    if (!this.root.shown || !this.root.touchable || this.root.isDisposed) return null;
+    if (target?.isDisposed) return null;
+    const hit = target ?? this.root.hitTest(x, y);
+    if (!hit) return null;
     const state: TouchState = {
       id: touchId,
       x,

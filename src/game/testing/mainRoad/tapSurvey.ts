@@ -19,6 +19,12 @@ export interface TapSurveyOptions {
   seed?: number;
   /** Frames after each tap, for the screens it opens to come up (default 4). */
   framesPerTap?: number;
+  /**
+   * Taps of one run of the client (default: all in one). A screen with no way back (a dialog whose
+   * package has no close button) holds every later tap by place, so the survey can restart the
+   * client from its main screen after this many, for both kinds of taps alike.
+   */
+  tapsPerRun?: number;
   /** Told of each tap: the place or object tapped and the screens shown after it. */
   onTap?: (tap: TapRecord) => void;
 }
@@ -98,12 +104,11 @@ export function tapByPlace(x: number, y: number): GObject | null {
   return hit;
 }
 
-/** Runs a survey on a road that shows the main screen. */
-export async function surveyRoad(road: NodeRoad, opts: TapSurveyOptions): Promise<TapSurveyResult> {
-  const random = seededRandom(opts.seed ?? 1);
+/** Runs `taps` taps of a survey on a road that shows the main screen; adds the screens to `seen`. */
+export async function surveyRoad(road: NodeRoad, opts: TapSurveyOptions, random: () => number, seen: Set<string>, first = 0): Promise<void> {
   const frames = opts.framesPerTap ?? 4;
-  const seen = new Set<string>(shownScreens());
-  for (let i = 0; i < opts.taps; i++) {
+  for (const s of shownScreens()) seen.add(s);
+  for (let i = first; i < first + opts.taps; i++) {
     let at = "";
     let hit: GObject | null = null;
     try {
@@ -132,16 +137,21 @@ export async function surveyRoad(road: NodeRoad, opts: TapSurveyOptions): Promis
     for (const s of screens) seen.add(s);
     opts.onTap?.({ index: i, at, hit: objectPath(hit), screens });
   }
-  return { mode: opts.mode, taps: opts.taps, screens: [...seen] };
 }
 
 /** Boots the road with every production package, waits for the running main screen and surveys it. */
 export async function surveyTaps(opts: TapSurveyOptions): Promise<TapSurveyResult> {
-  const road = await startNodeRoad({ fixture: { packages: productionPackages() } });
-  try {
-    if (!(await road.until(() => road.client.running, 6000))) throw new Error(`no running main screen; last step ${JSON.stringify(road.client.lastStep)}`);
-    return await surveyRoad(road, opts);
-  } finally {
-    await road.stop();
+  const random = seededRandom(opts.seed ?? 1);
+  const seen = new Set<string>();
+  const perRun = Math.max(1, opts.tapsPerRun ?? opts.taps);
+  for (let done = 0; done < opts.taps; done += perRun) {
+    const road = await startNodeRoad({ fixture: { packages: productionPackages() } });
+    try {
+      if (!(await road.until(() => road.client.running, 6000))) throw new Error(`no running main screen; last step ${JSON.stringify(road.client.lastStep)}`);
+      await surveyRoad(road, { ...opts, taps: Math.min(perRun, opts.taps - done) }, random, seen, done);
+    } finally {
+      await road.stop();
+    }
   }
+  return { mode: opts.mode, taps: opts.taps, screens: [...seen] };
 }
