@@ -211,6 +211,11 @@ export class InputProcessor {
     this.touchEnd(x, y, touchId, true);
   }
 
+  /** @internal The object a touch that is down began on, or null. */
+  _targetOf(touchId: number): GObject | null {
+    return this.touches.get(touchId)?.target ?? null;
+  }
+
   /** @internal Drags `obj` with a touch that is down (or the current one). */
   startDrag(obj: GObject, touchId: number): void {
     const id = touchId < 0 ? this.lastId : touchId;

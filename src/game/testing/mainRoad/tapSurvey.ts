@@ -4,9 +4,9 @@
 // click without a hit test). It counts the distinct screens the taps reach. The two counts should
 // come out close: a gap shows drawn objects that a touch at their place does not reach.
 import { readdirSync } from "node:fs";
-import { director, input, Vec2 } from "../../../platform/engine/index.js";
 import { GComponent, GRoot, type GObject } from "../../../platform/ui-kit/index.js";
 import { isClickable } from "../../../platform/ui-kit/input.js";
+import { tapAtPlace } from "../../../platform/ui-kit/testing/index.js";
 import { UIManager } from "../../ui/core/UIManager.js";
 import { UILayer } from "../../ui/types-ui.js";
 import { startNodeRoad, type NodeRoad } from "./node.js";
@@ -92,18 +92,6 @@ export function clickableObjects(): GObject[] {
   return out;
 }
 
-/** A tap at a global point as a host delivers it: the engine finds the node under the finger. */
-export function tapByPlace(x: number, y: number): GObject | null {
-  const root = GRoot.touchRoot;
-  const world = root ? root.globalToWorld(x, y) : new Vec2(x, y);
-  const node = input.hitNode(director.getScene(), world);
-  if (!node) return null;
-  input.touchNode(node, "start", world);
-  const hit = root?.input.touchTarget ?? null;
-  input.touchNode(node, "end", world);
-  return hit;
-}
-
 /** Runs `taps` taps of a survey on a road that shows the main screen; adds the screens to `seen`. */
 export async function surveyRoad(road: NodeRoad, opts: TapSurveyOptions, random: () => number, seen: Set<string>, first = 0): Promise<void> {
   const frames = opts.framesPerTap ?? 4;
@@ -119,7 +107,7 @@ export async function surveyRoad(road: NodeRoad, opts: TapSurveyOptions, random:
         const x = Math.floor(random() * w);
         const y = Math.floor(random() * h);
         at = `${x},${y}`;
-        hit = tapByPlace(x, y);
+        hit = tapAtPlace(x, y);
       } else {
         const all = clickableObjects();
         const pick = all[Math.floor(random() * all.length)];
