@@ -262,25 +262,7 @@ export class UIStage {
    * drawn above it, what clips it and what lies off the screen), or null when no part does.
    */
   visibleCentre(obj: GObject): { x: number; y: number } | null {
-    const root = GRoot.touchRoot;
-    if (!root || obj.isDisposed || obj.width <= 0 || obj.height <= 0) return null;
-    const cells: { x: number; y: number }[] = [];
-    for (let i = 0; i < VISIBLE_GRID; i++) {
-      for (let j = 0; j < VISIBLE_GRID; j++) {
-        const lx = ((i + 0.5) / VISIBLE_GRID) * obj.width;
-        const ly = ((j + 0.5) / VISIBLE_GRID) * obj.height;
-        const g = obj.localToGlobal(lx, ly);
-        if (within(root.hitTest(g.x, g.y), obj)) cells.push({ x: lx, y: ly });
-      }
-    }
-    if (cells.length === 0) return null;
-    const mx = cells.reduce((a, c) => a + c.x, 0) / cells.length;
-    const my = cells.reduce((a, c) => a + c.y, 0) / cells.length;
-    // The visible cell nearest the middle: the middle itself may be covered (a ring, an L shape).
-    let best = cells[0]!;
-    for (const c of cells) if (Math.hypot(c.x - mx, c.y - my) < Math.hypot(best.x - mx, best.y - my)) best = c;
-    const g = obj.localToGlobal(best.x, best.y);
-    return { x: g.x, y: g.y };
+    return visibleCentre(obj);
   }
 
   /**
@@ -289,15 +271,7 @@ export class UIStage {
    * of its children).
    */
   tapOn(obj: GObject): GObject {
-    const at = this.visibleCentre(obj);
-    if (!at) {
-      const c = center(obj);
-      const over = GRoot.touchRoot?.hitTest(c.x, c.y) ?? null;
-      throw new UIActionError(`tapOn: no part of "${obj.name || obj.constructor.name}" takes a touch by place${over ? ` (its centre is "${pathOf(over)}")` : ""}`);
-    }
-    const hit = this.tapAt(at.x, at.y);
-    if (!within(hit, obj)) throw new UIActionError(`tapOn: the touch at ${at.x},${at.y} reached "${hit ? pathOf(hit) : "nothing"}", not "${obj.name}"`);
-    return hit!;
+    return tapOnPlace(obj);
   }
 
   /** One touch phase at an object (at its centre unless a global point is given). */
@@ -461,6 +435,45 @@ export function tapAtPlace(x: number, y: number): GObject | null {
   const hit = owner instanceof GRoot ? owner.input._targetOf(0) : null;
   input.touchNode(node, "end", world);
   return hit;
+}
+
+/** The global centre of the part of an object that a touch by place reaches, or null. */
+export function visibleCentre(obj: GObject): { x: number; y: number } | null {
+  const root = GRoot.touchRoot;
+  if (!root || obj.isDisposed || obj.width <= 0 || obj.height <= 0) return null;
+  const cells: { x: number; y: number }[] = [];
+  for (let i = 0; i < VISIBLE_GRID; i++) {
+    for (let j = 0; j < VISIBLE_GRID; j++) {
+      const lx = ((i + 0.5) / VISIBLE_GRID) * obj.width;
+      const ly = ((j + 0.5) / VISIBLE_GRID) * obj.height;
+      const g = obj.localToGlobal(lx, ly);
+      if (within(root.hitTest(g.x, g.y), obj)) cells.push({ x: lx, y: ly });
+    }
+  }
+  if (cells.length === 0) return null;
+  const mx = cells.reduce((a, c) => a + c.x, 0) / cells.length;
+  const my = cells.reduce((a, c) => a + c.y, 0) / cells.length;
+  // The visible cell nearest the middle: the middle itself may be covered (a ring, an L shape).
+  let best = cells[0]!;
+  for (const c of cells) if (Math.hypot(c.x - mx, c.y - my) < Math.hypot(best.x - mx, best.y - my)) best = c;
+  const g = obj.localToGlobal(best.x, best.y);
+  return { x: g.x, y: g.y };
+}
+
+/**
+ * Taps an object by place at the centre of its visible part; refuses (`UIActionError`) when no
+ * part of it takes a touch. The object the touch began on: the object or one of its children.
+ */
+export function tapOnPlace(obj: GObject): GObject {
+  const at = visibleCentre(obj);
+  if (!at) {
+    const c = center(obj);
+    const over = GRoot.touchRoot?.hitTest(c.x, c.y) ?? null;
+    throw new UIActionError(`tapOn: no part of "${obj.name || obj.constructor.name}" takes a touch by place${over ? ` (its centre is "${pathOf(over)}")` : ""}`);
+  }
+  const hit = tapAtPlace(at.x, at.y);
+  if (!within(hit, obj)) throw new UIActionError(`tapOn: the touch at ${at.x},${at.y} reached "${hit ? pathOf(hit) : "nothing"}", not "${obj.name}"`);
+  return hit!;
 }
 
 /** A fresh stage for one test. */
