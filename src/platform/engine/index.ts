@@ -17,6 +17,7 @@ export { view, ViewEventType, type ViewMetrics } from "./view.js";
 export { localStorage, memoryStore } from "./storage.js";
 export { sys, engineInfo, bootSettings, reflection, fileUtils, type Sys, type OsName, type PlatformKind, type ReflectionCall } from "./sys.js";
 export { input, KeyCode, KeyEventType, EventTouch, type KeyEvent, type TouchPhase } from "./input.js";
+export { boxContains, topmostHit, topmostFirst, isPlace, type HitRules } from "./hitTest.js";
 export { audio, AudioState, type AudioInstance, type AudioPlay } from "./audio.js";
 export {
   renderSteps,

@@ -1,7 +1,10 @@
 // Input: key events on a global target, and touches delivered to nodes. A touch at a point goes to the
-// topmost active node under it that listens for touches or blocks input, then bubbles to its ancestors.
+// topmost active node under it that listens for touches or blocks input (the rule of hitTest.ts, the
+// UI kit's too), then bubbles to its ancestors.
 import { BlockInputEvents } from "./components/blockInput.js";
+import { Mask } from "./components/mask.js";
 import { EventTarget } from "./events.js";
+import { isPlace, topmostHit } from "./hitTest.js";
 import { Vec2 } from "./math.js";
 import type { Node, BubblingEvent } from "./node.js";
 import { NodeEventType } from "./node.js";
@@ -73,6 +76,11 @@ const PHASE_EVENT: Record<TouchPhase, string> = {
 
 const TOUCH_TYPES = Object.values(PHASE_EVENT);
 
+/** Whether a node takes touches: it listens for them or blocks input. */
+function takesTouches(n: Node): boolean {
+  return TOUCH_TYPES.some((t) => n.hasEventListener(t)) || n.components.some((c) => c instanceof BlockInputEvents && c.enabledInHierarchy);
+}
+
 class Input extends EventTarget {
   multiTouch = true;
   private start = new Vec2();
@@ -96,18 +104,20 @@ class Input extends EventTarget {
     return ev;
   }
 
-  /** The node a touch at a world point lands on, or null. */
+  /**
+   * The node a touch at a world point lands on, or null: the topmost active node drawn there that
+   * listens for touches or blocks input (the rule of `topmostHit`); a node with a mask takes no
+   * touch for its subtree outside the mask's box.
+   */
   hitNode(scene: Scene, at: { x: number; y: number }): Node | null {
-    let found: Node | null = null;
-    const walk = (n: Node) => {
-      if (!n.activeInHierarchy) return;
-      const takes = TOUCH_TYPES.some((t) => n.hasEventListener(t)) || n.components.some((c) => c instanceof BlockInputEvents && c.enabledInHierarchy);
-      if (takes && n.hitTest(at)) found = n;
-      const kids = n.children.slice().sort((a, b) => a.zIndex - b.zIndex);
-      for (const k of kids) walk(k);
-    };
-    walk(scene);
-    return found;
+    if (!isPlace(at.x, at.y)) return null;
+    return topmostHit<Node>(scene, {
+      enters: (n) => n.isValid && n.activeInHierarchy && n.scaleX !== 0 && n.scaleY !== 0,
+      clipsOut: (n) => n.components.some((c) => c instanceof Mask && c.enabledInHierarchy) && !n.hitTest(at),
+      children: (n) => n.children,
+      order: (n) => n.zIndex,
+      takes: (n) => takesTouches(n) && n.hitTest(at),
+    });
   }
 
   /** @internal */

@@ -10,6 +10,7 @@ import {
   type ComponentClass,
 } from "./component.js";
 import { EventTarget } from "./events.js";
+import { boxContains } from "./hitTest.js";
 import { Affine, Color, Rect, Vec2 } from "./math.js";
 import { hub } from "./runtime.js";
 import { scheduler } from "./scheduler.js";
@@ -378,7 +379,7 @@ export class Node extends EventTarget {
     return new Rect(minX, minY, Math.max(...xs) - minX, Math.max(...ys) - minY);
   }
 
-  /** Whether a world point falls inside this node's own rectangle. */
+  /** Whether a world point falls inside this node's own rectangle (the box rule of hitTest.ts). */
   hitTest(world: { x: number; y: number }): boolean {
     let p: Vec2;
     try {
@@ -386,9 +387,7 @@ export class Node extends EventTarget {
     } catch {
       return false;
     }
-    const x0 = -this.anchorX * this.width;
-    const y0 = -this.anchorY * this.height;
-    return p.x >= x0 && p.x <= x0 + this.width && p.y >= y0 && p.y <= y0 + this.height;
+    return boxContains(p.x, p.y, -this.anchorX * this.width, -this.anchorY * this.height, this.width, this.height);
   }
 
   // ---- rendering ----

@@ -92,6 +92,13 @@ export class GButton extends GLabel {
   changeStateOnClick = true;
   protected _selected = false;
 
+  constructor() {
+    super();
+    // A button is a place to tap in its whole box, also one without content of its own (a button
+    // whose component is not in the package); its package's design may still say otherwise.
+    this.opaque = true;
+  }
+
   get selected(): boolean {
     return this._selected;
   }

@@ -9,6 +9,12 @@ export class GComboBox extends GComponent {
   private _items: string[] = [];
   private _selectedIndex = -1;
 
+  constructor() {
+    super();
+    // Tapped in its whole box, as a button is.
+    this.opaque = true;
+  }
+
   get items(): readonly string[] {
     return this._items;
   }

@@ -209,7 +209,8 @@ export interface ChildDescriptor extends ObjectProps {
   alpha: number;
   rotation: number;
   scale: Pair;
-  pivot: Pair;
+  /** Null where the child names none: it keeps the pivot its own component was designed with. */
+  pivot: Pair | null;
   pivotAsAnchor: boolean;
   sortingOrder: number;
   scroll: ScrollType;
@@ -566,7 +567,7 @@ function readChild(r: Reader): ChildDescriptor {
     alpha: r.num("alpha", 1, (v) => v >= 0 && v <= 1, "must lie between 0 and 1"),
     rotation: r.num("rotation", 0),
     scale: (r.nums("scale", 2) ?? [1, 1]) as Pair,
-    pivot: (r.nums("pivot", 2) ?? [0, 0]) as Pair,
+    pivot: r.nums("pivot", 2) as Pair | null,
     pivotAsAnchor: r.bool("pivotAsAnchor", false),
     sortingOrder: r.num("sortingOrder", 0),
     scroll: r.oneOf("scroll", ["none", "vertical", "horizontal", "both"] as const, "none"),

@@ -48,7 +48,7 @@ export class GComponent extends GObject {
   readonly container: ContentContainer;
   /** Hit in its own box even where no child is (components of packages are; bare containers are not). */
   opaque = false;
-  /** Recorded for the code that uses it. */
+  /** A child whose box clips where the content takes touches. */
   mask: GObject | null = null;
   scrollPane: ScrollPane | null = null;
   protected _children: GObject[] = [];
@@ -259,21 +259,22 @@ export class GComponent extends GObject {
 
   // ---- input ----
 
-  /**
-   * The topmost shown, touchable, enabled object under a global point: children by sorting
-   * order then child order, from the top; the component itself in its box when opaque.
-   */
-  override hitTest(x: number, y: number): GObject | null {
-    if (!this.shown || !this.touchable || !this.enabled) return null;
-    const local = this.globalToLocal(x, y);
-    const inside = this.hitTestLocal(local.x, local.y);
-    if (this.scrollPane && !inside) return null;
-    const order = this._children.map((c, i) => ({ c, i })).sort((a, b) => a.c.sortingOrder - b.c.sortingOrder || a.i - b.i);
-    for (let k = order.length - 1; k >= 0; k--) {
-      const hit = order[k]!.c.hitTest(x, y);
-      if (hit) return hit;
-    }
-    return this.opaque && inside ? this : null;
+  /** @internal A scrolling view shows its content only inside its box; a mask only inside the mask. */
+  override _clipsTouch(x: number, y: number): boolean {
+    if (this.scrollPane && !this.hitTestGlobal(x, y)) return true;
+    const mask = this.mask;
+    return !!mask && !mask.isDisposed && !mask.hitTestGlobal(x, y);
+  }
+
+  /** The mask clips and is not drawn itself, so it takes no touch. */
+  override get _touchChildren(): readonly GObject[] {
+    const mask = this.mask;
+    return mask ? this._children.filter((c) => c !== mask) : this._children;
+  }
+
+  /** @internal Only an opaque component takes a touch in its own box where no child does. */
+  override _takesTouch(x: number, y: number): boolean {
+    return this.opaque && this.hitTestGlobal(x, y);
   }
 
   // ---- construction ----

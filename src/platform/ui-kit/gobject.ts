@@ -7,7 +7,7 @@
 // (pivotX', -pivotY') inside its parent's content node, where (pivotX', pivotY') is the pivot's
 // place in the parent's content space, turns by -rotation and scales like the object. A root's
 // node stands at (0, root height) in the scene, so kit global (x, y) is engine world (x, H - y).
-import { Affine, Node, Vec2 } from "../engine/index.js";
+import { Affine, boxContains, isPlace, Node, topmostHit, Vec2 } from "../engine/index.js";
 import { EventContext, EventDispatcher, Events, type EventListener } from "./events.js";
 import type { ChildDescriptor, GearType, RelationType } from "./descriptor.js";
 import { createGear, type GearBase, type GearDisplay, type GearDisplay2 } from "./gears.js";
@@ -169,7 +169,8 @@ export class GObject extends EventDispatcher {
     this.name = desc.name;
     this.setXY(desc.xy[0], desc.xy[1]);
     if (desc.size) this.setSize(desc.size[0], desc.size[1]);
-    this.setPivot(desc.pivot[0], desc.pivot[1], desc.pivotAsAnchor);
+    const [px, py] = desc.pivot ?? [this._pivotX, this._pivotY];
+    this.setPivot(px, py, desc.pivotAsAnchor);
     this.setScale(desc.scale[0], desc.scale[1]);
     this.rotation = desc.rotation;
     this.alpha = desc.alpha;
@@ -365,14 +366,45 @@ export class GObject extends EventDispatcher {
     return target.globalToLocal(g.x, g.y);
   }
 
-  /** This object when it is shown, touchable and enabled and the global point falls on it, else null. */
+  /**
+   * The topmost object under a global point in this object's subtree, this object included, or
+   * null: by the one rule of touches by place (see the engine's hitTest.ts), with pivots, anchors,
+   * scales and rotations applied exactly as the object is drawn. Hidden, untouchable or disabled
+   * objects and those scaled to nothing hide their subtrees; groups and non-opaque components take
+   * no touch themselves; masks and scrolling views clip their children.
+   */
   hitTest(x: number, y: number): GObject | null {
-    if (!this.shown || !this.touchable || !this.enabled) return null;
-    const p = this.globalToLocal(x, y);
-    return this.hitTestLocal(p.x, p.y) ? this : null;
+    if (!isPlace(x, y)) return null;
+    return topmostHit<GObject>(this, {
+      enters: (o) => o._entersTouch(),
+      clipsOut: (o) => o._clipsTouch(x, y),
+      children: (o) => o._touchChildren,
+      order: (o) => o._sortingOrder,
+      takes: (o) => o._takesTouch(x, y),
+    });
   }
 
-  /** Whether a global point falls inside the object's own box. */
+  /** @internal Whether touches may reach this object and its subtree at all. */
+  _entersTouch(): boolean {
+    return !this._disposed && this.shown && this._touchable && this._enabled && this._scaleX !== 0 && this._scaleY !== 0;
+  }
+
+  /** @internal Whether a clip of this object leaves the global point out for its subtree. */
+  _clipsTouch(_x: number, _y: number): boolean {
+    return false;
+  }
+
+  /** @internal The objects whose touches this one's subtree holds. */
+  get _touchChildren(): readonly GObject[] {
+    return [];
+  }
+
+  /** @internal Whether this object itself takes a touch at the global point. */
+  _takesTouch(x: number, y: number): boolean {
+    return this.hitTestGlobal(x, y);
+  }
+
+  /** Whether a global point falls inside the object's own shape. */
   hitTestGlobal(x: number, y: number): boolean {
     const p = this.globalToLocal(x, y);
     return this.hitTestLocal(p.x, p.y);
@@ -380,7 +412,7 @@ export class GObject extends EventDispatcher {
 
   /** Whether a local point falls inside the object's shape (its box unless overridden). */
   hitTestLocal(x: number, y: number): boolean {
-    return x >= 0 && y >= 0 && x <= this._width && y <= this._height;
+    return boxContains(x, y, 0, 0, this._width, this._height);
   }
 
   /** @internal Mirrors the geometry and looks onto the engine node. */

@@ -67,10 +67,16 @@ export class InputProcessor {
     return this.touches.has(touchId < 0 ? this.lastId : touchId);
   }
 
-  /** A touch begins at a global point, on the hit object (or on `target` without a hit test). */
+  /**
+   * A touch begins at a global point, on the hit object (or on `target` without a hit test). A
+   * touch that reaches nothing (off the screen, or the root takes no touch now, as under the
+   * screen lock) begins nothing: null.
+   */
   touchBegin(x: number, y: number, touchId = 0, target?: GObject): GObject | null {
-    if (!this.root.shown || !this.root.touchable) return null;
-    const hit = target ?? this.root.hitTest(x, y) ?? this.root;
+    if (!this.root.shown || !this.root.touchable || this.root.isDisposed) return null;
+    if (target?.isDisposed) return null;
+    const hit = target ?? this.root.hitTest(x, y);
+    if (!hit) return null;
     const state: TouchState = {
       id: touchId,
       x,
@@ -203,6 +209,11 @@ export class InputProcessor {
       return;
     }
     this.touchEnd(x, y, touchId, true);
+  }
+
+  /** @internal The object a touch that is down began on, or null. */
+  _targetOf(touchId: number): GObject | null {
+    return this.touches.get(touchId)?.target ?? null;
   }
 
   /** @internal Drags `obj` with a touch that is down (or the current one). */

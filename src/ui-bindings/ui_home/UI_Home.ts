@@ -11,8 +11,8 @@ export class UI_Home extends GComponent {
   declare m_levelBar: UI_LevelBar;
   declare m_btnAura: UI_HomeBtnAura;
   declare m_activityTip: UI_ActivityTip;
-  declare m_bottomBar: UI_BottomBar;
   declare m_under: GGraph;
+  declare m_bottomBar: UI_BottomBar;
   declare m_leftBar: UI_LeftBarPanel;
 
   static readonly URL = "ui://h7qz2m0eh1";
@@ -28,8 +28,8 @@ export class UI_Home extends GComponent {
     this.m_levelBar = this.getChild("levelBar") as UI_LevelBar;
     this.m_btnAura = this.getChild("btnAura") as UI_HomeBtnAura;
     this.m_activityTip = this.getChild("activityTip") as UI_ActivityTip;
-    this.m_bottomBar = this.getChild("bottomBar") as UI_BottomBar;
     this.m_under = this.getChild("under") as GGraph;
+    this.m_bottomBar = this.getChild("bottomBar") as UI_BottomBar;
     this.m_leftBar = this.getChild("leftBar") as UI_LeftBarPanel;
   }
 }

@@ -1,7 +1,7 @@
 // The UI test driver: a stage with a fresh engine, both roots, the sixteen layer containers,
 // fixture packages served from bundles, and the registered binders; ways to find objects as a
 // person (or the guide) would, to act on them, to move time, and to read what a screen shows.
-import { assetManager, view, type Bundle, type DeclaredAsset } from "../../engine/index.js";
+import { assetManager, director, input, Vec2, view, type Bundle, type DeclaredAsset } from "../../engine/index.js";
 import { createTestEngine, type TestEngine, type TestEngineOptions } from "../../engine/testing/index.js";
 import { uiBinders } from "../../../common/uiBinders.js";
 import { GButton, GLabel } from "../button.js";
@@ -9,7 +9,7 @@ import { GComboBox } from "../combo-box.js";
 import type { Controller } from "../controller.js";
 import { Events } from "../events.js";
 import { GComponent } from "../gcomponent.js";
-import type { GObject } from "../gobject.js";
+import { gObjectOfNode, type GObject } from "../gobject.js";
 import { isClickable } from "../input.js";
 import { GList } from "../list.js";
 import { GLoader, GLoader3D } from "../loader.js";
@@ -63,6 +63,21 @@ export type Phase = "begin" | "move" | "end";
 
 /** A test refused an action a person could not do. */
 export class UIActionError extends Error {}
+
+/** Samples per side of an object's box when looking for its visible part. */
+const VISIBLE_GRID = 24;
+
+function within(obj: GObject | null, ancestor: GObject): boolean {
+  for (let o = obj; o; o = o.parent) if (o === ancestor) return true;
+  return false;
+}
+
+/** An object's names from its root, for messages. */
+function pathOf(obj: GObject): string {
+  const parts: string[] = [];
+  for (let o: GObject | null = obj; o && !(o instanceof GRoot); o = o.parent) parts.unshift(o.name || o.constructor.name);
+  return parts.join("/");
+}
 
 function center(obj: GObject): { x: number; y: number } {
   const p = obj.localToGlobal(obj.width / 2, obj.height / 2);
@@ -233,13 +248,30 @@ export class UIStage {
     this.click(button);
   }
 
-  /** Taps a global point: the topmost shown root hit-tests it. The hit object, or null. */
+  /**
+   * Taps a global point as a host does: the engine finds the node under the finger (a root's node,
+   * or an engine node that takes touches above it), and a root hit-tests the point among its
+   * objects. The object the touch began on, or null when it reached no kit object.
+   */
   tapAt(x: number, y: number): GObject | null {
-    const root = GRoot.touchRoot;
-    if (!root) return null;
-    const hit = root.input.touchBegin(x, y);
-    root.input.touchEnd(x, y);
-    return hit;
+    return tapAtPlace(x, y);
+  }
+
+  /**
+   * The global centre of the part of an object a touch by place reaches (its box, less what is
+   * drawn above it, what clips it and what lies off the screen), or null when no part does.
+   */
+  visibleCentre(obj: GObject): { x: number; y: number } | null {
+    return visibleCentre(obj);
+  }
+
+  /**
+   * Taps an object by place, at the centre of its visible part, as a person aiming at it would;
+   * refuses when no part of it can be touched. The object the touch began on (the object or one
+   * of its children).
+   */
+  tapOn(obj: GObject): GObject {
+    return tapOnPlace(obj);
   }
 
   /** One touch phase at an object (at its centre unless a global point is given). */
@@ -386,6 +418,62 @@ export class UIStage {
     }
     return out;
   }
+}
+
+/**
+ * A tap at a global point of the running screen as a host delivers it, through the engine's touch
+ * entry: the node under the finger gets the touch's start and end. The kit object the touch began
+ * on, or null when it reached none.
+ */
+export function tapAtPlace(x: number, y: number): GObject | null {
+  const root = GRoot.touchRoot;
+  const world = root ? root.globalToWorld(x, y) : new Vec2(x, view.visibleSize.height - y);
+  const node = input.hitNode(director.getScene(), world);
+  if (!node) return null;
+  input.touchNode(node, "start", world);
+  const owner = gObjectOfNode(node);
+  const hit = owner instanceof GRoot ? owner.input._targetOf(0) : null;
+  input.touchNode(node, "end", world);
+  return hit;
+}
+
+/** The global centre of the part of an object that a touch by place reaches, or null. */
+export function visibleCentre(obj: GObject): { x: number; y: number } | null {
+  const root = GRoot.touchRoot;
+  if (!root || obj.isDisposed || obj.width <= 0 || obj.height <= 0) return null;
+  const cells: { x: number; y: number }[] = [];
+  for (let i = 0; i < VISIBLE_GRID; i++) {
+    for (let j = 0; j < VISIBLE_GRID; j++) {
+      const lx = ((i + 0.5) / VISIBLE_GRID) * obj.width;
+      const ly = ((j + 0.5) / VISIBLE_GRID) * obj.height;
+      const g = obj.localToGlobal(lx, ly);
+      if (within(root.hitTest(g.x, g.y), obj)) cells.push({ x: lx, y: ly });
+    }
+  }
+  if (cells.length === 0) return null;
+  const mx = cells.reduce((a, c) => a + c.x, 0) / cells.length;
+  const my = cells.reduce((a, c) => a + c.y, 0) / cells.length;
+  // The visible cell nearest the middle: the middle itself may be covered (a ring, an L shape).
+  let best = cells[0]!;
+  for (const c of cells) if (Math.hypot(c.x - mx, c.y - my) < Math.hypot(best.x - mx, best.y - my)) best = c;
+  const g = obj.localToGlobal(best.x, best.y);
+  return { x: g.x, y: g.y };
+}
+
+/**
+ * Taps an object by place at the centre of its visible part; refuses (`UIActionError`) when no
+ * part of it takes a touch. The object the touch began on: the object or one of its children.
+ */
+export function tapOnPlace(obj: GObject): GObject {
+  const at = visibleCentre(obj);
+  if (!at) {
+    const c = center(obj);
+    const over = GRoot.touchRoot?.hitTest(c.x, c.y) ?? null;
+    throw new UIActionError(`tapOn: no part of "${obj.name || obj.constructor.name}" takes a touch by place${over ? ` (its centre is "${pathOf(over)}")` : ""}`);
+  }
+  const hit = tapAtPlace(at.x, at.y);
+  if (!within(hit, obj)) throw new UIActionError(`tapOn: the touch at ${at.x},${at.y} reached "${hit ? pathOf(hit) : "nothing"}", not "${obj.name}"`);
+  return hit!;
 }
 
 /** A fresh stage for one test. */
