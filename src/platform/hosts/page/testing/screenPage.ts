@@ -82,16 +82,7 @@ flat.setScale(0, 1);
 scene.addChild(flat);
 scene.addChild(sprite("Empty", null, 360, 600, 0, 100));
 
-const touches: string[] = [];
-const target = new Node("Target");
-target.setContentSize(200, 200);
-target.setPosition(360, 300);
-for (const type of [NodeEventType.TOUCH_START, NodeEventType.TOUCH_MOVE, NodeEventType.TOUCH_END, NodeEventType.TOUCH_CANCEL]) {
-  target.on(type, (ev: EventTouch) => touches.push(`${ev.type} ${Math.round(ev.location.x)},${Math.round(ev.location.y)}`));
-}
-scene.addChild(target);
-
-// A kit root with a scroll pane in its lower left corner.
+// A kit root with a scroll pane in its lower left corner; it takes the touches the target, drawn above it, does not.
 const root = new GRoot();
 const pane = new GComponent();
 pane.opaque = true;
@@ -103,6 +94,15 @@ tall.setSize(200, 1000);
 tall.drawRect(0, "#000000", "#3366cc");
 pane.addChild(tall);
 root.addChild(pane);
+
+const touches: string[] = [];
+const target = new Node("Target");
+target.setContentSize(200, 200);
+target.setPosition(360, 300);
+for (const type of [NodeEventType.TOUCH_START, NodeEventType.TOUCH_MOVE, NodeEventType.TOUCH_END, NodeEventType.TOUCH_CANCEL]) {
+  target.on(type, (ev: EventTouch) => touches.push(`${ev.type} ${Math.round(ev.location.x)},${Math.round(ev.location.y)}`));
+}
+scene.addChild(target);
 
 const keys: number[] = [];
 input.on(KeyEventType.KEY_DOWN, (ev: KeyEvent) => keys.push(ev.keyCode));
