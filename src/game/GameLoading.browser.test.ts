@@ -262,10 +262,17 @@ test("the client in headless Chromium", { skip }, async (t) => {
       const ratio = canvas.width / canvas.clientWidth;
       const px = canvas.getContext("2d")!.getImageData(Math.round((red.x + red.width / 2) * ratio), Math.round((red.y + red.height / 2) * ratio), 1, 1).data;
       const greeting = items.find((i) => i.name === "Greeting")!;
+      const half = screenTest.boxOf("Half");
+      const halfLit: boolean[] = [];
+      for (const share of [0.25, 0.75]) {
+        const p = canvas.getContext("2d")!.getImageData(Math.round((half.x + half.width * share) * ratio), Math.round((half.y + half.height / 2) * ratio), 1, 1).data;
+        halfLit.push(p[0]! + p[1]! + p[2]! > 30);
+      }
       return {
         kinds,
         greeting: { text: greeting.text, box: { x: greeting.x, y: greeting.y, width: greeting.width, height: greeting.height }, stands: screenTest.boxOf("Greeting") },
         red: [...px],
+        halfLit,
         faults: screenTest.screen.backEnd.faults,
       };
     });
@@ -273,6 +280,7 @@ test("the client in headless Chromium", { skip }, async (t) => {
     assert.equal(seen.greeting.text, "Hello 世界 \u{1F600}", "characters of any font are drawn or left out, never a stop");
     assert.ok(sameBox(seen.greeting.box, seen.greeting.stands));
     assert.deepEqual(seen.red, [255, 0, 0, 255], "a picture from pixels is drawn with them");
+    assert.deepEqual(seen.halfLit, [true, false], "a picture filled to one half horizontally shows its left half");
     assert.equal(seen.faults.length, 2, seen.faults.join("\n"));
     assert.match(seen.faults.find((f) => f.includes("Nowhere"))!, /has no finite place/);
     assert.match(seen.faults.find((f) => f.includes("Broken"))!, /picture that could not be loaded/);
@@ -319,6 +327,7 @@ test("the client in headless Chromium", { skip }, async (t) => {
     assert.equal(fitted.f.cssWidth, 400);
     assert.equal(fitted.w, Math.round(400 * fitted.ratio));
     assert.equal(fitted.f.visibleWidth, 720, "an upright window shows the design's width");
+    assert.deepEqual(await page.tab.evaluate(() => screenTest.rootSize()), [720, 1440], "the kit's root spans the new visible area");
 
     // A hidden tab: the window has no size. The fitting stays and nothing is drawn until it has one again.
     const before = await page.tab.evaluate(() => {

@@ -176,8 +176,8 @@ export class CanvasBackEnd implements DrawBackEnd {
     if (!n.active) return;
     this.nodes++;
     const ctx = this.ctx;
-    if (!finite(n.x, n.y, n.angle, n.scaleX, n.scaleY, n.opacity)) {
-      this.fault(n, "has no finite place, turn, scale or opacity");
+    if (!finite(n.x, n.y, n.angle, n.scaleX, n.scaleY, n.opacity, n.width, n.height, n.anchorX, n.anchorY)) {
+      this.fault(n, "has no finite place, turn, scale, size or opacity");
       return;
     }
     if (n.scaleX === 0 || n.scaleY === 0) return;
@@ -188,12 +188,13 @@ export class CanvasBackEnd implements DrawBackEnd {
       const m = Affine.fromTRS(n.x, n.y, n.angle, n.scaleX, n.scaleY);
       ctx.transform(m.a, m.b, m.c, m.d, m.tx, m.ty);
       ctx.globalAlpha = alpha;
-      try {
-        this.drawOwn(n);
-      } catch (err) {
-        this.fault(n, `could not be drawn (${err instanceof Error ? err.message : String(err)})`);
-      }
+      this.drawOwn(n);
       this.clipChildren(n);
+    } catch (err) {
+      // The node's own drawing is lost; its children still draw.
+      this.fault(n, `could not be drawn (${err instanceof Error ? err.message : String(err)})`);
+    }
+    try {
       const kids = n.children;
       if (kids.length) {
         let sorted = true;
@@ -229,7 +230,7 @@ export class CanvasBackEnd implements DrawBackEnd {
       }
       if (o instanceof GRichTextField) return this.richText(n, o);
       if (o instanceof GTextField) return this.kitText(n, o);
-      if (o instanceof GImage) return this.picture(n, o.texture, o.color, o.scale9Grid !== null, o.id);
+      if (o instanceof GImage) return this.filled(n, o, () => this.picture(n, o.texture, o.color, o.scale9Grid !== null, o.id));
       if (o instanceof GMovieClip) return this.nameBox(n, o.id, o.color);
       if (o instanceof GLoader) return this.loader(n, o);
       if (o instanceof GGraph) return this.graph(n, o);
@@ -283,6 +284,12 @@ export class CanvasBackEnd implements DrawBackEnd {
     const a = ctx.globalAlpha;
     ctx.globalAlpha = a * (tint.a / 255);
     ctx.fillRect(x0, y0, w, h);
+    if (!isWhite(tint)) {
+      ctx.globalCompositeOperation = "multiply";
+      ctx.fillStyle = css(tint, 1);
+      ctx.fillRect(x0, y0, w, h);
+      ctx.globalCompositeOperation = "source-over";
+    }
     ctx.globalAlpha = a;
     if (w >= 24 && h >= NAME_FONT_PX) {
       ctx.save();
@@ -386,6 +393,32 @@ export class CanvasBackEnd implements DrawBackEnd {
     }
     ctx.restore();
     this.note("picture", n, id, x0, y0, w, h, n.name);
+  }
+
+  /** A picture shown in part by its fill method: a share of its width, its height or its turn. */
+  private filled(n: Node, o: GImage, draw: () => void): void {
+    const amount = o.fillAmount;
+    if (o.fillMethod === "none" || amount >= 1) return draw();
+    if (amount <= 0) return;
+    const ctx = this.ctx;
+    const { x0, y0, w, h } = box(n);
+    ctx.save();
+    ctx.beginPath();
+    if (o.fillMethod === "horizontal") ctx.rect(o.fillOrigin === 1 ? x0 + w * (1 - amount) : x0, y0, w * amount, h);
+    // The kit's vertical origin 0 is the top; the local space runs upwards.
+    else if (o.fillMethod === "vertical") ctx.rect(x0, o.fillOrigin === 1 ? y0 : y0 + h * (1 - amount), w, h * amount);
+    else {
+      const cx = x0 + w / 2;
+      const cy = y0 + h / 2;
+      const start = Math.PI / 2;
+      const turn = Math.PI * 2 * amount * (o.fillMethod === "radial90" ? 0.25 : o.fillMethod === "radial180" ? 0.5 : 1);
+      ctx.moveTo(cx, cy);
+      ctx.arc(cx, cy, Math.hypot(w, h), start, o.fillClockwise ? start - turn : start + turn, o.fillClockwise);
+      ctx.closePath();
+    }
+    ctx.clip();
+    draw();
+    ctx.restore();
   }
 
   private loader(n: Node, o: GLoader): void {

@@ -1,13 +1,14 @@
 // The page's screen: a canvas the size of the window, drawn by the Canvas 2D back end at the end of
 // every render pass; the pointer on it as the engine's touches, the mouse wheel as scrolling, Escape
 // as the back key; and a corner with the frame rate and the draw time of the last second. At every
-// window resize the canvas follows, the view gets the new fitting and raises its canvas-resize
-// event; a resize to nothing (a hidden tab) keeps the last fitting and draws nothing.
+// window resize the canvas follows, the view gets the new fitting, the kit's roots the new visible
+// size, and the view raises its canvas-resize event; a resize to nothing (a hidden tab) keeps the
+// last fitting and draws nothing.
 import { director } from "../../engine/director.js";
 import { input, KeyCode, KeyEventType } from "../../engine/input.js";
 import { setDrawBackEnd } from "../../engine/render.js";
 import type { Scene } from "../../engine/scene.js";
-import { view } from "../../engine/view.js";
+import { view, ViewEventType } from "../../engine/view.js";
 import type { Node } from "../../engine/node.js";
 import { gObjectOfNode, type GObject } from "../../ui-kit/gobject.js";
 import { GComponent } from "../../ui-kit/gcomponent.js";
@@ -107,7 +108,10 @@ export function installPageScreen(page: Page = getPage()): PageScreen | null {
     canvas.width = Math.round(f.cssWidth * f.pixelRatio);
     canvas.height = Math.round(f.cssHeight * f.pixelRatio);
     backEnd.fitting = f;
-    view.setMetrics(fittingMetrics(f, view.designResolution));
+    view.setMetrics(fittingMetrics(f, view.designResolution), false);
+    // The kit's roots span the visible area, their top at its top edge, before anyone refits.
+    for (const root of GRoot.all) root.setSize(f.visibleWidth, f.visibleHeight);
+    view.emit(ViewEventType.CANVAS_RESIZE);
   };
 
   // One touch at a time, as the engine's input keeps one: the pointer that went down first.

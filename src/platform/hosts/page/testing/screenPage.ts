@@ -1,5 +1,6 @@
 // A page with a small scene of its own on the page's screen, for browser tests of the drawing back
-// end and the pointer: a label, a picture from pixels, a box, a kit scroll pane, a touch target,
+// end and the pointer: a label, a picture from pixels, a box, a kit scroll pane, a kit picture shown
+// half by its fill, a touch target,
 // and nodes that cannot be drawn (no finite place, a picture that fails to load, a scale of 0, no
 // size). It puts `screenTest` on the page.
 import {
@@ -22,7 +23,7 @@ import {
   type EventTouch,
   type KeyEvent,
 } from "../../../engine/index.js";
-import { GComponent, GGraph, GRoot, ScrollPane } from "../../../ui-kit/index.js";
+import { GComponent, GGraph, GImage, GRoot, ScrollPane } from "../../../ui-kit/index.js";
 import { startFrameLoop } from "../frameLoop.js";
 import { getPage } from "../page.js";
 import { installPageScreen, type PageScreen } from "../pageScreen.js";
@@ -37,6 +38,8 @@ export interface ScreenTest {
   keys: number[];
   /** Canvas-resize events the view raised. */
   resizes: number;
+  /** The kit root's size. */
+  rootSize(): [number, number];
   /** The scroll pane's vertical position. */
   paneY(): number;
   /** The canvas box (CSS pixels) of a node by name, from its world bounds. */
@@ -94,6 +97,15 @@ tall.setSize(200, 1000);
 tall.drawRect(0, "#000000", "#3366cc");
 pane.addChild(tall);
 root.addChild(pane);
+// A kit picture without art shown half by its fill.
+const half = new GImage();
+half.name = "Half";
+half.node.name = "Half";
+half.setSize(200, 100);
+half.setXY(400, 1100);
+half.fillMethod = "horizontal";
+half.fillAmount = 0.5;
+root.addChild(half);
 
 const touches: string[] = [];
 const target = new Node("Target");
@@ -115,6 +127,7 @@ const test: ScreenTest = {
   keys,
   resizes: 0,
   paneY: () => pane.scrollPane!.posY,
+  rootSize: () => [root.width, root.height],
   boxOf(name) {
     const n = scene.findDeep(name)!;
     const b = n.getWorldBounds();
