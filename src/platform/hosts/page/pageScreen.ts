@@ -169,6 +169,8 @@ export function installPageScreen(page: Page = getPage()): PageScreen | null {
   const onKey = (ev: KeyboardEvent): void => {
     if (ev.key !== "Escape") return;
     ev.preventDefault();
+    // A held key repeats; two back presses in a row would leave the game.
+    if (ev.repeat) return;
     input.dispatchKey(ev.type === "keydown" ? KeyEventType.KEY_DOWN : KeyEventType.KEY_UP, KeyCode.back);
   };
 
