@@ -1,12 +1,15 @@
 // The page build: one browser bundle of the game's page entry (the launcher and the game's
 // modules), an `index.html` that sets the build globals before the bundle runs, and an empty
-// `page-settings.js` that a serving side may replace. Output: dist/web (git-ignored).
-//   build-web [--platform dev|web] [--env Dev|Test|Prod] [--out DIR] [--global NAME=VALUE]...
+// `page-settings.js` that a serving side may replace. Output: dist/web (git-ignored). The bundle is
+// minified with `--minify` and always for `--env Prod`; otherwise it stays readable, with its
+// source map. The bundle's size is printed.
+//   build-web [--platform dev|web] [--env Dev|Test|Prod] [--minify] [--out DIR] [--global NAME=VALUE]...
 import { execFileSync } from "node:child_process";
-import { mkdirSync, readFileSync, writeFileSync } from "node:fs";
+import { mkdirSync, readFileSync, rmSync, writeFileSync } from "node:fs";
 import { join, resolve } from "node:path";
 import { fileURLToPath, pathToFileURL } from "node:url";
 import { build, type BuildOptions } from "esbuild";
+import { CANVAS_ID, FRAME_STATS_ID, LINES_OVERLAY_ID } from "../src/platform/hosts/page/screenIds.js";
 import { STEPS_PANEL_ID } from "../src/platform/hosts/page/textPanel.js";
 
 const ROOT = fileURLToPath(new URL("..", import.meta.url));
@@ -25,6 +28,8 @@ export interface WebBuildOptions {
   out?: string;
   /** Further build globals, or replacements of the defaults. */
   globals?: Record<string, unknown>;
+  /** A minified bundle without a source map; the default for the "Prod" environment. */
+  minify?: boolean;
 }
 
 export interface WebBuild {
@@ -33,6 +38,7 @@ export interface WebBuild {
   globals: Record<string, unknown>;
   /** Bytes of the bundle. */
   bundleBytes: number;
+  minified: boolean;
 }
 
 function gitCommit(): string {
@@ -85,8 +91,12 @@ export function indexHtml(globals: Record<string, unknown>): string {
     <title>Three Kingdoms idle RPG</title>
     <link rel="icon" href="data:," />
     <style>
-      body { margin: 0; background: #111; color: #ddd; font: 13px/1.4 monospace; }
-      #${STEPS_PANEL_ID} { margin: 0; padding: 12px; white-space: pre-wrap; }
+      html, body { margin: 0; height: 100%; overflow: hidden; background: #000; color: #ddd; font: 12px/1.4 monospace; }
+      #${CANVAS_ID} { position: fixed; inset: 0; width: 100vw; height: 100vh; display: block; touch-action: none; outline: none; }
+      #${LINES_OVERLAY_ID} { position: fixed; left: 6px; top: 6px; max-width: min(60vw, 560px); background: rgba(0, 0, 0, 0.65); border-radius: 4px; }
+      #${LINES_OVERLAY_ID} summary { cursor: pointer; padding: 2px 8px; user-select: none; }
+      #${STEPS_PANEL_ID} { margin: 0; padding: 4px 8px 8px; max-height: 30vh; overflow: auto; white-space: pre-wrap; }
+      #${FRAME_STATS_ID} { position: fixed; right: 6px; top: 6px; padding: 2px 8px; background: rgba(0, 0, 0, 0.65); border-radius: 4px; pointer-events: none; }
     </style>
     <script>
       // Build globals, read by the launcher.
@@ -96,7 +106,12 @@ ${assignments}
     <script type="module" src="${BUNDLE_FILE}"></script>
   </head>
   <body>
-    <pre id="${STEPS_PANEL_ID}"></pre>
+    <canvas id="${CANVAS_ID}"></canvas>
+    <details id="${LINES_OVERLAY_ID}" open>
+      <summary>lines</summary>
+      <pre id="${STEPS_PANEL_ID}"></pre>
+    </details>
+    <div id="${FRAME_STATS_ID}"></div>
   </body>
 </html>
 `;
@@ -125,12 +140,21 @@ export async function bundleForPage(entry: string): Promise<Uint8Array> {
 export async function buildWeb(options: WebBuildOptions = {}): Promise<WebBuild> {
   const out = resolve(options.out ?? DEFAULT_OUT);
   mkdirSync(out, { recursive: true });
-  const result = await build({ ...BROWSER_BUNDLE, entryPoints: [options.entry ?? PAGE_ENTRY], outfile: join(out, BUNDLE_FILE), sourcemap: true, metafile: true });
+  const minified = options.minify ?? options.env === "Prod";
+  const result = await build({
+    ...BROWSER_BUNDLE,
+    entryPoints: [options.entry ?? PAGE_ENTRY],
+    outfile: join(out, BUNDLE_FILE),
+    sourcemap: !minified,
+    minify: minified,
+    metafile: true,
+  });
+  if (minified) rmSync(join(out, `${BUNDLE_FILE}.map`), { force: true });
   const globals = pageGlobals(options);
   writeFileSync(join(out, "index.html"), indexHtml(globals));
   writeFileSync(join(out, PAGE_SETTINGS_FILE), EMPTY_SETTINGS);
   const bundleBytes = Object.entries(result.metafile.outputs).find(([file]) => file.endsWith(BUNDLE_FILE))?.[1].bytes ?? 0;
-  return { out, globals, bundleBytes };
+  return { out, globals, bundleBytes, minified };
 }
 
 class UsageError extends Error {}
@@ -151,6 +175,7 @@ export function parseArgs(argv: string[]): WebBuildOptions {
       options.platform = p;
     } else if (arg === "--env") options.env = value();
     else if (arg === "--out") options.out = value();
+    else if (arg === "--minify") options.minify = true;
     else if (arg === "--global") {
       const [name, ...rest] = value().split("=");
       if (!name || !rest.length) throw new UsageError("--global takes NAME=VALUE");
@@ -164,7 +189,8 @@ export function parseArgs(argv: string[]): WebBuildOptions {
 if (import.meta.url === pathToFileURL(process.argv[1] ?? "").href) {
   try {
     const done = await buildWeb(parseArgs(process.argv.slice(2)));
-    console.log(`built ${done.out} (${BUNDLE_FILE}: ${Math.round(done.bundleBytes / 1024)} KiB, PLATFORM ${String(done.globals.PLATFORM)})`);
+    const kind = done.minified ? "minified" : "with source map";
+    console.log(`built ${done.out} (${BUNDLE_FILE}: ${done.bundleBytes} bytes, ${Math.round(done.bundleBytes / 1024)} KiB, ${kind}; PLATFORM ${String(done.globals.PLATFORM)})`);
   } catch (err) {
     console.error(err instanceof UsageError ? `build-web: ${err.message}` : err);
     process.exit(err instanceof UsageError ? 2 : 1);

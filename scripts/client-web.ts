@@ -2,8 +2,9 @@
 // and the content server start on loopback as for `npm run client`, the road's page is built into
 // dist/client-web and a static server on loopback serves it; the page's address is printed, and
 // everything serves until stopped (Ctrl-C). A browser that opens the address runs the client on
-// its own WebSocket, requests, Web Storage and timers, and shows each start-up step and then the
-// main screen's state in its console and in a text panel. Exit codes: 0 when stopped, 1 when it
+// its own WebSocket, requests, Web Storage and timers, draws the screens on its canvas and takes the
+// pointer as touches, and shows each start-up step and then the main screen's state in its console
+// and in a text panel. Exit codes: 0 when stopped, 1 when it
 // cannot start, 2 for bad arguments.
 import { fileURLToPath, pathToFileURL } from "node:url";
 import { startWebRoad, type WebRoad } from "../src/game/testing/mainRoad/web.js";

@@ -1,12 +1,13 @@
 // The game's start on a web page (the web and development hosts): the page becomes the engine's
 // and the framework's host, the launcher scene runs, and the page's animation frames drive the
-// engine. The page sets the build globals before the bundle runs; its optional `PAGE_SETTINGS`
-// add development servers and say where the bundle declarations are.
+// engine, which draws on the page's canvas and takes its pointer as touches. The page sets the
+// build globals before the bundle runs; its optional `PAGE_SETTINGS` add development servers and
+// say where the bundle declarations are.
 import { devServers } from "../common/managers/PlatformManager.js";
 import { setD4nHost } from "../d4n/core/host.js";
 import "../game/GameLoading.js";
 import { director, game, HttpBundleSource, setBundleSource } from "../platform/engine/index.js";
-import { getPage, installPageHost, pageD4nHost, startFrameLoop, type FrameLoop } from "../platform/hosts/page/index.js";
+import { getPage, installPageHost, installPageScreen, pageD4nHost, startFrameLoop, type FrameLoop } from "../platform/hosts/page/index.js";
 import { launcherScene } from "./launcherScene.js";
 
 export const PAGE_SETTINGS_GLOBAL = "PAGE_SETTINGS";
@@ -33,7 +34,8 @@ function folderUrl(base: string): string {
 
 /**
  * Makes the page the engine's and the framework's host, adds the page's development servers and
- * takes bundles from the page's bundle folder. The engine is initialised; no scene runs yet.
+ * takes bundles from the page's bundle folder, and puts the screen on the page (a page without a
+ * document draws nothing). The engine is initialised; no scene runs yet.
  */
 export function preparePage(): void {
   const page = getPage();
@@ -45,6 +47,7 @@ export function preparePage(): void {
   }
   setBundleSource(new HttpBundleSource(folderUrl(settings.bundleBase ?? DEFAULT_BUNDLE_BASE)));
   game.init();
+  installPageScreen(page);
 }
 
 /** Starts the game in the page: the launcher scene, driven by the page's frames. */

@@ -1,5 +1,6 @@
-// The render pass, the last step of every frame. Nothing is drawn: the pass refreshes the render data of
-// nodes that asked for it, in drawing order, through replaceable steps, and refills canvas textures.
+// The render pass, the last step of every frame. The pass refreshes the render data of nodes that asked
+// for it, in drawing order, through replaceable steps, and refills canvas textures; then a drawing back
+// end, when a host installed one, draws the scene. Without one (Node runs, tests) nothing is drawn.
 // The steps are plain fields so that a patch can wrap them and a test can observe the faults they meet.
 import type { Node } from "./node.js";
 import type { Scene } from "./scene.js";
@@ -142,6 +143,22 @@ export const renderStats = {
   aborted: 0,
 };
 
+/** Draws a scene once the render data is fresh; a host with a screen hands one in. */
+export interface DrawBackEnd {
+  draw(scene: Scene): void;
+}
+
+let backEnd: DrawBackEnd | null = null;
+
+/** Installs the drawing back end (null: draw nothing). */
+export function setDrawBackEnd(b: DrawBackEnd | null): void {
+  backEnd = b;
+}
+
+export function getDrawBackEnd(): DrawBackEnd | null {
+  return backEnd;
+}
+
 let dirty = new Set<Node>();
 
 hub.renderDirty = (node) => {
@@ -184,6 +201,13 @@ export function renderPass(scene: Scene): void {
     }
   }
   for (const t of liveCanvasTextures()) t._refill();
+  if (backEnd) {
+    try {
+      backEnd.draw(scene);
+    } catch (err) {
+      hub.reportError("drawing", err);
+    }
+  }
 }
 
 onEngineReset(() => {
@@ -195,4 +219,5 @@ onEngineReset(() => {
   renderStats.lastRendered = 0;
   renderStats.aborted = 0;
   nativeLoader = () => {};
+  backEnd = null;
 });

@@ -3,7 +3,7 @@
 // the real rows of the battle, view, level, module and login sheets where the road reads them) and
 // "level" (the levels), the UI packages of the start and the home, the skeleton, sound, icon,
 // language and font bundles, and the texts of the launcher and of the game's loading.
-import { readFileSync } from "node:fs";
+import { existsSync, readdirSync, readFileSync } from "node:fs";
 import type { BundleDeclaration, DeclaredAsset } from "../../../platform/engine/index.js";
 import { BUFF_ICONS, mapPackage, skeletonBundles } from "../../battle/views/testing/ViewFixtures.js";
 import { overTables, readJsonFixture } from "../../config/testing/fixtures.js";
@@ -44,6 +44,16 @@ function read(url: URL): any {
 }
 
 const here = (path: string) => new URL(path, import.meta.url);
+
+/** Every production UI package of src/ui-bindings that the road does not serve already (the kit's test packages end in "fixture"). */
+export function productionPackages(): string[] {
+  const dir = here("../../../ui-bindings/");
+  return readdirSync(dir, { withFileTypes: true })
+    .filter((e) => e.isDirectory() && !e.name.endsWith("fixture") && !ROAD_PACKAGES.includes(e.name))
+    .map((e) => e.name)
+    .filter((name) => existsSync(new URL(`${name}/${name}.json`, dir)))
+    .sort();
+}
 
 export function bindingDescriptor(name: string): Record<string, unknown> {
   return read(here(`../../../ui-bindings/${name}/${name}.json`));

@@ -24,3 +24,33 @@ export interface RoadPageReport {
   /** The level battle's ticks so far. */
   ticks: number;
 }
+
+/** A box on the page's canvas, in CSS pixels (y down). */
+export interface CanvasBox {
+  x: number;
+  y: number;
+  width: number;
+  height: number;
+}
+
+/** A text field of the main panel: where its object stands, and what the back end drew for it. */
+export interface DrawnText {
+  text: string;
+  stands: CanvasBox;
+  drawn: CanvasBox | null;
+  drawnText: string | null;
+}
+
+/** What the road's page tells of its screen, as `roadScreen` on the page. */
+export interface RoadScreen {
+  /** The frame rate and draw time of the last second. */
+  stats(): { fps: number; drawMs: number };
+  /** The text fields of the main panel that can show (active, not transparent, not scaled to nothing). */
+  mainPanelTexts(): DrawnText[];
+  /** The skeletons drawn in the last frame (the battle's fighters among them). */
+  fighters(): CanvasBox[];
+  /** Every text drawn in the last frame. */
+  drawnTexts(): string[];
+  /** Where the home bar's hero button is drawn, the part on the canvas; null when it is not drawn. */
+  heroButtonPlace(): CanvasBox | null;
+}

@@ -1,6 +1,7 @@
 // The client's main road as a web page, from Node: the servers of the road on loopback, the road's
 // page built (the page build with the road's page entry) into a folder, and a static server on
-// loopback that serves it with the road's data beside it. `npm run client:web` and the browser
+// loopback that serves it with the road's data beside it. The page's road serves every production UI
+// package, so that a click can open any built screen. `npm run client:web` and the browser
 // test both start it here; the page runs in whatever browser opens the address.
 import { mkdtempSync, rmSync } from "node:fs";
 import { tmpdir } from "node:os";
@@ -9,7 +10,7 @@ import { fileURLToPath } from "node:url";
 import { buildWeb, type WebBuild } from "../../../../scripts/build-web.js";
 import { startStaticServer, type StaticServer } from "../../../platform/hosts/page/testing/staticServer.js";
 import { ROAD_PAGE_QUERY } from "./boot.js";
-import { mainRoadFixture, type MainRoadFixture, type MainRoadFixtureOptions } from "./fixture.js";
+import { mainRoadFixture, productionPackages, type MainRoadFixture, type MainRoadFixtureOptions } from "./fixture.js";
 import { ROAD_DATA_FILE, type RoadPageData } from "./pageData.js";
 import { startMainRoadServers, type MainRoadScript, type MainRoadServers } from "./servers.js";
 
@@ -35,7 +36,7 @@ export interface WebRoad {
 }
 
 export async function startWebRoad(opts: WebRoadOptions = {}): Promise<WebRoad> {
-  const fixture = mainRoadFixture(opts.fixture);
+  const fixture = mainRoadFixture({ packages: productionPackages(), ...opts.fixture });
   const temp = opts.out === undefined ? mkdtempSync(join(tmpdir(), "road-page-")) : null;
   const build = await buildWeb({ entry: ROAD_PAGE_ENTRY, out: opts.out ?? temp! });
   const servers = await startMainRoadServers(fixture, opts.script);
