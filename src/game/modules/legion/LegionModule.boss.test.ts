@@ -16,6 +16,8 @@ import { battleScreenStage, modeInput } from "../../ui/battle/testing/battleScre
 import { CommonBattleFailTipA } from "../../ui/battleResult/CommonBattleFailTipA.js";
 import { CommonBattleVictoryTipA } from "../../ui/battleResult/CommonBattleVictoryTipA.js";
 import { GET_PROXY } from "../../ui/core/UIManager.js";
+import { RedsManager } from "../RedsManager.js";
+import { RedsType } from "../RedsType.js";
 import { liveServer } from "../testing/liveServer.js";
 import { serverStageHelpers, untilLiveAndScreens } from "../testing/serverStage.js";
 import type { LegionModule } from "./LegionModule.js";
@@ -57,6 +59,10 @@ test("boss pages of 15 in table order, reward lists by boss, the boss faced next
     assert.deepEqual([legion.currentBossInfo?.legionBossId, legion.isCanFlight], [boss, open], name);
   }
   assert.equal(legion.currentBossAvatar?.id, 952, "the last boss shows monster 5002's look");
+  legion.setIsFirstBossBattle(true);
+  assert.equal(RedsManager.instance.isRed(RedsType.LegionBossBattlePanel), true, "a first fight of the day with bosses left");
+  legion.setIsFirstBossBattle(false);
+  assert.equal(RedsManager.instance.isRed(RedsType.LegionBossBattlePanel), false);
 
   const icons: Array<[number, string]> = [
     [1, "head/boss_5001"],
