@@ -267,8 +267,12 @@ export class ResearchConf extends KeyedConf {
   }
 
   declare ID: number;
+  /** 0 for a normal item; any other kind is a high item. */
   declare researchType: number;
   declare work: Work;
+  /** Place in its bar, ascending. */
+  declare researchOrder: number;
+  declare researchMaxLevel: number;
 }
 
 /** Legion research levels. */
@@ -284,6 +288,10 @@ export class LegionResearchConf extends KeyedConf {
   declare ID: number;
   declare researchLv: number;
   declare researchID: number;
+  /** Gold paid for the level. */
+  declare researchCoinCost: number;
+  /** Legion coins (the item `legionCoin` of the constants) paid for the level. */
+  declare researchCost: number;
 }
 
 /** Legion shop goods: store, item, price, coin and limit. */

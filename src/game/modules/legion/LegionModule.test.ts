@@ -3,19 +3,15 @@ import assert from "node:assert/strict";
 import "../../../ui-bindings/ui_legion/LegionBinder.js";
 import "../../../ui-bindings/ui_playerinfo/PlayerinfoBinder.js";
 // The registry first, as the game loads it: the screens' features import it back.
-import { GET_MODULE, ModuleManager } from "../ModuleManager.js";
-import { decodeConfig, ModuleType } from "../../config/Configs.js";
-import { LanguageExt } from "../../config/extensions/LanguageExt.js";
-import { readJsonFixture } from "../../config/testing/fixtures.js";
+import { GET_MODULE } from "../ModuleManager.js";
+import { ModuleType } from "../../config/Configs.js";
 import { DateUtil } from "../../core/utils/DateUtil.js";
 import { serverWall } from "../../core/utils/testing/serverClock.js";
-import { loadedRole } from "../../drovan/dataView/testing/role.js";
-import type { RoleDataView } from "../../drovan/data/RoleDataView.js";
 import { EMLegionJob, RESPS } from "../../drovan/generated/index.js";
 import { GlobalSignal } from "../../GlobalSignal.js";
 import { NetworkManager } from "../../NetworkManager.js";
 import { defaultSender, setSender } from "../../../d4n/core/delegates/index.js";
-import { descriptor, screenStage, type ScreenStage } from "../../ui/core/testing/screens.js";
+import type { ScreenStage } from "../../ui/core/testing/screens.js";
 import type { UIProxyClass } from "../../ui/core/UIProxy.js";
 import { LegionInfoDialog } from "../../ui/legion/LegionInfoDialog.js";
 import { LegionJoinListContainer } from "../../ui/legion/LegionJoinListContainer.js";
@@ -27,73 +23,12 @@ import type { LegionWarModule } from "../legionWar/LegionWarModule.js";
 import { RedsManager } from "../RedsManager.js";
 import { RedsType } from "../RedsType.js";
 import { liveServer } from "../testing/liveServer.js";
-import { at, serverStageHelpers, type ServerStageHelpers } from "../testing/serverStage.js";
-import { LegionModule } from "./LegionModule.js";
+import { at } from "../testing/serverStage.js";
+import { answerInfo, legionInfo, legionStage as stage, ME, WAR_DAY_NOON, type LegionStageOptions, type MemberRow } from "./testing/legionStage.js";
 
-const TABLES = readJsonFixture("legion-module-tables.json");
 const live = liveServer();
-const ME = 77;
-/** Monday 28 December 2026, noon on the server's wall clock: a war day of the schedule. */
-const WAR_DAY_NOON = serverWall(2026, 12, 28, 12);
 const sec = (ms: number) => Math.floor(ms / 1000);
-
-interface Stage {
-  s: ScreenStage;
-  h: ServerStageHelpers;
-  role: RoleDataView;
-  legion: LegionModule;
-}
-
-/** The screens, the game's connection and the module registry, the player outside a legion. */
-async function legionStage(t: TestContext, opts: { warUnlocked?: boolean } = {}): Promise<Stage> {
-  const s = await screenStage(t, { packages: [descriptor("ui_legion"), descriptor("ui_playerinfo")] });
-  decodeConfig(TABLES);
-  if (opts.warUnlocked) decodeConfig({ ModuleConf: (TABLES.ModuleConf as { type: number }[]).filter((r) => r.type !== ModuleType.ASIA_GVG_LEGION_WAR) });
-  LanguageExt.languageType = "en";
-  await live.attach();
-  at(WAR_DAY_NOON);
-  const role = loadedRole();
-  role.setValue({ roleId: ME });
-  role.legionId = 0;
-  const h = serverStageHelpers(t, live);
-  h.answer("role_getfirstmonthdate", () => ({ body: { firstMonthDate: "" } }));
-  const registry = ModuleManager.instance;
-  const legion = GET_MODULE<LegionModule>(ModuleType.LEGION)!;
-  // The registry leaves its modules be; this one's pushes and signals end with the test.
-  t.after(() => {
-    legion.onDestroy();
-    registry.destroy();
-  });
-  return { s, h, role, legion };
-}
-
-interface MemberRow {
-  roleId: number;
-  job: EMLegionJob;
-  online?: number;
-  power?: number;
-}
-
-/** A legion record as the server sends it. */
-function legionInfo(members: MemberRow[], extra: Record<string, unknown> = {}): Record<string, unknown> {
-  return {
-    id: 5,
-    name: "Han",
-    level: 1,
-    exp: 40,
-    leaderId: members.find((m) => m.job === EMLegionJob.leader)?.roleId ?? 0,
-    members: Object.fromEntries(members.map((m) => [m.roleId, { name: "P" + m.roleId, online: 0, power: 0, ...m }])),
-    ...extra,
-  };
-}
-
-/** Answers every "legion_getinfo" with the next record of the list (the last one over and over). */
-function answerInfo(h: ServerStageHelpers, replies: Array<Record<string, unknown> | number>): void {
-  h.answer("legion_getinfo", () => {
-    const next = replies.length > 1 ? replies.shift()! : replies[0]!;
-    return typeof next === "number" ? { code: next } : { body: next };
-  });
-}
+const legionStage = (t: TestContext, opts: LegionStageOptions = {}) => stage(t, live, opts);
 
 async function drawn(s: ScreenStage, screen: UIProxyClass): Promise<void> {
   await s.ui.pumpUntil(() => !!s.manager.getProxy(screen)?.isShow && !!s.manager.getProxy(screen)?.ui);

@@ -1,20 +1,34 @@
 // The legion's feature module, registered for LEGION: the one owner of the player's legion. It
 // keeps the own legion's record with its members in display order, the applicants, the day-grouped
-// log and the war season calendar; runs the legion's red dots; wraps every membership and
-// administration request (each resolves true or false and never rejects); and moves the player
-// between the home screen and the legion hub.
+// log and the war season calendar; runs the legion's red dots; wraps every legion request (each
+// resolves true or false and never rejects); and moves the player between the home screen and the
+// legion hub. It also holds what the boss, research, store, skin, nameplate and festival race
+// screens lean on: the boss pages and the boss fight's input and end, the research bars and their
+// locks, the store's bought counts, the legion's items and skins, and the race rankings.
 import { PlatformManager, TAG_LOG } from "../../../common/managers/PlatformManager.js";
 import { makeObservable, observable, reaction, runInAction } from "../../../d4n/observable/index.js";
 import type { ReceiveMsgImpl } from "../../../d4n/core/index.js";
 import type { EventRecord } from "../../../d4n/core/event-emitter.js";
-import { PAUSE_BATTLE, RESUME_BATTLE } from "../../battle/views/BattleManager.js";
-import { ConstantConf, LegionBossConf, LegionLevelConf, LegionNameplateConf, ModuleType } from "../../config/Configs.js";
+import { BattleDataOption } from "../../battle/modes/BattleData.js";
+import { PAUSE_BATTLE, QUIT_BATTLE, RESUME_BATTLE } from "../../battle/views/BattleManager.js";
+import {
+  AvatarConf,
+  ConstantConf,
+  LegionBossConf,
+  LegionLevelConf,
+  LegionNameplateConf,
+  ModuleType,
+  type LegionBossRewardConf,
+  type LegionResearchConf,
+} from "../../config/Configs.js";
+import { AvatarConfExt } from "../../config/extensions/AvatarConfExt.js";
 import { GET_CONTENT } from "../../config/extensions/LanguageExt.js";
 import { DateUtil } from "../../core/utils/DateUtil.js";
 import { ROLE } from "../../drovan/data/ServerData.js";
 import { Statistics } from "../../drovan/data/types-drovan.js";
 import { LegionDataView } from "../../drovan/dataView/LegionDataView.js";
 import type { LegionMemberDataView } from "../../drovan/dataView/LegionMemberDataView.js";
+import type { BattleData, BattleResult } from "../../drovan/generated/battle-records.js";
 import {
   BattleType,
   EMChatMsgChannelType,
@@ -31,6 +45,11 @@ import {
   type GDNameplate,
   type Legion_ApplyJoinResp,
   type Legion_ApplyListResp,
+  type Legion_BossRankResp,
+  type Legion_DragonBoatUseItemResp,
+  type Legion_GetItemAndSkinResp,
+  type Legion_GroupDragonBoatRankResp,
+  type Legion_MemberDragonBoatRankResp,
   type Legion_GetInfoByIdResp,
   type Legion_GetInfoResp,
   type Legion_GetLogsResp,
@@ -41,15 +60,17 @@ import {
   type Role_GetFirstMonthDateResp,
   type System_SendChatMessageResp,
 } from "../../drovan/generated/index.js";
-import { answered, replyBody } from "../../drovan/replies.js";
+import { answered } from "../../drovan/replies.js";
 import { GlobalSignal } from "../../GlobalSignal.js";
 import { NetworkManager } from "../../NetworkManager.js";
+import { SHOW_BATTLE_RESULT, type AnyBattleResult, type BattleUIInputData } from "../../managers/BattleUIManager.js";
 import { SHOW_TIP, TipsManager } from "../../managers/TipsManager.js";
 import { AFEvent, TGAEvent, TGAParam } from "../../types-game.js";
 import { ItemRewardsDialog } from "../../ui/common/ItemRewardsDialog.js";
 import { NormalSwitchLoading } from "../../ui/common/NormalSwitchLoading.js";
 import { isWebAddress } from "../../ui/common/UIRichTextProcessor.js";
 import { CLOSE_LAYER_UI, HIDE_PROXY, SHOW_PROXY, UIManager } from "../../ui/core/UIManager.js";
+import type { UIProxy } from "../../ui/core/UIProxy.js";
 import { HomeScene } from "../../ui/home/HomeScene.js";
 import { LegionInfoDialog } from "../../ui/legion/LegionInfoDialog.js";
 import { LegionJoinListContainer } from "../../ui/legion/LegionJoinListContainer.js";
@@ -64,8 +85,12 @@ import { ModuleData } from "../ModuleData.js";
 import { GET_MODULE, IS_UNLOCKED } from "../ModuleManager.js";
 import { REDS_REGISTER, REDS_UPDATE } from "../RedsManager.js";
 import { RedsType } from "../RedsType.js";
+import { bossHeadIcon, bossPages, bossRewardsById, nextBossRow } from "./legionBoss.js";
 import { LegionEventData } from "./LegionEventData.js";
+import { buildResearchMaps, isResearchLocked, WORK_BAR, type ResearchBars } from "./legionResearch.js";
 import { LegionSeasonData } from "./LegionSeasonData.js";
+
+export { WORK_BAR } from "./legionResearch.js";
 
 /** Keys of the legion module's sub-data. */
 export enum LegionModuleDataType {
@@ -83,12 +108,16 @@ export const WEEK_SIGN_IN = "week:sign:in";
 export const MEMBER_LAST_SIGN_IN = "last_sign_in";
 /** The research level whose cost decides the research red dot before anything is learned. */
 const FIRST_RESEARCH_LEVEL = "101-1";
-
-/** The gold and legion coins one research level costs. */
-export interface ResearchLevelCost {
-  researchCoinCost: number;
-  researchCost: number;
-}
+/** The battle map of a boss fight until one is set. */
+export const DEFAULT_BOSS_MAP_ID = 40001;
+/** The boss fight's title on its start tip and stage name. */
+export const BOSS_BATTLE_TITLE = "C2_Legion_CONST32";
+export const BATTLE_START_TIP = "CODE_BattleStart";
+/** Entries of the race's group ranking kept as the server ranked them. */
+export const MAX_BOAT_GROUP_RANK = 100;
+/** `buyType` of a legion skin bought for good, and for a time. */
+const BUY_FOREVER = 2;
+const BUY_TIMED = 1;
 
 /** One server day of the legion log. */
 export interface LegionLogDay {
@@ -157,11 +186,30 @@ export class LegionModule extends BaseModule {
   /** Lowered by the applications screen. */
   isNewApplyMemberRed = false;
   isFirstBossBattle = false;
+  /** Pages of `MAX_PAGE_BOSS_NUM` boss rows, in table order. */
+  bossLists: LegionBossConf[][] = [];
+  /** Ranking reward rows by legion boss id, in table order. */
+  bossRewardLists: Map<number, LegionBossRewardConf[]> = new Map();
+  /** The boss id of the fight being started. */
+  currentBossIndex = 1;
+  private _mapId = DEFAULT_BOSS_MAP_ID;
+  /** Bar index by hero class. */
+  readonly WORK_BAR = WORK_BAR;
+  /** Normal research items by bar; built at every enable. */
+  researchMap: ResearchBars = new Map();
+  /** High research items by bar; built at every enable. */
+  researchHighMap: ResearchBars = new Map();
+  /** The festival race's last member ranking. */
+  boatMemberRankResp: Legion_MemberDragonBoatRankResp | null = null;
+  /** The festival race's last legion ranking, the own legion put first when it is not listed. */
+  boatGroupRankResp: Legion_GroupDragonBoatRankResp | null = null;
+  /** The legion ranking's first entries as the server ranked them. */
+  boatGroupRealRankList: Legion_GroupDragonBoatRankResp["list"] = [];
   private _isWhitelist = false;
   private _hasLegionWar = false;
   private _powerRank = 0;
-  /** Research levels by "id-level"; filled with the research maps. */
-  researchDetailMap: Map<string, ResearchLevelCost> = new Map();
+  /** Research levels by "researchID-researchLv"; filled with the research maps. */
+  researchDetailMap: Map<string, LegionResearchConf> = new Map();
   /** Purchases the server counted in the legion store, by goods id; a good missing has none. */
   buyGoods: Map<number, number> = new Map();
   private _reactions: (() => void)[] = [];
@@ -289,10 +337,12 @@ export class LegionModule extends BaseModule {
     this._extData.registerData(LegionModuleDataType.Season, new LegionSeasonData());
     void this.sendGetFirstMonthDate();
     this.registerReds();
+    this.initBossLists();
   }
 
   override onEnable(): void {
     if (this.hasLegion) void this.sendGetInfo().then(() => this.sendGetApplyList());
+    this.initResearchMap();
     this.setUpRedReactions();
     runInAction(() => (this.isFirstBossBattle = this.hasLegion && (ROLE?.legionBossChallengeTime ?? 0) === 0));
     if (this._subscribed) return;
@@ -437,15 +487,19 @@ export class LegionModule extends BaseModule {
 
   // ---- requests ----
 
-  /** The reply's plain body on code 0 (null otherwise); a failed send is logged by `answered`. */
-  private async request(send: () => Promise<unknown>): Promise<ReceiveMsgImpl | null> {
-    let reply: ReceiveMsgImpl | null;
+  /** The reply whatever its code; null when none came or the send failed (logged). */
+  private async reply(send: () => Promise<unknown>): Promise<ReceiveMsgImpl | null> {
     try {
-      reply = await answered(send());
+      return await answered(send());
     } catch (err) {
       console.error("legion request failed:", err);
       return null;
     }
+  }
+
+  /** The reply on code 0, null otherwise. */
+  private async request(send: () => Promise<unknown>): Promise<ReceiveMsgImpl | null> {
+    const reply = await this.reply(send);
     return reply && reply.code === 0 ? reply : null;
   }
 
@@ -671,20 +725,219 @@ export class LegionModule extends BaseModule {
 
   /** Fetches the legion store's purchase counts; true when `buyGoods` took them. */
   async sendStoreGoodsList(): Promise<boolean> {
-    const data = replyBody<Legion_StoreGoodsListResp>(await answered(LegionService.storeGoodsList({})));
-    if (!data) return false;
-    this.buyGoods = new Map(data.buyGoods);
+    const reply = await this.request(() => LegionService.storeGoodsList({}));
+    if (!reply) return false;
+    this.buyGoods = new Map((reply.getData() as Legion_StoreGoodsListResp).buyGoods);
     return true;
   }
 
   /** Buys one legion store good; shows its rewards and takes the new purchase counts. */
   async sendStoreBuyGoods(id: number): Promise<boolean> {
-    const data = replyBody<Legion_StoreBuyGoodsResp>(await answered(LegionService.storeBuyGoods({ id })));
-    if (!data) return false;
+    const reply = await this.request(() => LegionService.storeBuyGoods({ id }));
+    if (!reply) return false;
+    const data = reply.getData() as Legion_StoreBuyGoodsResp;
     const rewards = data.reward ?? [];
     if (rewards.length > 0) SHOW_PROXY(ItemRewardsDialog, { [ItemRewardsDialog.REWARDS]: rewards });
     this.buyGoods = new Map(data.buyGoods);
     return true;
+  }
+
+  // ---- items and skins ----
+
+  /** The held record, or null with the dropped answer logged. */
+  private heldLegionFor(what: string): LegionDataView | null {
+    const legion = this._legion;
+    if (!legion) console.error(`legion: ${what} answer dropped, no legion record held`);
+    return legion;
+  }
+
+  /** The legion's items and skins afresh; both maps replaced whole. */
+  async sendGetItemAndSkin(): Promise<boolean> {
+    const reply = await this.request(() => LegionService.getItemAndSkin({}));
+    if (!reply) return false;
+    const legion = this.heldLegionFor("item and skin");
+    if (!legion) return false;
+    const body = reply.getData() as Legion_GetItemAndSkinResp;
+    runInAction(() => {
+      legion.itemMap = body.itemMap;
+      legion.skinMap = body.skinMap;
+    });
+    GlobalSignal.SyncLegionInfo.emit();
+    this.emitSafely(GlobalSignal.SyncLegionItemAndSkin);
+    return true;
+  }
+
+  /** Buys a legion skin for good or for a time; the skin shop checks the right and the price. */
+  async sendBuyLegionShopSkin(shopId: number, forever = false): Promise<boolean> {
+    return this.skinRequest(
+      () => LegionService.scoreShopBuy({ shopId, buyType: forever ? BUY_FOREVER : BUY_TIMED }),
+      "skin purchase",
+      GlobalSignal.EventBuyLegionSkinSuccess,
+    );
+  }
+
+  /** Puts skins into use, by skin type; the skin shop checks the right. */
+  async sendSaveLegionSkin(skinMap: ReadonlyMap<number, number> | Readonly<Record<number, number>>): Promise<boolean> {
+    return this.skinRequest(() => LegionService.activeSkin({ skinMap }), "skin save", GlobalSignal.EventSaveLegionSkinSuccess);
+  }
+
+  /**
+   * A skin change merged into the held record (members and their order are not rebuilt). A refusal
+   * reloads the items and skins first, so the shop shows what the server holds.
+   */
+  private async skinRequest(send: () => Promise<unknown>, what: string, success: { emit(): void }): Promise<boolean> {
+    const reply = await this.reply(send);
+    if (!reply) return false;
+    if (reply.code !== 0) {
+      await this.sendGetItemAndSkin();
+      return false;
+    }
+    const legion = this.heldLegionFor(what);
+    if (!legion) return false;
+    runInAction(() => legion.setValue(this.rawInfo(reply) ?? {}));
+    GlobalSignal.SyncLegionInfo.emit();
+    this.emitSafely(success);
+    return true;
+  }
+
+  /** Chooses which kind of nameplate the legion shows. */
+  async sendChangeNameplateType(nameplateType: number): Promise<boolean> {
+    const reply = await this.request(() => LegionService.changeNameplateType({ nameplateType }));
+    if (!reply) return false;
+    const legion = this.heldLegionFor("nameplate");
+    if (!legion) return false;
+    runInAction(() => legion.setValue(this.rawInfo(reply) ?? {}));
+    this.emitSafely(GlobalSignal.SyncGloryInfo);
+    return true;
+  }
+
+  // ---- the festival race ----
+
+  async sendMemberDragonBoatRank(): Promise<boolean> {
+    if (!this.hasLegion) return false;
+    const reply = await this.request(() => LegionService.memberDragonBoatRank({}));
+    if (!reply) return false;
+    this.boatMemberRankResp = reply.getData() as Legion_MemberDragonBoatRankResp;
+    return true;
+  }
+
+  /** The legions' ranking: the first entries kept as ranked; the own legion's rank put first in the answer when it is not listed. */
+  async sendGroupDragonBoatRank(): Promise<boolean> {
+    if (!this.hasLegion) return false;
+    const reply = await this.request(() => LegionService.groupDragonBoatRank({}));
+    if (!reply) return false;
+    const resp = reply.getData() as Legion_GroupDragonBoatRankResp;
+    this.boatGroupRankResp = resp;
+    this.boatGroupRealRankList = resp.list.slice(0, MAX_BOAT_GROUP_RANK);
+    const own = ROLE?.legionId ?? 0;
+    if (!resp.list.some((entry) => entry.legionId === own)) resp.list.unshift(resp.myRank);
+    return true;
+  }
+
+  async sendGetDragonBoatInfo(): Promise<boolean> {
+    if (!this.hasLegion) return false;
+    return this.recordRequest(() => LegionService.getDragonBoatInfo({}), null);
+  }
+
+  async sendDragonBoatUseItem(itemNum: number): Promise<boolean> {
+    if (!this.hasLegion) return false;
+    const reply = await this.request(() => LegionService.dragonBoatUseItem({ itemNum }));
+    if (!reply) return false;
+    this.takeLegion(this.rawInfo(reply));
+    TipsManager.instance.showRewardsTip((reply.getData() as Legion_DragonBoatUseItemResp).reward ?? []);
+    return true;
+  }
+
+  // ---- the boss ----
+
+  /** A boss's damage ranking; null on any failure. */
+  async sendBossRank(bossId: number): Promise<Legion_BossRankResp | null> {
+    const reply = await this.request(() => LegionService.bossRank({ bossId }));
+    return reply ? (reply.getData() as Legion_BossRankResp) : null;
+  }
+
+  /** The boss pages and reward lists from the tables. */
+  initBossLists(): void {
+    this.bossLists = bossPages(this.MAX_PAGE_BOSS_NUM);
+    this.bossRewardLists = bossRewardsById();
+  }
+
+  get mapId(): number {
+    return this._mapId;
+  }
+
+  set mapId(value: number) {
+    this._mapId = value;
+  }
+
+  setIsFirstBossBattle(value: boolean): void {
+    runInAction(() => (this.isFirstBossBattle = value));
+  }
+
+  /** A boss is open to fight. */
+  get isCanFlight(): boolean {
+    return (this._legion?.currentBoss?.bossId ?? 0) !== 0;
+  }
+
+  /** The boss after the highest one the legion defeated, the last once all are; undefined without bosses. */
+  get currentBossInfo(): LegionBossConf | undefined {
+    return nextBossRow(this._legion?.bossList);
+  }
+
+  get currentBossAvatar(): AvatarConf | undefined {
+    return AvatarConf.getById(AvatarConfExt.getAvatarId(num(this.currentBossInfo?.legionBossShow)));
+  }
+
+  getBossIcon(bossId: number): string {
+    return bossHeadIcon(bossId);
+  }
+
+  /** The battle input of a boss fight; the right team shows the boss's head. */
+  createBattleInputData(battleData: BattleData, battleResult: BattleResult | null): BattleUIInputData {
+    const bossId = battleData.options.get(BattleDataOption.LegionBossId) || this.currentBossIndex;
+    const bossIcon = this.getBossIcon(bossId);
+    battleData.rightTeam.headImg = bossIcon;
+    const title = GET_CONTENT(BOSS_BATTLE_TITLE);
+    return {
+      battleData,
+      battleResult,
+      mapId: this.mapId,
+      startTipTopName: title,
+      stageNameStr: title,
+      startTipStage: GET_CONTENT(BATTLE_START_TIP),
+      bossIcon,
+      battleEnd: (input, result, screen, isReplay = false) => this.battleEnd(input, result, screen, isReplay),
+    };
+  }
+
+  /**
+   * Ends a shown boss fight. A boss fight always ends as a victory: the result shown (the server's,
+   * else the client's) is marked won and carries the boss's rewards. Once the result screen closes,
+   * the legion is asked for afresh (not for a replay), the battle quits and its screen closes.
+   */
+  async battleEnd(input: BattleUIInputData, result: AnyBattleResult, screen: UIProxy, isReplay = false): Promise<void> {
+    const row = LegionBossConf.getByLegionBossId(input.battleData.options.get(BattleDataOption.LegionBossId) ?? 0);
+    const shown = input.battleResult ?? result;
+    shown.isWin = true;
+    await SHOW_BATTLE_RESULT({ battleInputData: input, battleResultData: shown, reward: row?.legionBossReward ?? [] });
+    if (!isReplay) void this.sendGetInfo();
+    QUIT_BATTLE(input.battleData.mode);
+    await screen.close();
+  }
+
+  // ---- research ----
+
+  /** The research bars and levels from the tables. */
+  initResearchMap(): void {
+    const maps = buildResearchMaps();
+    this.researchDetailMap = maps.researchDetailMap;
+    this.researchMap = maps.researchMap;
+    this.researchHighMap = maps.researchHighMap;
+  }
+
+  /** Whether a research item is locked by the levels learned in its bar. */
+  judgeLock(researchId: number): boolean {
+    return isResearchLocked(researchId, this.researchMap, ROLE?.legionResearch, num(ConstantConf.config?.inResearchUnlock));
   }
 
   // ---- nameplates ----
