@@ -18,11 +18,20 @@ export interface LiveServer {
   until(cond: () => boolean): Promise<boolean>;
   /** Drives the connection's frames for that long. */
   run(ms: number): Promise<void>;
+  /**
+   * Sends a marker request on the game's connection and drives its frames until the server has it:
+   * every request the game sent before has then arrived, so what has not is not coming.
+   */
+  quiet(): Promise<void>;
   /** A fresh engine, the loaded role, and the game's connection to the scripted server. */
   connect(): Promise<void>;
   /** The loaded role and the game's connection, on the engine already made (a screen stage's). */
   attach(): Promise<void>;
 }
+
+/** The command of the marker `quiet` sends; no game code sends it. */
+export const QUIET_MARKER = "test_quiet";
+let markers = 0;
 
 export function liveServer(): LiveServer {
   let server!: ScriptedGameServer;
@@ -58,6 +67,14 @@ export function liveServer(): LiveServer {
     settle,
     until: (cond) => host.until(cond),
     run: (ms) => host.run(ms),
+    async quiet() {
+      await new Promise<void>((resolve) => setImmediate(resolve));
+      const conn = server.lastConnection;
+      assert.ok(conn && NetworkManager.isConnected(), "the game is connected");
+      const marker = `${QUIET_MARKER}${++markers}`;
+      NetworkManager.send({ cmd: QUIET_MARKER, params: { marker } });
+      assert.ok(await host.until(() => conn.received.some((f) => f.cmd === QUIET_MARKER && f.params?.marker === marker)), "the marker arrived");
+    },
     async connect() {
       createTestEngine({ host: null });
       await this.attach();
