@@ -79,13 +79,13 @@ test("the new-mail push adds reports of categories 1 and 2 not held yet and rais
   s.reports.onEnable();
   for (const [mail, count] of pushes) {
     conn.push("omail_newmailnotify", mail ? { mail } : {});
-    await live.run(100);
+    await live.quiet();
     assert.equal(s.reports.notifyUpdate, count, `after ${mail?.id}`);
   }
   assert.deepEqual([ids(s, 1), ids(s, 2)], [[11], [12]]);
   s.reports.onDisable();
   conn.push("omail_newmailnotify", { mail: reportMail(16, 1) });
-  await live.run(200);
+  await live.quiet();
   assert.deepEqual([ids(s, 1), s.reports.notifyUpdate], [[11], 4], "not heard once disabled");
 });
 
@@ -102,7 +102,7 @@ test("enabling fetches both categories once, between 3 and 5 s later; disabling 
   s.reports.onEnable();
   s.reports.onDisable();
   await s.ui.advance(6_000);
-  await live.run(200);
+  await live.quiet();
   assert.equal(server.asked.length, 2);
 });
 

@@ -307,7 +307,7 @@ test("the private message push: friends only, the sender from the push, own mess
   assert.deepEqual([warn.mock.callCount(), tips], [2, ["C2_Friend_CONST16"]]);
   m.onDisable();
   push({ from: { id: 1 }, extra: extra() });
-  await live.run(100);
+  await live.quiet();
   assert.equal(news.length, 2, "not handled while locked");
 });
 
@@ -351,7 +351,7 @@ test("entering the game: the pushes reload the lists whether unlocked or not; an
   t.after(() => unlocked.onDestroy());
   unlocked.onEnterGame();
   await s.ui.advance(2_900);
-  await live.run(100);
+  await live.quiet();
   assert.equal(sent("friend_list").length, 1, "not before 3 s");
   await s.ui.advance(2_200);
   assert.ok(await live.until(() => unlocked.notifyUpdate === 2), "requests then the counter");

@@ -112,7 +112,7 @@ test("the repayment screen: one page per order, arrows by page, a payment per pa
   assert.deepEqual([asked.type, asked.goodsId], [EMChargeType.repayOrder, 2]);
 
   live.server.lastConnection!.push("Charge_SuccessNotify", { type: EMChargeType.repayOrder, goodsId: 99, reward: [] });
-  await live.run(50);
+  await live.quiet();
   await s.ui.frames(5);
   assert.equal(!!s.manager.getProxy(TopMaskNormalDialog)?.isShow, false, "an order not listed: nothing");
   live.server.lastConnection!.push("Charge_SuccessNotify", { type: EMChargeType.repayOrder, goodsId: 2, reward: [] });

@@ -155,7 +155,7 @@ test("a fight push reaches the battle start as its record; a refused one is igno
   conn.push("nightmare_fightnotify", { roleId: 5, bossCfgId: 2 }, { code: 2 });
   conn.push("nightmare_fightnotify", { roleId: 6, bossCfgId: 2, battleData: { leftTeam: { team: { 0: fighter(101) } } } });
   assert.ok(await live.until(() => signals.length > 0));
-  await live.run(30);
+  await live.quiet();
   const pushed = signals.map(([, f]) => f as NightMare_FightNotify);
   assert.deepEqual(pushed.map((f) => [f.roleId, f.bossCfgId, f.battleData.leftTeam.team.get(0)?.id]), [[6, 2, 101]]);
 });

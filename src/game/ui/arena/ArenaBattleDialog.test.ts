@@ -69,7 +69,7 @@ test("refresh: free at once; the first paid one of a day asks and sends nothing;
   const before = sent();
   s.ui.click(dialog.ui!.m_refreshBtn);
   await s.ui.pumpUntil(() => !!GET_PROXY(UseGoldenWithCheckDialog)?.isShow);
-  await live.run(50);
+  await live.quiet();
   assert.equal(sent(), before, "the question first");
   assert.deepEqual(JSON.parse(localStorage.getItem(ARENA_FRESH_KEY)!), { day: 2, check: false });
   localStorage.setItem(ARENA_FRESH_KEY, JSON.stringify({ day: 2, check: true }));

@@ -56,7 +56,7 @@ async function configured(t: TestContext): Promise<{ s: ArenaStage; m: ArenaModu
 
 async function shown<P extends UIProxy>(s: ArenaStage, screen: P): Promise<P> {
   await s.ui.pumpUntil(() => !!screen.ui?.visible);
-  await live.run(30);
+  await live.quiet();
   await s.ui.engine.frames(3);
   return screen;
 }

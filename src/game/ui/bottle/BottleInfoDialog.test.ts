@@ -117,7 +117,7 @@ test("occupy and challenge: the energy check, then the held type, then the deplo
   s.answer("fight_startbottle", () => ({ code: 2000121 }));
   s.ui.click(panel.ui!.m_btnTeam);
   await s.ui.frames(20);
-  await live.run(50);
+  await live.quiet();
   await s.ui.frames(5);
   assert.equal(panel.isShow, true, "withdrawn: the panel stays");
   s.role.setValue({ hallEnergy: 7 });

@@ -131,6 +131,6 @@ test("the legion's logo: read from the own legion, sent as the legion's; a refus
   d._chosen = null;
   s.ui.click(d.ui!.m_btnSave);
   await s.ui.pumpUntil(() => s.errors.some((e) => e.includes("cannot load the picture")));
-  await live.run(100);
+  await live.quiet();
   assert.deepEqual([s.sent("legion_editheadimg").length, d.isShow], [1, true]);
 });

@@ -73,7 +73,7 @@ async function quizStage(t: TestContext, opts: { study?: Record<string, unknown>
     },
     async click(obj) {
       s.ui.click(obj);
-      await live.run(60);
+      await live.quiet();
       await s.ui.frames(3);
     },
   };

@@ -63,7 +63,7 @@ test("tower energy: counts capped at 9999, the request carries the count, and su
   assert.equal(ui.m_quantity.text, "9999");
   assert.equal(ui.m_btnBuy.m_isEnough.selectedPage, "0");
   s.ui.click(ui.m_btnBuy);
-  await live.run(50);
+  await live.quiet();
   assert.deepEqual([s.takeTips().at(-1), s.sent("tower_buyenergy")], ["Not enough diamonds", []], "nothing sent when short");
 
   s.ui.type(ui.m_quantity, "4");

@@ -90,13 +90,13 @@ async function teamStage(t: TestContext): Promise<Stage> {
     async open(cls, values) {
       const p = s.manager.showProxy(cls, values);
       await s.ui.pumpUntil(() => !!p.ui && !p._showLock);
-      await live.run(50);
+      await live.quiet();
       await s.ui.frames(2);
       return p;
     },
     async click(obj) {
       s.ui.click(obj);
-      await live.run(60);
+      await live.quiet();
       await s.ui.frames(3);
     },
     own(tickets) {

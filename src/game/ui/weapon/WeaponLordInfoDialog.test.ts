@@ -68,14 +68,14 @@ test("a level-up across a weapon's unlock level fetches the weapons once; a fail
     s.ui.click(btn);
     assert.ok(await s.until(() => s.sent("hero_lordupgradelevel").length === i + 1));
     await s.until(() => page.lastRoleLevel === 99);
-    await live.run(50);
+    await live.quiet();
   }
   // Weapon 3 unlocks at 99: reached by the first level-up only.
   assert.deepEqual([s.sent("lordweapon_get").length, page.lastRoleLevel], [1, 99]);
   refuse = true;
   s.ui.click(btn);
   assert.ok(await s.until(() => s.sent("hero_lordupgradelevel").length === 3));
-  await live.run(50);
+  await live.quiet();
   assert.equal(s.sent("lordweapon_get").length, 1);
 });
 
