@@ -131,6 +131,7 @@ test("during a level's end a team change waits for its last step, which resets i
   assert.deepEqual(starts, [4, 5, 6], "the reset's restart, at the level the server handed out");
   assert.equal(server.starts.length, 4, "the end's resynchronisation and the reset's");
   await stage.run(20);
+  await live.quiet();
   assert.equal(starts.length, 3, "one start of level 6");
 });
 

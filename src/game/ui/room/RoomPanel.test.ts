@@ -157,7 +157,7 @@ test("the overlord's head comes from his profile and is kept on the role; a fail
   await pushedRole(live, { bossId: 901 });
   feudatory.resetBoss();
   assert.ok(await live.until(() => s.sent("rank_getroleinfo").length === 2));
-  await live.run(10);
+  await live.quiet();
   await s.ui.frames(3);
   assert.deepEqual([feu.m_hasBoss.selectedPage, feu.m_slot.url, ROLE.bossHeadImg], ["true", "", "head_9"]);
 });
