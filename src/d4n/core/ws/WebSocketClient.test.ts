@@ -429,8 +429,10 @@ test("each pass sends at most maxSendOnce frames (0 meaning 100); a frame queued
     for (let i = 0; i < 150; i++) f.client.send({ cmd: "many" });
     const next = await running(f);
     await f.host.pass();
+    // The pass hands its frames to the socket as it runs: with the rest still queued, no 101st
+    // frame is on its way, however late the first hundred arrive.
+    assert.equal(f.client["sendQueue"].length, 50);
     await waitFor(() => next.received.length >= 100);
-    await new Promise((r) => setTimeout(r, 30));
     assert.equal(next.received.length, 100);
   } finally {
     await f.done();
