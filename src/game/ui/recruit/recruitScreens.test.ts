@@ -249,8 +249,10 @@ test("recruit again: the same size, sent with enough tickets and revealed in pla
   s.ui.click(ui.m_btnTen);
   assert.ok(await s.until(() => s.sent("hero_recruit").length === 2));
   await s.until(() => false, 30);
+  await live.quiet();
   assert.deepEqual([dialog._inRequest, dialog.closeState], [true, RecruitCloseState.CanClose], "refused: nothing starts, the button stays inert");
   s.ui.click(ui.m_btnTen);
   await s.until(() => false, 20);
+  await live.quiet();
   assert.equal(s.sent("hero_recruit").length, 2);
 });
