@@ -53,6 +53,7 @@ test("fetching: a category holding reports waits 10 s unless forced; an empty or
   assert.equal(server.asked.filter((p) => p.category === 2).length, 2, "an empty category is asked again at once");
   server.lists[2] = 5;
   await live.settle(s.reports.fetch(2));
+  await live.quiet();
   assert.deepEqual([server.asked.length, ids(s, 2)], [6, []], "a failure leaves the category empty");
 
   server.lists[1] = [reportMail(3)];
@@ -94,6 +95,7 @@ test("enabling fetches both categories once, between 3 and 5 s later; disabling 
   const server = serveLists();
   s.reports.onEnable();
   await s.ui.advance(2_900);
+  await live.quiet();
   assert.equal(server.asked.length, 0);
   await s.ui.advance(2_200);
   assert.ok(await live.until(() => server.asked.length === 2));

@@ -173,6 +173,7 @@ test("requests and recommendations: friends dropped, asked players stay Linking;
   assert.deepEqual(ids(m._recommendList), [8, 9], "friends and the player are never recommended");
 
   assert.equal(await live.settle(m.applyToBeFriend(1, 0)), false);
+  await live.quiet();
   assert.deepEqual([tips, sent("friend_apply")], [["C2_FriendModule_CONST3"], []], "a friend is not asked");
   assert.equal(await live.settle(m.applyToBeFriend(8, 0)), true);
   assert.deepEqual([m.judgeIsMyFriend(8), m._recommendList[0]!._ralationState, sent("friend_apply")], [Linking, Linking, [{ friendId: 8, sign: 0 }]]);
@@ -244,6 +245,7 @@ test("conversations: loaded newest last with time rows, read marks, sending with
 
   assert.equal(await live.settle(m.syncPrivateMessage(2)), false);
   assert.equal(await live.settle(m.syncPrivateMessage(3)), false);
+  await live.quiet();
   assert.deepEqual([sent("system_getprivatemessage"), syncs], [[], []], "no sign or no friend: nothing asked, nothing raised");
 
   const row = (id: number, createTime: number) => ({ id, roleId: 1, msg: "m" + id, createTime });
@@ -264,6 +266,7 @@ test("conversations: loaded newest last with time rows, read marks, sending with
 
   role.setValue({ statistics: { "last:sent:private:chat:time": S0 - 5 } });
   assert.equal(await live.settle(m.sendPrivateMessage(1, 0, "hi")), false);
+  await live.quiet();
   assert.deepEqual([tips, sent("system_sendprivatemessage")], [["C2_Chat_CONST5"], []]);
   role.setValue({ statistics: { "last:sent:private:chat:time": S0 + 50 } });
   answer("system_sendprivatemessage", { code: 7, error: "muted" });
@@ -316,6 +319,7 @@ test("opening: the private chat after a load, nothing without a sign; the friend
   await load(friend(1, { chatSign: 55 }), friend(2));
   answer("system_getprivatemessage", { body: { messageList: [] } });
   await live.settle(m.openPrivateChatDialog(2));
+  await live.quiet();
   assert.equal(sent("system_getprivatemessage").length, 0);
   await live.settle(m.openPrivateChatDialog(1));
   await s.ui.pumpUntil(() => !!s.manager.getProxy(PrivateChatPanel)?.isShow);
@@ -326,6 +330,7 @@ test("opening: the private chat after a load, nothing without a sign; the friend
 
   const model = s.manager.getModel(PlayerInfoDialog);
   await live.settle(m.showRoleInfo(m.getFriendInfo(ME)!));
+  await live.quiet();
   assert.deepEqual([model.get<{ roleId: number }>(PlayerInfoDialog.ROLE_INFO).roleId, sent("rank_getroleinfo")], [ME, []]);
   answer("rank_getroleinfo", { body: { roleInfo: { roleId: 1, name: "P1" }, legionInfo: { id: 3 }, isBlack: true, isSameArea: true } });
   await live.settle(m.showRoleInfo(m.getFriendInfo(1)!));

@@ -320,6 +320,7 @@ test("reading: a state already reached sends nothing; the reply's state is copie
   t.after(autorun(() => void seen.push(one.state)));
 
   assert.equal(await live.settle(m.changeMailState(two, read)), true);
+  await live.quiet();
   assert.equal(sent("mail_changestate").length, 0);
   answer("mail_changestate", 4);
   assert.deepEqual([await live.settle(m.changeMailState(one, read)), one.state], [false, newMail]);
@@ -372,6 +373,7 @@ test("claims: medals whose stored copy ran out stay out of the rewards dialog; c
 
   await load([mail(3, DAILY, { state: attachmentGot, haveAttachments: true }), mail(4, NOTICE, { haveAttachments: true })]);
   await live.settle(m.claimAllMailAttachment(NOTICE));
+  await live.quiet();
   assert.deepEqual([tips, sent("mail_claimallattachment")], [["Nothing to claim."], []], "announcements alone do not count");
 
   await load([mail(3, DAILY, { haveAttachments: true, custom: { showTime: (T0 + DAY) / 1000 } }), mail(4, NOTICE, { haveAttachments: true })]);
@@ -406,6 +408,7 @@ test("deletes: one mail leaves the box with a tip; deleting the done mails of a 
 
   answer("mail_getlist", { list: [], left: 0 });
   await live.settle(m.deleteAllRead());
+  await live.quiet();
   assert.deepEqual([sent("mail_deleteallunreceived"), sent("mail_getlist").length, held(m, DAILY)], [[{}], 3, []]);
 });
 

@@ -67,6 +67,7 @@ test("the server channel asks first; a ticked box sends without asking until the
   p.ui!.m_input.text = "to all";
   p.onSend();
   await s.ui.pumpUntil(() => !!GET_PROXY(ChatTipDialog)?.ui?.visible);
+  await live.quiet();
   assert.equal(h.sent(SEND).length, 0, "nothing goes before the dialog's send");
   const dialog = GET_PROXY(ChatTipDialog)!;
   s.ui.click(dialog.ui!.m_checkBox);

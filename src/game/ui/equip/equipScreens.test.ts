@@ -191,6 +191,7 @@ test("treasure: a high treasure warns once without the lock; the lock adds diamo
   await s.ui.pumpUntil(() => !!GET_PROXY(NormalDialog)?.ui?.visible);
   const box = GET_PROXY(NormalDialog)!;
   assert.equal(box.ui!.m_content.text, GET_CONTENT("20042"));
+  await live.quiet();
   assert.equal(sent("trump_upgrade").length, 0, "nothing before Yes");
   s.ui.click(box.ui!.m_btnYes);
   assert.ok(await until(s, () => sent("trump_upgrade").length === 1));

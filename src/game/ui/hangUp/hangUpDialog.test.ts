@@ -81,6 +81,7 @@ test("showing: clocks, level, order picture and colour, grey upgrade; the carous
 
   s.ui.click(ui.m_btnUpgrade);
   await s.ui.frames(2);
+  await live.quiet();
   assert.deepEqual([h.takeTips().at(-1), h.sent("system_hangupupgrade")], ["Clear 40 for level 4", []], "no main-line allowance");
 });
 
@@ -90,6 +91,7 @@ test("claiming: too early tips the seconds left; with an upgrade waiting the box
   const ui = d.ui!;
   s.ui.click(ui.m_btnClaim);
   await s.ui.frames(2);
+  await live.quiet();
   assert.deepEqual([h.takeTips().at(-1), h.sent("system_claimhangupreward")], ["Wait 50 s", []]);
 
   ROLE.setValue({ hangUp: { lastTime: NOW_S - 600 } });
@@ -132,6 +134,7 @@ test("an upgrade onto an order's level: a batch of one, then the animations, the
   s.ui.click(ui.m_btnUpgrade);
   await s.ui.pumpUntil(() => h.sent("system_hangupupgrade").length === 1);
   await s.ui.advance(300);
+  await live.quiet();
   assert.deepEqual([m.hangUpDirty, ui.m_showClickAnim.selectedPage, h.sent("system_activehanguporder")], [dirty, "false", []], "a refusal changes nothing");
 
   h.answer("system_hangupupgrade", () => ({ body: { role: { hangUp: { stayId: 5 } } } }));

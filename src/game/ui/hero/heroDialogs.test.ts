@@ -157,6 +157,7 @@ test("taking a hero down: a level-1 hero goes without a question, a team of one 
   let dialog = await exchangeDialog(s, { [ModelConst.HERO_ID]: 101 });
   s.ui.click(dialog.ui!.m_btnNo);
   await s.ui.frames(5);
+  await live.quiet();
   assert.deepEqual([tips, sentCommands()], [["The last hero stays"], []]);
 
   team({ 101: 0, 105: 3 }, { 105: 1 });

@@ -104,6 +104,7 @@ test("the tower screen: stage 1 next, the energy, its recovery time and the star
   await panel._startBattle();
   for (const [k, v] of team) s.role.battleTeam.set(k, v);
   assert.equal(tips.at(-1), "C2_Tower_CONST3", "an empty team");
+  await live.quiet();
   assert.equal(starts.length, 0);
 });
 

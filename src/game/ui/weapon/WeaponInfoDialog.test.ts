@@ -55,6 +55,7 @@ test("the detail page: summed passives, two of three costs shown and tested, a s
   );
   s.ui.click(active);
   await s.ui.frames(2);
+  await live.quiet();
   assert.deepEqual([s.takeTips().length, s.sent("lordweapon_upgradeactiveskilllevel")], [1, []], "short of the second cost; the third is not tested");
   s.role.setValue({ items: itemRecords({ 3001: 2 }) });
   s.ui.click(active);

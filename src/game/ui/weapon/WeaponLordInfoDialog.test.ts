@@ -38,6 +38,7 @@ test("the lord page at a weapon-star cap: the condition shows, the button is gre
   assert.deepEqual([btn.m_costValue.text, btn.m_isEnough.selectedPage, btn.m_color.selectedPage], ["5/6", "1", "grey"]);
   s.ui.click(btn);
   await s.ui.frames(2);
+  await live.quiet();
   assert.deepEqual([s.takeTips(), s.sent("hero_lordupgradeorder")], [[tip], []]);
   await s.settle(page.hide());
 });
