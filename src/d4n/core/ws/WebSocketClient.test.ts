@@ -163,9 +163,11 @@ test("a duplicate is dropped silently; a gap reconnects with the last accepted n
     await waitFor(() => conn.session.acks.length > 0);
     assert.deepEqual(conn.session.acks, [1]);
 
+    // Counted before the gap: the new connection may be accepted while the state is watched.
+    const before = f.server.connections.length;
     conn.gap("push_gap", { x: 3 });
     assert.ok(await f.host.until(() => f.client.connectionState === S.Reconnecting));
-    conn = await running(f);
+    conn = await running(f, undefined, before);
     assert.equal(conn.attempt.query.get("ack"), "1");
     // Whatever the client says next, it must not claim the frame it refused.
     f.client.send({ cmd: "after_gap" });
@@ -457,9 +459,10 @@ test("offline keeps frames queued and heartbeats back; coming back online reconn
     assert.equal(conn.heartbeats, beats);
     assert.equal(conn.received.length, 0);
     net = 2;
+    const before = f.server.connections.length;
     await f.host.pass();
     assert.equal(f.client.connectionState, S.Reconnecting);
-    const next = await running(f);
+    const next = await running(f, undefined, before);
     await f.host.pass();
     await waitFor(() => next.received.some((r) => r.cmd === "held"));
   } finally {
