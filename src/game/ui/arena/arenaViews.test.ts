@@ -105,6 +105,7 @@ test("records: by the arena given, rows with signs, pages and attack side; detai
   s.ui.toggle(ui.m_checkBonusArena);
   await live.until(() => s.sent("arena_getbattlerecord").length === 2);
   await s.ui.engine.frames(3);
+  await live.quiet();
   assert.deepEqual([s.sent("arena_getbattlerecord")[1], ui.m_recordList.numItems], [{ bonusRank: false }, 3]);
 });
 

@@ -107,6 +107,7 @@ test("claiming: too early tips the seconds left; with an upgrade waiting the box
   s.ui.click(box.ui!.m_btnNo);
   await s.ui.pumpUntil(() => !GET_PROXY(NormalDialog)?.isShow);
   await s.ui.advance(300);
+  await live.quiet();
   assert.deepEqual([h.sent("system_claimhangupreward"), d.isShow], [[], true]);
 
   box = await ask();
@@ -118,6 +119,7 @@ test("opening with no active order after a claimed one sends one silent activati
   const { s, h } = await opened(t, { activeOrder: 0, lastClaimedOrder: 2 });
   await s.ui.pumpUntil(() => h.sent("system_activehanguporder").length === 1);
   await s.ui.advance(500);
+  await live.quiet();
   assert.deepEqual([h.sent("system_activehanguporder").length, !!GET_PROXY(HangUpBookDialog)?.isShow], [1, false]);
 });
 

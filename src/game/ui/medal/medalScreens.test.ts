@@ -264,6 +264,7 @@ test("the displayed medal goes to the front of the worn list; a refusal keeps th
   await s.until(() => s.sent.length === 1);
   await live.quiet();
   await s.ui.frames(3);
+  await live.quiet();
   assert.deepEqual([s.sent[0], dialog.isShow], [[C, A, B], true]);
   s.answer(0);
   s.ui.click(dialog.ui!.m_btnConfirm);

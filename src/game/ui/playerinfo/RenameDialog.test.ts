@@ -94,6 +94,7 @@ test("the first rename is free and unchecked; later ones cost diamonds; a succes
   s.takeTips();
   s.ui.click(paid);
   await s.ui.frames(2);
+  await live.quiet();
   assert.deepEqual([s.takeTips(), s.sent("system_editname").length], [["10118"], 2]);
   await s.settle(again.close());
   ROLE.setValue({ diamond: 200 });

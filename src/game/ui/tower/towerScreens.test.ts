@@ -93,6 +93,7 @@ test("the tower screen: stage 1 next, the energy, its recovery time and the star
 
   s.ui.click(ui.m_btnBattle);
   await s.ui.frames(2);
+  await live.quiet();
   assert.deepEqual([tips, starts.length], [["C2_Tower_CONST2"], 0], "no energy, no request");
 
   s.role.setValue({ tower: { energy: 3 } });

@@ -108,6 +108,7 @@ test("tapping heroes of the list: a non-member fills the lowest free slot, a six
   h.takeTips();
   s.ui.click(row(106));
   await s.ui.frames(3);
+  await live.quiet();
   assert.deepEqual([h.takeTips(), h.sent("hero_gointobattle").length], [["C2_Bottle_CONST2"], 1]);
   await s.settle(panel.hide());
 });
