@@ -163,10 +163,13 @@ test("a duplicate is dropped silently; a gap reconnects with the last accepted n
     await waitFor(() => conn.session.acks.length > 0);
     assert.deepEqual(conn.session.acks, [1]);
 
-    // Counted before the gap: the new connection may be accepted while the state is watched.
+    // The first new attempt is held unanswered, so that the reconnecting state lasts to be seen;
+    // the next one is accepted.
     const before = f.server.connections.length;
+    f.server.mode = "hang";
     conn.gap("push_gap", { x: 3 });
     assert.ok(await f.host.until(() => f.client.connectionState === S.Reconnecting));
+    f.server.mode = "accept";
     conn = await running(f, undefined, before);
     assert.equal(conn.attempt.query.get("ack"), "1");
     // Whatever the client says next, it must not claim the frame it refused.
@@ -404,6 +407,8 @@ test("a host paused for a minute advances the frame clock by at most 100 ms; sil
     // 10 s of frame time without a message: still running just before, reconnecting just after.
     await f.host.run(9700, 100);
     assert.equal(f.client.connectionState, S.Running);
+    // The new attempt is held unanswered, so a fast loopback cannot make the client run again before the look.
+    f.server.mode = "hang";
     await f.host.run(400, 100);
     assert.equal(f.client.connectionState, S.Reconnecting);
   } finally {
@@ -460,8 +465,11 @@ test("offline keeps frames queued and heartbeats back; coming back online reconn
     assert.equal(conn.received.length, 0);
     net = 2;
     const before = f.server.connections.length;
+    // Held unanswered, the first new attempt cannot make the client run again before the look.
+    f.server.mode = "hang";
     await f.host.pass();
     assert.equal(f.client.connectionState, S.Reconnecting);
+    f.server.mode = "accept";
     const next = await running(f, undefined, before);
     await f.host.pass();
     await waitFor(() => next.received.some((r) => r.cmd === "held"));
