@@ -118,7 +118,7 @@ test("with payments switched off the box shows, nothing is sent and the indicato
   await s.ui.pumpUntil(() => !!GET_PROXY(NormalDialog)?.isShow);
   assert.equal(GET_PROXY(NormalDialog)!.model.get("content"), "C2_ChargeModule_CONST4");
   assert.equal(await m.sendPayAsync(EMChargeType.buyDiamond, 1), null);
-  await live.run(200);
+  await live.quiet();
   assert.deepEqual([host.journal, orderRequests()], [[], []]);
 });
 
@@ -335,7 +335,7 @@ test("entering the game: the back-claim after a random 1 to 30 s; the ByteDance 
   m.onEnterGame();
   const claims = () => live.server.lastConnection!.received.filter((f) => f.cmd === "role_backclaimreward");
   await s.ui.advance(15_000);
-  await live.run(200);
+  await live.quiet();
   assert.equal(claims().length, 0);
   await s.ui.advance(1_000);
   assert.ok(await live.until(() => claims().length === 1));
