@@ -3,6 +3,7 @@ import { GComponent, UIPackage, type GList } from "../../platform/ui-kit/index.j
 
 export class UI_ExcitingActivityDialog extends GComponent {
   declare m_tabList: GList;
+  declare m_goodsList: GList;
 
   static readonly URL = "ui://4ct1v1tyea0";
   static readonly PackageURI = "ui_activity";
@@ -14,5 +15,6 @@ export class UI_ExcitingActivityDialog extends GComponent {
   protected override onConstruct(): void {
     super.onConstruct();
     this.m_tabList = this.getChild("tabList") as GList;
+    this.m_goodsList = this.getChild("goodsList") as GList;
   }
 }
