@@ -7,6 +7,7 @@ import { makeObservable, observable, runInAction } from "../../d4n/observable/in
 import { ActivityConf, ModuleType, SwitchId, type ConditionData, type RewardData } from "../config/Configs.js";
 import { SERVER_DATA } from "../drovan/data/ServerData.js";
 import { GlobalSignal } from "../GlobalSignal.js";
+import { SHOW_PROXY } from "../ui/core/UIManager.js";
 import { ActivityShop, type ActivityShopItem } from "./ActivityShop.js";
 import type { ActNoobModule } from "./ActNoobModule.js";
 import { BaseModule } from "./BaseModule.js";
@@ -109,6 +110,13 @@ export class ExcitingActivityModule extends BaseModule {
   /** The role's seven-day states, once merged. */
   private onSevenReward(): void {
     this.sevenDayActivity.refreshRewardState();
+  }
+
+  /** Opens the hub. */
+  override async goto(): Promise<void> {
+    // Loaded on use: the hub's screens reach back into this module.
+    const { ExcitingActivityDialog } = await import("../ui/activity/ExcitingActivityDialog.js");
+    SHOW_PROXY(ExcitingActivityDialog);
   }
 
   /** The activity of that id while it is open; null otherwise. */
