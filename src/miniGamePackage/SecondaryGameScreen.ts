@@ -51,7 +51,8 @@ export class SecondaryGameScreen extends Component {
 
   onLoad(): void {
     this.build();
-    this.showLevel((Number(PIPE?.level) || 0) + 1);
+    // The centre's own game is a game of its own: it starts from the first level.
+    this.showLevel(this.offline ? 1 : (Number(PIPE?.level) || 0) + 1);
   }
 
   /** Whether the puzzle has that level: a row of its table, or, before the tables are loaded, any. */
