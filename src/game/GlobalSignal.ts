@@ -135,8 +135,6 @@ export const GlobalSignal = {
 
   // Activity data, raised by the activity view after each merge.
   SyncActivity: Signal.create<[activity: RawDelta]>(),
-  /** The role's seven-day reward states, after their merge. */
-  SyncSevenReward: Signal.create<[sevenReward: RawDelta]>(),
   SyncSpringFestival: Signal.create<[yearInfo: RawDelta]>(),
   /** Raised for `fiveInfo` and again for `commonActivityInfo`. */
   SyncCommonFestival: Signal.create<[festival: RawDelta]>(),

@@ -6,7 +6,7 @@ import { CHECK_SWITCH, PlatformManager } from "../../common/managers/PlatformMan
 import { makeObservable, observable, runInAction } from "../../d4n/observable/index.js";
 import { ActivityConf, ModuleType, SwitchId, type ConditionData, type RewardData } from "../config/Configs.js";
 import { SERVER_DATA } from "../drovan/data/ServerData.js";
-import { GlobalSignal } from "../GlobalSignal.js";
+import { GlobalSignal, type RawDelta } from "../GlobalSignal.js";
 import { SHOW_PROXY } from "../ui/core/UIManager.js";
 import { ActivityShop, type ActivityShopItem } from "./ActivityShop.js";
 import type { ActNoobModule } from "./ActNoobModule.js";
@@ -72,13 +72,13 @@ export class ExcitingActivityModule extends BaseModule {
     registry?.registerModuleExtend(ModuleType.TIME_GIFT, { isActivity: () => this.timeGiftActivity.isActivityVisible() });
     REDS_REGISTER(RedsType.ExcitingActivity, RedsType.LeftBarList);
     GlobalSignal.SyncActivity.on(this.onSyncActivity, this);
-    GlobalSignal.SyncSevenReward.on(this.onSevenReward, this);
+    GlobalSignal.SyncRoleBefore.on(this.onSyncRole, this);
     this.refresh();
   }
 
   override onDestroy(): void {
     GlobalSignal.SyncActivity.off(this.onSyncActivity, this);
-    GlobalSignal.SyncSevenReward.off(this.onSevenReward, this);
+    GlobalSignal.SyncRoleBefore.off(this.onSyncRole, this);
     super.onDestroy();
   }
 
@@ -107,9 +107,13 @@ export class ExcitingActivityModule extends BaseModule {
     runInAction(() => this.notifyUpdate++);
   }
 
-  /** The role's seven-day states, once merged. */
-  private onSevenReward(): void {
-    this.sevenDayActivity.refreshRewardState();
+  /**
+   * A role delta with seven-day states: they are read again once the merge, which runs on after
+   * this signal, is over (before any caller of the request resumes).
+   */
+  private onSyncRole(delta: RawDelta): void {
+    if (delta.sevenReward === undefined || delta.sevenReward === null) return;
+    queueMicrotask(() => this.sevenDayActivity.refreshRewardState());
   }
 
   /** Opens the hub. */

@@ -108,7 +108,6 @@ export class RoleDataView extends GDRole {
     if (d.legionId) s.SyncLegionJoinOrLevel.emit();
     if (d.dungeon) s.SyncDungeon.emit();
     if (d.medallion) s.SyncGloryInfo.emit();
-    if (d.sevenReward) s.SyncSevenReward.emit(d.sevenReward);
     if (Object.hasOwn(delta, "lordWeaponId")) s.LevelBattleReset.emit();
   }
 

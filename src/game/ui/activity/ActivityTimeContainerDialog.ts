@@ -70,10 +70,15 @@ export class ActivityTimeContainerDialog extends UIDialog<UI_ActivityTimeContain
 
   override onShow(): void {
     if (this.cycle === ActivityCycle.battlePass) {
+      this.tabs = [];
+      this.ui!.m_tabList.numItems = 0;
+      this.showPage(this._storePage, false);
+      this.showPage(this._goalsPage, false);
       this._page ??= CREATE_PROXY(ArenaBattlePassDialog, { parent: this.ui!.m_content });
       void this._page.show();
       return;
     }
+    if (this._page?.isShow) void this._page.hide();
     this.tabs = timed()?.getCycleActivities(this.cycle) ?? [];
     const type = this.model.get<unknown>(ActivityTimeContainerDialog.OP_TYPE, null);
     const ofType = type === null || type === undefined ? -1 : this.tabs.findIndex((a) => a.type === Number(type));
