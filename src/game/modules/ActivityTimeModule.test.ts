@@ -5,6 +5,7 @@ import "../../ui-bindings/ui_activity/ActivityBinder.js";
 import "../../ui-bindings/ui_store/StoreBinder.js";
 import type { GButton } from "../../platform/ui-kit/index.js";
 import type { UI_ActivityGoodsItem } from "../../ui-bindings/ui_activity/UI_ActivityGoodsItem.js";
+import { Env } from "../../common/EnvManager.js";
 import { decodeConfig, ModuleType, PaymentType, ResourceType } from "../config/Configs.js";
 import { EMActivityType, EMChargeType } from "../drovan/generated/index.js";
 import { GlobalSignal } from "../GlobalSignal.js";
@@ -14,7 +15,8 @@ import { BuyPackDialog } from "../ui/store/BuyPackDialog.js";
 import { ItemRewardsDialog } from "../ui/common/ItemRewardsDialog.js";
 import { loadedRole } from "../drovan/dataView/testing/role.js";
 import { descriptor, screenStage } from "../ui/core/testing/screens.js";
-import { GET_PROXY } from "../ui/core/UIManager.js";
+import { GET_PROXY, SHOW_PROXY } from "../ui/core/UIManager.js";
+import { WeeklyTipDialog } from "../ui/activity/WeeklyTipDialog.js";
 import type { TopTips } from "../ui/tipsNew/TopTips.js";
 import { popupFastObtain } from "../ui/utils/fastObtain.js";
 import { ActivityCycle, WeeklyActivityType, type ActivityTimeModule } from "./ActivityTimeModule.js";
@@ -67,6 +69,8 @@ const ACTIVITY = {
 
 async function started(t: TestContext) {
   const s = await screenStage(t, { packages: [descriptor("ui_activity"), descriptor("ui_store")] });
+  // Touch comes back after a request's waiting screen only in the entered game.
+  Env.instance.isEnterMain = true;
   await live.attach();
   const registry = ModuleManager.instance;
   // The registry keeps its modules for the life of the process; these drop their subscriptions with the test.
@@ -200,4 +204,15 @@ test("the arena's goal banner: a reward push that reaches a goal leaves one bann
   await s.ui.frames(3);
   const calls = added.mock.calls.map((c) => [c.arguments[0], c.arguments[1], c.arguments[2], (c.arguments[3] as { curNum: number } | null)?.curNum]);
   assert.deepEqual(calls, [[0, 14, true, 5]]);
+});
+
+test("the weekly tip shows the running week's text and leads to the weekly cycle", async (t) => {
+  const { s } = await started(t);
+  SHOW_PROXY(WeeklyTipDialog);
+  await s.ui.pumpUntil(() => !!GET_PROXY(WeeklyTipDialog)?.ui?.visible);
+  const tip = GET_PROXY(WeeklyTipDialog)!;
+  assert.deepEqual([tip.ui!.m_tip.text, s.ui.transition(tip.ui!.m_open).log.includes("play")], ["tanban_zhaomuzhou", true]);
+  s.ui.click(tip.ui!.m_btnGo);
+  await s.ui.pumpUntil(() => !!GET_PROXY(ActivityTimeContainerDialog)?.ui?.visible);
+  assert.deepEqual([tip.isShow, GET_PROXY(ActivityTimeContainerDialog)!.cycle], [false, ActivityCycle.week]);
 });
