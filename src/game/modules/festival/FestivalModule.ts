@@ -5,13 +5,20 @@
 // holds the per-type feature objects. The list is built once, at start, and never rebuilt.
 import type { EventRecord } from "../../../d4n/core/event-emitter.js";
 import type { ReceiveMsgImpl } from "../../../d4n/core/receive-msg.js";
+import { PlatformManager } from "../../../common/managers/PlatformManager.js";
+import { random } from "../../../platform/engine/index.js";
 import { autorun, makeObservable, observable, runInAction, type IReactionDisposer } from "../../../d4n/observable/index.js";
+import { BattleDataOption } from "../../battle/modes/BattleData.js";
+import { QUIT_BATTLE } from "../../battle/views/BattleManager.js";
 import {
+  ActBossConf,
   ActFestivalConf,
   ActFestivalType,
   BattlePassMissionConf,
   BattlePassType,
+  ConstantConf,
   CumulativeChargeActConf,
+  EGameConf,
   ExchangeActConf,
   FuKaActConf,
   GlobalSignConf,
@@ -30,25 +37,45 @@ import { DateUtil } from "../../core/utils/DateUtil.js";
 import { MathUtil } from "../../core/utils/MathUtil.js";
 import { PromiseUtil } from "../../core/utils/PromiseUtil.js";
 import { ROLE, SERVER_DATA } from "../../drovan/data/ServerData.js";
+import type { BattleData, BattleResult } from "../../drovan/generated/battle-records.js";
 import {
+  Activity_ActEGameStageClaimResp,
+  Activity_ActMonopolyRewardResp,
+  Activity_ActMonopolyStageClaimResp,
   Activity_CommonRewardNotify,
+  Activity_GetActEGameInfoResp,
+  Activity_GetActMonopolyInfoResp,
+  Activity_RewardResp,
+  Activity_StartActEGameResp,
+  Activity_StartActMonopolyResp,
   ActEGame,
+  ActivityService,
   ActMonopoly,
+  Celebrate_ClaimResp,
   Celebrate_GetCelebrateInfoResp,
   CelebrateInfo,
   CelebrateService,
+  Common_RewardResp,
+  CommonService,
+  FightService,
+  Fight_StartActBossResp,
+  type GDRewardData,
   EMSignCelebrateState,
   GDSignCelebrate,
   type GDSignCelebrateInfo,
 } from "../../drovan/generated/index.js";
-import { answered } from "../../drovan/replies.js";
+import { answered, replyBody } from "../../drovan/replies.js";
 import { GlobalSignal } from "../../GlobalSignal.js";
+import { SHOW_BATTLE_RESULT, type AnyBattleResult, type BattleUIInputData, type ResultReward } from "../../managers/BattleUIManager.js";
 import { FirstFaceToPlayerManager } from "../../managers/FirstFaceToPlayerManager.js";
 import { LOAD_UI } from "../../managers/GameResourceManager.js";
 import { TimerManager } from "../../managers/TimerManager.js";
-import { TipsManager } from "../../managers/TipsManager.js";
-import { SHOW_PROXY } from "../../ui/core/UIManager.js";
-import type { UIProxyClass } from "../../ui/core/UIProxy.js";
+import { ShareManager } from "../../managers/ShareManager.js";
+import { SHOW_TIP, TipsManager } from "../../managers/TipsManager.js";
+import { ShareType } from "../../types-game.js";
+import { ItemRewardsDialog } from "../../ui/common/ItemRewardsDialog.js";
+import { PUSH_DIALOG_QUEUE, SHOW_PROXY } from "../../ui/core/UIManager.js";
+import type { UIProxy, UIProxyClass } from "../../ui/core/UIProxy.js";
 import { ModelFestivalModule } from "../../ui/festival/ActivityFestivalHelper.js";
 import { ActivityFestivalSpringFaceDialog } from "../../ui/festival/ActivityFestivalSpringFaceDialog.js";
 import { ActivityFestivalYDFaceDialog } from "../../ui/festival/ActivityFestivalYDFaceDialog.js";
@@ -76,6 +103,7 @@ import {
   isStageDue,
   scanPassLevels,
 } from "./festivalRedRules.js";
+import { buildEGameBoard } from "./festivalBoards.js";
 
 /** The feature object of each festival type that has one. */
 export interface FestivalObjects {
@@ -110,6 +138,14 @@ const PHASE_TASK_TEXTS: Partial<Record<MissionType, string>> = {
   [MissionType.BOTTLE]: "C2_FESTIVAL_CONST4",
   [MissionType.DIAMAND]: "C2_FESTIVAL_CONST5",
 };
+
+/** The tip for a request of a festival the module does not list. */
+const UNLISTED_FESTIVAL_TIP = "C2_FestivalModule_CONST1";
+const BOSS_BATTLE_ERROR_KEY = "CODE_BossBattleError";
+const BOSS_BATTLE_TITLE_KEY = "CODE_ActivityFestivalBossKick";
+const BATTLE_START_KEY = "CODE_BattleStart";
+/** The boss row of a fight whose record names none. */
+const DEFAULT_ACT_BOSS_ID = 1;
 
 /** The side numbers a cheer vote can name. */
 const MIN_CHEER_SIDE = 1;
@@ -446,6 +482,191 @@ export class FestivalModule extends BaseModule {
     }
   }
 
+  // ---- card, exchange and charge rewards ----
+
+  /** A festival the module does not list gets the tip and sends nothing. */
+  private _checkListed(activityId: number): boolean {
+    if (this.activityMap.has(activityId)) return true;
+    SHOW_TIP(GET_CONTENT(UNLISTED_FESTIVAL_TIP));
+    return false;
+  }
+
+  private async _claimWithRewards(request: () => Promise<unknown>): Promise<boolean> {
+    const body = replyBody<Common_RewardResp | Activity_RewardResp>(await answered(request()));
+    if (!body) return false;
+    SHOW_PROXY(ItemRewardsDialog, { [ItemRewardsDialog.REWARDS]: body.reward ?? [] });
+    return true;
+  }
+
+  /** Claims the card festival's due day. */
+  async sendClaimCardReward(activityId: number): Promise<boolean> {
+    if (!this._checkListed(activityId)) return false;
+    return this._claimWithRewards(() => CommonService.claimCardReward({ activityId }));
+  }
+
+  /** Exchanges `quantity` times the goods of an exchange festival. */
+  async sendExchange(activityId: number, goodsId: number, quantity: number): Promise<boolean> {
+    if (!this._checkListed(activityId)) return false;
+    return this._claimWithRewards(() => ActivityService.exchange({ activityId, goodsId, quantity }));
+  }
+
+  /** Claims the cumulative-charge tier of the goods row `configId`. */
+  async sendClaimTotalReward(activityId: number, configId: number): Promise<boolean> {
+    if (!this._checkListed(activityId)) return false;
+    return this._claimWithRewards(() => CommonService.claimTotalReward({ activityId, configId }));
+  }
+
+  // ---- the festival boss ----
+
+  /**
+   * Asks for a boss fight; the granted fight's body is kept for its result screen. The battle
+   * itself starts from the reply, which the boss pages hear. The sweep count is not sent: the
+   * request has no field for it.
+   */
+  async fightActBoss(actId: number, _times?: number): Promise<boolean> {
+    if (!this._checkListed(actId)) return false;
+    const body = replyBody<Fight_StartActBossResp>(await answered(FightService.startActBoss({ actId })));
+    if (!body) {
+      console.log(GET_CONTENT(BOSS_BATTLE_ERROR_KEY));
+      return false;
+    }
+    this.actBossBattleData = body;
+    return true;
+  }
+
+  /** The boss row a battle names; row 1 when it names none. */
+  private _actBossId(battleData: BattleData): number {
+    return Number(battleData.options?.get(BattleDataOption.ActBossId)) || DEFAULT_ACT_BOSS_ID;
+  }
+
+  /** The battle screens' record of a festival boss fight; the boss's head is the monster the boss pages show. */
+  createBattleInputData(battleData: BattleData, battleResult: BattleResult | null): BattleUIInputData {
+    const row = ActBossConf.getById(this._actBossId(battleData));
+    const bossIcon = row ? this.getBossIcon(Number(row.actBossShow) || 0) : "";
+    if (battleData.rightTeam) battleData.rightTeam.headImg = bossIcon;
+    const title = GET_CONTENT(BOSS_BATTLE_TITLE_KEY);
+    return {
+      battleData,
+      battleResult,
+      mapId: this.mapId,
+      startTipTopName: title,
+      stageNameStr: title,
+      startTipStage: GET_CONTENT(BATTLE_START_KEY),
+      bossIcon,
+      battleEnd: (input, result, screen, isReplay = false) => this.battleEnd(input, result, screen, isReplay),
+    };
+  }
+
+  /**
+   * Shows the fight's result (the server's, else the client's) with the granted fight's rewards;
+   * its close ends the battle, closes the battle screen and, unless a replay, tells the boss pages.
+   */
+  battleEnd(input: BattleUIInputData, clientResult: AnyBattleResult, screen: UIProxy, isReplay = false): void {
+    const result = input.battleResult ?? clientResult;
+    const granted = this.actBossBattleData as Fight_StartActBossResp | null;
+    void SHOW_BATTLE_RESULT({
+      battleInputData: input,
+      battleResultData: result,
+      reward: (granted?.reward ?? []) as ResultReward[],
+      enemyConfig: ActBossConf.getById(this._actBossId(input.battleData)) ?? null,
+      hookOnHide: () => {
+        QUIT_BATTLE(input.battleData.mode);
+        void screen.close();
+        if (!isReplay) GlobalSignal.EventActivityFestivalBossPass.emit(!!result.isWin);
+      },
+    });
+  }
+
+  // ---- the board walk ----
+
+  private _takeMonopoly(record: ActMonopoly): void {
+    this.actMonopoly = record;
+    this._judgeMonopolyFlag();
+  }
+
+  private _judgeMonopolyFlag(): void {
+    const red = this.judgeMonopolyRed();
+    runInAction(() => (this.monopolyRedDot = red));
+  }
+
+  async sendGetMonopolyInfo(actId: number): Promise<boolean> {
+    const body = replyBody<Activity_GetActMonopolyInfoResp>(await answered(ActivityService.getActMonopolyInfo({ actId })));
+    if (!body) return false;
+    this._takeMonopoly(body.actMonopoly);
+    return true;
+  }
+
+  /** Rolls the dice; the points rolled, or -1. */
+  async sendStartMonopoly(actId: number): Promise<number> {
+    const body = replyBody<Activity_StartActMonopolyResp>(await answered(ActivityService.startActMonopoly({ actId })));
+    if (!body) return -1;
+    this._takeMonopoly(body.actMonopoly);
+    return body.dicePoint;
+  }
+
+  /** Claims the reward of the cell `index`; empty on failure. */
+  async sendClaimMonopoly(actId: number, index: number): Promise<GDRewardData[]> {
+    const body = replyBody<Activity_ActMonopolyRewardResp>(await answered(ActivityService.actMonopolyReward({ actId, index })));
+    if (!body) return [];
+    this._takeMonopoly(body.actMonopoly);
+    return body.reward ?? [];
+  }
+
+  /** Claims the due stage reward; the held board moves to the next stage in place. */
+  async sendClaimMonopolyStageReward(actId: number): Promise<GDRewardData[]> {
+    const body = replyBody<Activity_ActMonopolyStageClaimResp>(await answered(ActivityService.actMonopolyStageClaim({ actId })));
+    if (body && this.actMonopoly) this.actMonopoly.stageId = body.nextStageId;
+    this._judgeMonopolyFlag();
+    return body?.reward ?? [];
+  }
+
+  // ---- the ring roulette ----
+
+  private _takeEGame(record: ActEGame): void {
+    this.actEGame = record;
+    this._judgeEGameFlag();
+  }
+
+  private _judgeEGameFlag(): void {
+    const red = this.judgeEGameRed();
+    runInAction(() => (this.eGameRedDot = red));
+  }
+
+  async sendGetEGameInfo(actId: number): Promise<boolean> {
+    const body = replyBody<Activity_GetActEGameInfoResp>(await answered(ActivityService.getActEGameInfo({ actId })));
+    if (!body) return false;
+    this._takeEGame(body.actEGame);
+    return true;
+  }
+
+  /** Takes a turn; what it won (possibly nothing), or undefined on failure. */
+  async sendStartEGame(actId: number): Promise<GDRewardData[] | undefined> {
+    const body = replyBody<Activity_StartActEGameResp>(await answered(ActivityService.startActEGame({ actId })));
+    if (!body) return undefined;
+    this._takeEGame(body.actEGame);
+    return body.reward ?? [];
+  }
+
+  /** Claims the due stage reward; the held ring moves to the next stage in place. */
+  async sendClaimEGameStageReward(actId: number): Promise<GDRewardData[]> {
+    const body = replyBody<Activity_ActEGameStageClaimResp>(await answered(ActivityService.actEGameStageClaim({ actId })));
+    if (body && this.actEGame) this.actEGame.stageId = body.nextStageId;
+    this._judgeEGameFlag();
+    return body?.reward ?? [];
+  }
+
+  /** Rebuilds the held ring's board from its map's row; a map without a row leaves it as it is. */
+  createEGameMap(): void {
+    const record = this.actEGame;
+    if (!record) return;
+    const row = EGameConf.getById(record.mapId);
+    if (!row) {
+      console.warn(`festival: no ring map ${record.mapId}`);
+      return;
+    }
+    buildEGameBoard(record, row);
+  }
+
   // ---- queries ----
 
   /** When a festival row starts for the player, in seconds: white-listed roles start early. */
@@ -568,7 +789,7 @@ export class FestivalModule extends BaseModule {
    * Fetches the player's celebration record. Unforced, a fetch within a minute of the last one on
    * the same day sends nothing and counts as current.
    */
-  async sendGetCelebrationInfo(force = false): Promise<boolean> {
+  async sendGetCelebrationInfo(force = true): Promise<boolean> {
     const now = DateUtil.serverTime;
     const last = this._lastGetCelebrationInfoTime;
     if (!force && DateUtil.getDayTime(now) === DateUtil.getDayTime(last) && now > last && now - last < CELEBRATION_COOL_DOWN_MS) {
@@ -576,9 +797,59 @@ export class FestivalModule extends BaseModule {
       return true;
     }
     this._lastGetCelebrationInfoTime = now;
-    const reply = await answered(CelebrateService.getCelebrateInfo({}));
-    if (!reply || reply.code !== 0) return false;
-    this._takeCelebration((reply.getData() as Celebrate_GetCelebrateInfoResp | undefined) ?? new CelebrateInfo());
+    const info = replyBody<Celebrate_GetCelebrateInfoResp>(await answered(CelebrateService.getCelebrateInfo({})));
+    if (!info) return false;
+    this._takeCelebration(info);
+    return true;
+  }
+
+  /** Blesses today; the reply is the record as a fetch gives it. */
+  async sendCelebrationSign(): Promise<boolean> {
+    const info = replyBody<Celebrate_GetCelebrateInfoResp>(await answered(CelebrateService.sign({})));
+    if (!info) return false;
+    this._takeCelebration(info);
+    return true;
+  }
+
+  /** Claims a reached server-wide goal; answers the fetch that follows. */
+  async sendClaimCelebrationReward(goalId: number): Promise<boolean> {
+    return this._claimCelebration(CelebrateService.claimFullServer({ idList: [goalId] }));
+  }
+
+  /** Claims a personal task's reward; answers the fetch that follows. */
+  async sendClaimCelebrationTaskReward(taskId: number): Promise<boolean> {
+    return this._claimCelebration(CelebrateService.claimPersonal({ idList: [taskId] }));
+  }
+
+  private async _claimCelebration(request: Promise<unknown>): Promise<boolean> {
+    const body = replyBody<Celebrate_ClaimResp>(await answered(request));
+    if (!body) return false;
+    void PUSH_DIALOG_QUEUE(ItemRewardsDialog, { [ItemRewardsDialog.REWARDS]: body.reward ?? [] });
+    return this.sendGetCelebrationInfo(true);
+  }
+
+  /**
+   * Shares for a personal task and asks the server for the share reward. On the mini-game hosts the
+   * share counts only when it went through and, unless the draw allows it, the game stayed away
+   * long enough for the share to have been made. A fake invite only shares; once every task the
+   * player has come to is done, nothing is left to ask for.
+   */
+  async sendCelebrationInvite(taskId: number, fake = false): Promise<boolean> {
+    if (PlatformManager.instance.isWXAndQQ) {
+      const shared = await answered(ShareManager.instance.shareMessage(ShareType.Celebration));
+      if (!shared) return false;
+      const config = ConstantConf.config;
+      const prob = Number(config?.ShareSuccessProb) || 0;
+      const minLeave = Number(config?.ShareSuccessTime) || 0;
+      if (random() > prob && this.leaveTime < minLeave) return false;
+      this.leaveTime = 0;
+    }
+    if (fake) return true;
+    if (this.AreCelebrationTasksAllShared()) return true;
+    const body = replyBody<Celebrate_ClaimResp>(await answered(CelebrateService.share({ id: taskId })));
+    if (!body) return false;
+    void PUSH_DIALOG_QUEUE(ItemRewardsDialog, { [ItemRewardsDialog.REWARDS]: body.reward ?? [] });
+    this._takeCelebration(body.celebrateInfoResp ?? new CelebrateInfo());
     return true;
   }
 
