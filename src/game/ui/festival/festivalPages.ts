@@ -3,6 +3,7 @@
 // entry, or whose page is not there yet, has no page.
 import { ActFestivalType } from "../../config/Configs.js";
 import type { UIProxyClass } from "../core/UIProxy.js";
+import { ActivityFestivalPhaseTaskDialog } from "./ActivityFestivalPhaseTaskDialog.js";
 
 export interface FestivalPageEntry {
   /** The page screen; null while the type has none. */
@@ -20,7 +21,7 @@ export const FESTIVAL_PAGES: Partial<Record<ActFestivalType, FestivalPageEntry>>
   [ActFestivalType.CumulativeCharge]: entry(true, false),
   [ActFestivalType.Fuka]: entry(true, false),
   [ActFestivalType.MERCHANDISE]: entry(true, true),
-  [ActFestivalType.MISSION]: entry(true, true),
+  [ActFestivalType.MISSION]: { ...entry(true, true), page: ActivityFestivalPhaseTaskDialog },
   [ActFestivalType.DRAGONBOAT]: entry(true, true),
   [ActFestivalType.BOSS]: entry(true, true),
   [ActFestivalType.BATTLEPASS]: entry(false, true),
