@@ -4,6 +4,7 @@
 import { ActFestivalType } from "../../config/Configs.js";
 import type { UIProxyClass } from "../core/UIProxy.js";
 import { ActivityFestivalPhaseTaskDialog } from "./ActivityFestivalPhaseTaskDialog.js";
+import { FestivalSubContainerDialog } from "./battlePass/FestivalSubContainerDialog.js";
 
 export interface FestivalPageEntry {
   /** The page screen; null while the type has none. */
@@ -24,7 +25,7 @@ export const FESTIVAL_PAGES: Partial<Record<ActFestivalType, FestivalPageEntry>>
   [ActFestivalType.MISSION]: { ...entry(true, true), page: ActivityFestivalPhaseTaskDialog },
   [ActFestivalType.DRAGONBOAT]: entry(true, true),
   [ActFestivalType.BOSS]: entry(true, true),
-  [ActFestivalType.BATTLEPASS]: entry(false, true),
+  [ActFestivalType.BATTLEPASS]: { ...entry(false, true), page: FestivalSubContainerDialog },
   [ActFestivalType.TREASURE]: entry(false, false),
   [ActFestivalType.MINE]: entry(false, true),
   [ActFestivalType.BINGO]: entry(false, true),
