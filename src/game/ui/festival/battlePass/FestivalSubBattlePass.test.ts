@@ -14,9 +14,12 @@ import { SERVER_DATA } from "../../../drovan/data/ServerData.js";
 import { EMChargeType } from "../../../drovan/generated/index.js";
 import { GlobalSignal } from "../../../GlobalSignal.js";
 import { liveServer } from "../../../modules/testing/liveServer.js";
+import { ModuleManager } from "../../../modules/ModuleManager.js";
+import { ModuleType } from "../../../config/Configs.js";
 import { at } from "../../../modules/testing/serverStage.js";
 import { ItemRewardsDialog } from "../../common/ItemRewardsDialog.js";
 import { descriptor } from "../../core/testing/screens.js";
+import { UILayer } from "../../types-ui.js";
 import { GET_PROXY } from "../../core/UIManager.js";
 import { BuySingItemDialog, type BuyHook } from "../../item/BuySingleItemDialog.js";
 import { BuyItemDialog } from "../../store/BuyItemDialog.js";
@@ -197,6 +200,7 @@ test("task tabs: done first, then open, then claimed, by rank; a claim redraws; 
   const s = await stage(t);
   const todayStart = Math.floor(DateUtil.todayTime / 1000);
   setRecord({ complete: { 31: 3, 34: 0, 35: 2 }, taskClaimed: { 35: true }, dailyTime: todayStart, weekTime: todayStart });
+  setExp(s, 5);
   await s.open();
   const container = passContainer()!;
   const tabs = container.ui!.m_tabList;
@@ -213,6 +217,12 @@ test("task tabs: done first, then open, then claimed, by rank; a claim redraws; 
   assert.deepEqual(page.missionData.map((m) => m.id), [31, 34, 35]);
   assert.deepEqual(look(), [["yes", "3/3"], ["goto", "0/1"], ["finish", "2/2"]]);
   assert.deepEqual([items()[0]!.m_expText.text, items()[0]!.m_desc.text, items()[0]!.m_btnClaim.m_redPoint.visible], ["+5", "Do it 3 times", true]);
+  await s.ui.pumpUntil(() => (tabs.getChildAt(1) as UI_FestivalPassTab).m_redPoint.m_isRed.selectedPage === "true");
+  assert.deepEqual(
+    [0, 2, 3].map((i) => (tabs.getChildAt(i) as UI_FestivalPassTab).m_redPoint.m_isRed.selectedPage),
+    ["false", "false", "false"],
+    "only the daily tab has a task to claim",
+  );
 
   s.answer("activity_warordertaskclaim", () => ({
     body: { activity: { warOrderActivityInfo: { [PASS]: { taskClaimed: { 31: true } } } }, reward: [{ type: 3, itemId: ITEM, value: 5 }] },
@@ -227,4 +237,34 @@ test("task tabs: done first, then open, then claimed, by rank; a claim redraws; 
   GlobalSignal.EventCrossDay.emit();
   await s.ui.frames(2);
   assert.deepEqual(look(), [["goto", "0/1"], ["goto", "0/3"], ["goto", "0/2"]], "claims of yesterday count for nothing until the new record");
+});
+
+test("a task's go: recruiting leaves the dialogs open; the equipment closes the dialog layer first", async (t) => {
+  const s = await stage(t);
+  setRecord({ complete: {}, taskClaimed: {}, dailyTime: Math.floor(DateUtil.todayTime / 1000), weekTime: Math.floor(DateUtil.todayTime / 1000) });
+  await s.open();
+  const tabs = passContainer()!.ui!.m_tabList;
+  const log: string[] = [];
+  const closeLayer = s.manager.closeAllLayerUI.bind(s.manager);
+  t.mock.method(s.manager, "closeAllLayerUI", async (layer: UILayer) => {
+    if (layer === UILayer.Dialog) log.push(`close ${layer}`);
+    await closeLayer(layer);
+  });
+  t.mock.method(ModuleManager.instance, "goto", async (type: number) => {
+    log.push(`goto ${type}`);
+    return true;
+  });
+  const firstItem = (tab: number) => subPage<FestivalSubBattlePassTask>(tab)!.ui!.m_list.getChildAt(0) as UI_FestivalPassTaskItem;
+  s.ui.click(tabs.getChildAt(1)!);
+  await s.ui.pumpUntil(() => !!subPage<FestivalSubBattlePassTask>(1)?.isShow);
+  await s.ui.frames(2);
+  assert.deepEqual(subPage<FestivalSubBattlePassTask>(1)!.missionData.map((m) => m.id), [34, 31, 35], "nothing done: by rank");
+  s.ui.click(firstItem(1).m_btnGoto);
+  await s.ui.pumpUntil(() => log.length === 1);
+  s.ui.click(tabs.getChildAt(2)!);
+  await s.ui.pumpUntil(() => !!subPage<FestivalSubBattlePassTask>(2)?.isShow);
+  await s.ui.frames(2);
+  s.ui.click(firstItem(2).m_btnGoto);
+  await s.ui.pumpUntil(() => log.length === 3);
+  assert.deepEqual(log, [`goto ${ModuleType.RECRUIT}`, `close ${UILayer.Dialog}`, `goto ${ModuleType.EQUIP}`]);
 });

@@ -127,6 +127,8 @@ export class FestivalSubBattlePass extends UIProxy<UI_FestivalSubBatllePass> imp
     this._tweenProgress = null;
     this._tweenTopProgress = null;
     TimerManager.instance.removeAll(this);
+    // An unlock cut short by the hide must not leave its look behind.
+    ui.m_isPlayUnlockAnim.selectedPage = ModelConst.FALSE;
     GlobalSignal.EventBuyBattlePass.off(this.onBuyBattlePass, this);
   }
 
