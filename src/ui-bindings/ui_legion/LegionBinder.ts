@@ -7,6 +7,19 @@ import { UI_LegionInfoDialog } from "./UI_LegionInfoDialog.js";
 import { UI_LegionSettingDialog } from "./UI_LegionSettingDialog.js";
 import { UI_LegionPanel } from "./UI_LegionPanel.js";
 import { UI_LegionJoinListContainer } from "./UI_LegionJoinListContainer.js";
+import { UI_LegionNameplate } from "./UI_LegionNameplate.js";
+import { UI_LegionHeadIcon } from "./UI_LegionHeadIcon.js";
+import { UI_LegionNameItem } from "./UI_LegionNameItem.js";
+import { UI_LegionJoinDialog } from "./UI_LegionJoinDialog.js";
+import { UI_LegionCostButton } from "./UI_LegionCostButton.js";
+import { UI_LegionCreateDialog } from "./UI_LegionCreateDialog.js";
+import { UI_LegionInfoMemberItem } from "./UI_LegionInfoMemberItem.js";
+import { UI_LegionMemberHead } from "./UI_LegionMemberHead.js";
+import { UI_LegionColorButton } from "./UI_LegionColorButton.js";
+import { UI_LegionInviteDialog } from "./UI_LegionInviteDialog.js";
+import { UI_NameplateItem } from "./UI_NameplateItem.js";
+import { UI_NameplateDialog } from "./UI_NameplateDialog.js";
+import { UI_NameplateDetailDialog } from "./UI_NameplateDetailDialog.js";
 
 /** Makes every object of the package "ui_legion" an instance of its generated class. */
 @bindName("ui_legion")
@@ -20,5 +33,18 @@ export class LegionBinder {
     SET_EXTENSION(UI_LegionSettingDialog.URL, UI_LegionSettingDialog);
     SET_EXTENSION(UI_LegionPanel.URL, UI_LegionPanel);
     SET_EXTENSION(UI_LegionJoinListContainer.URL, UI_LegionJoinListContainer);
+    SET_EXTENSION(UI_LegionNameplate.URL, UI_LegionNameplate);
+    SET_EXTENSION(UI_LegionHeadIcon.URL, UI_LegionHeadIcon);
+    SET_EXTENSION(UI_LegionNameItem.URL, UI_LegionNameItem);
+    SET_EXTENSION(UI_LegionJoinDialog.URL, UI_LegionJoinDialog);
+    SET_EXTENSION(UI_LegionCostButton.URL, UI_LegionCostButton);
+    SET_EXTENSION(UI_LegionCreateDialog.URL, UI_LegionCreateDialog);
+    SET_EXTENSION(UI_LegionInfoMemberItem.URL, UI_LegionInfoMemberItem);
+    SET_EXTENSION(UI_LegionMemberHead.URL, UI_LegionMemberHead);
+    SET_EXTENSION(UI_LegionColorButton.URL, UI_LegionColorButton);
+    SET_EXTENSION(UI_LegionInviteDialog.URL, UI_LegionInviteDialog);
+    SET_EXTENSION(UI_NameplateItem.URL, UI_NameplateItem);
+    SET_EXTENSION(UI_NameplateDialog.URL, UI_NameplateDialog);
+    SET_EXTENSION(UI_NameplateDetailDialog.URL, UI_NameplateDetailDialog);
   }
 }
