@@ -115,6 +115,8 @@ export class ActFestivalTreasurePage extends UIProxy<UI_TreasurePage> {
   private _startRefused = false;
   /** Counts shows and hides: the steps of an earlier show stop when it changes. */
   private _showToken = 0;
+  /** Counts plays: a late refusal of an earlier play leaves a later one alone. */
+  private _playToken = 0;
 
   private get treasure(): ActFestivalTreasure | null {
     return GET_ACT_FESTIVAL(ActFestivalType.TREASURE);
@@ -235,8 +237,9 @@ export class ActFestivalTreasurePage extends UIProxy<UI_TreasurePage> {
 
   private async _sendStart(num: number): Promise<void> {
     const token = this._showToken;
+    const play = ++this._playToken;
     const ok = (await this.treasure?.sendStartTreasure(num)) ?? false;
-    if (ok || token !== this._showToken) return;
+    if (ok || token !== this._showToken || play !== this._playToken) return;
     // Refused before the runner reached its block: no jumps, no packets, only the counts again.
     if (this._state === RunnerState.Run || this._pause) return;
     this._startRefused = true;
