@@ -82,7 +82,17 @@ async function treasureStage(t: TestContext, ids: number[] = [301]) {
     for (let i = 0; i < 2000 && !p._pause; i++) await s.ui.frames(1, STEP);
     assert.ok(p._pause, "the jumps began");
   };
-  return { ...s, items, page, open, close, run, untilJump, updating };
+  /** Engine time from the frame the jumps began, moved only forward. */
+  const jumpClock = () => {
+    let now = 0;
+    return {
+      async to(ms: number) {
+        await run(ms - now);
+        now = ms;
+      },
+    };
+  };
+  return { ...s, items, page, open, close, run, untilJump, jumpClock, updating };
 }
 
 const texts = (p: ActFestivalTreasurePage) => p._treasures.map((card) => card.m_txtNum.text);
@@ -178,4 +188,157 @@ test("the show: counts fetched, the countdown, the pool round the strip, the run
     [help.get(HelpTextDialog.OP_OBJ), help.get(HelpTextDialog.OP_CONTENT), help.get(HelpTextDialog.OP_IS_REVERSE)],
     [p.ui!.m_btnHelp, GET_CONTENT("ACT_TREASURE_INFO"), false],
   );
+});
+
+const reward = (itemId: number) => ({ type: 3, itemId, value: 1 });
+
+test("ten plays: too few items tip the lack; exactly ten start; taps refused all through the play; ten packets with the rewards' looks on their pace; the rewards, the counts and the cool-down at the end", async (t) => {
+  const s = await treasureStage(t);
+  s.answer(INFO, () => ({ body: { actId: 301, num: {} } }));
+  const p = await s.open();
+  s.takeTips();
+  s.items(9);
+  s.ui.click(p.ui!.m_btnTen);
+  assert.deepEqual([s.takeTips(), p._state], [[GET_CONTENT(LACK_RESOURCE_TIP_KEY, LanguageExt.getResourceName(3, PLAY_ITEM))], RunnerState.Run]);
+
+  const start = held(s, live, START);
+  const info = held(s, live, INFO);
+  s.items(10);
+  s.ui.click(p.ui!.m_btnTen);
+  assert.deepEqual([p._state, p._curSpeed], [RunnerState.JumpTen, 400], "at once, before the answer");
+  assert.ok(await live.until(() => start.queue.length === 1));
+  assert.deepEqual(s.sent(START), [{ actId: 301, num: 10 }], "the nine-item tap sent nothing");
+  s.ui.click(p.ui!.m_btnOne);
+  s.ui.click(p.ui!.m_btnTen);
+  assert.deepEqual(s.takeTips(), [TOO_FAST, TOO_FAST], "heading for the block");
+
+  // Qualities 1, 2, 3, 5, another pool's 4, no prize row, and 5202's first row of the table.
+  const items = [5201, 5202, 5203, 5204, 5205, 5299, 5201, 5202, 5203, 5204];
+  start.reply({ reward: items.map(reward), role: { items: { [PLAY_ITEM]: { itemId: PLAY_ITEM, quantity: 0 } } } });
+  const treasure = GET_ACT_FESTIVAL(ActFestivalType.TREASURE)!;
+  assert.ok(await live.until(() => treasure.treasureResp !== null));
+  assert.equal(ROLE.getItemQuantity(PLAY_ITEM), 0);
+
+  await s.untilJump(p);
+  const actor = p.ui!.m_screen.m_actor;
+  const runner = s.ui.skeleton(actor);
+  assert.deepEqual([runner.animation, runner.loop, runner.timeScale], ["jump1", false, 1.2]);
+  const ground = p._grounds.map((g) => g.x);
+  const clock = s.jumpClock();
+  // Packets every 0.325 s from 0.045 s; all gone 4.25 s after the start.
+  const counts: number[] = [];
+  for (const ms of [35, 55, 360, 380, 3240]) {
+    await clock.to(ms);
+    counts.push(p._packets.length);
+  }
+  assert.deepEqual(counts, [0, 1, 1, 2, 10]);
+  assert.deepEqual(looks(p), [0, 1, 2, 4, 3, 0, 0, 1, 2, 4]);
+  assert.deepEqual(p._grounds.map((g) => g.x), ground, "the scene stands still during the jumps");
+  s.items(10);
+  s.ui.click(p.ui!.m_btnOne);
+  assert.deepEqual([s.takeTips(), treasure.treasureResp !== null], [[TOO_FAST], true], "jumping, the rewards not shown yet");
+  await clock.to(3260);
+
+  // The tenth jump ends at 3.25 s: the rewards show and the counts are fetched again.
+  assert.ok(await live.until(() => info.queue.length === 1), "the counts asked for after the jumps");
+  assert.equal(treasure.treasureResp, null);
+  await s.ui.pumpUntil(() => !!GET_PROXY(ItemRewardsDialog)?.isShow, { dtMs: STEP });
+  assert.deepEqual(GET_PROXY(ItemRewardsDialog)!.model.get<{ itemId: number }[]>(ItemRewardsDialog.REWARDS)?.map((r) => r.itemId), items);
+  s.ui.click(p.ui!.m_btnOne);
+  assert.deepEqual(s.takeTips(), [TOO_FAST], "fetching the counts");
+  await clock.to(4240);
+  assert.equal(p._packets.length, 10);
+  await clock.to(4260);
+  assert.deepEqual(p._packets, [], "removed 4.25 s after the start");
+  info.reply({ actId: 301, num: { 1: 4, 2: 1 } });
+  assert.ok(await live.until(() => p._state === RunnerState.Run));
+  assert.deepEqual([texts(p), p._codeTime], [["2/2", "4/5", "1/3", "1/1", "2/2", "4/5", "1/3"], 1]);
+  s.ui.click(p.ui!.m_btnOne);
+  assert.deepEqual(s.takeTips(), [TOO_FAST], "within the cool-down");
+  await s.run(1000);
+  s.ui.click(p.ui!.m_btnTen);
+  assert.deepEqual([s.takeTips(), p._state], [[], RunnerState.JumpTen]);
+  assert.ok(await live.until(() => start.queue.length === 1), "the next play is sent");
+});
+
+test("refusals: one answered before the block ends the play at once and the next tap works after 1 s; one answered during the jump lets it end with look 0 and no rewards", async (t) => {
+  const s = await treasureStage(t);
+  s.answer(INFO, () => ({ body: { actId: 301, num: {} } }));
+  const p = await s.open();
+  s.items(5);
+  s.takeTips();
+  const start = held(s, live, START);
+  s.ui.click(p.ui!.m_btnOne);
+  assert.ok(await live.until(() => start.queue.length === 1));
+  start.reply({}, 3);
+  assert.ok(await live.until(() => p._state === RunnerState.Run), "the play ends without reaching its block");
+  assert.deepEqual([s.sent(INFO).length, p._codeTime, p._pause, p._packets.length, s.ui.skeleton(p.ui!.m_screen.m_actor).animation], [2, 1, false, 0, "idle"]);
+  s.ui.click(p.ui!.m_btnOne);
+  assert.deepEqual(s.takeTips(), [TOO_FAST], "within the cool-down");
+  await s.run(2000);
+  assert.deepEqual([p._packets.length, p._pause, GET_PROXY(ItemRewardsDialog)], [0, false, null], "no jumps, no packets, no rewards");
+
+  // The next play; its refusal comes once the jump has begun.
+  s.ui.click(p.ui!.m_btnOne);
+  assert.deepEqual([s.takeTips(), p._state], [[], RunnerState.JumpOne]);
+  assert.ok(await live.until(() => start.queue.length === 1));
+  await s.untilJump(p);
+  start.reply({}, 3);
+  const clock = s.jumpClock();
+  await clock.to(65);
+  assert.equal(p._packets.length, 0);
+  await clock.to(85);
+  assert.deepEqual(looks(p), [0], "one packet at 0.075 s, look 0");
+  assert.deepEqual(s.ui.skeleton(p.ui!.m_screen.m_actor).timeScale, 1);
+  await clock.to(1345);
+  assert.equal(p._packets.length, 1);
+  await clock.to(1365);
+  assert.equal(p._packets.length, 0, "removed 1.355 s after the start");
+  assert.ok(await live.until(() => p._state === RunnerState.Run && s.sent(INFO).length === 3), "the counts fetched again");
+  await s.run(500);
+  assert.equal(GET_PROXY(ItemRewardsDialog), null);
+});
+
+test("leaving mid-play shows the rewards once and drops the data object; the next visit runs with a fresh one; the activity's end makes the next tap tip it", async (t) => {
+  const s = await treasureStage(t);
+  s.answer(INFO, () => ({ body: { actId: 301, num: {} } }));
+  s.answer(START, () => ({ body: { reward: [reward(5203)] } }));
+  let p = await s.open();
+  s.items(3);
+  const first = GET_ACT_FESTIVAL(ActFestivalType.TREASURE)!;
+  s.ui.click(p.ui!.m_btnOne);
+  assert.ok(await live.until(() => first.treasureResp !== null));
+  await s.untilJump(p);
+  await s.run(100);
+  assert.equal(p._packets.length, 1);
+  const packet = p._packets[0]!;
+  await s.close();
+  await s.ui.pumpUntil(() => !!GET_PROXY(ItemRewardsDialog)?.isShow);
+  assert.deepEqual(GET_PROXY(ItemRewardsDialog)!.model.get<{ itemId: number }[]>(ItemRewardsDialog.REWARDS)?.map((r) => r.itemId), [5203]);
+  assert.deepEqual([p._packets.length, packet.isDisposed, p._treasurePool, first.treasureResp], [0, true, [], null]);
+  assert.equal(TimerManager.instance.isExists(p._onUpdate, p), false, "the update stopped");
+  await s.settle(GET_PROXY(ItemRewardsDialog)!.hide());
+
+  // The next visit: a fresh object without counts until they come; taps before the runner runs are refused.
+  const info = held(s, live, INFO);
+  void s.m.goto();
+  assert.ok(await untilAnswered(s, live, () => info.queue.length === 1));
+  const fresh = GET_ACT_FESTIVAL(ActFestivalType.TREASURE)!;
+  assert.notEqual(fresh, first);
+  assert.equal(fresh.treasureInfo, null);
+  p = s.page()!;
+  s.takeTips();
+  s.ui.click(p.ui!.m_btnOne);
+  assert.deepEqual(s.takeTips(), [TOO_FAST], "before the show reached the running state");
+  info.reply({ actId: 301, num: { 3: 0 } });
+  assert.ok(await untilAnswered(s, live, s.updating));
+  assert.deepEqual([p._state, p._pause, p._packets.length, s.ui.skeleton(p.ui!.m_screen.m_actor).animation], [RunnerState.Run, false, 0, "idle"]);
+  assert.ok(texts(p).includes("0/1") && !texts(p).includes("1/1"), "the fresh counts");
+
+  // The row ends while the page shows: the countdown marks it within a second.
+  at(ROW_END - 500);
+  await s.run(1000);
+  s.takeTips();
+  s.ui.click(p.ui!.m_btnOne);
+  assert.deepEqual([s.takeTips(), p._isActFinished], [[FINISHED], true]);
 });
