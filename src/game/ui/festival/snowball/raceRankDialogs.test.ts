@@ -1,67 +1,17 @@
-import { test, type TestContext } from "node:test";
+import { test } from "node:test";
 import assert from "node:assert/strict";
 // The registry first: the screens' imports lead back to it.
-import { festivalStage } from "../../../modules/festival/testing/festivalStage.js";
-import type { GObject } from "../../../../platform/ui-kit/index.js";
+import { drawnRows, ME, MY_LEGION, ownRow, rankStage } from "./testing/raceRankStage.js";
 import type { UI_SnowballRankItem } from "../../../../ui-bindings/ui_ativityFestival/UI_SnowballRankItem.js";
-import { readJsonFixture } from "../../../config/testing/fixtures.js";
 import { liveServer } from "../../../modules/testing/liveServer.js";
-import { untilAnswered, type ServerStageHelpers } from "../../../modules/testing/serverStage.js";
-import { SHOW_PROXY } from "../../core/UIManager.js";
-import type { UIProxy, UIProxyClass } from "../../core/UIProxy.js";
 import { DragonBoatRewardDialog } from "../DragonBoat/DragonBoatRewardDialog.js";
 import { ActivityFestivalSnowballLegionRankDialog } from "./ActivityFestivalSnowballLegionRankDialog.js";
 import { ActivityFestivalSnowballRankDialog } from "./ActivityFestivalSnowballRankDialog.js";
 import { LanternLegionRankDialog } from "./LanternLegionRankDialog.js";
 import { LanternRankDialog } from "./LanternRankDialog.js";
-import type { RaceRankLayout } from "./RaceRankDialog.js";
 import { LanternRankType, SnowballRankType } from "./raceRankTypes.js";
 
 const live = liveServer();
-export const ME = 4242;
-export const MY_LEGION = 5;
-
-export async function rankStage(t: TestContext) {
-  const s = await festivalStage(t, live, { tables: readJsonFixture("race-rank-tables.json") });
-  s.role.setValue({ roleId: ME, legionId: MY_LEGION });
-  const replies = (cmd: string, list: Array<Record<string, unknown> | number>) => answerInTurn(s, cmd, list);
-  /** Opens the dialog and drives the connection and the screens until its show has run to the end. */
-  const open = async <P extends UIProxy>(cls: UIProxyClass<P>, values: Record<string, unknown> = {}): Promise<P> => {
-    let shown = false;
-    const onShown = (proxy: UIProxy) => void (shown ||= proxy instanceof cls);
-    s.manager.onAfterShow.on(onShown);
-    const p = SHOW_PROXY(cls, values);
-    assert.ok(await untilAnswered(s, live, () => shown), "shown");
-    s.manager.onAfterShow.off(onShown);
-    return p;
-  };
-  const until = async (cond: () => boolean) => assert.ok(await untilAnswered(s, live, cond));
-  return { ...s, replies, open, until };
-}
-
-/** Answers the command with the listed replies in turn (the last over and over): a number is a refusal with that code. */
-export function answerInTurn(h: ServerStageHelpers, cmd: string, list: Array<Record<string, unknown> | number>): void {
-  h.answer(cmd, () => {
-    const next = list.length > 1 ? list.shift()! : list[0]!;
-    return typeof next === "number" ? { code: next } : { body: next };
-  });
-}
-
-/** The rows drawn now, by item index. */
-export function drawnRows<R extends GObject>(list: RaceRankLayout["m_list"]): Map<number, R> {
-  const rows = new Map<number, R>();
-  for (let i = 0; i < list.numItems; i++) {
-    const row = list.getRowOf(i);
-    if (row) rows.set(i, row as R);
-  }
-  return rows;
-}
-
-/** The own row as texts: rank, name, level, total, contribution; and the dialog's rank line. */
-export function ownRow(p: { ui: RaceRankLayout | null }): string[] {
-  const self = p.ui!.m_self;
-  return [self.m_txtRank.text, self.m_legionName.text, self.m_legionLv.text, self.m_legionTotal.text, self.m_contributionNum.text, p.ui!.m_rank.text];
-}
 
 const racer = (i: number, extra: Record<string, unknown> = {}) => ({
   roleId: 1000 + i,
@@ -77,7 +27,7 @@ const racer = (i: number, extra: Record<string, unknown> = {}) => ({
 const legionEntry = (i: number, extra: Record<string, unknown> = {}) => ({ legionId: 100 + i, serverId: 2, name: "L" + i, level: 3, itemNum: 90 - i, distance: 900 - i, rank: i + 1, ...extra });
 
 test("a player ranking of 120 with the player 57th: 120 rows, medals on the first three, each row its own place; the own row follows the player's row; hide clears and a legion opening shows only the legion ranking", async (t) => {
-  const s = await rankStage(t);
+  const s = await rankStage(t, live);
   const list = Array.from({ length: 120 }, (_, i) => racer(i));
   list[1] = racer(1, { rank: 1 }); // a shared first place
   list[56] = racer(56, { roleId: ME, name: "<b>me</b>", distance: 4321 });
@@ -117,7 +67,7 @@ test("a player ranking of 120 with the player 57th: 120 rows, medals on the firs
 });
 
 test("the legion ranking: the player's legion row in view refills the own row and binds its button; a refused member ranking opens nothing, a player who has not raced gets the tip, else the member ranking", async (t) => {
-  const s = await rankStage(t);
+  const s = await rankStage(t, live);
   const legions = Array.from({ length: 30 }, (_, i) => legionEntry(i));
   legions[24] = legionEntry(24, { legionId: MY_LEGION, name: "Mine", itemNum: 66 });
   s.replies("autumn_getlegionrank", [{ list: legions, myRank: legionEntry(24, { legionId: MY_LEGION, name: "Mine", itemNum: 60 }), legionAutumn: { distance: 876, roleItemNum: { [ME]: 9 } } }]);
@@ -135,22 +85,18 @@ test("the legion ranking: the player's legion row in view refills the own row an
   p.ui!.m_list.scrollToView(24);
   await s.ui.frames(1);
   assert.deepEqual(ownRow(p).slice(0, 4), ["25", "[S2]Mine", "Lv.3", "66"], "refilled from the row");
-  const opened: string[] = [];
-  const onShow = (proxy: UIProxy) => void opened.push(proxy.constructor.name);
-  s.manager.onAfterShow.on(onShow);
-  t.after(() => s.manager.onAfterShow.off(onShow));
+  const before = s.shown.length;
 
   s.ui.click(self.m_btnLegion);
   await s.until(() => s.sent("autumn_getmemberrank").length === 1);
   s.ui.click(self.m_btnLegion);
   await s.until(() => s.takeTips().includes("ACT_SNOWBALL_NOT_DRINK"));
-  assert.deepEqual(opened, [], "the refused ranking opened nothing");
+  assert.equal(s.shown.length, before, "the refused ranking opened nothing");
 
   assert.equal(await live.settle(snow.sendGetRoleRank()), true);
   s.ui.click(self.m_btnLegion);
-  await s.until(() => opened.length > 0);
-  const member = s.manager.getProxy(ActivityFestivalSnowballLegionRankDialog)!;
-  assert.deepEqual([opened, member.model.get("title"), member.ui!.m_type.selectedPage, member.ui!.m_list.numItems], [["ActivityFestivalSnowballLegionRankDialog"], "C2_Lantern_CONST1", "player", 2]);
+  const member = await s.untilShown(ActivityFestivalSnowballLegionRankDialog);
+  assert.deepEqual([s.shown.slice(before), member.model.get("title"), member.ui!.m_type.selectedPage, member.ui!.m_list.numItems], [[member], "C2_Lantern_CONST1", "player", 2]);
   const rows = [...drawnRows<UI_SnowballRankItem>(member.ui!.m_list).values()];
   assert.deepEqual(rows.map((r) => [r.m_txtRank.text, r.m_playerName.text, r.m_legionTotal.text, r.m_contributionNum.text]), [["1", "[2服]M8", "40", "40"], ["2", "[2服]me", "30", "30"]]);
   assert.deepEqual(ownRow(member), ["2", "[2服]me", "", "30", "30", "My rank: 2"], "the own row from the player's row; no level");
@@ -162,7 +108,7 @@ test("the legion ranking: the player's legion row in view refills the own row an
 });
 
 test("the reward list: without rows on a fresh start the player ranking's rewards, ten rows ending with 10~; a legion ranking's button gives the legion rewards, kept over a hide", async (t) => {
-  const s = await rankStage(t);
+  const s = await rankStage(t, live);
   const r = await s.open(DragonBoatRewardDialog);
   const list = r.ui!.m_list;
   assert.deepEqual([r.model.get("title"), list.numItems], ["C2_DragonBoatRace_CONST8", 10]);
@@ -178,7 +124,7 @@ test("the reward list: without rows on a fresh start the player ranking's reward
   assert.equal(await live.settle(s.m.actSnowball!.sendGetLegionRank()), true);
   const p = await s.open(ActivityFestivalSnowballRankDialog, { type: SnowballRankType.Legion });
   s.ui.click(p.ui!.m_btnReward);
-  await s.until(() => r.isShow && list.numItems > 0);
+  await s.until(() => s.shown.filter((x) => x === r).length === 2);
   assert.deepEqual(drawn().map((d) => d[3]), ["1", "2", "3~"]);
   await s.settle(r.hide());
   await s.open(DragonBoatRewardDialog);
@@ -186,7 +132,7 @@ test("the reward list: without rows on a fresh start the player ranking's reward
 });
 
 test("lantern: the own legion row counts the player's items (0 when not listed); its button tips 20037 before a race, else opens the members; the legion type of the members lists the legions", async (t) => {
-  const s = await rankStage(t);
+  const s = await rankStage(t, live);
   const lantern = s.m.getLanternData()!;
   s.replies("autumn_getrolerank", [{ list: [racer(0), racer(1, { roleId: ME })], myRank: racer(1, { roleId: ME }), roleAutumn: { distance: 0 } }, { list: [racer(0)], myRank: racer(1, { roleId: ME }), roleAutumn: { distance: 5 } }]);
   s.replies("autumn_getlegionrank", [
@@ -209,8 +155,7 @@ test("lantern: the own legion row counts the player's items (0 when not listed);
   await s.until(() => s.takeTips().includes("20037"));
   assert.equal(await live.settle(lantern.sendGetRoleRank()), true);
   s.ui.click(p.ui!.m_self.m_btnLegion);
-  await s.until(() => !!s.manager.getProxy(LanternLegionRankDialog)?.isShow);
-  const member = s.manager.getProxy(LanternLegionRankDialog)!;
+  const member = await s.untilShown(LanternLegionRankDialog);
   assert.deepEqual([member.model.get("title"), member.ui!.m_list.numItems, ownRow(member)], ["C2_Lantern_CONST1", 1, ["1", "[1服]me", "", "5", "5", "My rank: 1"]]);
   await s.settle(member.hide());
 
