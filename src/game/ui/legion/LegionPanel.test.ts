@@ -56,6 +56,14 @@ test("the header and the boss stand: level, id, frame page, members; percent flo
   const stand = ui.m_boss;
   assert.deepEqual([stand.m_percent.text, stand.m_power.text, stand.m_bossName.text, stand.m_isTime.selectedPage], ["57%", "Power " + Number.abridge(1234567), "Dong Zhuo", "false"]);
   assert.deepEqual([stand.m_hpBar.min, stand.m_hpBar.max, stand.m_hpBar.value], [0, 1000, 579]);
+  // No notice row at Monday noon: an empty text crosses the 600-wide area in 3 s, then starts again.
+  const roll = ui.m_btnLegionSLG.m_textRoll;
+  const xs: number[] = [];
+  for (let i = 0; i < 4; i++) {
+    xs.push(Math.round(roll.x));
+    await s.ui.advance(1000);
+  }
+  assert.deepEqual([roll.text, xs[1]! < xs[0]!, xs[2]! < xs[1]!, xs[3]! > xs[2]!], ["", true, true, true], xs.join(","));
 
   // The stand follows each new record a second after it arrives.
   const cases: Array<[string, Record<string, unknown>, number, string, string, string]> = [
