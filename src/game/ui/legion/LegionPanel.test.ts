@@ -63,7 +63,7 @@ test("the header and the boss stand: level, id, frame page, members; percent flo
     xs.push(Math.round(roll.x));
     await s.ui.advance(1000);
   }
-  assert.deepEqual([roll.text, xs[1]! < xs[0]!, xs[2]! < xs[1]!, xs[3]! > xs[2]!], ["", true, true, true], xs.join(","));
+  assert.deepEqual([roll.text, xs[0]! <= 600, xs[1]! < xs[0]!, xs[2]! < xs[1]!, xs[3]! > xs[2]!], ["", true, true, true, true], xs.join(","));
 
   // The stand follows each new record a second after it arrives.
   const cases: Array<[string, Record<string, unknown>, number, string, string, string]> = [

@@ -56,6 +56,11 @@ test("into the hub and back home: by the home button and by the back key, with t
   const scene = await enter();
   assert.equal(music.mock.calls.at(-1)?.arguments[0], SoundMusic.Legion);
   assert.equal(scene.m_resources.numChildren, 1, "the legion coin row");
+  const panel = s.manager.getProxy(LegionPanel)!.ui!;
+  s.manager.getProxy(LegionScene)!.onBackgroundModeChanged(false);
+  assert.deepEqual([s.ui.transition(scene.m_inactivity).playing, s.ui.transition(panel.m_inactivity).playing], [true, true]);
+  s.manager.getProxy(LegionScene)!.onBackgroundModeChanged(true);
+  assert.deepEqual([s.ui.transition(scene.m_activity).playing, s.ui.transition(panel.m_activity).playing], [true, true]);
   s.ui.tapOn(scene.m_btnBackHome);
   await reached(() => shown(HomeScene)[0]!);
   assert.deepEqual(shown(MainPanel, HomeScene, LegionPanel, LegionScene), [true, true, false, false]);
