@@ -7,6 +7,19 @@ import { UI_LegionInfoDialog } from "./UI_LegionInfoDialog.js";
 import { UI_LegionSettingDialog } from "./UI_LegionSettingDialog.js";
 import { UI_LegionPanel } from "./UI_LegionPanel.js";
 import { UI_LegionJoinListContainer } from "./UI_LegionJoinListContainer.js";
+import { UI_LegionPanelHeader } from "./UI_LegionPanelHeader.js";
+import { UI_LegionHeadFrame } from "./UI_LegionHeadFrame.js";
+import { UI_LegionBossStand } from "./UI_LegionBossStand.js";
+import { UI_LegionBossHpBar } from "./UI_LegionBossHpBar.js";
+import { UI_LegionWarButton } from "./UI_LegionWarButton.js";
+import { UI_LegionRedButton } from "./UI_LegionRedButton.js";
+import { UI_LegionLogsDialog } from "./UI_LegionLogsDialog.js";
+import { UI_LegionResearchDialog } from "./UI_LegionResearchDialog.js";
+import { UI_LegionBossList } from "./UI_LegionBossList.js";
+import { UI_LegionAttackInfoDialog } from "./UI_LegionAttackInfoDialog.js";
+import { UI_LegionEntranceDialog } from "./UI_LegionEntranceDialog.js";
+import { UI_LegionShopDialog } from "./UI_LegionShopDialog.js";
+import { UI_LegionWarEventDialog } from "./UI_LegionWarEventDialog.js";
 
 /** Makes every object of the package "ui_legion" an instance of its generated class. */
 @bindName("ui_legion")
@@ -20,5 +33,18 @@ export class LegionBinder {
     SET_EXTENSION(UI_LegionSettingDialog.URL, UI_LegionSettingDialog);
     SET_EXTENSION(UI_LegionPanel.URL, UI_LegionPanel);
     SET_EXTENSION(UI_LegionJoinListContainer.URL, UI_LegionJoinListContainer);
+    SET_EXTENSION(UI_LegionPanelHeader.URL, UI_LegionPanelHeader);
+    SET_EXTENSION(UI_LegionHeadFrame.URL, UI_LegionHeadFrame);
+    SET_EXTENSION(UI_LegionBossStand.URL, UI_LegionBossStand);
+    SET_EXTENSION(UI_LegionBossHpBar.URL, UI_LegionBossHpBar);
+    SET_EXTENSION(UI_LegionWarButton.URL, UI_LegionWarButton);
+    SET_EXTENSION(UI_LegionRedButton.URL, UI_LegionRedButton);
+    SET_EXTENSION(UI_LegionLogsDialog.URL, UI_LegionLogsDialog);
+    SET_EXTENSION(UI_LegionResearchDialog.URL, UI_LegionResearchDialog);
+    SET_EXTENSION(UI_LegionBossList.URL, UI_LegionBossList);
+    SET_EXTENSION(UI_LegionAttackInfoDialog.URL, UI_LegionAttackInfoDialog);
+    SET_EXTENSION(UI_LegionEntranceDialog.URL, UI_LegionEntranceDialog);
+    SET_EXTENSION(UI_LegionShopDialog.URL, UI_LegionShopDialog);
+    SET_EXTENSION(UI_LegionWarEventDialog.URL, UI_LegionWarEventDialog);
   }
 }
