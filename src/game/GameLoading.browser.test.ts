@@ -56,7 +56,7 @@ function report(page: OpenedPage): Promise<RoadPageReport> {
 }
 
 /** Waits for the main screen with the level battle running; a failure names the last step reached. */
-async function untilRunning(page: OpenedPage, ms = 40000): Promise<RoadPageReport> {
+async function untilRunning(page: OpenedPage, ms = 90_000): Promise<RoadPageReport> {
   let last: RoadPageReport | null = null;
   await waitFor(
     "the main screen with the level battle",

@@ -8,6 +8,7 @@ import { frameClock } from "../platform/engine/runtime.js";
 import { ModuleType } from "./config/Configs.js";
 import { createTestEngine } from "../platform/engine/testing/index.js";
 import { createServerData, PIPE, ROLE } from "./drovan/data/ServerData.js";
+import { GlobalSignal } from "./GlobalSignal.js";
 import { GameLoading, gameVersionParam, LOADING_SWITCHES, platformIdParam, SPLIT_CONFIG_LEVEL_KEY } from "./GameLoading.js";
 import { startNodeRoad, type NodeRoad, type NodeRoadOptions } from "./testing/mainRoad/node.js";
 import { ROAD_OPENING_TIME } from "./testing/mainRoad/fixture.js";
@@ -248,10 +249,15 @@ test("after the idle gap without touches the idle screen shows; a swipe of 201 p
   const r = await road(t, { storage: device, script: { switches: { AFKSwitch: true } }, fixture: { packages: ["ui_afk"] } });
   const { client, servers } = r;
   assert.ok(await r.until(() => client.mainShown));
+  // The gap is timed on frame time from a touch to the idle screen's being asked for; its package
+  // then loads over loopback, which takes what the machine takes.
+  assert.equal(GET_PROXY(AFKDialog), null);
+  GlobalSignal.EventGlobalTouch.emit({ pos: { x: 0, y: 0 } } as never);
   const idleFrom = frameClock.timeMs;
+  assert.ok(await r.until(() => GET_PROXY(AFKDialog) !== null, 400, 100), "the idle screen asked for");
+  const idle = frameClock.timeMs - idleFrom;
   const shown = () => !!GET_PROXY(AFKDialog)?.ui?.visible;
   assert.ok(await r.until(shown, 2000, 100), "the idle screen");
-  const idle = frameClock.timeMs - idleFrom;
   assert.ok(idle >= 29_000 && idle <= 31_000, `shown after ${idle} ms`);
   const won = servers.level.ends.length;
   assert.ok(await r.until(() => servers.level.ends.length > won && servers.level.ends.at(-1)!.agreed, 3000), "a level won while idle");

@@ -1,26 +1,187 @@
-// The pipe-puzzle window that a brand-new player plays before the game, and that the game opens
-// later on. This stand-in is the component of the window's prefab: it marks the entry as soon as
-// it is loaded and raises the close event when the player leaves; the puzzle itself is built with
-// the mini-games.
+// The pipe-puzzle window: a brand-new player plays it before the game, the game opens it later
+// on, and the mini-game centre starts it before login. It shows the level after the player's while
+// the puzzle table has that level; a tap turns a tile a quarter, and a joined pipe wins the level:
+// in the game it is reported to the server and the reward shown, then the next level or leave.
+// Before login (no game connection) nothing is sent.
 import { CommonGlobalSignal } from "../common/CommonGlobalSignal.js";
 import { Env } from "../common/EnvManager.js";
-import { Component, game, registerComponent } from "../platform/engine/index.js";
+import { PipeLevel } from "../game/config/Configs.js";
+import { PIPE } from "../game/drovan/data/ServerData.js";
+import { PipeService, type GDRewardData } from "../game/drovan/generated/index.js";
+import { GlobalSignal } from "../game/GlobalSignal.js";
+import { NetworkManager } from "../game/NetworkManager.js";
+import { Component, game, Label, Node, NodeEventType, registerComponent } from "../platform/engine/index.js";
 import { CLOSE_SECONDARY_GAME } from "./miniGameEvents.js";
+import { DOWN, LEFT, PipeBoard, RIGHT, UP } from "./pipe/PipeBoard.js";
+
+const TILE = 100;
+
+/** A tile's look by its openings. */
+const GLYPHS: Record<number, string> = {
+  [UP | DOWN]: "│",
+  [LEFT | RIGHT]: "─",
+  [UP | RIGHT]: "└",
+  [RIGHT | DOWN]: "┌",
+  [DOWN | LEFT]: "┐",
+  [LEFT | UP]: "┘",
+};
+
+export type PipePhase = "play" | "result";
 
 export class SecondaryGameScreen extends Component {
+  /** Set before the window is shown: play without the server (the mini-game centre before login). */
+  offline = false;
+  /** Set before the window is shown: what leaving does instead of raising the close event. */
+  onLeave: (() => void) | null = null;
+  /** Whether showing marks the pipe puzzle's entry; the mini-game centre's own game does not. */
+  announceEntry = true;
+
+  level = 0;
+  board: PipeBoard | null = null;
+  phase: PipePhase = "play";
+  /** What the server gave for the level won. */
+  reward: GDRewardData[] = [];
+  private entered = false;
+  private boardNode: Node | null = null;
+  private resultNode: Node | null = null;
+  private titleLabel: Label | null = null;
+  private rewardLabel: Label | null = null;
+  private nextButton: Node | null = null;
+  private reporting = false;
+
   onLoad(): void {
+    this.build();
+    // The centre's own game is a game of its own: it starts from the first level.
+    this.showLevel(this.offline ? 1 : (Number(PIPE?.level) || 0) + 1);
+  }
+
+  /** Whether the puzzle has that level: a row of its table, or, before the tables are loaded, any. */
+  hasLevel(level: number): boolean {
+    if (this.offline && PipeLevel.list.length === 0) return level >= 1;
+    return !!PipeLevel.getById(level);
+  }
+
+  /** Shows a level, or past the last one only the result and the way out. */
+  showLevel(level: number): void {
+    this.level = level;
+    this.reward = [];
+    if (this.hasLevel(level)) {
+      this.board = PipeBoard.generate(level);
+      this.phase = "play";
+    } else {
+      this.board = null;
+      this.phase = "result";
+    }
+    this.draw();
     this.enter();
   }
 
-  /** The puzzle is on screen: the launcher completes its loading on this signal. */
+  /** The puzzle is on screen: the launcher completes its loading on this signal, raised once. */
   enter(): void {
+    if (this.entered || !this.announceEntry) return;
+    this.entered = true;
     Env.instance.isEnterSecondaryGame = true;
     CommonGlobalSignal.EventEnterSecondaryGame.emit();
   }
 
+  /** Turns a tile a quarter; a joined pipe wins the level. */
+  tap(row: number, col: number): void {
+    if (this.phase !== "play" || !this.board?.turn(row, col)) return;
+    this.draw();
+    if (this.board.isSolved()) void this.win();
+  }
+
+  private async win(): Promise<void> {
+    this.phase = "result";
+    this.draw();
+    if (!this.offline && NetworkManager.isConnected() && !this.reporting) {
+      this.reporting = true;
+      try {
+        const reply = await PipeService.finish({ steps: 1, seconds: 1 });
+        if (reply.code === 0 && "getData" in reply) this.reward = reply.getData()?.reward ?? [];
+      } catch (e) {
+        console.warn("pipe puzzle: the win could not be reported:", e);
+      } finally {
+        this.reporting = false;
+      }
+    }
+    GlobalSignal.SubGameFinish.emit();
+    this.draw();
+  }
+
+  /** After a win: the next level, when the puzzle has one. */
+  next(): void {
+    if (this.phase !== "result" || this.reporting || !this.hasLevel(this.level + 1)) return;
+    this.showLevel(this.level + 1);
+  }
+
   /** The player leaves the puzzle. */
   close(): void {
-    game.emit(CLOSE_SECONDARY_GAME);
+    if (this.onLeave) this.onLeave();
+    else game.emit(CLOSE_SECONDARY_GAME);
+  }
+
+  // ---- the view ----
+
+  private build(): void {
+    const root = this.node;
+    const title = new Node("title");
+    this.titleLabel = title.addComponent(Label);
+    root.addChild(title);
+    this.boardNode = new Node("board");
+    root.addChild(this.boardNode);
+    const result = new Node("result");
+    this.rewardLabel = result.addComponent(Label);
+    this.nextButton = this.button(result, "btnNext", "Next", () => this.next());
+    this.resultNode = result;
+    root.addChild(result);
+    this.button(root, "btnLeave", "×", () => this.close());
+  }
+
+  private button(parent: Node, name: string, text: string, onTap: () => void): Node {
+    const node = new Node(name);
+    node.setContentSize(TILE * 2, TILE / 2);
+    node.addComponent(Label).string = text;
+    node.on(NodeEventType.TOUCH_END, onTap);
+    parent.addChild(node);
+    return node;
+  }
+
+  /** The tiles of the board as they stand, or the result with what it gave. */
+  private draw(): void {
+    if (!this.boardNode || !this.resultNode) return;
+    if (this.titleLabel) this.titleLabel.string = this.board ? String(this.level) : "";
+    const board = this.board;
+    const playing = this.phase === "play" && !!board;
+    this.boardNode.active = !!board;
+    this.resultNode.active = this.phase === "result";
+    if (board) this.drawTiles(board, playing);
+    if (this.rewardLabel) this.rewardLabel.string = this.reward.map((r) => "+" + r.value).join(" ");
+    if (this.nextButton) this.nextButton.active = this.phase === "result" && !!board && this.hasLevel(this.level + 1);
+  }
+
+  private drawTiles(board: PipeBoard, playing: boolean): void {
+    const parent = this.boardNode!;
+    const n = board.size;
+    if (parent.children.length !== n * n) {
+      parent.removeAllChildren();
+      for (let r = 0; r < n; r++) {
+        for (let c = 0; c < n; c++) {
+          const tile = new Node(`tile_${r}_${c}`);
+          tile.setContentSize(TILE, TILE);
+          tile.x = (c - (n - 1) / 2) * TILE;
+          tile.y = ((n - 1) / 2 - r) * TILE;
+          tile.addComponent(Label);
+          tile.on(NodeEventType.TOUCH_END, () => this.tap(r, c));
+          parent.addChild(tile);
+        }
+      }
+    }
+    board.tiles.forEach((mask, i) => {
+      const label = parent.children[i]?.getComponent(Label);
+      if (label) label.string = GLYPHS[mask] ?? "·";
+    });
+    parent.children.forEach((tile) => (tile.opacity = playing ? 255 : 160));
   }
 }
 registerComponent("SecondaryGameScreen", SecondaryGameScreen);

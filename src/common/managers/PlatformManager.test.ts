@@ -302,7 +302,9 @@ test("privacy consent: on the messaging family a change is announced (game bus a
   const native = open("android");
   native.setIsPrivacyOpen(false);
   native.setIsPrivacyOpen(true);
-  await new Promise((r) => setTimeout(r, 20));
+  // The game's bus is reached through an import of its module: one made after the call settles after it.
+  await import("../../game/GlobalSignal.js");
+  await new Promise((r) => setImmediate(r));
   assert.deepEqual(heard, ["common", "game"], "off the messaging family the flag is only stored");
   assert.equal(native._isPrivacyOpen, true);
 });

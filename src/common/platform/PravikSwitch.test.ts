@@ -149,7 +149,8 @@ test("a slow reply keeps one flight: misses meanwhile wait for the next request"
   service.script = (call) => ({ hold: g.hold, then: goodReply({ A: 1, B: 1 })(call) });
   const sw = client();
   const a = sw.checkAsync("A");
-  while (service.calls.length === 0) await new Promise((r) => setTimeout(r, 2));
+  for (let i = 0; i < 5000 && service.calls.length === 0; i++) await new Promise((r) => setTimeout(r, 2));
+  assert.equal(service.calls.length, 1, "the first request arrived");
   sw.check("B");
   assert.equal(service.calls.length, 1);
   g.release();

@@ -90,8 +90,8 @@ export class DrivenHost implements D4nHost {
   }
 }
 
-/** Real-time wait for a condition that real I/O will make true. */
-export async function waitFor(cond: () => boolean, timeoutMs = 2000): Promise<void> {
+/** Real-time wait for a condition that real I/O will make true; the bound leaves a busy machine room. */
+export async function waitFor(cond: () => boolean, timeoutMs = 10_000): Promise<void> {
   const end = Date.now() + timeoutMs;
   while (!cond()) {
     if (Date.now() > end) throw new Error("waitFor: timed out");

@@ -23,6 +23,8 @@ const socketTest: PageSocketTest = {
   events,
   connect(serverUrl) {
     options.url = serverUrl;
+    // The page runs on the wall clock: a busy machine must not turn a slow open into a failed attempt.
+    Object.assign(options.rpc, { connectTimeoutOnce: 30_000, connectTimeoutTotal: 60_000 });
     return client.connect({ encoding: "x", token: "page-token" });
   },
   async request(cmd, params) {

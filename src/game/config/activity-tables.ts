@@ -87,6 +87,8 @@ export class ActMerchandiseConf extends IdKeyedConf {
   declare id: number;
   declare merchandise: RewardData[];
   declare activityID: number;
+  declare price: number;
+  declare limit: number;
 }
 
 /** Decoded; nothing in the client reads it. */

@@ -224,6 +224,8 @@ test("session busy with the audit switch off, any other reason and a plain close
   const from = servers.game.attempts.length;
   NetworkManager.close();
   await s.wait(4000);
+  // A retry counts itself as its timer fires, on frame time: with none counted, no attempt is on its way.
+  assert.equal(LoginManager.instance._tryReLoginCount, 0);
   assert.deepEqual([servers.game.attempts.length - from, NetworkManager.isConnected()], [0, false], "no re-login while orders are to be repaid");
 });
 

@@ -6,6 +6,7 @@ import { RemoteConfigs } from "../RemoteConfigs.js";
 import { NetworkDisconnectDialog } from "../ui/common/NetworkDisconnectDialog.js";
 import { GET_PROXY } from "../ui/core/UIManager.js";
 import { RemoteConfigChecker } from "./RemoteConfigChecker.js";
+import { TweenManager } from "./TweenManager.js";
 import { LoginServers, type LoginStage } from "./testing/loginServer.js";
 
 const servers = new LoginServers();
@@ -54,6 +55,8 @@ test("back after 299 s nothing is checked; after 301 s the version is resolved 2
   s.serve("v2");
   await s.away(301_000);
   await s.wait(19_000, 500);
+  // Still timed, so not yet asked, however slow the loopback: the request goes out as the wait ends.
+  assert.ok(TweenManager.instance.getTweens(s.checker["_delay"]).some((tw) => tw.running), "the check is still timed");
   assert.equal(s.asked(), 0, "the check waits 20 s");
   await s.run(() => !!GET_PROXY(NetworkDisconnectDialog)?.ui?.visible, 100);
   assert.equal(s.asked(), 1);
@@ -78,6 +81,8 @@ test("going to the background within the 20 s cancels the check; an unchanged ve
   s.serve("v1");
   await s.away(301_000);
   await s.wait(25_000, 500);
+  // The answer comes over loopback: the log line is its end.
+  await s.run(() => s.lines.some((l) => l.includes("configuration version unchanged")));
   assert.equal(s.asked(), 1);
   assert.equal(s.boxShown(), false);
   assert.ok(s.lines.some((l) => l.includes("configuration version unchanged")));

@@ -100,7 +100,7 @@ export class ActivityShopItem implements PackRecord {
 }
 
 /** Where a purchase short of its price leads: the gold exchange, the VIP screen, the item purchase or a tip. */
-function offerShortfall(payment: PaymentType, itemId: number): void {
+export function offerShortfall(payment: PaymentType, itemId: number): void {
   switch (payment) {
     case PaymentType.GOLD:
       void GOTO(ModuleType.COIN);

@@ -53,6 +53,7 @@ test("fetching: a category holding reports waits 10 s unless forced; an empty or
   assert.equal(server.asked.filter((p) => p.category === 2).length, 2, "an empty category is asked again at once");
   server.lists[2] = 5;
   await live.settle(s.reports.fetch(2));
+  await live.quiet();
   assert.deepEqual([server.asked.length, ids(s, 2)], [6, []], "a failure leaves the category empty");
 
   server.lists[1] = [reportMail(3)];
@@ -79,13 +80,13 @@ test("the new-mail push adds reports of categories 1 and 2 not held yet and rais
   s.reports.onEnable();
   for (const [mail, count] of pushes) {
     conn.push("omail_newmailnotify", mail ? { mail } : {});
-    await live.run(100);
+    await live.quiet();
     assert.equal(s.reports.notifyUpdate, count, `after ${mail?.id}`);
   }
   assert.deepEqual([ids(s, 1), ids(s, 2)], [[11], [12]]);
   s.reports.onDisable();
   conn.push("omail_newmailnotify", { mail: reportMail(16, 1) });
-  await live.run(200);
+  await live.quiet();
   assert.deepEqual([ids(s, 1), s.reports.notifyUpdate], [[11], 4], "not heard once disabled");
 });
 
@@ -94,6 +95,7 @@ test("enabling fetches both categories once, between 3 and 5 s later; disabling 
   const server = serveLists();
   s.reports.onEnable();
   await s.ui.advance(2_900);
+  await live.quiet();
   assert.equal(server.asked.length, 0);
   await s.ui.advance(2_200);
   assert.ok(await live.until(() => server.asked.length === 2));
@@ -102,7 +104,7 @@ test("enabling fetches both categories once, between 3 and 5 s later; disabling 
   s.reports.onEnable();
   s.reports.onDisable();
   await s.ui.advance(6_000);
-  await live.run(200);
+  await live.quiet();
   assert.equal(server.asked.length, 2);
 });
 

@@ -18,7 +18,10 @@ const SUNDAY = MONDAY + 6 * DAY;
 const reward = (itemId: number, value: number) => ({ type: 2, itemId, value });
 decodeConfig(
   {
-    BossLoopConfig: [{ id: 7, monsters: [901, 902] }],
+    BossLoopConfig: [
+      { id: 6, monsters: [901, 902, 903] },
+      { id: 7, monsters: [901, 902] },
+    ],
     BossInfoConfig: [
       { id: 901, mapId: 60001, stageName: "S901" },
       { id: 902, mapId: 60005, stageName: "S902" },
@@ -104,6 +107,17 @@ test("the day: Sunday's row, the best damage per boss with the day's drops, a re
   at(MONDAY + 7 * DAY + HOUR);
   await live.settle(m.refresh());
   assert.deepEqual([m.bossList, m.curSelectBoss, m.selfRank], [[], null, 0], "a day without a row has no bosses");
+});
+
+test("the player's rank is the best positive rank over the day's bosses: 6, 3 and unranked give 3", async (t) => {
+  const s = await connected(t);
+  at(SUNDAY - DAY + 10 * HOUR);
+  const ranks: Record<number, number> = { 901: 6, 902: 3, 903: 0 };
+  s.answer("boss_getstate", () => ({ body: { hurt: 0, reward: [] } }));
+  s.answer("boss_getrank", (req) => ({ body: { list: [], myRank: { rank: ranks[req.params.bossId], score: 1 } } }));
+  const m = new BossChallengeModule();
+  await live.settle(m.refresh());
+  assert.deepEqual([m.bossList.map((b) => b.rank), m.selfRank], [[6, 3, 0], 3]);
 });
 
 test("the battle input: the boss's map, empty texts, the start's rewards and an end that does nothing", () => {

@@ -88,7 +88,7 @@ test("a refused first load gives no bottle and resolves true; the check asks onc
   GlobalSignal.SyncBottleInfo.emit();
   s.answer("hall_getinfo", () => ({ body: {} }));
   serverClock(NOW + BOTTLE_CHECK_MS);
-  await live.run(30);
+  await live.quiet();
   assert.equal(s.sent("hall_getinfo").length, 1, "not yet due");
   serverClock(NOW + 2 * BOTTLE_CHECK_MS);
   assert.ok(await live.until(() => s.sent("hall_getinfo").length === 2), "asked once due");
@@ -98,7 +98,7 @@ test("a refused first load gives no bottle and resolves true; the check asks onc
   assert.ok(await live.until(() => m.selfBottle?.bottleType === 1));
   assert.equal(m.updateNotify, notified + 1);
   serverClock(NOW + 5 * BOTTLE_CHECK_MS);
-  await live.run(30);
+  await live.quiet();
   assert.equal(s.sent("hall_getinfo").length, 2, "no further request after the new bottle");
 });
 

@@ -236,7 +236,7 @@ test("reports: a confirmed one is sent as it came and holds the next for 3 s; a 
   assert.deepEqual(box.ui!.m_content.lines, ["Report [color=#ff0000]Bob[/color]?"]);
   s.ui.click(box.ui!.m_btnNo);
   await s.ui.pumpUntil(() => !boxShown());
-  await live.run(200);
+  await live.quiet();
   assert.equal(reports().length, 1);
 });
 
@@ -280,6 +280,6 @@ test("entries open the chat panel or, for the arena, the chat window on its chan
   m.onDisable();
   GlobalSignal.SyncLegionJoinOrLevel.emit();
   live.server.lastConnection!.push("system_newchatmessagenotify", { chatMessage: msg(9002, T0 + 1, legion) });
-  await live.run(300);
+  await live.quiet();
   assert.deepEqual([syncs(), rows(m.chatMsgMap.get(legion))], [2, [["time", T0], [simple, 9001, T0]]], "the store stays");
 });

@@ -234,7 +234,7 @@ test("the treasure requests share one busy flag, cleared however a request ends,
   m.setTrumpLocked(102, false);
   m.setTrumpLocked(102, true);
   assert.ok(await live.until(() => waiting.length === 1));
-  await live.run(100);
+  await live.quiet();
   assert.deepEqual(sent("system_custom"), ['{"key":"trump_102","value":1}'], "only the change goes out");
   assert.deepEqual([m.isMaxTrumpLevel(301), m.isMaxTrumpLevel(302)], [false, true], "levels 4 and 5 of a type topping at 5");
 });

@@ -63,6 +63,7 @@ test("merges: a lost overlord and a new vassal are told a second later, a remove
 test("exile: someone who is no vassal gets a tip and nothing is sent; a refusal changes nothing; success removes and tells", async (t) => {
   const { s, m } = await stage(t, { levelId: 50, feudatory: { 5: { goldTotal: 1 }, 6: { goldTotal: 2 } } });
   assert.equal(await m.exiled(8), false);
+  await live.quiet();
   assert.deepEqual([s.takeTips(), s.sent("feudatory_exiled")], [["C2_FeudatoryModule_CONST1"], []]);
 
   s.answer("feudatory_exiled", () => ({ code: 3 }));

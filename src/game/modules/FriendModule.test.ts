@@ -173,6 +173,7 @@ test("requests and recommendations: friends dropped, asked players stay Linking;
   assert.deepEqual(ids(m._recommendList), [8, 9], "friends and the player are never recommended");
 
   assert.equal(await live.settle(m.applyToBeFriend(1, 0)), false);
+  await live.quiet();
   assert.deepEqual([tips, sent("friend_apply")], [["C2_FriendModule_CONST3"], []], "a friend is not asked");
   assert.equal(await live.settle(m.applyToBeFriend(8, 0)), true);
   assert.deepEqual([m.judgeIsMyFriend(8), m._recommendList[0]!._ralationState, sent("friend_apply")], [Linking, Linking, [{ friendId: 8, sign: 0 }]]);
@@ -244,6 +245,7 @@ test("conversations: loaded newest last with time rows, read marks, sending with
 
   assert.equal(await live.settle(m.syncPrivateMessage(2)), false);
   assert.equal(await live.settle(m.syncPrivateMessage(3)), false);
+  await live.quiet();
   assert.deepEqual([sent("system_getprivatemessage"), syncs], [[], []], "no sign or no friend: nothing asked, nothing raised");
 
   const row = (id: number, createTime: number) => ({ id, roleId: 1, msg: "m" + id, createTime });
@@ -264,6 +266,7 @@ test("conversations: loaded newest last with time rows, read marks, sending with
 
   role.setValue({ statistics: { "last:sent:private:chat:time": S0 - 5 } });
   assert.equal(await live.settle(m.sendPrivateMessage(1, 0, "hi")), false);
+  await live.quiet();
   assert.deepEqual([tips, sent("system_sendprivatemessage")], [["C2_Chat_CONST5"], []]);
   role.setValue({ statistics: { "last:sent:private:chat:time": S0 + 50 } });
   answer("system_sendprivatemessage", { code: 7, error: "muted" });
@@ -307,7 +310,7 @@ test("the private message push: friends only, the sender from the push, own mess
   assert.deepEqual([warn.mock.callCount(), tips], [2, ["C2_Friend_CONST16"]]);
   m.onDisable();
   push({ from: { id: 1 }, extra: extra() });
-  await live.run(100);
+  await live.quiet();
   assert.equal(news.length, 2, "not handled while locked");
 });
 
@@ -340,6 +343,7 @@ test("opening: the private chat after a load, nothing without a sign; the friend
   await load(friend(1, { chatSign: 55 }), friend(2));
   answer("system_getprivatemessage", { body: { messageList: [] } });
   await live.settle(m.openPrivateChatDialog(2));
+  await live.quiet();
   assert.equal(sent("system_getprivatemessage").length, 0);
   await live.settle(m.openPrivateChatDialog(1));
   await s.ui.pumpUntil(() => !!s.manager.getProxy(PrivateChatPanel)?.isShow);
@@ -350,6 +354,7 @@ test("opening: the private chat after a load, nothing without a sign; the friend
 
   const model = s.manager.getModel(PlayerInfoDialog);
   await live.settle(m.showRoleInfo(m.getFriendInfo(ME)!));
+  await live.quiet();
   assert.deepEqual([model.get<{ roleId: number }>(PlayerInfoDialog.ROLE_INFO).roleId, sent("rank_getroleinfo")], [ME, []]);
   answer("rank_getroleinfo", { body: { roleInfo: { roleId: 1, name: "P1" }, legionInfo: { id: 3 }, isBlack: true, isSameArea: true } });
   await live.settle(m.showRoleInfo(m.getFriendInfo(1)!));
@@ -375,7 +380,7 @@ test("entering the game: the pushes reload the lists whether unlocked or not; an
   t.after(() => unlocked.onDestroy());
   unlocked.onEnterGame();
   await s.ui.advance(2_900);
-  await live.run(100);
+  await live.quiet();
   assert.equal(sent("friend_list").length, 1, "not before 3 s");
   await s.ui.advance(2_200);
   assert.ok(await live.until(() => unlocked.notifyUpdate === 2), "requests then the counter");

@@ -81,6 +81,7 @@ test("buying: as many as are left, only the next price checked, the count from t
   assert.deepEqual(s.events(), ["c_clickGetCoinNum", "once_goldtouch"]);
 
   await live.settle(s.coin.buyGoldRequest());
+  await live.quiet();
   assert.deepEqual([sent.length, s.tips()], [1, []], "none left: nothing sent and no tip");
 
   s.role.setValue({ vip: 2 });

@@ -109,6 +109,10 @@ test("the guide stays off on a break point, past the table, and while a LEVEL ro
       assert.deepEqual([s.guide.isGuiding, s.layer.visible, s.steps], [false, false, []]);
     });
   }
+  await t.test("a LEVEL row ahead at exactly the role's level keeps the guide", async (t) => {
+    const s = await entered(t, { levelId: 20, role: { ...MET, guideStep: 1 } });
+    assert.equal(s.guide.isGuiding, true);
+  });
   await t.test("the same LEVEL row once passed lies behind the step", async (t) => {
     const s = await entered(t, { levelId: 21, role: { ...MET, guideStep: 9 } });
     assert.equal(s.guide.isGuiding, true);

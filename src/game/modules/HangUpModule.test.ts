@@ -72,6 +72,9 @@ test("helping friends are used up in record order; one that outlasts the budget 
   assert.deepEqual(short.inviteFriends, [1, -4], "the second fits after the first was kept");
   assert.equal(short.getInviteFriend(-4)?.name, "f-4");
   assert.equal(short.getInviteFriend(7), undefined);
+  const exact = idle({ checkTime: NOW_S - 5000, helpFriend: [friend(1, 3600), friend(2, 1400), friend(3, 1)] });
+  exact.checkFriendTimeout();
+  assert.deepEqual(exact.inviteFriends, [3], "help of exactly the budget left is used up");
 });
 
 test("orders, upgrades, order claims and the red dot follow the record", () => {

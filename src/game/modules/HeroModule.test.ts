@@ -165,6 +165,7 @@ test("checks that fail send nothing: a slot already held, a hero not owned, the 
   await m.sendHeroUpgradeLevel(101, 1);
   assert.equal(TipsManager.instance._tipQueue.length, tips + 1, "the lord's level tip");
   assert.equal(await m.sendHeroUpgradeStar(101), false, "no fragments");
+  await live.quiet();
   assert.equal(live.server.lastConnection!.received.filter((r) => r.cmd?.startsWith("hero")).length, 0);
   assert.ok(live.server.lastConnection!.received.length >= sent);
 });

@@ -171,7 +171,7 @@ test("an auto-click reward push with code 0 is queued as a rewards dialog; anoth
   const rewards = () => s.manager.getModel(ItemRewardsDialog).get<{ itemId: number }[]>(ItemRewardsDialog.REWARDS, []);
   conn.push("rewardnotify", { type: 2, reward: [{ type: 3, itemId: 1, value: 1 }] });
   conn.push("rewardnotify", { type: 1, reward: [{ type: 3, itemId: 2, value: 1 }] }, { code: 3 });
-  await live.run(200);
+  await live.quiet();
   assert.equal(s.manager.getProxy(ItemRewardsDialog)?.isShow ?? false, false);
   conn.push("rewardnotify", { type: 1, reward: [{ type: 3, itemId: 5001, value: 3 }] });
   await live.until(() => !!s.manager.getProxy(ItemRewardsDialog)?.isShow);

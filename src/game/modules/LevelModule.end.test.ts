@@ -131,7 +131,28 @@ test("during a level's end a team change waits for its last step, which resets i
   assert.deepEqual(starts, [4, 5, 6], "the reset's restart, at the level the server handed out");
   assert.equal(server.starts.length, 4, "the end's resynchronisation and the reset's");
   await stage.run(20);
+  await live.quiet();
   assert.equal(starts.length, 3, "one start of level 6");
+});
+
+test("a rollback pushed while the level ends is carried out at its last step: a reset and a restart, not the next level's start", async (t) => {
+  const stage = await levelStage(t, live);
+  const { server, module, events } = stage;
+  const resets = () => named(events, "c_resetLevelBattle").length;
+  await stage.enter();
+  const battle = stage.battle()!;
+  const starts: number[] = [];
+  battle.BattleStartSignal.add((_c, levelId, step) => void (step === 1 && starts.push(levelId)));
+  // Pushed as the end report arrives, so it reaches the game before the report's reply.
+  server.onRequest = (cmd) => {
+    if (cmd !== "fight_endlevel") return;
+    server.onRequest = null;
+    server.pushRollback();
+  };
+  await stage.until(() => server.ends.length === 1);
+  await stage.until(() => starts.length === 2);
+  assert.deepEqual([resets(), module.rollback, named(events, "c_battleRollBack").length], [1, false, 1], "reset once, at the end's last step");
+  assert.equal(server.starts.length, 3, "the entry's start, the end's resynchronisation and the reset's");
 });
 
 test("a won ordinary level shows the victory flash only outside the home scene; the rewards signal comes in both", async (t) => {

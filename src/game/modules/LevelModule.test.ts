@@ -36,15 +36,22 @@ test("the start asks again every second until the server answers with code 0, th
   t.after(() => GlobalSignal.LevelBattleCreate.off(onCreate));
   assert.deepEqual([module.currentLevel, module.currentStep], [0, 0], "no battle before the start");
 
+  // Each frame is followed by a marker's round trip, so an ask reaches the server in the frame that
+  // sent it and its time is the engine's when it went out, however slow the loopback is.
   const asked: number[] = [];
-  const entered = stage.enter();
+  let entered = false;
+  void Promise.resolve(module.onEnterGame()).finally(() => (entered = true));
   for (const n of [1, 2, 3]) {
-    await stage.until(() => server.starts.length === n);
+    for (let i = 0; i < 200 && server.starts.length < n; i++) {
+      await stage.s.ui.frames(1, 31.25);
+      await live.quiet();
+    }
+    assert.equal(server.starts.length, n);
     asked.push(now());
   }
-  await entered;
+  await stage.until(() => entered);
+  stage.battle()!.timeScale = 4;
   const gaps = asked.slice(1).map((at, i) => at - asked[i]!);
-  // Wall-clock gaps: they hold the loopback round trip and a busy event loop's delay on top of the second.
   assert.ok(gaps.every((gap) => gap > 900 && gap < 2000), `about a second between the asks: ${gaps}`);
   assert.deepEqual(created, [3], "created once, after the first success");
   const battle = stage.battle()!;
@@ -102,6 +109,7 @@ test("resets outside a level's end: a long absence, a new skin in the team, a lo
   await resetDone(3);
 
   server.pushRollback(3);
+  await live.quiet();
   await stage.run(10);
   assert.deepEqual([resets(), module.rollback, shown], [3, false, []], "a push with a code is ignored");
   server.pushRollback();

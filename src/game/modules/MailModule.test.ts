@@ -113,7 +113,7 @@ async function mailStage(t: TestContext): Promise<Stage> {
   // pending load, and the test's stands unlocked without having been enabled.
   const modules = ModuleManager.instance._modules;
   modules.get(ModuleType.MAIL)?.onDestroy();
-  await live.run(50);
+  await live.quiet();
   asked.length = 0;
   const m = new MailModule();
   m.type = ModuleType.MAIL;
@@ -308,7 +308,7 @@ test("pushes: without a mail the button stays red until the mailbox opens; mails
 
   m.onDisable();
   live.server.lastConnection!.push("omail_newmailnotify", { mail: mail(9) });
-  await live.run(200);
+  await live.quiet();
   assert.equal(m.mailMap.has(9), false, "not heard once disabled");
 });
 
@@ -320,6 +320,7 @@ test("reading: a state already reached sends nothing; the reply's state is copie
   t.after(autorun(() => void seen.push(one.state)));
 
   assert.equal(await live.settle(m.changeMailState(two, read)), true);
+  await live.quiet();
   assert.equal(sent("mail_changestate").length, 0);
   answer("mail_changestate", 4);
   assert.deepEqual([await live.settle(m.changeMailState(one, read)), one.state], [false, newMail]);
@@ -332,7 +333,7 @@ test("reading: a state already reached sends nothing; the reply's state is copie
   const n = m.notifyUpdate;
   const all = m.changeAllMailState(SYSTEM);
   assert.ok(await live.until(() => waiting.length === 1));
-  await live.run(100);
+  await live.quiet();
   assert.deepEqual(waiting.map((r) => r.params.mailId), [3], "one at a time");
   const conn = live.server.lastConnection!;
   conn.reply(waiting[0]!, { code: 5 });
@@ -372,6 +373,7 @@ test("claims: medals whose stored copy ran out stay out of the rewards dialog; c
 
   await load([mail(3, DAILY, { state: attachmentGot, haveAttachments: true }), mail(4, NOTICE, { haveAttachments: true })]);
   await live.settle(m.claimAllMailAttachment(NOTICE));
+  await live.quiet();
   assert.deepEqual([tips, sent("mail_claimallattachment")], [["Nothing to claim."], []], "announcements alone do not count");
 
   await load([mail(3, DAILY, { haveAttachments: true, custom: { showTime: (T0 + DAY) / 1000 } }), mail(4, NOTICE, { haveAttachments: true })]);
@@ -406,6 +408,7 @@ test("deletes: one mail leaves the box with a tip; deleting the done mails of a 
 
   answer("mail_getlist", { list: [], left: 0 });
   await live.settle(m.deleteAllRead());
+  await live.quiet();
   assert.deepEqual([sent("mail_deleteallunreceived"), sent("mail_getlist").length, held(m, DAILY)], [[{}], 3, []]);
 });
 
@@ -457,7 +460,7 @@ test("enabling: three tab dots judged by category on every raise, a text fetch a
   assert.deepEqual([[0, 1, 2].map((i) => reds.getNode(`70_${i}`)?.parent ?? "none"), dots()], [["none", "none", "none"], [false, false, false]]);
 
   await s.ui.advance(9_900);
-  await live.run(100);
+  await live.quiet();
   assert.equal(sent("mail_getlist").length, 0, "not before 10 s");
   const n = m.notifyUpdate;
   await s.ui.advance(20_300);
@@ -471,7 +474,7 @@ test("enabling: three tab dots judged by category on every raise, a text fetch a
 
   m.onDisable();
   live.server.lastConnection!.push("omail_newmailnotify", {});
-  await live.run(200);
+  await live.quiet();
   assert.deepEqual([m.isAllServerMailDirty, reds.getNode("70_0") !== null], [false, true], "the push is not heard; the dots stay");
   m.onEnable();
   m.onDisable();

@@ -256,6 +256,22 @@ test("host masks: digits read as binary; mask 11 on the iOS app, WeChat and a de
   }
 });
 
+test("host masks on a native shell of mask id 3: a row of mask 1 is closed, one of mask 11 open", (t) => {
+  engine(t);
+  role(1);
+  const rows = (TABLES.ModuleConf as { type: number }[]).map((row) => (row.type === T.SHOP ? { ...row, platform: 1 } : row));
+  decodeConfig({ ModuleConf: rows });
+  t.after(() => decodeConfig({ ModuleConf: TABLES.ModuleConf }));
+  const platform = PlatformManager.instance;
+  const previous = platform._platform;
+  const host = new TestHost();
+  host._maskId = 3;
+  platform._platform = host;
+  t.after(() => void (platform._platform = previous));
+  registry(t);
+  assert.deepEqual([platform.getMaskId(), IS_UNLOCKED(T.SHOP), IS_UNLOCKED(T.FRIEND)], [3, false, true], "1 reads as 1, which holds only part of 3; 11 reads as 3");
+});
+
 test("CHECK_AUDIT: the audit mask decides alone, an audit entry is skipped for the player and closes another's", (t) => {
   engine(t);
   role(1);

@@ -14,6 +14,7 @@ import { descriptor, recordingPlatform, screenStage, type ScreenStage } from "..
 import { TestRefluxDialog } from "../ui/reflux/TestRefluxDialog.js";
 import { ModuleManager } from "./ModuleManager.js";
 import { conditionHolds, RefluxModule, roleTimeMs } from "./RefluxModule.js";
+import { NetworkManager } from "../NetworkManager.js";
 import { liveServer } from "./testing/liveServer.js";
 import { readFileSync } from "node:fs";
 
@@ -139,7 +140,9 @@ test("with the switch off, or no matching row, nothing is fetched, logged or sho
       s.answer(LIST);
       s.m.onEnterGame();
       await s.ui.frames(20);
-      await live.run(50);
+      // A request made after the module's work reaches the server after any list request it made.
+      await live.settle(NetworkManager.sendHttpAsync({ cmd: "test_quiet", params: {} }));
+      await s.ui.frames(5);
       assert.deepEqual([s.calls.length, s.logs, !!s.manager.getProxy(TestRefluxDialog)?.isShow, s.m.B_TEST_FLAG], [0, [], false, false]);
     });
   }

@@ -42,7 +42,7 @@ test("outside the hall the energy is asked for every 300 s of server time, the c
   room.onEnable();
   s.answer("hall_getinfo", () => ({ code: 3 }));
   serverClock(t0 + HALL_REFRESH_MS - 1);
-  await live.run(30);
+  await live.quiet();
   assert.deepEqual([s.sent("hall_getinfo").length, room.notifyUpdate], [0, 0]);
   serverClock(t0 + HALL_REFRESH_MS);
   assert.ok(await live.until(() => room.notifyUpdate === 1), "raised after the refusal");
@@ -52,7 +52,7 @@ test("outside the hall the energy is asked for every 300 s of server time, the c
   serverClock(t0 + HALL_REFRESH_MS + 100_000);
   room.switchUpdateTime(true);
   serverClock(t0 + 2 * HALL_REFRESH_MS);
-  await live.run(30);
+  await live.quiet();
   assert.equal(s.sent("hall_getinfo").length, 1);
   s.answer("hall_getinfo", () => ({ body: { role: { hallEnergy: 3 } } }));
   serverClock(t0 + 2 * HALL_REFRESH_MS + 100_000);
@@ -61,10 +61,10 @@ test("outside the hall the energy is asked for every 300 s of server time, the c
 
   room.switchUpdateTime(false);
   serverClock(t0 + 4 * HALL_REFRESH_MS);
-  await live.run(30);
+  await live.quiet();
   assert.deepEqual([s.sent("hall_getinfo").length, room.canUpdateTime], [2, false]);
   room.onEnable();
   serverClock(t0 + 6 * HALL_REFRESH_MS);
-  await live.run(30);
+  await live.quiet();
   assert.equal(s.sent("hall_getinfo").length, 2, "enabling keeps the stored choice");
 });

@@ -3,6 +3,9 @@
 import { makeObservable, observable, runInAction } from "../../d4n/observable/index.js";
 import { SevenDayConf } from "../config/Configs.js";
 import { ROLE } from "../drovan/data/ServerData.js";
+import { SystemService } from "../drovan/generated/index.js";
+import { ItemRewardsDialog } from "../ui/common/ItemRewardsDialog.js";
+import { SHOW_PROXY } from "../ui/core/UIManager.js";
 
 /** A day's state as the role's `sevenReward` holds it. */
 export enum SevenDayRewardState {
@@ -42,5 +45,21 @@ export class SevenDayActivity {
   isActivityVisible(): boolean {
     for (const state of this.dayStates.values()) if (state !== SevenDayRewardState.Claimed) return true;
     return false;
+  }
+
+  /** Claims a claimable day; settles once the request is over, true when the server granted it. */
+  async claim(day: number): Promise<boolean> {
+    if (this.dayStates.get(day) !== SevenDayRewardState.CanClaim) return false;
+    let reply: Awaited<ReturnType<typeof SystemService.sevenReward>>;
+    try {
+      reply = await SystemService.sevenReward({ day });
+    } catch (e) {
+      console.warn("seven days: the claim could not be made:", e);
+      return false;
+    }
+    if (reply.code !== 0 || !("getData" in reply)) return false;
+    const reward = reply.getData()?.reward ?? [];
+    if (reward.length > 0) SHOW_PROXY(ItemRewardsDialog, { [ItemRewardsDialog.REWARDS]: reward });
+    return true;
   }
 }

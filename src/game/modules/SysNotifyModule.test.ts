@@ -124,7 +124,7 @@ test("a refused read keeps an empty mask, and the first change uploads a mask bu
 test("a shell that never answers the permission check still gets the setting read", async (t) => {
   const silent = await notifyStage(t, live, { shell: "android", permission: "silent", mask: 8 });
   await silent.ui.advance(NOTIFY_AUTH_WAIT_MS - 500);
-  await live.run(100);
+  await live.quiet();
   assert.equal(silent.sent("role_getsetting").length, 0, "the read waits for the check");
   await silent.ui.advance(600);
   await silent.untilStarted();

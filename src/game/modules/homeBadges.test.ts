@@ -147,7 +147,7 @@ test("the activity hub opens the seven-day rewards, the first charge and the tim
   const role = loadedRole();
   const hub = GET_MODULE<ExcitingActivityModule>(T.EXCITING_ACTIVITY)!;
   const open = () => [IS_UNLOCKED(T.SEVEN_DAY_REWARD), IS_UNLOCKED(T.FIRST_CHARGE), IS_UNLOCKED(T.TIME_GIFT)];
-  assert.deepEqual(open(), [false, false, false]);
+  assert.deepEqual(open(), [true, false, false], "seven days none of which is claimed yet");
   role.setValue({ sevenReward: { 1: SevenDayRewardState.Claimed, 2: SevenDayRewardState.CanClaim } });
   hub.sevenDayActivity.refreshRewardState();
   hub.firstChargeActivity.packId = 3;

@@ -40,6 +40,7 @@ import "../../ui-bindings/ui_home/HomeBinder.js";
 import "../../ui-bindings/ui_item/ItemBinder.js";
 import "../../ui-bindings/ui_legion/LegionBinder.js";
 import "../../ui-bindings/ui_legionWar/LegionWarBinder.js";
+import "../../ui-bindings/ui_legionWarCup/LegionWarCupBinder.js";
 import "../../ui-bindings/ui_mail/MailBinder.js";
 import "../../ui-bindings/ui_neighbour/NeighbourBinder.js";
 import "../../ui-bindings/ui_main/MainBinder.js";

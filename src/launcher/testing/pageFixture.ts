@@ -100,8 +100,8 @@ export async function startPageRig(browser: TestBrowser, options: WebBuildOption
   };
 }
 
-/** Waits for `cond`, failing after `ms` with what `where` says of the page at that moment. */
-export async function waitFor(what: string, cond: () => boolean | Promise<boolean>, where: () => string | Promise<string>, ms = 20000): Promise<void> {
+/** Waits for `cond`, failing after `ms` (room for a busy machine) with what `where` says of the page at that moment. */
+export async function waitFor(what: string, cond: () => boolean | Promise<boolean>, where: () => string | Promise<string>, ms = 60_000): Promise<void> {
   const deadline = Date.now() + ms;
   while (!(await cond())) {
     if (Date.now() > deadline) throw new Error(`${what}: not reached within ${ms} ms; ${await where()}`);

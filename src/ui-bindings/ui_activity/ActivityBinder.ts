@@ -3,6 +3,10 @@ import { bindName } from "../../common/uiBinders.js";
 import { SET_EXTENSION } from "../../game/extension/UIComponentExt.js";
 import { UI_AchieveProgress } from "./UI_AchieveProgress.js";
 import { UI_ActivityTimeAchievePanel } from "./UI_ActivityTimeAchievePanel.js";
+import { UI_ActivityGoodsItem } from "./UI_ActivityGoodsItem.js";
+import { UI_SevenDayItem } from "./UI_SevenDayItem.js";
+import { UI_ActivityGoalsPage } from "./UI_ActivityGoalsPage.js";
+import { UI_WeeklyStorePage } from "./UI_WeeklyStorePage.js";
 import { UI_SevenDaysRewardDialog } from "./UI_SevenDaysRewardDialog.js";
 import { UI_TimeGiftDialog } from "./UI_TimeGiftDialog.js";
 import { UI_WeeklyTipDialog } from "./UI_WeeklyTipDialog.js";
@@ -17,6 +21,10 @@ export class ActivityBinder {
   static bindAll(): void {
     SET_EXTENSION(UI_AchieveProgress.URL, UI_AchieveProgress);
     SET_EXTENSION(UI_ActivityTimeAchievePanel.URL, UI_ActivityTimeAchievePanel);
+    SET_EXTENSION(UI_ActivityGoodsItem.URL, UI_ActivityGoodsItem);
+    SET_EXTENSION(UI_SevenDayItem.URL, UI_SevenDayItem);
+    SET_EXTENSION(UI_ActivityGoalsPage.URL, UI_ActivityGoalsPage);
+    SET_EXTENSION(UI_WeeklyStorePage.URL, UI_WeeklyStorePage);
     SET_EXTENSION(UI_SevenDaysRewardDialog.URL, UI_SevenDaysRewardDialog);
     SET_EXTENSION(UI_TimeGiftDialog.URL, UI_TimeGiftDialog);
     SET_EXTENSION(UI_WeeklyTipDialog.URL, UI_WeeklyTipDialog);

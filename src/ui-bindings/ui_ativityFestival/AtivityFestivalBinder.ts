@@ -15,6 +15,25 @@ import { UI_PassCountDown } from "./UI_PassCountDown.js";
 import { UI_ArenaBattlePassDialog } from "./UI_ArenaBattlePassDialog.js";
 import { UI_NewArenaBattlePassBuyDialog } from "./UI_NewArenaBattlePassBuyDialog.js";
 import { UI_ArenaBattlePassBuyDialog } from "./UI_ArenaBattlePassBuyDialog.js";
+import { UI_TreasureScreen } from "./UI_TreasureScreen.js";
+import { UI_TreasureRewardBlock } from "./UI_TreasureRewardBlock.js";
+import { UI_TreasureBlocks } from "./UI_TreasureBlocks.js";
+import { UI_TreasureRewardItem } from "./UI_TreasureRewardItem.js";
+import { UI_TreasureRewardList } from "./UI_TreasureRewardList.js";
+import { UI_TreasureEffectTv } from "./UI_TreasureEffectTv.js";
+import { UI_effect_packet } from "./UI_effect_packet.js";
+import { UI_TreasurePage } from "./UI_TreasurePage.js";
+import { UI_RaceRankHead } from "./UI_RaceRankHead.js";
+import { UI_RaceRankSelf } from "./UI_RaceRankSelf.js";
+import { UI_SnowballRankItem } from "./UI_SnowballRankItem.js";
+import { UI_LanternRankItem } from "./UI_LanternRankItem.js";
+import { UI_DragonBoatRankItem } from "./UI_DragonBoatRankItem.js";
+import { UI_SnowballRankDialog } from "./UI_SnowballRankDialog.js";
+import { UI_SnowballLegionRankDialog } from "./UI_SnowballLegionRankDialog.js";
+import { UI_LanternRankDialog } from "./UI_LanternRankDialog.js";
+import { UI_LanternLegionRankDialog } from "./UI_LanternLegionRankDialog.js";
+import { UI_DragonBoatRankDialog } from "./UI_DragonBoatRankDialog.js";
+import { UI_DragonBoatRewardDialog } from "./UI_DragonBoatRewardDialog.js";
 
 /** Makes every object of the package "ui_ativityFestival" an instance of its generated class. */
 @bindName("ui_ativityFestival")
@@ -36,5 +55,24 @@ export class AtivityFestivalBinder {
     SET_EXTENSION(UI_ArenaBattlePassDialog.URL, UI_ArenaBattlePassDialog);
     SET_EXTENSION(UI_NewArenaBattlePassBuyDialog.URL, UI_NewArenaBattlePassBuyDialog);
     SET_EXTENSION(UI_ArenaBattlePassBuyDialog.URL, UI_ArenaBattlePassBuyDialog);
+    SET_EXTENSION(UI_TreasureScreen.URL, UI_TreasureScreen);
+    SET_EXTENSION(UI_TreasureRewardBlock.URL, UI_TreasureRewardBlock);
+    SET_EXTENSION(UI_TreasureBlocks.URL, UI_TreasureBlocks);
+    SET_EXTENSION(UI_TreasureRewardItem.URL, UI_TreasureRewardItem);
+    SET_EXTENSION(UI_TreasureRewardList.URL, UI_TreasureRewardList);
+    SET_EXTENSION(UI_TreasureEffectTv.URL, UI_TreasureEffectTv);
+    SET_EXTENSION(UI_effect_packet.URL, UI_effect_packet);
+    SET_EXTENSION(UI_TreasurePage.URL, UI_TreasurePage);
+    SET_EXTENSION(UI_RaceRankHead.URL, UI_RaceRankHead);
+    SET_EXTENSION(UI_RaceRankSelf.URL, UI_RaceRankSelf);
+    SET_EXTENSION(UI_SnowballRankItem.URL, UI_SnowballRankItem);
+    SET_EXTENSION(UI_LanternRankItem.URL, UI_LanternRankItem);
+    SET_EXTENSION(UI_DragonBoatRankItem.URL, UI_DragonBoatRankItem);
+    SET_EXTENSION(UI_SnowballRankDialog.URL, UI_SnowballRankDialog);
+    SET_EXTENSION(UI_SnowballLegionRankDialog.URL, UI_SnowballLegionRankDialog);
+    SET_EXTENSION(UI_LanternRankDialog.URL, UI_LanternRankDialog);
+    SET_EXTENSION(UI_LanternLegionRankDialog.URL, UI_LanternLegionRankDialog);
+    SET_EXTENSION(UI_DragonBoatRankDialog.URL, UI_DragonBoatRankDialog);
+    SET_EXTENSION(UI_DragonBoatRewardDialog.URL, UI_DragonBoatRewardDialog);
   }
 }

@@ -20,6 +20,19 @@ import { UI_LegionInviteDialog } from "./UI_LegionInviteDialog.js";
 import { UI_NameplateItem } from "./UI_NameplateItem.js";
 import { UI_NameplateDialog } from "./UI_NameplateDialog.js";
 import { UI_NameplateDetailDialog } from "./UI_NameplateDetailDialog.js";
+import { UI_LegionPanelHeader } from "./UI_LegionPanelHeader.js";
+import { UI_LegionHeadFrame } from "./UI_LegionHeadFrame.js";
+import { UI_LegionBossStand } from "./UI_LegionBossStand.js";
+import { UI_LegionBossHpBar } from "./UI_LegionBossHpBar.js";
+import { UI_LegionWarButton } from "./UI_LegionWarButton.js";
+import { UI_LegionRedButton } from "./UI_LegionRedButton.js";
+import { UI_LegionLogsDialog } from "./UI_LegionLogsDialog.js";
+import { UI_LegionResearchDialog } from "./UI_LegionResearchDialog.js";
+import { UI_LegionBossList } from "./UI_LegionBossList.js";
+import { UI_LegionAttackInfoDialog } from "./UI_LegionAttackInfoDialog.js";
+import { UI_LegionEntranceDialog } from "./UI_LegionEntranceDialog.js";
+import { UI_LegionShopDialog } from "./UI_LegionShopDialog.js";
+import { UI_LegionWarEventDialog } from "./UI_LegionWarEventDialog.js";
 
 /** Makes every object of the package "ui_legion" an instance of its generated class. */
 @bindName("ui_legion")
@@ -46,5 +59,18 @@ export class LegionBinder {
     SET_EXTENSION(UI_NameplateItem.URL, UI_NameplateItem);
     SET_EXTENSION(UI_NameplateDialog.URL, UI_NameplateDialog);
     SET_EXTENSION(UI_NameplateDetailDialog.URL, UI_NameplateDetailDialog);
+    SET_EXTENSION(UI_LegionPanelHeader.URL, UI_LegionPanelHeader);
+    SET_EXTENSION(UI_LegionHeadFrame.URL, UI_LegionHeadFrame);
+    SET_EXTENSION(UI_LegionBossStand.URL, UI_LegionBossStand);
+    SET_EXTENSION(UI_LegionBossHpBar.URL, UI_LegionBossHpBar);
+    SET_EXTENSION(UI_LegionWarButton.URL, UI_LegionWarButton);
+    SET_EXTENSION(UI_LegionRedButton.URL, UI_LegionRedButton);
+    SET_EXTENSION(UI_LegionLogsDialog.URL, UI_LegionLogsDialog);
+    SET_EXTENSION(UI_LegionResearchDialog.URL, UI_LegionResearchDialog);
+    SET_EXTENSION(UI_LegionBossList.URL, UI_LegionBossList);
+    SET_EXTENSION(UI_LegionAttackInfoDialog.URL, UI_LegionAttackInfoDialog);
+    SET_EXTENSION(UI_LegionEntranceDialog.URL, UI_LegionEntranceDialog);
+    SET_EXTENSION(UI_LegionShopDialog.URL, UI_LegionShopDialog);
+    SET_EXTENSION(UI_LegionWarEventDialog.URL, UI_LegionWarEventDialog);
   }
 }

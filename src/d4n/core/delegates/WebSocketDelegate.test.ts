@@ -185,6 +185,8 @@ test("the recovering delegate starts a new session on the same client after ever
     const attempts = f.server.attempts.length;
     d.close();
     await f.host.run(3000);
+    // A destroyed client makes no attempt, so none can still be on its way to the server.
+    assert.equal(d.socket!._destroyed, true);
     assert.equal(f.server.attempts.length, attempts);
     assert.equal(closed.length, 2);
   } finally {

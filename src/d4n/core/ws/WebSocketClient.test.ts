@@ -163,14 +163,21 @@ test("a duplicate is dropped silently; a gap reconnects with the last accepted n
     await waitFor(() => conn.session.acks.length > 0);
     assert.deepEqual(conn.session.acks, [1]);
 
+    // The first new attempt is held unanswered, so that the reconnecting state lasts to be seen;
+    // the next one is accepted.
+    const before = f.server.connections.length;
+    f.server.mode = "hang";
     conn.gap("push_gap", { x: 3 });
     assert.ok(await f.host.until(() => f.client.connectionState === S.Reconnecting));
-    conn = await running(f);
+    f.server.mode = "accept";
+    conn = await running(f, undefined, before);
     assert.equal(conn.attempt.query.get("ack"), "1");
     // Whatever the client says next, it must not claim the frame it refused.
     f.client.send({ cmd: "after_gap" });
     await f.host.run(6000, 100);
-    await waitFor(() => conn.received.some((r) => r.cmd === "after_gap"));
+    // A frame sent after the heartbeats arrives after every acknowledgement they carried.
+    f.client.send({ cmd: "after_run" });
+    await waitFor(() => conn.received.some((r) => r.cmd === "after_run"));
     assert.ok(Math.max(0, ...conn.session.acks) <= 1, `acks ${conn.session.acks}`);
     assert.deepEqual(seen, ["push_a", "push_free"]);
     assert.ok(f.errors.some((a) => String(a[1]).startsWith("over seq: ")));
@@ -400,6 +407,8 @@ test("a host paused for a minute advances the frame clock by at most 100 ms; sil
     // 10 s of frame time without a message: still running just before, reconnecting just after.
     await f.host.run(9700, 100);
     assert.equal(f.client.connectionState, S.Running);
+    // The new attempt is held unanswered, so a fast loopback cannot make the client run again before the look.
+    f.server.mode = "hang";
     await f.host.run(400, 100);
     assert.equal(f.client.connectionState, S.Reconnecting);
   } finally {
@@ -428,9 +437,12 @@ test("each pass sends at most maxSendOnce frames (0 meaning 100); a frame queued
     f.client.interrupt();
     for (let i = 0; i < 150; i++) f.client.send({ cmd: "many" });
     const next = await running(f);
+    const queued = f.client["sendQueue"].length;
     await f.host.pass();
+    // The pass hands its frames to the socket as it runs: with a hundred taken from the queue, no
+    // 101st frame is on its way, however late the first hundred arrive.
+    assert.equal(queued - f.client["sendQueue"].length, 100);
     await waitFor(() => next.received.length >= 100);
-    await new Promise((r) => setTimeout(r, 30));
     assert.equal(next.received.length, 100);
   } finally {
     await f.done();
@@ -447,12 +459,18 @@ test("offline keeps frames queued and heartbeats back; coming back online reconn
     const beats = conn.heartbeats;
     f.client.send({ cmd: "held" });
     await f.host.run(3000, 100);
+    // Still queued, so not on its way: the server's count below cannot be a frame yet to arrive.
+    assert.equal(f.client["sendQueue"].length, 1);
     assert.equal(conn.heartbeats, beats);
     assert.equal(conn.received.length, 0);
     net = 2;
+    const before = f.server.connections.length;
+    // Held unanswered, the first new attempt cannot make the client run again before the look.
+    f.server.mode = "hang";
     await f.host.pass();
     assert.equal(f.client.connectionState, S.Reconnecting);
-    const next = await running(f);
+    f.server.mode = "accept";
+    const next = await running(f, undefined, before);
     await f.host.pass();
     await waitFor(() => next.received.some((r) => r.cmd === "held"));
   } finally {
@@ -486,9 +504,12 @@ test("a request sent from an e_connected listener goes out once and the session 
     f.client.events.once("e_connected", () => void f.client.send({ cmd: "on_connect" }));
     const conn = await running(f, "tok");
     await f.host.run(200, 16);
+    // Whatever went out before this frame has arrived once it has.
+    f.client.send({ cmd: "later" });
+    await waitFor(() => conn.received.some((r) => r.cmd === "later"));
     assert.equal(f.client.connectionState, S.Running);
     assert.equal(f.server.connections.length, 1);
-    assert.deepEqual(conn.received.map((r) => [r.seq, r.cmd]), [[1, "on_connect"]]);
+    assert.deepEqual(conn.received.filter((r) => r.cmd !== "later").map((r) => [r.seq, r.cmd]), [[1, "on_connect"]]);
   } finally {
     await f.done();
   }

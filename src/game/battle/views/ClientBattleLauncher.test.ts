@@ -172,6 +172,8 @@ test("a battle whose digest is not the server's uploads its log without waiting;
   launcher.quitBattle(BattleType.arena);
   launcher.update(0);
   runQuick(launcher, launcher.createBattle({ battleData: viewRecord((j) => (j.outputCode = result.outputCode)) })!);
-  await new Promise((resolve) => setTimeout(resolve, 50));
+  // A request sent after the battle arrives after any upload the battle made.
+  client.send({ cmd: "test_after", params: {} });
+  await waitFor(() => !!server.lastConnection?.received.some((f) => f.cmd === "test_after"));
   assert.equal(received.length, 1);
 });

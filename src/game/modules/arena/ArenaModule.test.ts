@@ -46,7 +46,7 @@ test("initialize asks for the local configuration, then, once it came, for the b
   const m = new ArenaModule();
   const done = m.initialize();
   assert.ok(await live.until(() => held.length === 1));
-  await live.run(100);
+  await live.quiet();
   assert.deepEqual(s.sent("arena_getconfig"), [{ bonus: false }], "the bonus request waits");
   held.shift()!();
   assert.ok(await live.until(() => held.length === 1));
@@ -95,7 +95,7 @@ test("goto: nothing while locked; else the sign-up, both rankings, the event and
   s.role.setValue({ levelId: 20 });
   const before = order().length;
   await s.drive(m.goto());
-  await live.run(100);
+  await live.quiet();
   assert.deepEqual([order().length, events, GET_PROXY(ArenaPanel)], [before, [], null], "locked: no request, no screen");
 
   s.role.setValue({ levelId: 40 });

@@ -9,6 +9,7 @@ import { openMiniGame, type MiniGameHost } from "../../../common/platform/testin
 import { localStorage } from "../../../platform/engine/index.js";
 import { Deferred } from "../../../platform/util/index.js";
 import { decodeConfig, ModuleType } from "../../config/Configs.js";
+import { SERVER_DATA } from "../../drovan/data/ServerData.js";
 import { EMChargeType } from "../../drovan/generated/index.js";
 import { GlobalSignal } from "../../GlobalSignal.js";
 import { TipsManager } from "../../managers/TipsManager.js";
@@ -118,7 +119,7 @@ test("with payments switched off the box shows, nothing is sent and the indicato
   await s.ui.pumpUntil(() => !!GET_PROXY(NormalDialog)?.isShow);
   assert.equal(GET_PROXY(NormalDialog)!.model.get("content"), "C2_ChargeModule_CONST4");
   assert.equal(await m.sendPayAsync(EMChargeType.buyDiamond, 1), null);
-  await live.run(200);
+  await live.quiet();
   assert.deepEqual([host.journal, orderRequests()], [[], []]);
 });
 
@@ -218,7 +219,7 @@ test("each kind's success push: its tip, dialogs and signals; repayments and ref
   t.after(() => m.onDestroy());
   assert.ok(m instanceof ChargeModule);
   const hub = registry.getModule<ExcitingActivityModule>(ModuleType.EXCITING_ACTIVITY)!;
-  hub.timeGiftActivity.goods.push({ id: 70, endTime: 4e9, timeGift: 60 }, { id: 110, endTime: 3e9, timeGift: 60, dynamic: { buyNum: 3, boughtNum: 0 } });
+  SERVER_DATA!.activity.setValue({ pushGoods: { "70": 4e9 }, dynamicPushGoods: { "110": { id: 110, buyNum: 3, boughtNum: 0, expire: 3e9, timeGift: 60 } } });
   SHOW_PROXY(FirstChargeDialog);
   await s.ui.pumpUntil(() => !!GET_PROXY(FirstChargeDialog)?.isShow);
 
@@ -263,17 +264,19 @@ test("each kind's success push: its tip, dialogs and signals; repayments and ref
   }
   await s.ui.pumpUntil(() => !GET_PROXY(FirstChargeDialog)?.isShow);
 
-  // Time-limited gifts: the fixed one goes; the dynamic one counts one purchase, then goes with its data.
+  // Time-limited gifts follow the pushed data: the fixed one goes; the dynamic one stays while purchases are left, then goes with its data.
   const gifts = hub.timeGiftActivity;
   const ids = () => gifts.goods.map((g) => g.id);
-  for (const [kind, goodsId, dynamicHeld, left] of [
-    [T.buyPushGoods, 70, {}, [110]],
-    [T.buyDynamicPushGoods, 110, { "110": { id: 110, buyNum: 3 } }, [110]],
-    [T.buyDynamicPushGoods, 110, {}, []],
+  assert.deepEqual(ids(), [110, 70], "the gift that ends first first");
+  const dynamic = (boughtNum: number) => ({ "110": { id: 110, buyNum: 3, boughtNum, expire: 3e9, timeGift: 60 } });
+  for (const [kind, goodsId, activity, left] of [
+    [T.buyPushGoods, 70, { pushGoods: { "70": 0 }, dynamicPushGoods: dynamic(0) }, [110]],
+    [T.buyDynamicPushGoods, 110, { dynamicPushGoods: dynamic(1) }, [110]],
+    [T.buyDynamicPushGoods, 110, { dynamicPushGoods: {} }, []],
   ] as const) {
     signals.length = 0;
     const before = s.manager.dialogQueue.length;
-    await pushSuccess(tips, { type: kind, goodsId, reward: [gem], activity: { dynamicPushGoods: dynamicHeld } });
+    await pushSuccess(tips, { type: kind, goodsId, reward: [gem], activity });
     assert.deepEqual(ids(), left, `gift ${goodsId}`);
     // The merge of the body raises the first; the module the second, with the push's activity.
     assert.deepEqual(signals, ["SyncActivity", "SyncActivity", ...common], `gift ${goodsId}`);
@@ -335,7 +338,7 @@ test("entering the game: the back-claim after a random 1 to 30 s; the ByteDance 
   m.onEnterGame();
   const claims = () => live.server.lastConnection!.received.filter((f) => f.cmd === "role_backclaimreward");
   await s.ui.advance(15_000);
-  await live.run(200);
+  await live.quiet();
   assert.equal(claims().length, 0);
   await s.ui.advance(1_000);
   assert.ok(await live.until(() => claims().length === 1));

@@ -49,7 +49,7 @@ test("the refund flow: the orders still to repay, ordered; the screens over the 
   void refunds.checkRefund("code 7200000").then((v) => (done = v));
   // The connection and the screens run on their own loops: drive both until the screen is up.
   for (let i = 0; i < 200 && !s.manager.getProxy(RefundChargeDialog)?.ui?.visible; i++) {
-    await live.settle(new Promise((resolve) => setTimeout(resolve, 2)));
+    await live.run(16);
     await s.ui.frames(1);
   }
   assert.deepEqual(refunds.refundOrders.map((o) => [o.id, o.config?.rank ?? null]), [[5, 1], [3, 2]], "both priced: by rank; the complete order is left out");
@@ -72,7 +72,7 @@ async function openRefund(s: ScreenStage): Promise<{ dialog: RefundChargeDialog;
   let done: boolean | null = null;
   void RefundChargeManager.instance.checkRefund("login refused 7200000").then((v) => (done = v));
   for (let i = 0; i < 200 && !s.manager.getProxy(RefundChargeDialog)?.isShow; i++) {
-    await live.settle(new Promise((resolve) => setTimeout(resolve, 2)));
+    await live.run(16);
     await s.ui.frames(1);
   }
   await s.ui.frames(5);
@@ -112,7 +112,7 @@ test("the repayment screen: one page per order, arrows by page, a payment per pa
   assert.deepEqual([asked.type, asked.goodsId], [EMChargeType.repayOrder, 2]);
 
   live.server.lastConnection!.push("Charge_SuccessNotify", { type: EMChargeType.repayOrder, goodsId: 99, reward: [] });
-  await live.run(50);
+  await live.quiet();
   await s.ui.frames(5);
   assert.equal(!!s.manager.getProxy(TopMaskNormalDialog)?.isShow, false, "an order not listed: nothing");
   live.server.lastConnection!.push("Charge_SuccessNotify", { type: EMChargeType.repayOrder, goodsId: 2, reward: [] });

@@ -78,6 +78,29 @@ test("the dungeon's days: a stretch from Sunday wraps into the week; energy, buf
   assert.deepEqual([m.getDungeonLevel(), m.isDungeonFinished()], [12, true], "all cleared: the number of levels");
 });
 
+test("the edges of a period: Wednesday and Thursday end on Friday, Sunday and Monday on Tuesday; a run is new at exactly the period's length", async (t) => {
+  const { role, m } = await stage(t);
+  assert.deepEqual([m.openDays, m.lastDays], [[3, 4, 7, 1], 2]);
+  const ends: [day: string, at: number, end: number][] = [
+    ["Wednesday", MONDAY + 2 * DAY + HOUR, MONDAY + 4 * DAY],
+    ["Thursday", MONDAY + 3 * DAY + 23 * HOUR, MONDAY + 4 * DAY],
+    ["Sunday", MONDAY + 6 * DAY, MONDAY + 8 * DAY],
+    ["Monday", MONDAY + 7 * DAY + HOUR, MONDAY + 8 * DAY],
+  ];
+  for (const [day, now, end] of ends) {
+    at(now);
+    assert.equal(m.calculateEndTime(), end, day);
+  }
+
+  const begin = MONDAY + 2 * DAY + 5 * HOUR;
+  role.setValue({ dungeon: { beginTime: begin / 1000, battleTeam: { 0: member(101, 10, { energy: 0 }) } } });
+  at(begin + 2 * DAY - 1000);
+  assert.equal(m.isNewActivity(), false, "a second before two whole days");
+  at(begin + 2 * DAY);
+  assert.equal(m.isNewActivity(), true, "exactly two whole days");
+  assert.equal(m.getMemberEnergy(m.getDungeonMemberByIndex(0)!), 0, "no energy left is 0, not the unset half");
+});
+
 test("the red dot: a new run or level 1 with someone alive, on an open day only", async (t) => {
   const { role, m } = await stage(t);
   at(MONDAY + 2 * DAY + HOUR);

@@ -5,13 +5,20 @@
 // holds the per-type feature objects. The list is built once, at start, and never rebuilt.
 import type { EventRecord } from "../../../d4n/core/event-emitter.js";
 import type { ReceiveMsgImpl } from "../../../d4n/core/receive-msg.js";
-import { makeObservable, observable, runInAction } from "../../../d4n/observable/index.js";
+import { PlatformManager } from "../../../common/managers/PlatformManager.js";
+import { random } from "../../../platform/engine/index.js";
+import { autorun, makeObservable, observable, runInAction, type IReactionDisposer } from "../../../d4n/observable/index.js";
+import { BattleDataOption } from "../../battle/modes/BattleData.js";
+import { QUIT_BATTLE } from "../../battle/views/BattleManager.js";
 import {
+  ActBossConf,
   ActFestivalConf,
   ActFestivalType,
   BattlePassMissionConf,
   BattlePassType,
+  ConstantConf,
   CumulativeChargeActConf,
+  EGameConf,
   ExchangeActConf,
   FuKaActConf,
   GlobalSignConf,
@@ -20,6 +27,7 @@ import {
   MissionType,
   ModuleType,
   PeriodType,
+  ProgressBarConf,
   SingleSignConf,
 } from "../../config/Configs.js";
 import { GET_CONTENT } from "../../config/extensions/LanguageExt.js";
@@ -29,36 +37,73 @@ import { DateUtil } from "../../core/utils/DateUtil.js";
 import { MathUtil } from "../../core/utils/MathUtil.js";
 import { PromiseUtil } from "../../core/utils/PromiseUtil.js";
 import { ROLE, SERVER_DATA } from "../../drovan/data/ServerData.js";
+import type { BattleData, BattleResult } from "../../drovan/generated/battle-records.js";
 import {
+  Activity_ActEGameStageClaimResp,
+  Activity_ActMonopolyRewardResp,
+  Activity_ActMonopolyStageClaimResp,
   Activity_CommonRewardNotify,
+  Activity_GetActEGameInfoResp,
+  Activity_GetActMonopolyInfoResp,
+  Activity_RewardResp,
+  Activity_StartActEGameResp,
+  Activity_StartActMonopolyResp,
   ActEGame,
+  ActivityService,
   ActMonopoly,
+  Celebrate_ClaimResp,
   Celebrate_GetCelebrateInfoResp,
   CelebrateInfo,
   CelebrateService,
+  Common_RewardResp,
+  CommonService,
+  FightService,
+  Fight_StartActBossResp,
+  type GDRewardData,
   EMSignCelebrateState,
   GDSignCelebrate,
+  type GDSignCelebrateInfo,
 } from "../../drovan/generated/index.js";
-import { answered } from "../../drovan/replies.js";
+import { answered, replyBody } from "../../drovan/replies.js";
 import { GlobalSignal } from "../../GlobalSignal.js";
+import { SHOW_BATTLE_RESULT, type AnyBattleResult, type BattleUIInputData, type ResultReward } from "../../managers/BattleUIManager.js";
 import { FirstFaceToPlayerManager } from "../../managers/FirstFaceToPlayerManager.js";
 import { LOAD_UI } from "../../managers/GameResourceManager.js";
 import { TimerManager } from "../../managers/TimerManager.js";
-import { TipsManager } from "../../managers/TipsManager.js";
-import { SHOW_PROXY } from "../../ui/core/UIManager.js";
-import type { UIProxyClass } from "../../ui/core/UIProxy.js";
+import { ShareManager } from "../../managers/ShareManager.js";
+import { SHOW_TIP, TipsManager } from "../../managers/TipsManager.js";
+import { ShareType } from "../../types-game.js";
+import { ItemRewardsDialog } from "../../ui/common/ItemRewardsDialog.js";
+import { PUSH_DIALOG_QUEUE, SHOW_PROXY } from "../../ui/core/UIManager.js";
+import type { UIProxy, UIProxyClass } from "../../ui/core/UIProxy.js";
 import { ModelFestivalModule } from "../../ui/festival/ActivityFestivalHelper.js";
 import { ActivityFestivalSpringFaceDialog } from "../../ui/festival/ActivityFestivalSpringFaceDialog.js";
 import { ActivityFestivalYDFaceDialog } from "../../ui/festival/ActivityFestivalYDFaceDialog.js";
 import { BaseModule } from "../BaseModule.js";
 import { GET_MODULE, ModuleManager } from "../ModuleManager.js";
+import { REDS_REGISTER, REDS_UPDATE } from "../RedsManager.js";
+import { RedsType } from "../RedsType.js";
 import { ActFestivalArenaPass } from "./ActFestivalArenaPass.js";
 import { ActFestivalBingo } from "./ActFestivalBingo.js";
 import { ActFestivalLantern } from "./ActFestivalLantern.js";
 import { ActFestivalSnowball } from "./ActFestivalSnowball.js";
 import { ActFestivalTreasure } from "./ActFestivalTreasure.js";
 import { festivalStartTime, FestivalGoods, FestivalItem, toActFestivalType } from "./FestivalData.js";
-import { hasClaimableLevel, passExp, passRecord } from "./battlePassRules.js";
+import { passRecord } from "./battlePassRules.js";
+import { festivalBingoRed, festivalPassTaskRed, festivalPassTitleRed, PASS_TASK_NODES } from "./festivalReds.js";
+import {
+  firstParameter,
+  hasRevealedMonopolyCell,
+  isCardDue,
+  isChargeDue,
+  isEGameFinished,
+  isMerchandiseDue,
+  isMonopolyFinished,
+  isPhaseTaskDue,
+  isStageDue,
+  scanPassLevels,
+} from "./festivalRedRules.js";
+import { buildEGameBoard } from "./festivalBoards.js";
 
 /** The feature object of each festival type that has one. */
 export interface FestivalObjects {
@@ -94,6 +139,21 @@ const PHASE_TASK_TEXTS: Partial<Record<MissionType, string>> = {
   [MissionType.DIAMAND]: "C2_FESTIVAL_CONST5",
 };
 
+/** The tip for a request of a festival the module does not list. */
+const UNLISTED_FESTIVAL_TIP = "C2_FestivalModule_CONST1";
+const BOSS_BATTLE_ERROR_KEY = "CODE_BossBattleError";
+const BOSS_BATTLE_TITLE_KEY = "CODE_ActivityFestivalBossKick";
+const BATTLE_START_KEY = "CODE_BattleStart";
+/** The boss row of a fight whose record names none. */
+const DEFAULT_ACT_BOSS_ID = 1;
+
+/** The side numbers a cheer vote can name. */
+const MIN_CHEER_SIDE = 1;
+const MAX_CHEER_SIDE = 8;
+/** The pass task lists the task judge takes by index. */
+const PASS_DAILY_TASKS = 0;
+const PASS_WEEKLY_TASKS = 1;
+
 /** The battle pass task list of each period: daily, weekly, whole period. */
 const MISSION_LIST_OF_PERIOD: Partial<Record<PeriodType, number>> = {
   [PeriodType.DAY]: 0,
@@ -128,8 +188,13 @@ export class FestivalModule extends BaseModule {
   merchandiseRedDot = false;
   bingoRed = false;
   battlePassRedDot = false;
-  /** The running result of one pass of the pass judges. */
+  /** Whether a pass judge found something since the red-dot reaction last began. */
   tempBattlePassRedDot = false;
+  /**
+   * Pass activity id -> the level index the reward scans start from. Each pass keeps its own: a
+   * pass claimed far up must not hide another pass's early levels.
+   */
+  readonly _battleClaimedIndex = new Map<number, number>();
   /** The festivals running now. */
   activesNum = 0;
   /** Pass row id -> its task rows: [0] daily, [1] weekly, [2] whole period. */
@@ -150,6 +215,8 @@ export class FestivalModule extends BaseModule {
   leaveTime = 0;
   /** Server time of the last celebration fetch. */
   _lastGetCelebrationInfoTime = 0;
+  /** Stops the red-dot reaction; null while none runs. */
+  private _stopReds: IReactionDisposer | null = null;
   /** The feature objects made so far, by festival type. */
   private readonly _festivalMap = new Map<ActFestivalType, FestivalObjects[FestivalObjectType]>();
 
@@ -182,6 +249,7 @@ export class FestivalModule extends BaseModule {
     this._initActivity();
     this._refreshActivity();
     GlobalSignal.SyncCommonFestival.on(this._refreshActivity, this);
+    GlobalSignal.EventChargeSuccess.on(this._onChargeSuccess, this);
     // The timer exists only while rows wait; it removes itself once none does.
     if (this._readyOpenActives.length > 0) TimerManager.instance.doTimer(this._onTimer, this, START_CHECK_MS, 0);
     (this.manager as ModuleManager | null)?.registerModuleExtend(ModuleType.ACT_FESTIVAL, { isActivity: () => this.activesNum > 0 });
@@ -189,6 +257,7 @@ export class FestivalModule extends BaseModule {
 
   override onEnable(): void {
     this._checkFace();
+    this._registerReds();
     for (const item of this.activityMap.values()) {
       if (item.type === ActFestivalType.GLOBAL_SIGN) void this._fetchCelebrationLater();
     }
@@ -202,6 +271,14 @@ export class FestivalModule extends BaseModule {
     GlobalSignal.SyncBattlePassTask.off(this.addNotify, this);
     GlobalSignal.GameShow.off(this._syncLeaveTime, this);
     GlobalSignal.EventCrossDay.off(this._onCrossDay, this);
+  }
+
+  override onDestroy(): void {
+    this._stopReds?.();
+    this._stopReds = null;
+    GlobalSignal.SyncCommonFestival.off(this._refreshActivity, this);
+    GlobalSignal.EventChargeSuccess.off(this._onChargeSuccess, this);
+    super.onDestroy();
   }
 
   override async goto(): Promise<void> {
@@ -352,6 +429,10 @@ export class FestivalModule extends BaseModule {
    */
   _refreshActivity(): void {
     const info = SERVER_DATA?.activity.commonActivityInfo;
+    let card = false;
+    let charge = false;
+    let merchandise = false;
+    let phaseTask = false;
     for (const [id, entry] of info ?? []) {
       const item = this.activityMap.get(id);
       if (!item || !entry) continue;
@@ -371,8 +452,219 @@ export class FestivalModule extends BaseModule {
         const claimed = (goodsId: number) => ((item.goodsMap.get(goodsId)?.num ?? 0) === 0 ? 0 : 1);
         item.goods.sort((a, b) => claimed(a) - claimed(b) || a - b);
       }
+      if (item.type === ActFestivalType.Fuka) card ||= isCardDue(item);
+      else if (item.type === ActFestivalType.CumulativeCharge) charge ||= isChargeDue(item, entry);
+      else if (item.type === ActFestivalType.MERCHANDISE) merchandise ||= isMerchandiseDue(id, entry);
+      else if (item.type === ActFestivalType.MISSION) phaseTask ||= isPhaseTaskDue(id, entry);
     }
+    const monopoly = this.judgeMonopolyRed();
+    const eGame = this.judgeEGameRed();
+    const cheer = this.judgeCheerRed();
+    runInAction(() => {
+      this.exchangeRedDot = card;
+      this.rechargeRedDot = charge;
+      this.merchandiseRedDot = merchandise;
+      this.phaseTaskRedDot = phaseTask;
+      this.monopolyRedDot = monopoly;
+      this.eGameRedDot = eGame;
+      this.cheerRedDot = cheer;
+    });
     this.addNotify();
+  }
+
+  /** A charge may have reached a tier: lights the charge dot, never clears it (the next refresh does). */
+  _onChargeSuccess(): void {
+    for (const [id, entry] of SERVER_DATA?.activity.commonActivityInfo ?? []) {
+      const item = this.activityMap.get(id);
+      if (!item || !entry || item.type !== ActFestivalType.CumulativeCharge || !isChargeDue(item, entry)) continue;
+      runInAction(() => (this.rechargeRedDot = true));
+      return;
+    }
+  }
+
+  // ---- card, exchange and charge rewards ----
+
+  /** A festival the module does not list gets the tip and sends nothing. */
+  private _checkListed(activityId: number): boolean {
+    if (this.activityMap.has(activityId)) return true;
+    SHOW_TIP(GET_CONTENT(UNLISTED_FESTIVAL_TIP));
+    return false;
+  }
+
+  private async _claimWithRewards(request: () => Promise<unknown>): Promise<boolean> {
+    const body = replyBody<Common_RewardResp | Activity_RewardResp>(await answered(request()));
+    if (!body) return false;
+    SHOW_PROXY(ItemRewardsDialog, { [ItemRewardsDialog.REWARDS]: body.reward ?? [] });
+    return true;
+  }
+
+  /** Claims the card festival's due day. */
+  async sendClaimCardReward(activityId: number): Promise<boolean> {
+    if (!this._checkListed(activityId)) return false;
+    return this._claimWithRewards(() => CommonService.claimCardReward({ activityId }));
+  }
+
+  /** Exchanges `quantity` times the goods of an exchange festival. */
+  async sendExchange(activityId: number, goodsId: number, quantity: number): Promise<boolean> {
+    if (!this._checkListed(activityId)) return false;
+    return this._claimWithRewards(() => ActivityService.exchange({ activityId, goodsId, quantity }));
+  }
+
+  /** Claims the cumulative-charge tier of the goods row `configId`. */
+  async sendClaimTotalReward(activityId: number, configId: number): Promise<boolean> {
+    if (!this._checkListed(activityId)) return false;
+    return this._claimWithRewards(() => CommonService.claimTotalReward({ activityId, configId }));
+  }
+
+  // ---- the festival boss ----
+
+  /**
+   * Asks for a boss fight; the granted fight's body is kept for its result screen. The battle
+   * itself starts from the reply, which the boss pages hear. The sweep count is not sent: the
+   * request has no field for it.
+   */
+  async fightActBoss(actId: number, _times?: number): Promise<boolean> {
+    if (!this._checkListed(actId)) return false;
+    const body = replyBody<Fight_StartActBossResp>(await answered(FightService.startActBoss({ actId })));
+    if (!body) {
+      console.log(GET_CONTENT(BOSS_BATTLE_ERROR_KEY));
+      return false;
+    }
+    this.actBossBattleData = body;
+    return true;
+  }
+
+  /** The boss row a battle names; row 1 when it names none. */
+  private _actBossId(battleData: BattleData): number {
+    return Number(battleData.options?.get(BattleDataOption.ActBossId)) || DEFAULT_ACT_BOSS_ID;
+  }
+
+  /** The battle screens' record of a festival boss fight; the boss's head is the monster the boss pages show. */
+  createBattleInputData(battleData: BattleData, battleResult: BattleResult | null): BattleUIInputData {
+    const row = ActBossConf.getById(this._actBossId(battleData));
+    const bossIcon = row ? this.getBossIcon(Number(row.actBossShow) || 0) : "";
+    if (battleData.rightTeam) battleData.rightTeam.headImg = bossIcon;
+    const title = GET_CONTENT(BOSS_BATTLE_TITLE_KEY);
+    return {
+      battleData,
+      battleResult,
+      mapId: this.mapId,
+      startTipTopName: title,
+      stageNameStr: title,
+      startTipStage: GET_CONTENT(BATTLE_START_KEY),
+      bossIcon,
+      battleEnd: (input, result, screen, isReplay = false) => this.battleEnd(input, result, screen, isReplay),
+    };
+  }
+
+  /**
+   * Shows the fight's result (the server's, else the client's) with the granted fight's rewards;
+   * its close ends the battle, closes the battle screen and, unless a replay, tells the boss pages.
+   */
+  battleEnd(input: BattleUIInputData, clientResult: AnyBattleResult, screen: UIProxy, isReplay = false): void {
+    const result = input.battleResult ?? clientResult;
+    const granted = this.actBossBattleData as Fight_StartActBossResp | null;
+    void SHOW_BATTLE_RESULT({
+      battleInputData: input,
+      battleResultData: result,
+      reward: (granted?.reward ?? []) as ResultReward[],
+      enemyConfig: ActBossConf.getById(this._actBossId(input.battleData)) ?? null,
+      hookOnHide: () => {
+        QUIT_BATTLE(input.battleData.mode);
+        void screen.close();
+        if (!isReplay) GlobalSignal.EventActivityFestivalBossPass.emit(!!result.isWin);
+      },
+    });
+  }
+
+  // ---- the board walk ----
+
+  private _takeMonopoly(record: ActMonopoly): void {
+    this.actMonopoly = record;
+    this._judgeMonopolyFlag();
+  }
+
+  private _judgeMonopolyFlag(): void {
+    const red = this.judgeMonopolyRed();
+    runInAction(() => (this.monopolyRedDot = red));
+  }
+
+  async sendGetMonopolyInfo(actId: number): Promise<boolean> {
+    const body = replyBody<Activity_GetActMonopolyInfoResp>(await answered(ActivityService.getActMonopolyInfo({ actId })));
+    if (!body) return false;
+    this._takeMonopoly(body.actMonopoly);
+    return true;
+  }
+
+  /** Rolls the dice; the points rolled, or -1. */
+  async sendStartMonopoly(actId: number): Promise<number> {
+    const body = replyBody<Activity_StartActMonopolyResp>(await answered(ActivityService.startActMonopoly({ actId })));
+    if (!body) return -1;
+    this._takeMonopoly(body.actMonopoly);
+    return body.dicePoint;
+  }
+
+  /** Claims the reward of the cell `index`; empty on failure. */
+  async sendClaimMonopoly(actId: number, index: number): Promise<GDRewardData[]> {
+    const body = replyBody<Activity_ActMonopolyRewardResp>(await answered(ActivityService.actMonopolyReward({ actId, index })));
+    if (!body) return [];
+    this._takeMonopoly(body.actMonopoly);
+    return body.reward ?? [];
+  }
+
+  /** Claims the due stage reward; the held board moves to the next stage in place. */
+  async sendClaimMonopolyStageReward(actId: number): Promise<GDRewardData[]> {
+    const body = replyBody<Activity_ActMonopolyStageClaimResp>(await answered(ActivityService.actMonopolyStageClaim({ actId })));
+    if (body && this.actMonopoly) this.actMonopoly.stageId = body.nextStageId;
+    this._judgeMonopolyFlag();
+    return body?.reward ?? [];
+  }
+
+  // ---- the ring roulette ----
+
+  private _takeEGame(record: ActEGame): void {
+    this.actEGame = record;
+    this._judgeEGameFlag();
+  }
+
+  private _judgeEGameFlag(): void {
+    const red = this.judgeEGameRed();
+    runInAction(() => (this.eGameRedDot = red));
+  }
+
+  async sendGetEGameInfo(actId: number): Promise<boolean> {
+    const body = replyBody<Activity_GetActEGameInfoResp>(await answered(ActivityService.getActEGameInfo({ actId })));
+    if (!body) return false;
+    this._takeEGame(body.actEGame);
+    return true;
+  }
+
+  /** Takes a turn; what it won (possibly nothing), or undefined on failure. */
+  async sendStartEGame(actId: number): Promise<GDRewardData[] | undefined> {
+    const body = replyBody<Activity_StartActEGameResp>(await answered(ActivityService.startActEGame({ actId })));
+    if (!body) return undefined;
+    this._takeEGame(body.actEGame);
+    return body.reward ?? [];
+  }
+
+  /** Claims the due stage reward; the held ring moves to the next stage in place. */
+  async sendClaimEGameStageReward(actId: number): Promise<GDRewardData[]> {
+    const body = replyBody<Activity_ActEGameStageClaimResp>(await answered(ActivityService.actEGameStageClaim({ actId })));
+    if (body && this.actEGame) this.actEGame.stageId = body.nextStageId;
+    this._judgeEGameFlag();
+    return body?.reward ?? [];
+  }
+
+  /** Rebuilds the held ring's board from its map's row; a map without a row leaves it as it is. */
+  createEGameMap(): void {
+    const record = this.actEGame;
+    if (!record) return;
+    const row = EGameConf.getById(record.mapId);
+    if (!row) {
+      console.warn(`festival: no ring map ${record.mapId}`);
+      return;
+    }
+    buildEGameBoard(record, row);
   }
 
   // ---- queries ----
@@ -445,10 +737,21 @@ export class FestivalModule extends BaseModule {
 
   // ---- greeting, background, day change ----
 
-  /** A row of the table runs for the player now (seconds, start inclusive, end exclusive). */
+  /** A row of the table runs for the player now (start inclusive, end exclusive). */
   private _runsNow(row: ActFestivalConf): boolean {
-    const now = DateUtil.serverTime / 1000;
-    return this.getStartTime(row) <= now && now < seconds(row.end);
+    const now = DateUtil.serverTime;
+    return this.getStartTime(row) * 1000 <= now && now < seconds(row.end) * 1000;
+  }
+
+  /** The one row of the type that runs now; none when none or several do. */
+  private _onlyRunning(type: ActFestivalType): ActFestivalConf | null {
+    let found: ActFestivalConf | null = null;
+    for (const row of ActFestivalConf.list) {
+      if (row.actType !== type || !this._runsNow(row)) continue;
+      if (found) return null;
+      found = row;
+    }
+    return found;
   }
 
   /** The first running row with a greeting, in table order, gives the festival's first screen. */
@@ -486,7 +789,7 @@ export class FestivalModule extends BaseModule {
    * Fetches the player's celebration record. Unforced, a fetch within a minute of the last one on
    * the same day sends nothing and counts as current.
    */
-  async sendGetCelebrationInfo(force = false): Promise<boolean> {
+  async sendGetCelebrationInfo(force = true): Promise<boolean> {
     const now = DateUtil.serverTime;
     const last = this._lastGetCelebrationInfoTime;
     if (!force && DateUtil.getDayTime(now) === DateUtil.getDayTime(last) && now > last && now - last < CELEBRATION_COOL_DOWN_MS) {
@@ -494,9 +797,59 @@ export class FestivalModule extends BaseModule {
       return true;
     }
     this._lastGetCelebrationInfoTime = now;
-    const reply = await answered(CelebrateService.getCelebrateInfo({}));
-    if (!reply || reply.code !== 0) return false;
-    this._takeCelebration((reply.getData() as Celebrate_GetCelebrateInfoResp | undefined) ?? new CelebrateInfo());
+    const info = replyBody<Celebrate_GetCelebrateInfoResp>(await answered(CelebrateService.getCelebrateInfo({})));
+    if (!info) return false;
+    this._takeCelebration(info);
+    return true;
+  }
+
+  /** Blesses today; the reply is the record as a fetch gives it. */
+  async sendCelebrationSign(): Promise<boolean> {
+    const info = replyBody<Celebrate_GetCelebrateInfoResp>(await answered(CelebrateService.sign({})));
+    if (!info) return false;
+    this._takeCelebration(info);
+    return true;
+  }
+
+  /** Claims a reached server-wide goal; answers the fetch that follows. */
+  async sendClaimCelebrationReward(goalId: number): Promise<boolean> {
+    return this._claimCelebration(CelebrateService.claimFullServer({ idList: [goalId] }));
+  }
+
+  /** Claims a personal task's reward; answers the fetch that follows. */
+  async sendClaimCelebrationTaskReward(taskId: number): Promise<boolean> {
+    return this._claimCelebration(CelebrateService.claimPersonal({ idList: [taskId] }));
+  }
+
+  private async _claimCelebration(request: Promise<unknown>): Promise<boolean> {
+    const body = replyBody<Celebrate_ClaimResp>(await answered(request));
+    if (!body) return false;
+    void PUSH_DIALOG_QUEUE(ItemRewardsDialog, { [ItemRewardsDialog.REWARDS]: body.reward ?? [] });
+    return this.sendGetCelebrationInfo(true);
+  }
+
+  /**
+   * Shares for a personal task and asks the server for the share reward. On the mini-game hosts the
+   * share counts only when it went through and, unless the draw allows it, the game stayed away
+   * long enough for the share to have been made. A fake invite only shares; once every task the
+   * player has come to is done, nothing is left to ask for.
+   */
+  async sendCelebrationInvite(taskId: number, fake = false): Promise<boolean> {
+    if (PlatformManager.instance.isWXAndQQ) {
+      const shared = await answered(ShareManager.instance.shareMessage(ShareType.Celebration));
+      if (!shared) return false;
+      const config = ConstantConf.config;
+      const prob = Number(config?.ShareSuccessProb) || 0;
+      const minLeave = Number(config?.ShareSuccessTime) || 0;
+      if (random() > prob && this.leaveTime < minLeave) return false;
+      this.leaveTime = 0;
+    }
+    if (fake) return true;
+    if (this.AreCelebrationTasksAllShared()) return true;
+    const body = replyBody<Celebrate_ClaimResp>(await answered(CelebrateService.share({ id: taskId })));
+    if (!body) return false;
+    void PUSH_DIALOG_QUEUE(ItemRewardsDialog, { [ItemRewardsDialog.REWARDS]: body.reward ?? [] });
+    this._takeCelebration(body.celebrateInfoResp ?? new CelebrateInfo());
     return true;
   }
 
@@ -537,20 +890,184 @@ export class FestivalModule extends BaseModule {
     return SingleSignConf.list.some((row) => tasks.get(row.id)?.signState === EMSignCelebrateState.canClaim);
   }
 
-  // ---- the arena pass ----
+  /** A claimed personal task is done: a share task once both its rewards are taken, another once its one is. */
+  IsCelebrationTaskShared(row: SingleSignConf, info: GDSignCelebrateInfo | null | undefined): boolean {
+    if (!info || info.signState !== EMSignCelebrateState.hasClaim) return false;
+    return info.claimCnt >= (Number(row.isShare) ? 2 : 1);
+  }
+
+  /** Every personal task the player has come to is done; true without a record. */
+  AreCelebrationTasksAllShared(): boolean {
+    const tasks = this.celebrationInfo?.personalClaimMap;
+    if (!tasks) return true;
+    for (const row of SingleSignConf.list) {
+      const info = tasks.get(row.id);
+      if (!info || info.signState === EMSignCelebrateState.default) break;
+      if (!this.IsCelebrationTaskShared(row, info)) return false;
+    }
+    return true;
+  }
+
+  // ---- red dots of the boards, the cheer and the bingo ----
+
+  /** The one running board walk has a roll to make, a stage reward due or a revealed cell to claim. */
+  judgeMonopolyRed(): boolean {
+    const row = this._onlyRunning(ActFestivalType.MONOPOLY);
+    if (!row) return false;
+    const record = this.actMonopoly;
+    if (!isMonopolyFinished(record, firstParameter(row.parameters)) && (ROLE?.getItemQuantity(row.itemId) ?? 0) >= 1) return true;
+    return isStageDue(record) || hasRevealedMonopolyCell(record);
+  }
+
+  /** The one running ring roulette has a turn to take or a stage reward due. */
+  judgeEGameRed(): boolean {
+    const row = this._onlyRunning(ActFestivalType.EGAME);
+    if (!row) return false;
+    const record = this.actEGame;
+    if (!isEGameFinished(record, firstParameter(row.parameters)) && (ROLE?.getItemQuantity(row.itemId) ?? 0) >= 1) return true;
+    return isStageDue(record);
+  }
+
+  /** The one running cheer is open for votes and the player has not voted for a side. */
+  judgeCheerRed(): boolean {
+    const row = this._onlyRunning(ActFestivalType.CHEER);
+    if (!row) return false;
+    if (DateUtil.serverTime >= firstParameter(row.parameters) * 1000) return false;
+    const side = this.cheerId(row.id);
+    return !(side >= MIN_CHEER_SIDE && side <= MAX_CHEER_SIDE);
+  }
+
+  /** The bingo's first stage whose line count is reached and that is not claimed; `bingoRed` keeps the answer. */
+  judgeRed(actId?: number): boolean {
+    const bingo = this.actFestivalBingo;
+    const finished = actId && bingo ? bingo.getFinishNum(actId) : 0;
+    const claimed = actId ? bingo?.getRecord(actId)?.progressRewardMap : undefined;
+    const due = !!actId && ProgressBarConf.list.some((stage) => stage.actId === actId && stage.costNum <= finished && !(claimed?.get(stage.id) ?? 0));
+    runInAction(() => (this.bingoRed = due));
+    return due;
+  }
+
+  // ---- red dots of the passes ----
+
+  /** A festival pass, or the arena's current dated pass, has a level to claim. */
+  judgeBattlePassRed(actId?: number): boolean {
+    this._takeTempPassRed();
+    return this._judgePassRow(actId);
+  }
+
+  /** The arena's pass has a level to claim: the cyclic pass once it has begun, else as a festival pass. */
+  judgeArenaBattlePassRed(actId?: number): boolean {
+    this._takeTempPassRed();
+    const pass = this.getFestival(ActFestivalType.BATTLEPASS);
+    if (pass?.isBaseEnabled()) return this._checkArenaCycleBattlePassRed(actId ?? 0);
+    return this._judgePassRow(actId);
+  }
 
   /**
-   * The arena pass owes a reward: a level the points reach whose free reward is unclaimed, or, on a
-   * bought pass, whose paid reward is. Only the arena's current pass can; a pass without a record
-   * or without levels owes nothing.
+   * A task of the pass's list (0 daily, 1 weekly, 2 whole period) done and not claimed. A daily
+   * record from an earlier day, or a weekly one from an earlier week, counts as nothing done.
    */
-  judgeArenaBattlePassRed(activityId: number): boolean {
-    const pass = this.getFestival(ActFestivalType.BATTLEPASS);
-    if (!pass || !activityId || activityId !== pass.activityId) return false;
-    const record = passRecord(activityId);
-    const levels = pass.getData(activityId);
+  judgeBattlePassTaskRed(group?: number, actId?: number): boolean {
+    if (!actId) return false;
+    this._takeTempPassRed();
+    if (group === PASS_DAILY_TASKS && this.isCross(actId, PeriodType.DAY)) return false;
+    if (group === PASS_WEEKLY_TASKS && this.isCross(actId, PeriodType.WEEK)) return false;
+    const item = this.activityMap.get(actId);
+    const record = passRecord(actId);
+    const lists = this.battlePassMissionData.get(actId);
+    if (!item || item.type !== ActFestivalType.BATTLEPASS || !record || !lists) return false;
+    for (const task of lists[group ?? -1] ?? []) {
+      if ((record.complete.get(task.id) ?? 0) < (Number(task.completeValue) || 0) || record.taskClaimed.get(task.id)) continue;
+      this._foundPassRed();
+      return true;
+    }
+    return false;
+  }
+
+  private _judgePassRow(actId?: number): boolean {
+    const row = actId ? ActFestivalConf.getById(actId) : undefined;
+    if (!row || row.actType !== ActFestivalType.BATTLEPASS) return false;
+    if (row.battlePassType === BattlePassType.ARENA) {
+      if (row.id !== this.getFestival(ActFestivalType.BATTLEPASS)?.activityId) return false;
+      return this._checkBattlePassRed(row, false);
+    }
+    if (row.battlePassType === BattlePassType.ACT && this.activityMap.has(row.id)) return this._checkBattlePassRed(row, true);
+    return false;
+  }
+
+  /** Scans the pass's levels with the row's item as experience; a festival pass's find lights the pass flag. */
+  _checkBattlePassRed(row: ActFestivalConf, isFestivalPass: boolean): boolean {
+    const found = this._scanPass(row.id, row.itemId);
+    if (found && isFestivalPass) this._foundPassRed();
+    return found;
+  }
+
+  /** The cyclic arena pass, with its base's item as experience; it lights no festival flag. */
+  _checkArenaCycleBattlePassRed(actId: number): boolean {
+    return this._scanPass(actId, this.getFestival(ActFestivalType.BATTLEPASS)?.baseConf?.itemId ?? 0);
+  }
+
+  private _scanPass(actId: number, itemId: number): boolean {
+    const record = passRecord(actId);
+    const levels = this.getFestival(ActFestivalType.BATTLEPASS)?.getData(actId) ?? [];
     if (!record || levels.length === 0) return false;
-    return hasClaimableLevel(levels, passExp(pass, activityId), record);
+    const exp = ROLE?.getItemQuantity(Number(itemId) || 0) ?? 0;
+    const { claimable, cursor } = scanPassLevels(levels, exp, record, this._battleClaimedIndex.get(actId) ?? 0);
+    this._battleClaimedIndex.set(actId, cursor);
+    return claimable;
+  }
+
+  /** Each pass judge starts from what the judges of the current run found. */
+  private _takeTempPassRed(): void {
+    const found = this.tempBattlePassRedDot;
+    runInAction(() => (this.battlePassRedDot = found));
+  }
+
+  private _foundPassRed(): void {
+    this.tempBattlePassRedDot = true;
+    runInAction(() => (this.battlePassRedDot = true));
+  }
+
+  // ---- the red-dot tree ----
+
+  /** The listed rows of a type, in list order. */
+  private _listed(type: ActFestivalType): FestivalItem[] {
+    return [...this.activityMap.values()].filter((item) => item.type === type);
+  }
+
+  /**
+   * Registers the nodes of every listed pass and bingo, and starts the one reaction that judges
+   * them again whenever the records change or a value a judge read does.
+   */
+  _registerReds(): void {
+    for (const item of this._listed(ActFestivalType.BATTLEPASS)) {
+      for (let k = 0; k < PASS_TASK_NODES; k++) {
+        const judge = k === 0 ? this.judgeBattlePassRed : this.judgeBattlePassTaskRed;
+        REDS_REGISTER(festivalPassTaskRed(item.id, k), festivalPassTitleRed(item.id), judge, this);
+      }
+    }
+    for (const item of this._listed(ActFestivalType.BINGO)) REDS_REGISTER(festivalBingoRed(item.id), RedsType.NoParent, this.judgeRed, this);
+    if (!this._stopReds) this._stopReds = autorun(() => this._updateReds());
+  }
+
+  /**
+   * One run of the red-dot reaction. The tree calls a judge inside an action, where nothing read is
+   * tracked, so each judge is first asked here, where its reads subscribe the reaction. The judges
+   * write their flags in actions and read none of them, so a run cannot start another.
+   */
+  private _updateReds(): void {
+    void this.notifyUpdate;
+    this.tempBattlePassRedDot = false;
+    const nodes: [name: string, args: unknown[], judge: (...args: never[]) => boolean][] = [];
+    for (const item of this._listed(ActFestivalType.BATTLEPASS)) {
+      nodes.push([festivalPassTaskRed(item.id, 0), [item.id], () => this.judgeBattlePassRed(item.id)]);
+      for (let k = 1; k < PASS_TASK_NODES; k++) nodes.push([festivalPassTaskRed(item.id, k), [k - 1, item.id], () => this.judgeBattlePassTaskRed(k - 1, item.id)]);
+    }
+    for (const item of this._listed(ActFestivalType.BINGO)) nodes.push([festivalBingoRed(item.id), [item.id], () => this.judgeRed(item.id)]);
+    for (const [name, args, judge] of nodes) {
+      judge();
+      REDS_UPDATE(name, args);
+    }
   }
 
   // ---- phase-task tips ----

@@ -39,6 +39,6 @@ test("set team: one command at a time until answered or the hold has passed, wit
     { battlefieldId: "31", battleTeam: [1012], lordWeaponId: 5 },
     { battlefieldId: "31", battleTeam: [1013], lordWeaponId: 6 },
   ]);
-  await live.run(100);
+  await live.quiet();
   assert.equal(sent.length, 3);
 });

@@ -149,13 +149,29 @@ test("room pushes: first announced as new, then as updates; line-ups replaced wh
   assert.deepEqual([signals, m.roomData!.roomInfo], [[["update", true]], null], "'' and a refused push raise nothing");
 });
 
+
+test("a settlement counts the current boss only when it was fought and nobody of it stands", async (t) => {
+  const { signals, push } = await stage(t);
+  // One boss each, as the room's maps are patched push by push.
+  const cases: [name: string, boss: number, entry: Record<string, unknown>, count: number][] = [
+    ["nobody standing but never fought", 1, { curMonsterData: { 4002: { curHp: 0 } } }, 0],
+    ["fought, one standing", 2, { fightSnapData: { [ME]: { attackedNum: 1 } }, curMonsterData: { 4002: { curHp: 1 } } }, 1],
+    ["fought, nobody standing", 3, { fightSnapData: { [ME]: { attackedNum: 1 } }, curMonsterData: { 4002: { curHp: 0 } } }, 3],
+  ];
+  for (const [name, boss, entry, count] of cases) {
+    await push({ roomId: `R${boss}`, state: prepare, leaderId: ME, curMonsterCfgId: boss });
+    signals.length = 0;
+    await push({ state: calc, monsterTeamInfo: { [boss]: entry } });
+    assert.deepEqual(signals[0], ["settlement", count, true], name);
+  }
+});
 test("a fight push reaches the battle start as its record; a refused one is ignored", async (t) => {
   const { signals } = await stage(t);
   const conn = live.server.lastConnection!;
   conn.push("nightmare_fightnotify", { roleId: 5, bossCfgId: 2 }, { code: 2 });
   conn.push("nightmare_fightnotify", { roleId: 6, bossCfgId: 2, battleData: { leftTeam: { team: { 0: fighter(101) } } } });
   assert.ok(await live.until(() => signals.length > 0));
-  await live.run(30);
+  await live.quiet();
   const pushed = signals.map(([, f]) => f as NightMare_FightNotify);
   assert.deepEqual(pushed.map((f) => [f.roleId, f.bossCfgId, f.battleData.leftTeam.team.get(0)?.id]), [[6, 2, 101]]);
 });

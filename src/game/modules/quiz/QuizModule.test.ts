@@ -161,7 +161,7 @@ test("answers: the due questions with the current side, one send at a time, a re
   const first = m.sendAnswer(7, [101, 103], [2, 2]);
   void m.sendAnswer(7, [101], [1]);
   assert.ok(await live.until(() => held !== null));
-  await live.run(100);
+  await live.quiet();
   assert.deepEqual(s.sent("study_answer"), [{ id: 7, questionId: [101, 103], option: [2, 2] }], "the second send waits for nothing and sends nothing");
   live.server.lastConnection!.reply(held!, { body: { role: { study: { question: [{ id: 101, state: "right" }, { id: 102, state: "right" }, { id: 103, state: "right" }] } } } });
   await live.settle(first);
@@ -216,7 +216,7 @@ test("outfits: statuses from the role data, the worn outfit, and the writes of t
   played.status = QuizSkinStatus.CLAIM;
   m.skinDataList[0]!.status = QuizSkinStatus.LOCK;
   assert.ok(await live.until(() => played.status === QuizSkinStatus.UNLOCK));
-  await live.run(100);
+  await live.quiet();
   assert.deepEqual([s.sent("system_custom"), m.dirtyNum], [[{ key: "quizSkin", value: 2 }], 3]);
   assert.equal(await live.settle(m.setSkinStatus()), false, "already earned");
   assert.equal(await live.settle(played.sendUnlockSkin()), true);

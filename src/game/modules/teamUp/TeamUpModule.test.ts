@@ -305,6 +305,6 @@ test("hooks: no fetch at start, pushes heard only while enabled, the list dialog
   m.onDisable();
   const count = updates();
   live.server.lastConnection!.push("matchteam_notify", { matchTeamData: team({ fightRoleBase: [member(ME)] }) });
-  await live.run(300);
+  await live.quiet();
   assert.deepEqual([updates(), m.getTeamInfo(1)], [count, undefined], "not heard while locked");
 });

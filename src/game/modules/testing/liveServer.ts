@@ -8,6 +8,8 @@ import { DrivenHost, ScriptedGameServer } from "../../../d4n/testing/index.js";
 import { createTestEngine } from "../../../platform/engine/testing/index.js";
 import { SERVER_DATA } from "../../drovan/data/ServerData.js";
 import { loadedRole } from "../../drovan/dataView/testing/role.js";
+import type { EventRecord } from "../../../d4n/core/event-emitter.js";
+import type { ReceiveMsgImpl } from "../../../d4n/core/receive-msg.js";
 import { NetworkManager } from "../../NetworkManager.js";
 
 export interface LiveServer {
@@ -18,11 +20,22 @@ export interface LiveServer {
   until(cond: () => boolean): Promise<boolean>;
   /** Drives the connection's frames for that long. */
   run(ms: number): Promise<void>;
+  /**
+   * Sends a marker request on the game's connection and drives its frames until the server has it,
+   * then pushes a marker back and drives them until the game heard it. Every request the game sent
+   * before has then arrived and every frame the server sent before has been handled, so what has
+   * not happened is not coming.
+   */
+  quiet(): Promise<void>;
   /** A fresh engine, the loaded role, and the game's connection to the scripted server. */
   connect(): Promise<void>;
   /** The loaded role and the game's connection, on the engine already made (a screen stage's). */
   attach(): Promise<void>;
 }
+
+/** The command of the marker `quiet` sends; no game code sends it. */
+export const QUIET_MARKER = "test_quiet";
+let markers = 0;
 
 export function liveServer(): LiveServer {
   let server!: ScriptedGameServer;
@@ -58,6 +71,23 @@ export function liveServer(): LiveServer {
     settle,
     until: (cond) => host.until(cond),
     run: (ms) => host.run(ms),
+    async quiet() {
+      await new Promise<void>((resolve) => setImmediate(resolve));
+      const conn = server.lastConnection;
+      assert.ok(conn && NetworkManager.isConnected(), "the game is connected");
+      const marker = ++markers;
+      let back = false;
+      const onBack = (ev: EventRecord<ReceiveMsgImpl>) => void (back ||= (ev.data.rawData as { marker?: number } | undefined)?.marker === marker);
+      NetworkManager.on(QUIET_MARKER, onBack);
+      try {
+        NetworkManager.send({ cmd: QUIET_MARKER, params: { marker } });
+        assert.ok(await host.until(() => conn.received.some((f) => f.cmd === QUIET_MARKER && f.params?.marker === marker)), "the marker reached the server");
+        conn.push(QUIET_MARKER, { marker });
+        assert.ok(await host.until(() => back), "the marker came back");
+      } finally {
+        NetworkManager.off(QUIET_MARKER, onBack);
+      }
+    },
     async connect() {
       createTestEngine({ host: null });
       await this.attach();

@@ -14,13 +14,17 @@ test("npm run client:web prints the page's address, serves the page with the roa
   child.stdout.setEncoding("utf8").on("data", (d: string) => (stdout += d));
   child.stderr.setEncoding("utf8").on("data", (d: string) => (stderr += d));
   try {
-    // The script bundles the page before it prints; on a busy machine that alone can take a minute.
-    const deadline = Date.now() + 180_000;
-    while (!/open the page: (\S+)/.test(stdout)) {
-      assert.ok(Date.now() < deadline && child.exitCode === null, `no address printed: ${stdout}${stderr}`);
-      await new Promise((r) => setTimeout(r, 50));
-    }
-    const url = new URL(/open the page: (\S+)/.exec(stdout)![1]!);
+    // The script bundles the page before it prints, which on a busy machine takes its time: the
+    // address is awaited as output, and an exit before it fails at once.
+    const printed = await new Promise<string>((resolve, reject) => {
+      const look = () => {
+        const m = /open the page: (\S+)/.exec(stdout);
+        if (m) resolve(m[1]!);
+      };
+      child.stdout.on("data", look);
+      child.once("exit", (code) => reject(new assert.AssertionError({ message: `no address printed (exit ${code}): ${stdout}${stderr}` })));
+    });
+    const url = new URL(printed);
     assert.equal(url.hostname, "127.0.0.1");
     assert.equal(url.search, "?svr=loopback");
     const page = await fetch(url);

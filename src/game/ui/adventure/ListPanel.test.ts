@@ -123,6 +123,7 @@ test("the hub's rows: the tower's next stage and rank, an unranked arena's start
     await live.run(16);
     await s.ui.frames(1);
   }
+  await live.quiet();
   assert.equal(s.sent("tower_getrank").length, 2);
   assert.equal(row(ModuleType.TOWER).m_towerLevelTip.text, GET_CONTENT("10064", "1-1"), "the rows keep what they showed");
 });

@@ -320,3 +320,15 @@ test("the rewards and the kept screens are queued even while a dialog stays open
   assert.equal(torches.isShow, true, "shown before the idle time, it stayed");
   assert.deepEqual(s.manager.dialogQueue.map((e) => e.uiProxyClass), [ItemRewardsDialog, LegionWarAdDialog]);
 });
+
+test("each showing starts with an empty rewards list: only the rewards won while it was up are shown", async (t) => {
+  const s = await afkStage(t);
+  s.afk.onEnable();
+  GlobalSignal.SyncLevelBattleRewards.emit([{ type: 2, itemId: 1008, value: 1 }]);
+  assert.equal(s.afk.rewards.length, 1, "won before the idle screen");
+  const dialog = await s.open();
+  assert.deepEqual(s.afk.rewards, [], "emptied as it shows");
+  GlobalSignal.SyncLevelBattleRewards.emit([{ type: 2, itemId: 1009, value: 2 }]);
+  await s.close(dialog);
+  assert.deepEqual(s.manager.dialogQueue.map((e) => e.modelValues[ItemRewardsDialog.REWARDS]), [[{ type: 2, itemId: 1009, value: 2 }]]);
+});

@@ -9,6 +9,7 @@ import type { ArenaProvider } from "../../modules/arena/ArenaProvider.js";
 import { ARENA_TABLES, arenaStage, at, BONUS_CONF, DAY, HOUR, LOCAL_CONF, MONDAY, type ArenaStage } from "../../modules/arena/testing/arenaStage.js";
 import { liveServer } from "../../modules/testing/liveServer.js";
 import { localStorage } from "../../../platform/engine/index.js";
+import { GET_CONTENT, LanguageExt } from "../../config/extensions/LanguageExt.js";
 import { ARENA_FRESH_KEY } from "../common/refreshRecords.js";
 import { UseGoldenWithCheckDialog } from "../common/UseGoldenWithCheckDialog.js";
 import { GET_PROXY, SHOW_PROXY } from "../core/UIManager.js";
@@ -69,7 +70,7 @@ test("refresh: free at once; the first paid one of a day asks and sends nothing;
   const before = sent();
   s.ui.click(dialog.ui!.m_refreshBtn);
   await s.ui.pumpUntil(() => !!GET_PROXY(UseGoldenWithCheckDialog)?.isShow);
-  await live.run(50);
+  await live.quiet();
   assert.equal(sent(), before, "the question first");
   assert.deepEqual(JSON.parse(localStorage.getItem(ARENA_FRESH_KEY)!), { day: 2, check: false });
   localStorage.setItem(ARENA_FRESH_KEY, JSON.stringify({ day: 2, check: true }));
@@ -81,6 +82,27 @@ test("refresh: free at once; the first paid one of a day asks and sends nothing;
   s.ui.click(dialog.ui!.m_refreshBtn);
   await s.ui.pumpUntil(() => !!GET_PROXY(UseGoldenWithCheckDialog)?.isShow);
   assert.equal(sent(), before + 1, "another day asks again");
+});
+
+test("ticked today: a paid refresh short of diamonds only tips, one with exactly the price is sent", async (t) => {
+  const { s, m } = await configured(t);
+  // One refresh made: the next costs 20 diamonds.
+  s.role.setValue({ statistics: { "area:arena:match:refresh": 1 }, diamond: 19 });
+  localStorage.setItem(ARENA_FRESH_KEY, JSON.stringify({ day: 2, check: true }));
+  const dialog = await open(s, m.localArena);
+  const sent = () => s.sent("arena_getareatarget").length;
+  const before = sent();
+  s.takeTips();
+  s.ui.click(dialog.ui!.m_refreshBtn);
+  await s.ui.frames(3);
+  await live.quiet();
+  const short = GET_CONTENT("CODE_NameItemNotEnough", LanguageExt.getResourceName(ResourceType.DIAMOND, 0));
+  assert.deepEqual([sent(), s.takeTips(), !!GET_PROXY(UseGoldenWithCheckDialog)?.isShow], [before, [short], false]);
+
+  s.role.setValue({ diamond: 20 });
+  s.ui.click(dialog.ui!.m_refreshBtn);
+  assert.ok(await live.until(() => sent() === before + 1), "exactly the price: sent");
+  assert.deepEqual(s.sent("arena_getareatarget").at(-1), { refresh: true });
 });
 
 test("challenge: the dialog closes, the request names the arena, the input carries the arena, a refusal shows nothing", async (t) => {

@@ -56,7 +56,7 @@ async function configured(t: TestContext): Promise<{ s: ArenaStage; m: ArenaModu
 
 async function shown<P extends UIProxy>(s: ArenaStage, screen: P): Promise<P> {
   await s.ui.pumpUntil(() => !!screen.ui?.visible);
-  await live.run(30);
+  await live.quiet();
   await s.ui.engine.frames(3);
   return screen;
 }
@@ -105,6 +105,7 @@ test("records: by the arena given, rows with signs, pages and attack side; detai
   s.ui.toggle(ui.m_checkBonusArena);
   await live.until(() => s.sent("arena_getbattlerecord").length === 2);
   await s.ui.engine.frames(3);
+  await live.quiet();
   assert.deepEqual([s.sent("arena_getbattlerecord")[1], ui.m_recordList.numItems], [{ bonusRank: false }, 3]);
 });
 

@@ -105,6 +105,7 @@ test("tickets: one golden ticket draws at once, five offer 1 to 5, thirty 1 to 1
   golden(0);
   s.ui.click(d.ui!.m_btnOne);
   await s.ui.frames(5);
+  await live.quiet();
   assert.equal(s.sent("artifact_lottery").length, 2, "no ticket: nothing sent");
 });
 

@@ -152,6 +152,7 @@ test("star-up: a carried artifact stays on its hero's raised entry, a bag copy m
   s.ui.click(again.ui!.m_btnStarUp);
   s.ui.click(again.ui!.m_btnAttach);
   await s.ui.frames(3);
+  await live.quiet();
   assert.deepEqual([takeTips(), s.manager.getProxy(ArtifactStarUpDialog)?.isShow, again.isShow, s.sent("artifact_load")], [[], false, true, []], "no entry: nothing happens");
 });
 

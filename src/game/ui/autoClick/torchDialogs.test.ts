@@ -112,6 +112,7 @@ test("lighting a torch: the consume request, its minutes beside the button, the 
   TipsManager.instance._tipQueue.length = 0;
   s.ui.click(ui.m_torch1.m_btnUse);
   await s.ui.frames(2);
+  await live.quiet();
   assert.deepEqual([TipsManager.instance._tipQueue.map((x) => x.tip), s.sent["item_consume"]!.length, resets()], [["No torch of this kind"], 2, 2]);
 });
 
@@ -126,6 +127,7 @@ test("lighting another torch than the one burning asks first; No consumes nothin
   assert.equal(s.ui.text(box.ui!.m_content), "Burn Great torch instead of Torch?");
   s.ui.click(box.ui!.m_btnNo);
   await s.ui.frames(3);
+  await live.quiet();
   assert.deepEqual([s.sent["item_consume"], resets(), ui.m_addtime.log.includes("play")], [undefined, 0, false]);
 });
 

@@ -196,7 +196,7 @@ test("a report with a battle record: the opponent's team and profile, the detail
   s.ui.click(dialog.ui!.m_mailList.getChildAt(1)!);
   await until(() => !!detail.ui?.visible && server.roles.length === 3);
   await s.ui.frames(5, 20);
-  await live.run(100);
+  await live.quiet();
   assert.deepEqual([s.ui.text(ui.m_name), s.ui.text(ui.m_enemyName)], ["Report 2", "Cao Cao the War..."], "a refused profile leaves the texts");
   s.ui.click(ui.m_btnGotoBottle);
   assert.deepEqual(s.tips(), ["C2_Other_CONST1", "That is your own room"], "the visit's entering tip, then the refusal");

@@ -66,6 +66,7 @@ test("the occupier: the price counts started minutes; collecting in the ending s
   assert.deepEqual(s.takeTips(), [], "the collect button answers only after 0.3 s");
   await s.ui.advance(400);
   s.ui.click(ui.m_btnGet);
+  await live.quiet();
   assert.deepEqual([s.takeTips(), s.sent("bottle_claim")], [["C2_Bottle_CONST10"], []]);
   // The countdown steps on the device clock: no server message comes while it runs.
   const shown = ui.m_detail.text;
@@ -117,7 +118,7 @@ test("occupy and challenge: the energy check, then the held type, then the deplo
   s.answer("fight_startbottle", () => ({ code: 2000121 }));
   s.ui.click(panel.ui!.m_btnTeam);
   await s.ui.frames(20);
-  await live.run(50);
+  await live.quiet();
   await s.ui.frames(5);
   assert.equal(panel.isShow, true, "withdrawn: the panel stays");
   s.role.setValue({ hallEnergy: 7 });
@@ -137,6 +138,7 @@ test("give up: only Yes sends, the dialog closing when the request settles, also
   await s.ui.pumpUntil(() => !!GET_PROXY(NormalDialog)?.isShow);
   await s.settle(GET_PROXY(NormalDialog)!.getComponent(UIWindow)!.close(WindowCloseState.No));
   await s.ui.frames(5);
+  await live.quiet();
   assert.deepEqual([isOpen(), s.sent("bottle_cancel")], [true, []]);
 
   s.answer("bottle_cancel", () => ({ code: 4 }));

@@ -118,6 +118,7 @@ test("claims: short of the stage a tip; at the one-click bound a single claim; a
   await s.until(() => !!s.manager.getProxy(NormalDialog)?.isShow && !!s.manager.getProxy(NormalDialog)!.ui);
   const ask = s.manager.getProxy(NormalDialog)!;
   assert.equal(ask.model.get("content"), "Claim all?");
+  await touchBack(s, ask.ui!.m_btnNo!);
   s.ui.click(ask.ui!.m_btnNo!);
   await s.until(() => claims()[0] === 2);
   await touchBack(s, bar.m_btnClaim);
@@ -126,6 +127,7 @@ test("claims: short of the stage a tip; at the one-click bound a single claim; a
   s.ui.click(bar.m_btnClaim);
   await s.until(() => !!s.manager.getProxy(NormalDialog)?.isShow && !!ask.ui);
   await s.ui.frames(2);
+  await touchBack(s, ask.ui!.m_checkbox!);
   s.ui.click(ask.ui!.m_checkbox!);
   s.ui.click(ask.ui!.m_btnYes!);
   await s.until(() => claims()[1] === 1);

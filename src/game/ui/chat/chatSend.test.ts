@@ -48,7 +48,7 @@ test("a send goes to the tab's channel; code 0 empties the input, an error shows
   p.ui!.m_input.text = "again";
   p.onSend();
   await live.until(() => h.sent(SEND).length === 2);
-  await live.run(50);
+  await live.quiet();
   await s.ui.frames(2);
   assert.deepEqual([p.ui!.m_input.text, h.takeTips().at(-1)], ["again", "muted"]);
 });
@@ -65,6 +65,7 @@ test("the server channel asks first; a ticked box sends without asking until the
   p.ui!.m_input.text = "to all";
   p.onSend();
   await s.ui.pumpUntil(() => !!GET_PROXY(ChatTipDialog)?.ui?.visible);
+  await live.quiet();
   assert.equal(h.sent(SEND).length, 0, "nothing goes before the dialog's send");
   const dialog = GET_PROXY(ChatTipDialog)!;
   s.ui.click(dialog.ui!.m_checkBox);
@@ -92,7 +93,7 @@ test("a second translation while one is pending tips and asks nothing more", asy
   await live.until(() => h.sent("role_gentoken").length === 1);
   h.takeTips();
   await p.translate(message(2));
-  await live.run(50);
+  await live.quiet();
   assert.deepEqual([h.takeTips(), h.sent("role_gentoken").length], [[TRANSLATING_TIP], 1]);
 });
 
@@ -114,7 +115,7 @@ test("a recruit row's join applies to its legion; a full legion and a player alr
   assert.equal(joins.length, 2);
 
   s.ui.click(joins[0]);
-  await live.run(50);
+  await live.quiet();
   assert.deepEqual(h.sent("legion_applyjoin"), [], "already in a legion");
   assert.equal(h.takeTips().at(-1), "C2_Chat_CONST3");
 

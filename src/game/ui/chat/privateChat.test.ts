@@ -92,7 +92,7 @@ test("signals: another friend's message neither redraws nor counts, a retraction
   const list = m.getPrivateMessage(1);
   list.push(msg(1, EMChatMsgType.simple, S0 + 1));
   GlobalSignal.EventNewPrivateChatMessage.emit(2, msg(2, EMChatMsgType.simple, S0 + 2));
-  await live.run(50);
+  await live.quiet();
   assert.deepEqual([u.m_chatList.numItems, p.newMsgCnt, reads()], [4, 0, []], "another friend's message is ignored");
 
   GlobalSignal.EventSyncPrivateChatMessage.emit(2);

@@ -31,7 +31,7 @@ test("without a deploy type the legion war mode opens: the main team of slots 1,
 
   s.ui.click(ui.m_btnBack);
   assert.equal(await closed, 0);
-  await live.run(50);
+  await live.quiet();
   assert.deepEqual([s.sent("war_setbattleteam"), panel._hasSelectId.size, panel.strategy], [[], 0, null]);
 });
 

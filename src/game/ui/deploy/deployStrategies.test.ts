@@ -49,6 +49,7 @@ test("arena: the saved team of slots 0, 2, 4 reopens with its weapon and no main
   s.takeTips();
   s.ui.click(ui.m_btnTeam);
   assert.equal(await closed, 0);
+  await live.quiet();
   assert.deepEqual([s.takeTips(), s.sent("team_setteam")], [["CODE_BuildingStartCountdown"], []]);
   arena.arenaTeam.clear();
 });
@@ -153,6 +154,7 @@ test("bottle: heroes occupying bottles stay out and refuse taps; too little ener
   assert.deepEqual([row.m_inBattle.selectedPage, s.takeTips(), team(panel)], ["true", ["C2_Bottle_CONST1"], { 0: 101, 1: 103, 2: 105 }]);
   s.ui.click(ui.m_btnBattle);
   await s.ui.frames(3);
+  await live.quiet();
   assert.deepEqual([s.takeTips(), s.sent("fight_startbottle")], [["C2_Bottle_CONST4"], []]);
 
   room.hallEnergy = BOTTLE_HOLD;

@@ -136,7 +136,7 @@ test("the medicine dialog stays on a refusal, closes on success and brackets eve
   helpers.answer("dungeon_useitem", () => ({ code: 3, error: "no" }));
   s.ui.click(dialog.ui!.m_btnSelfConfirm);
   await live.until(() => helpers.sent("dungeon_useitem").length === 1);
-  await live.run(50);
+  await live.quiet();
   assert.equal(dialog.isShow, true, "a refusal keeps it open");
   helpers.answer("dungeon_useitem", () => ({ body: {} }));
   s.ui.click(dialog.ui!.m_btnSelfConfirm);

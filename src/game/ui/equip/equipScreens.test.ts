@@ -90,6 +90,7 @@ test("quench: six quick taps run five quenches in turn, each after the last one'
   assert.equal(d.pendingCount, 5, "the sixth tap is dropped");
   assert.ok(await until(s, () => sent("equipment_quench").length === 5 && !d.inQuench && !d.inAnimation && d.pendingCount === 0));
   await until(s, () => false, 20);
+  await live.quiet();
   assert.equal(sent("equipment_quench").length, 5);
   assert.deepEqual([d.ui!.m_item1.m_color.selectedPage, d.ui!.m_txtExtAdd.text], ["purple", "+50"]);
   const rise = GET_CONTENT("20028", 10, GET_CONTENT("C2_EquipmentModule_CONST9"));
@@ -111,7 +112,28 @@ test("quench: an unlocked colour-5 slot asks before each queued quench; Yes runs
   s.ui.click(box.ui!.m_btnYes);
   assert.ok(await until(s, () => sent("equipment_quench").length === 1 && !d.inAnimation));
   await until(s, () => false, 20);
+  await live.quiet();
   assert.deepEqual([sent("equipment_quench").length, d.pendingCount], [1, 0]);
+});
+
+test("quench: a refused quench clears the queue, so no second request follows, and the next tap quenches", async (t) => {
+  const s = await equipStage(t, live, ["ui_equip"]);
+  const role = equipRole({ items: { [QUENCH_ITEM]: { itemId: QUENCH_ITEM, quantity: 10 } } });
+  entered(t);
+  quenchServer(role);
+  live.server.handle("equipment_quench", () => ({ code: 3 }));
+  const piece = quenchPiece(role, { 1: { colorId: 1 }, 2: { colorId: 2 } });
+  const d = await openQuench(s, piece);
+  for (let i = 0; i < 3; i++) s.ui.click(d.ui!.m_btnQuench);
+  assert.ok(await until(s, () => sent("equipment_quench").length === 1 && !d.inQuench));
+  await until(s, () => false, 20);
+  await live.quiet();
+  assert.deepEqual([sent("equipment_quench").length, d.pendingCount, d.inQuench], [1, 0, false], "the refusal drops the queued taps");
+
+  quenchServer(role);
+  s.ui.click(d.ui!.m_btnQuench);
+  assert.ok(await until(s, () => sent("equipment_quench").length === 2 && !d.inQuench && !d.inAnimation), "the next tap works");
+  assert.equal(d.ui!.m_item0.m_color.selectedPage, "green");
 });
 
 test("quench locks: the last unlocked slot cannot lock, short lock items queue nothing, the next slot's opening, the lock set goes out on close", async (t) => {
@@ -143,6 +165,7 @@ test("quench: opened to quench at once, it quenches once without the item check"
   const d = await openQuench(s, quenchPiece(role, { 1: { colorId: 1 } }, 0), true);
   assert.ok(await until(s, () => sent("equipment_quench").length === 1 && !d.inQuench));
   await until(s, () => false, 10);
+  await live.quiet();
   assert.deepEqual([sent("equipment_quench").length, d.ui!.m_item0.m_color.selectedPage], [1, "green"]);
 });
 
@@ -168,6 +191,7 @@ test("treasure: a high treasure warns once without the lock; the lock adds diamo
   await s.ui.pumpUntil(() => !!GET_PROXY(NormalDialog)?.ui?.visible);
   const box = GET_PROXY(NormalDialog)!;
   assert.equal(box.ui!.m_content.text, GET_CONTENT("20042"));
+  await live.quiet();
   assert.equal(sent("trump_upgrade").length, 0, "nothing before Yes");
   s.ui.click(box.ui!.m_btnYes);
   assert.ok(await until(s, () => sent("trump_upgrade").length === 1));
@@ -234,6 +258,7 @@ test("panel: shared colours, one unlock request for quick taps, the stored slot'
   await s.ui.advance(TRUMP_UNLOCK_DELAY_MS + 50);
   assert.ok(await until(s, () => sent("trump_upgrade").length === 1));
   await until(s, () => false, 10);
+  await live.quiet();
   assert.deepEqual(sent("trump_upgrade"), [{ heroId: 102, isLocked: false, isTrans: false }]);
 
   await s.settle(p.close());

@@ -12,7 +12,7 @@ import { readJsonFixture } from "../../config/testing/fixtures.js";
 import { SoundMusic } from "../../consts/consts.js";
 import { DateUtil } from "../../core/utils/DateUtil.js";
 import { festivalBingoRed, festivalPassTitleRed } from "../../modules/festival/festivalReds.js";
-import { REDS_REGISTER } from "../../modules/RedsManager.js";
+import { REDS_REGISTER, REDS_UNREGISTER } from "../../modules/RedsManager.js";
 import { SoundManager } from "../../managers/SoundManager.js";
 import { liveServer } from "../../modules/testing/liveServer.js";
 import { at } from "../../modules/testing/serverStage.js";
@@ -232,9 +232,10 @@ test("pages: made once per row, refreshed before each showing with the row, the 
 
 test("red points: the pass and bingo tabs follow their tree nodes through every refresh of the others' flags", async (t) => {
   const s = await containerStage(t, [201, 203, 204, 205, 206, 208]);
-  // A pass task node lights the pass title; bingo 204's node is lit, 208's is never registered.
+  // A pass task node lights the pass title; bingo 204's node is lit, 208's is taken out of the tree.
   REDS_REGISTER("65-203-0", festivalPassTitleRed(203), () => true);
   REDS_REGISTER(festivalBingoRed(204), null, () => true);
+  REDS_UNREGISTER(festivalBingoRed(208));
   const p = await s.open();
   const [card, pass, bingo, boss, charge, unregistered] = tabs(p);
   const reds = () => [card, pass, bingo, boss, charge, unregistered].map((tab) => tab!.m_redPoint.m_isRed.selectedPage);

@@ -3,6 +3,7 @@
 // entry, or whose page is not there yet, has no page.
 import { ActFestivalType } from "../../config/Configs.js";
 import type { UIProxyClass } from "../core/UIProxy.js";
+import { ActFestivalTreasurePage } from "./treasure/ActFestivalTreasurePage.js";
 
 export interface FestivalPageEntry {
   /** The page screen; null while the type has none. */
@@ -24,7 +25,7 @@ export const FESTIVAL_PAGES: Partial<Record<ActFestivalType, FestivalPageEntry>>
   [ActFestivalType.DRAGONBOAT]: entry(true, true),
   [ActFestivalType.BOSS]: entry(true, true),
   [ActFestivalType.BATTLEPASS]: entry(false, true),
-  [ActFestivalType.TREASURE]: entry(false, false),
+  [ActFestivalType.TREASURE]: { ...entry(false, false), page: ActFestivalTreasurePage },
   [ActFestivalType.MINE]: entry(false, true),
   [ActFestivalType.BINGO]: entry(false, true),
   [ActFestivalType.GLOBAL_SIGN]: entry(false, true),

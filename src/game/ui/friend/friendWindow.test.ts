@@ -72,7 +72,7 @@ async function friendWindow(t: TestContext, opts: WindowOptions = {}) {
   const m = GET_MODULE<FriendModule>(ModuleType.FRIEND)!;
   const open = async () => {
     await s.settle(s.manager.showProxyOver(FriendContainerDialog));
-    await live.run(50);
+    await live.quiet();
     await s.ui.frames(3);
     return GET_PROXY(FriendContainerDialog)!;
   };
@@ -170,7 +170,7 @@ test("friend rows: places, gifts, the week-capped absence, chat dots; a grey gif
   await s.ui.frames(1);
   assert.equal(s.ui.page(page.ui!.m_btnGetAndSend, "color"), "grey");
   s.ui.click(page.ui!.m_btnGetAndSend);
-  await live.run(50);
+  await live.quiet();
   assert.deepEqual(h.sent("friend_batch"), []);
 });
 
@@ -218,7 +218,7 @@ test("recommendations: bad searches tip, a failed search shows an empty searchin
   await s.ui.frames(1);
   assert.deepEqual([row.m_btnAddFriend.m_title.text, s.ui.page(row.m_btnAddFriend, "color")], ["C2_Friend_CONST3", "yellow"]);
   await live.until(() => h.sent("friend_apply").length === 1);
-  await live.run(50);
+  await live.quiet();
   assert.equal(m._recommendList[0]!._ralationState, 1);
 
   // Too few diamonds for the paid refresh.

@@ -140,7 +140,7 @@ test("a buy's gain counts up and shows the rewards; until they close the buys an
 
   s.ui.click(d.ui!.m_btnOne);
   s.ui.click(d.ui!.m_mask);
-  await live.run(200);
+  await live.quiet();
   assert.deepEqual([s.sent, d.isShow], [[1], true], "locked");
   s.ui.click(d.ui!.m_btnGetNum);
   await s.ui.pumpUntil(() => !!s.manager.getProxy(VipListPanel)?.isShow);

@@ -81,6 +81,7 @@ test("showing: clocks, level, order picture and colour, grey upgrade; the carous
 
   s.ui.click(ui.m_btnUpgrade);
   await s.ui.frames(2);
+  await live.quiet();
   assert.deepEqual([h.takeTips().at(-1), h.sent("system_hangupupgrade")], ["Clear 40 for level 4", []], "no main-line allowance");
 });
 
@@ -90,6 +91,7 @@ test("claiming: too early tips the seconds left; with an upgrade waiting the box
   const ui = d.ui!;
   s.ui.click(ui.m_btnClaim);
   await s.ui.frames(2);
+  await live.quiet();
   assert.deepEqual([h.takeTips().at(-1), h.sent("system_claimhangupreward")], ["Wait 50 s", []]);
 
   ROLE.setValue({ hangUp: { lastTime: NOW_S - 600 } });
@@ -105,6 +107,7 @@ test("claiming: too early tips the seconds left; with an upgrade waiting the box
   s.ui.click(box.ui!.m_btnNo);
   await s.ui.pumpUntil(() => !GET_PROXY(NormalDialog)?.isShow);
   await s.ui.advance(300);
+  await live.quiet();
   assert.deepEqual([h.sent("system_claimhangupreward"), d.isShow], [[], true]);
 
   box = await ask();
@@ -116,6 +119,7 @@ test("opening with no active order after a claimed one sends one silent activati
   const { s, h } = await opened(t, { activeOrder: 0, lastClaimedOrder: 2 });
   await s.ui.pumpUntil(() => h.sent("system_activehanguporder").length === 1);
   await s.ui.advance(500);
+  await live.quiet();
   assert.deepEqual([h.sent("system_activehanguporder").length, !!GET_PROXY(HangUpBookDialog)?.isShow], [1, false]);
 });
 
@@ -132,6 +136,7 @@ test("an upgrade onto an order's level: a batch of one, then the animations, the
   s.ui.click(ui.m_btnUpgrade);
   await s.ui.pumpUntil(() => h.sent("system_hangupupgrade").length === 1);
   await s.ui.advance(300);
+  await live.quiet();
   assert.deepEqual([m.hangUpDirty, ui.m_showClickAnim.selectedPage, h.sent("system_activehanguporder")], [dirty, "false", []], "a refusal changes nothing");
 
   h.answer("system_hangupupgrade", () => ({ body: { role: { hangUp: { stayId: 5 } } } }));

@@ -137,6 +137,7 @@ test("the extra-time dialog at its daily limit: a grey button that still asks th
   assert.equal(m.hangUpFixedTime, (28800 + 21600) * 1000);
   s.ui.click(ui.m_btnVideo);
   await s.settle(videos.mock.calls[0]!.result as Promise<boolean>);
+  await live.quiet();
   assert.deepEqual([videos.mock.calls.map((c) => c.arguments), h.sent("system_videocallback")], [[[4, EMVideoType.hangUp]], []]);
 
   ROLE.setValue({ hangUp: { lastTime: NOW_S - 7200 } });

@@ -132,7 +132,7 @@ test("the exchange step sends the pair, hides the all-heroes panel and lights sl
   dialog = await exchangeDialog(s, { [ModelConst.HERO_ID]: 101, [ModelConst.TARGET_HERO_ID]: 103, [ModelConst.IS_EXCHANGE]: true });
   s.ui.click(dialog.ui!.m_btnYes);
   assert.ok(await untilAnswered(s, live, () => sentCommands().filter((c) => c === "hero_exchange").length === 2));
-  await live.run(100);
+  await live.quiet();
   assert.deepEqual([signals.length, s.heroes.isBattleTeamChanged], [1, false], "a refused exchange changes nothing");
 
   dialog = await exchangeDialog(s, { [ModelConst.IS_EXCHANGE]: true, [ModelConst.HERO_ID]: 101 });
@@ -157,6 +157,7 @@ test("taking a hero down: a level-1 hero goes without a question, a team of one 
   let dialog = await exchangeDialog(s, { [ModelConst.HERO_ID]: 101 });
   s.ui.click(dialog.ui!.m_btnNo);
   await s.ui.frames(5);
+  await live.quiet();
   assert.deepEqual([tips, sentCommands()], [["The last hero stays"], []]);
 
   team({ 101: 0, 105: 3 }, { 105: 1 });
@@ -172,7 +173,7 @@ test("taking a hero down: a level-1 hero goes without a question, a team of one 
   s.ui.click(dialog.ui!.m_btnNo);
   await shown(s, HeroTeamRebornDialog);
   await s.settle(s.manager.getProxy(HeroTeamRebornDialog)!.close());
-  await live.run(100);
+  await live.quiet();
   assert.deepEqual([sentCommands().length, signals.length, s.heroes.isBattleTeamChanged], [1, 1, false], "closing the question keeps the hero");
 
   const resets = t.mock.method(GET_MODULE<EquipmentModule>(ModuleType.EQUIP)!, "resetEquipColor");

@@ -79,7 +79,8 @@ test("with no pieces the number, the cost and the tip's counts are 0, and nothin
   s.ui.click(ui.m_chooseBar.m_plusBtn);
   assert.deepEqual([ui.m_chooseBar.m_quantity.text, ui.m_btnConfirm.m_costValue.text, ui.m_tip.text], ["0", "0", "Lu Bu: 0 pieces, gold, up to 0"]);
   s.ui.click(ui.m_btnConfirm);
-  await live.run(100);
+  await s.ui.frames(3);
+  await live.quiet();
   assert.deepEqual([live.server.lastConnection!.received.filter((r) => r.cmd === "item_piecesexchange").length, dialog.isShow], [0, true]);
 });
 

@@ -110,7 +110,7 @@ test("selling sends the count and shows price × count diamonds; a choose-one pa
   live.server.lastConnection!.push("rewardnotify", { type: 1, reward: [{ type: 3, itemId: 4001, value: 1 }] });
   await live.until(() => asked.length === 2 && !!s.manager.getProxy(ItemRewardsDialog)?.isShow);
   assert.deepEqual(asked, ['item_sale {"itemId":5003,"number":3}', 'item_openpack {"itemId":3505,"number":1,"index":1}']);
-  await live.run(100);
+  await live.quiet();
   assert.deepEqual(rewards().map((r) => r.itemId), [1013], "the open's rewards first");
   await s.settle(s.manager.hideProxy(ItemRewardsDialog));
   await live.until(() => !!s.manager.getProxy(ItemRewardsDialog)?.isShow && rewards()[0]?.itemId === 4001);

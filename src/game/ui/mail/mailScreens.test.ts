@@ -104,6 +104,7 @@ test("the tabs: three mails give a hidden fourth row on system and daily, three 
   await selectTab(s, box, 0);
   s.ui.click(rows(s, sys0)[2]!);
   const opened = await detail(s, MailDetailNotRewardDialog);
+  await live.quiet();
   assert.equal(s.sent("mail_changestate").length, 0);
   await s.settle(opened.close());
   s.ui.click(rows(s, sys0)[0]!);

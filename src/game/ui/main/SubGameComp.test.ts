@@ -8,6 +8,7 @@ import { SecondaryGameScreen } from "../../../miniGamePackage/SecondaryGameScree
 import { director, type BundleDeclaration, type Node } from "../../../platform/engine/index.js";
 import { PIPE } from "../../drovan/data/ServerData.js";
 import { GameManager } from "../../GameManager.js";
+import { GlobalSignal } from "../../GlobalSignal.js";
 import { TipsManager } from "../../managers/TipsManager.js";
 import { MainPanel } from "./MainPanel.js";
 import { mainStage, type MainStage } from "./testing/mainStage.js";
@@ -42,9 +43,9 @@ test("the sub-game button: greyed up to the next puzzle level's unlock level, te
 
   s.role.setValue({ levelId: 4 });
   assert.equal(button.grayed, false);
+  // A finished puzzle level moves the player on: past the last one the button goes.
   PIPE.level = 2;
-  await s.settle(s.manager.hideProxy(MainPanel));
-  await s.settle(s.manager.showProxyOver(MainPanel));
+  GlobalSignal.SubGameFinish.emit();
   assert.equal(button.visible, false, "no level after the last");
 });
 

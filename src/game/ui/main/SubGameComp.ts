@@ -35,6 +35,7 @@ export class SubGameComp extends UIFeature {
     this.button?.onClick(this.onTap, this);
     GlobalSignal.ModuleUnlocked.on(this.refresh, this);
     GlobalSignal.SyncLevelId.on(this.refresh, this);
+    GlobalSignal.SubGameFinish.on(this.refresh, this);
     this.refresh();
   }
 
@@ -42,6 +43,7 @@ export class SubGameComp extends UIFeature {
     this.button?.offClick(this.onTap, this);
     GlobalSignal.ModuleUnlocked.off(this.refresh, this);
     GlobalSignal.SyncLevelId.off(this.refresh, this);
+    GlobalSignal.SubGameFinish.off(this.refresh, this);
   }
 
   /** An unopened level greys the button; it still takes taps, to tell the level needed. */

@@ -174,7 +174,7 @@ test("the wall browsing and choosing: details for any medal, fill, swap, keep an
   s.ui.click(w.entry("Wisdom"));
   assert.deepEqual(w.wall(), ["+", "Valour", "Wisdom*", "Vigil"], "a medal off the wall fills the edited slot");
   assert.deepEqual(w.attached(), ["Valour", "Wisdom", "Vigil"]);
-  await live.run(100);
+  await live.quiet();
   assert.deepEqual(s.sent, []);
 });
 
@@ -262,8 +262,9 @@ test("the displayed medal goes to the front of the worn list; a refusal keeps th
   assert.equal(dialog.ui!.m_name.text, "Vigil");
   s.ui.click(dialog.ui!.m_btnConfirm);
   await s.until(() => s.sent.length === 1);
-  await live.run(50);
+  await live.quiet();
   await s.ui.frames(3);
+  await live.quiet();
   assert.deepEqual([s.sent[0], dialog.isShow], [[C, A, B], true]);
   s.answer(0);
   s.ui.click(dialog.ui!.m_btnConfirm);
@@ -280,7 +281,7 @@ test("a worn medal past its expiry leaves the worn list at the next name plate d
   showPlayerInfo(plate, "Guan Yu", A, playerInfoType.BROWN);
   await s.until(() => [...s.role.medallion].length === 2);
   showPlayerInfo(plate, "Guan Yu", A, playerInfoType.BROWN);
-  await live.run(100);
+  await live.quiet();
   assert.deepEqual(s.sent, [[A, B]]);
 
   // C runs out in an hour; the timer of an open card takes it off then, and once more at its completion.
@@ -289,7 +290,7 @@ test("a worn medal past its expiry leaves the worn list at the next name plate d
   assert.ok(wait > 1000 && wait <= 2000, `${wait}`);
   s.medals.addMedalTimer();
   await s.ui.advance(wait - 100);
-  await live.run(50);
+  await live.quiet();
   assert.equal(s.sent.length, 1);
   await s.ui.advance(200);
   await s.until(() => s.sent.length === 2);
@@ -299,6 +300,6 @@ test("a worn medal past its expiry leaves the worn list at the next name plate d
   s.medals.addMedalTimer();
   s.medals.removeMedalTimer();
   await s.ui.advance(3000);
-  await live.run(100);
+  await live.quiet();
   assert.equal(s.sent.length, 2, "a removed timer checks nothing");
 });

@@ -252,7 +252,7 @@ test("ranking tab: places by row position, visits from the hall's level, late bo
     [["0", "true"], ["1", "true"], ["3", "false"]],
     "answers from the cache; an occupier with no bottle is not occupied",
   );
-  await live.run(100);
+  await live.quiet();
   assert.deepEqual([st.sent("friend_getext").length, held.length], [asked, 0], "scrolling back within a minute asks nothing again");
 
   s.ui.click((list.getRowOf(1) as UI_neightbourlistItem).m_headPanel);

@@ -174,7 +174,7 @@ test("member taps: the menu for everyone, a fighter chosen only by the leader's 
     await st.s.ui.pumpUntil(menuUp);
     await st.s.settle(menu()!.close());
   }
-  await live.run(50);
+  await live.quiet();
   assert.deepEqual(st.h.sent("nightmare_setfighter"), [], "current fighter, fought, all dead");
   st.s.ui.click(item(4));
   await st.until(() => st.h.sent("nightmare_setfighter").length === 1 && menuUp());
@@ -189,7 +189,7 @@ test("member taps: the menu for everyone, a fighter chosen only by the leader's 
   st.setRoom(roomJson({ fightLimitTime: NOW / 1000 + 2.2 }));
   await st.s.settle(panel.onFight(MATE));
   assert.deepEqual(st.h.takeTips(), [GET_CONTENT(FULL_HP), GET_CONTENT(HEALS_USED_UP), GET_CONTENT(FIGHT_NOT_YET, 3)]);
-  await live.run(50);
+  await live.quiet();
   assert.deepEqual([st.h.sent("nightmare_restore"), st.h.sent("nightmare_fight")], [[], []]);
   await st.s.settle(panel.hide());
 });
@@ -226,7 +226,7 @@ test("a lost fight: the defeat notice goes 1.5 s after its entrance; the next bo
     assert.equal(tip()!.isShow, true, "still up 1.4 s after its entrance");
     await st.s.ui.pumpUntil(() => !tip()!.isShow, { timeoutMs: 300 });
     await st.until(() => !pass()!.isShow && !panel._inBattle);
-    await live.run(50);
+    await live.quiet();
     assert.deepEqual(order, leader === ME ? ["pass", "pass closed", "complete"] : ["pass", "pass closed"]);
     st.s.manager.onBeforeShow.remove(onShown);
     st.s.manager.onHided.remove(onHided);
@@ -254,7 +254,7 @@ test("settlement: the running replay jumps to its end and one finish dialog show
   const finish = () => GET_PROXY(NightmareFinishDialog as unknown as UIProxyClass);
   await st.until(() => !!finish()?.isShow && !panel._inBattle);
   conn.push("nightmare_roominfo_notify", { roomInfo: { state: close } });
-  await live.run(100);
+  await live.quiet();
   await st.s.ui.frames(5, 20);
   assert.equal(shows.length, 1, "one dialog");
   assert.equal(panel.isShow, true, "kept while the finish dialog is up");

@@ -85,7 +85,7 @@ test("without VerifyAutoContinue the asking reply reaches the dialog, which keep
   c.claims.push(2000121, 40002);
   c.confirm("HELD");
   await c.until(() => c.keys().length === 1, "the claim");
-  await c.live.run(50);
+  await c.live.quiet();
   await c.ui.frames(3);
   assert.equal(c.manager.getProxy(GraphicsVerifyDialog)?.isShow ?? false, false, "no check");
   assert.deepEqual([c.dialog.isShow, c.dialog.ui!.m_cdkInput.text, c.tips], [true, "HELD", []], "the code is kept, as after a declined check");

@@ -120,7 +120,7 @@ test("friend button by relation, a message to a stranger by mail, medal slots by
   await untilLiveAndScreens(live, s.ui, () => ui.m_btnFriend.m_color.selectedPage === "yellow");
   assert.deepEqual([ui.m_btnFriend.title, friends.notifyUpdate - before, h.sent("friend_apply")], ["C2_Player_CONST5", 1, [{ friendId: 42, sign: 0 }]]);
   s.ui.click(ui.m_btnFriend);
-  await live.run(50);
+  await live.quiet();
   assert.equal(h.sent("friend_apply").length, 1, "a sent request makes the button inert");
 
   s.ui.click(ui.m_sendMessageBtn);

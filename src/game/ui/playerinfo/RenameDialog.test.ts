@@ -59,6 +59,7 @@ test("the first rename is free and unchecked; later ones cost diamonds; a succes
   assert.deepEqual([btn.m_cost.text, btn.icon, btn.m_isEnough.selectedPage], ["C2_Artifact_CONST5", "", "1"], "free without diamonds");
   s.ui.click(btn);
   await s.ui.frames(2);
+  await live.quiet();
   assert.deepEqual([s.takeTips(), s.sent("system_editname")], [["C2_Player_CONST10"], []], "an empty name goes nowhere");
 
   s.ui.type(d.ui!.m_cdkInput, "Zhuge Liang the Wise");
@@ -93,6 +94,7 @@ test("the first rename is free and unchecked; later ones cost diamonds; a succes
   s.takeTips();
   s.ui.click(paid);
   await s.ui.frames(2);
+  await live.quiet();
   assert.deepEqual([s.takeTips(), s.sent("system_editname").length], [["10118"], 2]);
   await s.settle(again.close());
   ROLE.setValue({ diamond: 200 });

@@ -125,12 +125,13 @@ test("the legion's logo: read from the own legion, sent as the legion's; a refus
   s.ui.click(d.ui!.m_btnSave);
   await s.until(() => s.sent("legion_editheadimg").length === 1);
   await s.ui.frames(3);
+  await live.quiet();
   assert.deepEqual([s.sent("legion_editheadimg")[0], s.sent("system_editheadimg"), d.isShow], [{ imgUrl: "1", imgData: null }, [], true]);
 
   SelectHeadiconDialog.imgLocalPath = join(s.picture, "..", "missing.png");
   d._chosen = null;
   s.ui.click(d.ui!.m_btnSave);
   await s.ui.pumpUntil(() => s.errors.some((e) => e.includes("cannot load the picture")));
-  await live.run(100);
+  await live.quiet();
   assert.deepEqual([s.sent("legion_editheadimg").length, d.isShow], [1, true]);
 });

@@ -202,7 +202,7 @@ test("taps: a deleted role's server only tips; on the QQ build another build's s
   assert.equal(s.manager.getModel(NormalDialog).get("content"), "CODE_SelectServerTip1", "server 1: not QQ, but a role there");
   s.ui.click(s.manager.getProxy(NormalDialog)!.ui!.m_btnNo);
   await s.ui.pumpUntil(() => !s.manager.getProxy(NormalDialog)!.isShow);
-  await live.run(50);
+  await live.quiet();
   assert.deepEqual([NetworkManager.isConnected(), localStorage.getItem("serverId"), dialog.isShow, s.manager.root.touchable, s.platform.restarts], [true, null, true, true, []]);
   assert.deepEqual(s.logs, ["c_selectServer"]);
 });

@@ -211,6 +211,7 @@ test("the result: ten right fills at once with success; nine right and none wron
   m.gameOver();
   await s.ui.pumpUntil(() => !!GET_PROXY(QuizEndBattleDialog)?.ui && !GET_PROXY(QuizEndBattleDialog)!._showLock);
   const ui = GET_PROXY(QuizEndBattleDialog)!.ui!;
+  await live.quiet();
   assert.deepEqual([ui.m_isSuccess.selectedPage, ui.m_lbTrue.text, a.sent("study_answer")], ["true", "Right 10", []]);
   await s.settle(s.manager.hideProxy(QuizEndBattleDialog));
 

@@ -73,7 +73,7 @@ async function quizStage(t: TestContext, opts: { study?: Record<string, unknown>
     },
     async click(obj) {
       s.ui.click(obj);
-      await live.run(60);
+      await live.quiet();
       await s.ui.frames(3);
     },
   };
@@ -156,6 +156,7 @@ test("a start while the rising effect has not loaded sends nothing and leaves th
   const d = await st.open(QuizActivityDialog);
   assert.ok(await until(st, () => d.allLoaded));
   await settle(st, d.onStart());
+  await live.quiet();
   assert.equal(st.sent("study_startgame").length, 0);
   assert.deepEqual([d.isSendStart, d.isStarting], [false, false]);
 });
@@ -169,6 +170,7 @@ test("outside the activity period the tip shows both dates", async (t) => {
   await d.onStart();
   const [tip] = st.takeTips();
   assert.match(tip ?? "", /^C2_QuizModule_CONST4 .+ —— .+$/);
+  await live.quiet();
   assert.equal(st.sent("study_startgame").length, 0);
 });
 

@@ -132,6 +132,7 @@ test("the card animations: ten cards fast-forward once on a background tap, one 
   const dialog = await recruitScreen(s);
   const ui = dialog.ui!;
   s.ui.click(ui.m_btnTen);
+  await live.quiet();
   assert.deepEqual([events.length, s.sent("hero_recruit").length], [1, 0], "logged also when the tickets are short");
   await s.ui.pumpUntil(() => isShown(ResourceGetWayDialog));
   await s.settle(GET_PROXY(ResourceGetWayDialog)!.hide());
@@ -148,6 +149,7 @@ test("the card animations: ten cards fast-forward once on a background tap, one 
   s.ui.click(ui.m_btnBG2);
   assert.equal(ui.m_cardn10.timeScale, FAST_FORWARD_SCALE);
   s.ui.click(ui.m_btnBG2);
+  await live.quiet();
   assert.deepEqual([dialog.isShow, events.length, s.sent("hero_recruit").length], [true, 2, 1], "a second tap and the buttons do nothing while it plays");
   await s.ui.pumpUntil(() => isShown(HeroRecruitTenResultDialog));
   let result = GET_PROXY(HeroRecruitTenResultDialog)!;
@@ -249,8 +251,10 @@ test("recruit again: the same size, sent with enough tickets and revealed in pla
   s.ui.click(ui.m_btnTen);
   assert.ok(await s.until(() => s.sent("hero_recruit").length === 2));
   await s.until(() => false, 30);
+  await live.quiet();
   assert.deepEqual([dialog._inRequest, dialog.closeState], [true, RecruitCloseState.CanClose], "refused: nothing starts, the button stays inert");
   s.ui.click(ui.m_btnTen);
   await s.until(() => false, 20);
+  await live.quiet();
   assert.equal(s.sent("hero_recruit").length, 2);
 });

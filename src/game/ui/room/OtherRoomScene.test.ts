@@ -66,7 +66,7 @@ async function until(s: DeployStage, cond: () => boolean): Promise<void> {
 async function visit(s: DeployStage, playerId: number, values: Raw = {}): Promise<OtherRoomScene> {
   SHOW_PROXY(OtherRoomScene, { [OtherRoomScene.OP_PLAYER_ID]: playerId, ...values });
   await until(s, () => !!GET_PROXY(OtherRoomScene)?.ui?.visible);
-  await live.run(50);
+  await live.quiet();
   await s.ui.frames(3);
   return GET_PROXY(OtherRoomScene)!;
 }
@@ -130,7 +130,7 @@ test("an occupied bottle whose time runs out loads the profile once more; a fail
   for (let i = 0; i < 4; i++) {
     at(NOW + 1000 * (i + 1));
     await s.ui.advance(1000);
-    await live.run(30);
+    await live.quiet();
   }
   await until(s, () => ui.m_bottlePanel.m_state.selectedPage === "0");
   assert.equal(asked.length - loads, 1, "one load when the time is up");
@@ -139,7 +139,7 @@ test("an occupied bottle whose time runs out loads the profile once more; a fail
   void scene.loadProfile(true);
   void scene.hide();
   await until(s, () => !scene.isShow);
-  await live.run(100);
+  await live.quiet();
   assert.deepEqual([scene._roleInfo, scene._bottleInfo], [null, null]);
 
   SHOW_PROXY(OtherRoomScene, { [OtherRoomScene.OP_PLAYER_ID]: 404 });

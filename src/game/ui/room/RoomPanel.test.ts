@@ -97,11 +97,13 @@ test("the trial notice comes once per player and device and never once the serve
   s.role.setValue({ statistics: { [NIGHTMARE_TIP_STAT]: 0 } });
   panel = await open(s);
   await s.ui.frames(3);
+  await live.quiet();
   assert.deepEqual([s.sent("nightmare_setunlocktip").length, GET_LOCAL(StorageKey.NIGHTMARE_TIP, SaveType.ROLE, "")], [1, "1"]);
   await panel.hide();
   panel = await open(s);
   t.after(() => panel.hide());
   await s.ui.frames(3);
+  await live.quiet();
   assert.equal(s.sent("nightmare_setunlocktip").length, 1, "once per player on this device");
 
   s.ui.click(panel.ui!.m_btnNightmare);
@@ -157,7 +159,7 @@ test("the overlord's head comes from his profile and is kept on the role; a fail
   await pushedRole(live, { bossId: 901 });
   feudatory.resetBoss();
   assert.ok(await live.until(() => s.sent("rank_getroleinfo").length === 2));
-  await live.run(10);
+  await live.quiet();
   await s.ui.frames(3);
   assert.deepEqual([feu.m_hasBoss.selectedPage, feu.m_slot.url, ROLE.bossHeadImg], ["true", "", "head_9"]);
 });

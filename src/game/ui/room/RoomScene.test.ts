@@ -126,6 +126,7 @@ test("the legion war hiding both screens: before a show nothing changes; while s
 
   await s.settle(HIDE_PROXY(RoomPanel));
   await s.settle(HIDE_PROXY(RoomScene));
+  await live.quiet();
   assert.deepEqual([asked(), room.canUpdateTime, GET_PROXY(RoomPanel)?.isShow ?? false, GET_PROXY(RoomScene)?.isShow ?? false], [0, true, false, false]);
 
   SHOW_PROXY(RoomPanel);
@@ -143,11 +144,13 @@ test("the legion war hiding both screens: before a show nothing changes; while s
   await s.settle(HIDE_PROXY(RoomScene));
   const after = asked();
   await s.ui.advance(3100);
+  await live.quiet();
   assert.deepEqual([asked(), room.canUpdateTime, scene._timerTween.running, hallTimers()], [after, true, false, 0]);
   assert.equal(lights.at(-1), false, "the lights are back on");
   // Hiding again changes nothing more.
   await s.settle(HIDE_PROXY(RoomPanel));
   await s.settle(HIDE_PROXY(RoomScene));
+  await live.quiet();
   assert.deepEqual([asked(), room.canUpdateTime], [after, true]);
 });
 

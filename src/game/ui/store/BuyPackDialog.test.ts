@@ -80,7 +80,7 @@ test("buying: the store good's order; a reward push waits for the tap; the purch
   });
   const { dialog, hooked } = await offer(s, { [BuyPackDialog.OP_MODULE]: ModuleType.ACTIVITYTIME });
   live.server.lastConnection!.push("RewardNotify", { reward: [] });
-  await live.run(50);
+  await live.quiet();
   assert.equal(dialog.isShow, true, "a push before the tap leaves the offer open");
   s.ui.click(dialog.ui!.m_btnBuy);
   assert.ok(await until(s, () => held.length === 1), "order asked");

@@ -63,7 +63,7 @@ test("tower energy: counts capped at 9999, the request carries the count, and su
   assert.equal(ui.m_quantity.text, "9999");
   assert.equal(ui.m_btnBuy.m_isEnough.selectedPage, "0");
   s.ui.click(ui.m_btnBuy);
-  await live.run(50);
+  await live.quiet();
   assert.deepEqual([s.takeTips().at(-1), s.sent("tower_buyenergy")], ["Not enough diamonds", []], "nothing sent when short");
 
   s.ui.type(ui.m_quantity, "4");
@@ -101,4 +101,24 @@ test("hall energy: an error code closes without the tip; success resets the hall
   s.ui.click(dialog.ui!.m_btnBuy);
   assert.ok(await s.until(() => !dialog.isShow));
   assert.deepEqual([room.hallEnergy, room.energyBeginTime, s.takeTips()], [2, 77, ["Bought Hall energy"]]);
+});
+
+test("tower energy at the edge: diamonds of exactly the total buy, one fewer only tips", async (t) => {
+  const s = await energyStage(t);
+  s.answer("tower_buyenergy", () => ({ body: {} }));
+  // Five units at 20 diamonds each.
+  for (const [diamond, sends] of [[99, false], [100, true]] as const) {
+    s.role.setValue({ diamond });
+    const dialog = await openEnergy(s, ResourceType.TOWERENERGY);
+    s.ui.type(dialog.ui!.m_quantity, "5");
+    s.takeTips();
+    s.ui.click(dialog.ui!.m_btnBuy);
+    if (sends) assert.ok(await s.until(() => !dialog.isShow), "closed");
+    else {
+      await live.quiet();
+      assert.deepEqual([s.takeTips(), dialog.isShow], [["Not enough diamonds"], true], `${diamond} diamonds`);
+      await s.settle(dialog.close());
+    }
+    assert.deepEqual(s.sent("tower_buyenergy"), sends ? [{ buyNum: 5 }] : [], `${diamond} diamonds`);
+  }
 });

@@ -113,6 +113,7 @@ test("the daily page: rows with capped bars, chains, the day's time left, the ch
   await until(() => sent("task_claimdailypoint").length === 1 && !page._claiming);
   await until(() => daily.taskMap.get(3)!.state === 2);
   await s.ui.frames(10, 50);
+  await live.quiet();
   assert.deepEqual(sent("task_claimdailypoint"), [{ taskId: 1 }], "the tap during the animation did nothing");
   assert.deepEqual([rows[0]!.scaleX, rows[0]!.alpha], [1, 1]);
   assert.equal(taskRows(s)[0]![1], "Open 2 chests", "re-sorted by the patch");
@@ -123,7 +124,29 @@ test("the daily page: rows with capped bars, chains, the day's time left, the ch
   assert.deepEqual(sent("task_claimdailyreward"), [{ rewardId: 1 }]);
   s.ui.click((s.ui.rows(ui.m_DailyChain.m_rewardList)[1] as UI_ChainRewardItem).m_slot);
   await s.ui.frames(3, 20);
+  await live.quiet();
   assert.equal(sent("task_claimdailyreward").length, 1, "a locked reward shows its tooltip, no claim");
+});
+
+test("the page's daily check: one per server weekday over show, hide and show; a refused one is not sent again that day", async (t) => {
+  const { s, daily, sent, answer, until } = await opened(t, { dailyTask: { dailyPoint: 0, weekPoint: 0, complete: {}, dailyReward: {} } });
+  const checks = () => sent("task_checkdailytask").length;
+  const showAndHide = async (day: string, expected: number) => {
+    daily.goto();
+    await until(() => shown(DailyTaskDialog));
+    await s.ui.frames(3, 20);
+    await live.quiet();
+    assert.equal(checks(), expected, day);
+    await s.settle(container().close());
+  };
+  await showAndHide("Monday", 1);
+  await showAndHide("Monday again", 1);
+  atServer(MONDAY + DateUtil.DayDuration);
+  answer("task_checkdailytask", 9);
+  await showAndHide("Tuesday, refused", 2);
+  await showAndHide("Tuesday again", 2);
+  atServer(MONDAY + 2 * DateUtil.DayDuration);
+  await showAndHide("Wednesday", 3);
 });
 
 test("the achievement page: a ranking kind reads 1/1 within its target and 0/1 outside it; the claim plays, then is sent", async (t) => {

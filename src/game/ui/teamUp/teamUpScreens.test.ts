@@ -90,13 +90,13 @@ async function teamStage(t: TestContext): Promise<Stage> {
     async open(cls, values) {
       const p = s.manager.showProxy(cls, values);
       await s.ui.pumpUntil(() => !!p.ui && !p._showLock);
-      await live.run(50);
+      await live.quiet();
       await s.ui.frames(2);
       return p;
     },
     async click(obj) {
       s.ui.click(obj);
-      await live.run(60);
+      await live.quiet();
       await s.ui.frames(3);
     },
     own(tickets) {
@@ -139,6 +139,7 @@ test("the leader's team: too few members, then prepared with and without tickets
   await st.push(team({ fightRoleBase: [member(ME), member(8001, 1), member(8002, 1)] }));
   assert.equal(ui.m_btnStart.m_isEnough.selectedPage, "false");
   await st.click(ui.m_btnStart);
+  await live.quiet();
   assert.deepEqual([st.takeTips(), st.sent("matchteam_openteam")], [["C2_ActFestival_CONST5"], []]);
   st.own(1);
   st.answer("matchteam_openteam", () => ({ body: {} }));
@@ -194,9 +195,11 @@ test("a member: the ticket tier of today's fights, too few tickets, the tip whil
     ["normal", "CODE_MATCH_TEAM_8_1，CODE_NIGHTMARE_29", "2", "false", "Seven..."],
   );
   assert.deepEqual([rowPages(rowOf(d, 0)), rowPages(rowOf(d, 1))], ["ttfff", "ffftf"]);
+  await live.quiet();
   assert.deepEqual([s.ui.text(rowOf(d, 0).m_power), s.ui.text(rowOf(d, 1).m_power), st.sent("role_gettargetteam")], ["Power: 5", "Power: 6", []], "held values, no request");
   st.takeTips();
   await st.click(ui.m_btnStart);
+  await live.quiet();
   assert.deepEqual([st.takeTips(), st.sent("matchteam_memberprepare")], [["C2_ActFestival_CONST5"], []]);
 
   trial.nightmareInfo.tFResetTime = day - 86_400 * 2;
@@ -356,6 +359,7 @@ test("creating: empty and 7-character names tip, 6 characters create and open th
   await st.click(ui.m_btnConfirm);
   s.ui.type(ui.m_inputSearch, "Sevench");
   await st.click(ui.m_btnConfirm);
+  await live.quiet();
   assert.deepEqual([st.takeTips(), st.sent("matchteam_create")], [["CODE_MATCH_TEAM_19", "CODE_MATCH_TEAM_20"], []]);
   await st.click(ui.m_btnPrivateSwitch);
   assert.equal(ui.m_btnPrivateSwitch.selected, true);

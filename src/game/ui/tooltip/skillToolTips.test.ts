@@ -140,7 +140,7 @@ test("BothSkillToolTip one star short: a gray button that sends nothing and keep
   assert.deepEqual([...desc(s, b.m_baseSkillDesc), ...desc(s, b.m_awakenSkillDesc)], ["yellow", "false", "Attack up 15%", "grey", "true", "Attack up a lot"]);
   assert.deepEqual([s.ui.page(b.m_btnAwaken, "color"), b.m_stars.numItems, s.ui.text(b.m_unlockTip), s.ui.page(b, "isLock")], ["gray", 5, "Unlocks at stage 10", "false"]);
   s.ui.click(b.m_btnAwaken);
-  await live.run(300);
+  await live.quiet();
   assert.deepEqual([sent, tip.isShow], [[], true]);
   s.ui.click(b.m_name);
   await s.ui.pumpUntil(() => !tip.isShow);

@@ -93,6 +93,7 @@ test("the tower screen: stage 1 next, the energy, its recovery time and the star
 
   s.ui.click(ui.m_btnBattle);
   await s.ui.frames(2);
+  await live.quiet();
   assert.deepEqual([tips, starts.length], [["C2_Tower_CONST2"], 0], "no energy, no request");
 
   s.role.setValue({ tower: { energy: 3 } });
@@ -104,6 +105,7 @@ test("the tower screen: stage 1 next, the energy, its recovery time and the star
   await panel._startBattle();
   for (const [k, v] of team) s.role.battleTeam.set(k, v);
   assert.equal(tips.at(-1), "C2_Tower_CONST3", "an empty team");
+  await live.quiet();
   assert.equal(starts.length, 0);
 });
 
@@ -119,7 +121,7 @@ test("auto-climb: five refused starts in a row stop it with the summary", async 
   for (let i = 1; i < starts.length; i++) assert.ok(starts[i]! - starts[i - 1]! >= 1000, "a second between attempts");
   await s.settle(GET_PROXY(ItemRewardsDialog)!.close());
   await s.ui.advance(3000);
-  await live.run(50);
+  await live.quiet();
   assert.equal(starts.length, MAX_AUTO_FAILURES, "no further attempt");
 });
 
@@ -182,7 +184,7 @@ test("the ranking: three entries fill the podium and no rows; an own rank of 0 i
   SHOW_PROXY(TowerRankListDialog);
   await until(s, () => !!GET_PROXY(TowerRankListDialog)?.isShow, "shown again");
   await s.ui.advance(300);
-  await live.run(50);
+  await live.quiet();
   assert.equal(GET_PROXY(TowerRankListDialog)!.ui!.m_first.m_player.m_name.text, "ABCDEFG", "a failed fetch keeps the last ranking");
 });
 
@@ -232,7 +234,7 @@ test("a won top stage outside the climb waits for a tap on the chest", async (t)
     return { code: 2, body: {} } as never;
   });
   await s.ui.advance(3000);
-  await live.run(50);
+  await live.quiet();
   assert.deepEqual([m.isRewardState, claims.length], [true, 0]);
   const ok = panel.getTopRewardBox();
   assert.equal(await panel.getTopRewardBox(), undefined, "one opening at a time");

@@ -125,6 +125,17 @@ test("gold within the first-charge pack without the exchange: the pack is offere
   assert.equal(shown(ResourceGetWayDialog), false);
 });
 
+test("gold short by exactly the first-charge pack's gold: the pack is still offered", async (t) => {
+  const { s, coin, until } = await fixture(t, { gold: 0, diamond: 100 });
+  coin.isUnlocked = false;
+  // The pack's fourth entry is 1000 gold: a shortfall of 1000 is covered by it.
+  const result = popupFastObtain(R.GOLD, 0, 1000, M.HERO);
+  await until(BuyPackDialog);
+  assert.deepEqual([offered().module, offered().title], [M.FIRST_CHARGE, BuyPackDialogTitleType.Upgrade]);
+  await closePack(s, false);
+  assert.equal(await s.settle(result), 1, "still short, without the where-to-get step");
+});
+
 test("an item pack covers the shortfall with one purchase and the least surplus", async (t) => {
   const { s, hub, until } = await fixture(t, {});
   const cases: [counts: number[], flags: string[], expected: string | null][] = [

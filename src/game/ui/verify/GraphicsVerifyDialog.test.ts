@@ -132,6 +132,7 @@ test("every way out answers the wait: a first picture refused, another refusal o
   v.server.handle("role_levelup", () => ({ body: {} }));
   await v.live.settle(NetworkManager.sendAsync({ cmd: "role_levelup", params: {}, respType: SyncResp }));
   await v.ui.frames(30);
+  await live.quiet();
   assert.deepEqual([stuck.isShow, stuck.draggable, stuck.ui!.m_iconComp.m_showMask.selectedPage, v.sent("system_getverify").length], [true, false, "false", 4]);
 
   // Hidden by another road than its own close, the check still answers with its state.

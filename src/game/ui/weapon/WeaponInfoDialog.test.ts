@@ -55,6 +55,7 @@ test("the detail page: summed passives, two of three costs shown and tested, a s
   );
   s.ui.click(active);
   await s.ui.frames(2);
+  await live.quiet();
   assert.deepEqual([s.takeTips().length, s.sent("lordweapon_upgradeactiveskilllevel")], [1, []], "short of the second cost; the third is not tested");
   s.role.setValue({ items: itemRecords({ 3001: 2 }) });
   s.ui.click(active);
@@ -66,7 +67,7 @@ test("the detail page: summed passives, two of three costs shown and tested, a s
   const star = s.manager.getProxy(WeaponStarUpConfirmDialog)!;
   s.ui.click(star.ui!.m_btnCancel);
   await s.ui.pumpUntil(() => !star.isShow);
-  await live.run(50);
+  await live.quiet();
   assert.equal(s.sent("lordweapon_upgradeactiveskilllevel").length, 1);
 
   // Slot 0 is selected by default; slot 1 costs no gold at level 1 and waits for slot 0 at level 3.
@@ -76,7 +77,7 @@ test("the detail page: summed passives, two of three costs shown and tested, a s
   s.ui.click(page.passiveSlots[1]!.m_btnSelect);
   assert.deepEqual([passive.m_costItem.selectedPage, passive.m_costValue0.text], ["1", "1"]);
   s.ui.click(passive);
-  await live.run(50);
+  await live.quiet();
   assert.deepEqual([s.takeTips(), s.sent("lordweapon_upgradepassiveskilllevel")], [["CODE_WeaponPSkillUpErrNeedLastLevel"], []]);
   s.ui.click(page.passiveSlots[2]!.m_btnSelect);
   assert.equal(page.passiveSlots[1]!.m_selected.selectedPage, "true", "a locked slot is not selected");

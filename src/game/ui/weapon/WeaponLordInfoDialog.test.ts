@@ -38,6 +38,7 @@ test("the lord page at a weapon-star cap: the condition shows, the button is gre
   assert.deepEqual([btn.m_costValue.text, btn.m_isEnough.selectedPage, btn.m_color.selectedPage], ["5/6", "1", "grey"]);
   s.ui.click(btn);
   await s.ui.frames(2);
+  await live.quiet();
   assert.deepEqual([s.takeTips(), s.sent("hero_lordupgradeorder")], [[tip], []]);
   await s.settle(page.hide());
 });
@@ -68,14 +69,14 @@ test("a level-up across a weapon's unlock level fetches the weapons once; a fail
     s.ui.click(btn);
     assert.ok(await s.until(() => s.sent("hero_lordupgradelevel").length === i + 1));
     await s.until(() => page.lastRoleLevel === 99);
-    await live.run(50);
+    await live.quiet();
   }
   // Weapon 3 unlocks at 99: reached by the first level-up only.
   assert.deepEqual([s.sent("lordweapon_get").length, page.lastRoleLevel], [1, 99]);
   refuse = true;
   s.ui.click(btn);
   assert.ok(await s.until(() => s.sent("hero_lordupgradelevel").length === 3));
-  await live.run(50);
+  await live.quiet();
   assert.equal(s.sent("lordweapon_get").length, 1);
 });
 

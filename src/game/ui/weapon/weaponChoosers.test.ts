@@ -135,5 +135,6 @@ test("the confirmation sums the passives per attribute, labels the owned level o
   t.mock.method(s.weapons, "isOpenRewardExist", () => true);
   s.ui.click(ui.m_btnBuy);
   await s.ui.frames(2);
+  await live.quiet();
   assert.deepEqual([s.takeTips().slice(-1), s.sent("lordweapon_unlock"), dialog.isShow], [["CODE_WeaponOpenRewardExist"], [], true]);
 });

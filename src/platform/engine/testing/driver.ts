@@ -137,12 +137,18 @@ export class TestEngine {
     }
   }
 
-  /** Alternates frames with real event-loop turns (for loopback sockets and HTTP) until `cond` holds. */
+  /**
+   * Alternates frames with real event-loop turns (for loopback sockets and HTTP) until `cond` holds.
+   * It gives up once `timeoutMs` have gone by both on the wall clock and in frame time, so that a
+   * busy machine, which runs fewer frames a second, gets as many frames as a quiet one.
+   */
   async pumpUntil(cond: () => boolean, options: { timeoutMs?: number; dtMs?: number } = {}): Promise<number> {
-    const deadline = Date.now() + (options.timeoutMs ?? 5000);
+    const timeoutMs = options.timeoutMs ?? 5000;
+    const deadline = Date.now() + timeoutMs;
+    const started = frameClock.timeMs;
     let frames = 0;
     while (!cond()) {
-      if (Date.now() > deadline) throw new Error(`pumpUntil: condition not met after ${frames} frames`);
+      if (Date.now() > deadline && frameClock.timeMs - started >= timeoutMs) throw new Error(`pumpUntil: condition not met after ${frames} frames`);
       await realTurn();
       await this.frames(1, options.dtMs);
       frames++;

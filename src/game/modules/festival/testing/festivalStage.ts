@@ -7,7 +7,6 @@ import { decodeConfig, ModuleType } from "../../../config/Configs.js";
 import { readJsonFixture } from "../../../config/testing/fixtures.js";
 import { SERVER_DATA } from "../../../drovan/data/ServerData.js";
 import { loadedRole } from "../../../drovan/dataView/testing/role.js";
-import { GlobalSignal } from "../../../GlobalSignal.js";
 import { TimerManager } from "../../../managers/TimerManager.js";
 import { descriptor, screenStage } from "../../../ui/core/testing/screens.js";
 import { GET_MODULE, ModuleManager } from "../../ModuleManager.js";
@@ -43,10 +42,10 @@ export async function festivalStage(t: TestContext, live: LiveServer, opts: Fest
   const modules = ModuleManager.instance;
   const m = GET_MODULE<FestivalModule>(ModuleType.ACT_FESTIVAL)!;
   t.after(() => {
-    // The module keeps its start subscriptions for the process's life; a later test's must not meet them.
-    GlobalSignal.SyncCommonFestival.off(m._refreshActivity, m);
+    // The module keeps its start subscriptions and its red-dot reaction for the process's life; a later test's must not meet them.
     TimerManager.instance.remove(m._onTimer, m);
     m.onDisable();
+    m.onDestroy();
     modules.destroy();
   });
   return { ...s, ...serverStageHelpers(t, live), role, m };

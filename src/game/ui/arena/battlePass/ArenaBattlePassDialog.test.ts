@@ -135,6 +135,7 @@ test("a claim: grey tips and sends nothing; green sends once however often tappe
   s.takeTips();
   s.ui.click(page.ui!.m_btnClaim);
   await s.ui.frames(2);
+  await live.quiet();
   assert.deepEqual([page.ui!.m_btnClaim.m_color.selectedPage, s.takeTips(), s.sent("activity_recyclewarorderrewardclaim").length], ["grey", ["Nothing to claim"], 0]);
   await closeAll(s);
 

@@ -203,6 +203,7 @@ test("hiding after a team change restarts the level battle with a new start requ
   const panel = await s.settle(s.manager.showProxyOver(HeroListPanel));
   await s.settle(panel.hide());
   await stage.run(30);
+  await live.quiet();
   assert.equal(server.starts.length, 1, "no reset");
 
   await s.settle(s.manager.showProxyOver(HeroListPanel));

@@ -31,5 +31,6 @@ test("the lord attribute dialogs: held before spend, the state in the model, and
     await s.settle(s.manager.getProxy(LordStageUpDialog)!.close());
     await s.settle(dialog.close());
   }
+  await live.quiet();
   assert.deepEqual([s.takeTips(), s.sent("hero_lordupgradeorder")], [[], []]);
 });

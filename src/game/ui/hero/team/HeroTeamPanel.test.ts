@@ -53,7 +53,7 @@ test("dragging a member: its own slot sends nothing and the picture returns 0.2 
   await s.ui.advance(100);
   assert.equal(picture.visible, false);
   await s.ui.advance(150);
-  await live.run(50);
+  await live.quiet();
   assert.deepEqual([picture.visible, h.sent("hero_gointobattle")], [true, []]);
 
   const third = s.ui.globalPos(entry(3));
@@ -108,6 +108,7 @@ test("tapping heroes of the list: a non-member fills the lowest free slot, a six
   h.takeTips();
   s.ui.click(row(106));
   await s.ui.frames(3);
+  await live.quiet();
   assert.deepEqual([h.takeTips(), h.sent("hero_gointobattle").length], [["C2_Bottle_CONST2"], 1]);
   await s.settle(panel.hide());
 });

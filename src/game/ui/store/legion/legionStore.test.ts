@@ -76,6 +76,7 @@ test("the legion store: counts left, a good bought up to its limit, the tip orde
     s.ui.click(dialog.ui!.getChild(button)!);
     await s.ui.pumpUntil(() => !dialog.isShow);
     await s.ui.frames(3);
+    await live.quiet();
     assert.equal(h.sent("legion_storebuygoods").length, sends, button);
   }
   await s.ui.pumpUntil(() => rows()[1]!.m_name.text === "C2_ActFestival_CONST7 2");

@@ -1,0 +1,146 @@
+import { test, type TestContext } from "node:test";
+import assert from "node:assert/strict";
+import { readFileSync } from "node:fs";
+import "../../ui-bindings/ui_activity/ActivityBinder.js";
+import type { GButton } from "../../platform/ui-kit/index.js";
+import type { UI_ActivityGoodsItem } from "../../ui-bindings/ui_activity/UI_ActivityGoodsItem.js";
+import type { UI_SevenDayItem } from "../../ui-bindings/ui_activity/UI_SevenDayItem.js";
+import { Env } from "../../common/EnvManager.js";
+import { decodeConfig, ModuleType as T } from "../config/Configs.js";
+import { SERVER_DATA } from "../drovan/data/ServerData.js";
+import { loadedRole } from "../drovan/dataView/testing/role.js";
+import { EMChargeType } from "../drovan/generated/index.js";
+import { ExcitingActivityDialog } from "../ui/activity/ExcitingActivityDialog.js";
+import { SevenDaysRewardDialog } from "../ui/activity/SevenDaysRewardDialog.js";
+import { TimeGiftDialog } from "../ui/activity/TimeGiftDialog.js";
+import { ItemRewardsDialog } from "../ui/common/ItemRewardsDialog.js";
+import { descriptor, screenStage } from "../ui/core/testing/screens.js";
+import { GET_PROXY, SHOW_PROXY } from "../ui/core/UIManager.js";
+import { ActivityShop } from "./ActivityShop.js";
+import type { ActivityTimeModule } from "./ActivityTimeModule.js";
+import type { ActNoobModule } from "./ActNoobModule.js";
+import type { ChargeModule } from "./charge/ChargeModule.js";
+import type { ExcitingActivityModule } from "./ExcitingActivityModule.js";
+import { IS_UNLOCKED, ModuleManager } from "./ModuleManager.js";
+import { SevenDayRewardState } from "./SevenDayActivity.js";
+import { liveServer } from "./testing/liveServer.js";
+
+decodeConfig(JSON.parse(readFileSync(new URL("../config/testing/activity-hub-tables.json", import.meta.url), "utf8")));
+
+const live = liveServer();
+const FAR = 4e9;
+
+const HUB_DATA = {
+  firstCharge: { packId: 1003 },
+  activityShop: { "1": { activityId: 1, record: { "101": { merchandiseId: 101, buyQuantity: 2 } } } },
+  // 72 has no row, 73 is gone.
+  pushGoods: { "70": FAR, "71": -1, "72": FAR, "73": 0 },
+  dynamicPushGoods: {
+    "500": { id: 500, name: "Dyn", price: 5, buyNum: 2, boughtNum: 0, expire: FAR - 10, timeGift: 900, stayFixedReward: [{ type: 2, itemId: 0, value: 5 }] },
+    "501": { id: 501, buyNum: 1, boughtNum: 1, expire: FAR },
+    "502": { id: 502, buyNum: 1, boughtNum: 0, expire: 1000 },
+  },
+  newServerActivityInfo: { lastSignId: 0, complete: { "11": 5 } },
+};
+
+async function started(t: TestContext) {
+  const s = await screenStage(t, { packages: [descriptor("ui_activity")] });
+  // Touch comes back after a request's waiting screen only in the entered game.
+  Env.instance.isEnterMain = true;
+  await live.attach();
+  const registry = ModuleManager.instance;
+  // The registry keeps its modules for the life of the process; these drop their subscriptions with the test.
+  t.after(() => {
+    for (const type of [T.FIRST_CHARGE, T.ACTIVITYTIME, T.EXCITING_ACTIVITY, T.ACT_NOOB]) registry.getModule(type)?.onDestroy();
+    registry.destroy();
+  });
+  const hub = registry.getModule<ExcitingActivityModule>(T.EXCITING_ACTIVITY)!;
+  const noob = registry.getModule<ActNoobModule>(T.ACT_NOOB)!;
+  live.server.handle("activity_get", () => ({ body: { activity: HUB_DATA } }));
+  const push = (activity: object, role?: object) => live.server.lastConnection!.push("Activity_Notify", { activity, ...(role ? { role } : {}) });
+  const sent = (cmd: string) => live.server.lastConnection!.received.filter((f) => f.cmd === cmd).map((f) => f.params);
+  await live.settle(registry.getModule<ActivityTimeModule>(T.ACTIVITYTIME)!.sendSyncActivity());
+  return { s, hub, noob, push, sent };
+}
+
+test("the hub from the tables and the data: open activities and shops, the first-charge pack, the time gifts, the newcomer activity, and the features they unlock", async (t) => {
+  const { s, hub, noob, push } = await started(t);
+  const shop = hub.getActivity(1);
+  assert.ok(shop instanceof ActivityShop);
+  assert.deepEqual([shop.shopList.map((g) => [g.id, g.buyQuantity]), hub.getActivity(8), hub.getActivity(15), hub.getActivity(20)?.id], [[[101, 2], [102, 0]], null, null, 20], "a condition not met and an audit row are not open");
+
+  assert.deepEqual([hub.firstChargeActivity.packId, IS_UNLOCKED(T.FIRST_CHARGE)], [1003, true]);
+  const gifts = hub.timeGiftActivity;
+  assert.deepEqual(gifts.goods.map((g) => [g.id, g.endTime, g.timeGift, g.dynamic?.buyNum ?? 0]), [[500, FAR - 10, 900, 2], [70, FAR, 3600, 0], [71, -1, 600, 0]], "by end, no end last");
+  assert.equal(gifts.totalTime, 900);
+  assert.ok(gifts.minGoodTime > 0 && IS_UNLOCKED(T.TIME_GIFT));
+  assert.ok(s.warnings.some((w) => w.includes("gift 72 has no PushList row")));
+
+  // The newcomer activity runs (rows 1 and 2, by their show order), so the seven days stay locked.
+  assert.deepEqual([noob.isActive, noob.getActiveActivity().map((a) => (a as unknown as { id: number }).id), IS_UNLOCKED(T.ACT_NOOB), IS_UNLOCKED(T.SEVEN_DAY_REWARD)], [true, [2, 1], true, false]);
+  const red: boolean[] = [noob.judgeRed()];
+  push({ newServerActivityInfo: { taskClaimed: { "11": true } } });
+  assert.ok(await live.until(() => SERVER_DATA!.activity.newServerActivityInfo.taskClaimed.get(11) === true));
+  red.push(noob.judgeRed());
+  push({ newServerActivityInfo: { lastSignId: 2 } });
+  assert.ok(await live.until(() => !noob.judgeRed()));
+  assert.deepEqual(red, [true, true], "a reached task, then the next sign-in day");
+
+  // The data changes: the first charge bought, the gifts gone; counters moved on each sync.
+  const counters = [gifts.goodsDirtyUpdate, gifts.goodChangeDirty, hub.notifyUpdate];
+  push({ firstCharge: { packId: 0 }, pushGoods: { "70": 0, "71": 0 }, dynamicPushGoods: {} });
+  assert.ok(await live.until(() => hub.firstChargeActivity.packId === 0));
+  assert.deepEqual([gifts.goods.length, IS_UNLOCKED(T.FIRST_CHARGE), IS_UNLOCKED(T.TIME_GIFT)], [0, false, false]);
+  assert.deepEqual([gifts.goodsDirtyUpdate, gifts.goodChangeDirty, hub.notifyUpdate], counters.map((c) => c + 1));
+});
+
+test("the seven days follow the role's merge and claim a day; the hub's shop tab shows bought counts and buys", async (t) => {
+  const { s, hub, sent } = await started(t);
+  const seven = hub.sevenDayActivity;
+  live.server.lastConnection!.push("Activity_Notify", { role: { sevenReward: { "1": SevenDayRewardState.Claimed, "2": SevenDayRewardState.CanClaim } } });
+  assert.ok(await live.until(() => seven.judgeRed()));
+  assert.deepEqual([...seven.dayStates], [[1, 2], [2, 1], [3, 0]]);
+
+  live.server.handle("system_sevenreward", () => ({ body: { role: { sevenReward: { "2": SevenDayRewardState.Claimed } }, reward: [{ type: 2, itemId: 0, value: 20 }] } }));
+  SHOW_PROXY(SevenDaysRewardDialog);
+  await s.ui.pumpUntil(() => !!GET_PROXY(SevenDaysRewardDialog)?.ui?.visible);
+  const days = () => s.ui.rows(GET_PROXY(SevenDaysRewardDialog)!.ui!.m_dayList) as UI_SevenDayItem[];
+  assert.deepEqual(days().map((d) => [d.m_day.text, d.m_state.selectedPage, s.ui.visible(d.m_claimBtn)]), [["1", "2", false], ["2", "1", true], ["3", "0", false]]);
+  s.ui.click(days()[1]!.m_claimBtn);
+  assert.ok(await live.until(() => days()[1]!.m_state.selectedPage === "2"));
+  assert.deepEqual(sent("system_sevenreward"), [{ day: 2 }]);
+  await s.ui.pumpUntil(() => !!GET_PROXY(ItemRewardsDialog)?.ui?.visible);
+  assert.equal(seven.judgeRed(), false);
+
+  // The hub: a tab per open shop; its goods with the bought counts; a purchase through the shop.
+  loadedRole().setValue({ diamond: 500 });
+  live.server.handle("activity_exchange", () => ({ body: { reward: [{ type: 3, itemId: 1001, value: 5 }], activity: { activityShop: { "1": { record: { "101": { merchandiseId: 101, buyQuantity: 3 } } } } } } }));
+  await live.settle(hub.goto() as Promise<void>);
+  await s.ui.pumpUntil(() => !!GET_PROXY(ExcitingActivityDialog)?.ui?.visible);
+  const dialog = GET_PROXY(ExcitingActivityDialog)!;
+  assert.deepEqual((s.ui.rows(dialog.ui!.m_tabList) as GButton[]).map((b) => b.title), ["ACT_SHOP"]);
+  const goods = () => s.ui.rows(dialog.ui!.m_goodsList) as UI_ActivityGoodsItem[];
+  assert.deepEqual(goods().map((g) => [g.m_title.text, g.m_limit.text]), [["GOODS_GEMS", "2/3"], ["GOODS_PACK", "0/1"]]);
+  s.ui.click(goods()[0]!.m_buyBtn);
+  assert.ok(await live.until(() => goods()[0]!.m_limit.text === "3/3"));
+  assert.deepEqual(sent("activity_exchange"), [{ activityId: 1, goodsId: 101, quantity: 1 }]);
+});
+
+test("the time gifts open on the one asked and buy a fixed gift with kind 7 and a dynamic one with kind 11", async (t) => {
+  const { s, hub, sent } = await started(t);
+  live.server.handle("charge_createorder", () => ({ code: 3, body: {} }));
+  SHOW_PROXY(TimeGiftDialog, { [TimeGiftDialog.OP_FIRSTID]: 1 });
+  await s.ui.pumpUntil(() => !!GET_PROXY(TimeGiftDialog)?.ui?.visible);
+  const dialog = GET_PROXY(TimeGiftDialog)!;
+  assert.equal(dialog.shown?.id, 70);
+  assert.notEqual(dialog.ui!.m_time.text, "");
+  const rows = () => s.ui.rows(dialog.ui!.m_giftList) as UI_ActivityGoodsItem[];
+  assert.deepEqual(rows().map((r) => r.m_limit.text), ["0/2", "0/1", "0/1"]);
+  const charge = ModuleManager.instance.getModule<ChargeModule>(T.FIRST_CHARGE)!;
+  for (const index of [0, 1]) {
+    s.ui.click(rows()[index]!.m_buyBtn);
+    assert.ok(await live.until(() => sent("charge_createorder").length === index + 1 && !charge.isPaying));
+  }
+  assert.deepEqual(sent("charge_createorder").map((p) => [p.type, p.goodsId, p.activityId]), [[EMChargeType.buyDynamicPushGoods, 500, 0], [EMChargeType.buyPushGoods, 70, 0]]);
+  void hub;
+});
