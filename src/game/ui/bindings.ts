@@ -33,6 +33,7 @@ import "../../ui-bindings/ui_friend/FriendBinder.js";
 import "../../ui-bindings/ui_fx/FxBinder.js";
 import "../../ui-bindings/ui_genie/GenieBinder.js";
 import "../../ui-bindings/ui_golden/GoldenBinder.js";
+import "../../ui-bindings/ui_gvg/GvgBinder.js";
 import "../../ui-bindings/ui_hangUp/HangUpBinder.js";
 import "../../ui-bindings/ui_hero/HeroBinder.js";
 import "../../ui-bindings/ui_home/HomeBinder.js";
