@@ -15,6 +15,12 @@ import { UI_PassCountDown } from "./UI_PassCountDown.js";
 import { UI_ArenaBattlePassDialog } from "./UI_ArenaBattlePassDialog.js";
 import { UI_NewArenaBattlePassBuyDialog } from "./UI_NewArenaBattlePassBuyDialog.js";
 import { UI_ArenaBattlePassBuyDialog } from "./UI_ArenaBattlePassBuyDialog.js";
+import { UI_ActivityFestivalStageBar } from "./UI_ActivityFestivalStageBar.js";
+import { UI_ActivityFestivalEGameStageRewardComp } from "./UI_ActivityFestivalEGameStageRewardComp.js";
+import { UI_ActivityFestivalMineStageRewardComp } from "./UI_ActivityFestivalMineStageRewardComp.js";
+import { UI_TaskChainRewardBtn } from "./UI_TaskChainRewardBtn.js";
+import { UI_ActivityFestivalRewardItem } from "./UI_ActivityFestivalRewardItem.js";
+import { UI_ActivityFestivalRewardDialog } from "./UI_ActivityFestivalRewardDialog.js";
 
 /** Makes every object of the package "ui_ativityFestival" an instance of its generated class. */
 @bindName("ui_ativityFestival")
@@ -36,5 +42,11 @@ export class AtivityFestivalBinder {
     SET_EXTENSION(UI_ArenaBattlePassDialog.URL, UI_ArenaBattlePassDialog);
     SET_EXTENSION(UI_NewArenaBattlePassBuyDialog.URL, UI_NewArenaBattlePassBuyDialog);
     SET_EXTENSION(UI_ArenaBattlePassBuyDialog.URL, UI_ArenaBattlePassBuyDialog);
+    SET_EXTENSION(UI_ActivityFestivalStageBar.URL, UI_ActivityFestivalStageBar);
+    SET_EXTENSION(UI_ActivityFestivalEGameStageRewardComp.URL, UI_ActivityFestivalEGameStageRewardComp);
+    SET_EXTENSION(UI_ActivityFestivalMineStageRewardComp.URL, UI_ActivityFestivalMineStageRewardComp);
+    SET_EXTENSION(UI_TaskChainRewardBtn.URL, UI_TaskChainRewardBtn);
+    SET_EXTENSION(UI_ActivityFestivalRewardItem.URL, UI_ActivityFestivalRewardItem);
+    SET_EXTENSION(UI_ActivityFestivalRewardDialog.URL, UI_ActivityFestivalRewardDialog);
   }
 }
