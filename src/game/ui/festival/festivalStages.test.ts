@@ -99,7 +99,7 @@ function drawn(s: Awaited<ReturnType<typeof stage>>, w: StageWidget): Drawn {
     icon: s.icons.get(w.m_icon) ?? "",
     amount: s.ui.text(w.m_title ?? w.m_num!)!,
     bar: [p.value, p.max, p.percent],
-    red: w.m_redPoint.m_isRed.selectedPage,
+    red: w.m_redPoint.m_isRed.selectedPage ?? "",
     claim: w.m_isClaim?.selectedPage ?? null,
   };
 }
@@ -188,4 +188,81 @@ test("a festival without stages tips at every drawing and every tap, keeps the w
   assert.deepEqual(s.takeTips(), Array(3).fill(GET_CONTENT(KICK_STAGES.noRows)));
   await live.quiet();
   assert.deepEqual(s.sent("activity_actminestageclaim"), []);
+});
+
+/** The bingo record of the row with `finished` finished lines (and one unfinished) and these stages claimed. */
+function bingoRecord(actId: number, finished: number, claimed: number[] = []): void {
+  const record = new GDActBingo();
+  record.actId = actId;
+  for (let line = 1; line <= finished; line++) record.lineRewardMap.set(line, 1);
+  record.lineRewardMap.set(99, 0);
+  for (const id of claimed) record.progressRewardMap.set(id, 1);
+  SERVER_DATA!.activity.actBingoInfo.set(actId, record);
+}
+
+test("the ladder's scaled progress: 10 points per stage reached, the stage under way in proportion, 0 without record or rows", async (t) => {
+  const s = await stage(t);
+  const bingo = s.m.actFestivalBingo!;
+  SERVER_DATA!.activity.actBingoInfo.clear();
+  assert.deepEqual([bingo.getFinishNum(121), bingo.getTaskFinishNum(121)], [0, 0], "no record");
+  const cases: [actId: number, finished: number, want: number][] = [
+    [121, 0, 0], [121, 1, 5], [121, 3, 15], [121, 6, 30], [121, 12, 30],
+    [122, 2, 20], [122, 3, 20 + 10 / 3],
+    [124, 5, 0],
+  ];
+  for (const [actId, finished, want] of cases) {
+    bingoRecord(actId, finished);
+    assert.equal(bingo.getFinishNum(actId), finished);
+    assert.ok(Math.abs(bingo.getTaskFinishNum(actId) - want) < 1e-9, `${actId} with ${finished} lines: ${bingo.getTaskFinishNum(actId)} for ${want}`);
+  }
+  assert.deepEqual(bingo.getProgressBarData(122).map((row) => row.id), [1221, 1222, 1223]);
+});
+
+test("the ladder: states, labels and the bar; a reached stage's tap claims, another's shows its tooltip, a refusal changes nothing", async (t) => {
+  const s = await stage(t);
+  const m = s.m;
+  const tips = t.mock.method(ToolTipUtil, "showTooltip", async () => {});
+  const page = UIPackage.createObject("ui_stagefixture", "BingoStages") as GComponent;
+  s.ui.layer("Normal").addChild(page);
+  const list = page.getChild("rewardList") as GList;
+  const bar = page.getChild("progress") as GProgressBar;
+  const items = () => s.ui.rows(list) as UI_TaskChainRewardBtn[];
+  const look = () => items().map((item) => [item.m_num.text, item.m_isScale.selectedPage, item.m_state.selectedPage]);
+
+  // A first threshold of 0 is claimable at once; one line is a third of the way to the next.
+  bingoRecord(123, 1);
+  const ladder = new FestivalStageLadder(m, 123, list, bar);
+  ladder.show();
+  assert.deepEqual(look(), [["0 lines", "false", "1"], ["3 lines", "true", "0"]]);
+  await s.ui.advance(300);
+  const shown = s.ui.progress(bar);
+  assert.deepEqual([shown.min, shown.max], [0, 20]);
+  assert.ok(Math.abs(shown.shown - (10 + 10 / 3)) < 1e-9, `the bar shows ${shown.shown}`);
+
+  s.ui.click(items()[1]!.m_slot);
+  assert.deepEqual(tips.mock.calls.map((c) => [...c.arguments.slice(0, 3), c.arguments[3] === items()[1]]), [[3, 5101, 2, true]], "a stage not reached: its tooltip");
+
+  const answers: object[] = [
+    { code: 3 },
+    { body: { progressReward: [{ type: 3, itemId: 5100, value: 1 }], activity: { actBingoInfo: { 123: { actId: 123, progressRewardMap: { 1231: 1 } } } } } },
+  ];
+  s.answer("activity_actbingoprogressclaim", () => answers.shift());
+  const notified = m.notifyUpdate;
+  assert.equal(await live.settle(ladder.claim(ladder.rows[0]!)), false, "refused");
+  assert.deepEqual([look()[0], m.notifyUpdate], [["0 lines", "false", "1"], notified]);
+  s.ui.click(items()[0]!.m_slot);
+  assert.deepEqual(await s.shownRewards(), [5100]);
+  assert.deepEqual(look(), [["0 lines", "false", "2"], ["3 lines", "true", "0"]], "the claimed stage redrawn from the merged record");
+  assert.equal(m.notifyUpdate, notified + 1);
+  assert.deepEqual(s.sent("activity_actbingoprogressclaim"), [{ actId: 123, lineConfId: 1231 }, { actId: 123, lineConfId: 1231 }]);
+  assert.equal(tips.mock.callCount(), 1, "a claimable stage's tap shows no tooltip");
+
+  // A recorded claim shows whatever the count; a row without stages shows nothing and an empty bar.
+  bingoRecord(123, 0, [1232]);
+  ladder.show();
+  assert.deepEqual(look(), [["0 lines", "false", "1"], ["3 lines", "true", "2"]]);
+  const empty = new FestivalStageLadder(m, 124, list, bar);
+  empty.show();
+  await s.ui.advance(300);
+  assert.deepEqual([items().length, s.ui.progress(bar).max, s.ui.progress(bar).shown], [0, 0, 0]);
 });
