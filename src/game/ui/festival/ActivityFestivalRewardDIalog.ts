@@ -89,7 +89,7 @@ export class ActivityFestivalRewardDialog extends UIDialog<UI_ActivityFestivalRe
     this._ctrlType = source.page;
     this.model.set("type", this._ctrlType);
     list.numItems = this._rewards.length;
-    list.scrollToView(this._curIdx < this._rewards.length ? this._curIdx : 0, false, true);
+    if (this._rewards.length > 0) list.scrollToView(this._curIdx < this._rewards.length ? this._curIdx : 0, false, true);
   }
 
   renderItem(i: number, item: UI_ActivityFestivalRewardItem): void {

@@ -120,7 +120,7 @@ function nonEmpty(rewards: GDRewardData[]): GDRewardData[] | null {
 }
 
 export class FestivalStageReward {
-  /** The stage drawn last; null before the first drawing or while the festival has no stages. */
+  /** The stage drawn last; null before the first drawing and for a festival without stages. */
   current: ProgressBarConf | null = null;
 
   constructor(
@@ -140,7 +140,6 @@ export class FestivalStageReward {
   refresh(): void {
     const rows = stageRows(this.actId);
     if (rows.length === 0) {
-      this.current = null;
       SHOW_TIP(GET_CONTENT(this.game.noRows));
       return;
     }
@@ -174,11 +173,13 @@ export class FestivalStageReward {
   }
 
   private async _claim(): Promise<boolean> {
-    const current = this.current;
-    if (!current) {
-      if (stageRows(this.actId).length === 0) SHOW_TIP(GET_CONTENT(this.game.noRows));
+    if (stageRows(this.actId).length === 0) {
+      SHOW_TIP(GET_CONTENT(this.game.noRows));
       return false;
     }
+    // Nothing drawn yet: there is no stage to compare the counter with.
+    const current = this.current;
+    if (!current) return false;
     const counter = this.road.counter();
     if (!counter) return false;
     if (counter.stageNum < current.costNum) {
