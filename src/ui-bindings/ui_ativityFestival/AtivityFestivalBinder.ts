@@ -34,6 +34,12 @@ import { UI_LanternRankDialog } from "./UI_LanternRankDialog.js";
 import { UI_LanternLegionRankDialog } from "./UI_LanternLegionRankDialog.js";
 import { UI_DragonBoatRankDialog } from "./UI_DragonBoatRankDialog.js";
 import { UI_DragonBoatRewardDialog } from "./UI_DragonBoatRewardDialog.js";
+import { UI_ActivityFestivalStageBar } from "./UI_ActivityFestivalStageBar.js";
+import { UI_ActivityFestivalEGameStageRewardComp } from "./UI_ActivityFestivalEGameStageRewardComp.js";
+import { UI_ActivityFestivalMineStageRewardComp } from "./UI_ActivityFestivalMineStageRewardComp.js";
+import { UI_TaskChainRewardBtn } from "./UI_TaskChainRewardBtn.js";
+import { UI_ActivityFestivalRewardItem } from "./UI_ActivityFestivalRewardItem.js";
+import { UI_ActivityFestivalRewardDialog } from "./UI_ActivityFestivalRewardDialog.js";
 
 /** Makes every object of the package "ui_ativityFestival" an instance of its generated class. */
 @bindName("ui_ativityFestival")
@@ -74,5 +80,11 @@ export class AtivityFestivalBinder {
     SET_EXTENSION(UI_LanternLegionRankDialog.URL, UI_LanternLegionRankDialog);
     SET_EXTENSION(UI_DragonBoatRankDialog.URL, UI_DragonBoatRankDialog);
     SET_EXTENSION(UI_DragonBoatRewardDialog.URL, UI_DragonBoatRewardDialog);
+    SET_EXTENSION(UI_ActivityFestivalStageBar.URL, UI_ActivityFestivalStageBar);
+    SET_EXTENSION(UI_ActivityFestivalEGameStageRewardComp.URL, UI_ActivityFestivalEGameStageRewardComp);
+    SET_EXTENSION(UI_ActivityFestivalMineStageRewardComp.URL, UI_ActivityFestivalMineStageRewardComp);
+    SET_EXTENSION(UI_TaskChainRewardBtn.URL, UI_TaskChainRewardBtn);
+    SET_EXTENSION(UI_ActivityFestivalRewardItem.URL, UI_ActivityFestivalRewardItem);
+    SET_EXTENSION(UI_ActivityFestivalRewardDialog.URL, UI_ActivityFestivalRewardDialog);
   }
 }
