@@ -107,6 +107,8 @@ test("exchange: rows in rank order, limit 0 sold out, the token checks with thei
   assert.deepEqual(s.sent("activity_exchange"), [{ activityId: 302, goodsId: 3023, quantity: 1 }]);
   assert.deepEqual(look()[2], ["C2_ActFestival_CONST3", "0", "2", "Left 0", "x1"]);
   assert.equal(look()[1]![1], "0", "3 tokens left: not enough for 5");
+  await s.ui.pumpUntil(() => !!s.manager.getProxy(ItemRewardsDialog)?.isShow && s.manager.root.touchable);
+  await s.settle(s.manager.hideProxy(ItemRewardsDialog));
   s.ui.click(rowsOf<UI_ActivityFestivalExchangeItem>(ui.m_list)[1]!.m_btnBuy);
   assert.deepEqual(s.takeTips(), ["C2_ActFestival_CONST5"]);
   await s.until(() => s.sent("activity_exchange").length === 1, "nothing more sent");
@@ -147,6 +149,7 @@ test("card: the price before the purchase, the purchase push, day 3 of 7 after a
   await s.until(() => ui.m_window.animationName === "idle", "the window's idle");
   assert.deepEqual(s.sent("common_claimcardreward"), [{ activityId: 301 }]);
   assert.deepEqual([look().slice(1, 5), shownRewards(), ui.m_window.loop, ui.m_idle2.playing], [["grey", "C2_ExcitingActivity_CONST5", "0", "3/7"], ["x4"], false, true]);
+  await s.ui.pumpUntil(() => !!s.manager.getProxy(ItemRewardsDialog)?.isShow && s.manager.root.touchable);
   await s.settle(s.manager.hideProxy(ItemRewardsDialog));
   s.ui.click(ui.m_btnReceive);
   await s.until(() => s.sent("charge_createorder").length === 1 && s.sent("common_claimcardreward").length === 1, "nothing to claim: nothing sent");
@@ -190,7 +193,7 @@ test("merchandise: available rows first by rank, the limit texts, free, money an
   // The free row bought out: rewards shown, and the row below the other available one.
   s.answer("activity_commonbuygoods", () => ({ body: { reward: [{ type: 3, itemId: 5002, value: 1 }], activity: { commonActivityInfo: { 304: { record: { 3041: 1 } } } } } }));
   s.ui.click(rowsOf<UI_ActivityFestivalMerchandiseItem>(ui.m_list)[1]!.m_btnGet);
-  await s.until(() => !!s.manager.getProxy(ItemRewardsDialog)?.isShow, "the rewards");
+  await s.until(() => !!s.manager.getProxy(ItemRewardsDialog)?.isShow && s.manager.root.touchable, "the rewards");
   assert.deepEqual(s.sent("activity_commonbuygoods"), [{ goodsId: 3041 }]);
   assert.deepEqual(look().map((r) => r[0]), ["NAME_3042", "NAME_3043", "NAME_3041", "NAME_3044"], "sold-out rows by rank");
   assert.deepEqual(look()[2]!.slice(2), ["1/1", "true", "true", "false"]);
