@@ -10,6 +10,7 @@ export class UI_ActivityFestivalAwardDialog extends GComponent {
   declare m_card: UI_ActivityFestivalAwardCard;
   declare m_rewards: GList;
   declare m_btnReceive: UI_FestivalShopButton;
+  declare m_claimedMark: GGraph;
 
   static readonly URL = "ui://4f3st1v0sh07";
   static readonly PackageURI = "ui_ativityFestival";
@@ -26,5 +27,6 @@ export class UI_ActivityFestivalAwardDialog extends GComponent {
     this.m_card = this.getChild("card") as UI_ActivityFestivalAwardCard;
     this.m_rewards = this.getChild("rewards") as GList;
     this.m_btnReceive = this.getChild("btnReceive") as UI_FestivalShopButton;
+    this.m_claimedMark = this.getChild("claimedMark") as GGraph;
   }
 }

@@ -22,7 +22,15 @@ import { ItemRewardsDialog } from "../common/ItemRewardsDialog.js";
 import { descriptor } from "../core/testing/screens.js";
 import type { UIProxy } from "../core/UIProxy.js";
 import { UISubPages } from "../features/UISubPages.js";
+import { UI_ActivityFestivalMerchandiseDialog } from "../../../ui-bindings/ui_ativityFestival/UI_ActivityFestivalMerchandiseDialog.js";
+import { UI_ActivityFestivalSpringExchangeDialog23 } from "../../../ui-bindings/ui_springFestival23/UI_ActivityFestivalSpringExchangeDialog23.js";
+import { ModuleType } from "../../config/Configs.js";
+import { ModelConst } from "../../consts/consts.js";
+import { ModelFestivalModule } from "./ActivityFestivalHelper.js";
 import { ActivityFestivalRechargeDialog } from "./ActivityFestivalRechargeDialog.js";
+import { ActivityFestivalExchangeDialog } from "./exchange/ActivityFestivalExchangeDialog.js";
+import { ActivityFestivalAwardDialog } from "./foreast/ActivityFestivalAwardDialog.js";
+import { ActivityFestivalMerchandiseDialog } from "./merchandise/ActivityFestivalMerchandiseDialog.js";
 import type { ActivityFestivalForecastBase } from "./foreast/ActivityFestivalForecastBase.js";
 import { ActivityFestivalContainerSpring23 } from "./springFestival23/ActivityFestivalContainerSpring23.js";
 import { ActivityFestivalSpringExchangeDialog23 } from "./springFestival23/ActivityFestivalSpringExchangeDialog23.js";
@@ -42,8 +50,14 @@ function rows(...ids: number[]): Record<string, unknown>[] {
 }
 
 /** The festival screen over one festival row, opened as the module opens it, with that row's page shown. */
-async function pageStage<P extends UIProxy>(t: TestContext, rowId: number, cls: abstract new (...args: never[]) => P, setup: (s: Awaited<ReturnType<typeof festivalStage>>) => void = () => {}) {
-  const s = await festivalStage(t, live, { tables: { ...TABLES, ActFestivalConf: rows(rowId) }, packages: [descriptor("ui_item")] });
+async function pageStage<P extends UIProxy>(
+  t: TestContext,
+  rowId: number,
+  cls: abstract new (...args: never[]) => P,
+  setup: (s: Awaited<ReturnType<typeof festivalStage>>) => void = () => {},
+  now = FESTIVAL_NOW,
+) {
+  const s = await festivalStage(t, live, { tables: { ...TABLES, ActFestivalConf: rows(rowId) }, packages: [descriptor("ui_item")], now });
   // In the game: touches come back after each request.
   Env.instance.isEnterMain = true;
   t.after(() => (Env.instance.isEnterMain = false));
@@ -117,13 +131,16 @@ test("exchange: rows in rank order, limit 0 sold out, the token checks with thei
   assert.equal(ui.m_list.numItems, 0);
 });
 
-test("card: the price before the purchase, the purchase push, day 3 of 7 after a bought card, a claim, a day change, the last day claimed", async (t) => {
+/** An hour into the festivals' first day. */
+const FIRST_DAY = FESTIVAL_NOW - DAY_MS + 3_600_000;
+
+test("card: the price before the purchase, the purchase push on the first day, day 3 of 7, a claim, a day change, the last day claimed", async (t) => {
   let paid: unknown[] = [];
-  const s = await pageStage<ActivityFestivalForecastBase>(t, 301, ActivityFestivalSpringForecastDialog23, () => (paid = payingHost(t)));
+  const s = await pageStage<ActivityFestivalForecastBase>(t, 301, ActivityFestivalSpringForecastDialog23, () => (paid = payingHost(t)), FIRST_DAY);
   const ui = s.page.ui!;
   const look = () => [s.page.model.get("isBought"), ui.m_btnReceive.m_color.selectedPage, ui.m_btnReceive.title, ui.m_canClaimTimes.text, ui.m_claimTimes.text, ui.m_total.text];
   const shownRewards = () => rowsOf<{ text: string }>(ui.m_rewards).map((slot) => slot.text);
-  assert.deepEqual(look(), ["false", "yellow", String(GET_PRICE_STR(99)), "2", "0/7", "C2_ActFestivalR_CONST67C2_ActFestivalR_CONST7"]);
+  assert.deepEqual(look(), ["false", "yellow", String(GET_PRICE_STR(99)), "1", "0/7", "C2_ActFestivalR_CONST67C2_ActFestivalR_CONST7"]);
   assert.deepEqual([shownRewards(), ui.m_idle1.playing, ui.m_window.animationName], [["x7"], true, ""], "the preview, the waiting loop");
 
   s.answer("charge_createorder", () => ({ body: { orderInfo: { orderId: "o-1" } } }));
@@ -135,11 +152,11 @@ test("card: the price before the purchase, the purchase push, day 3 of 7 after a
   await s.until(() => look()[0] === "true", "bought");
   assert.deepEqual([ui.m_kira.playing, ui.m_idle1.playing], [true, false]);
   await s.ui.pumpUntil(() => ui.m_idle2.playing);
-  assert.deepEqual(look().slice(1, 5), ["green", "C2_ActFestivalR_CONST3", "2", "0/7"]);
+  assert.deepEqual(look().slice(1, 5), ["green", "C2_ActFestivalR_CONST3", "1", "0/7"]);
   assert.deepEqual(shownRewards(), ["x1"], "day 1's rewards");
 
-  // A day later, without a message: three days to claim.
-  at(FESTIVAL_NOW + DAY_MS);
+  // Two days later, without a message: three days to claim.
+  at(FIRST_DAY + 2 * DAY_MS);
   GlobalSignal.EventCrossDay.emit();
   assert.deepEqual(look().slice(1, 5), ["green", "C2_ActFestivalR_CONST3", "3", "0/7"]);
 
@@ -244,4 +261,44 @@ test("cumulative charge: equality claimable, short rows brown with the tip, no s
   await s.until(() => look()[2]![3] === "1", "the claimed row last");
   assert.deepEqual(s.sent("common_claimtotalreward"), [{ activityId: 303, configId: 3032 }]);
   assert.deepEqual(look().map((r) => [r[0], r[3]]), [["C2_ActFestivalR_CONST1$6", "0"], ["C2_ActFestivalR_CONST1$68", "0"], ["C2_ActFestivalR_CONST1$30", "1"]]);
+});
+
+test("the older award page: the price and grey card before the purchase, the five-day charge kind, the claimed state once bought, a claim sent unchecked", async (t) => {
+  let paid: unknown[] = [];
+  const s = await pageStage(t, 301, ActivityFestivalSpringForecastDialog23, () => (paid = payingHost(t)));
+  const page = s.manager.createProxy(ActivityFestivalAwardDialog);
+  page.model.set(ModelFestivalModule, ModuleType.ACT_FESTIVAL);
+  page.model.set("activityId", 301);
+  await s.settle(page.show());
+  const ui = page.ui!;
+  const card = ui.m_card;
+  const look = () => [ui.m_isClaimed.selectedPage, ui.m_btnReceive.m_color.selectedPage, ui.m_btnReceive.title, card.m_color.selectedPage, card.m_available1.text, card.m_received1.text];
+  assert.deepEqual(look(), ["0", "yellow", String(GET_PRICE_STR(99)), "grey", "C2_ActFestival_CONST82", "C2_ActFestival_CONST100/7"]);
+  assert.ok(card.m_show.playing || card.m_idle.playing, "the card's show, then its loop");
+
+  s.answer("charge_createorder", () => ({ body: { orderInfo: { orderId: "o-3" } } }));
+  s.ui.click(ui.m_btnReceive);
+  await s.until(() => paid.length === 1 && card.m_click.playing, "paid, and the card's tap animation");
+  assert.deepEqual(s.sent("charge_createorder").map((p) => [p.type, p.goodsId, p.activityId]), [[EMChargeType.buyFiveCard, 3011, 301]]);
+
+  push("RewardNotify", { reward: [], activity: { commonActivityInfo: { 301: { isBought: true, record: { 3011: 1, 3012: 1 } } } } });
+  await s.until(() => look()[0] === "1", "claimed up to today");
+  assert.deepEqual(look(), ["1", "green", "C2_ActFestivalR_CONST3", "light", "C2_ActFestival_CONST80", "C2_ActFestival_CONST102/7"]);
+  s.answer("common_claimcardreward", () => ({ code: 3 }));
+  s.ui.click(ui.m_btnReceive);
+  await s.until(() => s.sent("common_claimcardreward").length === 1, "the claim left to the server");
+});
+
+test("a component address given in the model replaces the declared one before the first creation", async (t) => {
+  const s = await pageStage(t, 302, ActivityFestivalSpringExchangeDialog23);
+  const logs = () => (console.log as unknown as { mock: { calls: { arguments: unknown[] }[] } }).mock.calls;
+  const page = s.manager.createProxy(ActivityFestivalExchangeDialog);
+  page.model.set(ModelConst.UI_URL, UI_ActivityFestivalSpringExchangeDialog23.URL);
+  page.model.set(ModelFestivalModule, ModuleType.ACT_FESTIVAL);
+  page.model.set("activityId", 302);
+  await s.settle(page.show());
+  assert.equal(page.ui!.resourceURL, UI_ActivityFestivalSpringExchangeDialog23.URL);
+  assert.equal(page.ui!.m_list.numItems, 3, "the page works on the component given");
+  assert.ok(logs().some((c) => c.arguments.join(" ") === "UI_ActivityFestivalExchangeDialog point to custom url: " + UI_ActivityFestivalSpringExchangeDialog23.URL));
+  assert.equal(s.manager.createProxy(ActivityFestivalMerchandiseDialog).metadata.ui, UI_ActivityFestivalMerchandiseDialog, "other pages keep their own");
 });
