@@ -13,6 +13,8 @@ import { readJsonFixture } from "../../config/testing/fixtures.js";
 import { DateUtil } from "../../core/utils/DateUtil.js";
 import { EMChargeType } from "../../drovan/generated/index.js";
 import { GlobalSignal } from "../../GlobalSignal.js";
+import type { ChargeModule } from "../../modules/charge/ChargeModule.js";
+import { GET_MODULE } from "../../modules/ModuleManager.js";
 import { liveServer } from "../../modules/testing/liveServer.js";
 import { at, untilAnswered } from "../../modules/testing/serverStage.js";
 import { GET_PRICE_STR } from "../../types-language.js";
@@ -58,6 +60,9 @@ async function pageStage<P extends UIProxy>(
   now = FESTIVAL_NOW,
 ) {
   const s = await festivalStage(t, live, { tables: { ...TABLES, ActFestivalConf: rows(rowId) }, packages: [descriptor("ui_item")], now });
+  // The charge module keeps its push subscription past its registry; a later test's must not meet it.
+  const charge = GET_MODULE<ChargeModule>(ModuleType.FIRST_CHARGE);
+  t.after(() => charge?.onDestroy());
   // In the game: touches come back after each request.
   Env.instance.isEnterMain = true;
   t.after(() => (Env.instance.isEnterMain = false));
