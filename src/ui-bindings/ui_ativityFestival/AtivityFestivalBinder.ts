@@ -40,6 +40,18 @@ import { UI_ActivityFestivalMineStageRewardComp } from "./UI_ActivityFestivalMin
 import { UI_TaskChainRewardBtn } from "./UI_TaskChainRewardBtn.js";
 import { UI_ActivityFestivalRewardItem } from "./UI_ActivityFestivalRewardItem.js";
 import { UI_ActivityFestivalRewardDialog } from "./UI_ActivityFestivalRewardDialog.js";
+import { UI_FestivalShopButton } from "./UI_FestivalShopButton.js";
+import { UI_FestivalExchangeBuyButton } from "./UI_FestivalExchangeBuyButton.js";
+import { UI_ActivityFestivalExchangeItem } from "./UI_ActivityFestivalExchangeItem.js";
+import { UI_ActivityFestivalExchangeDialog } from "./UI_ActivityFestivalExchangeDialog.js";
+import { UI_ActivityFestivalForecastDialog } from "./UI_ActivityFestivalForecastDialog.js";
+import { UI_ActivityFestivalAwardCard } from "./UI_ActivityFestivalAwardCard.js";
+import { UI_ActivityFestivalAwardDialog } from "./UI_ActivityFestivalAwardDialog.js";
+import { UI_ActivityFestivalMerchandiseItem } from "./UI_ActivityFestivalMerchandiseItem.js";
+import { UI_ActivityFestivalMerchandiseDialog } from "./UI_ActivityFestivalMerchandiseDialog.js";
+import { UI_ActivityFestivalRechargeItem } from "./UI_ActivityFestivalRechargeItem.js";
+import { UI_ActivityFestivalRechargeDialog } from "./UI_ActivityFestivalRechargeDialog.js";
+import { UI_FestivalOtherBuyButton } from "./UI_FestivalOtherBuyButton.js";
 
 /** Makes every object of the package "ui_ativityFestival" an instance of its generated class. */
 @bindName("ui_ativityFestival")
@@ -86,5 +98,17 @@ export class AtivityFestivalBinder {
     SET_EXTENSION(UI_TaskChainRewardBtn.URL, UI_TaskChainRewardBtn);
     SET_EXTENSION(UI_ActivityFestivalRewardItem.URL, UI_ActivityFestivalRewardItem);
     SET_EXTENSION(UI_ActivityFestivalRewardDialog.URL, UI_ActivityFestivalRewardDialog);
+    SET_EXTENSION(UI_FestivalShopButton.URL, UI_FestivalShopButton);
+    SET_EXTENSION(UI_FestivalExchangeBuyButton.URL, UI_FestivalExchangeBuyButton);
+    SET_EXTENSION(UI_ActivityFestivalExchangeItem.URL, UI_ActivityFestivalExchangeItem);
+    SET_EXTENSION(UI_ActivityFestivalExchangeDialog.URL, UI_ActivityFestivalExchangeDialog);
+    SET_EXTENSION(UI_ActivityFestivalForecastDialog.URL, UI_ActivityFestivalForecastDialog);
+    SET_EXTENSION(UI_ActivityFestivalAwardCard.URL, UI_ActivityFestivalAwardCard);
+    SET_EXTENSION(UI_ActivityFestivalAwardDialog.URL, UI_ActivityFestivalAwardDialog);
+    SET_EXTENSION(UI_ActivityFestivalMerchandiseItem.URL, UI_ActivityFestivalMerchandiseItem);
+    SET_EXTENSION(UI_ActivityFestivalMerchandiseDialog.URL, UI_ActivityFestivalMerchandiseDialog);
+    SET_EXTENSION(UI_ActivityFestivalRechargeItem.URL, UI_ActivityFestivalRechargeItem);
+    SET_EXTENSION(UI_ActivityFestivalRechargeDialog.URL, UI_ActivityFestivalRechargeDialog);
+    SET_EXTENSION(UI_FestivalOtherBuyButton.URL, UI_FestivalOtherBuyButton);
   }
 }
