@@ -458,6 +458,9 @@ export class LegionWarModule extends BaseModule {
       return;
     }
     network.setSender();
+    // On the main connection an earlier entry's handlers would otherwise still be there.
+    network.off("e_msg", this._onError, this);
+    network.off(RESPS.War_EnterBattlefieldResp, this._onEnterBattlefield, this);
     network.on("e_msg", this._onError, this);
     network.on(RESPS.War_EnterBattlefieldResp, this._onEnterBattlefield, this);
     this._fieldBusy = true;
