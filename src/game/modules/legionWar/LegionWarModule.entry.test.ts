@@ -30,6 +30,9 @@ import { LegionWarPanel } from "../../ui/legionWar/LegionWarPanel.js";
 import { LegionWarRestorePanel } from "../../ui/legionWar/LegionWarRestorePanel.js";
 import { LegionWarScene } from "../../ui/legionWar/LegionWarScene.js";
 import { MapScene } from "../../ui/tiledMap/MapScene.js";
+import { RoomPanel } from "../../ui/room/RoomPanel.js";
+import { RoomScene } from "../../ui/room/RoomScene.js";
+import { SHOW_PROXY } from "../../ui/core/UIManager.js";
 import { LegionWarCraftDialog } from "../../ui/legionWarCup/LegionWarCraftDialog.js";
 import { LegionWarCraftFlyToPanel } from "../../ui/legionWarCup/LegionWarCraftFlyToPanel.js";
 import { CraftSelectMapPageType, LegionWarCraftSelectMapDialog } from "../../ui/legionWarCup/LegionWarCraftSelectMapDialog.js";
@@ -39,6 +42,7 @@ import { liveServer } from "../testing/liveServer.js";
 import { at, serverStageHelpers, type ServerStageHelpers } from "../testing/serverStage.js";
 import type { LegionModule } from "../legion/LegionModule.js";
 import { battle, ME, OPEN_S, OURS, SCENARIO, wireBattlefield, type Wire } from "./data/testing/battlefield.js";
+import { LWAiIdleState } from "./fsm/ai/LWAiIdleState.js";
 import { LegionWarSignal } from "./LegionWarSignal.js";
 import { LegionWarModule } from "./LegionWarModule.js";
 
@@ -66,7 +70,7 @@ interface WarStage {
 
 async function warStage(t: TestContext, opts: { switches?: Record<string, boolean>; map?: boolean; testRows?: number[] } = {}): Promise<WarStage> {
   const s = await screenStage(t, {
-    packages: ["ui_legion", "ui_legionWar", "ui_legionWarCup", "ui_tiledMap", "ui_main", "ui_battleScene"].map(descriptor),
+    packages: ["ui_legion", "ui_legionWar", "ui_legionWarCup", "ui_tiledMap", "ui_main", "ui_battleScene", "ui_room"].map(descriptor),
     // The switches outlive a test: each stage sets its own.
     switches: { AutoRestoreLegionWar: false, ...opts.switches },
   });
@@ -137,8 +141,8 @@ async function warStage(t: TestContext, opts: { switches?: Record<string, boolea
 /** The main connection's received requests of that command, as their parameters. */
 const mainSent = (cmd: string) => (live.server.lastMainConnection?.received ?? []).filter((f) => f.cmd === cmd).map((f) => f.params);
 
-/** Console errors of the war and its screens (the registry's other modules log their own). */
-const ownErrors = (w: WarStage) => w.s.errors.filter((e) => !e.startsWith("BattleManager") && !e.includes(`"sounds"`));
+/** Console errors of the war, its map and its screens (the registry's other modules and the hall log their own). */
+const ownErrors = (w: WarStage) => w.s.errors.filter((e) => !e.startsWith("BattleManager") && /war|map|ui_tiledMap|battlefield/i.test(e));
 
 /** Runs `goto()` to its end. */
 async function enter(w: WarStage): Promise<void> {
@@ -153,7 +157,14 @@ test("goto enters: battlefield fetched, war connection with sid2, enter request 
   const analytics: string[] = [];
   t.mock.method(PlatformManager.instance, "log", (event: string, data?: { step?: string }) => void analytics.push(data?.step ? `${event}:${data.step}` : event));
 
+  // The player comes from the home hall.
+  w.h.answer("hall_getinfo", () => ({ body: {} }));
+  w.h.answer("mail_getbattlefieldreportlist", () => ({ body: { list: [] } }));
+  SHOW_PROXY(RoomScene);
+  SHOW_PROXY(RoomPanel);
+  assert.ok(await w.drive(() => w.shown(RoomScene, RoomPanel).every(Boolean)));
   await enter(w);
+  assert.deepEqual(w.shown(RoomPanel, RoomScene), [false, false], "the hall is hidden");
   assert.deepEqual([w.h.takeTips(), ownErrors(w)], [[], []]);
   const conn = live.server.lastWarConnection!;
   assert.equal(conn.sid2, "w-1");
@@ -459,4 +470,25 @@ test("goto 1 opens the season screens by the expedition's state; with the test r
   assert.ok(await w.drive(() => done, 800));
   const conn = live.server.lastWarConnection!;
   assert.deepEqual([war.isGuest, conn.sid2, conn.received[0]?.cmd, conn.received[0]?.params], [true, "w-9", "war_guestenterbattlefield", { battlefieldId: "bf-9" }]);
+});
+
+test("a restore that no rebuild ends gives up after 10 s; with the test row 3 the bot's machine plays the own player 5 s after the build", async (t) => {
+  const w = await warStage(t, { switches: { AutoRestoreLegionWar: true }, testRows: [3] });
+  await enter(w);
+  const machine = () => w.war._playerStateMachine;
+  assert.equal(machine(), null, "no machine yet");
+  await w.s.ui.advance(5_000);
+  assert.ok(machine()?.current instanceof LWAiIdleState, "the bot's idle state");
+
+  // The war server never answers the info request.
+  live.server.handle("war_getbattlefieldinfo", () => undefined);
+  const conn = live.server.lastWarConnection!;
+  GlobalSignal.GameShow.emit(60_000);
+  assert.ok(await w.drive(() => conn.received.some((f) => f.cmd === "war_getbattlefieldinfo")));
+  assert.deepEqual([w.war._fieldBusy, w.shown(LegionWarRestorePanel)[0]], [true, true]);
+  await w.s.ui.advance(9_000);
+  assert.equal(w.war._fieldBusy, true);
+  await w.s.ui.advance(1_100);
+  assert.ok(await w.drive(() => !w.shown(LegionWarRestorePanel)[0]));
+  assert.equal(w.war._fieldBusy, false);
 });
