@@ -296,7 +296,7 @@ test("a restore with the switch on marks the battlefield dirty behind the restor
   const moves: number[][] = [];
   const onMove = (x: number, y: number) => void moves.push([x, y]);
 
-  GlobalSignal.GameShow.emit(60_000);
+  GlobalSignal.GameShow.emit(1_000);
   assert.deepEqual([first.dirty, w.war._fieldBusy, w.shown(LegionWarRestorePanel)[0]], [true, true, true]);
   GlobalSignal.GameShow.emit(1000);
   assert.ok(w.s.warnings.some((m) => m.includes("busy")), "a restore while busy is only a warning");
@@ -483,7 +483,7 @@ test("a restore that no rebuild ends gives up after 10 s; with the test row 3 th
   // The war server never answers the info request.
   live.server.handle("war_getbattlefieldinfo", () => undefined);
   const conn = live.server.lastWarConnection!;
-  GlobalSignal.GameShow.emit(60_000);
+  GlobalSignal.GameShow.emit(1_000);
   assert.ok(await w.drive(() => conn.received.some((f) => f.cmd === "war_getbattlefieldinfo")));
   assert.deepEqual([w.war._fieldBusy, w.shown(LegionWarRestorePanel)[0]], [true, true]);
   await w.s.ui.advance(9_000);

@@ -107,7 +107,6 @@ const DEFAULT_PING_S = 5;
 const AI_START_MS = 5000;
 /** Seconds the rebuild lets the new map settle before it redraws the territory. */
 const REBUILD_SETTLE_S = 0.15;
-const DAY_MS = 24 * 3600 * 1000;
 
 type MsgHandler = (ev: EventRecord<ReceiveMsgImpl>) => void;
 
@@ -483,7 +482,7 @@ export class LegionWarModule extends BaseModule {
     if (this._readyTime <= 0) return GET_CONTENT("30036");
     if (!this.legionModule?.hasLegionWar) return GET_CONTENT("CODE_War_ZoneSmallHint", ConstantConf.config?.legionWarWeekArenaNum);
     const left = this.readyTime - now;
-    if (left > 0) return GET_CONTENT("30037", DateUtil.getFormatBySecond(left, left > DAY_MS ? 8 : 1));
+    if (left > 0) return GET_CONTENT("30037", DateUtil.getFormatBySecond(left, left > DateUtil.DayDuration ? 8 : 1));
     return null;
   }
 
