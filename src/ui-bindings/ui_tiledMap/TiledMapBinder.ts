@@ -3,6 +3,10 @@ import { bindName } from "../../common/uiBinders.js";
 import { SET_EXTENSION } from "../../game/extension/UIComponentExt.js";
 import { UI_MapScene } from "./UI_MapScene.js";
 import { UI_MapContainer } from "./UI_MapContainer.js";
+import { UI_TileItem } from "./UI_TileItem.js";
+import { UI_TileItemAnim } from "./UI_TileItemAnim.js";
+import { UI_TileUIBottom } from "./UI_TileUIBottom.js";
+import { UI_TileUITop } from "./UI_TileUITop.js";
 
 /** Makes every object of the package "ui_tiledMap" an instance of its generated class. */
 @bindName("ui_tiledMap")
@@ -12,5 +16,9 @@ export class TiledMapBinder {
   static bindAll(): void {
     SET_EXTENSION(UI_MapScene.URL, UI_MapScene);
     SET_EXTENSION(UI_MapContainer.URL, UI_MapContainer);
+    SET_EXTENSION(UI_TileItem.URL, UI_TileItem);
+    SET_EXTENSION(UI_TileItemAnim.URL, UI_TileItemAnim);
+    SET_EXTENSION(UI_TileUIBottom.URL, UI_TileUIBottom);
+    SET_EXTENSION(UI_TileUITop.URL, UI_TileUITop);
   }
 }
