@@ -3,7 +3,7 @@ import assert from "node:assert/strict";
 import "../../../ui-bindings/ui_tiledMap/TiledMapBinder.js";
 import type { TiledMap } from "../../../platform/engine/tiledMap/index.js";
 import { stage, type UIStage } from "../../../platform/ui-kit/testing/index.js";
-import { GRoot, UIPackage, type GComponent } from "../../../platform/ui-kit/index.js";
+import { GRoot, UIPackage, type GComponent, type GLoader } from "../../../platform/ui-kit/index.js";
 import { descriptor } from "../core/testing/screens.js";
 import { FguiObjectPool } from "../utils/FguiObjectPool.js";
 import { ModuleManager } from "../../modules/ModuleManager.js";
@@ -132,6 +132,10 @@ test("the visible window: the first refresh adds its views, a repeat none, a scr
   const first = pools();
   assert.ok(first[0]! > 0 && first[1]! > 0, "ground and territory views");
   assert.ok(within(lu, rd, TileLayerType.UIBottom) && within(lu, rd, TileLayerType.Building));
+  const top = viewed(TileLayerType.UITop)[0]!.comp!;
+  assert.deepEqual([m.ui.page(top, "isCTF"), m.ui.page(top, "buildingType")], ["false", "0"], "a top view starts blank");
+  const item = viewed(TileLayerType.Building)[0]!.comp!;
+  assert.deepEqual([m.ui.page(item, "isAnim"), (item.getChild("icon") as GLoader).align], ["false", "left"]);
   map.updateMap();
   assert.deepEqual(pools(), first, "an unchanged window touches nothing");
 

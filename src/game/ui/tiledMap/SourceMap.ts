@@ -5,7 +5,9 @@
 // margin of one tile. The route grids, route check and territory come with the navigation work.
 import { Size, Vec2 } from "../../../platform/engine/index.js";
 import type { TiledMap, TiledObjectGroup } from "../../../platform/engine/tiledMap/index.js";
-import { GRoot, type GComponent } from "../../../platform/ui-kit/index.js";
+import { GComponent, GLoader, GRoot, type LoaderAlign } from "../../../platform/ui-kit/index.js";
+import { BundleName } from "../../types-game.js";
+import { setImage } from "../utils/imageLoading.js";
 import type { BattlefieldRouteMap } from "../../modules/legionWar/data/LegionWarBattleField.js";
 import { warModule } from "../../modules/legionWar/data/warModule.js";
 import { MapHelper } from "./MapHelper.js";
@@ -20,6 +22,16 @@ type Cell = { x: number; y: number };
 const LAYERS = Object.values(TileLayerType) as TileLayerType[];
 /** The client layers, drawn whether or not the file has them. */
 const CLIENT_LAYERS: ReadonlySet<TileLayerType> = new Set([TileLayerType.UIBottom, TileLayerType.UITop]);
+
+/** The layers whose images a gid may align right or centre. */
+const ALIGNED_LAYERS: ReadonlySet<TileLayerType> = new Set([TileLayerType.Building, TileLayerType.Ground, TileLayerType.Barrier]);
+
+const isTrue = (value: unknown): boolean => value === true || value === "true" || value === 1 || value === "1";
+
+function setPage(view: GComponent, controller: string, page: string): void {
+  const c = view.getController(controller);
+  if (c && c.selectedPage !== page) c.selectedPage = page;
+}
 
 /** The hex under a fractional axial pair (cube rounding). */
 function positionRound(q: number, r: number): Cell {
@@ -375,11 +387,40 @@ export class SourceMap implements BattlefieldRouteMap {
       console.warn(`SourceMap: the view "${kind}" is not in the map package`);
       return;
     }
+    if (view instanceof GComponent) this.dress(tile, view);
     view.sortingOrder = this.zIndex[x]?.[y] ?? 0;
     const pos = this.vec2pos(x, y);
     view.setXY(pos.x, pos.y);
     parent.addChild(view);
     tile.inst(entry);
+  }
+
+  /** What a new view shows before the tile binds it: terrain image, alignment and stillness; a top view's blank pages. */
+  private dress(tile: Tile, view: GComponent): void {
+    if (tile.layerType === TileLayerType.UITop) {
+      setPage(view, "isCTF", "false");
+      setPage(view, "buildingType", "0");
+      return;
+    }
+    if (tile.layerType === TileLayerType.UIBottom) return;
+    const icon = view.getChild("icon");
+    if (icon instanceof GLoader) setImage(icon, this.getGidTexture(tile.gid), BundleName.TM);
+    this._fixIconAlign(tile, view);
+    if (tile.gidType !== BuildingType.Home) setPage(view, "isAnim", "false");
+  }
+
+  /** Left by default; on the building, ground and barrier layers a gid may ask for right or centre (centre wins). */
+  _fixIconAlign(tile: Tile, view: GComponent): void {
+    let align: LoaderAlign = "left";
+    if (ALIGNED_LAYERS.has(tile.layerType)) {
+      const props = this.sourceMap.getPropertiesForGID(tile.gid) ?? {};
+      if (isTrue(props.isAlignMiddle)) align = "center";
+      else if (isTrue(props.isAlignRight)) align = "right";
+    }
+    for (const name of ["icon", "anim"]) {
+      const loader = view.getChild(name);
+      if (loader instanceof GLoader && loader.align !== align) loader.align = align;
+    }
   }
 
   /** Which view a tile gets, or null for none. */
