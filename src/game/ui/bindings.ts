@@ -57,6 +57,7 @@ import "../../ui-bindings/ui_springFestival23/SpringFestival23Binder.js";
 import "../../ui-bindings/ui_store/StoreBinder.js";
 import "../../ui-bindings/ui_task/TaskBinder.js";
 import "../../ui-bindings/ui_team/TeamBinder.js";
+import "../../ui-bindings/ui_tiledMap/TiledMapBinder.js";
 import "../../ui-bindings/ui_tower/TowerBinder.js";
 import "../../ui-bindings/ui_teamUp/TeamUpBinder.js";
 import "../../ui-bindings/ui_tooltip/TooltipBinder.js";

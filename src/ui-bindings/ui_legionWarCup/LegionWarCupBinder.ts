@@ -2,6 +2,10 @@
 import { bindName } from "../../common/uiBinders.js";
 import { SET_EXTENSION } from "../../game/extension/UIComponentExt.js";
 import { UI_LegionWarCupAwardDialog } from "./UI_LegionWarCupAwardDialog.js";
+import { UI_LegionWarCupDialog } from "./UI_LegionWarCupDialog.js";
+import { UI_LegionWarCraftDialog } from "./UI_LegionWarCraftDialog.js";
+import { UI_LegionWarCraftSelectMapDialog } from "./UI_LegionWarCraftSelectMapDialog.js";
+import { UI_LegionWarCraftFlyAnimPanel } from "./UI_LegionWarCraftFlyAnimPanel.js";
 
 /** Makes every object of the package "ui_legionWarCup" an instance of its generated class. */
 @bindName("ui_legionWarCup")
@@ -10,5 +14,9 @@ export class LegionWarCupBinder {
 
   static bindAll(): void {
     SET_EXTENSION(UI_LegionWarCupAwardDialog.URL, UI_LegionWarCupAwardDialog);
+    SET_EXTENSION(UI_LegionWarCupDialog.URL, UI_LegionWarCupDialog);
+    SET_EXTENSION(UI_LegionWarCraftDialog.URL, UI_LegionWarCraftDialog);
+    SET_EXTENSION(UI_LegionWarCraftSelectMapDialog.URL, UI_LegionWarCraftSelectMapDialog);
+    SET_EXTENSION(UI_LegionWarCraftFlyAnimPanel.URL, UI_LegionWarCraftFlyAnimPanel);
   }
 }
