@@ -1,7 +1,9 @@
 import "../../../ui-bindings/ui_box/BoxBinder.js";
 import { test, type TestContext } from "node:test";
 import assert from "node:assert/strict";
+import { UIObjectFactory } from "../../../platform/ui-kit/index.js";
 import "../../modules/ModuleManager.js";
+import { Env } from "../../../common/EnvManager.js";
 import { DateUtil } from "../../core/utils/DateUtil.js";
 import { serverWall } from "../../core/utils/testing/serverClock.js";
 import { EMLegionJob } from "../../drovan/generated/index.js";
@@ -11,6 +13,7 @@ import { liveServer } from "../../modules/testing/liveServer.js";
 import { at, pushedRole } from "../../modules/testing/serverStage.js";
 import { SHOW_PROXY } from "../core/UIManager.js";
 import { WaitingDialog } from "../common/WaitingDialog.js";
+import { FguiLoader } from "../utils/FguiLoader.js";
 import { LegionAttackInfoDialog } from "./LegionAttackInfoDialog.js";
 
 const live = liveServer();
@@ -22,7 +25,11 @@ const defeated = (n: number) => Object.fromEntries(Array.from({ length: n }, (_,
 async function bossStage(t: TestContext, boss: { bossId: number; currentHP?: number }, beaten = 0) {
   const stage = await legionStage(t, live, { tables: TABLES, packages: ["ui_box"] });
   const { s, h, role, legion } = stage;
+  UIObjectFactory.setLoaderExtension(FguiLoader);
   s.ui.engine.setRandom([0.5]);
+  // Taking the waiting mark down gives the touch back only in the game proper.
+  Env.instance.isEnterMain = true;
+  t.after(() => (Env.instance.isEnterMain = false));
   role.legionId = 5;
   answerInfo(h, [{ info: legionInfo(me, { currentBoss: { currentHP: 100, ...boss }, bossList: defeated(beaten) }) }]);
   await live.settle(legion.sendGetInfo());
@@ -34,6 +41,9 @@ async function bossStage(t: TestContext, boss: { bossId: number; currentHP?: num
     SHOW_PROXY(LegionAttackInfoDialog);
     const dialog = () => s.manager.getProxy(LegionAttackInfoDialog);
     await s.ui.pumpUntil(() => !!dialog()?.isShow && !dialog()!._showLock);
+    // The ranking's answer is in (and the touch back) before the test goes on.
+    await live.quiet();
+    await s.ui.frames(2);
     return dialog()!;
   };
   return { ...stage, fights, openAttack };
@@ -70,4 +80,36 @@ test("the fight button by today's fights: free first, then the cost row at the c
     assert.deepEqual(h.takeTips(), tips, name + ": tips");
     assert.equal(dialog.isShow, true, name + ": stays open");
   }
+});
+
+test("an accepted fight closes the dialog first, clears the first-fight flag and starts the waiting mark; a refusal only writes an error", async (t) => {
+  const { s, h, legion, fights, openAttack } = await bossStage(t, { bossId: 1 }, 0);
+  h.answer("legion_bossrank", () => ({ body: { list: [] } }));
+  let restored = 0;
+  const onRestore = () => void restored++;
+  GlobalSignal.EventInitLegionPanelPos.on(onRestore);
+  t.after(() => GlobalSignal.EventInitLegionPanelPos.off(onRestore));
+  const seen: boolean[] = [];
+  h.answer("fight_startlegionboss", () => {
+    seen.push(s.manager.getProxy(LegionAttackInfoDialog)?.isShow ?? false);
+    return { body: {} };
+  });
+  await fights(0, 0);
+  legion.setIsFirstBossBattle(true);
+  legion.currentBossIndex = 9;
+  let dialog = await openAttack();
+  s.ui.tapOn(dialog.ui!.m_btnFight);
+  await s.ui.pumpUntil(() => !dialog.isShow);
+  assert.ok(await live.until(() => !legion.isFirstBossBattle));
+  assert.deepEqual([seen, restored, legion.currentBossIndex, WaitingDialog._delayTimerId !== 0], [[false], 1, 1, true]);
+  WaitingDialog.hideWaiting();
+
+  // Refused: the flag stays and no waiting mark is asked for.
+  legion.setIsFirstBossBattle(true);
+  h.answer("fight_startlegionboss", () => ({ code: 2300263, error: "no" }));
+  dialog = await openAttack();
+  s.ui.tapOn(dialog.ui!.m_btnFight);
+  assert.ok(await live.until(() => s.errors.some((e) => e.includes("did not start"))));
+  assert.deepEqual([dialog.isShow, legion.isFirstBossBattle, WaitingDialog._delayTimerId, restored], [false, true, 0, 2]);
+
 });
