@@ -1,11 +1,13 @@
 import "../../../ui-bindings/ui_box/BoxBinder.js";
 import { test, type TestContext } from "node:test";
 import assert from "node:assert/strict";
-import { UIObjectFactory } from "../../../platform/ui-kit/index.js";
+import { UIObjectFactory, type GList, type GObject } from "../../../platform/ui-kit/index.js";
+import type { UI_LegionRankItem } from "../../../ui-bindings/ui_legion/UI_LegionRankItem.js";
 import "../../modules/ModuleManager.js";
 import { Env } from "../../../common/EnvManager.js";
 import { DateUtil } from "../../core/utils/DateUtil.js";
 import { serverWall } from "../../core/utils/testing/serverClock.js";
+import type { ClientFrame } from "../../../d4n/testing/index.js";
 import { EMLegionJob } from "../../drovan/generated/index.js";
 import { GlobalSignal } from "../../GlobalSignal.js";
 import { answerInfo, legionInfo, legionStage, ME, WAR_DAY_NOON } from "../../modules/legion/testing/legionStage.js";
@@ -112,4 +114,66 @@ test("an accepted fight closes the dialog first, clears the first-fight flag and
   assert.ok(await live.until(() => s.errors.some((e) => e.includes("did not start"))));
   assert.deepEqual([dialog.isShow, legion.isFirstBossBattle, WaitingDialog._delayTimerId, restored], [false, true, 0, 2]);
 
+});
+
+/** A virtual list's row of item i, scrolled into view. */
+function rowAt<T extends GObject>(list: GList, i: number): T {
+  list.scrollToView(i);
+  const row = list.getChildAt(list.itemIndexToChildIndex(i));
+  assert.ok(row, "row " + i + " in view");
+  return row as T;
+}
+
+const member = (rank: number, name: string, extra: Record<string, unknown> = {}) => ({ roleId: 700 + rank, rank, name, headImg: "", power: 1234567, score: 9876543, medallion: [], ...extra });
+
+test("the attack dialog's ranking: rows with cut names, medals of the first three, abridged power and damage; own rank or unranked; empty; a late reply only stored", async (t) => {
+  const { s, h, openAttack } = await bossStage(t, { bossId: 1 });
+  const replies: Array<Record<string, unknown>> = [
+    { list: [member(1, "Guan Yu"), member(2, "A very long player name"), member(3, "Zhang Fei"), member(4, "Zhao Yun")], myRank: member(2, "me") },
+    { list: [], myRank: member(0, "me") },
+  ];
+  let held: ClientFrame | null = null;
+  h.answer("legion_bossrank", (req) => {
+    const body = replies.shift();
+    if (body) return { body };
+    held = req;
+  });
+  let dialog = await openAttack();
+  let ui = dialog.ui!;
+  assert.deepEqual(h.sent("legion_bossrank"), [{ bossId: 1 }]);
+  // Rows are recycled as the list scrolls: each is read while in view.
+  const read = (i: number) => {
+    const r = rowAt<UI_LegionRankItem>(ui.m_rankList, i);
+    return [r.m_player.m_name.text, r.m_num.selectedPage, r.m_rank.text, r.m_type.selectedPage];
+  };
+  assert.deepEqual(
+    [0, 1, 2, 3].map(read),
+    [
+      ["Guan Yu", "1", "1", "legionBoss"],
+      ["A very long p...", "2", "2", "legionBoss"],
+      ["Zhang Fei", "3", "3", "legionBoss"],
+      ["Zhao Yun", "0", "4", "legionBoss"],
+    ],
+  );
+  const first = rowAt<UI_LegionRankItem>(ui.m_rankList, 0);
+  assert.deepEqual([first.m_power.text, first.m_damage.text], ["Power " + Number.abridge(1234567), Number.abridge(9876543)]);
+  assert.deepEqual([ui.m_myRank.text, ui.m_isEmpty.selectedPage], ["My rank: 2", "false"]);
+  await dialog.close();
+
+  dialog = await openAttack();
+  ui = dialog.ui!;
+  assert.deepEqual([ui.m_rankList.numItems, ui.m_myRank.text, ui.m_isEmpty.selectedPage], [0, "Unranked", "true"]);
+  await dialog.close();
+
+  // Hidden before its answer comes: the answer is kept, nothing is drawn.
+  SHOW_PROXY(LegionAttackInfoDialog);
+  const late = s.manager.getProxy(LegionAttackInfoDialog)!;
+  await s.ui.pumpUntil(() => late.isShow && !late._showLock);
+  const drawn = late.ui!.m_rankList.numItems;
+  await late.close();
+  assert.ok(await live.until(() => held !== null));
+  live.server.lastConnection!.reply(held!, { body: { list: [member(1, "Late")] }, time: DateUtil.serverTime });
+  await live.quiet();
+  assert.deepEqual([late._rankList.list.length, late.ui?.m_rankList.numItems ?? drawn], [1, drawn]);
+  assert.deepEqual(s.errors.filter((e) => e.includes("rank")), []);
 });
