@@ -177,3 +177,39 @@ test("the attack dialog's ranking: rows with cut names, medals of the first thre
   assert.deepEqual([late._rankList.list.length, late.ui?.m_rankList.numItems ?? drawn], [1, drawn]);
   assert.deepEqual(s.errors.filter((e) => e.includes("rank")), []);
 });
+
+test("the countdown runs to the next server midnight plus the random part, stops at zero and redraws the button once; without a boss the button is spent, says so and takes no tap; a missing monster row gives an empty title", async (t) => {
+  const { s, h, role, legion, openAttack } = await bossStage(t, { bossId: 2 }, 1);
+  h.answer("legion_bossrank", () => ({ body: { list: [] } }));
+  const dialog = await openAttack();
+  const button = dialog.ui!.m_btnFight;
+  assert.deepEqual([s.ui.text(dialog.ui!.getChild("title")), dialog._randomNum, dialog._endTime], ["", 500, NEXT_MIDNIGHT + 500]);
+  at(NEXT_MIDNIGHT - 3000);
+  await s.ui.advance(1000);
+  assert.equal(button.m_time.text, "Reset in 00:00:02");
+  // The day's count changes quietly: only a redraw shows it.
+  role.statistics.set("legion:boss", 2);
+  role.statisticsTime.set("legion:boss", Math.floor(DateUtil.serverTime / 1000));
+  at(NEXT_MIDNIGHT + 600);
+  role.statisticsTime.set("legion:boss", Math.floor(DateUtil.serverTime / 1000));
+  await s.ui.advance(1000);
+  assert.deepEqual([button.m_time.text, button.m_count.text], ["Reset in 00:00:00", "(2/6)"], "stopped at zero and redrawn");
+  role.statistics.set("legion:boss", 3);
+  await s.ui.advance(3000);
+  assert.deepEqual([button.m_time.text, button.m_count.text], ["Reset in 00:00:00", "(2/6)"], "the timer is gone: no second redraw");
+  await dialog.close();
+
+  // Every boss defeated: nothing to fight.
+  at(WAR_DAY_NOON);
+  answerInfo(h, [{ info: legionInfo(me, { currentBoss: { bossId: 0, currentHP: 0 }, bossList: defeated(31) }) }]);
+  await live.settle(legion.sendGetInfo());
+  const closed = await openAttack();
+  const spent = closed.ui!.m_btnFight;
+  assert.deepEqual([spent.m_disabled.selectedPage, spent.m_time.text, spent.m_count.text], ["true", "All bosses defeated", ""]);
+  await s.ui.advance(2000);
+  assert.equal(spent.m_time.text, "All bosses defeated", "no countdown");
+  h.takeTips();
+  s.ui.tapOn(spent);
+  await live.quiet();
+  assert.deepEqual([h.takeTips(), h.sent("fight_startlegionboss").length, closed.isShow], [[], 0, true]);
+});
