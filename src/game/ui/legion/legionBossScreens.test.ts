@@ -2,6 +2,8 @@ import "../../../ui-bindings/ui_box/BoxBinder.js";
 import { test, type TestContext } from "node:test";
 import assert from "node:assert/strict";
 import { UIObjectFactory, type GList, type GObject } from "../../../platform/ui-kit/index.js";
+import type { UI_LegionBossItem } from "../../../ui-bindings/ui_legion/UI_LegionBossItem.js";
+import type { UI_LegionBossPageDot } from "../../../ui-bindings/ui_legion/UI_LegionBossPageDot.js";
 import type { UI_LegionRankItem } from "../../../ui-bindings/ui_legion/UI_LegionRankItem.js";
 import "../../modules/ModuleManager.js";
 import { Env } from "../../../common/EnvManager.js";
@@ -12,11 +14,13 @@ import { EMLegionJob } from "../../drovan/generated/index.js";
 import { GlobalSignal } from "../../GlobalSignal.js";
 import { answerInfo, legionInfo, legionStage, ME, WAR_DAY_NOON } from "../../modules/legion/testing/legionStage.js";
 import { liveServer } from "../../modules/testing/liveServer.js";
-import { at, pushedRole } from "../../modules/testing/serverStage.js";
+import { at, pushedRole, untilAnswered } from "../../modules/testing/serverStage.js";
 import { SHOW_PROXY } from "../core/UIManager.js";
 import { WaitingDialog } from "../common/WaitingDialog.js";
 import { FguiLoader } from "../utils/FguiLoader.js";
 import { LegionAttackInfoDialog } from "./LegionAttackInfoDialog.js";
+import { LegionBossListDialog } from "./LegionBossListDialog.js";
+import { LegionRankingListDialog } from "./LegionRankingListDialog.js";
 
 const live = liveServer();
 const TABLES = ["legion-boss-screens-tables.json"];
@@ -212,4 +216,68 @@ test("the countdown runs to the next server midnight plus the random part, stops
   s.ui.tapOn(spent);
   await live.quiet();
   assert.deepEqual([h.takeTips(), h.sent("fight_startlegionboss").length, closed.isShow], [[], 0, true]);
+});
+
+async function openHandbook(s: Awaited<ReturnType<typeof bossStage>>["s"]) {
+  SHOW_PROXY(LegionBossListDialog);
+  const dialog = () => s.manager.getProxy(LegionBossListDialog);
+  await s.ui.pumpUntil(() => !!dialog()?.isShow && !dialog()!._showLock);
+  return dialog()!;
+}
+
+test("the handbook opens on the current boss's page scrolled to its row; pages turn within bounds; entries are numbered, marked and named by what the legion defeated", async (t) => {
+  const { s, h, legion } = await bossStage(t, { bossId: 8 }, 7);
+  const scrolls: Array<[number, number, number]> = [
+    // current boss, its page, scroll
+    [8, 0, 450],
+    [14, 0, 900],
+    [15, 0, 900],
+    [1, 0, 0],
+    [16, 1, 0],
+  ];
+  for (const [boss, pageIndex, y] of scrolls) {
+    legion.takeLegion(legionInfo(me, { currentBoss: { bossId: boss, currentHP: 1 }, bossList: defeated(boss - 1) }));
+    const dialog = await openHandbook(s);
+    assert.deepEqual([dialog._currentPageIndex, dialog.ui!.m_bossList.scrollPane!.posY], [pageIndex, y], "boss " + boss);
+    await dialog.close();
+  }
+
+  // Boss 16 is the current one: page 1 of three, its entries 16 to 30.
+  const dialog = await openHandbook(s);
+  const ui = dialog.ui!;
+  const dots = () => (s.ui.rows(ui.m_pageList) as UI_LegionBossPageDot[]).map((d) => d.m_isCheck.selectedPage);
+  const entry = (i: number) => ui.m_bossList.getChildAt(i) as UI_LegionBossItem;
+  const look = (i: number) => {
+    const e = entry(i);
+    return [e.m_num.text, e.m_isUnlocked.selectedPage, e.m_isDead.selectedPage, e.m_isInfo.selectedPage, e.m_name.text, e.m_isNow.selectedPage];
+  };
+  assert.deepEqual(dots(), ["false", "true", "false"]);
+  assert.deepEqual([ui.m_bossList.numItems, look(0), look(1)], [15, ["16", "1", "false", "true", "Lu Bu", "true"], ["17", "0", "false", "false", "? ? ?", "false"]]);
+  s.ui.tapOn(ui.m_btnNext);
+  assert.deepEqual([dialog._currentPageIndex, ui.m_bossList.numItems, look(0)[0], dots()], [2, 1, "31", ["false", "false", "true"]]);
+  s.ui.tapOn(ui.m_btnNext);
+  assert.deepEqual([dialog._currentPageIndex, ui.m_bossList.numItems], [2, 1], "next on the last page does nothing");
+  s.ui.tapOn(ui.m_btnPrev);
+  s.ui.tapOn(ui.m_btnPrev);
+  s.ui.tapOn(ui.m_btnPrev);
+  assert.deepEqual([dialog._currentPageIndex, look(0), look(1)], [0, ["1", "1", "true", "true", "Dong Zhuo", "false"], ["2", "1", "true", "true", "", "false"]]);
+  assert.equal(ui.m_bossList.scrollPane!.posY, 0, "another page than the current boss's opens at its top");
+
+  // An entry's info button opens that boss's ranking.
+  h.answer("legion_bossrank", () => ({ body: { list: [] } }));
+  s.ui.tapOn(entry(2).m_btnInfo);
+  await s.ui.pumpUntil(() => !!s.manager.getProxy(LegionRankingListDialog)?.isShow);
+  assert.ok(await untilAnswered(s, live, () => h.sent("legion_bossrank").length > 0));
+  assert.deepEqual(h.sent("legion_bossrank"), [{ bossId: 3 }]);
+  await s.manager.getProxy(LegionRankingListDialog)!.close();
+  await dialog.close();
+
+  // Every boss defeated: all unlocked and named, none marked current.
+  legion.takeLegion(legionInfo(me, { currentBoss: { bossId: 0, currentHP: 0 }, bossList: defeated(31) }));
+  const all = await openHandbook(s);
+  assert.equal(all._currentPageIndex, 2, "the last boss's page");
+  s.ui.tapOn(all.ui!.m_btnPrev);
+  const marks = Array.from({ length: 15 }, (_, i) => look(i).slice(1).join(" "));
+  // Page 1: boss 16 shows another monster than the rest.
+  assert.deepEqual([marks[0], new Set(marks.slice(1))], ["1 true true Lu Bu false", new Set(["1 true true Dong Zhuo false"])]);
 });
