@@ -4,6 +4,7 @@ import assert from "node:assert/strict";
 import { UIObjectFactory, type GList, type GObject } from "../../../platform/ui-kit/index.js";
 import type { UI_LegionBossItem } from "../../../ui-bindings/ui_legion/UI_LegionBossItem.js";
 import type { UI_LegionBossPageDot } from "../../../ui-bindings/ui_legion/UI_LegionBossPageDot.js";
+import type { UI_LegionBossRewardRow } from "../../../ui-bindings/ui_legion/UI_LegionBossRewardRow.js";
 import type { UI_LegionRankItem } from "../../../ui-bindings/ui_legion/UI_LegionRankItem.js";
 import "../../modules/ModuleManager.js";
 import { Env } from "../../../common/EnvManager.js";
@@ -20,6 +21,12 @@ import { WaitingDialog } from "../common/WaitingDialog.js";
 import { FguiLoader } from "../utils/FguiLoader.js";
 import { LegionAttackInfoDialog } from "./LegionAttackInfoDialog.js";
 import { LegionBossListDialog } from "./LegionBossListDialog.js";
+import { RedsManager } from "../../modules/RedsManager.js";
+import { RedsType } from "../../modules/RedsType.js";
+import { LegionBossRewardDialog } from "./LegionBossRewardDialog.js";
+import { HelpTextDialog } from "../box/HelpTextDialog.js";
+import { ToolTipUtil } from "../../utils/ToolTipUtil.js";
+import { ModelConst } from "../../consts/consts.js";
 import { LegionRankingListDialog } from "./LegionRankingListDialog.js";
 
 const live = liveServer();
@@ -104,6 +111,9 @@ test("an accepted fight closes the dialog first, clears the first-fight flag and
   legion.setIsFirstBossBattle(true);
   legion.currentBossIndex = 9;
   let dialog = await openAttack();
+  const red = () => (dialog.ui!.m_btnFight.m_redDot as unknown as { getController(n: string): { selectedPage: string } | null }).getController("isRed")?.selectedPage;
+  assert.equal(red(), String(RedsManager.instance.isRed(RedsType.LegionBossBattlePanel)), "the fight button carries the boss fight's red point");
+  assert.equal(red(), "true");
   s.ui.tapOn(dialog.ui!.m_btnFight);
   await s.ui.pumpUntil(() => !dialog.isShow);
   assert.ok(await live.until(() => !legion.isFirstBossBattle));
@@ -280,4 +290,57 @@ test("the handbook opens on the current boss's page scrolled to its row; pages t
   const marks = Array.from({ length: 15 }, (_, i) => look(i).slice(1).join(" "));
   // Page 1: boss 16 shows another monster than the rest.
   assert.deepEqual([marks[0], new Set(marks.slice(1))], ["1 true true Lu Bu false", new Set(["1 true true Dong Zhuo false"])]);
+});
+
+test("the ranking dialog asks at each show, toggles its help bubble and opens the boss's rewards; the rewards show each fight's gains and the rank rows with 20+ and medals of the first three", async (t) => {
+  const { s, h, openAttack } = await bossStage(t, { bossId: 1 });
+  const tooltips = t.mock.method(ToolTipUtil, "showTooltip", async () => {});
+  h.answer("legion_bossrank", (req) => ({ body: { list: [member(1, "Guan Yu", { bossId: req.params.bossId })], myRank: member(0, "me") } }));
+  SHOW_PROXY(LegionRankingListDialog, { [ModelConst.SELECTED_INDEX]: 1 });
+  const ranking = s.manager.getProxy(LegionRankingListDialog)!;
+  await s.ui.pumpUntil(() => ranking.isShow && !ranking._showLock);
+  assert.ok(await untilAnswered(s, live, () => ranking.ui!.m_rankList.numItems === 1));
+  const ui = ranking.ui!;
+  assert.deepEqual([s.ui.text(ui.getChild("title")), ui.m_myRank.text, ui.m_isEmpty.selectedPage, h.sent("legion_bossrank")], ["Damage ranking", "Unranked", "false", [{ bossId: 1 }]]);
+  const help = ui.m_help;
+  assert.deepEqual([help.m_isShow.selectedPage, help.m_dir.selectedPage], ["false", "right"]);
+  s.ui.tapOn(ui.m_btnQuestion);
+  assert.deepEqual([help.m_isShow.selectedPage, help.m_textBox.m_content.text, help.m_textBox.scrollPane!.posY], ["true", "Boss rules", 0]);
+  s.ui.tapOn(ui.m_btnQuestion);
+  assert.equal(help.m_isShow.selectedPage, "false");
+
+  s.ui.tapOn(ui.m_btnReward);
+  const rewards = () => s.manager.getProxy(LegionBossRewardDialog);
+  await s.ui.pumpUntil(() => !!rewards()?.isShow && !rewards()!._showLock);
+  const r = rewards()!.ui!;
+  assert.deepEqual([s.ui.text(r.getChild("title")), r.m_bossName.text, r.m_fightRewards.numItems, r.m_rankList.numItems], ["Boss rewards", "Dong Zhuo", 2, 9]);
+  s.ui.tapOn(r.m_fightRewards.getChildAt(0)!);
+  assert.deepEqual(tooltips.mock.calls.map((c) => c.arguments.slice(0, 3)), [[1, 1019, 50]]);
+  const readRow = (i: number) => {
+    const row = rowAt<UI_LegionBossRewardRow>(r.m_rankList, i);
+    return [row.m_num.selectedPage, row.m_rank.text, row.m_rewards.numItems].join(" ");
+  };
+  assert.deepEqual(
+    [0, 1, 2, 3, 6, 7, 8].map(readRow),
+    ["1 1 1", "2 2 1", "3 3 1", "0 4 1", "0 20 1", "0 20+ 1", "0 20+ 1"],
+  );
+  await rewards()!.close();
+  await ranking.close();
+
+  // The attack dialog's reward button: the current boss; a boss without rank rows gets none.
+  const attack = await openAttack();
+  s.ui.tapOn(attack.ui!.m_btnReward);
+  await s.ui.pumpUntil(() => !!rewards()?.isShow && !rewards()!._showLock);
+  assert.equal(rewards()!._selectedIndex, 1);
+  await rewards()!.close();
+  SHOW_PROXY(LegionBossRewardDialog, { [ModelConst.SELECTED_INDEX]: 2 });
+  await s.ui.pumpUntil(() => !!rewards()?.isShow && !rewards()!._showLock);
+  assert.deepEqual([rewards()!.ui!.m_bossName.text, rewards()!.ui!.m_fightRewards.numItems, rewards()!.ui!.m_rankList.numItems], ["", 0, 0]);
+  await rewards()!.close();
+
+  // The attack dialog's help opens the boss rules at its button.
+  s.ui.tapOn(attack.ui!.m_btnHelp);
+  await s.ui.pumpUntil(() => !!s.manager.getProxy(HelpTextDialog)?.isShow);
+  const rules = s.manager.getProxy(HelpTextDialog)!;
+  assert.deepEqual([rules.model.get(HelpTextDialog.OP_CONTENT, ""), rules.model.get(HelpTextDialog.OP_OBJ, null) === attack.ui!.m_btnHelp, rules.model.get(HelpTextDialog.OP_IS_REVERSE, true)], ["Boss rules", true, false]);
 });
