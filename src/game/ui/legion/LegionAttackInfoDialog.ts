@@ -28,7 +28,7 @@ import { ui } from "../decorators-ui.js";
 import { UIController } from "../features/UIController.js";
 import { ConstName, UILayer } from "../types-ui.js";
 import { setIcon } from "../utils/imageLoading.js";
-import { BOSS_ROW_TYPE, emptyRanking, rankingOf, refreshRank, renderBossRankRow, type BossRanking } from "./legionBossRank.js";
+import { BOSS_ROW_TYPE, emptyRanking, loadRank, refreshRank, renderBossRankRow, type BossRanking } from "./legionBossRank.js";
 import { LegionBossRewardDialog } from "./LegionBossRewardDialog.js";
 
 export const BOSS_HELP_KEY = "LEGION_BOSS";
@@ -74,7 +74,7 @@ export class LegionAttackInfoDialog extends UIDialog<UI_LegionAttackInfoDialog> 
     const monster = MonsterConf.getById(Number(boss?.legionBossShow) || 0);
     this.setLabel(ConstName.Title, monster ? GET_CONTENT(String(monster.monsterName ?? "")) : "");
     ui.m_btnHelp.onClick(this.onHelp, this);
-    void this.loadRank(Number(module?.legion?.currentBoss?.bossId) || 0);
+    void loadRank(this, Number(module?.legion?.currentBoss?.bossId) || 0);
     if (module?.isCanFlight) {
       TimerManager.instance.doTimer(this._refreshBossTime, this, TICK_MS, 0);
       this._ticking = true;
@@ -101,19 +101,10 @@ export class LegionAttackInfoDialog extends UIDialog<UI_LegionAttackInfoDialog> 
     GlobalSignal.EventInitLegionPanelPos.emit();
   }
 
-  private async loadRank(bossId: number): Promise<void> {
-    const reply = await legionModule()?.sendBossRank(bossId);
-    if (!reply) return;
-    this._rankList = rankingOf(reply);
-    // A reply after the hide only keeps the list: the rows may be gone.
-    if (this.isShow) this.refreshRank();
+  refreshRank(): void {
+    refreshRank(this);
   }
 
-  refreshRank(): void {
-    const ui = this.ui;
-    if (!ui) return;
-    refreshRank({ list: ui.m_rankList, myRank: ui.m_myRank, setEmpty: (p) => this.model.set("isEmpty", p) }, this._rankList);
-  }
 
   /** The fight button: free, paid or spent for the day, with the count of today's fights. */
   refreshBattleBtn(): void {

@@ -3,11 +3,8 @@
 import { UI_CommonDialogSkin } from "../../../ui-bindings/ui_common/UI_CommonDialogSkin.js";
 import type { UI_LegionRankItem } from "../../../ui-bindings/ui_legion/UI_LegionRankItem.js";
 import { UI_LegionRankingList } from "../../../ui-bindings/ui_legion/UI_LegionRankingList.js";
-import { ModuleType } from "../../config/Configs.js";
 import { GET_CONTENT } from "../../config/extensions/LanguageExt.js";
 import { ModelConst } from "../../consts/consts.js";
-import type { LegionModule } from "../../modules/legion/LegionModule.js";
-import { GET_MODULE } from "../../modules/ModuleManager.js";
 import { UIDialog } from "../core/UIDialog.js";
 import { SHOW_PROXY } from "../core/UIManager.js";
 import { ui } from "../decorators-ui.js";
@@ -15,7 +12,7 @@ import { UIAutoRelease } from "../features/UIAutoRelease.js";
 import { UIController } from "../features/UIController.js";
 import { UIFullScreen } from "../features/UIFullScreen.js";
 import { ConstName, UILayer, WindowShowMode } from "../types-ui.js";
-import { emptyRanking, rankingOf, refreshRank, renderBossRankRow, type BossRanking } from "./legionBossRank.js";
+import { emptyRanking, loadRank, refreshRank, renderBossRankRow, type BossRanking } from "./legionBossRank.js";
 import { BOSS_HELP_KEY } from "./LegionAttackInfoDialog.js";
 import { LegionBossRewardDialog } from "./LegionBossRewardDialog.js";
 
@@ -46,22 +43,13 @@ export class LegionRankingListDialog extends UIDialog<UI_LegionRankingList> {
 
   override onShow(): void {
     this._selectedIndex = Number(this.model.get<number>(ModelConst.SELECTED_INDEX, 0)) || 0;
-    void this.loadRank(this._selectedIndex);
-  }
-
-  private async loadRank(bossId: number): Promise<void> {
-    const reply = await GET_MODULE<LegionModule>(ModuleType.LEGION)?.sendBossRank(bossId);
-    if (!reply) return;
-    this._rankList = rankingOf(reply);
-    // A reply after the hide only keeps the list: the rows may be gone.
-    if (this.isShow) this.refreshRank();
+    void loadRank(this, this._selectedIndex);
   }
 
   refreshRank(): void {
-    const ui = this.ui;
-    if (!ui) return;
-    refreshRank({ list: ui.m_rankList, myRank: ui.m_myRank, setEmpty: (p) => this.model.set("isEmpty", p) }, this._rankList);
+    refreshRank(this);
   }
+
 
   private onQuestion(): void {
     const help = this.ui!.m_help;

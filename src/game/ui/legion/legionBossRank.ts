@@ -2,10 +2,13 @@
 // list count, empty state and own-rank text of one ranking reply.
 import type { GList, GTextField } from "../../../platform/ui-kit/index.js";
 import type { UI_LegionRankItem } from "../../../ui-bindings/ui_legion/UI_LegionRankItem.js";
+import { ModuleType } from "../../config/Configs.js";
 import { GET_CONTENT } from "../../config/extensions/LanguageExt.js";
 import { ModelConst } from "../../consts/consts.js";
 import { StringUtil } from "../../core/utils/StringUtil.js";
 import type { GDRankMember, Legion_BossRankResp } from "../../drovan/generated/index.js";
+import type { LegionModule } from "../../modules/legion/LegionModule.js";
+import { GET_MODULE } from "../../modules/ModuleManager.js";
 import { openRole, powerText, RANK_NAME_WIDTH, rowBadge } from "../ranklist/rankRows.js";
 import { setHeadIcon } from "../utils/headIcons.js";
 import { playerInfoType, showPlayerInfo } from "../utils/playerNames.js";
@@ -14,6 +17,7 @@ export const OWN_RANK_KEY = "C2_DragonBoatRace_CONST11";
 export const UNRANKED_KEY = "C2_ShopBuy_CONST2";
 /** The row's `type` page in the attack dialog. */
 export const BOSS_ROW_TYPE = "legionBoss";
+const EMPTY_CONTROLLER = "isEmpty";
 
 /** A ranking as a screen keeps it: the entries in rank order and the player's own entry. */
 export interface BossRanking {
@@ -33,17 +37,30 @@ export function ownRankText(myRank: GDRankMember | null): string {
   return rank > 0 ? GET_CONTENT(OWN_RANK_KEY, rank) : GET_CONTENT(UNRANKED_KEY);
 }
 
-export interface RankView {
-  list: GList;
-  /** Sets the screen's `isEmpty` page (through its model, which the screen's controllers follow). */
-  setEmpty(page: string): void;
-  myRank: GTextField;
+/** A screen that shows a boss ranking: its stored ranking, its list and own-rank text, its model. */
+export interface RankScreen {
+  _rankList: BossRanking;
+  readonly isShow: boolean;
+  readonly ui: { m_rankList: GList; m_myRank: GTextField } | null;
+  readonly model: { set(key: string, value: unknown): void };
 }
 
-export function refreshRank(view: RankView, ranking: BossRanking): void {
-  view.list.numItems = ranking.list.length;
-  view.setEmpty(ranking.list.length === 0 ? ModelConst.TRUE : ModelConst.FALSE);
-  view.myRank.text = ownRankText(ranking.myRank);
+/** The list count, the empty state (through the model, which the screen's controllers follow) and the own rank. */
+export function refreshRank(screen: RankScreen): void {
+  const ui = screen.ui;
+  if (!ui) return;
+  const ranking = screen._rankList;
+  ui.m_rankList.numItems = ranking.list.length;
+  screen.model.set(EMPTY_CONTROLLER, ranking.list.length === 0 ? ModelConst.TRUE : ModelConst.FALSE);
+  ui.m_myRank.text = ownRankText(ranking.myRank);
+}
+
+/** Asks for a boss's ranking; the answer is kept, and drawn only while the screen is still shown. A failure changes nothing. */
+export async function loadRank(screen: RankScreen, bossId: number): Promise<void> {
+  const reply = await GET_MODULE<LegionModule>(ModuleType.LEGION)?.sendBossRank(bossId);
+  if (!reply) return;
+  screen._rankList = rankingOf(reply);
+  if (screen.isShow) refreshRank(screen);
 }
 
 /** One ranking entry; `type` is the row's page where the dialog sets one. */
