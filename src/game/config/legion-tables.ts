@@ -112,6 +112,8 @@ export class LegionBossRewardConf extends KeyedConf {
   declare ID: number;
   declare rankReward: RewardData[];
   declare legionBossId: number;
+  /** The damage rank the row rewards. */
+  declare rank: number;
 }
 
 /**

@@ -33,6 +33,15 @@ import { UI_LegionAttackInfoDialog } from "./UI_LegionAttackInfoDialog.js";
 import { UI_LegionEntranceDialog } from "./UI_LegionEntranceDialog.js";
 import { UI_LegionShopDialog } from "./UI_LegionShopDialog.js";
 import { UI_LegionWarEventDialog } from "./UI_LegionWarEventDialog.js";
+import { UI_LegionRankItem } from "./UI_LegionRankItem.js";
+import { UI_LegionBossFightButton } from "./UI_LegionBossFightButton.js";
+import { UI_LegionBossItem } from "./UI_LegionBossItem.js";
+import { UI_LegionBossPageDot } from "./UI_LegionBossPageDot.js";
+import { UI_LegionRankingList } from "./UI_LegionRankingList.js";
+import { UI_LegionHelpBubble } from "./UI_LegionHelpBubble.js";
+import { UI_LegionHelpText } from "./UI_LegionHelpText.js";
+import { UI_LegionBossReward } from "./UI_LegionBossReward.js";
+import { UI_LegionBossRewardRow } from "./UI_LegionBossRewardRow.js";
 
 /** Makes every object of the package "ui_legion" an instance of its generated class. */
 @bindName("ui_legion")
@@ -72,5 +81,14 @@ export class LegionBinder {
     SET_EXTENSION(UI_LegionEntranceDialog.URL, UI_LegionEntranceDialog);
     SET_EXTENSION(UI_LegionShopDialog.URL, UI_LegionShopDialog);
     SET_EXTENSION(UI_LegionWarEventDialog.URL, UI_LegionWarEventDialog);
+    SET_EXTENSION(UI_LegionRankItem.URL, UI_LegionRankItem);
+    SET_EXTENSION(UI_LegionBossFightButton.URL, UI_LegionBossFightButton);
+    SET_EXTENSION(UI_LegionBossItem.URL, UI_LegionBossItem);
+    SET_EXTENSION(UI_LegionBossPageDot.URL, UI_LegionBossPageDot);
+    SET_EXTENSION(UI_LegionRankingList.URL, UI_LegionRankingList);
+    SET_EXTENSION(UI_LegionHelpBubble.URL, UI_LegionHelpBubble);
+    SET_EXTENSION(UI_LegionHelpText.URL, UI_LegionHelpText);
+    SET_EXTENSION(UI_LegionBossReward.URL, UI_LegionBossReward);
+    SET_EXTENSION(UI_LegionBossRewardRow.URL, UI_LegionBossRewardRow);
   }
 }
