@@ -150,6 +150,8 @@ test("the feature buttons: bet and event tips while closed; the share tips (shar
   const { s, h, shown } = await hubStage(t, {}, true);
   const panel = await shown();
   const ui = panel.ui!;
+  // The show's own requests hold the touch until their answers are handled.
+  await live.quiet();
   const tapAll = () => {
     for (const button of [ui.m_btnBet, ui.m_btnEvent, ui.m_btnRegister, ui.m_btnCivilWar]) s.ui.tapOn(button);
     return h.takeTips();
