@@ -34,6 +34,13 @@ import { UI_LanternRankDialog } from "./UI_LanternRankDialog.js";
 import { UI_LanternLegionRankDialog } from "./UI_LanternLegionRankDialog.js";
 import { UI_DragonBoatRankDialog } from "./UI_DragonBoatRankDialog.js";
 import { UI_DragonBoatRewardDialog } from "./UI_DragonBoatRewardDialog.js";
+import { UI_ActivityFestivalSnowballBall } from "./UI_ActivityFestivalSnowballBall.js";
+import { UI_ActivityFestivalSnowballComp } from "./UI_ActivityFestivalSnowballComp.js";
+import { UI_ActivityFestivalSnowballCombine } from "./UI_ActivityFestivalSnowballCombine.js";
+import { UI_BtnSnowballDrinkComp } from "./UI_BtnSnowballDrinkComp.js";
+import { UI_SnowballCountdown } from "./UI_SnowballCountdown.js";
+import { UI_SnowballHelp } from "./UI_SnowballHelp.js";
+import { UI_ActivityFestivalSnowballDialog } from "./UI_ActivityFestivalSnowballDialog.js";
 
 /** Makes every object of the package "ui_ativityFestival" an instance of its generated class. */
 @bindName("ui_ativityFestival")
@@ -74,5 +81,12 @@ export class AtivityFestivalBinder {
     SET_EXTENSION(UI_LanternLegionRankDialog.URL, UI_LanternLegionRankDialog);
     SET_EXTENSION(UI_DragonBoatRankDialog.URL, UI_DragonBoatRankDialog);
     SET_EXTENSION(UI_DragonBoatRewardDialog.URL, UI_DragonBoatRewardDialog);
+    SET_EXTENSION(UI_ActivityFestivalSnowballBall.URL, UI_ActivityFestivalSnowballBall);
+    SET_EXTENSION(UI_ActivityFestivalSnowballComp.URL, UI_ActivityFestivalSnowballComp);
+    SET_EXTENSION(UI_ActivityFestivalSnowballCombine.URL, UI_ActivityFestivalSnowballCombine);
+    SET_EXTENSION(UI_BtnSnowballDrinkComp.URL, UI_BtnSnowballDrinkComp);
+    SET_EXTENSION(UI_SnowballCountdown.URL, UI_SnowballCountdown);
+    SET_EXTENSION(UI_SnowballHelp.URL, UI_SnowballHelp);
+    SET_EXTENSION(UI_ActivityFestivalSnowballDialog.URL, UI_ActivityFestivalSnowballDialog);
   }
 }

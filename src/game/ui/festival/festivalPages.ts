@@ -3,6 +3,7 @@
 // entry, or whose page is not there yet, has no page.
 import { ActFestivalType } from "../../config/Configs.js";
 import type { UIProxyClass } from "../core/UIProxy.js";
+import { ActivityFestivalSnowballDialog } from "./snowball/ActivityFestivalSnowballDialog.js";
 import { ActFestivalTreasurePage } from "./treasure/ActFestivalTreasurePage.js";
 
 export interface FestivalPageEntry {
@@ -22,7 +23,7 @@ export const FESTIVAL_PAGES: Partial<Record<ActFestivalType, FestivalPageEntry>>
   [ActFestivalType.Fuka]: entry(true, false),
   [ActFestivalType.MERCHANDISE]: entry(true, true),
   [ActFestivalType.MISSION]: entry(true, true),
-  [ActFestivalType.DRAGONBOAT]: entry(true, true),
+  [ActFestivalType.DRAGONBOAT]: { ...entry(true, true), page: ActivityFestivalSnowballDialog },
   [ActFestivalType.BOSS]: entry(true, true),
   [ActFestivalType.BATTLEPASS]: entry(false, true),
   [ActFestivalType.TREASURE]: { ...entry(false, false), page: ActFestivalTreasurePage },
