@@ -72,7 +72,7 @@ export function isOnTrack(x: number): boolean {
 
 /** Seconds a run lasts: one per racer overtaken, at least 0.1 per item up to 1, at most 5. */
 export function runSeconds(overtaken: number, items: number): number {
-  return MathUtil.clamp(overtaken, Math.min(1, 0.1 * items), 5);
+  return MathUtil.clamp(overtaken, Math.min(1, items / 10), 5);
 }
 
 export interface SceneryX {
