@@ -6,6 +6,7 @@ import "../../../../ui-bindings/ui_item/ItemBinder.js";
 import { readJsonFixture } from "../../../config/testing/fixtures.js";
 import { SoundEffect } from "../../../consts/consts.js";
 import { DateUtil } from "../../../core/utils/DateUtil.js";
+import { GlobalSignal } from "../../../GlobalSignal.js";
 import { SoundManager } from "../../../managers/SoundManager.js";
 import { liveServer } from "../../../modules/testing/liveServer.js";
 import { at, untilAnswered } from "../../../modules/testing/serverStage.js";
@@ -211,6 +212,7 @@ test("a use: the fish drinks and pushes, the ball rolls past the racers it overt
   assert.equal(p.animLock, false);
   await s.run(3000);
   assert.deepEqual([ui.m_combine.m_self.m_dist.text, snow.mySnowball!.dist], ["105m", 105], "the cut run never completes: the server's distance stands");
+  await s.close();
 });
 
 test("the use window: the wait tip while the window's items are spent, the allowance again eleven minutes later; a refused use frees the input; a use that never answers frees it after ten seconds", async (t) => {
@@ -243,15 +245,22 @@ test("the use window: the wait tip while the window's items are spent, the allow
   assert.equal(p.animLock, true);
   await s.run(200);
   assert.deepEqual([p.animLock, p.ui!.m_btnDrink.m_isDrink.selectedPage], [false, "false"]);
+  await s.close();
 });
 
 test("the buttons: help; the legion ranking needs a legion and a legion that raced; the personal ranking redraws and needs a race", async (t) => {
   const s = await snowStage(t);
-  s.replies(RANK, [ranking([], { distance: 0, rank: 0 }), ranking([], { distance: 0, rank: 0 }), ranking([racer(11, 100, 2)], { distance: 300, rank: 1 })]);
+  let standing = ranking([], { distance: 0, rank: 0 });
+  s.answer(RANK, () => ({ body: standing }));
   s.replies(LEGION_RANK, [3, { list: [], myRank: null, legionAutumn: { distance: 0 } }, { list: [], myRank: null, legionAutumn: { distance: 12 } }]);
   const p = await s.open();
   const ui = p.ui!;
   assert.deepEqual([ui.m_combine.m_self.m_dist.text, ui.m_combine.m_railMask.x, p._neighbors.size], ["0m", 0, 0], "no racers");
+  // The new day's delayed signal redraws from a fresh ranking.
+  GlobalSignal.EventCrossDayDelay.emit();
+  await s.until(() => s.sent(RANK).length === 2, "a ranking at the day's change");
+  await live.quiet();
+  await s.ui.frames(2);
 
   s.ui.click(ui.m_btnHelp.m_btnQues);
   await s.ui.pumpUntil(() => !!GET_PROXY(HelpTextDialog)?.isShow);
@@ -263,23 +272,27 @@ test("the buttons: help; the legion ranking needs a legion and a legion that rac
   s.ui.click(ui.m_btnRank);
   assert.deepEqual([s.takeTips(), s.sent(LEGION_RANK).length], [["Join a legion"], 0]);
   s.role.setValue({ legionId: 5 });
-  const tipsAfter = async (button: typeof ui.m_btnRank, cmd: string, n: number) => {
+  const tipsAfter = async (button: typeof ui.m_btnRank, cmd: string) => {
+    const n = s.sent(cmd).length + 1;
     s.ui.click(button);
     await s.until(() => s.sent(cmd).length === n);
     await live.quiet();
     await s.ui.frames(2);
     return s.takeTips();
   };
-  assert.deepEqual(await tipsAfter(ui.m_btnRank, LEGION_RANK, 1), [], "a refused ranking opens nothing");
-  assert.deepEqual(await tipsAfter(ui.m_btnRank, LEGION_RANK, 2), ["Not raced yet"]);
+  assert.deepEqual(await tipsAfter(ui.m_btnRank, LEGION_RANK), [], "a refused ranking opens nothing");
+  assert.deepEqual(await tipsAfter(ui.m_btnRank, LEGION_RANK), ["Not raced yet"]);
   s.ui.click(ui.m_btnRank);
   await s.until(() => !!GET_PROXY(ActivityFestivalSnowballRankDialog)?.isShow, "the legion ranking");
   assert.equal(GET_PROXY(ActivityFestivalSnowballRankDialog)!.model.get("type"), "legion");
   await s.settle(GET_PROXY(ActivityFestivalSnowballRankDialog)!.hide());
 
-  assert.deepEqual(await tipsAfter(ui.m_btnSelfRank, RANK, 2), ["Not raced yet"]);
+  assert.deepEqual(await tipsAfter(ui.m_btnSelfRank, RANK), ["Not raced yet"]);
+  standing = ranking([racer(11, 100, 2)], { distance: 300, rank: 1 });
   s.ui.click(ui.m_btnSelfRank);
   await s.until(() => !!GET_PROXY(ActivityFestivalSnowballRankDialog)?.isShow, "the personal ranking");
   assert.equal(GET_PROXY(ActivityFestivalSnowballRankDialog)!.model.get("type"), "player");
   assert.deepEqual([ui.m_combine.m_self.m_dist.text, neighbor(p, 11)?.x], ["300m", -149], "redrawn from the new ranking");
+  await s.settle(GET_PROXY(ActivityFestivalSnowballRankDialog)!.hide());
+  await s.close();
 });
