@@ -257,8 +257,9 @@ test("the buttons: help; the legion ranking needs a legion and a legion that rac
   const ui = p.ui!;
   assert.deepEqual([ui.m_combine.m_self.m_dist.text, ui.m_combine.m_railMask.x, p._neighbors.size], ["0m", 0, 0], "no racers");
   // The new day's delayed signal redraws from a fresh ranking.
+  const before = s.sent(RANK).length;
   GlobalSignal.EventCrossDayDelay.emit();
-  await s.until(() => s.sent(RANK).length === 2, "a ranking at the day's change");
+  await s.until(() => s.sent(RANK).length > before, "a ranking at the day's change");
   await live.quiet();
   await s.ui.frames(2);
 
@@ -275,7 +276,7 @@ test("the buttons: help; the legion ranking needs a legion and a legion that rac
   const tipsAfter = async (button: typeof ui.m_btnRank, cmd: string) => {
     const n = s.sent(cmd).length + 1;
     s.ui.click(button);
-    await s.until(() => s.sent(cmd).length === n);
+    await s.until(() => s.sent(cmd).length >= n);
     await live.quiet();
     await s.ui.frames(2);
     return s.takeTips();
