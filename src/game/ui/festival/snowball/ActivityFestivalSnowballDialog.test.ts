@@ -18,7 +18,6 @@ import { ItemUseDialog } from "../../item/ItemUseDialog.js";
 import { ActivityFestivalContainerSpring23 } from "../springFestival23/ActivityFestivalContainerSpring23.js";
 import { ActivityFestivalSnowballDialog } from "./ActivityFestivalSnowballDialog.js";
 import { ActivityFestivalSnowballRankDialog } from "./ActivityFestivalSnowballRankDialog.js";
-import { SnowballRankType } from "./raceRankTypes.js";
 import type { UI_ActivityFestivalSnowballComp } from "../../../../ui-bindings/ui_ativityFestival/UI_ActivityFestivalSnowballComp.js";
 import { answerInTurn } from "./testing/raceRankStage.js";
 
@@ -284,15 +283,15 @@ test("the buttons: help; the legion ranking needs a legion and a legion that rac
   assert.deepEqual(await tipsAfter(ui.m_btnRank, LEGION_RANK), [], "a refused ranking opens nothing");
   assert.deepEqual(await tipsAfter(ui.m_btnRank, LEGION_RANK), ["Not raced yet"]);
   s.ui.click(ui.m_btnRank);
-  await s.until(() => !!GET_PROXY(ActivityFestivalSnowballRankDialog)?.isShow, "the legion ranking");
-  assert.equal(GET_PROXY(ActivityFestivalSnowballRankDialog)!.model.get("type"), "legion");
+  // The dialog names its ranking once its show has run.
+  const ranked = () => (GET_PROXY(ActivityFestivalSnowballRankDialog)?.isShow ? GET_PROXY(ActivityFestivalSnowballRankDialog)!.model.get("title") : null);
+  await s.until(() => ranked() === "ACT_SNOWBALL_LEGION_RANK", "the legion ranking");
   await s.settle(GET_PROXY(ActivityFestivalSnowballRankDialog)!.hide());
 
   assert.deepEqual(await tipsAfter(ui.m_btnSelfRank, RANK), ["Not raced yet"]);
   standing = ranking([racer(11, 100, 2)], { distance: 300, rank: 1 });
   s.ui.click(ui.m_btnSelfRank);
-  await s.until(() => !!GET_PROXY(ActivityFestivalSnowballRankDialog)?.isShow, "the personal ranking");
-  assert.equal(GET_PROXY(ActivityFestivalSnowballRankDialog)!.model.get("type"), "player");
+  await s.until(() => ranked() === "ACT_SNOWBALL_PLAYER_RANK", "the personal ranking");
   assert.deepEqual([ui.m_combine.m_self.m_dist.text, neighbor(p, 11)?.x], ["300m", -149], "redrawn from the new ranking");
   await s.settle(GET_PROXY(ActivityFestivalSnowballRankDialog)!.hide());
   await s.close();

@@ -129,7 +129,8 @@ export class ActivityFestivalSnowballDialog extends UIProxy<UI_ActivityFestivalS
   resetLock(): void {
     void this._refresh(false);
     this.animLock = false;
-    this.ui!.m_btnDrink.m_isDrink.selectedPage = FALSE;
+    const ui = this.ui;
+    if (ui) ui.m_btnDrink.m_isDrink.selectedPage = FALSE;
   }
 
   private get _fish(): GLoader3D {
