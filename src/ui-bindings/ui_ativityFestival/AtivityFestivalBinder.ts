@@ -52,6 +52,13 @@ import { UI_ActivityFestivalMerchandiseDialog } from "./UI_ActivityFestivalMerch
 import { UI_ActivityFestivalRechargeItem } from "./UI_ActivityFestivalRechargeItem.js";
 import { UI_ActivityFestivalRechargeDialog } from "./UI_ActivityFestivalRechargeDialog.js";
 import { UI_FestivalOtherBuyButton } from "./UI_FestivalOtherBuyButton.js";
+import { UI_ActivityFestivalSnowballBall } from "./UI_ActivityFestivalSnowballBall.js";
+import { UI_ActivityFestivalSnowballComp } from "./UI_ActivityFestivalSnowballComp.js";
+import { UI_ActivityFestivalSnowballCombine } from "./UI_ActivityFestivalSnowballCombine.js";
+import { UI_BtnSnowballDrinkComp } from "./UI_BtnSnowballDrinkComp.js";
+import { UI_SnowballCountdown } from "./UI_SnowballCountdown.js";
+import { UI_SnowballHelp } from "./UI_SnowballHelp.js";
+import { UI_ActivityFestivalSnowballDialog } from "./UI_ActivityFestivalSnowballDialog.js";
 
 /** Makes every object of the package "ui_ativityFestival" an instance of its generated class. */
 @bindName("ui_ativityFestival")
@@ -110,5 +117,12 @@ export class AtivityFestivalBinder {
     SET_EXTENSION(UI_ActivityFestivalRechargeItem.URL, UI_ActivityFestivalRechargeItem);
     SET_EXTENSION(UI_ActivityFestivalRechargeDialog.URL, UI_ActivityFestivalRechargeDialog);
     SET_EXTENSION(UI_FestivalOtherBuyButton.URL, UI_FestivalOtherBuyButton);
+    SET_EXTENSION(UI_ActivityFestivalSnowballBall.URL, UI_ActivityFestivalSnowballBall);
+    SET_EXTENSION(UI_ActivityFestivalSnowballComp.URL, UI_ActivityFestivalSnowballComp);
+    SET_EXTENSION(UI_ActivityFestivalSnowballCombine.URL, UI_ActivityFestivalSnowballCombine);
+    SET_EXTENSION(UI_BtnSnowballDrinkComp.URL, UI_BtnSnowballDrinkComp);
+    SET_EXTENSION(UI_SnowballCountdown.URL, UI_SnowballCountdown);
+    SET_EXTENSION(UI_SnowballHelp.URL, UI_SnowballHelp);
+    SET_EXTENSION(UI_ActivityFestivalSnowballDialog.URL, UI_ActivityFestivalSnowballDialog);
   }
 }

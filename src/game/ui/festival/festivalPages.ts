@@ -7,6 +7,7 @@ import { ActivityFestivalRechargeDialog } from "./ActivityFestivalRechargeDialog
 import { ActivityFestivalSpringExchangeDialog23 } from "./springFestival23/ActivityFestivalSpringExchangeDialog23.js";
 import { ActivityFestivalSpringForecastDialog23 } from "./springFestival23/ActivityFestivalSpringForecastDialog23.js";
 import { ActivityFestivalSpringMerchandiseDialog23 } from "./springFestival23/ActivityFestivalSpringMerchandiseDialog23.js";
+import { ActivityFestivalSnowballDialog } from "./snowball/ActivityFestivalSnowballDialog.js";
 import { ActFestivalTreasurePage } from "./treasure/ActFestivalTreasurePage.js";
 
 export interface FestivalPageEntry {
@@ -26,7 +27,7 @@ export const FESTIVAL_PAGES: Partial<Record<ActFestivalType, FestivalPageEntry>>
   [ActFestivalType.Fuka]: { ...entry(true, false), page: ActivityFestivalSpringForecastDialog23 },
   [ActFestivalType.MERCHANDISE]: { ...entry(true, true), page: ActivityFestivalSpringMerchandiseDialog23 },
   [ActFestivalType.MISSION]: entry(true, true),
-  [ActFestivalType.DRAGONBOAT]: entry(true, true),
+  [ActFestivalType.DRAGONBOAT]: { ...entry(true, true), page: ActivityFestivalSnowballDialog },
   [ActFestivalType.BOSS]: entry(true, true),
   [ActFestivalType.BATTLEPASS]: entry(false, true),
   [ActFestivalType.TREASURE]: { ...entry(false, false), page: ActFestivalTreasurePage },
