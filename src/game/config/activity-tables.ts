@@ -77,6 +77,12 @@ export class ExchangeActConf extends IdKeyedConf {
   declare id: number;
   declare actId: number;
   declare rank: number;
+  /** Tokens per exchange and exchanges allowed in the festival. */
+  declare consumeNum: number;
+  declare limitNum: number;
+  /** What one exchange gives. */
+  declare rewardId: number;
+  declare rewardNum: number;
 }
 
 /** Festival goods: their activity and what they give. */
@@ -90,6 +96,14 @@ export class ActMerchandiseConf extends IdKeyedConf {
   declare activityID: number;
   declare price: number;
   declare limit: number;
+  /** Display order within the festival. */
+  declare rank: number;
+  declare paymentType: PaymentType;
+  /** The item paid with, for `PaymentType.ITEM`. */
+  declare costItemID: number;
+  /** Text keys of the row's description and name. */
+  declare description: string;
+  declare broadcast: string;
 }
 
 /** Decoded; nothing in the client reads it. */

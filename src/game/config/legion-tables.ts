@@ -93,6 +93,9 @@ export class LegionBossConf extends KeyedConf {
   declare legionBossId: number;
   declare legionBossReward: RewardData[];
   declare legionBossShow: unknown;
+  /** Monster entries of the boss's battle; the level is the third value of the first entry. */
+  declare monsters: unknown;
+  declare legionBossZhanLi: number;
 }
 
 /** Ranking rewards of the legion bosses; a lower-case `id` column is an ordinary one here. */
@@ -109,6 +112,8 @@ export class LegionBossRewardConf extends KeyedConf {
   declare ID: number;
   declare rankReward: RewardData[];
   declare legionBossId: number;
+  /** The damage rank the row rewards. */
+  declare rank: number;
 }
 
 /**

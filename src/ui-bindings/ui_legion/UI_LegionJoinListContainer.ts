@@ -2,11 +2,17 @@
 import { GComponent, UIPackage } from "../../platform/ui-kit/index.js";
 
 export class UI_LegionJoinListContainer extends GComponent {
+  declare m_content: GComponent;
 
   static readonly URL = "ui://l3g10npkd3";
   static readonly PackageURI = "ui_legion";
 
   static createInstance(): UI_LegionJoinListContainer | null {
     return UIPackage.createObject("ui_legion", "LegionJoinListContainer", UI_LegionJoinListContainer) as UI_LegionJoinListContainer | null;
+  }
+
+  protected override onConstruct(): void {
+    super.onConstruct();
+    this.m_content = this.getChild("content") as GComponent;
   }
 }

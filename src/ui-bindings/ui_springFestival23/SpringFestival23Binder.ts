@@ -2,6 +2,9 @@
 import { bindName } from "../../common/uiBinders.js";
 import { SET_EXTENSION } from "../../game/extension/UIComponentExt.js";
 import { UI_ActivityFestivalContainerSpring23 } from "./UI_ActivityFestivalContainerSpring23.js";
+import { UI_ActivityFestivalSpringExchangeDialog23 } from "./UI_ActivityFestivalSpringExchangeDialog23.js";
+import { UI_ActivityFestivalSpringForecastDialog23 } from "./UI_ActivityFestivalSpringForecastDialog23.js";
+import { UI_ActivityFestivalSpringMerchandiseDialog23 } from "./UI_ActivityFestivalSpringMerchandiseDialog23.js";
 
 /** Makes every object of the package "ui_springFestival23" an instance of its generated class. */
 @bindName("ui_springFestival23")
@@ -10,5 +13,8 @@ export class SpringFestival23Binder {
 
   static bindAll(): void {
     SET_EXTENSION(UI_ActivityFestivalContainerSpring23.URL, UI_ActivityFestivalContainerSpring23);
+    SET_EXTENSION(UI_ActivityFestivalSpringExchangeDialog23.URL, UI_ActivityFestivalSpringExchangeDialog23);
+    SET_EXTENSION(UI_ActivityFestivalSpringForecastDialog23.URL, UI_ActivityFestivalSpringForecastDialog23);
+    SET_EXTENSION(UI_ActivityFestivalSpringMerchandiseDialog23.URL, UI_ActivityFestivalSpringMerchandiseDialog23);
   }
 }

@@ -1,6 +1,9 @@
 import { test } from "node:test";
 import assert from "node:assert/strict";
-import { legionMedallion } from "./GVGModule.js";
+import { createTestEngine } from "../../../platform/engine/testing/index.js";
+import { RedsManager } from "../RedsManager.js";
+import { RedsType } from "../RedsType.js";
+import { GVGModule, legionMedallion } from "./GVGModule.js";
 
 test("a legion's division medal: none without statistics, the current or last division around the show time, at least 1", () => {
   const SHOW = 1_000;
@@ -14,4 +17,14 @@ test("a legion's division medal: none without statistics, the current or last di
     ["before, no last division", legion(4, { "legion:match:show:time": SHOW }), 0, { medalId: 1, isKing: false }],
   ];
   for (const [name, record, now, want] of cases) assert.deepEqual(legionMedallion(record, now), want, name);
+});
+
+test("until the match comes: the division's medal is the division, at least 1; its red dot sits under the war's", () => {
+  createTestEngine({ host: null });
+  const gvg = new GVGModule();
+  assert.deepEqual([5, 1, 0, -2].map((dan) => gvg.getMedallionId(dan)), [5, 1, 1, 1]);
+  gvg.onEnable();
+  const node = RedsManager.instance.getNode(RedsType.GVGSignUp);
+  assert.equal(node?.parent, RedsManager.instance.getNode(RedsType.LegionWar));
+  assert.equal(RedsManager.instance.isRed(RedsType.GVGSignUp), false);
 });

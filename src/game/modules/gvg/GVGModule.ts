@@ -1,9 +1,12 @@
 // The legion match's feature module, registered for LEGION_RANK. Its arena, record, ranking and
 // deployment data live in its sub-data registry; the match itself comes with the legion match.
+// Until then its schedule, divisions and red dot read as a match that is not running.
 import type { GDLegion } from "../../drovan/generated/index.js";
 import { DateUtil } from "../../core/utils/DateUtil.js";
 import { BaseModule } from "../BaseModule.js";
 import { ModuleData } from "../ModuleData.js";
+import { REDS_REGISTER } from "../RedsManager.js";
+import { RedsType } from "../RedsType.js";
 import { GVGDeployData } from "./GVGDeployData.js";
 
 /** Keys of the legion match's sub-data. */
@@ -50,5 +53,57 @@ export class GVGModule extends BaseModule {
 
   isSignupBattle(): boolean {
     return this.signupBattle;
+  }
+
+  /** The medal of a legion division: the division itself, at least 1. */
+  getMedallionId(dan: number): number {
+    return dan > 0 ? dan : 1;
+  }
+
+  // The match's week, server milliseconds; 0 while no match is scheduled.
+  gvgEndTime = 0;
+  gvgRegStartTime = 0;
+  gvgRegEndTime = 0;
+  gvgMatchRegStartTime = 0;
+  gvgMatchRegEndTime = 0;
+  gvgMatchBattleStartTime = 0;
+  gvgMatchBattleEndTime = 0;
+
+  isRegDay(): boolean {
+    return false;
+  }
+
+  isBattleDay(): boolean {
+    return false;
+  }
+
+  /** The division shown, 7 for the king title. */
+  get showDan(): number {
+    return 1;
+  }
+
+  get lastShowDan(): number {
+    return 1;
+  }
+
+  /** Whether the promotion animation is due. */
+  get needEnterAnim(): boolean {
+    return false;
+  }
+
+  getDanName(_dan: number): string {
+    return "";
+  }
+
+  getDanIcon(_dan: number, _small = false): string {
+    return "";
+  }
+
+  judgeRed(): boolean {
+    return false;
+  }
+
+  override onEnable(): void {
+    REDS_REGISTER(RedsType.GVGSignUp, RedsType.LegionWar, () => this.judgeRed());
   }
 }

@@ -21,11 +21,11 @@ test("set team: one command at a time until answered or the hold has passed, wit
   });
   const war = GET_MODULE<LegionWarModule>(ModuleType.LEGION_WAR)!;
   assert.equal(war.MODULE_IDX_ENTER_UI, 1);
-  war.battlefield = enterBattlefield(wireBattlefield({ id: "31", roles: [role(ROLE.roleId, 0, 0, 0, { lordWeaponId: 4 })] }), null);
+  war._battlefield = enterBattlefield(wireBattlefield({ id: "31", roles: [role(ROLE.roleId, 0, 0, 0, { lordWeaponId: 4 })] }), null);
   let now = 1_000_000;
   t.mock.method(Date, "now", () => now);
 
-  war.sendSetBattleTeam([1011, 0, 1012], war.battlefield.self!.weaponId);
+  war.sendSetBattleTeam([1011, 0, 1012], war._battlefield.self!.weaponId);
   now += SET_TEAM_HOLD_MS - 1;
   war.sendSetBattleTeam([1012], 4); // refused: the first still waits
   now += 1;

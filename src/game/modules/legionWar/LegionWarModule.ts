@@ -1,18 +1,91 @@
-// The live legion war's feature module, registered for LEGION_WAR. It keeps its connection,
-// report, kill-streak and expedition data in its sub-data registry, and is ticked every frame by
-// the module registry; the war itself comes with the legion war.
+// The live legion war's feature module, registered for LEGION_WAR. It keeps the legion's war as
+// the main server last described it and derives the battlefield's map from it; it moves the
+// player onto a battlefield and off again, builds the battlefield model and its machines from
+// the war server's enter answer, merges every later answer, and keeps the battlefield through
+// background periods and lost connections by restoring and rebuilding it. Its connection,
+// report, kill-streak and expedition data live in its sub-data registry.
+import type { EventRecord } from "../../../d4n/core/event-emitter.js";
 import type { ReceiveMsgImpl } from "../../../d4n/core/index.js";
-import { GET_CONTENT_EXT } from "../../config/extensions/LanguageExt.js";
-import { LegionService, WarService } from "../../drovan/generated/index.js";
+import { Defer } from "../../../common/Defer.js";
+import { CHECK_SWITCH, TAG_LOG } from "../../../common/managers/PlatformManager.js";
+import type { TiledMap } from "../../../platform/engine/tiledMap/index.js";
+import { ConstantConf, LegionWarMapType, ModuleType } from "../../config/Configs.js";
+import { SwitchId } from "../../config/ModuleEnums.js";
+import { GET_CONTENT, GET_CONTENT_EXT } from "../../config/extensions/LanguageExt.js";
+import { TestConstant } from "../../consts/consts.js";
+import { DateUtil } from "../../core/utils/DateUtil.js";
+import { PromiseUtil } from "../../core/utils/PromiseUtil.js";
+import {
+  EMLegionWarType,
+  LegionService,
+  Legion_GetBattlefieldResp,
+  RESPS,
+  WarService,
+  War_EnterBattlefieldResp,
+  War_GetBattlefieldInfoResp,
+  type GDBattle,
+  type GDBattlefield,
+} from "../../drovan/generated/index.js";
 import { answered } from "../../drovan/replies.js";
-import { SHOW_TIP } from "../../managers/TipsManager.js";
+import { CHECK_TEST_TYPE } from "../../GameManager.js";
+import { GlobalSignal } from "../../GlobalSignal.js";
+import { LOAD_UI } from "../../managers/GameResourceManager.js";
+import { NetworkManager } from "../../NetworkManager.js";
+import { TimerManager } from "../../managers/TimerManager.js";
+import { SHOW_TIP, TipsManager } from "../../managers/TipsManager.js";
 import { DELAY_CALL, GET_TWEEN_MANAGER } from "../../managers/TweenManager.js";
+import { BundleName, TGAEvent } from "../../types-game.js";
+import { NewChatPanel } from "../../ui/chat/ChatPanel.js";
+import { NormalSwitchLoading } from "../../ui/common/NormalSwitchLoading.js";
+import { CLOSE_LAYER_UI, GET_PROXY, HIDE_PROXY, SHOW_PROXY, SHOW_PROXY_AFTER_LOADING, SHOW_PROXY_OVER } from "../../ui/core/UIManager.js";
+import { LegionPanel } from "../../ui/legion/LegionPanel.js";
+import { LegionScene } from "../../ui/legion/LegionScene.js";
+import { LegionWarPanel } from "../../ui/legionWar/LegionWarPanel.js";
+import { LegionWarRestorePanel } from "../../ui/legionWar/LegionWarRestorePanel.js";
+import { LegionWarScene } from "../../ui/legionWar/LegionWarScene.js";
+import { WarCupHelper } from "../../ui/legionWarCup/funcs-legionWar.js";
+import { LegionWarCraftDialog } from "../../ui/legionWarCup/LegionWarCraftDialog.js";
+import { LegionWarCraftFlyToPanel } from "../../ui/legionWarCup/LegionWarCraftFlyToPanel.js";
+import { CraftSelectMapPageType, LegionWarCraftSelectMapDialog } from "../../ui/legionWarCup/LegionWarCraftSelectMapDialog.js";
+import { LegionWarCupDialog } from "../../ui/legionWarCup/LegionWarCupDialog.js";
+import { RoomPanel } from "../../ui/room/RoomPanel.js";
+import { RoomScene } from "../../ui/room/RoomScene.js";
+import { MapScene } from "../../ui/tiledMap/MapScene.js";
+import { SourceMap } from "../../ui/tiledMap/SourceMap.js";
+import {
+  EMHomeBuildingUrl,
+  EMHomeSkinUrl,
+  HomeBuildingUrlMap,
+  HomeSkinUrlMap,
+  IS_SP,
+  MapCenterPositionMap,
+  MapIDType,
+  MapMusicMap,
+  MapNameExtMap,
+  MapNameMap,
+  MediumMapTileScaleMap,
+  type MapCenterType,
+  type MapNameExtType,
+  type MapNameType,
+  type MediumMapTileScale,
+} from "../../ui/tiledMap/TMConst.js";
+import { TMLoader } from "../../ui/tiledMap/TMLoader.js";
+import { UILayer } from "../../ui/types-ui.js";
+import type { SoundMusic } from "../../consts/consts.js";
 import { BaseModule } from "../BaseModule.js";
+import type { LegionModule } from "../legion/LegionModule.js";
 import { ModuleData } from "../ModuleData.js";
-import { HomeBuildingUrlMap, MapIDType } from "../../ui/tiledMap/TMConst.js";
-import type { BattlefieldRouteMap, LegionWarBattleField } from "./data/LegionWarBattleField.js";
+import { GET_MODULE } from "../ModuleManager.js";
+import type { BattlefieldDelta } from "./data/LegionWarBattleField.js";
+import { LegionWarBattleField } from "./data/LegionWarBattleField.js";
 import { LegionWarExWarData } from "./data/LegionWarExWarData.js";
+import { LegionWarKillData } from "./data/LegionWarKillData.js";
 import { LegionWarNetworkData } from "./data/LegionWarNetworkData.js";
+import { LegionWarReportData } from "./data/LegionWarReportData.js";
+import { createAiMachine, createPlayerMachine, createWarMachine, type PlayerStateMachine, type WarStateMachine } from "./fsm/machines.js";
+import { StateMachine } from "../../core/fsm/StateMachine.js";
+import { LWPlayerStateType } from "./LegionWarEnums.js";
+import { clearBattlefieldSignals } from "./LegionWarSignal.js";
 
 /** Keys of the war module's sub-data. */
 export enum LegionWarModuleDataType {
@@ -24,73 +97,436 @@ export enum LegionWarModuleDataType {
 
 /** How long an unanswered set-team command holds back the next one (device clock). */
 export const SET_TEAM_HOLD_MS = 5000;
+/** How long the entry and the rebuild wait for the war server's enter answer, by default (engine time). */
+export const ENTER_ANSWER_TIMEOUT_MS = 20_000;
+/** Seconds after which a restore that no rebuild ended gives up. */
+export const RESTORE_GUARD_S = 10;
+/** Seconds between war pings when the battlefield names none. */
+const DEFAULT_PING_S = 5;
+/** Milliseconds after the build at which the bot takes over the own player. */
+const AI_START_MS = 5000;
+/** Seconds the rebuild lets the new map settle before it redraws the territory. */
+const REBUILD_SETTLE_S = 0.15;
+
+type MsgHandler = (ev: EventRecord<ReceiveMsgImpl>) => void;
+
+/** The battlefield id and partial record every war answer carries. */
+interface WarAnswer {
+  battlefieldId?: unknown;
+  battlefield?: BattlefieldDelta | null;
+}
 
 export class LegionWarModule extends BaseModule {
-  /** The route index that enters the legion war screen. */
+  /** Goto index: onto the legion's battlefield. */
+  static readonly MODULE_IDX_ENTER_BATTLEFIELD = 0;
+  /** Goto index: the war's season screens. */
   static readonly MODULE_IDX_ENTER_UI = 1;
+  /** Goto index: watch a battlefield as a guest (battlefield id, war server id). */
+  static readonly MODULE_IDX_ENTER_BATTLEFIELD_GUEST = 2;
   readonly MODULE_IDX_ENTER_UI = LegionWarModule.MODULE_IDX_ENTER_UI;
   readonly _extData = new ModuleData<LegionWarModuleDataType>();
-  /** The current battlefield, or null outside one. */
-  battlefield: LegionWarBattleField | null = null;
-  /** The map model of the battlefield on screen, or null. */
-  sourceMap: BattlefieldRouteMap | null = null;
+
+  /** The player watches a battlefield as a guest; chooses the guest enter request. */
+  isGuest = false;
+  /** Direction from the own player to the HUD's location pointer, degrees; written by the map scene. */
+  compassAngle = 0;
+  /** The map model of the battlefield on screen. */
+  sourceMap: SourceMap | null = null;
+  /** Attack the building again after an attack ends. */
+  isAutoAttack = false;
+  /** How long the entry and the rebuild wait for the enter answer, ms of engine time. */
+  enterAnswerTimeoutMs = ENTER_ANSWER_TIMEOUT_MS;
+  /** The map loaded at entry; rebuilds reuse it. */
+  _tiledMap: TiledMap | null = null;
+  _battlefield: LegionWarBattleField | null = null;
+  _warStateMachine: WarStateMachine | null = new StateMachine();
+  _playerStateMachine: PlayerStateMachine | null = new StateMachine();
+  /** Resolved when an enter answer has built the battlefield. */
+  _enterBattlefieldDefer = new Defer<void>();
+  /** An entry, an exit or a restore is running. */
+  _fieldBusy = false;
+  _hasWarInfo = false;
+  _battlePhase = "";
+  _battlefieldType: EMLegionWarType = EMLegionWarType.week;
   /** The war's map type (a `LegionWarMapType`); -1 while no war is known. */
   _mapType = -1;
+  /** The legion's (or the watched) battlefield. */
+  _battlefieldId = "";
+  _battlefieldNumber = 0;
+  /** Seconds. */
+  _readyTime = 0;
+  _openTime = 0;
+  _endTime = 0;
+  _signupStartTime = 0;
+  _signupEndTime = 0;
+  _isSignupWar = false;
 
-  get mapType(): number {
-    return this._mapType;
-  }
-
-  /** The map the battlefield is drawn on. */
-  get mapId(): MapIDType {
-    return MapIDType.Default;
-  }
-
-  /** The battlefield is the capture-the-flag map. */
-  get isCTF(): boolean {
-    return this.mapId === MapIDType.CTF;
-  }
-
-  /** The war screens' icon of a home whose legion has no home skin. */
-  get homeBuildingUrl(): string {
-    return HomeBuildingUrlMap.get(this.mapId);
-  }
-
+  /** Owner of the restore guard's tween, apart from the module's other tweens. */
+  private readonly _restoreGuard = {};
+  /** A blank expedition record for reads after the sub-data were let go. */
+  private _detachedExWar: LegionWarExWarData | null = null;
   /** When the unanswered set-team command went out; null when none waits for its answer. */
   private setTeamSentAt: number | null = null;
 
-  update(_dt: number): void {}
+  // ---- lifecycle ----
 
   override initialize(): void {
+    this._extData.registerData(LegionWarModuleDataType.Report, new LegionWarReportData());
+    this._extData.registerData(LegionWarModuleDataType.Kill, new LegionWarKillData());
     this._extData.registerData(LegionWarModuleDataType.ExWar, new LegionWarExWarData());
   }
 
-  /** The legion's expedition state, filled from every legion information answer. */
-  get exWarData(): LegionWarExWarData {
-    return this._extData.getDataExt(LegionWarModuleDataType.ExWar, LegionWarExWarData);
+  override onEnable(): void {
+    // The main connection's delegate lives for the process; a war server's answers never reach it.
+    NetworkManager.off(RESPS.Legion_GetBattlefieldResp, this._onGetBattlefield, this);
+    NetworkManager.on(RESPS.Legion_GetBattlefieldResp, this._onGetBattlefield, this);
   }
 
-  /** Asks the main server for the legion's battlefield; the answer, or null when none came. */
-  sendGetBattlefield(): Promise<ReceiveMsgImpl | null> {
-    return answered(LegionService.getBattlefield({}));
+  override onDisable(): void {
+    NetworkManager.off(RESPS.Legion_GetBattlefieldResp, this._onGetBattlefield, this);
+    this._exitBattlefield();
+    this._extData.unregisterAll();
   }
 
-  // ---- the war connection ----
+  update(_dt: number): void {}
 
-  /** The player watches a battlefield as a guest. */
-  isGuest = false;
-  /** An entry, an exit or a restore is running. */
-  _fieldBusy = false;
-  /** The legion's (or the watched) battlefield. */
-  _battlefieldId = "";
+  // ---- views ----
+
+  get readyTime(): number {
+    return this._readyTime * 1000;
+  }
+
+  get openTime(): number {
+    return this._openTime * 1000;
+  }
+
+  get endTime(): number {
+    return this._endTime * 1000;
+  }
+
+  get signupStartTime(): number {
+    return this._signupStartTime * 1000;
+  }
+
+  get signupEndTime(): number {
+    return this._signupEndTime * 1000;
+  }
+
+  get battlefield(): LegionWarBattleField | null {
+    return this._battlefield;
+  }
 
   get battlefieldId(): string {
     return this._battlefieldId;
   }
 
+  get battlefieldNumber(): number {
+    return this._battlefieldNumber;
+  }
+
+  get battlePhase(): string {
+    return this._battlePhase;
+  }
+
+  get battlefieldType(): EMLegionWarType {
+    return this._battlefieldType;
+  }
+
+  get mapType(): number {
+    return this._mapType;
+  }
+
+  get hasWarInfo(): boolean {
+    return this._hasWarInfo;
+  }
+
+  get isSignupWar(): boolean {
+    return this._isSignupWar;
+  }
+
+  get isBattlefieldCreated(): boolean {
+    return this._battlePhase !== "";
+  }
+
+  get isWeekWar(): boolean {
+    return this._hasWarInfo && WarCupHelper.isWeekWarType(this._battlefieldType);
+  }
+
+  /** The map scene draws a path to a tapped tile only while the own player is idle. */
+  get isMapNeedCallBack(): boolean {
+    return this._battlefield?.self?.state === LWPlayerStateType.idle;
+  }
+
   /** The war's connection, made on the first read and kept. */
   get network(): LegionWarNetworkData {
     return this._extData.getDataExt(LegionWarModuleDataType.Network, LegionWarNetworkData);
+  }
+
+  get reportData(): LegionWarReportData | null {
+    return this._extData.getData(LegionWarModuleDataType.Report) as LegionWarReportData | null;
+  }
+
+  get killData(): LegionWarKillData | null {
+    return this._extData.getData(LegionWarModuleDataType.Kill) as LegionWarKillData | null;
+  }
+
+  /** The legion's expedition state, filled from every legion information answer. */
+  get exWarData(): LegionWarExWarData {
+    const held = this._extData.getData(LegionWarModuleDataType.ExWar) as LegionWarExWarData | null;
+    return held ?? (this._detachedExWar ??= new LegionWarExWarData());
+  }
+
+  // ---- the map of the battlefield ----
+
+  get originMapId(): MapIDType {
+    return Number(this._battlefieldType) === EMLegionWarType.flag ? MapIDType.CTF : MapIDType.Default;
+  }
+
+  /** The map the battlefield is drawn on: the war type's, or while the expedition is open the map type's. */
+  get mapId(): MapIDType {
+    if (!this.exWarData.isOpenExWar) return this.originMapId;
+    switch (this._mapType) {
+      case LegionWarMapType.WEEK_MAP:
+        return MapIDType.Default;
+      case LegionWarMapType.FLAG_MAP:
+        return MapIDType.CTF;
+      case LegionWarMapType.SANXINGDUI_MAP:
+        return MapIDType.Intro_03;
+      case LegionWarMapType.MAYA_MAP:
+        return MapIDType.Intro_01;
+      case LegionWarMapType.YIJIYANCHANG_MAP:
+        return MapIDType.Intro_02;
+      case LegionWarMapType.MOON_MAP:
+        return MapIDType.Intro_04;
+      case LegionWarMapType.SKY_MAP:
+        return MapIDType.Intro_05;
+      default:
+        return this.originMapId;
+    }
+  }
+
+  get isCTF(): boolean {
+    return this.mapId === MapIDType.CTF;
+  }
+
+  get mapName(): MapNameType {
+    return MapNameMap.get(this.mapId);
+  }
+
+  get mapNameExt(): MapNameExtType {
+    return MapNameExtMap.get(this.mapId);
+  }
+
+  /** The suffix of the map's building names. */
+  get mapBuildingNameExt(): string {
+    const id = this.mapId;
+    if (id === MapIDType.CTF) return "_CTF";
+    const plain = [MapIDType.Default, MapIDType.Intro_01, MapIDType.Intro_02, MapIDType.Intro_03, MapIDType.Intro_04, MapIDType.Intro_05];
+    if (!plain.includes(id)) console.error(`LegionWarModule: no building names for map ${id}`);
+    return "";
+  }
+
+  /** The image of a legion's home on the map when the legion has chosen no home skin. */
+  get homeIconUrl(): EMHomeSkinUrl {
+    if (this.isCTF && IS_SP) return EMHomeSkinUrl.Christmas;
+    return HomeSkinUrlMap.get(this.mapId);
+  }
+
+  /** The war screens' icon of a home whose legion has no home skin. */
+  get homeBuildingUrl(): EMHomeBuildingUrl {
+    return HomeBuildingUrlMap.get(this.mapId);
+  }
+
+  get mediumMapTileScale(): MediumMapTileScale {
+    return MediumMapTileScaleMap.get(this.mapId);
+  }
+
+  get mapCenter(): MapCenterType {
+    return MapCenterPositionMap.get(this.mapId);
+  }
+
+  get mapMusic(): SoundMusic {
+    return MapMusicMap.get(this.mapId);
+  }
+
+  // ---- the battlefield answer of the main server ----
+
+  /** Asks the main server for the legion's battlefield; the answer (taken by the time it resolves), or null when none came. */
+  sendGetBattlefield(): Promise<ReceiveMsgImpl | null> {
+    return answered(LegionService.getBattlefield({}));
+  }
+
+  /** Every battlefield answer of the main connection, whoever asked. */
+  _onGetBattlefield(ev: EventRecord<ReceiveMsgImpl>): void {
+    const msg = ev.data;
+    if (!msg || msg.code !== 0) return;
+    const resp = msg.getData(new Legion_GetBattlefieldResp()) ?? new Legion_GetBattlefieldResp();
+    const info = resp.info;
+    this._hasWarInfo = false;
+    if (info && info.battlefieldId) {
+      this._hasWarInfo = true;
+      this._battlePhase = info.phase;
+      this._battlefieldType = info.type;
+      this._mapType = info.legionWarMapType;
+      this._battlefieldId = info.battlefieldId;
+      this._readyTime = info.readyTime;
+      this._openTime = info.startTime;
+      this._endTime = info.endTime;
+      this._signupStartTime = info.signupStartTime;
+      this._signupEndTime = info.signupEndTime;
+      this._battlefieldNumber = info.battlefieldNumber;
+      this._isSignupWar = !!resp.isInMonthWar || !!resp.isInWeekWar;
+      this.network.setSId(info.sid);
+    } else {
+      this._battlePhase = "";
+      this._battlefieldId = "";
+      this._battlefieldType = EMLegionWarType.temp;
+      this._mapType = -1;
+      this._readyTime = this._openTime = this._endTime = this._signupStartTime = this._signupEndTime = 0;
+      this._battlefieldNumber = 0;
+    }
+    this.loadSeasonInfo();
+    this.checkSignUpRedDot();
+  }
+
+  /** Rebuilds the season's war days; the calendar fills it. */
+  loadSeasonInfo(): void {}
+
+  /** Recomputes the legion's sign-up red flag; the calendar fills it. */
+  checkSignUpRedDot(): void {}
+
+  // ---- navigation and entry ----
+
+  override async goto(index = 0, ...args: unknown[]): Promise<void> {
+    this.isGuest = false;
+    switch (index) {
+      case LegionWarModule.MODULE_IDX_ENTER_BATTLEFIELD:
+        return this.previousGoto(index);
+      case LegionWarModule.MODULE_IDX_ENTER_UI:
+        if (CHECK_TEST_TYPE(TestConstant.OPEN_LEGION_WAR)) {
+          await this.sendGetBattlefield();
+          return this.previousGoto(index);
+        }
+        this.showSeasonScreens();
+        return;
+      case LegionWarModule.MODULE_IDX_ENTER_BATTLEFIELD_GUEST:
+        this.isGuest = true;
+        this._battlefieldId = String(args[0] ?? "");
+        this.network.setSId(args[1] as string | number | null | undefined);
+        return this.previousGoto(index);
+      default:
+        return;
+    }
+  }
+
+  private showSeasonScreens(): void {
+    if (!this.legionModule?.hasLegionWar) {
+      SHOW_TIP(GET_CONTENT("CODE_War_ZoneSmallHint", ConstantConf.config?.legionWarWeekArenaNum));
+      return;
+    }
+    const ex = this.exWarData;
+    if (!ex.isOpenExWar) {
+      SHOW_PROXY(LegionWarCupDialog);
+      return;
+    }
+    const fly = ex.calcExWarFlyInfo();
+    if (fly.needFly) {
+      void SHOW_PROXY_AFTER_LOADING(LegionWarCraftFlyToPanel, NormalSwitchLoading, { [LegionWarCraftFlyToPanel.FLY_INFO]: fly });
+    } else if (ex.needSelectMap) {
+      const page = ex.isMapOperator ? CraftSelectMapPageType.Select : CraftSelectMapPageType.View;
+      SHOW_PROXY(LegionWarCraftSelectMapDialog, { [LegionWarCraftSelectMapDialog.PAGE_TYPE]: page });
+    } else {
+      void SHOW_PROXY_AFTER_LOADING(LegionWarCraftDialog, NormalSwitchLoading);
+    }
+  }
+
+  /** The entry onto the battlefield. */
+  async previousGoto(index: number): Promise<void> {
+    if (index === LegionWarModule.MODULE_IDX_ENTER_BATTLEFIELD) await this.sendGetBattlefield();
+    const refusal = this.entryRefusal();
+    if (refusal) {
+      SHOW_TIP(refusal);
+      return;
+    }
+    TAG_LOG(TGAEvent.EnterLegionWar);
+    const network = this.network;
+    if (!(await network.connect())) {
+      SHOW_TIP(GET_CONTENT_EXT("CODE_War_ConnectBattlefieldErr"));
+      TAG_LOG(TGAEvent.EnterLegionWarErrConnect);
+      await this.goBackHome();
+      return;
+    }
+    network.setSender();
+    // On the main connection an earlier entry's handlers would otherwise still be there.
+    network.off("e_msg", this._onError, this);
+    network.off(RESPS.War_EnterBattlefieldResp, this._onEnterBattlefield, this);
+    network.on("e_msg", this._onError, this);
+    network.on(RESPS.War_EnterBattlefieldResp, this._onEnterBattlefield, this);
+    this._fieldBusy = true;
+    try {
+      await SHOW_PROXY_AFTER_LOADING(LegionWarPanel, NormalSwitchLoading, null, () => this.enterWork());
+    } catch (err) {
+      console.error("LegionWarModule: the battlefield could not be entered:", err);
+      await HIDE_PROXY(NormalSwitchLoading);
+      await this.failEntry();
+      return;
+    }
+    SHOW_PROXY(LegionWarScene);
+    this._fieldBusy = false;
+  }
+
+  /** The schedule's tip that stops an entry now, or null when the entry may go on. */
+  private entryRefusal(): string | null {
+    const now = DateUtil.serverTime;
+    if (now >= this.endTime) return GET_CONTENT("30035");
+    if (this._readyTime <= 0) return GET_CONTENT("30036");
+    if (!this.legionModule?.hasLegionWar) return GET_CONTENT("CODE_War_ZoneSmallHint", ConstantConf.config?.legionWarWeekArenaNum);
+    const left = this.readyTime - now;
+    if (left > 0) return GET_CONTENT("30037", DateUtil.getFormatBySecond(left, left > DateUtil.DayDuration ? 8 : 1));
+    return null;
+  }
+
+  /** What runs behind the loading screen of the entry. */
+  private async enterWork(): Promise<void> {
+    await CLOSE_LAYER_UI(UILayer.Dialog);
+    await LOAD_UI(BundleName.TM);
+    await LOAD_UI(BundleName.LEGION_WAR);
+    this._enterBattlefieldDefer = new Defer<void>();
+    const tiledMap = await TMLoader.loadMap(this.mapName, this.mapNameExt).catch((err: unknown) => {
+      throw new Error(`the map ${this.mapName}/${this.mapNameExt} did not load${err ? `: ${String(err)}` : ""}`);
+    });
+    this.sourceMap = new SourceMap(tiledMap);
+    this._tiledMap = tiledMap;
+    TAG_LOG(TGAEvent.RequestEnterBattlefield);
+    this.sendEnterBattlefield();
+    await this.waitForEnterAnswer();
+    this.sourceMap?.initialize();
+    await SHOW_PROXY_OVER(MapScene);
+    await HIDE_PROXY(RoomPanel);
+    await HIDE_PROXY(RoomScene);
+  }
+
+  /**
+   * The enter answer, or a rejection once `enterAnswerTimeoutMs` of engine time have passed
+   * without one: a war server that never answers must not hold the player behind a loading screen.
+   */
+  private waitForEnterAnswer(): Promise<void> {
+    const defer = this._enterBattlefieldDefer;
+    const timers = TimerManager.instance;
+    return new Promise<void>((resolve, reject) => {
+      const onTimeout = () => reject(new Error(`no enter answer within ${this.enterAnswerTimeoutMs} ms`));
+      timers.doTimer(onTimeout, this, this.enterAnswerTimeoutMs, 1);
+      void defer.promise.then(() => {
+        timers.remove(onTimeout, this);
+        resolve();
+      });
+    });
+  }
+
+  /** An entry or rebuild that got no battlefield: the player is told and goes back to the hub. */
+  private async failEntry(): Promise<void> {
+    SHOW_TIP(GET_CONTENT_EXT("CODE_War_ConnectBattlefieldErr"));
+    await this.goBackHome();
   }
 
   sendEnterBattlefield(): void {
@@ -103,13 +539,253 @@ export class LegionWarModule extends BaseModule {
     WarService.getBattlefieldInfo({ battlefieldId: this._battlefieldId });
   }
 
-  /** Asks the war server for the whole battlefield again. */
+  /** Keeps the player on the battlefield's list: a ping while signed in. */
+  sendWarPing(): void {
+    const field = this._battlefield;
+    if (!field || !field.self?.isSignIn) return;
+    WarService.ping({ battlefieldId: field.id });
+  }
+
+  // ---- answers of the war server ----
+
+  /** The enter answer: the held battlefield's only merges, any other builds one. */
+  _onEnterBattlefield(ev: EventRecord<ReceiveMsgImpl>): void {
+    const msg = ev.data;
+    if (!msg || msg.code !== 0) return;
+    const raw = (msg.rawData ?? {}) as WarAnswer;
+    const held = this._battlefield;
+    if (held && held.id === String(raw.battlefieldId ?? "")) {
+      this._updateBattlefield(raw.battlefield);
+      return;
+    }
+    const resp = msg.getData(new War_EnterBattlefieldResp()) ?? new War_EnterBattlefieldResp();
+    this.replaceHeldBattlefield();
+    this._enterBattlefield(resp.battlefield, [...resp.battleList.values()]);
+    this._enterBattlefieldDefer.resolved = true;
+    this._enterBattlefieldDefer.resolve();
+  }
+
+  /** The whole battlefield again: rebuild a restored one, else reconcile the battles and merge. */
+  _onGetBattlefieldInfo(ev: EventRecord<ReceiveMsgImpl>): void {
+    const msg = ev.data;
+    if (!msg || msg.code !== 0) return;
+    this._clearMsgCache();
+    const raw = (msg.rawData ?? {}) as WarAnswer;
+    const resp = msg.getData(new War_GetBattlefieldInfoResp()) ?? new War_GetBattlefieldInfoResp();
+    const held = this._battlefield;
+    if (held && held.id === String(raw.battlefieldId ?? "")) {
+      if (held.dirty) {
+        void this._rebuildBattlefield();
+        return;
+      }
+      for (const [id, battle] of resp.battleList) if (!held.battles.has(id)) held.addBattle(battle);
+      for (const id of [...held.battles.keys()]) if (!resp.battleList.has(id)) held.removeBattle(id);
+      this._updateBattlefield(raw.battlefield);
+      return;
+    }
+    this.replaceHeldBattlefield();
+    this._enterBattlefield(resp.battlefield, [...resp.battleList.values()]);
+  }
+
+  /**
+   * An answer naming another battlefield: the held one is torn down first, so that one model,
+   * one ping and one set of handlers live at a time. The new one gets a fresh map model; one that
+   * an entry or rebuild still waits for is initialised by that entry.
+   */
+  private replaceHeldBattlefield(): void {
+    if (!this._battlefield) return;
+    console.warn(`LegionWarModule: battlefield ${this._battlefield.id} is replaced by another`);
+    this._exitBattlefield();
+    if (!this._tiledMap) return;
+    this.sourceMap = new SourceMap(this._tiledMap);
+    if (this._enterBattlefieldDefer.resolved) queueMicrotask(() => this.sourceMap?.initialize());
+  }
+
+  /** The answer and push handlers of the battlefield, by message id. */
+  protected battlefieldHandlers(): [string, MsgHandler][] {
+    return [[RESPS.War_GetBattlefieldInfoResp, this._onGetBattlefieldInfo]];
+  }
+
+  /** Builds the battlefield, its machines, its ping and its subscriptions from a whole record. */
+  _enterBattlefield(record: GDBattlefield, battles: readonly GDBattle[]): void {
+    TAG_LOG(TGAEvent.EnterLegionWar, { step: "war_enter" });
+    this._clearMsgCache();
+    const field = new LegionWarBattleField();
+    field.initialize(this.sourceMap?.sourceMap ?? null);
+    // The buildings the record creates look for their battles.
+    for (const battle of battles) field.addBattle(battle);
+    field.setServerData(record);
+    this._battlefield = field;
+    const debug = CHECK_TEST_TYPE(TestConstant.LEGION_WAR_DEBUG);
+    this._warStateMachine = createWarMachine(field, debug);
+    if (field.state) this._warStateMachine.transition(field.state);
+    const timers = TimerManager.instance;
+    if (CHECK_TEST_TYPE(TestConstant.LEGION_WAR_AI)) {
+      this._playerStateMachine = null;
+      timers.doTimer(this.startAiMachine, this, AI_START_MS, 1);
+    } else if (field.self) {
+      this._playerStateMachine = createPlayerMachine(field.self, debug);
+      this._playerStateMachine.transition(field.self.state);
+    }
+    timers.doTimer(this.sendWarPing, this, (record.rTimeoutTime || DEFAULT_PING_S) * 1000, 0);
+    GlobalSignal.GameShow.on(this._restoreBattlefield, this);
+    GlobalSignal.GameHide.on(this.onGameHide, this);
+    GlobalSignal.EventNetReconnect.on(this._onNetReconnect, this);
+    const network = this.network;
+    for (const [id, handler] of this.battlefieldHandlers()) network.on(id, handler, this);
+    network.onClose(this.onWarClose, this);
+  }
+
+  private startAiMachine(): void {
+    const self = this._battlefield?.self;
+    if (!self) return;
+    this._playerStateMachine = createAiMachine(self, CHECK_TEST_TYPE(TestConstant.LEGION_WAR_DEBUG));
+    this._playerStateMachine.transition(self.state);
+  }
+
+  /** Merges a partial record; the war machine follows its state, the player machine the own player. */
+  _updateBattlefield(delta: BattlefieldDelta | null | undefined): void {
+    const field = this._battlefield;
+    if (!delta || !field) return;
+    field.updateServerData(delta);
+    const state = delta.state;
+    if (typeof state === "string" && state) this._warStateMachine?.transition(state);
+    const self = field.self;
+    if (self) this._playerStateMachine?.transition(self.state);
+  }
+
+  /** The war server's error codes; the commands act on them. */
+  _onError(_ev: EventRecord<ReceiveMsgImpl>): void {}
+
+  private onGameHide(): void {
+    console.log("LegionWarModule: the game went to the background on the battlefield");
+  }
+
+  private onWarClose(ev: EventRecord): void {
+    console.log("LegionWarModule: the war connection closed", ev?.data ?? "");
+  }
+
+  // ---- tear-down and leaving ----
+
+  /** Lets go of the battlefield, its machines, handlers, ping and map model. */
+  _exitBattlefield(): void {
+    TAG_LOG(TGAEvent.LevelLegionWar);
+    this._clearMsgCache();
+    clearBattlefieldSignals();
+    const network = this.network;
+    for (const [id, handler] of this.battlefieldHandlers()) network.off(id, handler, this);
+    network.offClose(this.onWarClose, this);
+    GlobalSignal.GameShow.off(this._restoreBattlefield, this);
+    GlobalSignal.GameHide.off(this.onGameHide, this);
+    GlobalSignal.EventNetReconnect.off(this._onNetReconnect, this);
+    const timers = TimerManager.instance;
+    timers.remove(this.sendWarPing, this);
+    timers.remove(this.startAiMachine, this);
+    this._warStateMachine?.dispose();
+    this._playerStateMachine?.dispose();
+    this._battlefield?.uninitialize();
+    this.sourceMap?.uninitialize();
+    this.sourceMap = null;
+    this._battlefield = null;
+    this._warStateMachine = null;
+    this._playerStateMachine = null;
+  }
+
+  /** Leaves the battlefield for the legion hub. */
+  async goBackHome(): Promise<void> {
+    this._fieldBusy = true;
+    const network = this.network;
+    network.off("e_msg", this._onError, this);
+    network.off(RESPS.War_EnterBattlefieldResp, this._onEnterBattlefield, this);
+    TipsManager.instance.hideAllWarTips();
+    try {
+      await SHOW_PROXY_AFTER_LOADING(LegionPanel, NormalSwitchLoading, null, async () => {
+        await CLOSE_LAYER_UI(UILayer.Dialog);
+        await HIDE_PROXY(MapScene);
+        await HIDE_PROXY(LegionWarPanel);
+        await HIDE_PROXY(LegionWarScene);
+      });
+      SHOW_PROXY(LegionScene);
+    } finally {
+      this._exitBattlefield();
+      this._fieldBusy = false;
+      network.close(true);
+      network.revertSender();
+      GET_TWEEN_MANAGER().clearTweens(network);
+    }
+  }
+
+  // ---- restore and rebuild ----
+
+  /** Asks the war server for the whole battlefield again; with the switch on, behind the restore panel. */
   _restoreBattlefield(): void {
     if (this._fieldBusy) {
       console.warn("LegionWarModule: a restore while the battlefield is busy is dropped");
       return;
     }
+    if (CHECK_SWITCH(SwitchId.AUTO_RESTORE_LEGIONWAR)) {
+      if (this._battlefield) {
+        this._battlefield.dirty = true;
+        this._fieldBusy = true;
+        const tips = TipsManager.instance;
+        tips.lockWarTips = true;
+        tips.clearWarTips();
+        SHOW_PROXY(LegionWarRestorePanel);
+      }
+      GET_TWEEN_MANAGER().clearTweens(this._restoreGuard);
+      DELAY_CALL(this._restoreGuard, RESTORE_GUARD_S, () => {
+        if (!this._fieldBusy) return;
+        this._fieldBusy = false;
+        void HIDE_PROXY(LegionWarRestorePanel);
+      });
+    }
     this.sendGetBattlefieldInfo();
+  }
+
+  /** A restored battlefield built anew from a fresh enter answer, with its screens shown again. */
+  async _rebuildBattlefield(): Promise<void> {
+    GET_PROXY(MapScene)?.topLayer?.removeChildren();
+    await CLOSE_LAYER_UI(UILayer.Dialog);
+    await HIDE_PROXY(MapScene);
+    await HIDE_PROXY(LegionWarPanel);
+    await HIDE_PROXY(LegionWarScene);
+    this._exitBattlefield();
+    this._enterBattlefieldDefer = new Defer<void>();
+    this.sourceMap = this._tiledMap ? new SourceMap(this._tiledMap) : null;
+    this.sendEnterBattlefield();
+    try {
+      await this.waitForEnterAnswer();
+    } catch (err) {
+      console.error("LegionWarModule: the battlefield could not be rebuilt:", err);
+      await HIDE_PROXY(LegionWarRestorePanel);
+      await this.failEntry();
+      return;
+    }
+    if (this._battlefield) this._battlefield.incomingMarches.length = 0;
+    this.sourceMap?.initialize();
+    await SHOW_PROXY_OVER(MapScene);
+    SHOW_PROXY(LegionWarPanel);
+    SHOW_PROXY(LegionWarScene);
+    await PromiseUtil.wait(REBUILD_SETTLE_S, this);
+    this.sourceMap?.refreshBottomTiles();
+    const tips = TipsManager.instance;
+    tips.clearWarTips();
+    tips.lockWarTips = false;
+    await HIDE_PROXY(LegionWarRestorePanel);
+    this.moveToPlayer();
+    this._fieldBusy = false;
+  }
+
+  /** The main connection is back: restore, reopening the war connection first when it is gone. */
+  _onNetReconnect(): void {
+    const network = this.network;
+    if (network.isConnected) {
+      this._fieldBusy = false;
+      this._restoreBattlefield();
+      return;
+    }
+    network.close();
+    void this._tryConnectSocket();
   }
 
   /**
@@ -141,6 +817,28 @@ export class LegionWarModule extends BaseModule {
     });
   }
 
+  // ---- the own player ----
+
+  /** Centres the camera on the own player. */
+  moveToPlayer(): void {
+    this._battlefield?.self?.cameraMoveTo();
+  }
+
+  isChatPanelShowing(): boolean {
+    return !!GET_PROXY(NewChatPanel)?.isShow;
+  }
+
+  private get legionModule(): LegionModule | null {
+    return GET_MODULE<LegionModule>(ModuleType.LEGION);
+  }
+
+  // ---- the command throttle ----
+
+  /** Frees the throttled commands. */
+  _clearMsgCache(): void {
+    this.setTeamSentAt = null;
+  }
+
   /**
    * Sends the battle team and weapon for the current battlefield, unless the last such command is
    * still unanswered and younger than the hold; then sends nothing and returns undefined.
@@ -149,7 +847,7 @@ export class LegionWarModule extends BaseModule {
     const now = Date.now();
     if (this.isSetTeamHeld(now)) return undefined;
     this.setTeamSentAt = now;
-    return WarService.setBattleTeam({ battlefieldId: this.battlefield?.id ?? 0, battleTeam: team, lordWeaponId: weaponId } as never);
+    return WarService.setBattleTeam({ battlefieldId: this._battlefield?.id ?? 0, battleTeam: team, lordWeaponId: weaponId } as never);
   }
 
   /** Whether a set-team command now would be held back (the send itself may give nothing to wait for). */

@@ -197,7 +197,7 @@ test("legion war: an empty team tips; the main team goes out with the battlefiel
   const s = await deployStage(t, live);
   s.own({ 101: 0, 104: 2 });
   const war = GET_MODULE<LegionWarModule>(ModuleType.LEGION_WAR)!;
-  war.battlefield = enterBattlefield(wireBattlefield({ id: "31", roles: [role(ROLE.roleId, 0, 0, 0, { lordWeaponId: 4 })] }), null);
+  war._battlefield = enterBattlefield(wireBattlefield({ id: "31", roles: [role(ROLE.roleId, 0, 0, 0, { lordWeaponId: 4 })] }), null);
   war.onSetBattleTeamAnswered();
   live.server.handle(commandId("War", "setBattleTeam"), () => ({ body: {} }));
   let { panel, closed } = await deferred(s, {});
@@ -217,8 +217,8 @@ test("legion war: an empty team tips; the main team goes out with the battlefiel
   assert.equal(await closed, 0, "the set-team hold refused the second send");
   const sent = (live.server.lastConnection?.received ?? []).filter((f) => f.cmd === commandId("War", "setBattleTeam")).map((f) => f.params);
   assert.deepEqual(sent, [{ battlefieldId: "31", battleTeam: { 0: 101, 1: 104 }, lordWeaponId: 4 }]);
-  war.battlefield.uninitialize();
-  war.battlefield = null;
+  war.battlefield!.uninitialize();
+  war._battlefield = null;
 });
 
 test("bottle attack: the occupant's heroes face left with their sums; the team is copied and the battle's loading closes the screen", async (t) => {

@@ -81,6 +81,7 @@ async function containerStage(t: TestContext, ids: number[]) {
   FESTIVAL_PAGES[ActFestivalType.Exchange] = { ...FESTIVAL_PAGES[ActFestivalType.Exchange]!, page: ExchangePage };
   FESTIVAL_PAGES[ActFestivalType.BATTLEPASS] = { ...FESTIVAL_PAGES[ActFestivalType.BATTLEPASS]!, page: PassPage };
   FESTIVAL_PAGES[ActFestivalType.CumulativeCharge] = { ...FESTIVAL_PAGES[ActFestivalType.CumulativeCharge]!, page: ChargePage };
+  FESTIVAL_PAGES[ActFestivalType.Fuka] = { ...FESTIVAL_PAGES[ActFestivalType.Fuka]!, page: null };
   t.after(() => Object.assign(FESTIVAL_PAGES, saved));
   const logs: [string, unknown][] = [];
   t.mock.method(PlatformManager.instance, "log", (event: string, data: unknown) => void logs.push([event, data]));

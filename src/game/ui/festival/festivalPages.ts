@@ -3,6 +3,12 @@
 // entry, or whose page is not there yet, has no page.
 import { ActFestivalType } from "../../config/Configs.js";
 import type { UIProxyClass } from "../core/UIProxy.js";
+import { ActivityFestivalRechargeDialog } from "./ActivityFestivalRechargeDialog.js";
+import { ActivityFestivalSpringExchangeDialog23 } from "./springFestival23/ActivityFestivalSpringExchangeDialog23.js";
+import { ActivityFestivalSpringForecastDialog23 } from "./springFestival23/ActivityFestivalSpringForecastDialog23.js";
+import { ActivityFestivalSpringMerchandiseDialog23 } from "./springFestival23/ActivityFestivalSpringMerchandiseDialog23.js";
+import { ActivityFestivalSnowballDialog } from "./snowball/ActivityFestivalSnowballDialog.js";
+import { ActFestivalTreasurePage } from "./treasure/ActFestivalTreasurePage.js";
 import { ActivityFestivalPhaseTaskDialog } from "./ActivityFestivalPhaseTaskDialog.js";
 import { FestivalSubContainerDialog } from "./battlePass/FestivalSubContainerDialog.js";
 
@@ -18,15 +24,15 @@ export interface FestivalPageEntry {
 const entry = (module: boolean, activityId: boolean): FestivalPageEntry => ({ page: null, module, activityId });
 
 export const FESTIVAL_PAGES: Partial<Record<ActFestivalType, FestivalPageEntry>> = {
-  [ActFestivalType.Exchange]: entry(true, false),
-  [ActFestivalType.CumulativeCharge]: entry(true, false),
-  [ActFestivalType.Fuka]: entry(true, false),
-  [ActFestivalType.MERCHANDISE]: entry(true, true),
+  [ActFestivalType.Exchange]: { ...entry(true, false), page: ActivityFestivalSpringExchangeDialog23 },
+  [ActFestivalType.CumulativeCharge]: { ...entry(true, false), page: ActivityFestivalRechargeDialog },
+  [ActFestivalType.Fuka]: { ...entry(true, false), page: ActivityFestivalSpringForecastDialog23 },
+  [ActFestivalType.MERCHANDISE]: { ...entry(true, true), page: ActivityFestivalSpringMerchandiseDialog23 },
   [ActFestivalType.MISSION]: { ...entry(true, true), page: ActivityFestivalPhaseTaskDialog },
-  [ActFestivalType.DRAGONBOAT]: entry(true, true),
+  [ActFestivalType.DRAGONBOAT]: { ...entry(true, true), page: ActivityFestivalSnowballDialog },
   [ActFestivalType.BOSS]: entry(true, true),
   [ActFestivalType.BATTLEPASS]: { ...entry(false, true), page: FestivalSubContainerDialog },
-  [ActFestivalType.TREASURE]: entry(false, false),
+  [ActFestivalType.TREASURE]: { ...entry(false, false), page: ActFestivalTreasurePage },
   [ActFestivalType.MINE]: entry(false, true),
   [ActFestivalType.BINGO]: entry(false, true),
   [ActFestivalType.GLOBAL_SIGN]: entry(false, true),

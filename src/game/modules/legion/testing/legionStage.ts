@@ -32,10 +32,12 @@ export interface LegionStageOptions {
   warUnlocked?: boolean;
   /** Fixture files laid over the module's own tables, in order, before the registry is built. */
   tables?: string[];
+  /** Further UI packages by name (their binders imported by the test). */
+  packages?: string[];
 }
 
 export async function legionStage(t: TestContext, live: LiveServer, opts: LegionStageOptions = {}): Promise<LegionStage> {
-  const s = await screenStage(t, { packages: [descriptor("ui_legion"), descriptor("ui_playerinfo")] });
+  const s = await screenStage(t, { packages: [descriptor("ui_legion"), descriptor("ui_playerinfo"), ...(opts.packages ?? []).map(descriptor)] });
   let tables = readJsonFixture("legion-module-tables.json");
   for (const name of opts.tables ?? []) tables = overTables(tables, readJsonFixture(name));
   decodeConfig(tables);

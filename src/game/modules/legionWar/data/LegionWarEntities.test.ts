@@ -1,7 +1,8 @@
 import { after, before, test, type TestContext } from "node:test";
 import assert from "node:assert/strict";
 import { LegionWarSignal } from "../LegionWarSignal.js";
-import type { BattlefieldRouteMap, LegionWarBattleField } from "./LegionWarBattleField.js";
+import type { LegionWarBattleField } from "./LegionWarBattleField.js";
+import { SourceMap } from "../../../ui/tiledMap/SourceMap.js";
 import {
   afterOpen,
   battle,
@@ -27,19 +28,20 @@ import {
 } from "./testing/battlefield.js";
 
 /** The map model's route check, scripted: a route of the two ends unless the goal is blocked. */
-class Routes implements BattlefieldRouteMap {
+class Routes extends SourceMap {
   blocked = new Set<string>();
   asked: number[][] = [];
-  navPath(sx: number, sy: number, gx: number, gy: number): readonly unknown[] {
+  override navPath(sx: number, sy: number, gx: number, gy: number): readonly unknown[] {
     this.asked.push([sx, sy, gx, gy]);
     return this.blocked.has(`${gx}_${gy}`) ? [] : [`${sx}_${sy}`, `${gx}_${gy}`];
   }
 }
 
 let bed: WarTestBed;
-const routes = new Routes();
+let routes: Routes;
 before(async () => {
   bed = await warTestBed();
+  routes = new Routes(bed.map);
 });
 after(() => closeWarTestBed());
 

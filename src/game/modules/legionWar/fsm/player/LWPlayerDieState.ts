@@ -1,0 +1,4 @@
+// The own player's state while dead.
+import { LegionWarPlayerState } from "./LegionWarPlayerState.js";
+
+export class LWPlayerDieState extends LegionWarPlayerState {}

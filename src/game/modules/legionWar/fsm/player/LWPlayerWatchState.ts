@@ -1,0 +1,4 @@
+// The own player's state while watching.
+import { LegionWarPlayerState } from "./LegionWarPlayerState.js";
+
+export class LWPlayerWatchState extends LegionWarPlayerState {}

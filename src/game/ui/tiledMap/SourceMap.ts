@@ -1,0 +1,445 @@
+// The client's model of one battlefield's war map, built from the parsed map at every entry and
+// rebuild and kept until the player leaves. It holds one grid of tiles per layer, converts between
+// tiles and pixels of the map container (origin at its top left, y downwards), answers what kind
+// of building stands on a tile, and keeps views only on the tiles of the visible window plus a
+// margin of one tile. The route grids, route check and territory come with the navigation work.
+import { Size, Vec2 } from "../../../platform/engine/index.js";
+import type { TiledMap, TiledObjectGroup } from "../../../platform/engine/tiledMap/index.js";
+import { GComponent, GLoader, GRoot, type LoaderAlign } from "../../../platform/ui-kit/index.js";
+import { BundleName } from "../../types-game.js";
+import { setImage } from "../utils/imageLoading.js";
+import type { BattlefieldRouteMap } from "../../modules/legionWar/data/LegionWarBattleField.js";
+import { warModule } from "../../modules/legionWar/data/warModule.js";
+import { MapHelper } from "./MapHelper.js";
+import { MapIDType } from "./TMConst.js";
+import { DIR } from "./TMAStar.js";
+import { Tile } from "./Tile.js";
+import { BuildingType, ObjectGroupType, TileItemType, TileLayerType } from "./types-tiledMap.js";
+
+type Grid = Tile[][];
+type Cell = { x: number; y: number };
+
+const LAYERS = Object.values(TileLayerType) as TileLayerType[];
+/** The client layers, drawn whether or not the file has them. */
+const CLIENT_LAYERS: ReadonlySet<TileLayerType> = new Set([TileLayerType.UIBottom, TileLayerType.UITop]);
+
+/** The layers whose images a gid may align right or centre. */
+const ALIGNED_LAYERS: ReadonlySet<TileLayerType> = new Set([TileLayerType.Building, TileLayerType.Ground, TileLayerType.Barrier]);
+
+const isTrue = (value: unknown): boolean => value === true || value === "true" || value === 1 || value === "1";
+
+function setPage(view: GComponent, controller: string, page: string): void {
+  const c = view.getController(controller);
+  if (c && c.selectedPage !== page) c.selectedPage = page;
+}
+
+/** The hex under a fractional axial pair (cube rounding). */
+function positionRound(q: number, r: number): Cell {
+  const s = -q - r;
+  let rq = Math.round(q);
+  let rr = Math.round(r);
+  const rs = Math.round(s);
+  const dq = Math.abs(rq - q);
+  const dr = Math.abs(rr - r);
+  const ds = Math.abs(rs - s);
+  if (dq > dr && dq > ds) rq = -rr - rs;
+  else if (dr > ds) rr = -rq - rs;
+  return { x: rq, y: rr };
+}
+
+export class SourceMap implements BattlefieldRouteMap {
+  readonly objectGroup: TiledObjectGroup | null;
+  readonly objects: readonly Record<string, unknown>[];
+  /** Tiles: `width` columns by `height` rows. */
+  readonly sizeCnt: Size;
+  readonly tileSize: Size;
+  /** Pixels. */
+  readonly size: Size;
+  /** The drawing rank of each tile, [x][y]. */
+  zIndex: number[][] = [];
+  /** The map scene's container; its children are named after the layers. */
+  mapContainer: GComponent | null = null;
+  /** Tile key "x_y" to the end of a building's opening protection; filled by the tile views. */
+  readonly buildingProtectTimeMap = new Map<string, number>();
+  /** Tile key "x_y" to when a building was taken; filled by the tile views. */
+  readonly buildingOccupyTimeMap = new Map<string, number>();
+  _lastLeftUp: Cell = { x: -1, y: -1 };
+  _lastRightDown: Cell = { x: -1, y: -1 };
+  _saltPanTile: Tile | null = null;
+  private readonly _layers = new Map<TileLayerType, Grid>();
+  private _initialized = false;
+
+  constructor(readonly sourceMap: TiledMap) {
+    this.objectGroup = sourceMap.getObjectGroup(ObjectGroupType.Object);
+    this.objects = (this.objectGroup?.getObjects() ?? []) as readonly Record<string, unknown>[];
+    this.sizeCnt = sourceMap.getMapSize();
+    this.tileSize = sourceMap.getTileSize();
+    this.size = MapHelper.calSourceMapContentSize(sourceMap);
+    this.initDataMesh();
+    this.initForceMesh();
+  }
+
+  get widthCnt(): number {
+    return this.sizeCnt.width;
+  }
+
+  get heightCnt(): number {
+    return this.sizeCnt.height;
+  }
+
+  get tileWidth(): number {
+    return this.tileSize.width;
+  }
+
+  get tileHeight(): number {
+    return this.tileSize.height;
+  }
+
+  get isInitialized(): boolean {
+    return this._initialized;
+  }
+
+  /** Called once the battlefield record has arrived: the layer grids, then the routes and territory. */
+  initialize(): void {
+    if (this._initialized) return;
+    this._initialized = true;
+    this._initMap();
+  }
+
+  /** Destroys every tile (each gives its view back); the parsed map stays for a rebuild. */
+  uninitialize(): void {
+    for (const grid of this._layers.values()) for (const column of grid) for (const tile of column) tile.destroy();
+    this._layers.clear();
+    this._saltPanTile = null;
+    this._initialized = false;
+  }
+
+  /** The land grid; built with the navigation. */
+  initDataMesh(): void {}
+
+  /** The territory grid; built with the navigation. */
+  initForceMesh(): void {}
+
+  /** Redraws the territory colour of every bottom tile; comes with the territory. */
+  refreshBottomTiles(): void {}
+
+  /** The tiles of the route from start to goal; empty while no route grid exists. */
+  navPath(_sx: number, _sy: number, _gx: number, _gy: number): readonly unknown[] {
+    return [];
+  }
+
+  // ---- layers ----
+
+  getLayer(type: TileLayerType): Grid | null {
+    return this._layers.get(type) ?? null;
+  }
+
+  /** The parsed map's layer of that name, or null. */
+  getSourceLayer(type: TileLayerType): ReturnType<TiledMap["getLayer"]> {
+    return this.sourceMap.getLayer(type);
+  }
+
+  get sea(): Grid | null {
+    return this.getLayer(TileLayerType.Sea);
+  }
+
+  get ground(): Grid | null {
+    return this.getLayer(TileLayerType.Ground);
+  }
+
+  get decorate(): Grid | null {
+    return this.getLayer(TileLayerType.Decorate);
+  }
+
+  get building(): Grid | null {
+    return this.getLayer(TileLayerType.Building);
+  }
+
+  get uiTop(): Grid | null {
+    return this.getLayer(TileLayerType.UITop);
+  }
+
+  get uiBottom(): Grid | null {
+    return this.getLayer(TileLayerType.UIBottom);
+  }
+
+  get barrier(): Grid | null {
+    return this.getLayer(TileLayerType.Barrier);
+  }
+
+  // ---- building kinds ----
+
+  /** The `type` property of the "building" gid at (x, y); 0 without one or outside the map. */
+  getGidTypeByXY(x: number, y: number): number {
+    if (!this.vecInMap(x, y)) return BuildingType.None;
+    const gid = this.getSourceLayer(TileLayerType.Building)?.getTileGIDAt(x, y) ?? 0;
+    if (!gid) return BuildingType.None;
+    const kind = Number(this.sourceMap.getPropertiesForGID(gid)?.type ?? 0);
+    return Number.isFinite(kind) ? kind : BuildingType.None;
+  }
+
+  isBuilding(x: number, y: number): boolean {
+    return this.getGidTypeByXY(x, y) !== BuildingType.None;
+  }
+
+  isSaltPan(x: number, y: number): boolean {
+    return this.getGidTypeByXY(x, y) === BuildingType.SaltPan;
+  }
+
+  /** A salt pan tile with salt pan tiles directly above and below: only the centre of the seven. */
+  isSaltPanCenter(x: number, y: number): boolean {
+    return this.isSaltPan(x, y) && this.isSaltPan(x, y - 1) && this.isSaltPan(x, y + 1);
+  }
+
+  isSaltPanAround(x: number, y: number): boolean {
+    return this.isSaltPan(x, y) && !this.isSaltPanCenter(x, y);
+  }
+
+  /** The tile itself when it is a salt pan centre, else the first neighbour that is, else null. */
+  searchSaltPanCenter(x: number, y: number): Cell | null {
+    if (this.isSaltPanCenter(x, y)) return { x, y };
+    for (const [dx, dy] of DIR[x & 1]) {
+      if (this.isSaltPanCenter(x + dx, y + dy)) return { x: x + dx, y: y + dy };
+    }
+    return null;
+  }
+
+  // ---- coordinates ----
+
+  vecInMap(x: number, y: number): boolean {
+    return x >= 0 && x < this.widthCnt && y >= 0 && y < this.heightCnt;
+  }
+
+  /** The top left corner of the tile's box; odd columns sit half a tile lower. */
+  vec2pos(x: number, y: number): Vec2 {
+    const tw = this.tileWidth;
+    const th = this.tileHeight;
+    return new Vec2(Math.round(0.75 * x * tw), Math.round(x & 1 ? y * th + th / 2 : y * th));
+  }
+
+  vec2posCenter(x: number, y: number): Vec2 {
+    const p = this.vec2pos(x, y);
+    return new Vec2(p.x + this.tileWidth / 2, p.y + this.tileHeight / 2);
+  }
+
+  /** The tile under a container point; it may lie outside the map. */
+  pos2vec(px: number, py: number): Cell {
+    const cx = px - this.tileWidth / 2;
+    const cy = py - this.tileHeight / 2;
+    // Fitted to tiles of 180 by 130, whatever the map states.
+    const q = 0.0074 * cx;
+    const r = -0.0037 * cx + 0.0077 * cy;
+    const hex = positionRound(q, r);
+    const col = hex.x;
+    return { x: col, y: hex.y + (col - (col & 1)) / 2 };
+  }
+
+  /** The centre of the screen in container coordinates; (0, 0) without a container. */
+  getCenterPos(): Vec2 {
+    const container = this.mapContainer;
+    if (!container) return new Vec2(0, 0);
+    const root = GRoot.inst;
+    return container.globalToLocal((root?.width ?? 0) / 2, (root?.height ?? 0) / 2);
+  }
+
+  getCenterVec(): Cell {
+    const p = this.getCenterPos();
+    return this.pos2vec(p.x, p.y);
+  }
+
+  /** The image name of a gid: its entry in the map's image list, cut at the first ".". */
+  getGidTexture(gid: number): string {
+    const name = this.sourceMap.getTextureNames()[gid - 1] ?? "";
+    const dot = name.indexOf(".");
+    return dot >= 0 ? name.slice(0, dot) : name;
+  }
+
+  /** The tiles of the multi-tile building that (x, y) belongs to; empty when it belongs to none. */
+  getLinkPoints(x: number, y: number): Cell[] {
+    const key = `${x}_${y}`;
+    for (const object of this.objects) {
+      const raw = object.linkPoints;
+      if (typeof raw !== "string") continue;
+      const entries = raw.split(",").map((e) => e.trim());
+      if (!entries.includes(key)) continue;
+      const cells: Cell[] = [];
+      for (const entry of entries) {
+        const parts = entry.split("_");
+        if (parts.length !== 2) continue;
+        const [cx, cy] = parts.map(Number) as [number, number];
+        if (Number.isFinite(cx) && Number.isFinite(cy) && parts.every((p) => p !== "")) cells.push({ x: cx, y: cy });
+      }
+      return cells;
+    }
+    return [];
+  }
+
+  /** Row by row from the top, even columns first, then odd ones, ranked from 1. */
+  getZIndex(): number[][] {
+    const w = this.widthCnt;
+    const h = this.heightCnt;
+    const ranks: number[][] = Array.from({ length: w }, () => new Array<number>(h).fill(0));
+    let counter = 0;
+    for (let y = 0; y < h; y++) {
+      for (let x = 0; x < w; x += 2) ranks[x]![y] = ++counter;
+      for (let x = 1; x < w; x += 2) ranks[x]![y] = ++counter;
+    }
+    return ranks;
+  }
+
+  // ---- the layer grids ----
+
+  _initMap(): void {
+    this._lastLeftUp = { x: -1, y: -1 };
+    this._lastRightDown = { x: -1, y: -1 };
+    this.zIndex = this.getZIndex();
+    for (const type of LAYERS) {
+      const source = this.getSourceLayer(type === TileLayerType.UITop ? TileLayerType.Building : type);
+      const grid: Grid = [];
+      for (let x = 0; x < this.widthCnt; x++) {
+        const column: Tile[] = [];
+        for (let y = 0; y < this.heightCnt; y++) column.push(new Tile(source?.getTileGIDAt(x, y) ?? 0, x, y, this.getGidTypeByXY(x, y), type));
+        grid.push(column);
+      }
+      this._layers.set(type, grid);
+    }
+    const centre = this.findSaltPanCentre();
+    this._saltPanTile = centre ? (this.uiTop?.[centre.x]?.[centre.y] ?? null) : null;
+  }
+
+  private findSaltPanCentre(): Cell | null {
+    for (let x = 0; x < this.widthCnt; x++) for (let y = 0; y < this.heightCnt; y++) if (this.isSaltPanCenter(x, y)) return { x, y };
+    return null;
+  }
+
+  // ---- the visible window ----
+
+  /** The screen's corners as tiles, widened by one tile and clamped to the map. */
+  _getMapVertex(): { leftUp: Cell; rightDown: Cell } | null {
+    const container = this.mapContainer;
+    if (!container) return null;
+    const root = GRoot.inst;
+    const a = container.globalToLocal(0, 0);
+    const b = container.globalToLocal(root?.width ?? 0, root?.height ?? 0);
+    const p1 = this.pos2vec(a.x, a.y);
+    const p2 = this.pos2vec(b.x, b.y);
+    return {
+      leftUp: { x: Math.max(0, p1.x - 1), y: Math.max(0, p1.y - 1) },
+      rightDown: { x: Math.min(this.widthCnt - 1, p2.x + 1), y: Math.min(this.heightCnt - 1, p2.y + 1) },
+    };
+  }
+
+  /** Brings the tile views in line with what the screen shows. */
+  updateMap(): void {
+    const vertex = this._getMapVertex();
+    if (!vertex) return;
+    const { leftUp, rightDown } = vertex;
+    const oldLU = this._lastLeftUp;
+    const oldRD = this._lastRightDown;
+    if (leftUp.x === oldLU.x && leftUp.y === oldLU.y && rightDown.x === oldRD.x && rightDown.y === oldRD.y) return;
+    const first = oldLU.x < 0;
+    const apart = first || leftUp.x > oldRD.x || rightDown.x < oldLU.x || leftUp.y > oldRD.y || rightDown.y < oldLU.y;
+    for (const type of LAYERS) {
+      if (!this.getSourceLayer(type) && !CLIENT_LAYERS.has(type)) continue;
+      const parent = this.mapContainer?.getChild(type) as GComponent | null | undefined;
+      if (!parent) continue;
+      if (apart) {
+        if (!first) this.eachIn(oldLU, oldRD, (x, y) => this._delTile(type, x, y));
+        this.eachIn(leftUp, rightDown, (x, y) => this._addTile(type, x, y, parent));
+        continue;
+      }
+      // Edge by edge: release beyond the new edges over the old window's span, then add up to and
+      // including the old edges over the new window's span.
+      const del = (x1: number, y1: number, x2: number, y2: number) => this.eachIn({ x: x1, y: y1 }, { x: x2, y: y2 }, (x, y) => this._delTile(type, x, y));
+      const add = (x1: number, y1: number, x2: number, y2: number) => this.eachIn({ x: x1, y: y1 }, { x: x2, y: y2 }, (x, y) => this._addTile(type, x, y, parent));
+      if (leftUp.x > oldLU.x) del(oldLU.x, oldLU.y, leftUp.x - 1, oldRD.y);
+      if (rightDown.x < oldRD.x) del(rightDown.x + 1, oldLU.y, oldRD.x, oldRD.y);
+      if (leftUp.y > oldLU.y) del(oldLU.x, oldLU.y, oldRD.x, leftUp.y - 1);
+      if (rightDown.y < oldRD.y) del(oldLU.x, rightDown.y + 1, oldRD.x, oldRD.y);
+      if (leftUp.x < oldLU.x) add(leftUp.x, leftUp.y, oldLU.x, rightDown.y);
+      if (rightDown.x > oldRD.x) add(oldRD.x, leftUp.y, rightDown.x, rightDown.y);
+      if (leftUp.y < oldLU.y) add(leftUp.x, leftUp.y, rightDown.x, oldLU.y);
+      if (rightDown.y > oldRD.y) add(leftUp.x, oldRD.y, rightDown.x, rightDown.y);
+    }
+    this._lastLeftUp = leftUp;
+    this._lastRightDown = rightDown;
+  }
+
+  private eachIn(lu: Cell, rd: Cell, fn: (x: number, y: number) => void): void {
+    for (let x = lu.x; x <= rd.x; x++) for (let y = lu.y; y <= rd.y; y++) fn(x, y);
+  }
+
+  _delTile(type: TileLayerType, x: number, y: number): void {
+    if (!this.vecInMap(x, y)) return;
+    this.getLayer(type)?.[x]?.[y]?.release();
+  }
+
+  /** A view for the tile when its layer draws one there; the tile views fill in what it shows. */
+  _addTile(type: TileLayerType, x: number, y: number, parent: GComponent): void {
+    if (!this.vecInMap(x, y)) return;
+    const tile = this.getLayer(type)?.[x]?.[y];
+    if (!tile || tile.hasView) return;
+    const kind = this.viewKind(tile);
+    if (!kind) return;
+    const entry = MapHelper.createTileItem(kind);
+    const view = entry.ui;
+    if (!view) {
+      console.warn(`SourceMap: the view "${kind}" is not in the map package`);
+      return;
+    }
+    if (view instanceof GComponent) this.dress(tile, view);
+    view.sortingOrder = this.zIndex[x]?.[y] ?? 0;
+    const pos = this.vec2pos(x, y);
+    view.setXY(pos.x, pos.y);
+    parent.addChild(view);
+    tile.inst(entry);
+  }
+
+  /** What a new view shows before the tile binds it: terrain image, alignment and stillness; a top view's blank pages. */
+  private dress(tile: Tile, view: GComponent): void {
+    if (tile.layerType === TileLayerType.UITop) {
+      setPage(view, "isCTF", "false");
+      setPage(view, "buildingType", "0");
+      return;
+    }
+    if (tile.layerType === TileLayerType.UIBottom) return;
+    const icon = view.getChild("icon");
+    if (icon instanceof GLoader) setImage(icon, this.getGidTexture(tile.gid), BundleName.TM);
+    this._fixIconAlign(tile, view);
+    if (tile.gidType !== BuildingType.Home) setPage(view, "isAnim", "false");
+  }
+
+  /** Left by default; on the building, ground and barrier layers a gid may ask for right or centre (centre wins). */
+  _fixIconAlign(tile: Tile, view: GComponent): void {
+    let align: LoaderAlign = "left";
+    if (ALIGNED_LAYERS.has(tile.layerType)) {
+      const props = this.sourceMap.getPropertiesForGID(tile.gid) ?? {};
+      if (isTrue(props.isAlignMiddle)) align = "center";
+      else if (isTrue(props.isAlignRight)) align = "right";
+    }
+    for (const name of ["icon", "anim"]) {
+      const loader = view.getChild(name);
+      if (loader instanceof GLoader && loader.align !== align) loader.align = align;
+    }
+  }
+
+  /** Which view a tile gets, or null for none. */
+  private viewKind(tile: Tile): TileItemType | null {
+    const { x, y } = tile;
+    switch (tile.layerType) {
+      case TileLayerType.Data:
+        return null;
+      case TileLayerType.UIBottom:
+        return (this.getSourceLayer(TileLayerType.Data)?.getTileGIDAt(x, y) ?? 0) !== 0 ? TileItemType.TileUIBottom : null;
+      case TileLayerType.UITop:
+        if (tile.gidType === BuildingType.None) return null;
+        if (tile.gidType === BuildingType.SaltPan && !this.isSaltPanCenter(x, y)) return null;
+        return TileItemType.TileUITop;
+      default:
+        if (tile.gid <= 0) return null;
+        // Gid 5 is left undrawn on the default map.
+        if (tile.gid === 5 && warModule()?.mapId === MapIDType.Default) return null;
+        return TileItemType.TileItem;
+    }
+  }
+}
