@@ -7,6 +7,7 @@ import type {
   BattlePassType,
   MissionType,
   MonthActivityTaskType,
+  ModuleType,
   MonthActivityType,
   PaymentType,
   PeriodType,
@@ -452,6 +453,11 @@ export class BattlePassMissionConf extends IdKeyedConf {
 
   declare id: number;
   declare periodType: PeriodType;
+  declare completeValue: number;
+  declare expPoints: number;
+  declare goto: ModuleType;
+  declare description: string;
+  declare rank: number;
 }
 
 /** Server-wide sign-in goals of the celebration: goal count, icon and reward. */

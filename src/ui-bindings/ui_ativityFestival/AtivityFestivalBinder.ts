@@ -59,6 +59,17 @@ import { UI_BtnSnowballDrinkComp } from "./UI_BtnSnowballDrinkComp.js";
 import { UI_SnowballCountdown } from "./UI_SnowballCountdown.js";
 import { UI_SnowballHelp } from "./UI_SnowballHelp.js";
 import { UI_ActivityFestivalSnowballDialog } from "./UI_ActivityFestivalSnowballDialog.js";
+import { UI_PhaseTaskStar } from "./UI_PhaseTaskStar.js";
+import { UI_PhaseTaskBar } from "./UI_PhaseTaskBar.js";
+import { UI_PhaseTaskClaimButton } from "./UI_PhaseTaskClaimButton.js";
+import { UI_ActivityFestivalPhaseTaskItem } from "./UI_ActivityFestivalPhaseTaskItem.js";
+import { UI_ActivityFestivalPhaseTaskDialog } from "./UI_ActivityFestivalPhaseTaskDialog.js";
+import { UI_FestivalPassTab } from "./UI_FestivalPassTab.js";
+import { UI_FestivalSubContainerDialog } from "./UI_FestivalSubContainerDialog.js";
+import { UI_FestivalSubBatllePass } from "./UI_FestivalSubBatllePass.js";
+import { UI_PassTaskClaimButton } from "./UI_PassTaskClaimButton.js";
+import { UI_FestivalPassTaskItem } from "./UI_FestivalPassTaskItem.js";
+import { UI_FestivalSubBattlePassTask } from "./UI_FestivalSubBattlePassTask.js";
 
 /** Makes every object of the package "ui_ativityFestival" an instance of its generated class. */
 @bindName("ui_ativityFestival")
@@ -124,5 +135,16 @@ export class AtivityFestivalBinder {
     SET_EXTENSION(UI_SnowballCountdown.URL, UI_SnowballCountdown);
     SET_EXTENSION(UI_SnowballHelp.URL, UI_SnowballHelp);
     SET_EXTENSION(UI_ActivityFestivalSnowballDialog.URL, UI_ActivityFestivalSnowballDialog);
+    SET_EXTENSION(UI_PhaseTaskStar.URL, UI_PhaseTaskStar);
+    SET_EXTENSION(UI_PhaseTaskBar.URL, UI_PhaseTaskBar);
+    SET_EXTENSION(UI_PhaseTaskClaimButton.URL, UI_PhaseTaskClaimButton);
+    SET_EXTENSION(UI_ActivityFestivalPhaseTaskItem.URL, UI_ActivityFestivalPhaseTaskItem);
+    SET_EXTENSION(UI_ActivityFestivalPhaseTaskDialog.URL, UI_ActivityFestivalPhaseTaskDialog);
+    SET_EXTENSION(UI_FestivalPassTab.URL, UI_FestivalPassTab);
+    SET_EXTENSION(UI_FestivalSubContainerDialog.URL, UI_FestivalSubContainerDialog);
+    SET_EXTENSION(UI_FestivalSubBatllePass.URL, UI_FestivalSubBatllePass);
+    SET_EXTENSION(UI_PassTaskClaimButton.URL, UI_PassTaskClaimButton);
+    SET_EXTENSION(UI_FestivalPassTaskItem.URL, UI_FestivalPassTaskItem);
+    SET_EXTENSION(UI_FestivalSubBattlePassTask.URL, UI_FestivalSubBattlePassTask);
   }
 }

@@ -9,6 +9,8 @@ import { ActivityFestivalSpringForecastDialog23 } from "./springFestival23/Activ
 import { ActivityFestivalSpringMerchandiseDialog23 } from "./springFestival23/ActivityFestivalSpringMerchandiseDialog23.js";
 import { ActivityFestivalSnowballDialog } from "./snowball/ActivityFestivalSnowballDialog.js";
 import { ActFestivalTreasurePage } from "./treasure/ActFestivalTreasurePage.js";
+import { ActivityFestivalPhaseTaskDialog } from "./ActivityFestivalPhaseTaskDialog.js";
+import { FestivalSubContainerDialog } from "./battlePass/FestivalSubContainerDialog.js";
 
 export interface FestivalPageEntry {
   /** The page screen; null while the type has none. */
@@ -26,10 +28,10 @@ export const FESTIVAL_PAGES: Partial<Record<ActFestivalType, FestivalPageEntry>>
   [ActFestivalType.CumulativeCharge]: { ...entry(true, false), page: ActivityFestivalRechargeDialog },
   [ActFestivalType.Fuka]: { ...entry(true, false), page: ActivityFestivalSpringForecastDialog23 },
   [ActFestivalType.MERCHANDISE]: { ...entry(true, true), page: ActivityFestivalSpringMerchandiseDialog23 },
-  [ActFestivalType.MISSION]: entry(true, true),
+  [ActFestivalType.MISSION]: { ...entry(true, true), page: ActivityFestivalPhaseTaskDialog },
   [ActFestivalType.DRAGONBOAT]: { ...entry(true, true), page: ActivityFestivalSnowballDialog },
   [ActFestivalType.BOSS]: entry(true, true),
-  [ActFestivalType.BATTLEPASS]: entry(false, true),
+  [ActFestivalType.BATTLEPASS]: { ...entry(false, true), page: FestivalSubContainerDialog },
   [ActFestivalType.TREASURE]: { ...entry(false, false), page: ActFestivalTreasurePage },
   [ActFestivalType.MINE]: entry(false, true),
   [ActFestivalType.BINGO]: entry(false, true),
