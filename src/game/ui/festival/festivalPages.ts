@@ -3,6 +3,7 @@
 // entry, or whose page is not there yet, has no page.
 import { ActFestivalType } from "../../config/Configs.js";
 import type { UIProxyClass } from "../core/UIProxy.js";
+import { ActivityFestivalCelebrationDialog } from "./celebration/ActivityFestivalCelebrationDialog.js";
 import { ActFestivalTreasurePage } from "./treasure/ActFestivalTreasurePage.js";
 
 export interface FestivalPageEntry {
@@ -28,7 +29,7 @@ export const FESTIVAL_PAGES: Partial<Record<ActFestivalType, FestivalPageEntry>>
   [ActFestivalType.TREASURE]: { ...entry(false, false), page: ActFestivalTreasurePage },
   [ActFestivalType.MINE]: entry(false, true),
   [ActFestivalType.BINGO]: entry(false, true),
-  [ActFestivalType.GLOBAL_SIGN]: entry(false, true),
+  [ActFestivalType.GLOBAL_SIGN]: { ...entry(false, true), page: ActivityFestivalCelebrationDialog },
   [ActFestivalType.MONOPOLY]: entry(false, true),
   [ActFestivalType.EGAME]: entry(false, true),
   [ActFestivalType.CHEER]: entry(false, true),
