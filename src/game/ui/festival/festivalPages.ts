@@ -4,6 +4,7 @@
 import { ActFestivalType } from "../../config/Configs.js";
 import type { UIProxyClass } from "../core/UIProxy.js";
 import { ActivityFestivalCelebrationDialog } from "./celebration/ActivityFestivalCelebrationDialog.js";
+import { ActivityFestivalCheerDialog } from "./cheer/ActivityFestivalCheerDialog.js";
 import { ActFestivalTreasurePage } from "./treasure/ActFestivalTreasurePage.js";
 
 export interface FestivalPageEntry {
@@ -32,7 +33,7 @@ export const FESTIVAL_PAGES: Partial<Record<ActFestivalType, FestivalPageEntry>>
   [ActFestivalType.GLOBAL_SIGN]: { ...entry(false, true), page: ActivityFestivalCelebrationDialog },
   [ActFestivalType.MONOPOLY]: entry(false, true),
   [ActFestivalType.EGAME]: entry(false, true),
-  [ActFestivalType.CHEER]: entry(false, true),
+  [ActFestivalType.CHEER]: { ...entry(false, true), page: ActivityFestivalCheerDialog },
 };
 
 /** What a page made by the container may carry. */

@@ -57,6 +57,8 @@ async function celebrationStage(t: TestContext, record: Celebration) {
   t.after(() => REMOVE_LOCAL(key, SaveType.GLOBAL));
   const container = () => s.manager.getProxy(ActivityFestivalContainerSpring23);
   const page = () => (container()?.getComponent(UISubPages)?.pageCache.get(String(ROW)) as ActivityFestivalCelebrationDialog | undefined) ?? null;
+  // A page left showing would still hear the celebration signals of later tests.
+  t.after(() => s.settle(container()?.hide() ?? Promise.resolve(true)));
   const open = async () => {
     void s.m.goto();
     assert.ok(await untilAnswered(s, live, () => !!page()?.isShow && page()!.ui?.m_list.numItems === 1), "the page shows its strip");
