@@ -8,6 +8,8 @@ import type { UI_ActivityFestivalCelebrationBlessingItem } from "../../../../ui-
 import type { UI_ActivityFestivalCelebrationRewardCell } from "../../../../ui-bindings/ui_ativityFestival/UI_ActivityFestivalCelebrationRewardCell.js";
 import type { UI_ActivityFestivalCelebrationRewardsComp } from "../../../../ui-bindings/ui_ativityFestival/UI_ActivityFestivalCelebrationRewardsComp.js";
 import type { UI_ActivityFestivalCelebrationRewardsItem } from "../../../../ui-bindings/ui_ativityFestival/UI_ActivityFestivalCelebrationRewardsItem.js";
+import { PlatformManager } from "../../../../common/managers/PlatformManager.js";
+import { SKIP_SHARE_SWITCH } from "../../../managers/ShareManager.js";
 import { GET_CONTENT } from "../../../config/extensions/LanguageExt.js";
 import { readJsonFixture } from "../../../config/testing/fixtures.js";
 import { DateUtil } from "../../../core/utils/DateUtil.js";
@@ -167,13 +169,33 @@ test("a failed first fetch: the page draws what the module has, no goal to claim
   assert.deepEqual([p.ui!.m_list.scrollPane!.posX, p.model.get("canSignUp"), s.ui.text(p.ui!.m_times)], [0, "false", "0"]);
 });
 
+test("fewer than two goals: the bar's maximum takes 0 for the missing goal; without goals the bar is empty", async (t) => {
+  const cases: [goals: unknown[], max: number, value: number, percent: number][] = [
+    [[{ id: 1, globalNum: 400, iconPath: "", reward: [] }], 500, 100, 0.2],
+    [[], 0, 0, 0],
+  ];
+  for (const [goals, max, value, percent] of cases) {
+    await t.test(`${goals.length} goal(s)`, async (t) => {
+      const s = await festivalStage(t, live, { tables: { ...TABLES, GlobalSignConf: goals } });
+      s.answer(INFO, () => ({ body: body({ times: 100 }) }));
+      t.after(() => s.settle(s.manager.getProxy(ActivityFestivalContainerSpring23)?.hide() ?? Promise.resolve(true)));
+      void s.m.goto();
+      const page = () => s.manager.getProxy(ActivityFestivalContainerSpring23)?.getComponent(UISubPages)?.pageCache.get(String(ROW)) as ActivityFestivalCelebrationDialog | undefined;
+      assert.ok(await untilAnswered(s, live, () => page()?.ui?.m_list.numItems === 1));
+      const strip = page()!.ui!.m_list.getRowOf(0) as UI_ActivityFestivalCelebrationRewardsComp;
+      const bar = s.ui.progress(strip.m_prog);
+      assert.deepEqual([bar.max, bar.value, bar.percent, strip.width], [max, value, percent, 157 * goals.length + 279]);
+    });
+  }
+});
+
 test("the buttons: blessing sent whatever the page shows, refused with its tip; the invite shares without asking the server; the help; the countdown from the player's start to the end", async (t) => {
   const s = await celebrationStage(t, { times: 10, signs: { [TODAY]: 1 } });
   let refuse = true;
   s.answer("celebrate_sign", () => (refuse ? { code: 5 } : { body: body({ times: 11, signs: { [TODAY]: 1 } }) }));
   const p = await s.open();
   const ui = p.ui!;
-  assert.deepEqual([p.model.get("canSignUp"), ui.m_btnBlessing.m_redPoint.m_isRed.selectedPage, ui.m_btnTask.m_redPoint.m_isRed.selectedPage], ["false", "false", "false"]);
+  assert.deepEqual([ui.m_canSignUp.selectedPage, ui.m_btnBlessing.m_redPoint.m_isRed.selectedPage, ui.m_btnTask.m_redPoint.m_isRed.selectedPage], ["false", "false", "false"]);
   s.ui.click(ui.m_btnBlessing);
   assert.ok(await untilAnswered(s, live, () => s.takeTips().includes(GET_CONTENT("CODE_SignFail"))));
   refuse = false;
@@ -183,6 +205,17 @@ test("the buttons: blessing sent whatever the page shows, refused with its tip; 
 
   s.ui.click(ui.m_btnInvite);
   assert.ok(await untilAnswered(s, live, () => s.takeTips().includes(GET_CONTENT("CODE_ShareSuccess"))));
+  // On a mini-game host the share goes through the host: refused, then made; still nothing asked of the server.
+  t.mock.getter(PlatformManager.instance, "isWXAndQQ", () => true);
+  const hostShares = [false, true];
+  t.mock.method(PlatformManager.instance, "overseaMultiPlatformShare", async () => hostShares.shift() ?? false);
+  PlatformManager.instance._config.set(SKIP_SHARE_SWITCH, false);
+  live.server.handle("system_mysharecallback", () => ({ code: 0 }));
+  s.ui.click(ui.m_btnInvite);
+  assert.ok(await untilAnswered(s, live, () => s.takeTips().includes(GET_CONTENT("20039"))));
+  s.ui.click(ui.m_btnInvite);
+  assert.ok(await untilAnswered(s, live, () => s.takeTips().includes(GET_CONTENT("CODE_ShareSuccess"))));
+  assert.equal(hostShares.length, 0);
   s.ui.click(ui.m_btnHelp);
   await s.ui.pumpUntil(() => !!GET_PROXY(HelpTextDialog)?.isShow);
   assert.equal(GET_PROXY(HelpTextDialog)!.model.get(HelpTextDialog.OP_CONTENT), GET_CONTENT("GLOBAL_SIGN_INFO"));
