@@ -8,6 +8,8 @@ import { ActivityFestivalSpringExchangeDialog23 } from "./springFestival23/Activ
 import { ActivityFestivalSpringForecastDialog23 } from "./springFestival23/ActivityFestivalSpringForecastDialog23.js";
 import { ActivityFestivalSpringMerchandiseDialog23 } from "./springFestival23/ActivityFestivalSpringMerchandiseDialog23.js";
 import { ActivityFestivalSnowballDialog } from "./snowball/ActivityFestivalSnowballDialog.js";
+import { ActivityFestivalCelebrationDialog } from "./celebration/ActivityFestivalCelebrationDialog.js";
+import { ActivityFestivalCheerDialog } from "./cheer/ActivityFestivalCheerDialog.js";
 import { ActFestivalTreasurePage } from "./treasure/ActFestivalTreasurePage.js";
 import { ActivityFestivalPhaseTaskDialog } from "./ActivityFestivalPhaseTaskDialog.js";
 import { FestivalSubContainerDialog } from "./battlePass/FestivalSubContainerDialog.js";
@@ -35,10 +37,10 @@ export const FESTIVAL_PAGES: Partial<Record<ActFestivalType, FestivalPageEntry>>
   [ActFestivalType.TREASURE]: { ...entry(false, false), page: ActFestivalTreasurePage },
   [ActFestivalType.MINE]: entry(false, true),
   [ActFestivalType.BINGO]: entry(false, true),
-  [ActFestivalType.GLOBAL_SIGN]: entry(false, true),
+  [ActFestivalType.GLOBAL_SIGN]: { ...entry(false, true), page: ActivityFestivalCelebrationDialog },
   [ActFestivalType.MONOPOLY]: entry(false, true),
   [ActFestivalType.EGAME]: entry(false, true),
-  [ActFestivalType.CHEER]: entry(false, true),
+  [ActFestivalType.CHEER]: { ...entry(false, true), page: ActivityFestivalCheerDialog },
 };
 
 /** What a page made by the container may carry. */
