@@ -6,7 +6,6 @@ import type { UI_LegionResearchCostLine } from "./UI_LegionResearchCostLine.js";
 export class UI_LegionResearchReturnDIalog extends GComponent {
   declare m_isOnlyHigh: Controller;
   declare m_title: GTextField;
-  declare m_desc: GTextField;
   declare m_gold: UI_LegionResearchCostLine;
   declare m_coin: UI_LegionResearchCostLine;
   declare m_btnConfirm: UI_LegionResearchConfirmButton;
@@ -22,7 +21,6 @@ export class UI_LegionResearchReturnDIalog extends GComponent {
     super.onConstruct();
     this.m_isOnlyHigh = this.getController("isOnlyHigh")!;
     this.m_title = this.getChild("title") as GTextField;
-    this.m_desc = this.getChild("desc") as GTextField;
     this.m_gold = this.getChild("gold") as UI_LegionResearchCostLine;
     this.m_coin = this.getChild("coin") as UI_LegionResearchCostLine;
     this.m_btnConfirm = this.getChild("btnConfirm") as UI_LegionResearchConfirmButton;
