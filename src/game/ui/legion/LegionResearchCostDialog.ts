@@ -13,14 +13,10 @@ import { ui } from "../decorators-ui.js";
 import { UIController } from "../features/UIController.js";
 import { ConstName, UILayer } from "../types-ui.js";
 import { showResourceIcon } from "../utils/resourceIcons.js";
+import { num } from "./legionResearchCosts.js";
 
 export const RESEARCH_CONFIRM_TITLE_KEY = "C2_Legion_CONST41";
 export const UPGRADE_EFFECT = "animation";
-
-function num(value: unknown): number {
-  const n = Number(value);
-  return Number.isFinite(n) ? n : 0;
-}
 
 /** Restarts an entry's upgrade effect. */
 export function playUpgradeEffect(entry: UI_LegionResearchItem | null | undefined): void {

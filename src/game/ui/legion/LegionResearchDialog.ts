@@ -29,7 +29,7 @@ import { showResourceIcon } from "../utils/resourceIcons.js";
 import { legionModule } from "./legionLooks.js";
 import { LegionResearchCostDialog, playUpgradeEffect } from "./LegionResearchCostDialog.js";
 import { LegionResearchResetDialog } from "./LegionResearchResetDialog.js";
-import { calReset, calUpgradeCost, type ResearchUpgradeCost } from "./legionResearchCosts.js";
+import { calReset, calUpgradeCost, num, type ResearchUpgradeCost } from "./legionResearchCosts.js";
 
 export const NOT_ENOUGH_TIP = "CODE_ResourceNotEnough";
 export const ONE_CLICK_TITLE_KEY = "CODE_OneClickUpgrade2";
@@ -39,11 +39,6 @@ export const LEGION_COIN_GET_WAY_ITEM = 1014;
 
 const bool = (on: boolean) => (on ? ModelConst.TRUE : ModelConst.FALSE);
 const flag = (on: boolean) => (on ? "1" : "0");
-
-function num(value: unknown): number {
-  const n = Number(value);
-  return Number.isFinite(n) ? n : 0;
-}
 
 export function legionCoinId(): number {
   return num(ConstantConf.config?.legionCoin);

@@ -17,15 +17,11 @@ import { ConstName, UILayer, WindowCloseState } from "../types-ui.js";
 import { setIcon } from "../utils/imageLoading.js";
 import { getResourceIcon, showResourceIcon } from "../utils/resourceIcons.js";
 import { RESEARCH_CONFIRM_TITLE_KEY } from "./LegionResearchCostDialog.js";
+import { num } from "./legionResearchCosts.js";
 
 export const FREE_RESET_KEY = "C2_Legion_CONST48";
 export const RESET_CONFIRM_KEY = "C2_Hero_CONST4";
 export const IS_ONLY_HIGH = "isOnlyHigh";
-
-function num(value: unknown): number {
-  const n = Number(value);
-  return Number.isFinite(n) ? n : 0;
-}
 
 @ui({ ui: UI_LegionResearchReturnDIalog, skin: UI_CommonDialogSkin, layer: UILayer.Dialog, features: [UIController] })
 export class LegionResearchResetDialog extends UIDialog<UI_LegionResearchReturnDIalog> {

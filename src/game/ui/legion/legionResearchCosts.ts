@@ -25,7 +25,8 @@ export interface ResearchHoldings {
 
 type Details = ReadonlyMap<string, LegionResearchConf>;
 
-function num(value: unknown): number {
+/** A table or record number, 0 when absent or not a number. */
+export function num(value: unknown): number {
   const n = Number(value);
   return Number.isFinite(n) ? n : 0;
 }
