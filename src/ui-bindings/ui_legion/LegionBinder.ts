@@ -42,6 +42,20 @@ import { UI_LegionHelpBubble } from "./UI_LegionHelpBubble.js";
 import { UI_LegionHelpText } from "./UI_LegionHelpText.js";
 import { UI_LegionBossReward } from "./UI_LegionBossReward.js";
 import { UI_LegionBossRewardRow } from "./UI_LegionBossRewardRow.js";
+import { UI_LegionResearchTab } from "./UI_LegionResearchTab.js";
+import { UI_LegionResearchSwitch } from "./UI_LegionResearchSwitch.js";
+import { UI_LegionResearchItem } from "./UI_LegionResearchItem.js";
+import { UI_LegionResearchPlus } from "./UI_LegionResearchPlus.js";
+import { UI_LegionResearchContent } from "./UI_LegionResearchContent.js";
+import { UI_LegionResearchBar } from "./UI_LegionResearchBar.js";
+import { UI_LegionResearchAttr } from "./UI_LegionResearchAttr.js";
+import { UI_LegionResearchUpgradeButton } from "./UI_LegionResearchUpgradeButton.js";
+import { UI_LegionResearchCost } from "./UI_LegionResearchCost.js";
+import { UI_LegionResearchCostLine } from "./UI_LegionResearchCostLine.js";
+import { UI_LegionResearchUpgradeDialog } from "./UI_LegionResearchUpgradeDialog.js";
+import { UI_LegionResearchPrice } from "./UI_LegionResearchPrice.js";
+import { UI_LegionResearchConfirmButton } from "./UI_LegionResearchConfirmButton.js";
+import { UI_LegionResearchReturnDIalog } from "./UI_LegionResearchReturnDIalog.js";
 
 /** Makes every object of the package "ui_legion" an instance of its generated class. */
 @bindName("ui_legion")
@@ -90,5 +104,19 @@ export class LegionBinder {
     SET_EXTENSION(UI_LegionHelpText.URL, UI_LegionHelpText);
     SET_EXTENSION(UI_LegionBossReward.URL, UI_LegionBossReward);
     SET_EXTENSION(UI_LegionBossRewardRow.URL, UI_LegionBossRewardRow);
+    SET_EXTENSION(UI_LegionResearchTab.URL, UI_LegionResearchTab);
+    SET_EXTENSION(UI_LegionResearchSwitch.URL, UI_LegionResearchSwitch);
+    SET_EXTENSION(UI_LegionResearchItem.URL, UI_LegionResearchItem);
+    SET_EXTENSION(UI_LegionResearchPlus.URL, UI_LegionResearchPlus);
+    SET_EXTENSION(UI_LegionResearchContent.URL, UI_LegionResearchContent);
+    SET_EXTENSION(UI_LegionResearchBar.URL, UI_LegionResearchBar);
+    SET_EXTENSION(UI_LegionResearchAttr.URL, UI_LegionResearchAttr);
+    SET_EXTENSION(UI_LegionResearchUpgradeButton.URL, UI_LegionResearchUpgradeButton);
+    SET_EXTENSION(UI_LegionResearchCost.URL, UI_LegionResearchCost);
+    SET_EXTENSION(UI_LegionResearchCostLine.URL, UI_LegionResearchCostLine);
+    SET_EXTENSION(UI_LegionResearchUpgradeDialog.URL, UI_LegionResearchUpgradeDialog);
+    SET_EXTENSION(UI_LegionResearchPrice.URL, UI_LegionResearchPrice);
+    SET_EXTENSION(UI_LegionResearchConfirmButton.URL, UI_LegionResearchConfirmButton);
+    SET_EXTENSION(UI_LegionResearchReturnDIalog.URL, UI_LegionResearchReturnDIalog);
   }
 }
