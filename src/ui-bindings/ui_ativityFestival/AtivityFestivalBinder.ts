@@ -40,6 +40,17 @@ import { UI_ActivityFestivalMineStageRewardComp } from "./UI_ActivityFestivalMin
 import { UI_TaskChainRewardBtn } from "./UI_TaskChainRewardBtn.js";
 import { UI_ActivityFestivalRewardItem } from "./UI_ActivityFestivalRewardItem.js";
 import { UI_ActivityFestivalRewardDialog } from "./UI_ActivityFestivalRewardDialog.js";
+import { UI_FestivalBingoLeaf } from "./UI_FestivalBingoLeaf.js";
+import { UI_FestivalBingoSegment } from "./UI_FestivalBingoSegment.js";
+import { UI_FestivalBingoBurst } from "./UI_FestivalBingoBurst.js";
+import { UI_FestivalBingoItem } from "./UI_FestivalBingoItem.js";
+import { UI_FestivalLBingoLeaf } from "./UI_FestivalLBingoLeaf.js";
+import { UI_FestivalLBingoItem } from "./UI_FestivalLBingoItem.js";
+import { UI_BingoRewardItem } from "./UI_BingoRewardItem.js";
+import { UI_BingoFlash } from "./UI_BingoFlash.js";
+import { UI_BingoCountdown } from "./UI_BingoCountdown.js";
+import { UI_ActivityFestivalBingoDialog } from "./UI_ActivityFestivalBingoDialog.js";
+import { UI_ActivityFestivalLBingoDialog } from "./UI_ActivityFestivalLBingoDialog.js";
 
 /** Makes every object of the package "ui_ativityFestival" an instance of its generated class. */
 @bindName("ui_ativityFestival")
@@ -86,5 +97,16 @@ export class AtivityFestivalBinder {
     SET_EXTENSION(UI_TaskChainRewardBtn.URL, UI_TaskChainRewardBtn);
     SET_EXTENSION(UI_ActivityFestivalRewardItem.URL, UI_ActivityFestivalRewardItem);
     SET_EXTENSION(UI_ActivityFestivalRewardDialog.URL, UI_ActivityFestivalRewardDialog);
+    SET_EXTENSION(UI_FestivalBingoLeaf.URL, UI_FestivalBingoLeaf);
+    SET_EXTENSION(UI_FestivalBingoSegment.URL, UI_FestivalBingoSegment);
+    SET_EXTENSION(UI_FestivalBingoBurst.URL, UI_FestivalBingoBurst);
+    SET_EXTENSION(UI_FestivalBingoItem.URL, UI_FestivalBingoItem);
+    SET_EXTENSION(UI_FestivalLBingoLeaf.URL, UI_FestivalLBingoLeaf);
+    SET_EXTENSION(UI_FestivalLBingoItem.URL, UI_FestivalLBingoItem);
+    SET_EXTENSION(UI_BingoRewardItem.URL, UI_BingoRewardItem);
+    SET_EXTENSION(UI_BingoFlash.URL, UI_BingoFlash);
+    SET_EXTENSION(UI_BingoCountdown.URL, UI_BingoCountdown);
+    SET_EXTENSION(UI_ActivityFestivalBingoDialog.URL, UI_ActivityFestivalBingoDialog);
+    SET_EXTENSION(UI_ActivityFestivalLBingoDialog.URL, UI_ActivityFestivalLBingoDialog);
   }
 }
