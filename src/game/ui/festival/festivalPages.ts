@@ -4,6 +4,7 @@
 import { ActFestivalType } from "../../config/Configs.js";
 import type { UIProxyClass } from "../core/UIProxy.js";
 import { ActFestivalTreasurePage } from "./treasure/ActFestivalTreasurePage.js";
+import { ActivityFestivalBingoDialog } from "./bingo/ActivityFestivalBingoDialog.js";
 
 export interface FestivalPageEntry {
   /** The page screen; null while the type has none. */
@@ -27,7 +28,7 @@ export const FESTIVAL_PAGES: Partial<Record<ActFestivalType, FestivalPageEntry>>
   [ActFestivalType.BATTLEPASS]: entry(false, true),
   [ActFestivalType.TREASURE]: { ...entry(false, false), page: ActFestivalTreasurePage },
   [ActFestivalType.MINE]: entry(false, true),
-  [ActFestivalType.BINGO]: entry(false, true),
+  [ActFestivalType.BINGO]: { ...entry(false, true), page: ActivityFestivalBingoDialog },
   [ActFestivalType.GLOBAL_SIGN]: entry(false, true),
   [ActFestivalType.MONOPOLY]: entry(false, true),
   [ActFestivalType.EGAME]: entry(false, true),
