@@ -1,0 +1,113 @@
+import { test, type TestContext } from "node:test";
+import assert from "node:assert/strict";
+// The registry first: the screens' imports lead back to it.
+import { festivalStage } from "../../../modules/festival/testing/festivalStage.js";
+import { readJsonFixture } from "../../../config/testing/fixtures.js";
+import { GET_CONTENT } from "../../../config/extensions/LanguageExt.js";
+import { DateUtil } from "../../../core/utils/DateUtil.js";
+import { SERVER_DATA } from "../../../drovan/data/ServerData.js";
+import { TipsManager } from "../../../managers/TipsManager.js";
+import { ActFestivalBingo } from "../../../modules/festival/ActFestivalBingo.js";
+import { liveServer } from "../../../modules/testing/liveServer.js";
+import { untilAnswered } from "../../../modules/testing/serverStage.js";
+import { ItemRewardsDialog } from "../../common/ItemRewardsDialog.js";
+import { descriptor } from "../../core/testing/screens.js";
+import { GET_PROXY } from "../../core/UIManager.js";
+import { UISubPages } from "../../features/UISubPages.js";
+import { ActivityFestivalContainerSpring23 } from "../springFestival23/ActivityFestivalContainerSpring23.js";
+import type { UI_FestivalBingoItem } from "../../../../ui-bindings/ui_ativityFestival/UI_FestivalBingoItem.js";
+import { ActivityFestivalBingoDialog } from "./ActivityFestivalBingoDialog.js";
+import { BingoSound, gridIdOf, lineEnd, lineStart, listIndexOf } from "./BaseBingo.js";
+
+const live = liveServer();
+
+// Row 161 (item 5100, a day left at the stage's clock) has the line rows 16101-16112 (line n pays
+// 1000 × n of item 5102) and a later row 16199 of line 3; its stages need 1 and 3 lines. Row 162
+// runs too, with one line row.
+const TABLES = readJsonFixture("festival-bingo-tables.json");
+const ACT = 161;
+const ITEM = 5100;
+const START = "activity_startactbingo";
+
+/** A record with these cells lit (others dark) and these line rows paid. */
+function record(lit: number[], paid: number[] = []) {
+  const gridDataMap: Record<number, unknown> = {};
+  for (let g = 0; g < 25; g++) gridDataMap[g] = { gridId: g, number: 100 + g, state: lit.includes(g) ? 1 : 0 };
+  return { actId: ACT, gridDataMap, lineRewardMap: Object.fromEntries(paid.map((id) => [id, 1])), progressRewardMap: {} };
+}
+
+function setRecord(r: ReturnType<typeof record>, actId = ACT): void {
+  SERVER_DATA!.activity.actBingoInfo.clear();
+  SERVER_DATA!.activity.setValue({ actBingoInfo: { [actId]: r } });
+}
+
+const ROW0 = [0, 1, 2, 3, 4];
+const COL0 = [0, 5, 10, 15, 20];
+
+async function bingoStage(t: TestContext) {
+  const s = await festivalStage(t, live, { tables: TABLES, packages: [descriptor("ui_main"), descriptor("ui_box")] });
+  s.ui.engine.declareBundle({
+    name: "sounds",
+    assets: Object.fromEntries(Object.values(BingoSound).map((n) => [n, { type: "audio", duration: 0.2 }])),
+  });
+  t.after(() => SERVER_DATA!.activity.actBingoInfo.clear());
+  const items = (n: number) => s.role.setValue({ items: { [ITEM]: { itemId: ITEM, quantity: n } } });
+  const container = () => s.manager.getProxy(ActivityFestivalContainerSpring23);
+  const page = () => (container()?.getComponent(UISubPages)?.pageCache.get(String(ACT)) as ActivityFestivalBingoDialog | undefined) ?? null;
+  const open = async () => {
+    void s.m.goto();
+    assert.ok(await untilAnswered(s, live, () => !!page()?.isShow && !!page()?.ui?.touchable), "the page shows");
+    return page()!;
+  };
+  let heard = 0;
+  const sounds = () => {
+    const all = s.ui.engine.records.audio.map((p) => p.clip);
+    const fresh = all.slice(heard);
+    heard = all.length;
+    return fresh;
+  };
+  const rewardTips = t.mock.method(TipsManager.instance, "showRewardsTip");
+  return { ...s, items, page, open, sounds, rewardTips };
+}
+
+const cell = (p: ActivityFestivalBingoDialog, g: number) => p.ui!.m_list.getChildAt(listIndexOf(g)) as UI_FestivalBingoItem;
+const dirs = (p: ActivityFestivalBingoDialog, g: number) => {
+  const c = cell(p, g);
+  return [c.m_dirRight, c.m_dirDown, c.m_dirRightDown, c.m_dirLeftDown].map((d) => d.selectedPage).join(",");
+};
+
+test("the board's places: grid ids and list indices both ways, each line's start and end", () => {
+  for (let g = 0; g < 25; g++) assert.equal(gridIdOf(listIndexOf(g)), g);
+  assert.deepEqual([0, 4, 5, 24].map(listIndexOf), [8, 12, 15, 40]);
+  const lines = Array.from({ length: 12 }, (_, i) => i + 1);
+  assert.deepEqual(lines.map(lineStart), [7, 14, 21, 28, 35, 0, 5, 4, 3, 2, 1, 6]);
+  assert.deepEqual(lines.map(lineEnd), [13, 20, 27, 34, 41, 48, 47, 46, 45, 44, 43, 42]);
+});
+
+test("the data object: lit cells, the four line checks and their segments, the line rows, the lighting request", async (t) => {
+  const s = await bingoStage(t);
+  const b = new ActFestivalBingo();
+  assert.equal(b.checkGrid(0, ACT), false, "no record");
+  const diag = [0, 6, 12, 18, 24];
+  setRecord(record([...ROW0, ...COL0, ...diag, 8]));
+  const cases: [label: string, got: unknown, want: unknown][] = [
+    ["lit and dark", [b.checkGrid(0, ACT), b.isActive(7, ACT), b.checkGrid(25, ACT)], [true, false, false]],
+    ["row 0 through any of its cells", [b.checkRight(0, ACT), b.checkRight(4, ACT), b.checkRight(5, ACT)], [true, true, false]],
+    ["column 0", [b.checkDown(20, ACT), b.checkDown(1, ACT)], [true, false]],
+    ["main diagonal only on it", [b.checkRightDown(12, ACT), b.checkRightDown(1, ACT)], [true, false]],
+    ["anti-diagonal with one dark cell", b.checkLeftDown(12, ACT), false],
+    ["no segment past the last column or row", [b.isShowRight(3, ACT), b.isShowRight(4, ACT), b.isShowDown(15, ACT), b.isShowDown(20, ACT), b.isShowRightDown(24, ACT)], [true, false, true, false, false]],
+    ["row and column of an id", [b.getRow(13), b.getColumn(13)], [2, 3]],
+  ];
+  for (const [label, got, want] of cases) assert.deepEqual(got, want, label);
+  const lines = b.getLineData(ACT);
+  assert.deepEqual([lines.size, lines.get(3)?.id, lines.get(1)?.id], [12, 16199, 16101], "a later row of a line wins; row 162's line stays apart");
+
+  s.answer(START, (req) => ({
+    body: { gridIdList: [7], reward: [], lineConfIdList: [], lineReward: [], activity: { actBingoInfo: { [ACT]: { gridDataMap: { 7: { gridId: 7, number: 107, state: 1 } } } } } },
+  }));
+  const reply = await live.settle(b.sendStartActBingo(ACT, 10));
+  assert.equal(reply?.code, 0);
+  assert.equal(b.checkGrid(7, ACT), true, "the bingo delta is merged before the reply is handed over");
+  assert.deepEqual(s.sent(START), [{ actId: ACT, lightNumber: 10 }]);
+});
