@@ -28,6 +28,7 @@ const TABLES = readJsonFixture("festival-bingo-tables.json");
 const ACT = 161;
 const ITEM = 5100;
 const START = "activity_startactbingo";
+const ROW_END = 1709352000_000;
 
 /** A record with these cells lit (others dark) and these line rows paid. */
 function record(lit: number[], paid: number[] = []) {
@@ -56,9 +57,10 @@ async function bingoStage(t: TestContext) {
   const page = () => (container()?.getComponent(UISubPages)?.pageCache.get(String(ACT)) as ActivityFestivalBingoDialog | undefined) ?? null;
   const open = async () => {
     void s.m.goto();
-    assert.ok(await untilAnswered(s, live, () => !!page()?.isShow && !!page()?.ui?.touchable), "the page shows");
+    assert.ok(await untilAnswered(s, live, () => !!page()?.isShow && armed(page()!)), "the page shows with its buttons armed");
     return page()!;
   };
+  const armed = (p: ActivityFestivalBingoDialog) => !!p.ui?.touchable && s.ui.skeleton(p.ui.m_btnTen).animation === "idle1";
   let heard = 0;
   const sounds = () => {
     const all = s.ui.engine.records.audio.map((p) => p.clip);
@@ -67,7 +69,7 @@ async function bingoStage(t: TestContext) {
     return fresh;
   };
   const rewardTips = t.mock.method(TipsManager.instance, "showRewardsTip");
-  return { ...s, items, page, open, sounds, rewardTips };
+  return { ...s, items, page, open, sounds, rewardTips, armed };
 }
 
 const cell = (p: ActivityFestivalBingoDialog, g: number) => p.ui!.m_list.getChildAt(listIndexOf(g)) as UI_FestivalBingoItem;
@@ -110,4 +112,57 @@ test("the data object: lit cells, the four line checks and their segments, the l
   assert.equal(reply?.code, 0);
   assert.equal(b.checkGrid(7, ACT), true, "the bingo delta is merged before the reply is handed over");
   assert.deepEqual(s.sent(START), [{ actId: ACT, lightNumber: 10 }]);
+});
+
+const reward = (itemId: number, value = 1) => ({ type: 3, itemId, value });
+const frogAt = (p: ActivityFestivalBingoDialog, n: number) => {
+  const f = (p.ui as unknown as Record<string, { x: number; y: number; visible: boolean }>)[`m_item${n}`]!;
+  return [Math.round(f.x), Math.round(f.y), f.visible];
+};
+
+test("the show draws every finished line's segments, the frogs of unpaid lines, the count and the countdown; a lighting without a new line tips and returns the buttons", async (t) => {
+  const s = await bingoStage(t);
+  // Row 0 finished and paid (line 1, row 16101), column 0 finished and not paid (line 11).
+  setRecord(record([...ROW0, ...COL0], [16101]));
+  s.items(1);
+  const p = await s.open();
+  assert.ok(p instanceof ActivityFestivalBingoDialog);
+  const ui = p.ui!;
+  assert.deepEqual([0, 3, 4, 5, 20, 7].map((g) => dirs(p, g)), [
+    "true,true,false,false",
+    "true,false,false,false",
+    "false,false,false,false",
+    "false,true,false,false",
+    "false,false,false,false",
+    "false,false,false,false",
+  ]);
+  assert.deepEqual([s.ui.text(cell(p, 7).m_leaf.m_title1), s.ui.text(cell(p, 7).m_leaf.m_title2)], ["107", "107"]);
+  assert.equal(s.ui.text(ui.m_value), "1/12");
+  assert.equal(s.ui.text(ui.m_countdownComp.m_time), GET_CONTENT("CODE_Countdown", DateUtil.getFormatBySecond(ROW_END - DateUtil.serverTime, 1)), "at most a day left: the short form");
+  const first = ui.m_list.getChildAt(0)!;
+  const o = ui.globalToLocal(first.localToGlobal(0, 0).x, first.localToGlobal(0, 0).y);
+  assert.deepEqual(frogAt(p, 11), [Math.round(o.x + 86 + 3), Math.round(o.y + 10), true], "column 0's frog at its top border");
+  assert.equal(frogAt(p, 1)[2], false, "a paid line's frog is hidden");
+  const bar = s.ui.progress(ui.m_progress).value;
+
+  // Ten with one item: the tip, nothing sent; one still works.
+  s.takeTips();
+  s.sounds();
+  s.ui.click(ui.m_btnTen);
+  assert.deepEqual(s.takeTips(), [GET_CONTENT("CODE_NameItemNotEnough", GET_CONTENT("ITEM_5100"))]);
+  assert.equal(ui.touchable, true);
+  s.answer(START, () => ({
+    body: { gridIdList: [12, 99], reward: [reward(5101)], lineConfIdList: [], lineReward: [], activity: { actBingoInfo: { [ACT]: { gridDataMap: { 12: { gridId: 12, number: 112, state: 1 } } } } } },
+  }));
+  s.ui.click(ui.m_btnOne);
+  assert.equal(ui.touchable, false, "input off from the tap");
+  assert.ok(await untilAnswered(s, live, () => s.rewardTips.mock.callCount() === 1), "the tips came");
+  assert.deepEqual(s.sent(START), [{ actId: ACT, lightNumber: 1 }], "the ten-tap sent nothing");
+  const [tipped, spacing] = s.rewardTips.mock.calls[0]!.arguments as unknown as [{ itemId: number }[], number];
+  assert.deepEqual([tipped.map((r) => r.itemId), spacing], [[5101], 0.9]);
+  await s.ui.pumpUntil(() => s.armed(p), { dtMs: 16 });
+  assert.deepEqual(s.sounds(), [BingoSound.TOUCH, BingoSound.TOUCH, BingoSound.LIGHT], "one reward: no tips sound");
+  assert.equal(s.ui.progress(ui.m_progress).value, bar, "the bar stays");
+  assert.equal(GET_PROXY(ItemRewardsDialog)?.isShow ?? false, false, "no line, no rewards dialog");
+  assert.equal(ui.m_showLight.selectedPage, "false");
 });
