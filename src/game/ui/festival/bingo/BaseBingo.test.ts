@@ -166,3 +166,53 @@ test("the show draws every finished line's segments, the frogs of unpaid lines, 
   assert.equal(GET_PROXY(ItemRewardsDialog)?.isShow ?? false, false, "no line, no rewards dialog");
   assert.equal(ui.m_showLight.selectedPage, "false");
 });
+
+test("a cell that finishes a row and a column: both lines and frogs, one rewards dialog, two markers after its close, the bar moved per fly to one target; the same cell again draws no line", async (t) => {
+  const s = await bingoStage(t);
+  setRecord(record([5, 7, 8, 9, 1, 11, 16, 21]));
+  s.items(5);
+  const p = await s.open();
+  const ui = p.ui!;
+  const bar = ui.m_progress;
+  const moves = t.mock.method(bar, "tweenValue");
+  const before = s.ui.progress(bar).value;
+  const lit = { 6: { gridId: 6, number: 106, state: 1 } };
+  s.answer(START, () => ({
+    body: {
+      gridIdList: [6],
+      reward: [reward(5101), reward(5102)],
+      lineConfIdList: [16102, 16110],
+      lineReward: [reward(5102, 2000), reward(5102, 10000)],
+      activity: { actBingoInfo: { [ACT]: { gridDataMap: lit, lineRewardMap: { 16102: 1, 16110: 1 } } } },
+    },
+  }));
+  s.sounds();
+  s.ui.click(ui.m_btnOne);
+  assert.ok(await untilAnswered(s, live, () => !!GET_PROXY(ItemRewardsDialog)?.isShow), "the rewards dialog");
+  const shown = s.manager.getModel(ItemRewardsDialog).get<{ value: number }[]>(ItemRewardsDialog.REWARDS, []).map((r) => r.value);
+  assert.deepEqual(shown, [2000, 10000]);
+  assert.deepEqual([...p._lineAnim], [[10, 44], [2, 20]], "the column first, then the row, each with its end");
+  assert.deepEqual([frogAt(p, 2)[2], frogAt(p, 10)[2]], [false, false], "the landed frogs of paid lines are hidden");
+  // Both frogs have landed before the flies: the second landing must not start them either.
+  await s.ui.pumpUntil(() => s.sounds().length === 0 && p._frogAnim.size === 2, { dtMs: 16 });
+  await s.ui.frames(120, 16);
+  assert.equal(moves.mock.callCount(), 0, "no fly before the dialog closes");
+  assert.equal(ui.m_isShowFilyAnim.selectedPage, "false");
+  await s.settle(GET_PROXY(ItemRewardsDialog)!.close());
+  await s.ui.pumpUntil(() => s.armed(p), { dtMs: 16 });
+  const target = new ActFestivalBingo().getTaskFinishNum(ACT);
+  assert.deepEqual(moves.mock.calls.map((c) => c.arguments[0]), [target, target], "once per fly, to the same target");
+  assert.notEqual(target, before);
+  assert.deepEqual([2, 10].map((n) => (ui as unknown as Record<string, { x: number }>)[`m_flyAnim${n}`]!.x), [-300, -300], "parked");
+  assert.equal(GET_PROXY(ItemRewardsDialog)?.isShow ?? false, false, "one dialog");
+  assert.equal(s.ui.text(ui.m_value), "2/12");
+
+  // The same cell again: its lines are paid in the page's copy now.
+  s.rewardTips.mock.resetCalls();
+  s.sounds();
+  s.items(10);
+  s.ui.click(ui.m_btnTen);
+  await s.ui.pumpUntil(() => s.rewardTips.mock.callCount() === 1 && s.armed(p), { dtMs: 16 });
+  assert.deepEqual([p._lineAnim.size, GET_PROXY(ItemRewardsDialog)?.isShow ?? false], [0, false]);
+  assert.ok(s.sounds().includes(BingoSound.TIPS), "two rewards: the tips sound");
+});

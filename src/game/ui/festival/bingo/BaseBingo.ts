@@ -25,7 +25,7 @@ import { GET_MODULE } from "../../../modules/ModuleManager.js";
 import { ToolTipUtil } from "../../../utils/ToolTipUtil.js";
 import { HelpTextDialog } from "../../box/HelpTextDialog.js";
 import { ItemRewardsDialog } from "../../common/ItemRewardsDialog.js";
-import { GET_PROXY, SHOW_DIALOG_DEFERRED, SHOW_PROXY_OVER } from "../../core/UIManager.js";
+import { SHOW_DIALOG_DEFERRED, SHOW_PROXY_OVER } from "../../core/UIManager.js";
 import { UIProxy } from "../../core/UIProxy.js";
 import { setPage } from "../../utils/slotShapes.js";
 import { UIHelper } from "../../utils/UIHelper.js";
@@ -464,8 +464,8 @@ export class BaseBingo extends UIProxy<UI_ActivityFestivalBingoDialog> {
     this.refreshLineLists();
     this.refreshFrog();
     await SHOW_DIALOG_DEFERRED(ItemRewardsDialog, { [ItemRewardsDialog.REWARDS]: this._lineAndProgressReward });
-    // A later frog's opening replaces this wait; only the close that ends the dialog starts the flies.
-    if (token !== this._showToken || this._flown || GET_PROXY(ItemRewardsDialog)?.isShow) return;
+    // A later frog's opening replaces this wait (the close settles both): the flies start once.
+    if (token !== this._showToken || this._flown) return;
     this._flown = true;
     for (const [lineId, end] of [...this._lineAnim]) {
       this.playFlyAnim(this.boardItem(end), lineId, () => this.refreshPanel());
