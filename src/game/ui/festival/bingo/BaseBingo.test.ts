@@ -187,8 +187,20 @@ test("a cell that finishes a row and a column: both lines and frogs, one rewards
     },
   }));
   s.sounds();
+  const home2 = frogAt(p, 2) as number[];
+  const home10 = frogAt(p, 10) as number[];
+  let far2 = 0;
+  let far10 = 0;
   s.ui.click(ui.m_btnOne);
-  assert.ok(await untilAnswered(s, live, () => !!GET_PROXY(ItemRewardsDialog)?.isShow), "the rewards dialog");
+  const landed = () => {
+    far2 = Math.max(far2, (frogAt(p, 2)[0] as number) - home2[0]!);
+    far10 = Math.max(far10, (frogAt(p, 10)[1] as number) - home10[1]!);
+    return !!GET_PROXY(ItemRewardsDialog)?.isShow;
+  };
+  assert.ok(await untilAnswered(s, live, landed), "the rewards dialog");
+  assert.ok(far2 > 5 * 86 && far10 > 5 * 86, `the row's frog jumps right, the column's down (${far2}, ${far10})`);
+  await s.ui.frames(3);
+  assert.deepEqual(s.sounds(), [BingoSound.TOUCH, BingoSound.LIGHT, BingoSound.TIPS, BingoSound.JUMP, BingoSound.JUMP]);
   const shown = s.manager.getModel(ItemRewardsDialog).get<{ value: number }[]>(ItemRewardsDialog.REWARDS, []).map((r) => r.value);
   assert.deepEqual(shown, [2000, 10000]);
   assert.deepEqual([...p._lineAnim], [[10, 44], [2, 20]], "the column first, then the row, each with its end");
