@@ -23,7 +23,8 @@ const live = liveServer();
 
 // Row 161 (item 5100, a day left at the stage's clock) has the line rows 16101-16112 (line n pays
 // 1000 × n of item 5102) and a later row 16199 of line 3; its stages need 1 and 3 lines. Row 162
-// runs too, with one line row.
+// runs too, with one line row; row 163 starts an hour after the clock but at once for the
+// white-listed player.
 const TABLES = readJsonFixture("festival-bingo-tables.json");
 const ACT = 161;
 const ITEM = 5100;
@@ -54,7 +55,7 @@ async function bingoStage(t: TestContext) {
   t.after(() => SERVER_DATA!.activity.actBingoInfo.clear());
   const items = (n: number) => s.role.setValue({ items: { [ITEM]: { itemId: ITEM, quantity: n } } });
   const container = () => s.manager.getProxy(ActivityFestivalContainerSpring23);
-  const page = () => (container()?.getComponent(UISubPages)?.pageCache.get(String(ACT)) as ActivityFestivalBingoDialog | undefined) ?? null;
+  const page = (id = ACT) => (container()?.getComponent(UISubPages)?.pageCache.get(String(id)) as ActivityFestivalBingoDialog | undefined) ?? null;
   const open = async () => {
     void s.m.goto();
     assert.ok(await untilAnswered(s, live, () => !!page()?.isShow && armed(page()!)), "the page shows with its buttons armed");
@@ -227,4 +228,20 @@ test("a cell that finishes a row and a column: both lines and frogs, one rewards
   await s.ui.pumpUntil(() => s.rewardTips.mock.callCount() === 1 && s.armed(p), { dtMs: 16 });
   assert.deepEqual([p._lineAnim.size, GET_PROXY(ItemRewardsDialog)?.isShow ?? false], [0, false]);
   assert.ok(s.sounds().includes(BingoSound.TIPS), "two rewards: the tips sound");
+});
+
+test("before the row's own start the countdown reads the waiting text; a row without a bingo record closes its page", async (t) => {
+  const s = await bingoStage(t);
+  setRecord(record([]));
+  SERVER_DATA!.activity.setValue({ actBingoInfo: { 163: { ...record([]), actId: 163 } } });
+  const p = await s.open();
+  assert.equal(p.activityId, ACT, "the first tab by row id");
+  const tabs = s.manager.getProxy(ActivityFestivalContainerSpring23)!.ui!.m_list;
+  for (const [index, id, shows] of [[2, 163, true], [1, 162, false]] as const) {
+    s.ui.click(tabs.getChildAt(index)!);
+    await s.ui.frames(10);
+    const other = s.page(id);
+    assert.equal(!!other?.isShow, shows, `row ${id}`);
+    if (shows) assert.equal(s.ui.text(other!.ui!.m_countdownComp.m_time), GET_CONTENT("festival_activity"));
+  }
 });

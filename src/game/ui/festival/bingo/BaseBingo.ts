@@ -184,6 +184,8 @@ export class BaseBingo extends UIProxy<UI_ActivityFestivalBingoDialog> {
   /** Counts shows and hides: the steps of an earlier show stop when it changes. */
   private _showToken = 0;
   private _module: FestivalModule | null = null;
+  /** The show found nothing to draw and closes the page. */
+  private _closing = false;
 
   private get bingo(): ActFestivalBingo | null {
     return this._module?.actFestivalBingo ?? null;
@@ -207,6 +209,7 @@ export class BaseBingo extends UIProxy<UI_ActivityFestivalBingoDialog> {
 
   override onShow(): void {
     const token = ++this._showToken;
+    this._closing = false;
     const ui = this.ui!;
     const parent = this.parentContainer ?? ui.parent;
     if (parent) ui.height = parent.height;
@@ -214,6 +217,7 @@ export class BaseBingo extends UIProxy<UI_ActivityFestivalBingoDialog> {
     const item = this._module?.getFestivalItem(this.activityId);
     const bingo = this.bingo;
     if (!item || !bingo || !bingo.getRecord(this.activityId)) {
+      this._closing = true;
       void this.close();
       return;
     }
@@ -235,6 +239,7 @@ export class BaseBingo extends UIProxy<UI_ActivityFestivalBingoDialog> {
   }
 
   override onFixShow(): void {
+    if (this._closing) return;
     const ui = this.ui!;
     ui.m_btnHelp.clearClick();
     ui.m_btnHelp.onClick(() => {
