@@ -16,7 +16,9 @@ import { GET_PROXY } from "../../core/UIManager.js";
 import { UISubPages } from "../../features/UISubPages.js";
 import { ActivityFestivalContainerSpring23 } from "../springFestival23/ActivityFestivalContainerSpring23.js";
 import type { UI_FestivalBingoItem } from "../../../../ui-bindings/ui_ativityFestival/UI_FestivalBingoItem.js";
+import type { UI_FestivalLBingoItem } from "../../../../ui-bindings/ui_ativityFestival/UI_FestivalLBingoItem.js";
 import { ActivityFestivalBingoDialog } from "./ActivityFestivalBingoDialog.js";
+import { ActivityFestivalLBingoDialog } from "./ActivityFestivalLBingoDialog.js";
 import { BingoSound, gridIdOf, lineEnd, lineStart, listIndexOf } from "./BaseBingo.js";
 
 const live = liveServer();
@@ -244,4 +246,13 @@ test("before the row's own start the countdown reads the waiting text; a row wit
     assert.equal(!!other?.isShow, shows, `row ${id}`);
     if (shows) assert.equal(s.ui.text(other!.ui!.m_countdownComp.m_time), GET_CONTENT("festival_activity"));
   }
+});
+
+test("the picture skin: each leaf shows the picture of its cell, the row handed in the model", async (t) => {
+  const s = await bingoStage(t);
+  setRecord(record([0]));
+  const p = s.manager.showProxy(ActivityFestivalLBingoDialog, { activityId: ACT });
+  await s.ui.pumpUntil(() => p.isShow && !!p.ui);
+  const leaf = (g: number) => (p.ui!.m_list.getChildAt(listIndexOf(g)) as UI_FestivalLBingoItem).m_leaf.m_image.selectedPage;
+  assert.deepEqual([0, 4, 12, 24].map(leaf), ["1", "5", "13", "25"]);
 });

@@ -29,6 +29,7 @@ import { SHOW_DIALOG_DEFERRED, SHOW_PROXY_OVER } from "../../core/UIManager.js";
 import { UIProxy } from "../../core/UIProxy.js";
 import { setPage } from "../../utils/slotShapes.js";
 import { UIHelper } from "../../utils/UIHelper.js";
+import { MODEL_ACTIVITY_ID } from "../ActivityFestivalContainerBase.js";
 import { FestivalStageLadder } from "../FestivalStageLadder.js";
 import { FguiLoader3D } from "../../utils/FguiLoader3D.js";
 
@@ -210,6 +211,8 @@ export class BaseBingo extends UIProxy<UI_ActivityFestivalBingoDialog> {
   override onShow(): void {
     const token = ++this._showToken;
     this._closing = false;
+    // Opened on its own (not by the container), the row comes in the model.
+    if (!this.activityId) this.activityId = Number(this.model.get(MODEL_ACTIVITY_ID, 0)) || 0;
     const ui = this.ui!;
     const parent = this.parentContainer ?? ui.parent;
     if (parent) ui.height = parent.height;
