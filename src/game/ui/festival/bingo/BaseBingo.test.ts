@@ -127,7 +127,7 @@ test("the show draws every finished line's segments, the frogs of unpaid lines, 
   const s = await bingoStage(t);
   // Row 0 finished and paid (line 1, row 16101), column 0 finished and not paid (line 11).
   setRecord(record([...ROW0, ...COL0], [16101]));
-  s.items(1);
+  s.items(9);
   const p = await s.open();
   assert.ok(p instanceof ActivityFestivalBingoDialog);
   const ui = p.ui!;
@@ -148,7 +148,7 @@ test("the show draws every finished line's segments, the frogs of unpaid lines, 
   assert.equal(frogAt(p, 1)[2], false, "a paid line's frog is hidden");
   const bar = s.ui.progress(ui.m_progress).value;
 
-  // Ten with one item: the tip, nothing sent; one still works.
+  // Ten with nine items: the tip, nothing sent; one still works.
   s.takeTips();
   s.sounds();
   s.ui.click(ui.m_btnTen);
