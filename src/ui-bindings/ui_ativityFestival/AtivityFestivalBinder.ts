@@ -99,6 +99,17 @@ import { UI_ActivityFestivalCheerDialog } from "./UI_ActivityFestivalCheerDialog
 import { UI_ActivityFestivalCheerConfirmDialog } from "./UI_ActivityFestivalCheerConfirmDialog.js";
 import { UI_ActivityFestivalCheerRewardItem } from "./UI_ActivityFestivalCheerRewardItem.js";
 import { UI_ActivityFestivalCheerRewardDialog } from "./UI_ActivityFestivalCheerRewardDialog.js";
+import { UI_FestivalBingoLeaf } from "./UI_FestivalBingoLeaf.js";
+import { UI_FestivalBingoSegment } from "./UI_FestivalBingoSegment.js";
+import { UI_FestivalBingoBurst } from "./UI_FestivalBingoBurst.js";
+import { UI_FestivalBingoItem } from "./UI_FestivalBingoItem.js";
+import { UI_FestivalLBingoLeaf } from "./UI_FestivalLBingoLeaf.js";
+import { UI_FestivalLBingoItem } from "./UI_FestivalLBingoItem.js";
+import { UI_BingoRewardItem } from "./UI_BingoRewardItem.js";
+import { UI_BingoFlash } from "./UI_BingoFlash.js";
+import { UI_BingoCountdown } from "./UI_BingoCountdown.js";
+import { UI_ActivityFestivalBingoDialog } from "./UI_ActivityFestivalBingoDialog.js";
+import { UI_ActivityFestivalLBingoDialog } from "./UI_ActivityFestivalLBingoDialog.js";
 
 /** Makes every object of the package "ui_ativityFestival" an instance of its generated class. */
 @bindName("ui_ativityFestival")
@@ -204,5 +215,16 @@ export class AtivityFestivalBinder {
     SET_EXTENSION(UI_ActivityFestivalCheerConfirmDialog.URL, UI_ActivityFestivalCheerConfirmDialog);
     SET_EXTENSION(UI_ActivityFestivalCheerRewardItem.URL, UI_ActivityFestivalCheerRewardItem);
     SET_EXTENSION(UI_ActivityFestivalCheerRewardDialog.URL, UI_ActivityFestivalCheerRewardDialog);
+    SET_EXTENSION(UI_FestivalBingoLeaf.URL, UI_FestivalBingoLeaf);
+    SET_EXTENSION(UI_FestivalBingoSegment.URL, UI_FestivalBingoSegment);
+    SET_EXTENSION(UI_FestivalBingoBurst.URL, UI_FestivalBingoBurst);
+    SET_EXTENSION(UI_FestivalBingoItem.URL, UI_FestivalBingoItem);
+    SET_EXTENSION(UI_FestivalLBingoLeaf.URL, UI_FestivalLBingoLeaf);
+    SET_EXTENSION(UI_FestivalLBingoItem.URL, UI_FestivalLBingoItem);
+    SET_EXTENSION(UI_BingoRewardItem.URL, UI_BingoRewardItem);
+    SET_EXTENSION(UI_BingoFlash.URL, UI_BingoFlash);
+    SET_EXTENSION(UI_BingoCountdown.URL, UI_BingoCountdown);
+    SET_EXTENSION(UI_ActivityFestivalBingoDialog.URL, UI_ActivityFestivalBingoDialog);
+    SET_EXTENSION(UI_ActivityFestivalLBingoDialog.URL, UI_ActivityFestivalLBingoDialog);
   }
 }
