@@ -5,6 +5,7 @@
 import type { TestContext } from "node:test";
 import { ModuleType } from "../../../config/Configs.js";
 import { readJsonFixture } from "../../../config/testing/fixtures.js";
+import { SERVER_DATA } from "../../../drovan/data/ServerData.js";
 import { ModuleManager } from "../../ModuleManager.js";
 import type { LiveServer } from "../../testing/liveServer.js";
 import { at } from "../../testing/serverStage.js";
@@ -17,6 +18,7 @@ const TABLES = readJsonFixture("spring-festival-tables.json");
 export async function springStage(t: TestContext, live: LiveServer, opts: { packages?: Record<string, unknown>[] } = {}) {
   const language = [...(readJsonFixture("festival-tables.json").LanguageConf as unknown[]), ...(TABLES.LanguageConf as unknown[])];
   const s = await festivalStage(t, live, { tables: { ...TABLES, LanguageConf: language }, packages: opts.packages });
+  SERVER_DATA!.activity.yearInfo.clear();
   at(FESTIVAL_NOW);
   const modules = ModuleManager.instance;
   const spring = new SpringFestivalModule(modules);

@@ -5,10 +5,16 @@ import { springStage } from "../../../modules/festival/testing/springStage.js";
 import { Env } from "../../../../common/EnvManager.js";
 import { PlatformManager } from "../../../../common/managers/PlatformManager.js";
 import "../../../../ui-bindings/ui_springFestival/SpringFestivalBinder.js";
+import type { PlatformBase } from "../../../../common/platform/PlatformBase.js";
 import type { GList } from "../../../../platform/ui-kit/index.js";
 import type { UI_SFActivityTab } from "../../../../ui-bindings/ui_springFestival/UI_SFActivityTab.js";
 import type { UI_SFExchangeActivityItem } from "../../../../ui-bindings/ui_springFestival/UI_SFExchangeActivityItem.js";
+import { ModuleType } from "../../../config/Configs.js";
 import { ModelConst } from "../../../consts/consts.js";
+import { EMChargeType } from "../../../drovan/generated/index.js";
+import type { ChargeModule } from "../../../modules/charge/ChargeModule.js";
+import { GET_MODULE } from "../../../modules/ModuleManager.js";
+import { GET_PRICE_STR } from "../../../types-language.js";
 import { liveServer } from "../../../modules/testing/liveServer.js";
 import { untilAnswered } from "../../../modules/testing/serverStage.js";
 import { descriptor } from "../../core/testing/screens.js";
@@ -26,6 +32,9 @@ const rowsOf = <R>(list: GList) => Array.from({ length: list.numChildren }, (_, 
 
 async function containerStage(t: TestContext) {
   const s = await springStage(t, live, { packages: [descriptor("ui_springFestival"), descriptor("ui_item")] });
+  // The charge module keeps its push subscription past its registry; a later test's must not meet it.
+  const charge = GET_MODULE<ChargeModule>(ModuleType.FIRST_CHARGE);
+  t.after(() => charge?.onDestroy());
   Env.instance.isEnterMain = true;
   t.after(() => (Env.instance.isEnterMain = false));
   const logs: [string, unknown][] = [];
@@ -112,4 +121,22 @@ test("the exchange page: the cost white when enough or sold out, else red; one e
   callback(5001, 3);
   await s.until(() => s.sent("year_exchange").length === 2, "the chosen count sent");
   assert.deepEqual(s.sent("year_exchange")[1], { activityId: 302, goodsId: 3021, quantity: 3 });
+});
+
+test("the card page: not bought it shows this festival's price and buys with the year-card charge", async (t) => {
+  const s = await containerStage(t);
+  PlatformManager.instance._config.set("PaySwitch", true);
+  t.after(() => PlatformManager.instance._config.set("PaySwitch", false));
+  const paid: unknown[] = [];
+  t.mock.method(PlatformManager.instance.platform as PlatformBase, "toPay", (order: unknown) => {
+    paid.push(order);
+    return Promise.resolve(true);
+  });
+  const p = await s.open();
+  const page = s.pageOf(p, 301) as SFAwardActivityDialog;
+  assert.equal(page.ui!.m_btnReceive.title, String(GET_PRICE_STR(99)));
+  s.answer("charge_createorder", () => ({ body: { orderInfo: { orderId: "o-1" } } }));
+  s.ui.click(page.ui!.m_btnReceive);
+  await s.until(() => paid.length === 1, "paid");
+  assert.deepEqual(s.sent("charge_createorder").map((o) => [o.type, o.goodsId, o.activityId]), [[EMChargeType.buyYearCard, 3011, 301]]);
 });
