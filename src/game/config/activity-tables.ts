@@ -556,6 +556,10 @@ export class SpringActConf extends IdKeyedConf {
   declare actType: SpringActType;
   /** Language key. */
   declare name: string;
+  /** The token an exchange festival spends. */
+  declare itemId: number;
+  /** The card's price key. */
+  declare price: string;
 }
 
 /** Lucky-card days of the spring festival and their rewards. */
