@@ -30,6 +30,53 @@ export class FestivalGoods {
   rewards: RewardData[] = [];
 }
 
+/** A goods row of a festival table: its id and the festival it belongs to. */
+interface GoodsRow {
+  id: number;
+  actId: number;
+}
+
+function goodsOf<R extends GoodsRow>(rows: readonly R[], actId: number, fill: (goods: FestivalGoods, row: R) => void): FestivalGoods[] {
+  const out: FestivalGoods[] = [];
+  for (const row of rows) {
+    if (row.actId !== actId) continue;
+    const goods = new FestivalGoods();
+    goods.id = row.id;
+    fill(goods, row);
+    out.push(goods);
+  }
+  return out;
+}
+
+/** A festival's exchange goods in table order, each spending the festival's token. */
+export function exchangeGoods(rows: readonly GoodsRow[], actId: number, consumeConf: ItemConf | null): FestivalGoods[] {
+  return goodsOf(rows, actId, (goods) => (goods.consumeConf = consumeConf));
+}
+
+/** A festival's card days in table order, and the card's length (the last row's, none without rows). */
+export function cardGoods(
+  rows: readonly (GoodsRow & { fuKaReward?: RewardData[] | null; dayNum: number })[],
+  actId: number,
+): { goods: FestivalGoods[]; maxDay: number | undefined } {
+  let maxDay: number | undefined;
+  const goods = goodsOf(rows, actId, (g, row) => {
+    g.rewards = row.fuKaReward ?? [];
+    maxDay = row.dayNum;
+  });
+  return { goods, maxDay };
+}
+
+/** A festival's charge tiers in table order; each keeps its own copy of the rewards. */
+export function chargeGoods(
+  rows: readonly (GoodsRow & { chargeAmount: number; chargeReward?: RewardData[] | null })[],
+  actId: number,
+): FestivalGoods[] {
+  return goodsOf(rows, actId, (goods, row) => {
+    goods.chargeAmount = row.chargeAmount;
+    goods.rewards = [...(row.chargeReward ?? [])];
+  });
+}
+
 /** One festival row the module lists, running or waiting for its start. */
 export class FestivalItem {
   id = 0;

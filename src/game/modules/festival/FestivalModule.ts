@@ -88,7 +88,7 @@ import { ActFestivalBingo } from "./ActFestivalBingo.js";
 import { ActFestivalLantern } from "./ActFestivalLantern.js";
 import { ActFestivalSnowball } from "./ActFestivalSnowball.js";
 import { ActFestivalTreasure } from "./ActFestivalTreasure.js";
-import { festivalStartTime, FestivalGoods, FestivalItem, toActFestivalType } from "./FestivalData.js";
+import { festivalStartTime, cardGoods, chargeGoods, exchangeGoods, FestivalGoods, FestivalItem, toActFestivalType } from "./FestivalData.js";
 import { passRecord } from "./battlePassRules.js";
 import { festivalBingoRed, festivalPassTaskRed, festivalPassTitleRed, PASS_TASK_NODES } from "./festivalReds.js";
 import {
@@ -377,35 +377,17 @@ export class FestivalModule extends BaseModule {
       case ActFestivalType.Exchange: {
         // The shared list itself is put in rank order, for every reader after this one.
         ExchangeActConf.list.sort((a, b) => a.rank - b.rank);
-        const consumeConf = ItemConf.getById(row.itemId) ?? null;
-        for (const conf of ExchangeActConf.list) {
-          if (conf.actId !== id) continue;
-          const goods = new FestivalGoods();
-          goods.id = conf.id;
-          goods.consumeConf = consumeConf;
-          add(goods);
-        }
+        exchangeGoods(ExchangeActConf.list, id, ItemConf.getById(row.itemId) ?? null).forEach(add);
         break;
       }
-      case ActFestivalType.Fuka:
-        for (const conf of FuKaActConf.list) {
-          if (conf.actId !== id) continue;
-          const goods = new FestivalGoods();
-          goods.id = conf.id;
-          goods.rewards = conf.fuKaReward ?? [];
-          add(goods);
-          item.maxDay = conf.dayNum;
-        }
+      case ActFestivalType.Fuka: {
+        const card = cardGoods(FuKaActConf.list, id);
+        card.goods.forEach(add);
+        if (card.maxDay !== undefined) item.maxDay = card.maxDay;
         break;
+      }
       case ActFestivalType.CumulativeCharge:
-        for (const conf of CumulativeChargeActConf.list) {
-          if (conf.actId !== id) continue;
-          const goods = new FestivalGoods();
-          goods.id = conf.id;
-          goods.chargeAmount = conf.chargeAmount;
-          goods.rewards = [...(conf.chargeReward ?? [])];
-          add(goods);
-        }
+        chargeGoods(CumulativeChargeActConf.list, id).forEach(add);
         break;
       case ActFestivalType.BATTLEPASS:
         if (!this.battlePassMissionData.has(id)) {

@@ -25,7 +25,7 @@ import { ItemRewardsDialog } from "../../ui/common/ItemRewardsDialog.js";
 import { SHOW_PROXY } from "../../ui/core/UIManager.js";
 import { BaseModule } from "../BaseModule.js";
 import type { ModuleManager } from "../ModuleManager.js";
-import { FestivalGoods, FestivalItem, toActFestivalType } from "./FestivalData.js";
+import { cardGoods, chargeGoods, exchangeGoods, FestivalGoods, FestivalItem, toActFestivalType } from "./FestivalData.js";
 
 /** How often the waiting festivals are tested for their start. */
 export const SPRING_START_CHECK_MS = 2000;
@@ -169,35 +169,17 @@ export class SpringFestivalModule extends BaseModule {
     };
     switch (row.actType) {
       case SpringActType.Exchange: {
-        const consumeConf = ItemConf.getById(row.itemId) ?? null;
-        for (const conf of ExchangeConf.list) {
-          if (conf.actId !== id) continue;
-          const goods = new FestivalGoods();
-          goods.id = conf.id;
-          goods.consumeConf = consumeConf;
-          add(goods);
-        }
+        exchangeGoods(ExchangeConf.list, id, ItemConf.getById(row.itemId) ?? null).forEach(add);
         break;
       }
-      case SpringActType.Fuka:
-        for (const conf of FuKaConf.list) {
-          if (conf.actId !== id) continue;
-          const goods = new FestivalGoods();
-          goods.id = conf.id;
-          goods.rewards = conf.fuKaReward ?? [];
-          add(goods);
-          item.maxDay = conf.dayNum;
-        }
+      case SpringActType.Fuka: {
+        const card = cardGoods(FuKaConf.list, id);
+        card.goods.forEach(add);
+        if (card.maxDay !== undefined) item.maxDay = card.maxDay;
         break;
+      }
       case SpringActType.CumulativeCharge:
-        for (const conf of CumulativeChargeConf.list) {
-          if (conf.actId !== id) continue;
-          const goods = new FestivalGoods();
-          goods.id = conf.id;
-          goods.chargeAmount = conf.chargeAmount;
-          goods.rewards = [...(conf.chargeReward ?? [])];
-          add(goods);
-        }
+        chargeGoods(CumulativeChargeConf.list, id).forEach(add);
         break;
       default:
         break;
