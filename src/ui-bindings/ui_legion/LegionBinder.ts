@@ -42,6 +42,8 @@ import { UI_LegionHelpBubble } from "./UI_LegionHelpBubble.js";
 import { UI_LegionHelpText } from "./UI_LegionHelpText.js";
 import { UI_LegionBossReward } from "./UI_LegionBossReward.js";
 import { UI_LegionBossRewardRow } from "./UI_LegionBossRewardRow.js";
+import { UI_LegionGvgEntranceItem } from "./UI_LegionGvgEntranceItem.js";
+import { UI_LegionWarEntranceItem } from "./UI_LegionWarEntranceItem.js";
 
 /** Makes every object of the package "ui_legion" an instance of its generated class. */
 @bindName("ui_legion")
@@ -90,5 +92,7 @@ export class LegionBinder {
     SET_EXTENSION(UI_LegionHelpText.URL, UI_LegionHelpText);
     SET_EXTENSION(UI_LegionBossReward.URL, UI_LegionBossReward);
     SET_EXTENSION(UI_LegionBossRewardRow.URL, UI_LegionBossRewardRow);
+    SET_EXTENSION(UI_LegionGvgEntranceItem.URL, UI_LegionGvgEntranceItem);
+    SET_EXTENSION(UI_LegionWarEntranceItem.URL, UI_LegionWarEntranceItem);
   }
 }
