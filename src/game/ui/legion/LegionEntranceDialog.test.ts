@@ -1,5 +1,6 @@
 import { test, type TestContext } from "node:test";
 import assert from "node:assert/strict";
+import "../../../ui-bindings/ui_gvg/GvgBinder.js";
 import "../../modules/ModuleManager.js";
 import { ModuleType } from "../../config/Configs.js";
 import { DateUtil } from "../../core/utils/DateUtil.js";
@@ -11,6 +12,8 @@ import { GET_MODULE } from "../../modules/ModuleManager.js";
 import { liveServer } from "../../modules/testing/liveServer.js";
 import { at } from "../../modules/testing/serverStage.js";
 import { SHOW_PROXY } from "../core/UIManager.js";
+import type { GVGModule } from "../../modules/gvg/GVGModule.js";
+import { GvGPhaseUpDialog } from "../gvg/GvGPhaseUpDialog.js";
 import { LegionEntranceDialog } from "./LegionEntranceDialog.js";
 
 const live = liveServer();
@@ -19,7 +22,7 @@ const WEEK_DAY = serverWall(2026, 12, 28);
 const MONTH_DAY = serverWall(2026, 12, 30);
 
 async function entranceStage(t: TestContext, now: number, warUnlocked = true) {
-  const stage = await legionStage(t, live, { tables: ["legion-war-calendar-tables.json"] });
+  const stage = await legionStage(t, live, { tables: ["legion-war-calendar-tables.json"], packages: ["ui_gvg"] });
   const { s, h, role, legion } = stage;
   at(now);
   role.legionId = 5;
@@ -78,4 +81,26 @@ test("taps: nothing in the first half second; then the locked war tips and the m
   assert.deepEqual(h.takeTips(), ["Not open yet"]);
   s.ui.click(ui.m_mask);
   await s.ui.pumpUntil(() => !dialog.isShow);
+});
+
+test("a risen division: the dan-up dialog plays first and the match entry switches dans after it closes; the war tap opens the season screens", async (t) => {
+  const { s, war, show } = await entranceStage(t, WEEK_DAY + 7 * H);
+  const gvg = GET_MODULE<GVGModule>(ModuleType.LEGION_RANK)!;
+  t.mock.getter(gvg, "needEnterAnim", () => true);
+  t.mock.getter(gvg, "lastShowDan", () => 2);
+  t.mock.getter(gvg, "showDan", () => 3);
+  t.mock.method(gvg, "getDanName", (dan: number) => `Dan${dan}`);
+  const dialog = await show();
+  const phase = () => dialog.ui!.m_gvgItem.m_phaseLevel.text;
+  assert.equal(phase(), "Dan2CODE_Dan", "the previous dan first");
+  const upDialog = () => s.manager.getProxy(GvGPhaseUpDialog);
+  await s.ui.pumpUntil(() => !!upDialog()?.isShow);
+  assert.equal(phase(), "Dan2CODE_Dan", "unchanged while the dan-up dialog is open");
+  const gotos: unknown[][] = [];
+  t.mock.method(war, "goto", async (...args: unknown[]) => void gotos.push(args));
+  await upDialog()!.close();
+  await s.ui.pumpUntil(() => phase() === "Dan3CODE_Dan");
+  s.ui.click(dialog.ui!.m_warItem);
+  await s.ui.pumpUntil(() => gotos.length === 1 && !dialog.isShow);
+  assert.deepEqual(gotos, [[1]]);
 });
