@@ -18,6 +18,7 @@ import { WarCupState } from "../../ui/legionWarCup/types-legionWar.js";
 import { liveServer } from "../testing/liveServer.js";
 import { at, serverStageHelpers, type ServerStageHelpers } from "../testing/serverStage.js";
 import type { LegionModule } from "../legion/LegionModule.js";
+import { LegionWarAdDialog } from "../../ui/legionWar/LegionWarAdDialog.js";
 import { LegionWarModule } from "./LegionWarModule.js";
 
 const live = liveServer();
@@ -224,8 +225,10 @@ test("game entry: a refused month opponent request decides no advertisement and 
 test("sign-up red and the week advertisement: a week day inside the sign-up window, not a month day, not once signed or too weak", async (t) => {
   const w = await calendarStage(t, DAY_28 + 10 * H);
   const { war, legion, h } = w;
-  await live.settle(war.sendGetBattlefield());
+  const setActive = t.mock.method(FirstFaceToPlayerManager.instance, "setActive", () => {});
+  await live.settle(war.onEnterGame());
   assert.equal(legion.isSignUpRed, true, "a week day inside the sign-up window");
+  assert.deepEqual(setActive.mock.calls.map((c) => [c.arguments[0], c.arguments[1]]), [[ModuleType.LEGION_WAR, LegionWarAdDialog]], "the advertisement joins the first screens");
   assert.equal(await live.settle(war.checkShowWarAd()), true);
   at(DAY_28 + 18 * H + 1000);
   war.checkSignUpRedDot();

@@ -8,7 +8,7 @@ import { serverWall } from "../../core/utils/testing/serverClock.js";
 import { EMLegionJob } from "../../drovan/generated/index.js";
 import { answerInfo, legionInfo, legionStage, ME } from "../../modules/legion/testing/legionStage.js";
 import type { LegionWarModule } from "../../modules/legionWar/LegionWarModule.js";
-import { GET_MODULE } from "../../modules/ModuleManager.js";
+import { GET_MODULE, ModuleManager } from "../../modules/ModuleManager.js";
 import { liveServer } from "../../modules/testing/liveServer.js";
 import { at } from "../../modules/testing/serverStage.js";
 import { SHOW_PROXY } from "../core/UIManager.js";
@@ -103,4 +103,22 @@ test("a risen division: the dan-up dialog plays first and the match entry switch
   s.ui.click(dialog.ui!.m_warItem);
   await s.ui.pumpUntil(() => gotos.length === 1 && !dialog.isShow);
   assert.deepEqual(gotos, [[1]]);
+});
+
+test("the match entry: disabled without a timer while locked; unlocked on a plain day its text, and past the match's end the tap tips", async (t) => {
+  const { s, h, show } = await entranceStage(t, WEEK_DAY + 7 * H);
+  const gvg = GET_MODULE<GVGModule>(ModuleType.LEGION_RANK)!;
+  const registry = ModuleManager.instance;
+  let unlocked = false;
+  t.mock.method(registry, "isUnlocked", (type: ModuleType) => (type === ModuleType.LEGION_RANK ? unlocked : true));
+  const dialog = await show();
+  const item = dialog.ui!.m_gvgItem;
+  assert.deepEqual([item.enabled, item.m_timer.visible], [false, false], "locked");
+  unlocked = true;
+  dialog.refreshTimers();
+  assert.deepEqual([item.enabled, item.m_timer.visible, item.m_timer.text], [true, true, "GVG_MODULE_CONST_49"], "neither a registration nor a battle day");
+  gvg.gvgEndTime = WEEK_DAY;
+  await s.ui.advance(600);
+  s.ui.click(item);
+  assert.deepEqual([h.takeTips(), dialog.isShow], [["GVG_MODULE_CONST_49"], true]);
 });
