@@ -7,6 +7,7 @@ import type {
   BattlePassType,
   MissionType,
   MonthActivityTaskType,
+  ModuleType,
   MonthActivityType,
   PaymentType,
   PeriodType,
@@ -452,6 +453,11 @@ export class BattlePassMissionConf extends IdKeyedConf {
 
   declare id: number;
   declare periodType: PeriodType;
+  declare completeValue: number;
+  declare expPoints: number;
+  declare goto: ModuleType;
+  declare description: string;
+  declare rank: number;
 }
 
 /** Server-wide sign-in goals of the celebration: goal count, icon and reward. */
@@ -550,6 +556,10 @@ export class SpringActConf extends IdKeyedConf {
   declare actType: SpringActType;
   /** Language key. */
   declare name: string;
+  /** The token an exchange festival spends. */
+  declare itemId: number;
+  /** The card's price key. */
+  declare price: string;
 }
 
 /** Lucky-card days of the spring festival and their rewards. */

@@ -278,6 +278,9 @@ export class ResearchConf extends KeyedConf {
   /** Place in its bar, ascending. */
   declare researchOrder: number;
   declare researchMaxLevel: number;
+  declare icon: string;
+  /** Text key of the name. */
+  declare researchName: string;
 }
 
 /** Legion research levels. */
@@ -297,6 +300,12 @@ export class LegionResearchConf extends KeyedConf {
   declare researchCoinCost: number;
   /** Legion coins (the item `legionCoin` of the constants) paid for the level. */
   declare researchCost: number;
+  /** Text keys of the two attribute lines; an empty key shows no line. */
+  declare attrDesc1: string;
+  declare attrDesc2: string;
+  /** The attributes' values as fractions, absent where the level sets none. */
+  declare attrNum1: number | undefined;
+  declare attrNum2: number | undefined;
 }
 
 /** Legion shop goods: store, item, price, coin and limit. */

@@ -2,6 +2,9 @@
 // item locked: a bar's normal items open one after another, its high items only once every normal
 // item of the bar is at its maximum level.
 import { LegionResearchConf, ResearchConf, Work } from "../../config/Configs.js";
+import type { ReceiveMsgImpl } from "../../../d4n/core/index.js";
+import { LegionService } from "../../drovan/generated/index.js";
+import { answered } from "../../drovan/replies.js";
 
 /** Bar index by hero class; bars 0 to 5 are warrior, tank, assassin, mage, support, archer. */
 export const WORK_BAR: Readonly<Record<Work, number>> = {
@@ -85,4 +88,14 @@ export function isResearchLocked(
   const index = normal.findIndex((item) => item.ID === row.ID);
   if (index <= 0) return false;
   return levelOf(normal[index - 1]!.ID) < unlockLevel;
+}
+
+/** Raises a research by one level, or by as many as the holdings pay for; the reply whatever its code, null when none came. */
+export function sendResearch(researchId: number, isMax: boolean): Promise<ReceiveMsgImpl | null> {
+  return answered(LegionService.research({ researchId, isMax }));
+}
+
+/** Resets the researches of a class (its `Work` value), only the high ones when `advanced`; the reply whatever its code. */
+export function sendResetResearch(type: Work, advanced: boolean): Promise<ReceiveMsgImpl | null> {
+  return answered(LegionService.resetResearch({ type, advanced }));
 }

@@ -171,6 +171,8 @@ test("countdowns: the header to the latest end, the game tabs' own times, the se
 
   s.ui.click(bingo!);
   assert.deepEqual([p.curSelectIndex, shown()], [1, ["false", "false", "true", "true"]]);
+  // The bingo tab has a page: its show holds the screen's touch lock until it has run.
+  await s.ui.pumpUntil(() => s.manager.lockCount <= 0);
   s.ui.click(treasure!);
   assert.deepEqual([p.curSelectIndex, shown()], [3, ["false", "true", "true", "false"]]);
 

@@ -8,7 +8,12 @@ import { ActivityFestivalSpringExchangeDialog23 } from "./springFestival23/Activ
 import { ActivityFestivalSpringForecastDialog23 } from "./springFestival23/ActivityFestivalSpringForecastDialog23.js";
 import { ActivityFestivalSpringMerchandiseDialog23 } from "./springFestival23/ActivityFestivalSpringMerchandiseDialog23.js";
 import { ActivityFestivalSnowballDialog } from "./snowball/ActivityFestivalSnowballDialog.js";
+import { ActivityFestivalCelebrationDialog } from "./celebration/ActivityFestivalCelebrationDialog.js";
+import { ActivityFestivalCheerDialog } from "./cheer/ActivityFestivalCheerDialog.js";
 import { ActFestivalTreasurePage } from "./treasure/ActFestivalTreasurePage.js";
+import { ActivityFestivalPhaseTaskDialog } from "./ActivityFestivalPhaseTaskDialog.js";
+import { FestivalSubContainerDialog } from "./battlePass/FestivalSubContainerDialog.js";
+import { ActivityFestivalBingoDialog } from "./bingo/ActivityFestivalBingoDialog.js";
 
 export interface FestivalPageEntry {
   /** The page screen; null while the type has none. */
@@ -26,17 +31,17 @@ export const FESTIVAL_PAGES: Partial<Record<ActFestivalType, FestivalPageEntry>>
   [ActFestivalType.CumulativeCharge]: { ...entry(true, false), page: ActivityFestivalRechargeDialog },
   [ActFestivalType.Fuka]: { ...entry(true, false), page: ActivityFestivalSpringForecastDialog23 },
   [ActFestivalType.MERCHANDISE]: { ...entry(true, true), page: ActivityFestivalSpringMerchandiseDialog23 },
-  [ActFestivalType.MISSION]: entry(true, true),
+  [ActFestivalType.MISSION]: { ...entry(true, true), page: ActivityFestivalPhaseTaskDialog },
   [ActFestivalType.DRAGONBOAT]: { ...entry(true, true), page: ActivityFestivalSnowballDialog },
   [ActFestivalType.BOSS]: entry(true, true),
-  [ActFestivalType.BATTLEPASS]: entry(false, true),
+  [ActFestivalType.BATTLEPASS]: { ...entry(false, true), page: FestivalSubContainerDialog },
   [ActFestivalType.TREASURE]: { ...entry(false, false), page: ActFestivalTreasurePage },
   [ActFestivalType.MINE]: entry(false, true),
-  [ActFestivalType.BINGO]: entry(false, true),
-  [ActFestivalType.GLOBAL_SIGN]: entry(false, true),
+  [ActFestivalType.BINGO]: { ...entry(false, true), page: ActivityFestivalBingoDialog },
+  [ActFestivalType.GLOBAL_SIGN]: { ...entry(false, true), page: ActivityFestivalCelebrationDialog },
   [ActFestivalType.MONOPOLY]: entry(false, true),
   [ActFestivalType.EGAME]: entry(false, true),
-  [ActFestivalType.CHEER]: entry(false, true),
+  [ActFestivalType.CHEER]: { ...entry(false, true), page: ActivityFestivalCheerDialog },
 };
 
 /** What a page made by the container may carry. */

@@ -33,7 +33,6 @@ import { REDS_UPDATE } from "../../../modules/RedsManager.js";
 import { RedsType } from "../../../modules/RedsType.js";
 import { NetworkManager } from "../../../NetworkManager.js";
 import { TGAEvent } from "../../../types-game.js";
-import { ToolTipUtil } from "../../../utils/ToolTipUtil.js";
 import { ItemRewardsDialog } from "../../common/ItemRewardsDialog.js";
 import { UIProxy } from "../../core/UIProxy.js";
 import { CLOSE_LAYER_UI, SHOW_PROXY } from "../../core/UIManager.js";
@@ -47,7 +46,7 @@ import { showFigure } from "../../tooltip/lookParts.js";
 import { UILayer } from "../../types-ui.js";
 import { setIcon } from "../../utils/imageLoading.js";
 import { getResourceIcon } from "../../utils/resourceIcons.js";
-import { showSmallIcon } from "../../utils/smallSlots.js";
+import { drawPassRewardSlot } from "../../festival/battlePass/passRewardSlot.js";
 import { NewArenaBattlePassBuyDialog } from "./NewArenaBattlePassBuyDialog.js";
 
 export enum BattlePassStep {
@@ -92,8 +91,8 @@ function activityTime(): ActivityTimeModule | null {
   return GET_MODULE<ActivityTimeModule>(ModuleType.ACTIVITYTIME);
 }
 
-function claimState(record: GDWarOrderActivity | null, rowId: number): number {
-  return record?.rewardClaimed.get(rowId) ?? EMWarOrderRewardClaimedType.none;
+function claimState(record: GDWarOrderActivity | null, rowId: number): EMWarOrderRewardClaimedType {
+  return (record?.rewardClaimed.get(rowId) as EMWarOrderRewardClaimedType | undefined) ?? EMWarOrderRewardClaimedType.none;
 }
 
 /** The form row's own fields, read alike from the cyclic base row and a festival row. */
@@ -470,25 +469,13 @@ export class ArenaBattlePassDialog extends UIProxy<UI_ArenaBattlePassDialog> {
   }
 
   private renderCell(cell: UI_PassRewardCell, row: BattlePassConf, reward: RewardData, paid: boolean): void {
-    cell.clearClick();
-    cell.onClick(() => void ToolTipUtil.showTooltip(reward.type, reward.itemId, reward.value, cell));
-    showSmallIcon(cell.m_icon as never, reward.type, reward.itemId, reward.value);
-    cell.m_isUnlock.selectedPage = ModelConst.TRUE;
-    const reached = this.isReached(row);
-    cell.m_type.selectedPage = paid ? (reached ? "1" : "0") : reached ? "3" : "2";
-    if (paid && !this.isPurchased) {
-      cell.m_isUnlock.selectedPage = ModelConst.FALSE;
-      cell.m_claimed.visible = false;
-      cell.m_glow.visible = false;
-      return;
-    }
-    const now = claimState(this.record, row.id);
-    const before = this.snapshot.get(row.id) ?? EMWarOrderRewardClaimedType.none;
-    const claimed = paid ? now === EMWarOrderRewardClaimedType.pay : now >= EMWarOrderRewardClaimedType.free;
-    cell.m_claimed.visible = claimed;
-    cell.m_glow.visible = now === EMWarOrderRewardClaimedType.none && reached;
-    const fresh = paid ? before <= EMWarOrderRewardClaimedType.free : before === EMWarOrderRewardClaimedType.none;
-    if (claimed && fresh) cell.m_getAni.play();
+    drawPassRewardSlot(cell, reward, {
+      paid,
+      reached: this.isReached(row),
+      purchased: this.isPurchased,
+      now: claimState(this.record, row.id),
+      before: this.snapshot.get(row.id) ?? EMWarOrderRewardClaimedType.none,
+    });
   }
 
   /** The rows passed by new points, one after the other from entry i. */
