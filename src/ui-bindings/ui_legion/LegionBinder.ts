@@ -56,6 +56,8 @@ import { UI_LegionResearchUpgradeDialog } from "./UI_LegionResearchUpgradeDialog
 import { UI_LegionResearchPrice } from "./UI_LegionResearchPrice.js";
 import { UI_LegionResearchConfirmButton } from "./UI_LegionResearchConfirmButton.js";
 import { UI_LegionResearchReturnDIalog } from "./UI_LegionResearchReturnDIalog.js";
+import { UI_LegionGvgEntranceItem } from "./UI_LegionGvgEntranceItem.js";
+import { UI_LegionWarEntranceItem } from "./UI_LegionWarEntranceItem.js";
 
 /** Makes every object of the package "ui_legion" an instance of its generated class. */
 @bindName("ui_legion")
@@ -118,5 +120,7 @@ export class LegionBinder {
     SET_EXTENSION(UI_LegionResearchPrice.URL, UI_LegionResearchPrice);
     SET_EXTENSION(UI_LegionResearchConfirmButton.URL, UI_LegionResearchConfirmButton);
     SET_EXTENSION(UI_LegionResearchReturnDIalog.URL, UI_LegionResearchReturnDIalog);
+    SET_EXTENSION(UI_LegionGvgEntranceItem.URL, UI_LegionGvgEntranceItem);
+    SET_EXTENSION(UI_LegionWarEntranceItem.URL, UI_LegionWarEntranceItem);
   }
 }

@@ -9,7 +9,7 @@ import type { ReceiveMsgImpl } from "../../../d4n/core/index.js";
 import { Defer } from "../../../common/Defer.js";
 import { CHECK_SWITCH, TAG_LOG } from "../../../common/managers/PlatformManager.js";
 import type { TiledMap } from "../../../platform/engine/tiledMap/index.js";
-import { ConstantConf, LegionWarMapType, ModuleType } from "../../config/Configs.js";
+import { ConstantConf, LegionScheduleConf, LegionWarMapType, LegionWarType, ModuleType } from "../../config/Configs.js";
 import { SwitchId } from "../../config/ModuleEnums.js";
 import { GET_CONTENT, GET_CONTENT_EXT } from "../../config/extensions/LanguageExt.js";
 import { TestConstant } from "../../consts/consts.js";
@@ -23,10 +23,21 @@ import {
   WarService,
   War_EnterBattlefieldResp,
   War_GetBattlefieldInfoResp,
+  GDSeasonInfo,
   type GDBattle,
   type GDBattlefield,
+  type GDOpponent,
+  type Legion_GetOpponentResp,
+  type Legion_GetWarRankResp,
 } from "../../drovan/generated/index.js";
-import { answered } from "../../drovan/replies.js";
+import { answered, rewardsOf, succeeded } from "../../drovan/replies.js";
+import { ROLE } from "../../drovan/data/ServerData.js";
+import { MathUtil } from "../../core/utils/MathUtil.js";
+import { FirstFaceToPlayerManager } from "../../managers/FirstFaceToPlayerManager.js";
+import { ItemRewardsDialog } from "../../ui/common/ItemRewardsDialog.js";
+import { LegionExWarAdDialog } from "../../ui/legionWar/LegionExWarAdDialog.js";
+import { LegionWarAdDialog } from "../../ui/legionWar/LegionWarAdDialog.js";
+import { SignUpStatus, WarCupState } from "../../ui/legionWarCup/types-legionWar.js";
 import { CHECK_TEST_TYPE } from "../../GameManager.js";
 import { GlobalSignal } from "../../GlobalSignal.js";
 import { LOAD_UI } from "../../managers/GameResourceManager.js";
@@ -108,6 +119,17 @@ const AI_START_MS = 5000;
 /** Seconds the rebuild lets the new map settle before it redraws the territory. */
 const REBUILD_SETTLE_S = 0.15;
 
+/** Statistic key of a claimed war-day rank award, before the day as "yyyy/MM/dd". */
+const WAR_RANK_REWARD_STAT = "war:rank:reward:";
+
+/** The day start of a schedule row's server date; null for a row without a date that parses. */
+function rowDayStart(row: LegionScheduleConf): number | null {
+  const date = row.serverDate;
+  if (date === undefined || date === null || date === "") return null;
+  const start = DateUtil.getDayTime(typeof date === "number" ? date : String(date));
+  return Number.isFinite(start) ? start : null;
+}
+
 type MsgHandler = (ev: EventRecord<ReceiveMsgImpl>) => void;
 
 /** The battlefield id and partial record every war answer carries. */
@@ -186,9 +208,8 @@ export class LegionWarModule extends BaseModule {
     NetworkManager.off(RESPS.Legion_GetBattlefieldResp, this._onGetBattlefield, this);
     this._exitBattlefield();
     this._extData.unregisterAll();
+    GET_TWEEN_MANAGER().clearTweens(this._refetchOwner);
   }
-
-  update(_dt: number): void {}
 
   // ---- views ----
 
@@ -389,11 +410,240 @@ export class LegionWarModule extends BaseModule {
     this.checkSignUpRedDot();
   }
 
-  /** Rebuilds the season's war days; the calendar fills it. */
-  loadSeasonInfo(): void {}
+  // ---- the war calendar ----
 
-  /** Recomputes the legion's sign-up red flag; the calendar fills it. */
-  checkSignUpRedDot(): void {}
+  _seasonInfoList: GDSeasonInfo[] = [];
+  _opponentList: GDOpponent[] = [];
+  _opponentMonthList: GDOpponent[] = [];
+  _opponentMonthWeek = new Map<number, GDOpponent[]>();
+  _opponentRankList: GDOpponent[] = [];
+  /** Seconds since the last schedule check; set below 0 to pause it after a change. */
+  _warStateElapsed = 0;
+  /** Owner of the delayed battlefield re-fetch's tween. */
+  private readonly _refetchOwner = {};
+
+  get seasonInfoList(): readonly GDSeasonInfo[] {
+    return this._seasonInfoList;
+  }
+  get opponentList(): readonly GDOpponent[] {
+    return this._opponentList;
+  }
+  get opponentMonthList(): readonly GDOpponent[] {
+    return this._opponentMonthList;
+  }
+  get opponentMonthWeek(): ReadonlyMap<number, GDOpponent[]> {
+    return this._opponentMonthWeek;
+  }
+  get opponentRankList(): readonly GDOpponent[] {
+    return this._opponentRankList;
+  }
+
+  /** Rebuilds the war days of the first season whose last war day has not ended. */
+  loadSeasonInfo(): void {
+    this._seasonInfoList = [];
+    const map = this.legionModule?.seasonData?.seasonScheduleMap;
+    const rows = LegionScheduleConf.list;
+    if (!map || rows.length === 0) return;
+    const last = Number(rows[rows.length - 1]!.season);
+    const now = DateUtil.serverTime;
+    for (let season = 1; season <= last; season++) {
+      const list = map.get(season) ?? [];
+      const lastDay = list.length ? rowDayStart(list[list.length - 1]!) : null;
+      if (lastDay === null || !(now < lastDay + DateUtil.DayDuration)) continue;
+      for (const row of list) {
+        const info = new GDSeasonInfo();
+        const type = Number(row.legionWarType);
+        info.type = (type === LegionWarType.SINGLE ? LegionWarType.WEEK : type) as unknown as EMLegionWarType;
+        info.gameDate = String(row.serverDate ?? "");
+        info.phase = WarCupHelper.toLegionWarName(type);
+        this._seasonInfoList.push(info);
+      }
+      return;
+    }
+  }
+
+  /** Today's war type, else the next war day's, else a week war. */
+  get todayWarType(): LegionWarType {
+    const today = WarCupHelper.checkWarDay();
+    if (today) return Number(today.legionWarType) as LegionWarType;
+    const now = DateUtil.serverTime;
+    const next = LegionScheduleConf.list.find((row) => {
+      const start = rowDayStart(row);
+      return start !== null && start > now;
+    });
+    return next ? (Number(next.legionWarType) as LegionWarType) : LegionWarType.WEEK;
+  }
+
+  getSeasonByDate(date: string): GDSeasonInfo | undefined {
+    return this._seasonInfoList.find((e) => e.gameDate === date);
+  }
+
+  /** Watches the schedule about once a second and re-asks the battlefield when a sign-up window turns. */
+  update(dt: number): void {
+    if (!this._hasWarInfo || this._openTime <= 0 || !this.legionModule?.hasLegion) return;
+    this._warStateElapsed += dt;
+    if (this._warStateElapsed <= 1) return;
+    this._warStateElapsed = 0;
+    const change = this.scheduleChange(DateUtil.serverTime);
+    if (change === null) return;
+    this._warStateElapsed = -100;
+    if (change === WarCupState.Enroll || change === WarCupState.Waiting) {
+      DELAY_CALL(this._refetchOwner, MathUtil.randomRange(1, 30), () => void this.sendGetBattlefield());
+    }
+  }
+
+  /** The state the first schedule time of the last 3 s begins, both ends left out; null for none. */
+  scheduleChange(now: number): WarCupState | null {
+    const from = now - 3000;
+    const changes: [number, WarCupState][] = [
+      [this.signupStartTime, WarCupState.Enroll],
+      [this.signupEndTime, WarCupState.Waiting],
+      [this.readyTime, WarCupState.Warm],
+      [this.openTime, WarCupState.Contend],
+      [this.endTime, WarCupState.Truce],
+    ];
+    return changes.find(([time]) => from < time && time < now)?.[1] ?? null;
+  }
+
+  override async onEnterGame(): Promise<void> {
+    this.loadSeasonInfo();
+    const legion = this.legionModule;
+    if (!legion?.isUnlocked || !legion.hasLegion || !WarCupHelper.checkWarDay()) return;
+    await this.sendGetBattlefield();
+    if (!(await this.checkShowWarAd())) return;
+    const ad = this.exWarData.isOpenExWar ? LegionExWarAdDialog : LegionWarAdDialog;
+    FirstFaceToPlayerManager.instance.setActive(ModuleType.LEGION_WAR, ad);
+  }
+
+  /** Whether the war's advertisement joins the first screens; always settles. */
+  async checkShowWarAd(): Promise<boolean> {
+    if (!this._hasWarInfo) return false;
+    const now = DateUtil.serverTime;
+    const info = WarCupHelper.calculateWarInfo();
+    if (!this.legionModule?.hasLegionWar) return false;
+    if (info.type === LegionWarType.MONTH) {
+      const ok = await this.sendGetOpponentMonth().catch(() => false);
+      if (!ok) return false;
+      return WarCupHelper.getMonthWarSignUpStatus(this._opponentMonthList) === SignUpStatus.Signed && info.openTime < now && now < info.endTime;
+    }
+    const status = WarCupHelper.weekWarSignUpStatus;
+    if (status === SignUpStatus.None) return info.signupStartTime < now && now < info.signupEndTime;
+    if (status === SignUpStatus.Signed) return now >= info.signupEndTime && now < info.endTime;
+    return false;
+  }
+
+  /** Recomputes the legion's sign-up red flag. */
+  checkSignUpRedDot(): void {
+    const legion = this.legionModule;
+    if (!legion) return;
+    const today = WarCupHelper.checkWarDay();
+    const now = DateUtil.serverTime;
+    legion.isSignUpRed =
+      !!today &&
+      Number(today.legionWarType) !== LegionWarType.MONTH &&
+      this._hasWarInfo &&
+      legion.hasLegion &&
+      WarCupHelper.weekWarSignUpStatus === SignUpStatus.None &&
+      WarCupHelper.isMatchWeekCupEnroll() &&
+      this.signupStartTime < now &&
+      now < this.signupEndTime;
+  }
+
+  /** The own legion's week opponents; rejects with false when refused. */
+  async sendGetOpponent(phase: string, battlefieldId: string): Promise<boolean> {
+    this._opponentList = [];
+    const reply = await answered(LegionService.getOpponent({ phase, battlefieldId }));
+    if (!succeeded(reply)) throw false;
+    const body = reply.getData() as Legion_GetOpponentResp | null;
+    if (body?.opponentList) this._opponentList = [...body.opponentList];
+    return true;
+  }
+
+  /** The month war's legions, grouped by their number; rejects with false when refused. */
+  async sendGetOpponentMonth(): Promise<boolean> {
+    this._opponentMonthList = [];
+    const reply = await answered(LegionService.getOpponent({ phase: "", battlefieldId: "" }));
+    if (!succeeded(reply)) throw false;
+    const raw = (reply.rawData ?? {}) as { opponentList?: unknown; timeInfo?: unknown };
+    if (raw.opponentList && raw.timeInfo) {
+      const body = reply.getData() as Legion_GetOpponentResp;
+      this._opponentMonthList = [...body.opponentList];
+      this.groupMonthOpponents(body.timeInfo);
+    }
+    return true;
+  }
+
+  private groupMonthOpponents(timeInfo: ReadonlyMap<number, number>): void {
+    this._opponentMonthWeek.clear();
+    const numbers = [...new Set(this._opponentMonthList.map((o) => Number(timeInfo.get(Number(o.id)))))].sort((a, b) => a - b);
+    for (const n of numbers) this._opponentMonthWeek.set(n, []);
+    for (const o of this._opponentMonthList) this._opponentMonthWeek.get(Number(timeInfo.get(Number(o.id))))!.push(o);
+  }
+
+  /** Legion ranks of a war day. */
+  async sendGetWarRank(date: string): Promise<boolean> {
+    this._opponentRankList = [];
+    const reply = await answered(LegionService.getWarRank({ date }));
+    if (!succeeded(reply)) return false;
+    const body = reply.getData() as Legion_GetWarRankResp | null;
+    if (body?.legionRankList) this._opponentRankList = [...body.legionRankList];
+    return true;
+  }
+
+  async sendClaimWarRankAward(date: string): Promise<boolean> {
+    const reply = await answered(LegionService.claimWarRankReward({ date }));
+    if (!succeeded(reply)) return false;
+    SHOW_PROXY(ItemRewardsDialog, { [ItemRewardsDialog.REWARDS]: rewardsOf(reply) });
+    return true;
+  }
+
+  /** A war day's rank award can be claimed: not yet claimed, and the day's war is over. */
+  isWarRankAwardExist(dayStart: number): boolean {
+    const key = WAR_RANK_REWARD_STAT + DateUtil.formatDate(dayStart, "yyyy/MM/dd");
+    if (Number(ROLE?.statistics.get(key) ?? 0) !== 0) return false;
+    const now = DateUtil.serverTime;
+    if (dayStart < now && now < dayStart + DateUtil.DayDuration) return WarCupHelper.isWarFinished();
+    return dayStart < now;
+  }
+
+  /** The season's month wars that have finished, numbered from 1 into their `realSeason`. */
+  getFinishedEvents(): LegionScheduleConf[] {
+    return this.walkFinishedEvents(false);
+  }
+
+  get hasLegionEvent(): boolean {
+    return this.walkFinishedEvents(true).length > 0;
+  }
+
+  private walkFinishedEvents(firstOnly: boolean): LegionScheduleConf[] {
+    const out: LegionScheduleConf[] = [];
+    const first = this.legionModule?.seasonData?.firstMonthWarTime ?? 0;
+    if (first === 0) return out;
+    const now = DateUtil.serverTime;
+    let counter = 1;
+    for (const row of LegionScheduleConf.list) {
+      if (Number(row.legionWarType) !== LegionWarType.MONTH) continue;
+      const start = rowDayStart(row);
+      if (start === null || start < first) continue;
+      const end = start + DateUtil.DayDuration;
+      if (now > end) {
+        if (!firstOnly) (row as { realSeason?: number }).realSeason = counter;
+        out.push(row);
+        counter++;
+        if (firstOnly) return out;
+        continue;
+      }
+      if (start < now && now < end) {
+        const today = WarCupHelper.checkWarDay();
+        if (today && Number(today.legionWarType) === LegionWarType.MONTH && WarCupHelper.isWarFinished()) {
+          if (!firstOnly) (row as { realSeason?: number }).realSeason = counter;
+          out.push(row);
+        }
+        break;
+      }
+    }
+    return out;
+  }
 
   // ---- navigation and entry ----
 

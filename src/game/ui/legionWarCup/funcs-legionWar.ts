@@ -1,9 +1,11 @@
 // Calendar helpers of the legion war's season screens, over the season schedule table.
-import { LegionScheduleConf, LegionWarConstantConf, LegionWarType, ModuleType } from "../../config/Configs.js";
+import { ConstantConf, LegionScheduleConf, LegionWarConstantConf, LegionWarType, ModuleType } from "../../config/Configs.js";
 import { GET_CONTENT } from "../../config/extensions/LanguageExt.js";
 import { INVALID_VALUE } from "../../consts/consts.js";
 import { DateUtil } from "../../core/utils/DateUtil.js";
+import { ROLE } from "../../drovan/data/ServerData.js";
 import { GET_MODULE } from "../../modules/ModuleManager.js";
+import { SignUpStatus } from "./types-legionWar.js";
 
 /** A war day's type, name, season and clock; times in ms of server time, -1 while unknown. */
 export interface WarInfo {
@@ -41,6 +43,22 @@ const READY_BEFORE_OPEN_MS = 5 * 60 * 1000;
 /** What the calendar reads of the legion module and the war module; either may be absent. */
 interface SeasonHolder {
   seasonData?: { currentSeasonNum: number } | null;
+}
+/** What the sign-up checks read of the legion module. */
+interface LegionHolder {
+  legion?: { signUp?: ReadonlyMap<string, number> | null } | null;
+  sortMembers?: readonly unknown[];
+  totalPower?: number;
+  weekSignIn?: number;
+}
+/** What the calendar reads of the war module's schedule (times in ms). */
+interface WarHolder {
+  hasWarInfo?: boolean;
+  isBattlefieldCreated?: boolean;
+  battlePhase?: string;
+  battlefieldId?: string;
+  signupEndTime?: number;
+  endTime?: number;
 }
 interface ExWarHolder {
   exWarData?: { isOpenExWar: boolean; isInExWeek: boolean; isInExGoldMonth: boolean } | null;
@@ -136,6 +154,48 @@ export const WarCupHelper = {
   toLegionWarName(type: number): string {
     const row = WarCupHelper.getWarConstConf(type);
     return row ? GET_CONTENT(constRow(row).name) : "default";
+  },
+
+  /** Signed when the own legion is among the month war's legions; never Failed. */
+  getMonthWarSignUpStatus(opponents: readonly { id?: unknown }[]): SignUpStatus {
+    const own = Number(ROLE?.legionId ?? 0);
+    return opponents.some((o) => Number(o.id) === own) ? SignUpStatus.Signed : SignUpStatus.None;
+  },
+
+  /**
+   * The legion's sign-up for the war module's phase: Signed with a battlefield, else Signed until
+   * just after the sign-up end and Failed from then on; None without a sign-up for the phase.
+   */
+  get weekWarSignUpStatus(): SignUpStatus {
+    const war = GET_MODULE(ModuleType.LEGION_WAR) as WarHolder | null;
+    const legion = GET_MODULE(ModuleType.LEGION) as LegionHolder | null;
+    const phase = war?.battlePhase ?? "";
+    if (!war?.isBattlefieldCreated || !legion?.legion?.signUp?.has(phase)) return SignUpStatus.None;
+    if (war.battlefieldId) return SignUpStatus.Signed;
+    return DateUtil.serverTime < (war.signupEndTime ?? 0) + 5 ? SignUpStatus.Signed : SignUpStatus.Failed;
+  },
+
+  /** The legion meets the week cup's member, power and sign-in limits. */
+  isMatchWeekCupEnroll(): boolean {
+    const legion = GET_MODULE(ModuleType.LEGION) as LegionHolder | null;
+    const c = ConstantConf.config;
+    if (!legion || !c) return false;
+    return (
+      (legion.sortMembers?.length ?? 0) >= Number(c.legionWarMemberLimt) &&
+      (legion.totalPower ?? 0) >= Number(c.legionWarTotalValueLimit) &&
+      (legion.weekSignIn ?? 0) >= Number(c.legionWarSignLimt)
+    );
+  },
+
+  /** Today's war is over: the server's end time has passed, else today's 20:00 plus the war's length. */
+  isWarFinished(): boolean {
+    const war = GET_MODULE(ModuleType.LEGION_WAR) as WarHolder | null;
+    const now = DateUtil.serverTime;
+    if (war?.hasWarInfo && (war.endTime ?? 0) > 0 && now > war.endTime!) return true;
+    const row = WarCupHelper.checkWarDay();
+    if (!row) return false;
+    const start = DateUtil.getDayTime(typeof row.serverDate === "number" ? row.serverDate : String(row.serverDate));
+    return now > start + OPEN_HOURS * DateUtil.HourDuration + 1000 * WarCupHelper.getWarLastTime(Number(row.legionWarType));
   },
 
   isWeekWarType(type: number): boolean {
