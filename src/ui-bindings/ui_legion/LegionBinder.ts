@@ -42,6 +42,8 @@ import { UI_LegionHelpBubble } from "./UI_LegionHelpBubble.js";
 import { UI_LegionHelpText } from "./UI_LegionHelpText.js";
 import { UI_LegionBossReward } from "./UI_LegionBossReward.js";
 import { UI_LegionBossRewardRow } from "./UI_LegionBossRewardRow.js";
+import { UI_LegionShopGoodsItem } from "./UI_LegionShopGoodsItem.js";
+import { UI_LegionShopBuyButton } from "./UI_LegionShopBuyButton.js";
 
 /** Makes every object of the package "ui_legion" an instance of its generated class. */
 @bindName("ui_legion")
@@ -90,5 +92,7 @@ export class LegionBinder {
     SET_EXTENSION(UI_LegionHelpText.URL, UI_LegionHelpText);
     SET_EXTENSION(UI_LegionBossReward.URL, UI_LegionBossReward);
     SET_EXTENSION(UI_LegionBossRewardRow.URL, UI_LegionBossRewardRow);
+    SET_EXTENSION(UI_LegionShopGoodsItem.URL, UI_LegionShopGoodsItem);
+    SET_EXTENSION(UI_LegionShopBuyButton.URL, UI_LegionShopBuyButton);
   }
 }

@@ -1,0 +1,167 @@
+import { test, type TestContext } from "node:test";
+import assert from "node:assert/strict";
+import "../../../ui-bindings/ui_store/StoreBinder.js";
+import { ModuleType } from "../../config/Configs.js";
+import { GET_CONTENT } from "../../config/extensions/LanguageExt.js";
+import { DateUtil } from "../../core/utils/DateUtil.js";
+import type { LegionModule } from "../../modules/legion/LegionModule.js";
+import { serverWall } from "../../core/utils/testing/serverClock.js";
+import { legionInfo, legionStage, answerInfo, ME } from "../../modules/legion/testing/legionStage.js";
+import { GET_MODULE } from "../../modules/ModuleManager.js";
+import type { BaseModule } from "../../modules/BaseModule.js";
+import { liveServer } from "../../modules/testing/liveServer.js";
+import { at } from "../../modules/testing/serverStage.js";
+import { EMLegionJob } from "../../drovan/generated/index.js";
+import type { UI_LegionShopGoodsItem } from "../../../ui-bindings/ui_legion/UI_LegionShopGoodsItem.js";
+import { GET_PROXY } from "../core/UIManager.js";
+import { ShopConfirmBuyDialog } from "../store/ShopConfirmBuyDialog.js";
+import { ConstName } from "../types-ui.js";
+import { LegionJoinListContainer } from "./LegionJoinListContainer.js";
+import { LegionShopDialog, shopCountdownText, storePeriodEnd } from "./LegionShopDialog.js";
+
+const live = liveServer();
+const SUNDAY_NOON = serverWall(2026, 12, 27, 12);
+const MONDAY = serverWall(2026, 12, 28);
+const H = 3600000;
+const DAY = 24 * H;
+
+/** A member of legion 5 with the shop's tables; the store answers with the counts of `bought`. */
+async function shopStage(t: TestContext, bought: Record<number, number>, inLegion = true) {
+  const stage = await legionStage(t, live, { tables: ["legion-shop-tables.json"], packages: ["ui_store"] });
+  const { s, h, role, legion } = stage;
+  if (inLegion) {
+    role.legionId = 5;
+    answerInfo(h, [{ info: legionInfo([{ roleId: ME, job: EMLegionJob.member }, { roleId: 2, job: EMLegionJob.leader }]) }]);
+    await live.settle(legion.sendGetInfo());
+  }
+  let refusals = 0;
+  h.answer("legion_storegoodslist", () => (refusals-- > 0 ? { code: 1 } : { cmd: "legion_storegoodslistresp", body: { buyGoods: bought } }));
+  h.answer("legion_storebuygoods", (req) => {
+    const id = (req.params as { id: number }).id;
+    bought = { ...bought, [id]: (bought[id] ?? 0) + 1 };
+    return { cmd: "legion_storebuygoodsresp", body: { reward: [], buyGoods: bought } };
+  });
+  const shop = () => GET_PROXY(LegionShopDialog);
+  const open = async () => {
+    const lists = h.sent("legion_storegoodslist").length;
+    void GET_MODULE<BaseModule>(ModuleType.LEGION_SHOP)!.goto();
+    await s.ui.pumpUntil(() => !!shop()?.isShow && h.sent("legion_storegoodslist").length > lists);
+    await live.quiet();
+    await s.ui.frames(3);
+    return shop()!;
+  };
+  const rows = () => {
+    const list = shop()!.ui!.m_goodList;
+    return Array.from({ length: list.numChildren }, (_, i) => list.getChildAt(i) as UI_LegionShopGoodsItem);
+  };
+  return { ...stage, open, shop, rows, refuse: (n: number) => (refusals = n) };
+}
+
+test("the shop opens only for a member: without a legion the window for finding one", async (t) => {
+  const { s, h } = await shopStage(t, {}, false);
+  void GET_MODULE<BaseModule>(ModuleType.LEGION_SHOP)!.goto();
+  await s.ui.pumpUntil(() => !!GET_PROXY(LegionJoinListContainer)?.isShow);
+  assert.equal(GET_PROXY(LegionShopDialog)?.isShow ?? false, false);
+  assert.equal(h.sent("legion_storegoodslist").length, 0);
+});
+
+test("the store tabs: the first tap slides to store 2, taps on the shown store or during the slide do nothing, reopening shows store 1", async (t) => {
+  const { s, h, open, shop, rows } = await shopStage(t, {});
+  at(SUNDAY_NOON);
+  const dialog = await open();
+  const ui = dialog.ui!;
+  assert.deepEqual([dialog.store, ui.m_store.selectedPage, rows().length], [1, "1", 3]);
+  s.ui.tapOn(ui.m_btn1);
+  await s.ui.frames(2);
+  assert.equal(dialog.isSlide, false, "the shown store's tab does nothing");
+  s.ui.tapOn(ui.m_btn2);
+  await s.ui.frames(1);
+  assert.deepEqual([dialog.isSlide, ui.m_isSlide.selectedPage], [true, "true"]);
+  s.ui.tapOn(ui.m_btn3);
+  const lists = h.sent("legion_storegoodslist").length;
+  await s.ui.pumpUntil(() => !dialog.isSlide);
+  await s.ui.pumpUntil(() => h.sent("legion_storegoodslist").length > lists);
+  await live.quiet();
+  await s.ui.frames(2);
+  assert.deepEqual([dialog.store, ui.m_store.selectedPage, ui.m_knob.x, rows().length], [2, "2", ui.m_btn2.x, 1], "the tap during the slide is dropped");
+  assert.equal(h.sent("legion_getitemandskin").length, 0);
+
+  // Leaving on store 3 and coming back starts again on store 1.
+  h.answer("legion_getitemandskin", () => ({ cmd: "legion_getitemandskinresp", body: {} }));
+  s.ui.tapOn(ui.m_btn3);
+  await s.ui.pumpUntil(() => dialog.store === 3 && h.sent("legion_getitemandskin").length > 0);
+  s.ui.tapOn(ui.m_mask);
+  await s.ui.pumpUntil(() => !shop()?.isShow);
+  const again = await open();
+  assert.deepEqual([again.store, again.ui!.m_store.selectedPage, again.ui!.m_knob.x], [1, "1", again.ui!.m_btn1.x]);
+});
+
+test("a good bought up to its limit is sold out; an affordable one is bought after the confirmation and the list reloads", async (t) => {
+  const { s, h, role, open, rows } = await shopStage(t, { 1: 3, 2: 1 });
+  role.setValue({ gold: 1000, diamond: 0 });
+  at(SUNDAY_NOON);
+  await open();
+  const look = () => rows().map((r) => [r.m_limit.text, r.m_isSoldOut.selectedPage, r.m_btnBuy.m_isEnough.selectedPage, r.m_btnBuy.m_color.selectedPage]);
+  assert.deepEqual(look(), [
+    ["0", "true", "true", "brown"],
+    ["4", "false", "false", "brown"],
+    ["2", "false", "false", "brown"],
+  ]);
+  s.ui.tapOn(rows()[0]!.m_btnBuy);
+  s.ui.tapOn(rows()[1]!.m_btnBuy);
+  await s.ui.frames(2);
+  const tips = h.takeTips();
+  assert.equal(tips[0], "CODE_GoodIsSoldOut");
+  assert.match(tips[1]!, /^CODE_PaymentNotEnough/);
+
+  role.setValue({ diamond: 500 });
+  await s.ui.frames(2);
+  for (const [button, sends] of [[ConstName.No, 0], [ConstName.Yes, 1]] as const) {
+    let shown = false;
+    const onShown = (p: unknown) => void (p instanceof ShopConfirmBuyDialog && (shown = true));
+    s.manager.onShown.on(onShown);
+    s.ui.tapOn(rows()[1]!.m_btnBuy);
+    await s.ui.pumpUntil(() => shown);
+    s.manager.onShown.off(onShown);
+    await s.ui.frames(2);
+    const confirm = GET_PROXY(ShopConfirmBuyDialog)!;
+    assert.equal(confirm.ui!.m_discount.selectedPage, "10");
+    const lists = h.sent("legion_storegoodslist").length;
+    s.ui.click(confirm.ui!.getChild(button)!);
+    await s.ui.pumpUntil(() => !confirm.isShow);
+    if (sends) await s.ui.pumpUntil(() => h.sent("legion_storegoodslist").length > lists);
+    await live.quiet();
+    await s.ui.frames(3);
+    assert.equal(h.sent("legion_storebuygoods").length, sends, button);
+  }
+  assert.deepEqual(h.sent("legion_storebuygoods"), [{ id: 2 }]);
+  await s.ui.pumpUntil(() => rows()[1]!.m_limit.text === "3");
+});
+
+test("the countdown: 12 hours on Sunday noon, a reload by the first tick of Monday that starts no other, the month's end for store 2", async (t) => {
+  const { s, h, open } = await shopStage(t, {});
+  at(SUNDAY_NOON);
+  const dialog = await open();
+  const ui = dialog.ui!;
+  assert.equal(ui.m_countdown.text, GET_CONTENT("CODE_CountdownRefresh", "12:00:00"));
+  assert.equal(ui.m_countdown.text, shopCountdownText(12 * H));
+
+  at(MONDAY - 500);
+  const lists = h.sent("legion_storegoodslist").length;
+  await s.ui.advance(1000);
+  await s.ui.pumpUntil(() => h.sent("legion_storegoodslist").length > lists);
+  await live.quiet();
+  // Later ticks find less than a week minus a second left: no further reload before this buy.
+  h.answer("legion_storebuygoods", () => ({ cmd: "legion_storebuygoodsresp", body: { reward: [], buyGoods: {} } }));
+  await s.ui.advance(2000);
+  await live.settle(GET_MODULE<LegionModule>(ModuleType.LEGION)!.sendStoreBuyGoods(1));
+  assert.equal(h.sent("legion_storegoodslist").length, lists + 1);
+  assert.equal(ui.m_countdown.text, shopCountdownText(storePeriodEnd(1)! - DateUtil.serverTime));
+  assert.ok(storePeriodEnd(1)! - DateUtil.serverTime > 6 * DAY, "above a day: kind 6");
+
+  // Store 2 ends at the next month's first day, server midnight.
+  at(serverWall(2026, 12, 31, 23));
+  assert.equal(storePeriodEnd(2), serverWall(2027, 1, 1));
+  at(serverWall(2027, 2, 28, 12));
+  assert.equal(storePeriodEnd(2), serverWall(2027, 3, 1));
+});
