@@ -44,6 +44,8 @@ import { UI_LegionBossReward } from "./UI_LegionBossReward.js";
 import { UI_LegionBossRewardRow } from "./UI_LegionBossRewardRow.js";
 import { UI_LegionShopGoodsItem } from "./UI_LegionShopGoodsItem.js";
 import { UI_LegionShopBuyButton } from "./UI_LegionShopBuyButton.js";
+import { UI_LegionShopSkinItem } from "./UI_LegionShopSkinItem.js";
+import { UI_LegionShopPageTab } from "./UI_LegionShopPageTab.js";
 
 /** Makes every object of the package "ui_legion" an instance of its generated class. */
 @bindName("ui_legion")
@@ -94,5 +96,7 @@ export class LegionBinder {
     SET_EXTENSION(UI_LegionBossRewardRow.URL, UI_LegionBossRewardRow);
     SET_EXTENSION(UI_LegionShopGoodsItem.URL, UI_LegionShopGoodsItem);
     SET_EXTENSION(UI_LegionShopBuyButton.URL, UI_LegionShopBuyButton);
+    SET_EXTENSION(UI_LegionShopSkinItem.URL, UI_LegionShopSkinItem);
+    SET_EXTENSION(UI_LegionShopPageTab.URL, UI_LegionShopPageTab);
   }
 }
