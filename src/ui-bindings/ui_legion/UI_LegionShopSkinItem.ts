@@ -6,8 +6,8 @@ export class UI_LegionShopSkinItem extends GComponent {
   declare m_state: Controller;
   declare m_isSelect: Controller;
   declare m_isEnough: Controller;
-  declare m_mask: GGraph;
   declare m_select: GGraph;
+  declare m_mask: GGraph;
   declare m_icon: GLoader;
   declare m_name: GTextField;
   declare m_tip: GTextField;
@@ -25,8 +25,8 @@ export class UI_LegionShopSkinItem extends GComponent {
     this.m_state = this.getController("state")!;
     this.m_isSelect = this.getController("isSelect")!;
     this.m_isEnough = this.getController("isEnough")!;
-    this.m_mask = this.getChild("mask") as GGraph;
     this.m_select = this.getChild("select") as GGraph;
+    this.m_mask = this.getChild("mask") as GGraph;
     this.m_icon = this.getChild("icon") as GLoader;
     this.m_name = this.getChild("name") as GTextField;
     this.m_tip = this.getChild("tip") as GTextField;

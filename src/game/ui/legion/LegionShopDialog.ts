@@ -107,8 +107,8 @@ export class LegionShopDialog extends UIDialog<UI_LegionShopDialog> {
 
   override onAwake(): void {
     const lists = this.getComponent(UIController)!.lists;
-    lists.set(this.ui!.m_goodList, { renderer: (i, row) => this.renderGood(i, row), virtual: true, autoRefresh: false, autoSelect: false });
-    lists.set(this.ui!.m_skinList, { renderer: (i, row) => this.renderSkin(i, row), virtual: true, autoRefresh: false, autoSelect: false });
+    lists.set(this.ui!.m_goodList, { renderer: (i, row) => this.renderGood(i, row), virtual: true, autoRefresh: false, autoSelect: false, notAutoFindController: true });
+    lists.set(this.ui!.m_skinList, { renderer: (i, row) => this.renderSkin(i, row), virtual: true, autoRefresh: false, autoSelect: false, notAutoFindController: true });
     this.ui!.m_pointTabs.numItems = PAGE_ID.length;
   }
 

@@ -12,6 +12,7 @@ import type { BaseModule } from "../../modules/BaseModule.js";
 import { liveServer } from "../../modules/testing/liveServer.js";
 import { at } from "../../modules/testing/serverStage.js";
 import { EMLegionJob } from "../../drovan/generated/index.js";
+import type { UI_LegionShopSkinItem } from "../../../ui-bindings/ui_legion/UI_LegionShopSkinItem.js";
 import type { UI_LegionShopGoodsItem } from "../../../ui-bindings/ui_legion/UI_LegionShopGoodsItem.js";
 import { GET_PROXY } from "../core/UIManager.js";
 import { ShopConfirmBuyDialog } from "../store/ShopConfirmBuyDialog.js";
@@ -164,4 +165,64 @@ test("the countdown: 12 hours on Sunday noon, a reload by the first tick of Mond
   assert.equal(storePeriodEnd(2), serverWall(2027, 1, 1));
   at(serverWall(2027, 2, 28, 12));
   assert.equal(storePeriodEnd(2), serverWall(2027, 3, 1));
+});
+
+const owned = (itemId: number, deletedTime = -1) => ({ itemId, quantity: 1, deletedTime });
+
+test("the skin page: states, previews marked and compared with the skins in use, the job right, saving back to the default, a limited skin running out", async (t) => {
+  const { s, h, legion, open } = await shopStage(t, {});
+  at(SUNDAY_NOON);
+  const expiry = Math.floor(SUNDAY_NOON / 1000) + 10;
+  const skins = { itemMap: { 1: { itemId: 1, quantity: 50, deletedTime: -1 }, 901: owned(901), 911: owned(911, expiry) }, skinMap: { 2: 901, 3: 911 } };
+  h.answer("legion_getitemandskin", () => ({ body: skins }));
+  h.answer("legion_activeskin", () => ({ body: { info: { skinMap: { 3: 911 } } } }));
+  await live.settle(legion.sendGetItemAndSkin());
+  const dialog = await open();
+  const ui = dialog.ui!;
+  const loads = () => h.sent("legion_getitemandskin").length;
+  let before = loads();
+  s.ui.tapOn(ui.m_btn3);
+  await s.ui.pumpUntil(() => dialog.store === 3 && loads() > before);
+  await live.quiet();
+  await s.ui.frames(3);
+  const entries = () => Array.from({ length: ui.m_skinList.numChildren }, (_, i) => ui.m_skinList.getChildAt(i) as UI_LegionShopSkinItem);
+  const look = () => entries().map((e) => `${e.m_state.selectedPage}/${e.m_isSelect.selectedPage}/${e.m_btnBuy.m_color.selectedPage}`);
+  assert.deepEqual(look(), ["forever/true/yellow", "none/false/brown"], "80 points short for B");
+  assert.equal(entries()[0]!.m_tip.text, "CODE_ActiveForever");
+  assert.equal(ui.m_showSave.selectedPage, "false", "both pages preview the skins in use");
+  assert.equal(ui.m_costValue.text, "50");
+
+  s.ui.tapOn(entries()[1]!.m_mask);
+  await s.ui.frames(2);
+  assert.deepEqual([look(), ui.m_showSave.selectedPage], [["forever/false/yellow", "none/true/brown"], "true"], "B replaces A");
+  s.ui.tapOn(ui.m_btnSave);
+  await s.ui.frames(2);
+  assert.deepEqual(h.takeTips(), ["30067"], "a member's job may not save");
+
+  // The leader saves with nothing previewed on page 1: the home type goes back to the default look.
+  legion.legion!.members.get(ME)!.job = EMLegionJob.leader;
+  s.ui.tapOn(entries()[1]!.m_mask);
+  await s.ui.frames(2);
+  assert.deepEqual([look(), ui.m_showSave.selectedPage], [["forever/false/yellow", "none/false/brown"], "true"]);
+  s.ui.tapOn(ui.m_btnSave);
+  await s.ui.pumpUntil(() => h.sent("legion_activeskin").length > 0);
+  await live.quiet();
+  await s.ui.frames(2);
+  assert.deepEqual(h.sent("legion_activeskin"), [{ skinMap: { 2: -1 } }]);
+  assert.ok(h.takeTips().includes("CODE_SaveSuccess"));
+
+  // Page 2: the limited skin counts down, runs out while shown and the page reloads.
+  before = loads();
+  s.ui.tapOn(ui.m_pointTabs.getChildAt(1)!);
+  await s.ui.pumpUntil(() => loads() > before);
+  await live.quiet();
+  await s.ui.frames(2);
+  assert.deepEqual(look(), ["limit/true/yellow"]);
+  assert.match(entries()[0]!.m_tip.text, /^CODE_Remainder/);
+  before = loads();
+  await s.ui.advance(11000);
+  await s.ui.pumpUntil(() => loads() > before);
+  await live.quiet();
+  await s.ui.frames(2);
+  assert.deepEqual(look(), ["none/true/yellow"]);
 });
