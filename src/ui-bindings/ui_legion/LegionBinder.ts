@@ -46,6 +46,10 @@ import { UI_LegionShopGoodsItem } from "./UI_LegionShopGoodsItem.js";
 import { UI_LegionShopBuyButton } from "./UI_LegionShopBuyButton.js";
 import { UI_LegionShopSkinItem } from "./UI_LegionShopSkinItem.js";
 import { UI_LegionShopPageTab } from "./UI_LegionShopPageTab.js";
+import { UI_LegionShopSkinActiveDialog } from "./UI_LegionShopSkinActiveDialog.js";
+import { UI_LegionShopPayButton } from "./UI_LegionShopPayButton.js";
+import { UI_LegionShopSkinActiveListDialog } from "./UI_LegionShopSkinActiveListDialog.js";
+import { UI_LegionShopSkinActiveListItem } from "./UI_LegionShopSkinActiveListItem.js";
 
 /** Makes every object of the package "ui_legion" an instance of its generated class. */
 @bindName("ui_legion")
@@ -98,5 +102,9 @@ export class LegionBinder {
     SET_EXTENSION(UI_LegionShopBuyButton.URL, UI_LegionShopBuyButton);
     SET_EXTENSION(UI_LegionShopSkinItem.URL, UI_LegionShopSkinItem);
     SET_EXTENSION(UI_LegionShopPageTab.URL, UI_LegionShopPageTab);
+    SET_EXTENSION(UI_LegionShopSkinActiveDialog.URL, UI_LegionShopSkinActiveDialog);
+    SET_EXTENSION(UI_LegionShopPayButton.URL, UI_LegionShopPayButton);
+    SET_EXTENSION(UI_LegionShopSkinActiveListDialog.URL, UI_LegionShopSkinActiveListDialog);
+    SET_EXTENSION(UI_LegionShopSkinActiveListItem.URL, UI_LegionShopSkinActiveListItem);
   }
 }

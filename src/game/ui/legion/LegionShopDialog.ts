@@ -18,7 +18,7 @@ import type { LegionModule } from "../../modules/legion/LegionModule.js";
 import { GET_MODULE } from "../../modules/ModuleManager.js";
 import { ToolTipUtil } from "../../utils/ToolTipUtil.js";
 import { UIDialog } from "../core/UIDialog.js";
-import { SHOW_SIMPLE_DIALOG } from "../core/UIManager.js";
+import { SHOW_PROXY, SHOW_SIMPLE_DIALOG } from "../core/UIManager.js";
 import { ui } from "../decorators-ui.js";
 import { UIAutoRelease } from "../features/UIAutoRelease.js";
 import { UIController } from "../features/UIController.js";
@@ -32,24 +32,23 @@ import { addClickEvent } from "../utils/smallHelpers.js";
 import { showSmallIcon } from "../utils/smallSlots.js";
 import { setImage } from "../utils/imageLoading.js";
 import { DEFAULT_DEFENSE_ICON, DEFAULT_HOME_ICON } from "../tiledMap/TMConst.js";
+import { LegionShopSkinActiveDialog } from "./LegionShopSkinActiveDialog.js";
+import { LegionShopSkinActiveListDialog } from "./LegionShopSkinActiveListDialog.js";
+import { NO_RIGHT_TIP, SHOP_SHORT_TIP, type SkinOffer } from "./legionShopOffers.js";
 
 export const SLIDE_TIME = 0.15;
 export const STORES = [1, 2, 3];
 export const SKIN_STORE = 3;
 export const SHOP_COUNTDOWN = "CODE_CountdownRefresh";
 export const SHOP_SOLD_OUT_TIP = "CODE_GoodIsSoldOut";
-export const SHOP_SHORT_TIP = "CODE_PaymentNotEnough";
 export const PAGE_ID = [1, 2];
 /** The skin type of each skin page: home skins, then protection skins. */
 export const PAGE_TYPE = [ItemLegionType.SKIN_LEGION, ItemLegionType.SKIN_PROTECT];
-export const NO_RIGHT_TIP = "30067";
 /** The legion item shown in the skin page's bar. */
 const POINT_BAR_ITEM = 1;
 /** The clip every skin animation plays, looping. */
 const SKIN_ANIMATION = "animation";
 
-/** A skin offer with its payment columns. */
-export type SkinOffer = LegionSkinStoreConf & { item_limit_ID: number; price1: number; item_forever_ID: number; price2: number };
 
 const legion = () => GET_MODULE<LegionModule>(ModuleType.LEGION);
 
@@ -288,9 +287,8 @@ export class LegionShopDialog extends UIDialog<UI_LegionShopDialog> {
     addClickEvent(item.m_mask, () => this.togglePreview(skin));
   }
 
-  /** The purchase of one skin offer; the purchase window comes with the skin purchases. */
   private offerPurchase(offer: SkinOffer): void {
-    console.log(`legion shop: purchase of skin offer ${offer.id}`);
+    SHOW_PROXY(LegionShopSkinActiveDialog, { [LegionShopSkinActiveDialog.OP_CONF]: offer });
   }
 
   private togglePreview(skin: ItemLegionConf): void {
@@ -373,9 +371,8 @@ export class LegionShopDialog extends UIDialog<UI_LegionShopDialog> {
     if (await module.sendSaveLegionSkin(changes)) SHOW_TIP(GET_CONTENT("CODE_SaveSuccess"));
   }
 
-  /** The list of previewed skins the legion lacks; the window comes with the skin purchases. */
   private offerUnowned(rows: ItemLegionConf[]): void {
-    console.log(`legion shop: ${rows.length} previewed skins to buy first`);
+    SHOW_PROXY(LegionShopSkinActiveListDialog, { [LegionShopSkinActiveListDialog.OP_CONF_LIST]: rows });
   }
 
   private goodsOf(store: number): LegionStoreConf[] {

@@ -13,11 +13,15 @@ import { liveServer } from "../../modules/testing/liveServer.js";
 import { at } from "../../modules/testing/serverStage.js";
 import { EMLegionJob } from "../../drovan/generated/index.js";
 import type { UI_LegionShopSkinItem } from "../../../ui-bindings/ui_legion/UI_LegionShopSkinItem.js";
+import type { GObject } from "../../../platform/ui-kit/index.js";
+import type { UI_LegionShopSkinActiveListItem } from "../../../ui-bindings/ui_legion/UI_LegionShopSkinActiveListItem.js";
 import type { UI_LegionShopGoodsItem } from "../../../ui-bindings/ui_legion/UI_LegionShopGoodsItem.js";
 import { GET_PROXY } from "../core/UIManager.js";
 import { ShopConfirmBuyDialog } from "../store/ShopConfirmBuyDialog.js";
 import { ConstName } from "../types-ui.js";
 import { LegionJoinListContainer } from "./LegionJoinListContainer.js";
+import { LegionShopSkinActiveDialog } from "./LegionShopSkinActiveDialog.js";
+import { LegionShopSkinActiveListDialog } from "./LegionShopSkinActiveListDialog.js";
 import { LegionShopDialog, shopCountdownText, storePeriodEnd } from "./LegionShopDialog.js";
 
 const live = liveServer();
@@ -144,8 +148,9 @@ test("the countdown: 12 hours on Sunday noon, a reload by the first tick of Mond
   at(SUNDAY_NOON);
   const dialog = await open();
   const ui = dialog.ui!;
-  assert.equal(ui.m_countdown.text, GET_CONTENT("CODE_CountdownRefresh", "12:00:00"));
-  assert.equal(ui.m_countdown.text, shopCountdownText(12 * H));
+  // The open took a few frames of game time: just under 12 hours, in hours, minutes and seconds.
+  assert.match(ui.m_countdown.text, /^Refresh in 11:59:5\d$/);
+  assert.equal(shopCountdownText(12 * H), "Refresh in 12:00:00");
 
   at(MONDAY - 500);
   const lists = h.sent("legion_storegoodslist").length;
@@ -225,4 +230,62 @@ test("the skin page: states, previews marked and compared with the skins in use,
   await live.quiet();
   await s.ui.frames(2);
   assert.deepEqual(look(), ["none/true/yellow"]);
+});
+
+test("skin purchases: the job right, no permanent button for an offer without one, 7 days, the purchase; an unowned preview leads to the list of skins to buy", async (t) => {
+  const { s, h, legion, open } = await shopStage(t, {});
+  at(SUNDAY_NOON);
+  let skins: Record<string, unknown> = { itemMap: { 1: { itemId: 1, quantity: 50, deletedTime: -1 } }, skinMap: {} };
+  h.answer("legion_getitemandskin", () => ({ body: skins }));
+  h.answer("legion_scoreshopbuy", () => {
+    skins = { ...skins, itemMap: { 1: { itemId: 1, quantity: 40, deletedTime: -1 }, 901: owned(901, Math.floor(SUNDAY_NOON / 1000) + 604800) } };
+    return { body: { info: skins } };
+  });
+  await live.settle(legion.sendGetItemAndSkin());
+  const dialog = await open();
+  const ui = dialog.ui!;
+  s.ui.tapOn(ui.m_btn3);
+  await s.ui.pumpUntil(() => dialog.store === 3 && ui.m_skinList.numChildren === 2);
+  await live.quiet();
+  await s.ui.frames(2);
+  const entry = (i: number) => ui.m_skinList.getChildAt(i) as UI_LegionShopSkinItem;
+  const purchase = async (btn: () => GObject) => {
+    s.ui.tapOn(btn());
+    await s.ui.pumpUntil(() => !!GET_PROXY(LegionShopSkinActiveDialog)?.isShow);
+    await s.ui.frames(2);
+    return GET_PROXY(LegionShopSkinActiveDialog)!;
+  };
+
+  let buy = await purchase(() => entry(0).m_btnBuy);
+  assert.deepEqual([buy.ui!.m_haveForever.selectedPage, buy.ui!.m_limitTime.text], ["false", "7 days"]);
+  assert.deepEqual([buy.ui!.m_btnLimit.m_isEnough.selectedPage, buy.ui!.m_btnLimit.m_color.selectedPage], ["1", "green"]);
+  s.ui.tapOn(buy.ui!.m_btnLimit);
+  await s.ui.pumpUntil(() => !buy.isShow);
+  assert.deepEqual(h.takeTips(), ["30067"], "a member's job may not buy");
+
+  legion.legion!.members.get(ME)!.job = EMLegionJob.leader;
+  buy = await purchase(() => entry(0).m_btnBuy);
+  s.ui.tapOn(buy.ui!.m_btnLimit);
+  await s.ui.pumpUntil(() => !buy.isShow && h.sent("legion_scoreshopbuy").length > 0);
+  await live.quiet();
+  await s.ui.pumpUntil(() => entry(0).m_state.selectedPage === "limit");
+  assert.equal(h.sent("legion_scoreshopbuy").length, 1);
+  assert.ok(h.takeTips().includes("CODE_ActiveSuccess"));
+
+  // Previewing the unowned B and saving lists B; its buy button opens B's one offer, with the permanent purchase.
+  s.ui.tapOn(entry(1).m_mask);
+  await s.ui.frames(2);
+  s.ui.tapOn(ui.m_btnSave);
+  await s.ui.pumpUntil(() => !!GET_PROXY(LegionShopSkinActiveListDialog)?.isShow);
+  await s.ui.frames(2);
+  const list = GET_PROXY(LegionShopSkinActiveListDialog)!.ui!.m_list;
+  assert.equal(list.numChildren, 1);
+  const row = list.getChildAt(0) as UI_LegionShopSkinActiveListItem;
+  assert.deepEqual([row.m_isActive.selectedPage, row.m_type.selectedPage], ["false", "2"]);
+  buy = await purchase(() => row.m_btnBuy);
+  assert.deepEqual([buy.ui!.m_haveForever.selectedPage, buy.ui!.m_btnLimit.m_color.selectedPage, buy.ui!.m_btnForever.m_color.selectedPage], ["true", "grey", "grey"]);
+  s.ui.tapOn(buy.ui!.m_btnForever);
+  await s.ui.pumpUntil(() => !buy.isShow);
+  assert.match(h.takeTips()[0]!, /^CODE_PaymentNotEnough/);
+  assert.equal(h.sent("legion_activeskin").length, 0);
 });
