@@ -13,7 +13,10 @@ import { liveServer } from "../../modules/testing/liveServer.js";
 import { at } from "../../modules/testing/serverStage.js";
 import { EMLegionJob } from "../../drovan/generated/index.js";
 import type { UI_LegionShopSkinItem } from "../../../ui-bindings/ui_legion/UI_LegionShopSkinItem.js";
-import type { GObject } from "../../../platform/ui-kit/index.js";
+import { UIObjectFactory, type GObject } from "../../../platform/ui-kit/index.js";
+import "../../../ui-bindings/ui_legionItem/LegionItemBinder.js";
+import { FguiLoader } from "../utils/FguiLoader.js";
+import { FguiLoader3D } from "../utils/FguiLoader3D.js";
 import type { UI_LegionShopSkinActiveListItem } from "../../../ui-bindings/ui_legion/UI_LegionShopSkinActiveListItem.js";
 import type { UI_LegionShopGoodsItem } from "../../../ui-bindings/ui_legion/UI_LegionShopGoodsItem.js";
 import { GET_PROXY } from "../core/UIManager.js";
@@ -25,14 +28,24 @@ import { LegionShopSkinActiveListDialog } from "./LegionShopSkinActiveListDialog
 import { LegionShopDialog, shopCountdownText, storePeriodEnd } from "./LegionShopDialog.js";
 
 const live = liveServer();
+const picture = () => ({ type: "spriteFrame" as const, width: 64, height: 64 });
 const SUNDAY_NOON = serverWall(2026, 12, 27, 12);
 const MONDAY = serverWall(2026, 12, 28);
 const H = 3600000;
 const DAY = 24 * H;
 
 /** A member of legion 5 with the shop's tables; the store answers with the counts of `bought`. */
-async function shopStage(t: TestContext, bought: Record<number, number>, inLegion = true) {
-  const stage = await legionStage(t, live, { tables: ["legion-shop-tables.json"], packages: ["ui_store"] });
+async function shopStage(t: TestContext, bought: Record<number, number>, inLegion = true, withLooks = false) {
+  const looks = withLooks ? { packages: ["ui_store", "ui_legionItem"], assets: { ui_legionItem: { jz_jia: picture(), home_a: picture() } } } : { packages: ["ui_store"] };
+  const stage = await legionStage(t, live, { tables: ["legion-shop-tables.json"], ...looks });
+  if (withLooks) {
+    UIObjectFactory.setLoaderExtension(FguiLoader);
+    UIObjectFactory.setLoader3DExtension(FguiLoader3D);
+    t.after(() => {
+      UIObjectFactory.setLoaderExtension(null);
+      UIObjectFactory.setLoader3DExtension(null);
+    });
+  }
   const { s, h, role, legion } = stage;
   if (inLegion) {
     role.legionId = 5;
@@ -288,4 +301,25 @@ test("skin purchases: the job right, no permanent button for an offer without on
   await s.ui.pumpUntil(() => !buy.isShow);
   assert.match(h.takeTips()[0]!, /^CODE_PaymentNotEnough/);
   assert.equal(h.sent("legion_activeskin").length, 0);
+});
+
+test("the previews on the map's looks: the picture of the skin in use, the default defence effect without one, the default home look once the preview is taken off", async (t) => {
+  const { s, h, legion, open } = await shopStage(t, {}, true, true);
+  at(SUNDAY_NOON);
+  h.answer("legion_getitemandskin", () => ({ body: { itemMap: { 1: { itemId: 1, quantity: 50, deletedTime: -1 }, 901: owned(901) }, skinMap: { 2: 901 } } }));
+  await live.settle(legion.sendGetItemAndSkin());
+  const dialog = await open();
+  const ui = dialog.ui!;
+  s.ui.tapOn(ui.m_btn3);
+  await s.ui.pumpUntil(() => dialog.store === 3 && ui.m_skinList.numChildren === 2);
+  await s.ui.frames(3);
+  const looks = () => [ui.m_icon1.texture?.nativeUrl ?? null, s.ui.skeleton(ui.m_anim1).hasContent, ui.m_icon2.texture?.nativeUrl ?? null];
+  const defence = s.ui.skeleton(ui.m_anim2);
+  assert.deepEqual(looks(), ["ui_legionItem/home_a", false, null]);
+  assert.deepEqual([defence.hasContent, defence.animation, defence.loop], [true, "animation", true]);
+
+  s.ui.tapOn((ui.m_skinList.getChildAt(0) as UI_LegionShopSkinItem).m_mask);
+  await s.ui.frames(3);
+  assert.deepEqual(looks(), ["ui_legionItem/jz_jia", false, null]);
+  assert.equal(ui.m_showSave.selectedPage, "true");
 });
