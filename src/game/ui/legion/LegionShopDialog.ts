@@ -474,7 +474,6 @@ export class LegionShopDialog extends UIDialog<UI_LegionShopDialog> {
     };
     const state = await SHOW_SIMPLE_DIALOG(ShopConfirmBuyDialog, { [ModelConst.GOODS_INFO]: info });
     if (state !== WindowCloseState.Yes) return;
-    await legion()?.sendStoreBuyGoods(row.id);
-    if (this.isShow) this._refresh();
+    if ((await legion()?.sendStoreBuyGoods(row.id)) && this.isShow) this._refresh();
   }
 }

@@ -323,3 +323,52 @@ test("the previews on the map's looks: the picture of the skin in use, the defau
   assert.deepEqual(looks(), ["ui_legionItem/jz_jia", false, null]);
   assert.equal(ui.m_showSave.selectedPage, "true");
 });
+
+test("refusals: a refused goods list leaves the list undrawn, a refused purchase reloads nothing, a refused skin purchase or save shows no success and the purchase closes", async (t) => {
+  const { s, h, role, legion, open, rows, refuse } = await shopStage(t, {});
+  role.setValue({ gold: 1000 });
+  legion.legion!.members.get(ME)!.job = EMLegionJob.leader;
+  at(SUNDAY_NOON);
+  refuse(1);
+  const dialog = await open();
+  assert.equal(rows().length, 0);
+
+  // The next list is answered; then the purchase is refused.
+  s.ui.tapOn(dialog.ui!.m_btn2);
+  await s.ui.pumpUntil(() => dialog.store === 2 && rows().length === 1);
+  s.ui.tapOn(dialog.ui!.m_btn1);
+  await s.ui.pumpUntil(() => dialog.store === 1 && rows().length === 3);
+  await live.quiet();
+  h.answer("legion_storebuygoods", () => ({ code: 1 }));
+  let shown = false;
+  const onShown = (p: unknown) => void (p instanceof ShopConfirmBuyDialog && (shown = true));
+  s.manager.onShown.on(onShown);
+  s.ui.tapOn(rows()[0]!.m_btnBuy);
+  await s.ui.pumpUntil(() => shown);
+  s.manager.onShown.off(onShown);
+  await s.ui.frames(2);
+  const lists = h.sent("legion_storegoodslist").length;
+  s.ui.click(GET_PROXY(ShopConfirmBuyDialog)!.ui!.getChild(ConstName.Yes)!);
+  await s.ui.pumpUntil(() => h.sent("legion_storebuygoods").length === 1);
+  await live.quiet();
+  // The skin page's load follows: no goods list was asked for in between.
+  h.answer("legion_getitemandskin", () => ({ body: { itemMap: { 1: { itemId: 1, quantity: 50, deletedTime: -1 } }, skinMap: { 2: 901 } } }));
+  h.answer("legion_scoreshopbuy", () => ({ code: 1 }));
+  h.answer("legion_activeskin", () => ({ code: 1 }));
+  s.ui.tapOn(dialog.ui!.m_btn3);
+  await s.ui.pumpUntil(() => dialog.store === 3 && h.sent("legion_getitemandskin").length > 0);
+  assert.equal(h.sent("legion_storegoodslist").length, lists);
+  await live.quiet();
+  await s.ui.pumpUntil(() => dialog.ui!.m_skinList.numChildren === 2);
+  h.takeTips();
+
+  s.ui.tapOn((dialog.ui!.m_skinList.getChildAt(0) as UI_LegionShopSkinItem).m_btnBuy);
+  await s.ui.pumpUntil(() => !!GET_PROXY(LegionShopSkinActiveDialog)?.isShow);
+  await s.ui.frames(2);
+  const buy = GET_PROXY(LegionShopSkinActiveDialog)!;
+  s.ui.tapOn(buy.ui!.m_btnLimit);
+  await s.ui.pumpUntil(() => !buy.isShow && h.sent("legion_scoreshopbuy").length === 1);
+  await live.quiet();
+  assert.deepEqual(h.takeTips(), [], "no success on a refusal");
+  assert.equal(await live.settle(legion.sendSaveLegionSkin({ 2: -1 })), false);
+});
