@@ -2,14 +2,14 @@
 import { GComponent, UIPackage, type Controller, type GButton, type GGraph, type GList, type GLoader, type GLoader3D, type GTextField } from "../../platform/ui-kit/index.js";
 
 export class UI_LegionShopDialog extends GComponent {
-  declare m_store: Controller;
+  declare m_storeId: Controller;
   declare m_isSlide: Controller;
   declare m_showSave: Controller;
   declare m_mask: GGraph;
   declare m_btn1: GButton;
   declare m_btn2: GButton;
   declare m_btn3: GButton;
-  declare m_knob: GGraph;
+  declare m_slide: GGraph;
   declare m_costIcon: GLoader;
   declare m_costValue: GTextField;
   declare m_countdown: GTextField;
@@ -31,14 +31,14 @@ export class UI_LegionShopDialog extends GComponent {
 
   protected override onConstruct(): void {
     super.onConstruct();
-    this.m_store = this.getController("store")!;
+    this.m_storeId = this.getController("storeId")!;
     this.m_isSlide = this.getController("isSlide")!;
     this.m_showSave = this.getController("showSave")!;
     this.m_mask = this.getChild("mask") as GGraph;
     this.m_btn1 = this.getChild("btn1") as GButton;
     this.m_btn2 = this.getChild("btn2") as GButton;
     this.m_btn3 = this.getChild("btn3") as GButton;
-    this.m_knob = this.getChild("knob") as GGraph;
+    this.m_slide = this.getChild("slide") as GGraph;
     this.m_costIcon = this.getChild("costIcon") as GLoader;
     this.m_costValue = this.getChild("costValue") as GTextField;
     this.m_countdown = this.getChild("countdown") as GTextField;

@@ -4,10 +4,10 @@ import type { UI_CommonSmallSlot } from "../ui_common/UI_CommonSmallSlot.js";
 import type { UI_LegionShopBuyButton } from "./UI_LegionShopBuyButton.js";
 
 export class UI_LegionShopGoodsItem extends GComponent {
-  declare m_isSoldOut: Controller;
+  declare m_isLimit: Controller;
   declare m_iconSlot: UI_CommonSmallSlot;
   declare m_name: GTextField;
-  declare m_limit: GTextField;
+  declare m_limitTimes: GTextField;
   declare m_soldOut: GGraph;
   declare m_btnBuy: UI_LegionShopBuyButton;
 
@@ -20,10 +20,10 @@ export class UI_LegionShopGoodsItem extends GComponent {
 
   protected override onConstruct(): void {
     super.onConstruct();
-    this.m_isSoldOut = this.getController("isSoldOut")!;
+    this.m_isLimit = this.getController("isLimit")!;
     this.m_iconSlot = this.getChild("iconSlot") as UI_CommonSmallSlot;
     this.m_name = this.getChild("name") as GTextField;
-    this.m_limit = this.getChild("limit") as GTextField;
+    this.m_limitTimes = this.getChild("limitTimes") as GTextField;
     this.m_soldOut = this.getChild("soldOut") as GGraph;
     this.m_btnBuy = this.getChild("btnBuy") as UI_LegionShopBuyButton;
   }

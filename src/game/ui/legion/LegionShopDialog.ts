@@ -111,14 +111,14 @@ export class LegionShopDialog extends UIDialog<UI_LegionShopDialog> {
     this.ui!.m_pointTabs.numItems = PAGE_ID.length;
   }
 
-  // The store and slide controllers follow the model keys of the same name.
+  // The store page and slide controllers follow the model keys of the same name.
   override onShow(): void {
     const ui = this.ui!;
     this.store = STORES[0]!;
     this.isSlide = false;
-    this.model.set("store", String(this.store));
+    this.model.set("storeId", String(this.store));
     this.model.set("isSlide", "false");
-    ui.m_knob.x = ui.m_btn1.x;
+    ui.m_slide.x = ui.m_btn1.x;
     // The mask closes the shop once; a second tap during the close does nothing.
     ui.m_mask.clearClick();
     ui.m_mask.onClick(() => {
@@ -175,12 +175,12 @@ export class LegionShopDialog extends UIDialog<UI_LegionShopDialog> {
     this.isSlide = true;
     this.model.set("isSlide", "true");
     this._tween = GTween.to(this.buttonOf(this.store).x, button.x, SLIDE_TIME)
-      .setTarget(ui.m_knob, "x")
+      .setTarget(ui.m_slide, "x")
       .setEase("linear")
       .onComplete(() => {
         this._tween = null;
         this.store = store;
-        this.model.set("store", String(store));
+        this.model.set("storeId", String(store));
         this.isSlide = false;
         this.model.set("isSlide", "false");
         this._refresh();
@@ -442,8 +442,8 @@ export class LegionShopDialog extends UIDialog<UI_LegionShopDialog> {
     showSmallIcon(item.m_iconSlot as never, good.type, good.itemId, good.value);
     addClickEvent(item.m_iconSlot, () => void ToolTipUtil.showTooltip(good.type, good.itemId, good.value, item.m_iconSlot));
     item.m_name.text = LanguageExt.getResourceName(good.type, good.itemId);
-    item.m_limit.text = String(left);
-    item.m_isSoldOut.selectedPage = soldOut ? "true" : "false";
+    item.m_limitTimes.text = String(left);
+    item.m_isLimit.selectedPage = soldOut ? "true" : "false";
     const btn = item.m_btnBuy;
     setIcon(btn.m_costIcon, getPaymentIcon(coin, itemId));
     btn.m_cost.text = String(price);

@@ -88,7 +88,7 @@ test("the store tabs: the first tap slides to store 2, taps on the shown store o
   at(SUNDAY_NOON);
   const dialog = await open();
   const ui = dialog.ui!;
-  assert.deepEqual([dialog.store, ui.m_store.selectedPage, rows().length], [1, "1", 3]);
+  assert.deepEqual([dialog.store, ui.m_storeId.selectedPage, rows().length], [1, "1", 3]);
   s.ui.tapOn(ui.m_btn1);
   await s.ui.frames(2);
   assert.equal(dialog.isSlide, false, "the shown store's tab does nothing");
@@ -101,7 +101,7 @@ test("the store tabs: the first tap slides to store 2, taps on the shown store o
   await s.ui.pumpUntil(() => h.sent("legion_storegoodslist").length > lists);
   await live.quiet();
   await s.ui.frames(2);
-  assert.deepEqual([dialog.store, ui.m_store.selectedPage, ui.m_knob.x, rows().length], [2, "2", ui.m_btn2.x, 1], "the tap during the slide is dropped");
+  assert.deepEqual([dialog.store, ui.m_storeId.selectedPage, ui.m_slide.x, rows().length], [2, "2", ui.m_btn2.x, 1], "the tap during the slide is dropped");
   assert.equal(h.sent("legion_getitemandskin").length, 0);
 
   // Leaving on store 3 and coming back starts again on store 1.
@@ -111,7 +111,7 @@ test("the store tabs: the first tap slides to store 2, taps on the shown store o
   s.ui.tapOn(ui.m_mask);
   await s.ui.pumpUntil(() => !shop()?.isShow);
   const again = await open();
-  assert.deepEqual([again.store, again.ui!.m_store.selectedPage, again.ui!.m_knob.x], [1, "1", again.ui!.m_btn1.x]);
+  assert.deepEqual([again.store, again.ui!.m_storeId.selectedPage, again.ui!.m_slide.x], [1, "1", again.ui!.m_btn1.x]);
 });
 
 test("a good bought up to its limit is sold out; an affordable one is bought after the confirmation and the list reloads", async (t) => {
@@ -119,7 +119,7 @@ test("a good bought up to its limit is sold out; an affordable one is bought aft
   role.setValue({ gold: 1000, diamond: 0 });
   at(SUNDAY_NOON);
   await open();
-  const look = () => rows().map((r) => [r.m_limit.text, r.m_isSoldOut.selectedPage, r.m_btnBuy.m_isEnough.selectedPage, r.m_btnBuy.m_color.selectedPage]);
+  const look = () => rows().map((r) => [r.m_limitTimes.text, r.m_isLimit.selectedPage, r.m_btnBuy.m_isEnough.selectedPage, r.m_btnBuy.m_color.selectedPage]);
   assert.deepEqual(look(), [
     ["0", "true", "true", "brown"],
     ["4", "false", "false", "brown"],
@@ -153,7 +153,7 @@ test("a good bought up to its limit is sold out; an affordable one is bought aft
     assert.equal(h.sent("legion_storebuygoods").length, sends, button);
   }
   assert.deepEqual(h.sent("legion_storebuygoods"), [{ id: 2 }]);
-  await s.ui.pumpUntil(() => rows()[1]!.m_limit.text === "3");
+  await s.ui.pumpUntil(() => rows()[1]!.m_limitTimes.text === "3");
 });
 
 test("the countdown: 12 hours on Sunday noon, a reload by the first tick of Monday that starts no other, the month's end for store 2", async (t) => {
