@@ -58,6 +58,14 @@ import { UI_LegionResearchConfirmButton } from "./UI_LegionResearchConfirmButton
 import { UI_LegionResearchReturnDIalog } from "./UI_LegionResearchReturnDIalog.js";
 import { UI_LegionGvgEntranceItem } from "./UI_LegionGvgEntranceItem.js";
 import { UI_LegionWarEntranceItem } from "./UI_LegionWarEntranceItem.js";
+import { UI_LegionShopGoodsItem } from "./UI_LegionShopGoodsItem.js";
+import { UI_LegionShopBuyButton } from "./UI_LegionShopBuyButton.js";
+import { UI_LegionShopSkinItem } from "./UI_LegionShopSkinItem.js";
+import { UI_LegionShopPageTab } from "./UI_LegionShopPageTab.js";
+import { UI_LegionShopSkinActiveDialog } from "./UI_LegionShopSkinActiveDialog.js";
+import { UI_LegionShopPayButton } from "./UI_LegionShopPayButton.js";
+import { UI_LegionShopSkinActiveListDialog } from "./UI_LegionShopSkinActiveListDialog.js";
+import { UI_LegionShopSkinActiveListItem } from "./UI_LegionShopSkinActiveListItem.js";
 
 /** Makes every object of the package "ui_legion" an instance of its generated class. */
 @bindName("ui_legion")
@@ -122,5 +130,13 @@ export class LegionBinder {
     SET_EXTENSION(UI_LegionResearchReturnDIalog.URL, UI_LegionResearchReturnDIalog);
     SET_EXTENSION(UI_LegionGvgEntranceItem.URL, UI_LegionGvgEntranceItem);
     SET_EXTENSION(UI_LegionWarEntranceItem.URL, UI_LegionWarEntranceItem);
+    SET_EXTENSION(UI_LegionShopGoodsItem.URL, UI_LegionShopGoodsItem);
+    SET_EXTENSION(UI_LegionShopBuyButton.URL, UI_LegionShopBuyButton);
+    SET_EXTENSION(UI_LegionShopSkinItem.URL, UI_LegionShopSkinItem);
+    SET_EXTENSION(UI_LegionShopPageTab.URL, UI_LegionShopPageTab);
+    SET_EXTENSION(UI_LegionShopSkinActiveDialog.URL, UI_LegionShopSkinActiveDialog);
+    SET_EXTENSION(UI_LegionShopPayButton.URL, UI_LegionShopPayButton);
+    SET_EXTENSION(UI_LegionShopSkinActiveListDialog.URL, UI_LegionShopSkinActiveListDialog);
+    SET_EXTENSION(UI_LegionShopSkinActiveListItem.URL, UI_LegionShopSkinActiveListItem);
   }
 }

@@ -12,7 +12,7 @@ import { serverWall } from "../../../core/utils/testing/serverClock.js";
 import { loadedRole } from "../../../drovan/dataView/testing/role.js";
 import type { RoleDataView } from "../../../drovan/data/RoleDataView.js";
 import { EMLegionJob } from "../../../drovan/generated/index.js";
-import { descriptor, screenStage, type ScreenStage } from "../../../ui/core/testing/screens.js";
+import { descriptor, screenStage, type ScreenStage, type ScreenStageOptions } from "../../../ui/core/testing/screens.js";
 import type { LiveServer } from "../../testing/liveServer.js";
 import { at, serverStageHelpers, type ServerStageHelpers } from "../../testing/serverStage.js";
 import type { LegionModule } from "../LegionModule.js";
@@ -34,10 +34,12 @@ export interface LegionStageOptions {
   tables?: string[];
   /** Further UI packages by name (their binders imported by the test). */
   packages?: string[];
+  /** Further assets by bundle name and path. */
+  assets?: ScreenStageOptions["assets"];
 }
 
 export async function legionStage(t: TestContext, live: LiveServer, opts: LegionStageOptions = {}): Promise<LegionStage> {
-  const s = await screenStage(t, { packages: [descriptor("ui_legion"), descriptor("ui_playerinfo"), ...(opts.packages ?? []).map(descriptor)] });
+  const s = await screenStage(t, { packages: [descriptor("ui_legion"), descriptor("ui_playerinfo"), ...(opts.packages ?? []).map(descriptor)], assets: opts.assets });
   let tables = readJsonFixture("legion-module-tables.json");
   for (const name of opts.tables ?? []) tables = overTables(tables, readJsonFixture(name));
   decodeConfig(tables);
