@@ -41,6 +41,7 @@ import "../../ui-bindings/ui_hero/HeroBinder.js";
 import "../../ui-bindings/ui_home/HomeBinder.js";
 import "../../ui-bindings/ui_item/ItemBinder.js";
 import "../../ui-bindings/ui_legion/LegionBinder.js";
+import "../../ui-bindings/ui_legionItem/LegionItemBinder.js";
 import "../../ui-bindings/ui_legionWar/LegionWarBinder.js";
 import "../../ui-bindings/ui_legionWarCup/LegionWarCupBinder.js";
 import "../../ui-bindings/ui_mail/MailBinder.js";
