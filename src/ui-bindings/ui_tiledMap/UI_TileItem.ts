@@ -6,7 +6,7 @@ export class UI_TileItem extends GComponent {
   declare m_icon: GLoader;
   declare m_anim: GLoader;
 
-  static readonly URL = "ui://t1m4pk0zc0";
+  static readonly URL = "ui://nt0y87zmc0";
   static readonly PackageURI = "ui_tiledMap";
 
   static createInstance(): UI_TileItem | null {

@@ -6,7 +6,7 @@ export class UI_TileUIBottom extends GComponent {
   declare m_color: Controller;
   declare m_icon: GLoader;
 
-  static readonly URL = "ui://t1m4pk0zc2";
+  static readonly URL = "ui://nt0y87zmc2";
   static readonly PackageURI = "ui_tiledMap";
 
   static createInstance(): UI_TileUIBottom | null {

@@ -1,19 +1,61 @@
 // One cell of one layer of the war map. It exists for the whole life of its map model and holds a
-// pooled view only while the cell is inside the visible window. The building board, territory
-// colour and troop sprites of the top and bottom layers come with the tile view's own work.
-import type { GComponent } from "../../../platform/ui-kit/index.js";
+// pooled view only while the cell is inside the visible window. A building's top tile draws its
+// board and state markers; a bottom tile draws the territory colour under a walkable cell.
+import { GComponent, GList, GLoader, GProgressBar, GTextField, escapeMarkup, type GObject } from "../../../platform/ui-kit/index.js";
+import { GET_CONTENT } from "../../config/extensions/LanguageExt.js";
+import { DateUtil } from "../../core/utils/DateUtil.js";
 import type { LegionWarBuilding } from "../../modules/legionWar/data/LegionWarBuilding.js";
+import { warModule } from "../../modules/legionWar/data/warModule.js";
 import { FguiObjectPool } from "../utils/FguiObjectPool.js";
-import { BuildingType, TileLayerType } from "./types-tiledMap.js";
+import { setHeadIcon } from "../utils/headIcons.js";
+import { BuildingStateType, BuildingType, SelectedUIType, TileLayerType } from "./types-tiledMap.js";
+
+/** The member head of the war package, and the marker shown past the third member. */
+export const PLAYER_HEAD_URL = "ui://ujhci01grmfb1p";
+export const PLAYER_MORE_URL = "ui://nt0y87zmize8uwbo9";
+const MAX_HEADS = 3;
+
+/** Each top state: its controller and, for the animated ones, the animation child. */
+const TOP_STATES: readonly [flag: BuildingStateType, controller: string | null][] = [
+  [BuildingStateType.Me, null],
+  [BuildingStateType.Arrow, "isSelected"],
+  [BuildingStateType.March, "isMarch"],
+  [BuildingStateType.Fight, "isFight"],
+  [BuildingStateType.Win, "isWin"],
+  [BuildingStateType.Lose, "isLose"],
+  [BuildingStateType.Home, "isHome"],
+  [BuildingStateType.Defense, "showDefense"],
+  [BuildingStateType.Revive, "isRevive"],
+  [BuildingStateType.OtherHome, "isOtherHome"],
+];
+
+function setPage(view: GComponent, controller: string, page: string): void {
+  const c = view.getController(controller);
+  if (c && c.selectedPage !== page) c.selectedPage = page;
+}
+
+function setText(view: GComponent, child: string, text: string): void {
+  const field = view.getChild(child);
+  if (field) field.text = text;
+}
+
+/** Player-written text for a field that may read markup: escaped there, as written elsewhere. */
+function setPlayerText(field: GObject | null, text: string): void {
+  if (!field) return;
+  field.text = field instanceof GTextField && field.ubbEnabled ? escapeMarkup(text) : text;
+}
 
 export class Tile {
   /** Set by the map model when it builds the route tiles. */
   isObstacle = false;
   /** The building of the cell (top and bottom layers only). */
   data: LegionWarBuilding | null = null;
+  /** What the bottom view shows; "0" keeps the colour shown before. */
+  readonly bottomData: { showType: SelectedUIType; color: string } = { showType: SelectedUIType.None, color: "0" };
   isTopUI = false;
   isBottomUI = false;
   private _inst: FguiObjectPool | null = null;
+  private _isShowPath = false;
 
   constructor(
     /** The cell's gid in its source layer (the "building" layer's for "uiTop"). */
@@ -23,7 +65,37 @@ export class Tile {
     /** The building kind of the cell; None without a building. */
     readonly gidType: BuildingType | number,
     readonly layerType: TileLayerType,
-  ) {}
+  ) {
+    const bound = layerType === TileLayerType.UITop || layerType === TileLayerType.UIBottom;
+    if (!bound || gidType === BuildingType.None) return;
+    if (warModule()?.sourceMap?.isSaltPanAround(x, y)) return;
+    const building = this.findBuilding();
+    if (!building) {
+      console.warn(`Tile: no building for ${this.key} nor at the map centre`);
+      return;
+    }
+    this.data = building;
+    if (layerType === TileLayerType.UITop) {
+      building.updateSignal.on(this._refreshView, this);
+      building.legionChangeSignal.on(this._ownerChange, this);
+      this._refreshView();
+    } else {
+      this.refreshForce();
+      this._refreshBottomView();
+    }
+  }
+
+  get key(): string {
+    return `${this.x}_${this.y}`;
+  }
+
+  /** The building of this cell, else the one at the map's centre (the salt pan's record). */
+  private findBuilding(): LegionWarBuilding | null {
+    const war = warModule();
+    const buildings = war?.battlefield?.buildings;
+    if (!buildings) return null;
+    return buildings.get(this.key) ?? buildings.get(String(war?.mapCenter ?? "")) ?? null;
+  }
 
   /** The attached view, or null while the cell is outside the window. */
   get comp(): GComponent | null {
@@ -39,6 +111,13 @@ export class Tile {
     this._inst = entry;
     this.isTopUI = this.layerType === TileLayerType.UITop;
     this.isBottomUI = this.layerType === TileLayerType.UIBottom;
+    if (this.isTopUI) {
+      this.delTopUIState(BuildingStateType.All);
+      this._refreshView();
+    } else if (this.isBottomUI) {
+      this.refreshForce();
+      this._refreshBottomView();
+    }
   }
 
   /** Gives the view back to its pool; the tile keeps its own state. */
@@ -52,6 +131,164 @@ export class Tile {
 
   destroy(): void {
     this.release();
+    if (this.data) {
+      this.data.updateSignal.off(this._refreshView, this);
+      this.data.legionChangeSignal.off(this._ownerChange, this);
+    }
     this.data = null;
+  }
+
+  /** The cell is no obstacle and holds no building or one of the player's legion. */
+  get isThoroughfare(): boolean {
+    return !this.isObstacle && (!this.data || this.data.isOur);
+  }
+
+  get isShowPath(): boolean {
+    return this._isShowPath;
+  }
+
+  /** While the route preview holds the cell, territory changes leave it alone. */
+  set isShowPath(value: boolean) {
+    this._isShowPath = value;
+    if (!value) this.refreshForce();
+  }
+
+  get defenseScale(): number {
+    return this.gidType === BuildingType.SaltPan ? 1.5 : 1;
+  }
+
+  set defenseScale(value: number) {
+    const anim = this.isTopUI ? this.comp?.getChild("defenseAnim") : null;
+    anim?.setScale(value, value);
+  }
+
+  // ---- the board ----
+
+  private topView(): GComponent | null {
+    return this.data && this.isTopUI ? this.comp : null;
+  }
+
+  _refreshView(): void {
+    const view = this.topView();
+    const building = this.data;
+    if (!view || !building) return;
+    const war = warModule();
+    const field = war?.battlefield ?? null;
+    setPage(view, "showUI", "true");
+    setPage(view, "isMe", String(building.isOur));
+
+    const count = String(building.attackerList.length + building.battleList.length);
+    setPage(view, "showCnt", count);
+    setText(view, "cnt", count);
+
+    this.fillMembers(view, building);
+
+    const occupyTimes = war?.sourceMap?.buildingOccupyTimeMap;
+    const owner = building.belongsLegion;
+    if (war?.isCTF && owner && !building.isHome) {
+      const held = DateUtil.serverTime - building.seizeTime * 1000;
+      setText(view, "name", GET_CONTENT("CODE_OccupationTime") + ": " + DateUtil.getFormatBySecond(held));
+      occupyTimes?.set(this.key, building.seizeTime * 1000);
+    } else {
+      setText(view, "name", building.name);
+      occupyTimes?.delete(this.key);
+    }
+
+    setPlayerText(view.getChild("legionName"), owner ? "[" + owner.server + "]" + owner.name : GET_CONTENT("C2_Medium_CONST2"));
+
+    const hp = view.getChild("hpProgress");
+    if (hp instanceof GProgressBar) {
+      hp.max = building.maxHp;
+      hp.value = building.currentHp;
+      const title = hp.getChild("title");
+      if (title) title.text = `${building.currentHp}/${building.maxHp}`;
+      setPage(hp, "color", building.isOur ? "green" : "red");
+    }
+
+    setPage(view, "showHomeSymbol", String(building.isHome));
+    if (!building.isHome) this.delTopUIState(BuildingStateType.Home | BuildingStateType.OtherHome);
+    else if (building.isOurHome) this.addTopUIState(BuildingStateType.Home);
+    else this.addTopUIState(BuildingStateType.OtherHome);
+
+    this.delTopUIState(BuildingStateType.Arrow | BuildingStateType.March);
+    if (!building.isHome) {
+      if (building.inMarchList) this.addTopUIState(building.isOur ? BuildingStateType.Arrow : BuildingStateType.March);
+      else if (building.inAttackList || building.inDefenseList) this.addTopUIState(BuildingStateType.Arrow);
+    }
+
+    if (building.battleList.length > 0) this.addTopUIState(BuildingStateType.Fight);
+    else this.delTopUIState(BuildingStateType.Fight);
+
+    if (building.isHome && building.inProtectionTime) this.addTopUIState(BuildingStateType.Defense);
+    else this.delTopUIState(BuildingStateType.Defense);
+
+    const countdown =
+      !!field && building.type !== BuildingType.Home && field.judgeBuildingInProtectionTime(building.type) && DateUtil.serverTime >= field.openTime;
+    if (countdown && field) {
+      const end = field.getBuildingProtectionTime(building.type);
+      const row = field.buildingsConf.find((r) => Number(r.legionWarType) === Number(field.type) && Number(r.buildingId) === Number(building.type));
+      const comp = view.getChild("countdownComp");
+      if (comp instanceof GComponent) {
+        setText(comp, "name", GET_CONTENT("CODE_BuildingStartCountdown", GET_CONTENT(String(row?.name ?? ""))));
+        setText(comp, "ctd", DateUtil.getFormatBySecond(end - DateUtil.serverTime));
+      }
+      war?.sourceMap?.buildingProtectTimeMap.set(this.key, end);
+    }
+    setPage(view, "showCountdown", String(countdown));
+    setPage(view, "showUI", String(!countdown));
+  }
+
+  /** Up to three member heads in the building's order, then the overflow marker. */
+  private fillMembers(view: GComponent, building: LegionWarBuilding): void {
+    const list = view.getChild("playerList");
+    if (!(list instanceof GList)) return;
+    list.removeChildrenToPool();
+    const members = building.allMembers;
+    const shown = Math.min(members.length, MAX_HEADS + 1);
+    for (let i = 0; i < shown; i++) {
+      if (i === MAX_HEADS) {
+        list.addItemFromPool(PLAYER_MORE_URL);
+        continue;
+      }
+      const head = list.addItemFromPool(PLAYER_HEAD_URL);
+      if (!(head instanceof GComponent)) continue;
+      setPage(head, "color", "die");
+      const member = members[i]!;
+      const icon = head.getChild("icon");
+      setHeadIcon(icon instanceof GLoader ? icon : null, member.headImg, member.id);
+    }
+  }
+
+  /** An attack ended with the owner changed: won for the player's legion, else lost. */
+  _ownerChange(ours: boolean): void {
+    this.addTopUIState(ours ? BuildingStateType.Win : BuildingStateType.Lose);
+  }
+
+  addTopUIState(flags: BuildingStateType | number = BuildingStateType.None): void {
+    const view = this.isTopUI ? this.comp : null;
+    if (!view) return;
+    for (const [flag, controller] of TOP_STATES) if (flags & flag && controller) setPage(view, controller, "true");
+  }
+
+  delTopUIState(flags: BuildingStateType | number = BuildingStateType.None): void {
+    const view = this.isTopUI ? this.comp : null;
+    if (!view) return;
+    for (const [flag, controller] of TOP_STATES) if (flags & flag && controller) setPage(view, controller, "false");
+  }
+
+  // ---- territory ----
+
+  /** The territory colour of a bottom cell; comes with the territory grid. */
+  refreshForce(): void {}
+
+  _refreshBottomView(): void {
+    const view = this.isBottomUI ? this.comp : null;
+    if (!view) return;
+    const { showType, color } = this.bottomData;
+    if (showType === SelectedUIType.None) setPage(view, "showType", "none");
+    else if (showType === SelectedUIType.Base) {
+      setPage(view, "showType", "base");
+      setPage(view, "color", color);
+    } else setPage(view, "showType", "anim");
   }
 }

@@ -1,0 +1,108 @@
+import { test, type TestContext } from "node:test";
+import assert from "node:assert/strict";
+import "../../../ui-bindings/ui_tiledMap/TiledMapBinder.js";
+import "../../../ui-bindings/ui_legionWar/LegionWarBinder.js";
+import type { TiledMap } from "../../../platform/engine/tiledMap/index.js";
+import { stage } from "../../../platform/ui-kit/testing/index.js";
+import { GRoot, UIPackage, type GComponent, type GList } from "../../../platform/ui-kit/index.js";
+import { ModuleType, decodeConfig } from "../../config/Configs.js";
+import { readJsonFixture } from "../../config/testing/fixtures.js";
+import { loadedRole } from "../../drovan/dataView/testing/role.js";
+import { GET_MODULE, ModuleManager } from "../../modules/ModuleManager.js";
+import type { LegionWarModule } from "../../modules/legionWar/LegionWarModule.js";
+import { clearBattlefieldSignals } from "../../modules/legionWar/LegionWarSignal.js";
+import {
+  ENEMY, ME, OURS, SCENARIO, afterOpen, building, buildingsWith, enterBattlefield, legion, march, replacedById, role, wireBattlefield, type Wire,
+} from "../../modules/legionWar/data/testing/battlefield.js";
+import { descriptor } from "../core/testing/screens.js";
+import { FguiObjectPool } from "../utils/FguiObjectPool.js";
+import { SourceMap } from "./SourceMap.js";
+import { PLAYER_HEAD_URL, PLAYER_MORE_URL } from "./Tile.js";
+import { fixtureMapBundle } from "./testing/fixtures.js";
+import { TMLoader } from "./TMLoader.js";
+
+/** The fixture war entered on the 5 × 4 map with its map model drawn over the whole screen. */
+async function drawnWar(t: TestContext, wire: Wire) {
+  const ui = stage({ width: 720, height: 1280, packages: [descriptor("ui_common"), descriptor("ui_tiledMap"), descriptor("ui_legionWar")] });
+  decodeConfig(readJsonFixture("legion-war-tables.json"));
+  loadedRole().setValue({ roleId: ME, legionId: OURS, name: "Me", headImg: "myHead" });
+  const war = GET_MODULE<LegionWarModule>(ModuleType.LEGION_WAR)!;
+  war._mapType = 1;
+  ui.engine.declareBundle(fixtureMapBundle());
+  await ui.load("ui_tiledMap");
+  await ui.load("ui_legionWar");
+  let map: TiledMap | null = null;
+  void TMLoader.loadMap("demoMap", "legionWarMap").then((m) => (map = m));
+  await ui.pumpUntil(() => map !== null);
+  afterOpen(10);
+  war._battlefield = enterBattlefield(wire, map);
+  const source = new SourceMap(map!);
+  war.sourceMap = source;
+  source.initialize();
+  const container = UIPackage.createObject("ui_tiledMap", "MapContainer") as GComponent;
+  GRoot.inst!.addChild(container);
+  source.mapContainer = container;
+  source.updateMap();
+  t.after(() => {
+    source.uninitialize();
+    container.dispose();
+    FguiObjectPool.disposeGroup("ui_tiledMap");
+    clearBattlefieldSignals();
+    ModuleManager.instance.destroy();
+  });
+  const top = (key: string) => {
+    const [x, y] = key.split("_").map(Number) as [number, number];
+    return source.uiTop![x]![y]!;
+  };
+  return { ui, war, source, top, board: (key: string) => top(key).comp! };
+}
+
+/** The member list's items. */
+const items = (board: GComponent) => {
+  const list = board.getChild("playerList") as GList;
+  return Array.from({ length: list.numChildren }, (_, i) => list.getChildAt(i)!);
+};
+
+const scenario = (parts: { roles?: Wire[]; legions?: Wire[]; buildings?: Wire[]; marches?: Wire[] }) =>
+  wireBattlefield({ roles: parts.roles ?? SCENARIO.roles, legions: parts.legions ?? SCENARIO.legions, buildings: parts.buildings ?? SCENARIO.buildings, marches: parts.marches ?? [] });
+
+test("the board: count, member heads with the overflow marker, owner and hit points; another legion's name shows as written", async (t) => {
+  const extra = [role(1003, OURS, 0, 0), role(1004, OURS, 0, 0), role(1005, OURS, 0, 0)];
+  const w = await drawnWar(t, scenario({
+    roles: [...SCENARIO.roles, ...extra],
+    legions: replacedById(SCENARIO.legions, legion(ENEMY, [4, 3], { name: "[color=#ff0000]Red[/color]" })),
+    marches: [march(2, ME, [2, 2], [0, 3])],
+    buildings: buildingsWith(
+      building("0_0", OURS, { member: [1002, 1003, 1004, 1005], hP: 2 }),
+      building("4_3", ENEMY, { member: [2001, 1003, 1004] }),
+      building("0_3", OURS, { marches: [2] }),
+    ),
+  }));
+  const page = (v: GComponent, c: string) => w.ui.page(v, c);
+  const ours = w.board("0_0");
+  assert.deepEqual([page(ours, "isMe"), page(ours, "showCnt"), ours.getChild("cnt")!.text], ["true", "0", "0"]);
+  const urls = (key: string) => items(w.board(key)).map((h) => h.resourceURL);
+  const head = UIPackage.getItemByURL(PLAYER_HEAD_URL)!.url;
+  assert.deepEqual(urls("0_0"), [head, head, head, UIPackage.getItemByURL(PLAYER_MORE_URL)!.url], "four members: three heads and the marker");
+  assert.deepEqual(urls("4_3"), [head, head, head], "three members: three heads and no marker");
+  assert.equal(page(items(ours)[0] as GComponent, "color"), "die");
+  const hp = ours.getChild("hpProgress") as GComponent;
+  assert.deepEqual([hp.getChild("title")!.text, page(hp, "color")], ["2/3", "green"]);
+
+  const enemy = w.board("4_3");
+  assert.deepEqual([page(enemy, "isMe"), page(enemy.getChild("hpProgress") as GComponent, "color")], ["false", "red"]);
+  assert.equal(enemy.getChild("legionName")!.text, `&#91;${ENEMY}&#93;&#91;color=#ff0000&#93;Red&#91;/color&#93;`, "the player's markup is escaped");
+  assert.deepEqual([page(w.board("0_3"), "isSelected"), page(w.board("0_3"), "isMarch")], ["true", "false"], "the own march to an own building: Arrow");
+});
+
+test("markers: home or other home; the own march shows March on an enemy target and nothing on a home", async (t) => {
+  const w = await drawnWar(t, scenario({
+    marches: [march(1, ME, [2, 2], [0, 3]), march(3, ME, [2, 2], [4, 3])],
+    buildings: buildingsWith(building("0_3", ENEMY, { member: [2002], marches: [1] }), building("4_3", ENEMY, { member: [2001], marches: [3] })),
+  }));
+  const pages = (key: string) => ["isHome", "isOtherHome", "showHomeSymbol", "isMarch", "isSelected"].map((c) => w.ui.page(w.board(key), c)).join(",");
+  assert.deepEqual(
+    ["0_0", "4_3", "0_3"].map(pages),
+    ["true,false,true,false,false", "false,true,true,false,false", "false,false,false,true,false"],
+  );
+});
