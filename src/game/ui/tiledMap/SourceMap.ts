@@ -66,6 +66,8 @@ export class SourceMap implements BattlefieldRouteMap {
   _lastLeftUp: Cell = { x: -1, y: -1 };
   _lastRightDown: Cell = { x: -1, y: -1 };
   _saltPanTile: Tile | null = null;
+  /** The legion id holding each tile, [x][y]; empty until the territory is built. */
+  forceMap: number[][] = [];
   private readonly _layers = new Map<TileLayerType, Grid>();
   private _initialized = false;
 

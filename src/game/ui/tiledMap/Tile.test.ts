@@ -4,7 +4,7 @@ import "../../../ui-bindings/ui_tiledMap/TiledMapBinder.js";
 import "../../../ui-bindings/ui_legionWar/LegionWarBinder.js";
 import type { TiledMap } from "../../../platform/engine/tiledMap/index.js";
 import { stage } from "../../../platform/ui-kit/testing/index.js";
-import { GRoot, UIPackage, type GComponent, type GList } from "../../../platform/ui-kit/index.js";
+import { GRoot, UIPackage, type GComponent, type GImage, type GList } from "../../../platform/ui-kit/index.js";
 import { ModuleType, decodeConfig } from "../../config/Configs.js";
 import { readJsonFixture } from "../../config/testing/fixtures.js";
 import { loadedRole } from "../../drovan/dataView/testing/role.js";
@@ -20,6 +20,8 @@ import { SourceMap } from "./SourceMap.js";
 import { PLAYER_HEAD_URL, PLAYER_MORE_URL } from "./Tile.js";
 import { fixtureMapBundle } from "./testing/fixtures.js";
 import { TMLoader } from "./TMLoader.js";
+import { SelectedUIType, TileColorType } from "./types-tiledMap.js";
+import { EMLegionWarType } from "../../drovan/generated/enums.js";
 
 /** The fixture war entered on the 5 × 4 map with its map model drawn over the whole screen. */
 async function drawnWar(t: TestContext, wire: Wire) {
@@ -105,4 +107,52 @@ test("markers: home or other home; the own march shows March on an enemy target 
     ["0_0", "4_3", "0_3"].map(pages),
     ["true,false,true,false,false", "false,true,true,false,false", "false,false,false,true,false"],
   );
+});
+
+test("territory under the cells: own green, another legion's colour + 1, '0' keeps the colour, the route preview holds its look; flags on the flag map", async (t) => {
+  const w = await drawnWar(t, scenario({ legions: replacedById(SCENARIO.legions, legion(ENEMY, [4, 3], { color: 4 })) }));
+  const bottom = (x: number, y: number) => w.source.uiBottom![x]![y]!;
+  const look = (x: number, y: number) => ["showType", "color"].map((c) => w.ui.page(bottom(x, y).comp!, c)).join(",");
+  w.source.forceMap = Array.from({ length: 5 }, () => new Array<number>(4).fill(0));
+  w.source.forceMap[0]![0] = OURS;
+  w.source.forceMap[1]![0] = ENEMY;
+  bottom(0, 0).refreshForce();
+  bottom(1, 0).refreshForce();
+  bottom(2, 0).refreshForce();
+  assert.deepEqual([look(0, 0), look(1, 0), look(2, 0).split(",")[0]], ["base,green", "base,5", "none"]);
+  bottom(1, 0).setBottomUIState(SelectedUIType.Base, "0");
+  assert.equal(look(1, 0), "base,5", "colour 0 keeps the last one");
+
+  bottom(1, 0).isShowPath = true;
+  bottom(1, 0).setBottomUIState(SelectedUIType.Base, "red");
+  w.source.forceMap[1]![0] = OURS;
+  bottom(1, 0).refreshForce();
+  assert.equal(look(1, 0), "base,red", "the preview keeps its look");
+  bottom(1, 0).isShowPath = false;
+  assert.equal(look(1, 0), "base,green", "and takes the territory back when it ends");
+
+  // The flag map: only buildings take colours, and Gold, Fort and the salt pan fly their holder's flags.
+  w.war._battlefieldType = EMLegionWarType.flag;
+  w.source.forceMap[4]![3] = OURS;
+  w.source.forceMap[0]![3] = OURS;
+  bottom(4, 3).refreshForce();
+  bottom(0, 3).refreshForce();
+  bottom(1, 0).refreshForce();
+  const flags = (key: string) => ["isCTF", "buildingType"].map((c) => w.ui.page(w.board(key), c)).join(",");
+  const qi = (key: string) => (w.board(key).getChild("qi1") as GImage).color.toHex();
+  assert.deepEqual([flags("4_3"), qi("4_3"), flags("0_3")], ["SP,3", TileColorType.C_GREEN, "false,0"]);
+  assert.equal(look(1, 0).split(",")[0], "none", "no colour off the buildings");
+  w.source.forceMap[4]![3] = ENEMY;
+  bottom(4, 3).refreshForce();
+  assert.deepEqual([flags("4_3"), look(4, 3), qi("4_3")], ["SP,3", "base,5", TileColorType.C_5]);
+  bottom(4, 3).setBottomUIState(SelectedUIType.Base, "red");
+  assert.equal(qi("4_3"), TileColorType.C_5, "a red path leaves the flags");
+});
+
+test("one-shots: Lose over a running Win leaves Win on", async (t) => {
+  const w = await drawnWar(t, scenario({}));
+  const board = w.board("0_3");
+  w.top("0_3")._ownerChange(true);
+  w.top("0_3")._ownerChange(false);
+  assert.deepEqual(["isWin", "isLose"].map((c) => w.ui.page(board, c)), ["true", "true"]);
 });

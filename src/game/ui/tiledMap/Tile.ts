@@ -1,33 +1,50 @@
 // One cell of one layer of the war map. It exists for the whole life of its map model and holds a
 // pooled view only while the cell is inside the visible window. A building's top tile draws its
 // board and state markers; a bottom tile draws the territory colour under a walkable cell.
-import { GComponent, GList, GLoader, GProgressBar, GTextField, escapeMarkup, type GObject } from "../../../platform/ui-kit/index.js";
+import { GComponent, GImage, GList, GLoader, GLoader3D, GProgressBar, GTextField, UIPackage, escapeMarkup, type GObject } from "../../../platform/ui-kit/index.js";
+import { ItemLegionConf } from "../../config/legion-tables.js";
 import { GET_CONTENT } from "../../config/extensions/LanguageExt.js";
 import { DateUtil } from "../../core/utils/DateUtil.js";
 import type { LegionWarBuilding } from "../../modules/legionWar/data/LegionWarBuilding.js";
 import { warModule } from "../../modules/legionWar/data/warModule.js";
 import { FguiObjectPool } from "../utils/FguiObjectPool.js";
 import { setHeadIcon } from "../utils/headIcons.js";
-import { BuildingStateType, BuildingType, SelectedUIType, TileLayerType } from "./types-tiledMap.js";
+import { BundleName } from "../../types-game.js";
+import { DEFAULT_DEFENSE_ICON, IS_SP } from "./TMConst.js";
+import { BuildingStateType, BuildingType, MAX_CTF_COLOR_LENGTH, SelectedUIType, TileColorValueList, TileLayerType } from "./types-tiledMap.js";
 
 /** The member head of the war package, and the marker shown past the third member. */
 export const PLAYER_HEAD_URL = "ui://ujhci01grmfb1p";
 export const PLAYER_MORE_URL = "ui://nt0y87zmize8uwbo9";
 const MAX_HEADS = 3;
 
-/** Each top state: its controller and, for the animated ones, the animation child. */
-const TOP_STATES: readonly [flag: BuildingStateType, controller: string | null][] = [
-  [BuildingStateType.Me, null],
-  [BuildingStateType.Arrow, "isSelected"],
-  [BuildingStateType.March, "isMarch"],
-  [BuildingStateType.Fight, "isFight"],
-  [BuildingStateType.Win, "isWin"],
-  [BuildingStateType.Lose, "isLose"],
-  [BuildingStateType.Home, "isHome"],
-  [BuildingStateType.Defense, "showDefense"],
-  [BuildingStateType.Revive, "isRevive"],
-  [BuildingStateType.OtherHome, "isOtherHome"],
+interface TopState {
+  flag: BuildingStateType;
+  controller: string;
+  anim: string;
+  name: string;
+  loop: boolean;
+  /** A looping state that moves on to this animation after its first play. */
+  then?: string;
+}
+
+/** Each top state: its controller, animation child and how it plays. Me has no display. */
+const TOP_STATES: readonly TopState[] = [
+  { flag: BuildingStateType.Arrow, controller: "isSelected", anim: "arrowAnim", name: "show", loop: true, then: "idle" },
+  { flag: BuildingStateType.March, controller: "isMarch", anim: "marchAnim", name: "show", loop: true, then: "idle" },
+  { flag: BuildingStateType.Fight, controller: "isFight", anim: "fightAnim", name: "animation", loop: true },
+  { flag: BuildingStateType.Win, controller: "isWin", anim: "winAnim", name: "animation", loop: false },
+  { flag: BuildingStateType.Lose, controller: "isLose", anim: "loseAnim", name: "animation", loop: false },
+  { flag: BuildingStateType.Home, controller: "isHome", anim: "homeAnim", name: "animation", loop: true },
+  { flag: BuildingStateType.Defense, controller: "showDefense", anim: "defenseAnim", name: "animation", loop: true },
+  { flag: BuildingStateType.Revive, controller: "isRevive", anim: "reviveAnim", name: "animation", loop: false },
+  { flag: BuildingStateType.OtherHome, controller: "isOtherHome", anim: "otherHomeAnim", name: "animation", loop: true },
 ];
+
+/** The flag pictures of a capture-the-flag building, plain and special skin. */
+const FLAG_PICTURES = ["qi1", "qi2", "qi3", "spQi1", "spQi2", "spQi3"];
+/** Building kinds that fly their holder's flags. */
+const FLAG_KINDS: ReadonlySet<number> = new Set([BuildingType.Gold, BuildingType.Fort, BuildingType.SaltPan]);
 
 function setPage(view: GComponent, controller: string, page: string): void {
   const c = view.getController(controller);
@@ -267,28 +284,119 @@ export class Tile {
   addTopUIState(flags: BuildingStateType | number = BuildingStateType.None): void {
     const view = this.isTopUI ? this.comp : null;
     if (!view) return;
-    for (const [flag, controller] of TOP_STATES) if (flags & flag && controller) setPage(view, controller, "true");
+    for (const state of TOP_STATES) {
+      if (!(flags & state.flag)) continue;
+      setPage(view, state.controller, "true");
+      const anim = view.getChild(state.anim);
+      if (!(anim instanceof GLoader3D)) continue;
+      if (state.flag === BuildingStateType.Defense) this.dressShield(anim);
+      this.playState(view, anim, state);
+    }
   }
 
   delTopUIState(flags: BuildingStateType | number = BuildingStateType.None): void {
     const view = this.isTopUI ? this.comp : null;
     if (!view) return;
-    for (const [flag, controller] of TOP_STATES) if (flags & flag && controller) setPage(view, controller, "false");
+    for (const state of TOP_STATES) if (flags & state.flag) setPage(view, state.controller, "false");
+  }
+
+  private playState(view: GComponent, anim: GLoader3D, state: TopState): void {
+    if (state.loop) {
+      anim.loop = true;
+      anim.playing = true;
+      if (anim.animationName === state.name || (state.then && anim.animationName === state.then)) return;
+      anim.animationName = state.name;
+      if (!state.then) return;
+      const then = state.then;
+      anim.setCompleteListener(() => {
+        anim.setCompleteListener(null);
+        anim.animationName = then;
+      });
+      return;
+    }
+    // A one-shot plays from its start each time and hides itself when it ends.
+    anim.loop = false;
+    anim.playing = true;
+    anim.animationName = "";
+    anim.animationName = state.name;
+    anim.setCompleteListener(() => {
+      anim.setCompleteListener(null);
+      setPage(view, state.controller, "false");
+      anim.animationName = "";
+      anim.playing = false;
+    });
+  }
+
+  /** The owner's protection skin, else the default shield, at this cell's scale. */
+  private dressShield(anim: GLoader3D): void {
+    const skin = this.data?.belongsLegion?.protectSkin ?? 0;
+    const show = skin > 0 ? ItemLegionConf.getById(skin)?.show : undefined;
+    const name = typeof show === "string" && show ? show : DEFAULT_DEFENSE_ICON;
+    const url = UIPackage.getItemURL(BundleName.TM, name);
+    if (url && anim.url !== url) anim.url = url;
+    this.defenseScale = this.defenseScale;
   }
 
   // ---- territory ----
 
-  /** The territory colour of a bottom cell; comes with the territory grid. */
-  refreshForce(): void {}
+  /** The territory colour of a bottom cell: the holder's, none off buildings on the flag map. */
+  refreshForce(): void {
+    if (this._isShowPath || !this.isBottomUI || !this.comp) return;
+    const war = warModule();
+    const force = war?.sourceMap?.forceMap;
+    if (!force || force.length === 0) return;
+    const ownerId = force[this.x]?.[this.y] ?? 0;
+    const owner = ownerId ? (war?.battlefield?.legions.get(ownerId) ?? null) : null;
+    if (!owner || (war?.isCTF && !war.sourceMap?.isBuilding(this.x, this.y))) {
+      this.setBottomUIState(SelectedUIType.None);
+      return;
+    }
+    const ours = owner.id === war?.battlefield?.localLegionId;
+    this.setBottomUIState(SelectedUIType.Base, ours ? "green" : String(owner.color + 1));
+  }
+
+  /** What the bottom view shows; a colour "0" keeps the last one. On the flag map it also colours the building's flags. */
+  setBottomUIState(showType: SelectedUIType = SelectedUIType.None, color = "0"): void {
+    this.bottomData.showType = showType;
+    if (color !== "0") this.bottomData.color = color;
+    this.tintFlags(color);
+    this._refreshBottomView();
+  }
+
+  private tintFlags(color: string): void {
+    const war = warModule();
+    const source = war?.sourceMap;
+    if (color === "red" || color === "0" || !war?.isCTF || !source?.vecInMap(this.x, this.y)) return;
+    const top = source.uiTop?.[this.x]?.[this.y];
+    const view = top?.isTopUI ? top.comp : null;
+    if (!top || !view) return;
+    setPage(view, "isCTF", "false");
+    if (!FLAG_KINDS.has(top.gidType)) return;
+    const index = color === "green" ? MAX_CTF_COLOR_LENGTH : Number(color);
+    if (!Number.isInteger(index) || index < 1 || index > MAX_CTF_COLOR_LENGTH) return;
+    setPage(view, "isCTF", IS_SP ? "SP" : "true");
+    setPage(view, "buildingType", String(top.gidType));
+    const tint = TileColorValueList[index]!;
+    for (const name of FLAG_PICTURES) {
+      const picture = view.getChild(name);
+      if (picture instanceof GImage) picture.color = tint;
+    }
+  }
 
   _refreshBottomView(): void {
     const view = this.isBottomUI ? this.comp : null;
     if (!view) return;
     const { showType, color } = this.bottomData;
+    const selected = view.getChild("selectedAnim");
+    if (selected instanceof GLoader3D) selected.animationName = "";
     if (showType === SelectedUIType.None) setPage(view, "showType", "none");
     else if (showType === SelectedUIType.Base) {
       setPage(view, "showType", "base");
       setPage(view, "color", color);
-    } else setPage(view, "showType", "anim");
+    } else {
+      setPage(view, "showType", "anim");
+      const anim = view.getChild("selectedAnim");
+      if (anim instanceof GLoader3D) anim.animationName = showType;
+    }
   }
 }
