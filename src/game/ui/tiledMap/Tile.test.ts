@@ -10,7 +10,7 @@ import { readJsonFixture } from "../../config/testing/fixtures.js";
 import { loadedRole } from "../../drovan/dataView/testing/role.js";
 import { GET_MODULE, ModuleManager } from "../../modules/ModuleManager.js";
 import type { LegionWarModule } from "../../modules/legionWar/LegionWarModule.js";
-import { clearBattlefieldSignals } from "../../modules/legionWar/LegionWarSignal.js";
+import { LegionWarSignal, clearBattlefieldSignals } from "../../modules/legionWar/LegionWarSignal.js";
 import {
   ENEMY, ME, OURS, SCENARIO, afterOpen, building, buildingsWith, enterBattlefield, legion, march, replacedById, role, wireBattlefield, type Wire,
 } from "../../modules/legionWar/data/testing/battlefield.js";
@@ -155,4 +155,29 @@ test("one-shots: Lose over a running Win leaves Win on", async (t) => {
   w.top("0_3")._ownerChange(true);
   w.top("0_3")._ownerChange(false);
   assert.deepEqual(["isWin", "isLose"].map((c) => w.ui.page(board, c)), ["true", "true"]);
+});
+
+test("troop sprites: the target's top tile starts one per march, a march's end removes it, a speed-up already over removes it, scrolling away drops them", async (t) => {
+  const w = await drawnWar(t, scenario({
+    marches: [march(1, ME, [2, 2], [0, 3]), march(2, 1002, [0, 0], [0, 3])],
+    buildings: buildingsWith(building("0_3", ENEMY, { member: [2002], marches: [1, 2] })),
+  }));
+  const tile = w.top("0_3");
+  const ids = () => [...tile.flyFishMap.keys()].sort();
+  assert.deepEqual(ids(), [1, 2], "the drawn target starts the sprites of its marches");
+  const [one, two] = [tile.flyFishMap.get(1)!, tile.flyFishMap.get(2)!];
+  assert.equal(one.isMarching, true);
+
+  LegionWarSignal.EndMarch.emit(1);
+  assert.deepEqual([ids(), one.isDestroyed], [[2], true]);
+  LegionWarSignal.BeginMarch.emit(one.march);
+  assert.deepEqual(ids(), [1, 2], "a new march to the cell starts a sprite");
+
+  afterOpen(61);
+  LegionWarSignal.UpdateMarch.emit(two.march);
+  assert.deepEqual([ids(), two.isDestroyed], [[1], true], "a speed-up whose end has passed removes its sprite");
+
+  const current = tile.flyFishMap.get(1)!;
+  tile.release();
+  assert.equal(current.isDestroyed, true, "released with the view");
 });

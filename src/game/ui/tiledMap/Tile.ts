@@ -5,10 +5,14 @@ import { GComponent, GImage, GList, GLoader, GLoader3D, GProgressBar, GTextField
 import { ItemLegionConf } from "../../config/legion-tables.js";
 import { GET_CONTENT } from "../../config/extensions/LanguageExt.js";
 import { DateUtil } from "../../core/utils/DateUtil.js";
+import { ROLE } from "../../drovan/data/ServerData.js";
+import { LegionWarSignal } from "../../modules/legionWar/LegionWarSignal.js";
 import type { LegionWarBuilding } from "../../modules/legionWar/data/LegionWarBuilding.js";
+import type { LegionWarMarch } from "../../modules/legionWar/data/LegionWarMarch.js";
 import { warModule } from "../../modules/legionWar/data/warModule.js";
 import { FguiObjectPool } from "../utils/FguiObjectPool.js";
 import { setHeadIcon } from "../utils/headIcons.js";
+import { FlyFish } from "./FlyFish.js";
 import { BundleName } from "../../types-game.js";
 import { DEFAULT_DEFENSE_ICON, IS_SP } from "./TMConst.js";
 import { BuildingStateType, BuildingType, MAX_CTF_COLOR_LENGTH, SelectedUIType, TileColorValueList, TileLayerType } from "./types-tiledMap.js";
@@ -69,6 +73,8 @@ export class Tile {
   data: LegionWarBuilding | null = null;
   /** What the bottom view shows; "0" keeps the colour shown before. */
   readonly bottomData: { showType: SelectedUIType; color: string } = { showType: SelectedUIType.None, color: "0" };
+  /** Troop sprites of the marches heading here, by march id (top tiles only). */
+  readonly flyFishMap = new Map<number, FlyFish>();
   isTopUI = false;
   isBottomUI = false;
   private _inst: FguiObjectPool | null = null;
@@ -96,6 +102,9 @@ export class Tile {
       building.updateSignal.on(this._refreshView, this);
       building.legionChangeSignal.on(this._ownerChange, this);
       this._refreshView();
+      LegionWarSignal.BeginMarch.on(this.onBeginMarch, this);
+      LegionWarSignal.UpdateMarch.on(this.onUpdateMarch, this);
+      LegionWarSignal.EndMarch.on(this.onEndMarch, this);
     } else {
       this.refreshForce();
       this._refreshBottomView();
@@ -131,6 +140,7 @@ export class Tile {
     if (this.isTopUI) {
       this.delTopUIState(BuildingStateType.All);
       this._refreshView();
+      for (const march of this.data?.marcheList ?? []) this.addMarch(march);
     } else if (this.isBottomUI) {
       this.refreshForce();
       this._refreshBottomView();
@@ -141,6 +151,7 @@ export class Tile {
   release(): void {
     const entry = this._inst;
     if (!entry) return;
+    this.destroyAllFlyFish();
     this._inst = null;
     entry.ui?.removeFromParent();
     FguiObjectPool.release(entry);
@@ -148,6 +159,9 @@ export class Tile {
 
   destroy(): void {
     this.release();
+    LegionWarSignal.BeginMarch.off(this.onBeginMarch, this);
+    LegionWarSignal.UpdateMarch.off(this.onUpdateMarch, this);
+    LegionWarSignal.EndMarch.off(this.onEndMarch, this);
     if (this.data) {
       this.data.updateSignal.off(this._refreshView, this);
       this.data.legionChangeSignal.off(this._ownerChange, this);
@@ -335,6 +349,59 @@ export class Tile {
     const url = UIPackage.getItemURL(BundleName.TM, name);
     if (url && anim.url !== url) anim.url = url;
     this.defenseScale = this.defenseScale;
+  }
+
+  // ---- troop sprites ----
+
+  /** Destroys the sprites of the building's current marches. */
+  destroyAllFlyFish(): void {
+    for (const march of this.data?.marcheList ?? []) {
+      const fish = this.flyFishMap.get(march.id);
+      this.flyFishMap.delete(march.id);
+      fish?.destroy();
+    }
+  }
+
+  private onBeginMarch(march: LegionWarMarch): void {
+    if (!this.topView() || march.to?.x !== this.x || march.to?.y !== this.y) return;
+    if (march.roleId === ROLE?.roleId) this._refreshView();
+    this.addMarch(march);
+  }
+
+  /** A speed-up: the sprite takes the new record. */
+  private onUpdateMarch(march: LegionWarMarch): void {
+    if (!this.topView() || !this.flyFishMap.has(march.id)) return;
+    this.addMarch(march);
+  }
+
+  private onEndMarch(marchId: number): void {
+    const fish = this.flyFishMap.get(marchId);
+    if (!fish) return;
+    this.flyFishMap.delete(marchId);
+    fish.stop();
+    fish.playEnd(() => fish.destroy());
+  }
+
+  /** Starts (or restarts) the sprite of a march; a march already over only loses its sprite. */
+  private addMarch(march: LegionWarMarch): void {
+    if (!this.topView()) return;
+    const known = this.flyFishMap.get(march.id);
+    if (DateUtil.serverTime >= march.endTime) {
+      this.flyFishMap.delete(march.id);
+      known?.destroy();
+      return;
+    }
+    let fish = known;
+    if (fish) fish.refreshData(march);
+    else {
+      fish = new FlyFish(march);
+      this.flyFishMap.set(march.id, fish);
+      fish.onDestroy = (gone) => {
+        const id = gone.marches[0]!.id;
+        if (this.flyFishMap.get(id) === gone) this.flyFishMap.delete(id);
+      };
+    }
+    fish.startMarch();
   }
 
   // ---- territory ----
