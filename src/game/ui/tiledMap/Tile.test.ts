@@ -4,7 +4,7 @@ import "../../../ui-bindings/ui_tiledMap/TiledMapBinder.js";
 import "../../../ui-bindings/ui_legionWar/LegionWarBinder.js";
 import type { TiledMap } from "../../../platform/engine/tiledMap/index.js";
 import { stage } from "../../../platform/ui-kit/testing/index.js";
-import { GRoot, UIPackage, type GComponent, type GImage, type GList } from "../../../platform/ui-kit/index.js";
+import { GRoot, UIObjectFactory, UIPackage, type GComponent, type GImage, type GList, type GLoader, type GLoader3D } from "../../../platform/ui-kit/index.js";
 import { ModuleType, decodeConfig } from "../../config/Configs.js";
 import { readJsonFixture } from "../../config/testing/fixtures.js";
 import { loadedRole } from "../../drovan/dataView/testing/role.js";
@@ -15,12 +15,13 @@ import {
   ENEMY, ME, OURS, SCENARIO, afterOpen, building, buildingsWith, enterBattlefield, legion, march, replacedById, role, wireBattlefield, type Wire,
 } from "../../modules/legionWar/data/testing/battlefield.js";
 import { descriptor } from "../core/testing/screens.js";
+import { FguiLoader } from "../utils/FguiLoader.js";
 import { FguiObjectPool } from "../utils/FguiObjectPool.js";
 import { SourceMap } from "./SourceMap.js";
 import { PLAYER_HEAD_URL, PLAYER_MORE_URL } from "./Tile.js";
 import { fixtureMapBundle } from "./testing/fixtures.js";
 import { TMLoader } from "./TMLoader.js";
-import { SelectedUIType, TileColorType } from "./types-tiledMap.js";
+import { SelectedUIType, TileColorType, TileLayerType } from "./types-tiledMap.js";
 import { EMLegionWarType } from "../../drovan/generated/enums.js";
 
 /** The fixture war entered on the 5 × 4 map with its map model drawn over the whole screen. */
@@ -30,6 +31,8 @@ async function drawnWar(t: TestContext, wire: Wire) {
   loadedRole().setValue({ roleId: ME, legionId: OURS, name: "Me", headImg: "myHead" });
   const war = GET_MODULE<LegionWarModule>(ModuleType.LEGION_WAR)!;
   war._mapType = 1;
+  // Tile pictures go through the game's picture loader.
+  UIObjectFactory.setLoaderExtension(FguiLoader);
   ui.engine.declareBundle(fixtureMapBundle());
   await ui.load("ui_tiledMap");
   await ui.load("ui_legionWar");
@@ -49,6 +52,7 @@ async function drawnWar(t: TestContext, wire: Wire) {
     source.uninitialize();
     container.dispose();
     FguiObjectPool.disposeGroup("ui_tiledMap");
+    UIObjectFactory.setLoaderExtension(null);
     clearBattlefieldSignals();
     ModuleManager.instance.destroy();
   });
@@ -180,4 +184,23 @@ test("troop sprites: the target's top tile starts one per march, a march's end r
   const current = tile.flyFishMap.get(1)!;
   tile.release();
   assert.equal(current.isDestroyed, true, "released with the view");
+});
+
+test("buildings: an animated gid loops its skeleton, a home never does and takes the war's home picture", async (t) => {
+  const w = await drawnWar(t, scenario({}));
+  const view = (key: string) => {
+    const [x, y] = key.split("_").map(Number) as [number, number];
+    return w.source.building![x]![y]!.comp!;
+  };
+  const salt = view("2_1");
+  assert.deepEqual([w.ui.page(salt, "isAnim"), (salt.getChild("anim") as GLoader3D).url, (salt.getChild("anim") as GLoader3D).animationName],
+    ["true", UIPackage.getItemURL("ui_tiledMap", "jz_yan_anim"), "animation"]);
+
+  // On the flag map the home picture differs from the building's own image.
+  w.war._battlefieldType = EMLegionWarType.flag;
+  const container = w.source.mapContainer!;
+  for (const type of [TileLayerType.Building, TileLayerType.UITop]) w.source._delTile(type, 0, 0);
+  for (const type of [TileLayerType.Building, TileLayerType.UITop]) w.source._addTile(type, 0, 0, container.getChild(type) as GComponent);
+  const home = view("0_0");
+  assert.deepEqual([w.ui.page(home, "isAnim"), (home.getChild("icon") as GLoader).url], ["false", "jz_jia2"]);
 });
