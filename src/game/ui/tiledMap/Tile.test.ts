@@ -12,7 +12,7 @@ import { GET_MODULE, ModuleManager } from "../../modules/ModuleManager.js";
 import type { LegionWarModule } from "../../modules/legionWar/LegionWarModule.js";
 import { LegionWarSignal, clearBattlefieldSignals } from "../../modules/legionWar/LegionWarSignal.js";
 import {
-  ENEMY, ME, OURS, SCENARIO, afterOpen, building, buildingsWith, enterBattlefield, legion, march, replacedById, role, wireBattlefield, type Wire,
+  ENEMY, ME, OPEN_S, OURS, SCENARIO, afterOpen, building, buildingsWith, enterBattlefield, legion, march, replacedById, role, wireBattlefield, type Wire,
 } from "../../modules/legionWar/data/testing/battlefield.js";
 import { descriptor } from "../core/testing/screens.js";
 import { FguiLoader } from "../utils/FguiLoader.js";
@@ -203,4 +203,19 @@ test("buildings: an animated gid loops its skeleton, a home never does and takes
   for (const type of [TileLayerType.Building, TileLayerType.UITop]) w.source._addTile(type, 0, 0, container.getChild(type) as GComponent);
   const home = view("0_0");
   assert.deepEqual([w.ui.page(home, "isAnim"), (home.getChild("icon") as GLoader).url], ["false", "jz_jia2"]);
+});
+
+test("clocks: an ordinary building in its opening protection shows the countdown in place of its board; a held building on the flag map shows how long it is held", async (t) => {
+  const w = await drawnWar(t, scenario({ buildings: buildingsWith(building("0_3", ENEMY, { member: [2002], seizeTime: OPEN_S - 50 })) }));
+  const bronze = w.board("0_3");
+  const countdown = bronze.getChild("countdownComp") as GComponent;
+  assert.deepEqual([w.ui.page(bronze, "showCountdown"), w.ui.page(bronze, "showUI"), countdown.getChild("ctd")!.text], ["true", "false", "00:09:50"]);
+  assert.equal(w.source.buildingProtectTimeMap.get("0_3"), (OPEN_S + 600) * 1000);
+  assert.deepEqual([w.ui.page(w.board("0_0"), "showCountdown"), w.ui.page(w.board("0_0"), "showUI")], ["false", "true"], "a home has no countdown");
+
+  w.war._battlefieldType = EMLegionWarType.flag;
+  w.top("0_3").data!.updateSignal.emit();
+  w.top("4_3").data!.updateSignal.emit();
+  assert.match(w.board("0_3").getChild("name")!.text ?? "", /: 00:01:00$/);
+  assert.deepEqual([w.source.buildingOccupyTimeMap.get("0_3"), w.source.buildingOccupyTimeMap.has("4_3")], [(OPEN_S - 50) * 1000, false], "a home keeps its name");
 });

@@ -193,6 +193,16 @@ export class Tile {
     anim?.setScale(value, value);
   }
 
+  /** The attached view's position; (0, 0) without one. */
+  getPosition(): { x: number; y: number } {
+    const view = this.comp;
+    return { x: view?.x ?? 0, y: view?.y ?? 0 };
+  }
+
+  setPosition(point: { x: number; y: number }): void {
+    this.comp?.setXY(point.x, point.y);
+  }
+
   // ---- the board ----
 
   private topView(): GComponent | null {
