@@ -363,13 +363,11 @@ export class Tile {
 
   // ---- troop sprites ----
 
-  /** Destroys the sprites of the building's current marches. */
+  /** Destroys every sprite the tile holds: those of the building's current marches and any whose march has left its list. */
   destroyAllFlyFish(): void {
-    for (const march of this.data?.marcheList ?? []) {
-      const fish = this.flyFishMap.get(march.id);
-      this.flyFishMap.delete(march.id);
-      fish?.destroy();
-    }
+    const sprites = [...this.flyFishMap.values()];
+    this.flyFishMap.clear();
+    for (const fish of sprites) fish.destroy();
   }
 
   private onBeginMarch(march: LegionWarMarch): void {
