@@ -5,7 +5,7 @@ export class UI_BeforeStartTip extends GComponent {
   declare m_mapID: Controller;
   declare m_time: GTextField;
 
-  static readonly URL = "ui://l3gw4rpkt0";
+  static readonly URL = "ui://ujhci01gt0";
   static readonly PackageURI = "ui_legionWar";
 
   static createInstance(): UI_BeforeStartTip | null {

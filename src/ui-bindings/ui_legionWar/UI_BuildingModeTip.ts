@@ -6,7 +6,7 @@ export class UI_BuildingModeTip extends GComponent {
   declare m_buildingId: Controller;
   declare m_showTip: Transition;
 
-  static readonly URL = "ui://l3gw4rpkt7";
+  static readonly URL = "ui://ujhci01gt7";
   static readonly PackageURI = "ui_legionWar";
 
   static createInstance(): UI_BuildingModeTip | null {

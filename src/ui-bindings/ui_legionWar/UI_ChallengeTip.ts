@@ -6,7 +6,7 @@ export class UI_ChallengeTip extends GComponent {
   declare m_show: Transition;
   declare m_idle: Transition;
 
-  static readonly URL = "ui://l3gw4rpkt1";
+  static readonly URL = "ui://ujhci01gt1";
   static readonly PackageURI = "ui_legionWar";
 
   static createInstance(): UI_ChallengeTip | null {

@@ -8,7 +8,7 @@ export class UI_KillTip extends GComponent {
   declare m_show: Transition;
   declare m_hide: Transition;
 
-  static readonly URL = "ui://l3gw4rpkt2";
+  static readonly URL = "ui://ujhci01gt2";
   static readonly PackageURI = "ui_legionWar";
 
   static createInstance(): UI_KillTip | null {

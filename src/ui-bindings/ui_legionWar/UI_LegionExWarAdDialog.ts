@@ -4,7 +4,7 @@ import { GComponent, UIPackage, type GButton } from "../../platform/ui-kit/index
 export class UI_LegionExWarAdDialog extends GComponent {
   declare m_btnClose: GButton;
 
-  static readonly URL = "ui://l3gw4rpka1";
+  static readonly URL = "ui://ujhci01ga1";
   static readonly PackageURI = "ui_legionWar";
 
   static createInstance(): UI_LegionExWarAdDialog | null {

@@ -4,7 +4,7 @@ import { GComponent, UIPackage, type GButton } from "../../platform/ui-kit/index
 export class UI_LegionWarAdDialog extends GComponent {
   declare m_btnClose: GButton;
 
-  static readonly URL = "ui://l3gw4rpka0";
+  static readonly URL = "ui://ujhci01ga0";
   static readonly PackageURI = "ui_legionWar";
 
   static createInstance(): UI_LegionWarAdDialog | null {

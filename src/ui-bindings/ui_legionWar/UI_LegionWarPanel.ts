@@ -5,7 +5,7 @@ import type { UI_MainPanelChat } from "../ui_main/UI_MainPanelChat.js";
 export class UI_LegionWarPanel extends GComponent {
   declare m_chat: UI_MainPanelChat;
 
-  static readonly URL = "ui://l3gw4rpkp0";
+  static readonly URL = "ui://ujhci01gp0";
   static readonly PackageURI = "ui_legionWar";
 
   static createInstance(): UI_LegionWarPanel | null {

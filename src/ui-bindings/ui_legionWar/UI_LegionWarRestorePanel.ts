@@ -5,7 +5,7 @@ export class UI_LegionWarRestorePanel extends GComponent {
   declare m_mask: GGraph;
   declare m_name: GTextField;
 
-  static readonly URL = "ui://l3gw4rpkr0";
+  static readonly URL = "ui://ujhci01gr0";
   static readonly PackageURI = "ui_legionWar";
 
   static createInstance(): UI_LegionWarRestorePanel | null {

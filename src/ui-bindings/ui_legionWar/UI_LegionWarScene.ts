@@ -3,7 +3,7 @@ import { GComponent, UIPackage } from "../../platform/ui-kit/index.js";
 
 export class UI_LegionWarScene extends GComponent {
 
-  static readonly URL = "ui://l3gw4rpks0";
+  static readonly URL = "ui://ujhci01gs0";
   static readonly PackageURI = "ui_legionWar";
 
   static createInstance(): UI_LegionWarScene | null {

@@ -6,7 +6,7 @@ export class UI_ModeTip extends GComponent {
   declare m_mapID: Controller;
   declare m_showTip: Transition;
 
-  static readonly URL = "ui://l3gw4rpkt3";
+  static readonly URL = "ui://ujhci01gt3";
   static readonly PackageURI = "ui_legionWar";
 
   static createInstance(): UI_ModeTip | null {

@@ -9,7 +9,7 @@ export class UI_MultiKillTip extends GComponent {
   declare m_show1: Transition;
   declare m_show2: Transition;
 
-  static readonly URL = "ui://l3gw4rpkt8";
+  static readonly URL = "ui://ujhci01gt8";
   static readonly PackageURI = "ui_legionWar";
 
   static createInstance(): UI_MultiKillTip | null {

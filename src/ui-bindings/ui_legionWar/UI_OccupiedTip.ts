@@ -5,7 +5,7 @@ export class UI_OccupiedTip extends GComponent {
   declare m_name: GTextField;
   declare m_show: Transition;
 
-  static readonly URL = "ui://l3gw4rpkt4";
+  static readonly URL = "ui://ujhci01gt4";
   static readonly PackageURI = "ui_legionWar";
 
   static createInstance(): UI_OccupiedTip | null {

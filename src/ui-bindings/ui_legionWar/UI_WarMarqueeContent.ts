@@ -4,7 +4,7 @@ import { GComponent, UIPackage, type GRichTextField } from "../../platform/ui-ki
 export class UI_WarMarqueeContent extends GComponent {
   declare m_content: GRichTextField;
 
-  static readonly URL = "ui://l3gw4rpkt5";
+  static readonly URL = "ui://ujhci01gt5";
   static readonly PackageURI = "ui_legionWar";
 
   static createInstance(): UI_WarMarqueeContent | null {

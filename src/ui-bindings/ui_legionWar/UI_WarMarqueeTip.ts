@@ -7,7 +7,7 @@ export class UI_WarMarqueeTip extends GComponent {
   declare m_bg: GGraph;
   declare m_contentComp: UI_WarMarqueeContent;
 
-  static readonly URL = "ui://l3gw4rpkt6";
+  static readonly URL = "ui://ujhci01gt6";
   static readonly PackageURI = "ui_legionWar";
 
   static createInstance(): UI_WarMarqueeTip | null {

@@ -6,7 +6,10 @@ import { UI_MapContainer } from "./UI_MapContainer.js";
 import { UI_TileItem } from "./UI_TileItem.js";
 import { UI_TileItemAnim } from "./UI_TileItemAnim.js";
 import { UI_TileUIBottom } from "./UI_TileUIBottom.js";
+import { UI_TileHpBar } from "./UI_TileHpBar.js";
+import { UI_TileCountdown } from "./UI_TileCountdown.js";
 import { UI_TileUITop } from "./UI_TileUITop.js";
+import { UI_PlayerMore } from "./UI_PlayerMore.js";
 
 /** Makes every object of the package "ui_tiledMap" an instance of its generated class. */
 @bindName("ui_tiledMap")
@@ -19,6 +22,9 @@ export class TiledMapBinder {
     SET_EXTENSION(UI_TileItem.URL, UI_TileItem);
     SET_EXTENSION(UI_TileItemAnim.URL, UI_TileItemAnim);
     SET_EXTENSION(UI_TileUIBottom.URL, UI_TileUIBottom);
+    SET_EXTENSION(UI_TileHpBar.URL, UI_TileHpBar);
+    SET_EXTENSION(UI_TileCountdown.URL, UI_TileCountdown);
     SET_EXTENSION(UI_TileUITop.URL, UI_TileUITop);
+    SET_EXTENSION(UI_PlayerMore.URL, UI_PlayerMore);
   }
 }

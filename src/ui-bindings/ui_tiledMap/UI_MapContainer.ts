@@ -11,7 +11,7 @@ export class UI_MapContainer extends GComponent {
   declare m_uiTop: GComponent;
   declare m_top: GComponent;
 
-  static readonly URL = "ui://t1m4pk0zm0";
+  static readonly URL = "ui://nt0y87zmm0";
   static readonly PackageURI = "ui_tiledMap";
 
   static createInstance(): UI_MapContainer | null {

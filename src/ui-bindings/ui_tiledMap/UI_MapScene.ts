@@ -5,7 +5,7 @@ import type { UI_MapContainer } from "./UI_MapContainer.js";
 export class UI_MapScene extends GComponent {
   declare m_map: UI_MapContainer;
 
-  static readonly URL = "ui://t1m4pk0zs0";
+  static readonly URL = "ui://nt0y87zms0";
   static readonly PackageURI = "ui_tiledMap";
 
   static createInstance(): UI_MapScene | null {

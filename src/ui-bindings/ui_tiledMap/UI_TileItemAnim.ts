@@ -4,7 +4,7 @@ import { GComponent, UIPackage, type GLoader } from "../../platform/ui-kit/index
 export class UI_TileItemAnim extends GComponent {
   declare m_anim: GLoader;
 
-  static readonly URL = "ui://t1m4pk0zc1";
+  static readonly URL = "ui://nt0y87zmc1";
   static readonly PackageURI = "ui_tiledMap";
 
   static createInstance(): UI_TileItemAnim | null {

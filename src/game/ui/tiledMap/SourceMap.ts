@@ -5,7 +5,8 @@
 // margin of one tile. The route grids, route check and territory come with the navigation work.
 import { Size, Vec2 } from "../../../platform/engine/index.js";
 import type { TiledMap, TiledObjectGroup } from "../../../platform/engine/tiledMap/index.js";
-import { GComponent, GLoader, GRoot, type LoaderAlign } from "../../../platform/ui-kit/index.js";
+import { GComponent, GLoader, GLoader3D, GRoot, UIPackage, type LoaderAlign } from "../../../platform/ui-kit/index.js";
+import { ItemLegionConf } from "../../config/legion-tables.js";
 import { BundleName } from "../../types-game.js";
 import { setImage } from "../utils/imageLoading.js";
 import type { BattlefieldRouteMap } from "../../modules/legionWar/data/LegionWarBattleField.js";
@@ -31,6 +32,15 @@ const isTrue = (value: unknown): boolean => value === true || value === "true" |
 function setPage(view: GComponent, controller: string, page: string): void {
   const c = view.getController(controller);
   if (c && c.selectedPage !== page) c.selectedPage = page;
+}
+
+/** Loops "animation" of a skeleton, leaving one already looping it alone. */
+function playLooped(anim: GLoader3D, url: string): void {
+  if (anim.url !== url) anim.url = url;
+  if (anim.animationName === "animation" && anim.loop && anim.playing) return;
+  anim.loop = true;
+  anim.playing = true;
+  anim.animationName = "animation";
 }
 
 /** The hex under a fractional axial pair (cube rounding). */
@@ -66,6 +76,8 @@ export class SourceMap implements BattlefieldRouteMap {
   _lastLeftUp: Cell = { x: -1, y: -1 };
   _lastRightDown: Cell = { x: -1, y: -1 };
   _saltPanTile: Tile | null = null;
+  /** The legion id holding each tile, [x][y]; empty until the territory is built. */
+  forceMap: number[][] = [];
   private readonly _layers = new Map<TileLayerType, Grid>();
   private _initialized = false;
 
@@ -393,6 +405,7 @@ export class SourceMap implements BattlefieldRouteMap {
     view.setXY(pos.x, pos.y);
     parent.addChild(view);
     tile.inst(entry);
+    if (tile.layerType === TileLayerType.UITop && tile.gidType === BuildingType.Home) this._fixHomeSkin(tile);
   }
 
   /** What a new view shows before the tile binds it: terrain image, alignment and stillness; a top view's blank pages. */
@@ -406,7 +419,44 @@ export class SourceMap implements BattlefieldRouteMap {
     const icon = view.getChild("icon");
     if (icon instanceof GLoader) setImage(icon, this.getGidTexture(tile.gid), BundleName.TM);
     this._fixIconAlign(tile, view);
-    if (tile.gidType !== BuildingType.Home) setPage(view, "isAnim", "false");
+    if (tile.gidType !== BuildingType.Home) this._fixAnimBuilding(tile, view);
+  }
+
+  /** A building gid marked animated plays its "_anim" skeleton in a loop when the package has one. */
+  _fixAnimBuilding(tile: Tile, view: GComponent): void {
+    setPage(view, "isAnim", "false");
+    if (tile.layerType !== TileLayerType.Building) return;
+    if (!isTrue(this.sourceMap.getPropertiesForGID(tile.gid)?.isAnim)) return;
+    const url = UIPackage.getItemURL(BundleName.TM, this.getGidTexture(tile.gid) + "_anim");
+    const anim = view.getChild("anim");
+    if (!url || !(anim instanceof GLoader3D)) return;
+    playLooped(anim, url);
+    setPage(view, "isAnim", "true");
+  }
+
+  /** The holding legion's home skin on the home's building view: its animation, its picture, else the war's home picture. */
+  _fixHomeSkin(tile: Tile): void {
+    const legion = tile.data?.belongsLegion;
+    if (!legion) return;
+    const skin = legion.strongholdSkin || -1;
+    let image: string = warModule()?.homeIconUrl ?? "";
+    let animated: string | null = null;
+    const row = skin > 0 ? ItemLegionConf.getById(skin) : undefined;
+    if (row) {
+      if (typeof row.show === "string" && row.show) animated = row.show;
+      else if (row.mapIcon) image = row.mapIcon;
+    }
+    const view = this.building?.[tile.x]?.[tile.y]?.comp;
+    if (!view) return;
+    setPage(view, "isAnim", String(animated !== null));
+    if (animated !== null) {
+      const url = UIPackage.getItemURL(BundleName.TM, animated);
+      const anim = view.getChild("anim");
+      if (url && anim instanceof GLoader3D) playLooped(anim, url);
+      return;
+    }
+    const icon = view.getChild("icon");
+    if (icon instanceof GLoader) setImage(icon, image, BundleName.TM);
   }
 
   /** Left by default; on the building, ground and barrier layers a gid may ask for right or centre (centre wins). */
