@@ -58,6 +58,16 @@ import { UI_LegionResearchConfirmButton } from "./UI_LegionResearchConfirmButton
 import { UI_LegionResearchReturnDIalog } from "./UI_LegionResearchReturnDIalog.js";
 import { UI_LegionGvgEntranceItem } from "./UI_LegionGvgEntranceItem.js";
 import { UI_LegionWarEntranceItem } from "./UI_LegionWarEntranceItem.js";
+import { UI_LegionXpBar } from "./UI_LegionXpBar.js";
+import { UI_LegionDetailsButtons } from "./UI_LegionDetailsButtons.js";
+import { UI_LegionInfoItem } from "./UI_LegionInfoItem.js";
+import { UI_LegionJobSelector } from "./UI_LegionJobSelector.js";
+import { UI_LegionMembersDialog } from "./UI_LegionMembersDialog.js";
+import { UI_LegionMemberItem } from "./UI_LegionMemberItem.js";
+import { UI_LegionApplyListDialog } from "./UI_LegionApplyListDialog.js";
+import { UI_LegionApplyItem } from "./UI_LegionApplyItem.js";
+import { UI_LegionSendMail } from "./UI_LegionSendMail.js";
+import { UI_LegionCostSendButton } from "./UI_LegionCostSendButton.js";
 
 /** Makes every object of the package "ui_legion" an instance of its generated class. */
 @bindName("ui_legion")
@@ -122,5 +132,15 @@ export class LegionBinder {
     SET_EXTENSION(UI_LegionResearchReturnDIalog.URL, UI_LegionResearchReturnDIalog);
     SET_EXTENSION(UI_LegionGvgEntranceItem.URL, UI_LegionGvgEntranceItem);
     SET_EXTENSION(UI_LegionWarEntranceItem.URL, UI_LegionWarEntranceItem);
+    SET_EXTENSION(UI_LegionXpBar.URL, UI_LegionXpBar);
+    SET_EXTENSION(UI_LegionDetailsButtons.URL, UI_LegionDetailsButtons);
+    SET_EXTENSION(UI_LegionInfoItem.URL, UI_LegionInfoItem);
+    SET_EXTENSION(UI_LegionJobSelector.URL, UI_LegionJobSelector);
+    SET_EXTENSION(UI_LegionMembersDialog.URL, UI_LegionMembersDialog);
+    SET_EXTENSION(UI_LegionMemberItem.URL, UI_LegionMemberItem);
+    SET_EXTENSION(UI_LegionApplyListDialog.URL, UI_LegionApplyListDialog);
+    SET_EXTENSION(UI_LegionApplyItem.URL, UI_LegionApplyItem);
+    SET_EXTENSION(UI_LegionSendMail.URL, UI_LegionSendMail);
+    SET_EXTENSION(UI_LegionCostSendButton.URL, UI_LegionCostSendButton);
   }
 }
