@@ -68,6 +68,9 @@ import { UI_LegionApplyListDialog } from "./UI_LegionApplyListDialog.js";
 import { UI_LegionApplyItem } from "./UI_LegionApplyItem.js";
 import { UI_LegionSendMail } from "./UI_LegionSendMail.js";
 import { UI_LegionCostSendButton } from "./UI_LegionCostSendButton.js";
+import { UI_LegionRenameDialog } from "./UI_LegionRenameDialog.js";
+import { UI_LegionAnnouncementDialog } from "./UI_LegionAnnouncementDialog.js";
+import { UI_LegionDiscordEditDialog } from "./UI_LegionDiscordEditDialog.js";
 
 /** Makes every object of the package "ui_legion" an instance of its generated class. */
 @bindName("ui_legion")
@@ -142,5 +145,8 @@ export class LegionBinder {
     SET_EXTENSION(UI_LegionApplyItem.URL, UI_LegionApplyItem);
     SET_EXTENSION(UI_LegionSendMail.URL, UI_LegionSendMail);
     SET_EXTENSION(UI_LegionCostSendButton.URL, UI_LegionCostSendButton);
+    SET_EXTENSION(UI_LegionRenameDialog.URL, UI_LegionRenameDialog);
+    SET_EXTENSION(UI_LegionAnnouncementDialog.URL, UI_LegionAnnouncementDialog);
+    SET_EXTENSION(UI_LegionDiscordEditDialog.URL, UI_LegionDiscordEditDialog);
   }
 }
