@@ -71,6 +71,8 @@ import { UI_LegionCostSendButton } from "./UI_LegionCostSendButton.js";
 import { UI_LegionRenameDialog } from "./UI_LegionRenameDialog.js";
 import { UI_LegionAnnouncementDialog } from "./UI_LegionAnnouncementDialog.js";
 import { UI_LegionDiscordEditDialog } from "./UI_LegionDiscordEditDialog.js";
+import { UI_LegionDayLogItem } from "./UI_LegionDayLogItem.js";
+import { UI_LegionLogItem } from "./UI_LegionLogItem.js";
 
 /** Makes every object of the package "ui_legion" an instance of its generated class. */
 @bindName("ui_legion")
@@ -148,5 +150,7 @@ export class LegionBinder {
     SET_EXTENSION(UI_LegionRenameDialog.URL, UI_LegionRenameDialog);
     SET_EXTENSION(UI_LegionAnnouncementDialog.URL, UI_LegionAnnouncementDialog);
     SET_EXTENSION(UI_LegionDiscordEditDialog.URL, UI_LegionDiscordEditDialog);
+    SET_EXTENSION(UI_LegionDayLogItem.URL, UI_LegionDayLogItem);
+    SET_EXTENSION(UI_LegionLogItem.URL, UI_LegionLogItem);
   }
 }

@@ -1,5 +1,6 @@
 import { test } from "node:test";
 import assert from "node:assert/strict";
+import { serverWall } from "../../core/utils/testing/serverClock.js";
 import { EMLegionJob } from "../../drovan/generated/index.js";
 import { answerInfo, legionInfo, legionStage, ME } from "../../modules/legion/testing/legionStage.js";
 import { liveServer } from "../../modules/testing/liveServer.js";
@@ -8,9 +9,12 @@ import type { UIProxy, UIProxyClass } from "../core/UIProxy.js";
 import { SHOW_PROXY } from "../core/UIManager.js";
 import { LegionAnnouncementDialog } from "./LegionAnnouncementDialog.js";
 import { LegionDiscordEditDialog } from "./LegionDiscordEditDialog.js";
+import { LegionLogsDialog } from "./LegionLogsDialog.js";
 import { LegionRenameDialog } from "./LegionRenameDialog.js";
 import { LegionSendMail } from "./LegionSendMail.js";
 import { LegionSettingDialog } from "./LegionSettingDialog.js";
+import type { UI_LegionDayLogItem } from "../../../ui-bindings/ui_legion/UI_LegionDayLogItem.js";
+import type { UI_LegionLogItem } from "../../../ui-bindings/ui_legion/UI_LegionLogItem.js";
 import { JOIN_TABLES } from "./testing/joinStage.js";
 
 const live = liveServer();
@@ -115,3 +119,40 @@ test("legion mail: an empty input sends the prompt text; 93 ideographs pass, 94 
   await s.until(() => s.h.sent("legion_sendmail").length === 2);
   assert.deepEqual(s.h.sent("legion_sendmail").map((p) => p.content), [IDEOGRAPHS(93), ui.m_detail.promptText]);
 });
+
+const sec = (ms: number) => Math.floor(ms / 1000);
+
+test("the log: three days show three rows newest first with their dates and entries as sent, sized to their entries; a refusal shows the empty page", async (t) => {
+  const s = await stage(t);
+  const at = (d: number, h: number, m = 0) => sec(serverWall(2026, 12, d, h, m));
+  const replies: Array<Record<string, unknown>> = [
+    { code: 4 },
+    { body: { logs: [
+      { createTime: at(26, 9, 5), roleId: 1, content: "<b>Liu</b> joined" },
+      { createTime: at(27, 1), roleId: 2, content: "b" },
+      { createTime: at(28, 23, 59), roleId: 4, content: "d" },
+      { createTime: at(27, 22), roleId: 5, content: "e" },
+    ] } },
+  ];
+  s.h.answer("legion_getlogs", () => replies.shift());
+
+  const dialog = await s.opened(LegionLogsDialog);
+  await s.until(() => s.h.sent("legion_getlogs").length === 1);
+  await s.until(() => dialog.ui?.m_isEmpty.selectedPage === "1");
+  await s.s.settle(dialog.close());
+
+  const again = await s.opened(LegionLogsDialog);
+  const ui = again.ui!;
+  await s.until(() => ui.m_logs.numItems === 3);
+  assert.equal(ui.m_isEmpty.selectedPage, "0");
+  const days = Array.from({ length: 3 }, (_, i) => ui.m_logs.getChildAt(i) as UI_LegionDayLogItem);
+  const lines = (day: UI_LegionDayLogItem) =>
+    Array.from({ length: day.m_oneDayLogs.numItems }, (_, i) => day.m_oneDayLogs.getChildAt(i) as UI_LegionLogItem).map((l) => l.m_time.text + " " + l.m_event.text);
+  assert.deepEqual(days.map((d) => d.m_date.text), ["26年12月28日", "26年12月27日", "26年12月26日"]);
+  assert.deepEqual(days.map(lines), [["23:59:00 d"], ["01:00:00 b", "22:00:00 e"], ["09:05:00 <b>Liu</b> joined"]]);
+  assert.deepEqual(days.map((d) => d.m_oneDayLogs.height), [30 + d0(days[0]!), 2 * (30 + d0(days[0]!)), 30 + d0(days[0]!)]);
+});
+
+function d0(day: UI_LegionDayLogItem): number {
+  return day.m_oneDayLogs.lineGap;
+}
