@@ -66,6 +66,21 @@ import { UI_LegionShopSkinActiveDialog } from "./UI_LegionShopSkinActiveDialog.j
 import { UI_LegionShopPayButton } from "./UI_LegionShopPayButton.js";
 import { UI_LegionShopSkinActiveListDialog } from "./UI_LegionShopSkinActiveListDialog.js";
 import { UI_LegionShopSkinActiveListItem } from "./UI_LegionShopSkinActiveListItem.js";
+import { UI_LegionXpBar } from "./UI_LegionXpBar.js";
+import { UI_LegionDetailsButtons } from "./UI_LegionDetailsButtons.js";
+import { UI_LegionInfoItem } from "./UI_LegionInfoItem.js";
+import { UI_LegionJobSelector } from "./UI_LegionJobSelector.js";
+import { UI_LegionMembersDialog } from "./UI_LegionMembersDialog.js";
+import { UI_LegionMemberItem } from "./UI_LegionMemberItem.js";
+import { UI_LegionApplyListDialog } from "./UI_LegionApplyListDialog.js";
+import { UI_LegionApplyItem } from "./UI_LegionApplyItem.js";
+import { UI_LegionSendMail } from "./UI_LegionSendMail.js";
+import { UI_LegionCostSendButton } from "./UI_LegionCostSendButton.js";
+import { UI_LegionRenameDialog } from "./UI_LegionRenameDialog.js";
+import { UI_LegionAnnouncementDialog } from "./UI_LegionAnnouncementDialog.js";
+import { UI_LegionDiscordEditDialog } from "./UI_LegionDiscordEditDialog.js";
+import { UI_LegionDayLogItem } from "./UI_LegionDayLogItem.js";
+import { UI_LegionLogItem } from "./UI_LegionLogItem.js";
 
 /** Makes every object of the package "ui_legion" an instance of its generated class. */
 @bindName("ui_legion")
@@ -138,5 +153,20 @@ export class LegionBinder {
     SET_EXTENSION(UI_LegionShopPayButton.URL, UI_LegionShopPayButton);
     SET_EXTENSION(UI_LegionShopSkinActiveListDialog.URL, UI_LegionShopSkinActiveListDialog);
     SET_EXTENSION(UI_LegionShopSkinActiveListItem.URL, UI_LegionShopSkinActiveListItem);
+    SET_EXTENSION(UI_LegionXpBar.URL, UI_LegionXpBar);
+    SET_EXTENSION(UI_LegionDetailsButtons.URL, UI_LegionDetailsButtons);
+    SET_EXTENSION(UI_LegionInfoItem.URL, UI_LegionInfoItem);
+    SET_EXTENSION(UI_LegionJobSelector.URL, UI_LegionJobSelector);
+    SET_EXTENSION(UI_LegionMembersDialog.URL, UI_LegionMembersDialog);
+    SET_EXTENSION(UI_LegionMemberItem.URL, UI_LegionMemberItem);
+    SET_EXTENSION(UI_LegionApplyListDialog.URL, UI_LegionApplyListDialog);
+    SET_EXTENSION(UI_LegionApplyItem.URL, UI_LegionApplyItem);
+    SET_EXTENSION(UI_LegionSendMail.URL, UI_LegionSendMail);
+    SET_EXTENSION(UI_LegionCostSendButton.URL, UI_LegionCostSendButton);
+    SET_EXTENSION(UI_LegionRenameDialog.URL, UI_LegionRenameDialog);
+    SET_EXTENSION(UI_LegionAnnouncementDialog.URL, UI_LegionAnnouncementDialog);
+    SET_EXTENSION(UI_LegionDiscordEditDialog.URL, UI_LegionDiscordEditDialog);
+    SET_EXTENSION(UI_LegionDayLogItem.URL, UI_LegionDayLogItem);
+    SET_EXTENSION(UI_LegionLogItem.URL, UI_LegionLogItem);
   }
 }

@@ -1,5 +1,6 @@
 // Renaming the player: the first rename is free, every later one costs diamonds. The server
 // decides the name; a success closes the dialog and the screens that show the old name.
+import type { UIProxyClass } from "../core/UIProxy.js";
 import { Events } from "../../../platform/ui-kit/index.js";
 import { UI_CommonDialogSkin } from "../../../ui-bindings/ui_common/UI_CommonDialogSkin.js";
 import { UI_RenameDialog } from "../../../ui-bindings/ui_playerinfo/UI_RenameDialog.js";
@@ -31,7 +32,7 @@ export const EMPTY_NAME_TIP = "C2_Player_CONST10";
 export const NAME_WIDTH_LIMIT = 13;
 
 /** The screens that show the player's name and are closed when it changes; a function, since some of them open this dialog. */
-const showingTheName = () => [NeighbourContainerDialog, FriendContainerDialog, RankListDialog, BossRankListDialog, LegionDetailsDialog];
+const showingTheName = (): UIProxyClass[] => [NeighbourContainerDialog, FriendContainerDialog, RankListDialog, BossRankListDialog, LegionDetailsDialog];
 
 /** East Asian characters take two units of width, all others one. */
 function widthOf(codePoint: number): number {
