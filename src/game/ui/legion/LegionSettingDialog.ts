@@ -12,9 +12,10 @@ import { UIDialog } from "../core/UIDialog.js";
 import { SHOW_PROXY, SHOW_SIMPLE_DIALOG } from "../core/UIManager.js";
 import { ui } from "../decorators-ui.js";
 import { UIController } from "../features/UIController.js";
+import { WindowKey } from "../features/UIWindow.js";
 import { UIFullScreen } from "../features/UIFullScreen.js";
 import { HeadiconRoleType, SelectHeadiconDialog } from "../playerinfo/SelectHeadiconDialog.js";
-import { ConstName, UILayer } from "../types-ui.js";
+import { ConstName, UILayer, WindowCloseState } from "../types-ui.js";
 import { setHeadIcon } from "../utils/headIcons.js";
 import { LegionAnnouncementDialog } from "./LegionAnnouncementDialog.js";
 import { LegionDiscordEditDialog } from "./LegionDiscordEditDialog.js";
@@ -38,6 +39,9 @@ export class LegionSettingDialog extends UIDialog<UI_LegionSettingDialog> {
 
   override onFixShow(): void {
     const ui = this.ui!;
+    // "btnOK" is a window button, which would close the screen on every tap: here OK sends an
+    // edited announcement and stays, and closes the screen itself only when nothing changed.
+    this.model.set(WindowKey.Guard, (state: WindowCloseState) => state !== WindowCloseState.OK);
     this.model.set(ui.m_showDiscord.name, discordPage());
     ui.m_btnRefreshIcon.onClick(this.onRefreshIcon, this);
     ui.m_btnChangeName.onClick(this.onChangeName, this);

@@ -71,7 +71,7 @@ test("the announcement dialog: 42 ideographs pass and 43 do not", async (t) => {
   await s.until(() => !dialog.isShow);
 });
 
-test("the settings screen sends 43 ideographs unchecked and puts the stored text back; an unchanged OK closes it", async (t) => {
+test("the settings screen sends 43 ideographs unchecked and puts the stored text back; a sent one leaves it open, an unchanged OK closes it", async (t) => {
   const s = await stage(t);
   const settings = await s.opened(LegionSettingDialog);
   const su = settings.ui!;
@@ -80,7 +80,7 @@ test("the settings screen sends 43 ideographs unchecked and puts the stored text
   s.s.ui.tapOn(su.m_btnOK);
   await s.until(() => s.h.sent("legion_editannouncement").length === 1);
   await s.until(() => su.m_announcement.text === "Hold");
-  await s.opened(LegionSettingDialog);
+  assert.equal(settings.isShow, true, "a sent announcement leaves the screen open");
   s.s.ui.tapOn(su.m_btnOK);
   await s.until(() => !settings.isShow);
   assert.deepEqual(s.h.sent("legion_editannouncement").map((p) => p.announcement), [IDEOGRAPHS(43)]);
