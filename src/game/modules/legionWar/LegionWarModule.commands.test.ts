@@ -1,8 +1,11 @@
 import { test, type TestContext } from "node:test";
 import assert from "node:assert/strict";
 import { loadedRole } from "../../drovan/dataView/testing/role.js";
+import { DateUtil } from "../../core/utils/DateUtil.js";
+import { TipsManager } from "../../managers/TipsManager.js";
 import { liveServer } from "../testing/liveServer.js";
 import { building, buildingsWith, march, ME, OPEN_S, OURS, role, SCENARIO, wireBattlefield, type Wire } from "./data/testing/battlefield.js";
+import { LWSendMsgKey } from "./LegionWarEnums.js";
 import { enter, warStage, type WarStage } from "./testing/warStage.js";
 
 const live = liveServer();
@@ -67,7 +70,7 @@ test("speed-up: local checks tip without touching the throttle; answered at 800 
   loadedRole().setValue({ diamond: 100 });
   // 5 s left under a 10 s lower limit: refused even with diamonds to spare.
   w.war.sendSpeedUp(5);
-  assert.deepEqual([w.h.takeTips(), w.war.canSendMsg("SpeedUp" as never, 2000)], [["30041"], true]);
+  assert.deepEqual([w.h.takeTips(), w.war.canSendMsg(LWSendMsgKey.SpeedUp, 2000)], [["30041"], true]);
 
   await pushed(w, "War_EndMarchNotify", { marchId: 99, battlefield: {} });
   assert.deepEqual(w.h.takeTips(), [], "an unknown march's end shows nothing");
@@ -109,4 +112,44 @@ test("suicide and resurrect check the own state first; a push for another battle
   assert.deepEqual(w.h.takeTips(), ["10073"], "no resurrection item");
   assert.ok(await w.drive(() => sentOf(w, "war_suicide").length === 1));
   assert.deepEqual(sentOf(w, "war_suicide"), [{ battlefieldId: "bf-7" }]);
+});
+
+test("the end of an own attack on a building: with auto attack the next attack goes out before tip 30043; without it only the tip", async (t) => {
+  const w = await onField(t, {
+    roles: [role(ME, OURS, 1, 1), ...SCENARIO.roles.slice(1)],
+    buildings: buildingsWith(building("2_2", OURS), building("1_1", 0, { member: [ME], hP: 2 })),
+  });
+  // The attack's key is taken when its request goes out: at the tip it shows whether the attack went first.
+  const order: string[] = [];
+  const attacking = () => !w.war.canSendMsg(LWSendMsgKey.AttackBuilding);
+  const tips = t.mock.method(TipsManager.instance, "showTip", (text: string) => void order.push(`tip ${text}${attacking() ? " after the attack" : ""}`));
+  assert.equal(w.war.battlefield!.buildings.get("1_1")!.canAttackBuilding, true);
+  w.war.isAutoAttack = true;
+  await pushed(w, "War_EndAttackBuildingNotify", { buildingId: "1_1", hP: 2, roleId: ME, battleId: 0, battlefield: {} });
+  assert.deepEqual(order, ["tip 30043 after the attack"]);
+  assert.ok(await w.drive(() => sentOf(w, "war_startattackbuilding").length === 1));
+  assert.deepEqual(sentOf(w, "war_startattackbuilding"), [{ battlefieldId: "bf-7", buildingId: "1_1" }]);
+
+  order.length = 0;
+  w.war.isAutoAttack = false;
+  w.war._clearMsgCache();
+  await pushed(w, "War_EndAttackBuildingNotify", { buildingId: "1_1", hP: 2, roleId: ME, battleId: 0, battlefield: {} });
+  assert.deepEqual(order, ["tip 30043"]);
+  tips.mock.restore();
+});
+
+test("error codes of the war connection: 3000040 asks for the battlefield, 3000020 keeps an ended battlefield, 3000010 leaves", async (t) => {
+  const w = await onField(t);
+  const conn = live.server.lastWarConnection!;
+  const error = (code: number) => conn.push("War_StartMarchResp", { battlefieldId: "bf-7" }, { code, time: DateUtil.serverTime });
+  live.server.handle("war_getbattlefieldinfo", () => undefined);
+  error(3000040);
+  assert.ok(await w.drive(() => w.warSent("war_getbattlefieldinfo").length === 1));
+  await pushed(w, "War_StateChangeNotify", { battlefield: { state: "ended" } });
+  assert.equal(w.war.battlefield?.state, "ended");
+  error(3000020);
+  await pushed(w, "War_LegionPointChangeNotify", { battlefield: {} });
+  assert.ok(w.war.battlefield, "kept on the ended battlefield");
+  error(3000010);
+  assert.ok(await w.drive(() => w.war.battlefield === null, 800), "left");
 });
