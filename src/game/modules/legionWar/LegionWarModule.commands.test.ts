@@ -6,6 +6,8 @@ import { TipsManager } from "../../managers/TipsManager.js";
 import { liveServer } from "../testing/liveServer.js";
 import { building, buildingsWith, march, ME, OPEN_S, OURS, role, SCENARIO, wireBattlefield, type Wire } from "./data/testing/battlefield.js";
 import { LWSendMsgKey } from "./LegionWarEnums.js";
+import { LegionWarSignal } from "./LegionWarSignal.js";
+import { BattlePrepareDeployPanel } from "../../ui/deploy/BattlePrepareDeployPanel.js";
 import { enter, warStage, type WarStage } from "./testing/warStage.js";
 
 const live = liveServer();
@@ -152,4 +154,24 @@ test("error codes of the war connection: 3000040 asks for the battlefield, 30000
   assert.ok(w.war.battlefield, "kept on the ended battlefield");
   error(3000010);
   assert.ok(await w.drive(() => w.war.battlefield === null, 800), "left");
+});
+
+test("the player dies: the camera goes to the player and the overlay starts; leaving death revives; a following watching opens the deployment screen", async (t) => {
+  const w = await onField(t);
+  const log: string[] = [];
+  const onMove = (x: number, y: number) => void log.push(`move ${x},${y}`);
+  const onDie = (s: number) => void log.push(`die ${s}`);
+  const onRevive = (s: number) => void log.push(`revive ${s}`);
+  LegionWarSignal.MoveToPlayer.on(onMove);
+  LegionWarSignal.PlayerDie.on(onDie);
+  LegionWarSignal.PlayerRevive.on(onRevive);
+  const endDie = OPEN_S + 630;
+  await pushed(w, "War_SuicideResp", { roleId: ME, battlefield: { roles: { [ME]: role(ME, OURS, 2, 2, { state: "die", dieTime: endDie }) } } });
+  const seconds = w.war.battlefield!.self!.reviveTime;
+  assert.deepEqual(log, ["move 2,2", `die ${seconds}`]);
+  log.length = 0;
+  await pushed(w, "War_ResurrectNotify", { roleId: ME, battlefield: { roles: { [ME]: role(ME, OURS, 0, 0, { state: "watching" }) } } });
+  assert.deepEqual(log.slice(0, 1), ["move 0,0"]);
+  assert.equal(log.filter((e) => e.startsWith("revive")).length, 1);
+  assert.ok(await w.drive(() => w.shown(BattlePrepareDeployPanel)[0]!), "the deployment screen");
 });
