@@ -175,3 +175,4 @@ test("the player dies: the camera goes to the player and the overlay starts; lea
   assert.equal(log.filter((e) => e.startsWith("revive")).length, 1);
   assert.ok(await w.drive(() => w.shown(BattlePrepareDeployPanel)[0]!), "the deployment screen");
 });
+
