@@ -28,10 +28,11 @@ test("set team: one command at a time until answered or the hold has passed, wit
   war.sendSetBattleTeam([1011, 0, 1012], war._battlefield.self!.weaponId);
   now += SET_TEAM_HOLD_MS - 1;
   war.sendSetBattleTeam([1012], 4); // refused: the first still waits
-  now += 1;
+  now += 2;
   war.sendSetBattleTeam([1012], 5); // the hold has passed
   war.sendSetBattleTeam([1013], 5); // refused again
   war.onSetBattleTeamAnswered();
+  now += 1;
   war.sendSetBattleTeam([1013], 6); // answered: the next goes at once
   await live.until(() => sent.length === 3);
   assert.deepEqual(sent, [

@@ -23,6 +23,19 @@ import {
   WarService,
   War_EnterBattlefieldResp,
   War_GetBattlefieldInfoResp,
+  War_EndAttackBuildingNotify,
+  War_EndBattleNotify,
+  War_EndMarchNotify,
+  War_LegionPointChangeNotify,
+  War_ResurrectNotify,
+  War_SetBattleTeamResp,
+  War_SpeedUpResp,
+  War_StartAttackBuildingResp,
+  War_StartBattleResp,
+  War_StartMarchResp,
+  War_StateChangeNotify,
+  War_SuicideResp,
+  EMBattlefieldState,
   GDSeasonInfo,
   type GDBattle,
   type GDBattlefield,
@@ -95,7 +108,13 @@ import { LegionWarNetworkData } from "./data/LegionWarNetworkData.js";
 import { LegionWarReportData } from "./data/LegionWarReportData.js";
 import { createAiMachine, createPlayerMachine, createWarMachine, type PlayerStateMachine, type WarStateMachine } from "./fsm/machines.js";
 import { StateMachine } from "../../core/fsm/StateMachine.js";
-import { LWPlayerStateType } from "./LegionWarEnums.js";
+import { LWConstKey, LWNetworkError, LWPlayerStateType, LWSendMsgKey } from "./LegionWarEnums.js";
+import { LegionWarSendThrottle, SEND_MSG_TIMEOUT_MS, SPEED_UP_MIN_INTERVAL_MS } from "./LegionWarSendThrottle.js";
+import { LegionWarSignal } from "./LegionWarSignal.js";
+import type { LegionWarPlayer } from "./data/LegionWarPlayer.js";
+import type { WarTipPlayer } from "../../ui/legionWar/KillTip.js";
+import { ChallengeTip } from "../../ui/legionWar/ChallengeTip.js";
+import { WarMarqueeTipType } from "../../ui/legionWar/WarMarqueeTip.js";
 import { clearBattlefieldSignals } from "./LegionWarSignal.js";
 
 /** Keys of the war module's sub-data. */
@@ -107,7 +126,7 @@ export enum LegionWarModuleDataType {
 }
 
 /** How long an unanswered set-team command holds back the next one (device clock). */
-export const SET_TEAM_HOLD_MS = 5000;
+export const SET_TEAM_HOLD_MS = SEND_MSG_TIMEOUT_MS;
 /** How long the entry and the rebuild wait for the war server's enter answer, by default (engine time). */
 export const ENTER_ANSWER_TIMEOUT_MS = 20_000;
 /** Seconds after which a restore that no rebuild ended gives up. */
@@ -129,6 +148,9 @@ function rowDayStart(row: LegionScheduleConf): number | null {
   const start = DateUtil.getDayTime(typeof date === "number" ? date : String(date));
   return Number.isFinite(start) ? start : null;
 }
+
+/** A battlefield player as the war tips take it. */
+const tipPlayer = (p: LegionWarPlayer): WarTipPlayer => ({ id: p.id, name: p.name, headImg: p.headImg });
 
 type MsgHandler = (ev: EventRecord<ReceiveMsgImpl>) => void;
 
@@ -187,8 +209,6 @@ export class LegionWarModule extends BaseModule {
   private readonly _restoreGuard = {};
   /** A blank expedition record for reads after the sub-data were let go. */
   private _detachedExWar: LegionWarExWarData | null = null;
-  /** When the unanswered set-team command went out; null when none waits for its answer. */
-  private setTeamSentAt: number | null = null;
 
   // ---- lifecycle ----
 
@@ -853,7 +873,21 @@ export class LegionWarModule extends BaseModule {
 
   /** The answer and push handlers of the battlefield, by message id. */
   protected battlefieldHandlers(): [string, MsgHandler][] {
-    return [[RESPS.War_GetBattlefieldInfoResp, this._onGetBattlefieldInfo]];
+    return [
+      [RESPS.War_GetBattlefieldInfoResp, this._onGetBattlefieldInfo],
+      [RESPS.War_StateChangeNotify, this._onStateChangeNotify],
+      [RESPS.War_SetBattleTeamResp, this._onSetBattleTeam],
+      [RESPS.War_StartBattleResp, this._onStartBattle],
+      [RESPS.War_EndBattleNotify, this._onEndBattle],
+      [RESPS.War_StartMarchResp, this._onStartMarch],
+      [RESPS.War_EndMarchNotify, this._onEndMarch],
+      [RESPS.War_StartAttackBuildingResp, this._onStartAttackBuilding],
+      [RESPS.War_EndAttackBuildingNotify, this._onEndAttackBuilding],
+      [RESPS.War_SuicideResp, this._onSuicide],
+      [RESPS.War_SpeedUpResp, this._onSpeedUp],
+      [RESPS.War_ResurrectNotify, this._onResurrect],
+      [RESPS.War_LegionPointChangeNotify, this._onPointChange],
+    ];
   }
 
   /** Builds the battlefield, its machines, its ping and its subscriptions from a whole record. */
@@ -904,8 +938,25 @@ export class LegionWarModule extends BaseModule {
     if (self) this._playerStateMachine?.transition(self.state);
   }
 
-  /** The war server's error codes; the commands act on them. */
-  _onError(_ev: EventRecord<ReceiveMsgImpl>): void {}
+  /** The war server's error codes: the battlefield is gone or refused, or must be fetched again. */
+  _onError(ev: EventRecord<ReceiveMsgImpl>): void {
+    const code = ev.data?.code ?? 0;
+    switch (code) {
+      case LWNetworkError.ErrorWarBattlefieldNotExists:
+      case LWNetworkError.ErrorWarSignup:
+      case LWNetworkError.ErrorWarOther:
+        void this.goBackHome();
+        return;
+      case LWNetworkError.ErrorWarBattlefieldWarEnded:
+        // The ended state shows the war's outcome before it leaves by itself.
+        if (this._battlefield?.state !== EMBattlefieldState.ended) void this.goBackHome();
+        return;
+      case LWNetworkError.ErrorWarStateError:
+        this.sendGetBattlefieldInfo();
+        return;
+      default:
+    }
+  }
 
   private onGameHide(): void {
     console.log("LegionWarModule: the game went to the background on the battlefield");
@@ -1084,29 +1135,259 @@ export class LegionWarModule extends BaseModule {
 
   // ---- the command throttle ----
 
-  /** Frees the throttled commands. */
-  _clearMsgCache(): void {
-    this.setTeamSentAt = null;
+  /** The throttle of the war commands, by key, on the device clock. */
+  readonly _sendMsgTimeCache = new LegionWarSendThrottle();
+
+  canSendMsg(key: LWSendMsgKey, minInterval = 0, timeout = SEND_MSG_TIMEOUT_MS): boolean {
+    return this._sendMsgTimeCache.canSendMsg(key, minInterval, timeout);
   }
 
-  /**
-   * Sends the battle team and weapon for the current battlefield, unless the last such command is
-   * still unanswered and younger than the hold; then sends nothing and returns undefined.
-   */
-  sendSetBattleTeam(team: unknown, weaponId: number): ReturnType<typeof WarService.setBattleTeam> | undefined {
-    const now = Date.now();
-    if (this.isSetTeamHeld(now)) return undefined;
-    this.setTeamSentAt = now;
-    return WarService.setBattleTeam({ battlefieldId: this._battlefield?.id ?? 0, battleTeam: team, lordWeaponId: weaponId } as never);
+  /** Takes the key for a command now, or tips the player to slow down and refuses. */
+  _readySendMsg(key: LWSendMsgKey, minInterval = 0, timeout = SEND_MSG_TIMEOUT_MS): boolean {
+    if (this._sendMsgTimeCache.ready(key, minInterval, timeout)) return true;
+    SHOW_TIP(GET_CONTENT("CODE_ClickFastWarning"));
+    return false;
   }
 
-  /** Whether a set-team command now would be held back (the send itself may give nothing to wait for). */
-  isSetTeamHeld(now = Date.now()): boolean {
-    return this.setTeamSentAt !== null && now - this.setTeamSentAt < SET_TEAM_HOLD_MS;
+  /** None frees every key; a key is marked answered. */
+  _clearMsgCache(key: LWSendMsgKey = LWSendMsgKey.None): void {
+    this._sendMsgTimeCache.clear(key);
+  }
+
+  /** Whether a set-team command now would be held back (the deployment screen closes without sending). */
+  isSetTeamHeld(): boolean {
+    return !this.canSendMsg(LWSendMsgKey.SetTeam);
   }
 
   /** The set-team command was answered: the next one may go at once. */
   onSetBattleTeamAnswered(): void {
-    this.setTeamSentAt = null;
+    this._clearMsgCache(LWSendMsgKey.SetTeam);
+  }
+
+  // ---- the war commands ----
+
+  private get heldFieldId(): string | number {
+    return this._battlefield?.id ?? 0;
+  }
+
+  /** Sends the battle team (deploy slot to hero id) and weapon; undefined when throttled. */
+  sendSetBattleTeam(team: unknown, weaponId: number): ReturnType<typeof WarService.setBattleTeam> | undefined {
+    if (!this._readySendMsg(LWSendMsgKey.SetTeam)) return undefined;
+    return WarService.setBattleTeam({ battlefieldId: this.heldFieldId, battleTeam: team, lordWeaponId: weaponId } as never);
+  }
+
+  sendStartAttackBuilding(buildingId: string): void {
+    if (!this._readySendMsg(LWSendMsgKey.AttackBuilding)) return;
+    void WarService.startAttackBuilding({ battlefieldId: this.heldFieldId, buildingId } as never);
+  }
+
+  sendStartBattle(targetId: number): void {
+    if (!this._readySendMsg(LWSendMsgKey.AttackPlayer)) return;
+    void WarService.startBattle({ battlefieldId: this.heldFieldId, targetId } as never);
+  }
+
+  /** Marches to the building at that tile. */
+  sendStartMarch(target: { x: number; y: number }): void {
+    if (!this._readySendMsg(LWSendMsgKey.March)) return;
+    void WarService.startMarch({ battlefieldId: this.heldFieldId, target: { x: target.x, y: target.y } } as never);
+  }
+
+  sendSuicide(): void {
+    if (this._battlefield?.self?.state !== LWPlayerStateType.idle) {
+      SHOW_TIP(GET_CONTENT("30038"));
+      return;
+    }
+    if (!this._readySendMsg(LWSendMsgKey.Suicide)) return;
+    void WarService.suicide({ battlefieldId: this.heldFieldId } as never);
+  }
+
+  sendUseResurrect(): void {
+    const self = this._battlefield?.self;
+    const state = self?.state;
+    if (!self || (state !== LWPlayerStateType.die && state !== LWPlayerStateType.resurrect)) {
+      SHOW_TIP(GET_CONTENT("30039"));
+      return;
+    }
+    if (!self.canUseResurrectItem) {
+      SHOW_TIP(GET_CONTENT("10073"));
+      return;
+    }
+    if (!this._readySendMsg(LWSendMsgKey.Resurrect)) return;
+    void WarService.resurrect({ battlefieldId: this.heldFieldId } as never);
+  }
+
+  sendSpeedUp(marchId: number): void {
+    const field = this._battlefield;
+    const self = field?.self;
+    if (!field || !self || self.state !== LWPlayerStateType.march) {
+      SHOW_TIP(GET_CONTENT("30040"));
+      return;
+    }
+    const lowerLimitS = field.getConstValue(LWConstKey.legionWarMoveTimeLowerLimit);
+    if (self.endMarchTime - DateUtil.serverTime < lowerLimitS * 1000) {
+      SHOW_TIP(GET_CONTENT("30041", lowerLimitS));
+      return;
+    }
+    if (!self.canSpeedUp) {
+      SHOW_TIP(GET_CONTENT("10011"));
+      return;
+    }
+    if (!this._readySendMsg(LWSendMsgKey.SpeedUp, SPEED_UP_MIN_INTERVAL_MS)) return;
+    void WarService.speedUp({ battlefieldId: this.heldFieldId, marchId } as never);
+  }
+
+  /** Asks for one player's heroes; the dialog that shows them hears the answer. */
+  sendGetTeamInfo(roleId: number): void {
+    void WarService.getTeamInfo({ battlefieldId: this._battlefieldId, roleId } as never);
+  }
+
+  // ---- the war server's answers and pushes ----
+
+  /**
+   * The message's typed record and partial battlefield when it is for the held battlefield and
+   * carries no error; null otherwise.
+   */
+  private warAnswer<T extends object>(ev: EventRecord<ReceiveMsgImpl>, make: () => T): { resp: T; delta: BattlefieldDelta | null | undefined; field: LegionWarBattleField } | null {
+    const msg = ev.data;
+    const field = this._battlefield;
+    if (!msg || msg.code !== 0 || !field) return null;
+    const raw = (msg.rawData ?? {}) as WarAnswer;
+    if (String(raw.battlefieldId ?? "") !== field.id) return null;
+    const resp = msg.getData(make()) ?? make();
+    return { resp, delta: raw.battlefield, field };
+  }
+
+  _onStateChangeNotify(ev: EventRecord<ReceiveMsgImpl>): void {
+    if (!this._warStateMachine) return;
+    const a = this.warAnswer(ev, () => new War_StateChangeNotify());
+    if (!a) return;
+    this._updateBattlefield(a.delta);
+    LegionWarSignal.WarStateChange.dispatch();
+    if (a.field.state === EMBattlefieldState.ended) TimerManager.instance.remove(this.sendWarPing, this);
+  }
+
+  _onSetBattleTeam(ev: EventRecord<ReceiveMsgImpl>): void {
+    const a = this.warAnswer(ev, () => new War_SetBattleTeamResp());
+    if (!a) return;
+    this._updateBattlefield(a.delta);
+    LegionWarSignal.WarStateChange.dispatch();
+    if (!a.field.players.get(a.resp.roleId)?.isMe) return;
+    this._clearMsgCache(LWSendMsgKey.SetTeam);
+    SHOW_TIP(GET_CONTENT("30042"));
+  }
+
+  _onStartBattle(ev: EventRecord<ReceiveMsgImpl>): void {
+    const a = this.warAnswer(ev, () => new War_StartBattleResp());
+    if (!a) return;
+    a.field.addBattle(a.resp.battleInfo);
+    this._updateBattlefield(a.delta);
+    const attacker = a.field.players.get(a.resp.roleId);
+    const target = a.field.players.get(a.resp.targetId);
+    if (target?.isMe && attacker) {
+      TipsManager.instance.showChallengeTip(attacker.name, attacker.legion?.server ?? 0, attacker.legionId, attacker.headImg, attacker.id);
+    }
+    if (attacker?.isMe) this._clearMsgCache(LWSendMsgKey.AttackPlayer);
+  }
+
+  _onEndBattle(ev: EventRecord<ReceiveMsgImpl>): void {
+    const a = this.warAnswer(ev, () => new War_EndBattleNotify());
+    if (!a) return;
+    const { resp, field } = a;
+    field.removeBattle(resp.battleId);
+    this._updateBattlefield(a.delta);
+    this.killData?.updateKillInfo(resp);
+    const winner = field.players.get(resp.winId);
+    const loser = field.players.get(resp.winId === resp.roleId ? resp.targetId : resp.roleId);
+    if (field.players.get(resp.targetId)?.isMe) void HIDE_PROXY(ChallengeTip);
+    if (!winner || !loser || loser.state !== LWPlayerStateType.die) return;
+    if (winner.isMe || loser.isMe) TipsManager.instance.addKillTip(1, tipPlayer(winner), tipPlayer(loser));
+    if (loser.isMe && !this.isChatPanelShowing()) SHOW_PROXY(LegionWarPanel);
+  }
+
+  _onStartAttackBuilding(ev: EventRecord<ReceiveMsgImpl>): void {
+    const a = this.warAnswer(ev, () => new War_StartAttackBuildingResp());
+    if (!a) return;
+    a.field.addBattle(a.resp.battleInfo);
+    this._updateBattlefield(a.delta);
+    if (a.field.players.get(a.resp.roleId)?.isMe) this._clearMsgCache(LWSendMsgKey.AttackBuilding);
+  }
+
+  _onEndAttackBuilding(ev: EventRecord<ReceiveMsgImpl>): void {
+    const a = this.warAnswer(ev, () => new War_EndAttackBuildingNotify());
+    if (!a) return;
+    const { resp, field } = a;
+    field.removeBattle(resp.battleId);
+    const ownerBefore = field.buildings.get(resp.buildingId)?.legionId ?? 0;
+    this._updateBattlefield(a.delta);
+    const attacker = field.players.get(resp.roleId);
+    const tips = TipsManager.instance;
+    const standsIn = attacker?.isMe ? attacker.curBuilding : null;
+    if (attacker && standsIn) tips.addKillTip(1, tipPlayer(attacker), null, standsIn);
+    const building = field.buildings.get(resp.buildingId);
+    if (building && (building.currentHp === building.maxHp || building.legionId !== ownerBefore)) {
+      const own = field.localLegionId;
+      if (ownerBefore === own) {
+        building.legionChangeSignal.dispatch(false);
+        const nowOwner = building.belongsLegion?.intro ?? "";
+        if (field.legions.get(own)?.homeId === building.id) tips.showOccupiedTip(nowOwner);
+        else tips.addWarMarqueeTip(WarMarqueeTipType.Robbed, nowOwner, building.name);
+      } else if (building.legionId === own) {
+        building.legionChangeSignal.dispatch(true);
+        if (!this.isChatPanelShowing()) SHOW_PROXY(LegionWarPanel);
+        if (ownerBefore > 0) tips.addWarMarqueeTip(WarMarqueeTipType.Rob, field.legions.get(ownerBefore)?.intro ?? "", building.name);
+        else tips.addWarMarqueeTip(WarMarqueeTipType.Occupy, "", building.name);
+      }
+    }
+    if (!attacker?.isMe) return;
+    const at = attacker.curBuilding;
+    // The next attack goes out before the tip, from within the push.
+    if (this.isAutoAttack && at && at.inBuilding && at.canAttackBuilding) this.sendStartAttackBuilding(at.id);
+    SHOW_TIP(GET_CONTENT("30043"));
+  }
+
+  _onStartMarch(ev: EventRecord<ReceiveMsgImpl>): void {
+    const a = this.warAnswer(ev, () => new War_StartMarchResp());
+    if (!a) return;
+    this._updateBattlefield(a.delta);
+    if (a.field.marches.get(a.resp.marchId)?.player?.isMe) this._clearMsgCache(LWSendMsgKey.March);
+  }
+
+  _onEndMarch(ev: EventRecord<ReceiveMsgImpl>): void {
+    const a = this.warAnswer(ev, () => new War_EndMarchNotify());
+    if (!a) return;
+    // The merge removes the march: its player is taken first.
+    const player = a.field.marches.get(a.resp.marchId)?.player;
+    this._updateBattlefield(a.delta);
+    if (player?.isMe) SHOW_TIP(GET_CONTENT("30044"));
+  }
+
+  _onSuicide(ev: EventRecord<ReceiveMsgImpl>): void {
+    const a = this.warAnswer(ev, () => new War_SuicideResp());
+    if (!a) return;
+    this._updateBattlefield(a.delta);
+    if (a.field.players.get(a.resp.roleId)?.isMe) this._clearMsgCache(LWSendMsgKey.Suicide);
+  }
+
+  _onResurrect(ev: EventRecord<ReceiveMsgImpl>): void {
+    const a = this.warAnswer(ev, () => new War_ResurrectNotify());
+    if (!a) return;
+    this._updateBattlefield(a.delta);
+    if (a.field.players.get(a.resp.roleId)?.isMe) this._clearMsgCache(LWSendMsgKey.Resurrect);
+  }
+
+  _onSpeedUp(ev: EventRecord<ReceiveMsgImpl>): void {
+    const a = this.warAnswer(ev, () => new War_SpeedUpResp());
+    if (!a) return;
+    const march = a.field.marches.get(a.resp.marchId);
+    const isMine = !!march?.player?.isMe;
+    this._updateBattlefield(a.delta);
+    if (!isMine) return;
+    this._clearMsgCache(LWSendMsgKey.SpeedUp);
+    SHOW_TIP(GET_CONTENT("30063"));
+  }
+
+  _onPointChange(ev: EventRecord<ReceiveMsgImpl>): void {
+    const a = this.warAnswer(ev, () => new War_LegionPointChangeNotify());
+    if (a) this._updateBattlefield(a.delta);
   }
 }

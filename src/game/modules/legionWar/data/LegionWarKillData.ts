@@ -5,4 +5,7 @@ export class LegionWarKillData implements ModuleDataObject {
   onInit(): void {}
 
   onDestroy(): void {}
+
+  /** Counts the kill streaks from an end-of-battle push; the streak tips are filled in with the reports. */
+  updateKillInfo(_record: unknown): void {}
 }

@@ -1,4 +1,5 @@
 // The own player's state while dead with a revival left.
-import { LegionWarPlayerState } from "./LegionWarPlayerState.js";
+import { LWPlayerDieState } from "./LWPlayerDieState.js";
 
-export class LWPlayerResurrectState extends LegionWarPlayerState {}
+/** Enters and leaves as death does. */
+export class LWPlayerResurrectState extends LWPlayerDieState {}
