@@ -77,6 +77,19 @@ export function chargeGoods(
   });
 }
 
+/** Moves every waiting row whose start has passed into the running list; whether one moved. */
+export function moveStarted(waiting: FestivalItem[], running: FestivalItem[], now: number): boolean {
+  let moved = false;
+  for (let i = waiting.length - 1; i >= 0; i--) {
+    const item = waiting[i]!;
+    if (item.startTime >= now) continue;
+    waiting.splice(i, 1);
+    running.push(item);
+    moved = true;
+  }
+  return moved;
+}
+
 /** One festival row the module lists, running or waiting for its start. */
 export class FestivalItem {
   id = 0;

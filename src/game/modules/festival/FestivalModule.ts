@@ -88,7 +88,7 @@ import { ActFestivalBingo } from "./ActFestivalBingo.js";
 import { ActFestivalLantern } from "./ActFestivalLantern.js";
 import { ActFestivalSnowball } from "./ActFestivalSnowball.js";
 import { ActFestivalTreasure } from "./ActFestivalTreasure.js";
-import { festivalStartTime, cardGoods, chargeGoods, exchangeGoods, FestivalGoods, FestivalItem, toActFestivalType } from "./FestivalData.js";
+import { festivalStartTime, cardGoods, chargeGoods, exchangeGoods, FestivalGoods, FestivalItem, moveStarted, toActFestivalType } from "./FestivalData.js";
 import { passRecord } from "./battlePassRules.js";
 import { festivalBingoRed, festivalPassTaskRed, festivalPassTitleRed, PASS_TASK_NODES } from "./festivalReds.js";
 import {
@@ -324,16 +324,7 @@ export class FestivalModule extends BaseModule {
       TimerManager.instance.remove(this._onTimer, this);
       return;
     }
-    const now = DateUtil.serverTime;
-    let moved = false;
-    for (let i = this._readyOpenActives.length - 1; i >= 0; i--) {
-      const item = this._readyOpenActives[i]!;
-      if (item.startTime >= now) continue;
-      this._readyOpenActives.splice(i, 1);
-      this.actives.push(item);
-      moved = true;
-    }
-    if (moved) this._sortActives();
+    if (moveStarted(this._readyOpenActives, this.actives, DateUtil.serverTime)) this._sortActives();
   }
 
   /**

@@ -25,7 +25,7 @@ import { ItemRewardsDialog } from "../../ui/common/ItemRewardsDialog.js";
 import { SHOW_PROXY } from "../../ui/core/UIManager.js";
 import { BaseModule } from "../BaseModule.js";
 import type { ModuleManager } from "../ModuleManager.js";
-import { cardGoods, chargeGoods, exchangeGoods, FestivalGoods, FestivalItem, toActFestivalType } from "./FestivalData.js";
+import { cardGoods, chargeGoods, exchangeGoods, FestivalGoods, FestivalItem, moveStarted, toActFestivalType } from "./FestivalData.js";
 
 /** How often the waiting festivals are tested for their start. */
 export const SPRING_START_CHECK_MS = 2000;
@@ -122,16 +122,7 @@ export class SpringFestivalModule extends BaseModule {
       TimerManager.instance.remove(this._onTimer, this);
       return;
     }
-    const now = DateUtil.serverTime;
-    let moved = false;
-    for (let i = this._readyOpenActives.length - 1; i >= 0; i--) {
-      const item = this._readyOpenActives[i]!;
-      if (item.startTime >= now) continue;
-      this._readyOpenActives.splice(i, 1);
-      this.actives.push(item);
-      moved = true;
-    }
-    if (moved) this._sortActives();
+    if (moveStarted(this._readyOpenActives, this.actives, DateUtil.serverTime)) this._sortActives();
     if (this._readyOpenActives.length === 0) TimerManager.instance.remove(this._onTimer, this);
   }
 
