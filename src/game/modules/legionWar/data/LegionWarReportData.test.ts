@@ -16,7 +16,7 @@ import { CommonBattleFailTipA } from "../../../ui/battleResult/CommonBattleFailT
 import { CommonBattleVictoryTipA } from "../../../ui/battleResult/CommonBattleVictoryTipA.js";
 import { GET_PROXY } from "../../../ui/core/UIManager.js";
 import type { UIProxyClass } from "../../../ui/core/UIProxy.js";
-import { liveServer } from "../../testing/liveServer.js";
+import { liveServer, settleWithEngine } from "../../testing/liveServer.js";
 import { serverStageHelpers, type ServerStageHelpers } from "../../testing/serverStage.js";
 import { LEGION_WAR_REPORT_MAP_ID, LegionWarReportData, STAGE_NAME_LEGION_WAR_REPORT } from "./LegionWarReportData.js";
 
@@ -36,19 +36,7 @@ async function stage(t: TestContext): Promise<Stage> {
   const warnings: string[] = [];
   t.mock.method(console, "warn", (...args: unknown[]) => void warnings.push(args.map(String).join(" ")));
   t.mock.method(console, "error", (...args: unknown[]) => void warnings.push(args.map(String).join(" ")));
-  const settle = async <T>(p: Promise<T>): Promise<T> => {
-    let done = false;
-    void p.then(
-      () => (done = true),
-      () => (done = true),
-    );
-    for (let i = 0; i < 400 && !done; i++) {
-      await live.run(10);
-      await eng.advance(10);
-    }
-    assert.ok(done, "settled");
-    return p;
-  };
+  const settle = <T>(p: Promise<T>): Promise<T> => settleWithEngine(live, eng, p);
   return { h: serverStageHelpers(t, live), data: new LegionWarReportData(), warnings, settle };
 }
 
