@@ -147,7 +147,6 @@ function rowDayStart(row: LegionScheduleConf): number | null {
   return Number.isFinite(start) ? start : null;
 }
 
-/** A battlefield player as the war tips take it. */
 type MsgHandler = (ev: EventRecord<ReceiveMsgImpl>) => void;
 
 /** The battlefield id and partial record every war answer carries. */
