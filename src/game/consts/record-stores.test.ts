@@ -68,3 +68,20 @@ test("a trial room's id from the server goes into its address as one encoded seg
   assert.equal(nightmareRoomUrl("../audit/7"), "https://room.test/release/..%2Faudit%2F7.json");
   assert.equal(nightmareRoomUrl("r 1?x"), "https://room.test/release/r%201%3Fx.json");
 });
+
+test("a war report's name goes into its address as one encoded segment; an empty name and the dot names give no address", (t) => {
+  const saved = { ...WarOssUrl };
+  t.after(() => Object.assign(WarOssUrl, saved));
+  WarOssUrl.VEZK = "https://war.test";
+  deploy(t, { env: "Prod", audit: false, server: "https://s1.game.test" });
+  const cases: Array<[string, string | null]> = [
+    ["f1.json", "https://war.test/vezk/f1.json"],
+    ["a/../b", "https://war.test/vezk/a%2F..%2Fb"],
+    ["//evil.test/x?y#z", "https://war.test/vezk/%2F%2Fevil.test%2Fx%3Fy%23z"],
+    ["...", "https://war.test/vezk/..."],
+    ["", null],
+    [".", null],
+    ["..", null],
+  ];
+  for (const [name, url] of cases) assert.equal(warReportUrl(name), url, JSON.stringify(name));
+});

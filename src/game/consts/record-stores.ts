@@ -11,9 +11,25 @@ function vezkFolder(): OssDir {
   return Env.instance.isAudit ? OssDir.VEZK_AUDIT : OssDir.VEZK_TEST;
 }
 
-/** The address of a legion-war battle report. */
-export function warReportUrl(recordId: string | number): string {
-  return WarOssUrl.VEZK + "/" + vezkFolder() + "/" + recordId;
+/** The legion war's record store with the folder of this build, without a trailing slash. */
+export function warRecordStoreUrl(): string {
+  return WarOssUrl.VEZK + "/" + vezkFolder();
+}
+
+/**
+ * A name from the server as one path segment of a store address: encoded, so that a slash, a query
+ * or a host in it stays part of the name. Null for a name that is empty or a dot segment, which
+ * would name the folder itself or its parent.
+ */
+export function storePathSegment(name: string): string | null {
+  if (name === "" || name === "." || name === "..") return null;
+  return encodeURIComponent(name);
+}
+
+/** The address of a legion-war battle report, or null for a name that cannot be a document of its folder. */
+export function warReportUrl(name: string | number): string | null {
+  const segment = storePathSegment(String(name));
+  return segment === null ? null : warRecordStoreUrl() + "/" + segment;
 }
 
 /** The address of a legion-match replay. */

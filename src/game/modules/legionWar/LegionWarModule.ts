@@ -103,7 +103,7 @@ import { GET_MODULE } from "../ModuleManager.js";
 import type { BattlefieldDelta } from "./data/LegionWarBattleField.js";
 import { LegionWarBattleField } from "./data/LegionWarBattleField.js";
 import { LegionWarExWarData } from "./data/LegionWarExWarData.js";
-import { LegionWarKillData } from "./data/LegionWarKillData.js";
+import { LegionWarKillData, tipPlayer } from "./data/LegionWarKillData.js";
 import { LegionWarNetworkData } from "./data/LegionWarNetworkData.js";
 import { LegionWarReportData } from "./data/LegionWarReportData.js";
 import { createAiMachine, createPlayerMachine, createWarMachine, type PlayerStateMachine, type WarStateMachine } from "./fsm/machines.js";
@@ -111,8 +111,6 @@ import { StateMachine } from "../../core/fsm/StateMachine.js";
 import { LWConstKey, LWNetworkError, LWPlayerStateType, LWSendMsgKey } from "./LegionWarEnums.js";
 import { LegionWarSendThrottle, SEND_MSG_TIMEOUT_MS, SPEED_UP_MIN_INTERVAL_MS } from "./LegionWarSendThrottle.js";
 import { LegionWarSignal } from "./LegionWarSignal.js";
-import type { LegionWarPlayer } from "./data/LegionWarPlayer.js";
-import type { WarTipPlayer } from "../../ui/legionWar/KillTip.js";
 import { ChallengeTip } from "../../ui/legionWar/ChallengeTip.js";
 import { WarMarqueeTipType } from "../../ui/legionWar/WarMarqueeTip.js";
 import { clearBattlefieldSignals } from "./LegionWarSignal.js";
@@ -148,9 +146,6 @@ function rowDayStart(row: LegionScheduleConf): number | null {
   const start = DateUtil.getDayTime(typeof date === "number" ? date : String(date));
   return Number.isFinite(start) ? start : null;
 }
-
-/** A battlefield player as the war tips take it. */
-const tipPlayer = (p: LegionWarPlayer): WarTipPlayer => ({ id: p.id, name: p.name, headImg: p.headImg });
 
 type MsgHandler = (ev: EventRecord<ReceiveMsgImpl>) => void;
 
@@ -1295,7 +1290,7 @@ export class LegionWarModule extends BaseModule {
     const { resp, field } = a;
     field.removeBattle(resp.battleId);
     this._updateBattlefield(a.delta);
-    this.killData?.updateKillInfo(resp);
+    this.killData?.updateKillInfo(a.delta);
     const winner = field.players.get(resp.winId);
     const loser = field.players.get(resp.winId === resp.roleId ? resp.targetId : resp.roleId);
     if (field.players.get(resp.targetId)?.isMe) void HIDE_PROXY(ChallengeTip);

@@ -13,7 +13,7 @@ import { GlobalSignal } from "../../GlobalSignal.js";
 import { NetworkManager } from "../../NetworkManager.js";
 import { GameResourceManager } from "../../managers/GameResourceManager.js";
 import { GET_MODULE, ModuleManager } from "../ModuleManager.js";
-import { liveServer } from "../testing/liveServer.js";
+import { liveServer, settleWithEngine } from "../testing/liveServer.js";
 import { serverStageHelpers } from "../testing/serverStage.js";
 import type { TeamUpModule } from "../teamUp/TeamUpModule.js";
 import { TeamType } from "../teamUp/types-teamUp.js";
@@ -67,19 +67,7 @@ async function stage(t: TestContext): Promise<Stage> {
   t.after(() => {
     for (const [signal, fn] of hooks) (signal as { off(f: unknown): void }).off(fn);
   });
-  const settle = async <T>(p: Promise<T>): Promise<T> => {
-    let done = false;
-    void p.then(
-      () => (done = true),
-      () => (done = true),
-    );
-    for (let i = 0; i < 400 && !done; i++) {
-      await live.run(10);
-      await eng.advance(10);
-    }
-    assert.ok(done, "settled");
-    return p;
-  };
+  const settle = <T>(p: Promise<T>): Promise<T> => settleWithEngine(live, eng, p);
   return {
     eng,
     m,

@@ -99,3 +99,21 @@ export function liveServer(): LiveServer {
     },
   };
 }
+
+/**
+ * Drives the connection and the engine in turn until the promise settles; gives its value. For
+ * work that waits on both, such as a remote load of the engine between two requests.
+ */
+export async function settleWithEngine<T>(live: LiveServer, eng: { advance(ms: number): Promise<unknown> }, p: Promise<T>): Promise<T> {
+  let done = false;
+  void p.then(
+    () => (done = true),
+    () => (done = true),
+  );
+  for (let i = 0; i < 400 && !done; i++) {
+    await live.run(10);
+    await eng.advance(10);
+  }
+  assert.ok(done, "settled");
+  return p;
+}
