@@ -100,7 +100,7 @@ export class SourceMap implements BattlefieldRouteMap {
   /** The legion id holding each tile, [x][y]; 0 for none. */
   forceMap: number[][] = [];
   /** The six tiles around the map centre: the salt pan's ring. */
-  _skipPoints: Vec2[] | null = null;
+  _skipPoints: readonly Vec2[] | null = null;
   private readonly _layers = new Map<TileLayerType, Grid>();
   private _initialized = false;
 
@@ -174,24 +174,24 @@ export class SourceMap implements BattlefieldRouteMap {
     this._updateForceMesh(building);
   }
 
-  private grid<T>(cell: (x: number, y: number) => T): T[][] {
+  private makeGrid<T>(cell: (x: number, y: number) => T): T[][] {
     return Array.from({ length: this.widthCnt }, (_, x) => Array.from({ length: this.heightCnt }, (_, y) => cell(x, y)));
   }
 
   initDataMesh(): void {
     const data = this.getSourceLayer(TileLayerType.Data);
     if (!data) console.warn('SourceMap: the map has no "data" layer; no tile counts as land');
-    this.dataMesh = this.grid((x, y) => (data?.getTileGIDAt(x, y) ?? 0) !== 0);
+    this.dataMesh = this.makeGrid((x, y) => (data?.getTileGIDAt(x, y) ?? 0) !== 0);
   }
 
   initForceMesh(): void {
-    this.forceMap = this.grid(() => 0);
+    this.forceMap = this.makeGrid(() => 0);
   }
 
   /** Land off the salt pan's ring, where a building record, if any, is the player's legion's. */
   initNavMesh(): void {
     const buildings = warModule()?.battlefield?.buildings;
-    this.navMesh = this.grid((x, y) => {
+    this.navMesh = this.makeGrid((x, y) => {
       if (!this.dataMesh[x]![y] || this.isSaltPanAround(x, y)) return false;
       const building = buildings?.get(tileKey(x, y));
       return !building || building.isOur;
@@ -201,7 +201,7 @@ export class SourceMap implements BattlefieldRouteMap {
   // ---- routes ----
 
   /** The ring around the map centre, made once. */
-  private get skipPoints(): Vec2[] {
+  private get skipPoints(): readonly Vec2[] {
     if (this._skipPoints) return this._skipPoints;
     const centre = this.mapCentre();
     this._skipPoints = centre ? DIR[centre.x & 1].map(([dx, dy]) => new Vec2(centre.x + dx, centre.y + dy)) : [];
@@ -218,7 +218,7 @@ export class SourceMap implements BattlefieldRouteMap {
    * centre, or while the centre's top tile is passable (the salt pan is the player's legion's);
    * else none. Both route grids keep the ring closed otherwise.
    */
-  getSkipPoints(sx: number, sy: number, gx: number, gy: number): Vec2[] {
+  getSkipPoints(sx: number, sy: number, gx: number, gy: number): readonly Vec2[] {
     const ring = this.skipPoints;
     const centre = this.mapCentre();
     if (!centre) return [];
