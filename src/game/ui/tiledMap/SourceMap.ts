@@ -2,23 +2,38 @@
 // rebuild and kept until the player leaves. It holds one grid of tiles per layer, converts between
 // tiles and pixels of the map container (origin at its top left, y downwards), answers what kind
 // of building stands on a tile, and keeps views only on the tiles of the visible window plus a
-// margin of one tile. The route grids, route check and territory come with the navigation work.
-import { Size, Vec2 } from "../../../platform/engine/index.js";
+// margin of one tile. It also holds the route grids, answers the route check and the route
+// preview, and paints which legion holds each land tile (the territory).
+import { Size, Vec2, tween } from "../../../platform/engine/index.js";
 import type { TiledMap, TiledObjectGroup } from "../../../platform/engine/tiledMap/index.js";
 import { GComponent, GLoader, GLoader3D, GRoot, UIPackage, type LoaderAlign } from "../../../platform/ui-kit/index.js";
 import { ItemLegionConf } from "../../config/legion-tables.js";
 import { BundleName } from "../../types-game.js";
+import { GET_TWEEN_MANAGER } from "../../managers/TweenManager.js";
 import { setImage } from "../utils/imageLoading.js";
+import { LegionWarSignal } from "../../modules/legionWar/LegionWarSignal.js";
 import type { BattlefieldRouteMap } from "../../modules/legionWar/data/LegionWarBattleField.js";
+import type { LegionWarBuilding } from "../../modules/legionWar/data/LegionWarBuilding.js";
+import { parseTileKey, tileKey } from "../../modules/legionWar/data/tileKey.js";
 import { warModule } from "../../modules/legionWar/data/warModule.js";
 import { MapHelper } from "./MapHelper.js";
 import { MapIDType } from "./TMConst.js";
-import { DIR } from "./TMAStar.js";
+import { DIR, TMAStar, TMAStar2, type TilePoint } from "./TMAStar.js";
 import { Tile } from "./Tile.js";
 import { BuildingType, ObjectGroupType, TileItemType, TileLayerType } from "./types-tiledMap.js";
 
 type Grid = Tile[][];
 type Cell = { x: number; y: number };
+
+/** The wait between a territory update's first part and its settling step, in seconds. */
+const FORCE_SETTLE_S = 0.1;
+
+/** One tile of the territory spread with the index of the next neighbour to look at. */
+interface SpreadFrame {
+  x: number;
+  y: number;
+  next: number;
+}
 
 const LAYERS = Object.values(TileLayerType) as TileLayerType[];
 /** The client layers, drawn whether or not the file has them. */
@@ -76,8 +91,16 @@ export class SourceMap implements BattlefieldRouteMap {
   _lastLeftUp: Cell = { x: -1, y: -1 };
   _lastRightDown: Cell = { x: -1, y: -1 };
   _saltPanTile: Tile | null = null;
-  /** The legion id holding each tile, [x][y]; empty until the territory is built. */
+  /** Land, [x][y]: the "data" layer has a gid other than 0 there. */
+  dataMesh: boolean[][] = [];
+  /** The route preview's grid, [x][y]: land off the salt pan's ring without another legion's building. */
+  navMesh: boolean[][] = [];
+  /** The route check's grid: the "uiTop" tiles themselves, passable while their `isThoroughfare` holds. */
+  navTiles: Tile[][] = [];
+  /** The legion id holding each tile, [x][y]; 0 for none. */
   forceMap: number[][] = [];
+  /** The six tiles around the map centre: the salt pan's ring. */
+  _skipPoints: readonly Vec2[] | null = null;
   private readonly _layers = new Map<TileLayerType, Grid>();
   private _initialized = false;
 
@@ -116,28 +139,235 @@ export class SourceMap implements BattlefieldRouteMap {
     if (this._initialized) return;
     this._initialized = true;
     this._initMap();
+    this.initNavMesh();
+    const dataMesh = this.dataMesh;
+    this.navTiles = [];
+    for (let x = 0; x < this.widthCnt; x++) {
+      const column: Tile[] = [];
+      for (let y = 0; y < this.heightCnt; y++) {
+        const tile = this.uiTop![x]![y]!;
+        tile.isObstacle = !dataMesh[x]![y] || this.isSaltPanAround(x, y);
+        column.push(tile);
+        // The battlefield announced its owned buildings before this model listened: paint them now.
+        if (tile.data && tile.data.legionId !== 0) this._updateForceMesh(tile.data);
+      }
+      this.navTiles.push(column);
+    }
+    LegionWarSignal.BuildingUpdateForce.on(this.onBuildingUpdateForce, this);
+    LegionWarSignal.ResetLegionBuilding.on(this._resetForceMesh, this);
   }
 
-  /** Destroys every tile (each gives its view back); the parsed map stays for a rebuild. */
+  /** Stops listening, cancels the territory steps still waiting and destroys every tile (each gives its view back); the parsed map stays for a rebuild. */
   uninitialize(): void {
+    LegionWarSignal.BuildingUpdateForce.off(this.onBuildingUpdateForce, this);
+    LegionWarSignal.ResetLegionBuilding.off(this._resetForceMesh, this);
+    GET_TWEEN_MANAGER().clearTweens(this);
     for (const grid of this._layers.values()) for (const column of grid) for (const tile of column) tile.destroy();
     this._layers.clear();
+    this.navTiles = [];
     this._saltPanTile = null;
     this._initialized = false;
   }
 
-  /** The land grid; built with the navigation. */
-  initDataMesh(): void {}
+  private onBuildingUpdateForce(building: LegionWarBuilding): void {
+    this.initNavMesh();
+    this._updateForceMesh(building);
+  }
 
-  /** The territory grid; built with the navigation. */
-  initForceMesh(): void {}
+  private makeGrid<T>(cell: (x: number, y: number) => T): T[][] {
+    return Array.from({ length: this.widthCnt }, (_, x) => Array.from({ length: this.heightCnt }, (_, y) => cell(x, y)));
+  }
 
-  /** Redraws the territory colour of every bottom tile; comes with the territory. */
-  refreshBottomTiles(): void {}
+  initDataMesh(): void {
+    const data = this.getSourceLayer(TileLayerType.Data);
+    if (!data) console.warn('SourceMap: the map has no "data" layer; no tile counts as land');
+    this.dataMesh = this.makeGrid((x, y) => (data?.getTileGIDAt(x, y) ?? 0) !== 0);
+  }
 
-  /** The tiles of the route from start to goal; empty while no route grid exists. */
-  navPath(_sx: number, _sy: number, _gx: number, _gy: number): readonly unknown[] {
-    return [];
+  initForceMesh(): void {
+    this.forceMap = this.makeGrid(() => 0);
+  }
+
+  /** Land off the salt pan's ring, where a building record, if any, is the player's legion's. */
+  initNavMesh(): void {
+    const buildings = warModule()?.battlefield?.buildings;
+    this.navMesh = this.makeGrid((x, y) => {
+      if (!this.dataMesh[x]![y] || this.isSaltPanAround(x, y)) return false;
+      const building = buildings?.get(tileKey(x, y));
+      return !building || building.isOur;
+    });
+  }
+
+  // ---- routes ----
+
+  /** The ring around the map centre, made once. */
+  private get skipPoints(): readonly Vec2[] {
+    if (this._skipPoints) return this._skipPoints;
+    const centre = this.mapCentre();
+    this._skipPoints = centre ? DIR[centre.x & 1].map(([dx, dy]) => new Vec2(centre.x + dx, centre.y + dy)) : [];
+    return this._skipPoints;
+  }
+
+  private mapCentre(): Cell | null {
+    const key = warModule()?.mapCenter;
+    return key ? parseTileKey(String(key)) : null;
+  }
+
+  /**
+   * The salt pan's ring as tiles a route may cross: when the route starts or ends at the map
+   * centre, or while the centre's top tile is passable (the salt pan is the player's legion's);
+   * else none. Both route grids keep the ring closed otherwise.
+   */
+  getSkipPoints(sx: number, sy: number, gx: number, gy: number): readonly Vec2[] {
+    const ring = this.skipPoints;
+    const centre = this.mapCentre();
+    if (!centre) return [];
+    if ((sx === centre.x && sy === centre.y) || (gx === centre.x && gy === centre.y)) return ring;
+    return this.uiTop?.[centre.x]?.[centre.y]?.isThoroughfare ? ring : [];
+  }
+
+  /**
+   * The route check: the tiles from start to goal, or an empty list when the march is not allowed.
+   * A route may touch one tile held by others (two on the capture-the-flag map), and crosses the
+   * salt pan's ring only while the player's legion holds it or when it starts or ends at its centre.
+   */
+  navPath(sx: number, sy: number, gx: number, gy: number): Vec2[] {
+    const route = TMAStar2.AStar(this.navTiles, sx, sy, gx, gy, false, this.getSkipPoints(sx, sy, gx, gy));
+    if (route.length === 0) return route;
+    const salt = this._saltPanTile;
+    const ringOpen = !!salt?.data?.isOur || (!!salt && ((sx === salt.x && sy === salt.y) || (gx === salt.x && gy === salt.y)));
+    let held = warModule()?.isCTF ? -1 : 0;
+    for (const p of route) {
+      if (!ringOpen && this.isSaltPanAround(p.x, p.y)) return [];
+      const record = this.uiTop?.[p.x]?.[p.y]?.data;
+      if (record && !record.isOur) held++;
+      if (held > 1) return [];
+    }
+    return route;
+  }
+
+  /** The route preview: over the route grid with the ring access, else over all land; may be empty. */
+  searchProbabilityPath(sx: number, sy: number, gx: number, gy: number): Vec2[] {
+    const route = TMAStar.AStar(this.navMesh, sx, sy, gx, gy, false, this.getSkipPoints(sx, sy, gx, gy));
+    return route.length > 0 ? route : TMAStar.AStar(this.dataMesh, sx, sy, gx, gy);
+  }
+
+  // ---- territory ----
+
+  /** Redraws the territory colour of every bottom tile. */
+  refreshBottomTiles(): void {
+    for (const column of this.uiBottom ?? []) for (const tile of column) tile.refreshForce();
+  }
+
+  private paint(x: number, y: number, legionId: number, redraw: boolean): void {
+    if (!this.vecInMap(x, y)) return;
+    this.forceMap[x]![y] = legionId;
+    if (redraw) this.uiBottom?.[x]?.[y]?.refreshForce();
+  }
+
+  /**
+   * The territory around one building: its tile, a salt pan's ring, and (off the capture-the-flag
+   * map) the routes to the buildings it reaches over land. A delayed step writes the claims again,
+   * raises the building's `updateSignal` and then, unless this was the map centre or a salt pan,
+   * updates the building at the map centre once more.
+   */
+  _updateForceMesh(building: LegionWarBuilding): void {
+    const position = building.position;
+    if (!position || !this.vecInMap(position.x, position.y)) {
+      console.warn(`SourceMap: the building "${building.id}" stands on no tile of the map; its territory is left alone`);
+      return;
+    }
+    const { x: x0, y: y0 } = position;
+    const legionId = Math.max(0, building.legionId);
+    const pending = new Map<string, number>();
+    this.paint(x0, y0, legionId, true);
+    this._updateSlatPan(x0, y0, legionId, pending);
+    if (!warModule()?.isCTF) this._updateForceMeshDFS(x0, y0, new Set<number>(), legionId, pending);
+    const tweens = GET_TWEEN_MANAGER();
+    tweens.addTween(
+      this,
+      tween({}).delay(FORCE_SETTLE_S).call(() => {
+        for (const [key, id] of pending) {
+          const p = parseTileKey(key);
+          if (p && this.vecInMap(p.x, p.y)) this.forceMap[p.x]![p.y] = id;
+        }
+        building.updateSignal.dispatch();
+        const centreKey = String(warModule()?.mapCenter ?? "");
+        if (this.isSaltPanCenter(x0, y0) || tileKey(x0, y0) === centreKey) return;
+        const centre = warModule()?.battlefield?.buildings.get(centreKey);
+        if (centre) this._updateForceMesh(centre);
+      }),
+    );
+  }
+
+  /** A salt pan centre gives its ring its legion. */
+  _updateSlatPan(x0: number, y0: number, legionId: number, pending: Map<string, number>): void {
+    if (!this.isSaltPanCenter(x0, y0)) return;
+    for (const [dx, dy] of DIR[x0 & 1]) {
+      const x = x0 + dx;
+      const y = y0 + dy;
+      if (!this.vecInMap(x, y)) continue;
+      this.paint(x, y, legionId, true);
+      if (legionId > 0) pending.set(tileKey(x, y), legionId);
+    }
+  }
+
+  /**
+   * Depth first over land from the building at (x0, y0): through tiles without a building, the
+   * origin and ring tiles, each neighbour (in `DIR` order) spread to the end before the next. A
+   * building reached stops the spread; the land route from it to the origin becomes the legion's
+   * when it is of the same legion, else its inner tiles are cleared (without a redraw). The order
+   * decides which route is painted last. An explicit stack keeps it without deep recursion.
+   */
+  _updateForceMeshDFS(x0: number, y0: number, visited: Set<number>, legionId: number, pending: Map<string, number>): void {
+    const buildings = warModule()?.battlefield?.buildings;
+    const h = this.heightCnt;
+    const stack: SpreadFrame[] = [{ x: x0, y: y0, next: 0 }];
+    while (stack.length > 0) {
+      const frame = stack[stack.length - 1]!;
+      const dirs = DIR[frame.x & 1];
+      if (frame.next >= dirs.length) {
+        stack.pop();
+        continue;
+      }
+      const [dx, dy] = dirs[frame.next++]!;
+      const x = frame.x + dx;
+      const y = frame.y + dy;
+      if (!this.vecInMap(x, y) || !this.dataMesh[x]![y] || visited.has(x * h + y)) continue;
+      visited.add(x * h + y);
+      const other = buildings?.get(tileKey(x, y));
+      if (!other || (x === x0 && y === y0) || this.isSaltPanAround(x, y)) {
+        stack.push({ x, y, next: 0 });
+        continue;
+      }
+      this.claimRoute(other, x, y, x0, y0, legionId, pending);
+    }
+  }
+
+  /** The land route from a building reached by the spread back to its origin. */
+  private claimRoute(other: LegionWarBuilding, x: number, y: number, x0: number, y0: number, legionId: number, pending: Map<string, number>): void {
+    const route: TilePoint[] = TMAStar.AStar(this.dataMesh, x, y, x0, y0);
+    if (other.legionId === legionId) {
+      const id = Math.max(0, other.legionId);
+      for (const p of route) {
+        this.paint(p.x, p.y, id, true);
+        if (id > 0) pending.set(tileKey(p.x, p.y), id);
+      }
+      return;
+    }
+    for (let i = 1; i < route.length - 1; i++) this.paint(route[i]!.x, route[i]!.y, 0, false);
+  }
+
+  /** A legion's territory goes, each tile redrawn; buildings on those tiles redraw their boards. */
+  _resetForceMesh(legionId: number): void {
+    const buildings = warModule()?.battlefield?.buildings;
+    for (let x = 0; x < this.widthCnt; x++) {
+      for (let y = 0; y < this.heightCnt; y++) {
+        if (this.forceMap[x]![y] !== legionId) continue;
+        this.paint(x, y, 0, true);
+        buildings?.get(tileKey(x, y))?.updateSignal.dispatch();
+      }
+    }
   }
 
   // ---- layers ----

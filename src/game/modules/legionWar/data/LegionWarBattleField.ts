@@ -16,6 +16,7 @@ import {
   type GDBattlefield,
   type GDMarch,
 } from "../../../drovan/generated/index.js";
+import type { TilePoint } from "../../../ui/tiledMap/TMAStar.js";
 import { BuildingType } from "../../../ui/tiledMap/types-tiledMap.js";
 import { LWConstKey } from "../LegionWarEnums.js";
 import { LegionWarSignal } from "../LegionWarSignal.js";
@@ -29,7 +30,7 @@ import { warModule } from "./warModule.js";
 /** What the battlefield asks of the map model: the route check between two tiles. */
 export interface BattlefieldRouteMap {
   /** The tiles from start to goal, or an empty list when the march is not allowed. */
-  navPath(sx: number, sy: number, gx: number, gy: number): readonly unknown[];
+  navPath(sx: number, sy: number, gx: number, gy: number): readonly TilePoint[];
 }
 
 /** A partial battlefield record as a war message carries it: maps as keyed objects, none removing an entry. */

@@ -7,6 +7,7 @@ import { GET_CONTENT } from "../../../config/extensions/LanguageExt.js";
 import { EMBattleType, GDBuilding, type GDPoint } from "../../../drovan/generated/index.js";
 import { BuildingType, TileLayerType } from "../../../ui/tiledMap/types-tiledMap.js";
 import { MapIDType } from "../../../ui/tiledMap/TMConst.js";
+import type { TilePoint } from "../../../ui/tiledMap/TMAStar.js";
 import { LegionWarConst } from "../LegionWarConst.js";
 import { LWPlayerStateType } from "../LegionWarEnums.js";
 import { LegionWarSignal } from "../LegionWarSignal.js";
@@ -176,7 +177,7 @@ export class LegionWarBuilding extends LegionWarEntity<GDBuilding> {
   }
 
   /** The route from the local player's tile to this one; empty when the march is not allowed or no map model is up. */
-  navPath(): readonly unknown[] {
+  navPath(): readonly TilePoint[] {
     const map = warModule()?.sourceMap;
     const self = this._battlefield?.self;
     const to = this._position;

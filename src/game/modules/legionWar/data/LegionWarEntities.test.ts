@@ -1,5 +1,6 @@
 import { after, before, test, type TestContext } from "node:test";
 import assert from "node:assert/strict";
+import { Vec2 } from "../../../../platform/engine/index.js";
 import { LegionWarSignal } from "../LegionWarSignal.js";
 import type { LegionWarBattleField } from "./LegionWarBattleField.js";
 import { SourceMap } from "../../../ui/tiledMap/SourceMap.js";
@@ -31,9 +32,9 @@ import {
 class Routes extends SourceMap {
   blocked = new Set<string>();
   asked: number[][] = [];
-  override navPath(sx: number, sy: number, gx: number, gy: number): readonly unknown[] {
+  override navPath(sx: number, sy: number, gx: number, gy: number): Vec2[] {
     this.asked.push([sx, sy, gx, gy]);
-    return this.blocked.has(`${gx}_${gy}`) ? [] : [`${sx}_${sy}`, `${gx}_${gy}`];
+    return this.blocked.has(`${gx}_${gy}`) ? [] : [new Vec2(sx, sy), new Vec2(gx, gy)];
   }
 }
 

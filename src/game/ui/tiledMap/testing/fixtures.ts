@@ -55,31 +55,42 @@ export function generateWarMap(seed = 1, width = 41, height = 35, landShare = 0.
     taken.add(x * height + y);
     buildings.push({ x, y, kind: 1 + Math.floor(rnd() * 5), legion: 1 + Math.floor(rnd() * 6) });
   }
-  const building = new Map(buildings.map((b) => [b.x * height + b.y, b.kind]));
+  const kinds = new Map(buildings.map((b) => [`${b.x}_${b.y}`, b.kind]));
+  const tmx = warMapTmx(width, height, (x, y) => land[x]![y]!, kinds);
+  return { width, height, land, buildings, tmx };
+}
+
+/** The tile images of `warMapTmx` maps in gid order: building kinds 1 to 6, then land. */
+export const WAR_MAP_TEXTURES = ["jz_1.png", "jz_2.png", "jz_3.png", "jz_4.png", "jz_5.png", "jz_6.png", "jz_kb.png"];
+
+/**
+ * A war map document of `width` × `height` tiles: a "data" layer (gid 7 of the external "data"
+ * tileset where `land` holds) and a "building" layer whose gid is the building kind at "x_y".
+ */
+export function warMapTmx(width: number, height: number, land: (x: number, y: number) => boolean, kinds: ReadonlyMap<string, number>): string {
   const csv = (cell: (x: number, y: number) => number) =>
     Array.from({ length: height }, (_, y) => Array.from({ length: width }, (_, x) => cell(x, y)).join(",")).join(",\n");
-  const kinds = [1, 2, 3, 4, 5, 6]
+  const tiles = [1, 2, 3, 4, 5, 6]
     .map((k, i) => `  <tile id="${i}"><properties><property name="type" type="int" value="${k}"/></properties><image source="jz_${k}.png" width="180" height="195"/></tile>`)
     .join("\n");
-  const tmx = `<?xml version="1.0" encoding="UTF-8"?>
+  return `<?xml version="1.0" encoding="UTF-8"?>
 <map version="1.10" orientation="hexagonal" width="${width}" height="${height}" tilewidth="180" tileheight="130" infinite="0" hexsidelength="90" staggeraxis="x" staggerindex="odd">
  <tileset firstgid="1" name="building" tilewidth="180" tileheight="195" tilecount="6" columns="0">
-${kinds}
+${tiles}
  </tileset>
  <tileset firstgid="7" source="data.tsx"/>
  <layer id="1" name="data" width="${width}" height="${height}">
   <data encoding="csv">
-${csv((x, y) => (land[x]![y] ? 7 : 0))}
+${csv((x, y) => (land(x, y) ? 7 : 0))}
 </data>
  </layer>
  <layer id="2" name="building" width="${width}" height="${height}">
   <data encoding="csv">
-${csv((x, y) => building.get(x * height + y) ?? 0)}
+${csv((x, y) => kinds.get(`${x}_${y}`) ?? 0)}
 </data>
  </layer>
 </map>
 `;
-  return { width, height, land, buildings, tmx };
 }
 
 /** The tiled-map asset of a map document in the form a bundle declares it. */
@@ -99,7 +110,7 @@ export function fixtureMapBundle(name = "demoMap"): BundleDeclaration {
     assets: {
       legionWarMap: mapAsset(FIXTURE_TMX),
       noBuilding: mapAsset(NO_BUILDING_TMX, ["jz_kb.png"]),
-      generated: mapAsset(big.tmx, ["jz_1.png", "jz_2.png", "jz_3.png", "jz_4.png", "jz_5.png", "jz_6.png", "jz_kb.png"]),
+      generated: mapAsset(big.tmx, WAR_MAP_TEXTURES),
       broken: mapAsset('<map orientation="hexagonal" width="2" height="2" tilewidth="180" tileheight="130"><layer name="data"><data encoding="base64">AAAA</data></layer></map>'),
     },
   };
