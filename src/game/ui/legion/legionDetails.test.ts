@@ -17,6 +17,12 @@ import { GET_PROXY, SHOW_PROXY } from "../core/UIManager.js";
 import { LegionApplyListDialog } from "./LegionApplyListDialog.js";
 import { LegionDetailsDialog } from "./LegionDetailsDialog.js";
 import { LegionMembersDialog } from "./LegionMembersDialog.js";
+import { LegionInviteDialog } from "./LegionInviteDialog.js";
+import { LegionSendMail } from "./LegionSendMail.js";
+import { LegionSettingDialog } from "./LegionSettingDialog.js";
+import type { GObject } from "../../../platform/ui-kit/index.js";
+import { RESPS } from "../../drovan/generated/resps.js";
+import type { UIProxyClass } from "../core/UIProxy.js";
 import { joinStage, type JoinStage } from "./testing/joinStage.js";
 
 const live = liveServer();
@@ -290,4 +296,47 @@ test("player names show as written, markup and all, on the details, members and 
   await s.until(() => apply.ui!.m_list.numItems === 1);
   const applicantName = rows<UI_LegionApplyItem>(apply.ui!.m_list)[0]!.m_name;
   assert.deepEqual([slot, memberName, applicantName].map((f) => [s.s.ui.text(f), f.ubbEnabled]), [[NAME, false], [NAME, false], [NAME, false]]);
+});
+
+test("details: each door opens its screen, a member's head the player card; the red dots follow the sign-in and new applicants", async (t) => {
+  const s = await joinStage(t, live, DETAILS_TABLES);
+  s.role.legionId = 5;
+  const now = Math.floor(DateUtil.serverTime / 1000);
+  s.role.setValue({ statisticsTime: { "legion:sign:in": now - DAY } });
+  const info = legionInfo([{ roleId: ME, job: EMLegionJob.leader }, { roleId: 2, job: EMLegionJob.member }]);
+  answerInfo(s.h, [{ info }]);
+  s.h.answer("legion_signin", () => ({ body: { info, role: { statisticsTime: { "legion:sign:in": now } }, reward: [] } }));
+  s.h.answer("legion_applylist", () => ({ body: { roleList: [] } }));
+  s.h.answer("rank_getroleinfo", () => ({ code: 4 }));
+  await live.settle(s.legion.sendGetInfo());
+
+  void SHOW_PROXY(LegionDetailsDialog);
+  const details = await s.opened(LegionDetailsDialog);
+  let ui = details.ui!;
+  const doors: Array<[GObject, UIProxyClass]> = [
+    [ui.m_btnGroup.m_btnSetting, LegionSettingDialog],
+    [ui.m_btnGroup.m_btnMail, LegionSendMail],
+    [ui.m_btnInvite, LegionInviteDialog],
+    [ui.m_btnApply, LegionApplyListDialog],
+    [ui.m_btnManage, LegionMembersDialog],
+  ];
+  for (const [button, screen] of doors) {
+    s.s.ui.tapOn(button);
+    const opened = await s.opened(screen);
+    await s.s.settle(opened.close());
+    ui = (await s.opened(LegionDetailsDialog)).ui!;
+  }
+
+  const head = rows<UI_LegionInfoItem>(ui.m_members)[s.legion.sortMembers.findIndex((m) => m.roleId === 2)]!.m_head;
+  s.s.ui.tapOn(head);
+  await s.until(() => s.h.sent("rank_getroleinfo").length === 1);
+  assert.deepEqual(s.h.sent("rank_getroleinfo"), [{ roleId: 2 }]);
+
+  const dots = () => [s.s.ui.page(ui.m_btnSignIn.m_redDot, "isRed"), s.s.ui.page(ui.m_btnApply.m_redDot, "isRed")];
+  assert.deepEqual(dots(), ["true", "false"]);
+  live.server.lastConnection!.push(RESPS.RefreshApplyListNotify, { roleList: [{ roleId: 9, name: "A9", power: 1 }] }, { time: DateUtil.serverTime });
+  await s.until(() => dots()[1] === "true");
+  s.s.ui.tapOn(ui.m_btnSignIn);
+  await s.until(() => dots()[0] === "false");
+  assert.deepEqual(dots(), ["false", "true"]);
 });
