@@ -339,4 +339,6 @@ test("details: each door opens its screen, a member's head the player card; the 
   s.s.ui.tapOn(ui.m_btnSignIn);
   await s.until(() => dots()[0] === "false");
   assert.deepEqual(dots(), ["false", "true"]);
+  s.s.ui.tapOn(ui.m_btnClose);
+  await s.until(() => !details.isShow);
 });

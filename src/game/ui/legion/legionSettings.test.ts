@@ -150,7 +150,8 @@ test("the log: three days show three rows newest first with their dates and entr
   const dialog = await s.opened(LegionLogsDialog);
   await s.until(() => s.h.sent("legion_getlogs").length === 1);
   await s.until(() => dialog.ui?.m_isEmpty.selectedPage === "1");
-  await s.s.settle(dialog.close());
+  s.s.ui.tapOn(dialog.ui!.m_btnClose);
+  await s.until(() => !dialog.isShow);
 
   const again = await s.opened(LegionLogsDialog);
   const ui = again.ui!;
