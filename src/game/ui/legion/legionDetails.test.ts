@@ -273,6 +273,10 @@ test("applications: agree and ignore send the applicant and redraw from the answ
   s.s.ui.tapOn(rows<UI_LegionApplyItem>(apply.ui!.m_list)[0]!.m_btnIgnore);
   await s.until(() => apply.ui!.m_list.numItems === 1);
   assert.deepEqual([names(), s.h.sent("legion_agree"), s.h.sent("legion_ignore"), apply.ui!.m_isEmpty.selectedPage], [["A11"], [{ roleId: 9 }], [{ roleId: 10 }], "0"]);
+
+  live.server.lastConnection!.push(RESPS.RefreshApplyListNotify, { roleList: [applicant(11, 10), applicant(12, 5)] }, { time: DateUtil.serverTime });
+  await s.until(() => s.legion.applyMembers.length === 2);
+  assert.deepEqual(names(), ["A11"], "a pushed list waits for the next showing");
 });
 
 test("player names show as written, markup and all, on the details, members and applications screens", async (t) => {
