@@ -81,6 +81,7 @@ import { UI_LegionAnnouncementDialog } from "./UI_LegionAnnouncementDialog.js";
 import { UI_LegionDiscordEditDialog } from "./UI_LegionDiscordEditDialog.js";
 import { UI_LegionDayLogItem } from "./UI_LegionDayLogItem.js";
 import { UI_LegionLogItem } from "./UI_LegionLogItem.js";
+import { UI_SignInFlyEffect } from "./UI_SignInFlyEffect.js";
 
 /** Makes every object of the package "ui_legion" an instance of its generated class. */
 @bindName("ui_legion")
@@ -168,5 +169,6 @@ export class LegionBinder {
     SET_EXTENSION(UI_LegionDiscordEditDialog.URL, UI_LegionDiscordEditDialog);
     SET_EXTENSION(UI_LegionDayLogItem.URL, UI_LegionDayLogItem);
     SET_EXTENSION(UI_LegionLogItem.URL, UI_LegionLogItem);
+    SET_EXTENSION(UI_SignInFlyEffect.URL, UI_SignInFlyEffect);
   }
 }

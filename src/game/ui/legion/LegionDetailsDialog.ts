@@ -142,10 +142,11 @@ export class LegionDetailsDialog extends UIDialog<UI_LegionDetailsDialog> {
     this._signing = true;
     const ui = this.ui!;
     ui.m_showResource.play();
-    void module.sendSignIn().then(() => {
+    void module.sendSignIn().then((signed) => {
       this._signing = false;
       if (!this.isShow) return;
-      UIEffectManager.instance?.playFlyEffect2(UI_LegionDetailsDialog.PackageURI, SIGN_IN_EFFECT);
+      // A refused sign-in gave nothing: no reward flies, the screen shows the data it had.
+      if (signed) UIEffectManager.instance?.playFlyEffect2(UI_LegionDetailsDialog.PackageURI, SIGN_IN_EFFECT);
       this.redraw();
       ui.m_hideResource.play();
     });

@@ -30,18 +30,9 @@ export class LegionLogsDialog extends UIDialog<UI_LegionLogsDialog> {
   }
 
   override onShow(): void {
-    this.ui!.m_btnClose.onClick(this.onClose, this);
     void legionModule()
       ?.sendGetLogs()
       .then(() => this.redraw());
-  }
-
-  override onHide(): void {
-    this.ui!.m_btnClose.offClick(this.onClose, this);
-  }
-
-  private onClose(): void {
-    void this.close();
   }
 
   redraw(): void {

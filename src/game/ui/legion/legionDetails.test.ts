@@ -1,3 +1,4 @@
+import "../../../ui-bindings/ui_box/BoxBinder.js";
 import { test } from "node:test";
 import assert from "node:assert/strict";
 import { DateUtil } from "../../core/utils/DateUtil.js";
@@ -7,11 +8,21 @@ import { liveServer } from "../../modules/testing/liveServer.js";
 import type { UI_LegionMemberItem } from "../../../ui-bindings/ui_legion/UI_LegionMemberItem.js";
 import type { UI_LegionInfoItem } from "../../../ui-bindings/ui_legion/UI_LegionInfoItem.js";
 import type { UI_LegionApplyItem } from "../../../ui-bindings/ui_legion/UI_LegionApplyItem.js";
+import { GlobalSignal } from "../../GlobalSignal.js";
+import { UIEffectManager } from "../../managers/UIEffectManager.js";
+import { HelpTextDialog } from "../box/HelpTextDialog.js";
 import { NormalDialog } from "../common/NormalDialog.js";
+import { TopLoadingNormalDialog } from "../common/TopLoadingNormalDialog.js";
 import { GET_PROXY, SHOW_PROXY } from "../core/UIManager.js";
 import { LegionApplyListDialog } from "./LegionApplyListDialog.js";
 import { LegionDetailsDialog } from "./LegionDetailsDialog.js";
 import { LegionMembersDialog } from "./LegionMembersDialog.js";
+import { LegionInviteDialog } from "./LegionInviteDialog.js";
+import { LegionSendMail } from "./LegionSendMail.js";
+import { LegionSettingDialog } from "./LegionSettingDialog.js";
+import type { GObject } from "../../../platform/ui-kit/index.js";
+import { RESPS } from "../../drovan/generated/resps.js";
+import type { UIProxyClass } from "../core/UIProxy.js";
 import { joinStage, type JoinStage } from "./testing/joinStage.js";
 
 const live = liveServer();
@@ -116,4 +127,222 @@ test("details: a second sign-in the same day sends nothing; an applicant offline
   s.s.ui.tapOn(ui.m_btnApply);
   await s.opened(LegionApplyListDialog);
   await s.until(() => apply.ui!.m_isEmpty.selectedPage === "1");
+});
+
+const DETAILS_TABLES = { tables: ["legion-details-tables.json"], packages: ["ui_box"] };
+
+/** Answers the open question with Yes or No and waits for it to go. */
+async function answerAsk(s: JoinStage, yes: boolean): Promise<string> {
+  const box = await ask(s);
+  const text = s.s.ui.text(box.ui!.m_content)!;
+  s.s.ui.tapOn(yes ? box.ui!.m_btnYes : box.ui!.m_btnNo);
+  await s.until(() => !box.isShow);
+  return text;
+}
+
+test("details, the leader: the experience label, a sign-in with its fly effect, help, a quit tipped and never sent, a dissolve only on Yes", async (t) => {
+  const s = await joinStage(t, live, DETAILS_TABLES);
+  s.role.legionId = 5;
+  const now = Math.floor(DateUtil.serverTime / 1000);
+  s.role.setValue({ statisticsTime: { "legion:sign:in": now - DAY } });
+  const info = legionInfo([{ roleId: ME, job: EMLegionJob.leader }, { roleId: 2, job: EMLegionJob.member }], { exp: 40 });
+  answerInfo(s.h, [{ info }]);
+  s.h.answer("legion_signin", () => ({ body: { info: { ...info, exp: 50 }, role: { statisticsTime: { "legion:sign:in": now } }, reward: [] } }));
+  s.h.answer("legion_dissolve", () => ({ body: { role: { legionId: 0 } } }));
+  await live.settle(s.legion.sendGetInfo());
+  const flies = t.mock.method(UIEffectManager.instance, "playFlyEffect2");
+
+  void SHOW_PROXY(LegionDetailsDialog);
+  const details = await s.opened(LegionDetailsDialog);
+  const ui = details.ui!;
+  assert.deepEqual([s.s.ui.text(ui.m_legionXp.m_label), s.s.ui.text(ui.m_legionXp.m_level), ui.m_legionXp.value, ui.m_legionXp.max], ["40/100   ", "Lv.1", 40, 100]);
+
+  s.h.takeTips();
+  s.s.ui.tapOn(ui.m_btnSignIn);
+  await s.until(() => ui.m_hideResource.log.includes("play"));
+  assert.equal(ui.m_signInState.selectedPage, "1");
+  assert.deepEqual(flies.mock.calls.map((c) => c.arguments.slice(0, 2)), [["ui_legion", "SignInFlyEffect"]]);
+  assert.deepEqual([s.s.ui.text(ui.m_legionXp.m_label), ui.m_showResource.log, ui.m_hideResource.log.includes("play")], ["50/100   ", ["play", "complete"], true]);
+  await s.until(() => UIEffectManager.instance._flyEffects2.length === 0);
+  await s.s.ui.frames(2);
+  assert.deepEqual(s.s.errors.filter((e) => e.includes("SignInFlyEffect")), [], "the package has the effect");
+  assert.deepEqual(s.h.takeTips(), ["+10 exp"]);
+
+  s.s.ui.tapOn(ui.m_btnGroup.m_btnHelp);
+  await s.opened(HelpTextDialog);
+  const help = GET_PROXY(HelpTextDialog)!;
+  assert.deepEqual(
+    [help.model.get(HelpTextDialog.OP_CONTENT, ""), help.model.get(HelpTextDialog.OP_OBJ, null) === ui.m_btnGroup.m_btnHelp, help.model.get(HelpTextDialog.OP_IS_REVERSE, false)],
+    ["Legion rules", true, true],
+  );
+  await s.s.settle(help.close());
+
+  s.s.ui.tapOn(ui.m_btnQuit);
+  assert.deepEqual([s.h.takeTips(), GET_PROXY(NormalDialog)?.isShow ?? false], [["C2_Legion_CONST5"], false], "the leader is tipped, not asked");
+  s.s.ui.tapOn(ui.m_btnDissolve);
+  assert.equal(await answerAsk(s, false), "20024");
+  await live.quiet();
+  assert.deepEqual([s.h.sent("legion_leave"), s.h.sent("legion_dissolve")], [[], []], "neither quit nor a declined dissolve is sent");
+  s.s.ui.tapOn(ui.m_btnDissolve);
+  await answerAsk(s, true);
+  await s.until(() => s.role.legionId === 0);
+  assert.deepEqual([s.h.sent("legion_dissolve").length, s.h.takeTips()], [1, ["C2_LegionModule_CONST10"]]);
+});
+
+test("details, a plain member: quit asks first and leaves only on Yes; the community link opens only a web address", async (t) => {
+  const s = await joinStage(t, live, DETAILS_TABLES);
+  s.role.legionId = 5;
+  const team = [{ roleId: ME, job: EMLegionJob.member }, { roleId: 2, job: EMLegionJob.leader }];
+  answerInfo(s.h, [{ info: legionInfo(team, { extraInfo: { 1: "javascript:alert(1)" } }) }, { info: legionInfo(team, { extraInfo: { 1: "https://club.example/hanclan" } }) }]);
+  s.h.answer("legion_leave", () => ({ body: { role: { legionId: 0 } } }));
+  const warn = t.mock.method(console, "warn", () => {});
+  await live.settle(s.legion.sendGetInfo());
+
+  void SHOW_PROXY(LegionDetailsDialog);
+  const details = await s.opened(LegionDetailsDialog);
+  const ui = details.ui!;
+  const link = ui.m_btnGroup.m_btnDiscord;
+  const open = async () => {
+    s.s.ui.tapOn(link);
+    await s.until(() => !!GET_PROXY(TopLoadingNormalDialog)?.isShow && !GET_PROXY(TopLoadingNormalDialog)!._showLock);
+    const box = GET_PROXY(TopLoadingNormalDialog)!;
+    s.s.ui.tapOn(box.ui!.m_btnYes);
+    await s.until(() => !box.isShow);
+  };
+  assert.deepEqual([ui.m_btnGroup.m_jobState.selectedPage, ui.m_btnGroup.m_showDiscord.selectedPage, s.s.ui.finalVisible(link), s.s.ui.finalVisible(ui.m_btnDissolve)], ["999", "true", true, false]);
+  await open();
+  await live.settle(s.legion.sendGetInfo());
+  await open();
+  assert.deepEqual(s.s.ui.engine.records.openedURLs, ["https://club.example/invite", "https://club.example/hanclan"], "a script address falls back to the club's link");
+  assert.ok(warn.mock.callCount() >= 1);
+  s.hideDiscord(true);
+  GlobalSignal.SyncLegionInfo.emit();
+  assert.deepEqual([ui.m_btnGroup.m_showDiscord.selectedPage, s.s.ui.finalVisible(link)], ["false", false]);
+
+  s.h.takeTips();
+  s.s.ui.tapOn(ui.m_btnQuit);
+  assert.equal(await answerAsk(s, false), "20025");
+  await live.quiet();
+  assert.deepEqual(s.h.sent("legion_leave"), []);
+  s.s.ui.tapOn(ui.m_btnQuit);
+  await answerAsk(s, true);
+  await s.until(() => s.role.legionId === 0);
+  assert.deepEqual([s.h.sent("legion_leave").length, s.h.takeTips()], [1, ["C2_LegionModule_CONST7"]]);
+});
+
+test("expelling asks with the member's name and sends only on Yes; the list then lacks the member", async (t) => {
+  const s = await joinStage(t, live, DETAILS_TABLES);
+  s.role.legionId = 5;
+  const all = [{ roleId: ME, job: EMLegionJob.leader }, { roleId: 3, job: EMLegionJob.sbuLeader }, { roleId: 4, job: EMLegionJob.member }];
+  answerInfo(s.h, [{ info: legionInfo(all) }]);
+  s.h.answer("legion_kickout", () => ({ body: { info: legionInfo(all.slice(0, 2)) } }));
+  await live.settle(s.legion.sendGetInfo());
+  void SHOW_PROXY(LegionMembersDialog);
+  const dialog = await s.opened(LegionMembersDialog);
+  const rowOf = (id: number) => rows<UI_LegionMemberItem>(dialog.ui!.m_members)[s.legion.sortMembers.findIndex((m) => m.roleId === id)]!;
+
+  s.h.takeTips();
+  s.s.ui.tapOn(rowOf(4).m_btnDelete);
+  assert.equal(await answerAsk(s, false), "Expel P4?");
+  await live.quiet();
+  assert.deepEqual(s.h.sent("legion_kickout"), []);
+  s.s.ui.tapOn(rowOf(4).m_btnDelete);
+  await answerAsk(s, true);
+  await s.until(() => dialog.ui!.m_members.numItems === 2);
+  assert.deepEqual([s.h.sent("legion_kickout"), s.h.takeTips(), dialog.isShow], [[{ roleId: 4 }], ["C2_LegionModule_CONST5"], true]);
+});
+
+test("applications: agree and ignore send the applicant and redraw from the answer's remaining list", async (t) => {
+  const s = await joinStage(t, live, DETAILS_TABLES);
+  s.role.legionId = 5;
+  const team = [{ roleId: ME, job: EMLegionJob.sbuLeader }, { roleId: 2, job: EMLegionJob.leader }];
+  answerInfo(s.h, [{ info: legionInfo(team) }]);
+  const applicant = (roleId: number, power: number) => ({ roleId, name: "A" + roleId, power });
+  s.h.answer("legion_applylist", () => ({ body: { roleList: [applicant(9, 30), applicant(10, 20), applicant(11, 10)] } }));
+  s.h.answer("legion_agree", () => ({ body: { info: legionInfo([...team, { roleId: 9, job: EMLegionJob.member }]), roleList: [applicant(10, 20), applicant(11, 10)] } }));
+  s.h.answer("legion_ignore", () => ({ body: { roleList: [applicant(11, 10)] } }));
+  await live.settle(s.legion.sendGetInfo());
+
+  void SHOW_PROXY(LegionApplyListDialog);
+  const apply = await s.opened(LegionApplyListDialog);
+  const names = () => rows<UI_LegionApplyItem>(apply.ui!.m_list).map((r) => s.s.ui.text(r.m_name));
+  await s.until(() => apply.ui!.m_list.numItems === 3);
+  s.s.ui.tapOn(rows<UI_LegionApplyItem>(apply.ui!.m_list)[0]!.m_btnAgree);
+  await s.until(() => apply.ui!.m_list.numItems === 2);
+  assert.deepEqual([names(), s.legion.sortMembers.some((m) => m.roleId === 9)], [["A10", "A11"], true]);
+  s.s.ui.tapOn(rows<UI_LegionApplyItem>(apply.ui!.m_list)[0]!.m_btnIgnore);
+  await s.until(() => apply.ui!.m_list.numItems === 1);
+  assert.deepEqual([names(), s.h.sent("legion_agree"), s.h.sent("legion_ignore"), apply.ui!.m_isEmpty.selectedPage], [["A11"], [{ roleId: 9 }], [{ roleId: 10 }], "0"]);
+
+  live.server.lastConnection!.push(RESPS.RefreshApplyListNotify, { roleList: [applicant(11, 10), applicant(12, 5)] }, { time: DateUtil.serverTime });
+  await s.until(() => s.legion.applyMembers.length === 2);
+  assert.deepEqual(names(), ["A11"], "a pushed list waits for the next showing");
+});
+
+test("player names show as written, markup and all, on the details, members and applications screens", async (t) => {
+  const s = await joinStage(t, live, DETAILS_TABLES);
+  s.role.legionId = 5;
+  const NAME = "[b]Li[/b]<i>";
+  answerInfo(s.h, [{ info: legionInfo([{ roleId: ME, job: EMLegionJob.leader }, { roleId: 2, job: EMLegionJob.member, name: NAME }]) }]);
+  s.h.answer("legion_applylist", () => ({ body: { roleList: [{ roleId: 9, name: NAME, power: 1 }] } }));
+  await live.settle(s.legion.sendGetInfo());
+  const at = s.legion.sortMembers.findIndex((m) => m.roleId === 2);
+
+  void SHOW_PROXY(LegionDetailsDialog);
+  const details = await s.opened(LegionDetailsDialog);
+  const slot = rows<UI_LegionInfoItem>(details.ui!.m_members)[at]!.m_name.m_name;
+  s.s.ui.tapOn(details.ui!.m_btnManage);
+  const members = await s.opened(LegionMembersDialog);
+  const memberName = rows<UI_LegionMemberItem>(members.ui!.m_members)[at]!.m_name;
+  await s.s.settle(members.close());
+  s.s.ui.tapOn(details.ui!.m_btnApply);
+  const apply = await s.opened(LegionApplyListDialog);
+  await s.until(() => apply.ui!.m_list.numItems === 1);
+  const applicantName = rows<UI_LegionApplyItem>(apply.ui!.m_list)[0]!.m_name;
+  assert.deepEqual([slot, memberName, applicantName].map((f) => [s.s.ui.text(f), f.ubbEnabled]), [[NAME, false], [NAME, false], [NAME, false]]);
+});
+
+test("details: each door opens its screen, a member's head the player card; the red dots follow the sign-in and new applicants", async (t) => {
+  const s = await joinStage(t, live, DETAILS_TABLES);
+  s.role.legionId = 5;
+  const now = Math.floor(DateUtil.serverTime / 1000);
+  s.role.setValue({ statisticsTime: { "legion:sign:in": now - DAY } });
+  const info = legionInfo([{ roleId: ME, job: EMLegionJob.leader }, { roleId: 2, job: EMLegionJob.member }]);
+  answerInfo(s.h, [{ info }]);
+  s.h.answer("legion_signin", () => ({ body: { info, role: { statisticsTime: { "legion:sign:in": now } }, reward: [] } }));
+  s.h.answer("legion_applylist", () => ({ body: { roleList: [] } }));
+  s.h.answer("rank_getroleinfo", () => ({ code: 4 }));
+  await live.settle(s.legion.sendGetInfo());
+
+  void SHOW_PROXY(LegionDetailsDialog);
+  const details = await s.opened(LegionDetailsDialog);
+  let ui = details.ui!;
+  const doors: Array<[GObject, UIProxyClass]> = [
+    [ui.m_btnGroup.m_btnSetting, LegionSettingDialog],
+    [ui.m_btnGroup.m_btnMail, LegionSendMail],
+    [ui.m_btnInvite, LegionInviteDialog],
+    [ui.m_btnApply, LegionApplyListDialog],
+    [ui.m_btnManage, LegionMembersDialog],
+  ];
+  for (const [button, screen] of doors) {
+    s.s.ui.tapOn(button);
+    const opened = await s.opened(screen);
+    await s.s.settle(opened.close());
+    ui = (await s.opened(LegionDetailsDialog)).ui!;
+  }
+
+  const head = rows<UI_LegionInfoItem>(ui.m_members)[s.legion.sortMembers.findIndex((m) => m.roleId === 2)]!.m_head;
+  s.s.ui.tapOn(head);
+  await s.until(() => s.h.sent("rank_getroleinfo").length === 1);
+  assert.deepEqual(s.h.sent("rank_getroleinfo"), [{ roleId: 2 }]);
+
+  const dots = () => [s.s.ui.page(ui.m_btnSignIn.m_redDot, "isRed"), s.s.ui.page(ui.m_btnApply.m_redDot, "isRed")];
+  assert.deepEqual(dots(), ["true", "false"]);
+  live.server.lastConnection!.push(RESPS.RefreshApplyListNotify, { roleList: [{ roleId: 9, name: "A9", power: 1 }] }, { time: DateUtil.serverTime });
+  await s.until(() => dots()[1] === "true");
+  s.s.ui.tapOn(ui.m_btnSignIn);
+  await s.until(() => dots()[0] === "false");
+  assert.deepEqual(dots(), ["false", "true"]);
+  s.s.ui.tapOn(ui.m_btnClose);
+  await s.until(() => !details.isShow);
 });

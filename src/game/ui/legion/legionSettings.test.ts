@@ -1,5 +1,8 @@
 import { test } from "node:test";
 import assert from "node:assert/strict";
+import { UIObjectFactory } from "../../../platform/ui-kit/index.js";
+import { FguiLoader } from "../utils/FguiLoader.js";
+import { DateUtil } from "../../core/utils/DateUtil.js";
 import { serverWall } from "../../core/utils/testing/serverClock.js";
 import { EMLegionJob } from "../../drovan/generated/index.js";
 import { answerInfo, legionInfo, legionStage, ME } from "../../modules/legion/testing/legionStage.js";
@@ -13,6 +16,8 @@ import { LegionLogsDialog } from "./LegionLogsDialog.js";
 import { LegionRenameDialog } from "./LegionRenameDialog.js";
 import { LegionSendMail } from "./LegionSendMail.js";
 import { LegionSettingDialog } from "./LegionSettingDialog.js";
+import { HeadiconRoleType, SelectHeadiconDialog } from "../playerinfo/SelectHeadiconDialog.js";
+import { setHeadIcon } from "../utils/headIcons.js";
 import type { UI_LegionDayLogItem } from "../../../ui-bindings/ui_legion/UI_LegionDayLogItem.js";
 import type { UI_LegionLogItem } from "../../../ui-bindings/ui_legion/UI_LegionLogItem.js";
 import { JOIN_TABLES } from "./testing/joinStage.js";
@@ -49,6 +54,7 @@ test("renaming: the checks in order, a rename with too few diamonds is still sen
     s.s.ui.tapOn(ui.m_btnRename);
   }
   assert.deepEqual(s.h.takeTips(), ["C2_Legion_CONST21", "C2_Legion_CONST22", "C2_Legion_CONST23", "Tips_InputLimitExceeded"]);
+  assert.equal(ui.m_nameCount.text, "14/12", "the counter follows the typing");
   s.s.ui.type(ui.m_name, "Shu");
   s.s.ui.tapOn(ui.m_btnRename);
   await s.until(() => !dialog.isShow);
@@ -65,7 +71,9 @@ test("the announcement dialog: 42 ideographs pass and 43 do not", async (t) => {
   s.s.ui.tapOn(ui.m_btnRename);
   s.s.ui.type(ui.m_announcement, IDEOGRAPHS(43));
   s.s.ui.tapOn(ui.m_btnRename);
-  assert.deepEqual(s.h.takeTips(), ["C2_Legion_CONST42", "Tips_InputLimitExceeded"]);
+  assert.deepEqual([s.h.takeTips(), ui.m_announcementCount.text], [["C2_Legion_CONST42", "Tips_InputLimitExceeded"], "86/84"]);
+  await live.settle(s.legion.sendGetInfo());
+  assert.deepEqual([ui.m_announcement.text, ui.m_announcementCount.text], ["Hold", "4/84"], "new legion data puts the stored text back");
   s.s.ui.type(ui.m_announcement, IDEOGRAPHS(42));
   s.s.ui.tapOn(ui.m_btnRename);
   await s.until(() => !dialog.isShow);
@@ -95,6 +103,9 @@ test("the community link: a bad path tips, an empty input resets to the default 
   s.s.ui.type(ui.m_name, "bad path/..");
   s.s.ui.tapOn(ui.m_btnRename);
   assert.deepEqual(s.h.takeTips(), ["C2_Legion_CONST58"]);
+  await s.s.settle(dialog.close());
+  await live.settle(s.legion.sendGetInfo());
+  assert.equal((await s.opened(LegionDiscordEditDialog)).ui!.m_name.text, "bad path/..", "what was typed stays while the dialog lives");
   s.s.ui.type(ui.m_name, "");
   s.s.ui.tapOn(ui.m_btnRename);
   await s.until(() => !dialog.isShow);
@@ -139,7 +150,8 @@ test("the log: three days show three rows newest first with their dates and entr
   const dialog = await s.opened(LegionLogsDialog);
   await s.until(() => s.h.sent("legion_getlogs").length === 1);
   await s.until(() => dialog.ui?.m_isEmpty.selectedPage === "1");
-  await s.s.settle(dialog.close());
+  s.s.ui.tapOn(dialog.ui!.m_btnClose);
+  await s.until(() => !dialog.isShow);
 
   const again = await s.opened(LegionLogsDialog);
   const ui = again.ui!;
@@ -156,3 +168,54 @@ test("the log: three days show three rows newest first with their dates and entr
 function d0(day: UI_LegionDayLogItem): number {
   return day.m_oneDayLogs.lineGap;
 }
+
+test("legion mail: a count stamped on an earlier day reads 0; at the daily limit the button shows it and sending is refused", async (t) => {
+  const s = await stage(t);
+  const now = sec(DateUtil.serverTime);
+  const stamped = (count: number, at: number) =>
+    legionInfo([{ roleId: ME, job: EMLegionJob.leader }], { statistics: { "send:mail": count }, statisticsTime: { "send:mail": at } });
+  answerInfo(s.h, [{ info: stamped(3, now - 86400) }, { info: stamped(3, now) }]);
+  const shown: unknown[][] = [];
+  for (let i = 0; i < 2; i++) {
+    await live.settle(s.legion.sendGetInfo());
+    const dialog = await s.opened(LegionSendMail);
+    shown.push([dialog.ui!.m_btnSend.title, dialog.ui!.m_btnSend.m_isEnough.selectedPage]);
+    if (i === 0) await s.s.settle(dialog.close());
+  }
+  assert.deepEqual(shown, [["C2_Legion_CONST470/3", "1"], ["C2_Legion_CONST473/3", "0"]]);
+  const ui = s.s.manager.getProxy(LegionSendMail)!.ui!;
+  s.h.takeTips();
+  s.s.ui.type(ui.m_detail, "To arms");
+  s.s.ui.tapOn(ui.m_btnSend);
+  await live.quiet();
+  assert.deepEqual([s.h.takeTips(), s.h.sent("legion_sendmail")], [["C2_Legion_CONST25"], []]);
+});
+
+test("the settings logo: seeded by the leader, drawn at each opening and not while open; its button opens the legion's picker", async (t) => {
+  const s = await stage(t);
+  // The game's picture loader, as the game's start registers it.
+  UIObjectFactory.setLoaderExtension(FguiLoader);
+  t.after(() => UIObjectFactory.setLoaderExtension(null));
+  const record = (logo: string) => legionInfo([{ roleId: ME, job: EMLegionJob.sbuLeader }, { roleId: 2, job: EMLegionJob.leader }], { logo });
+  answerInfo(s.h, [{ info: record("") }, { info: record("5") }]);
+  await live.settle(s.legion.sendGetInfo());
+  const drawn = (logo: string, seed: number) => {
+    const loader = new FguiLoader();
+    setHeadIcon(loader, logo, seed);
+    return loader.url;
+  };
+  const settings = await s.opened(LegionSettingDialog);
+  const icon = settings.ui!.m_legionIcon;
+  assert.deepEqual([icon.url, settings.ui!.m_isLeader.selectedPage], [drawn("", 2), "false"]);
+  assert.notEqual(drawn("", 2), drawn("", ME));
+  await live.settle(s.legion.sendGetInfo());
+  assert.equal(icon.url, drawn("", 2), "not redrawn while open");
+
+  s.s.ui.tapOn(settings.ui!.m_btnRefreshIcon);
+  const picker = await s.opened(SelectHeadiconDialog);
+  assert.equal(picker.roleType, HeadiconRoleType.Legion);
+  await s.s.settle(picker.close());
+  await s.s.settle(settings.close());
+  const again = await s.opened(LegionSettingDialog);
+  assert.equal(again.ui!.m_legionIcon.url, drawn("5", 2));
+});

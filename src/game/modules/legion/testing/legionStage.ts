@@ -67,6 +67,8 @@ export interface MemberRow {
   job: EMLegionJob;
   online?: number;
   power?: number;
+  /** "P" + the role id unless given. */
+  name?: string;
 }
 
 /** A legion record as the server sends it. */

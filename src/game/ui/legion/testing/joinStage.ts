@@ -3,7 +3,7 @@
 import type { TestContext } from "node:test";
 import { PlatformManager } from "../../../../common/managers/PlatformManager.js";
 import { SwitchId } from "../../../config/Configs.js";
-import { legionStage, type LegionStage } from "../../../modules/legion/testing/legionStage.js";
+import { legionStage, type LegionStage, type LegionStageOptions } from "../../../modules/legion/testing/legionStage.js";
 import type { LiveServer } from "../../../modules/testing/liveServer.js";
 import { untilLiveAndScreens } from "../../../modules/testing/serverStage.js";
 import type { UIProxy, UIProxyClass } from "../../core/UIProxy.js";
@@ -25,8 +25,9 @@ export interface JoinStage extends LegionStage {
   hideDiscord(on: boolean): void;
 }
 
-export async function joinStage(t: TestContext, live: LiveServer): Promise<JoinStage> {
-  const stage = await legionStage(t, live, { tables: [JOIN_TABLES] });
+/** The join tables come first; further tables of `opts` are laid over them. */
+export async function joinStage(t: TestContext, live: LiveServer, opts: LegionStageOptions = {}): Promise<JoinStage> {
+  const stage = await legionStage(t, live, { ...opts, tables: [JOIN_TABLES, ...(opts.tables ?? [])] });
   const { s } = stage;
   const until = (cond: () => boolean) => untilLiveAndScreens(live, s.ui, cond);
   const shown = (cls: UIProxyClass) => !!s.manager.getProxy(cls)?.isShow;
