@@ -61,8 +61,6 @@ export class LegionEventData {
 
   private _isLegionEventRed = false;
   private _redStep = EventFetchStep.None;
-  /** Raised by every clear of the red check, for the same reason. */
-  private _redClears = 0;
 
   /** One champion list per entry of `eventConfigs`, same index. */
   get events(): readonly (readonly GDOpponent[])[] {
@@ -190,7 +188,6 @@ export class LegionEventData {
 
   /** The next `sendGetLegionEventRed` checks again. */
   clearRedCache(): void {
-    this._redClears++;
     this._redStep = EventFetchStep.None;
   }
 
@@ -206,11 +203,8 @@ export class LegionEventData {
       return;
     }
     this._redStep = EventFetchStep.Getting;
-    const clears = this._redClears;
     const request = answered(LegionService.getWarRank({ date: dateText(last) }));
     const reply = await withinTime(request, this.answerTimeoutMs, NO_ANSWER).catch(() => NO_ANSWER);
-    // A clear meanwhile (an award claimed) left the step to a newer check.
-    if (clears !== this._redClears) return;
     const body = replyBody<Legion_GetWarRankResp>(reply);
     if (body) {
       this._isLegionEventRed = (body.legionRankList ?? []).length > 0;
