@@ -2,6 +2,7 @@
 // the server's first one, fetched one war day at a time within a budget of requests, and the red
 // dot lit while a war-rank award of a finished monthly war can still be claimed.
 import { ModuleType, type LegionScheduleConf } from "../../config/Configs.js";
+import type { ReceiveMsgImpl } from "../../../d4n/core/index.js";
 import { DateUtil } from "../../core/utils/DateUtil.js";
 import { withinTime } from "../../core/utils/withinTime.js";
 import {
@@ -31,7 +32,7 @@ export const EVENT_ANSWER_TIMEOUT_MS = 10_000;
 const INITIAL_BUDGET = 20;
 /** Requests allowed per finished war day, failures included. */
 const BUDGET_PER_ROW = 1.3;
-const NO_ANSWER = null;
+const TIMED_OUT = Symbol("timed out");
 
 /** What the event data reads of the war's calendar; a calendar not there has no finished war. */
 type WarCalendar = Pick<LegionWarModule, "getFinishedEvents" | "isWarRankAwardExist">;
@@ -162,10 +163,8 @@ export class LegionEventData {
   async sendGetChampionList(date: string): Promise<boolean> {
     const clears = this._eventClears;
     this._opponentRankList = [];
-    const request = answered(LegionWarService.getMajorEventsList({ date }));
-    const reply = await withinTime(request, this.answerTimeoutMs, NO_ANSWER).catch(() => NO_ANSWER);
+    const reply = await this.boundedAnswer(LegionWarService.getMajorEventsList({ date }), `major events of ${date}`);
     if (clears !== this._eventClears) return false;
-    if (reply === NO_ANSWER) console.warn(`major events of ${date}: no answer within ${this.answerTimeoutMs} ms`);
     const body = replyBody<LegionWar_GetMajorEventsListResp>(reply);
     if (!body) return false;
     this._opponentRankList = [...(body.legionRankList ?? [])];
@@ -203,8 +202,7 @@ export class LegionEventData {
       return;
     }
     this._redStep = EventFetchStep.Getting;
-    const request = answered(LegionService.getWarRank({ date: dateText(last) }));
-    const reply = await withinTime(request, this.answerTimeoutMs, NO_ANSWER).catch(() => NO_ANSWER);
+    const reply = await this.boundedAnswer(LegionService.getWarRank({ date: dateText(last) }), `war rank of ${dateText(last)}`);
     const body = replyBody<Legion_GetWarRankResp>(reply);
     if (body) {
       this._isLegionEventRed = (body.legionRankList ?? []).length > 0;
@@ -213,5 +211,13 @@ export class LegionEventData {
       this._redStep = EventFetchStep.None;
     }
     REDS_UPDATE(RedsType.LegionEvent);
+  }
+
+  /** The reply of a request, or null when none came within the bound (a later one is not taken). */
+  private async boundedAnswer(request: Promise<unknown>, what: string): Promise<ReceiveMsgImpl | null> {
+    const reply = await withinTime(answered(request), this.answerTimeoutMs, TIMED_OUT);
+    if (reply !== TIMED_OUT) return reply;
+    console.warn(`${what}: no answer within ${this.answerTimeoutMs} ms`);
+    return null;
   }
 }
