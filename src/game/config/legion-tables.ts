@@ -341,8 +341,16 @@ export class LegionWarConstantConf extends IdKeyedConf {
   static map = new Map<unknown, LegionWarConstantConf>();
 
   declare id: number;
+  /** A war type, compared as a number. */
   declare type: unknown;
+  /** The first and the last season number the row holds for, both inclusive. */
   declare season: unknown;
+  /** Language key of the war's display name. */
+  declare name: string;
+  /** The war's length in seconds. */
+  declare time: number;
+  declare map: LegionWarMapType[];
+  declare warmTime: number;
 }
 
 /** Maps of the legion war: map kind, rules and airship. */
@@ -398,6 +406,10 @@ export class LegionScheduleConf extends IdKeyedConf {
   declare id: number;
   declare betReward: RewardData[];
   declare legionWarType: LegionWarType;
+  /** Date text of the war day. */
   declare serverDate: unknown;
+  /** The schedule's own season number, from 1. */
   declare season: unknown;
+  /** Written into the month rows at run time: the 1-based position among the finished month wars. */
+  declare realSeason?: number;
 }

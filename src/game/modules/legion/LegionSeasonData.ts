@@ -21,9 +21,11 @@ export class LegionSeasonData implements ModuleDataObject {
     return this._currentSeasonNum;
   }
 
-  /** The day start of the server's first monthly war; 0 while the date is unknown. */
+  /** The day start of the server's first monthly war; 0 while the date is unknown or does not parse. */
   get firstMonthWarTime(): number {
-    return this._firstMonthDate ? DateUtil.getDayTime(this._firstMonthDate) : 0;
+    if (!this._firstMonthDate) return 0;
+    const start = DateUtil.getDayTime(this._firstMonthDate);
+    return Number.isFinite(start) ? start : 0;
   }
 
   onInit(): void {
@@ -40,6 +42,7 @@ export class LegionSeasonData implements ModuleDataObject {
   /** Takes the server's first monthly war date, numbers the current season and announces it. */
   init(firstMonthDate?: string | null): void {
     this._firstMonthDate = firstMonthDate ?? "";
+    if (this._firstMonthDate && this.firstMonthWarTime === 0) console.warn("legion season: the first month war date does not parse:", this._firstMonthDate);
     this._currentSeasonNum = this.computeSeasonNum();
     GlobalSignal.EventSyncSeason.emit();
   }
