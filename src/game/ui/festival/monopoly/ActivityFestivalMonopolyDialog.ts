@@ -210,11 +210,14 @@ export class ActivityFestivalMonopolyDialog extends UIProxy<UI_ActivityFestivalM
     return (this.ui?.m_clicks.getChildAt(grid) as UI_ActivityFestivalMonopolyClick | null) ?? null;
   }
 
-  /** The piece of a path cell by its kind in the current copy; null, logged, when there is none. */
-  _getTarget(path: number): GLoader3D | null {
+  /**
+   * The piece of a path cell by its kind in the current copy (the goal claim, whose answer may be
+   * the next board, asks by the last); null, logged, when there is none.
+   */
+  _getTarget(path: number, cells = this._curMap): GLoader3D | null {
     const grid = gridOf(this.layout, path);
     const item = grid < 0 ? null : this.boxItem(grid);
-    const kind = this._curMap?.[path]?.gridType;
+    const kind = cells?.[path]?.gridType;
     let piece: GLoader3D | null = null;
     if (item) {
       if (kind === EMActivityMPType.box || kind === EMActivityMPType.goldenBox) piece = item.m_boxAnim;
@@ -886,8 +889,10 @@ export class ActivityFestivalMonopolyDialog extends UIProxy<UI_ActivityFestivalM
     if (!goal) {
       const rewards = await this.sendClaimMonopoly(path);
       if (!this._alive(token)) return;
-      TipsManager.instance.showRewardsTip(rewards);
-      if (rewards.length > 0) this._stage?.refresh();
+      if (rewards.length > 0) {
+        TipsManager.instance.showRewardsTip(rewards);
+        this._stage?.refresh();
+      }
       return;
     }
     this.animLock = true;
@@ -900,7 +905,7 @@ export class ActivityFestivalMonopolyDialog extends UIProxy<UI_ActivityFestivalM
     }
     this._stage?.refresh();
     this._rewards = rewards;
-    await this._playGoalAnim();
+    await this._playGoalAnim(path);
     if (!this._alive(token)) return;
     const closed = SHOW_DIALOG_DEFERRED(ItemRewardsDialog, { [ItemRewardsDialog.REWARDS]: rewards });
     this._rewards = null;
@@ -919,10 +924,10 @@ export class ActivityFestivalMonopolyDialog extends UIProxy<UI_ActivityFestivalM
     setPage(show, FALSE);
   }
 
-  async _playGoalAnim(): Promise<void> {
+  async _playGoalAnim(goal: number): Promise<void> {
     const ui = this.ui!;
     const token = this._showToken;
-    void playOnce(this._getTarget(this.bingoIdx), "goal");
+    void playOnce(this._getTarget(goal, this._lastMap), "goal");
     sound(SoundEffect.SPRINGBOARD);
     await this._wait(GOAL_WIN_WAIT);
     if (!this._alive(token)) return;
