@@ -188,3 +188,219 @@ test("the first board: the enter animation and the dice's idle; two steps onto a
   assert.ok(mapConstruct20.every((g) => s.ui.finalVisible(pieceOf(cell(p, g)))), "every piece of the 20-cell ring");
   assert.equal(GET_PROXY(ItemRewardsDialog)?.isShow ?? false, false, "one dialog");
 });
+
+test("a 20-cell walk passes a revealed cell without a hop and rides the springboard to the landing pad; a refused cell claim keeps the cell, a claim pays it", async (t) => {
+  const s = await monopolyStage(t, board(302, KINDS20, 0, { 2: 1 }));
+  const p = await s.open();
+  const ui = p.ui!;
+  assert.equal(s.ui.transition(ui.m_bottomComp.m_btnStart.m_idle).playing, false, "not the first board");
+  assert.deepEqual([s.ui.finalVisible(cell(p, 60).m_title), s.ui.text(cell(p, 60).m_title)], [true, "X" + Number.abridge(20)], "path 2 holds the second box reward");
+
+  // Point 5: paths 1, 3, 4, 5 and the springboard at 6, then one more hop to path 9.
+  s.server.record = board(302, KINDS20, 9, { 2: 1 }, 1);
+  s.answer(THROW, () => ({ body: { actMonopoly: s.server.record, dicePoint: 5 } }));
+  s.sounds();
+  s.ui.click(ui.m_bottomComp.m_btnStart);
+  const w = await walk(s, p);
+  assert.deepEqual(w.landings, [59, 61, 52, 43, 34, 41]);
+  assert.deepEqual(s.sounds(), [SoundEffect.DICE, ...Array(5).fill(SoundEffect.BALL_FALL), SoundEffect.SPRINGBOARD, SoundEffect.BALL_FALL]);
+  // The pad's landing bump gives way at once to the redraw's resting animation under the ball.
+  assert.deepEqual([w.played.get(34), w.played.get(41)!.at(-1)], [["idle", "bump", "idle"], "idle2"], "the springboard bumps");
+  assert.equal(w.played.get(60)!.length, 1, "the revealed cell does not move");
+  assert.deepEqual([ballGrid(p), ui.m_dirComp.m_dir.selectedPage, ui.m_showBall.selectedPage], [41, "2", "true"], "the ball stays on the pad");
+
+  // A refused claim: no tip, the cell stays revealed and its reward shows again at the next redraw.
+  s.answer(CLAIM, () => ({ code: 3 }));
+  s.ui.click(cell(p, 60));
+  let effect = false;
+  assert.ok(
+    await untilAnswered(s, live, () => {
+      effect ||= click(p, 60).m_showClickAnim.selectedPage === "true";
+      return s.sent(CLAIM).length === 1 && !p.animLock && s.settled();
+    }),
+  );
+  await untilAnswered(s, live, () => false, 5);
+  assert.deepEqual([effect, s.rewardTips.mock.callCount(), p._curMap![2]!.awardIndex, s.ui.finalVisible(cell(p, 60).m_title)], [true, 0, 1, false]);
+  await s.settle(p._refreshBoxes());
+  assert.equal(s.ui.finalVisible(cell(p, 60).m_title), true, "shown again");
+
+  s.server.record = board(302, KINDS20, 9, { 2: CLAIMED }, 1);
+  s.answer(CLAIM, () => ({ body: { actMonopoly: s.server.record, reward: [reward(5402, 20)] } }));
+  s.ui.click(cell(p, 60));
+  assert.ok(await untilAnswered(s, live, () => s.rewardTips.mock.callCount() === 1));
+  assert.deepEqual(s.sent(CLAIM), [{ actId: ACT, index: 2 }, { actId: ACT, index: 2 }]);
+  const [tipped] = s.rewardTips.mock.calls[0]!.arguments as unknown as [{ itemId: number }[]];
+  assert.deepEqual(tipped.map((r) => r.itemId), [5402]);
+  assert.equal(p._curMap![2]!.awardIndex, CLAIMED);
+});
+
+test("a walk that passes the goal bumps it and goes on; a board without a closed cell ends its walk at once", async (t) => {
+  const s = await monopolyStage(t, board(301, KINDS8, 3, { 0: CLAIMED, 1: CLAIMED, 2: CLAIMED }));
+  const p = await s.open();
+  const ui = p.ui!;
+  s.server.record = board(301, KINDS8, 5, { 0: CLAIMED, 1: CLAIMED, 2: CLAIMED, 5: 0 }, 1);
+  s.answer(THROW, () => ({ body: { actMonopoly: s.server.record, dicePoint: 2 } }));
+  s.ui.click(ui.m_bottomComp.m_btnStart);
+  const w = await walk(s, p);
+  assert.deepEqual(w.landings, [40, 39]);
+  assert.ok(w.played.get(40)!.includes("bump") && !w.played.get(40)!.includes("on"), "the goal in passing");
+  assert.equal(w.played.get(39)!.at(-1), "idle2");
+  assert.equal(s.ui.text(ui.m_rewardTip), "X" + Number.abridge(10), "the box under the ball offers its reward");
+
+  // Every cell revealed or claimed: the walk would never end.
+  const open = { 0: CLAIMED, 1: CLAIMED, 2: CLAIMED, 3: 0, 4: 0, 5: 0, 6: CLAIMED, 7: 0 };
+  s.server.record = board(301, KINDS8, 5, open, 1);
+  await s.settle(p._refresh());
+  s.answer(THROW, () => ({ body: { actMonopoly: board(301, KINDS8, 5, open, 2), dicePoint: 3 } }));
+  s.ui.click(ui.m_bottomComp.m_btnStart);
+  const stuck = await walk(s, p);
+  assert.deepEqual(stuck.landings, []);
+  assert.ok(s.errors.some((e) => e.includes("no closed cell")), "logged");
+  assert.equal(ballGrid(p), 39, "the board redrawn from the current copy");
+});
+
+test("the goal of the festival's last board: the claim effects of the revealed boxes, one rewards dialog, then the finished view whose door previews past the last board", async (t) => {
+  const s = await monopolyStage(t, board(303, KINDS36, 18, { 5: 0, 30: 1 }));
+  const p = await s.open();
+  const ui = p.ui!;
+  assert.equal(s.ui.text(ui.m_finallyReward), GET_CONTENT("CODE_RoundsNum", 3));
+  assert.equal(ui.m_showBall.selectedPage, "false", "the ball on the goal is hidden");
+  s.server.record = board(303, KINDS36, 18, Object.fromEntries(KINDS36.map((_, i) => [i, CLAIMED])), 3);
+  s.answer(CLAIM, () => ({ body: { actMonopoly: s.server.record, reward: [reward(5404, 3), reward(5401, 10), reward(5402, 20)] } }));
+  s.ui.click(cell(p, 40));
+  const effects = new Set<number>();
+  let win = false;
+  const dialog = () => !!GET_PROXY(ItemRewardsDialog)?.isShow;
+  assert.ok(
+    await untilAnswered(
+      s,
+      live,
+      () => {
+        for (const g of [53, 36, 40, 58]) if (click(p, g).m_showClickAnim.selectedPage === "true") effects.add(g);
+        win ||= ui.m_finallyReward.m_showWinAnim.selectedPage === "true";
+        return dialog();
+      },
+      600,
+    ),
+  );
+  assert.deepEqual([[...effects].sort(), win, s.sent(CLAIM)], [[36, 40, 53], true, [{ actId: ACT, index: 18 }]]);
+  await s.settle(GET_PROXY(ItemRewardsDialog)!.close());
+  assert.ok(await untilAnswered(s, live, () => ui.m_showCup.selectedPage === "true" && s.ui.skeleton(ui.m_cupAnim).animation === "idle", 600), "the cup");
+  const shown = Array.from({ length: 63 }, (_, g) => g).filter((g) => s.ui.finalVisible(cell(p, g).m_boxAnim));
+  assert.deepEqual(shown, [39, 40, 41, 48, 49, 50, 57, 58, 59]);
+  assert.deepEqual([cell(p, 49).m_type.selectedPage, s.ui.skeleton(cell(p, 49).m_boxAnim).animation, ui.m_finallyReward.m_rewardComp.m_isClaim.selectedPage], ["-5", "idle1", "true"]);
+  assert.equal(GET_PROXY(ItemRewardsDialog)?.isShow ?? false, false, "one dialog");
+
+  s.takeTips();
+  s.ui.click(ui.m_cupAnim);
+  assert.deepEqual(s.takeTips(), [GET_CONTENT("CODE_ActivityFestivalMonopolyIsFinish")]);
+  s.ui.click(ui.m_finallyReward);
+  await s.ui.pumpUntil(() => !!GET_PROXY(ActivityFestivalRewardDialog)?.isShow);
+  const preview = s.manager.getModel(ActivityFestivalRewardDialog);
+  assert.deepEqual([preview.get(ActivityFestivalRewardDialog.OP_ACTIVITY_ID), preview.get(ActivityFestivalRewardDialog.OP_CUR_ID)], [ACT, 304]);
+});
+
+test("hidden during the goal animation: the held rewards open one plain rewards dialog and nothing follows", async (t) => {
+  const s = await monopolyStage(t, board(301, KINDS8, 4, { 2: 0 }));
+  const p = await s.open();
+  const ui = p.ui!;
+  s.server.record = board(302, KINDS20, 0);
+  s.answer(CLAIM, () => ({ body: { actMonopoly: s.server.record, reward: [reward(5404, 1), reward(5403, 1500)] } }));
+  s.ui.click(cell(p, 40));
+  assert.ok(await untilAnswered(s, live, () => ui.m_finallyReward.m_showWinAnim.selectedPage === "true", 600), "the goal animation runs");
+  await s.settle(s.manager.hideProxy(ActivityFestivalContainerSpring23));
+  await s.ui.pumpUntil(() => !!GET_PROXY(ItemRewardsDialog)?.isShow);
+  const shown = s.manager.getModel(ItemRewardsDialog).get<{ itemId: number }[]>(ItemRewardsDialog.REWARDS, []).map((r) => r.itemId);
+  assert.deepEqual([shown, p._rewards, p.animLock], [[5404, 5403], null, false]);
+  await s.settle(GET_PROXY(ItemRewardsDialog)!.close());
+  await untilAnswered(s, live, () => false, 150);
+  assert.equal(GET_PROXY(ItemRewardsDialog)?.isShow ?? false, false, "no second dialog");
+  assert.deepEqual(s.sent(INFO).length, 1, "no reload after the hide");
+});
+
+test("skip mode: the dice shows its face at once, the ball drops 60 units onto its cell in 0.2 s and no piece animates", async (t) => {
+  const s = await monopolyStage(t, board(301, KINDS8, 0, { 7: CLAIMED }));
+  const p = await s.open();
+  const ui = p.ui!;
+  const skip = ui.m_bottomComp.m_btnSkip;
+  s.ui.click(skip);
+  assert.deepEqual([p._isSkipAnim, skip.selected], [true, true]);
+  s.server.record = board(301, KINDS8, 2, { 7: CLAIMED, 2: 0 }, 1);
+  s.answer(THROW, () => ({ body: { actMonopoly: s.server.record, dicePoint: 2 } }));
+  s.sounds();
+  s.ui.click(ui.m_bottomComp.m_btnStart);
+  // The answer comes in the connection's run or at a frame's start: the drop has then made no step or one.
+  for (let i = 0; i < 100 && !p._hopTween; i++) {
+    await live.run(16);
+    if (!p._hopTween) await s.ui.frames(1, 20);
+  }
+  assert.ok(p._hopTween, "the drop starts");
+  assert.equal(s.ui.skeleton(ui.m_bottomComp.m_btnStart.m_diceAnim).animation, "idle2", "the face at once");
+  const target = cell(p, 50).m_boxAnim.localToGlobal(0, 0);
+  const ball = () => ui.m_ball.localToGlobal(0, 0);
+  assert.equal(Math.round(ball().x - target.x), 0, "over its new cell");
+  const played = mapConstruct8.map((g) => new Set([s.ui.skeleton(pieceOf(cell(p, g))).animation]));
+  const offsets = [ball().y - target.y];
+  while (p._hopTween) {
+    await s.ui.frames(1, 20);
+    offsets.push(ball().y - target.y);
+    mapConstruct8.forEach((g, i) => played[i]!.add(s.ui.skeleton(pieceOf(cell(p, g))).animation));
+  }
+  // Ten 20 ms steps in all, from 60 above the cell down onto it, easing in.
+  const first = 10 - (offsets.length - 1);
+  assert.ok(first === 0 || first === 1, `${offsets.length} samples`);
+  const sineIn = (k: number) => 1 - Math.cos((k * Math.PI) / 2);
+  offsets.forEach((o, i) => assert.ok(Math.abs(o - (-60 + 60 * sineIn((first + i) / 10))) < 0.01, `step ${first + i}: ${o}`));
+  assert.equal(Math.round(ball().y - target.y), 0);
+  assert.ok(await untilAnswered(s, live, s.settled));
+  assert.deepEqual(s.sounds(), [SoundEffect.BALL_FALL], "no dice sound, one landing");
+  assert.ok(played.every((names) => [...names].every((n) => n === "idle1" || n === "idle2" || n === "idle3")), "only resting animations");
+  assert.deepEqual([ballGrid(p), ui.m_dirComp.m_dir.selectedPage], [50, "3"], "redrawn");
+});
+
+test("the countdown's texts, no dice, a refused throw, and the lock's watchdog restarted by a new lock; the door acts while locked", async (t) => {
+  const s = await monopolyStage(t, board(302, KINDS20, 0, { 3: 0 }));
+  const p = await s.open();
+  const ui = p.ui!;
+  const label = () => s.ui.text(ui.m_countdownComp.m_time);
+  at(FESTIVAL_NOW);
+  p._doTimer();
+  assert.match(label()!, /24:00:00/, "exactly a day left: hours not wrapped");
+  const cases: [ms: number, want: string][] = [
+    [FESTIVAL_NOW, GET_CONTENT("CODE_Countdown", DateUtil.getFormatBySecond(86_400_000, 1))],
+    [FESTIVAL_NOW - 1, GET_CONTENT("CODE_Countdown", DateUtil.getFormatBySecond(86_400_001, 8))],
+    [1709179200_000 - 1, GET_CONTENT("CODE_ActivityFestivalMonopolyIsNotStart")],
+    [1709352000_000, GET_CONTENT("CODE_ActivityFestivalMonopolyIsEnd")],
+  ];
+  for (const [ms, want] of cases) {
+    at(ms);
+    p._doTimer();
+    assert.equal(label(), want);
+  }
+  at(FESTIVAL_NOW);
+
+  s.dice(0);
+  s.takeTips();
+  s.ui.click(ui.m_bottomComp.m_btnStart);
+  assert.deepEqual(s.takeTips(), [GET_CONTENT("CODE_ActivityFestivalMonopolyIsNotEnough")]);
+  s.dice(1);
+  s.answer(THROW, () => ({ code: 3 }));
+  s.ui.click(ui.m_bottomComp.m_btnStart);
+  assert.ok(await untilAnswered(s, live, () => s.sent(THROW).length > 0));
+  await untilAnswered(s, live, () => false, 10);
+  assert.deepEqual([s.sent(THROW).length, p.animLock, p._curIdx, p._lastIdx], [1, false, 0, 0], "the empty-handed tap sent nothing; the refusal changed nothing");
+
+  const loads = s.sent(INFO).length;
+  p.animLock = true;
+  await s.ui.advance(LOCK_MS - 100);
+  p.animLock = true;
+  await s.ui.advance(LOCK_MS - 100);
+  assert.equal(p.animLock, true, "the watchdog restarted");
+  s.ui.click(ui.m_finallyReward);
+  await s.ui.pumpUntil(() => !!GET_PROXY(ActivityFestivalRewardDialog)?.isShow);
+  assert.equal(s.manager.getModel(ActivityFestivalRewardDialog).get(ActivityFestivalRewardDialog.OP_CUR_ID), 302);
+  await s.ui.advance(200);
+  assert.equal(p.animLock, false);
+  assert.ok(s.warnings.some((w) => w.includes("lock timed out")));
+  assert.ok(await untilAnswered(s, live, () => s.sent(INFO).length === loads + 1), "the page reloads");
+});
