@@ -67,9 +67,15 @@ async function monopolyStage(t: TestContext, first: Board) {
     const p = page();
     return !!p?.isShow && !!p._curMap && !p.animLock;
   };
-  const open = async () => {
+  /** Opens the festival on the board walk's tab; `watch` runs at every pass until the page settles. */
+  const open = async (watch?: (p: ActivityFestivalMonopolyDialog) => void) => {
     void s.m.goto();
-    assert.ok(await untilAnswered(s, live, settled), "the page shows and settles");
+    const seen = () => {
+      const p = page();
+      if (p?.isShow && p.ui?.m_boxes.numItems) watch?.(p);
+      return settled();
+    };
+    assert.ok(await untilAnswered(s, live, seen), "the page shows and settles");
     await s.ui.frames(2);
     return page()!;
   };
@@ -129,7 +135,12 @@ async function walk(s: Stage, p: ActivityFestivalMonopolyDialog) {
 
 test("the first board: the enter animation and the dice's idle; two steps onto a golden box; a step onto the goal breaks the board; the goal claim leads to the next board", async (t) => {
   const s = await monopolyStage(t, board(301, KINDS8));
-  const p = await s.open();
+  const entered = new Set<number>();
+  const p = await s.open((p) => {
+    for (const g of mapConstruct8) if (s.ui.skeleton(pieceOf(cell(p, g))).animation === "show") entered.add(g);
+  });
+  // Row by row from the top; the bottom row's pieces are started last and the redraw rests them at once.
+  assert.deepEqual([...entered].sort(), [39, 40, 41, 48, 50], "the upper rows came in");
   const ui = p.ui!;
   const dice = ui.m_bottomComp.m_btnStart;
   assert.equal(s.ui.transition(dice.m_idle).playing, true, "the first state: the dice's idle loops");
@@ -150,6 +161,8 @@ test("the first board: the enter animation and the dice's idle; two steps onto a
   assert.equal(first.flyer, true, "the flyer went");
   assert.deepEqual([ui.m_dirComp.m_dir.selectedPage, ui.m_showRewardTip.selectedPage, s.ui.text(ui.m_rewardTip)], ["3", "true", "X" + Number.abridge(1500)]);
   assert.equal(s.ui.transition(dice.m_idle).playing, false, "no longer the first state");
+  const bar = ui.m_bottomComp.m_stageReward;
+  assert.deepEqual([s.ui.progress(bar).value, s.ui.progress(bar).max], [1, 5], "the stage widget follows the throw");
 
   // Point 2 again: the pad and the goal; the golden box left behind opens and shows its reward.
   s.server.record = board(301, KINDS8, 4, { 2: 0 }, 2);
@@ -289,6 +302,7 @@ test("the goal of the festival's last board: the claim effects of the revealed b
   const shown = Array.from({ length: 63 }, (_, g) => g).filter((g) => s.ui.finalVisible(cell(p, g).m_boxAnim));
   assert.deepEqual(shown, [39, 40, 41, 48, 49, 50, 57, 58, 59]);
   assert.deepEqual([cell(p, 49).m_type.selectedPage, s.ui.skeleton(cell(p, 49).m_boxAnim).animation, ui.m_finallyReward.m_rewardComp.m_isClaim.selectedPage], ["-5", "idle1", "true"]);
+  assert.equal(ui.m_showBall.selectedPage, "false", "no ball in the finished view");
   assert.equal(GET_PROXY(ItemRewardsDialog)?.isShow ?? false, false, "one dialog");
 
   s.takeTips();

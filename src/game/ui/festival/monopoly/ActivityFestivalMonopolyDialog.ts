@@ -448,7 +448,8 @@ export class ActivityFestivalMonopolyDialog extends UIProxy<UI_ActivityFestivalM
     this._initAllAnim();
     this._clearCellClicks();
     await this.sendGetMonopolyInfo();
-    if (!this._alive(token)) return;
+    // A page object that never had an answer draws nothing: the package's door and stage widget stay.
+    if (!this._alive(token) || !this._curMap) return;
     const ui = this.ui!;
     this._levelConf = MonopolyConf.getById(this._curLevel) ?? null;
     ui.m_finallyReward.title = GET_CONTENT(MONOPOLY_ROUND_KEY, boardNumber(this.activityId, this._curLevel));
@@ -566,6 +567,8 @@ export class ActivityFestivalMonopolyDialog extends UIProxy<UI_ActivityFestivalM
   /** The finished view: the nine cells around the goal as closed boxes, and the cup. */
   private _drawFinished(): void {
     const ui = this.ui!;
+    setPage(ui.m_showBall, FALSE);
+    setPage(ui.m_showRewardTip, FALSE);
     for (let g = 0; g < GRID_CELLS; g++) {
       const item = this.boxItem(g);
       const click = this.clickItem(g);
@@ -614,9 +617,13 @@ export class ActivityFestivalMonopolyDialog extends UIProxy<UI_ActivityFestivalM
       const reward = this._rewardOf(cell.gridType, cell.awardIndex);
       UIHelper.showCommonIcon2(tip.m_rewardIcon, Number(reward?.type) as ResourceType, Number(reward?.itemId) || 0);
       tip.title = "X" + Number.abridge(Number(reward?.value) || 0);
+      tip.m_idle.stop();
       tip.m_show.play(() => tip.m_idle.play(null, -1));
       tip.onClick(() => void this._operator(null, path));
-    } else setPage(ui.m_showRewardTip, FALSE);
+    } else {
+      tip.m_idle.stop();
+      setPage(ui.m_showRewardTip, FALSE);
+    }
     this._fixPosition(ui.m_dirComp, ui.m_ball);
     setPage(ui.m_dirComp.m_dir, this.curDir);
   }
@@ -665,9 +672,11 @@ export class ActivityFestivalMonopolyDialog extends UIProxy<UI_ActivityFestivalM
     const point = await this.sendStartMonopoly();
     if (point === -1 || !this._alive(token)) return;
     this.animLock = true;
-    await this._playDiceAnim(point);
+    // A tap on the skip toggle from here on changes only the following throws.
+    const skip = this._isSkipAnim;
+    await this._playDiceAnim(point, skip);
     if (!this._alive(token)) return;
-    await this._playJumpAnim(point);
+    await this._playJumpAnim(point, skip);
     if (!this._alive(token)) return;
     this._playFlyAnim();
     await this._refreshBoxes(false);
@@ -676,11 +685,11 @@ export class ActivityFestivalMonopolyDialog extends UIProxy<UI_ActivityFestivalM
     if (this._alive(token)) this.animLock = false;
   }
 
-  async _playDiceAnim(point: number): Promise<void> {
+  async _playDiceAnim(point: number, skip = this._isSkipAnim): Promise<void> {
     const btn = this.ui!.m_bottomComp.m_btnStart;
     btn.m_idle.stop();
     const face = "idle" + point;
-    if (this._isSkipAnim) {
+    if (skip) {
       void playOnce(btn.m_diceAnim, face);
       return;
     }
@@ -697,13 +706,13 @@ export class ActivityFestivalMonopolyDialog extends UIProxy<UI_ActivityFestivalM
   }
 
   /** The ball's walk over the last copy, from the last position. */
-  async _playJumpAnim(point: number): Promise<void> {
+  async _playJumpAnim(point: number, skip = this._isSkipAnim): Promise<void> {
     const ui = this.ui!;
     const token = this._showToken;
     setPage(ui.m_showRewardTip, FALSE);
     setPage(ui.m_showDir, FALSE);
     const last = this._lastMap ?? [];
-    if (this._isSkipAnim) {
+    if (skip) {
       this._stopHop();
       const piece = this._getTarget(this._curIdx);
       if (!piece) return;
