@@ -549,7 +549,9 @@ export class ActivityFestivalMonopolyDialog extends UIProxy<UI_ActivityFestivalM
     }
     if (kind !== EMActivityMPType.bingo) {
       const piece = this._getTarget(path);
-      if (piece) this._showPiece(item, kind, piece, "idle3", pieceShown, [kind === EMActivityMPType.box ? "p1" : "p2"]);
+      // Only the box loader has skins.
+      const skins = isBoxKind(kind) ? [kind === EMActivityMPType.box ? "p1" : "p2"] : [];
+      if (piece) this._showPiece(item, kind, piece, "idle3", pieceShown, skins);
     }
     if (cell.awardIndex >= 0) {
       this._showRewardOn(item, kind, cell.awardIndex);
