@@ -110,6 +110,18 @@ import { UI_BingoFlash } from "./UI_BingoFlash.js";
 import { UI_BingoCountdown } from "./UI_BingoCountdown.js";
 import { UI_ActivityFestivalBingoDialog } from "./UI_ActivityFestivalBingoDialog.js";
 import { UI_ActivityFestivalLBingoDialog } from "./UI_ActivityFestivalLBingoDialog.js";
+import { UI_ActivityFestivalMonopolyBox } from "./UI_ActivityFestivalMonopolyBox.js";
+import { UI_ActivityFestivalMonopolyClick } from "./UI_ActivityFestivalMonopolyClick.js";
+import { UI_MonopolyGoalReward } from "./UI_MonopolyGoalReward.js";
+import { UI_BtnMonopolyDoor } from "./UI_BtnMonopolyDoor.js";
+import { UI_BtnDiceComp } from "./UI_BtnDiceComp.js";
+import { UI_ActivityFestivalMonopolyProgress } from "./UI_ActivityFestivalMonopolyProgress.js";
+import { UI_MonopolyBottomComp } from "./UI_MonopolyBottomComp.js";
+import { UI_BtnRewardTipComp } from "./UI_BtnRewardTipComp.js";
+import { UI_ActivityFestivalMonopolyBallComp } from "./UI_ActivityFestivalMonopolyBallComp.js";
+import { UI_MonopolyDirComp } from "./UI_MonopolyDirComp.js";
+import { UI_ActicityFestivalCountdownComp } from "./UI_ActicityFestivalCountdownComp.js";
+import { UI_ActivityFestivalMonopolyDialog } from "./UI_ActivityFestivalMonopolyDialog.js";
 
 /** Makes every object of the package "ui_ativityFestival" an instance of its generated class. */
 @bindName("ui_ativityFestival")
@@ -226,5 +238,17 @@ export class AtivityFestivalBinder {
     SET_EXTENSION(UI_BingoCountdown.URL, UI_BingoCountdown);
     SET_EXTENSION(UI_ActivityFestivalBingoDialog.URL, UI_ActivityFestivalBingoDialog);
     SET_EXTENSION(UI_ActivityFestivalLBingoDialog.URL, UI_ActivityFestivalLBingoDialog);
+    SET_EXTENSION(UI_ActivityFestivalMonopolyBox.URL, UI_ActivityFestivalMonopolyBox);
+    SET_EXTENSION(UI_ActivityFestivalMonopolyClick.URL, UI_ActivityFestivalMonopolyClick);
+    SET_EXTENSION(UI_MonopolyGoalReward.URL, UI_MonopolyGoalReward);
+    SET_EXTENSION(UI_BtnMonopolyDoor.URL, UI_BtnMonopolyDoor);
+    SET_EXTENSION(UI_BtnDiceComp.URL, UI_BtnDiceComp);
+    SET_EXTENSION(UI_ActivityFestivalMonopolyProgress.URL, UI_ActivityFestivalMonopolyProgress);
+    SET_EXTENSION(UI_MonopolyBottomComp.URL, UI_MonopolyBottomComp);
+    SET_EXTENSION(UI_BtnRewardTipComp.URL, UI_BtnRewardTipComp);
+    SET_EXTENSION(UI_ActivityFestivalMonopolyBallComp.URL, UI_ActivityFestivalMonopolyBallComp);
+    SET_EXTENSION(UI_MonopolyDirComp.URL, UI_MonopolyDirComp);
+    SET_EXTENSION(UI_ActicityFestivalCountdownComp.URL, UI_ActicityFestivalCountdownComp);
+    SET_EXTENSION(UI_ActivityFestivalMonopolyDialog.URL, UI_ActivityFestivalMonopolyDialog);
   }
 }

@@ -60,7 +60,7 @@ export function isStageDue(record: { stageId: number; stageNum: number } | null)
 }
 
 /** The board of that map with every cell claimed. */
-export function isMonopolyFinished(record: ActMonopoly | null, mapId: number): boolean {
+export function isMonopolyFinished(record: { mapId: number; gridInfo: readonly { awardIndex: number }[] } | null, mapId: number): boolean {
   return !!record && record.mapId === mapId && record.gridInfo.every((cell) => cell.awardIndex === CLAIMED_CELL);
 }
 

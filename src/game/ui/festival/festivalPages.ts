@@ -14,6 +14,7 @@ import { ActFestivalTreasurePage } from "./treasure/ActFestivalTreasurePage.js";
 import { ActivityFestivalPhaseTaskDialog } from "./ActivityFestivalPhaseTaskDialog.js";
 import { FestivalSubContainerDialog } from "./battlePass/FestivalSubContainerDialog.js";
 import { ActivityFestivalBingoDialog } from "./bingo/ActivityFestivalBingoDialog.js";
+import { ActivityFestivalMonopolyDialog } from "./monopoly/ActivityFestivalMonopolyDialog.js";
 
 export interface FestivalPageEntry {
   /** The page screen; null while the type has none. */
@@ -39,7 +40,7 @@ export const FESTIVAL_PAGES: Partial<Record<ActFestivalType, FestivalPageEntry>>
   [ActFestivalType.MINE]: entry(false, true),
   [ActFestivalType.BINGO]: { ...entry(false, true), page: ActivityFestivalBingoDialog },
   [ActFestivalType.GLOBAL_SIGN]: { ...entry(false, true), page: ActivityFestivalCelebrationDialog },
-  [ActFestivalType.MONOPOLY]: entry(false, true),
+  [ActFestivalType.MONOPOLY]: { ...entry(false, true), page: ActivityFestivalMonopolyDialog },
   [ActFestivalType.EGAME]: entry(false, true),
   [ActFestivalType.CHEER]: { ...entry(false, true), page: ActivityFestivalCheerDialog },
 };
