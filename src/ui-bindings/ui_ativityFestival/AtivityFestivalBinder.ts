@@ -110,6 +110,15 @@ import { UI_BingoFlash } from "./UI_BingoFlash.js";
 import { UI_BingoCountdown } from "./UI_BingoCountdown.js";
 import { UI_ActivityFestivalBingoDialog } from "./UI_ActivityFestivalBingoDialog.js";
 import { UI_ActivityFestivalLBingoDialog } from "./UI_ActivityFestivalLBingoDialog.js";
+import { UI_ActivityFestivalBossStageItem } from "./UI_ActivityFestivalBossStageItem.js";
+import { UI_ActivityFestivalBossPointer } from "./UI_ActivityFestivalBossPointer.js";
+import { UI_ActivityFestivalBossArea } from "./UI_ActivityFestivalBossArea.js";
+import { UI_ActivityFestivalBossCostButton } from "./UI_ActivityFestivalBossCostButton.js";
+import { UI_ActivityFestivalBossDialog } from "./UI_ActivityFestivalBossDialog.js";
+import { UI_ActivityFestivalBossSkillItem } from "./UI_ActivityFestivalBossSkillItem.js";
+import { UI_ActivityFestivalBossInfoDialog } from "./UI_ActivityFestivalBossInfoDialog.js";
+import { UI_ActivityFestivalBossChallengeDialog } from "./UI_ActivityFestivalBossChallengeDialog.js";
+import { UI_ActivityFestivalBossChallengeMopUpDialog } from "./UI_ActivityFestivalBossChallengeMopUpDialog.js";
 
 /** Makes every object of the package "ui_ativityFestival" an instance of its generated class. */
 @bindName("ui_ativityFestival")
@@ -226,5 +235,14 @@ export class AtivityFestivalBinder {
     SET_EXTENSION(UI_BingoCountdown.URL, UI_BingoCountdown);
     SET_EXTENSION(UI_ActivityFestivalBingoDialog.URL, UI_ActivityFestivalBingoDialog);
     SET_EXTENSION(UI_ActivityFestivalLBingoDialog.URL, UI_ActivityFestivalLBingoDialog);
+    SET_EXTENSION(UI_ActivityFestivalBossStageItem.URL, UI_ActivityFestivalBossStageItem);
+    SET_EXTENSION(UI_ActivityFestivalBossPointer.URL, UI_ActivityFestivalBossPointer);
+    SET_EXTENSION(UI_ActivityFestivalBossArea.URL, UI_ActivityFestivalBossArea);
+    SET_EXTENSION(UI_ActivityFestivalBossCostButton.URL, UI_ActivityFestivalBossCostButton);
+    SET_EXTENSION(UI_ActivityFestivalBossDialog.URL, UI_ActivityFestivalBossDialog);
+    SET_EXTENSION(UI_ActivityFestivalBossSkillItem.URL, UI_ActivityFestivalBossSkillItem);
+    SET_EXTENSION(UI_ActivityFestivalBossInfoDialog.URL, UI_ActivityFestivalBossInfoDialog);
+    SET_EXTENSION(UI_ActivityFestivalBossChallengeDialog.URL, UI_ActivityFestivalBossChallengeDialog);
+    SET_EXTENSION(UI_ActivityFestivalBossChallengeMopUpDialog.URL, UI_ActivityFestivalBossChallengeMopUpDialog);
   }
 }

@@ -14,6 +14,7 @@ import { ActFestivalTreasurePage } from "./treasure/ActFestivalTreasurePage.js";
 import { ActivityFestivalPhaseTaskDialog } from "./ActivityFestivalPhaseTaskDialog.js";
 import { FestivalSubContainerDialog } from "./battlePass/FestivalSubContainerDialog.js";
 import { ActivityFestivalBingoDialog } from "./bingo/ActivityFestivalBingoDialog.js";
+import { ActivityFestivalBossDialog } from "./boss/ActivityFestivalBossDialog.js";
 
 export interface FestivalPageEntry {
   /** The page screen; null while the type has none. */
@@ -33,7 +34,7 @@ export const FESTIVAL_PAGES: Partial<Record<ActFestivalType, FestivalPageEntry>>
   [ActFestivalType.MERCHANDISE]: { ...entry(true, true), page: ActivityFestivalSpringMerchandiseDialog23 },
   [ActFestivalType.MISSION]: { ...entry(true, true), page: ActivityFestivalPhaseTaskDialog },
   [ActFestivalType.DRAGONBOAT]: { ...entry(true, true), page: ActivityFestivalSnowballDialog },
-  [ActFestivalType.BOSS]: entry(true, true),
+  [ActFestivalType.BOSS]: { ...entry(true, true), page: ActivityFestivalBossDialog },
   [ActFestivalType.BATTLEPASS]: { ...entry(false, true), page: FestivalSubContainerDialog },
   [ActFestivalType.TREASURE]: { ...entry(false, false), page: ActFestivalTreasurePage },
   [ActFestivalType.MINE]: entry(false, true),
