@@ -248,10 +248,11 @@ export class ActivityFestivalBossDialog extends UIProxy<UI_ActivityFestivalBossD
     return (this.ui?.m_stageList.getChildAt(i) as UI_ActivityFestivalBossStageItem | null) ?? null;
   }
 
-  /** An item's point (0.5, 0.5) in the page's coordinates. */
+  /** An item's point (0.5, 0.5) in the page's coordinates, as at rest: the pulse's scale does not move it. */
   private _itemY(item: GObject): number {
     const ui = this.ui!;
-    const g = item.localToGlobal(0.5, 0.5);
+    const list = ui.m_stageList;
+    const g = list.localToGlobal(item.x + 0.5, item.y + 0.5);
     return ui.globalToLocal(g.x, g.y).y;
   }
 
