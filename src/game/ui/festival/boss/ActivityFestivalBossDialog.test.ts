@@ -169,9 +169,11 @@ test("the first boss: the pointer made from storage, then at the bottom mark wit
   await s.settle(s.container()!.hide());
   assert.deepEqual([s.ui.skeleton(area.m_spine).hasContent, item(p, 14).scaleX, p._tweenNode, TimerManager.instance.isExists(p._doTimer, p)], [false, 1, null, false]);
   const asked = s.sent(GET).length;
+  p._curBoss = null;
   GlobalSignal.EventActivityFestivalBossPass.emit(true);
   void s.m.goto();
-  assert.ok(await untilAnswered(s, live, () => p.isShow && s.sent(GET).length > asked));
+  // Replies come in order: once the new show's state is in, any refresh of the hidden page was answered.
+  assert.ok(await untilAnswered(s, live, () => p.isShow && !!p._curBoss));
   assert.equal(s.sent(GET).length, asked + 1, "the hidden page did not refresh; the new show did");
 });
 
