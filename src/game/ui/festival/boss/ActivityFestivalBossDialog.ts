@@ -14,7 +14,7 @@ import { AvatarConfExt } from "../../../config/extensions/AvatarConfExt.js";
 import { GET_CONTENT } from "../../../config/extensions/LanguageExt.js";
 import { ModelConst } from "../../../consts/consts.js";
 import { DateUtil } from "../../../core/utils/DateUtil.js";
-import { ActivityService, RESPS, type ActBoss, type Activity_GetBossResp, type Fight_StartActBossResp } from "../../../drovan/generated/index.js";
+import { ActivityService, Fight_StartActBossResp, RESPS, type ActBoss, type Activity_GetBossResp } from "../../../drovan/generated/index.js";
 import { answered, replyBody } from "../../../drovan/replies.js";
 import { GlobalSignal } from "../../../GlobalSignal.js";
 import { SHOW_BATTLE_UI } from "../../../managers/BattleUIManager.js";
@@ -351,7 +351,10 @@ export class ActivityFestivalBossDialog extends UIProxy<UI_ActivityFestivalBossD
   /** The fight reply: the battle starts from its record; a refused fight starts nothing. */
   private _onFightReply(ev: EventRecord<ReceiveMsgImpl>): void {
     WaitingDialog.hideWaiting();
-    const body = replyBody<Fight_StartActBossResp>(ev.data);
+    const msg = ev.data;
+    if (msg.code !== 0) return;
+    // Heard by id, the reply may come without its record type: it is read into one.
+    const body = msg.getData(new Fight_StartActBossResp()) as Fight_StartActBossResp | undefined;
     const module = this.module;
     if (!body?.battleData || !module) return;
     const battle = body.battleData;
