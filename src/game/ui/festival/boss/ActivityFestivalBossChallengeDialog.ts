@@ -45,8 +45,10 @@ export class ActivityFestivalBossChallengeDialog extends UIDialog<UI_ActivityFes
     const itemId = Number(model.get(ActivityFestivalBossChallengeDialog.OP_ITEM_ID, 0)) || 0;
     const boss = model.get<ActBossConf | null>(ActivityFestivalBossChallengeDialog.OP_BOSS_CONF, null);
     const monster = model.get<MonsterConf | null>(ActivityFestivalBossChallengeDialog.OP_MONSTER_CONF, null);
-    if (!activityId || !itemId || !boss || !monster) return;
     const ui = this.ui!;
+    // A dialog shown again without its values keeps nothing of the boss it showed before.
+    ui.m_name.text = "";
+    if (!activityId || !itemId || !boss || !monster) return;
     this._rewards = boss.killReward ?? [];
     ui.m_rewardList.numItems = this._rewards.length;
     ui.m_name.text = GET_CONTENT(monster.monsterName ?? "");

@@ -4,7 +4,8 @@ import assert from "node:assert/strict";
 import { FESTIVAL_NOW, festivalStage } from "../../../modules/festival/testing/festivalStage.js";
 import { GET_LOCAL, SET_LOCAL } from "../../../../common/LocalStorage.js";
 import { Color, type DeclaredAsset } from "../../../../platform/engine/index.js";
-import { GImage, UIObjectFactory } from "../../../../platform/ui-kit/index.js";
+import { GImage, UIObjectFactory, type GObject } from "../../../../platform/ui-kit/index.js";
+import type { UI_ActivityFestivalBossSkillItem } from "../../../../ui-bindings/ui_ativityFestival/UI_ActivityFestivalBossSkillItem.js";
 import type { UI_ActivityFestivalBossStageItem } from "../../../../ui-bindings/ui_ativityFestival/UI_ActivityFestivalBossStageItem.js";
 import type { UI_ActivityFestivalTab } from "../../../../ui-bindings/ui_ativityFestival/UI_ActivityFestivalTab.js";
 import { readJsonFixture } from "../../../config/testing/fixtures.js";
@@ -13,12 +14,20 @@ import { TimerManager } from "../../../managers/TimerManager.js";
 import { liveServer } from "../../../modules/testing/liveServer.js";
 import { at, untilAnswered } from "../../../modules/testing/serverStage.js";
 import { HelpTextDialog } from "../../box/HelpTextDialog.js";
+import { ToolTipUtil } from "../../../utils/ToolTipUtil.js";
 import { descriptor } from "../../core/testing/screens.js";
+import { SHOW_PROXY } from "../../core/UIManager.js";
+import type { UIProxy, UIProxyClass } from "../../core/UIProxy.js";
+import { ConstName } from "../../types-ui.js";
 import { UISubPages } from "../../features/UISubPages.js";
+import { FguiLoader } from "../../utils/FguiLoader.js";
 import { FguiLoader3D } from "../../utils/FguiLoader3D.js";
 import { ActivityFestivalRewardDialog, NO_CURRENT_STAGE } from "../ActivityFestivalRewardDIalog.js";
 import { ActivityFestivalContainerSpring23 } from "../springFestival23/ActivityFestivalContainerSpring23.js";
+import { ActivityFestivalBossChallengeMopUpDialog } from "./ActivityFestivalBossChallegeMopUpDialog.js";
+import { ActivityFestivalBossChallengeDialog } from "./ActivityFestivalBossChallengeDialog.js";
 import { ActivityFestivalBossDialog } from "./ActivityFestivalBossDialog.js";
+import { ActivityFestivalBossInfoDIalog } from "./ActivityFestivalBossInfoDialog.js";
 import { DEFAULT_POINTER, POINTER_STORAGE_KEY, readStoredPointer } from "./bossLadder.js";
 
 const live = liveServer();
@@ -42,7 +51,9 @@ const itemY = (i: number) => 58 + 40 * i + 0.5;
 async function bossStage(t: TestContext, opts: { stored?: string; currId?: number } = {}) {
   const s = await festivalStage(t, live, { tables: TABLES, packages: [descriptor("ui_box")] });
   if (opts.stored !== undefined) SET_LOCAL(POINTER_STORAGE_KEY, opts.stored);
+  UIObjectFactory.setLoaderExtension(FguiLoader);
   UIObjectFactory.setLoader3DExtension(FguiLoader3D);
+  s.ui.engine.declareBundle({ name: "icons", assets: {} });
   s.ui.engine.declareBundle({ name: "boss801", assets: { boss801: look("boss801") } });
   s.ui.engine.declareBundle({ name: "boss802", assets: { boss802: look("boss802") } });
   s.ui.engine.setRandom([0.25, 0.75]);
@@ -246,4 +257,108 @@ test("the countdown from the plain start, also for a white-listed player: not st
   at(end);
   await s.ui.advance(1000);
   assert.deepEqual([text(), TimerManager.instance.isExists(p._doTimer, p)], ["CODE_ActivityFestivalBossIsEnd", false]);
+});
+
+/** Shows a dialog with the values and waits until its show has run. */
+async function shown<P extends UIProxy>(s: Awaited<ReturnType<typeof bossStage>>, cls: UIProxyClass<P>, values: Record<string, unknown>): Promise<P> {
+  SHOW_PROXY(cls, values);
+  assert.ok(await untilAnswered(s, live, () => !!s.manager.getProxy(cls)?.isShow && !s.manager.getProxy(cls)!._showLock));
+  return s.manager.getProxy(cls)!;
+}
+
+test("the boss card: both rows' look, club, stars, level and name; the active skill first, then the passives, each tapping to its tooltip; nothing without a row", async (t) => {
+  const s = await bossStage(t, { currId: 17103 });
+  const tips = t.mock.method(ToolTipUtil, "showNewSkillToolTipForMonster", async () => {});
+  const p = await s.open();
+  s.ui.click(p.ui!.m_boss.m_btnInfo);
+  assert.ok(await untilAnswered(s, live, () => !!s.manager.getProxy(ActivityFestivalBossInfoDIalog)?.isShow && !s.manager.getProxy(ActivityFestivalBossInfoDIalog)!._showLock));
+  const info = s.manager.getProxy(ActivityFestivalBossInfoDIalog)!;
+  const ui = info.ui!;
+  const card = ui.m_heroCard;
+  assert.ok(await untilAnswered(s, live, () => card.m_icon.url !== ""), "the icon bundle answered");
+  assert.equal(s.manager.getModel(ActivityFestivalBossInfoDIalog).get(ConstName.Title), "C2_Legion_CONST40");
+  assert.deepEqual(
+    [card.m_showName.selectedPage, card.m_club.selectedPage, s.ui.loader(card.m_icon).url, card.m_stars.numItems, card.m_level.text, card.m_color.selectedPage, ui.m_name.text],
+    ["false", "2", "heads/801", 4, "30", "1", "Lu Bu"],
+  );
+  const skills = s.ui.rows(ui.m_skillList) as UI_ActivityFestivalBossSkillItem[];
+  assert.deepEqual(
+    skills.map((row) => [row.m_name.text, row.m_awakenName.text, row.m_type.selectedPage, row.grayed, row.m_canAwake.selectedPage, row.m_isAwaken.selectedPage, row.m_redPoint.m_isRed.selectedPage]),
+    [
+      ["Sky Halberd", "Sky Halberd", "1", false, "false", "false", "false"],
+      ["Red Hare", "Red Hare", "2", false, "false", "false", "false"],
+      ["Fury", "Fury", "3", false, "false", "false", "false"],
+    ],
+    "the active skill, then the passives; a monster's skills are all active",
+  );
+  s.ui.click(skills[1]!);
+  assert.deepEqual(tips.mock.calls.map((c) => [c.arguments[0], c.arguments[1] === skills[1]]), [[9002, true]]);
+  await s.settle(info.close());
+  assert.equal(ui.m_skillList.numItems, 0, "hidden: the list emptied");
+
+  const bare = await shown(s, ActivityFestivalBossInfoDIalog, { [ActivityFestivalBossInfoDIalog.OP_BOSS_CONF]: p._bossConf, [ActivityFestivalBossInfoDIalog.OP_MONSTER_CONF]: null });
+  assert.deepEqual([bare.ui!.m_skillList.numItems, bare.ui!.m_name.text], [0, ""], "without the monster row nothing shows");
+});
+
+test("the challenge and sweep dialogs: rewards, name and costs; the sweep count from 1 to the items held; each fight closes its dialog and sends only the festival", async (t) => {
+  const s = await bossStage(t, { currId: 17103 });
+  s.answer(FIGHT, () => ({ code: 5 }));
+  const p = await s.open();
+  const values = {
+    [ActivityFestivalBossChallengeDialog.OP_ACTIVITY_ID]: ACT,
+    [ActivityFestivalBossChallengeDialog.OP_ITEM_ID]: 5171,
+    [ActivityFestivalBossChallengeDialog.OP_BOSS_CONF]: p._bossConf,
+    [ActivityFestivalBossChallengeDialog.OP_MONSTER_CONF]: p._monsterConf,
+  };
+  const held = (n: number) => s.role.setValue({ items: { 5171: { itemId: 5171, quantity: n } } });
+  held(25);
+  let challenge = await shown(s, ActivityFestivalBossChallengeDialog, values);
+  const c = challenge.ui!;
+  assert.ok(await untilAnswered(s, live, () => c.m_btnChallenge.m_icon.url !== ""), "the icon bundle answered");
+  assert.deepEqual(
+    [s.manager.getModel(ActivityFestivalBossChallengeDialog).get(ConstName.Title), c.m_name.text, c.m_rewardList.numItems, c.m_btnChallenge.m_cost.text, s.ui.loader(c.m_btnChallenge.m_icon).url, c.m_btnMopUp.m_cost.text],
+    ["C2_ArenaModule_CONST2", "Lu Bu", 1, "1", "items/5171", "CODE_ChooseChallengeTimes"],
+  );
+
+  s.ui.click(c.m_btnMopUp);
+  assert.ok(await untilAnswered(s, live, () => !challenge.isShow && !!s.manager.getProxy(ActivityFestivalBossChallengeMopUpDialog)?.isShow));
+  const sweep = s.manager.getProxy(ActivityFestivalBossChallengeMopUpDialog)!;
+  const w = sweep.ui!;
+  assert.ok(await untilAnswered(s, live, () => !sweep._showLock && w.m_btnChallenge.m_icon.url !== ""));
+  assert.deepEqual([s.manager.getModel(ActivityFestivalBossChallengeMopUpDialog).get(ConstName.Title), w.m_txtCount.text, w.m_btnChallenge.m_cost.text, s.ui.loader(w.m_btnChallenge.m_icon).url], ["C2_Legion_CONST41", "1", "1", "items/5171"]);
+  const steps: [button: GObject, count: string][] = [
+    [w.m_btnAdd10, "11"],
+    [w.m_btnAdd10, "21"],
+    [w.m_btnAdd10, "25"],
+    [w.m_btnAdd1, "25"],
+    [w.m_btnMinus1, "24"],
+    [w.m_btnMinus10, "14"],
+    [w.m_btnMinus10, "4"],
+    [w.m_btnMinus10, "1"],
+    [w.m_btnMinus1, "1"],
+    [w.m_btnAdd1, "2"],
+  ];
+  for (const [button, count] of steps) {
+    s.ui.click(button);
+    assert.deepEqual([w.m_txtCount.text, w.m_btnChallenge.m_cost.text], [count, count], `${button.name} to ${count}`);
+  }
+  s.ui.click(w.m_btnChallenge);
+  assert.ok(await untilAnswered(s, live, () => !sweep.isShow && s.sent(FIGHT).length === 1));
+  assert.deepEqual([s.sent(FIGHT), w.m_txtCount.text, s.ui.loader(w.m_btnChallenge.m_icon).url], [[{ actId: ACT }], " 1 ", ""], "the count is not sent; hidden, the label reads 1");
+
+  // Without the item: 1 at first, 0 after any button.
+  held(0);
+  await shown(s, ActivityFestivalBossChallengeMopUpDialog, { [ActivityFestivalBossChallengeMopUpDialog.OP_ACTIVITY_ID]: ACT, [ActivityFestivalBossChallengeMopUpDialog.OP_ITEM_ID]: 5171 });
+  assert.equal(w.m_txtCount.text, "1");
+  s.ui.click(w.m_btnMinus1);
+  assert.equal(w.m_txtCount.text, "0");
+  await s.settle(sweep.close());
+
+  challenge = await shown(s, ActivityFestivalBossChallengeDialog, values);
+  s.ui.click(challenge.ui!.m_btnChallenge);
+  assert.ok(await untilAnswered(s, live, () => !challenge.isShow && s.sent(FIGHT).length === 2));
+  assert.deepEqual(s.sent(FIGHT)[1], { actId: ACT });
+
+  const missing = await shown(s, ActivityFestivalBossChallengeDialog, { ...values, [ActivityFestivalBossChallengeDialog.OP_MONSTER_CONF]: null });
+  assert.deepEqual([missing.ui!.m_rewardList.numItems, missing.ui!.m_name.text], [0, ""], "without all four values nothing shows");
 });

@@ -38,8 +38,10 @@ export class ActivityFestivalBossInfoDIalog extends UIDialog<UI_ActivityFestival
   override onShow(): void {
     const boss = this.model.get<ActBossConf | null>(ActivityFestivalBossInfoDIalog.OP_BOSS_CONF, null);
     const monster = this.model.get<MonsterConf | null>(ActivityFestivalBossInfoDIalog.OP_MONSTER_CONF, null);
-    if (!boss || !monster) return;
     const ui = this.ui!;
+    // A dialog shown again without its rows keeps nothing of the boss it showed before.
+    ui.m_name.text = "";
+    if (!boss || !monster) return;
     const card = ui.m_heroCard;
     card.m_showName.selectedPage = ModelConst.FALSE;
     card.m_club.selectedPage = String(Number(monster.club) || 0);
