@@ -257,6 +257,13 @@ test("the countdown from the plain start, also for a white-listed player: not st
   at(end);
   await s.ui.advance(1000);
   assert.deepEqual([text(), TimerManager.instance.isExists(p._doTimer, p)], ["CODE_ActivityFestivalBossIsEnd", false]);
+  // Shown again after the end: the countdown reads the end at once.
+  s.ui.click(s.container()!.ui!.m_list.getChildAt(0)!);
+  assert.ok(await untilAnswered(s, live, () => first.isShow && !p.isShow));
+  p.ui!.m_txtTime.text = "";
+  s.ui.click(tab);
+  assert.ok(await untilAnswered(s, live, () => p.isShow));
+  assert.equal(text(), "CODE_ActivityFestivalBossIsEnd");
 });
 
 /** Shows a dialog with the values and waits until its show has run. */

@@ -124,8 +124,9 @@ export class ActivityFestivalBossDialog extends UIProxy<UI_ActivityFestivalBossD
     ui.m_btnReward.clearClick();
     ui.m_btnReward.onClick(() => this._onReward());
 
-    this._doTimer();
+    // Started before its first run, so that a festival already over stops it at once.
     TimerManager.instance.doTimer(this._doTimer, this, COUNTDOWN_MS, 0);
+    this._doTimer();
 
     void this.refresh(false, token);
 
