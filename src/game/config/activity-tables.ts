@@ -161,6 +161,7 @@ export class ActBossConf extends IdKeyedConf {
   declare actId: number;
   declare actBossShow: unknown;
   declare actBossLv: number;
+  declare actBossStar: number;
   declare actBossId: number;
 }
 

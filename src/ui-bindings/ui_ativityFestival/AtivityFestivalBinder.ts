@@ -122,6 +122,15 @@ import { UI_ActivityFestivalMonopolyBallComp } from "./UI_ActivityFestivalMonopo
 import { UI_MonopolyDirComp } from "./UI_MonopolyDirComp.js";
 import { UI_ActicityFestivalCountdownComp } from "./UI_ActicityFestivalCountdownComp.js";
 import { UI_ActivityFestivalMonopolyDialog } from "./UI_ActivityFestivalMonopolyDialog.js";
+import { UI_ActivityFestivalBossStageItem } from "./UI_ActivityFestivalBossStageItem.js";
+import { UI_ActivityFestivalBossPointer } from "./UI_ActivityFestivalBossPointer.js";
+import { UI_ActivityFestivalBossArea } from "./UI_ActivityFestivalBossArea.js";
+import { UI_ActivityFestivalBossCostButton } from "./UI_ActivityFestivalBossCostButton.js";
+import { UI_ActivityFestivalBossDialog } from "./UI_ActivityFestivalBossDialog.js";
+import { UI_ActivityFestivalBossSkillItem } from "./UI_ActivityFestivalBossSkillItem.js";
+import { UI_ActivityFestivalBossInfoDialog } from "./UI_ActivityFestivalBossInfoDialog.js";
+import { UI_ActivityFestivalBossChallengeDialog } from "./UI_ActivityFestivalBossChallengeDialog.js";
+import { UI_ActivityFestivalBossChallengeMopUpDialog } from "./UI_ActivityFestivalBossChallengeMopUpDialog.js";
 
 /** Makes every object of the package "ui_ativityFestival" an instance of its generated class. */
 @bindName("ui_ativityFestival")
@@ -250,5 +259,14 @@ export class AtivityFestivalBinder {
     SET_EXTENSION(UI_MonopolyDirComp.URL, UI_MonopolyDirComp);
     SET_EXTENSION(UI_ActicityFestivalCountdownComp.URL, UI_ActicityFestivalCountdownComp);
     SET_EXTENSION(UI_ActivityFestivalMonopolyDialog.URL, UI_ActivityFestivalMonopolyDialog);
+    SET_EXTENSION(UI_ActivityFestivalBossStageItem.URL, UI_ActivityFestivalBossStageItem);
+    SET_EXTENSION(UI_ActivityFestivalBossPointer.URL, UI_ActivityFestivalBossPointer);
+    SET_EXTENSION(UI_ActivityFestivalBossArea.URL, UI_ActivityFestivalBossArea);
+    SET_EXTENSION(UI_ActivityFestivalBossCostButton.URL, UI_ActivityFestivalBossCostButton);
+    SET_EXTENSION(UI_ActivityFestivalBossDialog.URL, UI_ActivityFestivalBossDialog);
+    SET_EXTENSION(UI_ActivityFestivalBossSkillItem.URL, UI_ActivityFestivalBossSkillItem);
+    SET_EXTENSION(UI_ActivityFestivalBossInfoDialog.URL, UI_ActivityFestivalBossInfoDialog);
+    SET_EXTENSION(UI_ActivityFestivalBossChallengeDialog.URL, UI_ActivityFestivalBossChallengeDialog);
+    SET_EXTENSION(UI_ActivityFestivalBossChallengeMopUpDialog.URL, UI_ActivityFestivalBossChallengeMopUpDialog);
   }
 }

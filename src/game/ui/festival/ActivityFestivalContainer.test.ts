@@ -82,6 +82,8 @@ async function containerStage(t: TestContext, ids: number[]) {
   FESTIVAL_PAGES[ActFestivalType.BATTLEPASS] = { ...FESTIVAL_PAGES[ActFestivalType.BATTLEPASS]!, page: PassPage };
   FESTIVAL_PAGES[ActFestivalType.CumulativeCharge] = { ...FESTIVAL_PAGES[ActFestivalType.CumulativeCharge]!, page: ChargePage };
   FESTIVAL_PAGES[ActFestivalType.Fuka] = { ...FESTIVAL_PAGES[ActFestivalType.Fuka]!, page: null };
+  // The boss tab stands for a type without a page.
+  FESTIVAL_PAGES[ActFestivalType.BOSS] = { ...FESTIVAL_PAGES[ActFestivalType.BOSS]!, page: null };
   t.after(() => Object.assign(FESTIVAL_PAGES, saved));
   const logs: [string, unknown][] = [];
   t.mock.method(PlatformManager.instance, "log", (event: string, data: unknown) => void logs.push([event, data]));

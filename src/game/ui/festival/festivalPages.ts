@@ -15,6 +15,7 @@ import { ActivityFestivalPhaseTaskDialog } from "./ActivityFestivalPhaseTaskDial
 import { FestivalSubContainerDialog } from "./battlePass/FestivalSubContainerDialog.js";
 import { ActivityFestivalBingoDialog } from "./bingo/ActivityFestivalBingoDialog.js";
 import { ActivityFestivalMonopolyDialog } from "./monopoly/ActivityFestivalMonopolyDialog.js";
+import { ActivityFestivalBossDialog } from "./boss/ActivityFestivalBossDialog.js";
 
 export interface FestivalPageEntry {
   /** The page screen; null while the type has none. */
@@ -34,7 +35,7 @@ export const FESTIVAL_PAGES: Partial<Record<ActFestivalType, FestivalPageEntry>>
   [ActFestivalType.MERCHANDISE]: { ...entry(true, true), page: ActivityFestivalSpringMerchandiseDialog23 },
   [ActFestivalType.MISSION]: { ...entry(true, true), page: ActivityFestivalPhaseTaskDialog },
   [ActFestivalType.DRAGONBOAT]: { ...entry(true, true), page: ActivityFestivalSnowballDialog },
-  [ActFestivalType.BOSS]: entry(true, true),
+  [ActFestivalType.BOSS]: { ...entry(true, true), page: ActivityFestivalBossDialog },
   [ActFestivalType.BATTLEPASS]: { ...entry(false, true), page: FestivalSubContainerDialog },
   [ActFestivalType.TREASURE]: { ...entry(false, false), page: ActFestivalTreasurePage },
   [ActFestivalType.MINE]: entry(false, true),

@@ -1,0 +1,103 @@
+import { test } from "node:test";
+import assert from "node:assert/strict";
+// The registry first: the screens' imports lead back to it.
+import { festivalStage } from "../../../modules/festival/testing/festivalStage.js";
+import "../../../../ui-bindings/ui_battle/BattleBinder.js";
+import "../../../../ui-bindings/ui_battleDetail/BattleDetailBinder.js";
+import "../../../../ui-bindings/ui_battleResult/BattleResultBinder.js";
+import "../../../../ui-bindings/ui_battleScene/BattleSceneBinder.js";
+import "../../../../ui-bindings/ui_main/MainBinder.js";
+import { Env } from "../../../../common/EnvManager.js";
+import { UIObjectFactory } from "../../../../platform/ui-kit/index.js";
+import { BattleConst } from "../../../battle/core/BattleConst.js";
+import { sampleRecord } from "../../../battle/modes/testing/sampleFixtures.js";
+import { BattleManager, GET_BATTLE } from "../../../battle/views/BattleManager.js";
+import { loadViewTables, MAP_IDS, mapPackage, skeletonBundles } from "../../../battle/views/testing/ViewFixtures.js";
+import { decodeConfig } from "../../../config/Configs.js";
+import { readJsonFixture } from "../../../config/testing/fixtures.js";
+import { ActivityService, BattleType, RESPS } from "../../../drovan/generated/index.js";
+import { answered } from "../../../drovan/replies.js";
+import { DateUtil } from "../../../core/utils/DateUtil.js";
+import { liveServer } from "../../../modules/testing/liveServer.js";
+import { untilAnswered } from "../../../modules/testing/serverStage.js";
+import { CommonBattleBossPanel } from "../../battle/CommonBattleBossPanel.js";
+import { BATTLE_PACKAGES, loadScreenTables } from "../../battle/testing/battleScreenStage.js";
+import { descriptor } from "../../core/testing/screens.js";
+import { GET_PROXY } from "../../core/UIManager.js";
+import { UISubPages } from "../../features/UISubPages.js";
+import { FguiLoader } from "../../utils/FguiLoader.js";
+import { FguiLoader3D } from "../../utils/FguiLoader3D.js";
+import { ActivityFestivalContainerSpring23 } from "../springFestival23/ActivityFestivalContainerSpring23.js";
+import type { ActivityFestivalBossDialog } from "./ActivityFestivalBossDialog.js";
+
+const live = liveServer();
+// The boss festival 171 of the ladder's tests, over the battle screens' sample tables.
+const TABLES = readJsonFixture("festival-boss-tables.json");
+const ACT = 171;
+const FIGHT = "fight_startactboss";
+
+test("the fight reply heard while the page shows starts the boss battle through the battle screens; a refused fight or a hidden page starts none", async (t) => {
+  const saved = { ...BattleConst };
+  t.after(() => Object.assign(BattleConst, saved));
+  const s = await festivalStage(t, live, { tables: TABLES, packages: [...BATTLE_PACKAGES.map(descriptor), ...MAP_IDS.map(mapPackage), descriptor("ui_box")] });
+  for (const bundle of skeletonBundles()) s.ui.engine.declareBundle(bundle);
+  UIObjectFactory.setLoaderExtension(FguiLoader);
+  UIObjectFactory.setLoader3DExtension(FguiLoader3D);
+  await s.ui.load("ui_battle");
+  // The battle's tables join the festival's, which keep their own rows.
+  loadViewTables();
+  loadScreenTables();
+  decodeConfig(TABLES, true);
+  // The registry's start made the battle manager before its tables were in: it is made again with them.
+  BattleManager.instance.destroy();
+  t.after(() => BattleManager.instance.destroy());
+  s.m.mapId = MAP_IDS[0];
+  // Taking the waiting mark down gives the touch back only in the game proper.
+  Env.instance.isEnterMain = true;
+  t.after(() => (Env.instance.isEnterMain = false));
+
+  s.answer("activity_getboss", () => ({ body: { actBoss: { actId: ACT, currId: 17103, createTime: 0 } } }));
+  const record = sampleRecord("sample-battle");
+  record.mode = BattleType.actBoss;
+  record.options = { actBossId: 17103 };
+  const codes: number[] = [];
+  s.answer(FIGHT, () => {
+    const code = codes.shift() ?? 0;
+    // The reply comes under its own id, which the boss pages listen to.
+    return code ? { cmd: RESPS.Fight_StartActBossResp, code } : { cmd: RESPS.Fight_StartActBossResp, body: { battleData: record, reward: [] } };
+  });
+  const page = () => (s.manager.getProxy(ActivityFestivalContainerSpring23)?.getComponent(UISubPages)?.pageCache.get(String(ACT)) as ActivityFestivalBossDialog | undefined) ?? null;
+  const fighting = () => !!GET_PROXY(CommonBattleBossPanel)?.isShow || !!GET_BATTLE(BattleType.actBoss);
+
+  const open = async () => {
+    void s.m.goto();
+    assert.ok(await untilAnswered(s, live, () => !!page()?.isShow && !!page()!._curBoss));
+    return page()!;
+  };
+  /** A request sent now is answered after everything sent before it. */
+  const later = () => live.settle(answered(ActivityService.getBoss({ actId: ACT })));
+
+  // Hidden, the page hears no fight reply.
+  const first = await open();
+  await s.settle(s.manager.getProxy(ActivityFestivalContainerSpring23)!.hide());
+  live.server.lastConnection!.push(RESPS.Fight_StartActBossResp, { battleData: record, reward: [] }, { time: DateUtil.serverTime });
+  await later();
+  await s.ui.frames(10);
+  assert.deepEqual([first.isShow, fighting()], [false, false], "hidden page: no battle");
+
+  // Shown again: a refused fight starts nothing.
+  first._curBoss = null;
+  const p = await open();
+  codes.push(5);
+  s.ui.click(p.ui!.m_btnChallenge);
+  assert.ok(await untilAnswered(s, live, () => s.sent(FIGHT).length === 1));
+  await later();
+  await s.ui.frames(10);
+  assert.equal(fighting(), false, "a refused fight (nor the reply heard while hidden) started no battle");
+
+  // A granted one starts the boss battle of the reply's record.
+  s.ui.click(p.ui!.m_btnChallenge);
+  const ok = await untilAnswered(s, live, () => !!GET_PROXY(CommonBattleBossPanel)?.isShow && !!GET_BATTLE(BattleType.actBoss));
+  assert.ok(ok, "the battle screens show the boss battle: " + s.errors.join("; "));
+  assert.deepEqual(s.sent(FIGHT), [{ actId: ACT }, { actId: ACT }]);
+});
