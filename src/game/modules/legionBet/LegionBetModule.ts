@@ -121,7 +121,7 @@ export class LegionBetModule extends BaseModule {
   _betItemIcon = "";
   private readonly _baseReady: number;
   private readonly _baseEnd: number;
-  private _enabled = false;
+  private _listening = false;
 
   constructor(manager: object | null = null) {
     super(manager);
@@ -144,8 +144,8 @@ export class LegionBetModule extends BaseModule {
     this._initBaseTime();
     REDS_REGISTER(RedsType.LegionBet, RedsType.HomeLegion, this.judgeLegionBetRed, this, EMOnetimeRedType.Click, EMOnetimeRedHideType.Day);
     REDS_REGISTER(RedsType.LegionBetSelf, RedsType.LegionBet, this.judgeLegionBetSelfRed, this);
-    if (!this._enabled) {
-      this._enabled = true;
+    if (!this._listening) {
+      this._listening = true;
       GlobalSignal.EventLegionBetDataUpdate.on(this.updateReds, this);
       GlobalSignal.GameShow.on(this._onGameShow, this);
     }
@@ -158,7 +158,7 @@ export class LegionBetModule extends BaseModule {
     REDS_UNREGISTER(RedsType.LegionBet);
     GlobalSignal.EventLegionBetDataUpdate.off(this.updateReds, this);
     GlobalSignal.GameShow.off(this._onGameShow, this);
-    this._enabled = false;
+    this._listening = false;
     TimerManager.instance.remove(this._doTimer, this);
   }
 
