@@ -231,7 +231,7 @@ test("the refresh timer: at enabling and at every return, then 1 to 5 minutes af
   const onRefresh = () => void refreshed++;
   GlobalSignal.SyncLegionBetItem.on(onRefresh);
   t.after(() => GlobalSignal.SyncLegionBetItem.off(onRefresh));
-  role.setValue({ items: { [BET_COIN]: { itemId: BET_COIN, quantity: 30 } } });
+  role.setValue({ items: { [BET_COIN]: { itemId: BET_COIN, quantity: 30 }, 900: { itemId: 900, quantity: 4 } } });
 
   const start = D - 2 * 60_000;
   at(start);
@@ -251,7 +251,7 @@ test("the refresh timer: at enabling and at every return, then 1 to 5 minutes af
   assert.equal(refreshed, 2);
   await s.ui.frames(1, 1000);
   assert.equal(refreshed, 3, "betting closed");
-  assert.equal(role.items.has(BET_COIN), false, "the coins removed on the client");
+  assert.deepEqual([role.items.has(BET_COIN), role.getItemQuantity(900)], [false, 4], "the coins removed on the client, nothing else");
 
   // Out of a legion the timer runs on, without refreshing.
   role.legionId = 0;
