@@ -33,6 +33,8 @@ import { UI_LegionAttackInfoDialog } from "./UI_LegionAttackInfoDialog.js";
 import { UI_LegionEntranceDialog } from "./UI_LegionEntranceDialog.js";
 import { UI_LegionShopDialog } from "./UI_LegionShopDialog.js";
 import { UI_LegionWarEventDialog } from "./UI_LegionWarEventDialog.js";
+import { UI_LegionBetContainerDialog } from "./UI_LegionBetContainerDialog.js";
+import { UI_LegionBetInfoDialog } from "./UI_LegionBetInfoDialog.js";
 import { UI_LegionRankItem } from "./UI_LegionRankItem.js";
 import { UI_LegionBossFightButton } from "./UI_LegionBossFightButton.js";
 import { UI_LegionBossItem } from "./UI_LegionBossItem.js";
@@ -121,6 +123,8 @@ export class LegionBinder {
     SET_EXTENSION(UI_LegionEntranceDialog.URL, UI_LegionEntranceDialog);
     SET_EXTENSION(UI_LegionShopDialog.URL, UI_LegionShopDialog);
     SET_EXTENSION(UI_LegionWarEventDialog.URL, UI_LegionWarEventDialog);
+    SET_EXTENSION(UI_LegionBetContainerDialog.URL, UI_LegionBetContainerDialog);
+    SET_EXTENSION(UI_LegionBetInfoDialog.URL, UI_LegionBetInfoDialog);
     SET_EXTENSION(UI_LegionRankItem.URL, UI_LegionRankItem);
     SET_EXTENSION(UI_LegionBossFightButton.URL, UI_LegionBossFightButton);
     SET_EXTENSION(UI_LegionBossItem.URL, UI_LegionBossItem);

@@ -106,6 +106,8 @@ export const SIGN_IN_EXP_TIP = "C2_Legion_CONST46";
 export const WEEK_SIGN_IN = "week:sign:in";
 /** A member's `custom` key: the member's last sign-in, seconds. */
 export const MEMBER_LAST_SIGN_IN = "last_sign_in";
+/** A member's `custom` key: the member's count of red quenches. */
+export const MEMBER_QUENCH_CNT = "red_quench_cnt";
 /** The research level whose cost decides the research red dot before anything is learned. */
 const FIRST_RESEARCH_LEVEL = "101-1";
 /** The battle map of a boss fight until one is set. */
@@ -155,8 +157,7 @@ export class LegionModule extends BaseModule {
   /** Legion levels per stage of the legion's name frame. */
   readonly MAX_HEAD_FRAME_NUM = 5;
   readonly MAX_PAGE_BOSS_NUM = 15;
-  /** A member's `custom` key: the member's count of red quenches. */
-  readonly KEY_OF_QUENCH_CNT = "red_quench_cnt";
+  readonly KEY_OF_QUENCH_CNT = MEMBER_QUENCH_CNT;
   /** Input limits of the legion screens, in display width. */
   static readonly kMaxNameLength = 12;
   static readonly kMaxInviteLength = 30;

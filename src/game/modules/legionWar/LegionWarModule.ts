@@ -140,7 +140,7 @@ const REBUILD_SETTLE_S = 0.15;
 const WAR_RANK_REWARD_STAT = "war:rank:reward:";
 
 /** The day start of a schedule row's server date; null for a row without a date that parses. */
-function rowDayStart(row: LegionScheduleConf): number | null {
+export function rowDayStart(row: LegionScheduleConf): number | null {
   const date = row.serverDate;
   if (date === undefined || date === null || date === "") return null;
   const start = DateUtil.getDayTime(typeof date === "number" ? date : String(date));

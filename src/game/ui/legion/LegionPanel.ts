@@ -24,6 +24,7 @@ import { SHOW_TIP } from "../../managers/TipsManager.js";
 import { DELAY_CALL, GET_TWEEN_MANAGER } from "../../managers/TweenManager.js";
 import type { GVGModule } from "../../modules/gvg/GVGModule.js";
 import type { LegionModule } from "../../modules/legion/LegionModule.js";
+import { BET_GET_RANK_SWITCH, type LegionBetModule } from "../../modules/legionBet/LegionBetModule.js";
 import { GET_MODULE, GOTO, IS_UNLOCKED } from "../../modules/ModuleManager.js";
 import { REDS_BIND_UI, REDS_UNBIND_UI } from "../../modules/RedsManager.js";
 import { RedsType } from "../../modules/RedsType.js";
@@ -62,7 +63,6 @@ export const BET_CLOSED_TIP = "20043";
 export const NO_EVENT_TIP = "CODE_LegionEventErrNoEvent";
 export const REGISTER_TIP = "C2_Legion_CONST10";
 export const CIVIL_WAR_TIP = "LEGION_WAR";
-export const BET_GET_RANK_SWITCH = "LegionBetGetRankSwitch";
 /** How far the panel slides up while the boss dialog is open, and how fast. */
 export const FOCUS_Y = -500;
 const MOVE_SECONDS = 0.2;
@@ -71,12 +71,9 @@ const TICK_MS = 1000;
 
 const legionModule = () => GET_MODULE<LegionModule>(ModuleType.LEGION);
 
-/** What the panel reads of the war module and the bet module; members not there count as off. */
+/** What the panel reads of the war module; members not there count as off. */
 interface WarHub extends WarCaptionSource {
   hasLegionEvent?: boolean;
-}
-interface BetRanks {
-  sendGetRank?(): unknown;
 }
 
 function num(value: unknown): number {
@@ -134,7 +131,7 @@ export class LegionPanel extends UIProxy<UI_LegionPanel> {
     REDS_BIND_UI(RedsType.LegionWar, ui.m_redDotSlg);
     REDS_BIND_UI(RedsType.LegionEvent, ui.m_redDotEvent);
     REDS_BIND_UI(RedsType.LegionResearch, ui.m_dotResearch);
-    if (CHECK_SWITCH(BET_GET_RANK_SWITCH)) void (GET_MODULE(ModuleType.LEGION_BET) as BetRanks | null)?.sendGetRank?.();
+    if (CHECK_SWITCH(BET_GET_RANK_SWITCH)) void GET_MODULE<LegionBetModule>(ModuleType.LEGION_BET)?.sendGetRank();
     this.startNotice();
   }
 

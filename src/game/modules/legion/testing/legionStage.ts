@@ -36,10 +36,12 @@ export interface LegionStageOptions {
   packages?: string[];
   /** Further assets by bundle name and path. */
   assets?: ScreenStageOptions["assets"];
+  /** Remote switches set before the registry is built, so that enabling modules see them. */
+  switches?: ScreenStageOptions["switches"];
 }
 
 export async function legionStage(t: TestContext, live: LiveServer, opts: LegionStageOptions = {}): Promise<LegionStage> {
-  const s = await screenStage(t, { packages: [descriptor("ui_legion"), descriptor("ui_playerinfo"), ...(opts.packages ?? []).map(descriptor)], assets: opts.assets });
+  const s = await screenStage(t, { packages: [descriptor("ui_legion"), descriptor("ui_playerinfo"), ...(opts.packages ?? []).map(descriptor)], assets: opts.assets, switches: opts.switches });
   let tables = readJsonFixture("legion-module-tables.json");
   for (const name of opts.tables ?? []) tables = overTables(tables, readJsonFixture(name));
   decodeConfig(tables);
