@@ -110,6 +110,11 @@ import { UI_BingoFlash } from "./UI_BingoFlash.js";
 import { UI_BingoCountdown } from "./UI_BingoCountdown.js";
 import { UI_ActivityFestivalBingoDialog } from "./UI_ActivityFestivalBingoDialog.js";
 import { UI_ActivityFestivalLBingoDialog } from "./UI_ActivityFestivalLBingoDialog.js";
+import { UI_ActivityFestivalKickBlock } from "./UI_ActivityFestivalKickBlock.js";
+import { UI_ActivityFestivalKickClick } from "./UI_ActivityFestivalKickClick.js";
+import { UI_ActivityFestivalKickTipComp } from "./UI_ActivityFestivalKickTipComp.js";
+import { UI_ActivityFestivalKickRewardComp } from "./UI_ActivityFestivalKickRewardComp.js";
+import { UI_ActivityFestivalKickDialog } from "./UI_ActivityFestivalKickDialog.js";
 
 /** Makes every object of the package "ui_ativityFestival" an instance of its generated class. */
 @bindName("ui_ativityFestival")
@@ -226,5 +231,10 @@ export class AtivityFestivalBinder {
     SET_EXTENSION(UI_BingoCountdown.URL, UI_BingoCountdown);
     SET_EXTENSION(UI_ActivityFestivalBingoDialog.URL, UI_ActivityFestivalBingoDialog);
     SET_EXTENSION(UI_ActivityFestivalLBingoDialog.URL, UI_ActivityFestivalLBingoDialog);
+    SET_EXTENSION(UI_ActivityFestivalKickBlock.URL, UI_ActivityFestivalKickBlock);
+    SET_EXTENSION(UI_ActivityFestivalKickClick.URL, UI_ActivityFestivalKickClick);
+    SET_EXTENSION(UI_ActivityFestivalKickTipComp.URL, UI_ActivityFestivalKickTipComp);
+    SET_EXTENSION(UI_ActivityFestivalKickRewardComp.URL, UI_ActivityFestivalKickRewardComp);
+    SET_EXTENSION(UI_ActivityFestivalKickDialog.URL, UI_ActivityFestivalKickDialog);
   }
 }

@@ -14,6 +14,7 @@ import { ActFestivalTreasurePage } from "./treasure/ActFestivalTreasurePage.js";
 import { ActivityFestivalPhaseTaskDialog } from "./ActivityFestivalPhaseTaskDialog.js";
 import { FestivalSubContainerDialog } from "./battlePass/FestivalSubContainerDialog.js";
 import { ActivityFestivalBingoDialog } from "./bingo/ActivityFestivalBingoDialog.js";
+import { ActivityFestivalKickDialog } from "./kick/ActivityFestivalKickDialog.js";
 
 export interface FestivalPageEntry {
   /** The page screen; null while the type has none. */
@@ -36,7 +37,7 @@ export const FESTIVAL_PAGES: Partial<Record<ActFestivalType, FestivalPageEntry>>
   [ActFestivalType.BOSS]: entry(true, true),
   [ActFestivalType.BATTLEPASS]: { ...entry(false, true), page: FestivalSubContainerDialog },
   [ActFestivalType.TREASURE]: { ...entry(false, false), page: ActFestivalTreasurePage },
-  [ActFestivalType.MINE]: entry(false, true),
+  [ActFestivalType.MINE]: { ...entry(false, true), page: ActivityFestivalKickDialog },
   [ActFestivalType.BINGO]: { ...entry(false, true), page: ActivityFestivalBingoDialog },
   [ActFestivalType.GLOBAL_SIGN]: { ...entry(false, true), page: ActivityFestivalCelebrationDialog },
   [ActFestivalType.MONOPOLY]: entry(false, true),
