@@ -1,10 +1,11 @@
 import { test, type TestContext } from "node:test";
 import assert from "node:assert/strict";
 // The registry first: the screens' imports lead back to it.
-import { FESTIVAL_NOW, festivalStage } from "../../../modules/festival/testing/festivalStage.js";
+import { DAY_MS, FESTIVAL_NOW, festivalStage } from "../../../modules/festival/testing/festivalStage.js";
 import { MineConf } from "../../../config/Configs.js";
 import { readJsonFixture } from "../../../config/testing/fixtures.js";
 import { SoundEffect } from "../../../consts/consts.js";
+import { DateUtil } from "../../../core/utils/DateUtil.js";
 import { SoundManager } from "../../../managers/SoundManager.js";
 import { TimerManager } from "../../../managers/TimerManager.js";
 import { TipsManager } from "../../../managers/TipsManager.js";
@@ -339,21 +340,25 @@ test("the untouched first round runs and slides in at each show with the hint an
 test("the countdown: before the start, more and less than a day left, the end (the timer stops)", async (t) => {
   const s = await kickStage(t, { map: new Map([[0, -3]]) });
   const p = await s.open();
-  TimerManager.instance.remove(p._doTimer, p);
   const start = 1709179200_000;
   const end = 1710129600_000;
+  const left = (ms: number, kind: number) => "Ends in " + DateUtil.getFormatBySecond(ms, kind);
   const cases: [now: number, text: string][] = [
     [start - 1, "Not started"],
-    [end - 2 * 86_400_000 - 3_600_000, "Ends in "],
+    [end - 2 * DAY_MS - 3_600_000, left(2 * DAY_MS + 3_600_000, 8)],
+    [end - DAY_MS, left(DAY_MS, 1)],
     [end - 3_600_000, "Ends in 01:00:00"],
-    [end, "Over"],
   ];
   for (const [now, text] of cases) {
     at(now);
     p._doTimer();
-    assert.ok(p.ui!.m_countdownComp.m_time.text.startsWith(text), `${now}: ${p.ui!.m_countdownComp.m_time.text}`);
+    assert.equal(p.ui!.m_countdownComp.m_time.text, text, String(now));
   }
-  assert.notEqual(p.ui!.m_countdownComp.m_time.text, "Ends in 01:00:00");
+  assert.notEqual(cases[1]![1], "Ends in " + DateUtil.getFormatBySecond(2 * DAY_MS + 3_600_000, 1), "more than a day has its own format");
+  // The ticking timer shows the end and stops.
+  at(end - 500);
+  await s.run(1000);
+  assert.deepEqual([p.ui!.m_countdownComp.m_time.text, TimerManager.instance.isExists(p._doTimer, p)], ["Over", false]);
 });
 
 test("the watchdog frees an animation that never ends 5 s after the lock was last set; hiding shows pending rewards; a failed first load shows no cup", async (t) => {
