@@ -387,6 +387,14 @@ test("the watchdog frees an animation that never ends 5 s after the lock was las
   await live.quiet();
   assert.equal(s.sent(INFO).length, loads, "the reset's load is refused under the lock");
   assert.deepEqual([p._block(0)!.m_showReward.selectedPage, p._block(0)!.m_showBlock.selectedPage], ["true", "false"], "redrawn from the board held");
+  // Setting the lock again restarts the count.
+  p.animLock = true;
+  await s.run(3000);
+  p.animLock = true;
+  await s.run(4900);
+  assert.equal(p.animLock, true, "5 s count from the latest setting");
+  await s.run(200);
+  assert.equal(p.animLock, false);
 
   // Leaving right after a reward tap: its rewards show at once.
   s.tap(p, 1);
