@@ -136,6 +136,8 @@ export class MineConf extends IdKeyedConf {
   declare bingoReward: RewardData;
   declare reward: RewardData[];
   declare actId: number;
+  /** A fresh board holds this many blocks on each side. */
+  declare gridOrder: number;
 }
 
 /** Stage rewards along the progress bar of the festival mini-games, with the cost per stage. */

@@ -131,6 +131,11 @@ import { UI_ActivityFestivalBossSkillItem } from "./UI_ActivityFestivalBossSkill
 import { UI_ActivityFestivalBossInfoDialog } from "./UI_ActivityFestivalBossInfoDialog.js";
 import { UI_ActivityFestivalBossChallengeDialog } from "./UI_ActivityFestivalBossChallengeDialog.js";
 import { UI_ActivityFestivalBossChallengeMopUpDialog } from "./UI_ActivityFestivalBossChallengeMopUpDialog.js";
+import { UI_ActivityFestivalKickBlock } from "./UI_ActivityFestivalKickBlock.js";
+import { UI_ActivityFestivalKickClick } from "./UI_ActivityFestivalKickClick.js";
+import { UI_ActivityFestivalKickTipComp } from "./UI_ActivityFestivalKickTipComp.js";
+import { UI_ActivityFestivalKickRewardComp } from "./UI_ActivityFestivalKickRewardComp.js";
+import { UI_ActivityFestivalKickDialog } from "./UI_ActivityFestivalKickDialog.js";
 
 /** Makes every object of the package "ui_ativityFestival" an instance of its generated class. */
 @bindName("ui_ativityFestival")
@@ -268,5 +273,10 @@ export class AtivityFestivalBinder {
     SET_EXTENSION(UI_ActivityFestivalBossInfoDialog.URL, UI_ActivityFestivalBossInfoDialog);
     SET_EXTENSION(UI_ActivityFestivalBossChallengeDialog.URL, UI_ActivityFestivalBossChallengeDialog);
     SET_EXTENSION(UI_ActivityFestivalBossChallengeMopUpDialog.URL, UI_ActivityFestivalBossChallengeMopUpDialog);
+    SET_EXTENSION(UI_ActivityFestivalKickBlock.URL, UI_ActivityFestivalKickBlock);
+    SET_EXTENSION(UI_ActivityFestivalKickClick.URL, UI_ActivityFestivalKickClick);
+    SET_EXTENSION(UI_ActivityFestivalKickTipComp.URL, UI_ActivityFestivalKickTipComp);
+    SET_EXTENSION(UI_ActivityFestivalKickRewardComp.URL, UI_ActivityFestivalKickRewardComp);
+    SET_EXTENSION(UI_ActivityFestivalKickDialog.URL, UI_ActivityFestivalKickDialog);
   }
 }

@@ -20,6 +20,11 @@ export class MathUtil {
     return min + random() * (max - min);
   }
 
+  /** A whole number from min up to (not including) max. */
+  static randomIntRange(min: number, max: number): number {
+    return Math.floor(MathUtil.randomRange(min, max));
+  }
+
   /** A value of a table or record as a number; anything that is not a finite number reads 0. */
   static toNumber(value: unknown): number {
     const n = Number(value);

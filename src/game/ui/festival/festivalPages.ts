@@ -16,6 +16,7 @@ import { FestivalSubContainerDialog } from "./battlePass/FestivalSubContainerDia
 import { ActivityFestivalBingoDialog } from "./bingo/ActivityFestivalBingoDialog.js";
 import { ActivityFestivalMonopolyDialog } from "./monopoly/ActivityFestivalMonopolyDialog.js";
 import { ActivityFestivalBossDialog } from "./boss/ActivityFestivalBossDialog.js";
+import { ActivityFestivalKickDialog } from "./kick/ActivityFestivalKickDialog.js";
 
 export interface FestivalPageEntry {
   /** The page screen; null while the type has none. */
@@ -38,7 +39,7 @@ export const FESTIVAL_PAGES: Partial<Record<ActFestivalType, FestivalPageEntry>>
   [ActFestivalType.BOSS]: { ...entry(true, true), page: ActivityFestivalBossDialog },
   [ActFestivalType.BATTLEPASS]: { ...entry(false, true), page: FestivalSubContainerDialog },
   [ActFestivalType.TREASURE]: { ...entry(false, false), page: ActFestivalTreasurePage },
-  [ActFestivalType.MINE]: entry(false, true),
+  [ActFestivalType.MINE]: { ...entry(false, true), page: ActivityFestivalKickDialog },
   [ActFestivalType.BINGO]: { ...entry(false, true), page: ActivityFestivalBingoDialog },
   [ActFestivalType.GLOBAL_SIGN]: { ...entry(false, true), page: ActivityFestivalCelebrationDialog },
   [ActFestivalType.MONOPOLY]: { ...entry(false, true), page: ActivityFestivalMonopolyDialog },
