@@ -9,6 +9,7 @@ import { StorageKey } from "../../types-game.js";
 import { GET_PROXY } from "../../ui/core/UIManager.js";
 import type { UIProxyClass } from "../../ui/core/UIProxy.js";
 import type { GObject } from "../../../platform/ui-kit/index.js";
+import { NewChatPanel } from "../../ui/chat/ChatPanel.js";
 import { LegionPanel } from "../../ui/legion/LegionPanel.js";
 import { LegionWarCountdownDialog, LWCountdownType } from "../../ui/legionWar/LegionWarCountdownDialog.js";
 import { LegionWarPanel } from "../../ui/legionWar/LegionWarPanel.js";
@@ -23,7 +24,7 @@ const live = liveServer();
 
 /** On the battlefield, inside the game (the screens take touches back after every answer). */
 async function onField(t: TestContext, field: Wire = {}): Promise<WarStage> {
-  const w = await warStage(live, t);
+  const w = await warStage(live, t, { packages: ["ui_chat"] });
   Env.instance.isEnterMain = true;
   t.after(() => (Env.instance.isEnterMain = false));
   w.field = wireBattlefield({ ...SCENARIO, ...field });
@@ -49,14 +50,17 @@ async function tap(w: WarStage, cls: UIProxyClass, button: "btnOK" | "btnClose")
 
 // Our 2_2 or the enemy's 4_3 carries the points that put its legion first.
 for (const [leader, heads] of [["the own legion", "2_2"], ["another legion", "4_3"]] as const) {
-  test(`ended, ${leader} leading: the HUD closes, ${heads === "2_2" ? "the winner dialog, then " : "only "}the ranking, then the hub`, async (t) => {
+  test(`ended, ${leader} leading: ${heads === "2_2" ? "the chat" : "the HUD"} closes, ${heads === "2_2" ? "the winner dialog, then " : "only "}the ranking, then the hub`, async (t) => {
     const owner = heads === "2_2" ? OURS : 22;
     const w = await onField(t, { buildings: buildingsWith(building(heads, owner, { point: 90 })) });
-    assert.equal(w.shown(LegionWarPanel)[0], true);
+    // One war ends with the chat open (in the HUD's place), the other with the HUD.
+    const open = heads === "2_2" ? NewChatPanel : LegionWarPanel;
+    if (open === NewChatPanel) await w.s.settle(w.s.manager.showProxyOver(NewChatPanel));
+    assert.equal(w.shown(open)[0], true);
     await pushed(w, "War_StateChangeNotify", { battlefield: { state: "ended" } });
     const first = heads === "2_2" ? LegionWarWinnerDialog : LegionWarRankingDialog;
     assert.ok(await w.drive(() => w.shown(first)[0]!), `${first.name} shown`);
-    assert.deepEqual(w.shown(LegionWarPanel, LegionWarWinnerDialog, LegionWarRankingDialog), [false, heads === "2_2", heads !== "2_2"]);
+    assert.deepEqual(w.shown(LegionWarPanel, NewChatPanel, LegionWarWinnerDialog, LegionWarRankingDialog), [false, false, heads === "2_2", heads !== "2_2"]);
     assert.ok(w.war.battlefield, "still on the battlefield while the outcome is shown");
     if (heads === "2_2") {
       await tap(w, LegionWarWinnerDialog, "btnClose");

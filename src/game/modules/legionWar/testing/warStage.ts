@@ -48,9 +48,9 @@ export interface WarStage {
   push(cmd: string, body: Wire, conn?: ServerConnection): void;
 }
 
-export async function warStage(live: LiveServer, t: TestContext, opts: { switches?: Record<string, boolean>; map?: boolean; testRows?: number[] } = {}): Promise<WarStage> {
+export async function warStage(live: LiveServer, t: TestContext, opts: { switches?: Record<string, boolean>; map?: boolean; testRows?: number[]; packages?: string[] } = {}): Promise<WarStage> {
   const s = await screenStage(t, {
-    packages: ["ui_legion", "ui_legionWar", "ui_legionWarCup", "ui_tiledMap", "ui_main", "ui_battleScene", "ui_room"].map(descriptor),
+    packages: ["ui_legion", "ui_legionWar", "ui_legionWarCup", "ui_tiledMap", "ui_main", "ui_battleScene", "ui_room", ...(opts.packages ?? [])].map(descriptor),
     // The switches outlive a test: each stage sets its own.
     switches: { AutoRestoreLegionWar: false, ...opts.switches },
   });
