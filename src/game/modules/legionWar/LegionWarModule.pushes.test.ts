@@ -2,6 +2,7 @@ import { test, type TestContext } from "node:test";
 import assert from "node:assert/strict";
 import { Env } from "../../../common/EnvManager.js";
 import { TipsManager, WarTipsItemType, type WarTipItem } from "../../managers/TipsManager.js";
+import { NewChatPanel } from "../../ui/chat/ChatPanel.js";
 import { GET_PROXY, HIDE_PROXY } from "../../ui/core/UIManager.js";
 import { ChallengeTip } from "../../ui/legionWar/ChallengeTip.js";
 import { LegionWarPanel } from "../../ui/legionWar/LegionWarPanel.js";
@@ -20,7 +21,7 @@ const live = liveServer();
  * queued can be read there.
  */
 async function onField(t: TestContext, field: Wire = {}): Promise<WarStage & { queued(): unknown[] }> {
-  const w = await warStage(live, t);
+  const w = await warStage(live, t, { packages: ["ui_chat"] });
   w.field = wireBattlefield({ ...SCENARIO, ...field });
   await enter(w);
   assert.ok(w.war.battlefield, "entered");
@@ -113,10 +114,13 @@ test("building attacks: owners changing hands raise the building's signal with t
   assert.deepEqual([changes.splice(0), w.queued()], [["0_3 true"], [["Rob", intro(ENEMY), nameOf("0_3")]]]);
   assert.ok(await w.drive(() => w.shown(LegionWarPanel)[0]!));
 
-  // The own player, standing in it, takes a neutral building: its kill tip comes first, then tip 30043.
+  // The own player, standing in it, takes a neutral building: its kill tip comes first, then tip
+  // 30043; the chat panel open in the HUD's place stays.
+  await w.s.settle(w.s.manager.showProxyOver(NewChatPanel));
   await attacked("1_1", ME, building("1_1", OURS, { member: [ME] }));
   assert.deepEqual([changes.splice(0), w.queued()], [["1_1 true"], [["kill", 1, "P1001", null, "1_1"], ["Occupy", "", nameOf("1_1")]]]);
   assert.deepEqual(w.h.takeTips(), ["30043"]);
+  assert.deepEqual(w.shown(NewChatPanel, LegionWarPanel), [true, false]);
 
   // Walls hit, owner unchanged: nothing but the merge.
   await attacked("3_2", 2001, building("3_2", 0, { member: [2001], hP: 2 }));
