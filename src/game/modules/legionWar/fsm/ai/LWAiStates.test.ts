@@ -1,6 +1,5 @@
 import { test, type TestContext } from "node:test";
 import assert from "node:assert/strict";
-import { now } from "../../../../../platform/engine/index.js";
 import { loadedRole } from "../../../../drovan/dataView/testing/role.js";
 import { at } from "../../../testing/serverStage.js";
 import { liveServer } from "../../../testing/liveServer.js";
@@ -35,7 +34,7 @@ async function withBot(t: TestContext, field: Wire): Promise<WarStage & { held(k
 }
 
 /** What this test's war connection received of that command (the scripted server outlives a test). */
-const sent = (_w: WarStage, cmd: string) => (live.server.lastWarConnection?.received ?? []).filter((f) => f.cmd === cmd).map((f) => f.params);
+const sent = (cmd: string) => (live.server.lastWarConnection?.received ?? []).filter((f) => f.cmd === cmd).map((f) => f.params);
 
 for (const entry of ["ready", "started"] as const) {
   test(`the bot entering a ${entry} battlefield deploys its main team 1 s after the war has started`, async (t) => {
@@ -47,13 +46,13 @@ for (const entry of ["ready", "started"] as const) {
       assert.equal(w.war.isSetTeamHeld(), false, "nothing before the start");
       w.merge({ state: "started" });
     }
-    const start = now();
-    await w.s.ui.advance(900 - (now() - start));
+    // The watch began its wait in this very frame.
+    await w.s.ui.advance(900);
     assert.equal(w.war.isSetTeamHeld(), false, "not yet");
     await w.s.ui.advance(200);
     assert.equal(w.war.isSetTeamHeld(), true, "deployed");
-    assert.ok(await w.drive(() => sent(w, "war_setbattleteam").length === 1));
-    assert.deepEqual(sent(w, "war_setbattleteam"), [{ battlefieldId: "bf-7", battleTeam: { 0: 101, 3: 104 }, lordWeaponId: 9 }]);
+    assert.ok(await w.drive(() => sent("war_setbattleteam").length === 1));
+    assert.deepEqual(sent("war_setbattleteam"), [{ battlefieldId: "bf-7", battleTeam: { 0: 101, 3: 104 }, lordWeaponId: 9 }]);
   });
 }
 
@@ -98,8 +97,8 @@ test("the bot's states: idle acts each second and sends the suicide every ten; a
   assert.ok(bot.current instanceof LWAiDieState);
   assert.ok(moves.includes("3,2"), "the march's end moves the camera");
   assert.equal(w.held(LWSendMsgKey.Resurrect), true, "revives at once");
-  assert.ok(await w.drive(() => sent(w, "war_resurrect").length === 1 && sent(w, "war_speedup").length > 0));
-  assert.deepEqual([sent(w, "war_startattackbuilding")[0], sent(w, "war_suicide").length, sent(w, "war_speedup")[0]], [{ battlefieldId: "bf-7", buildingId: "1_1" }, 1, { battlefieldId: "bf-7", marchId: 5 }]);
+  assert.ok(await w.drive(() => sent("war_resurrect").length === 1 && sent("war_speedup").length > 0));
+  assert.deepEqual([sent("war_startattackbuilding")[0], sent("war_suicide").length, sent("war_speedup")[0]], [{ battlefieldId: "bf-7", buildingId: "1_1" }, 1, { battlefieldId: "bf-7", marchId: 5 }]);
 });
 
 test("the bot's act: its building's attack, else the first enemy among attackers then defenders, else a march to a shuffled reachable target, else the suicide", async (t) => {
