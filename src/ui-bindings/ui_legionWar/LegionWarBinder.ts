@@ -15,6 +15,9 @@ import { UI_LegionWarAdDialog } from "./UI_LegionWarAdDialog.js";
 import { UI_LegionExWarAdDialog } from "./UI_LegionExWarAdDialog.js";
 import { UI_LegionWarPanel } from "./UI_LegionWarPanel.js";
 import { UI_LegionWarRestorePanel } from "./UI_LegionWarRestorePanel.js";
+import { UI_LegionWarCountdownDialog } from "./UI_LegionWarCountdownDialog.js";
+import { UI_LegionWarWinnerDialog } from "./UI_LegionWarWinnerDialog.js";
+import { UI_LegionWarRankingDialog } from "./UI_LegionWarRankingDialog.js";
 import { UI_playerHeadIcon } from "./UI_playerHeadIcon.js";
 
 /** Makes every object of the package "ui_legionWar" an instance of its generated class. */
@@ -37,6 +40,9 @@ export class LegionWarBinder {
     SET_EXTENSION(UI_LegionExWarAdDialog.URL, UI_LegionExWarAdDialog);
     SET_EXTENSION(UI_LegionWarPanel.URL, UI_LegionWarPanel);
     SET_EXTENSION(UI_LegionWarRestorePanel.URL, UI_LegionWarRestorePanel);
+    SET_EXTENSION(UI_LegionWarCountdownDialog.URL, UI_LegionWarCountdownDialog);
+    SET_EXTENSION(UI_LegionWarWinnerDialog.URL, UI_LegionWarWinnerDialog);
+    SET_EXTENSION(UI_LegionWarRankingDialog.URL, UI_LegionWarRankingDialog);
     SET_EXTENSION(UI_playerHeadIcon.URL, UI_playerHeadIcon);
   }
 }

@@ -8,7 +8,7 @@ import { building, buildingsWith, march, ME, OPEN_S, OURS, role, SCENARIO, wireB
 import { LWSendMsgKey } from "./LegionWarEnums.js";
 import { LegionWarSignal } from "./LegionWarSignal.js";
 import { BattlePrepareDeployPanel } from "../../ui/deploy/BattlePrepareDeployPanel.js";
-import { enter, warStage, type WarStage } from "./testing/warStage.js";
+import { enter, pushed, warStage, type WarStage } from "./testing/warStage.js";
 
 const live = liveServer();
 const FAST = "CODE_ClickFastWarning";
@@ -23,17 +23,6 @@ async function onField(t: TestContext, field: Wire = {}): Promise<WarStage & { c
   t.mock.method(Date, "now", () => clock.now);
   w.h.takeTips();
   return Object.assign(w, { clock });
-}
-
-/** Pushes a war message (for the held battlefield unless named) and waits until a marker pushed after it was heard. */
-async function pushed(w: WarStage, cmd: string, body: Wire): Promise<void> {
-  let heard = false;
-  const marker = () => void (heard = true);
-  w.war.network.on("test_marker", marker);
-  w.push(cmd, { battlefieldId: "bf-7", ...body });
-  w.push("test_marker", {});
-  assert.ok(await w.drive(() => heard), `${cmd} was heard`);
-  w.war.network.off("test_marker", marker);
 }
 
 const sentOf = (w: WarStage, cmd: string) => w.warSent(cmd).map((f) => f.params);

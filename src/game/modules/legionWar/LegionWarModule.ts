@@ -8,11 +8,12 @@ import type { EventRecord } from "../../../d4n/core/event-emitter.js";
 import type { ReceiveMsgImpl } from "../../../d4n/core/index.js";
 import { Defer } from "../../../common/Defer.js";
 import { CHECK_SWITCH, TAG_LOG } from "../../../common/managers/PlatformManager.js";
+import { GET_LOCAL_NUM, SaveType } from "../../../common/LocalStorage.js";
 import type { TiledMap } from "../../../platform/engine/tiledMap/index.js";
 import { ConstantConf, LegionScheduleConf, LegionWarMapType, LegionWarType, ModuleType } from "../../config/Configs.js";
 import { SwitchId } from "../../config/ModuleEnums.js";
 import { GET_CONTENT, GET_CONTENT_EXT } from "../../config/extensions/LanguageExt.js";
-import { TestConstant } from "../../consts/consts.js";
+import { ModelConst, TestConstant } from "../../consts/consts.js";
 import { DateUtil } from "../../core/utils/DateUtil.js";
 import { PromiseUtil } from "../../core/utils/PromiseUtil.js";
 import {
@@ -58,10 +59,10 @@ import { NetworkManager } from "../../NetworkManager.js";
 import { TimerManager } from "../../managers/TimerManager.js";
 import { SHOW_TIP, TipsManager } from "../../managers/TipsManager.js";
 import { DELAY_CALL, GET_TWEEN_MANAGER } from "../../managers/TweenManager.js";
-import { BundleName, TGAEvent } from "../../types-game.js";
+import { BundleName, StorageKey, TGAEvent } from "../../types-game.js";
 import { NewChatPanel } from "../../ui/chat/ChatPanel.js";
 import { NormalSwitchLoading } from "../../ui/common/NormalSwitchLoading.js";
-import { CLOSE_LAYER_UI, GET_PROXY, HIDE_PROXY, SHOW_PROXY, SHOW_PROXY_AFTER_LOADING, SHOW_PROXY_OVER } from "../../ui/core/UIManager.js";
+import { CLOSE_LAYER_UI, GET_PROXY, HIDE_PROXY, SHOW_PROXY, SHOW_PROXY_AFTER_LOADING, SHOW_PROXY_OVER, SHOW_SIMPLE_DIALOG } from "../../ui/core/UIManager.js";
 import { LegionPanel } from "../../ui/legion/LegionPanel.js";
 import { LegionScene } from "../../ui/legion/LegionScene.js";
 import { LegionWarPanel } from "../../ui/legionWar/LegionWarPanel.js";
@@ -94,7 +95,9 @@ import {
   type MediumMapTileScale,
 } from "../../ui/tiledMap/TMConst.js";
 import { TMLoader } from "../../ui/tiledMap/TMLoader.js";
-import { UILayer } from "../../ui/types-ui.js";
+import { UILayer, WindowCloseState } from "../../ui/types-ui.js";
+import { WindowKey } from "../../ui/features/UIWindow.js";
+import { LegionWarCountdownDialog, LWCountdownType } from "../../ui/legionWar/LegionWarCountdownDialog.js";
 import type { SoundMusic } from "../../consts/consts.js";
 import { BaseModule } from "../BaseModule.js";
 import type { LegionModule } from "../legion/LegionModule.js";
@@ -1234,6 +1237,42 @@ export class LegionWarModule extends BaseModule {
   /** Asks for one player's heroes; the dialog that shows them hears the answer. */
   sendGetTeamInfo(roleId: number): void {
     void WarService.getTeamInfo({ battlefieldId: this._battlefieldId, roleId } as never);
+  }
+
+  // ---- the countdown dialogs before a paid command ----
+
+  /** Asks before a resurrection with an item, unless told not to today; else resurrects at once. */
+  showResurrectionDialog(endTime: number): void {
+    if (!this.isShowDialog(StorageKey.LEGION_WAR_RESURRECTION)) {
+      this.sendUseResurrect();
+      return;
+    }
+    void SHOW_SIMPLE_DIALOG(LegionWarCountdownDialog, this.countdownValues(LWCountdownType.Resurrection, endTime, () => this.sendUseResurrect()));
+  }
+
+  /** Asks before speeding a march up, unless told not to today; else speeds it up at once. */
+  showAccelerateDialog(marchId: number, endTime: number): void {
+    if (!this.isShowDialog(StorageKey.LEGION_WAR_ACCELERATE)) {
+      this.sendSpeedUp(marchId);
+      return;
+    }
+    SHOW_PROXY(LegionWarCountdownDialog, this.countdownValues(LWCountdownType.Accelerate, endTime, () => this.sendSpeedUp(marchId)));
+  }
+
+  /** Due unless "not again today" was ticked today: the stored day start is -1 or before today. */
+  isShowDialog(key: StorageKey): boolean {
+    const day = GET_LOCAL_NUM(key, -1, SaveType.USER);
+    return day === -1 || DateUtil.isAcrossDay(day);
+  }
+
+  private countdownValues(type: LWCountdownType, endTime: number, onOk: () => void): Record<string, unknown> {
+    return {
+      [ModelConst.LEGION_WAR_COUNTDOWN_TYPE]: type,
+      [LegionWarCountdownDialog.OP_END_TIME]: endTime,
+      [WindowKey.Hook]: (state: WindowCloseState) => {
+        if (state === WindowCloseState.OK) onOk();
+      },
+    };
   }
 
   // ---- the war server's answers and pushes ----

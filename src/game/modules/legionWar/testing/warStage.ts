@@ -48,9 +48,9 @@ export interface WarStage {
   push(cmd: string, body: Wire, conn?: ServerConnection): void;
 }
 
-export async function warStage(live: LiveServer, t: TestContext, opts: { switches?: Record<string, boolean>; map?: boolean; testRows?: number[] } = {}): Promise<WarStage> {
+export async function warStage(live: LiveServer, t: TestContext, opts: { switches?: Record<string, boolean>; map?: boolean; testRows?: number[]; packages?: string[] } = {}): Promise<WarStage> {
   const s = await screenStage(t, {
-    packages: ["ui_legion", "ui_legionWar", "ui_legionWarCup", "ui_tiledMap", "ui_main", "ui_battleScene", "ui_room"].map(descriptor),
+    packages: ["ui_legion", "ui_legionWar", "ui_legionWarCup", "ui_tiledMap", "ui_main", "ui_battleScene", "ui_room", ...(opts.packages ?? [])].map(descriptor),
     // The switches outlive a test: each stage sets its own.
     switches: { AutoRestoreLegionWar: false, ...opts.switches },
   });
@@ -129,4 +129,15 @@ export async function enter(w: WarStage): Promise<void> {
   let done = false;
   void w.war.goto().finally(() => (done = true));
   assert.ok(await w.drive(() => done, 800), "the entry ended");
+}
+
+/** Pushes a war message (for the held battlefield unless named) and waits until a marker pushed after it was heard. */
+export async function pushed(w: WarStage, cmd: string, body: Wire): Promise<void> {
+  let heard = false;
+  const marker = () => void (heard = true);
+  w.war.network.on("test_marker", marker);
+  w.push(cmd, { battlefieldId: "bf-7", ...body });
+  w.push("test_marker", {});
+  assert.ok(await w.drive(() => heard), `${cmd} was heard`);
+  w.war.network.off("test_marker", marker);
 }

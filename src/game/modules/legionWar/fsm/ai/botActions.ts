@@ -37,6 +37,9 @@ export function botAct(player: LegionWarPlayer): void {
   if (!marchSomewhere(player)) war.sendSuicide();
 }
 
+/** A legion's home, or a home tile of the map that no legion holds. */
+const isHome = (b: LegionWarBuilding): boolean => b.isHome || b.type === BuildingType.Home;
+
 /** Marches to one of the reachable buildings, chosen at random; false when there is none. */
 function marchSomewhere(player: LegionWarPlayer): boolean {
   const war = warModule();
@@ -47,7 +50,7 @@ function marchSomewhere(player: LegionWarPlayer): boolean {
   for (let x = 0; x < map.widthCnt; x++) {
     for (let y = 0; y < map.heightCnt; y++) {
       const b = field.buildings.get(tileKey(x, y));
-      if (b && b.type !== BuildingType.Home && b.legionId !== player.legionId && b.canMoveHero()) targets.push(b);
+      if (b && !isHome(b) && b.legionId !== player.legionId && b.canMoveHero()) targets.push(b);
     }
   }
   if (targets.length === 0) return false;

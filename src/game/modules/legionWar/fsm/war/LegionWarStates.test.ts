@@ -1,5 +1,6 @@
 import { test, type TestContext } from "node:test";
 import assert from "node:assert/strict";
+import { EMLegionWarType } from "../../../../drovan/generated/index.js";
 import { TipsManager } from "../../../../managers/TipsManager.js";
 import { ModeTipType } from "../../../../ui/legionWar/ModeTip.js";
 import { closeWarTestBed, enterBattlefield, OPEN_S, SCENARIO, setServerTime, warTestBed, wireBattlefield, type WarTestBed } from "../../data/testing/battlefield.js";
@@ -82,4 +83,35 @@ test("started with 30 s of home protection: the protection-over step at 30 s, th
   const after = redraws;
   await probe.pass(5_000);
   assert.equal(redraws, after);
+});
+
+test("on the capture-the-flag map the end of the home protection comes without the mix tip", async (t) => {
+  const b = await bed(t, "started", OPEN_S * 1000);
+  b.war._battlefieldType = EMLegionWarType.flag;
+  assert.equal(b.war.isCTF, true);
+  setServerTime(b.field.protectionTime - 30_000);
+  let redraws = 0;
+  [...b.field.buildings.values()][0]!.updateSignal.on(() => void redraws++);
+  b.machine.transition("started");
+  await b.pass(30_000);
+  assert.ok(redraws > 0, "the protection-over step ran");
+  assert.deepEqual(b.tips.filter((tip) => tip.startsWith("mix")), []);
+});
+
+test("the protection watch: a building type's tip at the check 5 to 4 s before its protection ends, its redraw at the check within 1 s after", async (t) => {
+  // Bronze (1) is protected for 600 s after the opening; the homes' 300 s are over.
+  const b = await bed(t, "started", OPEN_S * 1000);
+  const end = b.field.getBuildingProtectionTime(1);
+  assert.equal(end, (OPEN_S + 600) * 1000);
+  setServerTime(end - 6_500);
+  let redraws = 0;
+  [...b.field.buildings.values()][0]!.updateSignal.on(() => void redraws++);
+  b.machine.transition("started");
+  // Checks at 5.5, 4.5, 3.5, 2.5, 1.5 and 0.5 s before the end, then 0.5 and 1.5 s after.
+  await b.pass(6_000);
+  assert.deepEqual([b.tips, redraws], [["building 1 4500"], 0]);
+  await b.pass(1_000);
+  assert.equal(redraws, 1, "the check 0.5 s after the end redraws every building");
+  await b.pass(1_000);
+  assert.deepEqual([b.tips, redraws], [["building 1 4500"], 1]);
 });
