@@ -225,6 +225,32 @@ export class LegionRankConstantConf extends IdKeyedConf {
   static map = new Map<unknown, LegionRankConstantConf>();
 
   declare id: number;
+  /** `WeekType`: the weekday on which the match week starts and registration opens. */
+  declare regDay: number;
+  /** Hours after the week start. */
+  declare regTime: number;
+  /** Seconds. */
+  declare regLast: number;
+  /** `WeekType` values of the battle days. */
+  declare battleDay: number[];
+  /** Hours after the day's start: member sign-up and team deployment. */
+  declare formTime: number;
+  /** Seconds. */
+  declare formLast: number;
+  /** Hours after the day's start: leaders move members between slots. */
+  declare switchTime: number;
+  /** Seconds. */
+  declare switchLast: number;
+  /** Hours after the day's start: the first match. */
+  declare matchStartTime: number;
+  /** Seconds of one round's battle. */
+  declare matchLast: number;
+  /** Seconds of the pause after each round's battle. */
+  declare intervalLast: number;
+  /** Least members for registration. */
+  declare leastPeople: number;
+  /** Legions in one division group. */
+  declare group: number;
 }
 
 /** Decoded; nothing in the client reads it. */

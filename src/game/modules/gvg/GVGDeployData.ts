@@ -4,15 +4,20 @@ import { EMTeamType, GDHero, TeamService, type SyncTeamResp } from "../../drovan
 import { answered } from "../../drovan/replies.js";
 import { GlobalSignal } from "../../GlobalSignal.js";
 import { SHOW_TIP } from "../../managers/TipsManager.js";
+import type { ModuleDataObject } from "../ModuleData.js";
 
 const DEPLOY_SUCCESS_TIP = "CODE_ArenaDeploySuccess";
 
-export class GVGDeployData {
+export class GVGDeployData implements ModuleDataObject {
   /** Slot to the hero record whose `heroId` counts. */
   readonly team = new Map<number, { heroId: number }>();
   weaponId = 0;
   /** The player's own power in the match, as the last save set it. */
   power = 0;
+
+  onInit(): void {}
+
+  onDestroy(): void {}
 
   /**
    * Saves the team; on success keeps the weapon, takes the team and the power from the reply (the

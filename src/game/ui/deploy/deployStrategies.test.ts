@@ -126,14 +126,14 @@ test("legion match: a reply without power keeps the latest power answer, not the
   const s = await deployStage(t, live);
   s.own({ 101: 0 });
   const gvg = GET_MODULE<GVGModule>(ModuleType.LEGION_RANK)!;
-  gvg.deployData.team.set(0, Object.assign(new GDHero(), { heroId: 101 }));
+  gvg.deployData!.team.set(0, Object.assign(new GDHero(), { heroId: 101 }));
   s.answer("team_setteam", () => ({ body: {} }));
   const { panel, closed } = await deferred(s, { BATTLE_DEPLOY_TYPE: BattleDeployType.GVG });
   assert.ok(await untilAnswered(s, live, () => panel.strategy?.lastPower === POWER));
   s.ui.click(panel.ui!.m_btnTeam);
   assert.equal(await closed, 1);
-  assert.deepEqual([gvg.deployData.power, s.sent("team_setteam")[0].teamType], [POWER, 2]);
-  gvg.deployData.team.clear();
+  assert.deepEqual([gvg.deployData!.power, s.sent("team_setteam")[0].teamType], [POWER, 2]);
+  gvg.deployData!.team.clear();
 });
 
 test("bottle: heroes occupying bottles stay out and refuse taps; too little energy tips; an occupation tips its minutes, resets the energy and closes", async (t) => {

@@ -78,10 +78,10 @@ export class GVGDeployDataAdapter extends SavedTeamDeployDataAdapter {
     return GET_MODULE<GVGModule>(ModuleType.LEGION_RANK);
   }
   protected savedTeam() {
-    return heroIds(this.gvg?.deployData.team ?? new Map());
+    return heroIds(this.gvg?.deployData?.team ?? new Map());
   }
   protected savedWeapon() {
-    return this.gvg?.deployData.weaponId ?? 0;
+    return this.gvg?.deployData?.weaponId ?? 0;
   }
   /** With the power of the latest answer: the label carries a prefix text. */
   protected async save(team: ReadonlyMap<number, number>, weaponId: number): Promise<boolean> {

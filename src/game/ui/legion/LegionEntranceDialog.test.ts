@@ -117,7 +117,7 @@ test("the match entry: disabled without a timer while locked; unlocked on a plai
   unlocked = true;
   dialog.refreshTimers();
   assert.deepEqual([item.enabled, item.m_timer.visible, item.m_timer.text], [true, true, "GVG_MODULE_CONST_49"], "neither a registration nor a battle day");
-  gvg.gvgEndTime = WEEK_DAY;
+  t.mock.getter(gvg, "gvgEndTime", () => WEEK_DAY);
   await s.ui.advance(600);
   s.ui.click(item);
   assert.deepEqual([h.takeTips(), dialog.isShow], [["GVG_MODULE_CONST_49"], true]);
