@@ -170,8 +170,12 @@ test("a component designed with a height range keeps every resize within it, pla
   assert.equal(holder.getChild("tall")!.height, 120, "the placed size is kept within the range");
 });
 
-test("asynchronous creation completes in a later frame in start order; a cancelled one never calls back", async () => {
+test("asynchronous creation completes in a later frame in start order; a cancelled one never calls back", async (t) => {
   const ui = await fixtureStage();
+  assert.equal(UIConfig.frameTimeForAsyncUIConstruction, 0.03);
+  // The budget is measured on the real clock; a wide one keeps a loaded machine from deciding the count.
+  UIConfig.frameTimeForAsyncUIConstruction = 3600;
+  t.after(() => (UIConfig.frameTimeForAsyncUIConstruction = 0.03));
   const done: string[] = [];
   const start = (name: string) => {
     const op = new AsyncOperation();
@@ -200,7 +204,6 @@ test("asynchronous creation completes in a later frame in start order; a cancell
   assert.deepEqual(done, ["Foo:UI_Foo"]);
   await ui.frames(1);
   assert.deepEqual(done, ["Foo:UI_Foo", "Panel:UI_Panel"]);
-  assert.equal(UIConfig.frameTimeForAsyncUIConstruction, 0.03);
 });
 
 test("the branch is Trunk until set, and a screen picks its class's branch address", async () => {

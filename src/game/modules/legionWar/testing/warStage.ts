@@ -86,6 +86,8 @@ export async function warStage(live: LiveServer, t: TestContext, opts: { switche
   });
   war.isUnlocked = true;
   h.answer("role_getfirstmonthdate", () => ({ body: { firstMonthDate: "" } }));
+  // The hub asks for the bet ranking each time it shows; leaving it unanswered would end in a tip.
+  h.answer("warguess_getrank", () => ({ body: { list: [] } }));
   h.answer("legion_getinfo", () => ({ body: { info: { id: OURS, name: "Han", members: { [ME]: { roleId: ME, job: 1 } } }, legionWarType: 1 } }));
   assert.equal(await live.settle(legion.sendGetInfo()), true);
 

@@ -112,6 +112,8 @@ test("the exchange page: the cost white when enough or sold out, else red; one e
 
   s.role.setValue({ items: { 5001: { itemId: 5001, quantity: 6 } } });
   await s.until(() => colour(rows()[1]!).includes(COST_ENOUGH_COLOR.slice(1)), "enough again");
+  // The first exchange holds the touch until its answer has been handled, which can trail the redraw.
+  await s.ui.pumpUntil(() => s.manager.root.touchable);
   s.ui.click(rows()[1]!.m_btnBuy);
   await s.ui.pumpUntil(() => !!s.manager.getProxy(ItemUseDialog)?.isShow);
   const use = s.manager.getProxy(ItemUseDialog)!;
