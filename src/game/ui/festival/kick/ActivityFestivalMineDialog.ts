@@ -7,7 +7,7 @@ import type { GLoader3D } from "../../../../platform/ui-kit/index.js";
 import { UI_ActivityFestivalMineDialog } from "../../../../ui-bindings/ui_ativityFestival/UI_ActivityFestivalMineDialog.js";
 import { ActFestivalConf } from "../../../config/Configs.js";
 import { GET_CONTENT } from "../../../config/extensions/LanguageExt.js";
-import { SHOW_TIP, TipsManager } from "../../../managers/TipsManager.js";
+import { SHOW_TIP } from "../../../managers/TipsManager.js";
 import { ItemRewardsDialog } from "../../common/ItemRewardsDialog.js";
 import { SHOW_DIALOG_DEFERRED } from "../../core/UIManager.js";
 import { ui } from "../../decorators-ui.js";
@@ -16,7 +16,7 @@ import { FguiLoader3D } from "../../utils/FguiLoader3D.js";
 import { setPage } from "../../utils/slotShapes.js";
 import { MINE_STAGES } from "../FestivalStageReward.js";
 import { ActivityFestivalMineBoardBase, type MineBoardTexts } from "./ActivityFestivalMineBoardBase.js";
-import { blockCells, cellKind, CELLS } from "./mineBoard.js";
+import { cellKind, CELLS } from "./mineBoard.js";
 
 export const MINE_TEXTS: MineBoardTexts = {
   roundNum: "CODE_LayerNum",
@@ -88,17 +88,7 @@ export class ActivityFestivalMineDialog extends ActivityFestivalMineBoardBase<UI
   override _initAllAnim(): void {
     const ui = this.ui!;
     for (const loader of [ui.m_boxAnim, ui.m_doorAnim, ui.m_crashAnim]) FguiLoader3D.clearComplete(loader);
-    for (let i = 0; i < CELLS; i++) {
-      const block = this._block(i);
-      const click = this._click(i);
-      if (!block || !click) continue;
-      FguiLoader3D.clearComplete(block.m_blockAnim);
-      block.m_blockAnim.setToSetupPose();
-      setPage(block.m_showBlock, FALSE);
-      FguiLoader3D.clearComplete(click.m_clickAnim);
-      click.m_clickAnim.setToSetupPose();
-      setPage(click.m_showClickAnim, FALSE);
-    }
+    this._resetCellAnims();
   }
 
   // ---- the board ----
@@ -173,12 +163,6 @@ export class ActivityFestivalMineDialog extends ActivityFestivalMineBoardBase<UI
     }
   }
 
-  /** Moves one of the page's single animations onto a cell. */
-  private _placeOn(loader: GLoader3D, idx: number): void {
-    const at = this._cellPos(idx);
-    loader.setXY(at.x, at.y);
-  }
-
   // ---- outcomes ----
 
   /** The outcome of a successful tap on a cell by what it held: a block, a reward, the chest or the open door. */
@@ -195,11 +179,7 @@ export class ActivityFestivalMineDialog extends ActivityFestivalMineBoardBase<UI
         }
         return;
       case "reward":
-        await this._playClaimRewardAnim(idx);
-        if (!this._alive(token)) return;
-        TipsManager.instance.showRewardsTip(this._rewards);
-        this._rewards = [];
-        await this._refreshBlocks(false);
+        await this._collectReward(idx);
         return;
       case "chest":
         await this._openChest(token);
@@ -300,16 +280,6 @@ export class ActivityFestivalMineDialog extends ActivityFestivalMineBoardBase<UI
   }
 
   // ---- board-wide animations ----
-
-  /** The previous board's standing blocks but the chest's, without their handlers. */
-  private _boardWideCells(): number[] {
-    const cells = blockCells(this._lastMap).filter((i) => i !== this._bingoIdx);
-    for (const idx of cells) {
-      this._block(idx)?.clearClick();
-      this._click(idx)?.clearClick();
-    }
-    return cells;
-  }
 
   /** The other blocks give way to their rewards one after another, under both locks. */
   async _playHideAllBlocks(): Promise<void> {
