@@ -66,7 +66,6 @@ const BOUNCE_RISE = 100;
 const BOUNCE_CONTROL_RISE = 75;
 const BOUNCE_ALPHA = 0.2;
 const CHEST_MOVE_DELAY = 0.1;
-const ALL_HIDE_DELAY = 0.1;
 const ALL_HIDE_REST = 0.8;
 const CUP_DELAY = 0.2;
 const GREY = new Color(153, 153, 153, 255);
@@ -302,17 +301,10 @@ export class ActivityFestivalKickDialog extends ActivityFestivalMineBoardBase<UI
     }
     await this._playBlockAnim(idx, "goal", false);
     if (!this._alive(token)) return;
-    const ui = this.ui!;
     const block = this._block(idx);
     if (block) setPage(block.m_showBlock, FALSE);
     void this._playFlyAnim(idx);
-    this._placeOn(ui.m_boxAnim, idx);
-    const chest = this._playBoxAnim("show").then(() => {
-      if (this._alive(token)) this._playAnim(ui.m_boxAnim, "idle", true);
-    });
-    const others = this._wait(ALL_HIDE_DELAY).then(() => (this._alive(token) ? this._playAllBlocksAnim("hide") : undefined));
-    await Promise.all([chest, others]);
-    if (this._alive(token)) await this._refreshBlocks(false);
+    await this._revealChest(idx, () => this._playAllBlocksAnim("hide"));
   }
 
   /** The outcome of a successful tap on a cell by what it held: a block without the chest, a reward or the chest. */

@@ -42,6 +42,8 @@ export const FLY_AIM = 45;
 /** Seconds between the claim effects of the claim of every reward, and after the last one. */
 export const CLAIM_ALL_STEP = 0.05;
 export const CLAIM_ALL_REST = 0.3;
+/** Seconds from the found chest's "show" to the other blocks giving way. */
+export const CHEST_HIDE_DELAY = 0.1;
 const COUNTDOWN_MS = 1000;
 
 const TRUE = "true";
@@ -559,6 +561,22 @@ export abstract class ActivityFestivalMineBoardBase<U extends MineBoardLayout> e
     await this._playOnce(ui.m_boxAnim, name);
     if (name === "hide") setPage(ui.m_showBoxAnim, FALSE);
     this.animLock = false;
+  }
+
+  /**
+   * A dig found the chest: it comes up on the cell ("show", then "idle" looped) while, a moment
+   * later, the other blocks give way; the board is drawn once both have ended.
+   */
+  async _revealChest(idx: number, hideOthers: () => Promise<void>): Promise<void> {
+    const ui = this.ui!;
+    const token = this._showToken;
+    this._placeOn(ui.m_boxAnim, idx);
+    const chest = this._playBoxAnim("show").then(() => {
+      if (this._alive(token)) this._playAnim(ui.m_boxAnim, "idle", true);
+    });
+    const others = this._wait(CHEST_HIDE_DELAY).then(() => (this._alive(token) ? hideOthers() : undefined));
+    await Promise.all([chest, others]);
+    if (this._alive(token)) await this._refreshBlocks(false);
   }
 
   /** The claim effect on a reward cell: the reward goes and the effect plays once. */

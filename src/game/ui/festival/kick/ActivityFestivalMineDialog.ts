@@ -44,8 +44,6 @@ export const HIDE_REST = 0.3;
 /** Seconds between the blocks coming up at the entry, and after the last one. */
 export const SHOW_STEP = 0.05;
 export const SHOW_REST = 0.3;
-/** Seconds from the found chest's "show" to the other blocks giving way. */
-const ALL_HIDE_DELAY = 0.1;
 /** Seconds from the chest's rewards dialog closing to the door. */
 const DOOR_DELAY = 0.2;
 
@@ -206,13 +204,7 @@ export class ActivityFestivalMineDialog extends ActivityFestivalMineBoardBase<UI
     this._placeOn(ui.m_doorAnim, idx);
     setPage(ui.m_showDoorAnim, TRUE);
     this._playAnim(ui.m_doorAnim, "idle0", true);
-    this._placeOn(ui.m_boxAnim, idx);
-    const chest = this._playBoxAnim("show").then(() => {
-      if (this._alive(token)) this._playAnim(ui.m_boxAnim, "idle", true);
-    });
-    const others = this._wait(ALL_HIDE_DELAY).then(() => (this._alive(token) ? this._playHideAllBlocks() : undefined));
-    await Promise.all([chest, others]);
-    if (this._alive(token)) await this._refreshBlocks(false);
+    await this._revealChest(idx, () => this._playHideAllBlocks());
   }
 
   /** The chest pays with every reward on the board, then the door on its cell opens (or stays closed on the last layer). */
