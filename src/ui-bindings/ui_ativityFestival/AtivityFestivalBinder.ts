@@ -136,6 +136,10 @@ import { UI_ActivityFestivalKickClick } from "./UI_ActivityFestivalKickClick.js"
 import { UI_ActivityFestivalKickTipComp } from "./UI_ActivityFestivalKickTipComp.js";
 import { UI_ActivityFestivalKickRewardComp } from "./UI_ActivityFestivalKickRewardComp.js";
 import { UI_ActivityFestivalKickDialog } from "./UI_ActivityFestivalKickDialog.js";
+import { UI_ActivityFestivalMineBlock } from "./UI_ActivityFestivalMineBlock.js";
+import { UI_ActivityFestivalMineClick } from "./UI_ActivityFestivalMineClick.js";
+import { UI_ActivityFestivalMineRewardComp } from "./UI_ActivityFestivalMineRewardComp.js";
+import { UI_ActivityFestivalMineDialog } from "./UI_ActivityFestivalMineDialog.js";
 
 /** Makes every object of the package "ui_ativityFestival" an instance of its generated class. */
 @bindName("ui_ativityFestival")
@@ -278,5 +282,9 @@ export class AtivityFestivalBinder {
     SET_EXTENSION(UI_ActivityFestivalKickTipComp.URL, UI_ActivityFestivalKickTipComp);
     SET_EXTENSION(UI_ActivityFestivalKickRewardComp.URL, UI_ActivityFestivalKickRewardComp);
     SET_EXTENSION(UI_ActivityFestivalKickDialog.URL, UI_ActivityFestivalKickDialog);
+    SET_EXTENSION(UI_ActivityFestivalMineBlock.URL, UI_ActivityFestivalMineBlock);
+    SET_EXTENSION(UI_ActivityFestivalMineClick.URL, UI_ActivityFestivalMineClick);
+    SET_EXTENSION(UI_ActivityFestivalMineRewardComp.URL, UI_ActivityFestivalMineRewardComp);
+    SET_EXTENSION(UI_ActivityFestivalMineDialog.URL, UI_ActivityFestivalMineDialog);
   }
 }

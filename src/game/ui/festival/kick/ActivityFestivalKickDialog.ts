@@ -15,7 +15,7 @@ import { MathUtil } from "../../../core/utils/MathUtil.js";
 import { ROLE } from "../../../drovan/data/serverDataGlobals.js";
 import type { GDRewardData } from "../../../drovan/generated/index.js";
 import { SoundManager } from "../../../managers/SoundManager.js";
-import { SHOW_TIP, TipsManager } from "../../../managers/TipsManager.js";
+import { SHOW_TIP } from "../../../managers/TipsManager.js";
 import { TweenManager } from "../../../managers/TweenManager.js";
 import { ItemRewardsDialog } from "../../common/ItemRewardsDialog.js";
 import { SHOW_DIALOG_DEFERRED } from "../../core/UIManager.js";
@@ -66,7 +66,6 @@ const BOUNCE_RISE = 100;
 const BOUNCE_CONTROL_RISE = 75;
 const BOUNCE_ALPHA = 0.2;
 const CHEST_MOVE_DELAY = 0.1;
-const ALL_HIDE_DELAY = 0.1;
 const ALL_HIDE_REST = 0.8;
 const CUP_DELAY = 0.2;
 const GREY = new Color(153, 153, 153, 255);
@@ -151,17 +150,10 @@ export class ActivityFestivalKickDialog extends ActivityFestivalMineBoardBase<UI
     setPage(ui.m_showWinAnim, FALSE);
     for (const loader of [ui.m_boxAnim, ui.m_cupAnim, ui.m_winAnim]) FguiLoader3D.clearComplete(loader);
     this._playBoardAnim(false);
+    this._resetCellAnims();
     for (let i = 0; i < CELLS; i++) {
       const block = this._block(i);
-      const click = this._click(i);
-      if (!block || !click) continue;
-      FguiLoader3D.clearComplete(block.m_blockAnim);
-      block.m_blockAnim.setToSetupPose();
-      setPage(block.m_showBlock, FALSE);
-      block.m_blockAnim.color = WHITE;
-      FguiLoader3D.clearComplete(click.m_clickAnim);
-      click.m_clickAnim.setToSetupPose();
-      setPage(click.m_showClickAnim, FALSE);
+      if (block) block.m_blockAnim.color = WHITE;
     }
   }
 
@@ -248,9 +240,7 @@ export class ActivityFestivalKickDialog extends ActivityFestivalMineBoardBase<UI
     setPage(ui.m_showBoxAnim, TRUE);
     FguiLoader3D.playAnim(ui.m_boxAnim, "idle", true);
     void this._wait(CHEST_MOVE_DELAY).then(() => {
-      if (!this._alive(token)) return;
-      const at = this._cellPos(idx);
-      ui.m_boxAnim.setXY(at.x, at.y);
+      if (this._alive(token)) this._placeOn(ui.m_boxAnim, idx);
     });
     this._bindCell(idx, () => void this._operator(idx, -1, this._click(idx)));
   }
@@ -311,18 +301,10 @@ export class ActivityFestivalKickDialog extends ActivityFestivalMineBoardBase<UI
     }
     await this._playBlockAnim(idx, "goal", false);
     if (!this._alive(token)) return;
-    const ui = this.ui!;
     const block = this._block(idx);
     if (block) setPage(block.m_showBlock, FALSE);
     void this._playFlyAnim(idx);
-    const at = this._cellPos(idx);
-    ui.m_boxAnim.setXY(at.x, at.y);
-    const chest = this._playBoxAnim("show").then(() => {
-      if (this._alive(token)) this._playAnim(ui.m_boxAnim, "idle", true);
-    });
-    const others = this._wait(ALL_HIDE_DELAY).then(() => (this._alive(token) ? this._playAllBlocksAnim("hide") : undefined));
-    await Promise.all([chest, others]);
-    if (this._alive(token)) await this._refreshBlocks(false);
+    await this._revealChest(idx, () => this._playAllBlocksAnim("hide"));
   }
 
   /** The outcome of a successful tap on a cell by what it held: a block without the chest, a reward or the chest. */
@@ -336,11 +318,7 @@ export class ActivityFestivalKickDialog extends ActivityFestivalMineBoardBase<UI
         void this._playFlyAnim(idx);
         return;
       case "reward":
-        await this._playClaimRewardAnim(idx);
-        if (!this._alive(token)) return;
-        TipsManager.instance.showRewardsTip(this._rewards);
-        this._rewards = [];
-        await this._refreshBlocks(false);
+        await this._collectReward(idx);
         return;
       case "chest":
         await this._openChest(token);
@@ -485,12 +463,8 @@ export class ActivityFestivalKickDialog extends ActivityFestivalMineBoardBase<UI
   async _playAllBlocksAnim(name: "hide" | "run"): Promise<void> {
     const token = this._showToken;
     this._lockAll(true);
-    const cells = blockCells(this._lastMap).filter((i) => i !== this._bingoIdx);
+    const cells = this._boardWideCells();
     const skin = this._getLevelSkin();
-    for (const idx of cells) {
-      this._block(idx)?.clearClick();
-      this._click(idx)?.clearClick();
-    }
     for (const idx of cells) {
       if (!this._alive(token)) break;
       const block = this._block(idx);

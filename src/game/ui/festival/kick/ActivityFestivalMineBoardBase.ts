@@ -13,7 +13,7 @@ import { ROLE } from "../../../drovan/data/serverDataGlobals.js";
 import { ActivityService, type Activity_GetActMineInfoResp, type Activity_StartActMineResp, type GDRewardData } from "../../../drovan/generated/index.js";
 import { answered, replyBody, succeeded } from "../../../drovan/replies.js";
 import { TimerManager } from "../../../managers/TimerManager.js";
-import { SHOW_TIP } from "../../../managers/TipsManager.js";
+import { SHOW_TIP, TipsManager } from "../../../managers/TipsManager.js";
 import { TweenManager } from "../../../managers/TweenManager.js";
 import type { StageCounter } from "../../../modules/festival/festivalStages.js";
 import { HelpTextDialog } from "../../box/HelpTextDialog.js";
@@ -42,6 +42,8 @@ export const FLY_AIM = 45;
 /** Seconds between the claim effects of the claim of every reward, and after the last one. */
 export const CLAIM_ALL_STEP = 0.05;
 export const CLAIM_ALL_REST = 0.3;
+/** Seconds from the found chest's "show" to the other blocks giving way. */
+export const CHEST_HIDE_DELAY = 0.1;
 const COUNTDOWN_MS = 1000;
 
 const TRUE = "true";
@@ -235,6 +237,37 @@ export abstract class ActivityFestivalMineBoardBase<U extends MineBoardLayout> e
         outcome();
       });
     });
+  }
+
+  /** Moves one of the page's single animations (chest, door, effect) onto a cell. */
+  _placeOn(obj: GObject, idx: number): void {
+    const at = this._cellPos(idx);
+    obj.setXY(at.x, at.y);
+  }
+
+  /** The cells of a board-wide block animation: the previous board's standing blocks but the chest's, without their handlers. */
+  _boardWideCells(): number[] {
+    const cells = blockCells(this._lastMap).filter((i) => i !== this._bingoIdx);
+    for (const idx of cells) {
+      this._block(idx)?.clearClick();
+      this._click(idx)?.clearClick();
+    }
+    return cells;
+  }
+
+  /** Every cell's block and claim effect at their setup pose and hidden, with no completion wait left. */
+  _resetCellAnims(): void {
+    for (let i = 0; i < CELLS; i++) {
+      const block = this._block(i);
+      const click = this._click(i);
+      if (!block || !click) continue;
+      FguiLoader3D.clearComplete(block.m_blockAnim);
+      block.m_blockAnim.setToSetupPose();
+      setPage(block.m_showBlock, FALSE);
+      FguiLoader3D.clearComplete(click.m_clickAnim);
+      click.m_clickAnim.setToSetupPose();
+      setPage(click.m_showClickAnim, FALSE);
+    }
   }
 
   /** The round row's reward of a reward cell drawn on its block cell. */
@@ -530,6 +563,22 @@ export abstract class ActivityFestivalMineBoardBase<U extends MineBoardLayout> e
     this.animLock = false;
   }
 
+  /**
+   * A dig found the chest: it comes up on the cell ("show", then "idle" looped) while, a moment
+   * later, the other blocks give way; the board is drawn once both have ended.
+   */
+  async _revealChest(idx: number, hideOthers: () => Promise<void>): Promise<void> {
+    const ui = this.ui!;
+    const token = this._showToken;
+    this._placeOn(ui.m_boxAnim, idx);
+    const chest = this._playBoxAnim("show").then(() => {
+      if (this._alive(token)) this._playAnim(ui.m_boxAnim, "idle", true);
+    });
+    const others = this._wait(CHEST_HIDE_DELAY).then(() => (this._alive(token) ? hideOthers() : undefined));
+    await Promise.all([chest, others]);
+    if (this._alive(token)) await this._refreshBlocks(false);
+  }
+
   /** The claim effect on a reward cell: the reward goes and the effect plays once. */
   async _playClaimRewardAnim(idx: number): Promise<void> {
     const block = this._block(idx);
@@ -541,6 +590,16 @@ export abstract class ActivityFestivalMineBoardBase<U extends MineBoardLayout> e
     await this._playOnce(click.m_clickAnim, "animation");
     setPage(click.m_showClickAnim, FALSE);
     this.animLock = false;
+  }
+
+  /** A collected reward cell: its claim effect, then the floating reward tips and the board drawn. */
+  async _collectReward(idx: number): Promise<void> {
+    const token = this._showToken;
+    await this._playClaimRewardAnim(idx);
+    if (!this._alive(token)) return;
+    TipsManager.instance.showRewardsTip(this._rewards);
+    this._rewards = [];
+    await this._refreshBlocks(false);
   }
 
   /** The claim effect on every reward of the previous board, one after another. */
