@@ -4,7 +4,17 @@ import { GRoot } from "../../../platform/ui-kit/index.js";
 import { liveServer } from "../../modules/testing/liveServer.js";
 import { at } from "../../modules/testing/serverStage.js";
 import { ENEMY, legion, march, ME, OPEN_S, OURS, role, building, THIRD, wireBattlefield, type Wire } from "../../modules/legionWar/data/testing/battlefield.js";
-import { enter, NOW, ownErrors, warStage, type WarStage } from "../../modules/legionWar/testing/warStage.js";
+import { enter, mainSent, NOW, ownErrors, warStage, type WarStage } from "../../modules/legionWar/testing/warStage.js";
+import { ModuleType } from "../../config/Configs.js";
+import { WarService } from "../../drovan/generated/index.js";
+import { GOTO } from "../../modules/ModuleManager.js";
+import { LegionPanel } from "../legion/LegionPanel.js";
+import { LegionScene } from "../legion/LegionScene.js";
+import { LegionWarBuildingPanel } from "../legionWar/LegionWarBuildingPanel.js";
+import { LegionWarPanel } from "../legionWar/LegionWarPanel.js";
+import { LegionWarScene } from "../legionWar/LegionWarScene.js";
+import { TimerManager } from "../../managers/TimerManager.js";
+import { MediumMap } from "./MediumMap.js";
 import { LegionWarSignal } from "../../modules/legionWar/LegionWarSignal.js";
 import { mapAsset, WAR_MAP_TEXTURES, warMapTmx } from "./testing/fixtures.js";
 import { MapScene } from "./MapScene.js";
@@ -133,6 +143,48 @@ function heard(t: TestContext): string[] {
   return log;
 }
 
+test("the road: GOTO(LEGION_WAR) shows the map, HUD and war scene; a tap on a reachable enemy building previews and draws the route; the HUD's back button returns to the hub", async (t) => {
+  const w = await warStage(live, t, { map: false });
+  w.s.ui.engine.declareBundle({ name: "demoMap", assets: { legionWarMap: mapAsset(mapTmx(41, 35), WAR_MAP_TEXTURES) } });
+  w.field = field();
+  let entered = false;
+  void GOTO(ModuleType.LEGION_WAR).finally(() => (entered = true));
+  assert.ok(await w.drive(() => entered && w.shown(MapScene, LegionWarPanel, LegionWarScene).every(Boolean), 800), "map scene, HUD and war scene shown");
+  await settled(w);
+  const scene = w.s.manager.getProxy(MapScene)!;
+  const m = Object.assign(w, { scene });
+  assert.deepEqual(centreCell(m), { x: 18, y: 14 }, "the war has started: the camera is on the player");
+
+  // The HUD's location button brings the camera back to the player after a drag.
+  const hud = w.s.manager.getProxy(LegionWarPanel)!;
+  await w.s.settle(scene.mapCenterToVec(20, 14, undefined, 0));
+  tap(m, ENEMY_GOLD);
+  assert.deepEqual([scene.tarVec, scene.showPath, scene.showLine], [{ x: 22, y: 14 }, true, true]);
+  await settled(w);
+  assert.equal(w.s.manager.getProxy(LegionWarBuildingPanel)?.building?.id, ENEMY_GOLD, "the building panel took the HUD's place");
+
+  tap(m, "19_14");
+  assert.ok(await w.drive(() => !!hud.isShow));
+  await settled(w);
+  w.s.ui.tapOn(hud.ui!.m_btnLocation);
+  assert.ok(await w.drive(() => centreCell(m).x === 18 && centreCell(m).y === 14));
+  w.s.ui.tapOn(hud.ui!.m_btnMinMap);
+  assert.ok(await w.drive(() => w.shown(MediumMap)[0]!), "the map button opens the overview map");
+  await w.s.manager.getProxy(MediumMap)!.close();
+  await settled(w);
+
+  const conn = live.server.lastWarConnection!;
+  w.s.ui.tapOn(hud.ui!.m_btnGoBack);
+  assert.ok(await w.drive(() => w.shown(LegionPanel, LegionScene).every(Boolean) && w.war.battlefield === null, 800));
+  assert.deepEqual(w.shown(MapScene, LegionWarPanel, LegionWarScene), [false, false, false]);
+  assert.ok(await w.drive(() => conn.closed), "the war connection is closed");
+  WarService.ping({ battlefieldId: "after" });
+  assert.ok(await w.drive(() => mainSent(live, "war_ping").length === 1), "the default sender is back");
+  assert.deepEqual(ownErrors(w), []);
+  // The hub listens to the main connection while shown, which outlives this test.
+  await w.s.settle(w.s.manager.hideProxy(LegionPanel));
+});
+
 test("the scene opens on the map's centre before the start, on the player after it, and clamps the camera to the map", async (t) => {
   for (const [width, height] of [
     [41, 35],
@@ -220,7 +272,7 @@ test("a short touch is a tap on the lift cell, a longer moved one a drag; salt p
   assert.deepEqual(w.scene.tarVec, lifted, "the selection stays");
 
   // Every cell of the salt pan selects its centre; the previous selection moves to curVec.
-  for (const key of [around(...CENTRE)[0]!, CENTRE.join("_")]) {
+  for (const key of [...around(...CENTRE), CENTRE.join("_")]) {
     await w.s.settle(w.scene.mapCenterToVec(...CENTRE, undefined, 0));
     log.length = 0;
     tap(w, key);
@@ -317,7 +369,6 @@ test("the compass points from the player's cell to the HUD's pointer; the HUD tu
   const v = { x: 2810 - 2460, y: 1435 - 1820 };
   const expected = -(Math.acos(v.y / Math.hypot(v.x, v.y)) * 180) / Math.PI;
   assert.ok(Math.abs(w.war.compassAngle - expected) < 1e-9, `${w.war.compassAngle} vs ${expected}`);
-  const { LegionWarPanel } = await import("../legionWar/LegionWarPanel.js");
   const hud = w.s.manager.getProxy(LegionWarPanel)!;
   assert.equal(hud.ui!.m_btnLocation.m_ptr.rotation, w.war.compassAngle);
 
@@ -356,8 +407,6 @@ test("the death overlay counts down from reviveTime - 1, colours the time, and c
 });
 
 test("taps before the start and on protected buildings tip; own and open buildings open the panel, empty cells the HUD", async (t) => {
-  const { LegionWarBuildingPanel } = await import("../legionWar/LegionWarBuildingPanel.js");
-  const { LegionWarPanel } = await import("../legionWar/LegionWarPanel.js");
   await t.test("before the start", async (tt) => {
     const w = await mapStage(tt, { field: field({ state: "ready" }) });
     tap(w, CENTRE.join("_"));
@@ -381,4 +430,31 @@ test("taps before the start and on protected buildings tip; own and open buildin
   await w.s.ui.advance(300);
   tap(w, "19_14");
   assert.ok(await w.drive(() => !!w.s.manager.getProxy(LegionWarPanel)?.isShow));
+});
+
+test("the building clock counts the opening protection down on tiles in view and drops it at the end; hiding stops both timers, showing starts one clock", async (t) => {
+  // Bronze mines are protected until 600 s after the opening.
+  const w = await mapStage(t, { time: (OPEN_S + 100) * 1000 });
+  await w.s.settle(w.scene.mapCenterToVec(16, 20, undefined, 0));
+  const map = w.scene.sourceMap!;
+  const view = map.uiTop![16]![20]!.comp!;
+  const ctd = () => w.s.ui.text(w.s.ui.find(view, "countdownComp.ctd"));
+  assert.equal(map.buildingProtectTimeMap.get(ENEMY_BRONZE), (OPEN_S + 600) * 1000);
+  assert.deepEqual([view.getController("showCountdown")!.selectedPage, view.getController("showUI")!.selectedPage], ["true", "false"]);
+  at((OPEN_S + 590) * 1000);
+  await w.s.ui.advance(1000);
+  assert.match(ctd()!, /^00:00:0\d$/);
+  at((OPEN_S + 601) * 1000);
+  await w.s.ui.advance(1000);
+  assert.deepEqual([view.getController("showCountdown")!.selectedPage, view.getController("showUI")!.selectedPage], ["false", "true"]);
+  assert.equal(map.buildingProtectTimeMap.has(ENEMY_BRONZE), false);
+
+  const timers = TimerManager.instance;
+  const running = () => [timers.isExists(w.scene._buildingUpdate, w.scene), timers.isExists(w.scene._diedUpdate, w.scene)];
+  w.scene._died(5);
+  assert.deepEqual(running(), [true, true]);
+  await w.s.settle(w.s.manager.hideProxy(MapScene));
+  assert.deepEqual(running(), [false, false]);
+  await w.s.settle(w.s.manager.showProxyOver(MapScene));
+  assert.deepEqual(running(), [true, false]);
 });
