@@ -52,7 +52,7 @@ function dayInfo(day: number): Wire {
 }
 
 async function calendarStage(t: TestContext, now: number): Promise<CalendarStage> {
-  const s = await screenStage(t, { packages: ["ui_legion", "ui_legionWar", "ui_main"].map(descriptor) });
+  const s = await screenStage(t, { packages: ["ui_legion", "ui_legionWar"].map(descriptor) });
   const base = readJsonFixture("legion-war-tables.json") as Wire;
   const own = readJsonFixture("legion-war-calendar-tables.json") as Wire;
   decodeConfig({

@@ -59,7 +59,7 @@ interface AFKStage extends MainStage {
 }
 
 async function afkStage(t: TestContext, opts: { switches?: Record<string, boolean>; levelId?: number } = {}): Promise<AFKStage> {
-  const packages = ["ui_afk", "ui_legionWar", "ui_main", "ui_activity", "ui_quiz", "ui_autoClick", "ui_playerinfo", "ui_battleScene"].map(descriptor);
+  const packages = ["ui_afk", "ui_legionWar", "ui_activity", "ui_quiz", "ui_autoClick", "ui_playerinfo", "ui_battleScene"].map(descriptor);
   const s = await mainStage(t, { levelId: opts.levelId ?? 10, tables: TABLES, packages, switches: { [SwitchId.AFK_SWITCH]: true, ...opts.switches } });
   const afk = GET_MODULE<AFKModule>(ModuleType.AFK)!;
   t.after(() => afk.onDestroy());

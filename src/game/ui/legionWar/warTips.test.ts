@@ -8,7 +8,7 @@ import { ModeTip, ModeTipType } from "./ModeTip.js";
 import { OccupiedTip } from "./OccupiedTip.js";
 
 test("war tips hide themselves: the countdown at 0, the mode tip at its transition's end, the challenge after five idles", async (t) => {
-  const s = await screenStage(t, { packages: [descriptor("ui_legionWar"), descriptor("ui_main")] });
+  const s = await screenStage(t, { packages: [descriptor("ui_legionWar")] });
   const m = s.manager;
   s.ui.engine.setFrameStep(50);
 

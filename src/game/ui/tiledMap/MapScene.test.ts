@@ -3,7 +3,7 @@ import assert from "node:assert/strict";
 import { GRoot } from "../../../platform/ui-kit/index.js";
 import { liveServer } from "../../modules/testing/liveServer.js";
 import { at } from "../../modules/testing/serverStage.js";
-import { ENEMY, legion, march, ME, OPEN_S, OURS, role, building, THIRD, wireBattlefield, type Wire } from "../../modules/legionWar/data/testing/battlefield.js";
+import { ENEMY, legion, march, ME, OPEN_S, OURS, replacedById, role, building, THIRD, wireBattlefield, type Wire } from "../../modules/legionWar/data/testing/battlefield.js";
 import { enter, mainSent, NOW, ownErrors, warStage, type WarStage } from "../../modules/legionWar/testing/warStage.js";
 import { ModuleType } from "../../config/Configs.js";
 import { WarService } from "../../drovan/generated/index.js";
@@ -59,11 +59,12 @@ function kinds(): Map<string, number> {
 /** All land with a ground layer, the buildings of `kinds`. */
 const mapTmx = (width: number, height: number) => warMapTmx(width, height, () => true, kinds(), { ground: true });
 
-function field(extra: Wire = {}, self: Wire = {}): Wire {
+/** The test battlefield; `replaced` buildings take the place of those with their ids. */
+function field(extra: Wire = {}, self: Wire = {}, replaced: Wire[] = []): Wire {
   return wireBattlefield({
     legions: [legion(OURS, [18, 14], { homeId: OUR_HOME }), legion(ENEMY, [24, 20], { homeId: ENEMY_HOME }), legion(THIRD, [10, 25], { homeId: THIRD_HOME })],
     roles: [role(ME, OURS, 18, 14, self), role(2001, ENEMY, 24, 20)],
-    buildings: [
+    buildings: replacedById([
       building(OUR_HOME, OURS, { member: [ME] }),
       building(ENEMY_HOME, ENEMY, { member: [2001] }),
       building(THIRD_HOME, THIRD),
@@ -72,7 +73,7 @@ function field(extra: Wire = {}, self: Wire = {}): Wire {
       building(ENCLOSED, ENEMY),
       building(CENTRE.join("_"), 0),
       ...around(30, 10).map((key) => building(key, THIRD)),
-    ],
+    ], ...replaced),
     ...extra,
   });
 }
@@ -457,4 +458,23 @@ test("the building clock counts the opening protection down on tiles in view and
   assert.deepEqual(running(), [false, false]);
   await w.s.settle(w.s.manager.showProxyOver(MapScene));
   assert.deepEqual(running(), [true, false]);
+});
+
+test("on the flag map the clock counts up how long a held building has been held", async (t) => {
+  const w = await warStage(live, t, { map: false });
+  w.s.ui.engine.declareBundle({ name: "CTFMap_01", assets: { legionWarMap: mapAsset(mapTmx(41, 35), WAR_MAP_TEXTURES) } });
+  w.info.type = 6;
+  w.field = field({ type: 6 }, {}, [building(ENEMY_GOLD, ENEMY, { seizeTime: OPEN_S + 500 })]);
+  await enter(w);
+  await settled(w);
+  const scene = w.s.manager.getProxy(MapScene)!;
+  await w.s.settle(scene.mapCenterToVec(20, 14, undefined, 0));
+  const view = scene.sourceMap!.uiTop![22]![14]!.comp!;
+  const name = () => w.s.ui.text(view.getChild("name"));
+  await w.s.ui.advance(1000);
+  const held = name()!;
+  assert.match(held, /: 00:01:4\d$/, "held since 100 s before now");
+  await w.s.ui.advance(1000);
+  assert.notEqual(name(), held, "the clock moved on by itself");
+  assert.equal(name()!.slice(-2), String(Number(held.slice(-2)) + 1).padStart(2, "0"));
 });

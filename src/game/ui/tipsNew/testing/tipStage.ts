@@ -24,7 +24,7 @@ export function loadTipTables(): void {
 }
 
 export async function tipStage(t: TestContext, enteredMain = true): Promise<ScreenStage> {
-  const s = await screenStage(t, { packages: [descriptor("ui_activity"), descriptor("ui_weapon"), descriptor("ui_legionWar"), descriptor("ui_main")] });
+  const s = await screenStage(t, { packages: [descriptor("ui_activity"), descriptor("ui_weapon"), descriptor("ui_legionWar")] });
   // The game loads the common package at start-up, before any tip.
   await s.ui.load("ui_common");
   loadTipTables();
