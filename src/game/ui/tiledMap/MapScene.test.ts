@@ -110,20 +110,14 @@ function screenOf(w: MapStage, key: string): { x: number; y: number } {
   return { x: g.x, y: g.y };
 }
 
-const input = () => GRoot.inst!.input;
-function press(p: { x: number; y: number }): void {
-  input().touchBegin(p.x, p.y, 0);
-}
-function moveTo(p: { x: number; y: number }): void {
-  input().touchMove(p.x, p.y, 0);
-}
-function lift(p: { x: number; y: number }): void {
-  input().touchEnd(p.x, p.y, 0);
-}
+type Point = { x: number; y: number };
+const press = (w: WarStage, p: Point) => void w.s.ui.touchAt("begin", p.x, p.y);
+const moveTo = (w: WarStage, p: Point) => void w.s.ui.touchAt("move", p.x, p.y);
+const lift = (w: WarStage, p: Point) => void w.s.ui.touchAt("end", p.x, p.y);
 function tap(w: MapStage, key: string): void {
   const p = screenOf(w, key);
-  press(p);
-  lift(p);
+  press(w, p);
+  lift(w, p);
 }
 /** Runs frames until no screen is on its way in or out (the screen framework holds touches meanwhile). */
 async function settled(w: WarStage): Promise<void> {
@@ -249,12 +243,12 @@ test("a short touch is a tap on the lift cell, a longer moved one a drag; salt p
   // Moved and lifted within 200 ms: a tap where the finger left the map.
   const from = screenOf(w, ENEMY_GOLD);
   const to = { x: from.x - 140, y: from.y };
-  press(from);
-  moveTo({ x: from.x - 70, y: from.y });
-  moveTo(to);
+  press(w, from);
+  moveTo(w, { x: from.x - 70, y: from.y });
+  moveTo(w, to);
   const local = container(w).globalToLocal(to.x, to.y);
   const lifted = w.scene.sourceMap!.pos2vec(local.x, local.y);
-  lift(to);
+  lift(w, to);
   assert.deepEqual(w.scene.tarVec, lifted);
   assert.equal(log.at(-1), `ClickMap:${lifted.x}_${lifted.y}`);
   assert.equal(log.at(-2), "MoveMapEnd");
@@ -263,11 +257,11 @@ test("a short touch is a tap on the lift cell, a longer moved one a drag; salt p
   // Held for longer: a drag, the map moved, no click.
   log.length = 0;
   const x0 = container(w).x;
-  press(to);
-  moveTo({ x: to.x + 100, y: to.y });
+  press(w, to);
+  moveTo(w, { x: to.x + 100, y: to.y });
   await w.s.ui.advance(250);
-  moveTo({ x: to.x + 200, y: to.y });
-  lift({ x: to.x + 200, y: to.y });
+  moveTo(w, { x: to.x + 200, y: to.y });
+  lift(w, { x: to.x + 200, y: to.y });
   assert.deepEqual(log, ["MoveMapEnd"]);
   assert.equal(container(w).x, x0 + 200);
   assert.deepEqual(w.scene.tarVec, lifted, "the selection stays");

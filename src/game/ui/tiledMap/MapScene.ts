@@ -349,7 +349,7 @@ export class MapScene extends UIScene<UI_MapScene> {
   /** Bobs the tapped cell's tiles down and back, at most once per `TOUCH_GAP` of server time. */
   _floatAnim(cell: Cell): void {
     const now = DateUtil.serverTime;
-    if (this._tileAnimTimestamp >= 0 && now - this._tileAnimTimestamp < TOUCH_GAP) return;
+    if (now - this._tileAnimTimestamp < TOUCH_GAP) return;
     this._tileAnimTimestamp = now;
     const tweens = GET_TWEEN_MANAGER();
     for (const tile of this._getLayerTiles(MOVEABLE_LAYERS, cell)) {
