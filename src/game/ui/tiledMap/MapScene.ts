@@ -26,6 +26,7 @@ import { UIScene } from "../core/UIScene.js";
 import { ui } from "../decorators-ui.js";
 import { UIFitScreen } from "../features/UIFitScreen.js";
 import { UILayer } from "../types-ui.js";
+import { setPage } from "../utils/slotShapes.js";
 import { UIHelper } from "../utils/UIHelper.js";
 import type { SourceMap } from "./SourceMap.js";
 import { DIR } from "./TMAStar.js";
@@ -68,11 +69,6 @@ function timeColor(seconds: number): TimeColor {
   if (seconds <= 3) return "green";
   if (seconds <= 10) return "yellow";
   return "white";
-}
-
-function setPage(view: GComponent | null | undefined, controller: string, page: string): void {
-  const c = view?.getController(controller);
-  if (c && c.selectedPage !== page) c.selectedPage = page;
 }
 
 /** The unsigned angle in degrees between v and the unit axis a. */
@@ -131,7 +127,7 @@ export class MapScene extends UIScene<UI_MapScene> {
     const module = warModule();
     const container = this.mapContainer;
     if (!view || !module || !container) return;
-    setPage(view, "mapID", String(module.mapId));
+    setPage(view.m_mapID, String(module.mapId));
 
     const map = module.sourceMap;
     this.sourceMap = map;
@@ -148,7 +144,7 @@ export class MapScene extends UIScene<UI_MapScene> {
       this._updateMap();
     }
 
-    setPage(view, "isDied", "false");
+    setPage(view?.m_isDied, "false");
     container.draggable = true;
     container.on(Events.TOUCH_BEGIN, this._onTouchBegin, this);
     container.on(Events.TOUCH_MOVE, this._onTouchMove, this);
@@ -484,7 +480,7 @@ export class MapScene extends UIScene<UI_MapScene> {
   set showLine(value: boolean) {
     this._stopLine();
     const shown = value && this._drawLine();
-    setPage(this.mapContainer, "showLine", String(shown));
+    setPage(this.mapContainer?.m_showLine, String(shown));
   }
 
   private _stopLine(): void {
@@ -557,14 +553,14 @@ export class MapScene extends UIScene<UI_MapScene> {
     if (!view) return;
     this._hideLineAndPath();
     this._reviveTime = seconds - 1;
-    setPage(view, "isDied", "true");
+    setPage(view?.m_isDied, "true");
     this.showReviveTime();
-    setPage(view, "timeColor", timeColor(this._reviveTime));
+    setPage(view?.m_timeColor, timeColor(this._reviveTime));
     TimerManager.instance.doTimer(this._diedUpdate, this, TICK_MS, 0);
     const self = warModule()?.battlefield?.self;
     if (self) {
-      setPage(view, "isShowReviveTimes", String(self.reviveTimes <= 0));
-      setPage(view.m_btnRevive, "color", self.canUseResurrectItem ? "green" : "grey");
+      setPage(view?.m_isShowReviveTimes, String(self.reviveTimes <= 0));
+      setPage(view.m_btnRevive?.m_color, self.canUseResurrectItem ? "green" : "grey");
     }
   }
 
@@ -579,9 +575,9 @@ export class MapScene extends UIScene<UI_MapScene> {
     this.showReviveTime();
     const self = warModule()?.battlefield?.self;
     const outOfWar = self?.state === LWPlayerStateType.resurrect;
-    setPage(view, "isShowReviveTimes", String(outOfWar));
+    setPage(view?.m_isShowReviveTimes, String(outOfWar));
     if (this._reviveTime <= 0 && !outOfWar) this._revive();
-    setPage(view, "timeColor", timeColor(this._reviveTime));
+    setPage(view?.m_timeColor, timeColor(this._reviveTime));
   }
 
   /** Closes the death overlay, marks the home's revival and pans to the player. */
@@ -591,7 +587,7 @@ export class MapScene extends UIScene<UI_MapScene> {
     TimerManager.instance.remove(this._diedUpdate, this);
     const field = (this._module ?? warModule())?.battlefield;
     if (!field) return;
-    setPage(this.ui, "isDied", "false");
+    setPage(this.ui?.m_isDied, "false");
     const self = field.self;
     const home = self?.legion?.home?.position;
     if (home) this.sourceMap?.uiTop?.[home.x]?.[home.y]?.addTopUIState(BuildingStateType.Revive);
@@ -620,8 +616,8 @@ export class MapScene extends UIScene<UI_MapScene> {
       const ctd = countdown instanceof GComponent ? countdown.getChild("ctd") : null;
       if (ctd) ctd.text = DateUtil.getFormatBySecond(left);
       if (left <= 0) {
-        setPage(found.view, "showUI", "true");
-        setPage(found.view, "showCountdown", "false");
+        setPage(found.view.getController("showUI"), "true");
+        setPage(found.view.getController("showCountdown"), "false");
         map.buildingProtectTimeMap.delete(key);
       }
     }
