@@ -29,7 +29,7 @@ interface WarStage extends ScreenStage {
 
 /** 50 ms frames, the main screen entered; the service goes with the test. */
 async function warStage(t: TestContext, enterMain = true): Promise<WarStage> {
-  const s = await screenStage(t, { packages: [descriptor("ui_legionWar")] });
+  const s = await screenStage(t, { packages: [descriptor("ui_legionWar"), descriptor("ui_main")] });
   await s.ui.load("ui_common");
   s.ui.engine.setFrameStep(50);
   await s.ui.load("ui_legionWar");

@@ -262,3 +262,21 @@ test("a combo box raises its change after the selection moved; a disabled one do
   ui.select(combo, 0);
   assert.equal(combo.selectedIndex, 2);
 });
+
+test("touches at global points: a touch begins on what is under the finger, on a screen of a set size; off the screen it reaches nothing", () => {
+  const ui = stage({ width: 1280, height: 720 });
+  const { panel } = scene(ui);
+  const card = comp("card", 200, 50, 40, 40);
+  card.draggable = true;
+  panel.addChild(card);
+  const log: string[] = [];
+  for (const type of [Events.TOUCH_BEGIN, Events.TOUCH_MOVE, Events.TOUCH_END]) card.on(type, (ctx) => void log.push(`${type} ${ctx.inputEvent!.x},${ctx.inputEvent!.y}`));
+  assert.equal(ui.touchAt("begin", 310, 160), card);
+  ui.touchAt("move", 340, 160);
+  ui.touchAt("end", 340, 160);
+  assert.deepEqual(log, ["touchBegin 310,160", "touchMove 340,160", "touchEnd 340,160"]);
+  assert.equal(card.x, 230, "the draggable card followed the finger");
+  assert.equal(ui.touchAt("begin", 1000, 600), ui.root, "the wide screen's right part is the root's");
+  ui.touchAt("end", 1000, 600);
+  assert.equal(ui.touchAt("begin", 1300, 600), null);
+});

@@ -14,6 +14,8 @@ import { UI_MultiKillTip } from "./UI_MultiKillTip.js";
 import { UI_LegionWarAdDialog } from "./UI_LegionWarAdDialog.js";
 import { UI_LegionExWarAdDialog } from "./UI_LegionExWarAdDialog.js";
 import { UI_LegionWarPanel } from "./UI_LegionWarPanel.js";
+import { UI_LocationButton } from "./UI_LocationButton.js";
+import { UI_LegionWarBuildingPanel } from "./UI_LegionWarBuildingPanel.js";
 import { UI_LegionWarRestorePanel } from "./UI_LegionWarRestorePanel.js";
 import { UI_LegionWarCountdownDialog } from "./UI_LegionWarCountdownDialog.js";
 import { UI_LegionWarWinnerDialog } from "./UI_LegionWarWinnerDialog.js";
@@ -39,6 +41,8 @@ export class LegionWarBinder {
     SET_EXTENSION(UI_LegionWarAdDialog.URL, UI_LegionWarAdDialog);
     SET_EXTENSION(UI_LegionExWarAdDialog.URL, UI_LegionExWarAdDialog);
     SET_EXTENSION(UI_LegionWarPanel.URL, UI_LegionWarPanel);
+    SET_EXTENSION(UI_LocationButton.URL, UI_LocationButton);
+    SET_EXTENSION(UI_LegionWarBuildingPanel.URL, UI_LegionWarBuildingPanel);
     SET_EXTENSION(UI_LegionWarRestorePanel.URL, UI_LegionWarRestorePanel);
     SET_EXTENSION(UI_LegionWarCountdownDialog.URL, UI_LegionWarCountdownDialog);
     SET_EXTENSION(UI_LegionWarWinnerDialog.URL, UI_LegionWarWinnerDialog);

@@ -2,6 +2,7 @@
 import { bindName } from "../../common/uiBinders.js";
 import { SET_EXTENSION } from "../../game/extension/UIComponentExt.js";
 import { UI_MapScene } from "./UI_MapScene.js";
+import { UI_ReviveButton } from "./UI_ReviveButton.js";
 import { UI_MapContainer } from "./UI_MapContainer.js";
 import { UI_TileItem } from "./UI_TileItem.js";
 import { UI_TileItemAnim } from "./UI_TileItemAnim.js";
@@ -9,6 +10,7 @@ import { UI_TileUIBottom } from "./UI_TileUIBottom.js";
 import { UI_TileHpBar } from "./UI_TileHpBar.js";
 import { UI_TileCountdown } from "./UI_TileCountdown.js";
 import { UI_TileUITop } from "./UI_TileUITop.js";
+import { UI_MediumMap } from "./UI_MediumMap.js";
 import { UI_PlayerMore } from "./UI_PlayerMore.js";
 
 /** Makes every object of the package "ui_tiledMap" an instance of its generated class. */
@@ -18,6 +20,7 @@ export class TiledMapBinder {
 
   static bindAll(): void {
     SET_EXTENSION(UI_MapScene.URL, UI_MapScene);
+    SET_EXTENSION(UI_ReviveButton.URL, UI_ReviveButton);
     SET_EXTENSION(UI_MapContainer.URL, UI_MapContainer);
     SET_EXTENSION(UI_TileItem.URL, UI_TileItem);
     SET_EXTENSION(UI_TileItemAnim.URL, UI_TileItemAnim);
@@ -25,6 +28,7 @@ export class TiledMapBinder {
     SET_EXTENSION(UI_TileHpBar.URL, UI_TileHpBar);
     SET_EXTENSION(UI_TileCountdown.URL, UI_TileCountdown);
     SET_EXTENSION(UI_TileUITop.URL, UI_TileUITop);
+    SET_EXTENSION(UI_MediumMap.URL, UI_MediumMap);
     SET_EXTENSION(UI_PlayerMore.URL, UI_PlayerMore);
   }
 }

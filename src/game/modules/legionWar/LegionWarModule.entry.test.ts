@@ -80,7 +80,9 @@ test("goto enters: battlefield fetched, war connection with sid2, enter request 
   assert.deepEqual([war._warStateMachine?.current?.stateName, war._playerStateMachine?.current?.stateName], ["started", "idle"]);
   assert.deepEqual(w.shown(MapScene, LegionWarPanel, LegionWarScene), [true, true, true]);
   assert.equal(war._fieldBusy, false);
-  assert.deepEqual(analytics.filter((e) => e.includes("LegionWar") || e.includes("legionWar") || e.startsWith("c_")), [
+  // The fixture map package's skeletons have no textures: drawing the map reports that once.
+  const warEvents = analytics.filter((e) => (e.includes("LegionWar") || e.includes("legionWar") || e.startsWith("c_")) && !e.startsWith("c_renderError"));
+  assert.deepEqual(warEvents, [
     "c_enterLegionWar",
     "c_requestEnterBattlefield",
     "c_enterLegionWar:war_enter",

@@ -31,7 +31,7 @@ interface WarOptions {
 
 /** The war entered on a map of its own, with the map model initialised and drawn over a 1280 × 720 screen. */
 async function warOn(t: TestContext, tmx: string, wire: Wire, options: WarOptions = {}) {
-  const ui = stage({ width: 1280, height: 720, packages: [descriptor("ui_common"), descriptor("ui_tiledMap"), descriptor("ui_legionWar")] });
+  const ui = stage({ width: 1280, height: 720, packages: [descriptor("ui_common"), descriptor("ui_tiledMap"), descriptor("ui_legionWar"), descriptor("ui_main")] });
   ui.engine.setFrameStep(10);
   decodeConfig(readJsonFixture("legion-war-tables.json"));
   loadedRole().setValue({ roleId: ME, legionId: OURS, name: "Me", headImg: "myHead" });

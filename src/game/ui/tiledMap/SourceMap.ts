@@ -122,6 +122,15 @@ export class SourceMap implements BattlefieldRouteMap {
     return this.sizeCnt.height;
   }
 
+  /** The map's size in pixels of the container. */
+  get width(): number {
+    return this.size.width;
+  }
+
+  get height(): number {
+    return this.size.height;
+  }
+
   get tileWidth(): number {
     return this.tileSize.width;
   }

@@ -26,7 +26,7 @@ import { EMLegionWarType } from "../../drovan/generated/enums.js";
 
 /** The fixture war entered on the 5 × 4 map with its map model drawn over the whole screen. */
 async function drawnWar(t: TestContext, wire: Wire) {
-  const ui = stage({ width: 720, height: 1280, packages: [descriptor("ui_common"), descriptor("ui_tiledMap"), descriptor("ui_legionWar")] });
+  const ui = stage({ width: 720, height: 1280, packages: [descriptor("ui_common"), descriptor("ui_tiledMap"), descriptor("ui_legionWar"), descriptor("ui_main")] });
   decodeConfig(readJsonFixture("legion-war-tables.json"));
   loadedRole().setValue({ roleId: ME, legionId: OURS, name: "Me", headImg: "myHead" });
   const war = GET_MODULE<LegionWarModule>(ModuleType.LEGION_WAR)!;

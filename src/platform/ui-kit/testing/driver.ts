@@ -286,6 +286,19 @@ export class UIStage {
     else root.input.touchEnd(px, py, touchId);
   }
 
+  /**
+   * One touch phase at a global point of the ordinary root, as a finger gives it: a touch begins
+   * on whatever the root hit-tests there (null when it reaches nothing: off the screen, or the
+   * root takes no touch now); moves and the end go to the touch that is down.
+   */
+  touchAt(phase: Phase, x: number, y: number, touchId = 0): GObject | null {
+    const input = this.root.input;
+    if (phase === "begin") return input.touchBegin(x, y, touchId);
+    if (phase === "move") input.touchMove(x, y, touchId);
+    else input.touchEnd(x, y, touchId);
+    return null;
+  }
+
   /** Presses on an object at `from`, moves to `to` in steps and lets go (global points). */
   drag(obj: GObject, from: { x: number; y: number } | null, to: { x: number; y: number }, steps = 5): void {
     const root = obj.root as GRoot | null;

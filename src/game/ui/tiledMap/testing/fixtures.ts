@@ -65,9 +65,10 @@ export const WAR_MAP_TEXTURES = ["jz_1.png", "jz_2.png", "jz_3.png", "jz_4.png",
 
 /**
  * A war map document of `width` × `height` tiles: a "data" layer (gid 7 of the external "data"
- * tileset where `land` holds) and a "building" layer whose gid is the building kind at "x_y".
+ * tileset where `land` holds) and a "building" layer whose gid is the building kind at "x_y";
+ * with `ground`, a "ground" layer drawing gid 7 on the land too.
  */
-export function warMapTmx(width: number, height: number, land: (x: number, y: number) => boolean, kinds: ReadonlyMap<string, number>): string {
+export function warMapTmx(width: number, height: number, land: (x: number, y: number) => boolean, kinds: ReadonlyMap<string, number>, opts: { ground?: boolean } = {}): string {
   const csv = (cell: (x: number, y: number) => number) =>
     Array.from({ length: height }, (_, y) => Array.from({ length: width }, (_, x) => cell(x, y)).join(",")).join(",\n");
   const tiles = [1, 2, 3, 4, 5, 6]
@@ -88,7 +89,16 @@ ${csv((x, y) => (land(x, y) ? 7 : 0))}
   <data encoding="csv">
 ${csv((x, y) => kinds.get(`${x}_${y}`) ?? 0)}
 </data>
- </layer>
+ </layer>${
+   opts.ground
+     ? `
+ <layer id="3" name="ground" width="${width}" height="${height}">
+  <data encoding="csv">
+${csv((x, y) => (land(x, y) ? 7 : 0))}
+</data>
+ </layer>`
+     : ""
+ }
 </map>
 `;
 }
