@@ -131,6 +131,9 @@ import { UI_ActivityFestivalBossSkillItem } from "./UI_ActivityFestivalBossSkill
 import { UI_ActivityFestivalBossInfoDialog } from "./UI_ActivityFestivalBossInfoDialog.js";
 import { UI_ActivityFestivalBossChallengeDialog } from "./UI_ActivityFestivalBossChallengeDialog.js";
 import { UI_ActivityFestivalBossChallengeMopUpDialog } from "./UI_ActivityFestivalBossChallengeMopUpDialog.js";
+import { UI_ActivityFestivalBossKickArea } from "./UI_ActivityFestivalBossKickArea.js";
+import { UI_ActivityFestivalBossKickProgress } from "./UI_ActivityFestivalBossKickProgress.js";
+import { UI_ActivityFestivalBossKickDialog } from "./UI_ActivityFestivalBossKickDialog.js";
 
 /** Makes every object of the package "ui_ativityFestival" an instance of its generated class. */
 @bindName("ui_ativityFestival")
@@ -268,5 +271,8 @@ export class AtivityFestivalBinder {
     SET_EXTENSION(UI_ActivityFestivalBossInfoDialog.URL, UI_ActivityFestivalBossInfoDialog);
     SET_EXTENSION(UI_ActivityFestivalBossChallengeDialog.URL, UI_ActivityFestivalBossChallengeDialog);
     SET_EXTENSION(UI_ActivityFestivalBossChallengeMopUpDialog.URL, UI_ActivityFestivalBossChallengeMopUpDialog);
+    SET_EXTENSION(UI_ActivityFestivalBossKickArea.URL, UI_ActivityFestivalBossKickArea);
+    SET_EXTENSION(UI_ActivityFestivalBossKickProgress.URL, UI_ActivityFestivalBossKickProgress);
+    SET_EXTENSION(UI_ActivityFestivalBossKickDialog.URL, UI_ActivityFestivalBossKickDialog);
   }
 }
