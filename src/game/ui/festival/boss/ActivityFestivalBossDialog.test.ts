@@ -55,14 +55,7 @@ async function bossStage(t: TestContext, opts: { stored?: string; currId?: numbe
     if (!state.code) assert.ok(await untilAnswered(s, live, () => !!p._curBoss && p.ui!.m_boss.m_spine.content !== null), "the first boss state drawn");
     return p;
   };
-  /** Raises the battle's end and waits for the boss state it asks for. */
-  const battleEnded = async (p: ActivityFestivalBossDialog, win: boolean) => {
-    const asked = s.sent(GET).length;
-    const before = p._curBoss;
-    GlobalSignal.EventActivityFestivalBossPass.emit(win);
-    assert.ok(await untilAnswered(s, live, () => s.sent(GET).length > asked && p._curBoss !== before), "the refresh answered");
-  };
-  return { ...s, state, page, open, battleEnded, container };
+  return { ...s, state, page, open, container };
 }
 
 const item = (p: ActivityFestivalBossDialog, i: number) => p.ui!.m_stageList.getChildAt(i) as UI_ActivityFestivalBossStageItem;

@@ -27,10 +27,9 @@ import { clearHero } from "../../utils/heroSpine.js";
 import { MODEL_ACTIVITY_ID } from "../ActivityFestivalContainerBase.js";
 import type { FestivalPage } from "../festivalPages.js";
 import {
-  allDefeated,
   BOSS_CNT,
-  bossCountdown,
   bossPageModule,
+  challengeBoss,
   defeatedFlag,
   openBossHelp,
   openBossPreview,
@@ -39,6 +38,7 @@ import {
   showBossArea,
   startBossBattle,
   storePointer,
+  tickBossCountdown,
 } from "./bossLadder.js";
 
 export const BOSS_ALL_DEFEATED_KEY = "CODE_ActivityFestivalBossAllAreDefeated";
@@ -152,26 +152,13 @@ export class ActivityFestivalBossDialog extends UIProxy<UI_ActivityFestivalBossD
   }
 
   private _onChallenge(): void {
-    const state = this._curBoss;
-    if (!state) return;
-    if (allDefeated(state)) {
-      SHOW_TIP(GET_CONTENT(BOSS_ALL_DEFEATED_KEY));
-      return;
-    }
-    void this.module?.fightActBoss(this.activityId);
+    challengeBoss(this.module, this.activityId, this._curBoss, BOSS_ALL_DEFEATED_KEY);
   }
 
   // ---- the countdown ----
 
   _doTimer(): void {
-    const row = this.activityConf;
-    if (!row) {
-      TimerManager.instance.remove(this._doTimer, this);
-      return;
-    }
-    const { text, ended } = bossCountdown(row, DateUtil.serverTime, BOSS_COUNTDOWN_TEXTS);
-    if (this.ui) this.ui.m_txtTime.text = text;
-    if (ended) TimerManager.instance.remove(this._doTimer, this);
+    if (tickBossCountdown(this.activityConf, this.ui?.m_txtTime, DateUtil.serverTime, BOSS_COUNTDOWN_TEXTS)) TimerManager.instance.remove(this._doTimer, this);
   }
 
   // ---- the boss state ----

@@ -33,14 +33,7 @@ async function kickStage(t: TestContext, opts: { currId?: number; tables?: Recor
     assert.ok(await untilAnswered(s, live, () => p.isShow && !!p._curBoss && p.ui!.m_boss.m_spine.content !== null), "the first boss state drawn");
     return p;
   };
-  /** Raises the battle's end and waits for the boss state it asks for. */
-  const battleEnded = async (p: ActivityFestivalBossKickDialog, win: boolean) => {
-    const asked = s.sent(GET_BOSS).length;
-    const before = p._curBoss;
-    GlobalSignal.EventActivityFestivalBossPass.emit(win);
-    assert.ok(await untilAnswered(s, live, () => s.sent(GET_BOSS).length > asked && p._curBoss !== before), "the refresh answered");
-  };
-  return { ...s, open, battleEnded };
+  return { ...s, open };
 }
 
 type Page = ActivityFestivalBossKickDialog;

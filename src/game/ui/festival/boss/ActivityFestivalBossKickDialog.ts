@@ -29,8 +29,8 @@ import { MODEL_ACTIVITY_ID } from "../ActivityFestivalContainerBase.js";
 import type { FestivalPage } from "../festivalPages.js";
 import {
   allDefeated,
-  bossCountdown,
   bossPageModule,
+  challengeBoss,
   currentBossRow,
   openBossHelp,
   openBossPreview,
@@ -38,6 +38,7 @@ import {
   showBossArea,
   showBossFigure,
   startBossBattle,
+  tickBossCountdown,
 } from "./bossLadder.js";
 
 export const BOSS_KICK_FINISHED_KEY = "CODE_ActivityFestivalKickIsFinish";
@@ -153,24 +154,11 @@ export class ActivityFestivalBossKickDialog extends UIProxy<UI_ActivityFestivalB
   // ---- the buttons and the countdown ----
 
   private _onChallenge(): void {
-    const state = this._curBoss;
-    if (!state) return;
-    if (allDefeated(state)) {
-      SHOW_TIP(GET_CONTENT(BOSS_KICK_FINISHED_KEY));
-      return;
-    }
-    void this.module?.fightActBoss(this.activityId);
+    challengeBoss(this.module, this.activityId, this._curBoss, BOSS_KICK_FINISHED_KEY);
   }
 
   _doTimer(): void {
-    const row = this.activityConf;
-    if (!row) {
-      TimerManager.instance.remove(this._doTimer, this);
-      return;
-    }
-    const { text, ended } = bossCountdown(row, DateUtil.serverTime, BOSS_KICK_COUNTDOWN_TEXTS);
-    if (this.ui) this.ui.m_txtTime.text = text;
-    if (ended) TimerManager.instance.remove(this._doTimer, this);
+    if (tickBossCountdown(this.activityConf, this.ui?.m_txtTime, DateUtil.serverTime, BOSS_KICK_COUNTDOWN_TEXTS)) TimerManager.instance.remove(this._doTimer, this);
   }
 
   // ---- the boss state ----

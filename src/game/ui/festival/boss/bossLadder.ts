@@ -13,6 +13,7 @@ import { ModelConst } from "../../../consts/consts.js";
 import { ActivityService, Fight_StartActBossResp, type ActBoss, type Activity_GetBossResp } from "../../../drovan/generated/index.js";
 import { answered, replyBody } from "../../../drovan/replies.js";
 import { SHOW_BATTLE_UI } from "../../../managers/BattleUIManager.js";
+import { SHOW_TIP } from "../../../managers/TipsManager.js";
 import type { FestivalModule } from "../../../modules/festival/FestivalModule.js";
 import { GET_MODULE } from "../../../modules/ModuleManager.js";
 import { HelpTextDialog } from "../../box/HelpTextDialog.js";
@@ -67,6 +68,20 @@ export function bossPageModule(model: UIModel): FestivalModule | null {
 export async function requestBossState(actId: number): Promise<ActBoss | null> {
   const body = replyBody<Activity_GetBossResp>(await answered(ActivityService.getBoss({ actId })));
   return body?.actBoss ?? null;
+}
+
+/**
+ * The challenge button: nothing before a state has arrived, the tip `finishedKey` once every boss is
+ * beaten, else the fight (the page makes no cost test of its own: the server refuses a fight
+ * without the item).
+ */
+export function challengeBoss(module: FestivalModule | null, actId: number, state: ActBoss | null, finishedKey: string): void {
+  if (!state) return;
+  if (allDefeated(state)) {
+    SHOW_TIP(GET_CONTENT(finishedKey));
+    return;
+  }
+  void module?.fightActBoss(actId);
 }
 
 /** The rules over the page, anchored at its help button. */
@@ -164,6 +179,17 @@ export function bossCountdown(row: ActFestivalConf, nowMs: number, keys: BossCou
   if (nowMs < start) return { text: GET_CONTENT(keys.notStarted), ended: false };
   if (nowMs < end) return { text: GET_CONTENT(keys.countdown, festivalTabTime(end - nowMs)), ended: false };
   return { text: GET_CONTENT(keys.ended), ended: true };
+}
+
+/**
+ * One tick of a page's countdown into its label; true when the countdown has nothing more to count
+ * (the festival is over, or its row is missing) and its timer should stop.
+ */
+export function tickBossCountdown(row: ActFestivalConf | null, label: GTextField | null | undefined, nowMs: number, keys: BossCountdownTexts): boolean {
+  if (!row) return true;
+  const { text, ended } = bossCountdown(row, nowMs, keys);
+  if (label) label.text = text;
+  return ended;
 }
 
 // ---- the stored pointer ----

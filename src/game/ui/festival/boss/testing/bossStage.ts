@@ -1,12 +1,15 @@
 // A stage for the boss festival's pages: the festival stage over the boss tables, the boss looks'
 // bundles, the game's loaders, and "activity_getboss" answered from a state the test sets.
 import type { TestContext } from "node:test";
+import assert from "node:assert/strict";
 // The registry first: the screens' imports lead back to it.
 import { festivalStage } from "../../../../modules/festival/testing/festivalStage.js";
 import type { DeclaredAsset } from "../../../../../platform/engine/index.js";
 import { UIObjectFactory } from "../../../../../platform/ui-kit/index.js";
 import { readJsonFixture } from "../../../../config/testing/fixtures.js";
+import { GlobalSignal } from "../../../../GlobalSignal.js";
 import type { LiveServer } from "../../../../modules/testing/liveServer.js";
+import { untilAnswered } from "../../../../modules/testing/serverStage.js";
 import { descriptor } from "../../../core/testing/screens.js";
 import { FguiLoader } from "../../../utils/FguiLoader.js";
 import { FguiLoader3D } from "../../../utils/FguiLoader3D.js";
@@ -43,5 +46,12 @@ export async function bossFestivalStage(t: TestContext, live: LiveServer, opts: 
     if (state.code) return { code: state.code };
     return { body: { actBoss: { actId: (req.params as { actId: number }).actId, currId: state.currId, createTime: 0 } } };
   });
-  return { ...s, state };
+  /** Raises the battle's end and waits until the page holds the boss state its refresh asked for. */
+  const battleEnded = async (page: { _curBoss: unknown }, win: boolean) => {
+    const asked = s.sent(GET_BOSS).length;
+    const before = page._curBoss;
+    GlobalSignal.EventActivityFestivalBossPass.emit(win);
+    assert.ok(await untilAnswered(s, live, () => s.sent(GET_BOSS).length > asked && page._curBoss !== before), "the refresh answered");
+  };
+  return { ...s, state, battleEnded };
 }
