@@ -140,6 +140,9 @@ import { UI_ActivityFestivalMineBlock } from "./UI_ActivityFestivalMineBlock.js"
 import { UI_ActivityFestivalMineClick } from "./UI_ActivityFestivalMineClick.js";
 import { UI_ActivityFestivalMineRewardComp } from "./UI_ActivityFestivalMineRewardComp.js";
 import { UI_ActivityFestivalMineDialog } from "./UI_ActivityFestivalMineDialog.js";
+import { UI_ActivityFestivalBossKickArea } from "./UI_ActivityFestivalBossKickArea.js";
+import { UI_ActivityFestivalBossKickProgress } from "./UI_ActivityFestivalBossKickProgress.js";
+import { UI_ActivityFestivalBossKickDialog } from "./UI_ActivityFestivalBossKickDialog.js";
 
 /** Makes every object of the package "ui_ativityFestival" an instance of its generated class. */
 @bindName("ui_ativityFestival")
@@ -286,5 +289,8 @@ export class AtivityFestivalBinder {
     SET_EXTENSION(UI_ActivityFestivalMineClick.URL, UI_ActivityFestivalMineClick);
     SET_EXTENSION(UI_ActivityFestivalMineRewardComp.URL, UI_ActivityFestivalMineRewardComp);
     SET_EXTENSION(UI_ActivityFestivalMineDialog.URL, UI_ActivityFestivalMineDialog);
+    SET_EXTENSION(UI_ActivityFestivalBossKickArea.URL, UI_ActivityFestivalBossKickArea);
+    SET_EXTENSION(UI_ActivityFestivalBossKickProgress.URL, UI_ActivityFestivalBossKickProgress);
+    SET_EXTENSION(UI_ActivityFestivalBossKickDialog.URL, UI_ActivityFestivalBossKickDialog);
   }
 }

@@ -1,26 +1,23 @@
 import { test, type TestContext } from "node:test";
 import assert from "node:assert/strict";
 // The registry first: the screens' imports lead back to it.
-import { FESTIVAL_NOW, festivalStage } from "../../../modules/festival/testing/festivalStage.js";
+import { FESTIVAL_NOW } from "../../../modules/festival/testing/festivalStage.js";
 import { GET_LOCAL, SET_LOCAL } from "../../../../common/LocalStorage.js";
-import { Color, type DeclaredAsset } from "../../../../platform/engine/index.js";
-import { GImage, UIObjectFactory, type GObject } from "../../../../platform/ui-kit/index.js";
+import { Color } from "../../../../platform/engine/index.js";
+import { GImage, type GObject } from "../../../../platform/ui-kit/index.js";
 import type { UI_ActivityFestivalBossSkillItem } from "../../../../ui-bindings/ui_ativityFestival/UI_ActivityFestivalBossSkillItem.js";
 import type { UI_ActivityFestivalBossStageItem } from "../../../../ui-bindings/ui_ativityFestival/UI_ActivityFestivalBossStageItem.js";
 import type { UI_ActivityFestivalTab } from "../../../../ui-bindings/ui_ativityFestival/UI_ActivityFestivalTab.js";
-import { readJsonFixture } from "../../../config/testing/fixtures.js";
 import { GlobalSignal } from "../../../GlobalSignal.js";
 import { TimerManager } from "../../../managers/TimerManager.js";
 import { liveServer } from "../../../modules/testing/liveServer.js";
 import { at, untilAnswered } from "../../../modules/testing/serverStage.js";
 import { HelpTextDialog } from "../../box/HelpTextDialog.js";
 import { ToolTipUtil } from "../../../utils/ToolTipUtil.js";
-import { descriptor } from "../../core/testing/screens.js";
 import { SHOW_PROXY } from "../../core/UIManager.js";
 import type { UIProxy, UIProxyClass } from "../../core/UIProxy.js";
 import { ConstName } from "../../types-ui.js";
 import { UISubPages } from "../../features/UISubPages.js";
-import { FguiLoader } from "../../utils/FguiLoader.js";
 import { FguiLoader3D } from "../../utils/FguiLoader3D.js";
 import { ActivityFestivalRewardDialog, NO_CURRENT_STAGE } from "../ActivityFestivalRewardDIalog.js";
 import { ActivityFestivalContainerSpring23 } from "../springFestival23/ActivityFestivalContainerSpring23.js";
@@ -29,39 +26,24 @@ import { ActivityFestivalBossChallengeDialog } from "./ActivityFestivalBossChall
 import { ActivityFestivalBossDialog } from "./ActivityFestivalBossDialog.js";
 import { ActivityFestivalBossInfoDIalog } from "./ActivityFestivalBossInfoDialog.js";
 import { DEFAULT_POINTER, POINTER_STORAGE_KEY, readStoredPointer } from "./bossLadder.js";
+import { bossFestivalStage, FIGHT_BOSS, GET_BOSS } from "./testing/bossStage.js";
 
 const live = liveServer();
 
-// Festival 171 (item 5171) runs from two days before NOW to three days after it, with the bosses
-// 17101..17115 at positions 1..15 (row 17115 listed first; odd positions show monster 7101 "Lu Bu",
-// even ones 7102 "Dong Zhuo"; position k has level 10k and k % 5 + 1 stars). Festival 172 opens an
-// hour before NOW for white-listed players, starts an hour after NOW and ends two days after NOW;
-// its boss 17216 stands at position 16, off the ladder.
-const TABLES = readJsonFixture("festival-boss-tables.json");
+// The boss festivals 171 and 172 of the boss stage.
 const ACT = 171;
-const GET = "activity_getboss";
-const FIGHT = "fight_startactboss";
+const GET = GET_BOSS;
+const FIGHT = FIGHT_BOSS;
 const PASS = new Color(170, 79, 80);
-
-const look = (name: string): DeclaredAsset => ({ type: "skeleton", data: { name, bones: [{ name: "root" }], animations: { idle: { duration: 1 } }, skins: { default: {} } } });
 
 /** The y of stage item i in the page: the list's top (58) plus 40 per item, at the item's point (0.5, 0.5). */
 const itemY = (i: number) => 58 + 40 * i + 0.5;
 
 async function bossStage(t: TestContext, opts: { stored?: string; currId?: number } = {}) {
-  const s = await festivalStage(t, live, { tables: TABLES, packages: [descriptor("ui_box")] });
+  const s = await bossFestivalStage(t, live, { currId: opts.currId ?? 17101 });
+  const state = s.state;
   if (opts.stored !== undefined) SET_LOCAL(POINTER_STORAGE_KEY, opts.stored);
-  UIObjectFactory.setLoaderExtension(FguiLoader);
-  UIObjectFactory.setLoader3DExtension(FguiLoader3D);
-  s.ui.engine.declareBundle({ name: "icons", assets: {} });
-  s.ui.engine.declareBundle({ name: "boss801", assets: { boss801: look("boss801") } });
-  s.ui.engine.declareBundle({ name: "boss802", assets: { boss802: look("boss802") } });
   s.ui.engine.setRandom([0.25, 0.75]);
-  const state = { currId: opts.currId ?? 17101, code: 0 };
-  s.answer(GET, (req) => {
-    if (state.code) return { code: state.code };
-    return { body: { actBoss: { actId: (req.params as { actId: number }).actId, currId: state.currId, createTime: 0 } } };
-  });
   const container = () => s.manager.getProxy(ActivityFestivalContainerSpring23);
   const page = (id = ACT) => (container()?.getComponent(UISubPages)?.pageCache.get(String(id)) as ActivityFestivalBossDialog | undefined) ?? null;
   /** Opens the festival on its first tab; waits for the first boss state unless it is refused. */
@@ -73,14 +55,7 @@ async function bossStage(t: TestContext, opts: { stored?: string; currId?: numbe
     if (!state.code) assert.ok(await untilAnswered(s, live, () => !!p._curBoss && p.ui!.m_boss.m_spine.content !== null), "the first boss state drawn");
     return p;
   };
-  /** Raises the battle's end and waits for the boss state it asks for. */
-  const battleEnded = async (p: ActivityFestivalBossDialog, win: boolean) => {
-    const asked = s.sent(GET).length;
-    const before = p._curBoss;
-    GlobalSignal.EventActivityFestivalBossPass.emit(win);
-    assert.ok(await untilAnswered(s, live, () => s.sent(GET).length > asked && p._curBoss !== before), "the refresh answered");
-  };
-  return { ...s, state, page, open, battleEnded, container };
+  return { ...s, state, page, open, container };
 }
 
 const item = (p: ActivityFestivalBossDialog, i: number) => p.ui!.m_stageList.getChildAt(i) as UI_ActivityFestivalBossStageItem;

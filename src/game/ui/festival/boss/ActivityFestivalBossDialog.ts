@@ -9,39 +9,40 @@ import { Color, random, tween, type Tween } from "../../../../platform/engine/in
 import { GImage, type GComponent, type GObject } from "../../../../platform/ui-kit/index.js";
 import { UI_ActivityFestivalBossDialog } from "../../../../ui-bindings/ui_ativityFestival/UI_ActivityFestivalBossDialog.js";
 import type { UI_ActivityFestivalBossStageItem } from "../../../../ui-bindings/ui_ativityFestival/UI_ActivityFestivalBossStageItem.js";
-import { ActFestivalConf, ModuleType, MonsterConf, type ActBossConf } from "../../../config/Configs.js";
-import { AvatarConfExt } from "../../../config/extensions/AvatarConfExt.js";
+import { ActFestivalConf, type ActBossConf, type MonsterConf } from "../../../config/Configs.js";
 import { GET_CONTENT } from "../../../config/extensions/LanguageExt.js";
 import { ModelConst } from "../../../consts/consts.js";
 import { DateUtil } from "../../../core/utils/DateUtil.js";
-import { ActivityService, Fight_StartActBossResp, RESPS, type ActBoss, type Activity_GetBossResp } from "../../../drovan/generated/index.js";
-import { answered, replyBody } from "../../../drovan/replies.js";
+import { RESPS, type ActBoss } from "../../../drovan/generated/index.js";
 import { GlobalSignal } from "../../../GlobalSignal.js";
-import { SHOW_BATTLE_UI } from "../../../managers/BattleUIManager.js";
 import { TimerManager } from "../../../managers/TimerManager.js";
 import { SHOW_TIP } from "../../../managers/TipsManager.js";
 import { TweenManager } from "../../../managers/TweenManager.js";
 import type { FestivalModule } from "../../../modules/festival/FestivalModule.js";
-import { GET_MODULE } from "../../../modules/ModuleManager.js";
 import { NetworkManager } from "../../../NetworkManager.js";
-import { HelpTextDialog } from "../../box/HelpTextDialog.js";
-import { WaitingDialog } from "../../common/WaitingDialog.js";
-import { SHOW_PROXY, SHOW_PROXY_OVER } from "../../core/UIManager.js";
 import { UIProxy } from "../../core/UIProxy.js";
 import { ui } from "../../decorators-ui.js";
 import { UIController } from "../../features/UIController.js";
-import { clearHero, showHero } from "../../utils/heroSpine.js";
+import { clearHero } from "../../utils/heroSpine.js";
 import { MODEL_ACTIVITY_ID } from "../ActivityFestivalContainerBase.js";
-import { getFestivalModule } from "../ActivityFestivalHelper.js";
-import { ActivityFestivalRewardDialog } from "../ActivityFestivalRewardDIalog.js";
 import type { FestivalPage } from "../festivalPages.js";
-import { ActivityFestivalBossInfoDIalog } from "./ActivityFestivalBossInfoDialog.js";
-import { allDefeated, BOSS_CNT, bossCountdown, currentBossRow, defeatedFlag, readStoredPointer, storePointer } from "./bossLadder.js";
+import {
+  BOSS_CNT,
+  bossPageModule,
+  challengeBoss,
+  defeatedFlag,
+  openBossHelp,
+  openBossPreview,
+  readStoredPointer,
+  requestBossState,
+  showBossArea,
+  startBossBattle,
+  storePointer,
+  tickBossCountdown,
+} from "./bossLadder.js";
 
-export const BOSS_HELP_KEY = "ACT_BOSS_INFO";
 export const BOSS_ALL_DEFEATED_KEY = "CODE_ActivityFestivalBossAllAreDefeated";
 export const BOSS_LOAD_FAIL_KEY = "CODE_LoadActivityFestivalBossFail";
-export const BOSS_LEVEL_KEY = "CODE_Lv";
 export const BOSS_COUNTDOWN_TEXTS = {
   notStarted: "CODE_ActivityFestivalBossIsNotStart",
   countdown: "CODE_Countdown",
@@ -80,7 +81,7 @@ export class ActivityFestivalBossDialog extends UIProxy<UI_ActivityFestivalBossD
   private _showToken = 0;
 
   private get module(): FestivalModule | null {
-    return getFestivalModule<FestivalModule>(this.model) ?? GET_MODULE<FestivalModule>(ModuleType.ACT_FESTIVAL);
+    return bossPageModule(this.model);
   }
 
   private get activityConf(): ActFestivalConf | null {
@@ -109,20 +110,14 @@ export class ActivityFestivalBossDialog extends UIProxy<UI_ActivityFestivalBossD
     this._isFirst = true;
 
     ui.m_btnHelp.clearClick();
-    ui.m_btnHelp.onClick(() => {
-      void SHOW_PROXY_OVER(HelpTextDialog, {
-        [HelpTextDialog.OP_OBJ]: ui.m_btnHelp,
-        [HelpTextDialog.OP_CONTENT]: GET_CONTENT(BOSS_HELP_KEY),
-        [HelpTextDialog.OP_IS_REVERSE]: false,
-      });
-    });
+    ui.m_btnHelp.onClick(() => openBossHelp(ui.m_btnHelp));
 
     this._itemId = Number(this.activityConf?.itemId) || 0;
     this._markEnough();
     ui.m_btnChallenge.clearClick();
     ui.m_btnChallenge.onClick(() => this._onChallenge());
     ui.m_btnReward.clearClick();
-    ui.m_btnReward.onClick(() => this._onReward());
+    ui.m_btnReward.onClick(() => openBossPreview(this.activityId, this._curBoss));
 
     // Started before its first run, so that a festival already over stops it at once.
     TimerManager.instance.doTimer(this._doTimer, this, COUNTDOWN_MS, 0);
@@ -157,35 +152,13 @@ export class ActivityFestivalBossDialog extends UIProxy<UI_ActivityFestivalBossD
   }
 
   private _onChallenge(): void {
-    const state = this._curBoss;
-    if (!state) return;
-    if (allDefeated(state)) {
-      SHOW_TIP(GET_CONTENT(BOSS_ALL_DEFEATED_KEY));
-      return;
-    }
-    void this.module?.fightActBoss(this.activityId);
-  }
-
-  private _onReward(): void {
-    const state = this._curBoss;
-    if (!state) return;
-    SHOW_PROXY(ActivityFestivalRewardDialog, {
-      [ActivityFestivalRewardDialog.OP_ACTIVITY_ID]: this.activityId,
-      [ActivityFestivalRewardDialog.OP_CUR_ID]: state.currId,
-    });
+    challengeBoss(this.module, this.activityId, this._curBoss, BOSS_ALL_DEFEATED_KEY);
   }
 
   // ---- the countdown ----
 
   _doTimer(): void {
-    const row = this.activityConf;
-    if (!row) {
-      TimerManager.instance.remove(this._doTimer, this);
-      return;
-    }
-    const { text, ended } = bossCountdown(row, DateUtil.serverTime, BOSS_COUNTDOWN_TEXTS);
-    if (this.ui) this.ui.m_txtTime.text = text;
-    if (ended) TimerManager.instance.remove(this._doTimer, this);
+    if (tickBossCountdown(this.activityConf, this.ui?.m_txtTime, DateUtil.serverTime, BOSS_COUNTDOWN_TEXTS)) TimerManager.instance.remove(this._doTimer, this);
   }
 
   // ---- the boss state ----
@@ -196,13 +169,13 @@ export class ActivityFestivalBossDialog extends UIProxy<UI_ActivityFestivalBossD
 
   /** Asks for the boss state and redraws from it; `animate` climbs the pointer (after a won battle). */
   async refresh(animate: boolean, token = this._showToken): Promise<void> {
-    const body = replyBody<Activity_GetBossResp>(await answered(ActivityService.getBoss({ actId: this.activityId })));
+    const state = await requestBossState(this.activityId);
     if (token !== this._showToken || !this.ui) return;
-    if (!body) {
+    if (!state) {
       SHOW_TIP(GET_CONTENT(BOSS_LOAD_FAIL_KEY));
       return;
     }
-    this._curBoss = body.actBoss;
+    this._curBoss = state;
     this.showBoss();
     if (!this._bossConf) return;
     if (this._isFirst) {
@@ -217,28 +190,9 @@ export class ActivityFestivalBossDialog extends UIProxy<UI_ActivityFestivalBossD
 
   /** The current boss's figure, level and name and its info button. */
   showBoss(): void {
-    const ui = this.ui!;
-    const area = ui.m_boss;
-    const row = currentBossRow(this.activityId, this._curBoss);
-    this._bossConf = row;
-    if (!row) {
-      console.warn(`boss festival ${this.activityId}: no boss row for ${this._curBoss?.currId}`);
-      return;
-    }
-    const monsterId = Number(row.actBossShow) || 0;
-    const monster = MonsterConf.getById(monsterId) ?? null;
-    this._monsterConf = monster;
-    showHero(area.m_spine, AvatarConfExt.getAvatarId(monsterId));
-    area.m_level.text = GET_CONTENT(BOSS_LEVEL_KEY, row.actBossLv);
-    area.m_name.text = monster ? GET_CONTENT(monster.monsterName ?? "") : "";
-    area.m_btnInfo.clearClick();
-    area.m_btnInfo.onClick(() => {
-      SHOW_PROXY(ActivityFestivalBossInfoDIalog, {
-        [ActivityFestivalBossInfoDIalog.OP_BOSS_CONF]: row,
-        [ActivityFestivalBossInfoDIalog.OP_MONSTER_CONF]: monster,
-      });
-    });
-    area.m_isDead.selectedPage = allDefeated(this._curBoss) ? ModelConst.TRUE : ModelConst.FALSE;
+    const shown = showBossArea(this.ui!.m_boss, this.activityId, this._curBoss);
+    this._bossConf = shown.row;
+    if (shown.row) this._monsterConf = shown.monster;
   }
 
   // ---- the stage marks and the pointer ----
@@ -351,14 +305,6 @@ export class ActivityFestivalBossDialog extends UIProxy<UI_ActivityFestivalBossD
 
   /** The fight reply: the battle starts from its record; a refused fight starts nothing. */
   private _onFightReply(ev: EventRecord<ReceiveMsgImpl>): void {
-    WaitingDialog.hideWaiting();
-    const msg = ev.data;
-    if (msg.code !== 0) return;
-    // Heard by id, the reply may come without its record type: it is read into one.
-    const body = msg.getData(new Fight_StartActBossResp()) as Fight_StartActBossResp | undefined;
-    const module = this.module;
-    if (!body?.battleData || !module) return;
-    const battle = body.battleData;
-    void SHOW_BATTLE_UI(module.createBattleInputData(battle, battle.result ?? null));
+    startBossBattle(ev, this.module);
   }
 }

@@ -1,4 +1,4 @@
-import { test } from "node:test";
+import { test, type TestContext } from "node:test";
 import assert from "node:assert/strict";
 // The registry first: the screens' imports lead back to it.
 import { festivalStage } from "../../../modules/festival/testing/festivalStage.js";
@@ -24,11 +24,13 @@ import { CommonBattleBossPanel } from "../../battle/CommonBattleBossPanel.js";
 import { BATTLE_PACKAGES, loadScreenTables } from "../../battle/testing/battleScreenStage.js";
 import { descriptor } from "../../core/testing/screens.js";
 import { GET_PROXY } from "../../core/UIManager.js";
+import type { UIProxyClass } from "../../core/UIProxy.js";
 import { UISubPages } from "../../features/UISubPages.js";
 import { FguiLoader } from "../../utils/FguiLoader.js";
 import { FguiLoader3D } from "../../utils/FguiLoader3D.js";
 import { ActivityFestivalContainerSpring23 } from "../springFestival23/ActivityFestivalContainerSpring23.js";
 import type { ActivityFestivalBossDialog } from "./ActivityFestivalBossDialog.js";
+import { ActivityFestivalBossKickDialog } from "./ActivityFestivalBossKickDialog.js";
 
 const live = liveServer();
 // The boss festival 171 of the ladder's tests, over the battle screens' sample tables.
@@ -36,7 +38,8 @@ const TABLES = readJsonFixture("festival-boss-tables.json");
 const ACT = 171;
 const FIGHT = "fight_startactboss";
 
-test("the fight reply heard while the page shows starts the boss battle through the battle screens; a refused fight or a hidden page starts none", async (t) => {
+/** The festival stage with the battle screens' packages, tables and looks, and "fight_startactboss" answering with the codes queued, else a boss battle. */
+async function battleStage(t: TestContext) {
   const saved = { ...BattleConst };
   t.after(() => Object.assign(BattleConst, saved));
   const s = await festivalStage(t, live, { tables: TABLES, packages: [...BATTLE_PACKAGES.map(descriptor), ...MAP_IDS.map(mapPackage), descriptor("ui_box")] });
@@ -66,17 +69,26 @@ test("the fight reply heard while the page shows starts the boss battle through 
     // The reply comes under its own id, which the boss pages listen to.
     return code ? { cmd: RESPS.Fight_StartActBossResp, code } : { cmd: RESPS.Fight_StartActBossResp, body: { battleData: record, reward: [] } };
   });
-  const page = () => (s.manager.getProxy(ActivityFestivalContainerSpring23)?.getComponent(UISubPages)?.pageCache.get(String(ACT)) as ActivityFestivalBossDialog | undefined) ?? null;
   const fighting = () => !!GET_PROXY(CommonBattleBossPanel)?.isShow || !!GET_BATTLE(BattleType.actBoss);
+  /** A request sent now is answered after everything sent before it. */
+  const later = () => live.settle(answered(ActivityService.getBoss({ actId: ACT })));
+  // A boss page left shown would go on hearing fight replies in later tests.
+  t.after(async () => {
+    for (const cls of [ActivityFestivalContainerSpring23, ActivityFestivalBossKickDialog] as UIProxyClass[]) if (s.manager.getProxy(cls)?.isShow) await s.settle(s.manager.hideProxy(cls));
+  });
+  return { ...s, record, codes, fighting, later };
+}
+
+test("the fight reply heard while the page shows starts the boss battle through the battle screens; a refused fight or a hidden page starts none", async (t) => {
+  const s = await battleStage(t);
+  const { record, codes, fighting, later } = s;
+  const page = () => (s.manager.getProxy(ActivityFestivalContainerSpring23)?.getComponent(UISubPages)?.pageCache.get(String(ACT)) as ActivityFestivalBossDialog | undefined) ?? null;
 
   const open = async () => {
     void s.m.goto();
     assert.ok(await untilAnswered(s, live, () => !!page()?.isShow && !!page()!._curBoss));
     return page()!;
   };
-  /** A request sent now is answered after everything sent before it. */
-  const later = () => live.settle(answered(ActivityService.getBoss({ actId: ACT })));
-
   // Hidden, the page hears no fight reply.
   const first = await open();
   await s.settle(s.manager.getProxy(ActivityFestivalContainerSpring23)!.hide());
@@ -96,6 +108,22 @@ test("the fight reply heard while the page shows starts the boss battle through 
   assert.equal(fighting(), false, "a refused fight (nor the reply heard while hidden) started no battle");
 
   // A granted one starts the boss battle of the reply's record.
+  s.ui.click(p.ui!.m_btnChallenge);
+  const ok = await untilAnswered(s, live, () => !!GET_PROXY(CommonBattleBossPanel)?.isShow && !!GET_BATTLE(BattleType.actBoss));
+  assert.ok(ok, "the battle screens show the boss battle: " + s.errors.join("; "));
+  assert.deepEqual(s.sent(FIGHT), [{ actId: ACT }, { actId: ACT }]);
+});
+
+test("the kick screen starts the boss battle from the fight reply as the ladder does; a refused fight starts none", async (t) => {
+  const s = await battleStage(t);
+  const p = s.manager.showProxy(ActivityFestivalBossKickDialog, { activityId: ACT });
+  assert.ok(await untilAnswered(s, live, () => p.isShow && !!p._curBoss));
+  s.codes.push(5);
+  s.ui.click(p.ui!.m_btnChallenge);
+  assert.ok(await untilAnswered(s, live, () => s.sent(FIGHT).length === 1));
+  await s.later();
+  await s.ui.frames(10);
+  assert.equal(s.fighting(), false, "a refused fight started no battle");
   s.ui.click(p.ui!.m_btnChallenge);
   const ok = await untilAnswered(s, live, () => !!GET_PROXY(CommonBattleBossPanel)?.isShow && !!GET_BATTLE(BattleType.actBoss));
   assert.ok(ok, "the battle screens show the boss battle: " + s.errors.join("; "));
