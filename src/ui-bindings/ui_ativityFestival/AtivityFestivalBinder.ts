@@ -136,6 +136,16 @@ import { UI_ActivityFestivalKickClick } from "./UI_ActivityFestivalKickClick.js"
 import { UI_ActivityFestivalKickTipComp } from "./UI_ActivityFestivalKickTipComp.js";
 import { UI_ActivityFestivalKickRewardComp } from "./UI_ActivityFestivalKickRewardComp.js";
 import { UI_ActivityFestivalKickDialog } from "./UI_ActivityFestivalKickDialog.js";
+import { UI_ActLanternItem } from "./UI_ActLanternItem.js";
+import { UI_BtnLanternDrum } from "./UI_BtnLanternDrum.js";
+import { UI_RaceHelp } from "./UI_RaceHelp.js";
+import { UI_AnimOnePine } from "./UI_AnimOnePine.js";
+import { UI_LanternFlyEffect } from "./UI_LanternFlyEffect.js";
+import { UI_ActivityFestivalLanternDialog } from "./UI_ActivityFestivalLanternDialog.js";
+import { UI_DragonBoat } from "./UI_DragonBoat.js";
+import { UI_DragonBoatDrum } from "./UI_DragonBoatDrum.js";
+import { UI_DragonBoatRaceContainer } from "./UI_DragonBoatRaceContainer.js";
+import { UI_DragonBoatRaceDialog } from "./UI_DragonBoatRaceDialog.js";
 
 /** Makes every object of the package "ui_ativityFestival" an instance of its generated class. */
 @bindName("ui_ativityFestival")
@@ -278,5 +288,15 @@ export class AtivityFestivalBinder {
     SET_EXTENSION(UI_ActivityFestivalKickTipComp.URL, UI_ActivityFestivalKickTipComp);
     SET_EXTENSION(UI_ActivityFestivalKickRewardComp.URL, UI_ActivityFestivalKickRewardComp);
     SET_EXTENSION(UI_ActivityFestivalKickDialog.URL, UI_ActivityFestivalKickDialog);
+    SET_EXTENSION(UI_ActLanternItem.URL, UI_ActLanternItem);
+    SET_EXTENSION(UI_BtnLanternDrum.URL, UI_BtnLanternDrum);
+    SET_EXTENSION(UI_RaceHelp.URL, UI_RaceHelp);
+    SET_EXTENSION(UI_AnimOnePine.URL, UI_AnimOnePine);
+    SET_EXTENSION(UI_LanternFlyEffect.URL, UI_LanternFlyEffect);
+    SET_EXTENSION(UI_ActivityFestivalLanternDialog.URL, UI_ActivityFestivalLanternDialog);
+    SET_EXTENSION(UI_DragonBoat.URL, UI_DragonBoat);
+    SET_EXTENSION(UI_DragonBoatDrum.URL, UI_DragonBoatDrum);
+    SET_EXTENSION(UI_DragonBoatRaceContainer.URL, UI_DragonBoatRaceContainer);
+    SET_EXTENSION(UI_DragonBoatRaceDialog.URL, UI_DragonBoatRaceDialog);
   }
 }
