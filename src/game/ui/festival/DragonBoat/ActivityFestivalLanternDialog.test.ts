@@ -195,6 +195,10 @@ test("a use: the items drop into the drum, the lantern surges past the racers it
   assert.equal(ui.touchable, false);
   await s.run(350);
   assert.equal(s.effects(ui, FLY_EFFECT), 3);
+  // Each flies along its path bent from the lantern (+90, +330) to the ranking button (+40, +35).
+  const bend = (p(s)._effects[0]!.ui as GComponent).getTransition("show")!.getItemAt(5)!.path!;
+  const [fx, fy, tx, ty] = [ui.m_self.x + 90, ui.m_self.y + 330, ui.m_btnRank.x + 40, ui.m_btnRank.y + 35];
+  assert.deepEqual([bend.points[1]!.x, bend.points[1]!.y, Math.round(bend.length)], [tx - fx, ty - fy, Math.round(Math.hypot(tx - fx, ty - fy))]);
   labels = new Set();
   await s.until(() => ui.touchable, "touches back after the fly");
   assert.deepEqual([s.effects(ui, FLY_EFFECT), p(s).consumeNum], [0, 0]);

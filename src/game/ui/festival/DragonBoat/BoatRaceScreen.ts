@@ -222,16 +222,13 @@ export abstract class BoatRaceScreen<T extends GComponent, B extends RaceBoat> e
   /** Banks down by `banks`, ripples by `ripples`; what leaves at the bottom re-enters above the rest. */
   protected moveScenery(banks: number, ripples: number): void {
     const bottom = this.bottom;
-    for (const side of [this.leftBanks, this.rightBanks]) {
-      for (const bank of side) {
-        bank.y += banks;
-        if (bank.y > bottom) bank.y = Math.min(...side.map((b) => b.y)) - bank.height;
-      }
-    }
-    for (const ripple of this.ripples) {
-      ripple.y += ripples;
-      if (ripple.y > bottom) ripple.y = Math.min(...this.ripples.map((r) => r.y)) - ripple.height - 30;
-    }
+    const move = (group: readonly GObject[], by: number, gap: number) => {
+      for (const o of group) o.y += by;
+      for (const o of group) if (o.y > bottom) o.y = Math.min(...group.map((g) => g.y)) - o.height - gap;
+    };
+    move(this.leftBanks, banks, 0);
+    move(this.rightBanks, banks, 0);
+    move(this.ripples, ripples, 30);
   }
 
   /** Every other boat down by the step; those that leave at the bottom come back above as the next racers ahead. */
