@@ -178,7 +178,7 @@ test("a use: the items drop into the drum, the lantern surges past the racers it
   assert.deepEqual([p(s)._racingDistance, p(s)._racingTime, p(s)._isRankChanged, p(s).consumeNum], [220, 0.6, true, 3]);
   assert.deepEqual([s.ui.skeleton(ui.m_self.m_anim).animation, ui.m_self.m_anim.timeScale, s.ui.skeleton(ui.m_btnDrum.m_anim).animation], ["go", 2, "idle2"], "60 m gained: twice as fast");
   assert.ok(s.played.includes(SoundEffect.LANTERN_FIRE) && s.played.includes(SoundEffect.LANTERN_SPEED));
-  assert.equal(ui.touchable, false);
+  assert.throws(() => s.ui.click(ui.m_btnDrum), "the screen takes no touches while racing");
   const behindY = ui.m_boatL01.y;
   let labels = new Set<string>();
   await s.until(() => {
@@ -231,6 +231,13 @@ test("without a legion and without an earlier use: a full layout, no fly, touche
   assert.deepEqual([ui.touchable, s.effects(ui, FLY_EFFECT)], [true, 0]);
   assert.equal(ui.m_self.m_distance.text, "502m");
 
+  // A refused use starts no race; the full layout after the drop has already given touches back.
+  s.answer(USE, () => ({ code: 3 }));
+  await s.knock(1);
+  await s.until(() => s.sent(USE).length === 2, "the refused use");
+  await s.run(200);
+  assert.deepEqual([p(s).racingState, p(s).isRacing, ui.touchable, ui.m_self.m_distance.text], [RacingState.Waiting, false, true, "502m"]);
+
   // Twenty-five items: ten drops; the ranking after them never answers.
   await s.knock(25, () => (silent = true));
   await s.run(1050);
@@ -240,6 +247,6 @@ test("without a legion and without an earlier use: a full layout, no fly, touche
   await s.run(8000);
   assert.equal(ui.touchable, false, "still waiting before ten seconds");
   await s.run(500);
-  assert.deepEqual([ui.touchable, s.sent(USE).length, p(s).racingState], [true, 1, RacingState.Waiting], "touches back, nothing spent");
+  assert.deepEqual([ui.touchable, s.sent(USE).length, p(s).racingState], [true, 2, RacingState.Waiting], "touches back, nothing spent");
   await s.settle(p(s).hide());
 });

@@ -135,6 +135,13 @@ test("the legions round the own boat, the drifting river, a use that shoots the 
   await s.until(() => GET_PROXY(DragonBoatRankDialog)?.model.get("title") === "C2_DragonBoatRace_CONST7", "legions");
   assert.deepEqual(look(race.m_middleBoat), [true, "[S6]Han", 700, "7"], "laid out from the new list: rank 5 is entry 7");
   await s.settle(GET_PROXY(DragonBoatRankDialog)!.hide());
+
+  // Without the drumsticks the drum asks the legion's record first, then tips.
+  s.role.items.clear();
+  const asked = s.sent(INFO).length;
+  s.takeTips();
+  s.ui.click(race.m_btnDrum);
+  await s.until(() => s.sent(INFO).length > asked && s.takeTips().includes("No drumsticks"), "the lack tip");
   await s.settle(p.hide());
 });
 
