@@ -113,7 +113,10 @@ test("the legions round the own boat, the drifting river, a use that shoots the 
   assert.deepEqual(s.sent(USE), [{ itemNum: 3 }]);
   // Rank 8 to 5: three places, half the boat's 240 px each; full speed, slowing to rest in a second.
   assert.deepEqual([p._racingDistance, p._racingAccel, p._isRankChanged], [360, 720, true]);
-  assert.ok(p._racingSpeed < 720 && p._racingSpeed > 600, String(p._racingSpeed));
+  const speed = p._racingSpeed;
+  assert.ok(speed <= 720 && speed > 600, String(speed));
+  p._onRacing();
+  assert.equal(Math.round((speed - p._racingSpeed) * 1000) / 1000, 12, "720 px/s² less each sixtieth of a second");
   assert.deepEqual([s.ui.skeleton(race.m_middleBoat.m_blueBoat).animation, s.ui.skeleton(race.m_btnDrum.m_drum).animation], ["speed2", "speed2"]);
   await s.until(() => p.racingState === RacingState.Waiting, "the race ends");
   assert.deepEqual([race.m_middleBoat.m_distance.text, race.m_middleBoat.m_nMeter.text, p.ui!.touchable], ["420m", "420", true]);
