@@ -5,7 +5,7 @@ import { GlobalEntityManager } from "../../common/GlobalEntityManager.js";
 import { GET_LOCAL_BOOL, SaveType } from "../../common/LocalStorage.js";
 import { CHECK_SWITCH } from "../../common/managers/PlatformManager.js";
 import { random, Vec2 } from "../../platform/engine/index.js";
-import { GComponent, GLoader3D, GMovieClip, type GObject, type Transition } from "../../platform/ui-kit/index.js";
+import { GComponent, GLoader3D, GMovieClip, type GObject, type GPath, type Transition } from "../../platform/ui-kit/index.js";
 import { SoundEffect } from "../consts/consts.js";
 import { GlobalSignal, type GlobalTouchEvent } from "../GlobalSignal.js";
 import { BundleName, StorageKey } from "../types-game.js";
@@ -22,6 +22,20 @@ export const CLICK_EFFECT_PACKAGE = "ui_fx";
 export const CLICK_EFFECT_NAME = "click";
 /** The path of a flight leaves its start along the up direction turned this far counter-clockwise. */
 export const FLY_PATH_TURN = 0.52;
+
+/**
+ * Aims a designed fly path from `from` at `to`: its end becomes the offset between them, its bend
+ * the downward unit turned by `FLY_PATH_TURN`, and its lengths the straight distance. A path too
+ * short to bend is left alone.
+ */
+export function aimFlyPath(path: GPath, from: { x: number; y: number }, to: { x: number; y: number }): void {
+  if (path.points.length < 3 || path.segments.length === 0) return;
+  const dist = Math.hypot(to.x - from.x, to.y - from.y);
+  path.points[1] = new Vec2(to.x - from.x, to.y - from.y);
+  path.points[2] = new Vec2(-Math.sin(FLY_PATH_TURN), Math.cos(FLY_PATH_TURN));
+  path.length = dist;
+  path.segments[0]!.length = dist;
+}
 
 type EffectCallback = (() => void) | null | undefined;
 
@@ -227,12 +241,7 @@ export class UIEffectManager extends GlobalEntityManager {
   /** Aims the designed path of the fifth item from the start point at the end point. */
   private bendPath(show: Transition, from: Vec2, to: Vec2): void {
     const path = show.getItemAt(4)?.path;
-    if (!path || path.points.length < 3 || path.segments.length === 0) return;
-    const dist = Math.hypot(to.x - from.x, to.y - from.y);
-    path.points[1] = new Vec2(to.x - from.x, to.y - from.y);
-    path.points[2] = new Vec2(-Math.sin(FLY_PATH_TURN), Math.cos(FLY_PATH_TURN));
-    path.length = dist;
-    path.segments[0]!.length = dist;
+    if (path) aimFlyPath(path, from, to);
   }
 
   private startBurst(e: FlyEffect2): void {

@@ -143,6 +143,16 @@ import { UI_ActivityFestivalMineDialog } from "./UI_ActivityFestivalMineDialog.j
 import { UI_ActivityFestivalBossKickArea } from "./UI_ActivityFestivalBossKickArea.js";
 import { UI_ActivityFestivalBossKickProgress } from "./UI_ActivityFestivalBossKickProgress.js";
 import { UI_ActivityFestivalBossKickDialog } from "./UI_ActivityFestivalBossKickDialog.js";
+import { UI_ActLanternItem } from "./UI_ActLanternItem.js";
+import { UI_BtnLanternDrum } from "./UI_BtnLanternDrum.js";
+import { UI_RaceHelp } from "./UI_RaceHelp.js";
+import { UI_AnimOnePine } from "./UI_AnimOnePine.js";
+import { UI_LanternFlyEffect } from "./UI_LanternFlyEffect.js";
+import { UI_ActivityFestivalLanternDialog } from "./UI_ActivityFestivalLanternDialog.js";
+import { UI_DragonBoat } from "./UI_DragonBoat.js";
+import { UI_DragonBoatDrum } from "./UI_DragonBoatDrum.js";
+import { UI_DragonBoatRaceContainer } from "./UI_DragonBoatRaceContainer.js";
+import { UI_DragonBoatRaceDialog } from "./UI_DragonBoatRaceDialog.js";
 
 /** Makes every object of the package "ui_ativityFestival" an instance of its generated class. */
 @bindName("ui_ativityFestival")
@@ -292,5 +302,15 @@ export class AtivityFestivalBinder {
     SET_EXTENSION(UI_ActivityFestivalBossKickArea.URL, UI_ActivityFestivalBossKickArea);
     SET_EXTENSION(UI_ActivityFestivalBossKickProgress.URL, UI_ActivityFestivalBossKickProgress);
     SET_EXTENSION(UI_ActivityFestivalBossKickDialog.URL, UI_ActivityFestivalBossKickDialog);
+    SET_EXTENSION(UI_ActLanternItem.URL, UI_ActLanternItem);
+    SET_EXTENSION(UI_BtnLanternDrum.URL, UI_BtnLanternDrum);
+    SET_EXTENSION(UI_RaceHelp.URL, UI_RaceHelp);
+    SET_EXTENSION(UI_AnimOnePine.URL, UI_AnimOnePine);
+    SET_EXTENSION(UI_LanternFlyEffect.URL, UI_LanternFlyEffect);
+    SET_EXTENSION(UI_ActivityFestivalLanternDialog.URL, UI_ActivityFestivalLanternDialog);
+    SET_EXTENSION(UI_DragonBoat.URL, UI_DragonBoat);
+    SET_EXTENSION(UI_DragonBoatDrum.URL, UI_DragonBoatDrum);
+    SET_EXTENSION(UI_DragonBoatRaceContainer.URL, UI_DragonBoatRaceContainer);
+    SET_EXTENSION(UI_DragonBoatRaceDialog.URL, UI_DragonBoatRaceDialog);
   }
 }

@@ -16,9 +16,10 @@ import { TipsManager } from "../../managers/TipsManager.js";
 import { autumnReply, REAL_RANK_LIMIT } from "./autumnReplies.js";
 import { LanternData } from "./LanternData.js";
 
-/** An unranked racer (rank 0) sails behind every ranked one. */
-function raceOrder(rank: number): number {
-  return rank === 0 ? Number.MAX_SAFE_INTEGER : rank;
+/** Racers in race order: by rank descending, the unranked (rank 0) first and the first-placed last. */
+export function sortRaceOrder<T extends { rank: number }>(racers: T[]): T[] {
+  const key = (rank: number) => (rank === 0 ? Number.MAX_SAFE_INTEGER : rank);
+  return racers.sort((a, b) => key(b.rank) - key(a.rank));
 }
 
 export class ActFestivalLantern {
@@ -73,8 +74,7 @@ export class ActFestivalLantern {
   /** The boats of the last role ranking in race order; the player's place is kept when the player is not on it. */
   refreshBoats(): void {
     const list = this.lanternRoleRankResp?.list ?? [];
-    this.boats = list.map((e) => new LanternData(e.roleId ?? 0, e.name, e.distance, e.rank, e.serverId ?? 1));
-    this.boats.sort((a, b) => raceOrder(b.rank) - raceOrder(a.rank));
+    this.boats = sortRaceOrder(list.map((e) => new LanternData(e.roleId ?? 0, e.name, e.distance, e.rank, e.serverId ?? 1)));
     const me = this.boats.findIndex((b) => b.roleId === ROLE?.roleId);
     if (me >= 0) this.selfBoatIndex = me;
   }

@@ -7,9 +7,9 @@ import { tween, type Tween } from "../../../../platform/engine/index.js";
 import type { GLoader3D } from "../../../../platform/ui-kit/index.js";
 import type { UI_ActivityFestivalSnowballComp } from "../../../../ui-bindings/ui_ativityFestival/UI_ActivityFestivalSnowballComp.js";
 import { UI_ActivityFestivalSnowballDialog } from "../../../../ui-bindings/ui_ativityFestival/UI_ActivityFestivalSnowballDialog.js";
-import { ActFestivalConf, ItemConf, ModuleType } from "../../../config/Configs.js";
+import { ActFestivalConf, ModuleType } from "../../../config/Configs.js";
 import { GET_CONTENT } from "../../../config/extensions/LanguageExt.js";
-import { ModelConst, ModuleNameCallback, ModuleNameItem, SoundEffect } from "../../../consts/consts.js";
+import { ModelConst, SoundEffect } from "../../../consts/consts.js";
 import { DateUtil } from "../../../core/utils/DateUtil.js";
 import { MathUtil } from "../../../core/utils/MathUtil.js";
 import { StringUtil } from "../../../core/utils/StringUtil.js";
@@ -31,10 +31,11 @@ import { SHOW_PROXY, SHOW_PROXY_OVER } from "../../core/UIManager.js";
 import { UIProxy } from "../../core/UIProxy.js";
 import { ui } from "../../decorators-ui.js";
 import { UIController } from "../../features/UIController.js";
-import { ItemUseDialog } from "../../item/ItemUseDialog.js";
 import { FguiLoader3D } from "../../utils/FguiLoader3D.js";
 import { FguiObjectPool } from "../../utils/FguiObjectPool.js";
 import { getFestivalModule } from "../ActivityFestivalHelper.js";
+import { inRaceWindow, raceCountdown } from "./raceCountdown.js";
+import { holdsRaceItem, openRaceItemUse, raceAllowance } from "./raceItems.js";
 import { ActivityFestivalSnowballRankDialog, NOT_DRINK_TIP } from "./ActivityFestivalSnowballRankDialog.js";
 import { SnowballRankType } from "./raceRankTypes.js";
 import { ballScale, distOffset, GAP, isOnTrack, LAST_RANK, raceWindows, runSeconds, sceneryX, type RaceWindow } from "./snowballTrack.js";
@@ -42,11 +43,8 @@ import { ballScale, distOffset, GAP, isOnTrack, LAST_RANK, raceWindows, runSecon
 export const SNOWBALL_HELP_KEY = "ACT_SNOWBALL_INFO";
 export const ENTER_LEGION_TIP = "ACT_SNOWBALL_ENTER_LEGION";
 export const REST_TIP = "ACT_SNOWBALL_REST";
-export const NO_ITEM_SUFFIX_KEY = "C2_Dungeon_CONST2";
 export const LIMIT_MAX_TIP = "ACT_SNOWBALL_DEVOTE_LIMIT_MAX";
 export const LIMIT_TIP = "ACT_SNOWBALL_DEVOTE_LIMIT";
-export const BEFORE_WINDOW_KEY = "C2_Lantern_CONST5";
-export const IN_WINDOW_KEY = "C2_Lantern_CONST4";
 export const TODAY_END_KEY = "ACT_SNOWBALL_TODAY_END";
 export const SERVER_KEY = "C2_DragonBoatRace_CONST10";
 export const RACER_RES = "ActivityFestivalSnowballComp";
@@ -122,7 +120,7 @@ export class ActivityFestivalSnowballDialog extends UIProxy<UI_ActivityFestivalS
   /** No race window holds the server time. */
   get isRest(): boolean {
     const now = DateUtil.serverTime;
-    return !this._windows(now).some((w) => w.start < now && now < w.end);
+    return !inRaceWindow(this._windows(now), now);
   }
 
   /** The time-out of the lock: a use whose animation never ended frees the page. */
@@ -227,18 +225,7 @@ export class ActivityFestivalSnowballDialog extends UIProxy<UI_ActivityFestivalS
       return;
     }
     const now = DateUtil.serverTime;
-    const label = this.ui!.m_countdownComp.m_time;
-    for (const w of this._windows(now)) {
-      if (now <= w.start) {
-        label.text = GET_CONTENT(BEFORE_WINDOW_KEY) + ":" + DateUtil.getFormatBySecond(w.start - now);
-        return;
-      }
-      if (now < w.end) {
-        label.text = GET_CONTENT(IN_WINDOW_KEY) + ":" + DateUtil.getFormatBySecond(w.end - now);
-        return;
-      }
-    }
-    label.text = GET_CONTENT(TODAY_END_KEY);
+    this.ui!.m_countdownComp.m_time.text = raceCountdown(this._windows(now), now, TODAY_END_KEY);
   }
 
   // ---- drawing ----
@@ -388,8 +375,7 @@ export class ActivityFestivalSnowballDialog extends UIProxy<UI_ActivityFestivalS
 
   /** Items that may still be spent in the current ten-minute window. */
   get useAllowance(): number {
-    const cap = Array.isArray(this.activityConf?.parameters) ? Number(this.activityConf.parameters[1]) || 0 : 0;
-    return Math.max(0, cap - (this.actSnowball?.lastUseNum ?? 0));
+    return raceAllowance(this.activityConf?.parameters, this.actSnowball?.lastUseNum ?? 0);
   }
 
   private _onClickDrink(): void {
@@ -399,17 +385,9 @@ export class ActivityFestivalSnowballDialog extends UIProxy<UI_ActivityFestivalS
       return;
     }
     const itemId = Number(this.activityConf?.itemId) || 0;
-    if (!ROLE?.items.get(itemId)) {
-      const row = ItemConf.getById(itemId);
-      SHOW_TIP((row ? GET_CONTENT(row.name) : "") + GET_CONTENT(NO_ITEM_SUFFIX_KEY));
-      return;
-    }
+    if (!holdsRaceItem(itemId)) return;
     const allowance = this.useAllowance;
-    const dialog = SHOW_PROXY(ItemUseDialog, {
-      [ModuleNameItem]: itemId,
-      [ModuleNameCallback]: (_id: number, count: number) => void this._use(count),
-    });
-    dialog.setMaxUseItem({ maxUse: allowance, func: () => this._tipLimit(allowance) });
+    openRaceItemUse(itemId, allowance, () => this._tipLimit(allowance), (count) => void this._use(count));
   }
 
   private _tipLimit(allowance: number): void {
