@@ -122,6 +122,15 @@ import { UI_ActivityFestivalMonopolyBallComp } from "./UI_ActivityFestivalMonopo
 import { UI_MonopolyDirComp } from "./UI_MonopolyDirComp.js";
 import { UI_ActicityFestivalCountdownComp } from "./UI_ActicityFestivalCountdownComp.js";
 import { UI_ActivityFestivalMonopolyDialog } from "./UI_ActivityFestivalMonopolyDialog.js";
+import { UI_ActivityFestivalEGameCell } from "./UI_ActivityFestivalEGameCell.js";
+import { UI_ActivityFestivalEGameKira } from "./UI_ActivityFestivalEGameKira.js";
+import { UI_ActivityFestivalEGameCursorSquare } from "./UI_ActivityFestivalEGameCursorSquare.js";
+import { UI_ActivityFestivalEGameCursorComp } from "./UI_ActivityFestivalEGameCursorComp.js";
+import { UI_ActivityFestivalEGameArrow } from "./UI_ActivityFestivalEGameArrow.js";
+import { UI_ActivityFestivalEGameFinalComp } from "./UI_ActivityFestivalEGameFinalComp.js";
+import { UI_ActivityFestivalEGameFinallyReward } from "./UI_ActivityFestivalEGameFinallyReward.js";
+import { UI_ActivityFestivalEGameBGComp } from "./UI_ActivityFestivalEGameBGComp.js";
+import { UI_ActivityFestivalEGameDialog } from "./UI_ActivityFestivalEGameDialog.js";
 
 /** Makes every object of the package "ui_ativityFestival" an instance of its generated class. */
 @bindName("ui_ativityFestival")
@@ -250,5 +259,14 @@ export class AtivityFestivalBinder {
     SET_EXTENSION(UI_MonopolyDirComp.URL, UI_MonopolyDirComp);
     SET_EXTENSION(UI_ActicityFestivalCountdownComp.URL, UI_ActicityFestivalCountdownComp);
     SET_EXTENSION(UI_ActivityFestivalMonopolyDialog.URL, UI_ActivityFestivalMonopolyDialog);
+    SET_EXTENSION(UI_ActivityFestivalEGameCell.URL, UI_ActivityFestivalEGameCell);
+    SET_EXTENSION(UI_ActivityFestivalEGameKira.URL, UI_ActivityFestivalEGameKira);
+    SET_EXTENSION(UI_ActivityFestivalEGameCursorSquare.URL, UI_ActivityFestivalEGameCursorSquare);
+    SET_EXTENSION(UI_ActivityFestivalEGameCursorComp.URL, UI_ActivityFestivalEGameCursorComp);
+    SET_EXTENSION(UI_ActivityFestivalEGameArrow.URL, UI_ActivityFestivalEGameArrow);
+    SET_EXTENSION(UI_ActivityFestivalEGameFinalComp.URL, UI_ActivityFestivalEGameFinalComp);
+    SET_EXTENSION(UI_ActivityFestivalEGameFinallyReward.URL, UI_ActivityFestivalEGameFinallyReward);
+    SET_EXTENSION(UI_ActivityFestivalEGameBGComp.URL, UI_ActivityFestivalEGameBGComp);
+    SET_EXTENSION(UI_ActivityFestivalEGameDialog.URL, UI_ActivityFestivalEGameDialog);
   }
 }

@@ -15,6 +15,7 @@ import { ActivityFestivalPhaseTaskDialog } from "./ActivityFestivalPhaseTaskDial
 import { FestivalSubContainerDialog } from "./battlePass/FestivalSubContainerDialog.js";
 import { ActivityFestivalBingoDialog } from "./bingo/ActivityFestivalBingoDialog.js";
 import { ActivityFestivalMonopolyDialog } from "./monopoly/ActivityFestivalMonopolyDialog.js";
+import { ActivityFestivalEGameDialog } from "./eGame/ActivityFestivalEGameDialog.js";
 
 export interface FestivalPageEntry {
   /** The page screen; null while the type has none. */
@@ -41,7 +42,7 @@ export const FESTIVAL_PAGES: Partial<Record<ActFestivalType, FestivalPageEntry>>
   [ActFestivalType.BINGO]: { ...entry(false, true), page: ActivityFestivalBingoDialog },
   [ActFestivalType.GLOBAL_SIGN]: { ...entry(false, true), page: ActivityFestivalCelebrationDialog },
   [ActFestivalType.MONOPOLY]: { ...entry(false, true), page: ActivityFestivalMonopolyDialog },
-  [ActFestivalType.EGAME]: entry(false, true),
+  [ActFestivalType.EGAME]: { ...entry(false, true), page: ActivityFestivalEGameDialog },
   [ActFestivalType.CHEER]: { ...entry(false, true), page: ActivityFestivalCheerDialog },
 };
 
