@@ -1,0 +1,217 @@
+import { test, type TestContext } from "node:test";
+import assert from "node:assert/strict";
+// The registry first: the screens' imports lead back to it.
+import { FESTIVAL_NOW, festivalStage } from "../../../modules/festival/testing/festivalStage.js";
+import type { UI_ActivityFestivalEGameCell } from "../../../../ui-bindings/ui_ativityFestival/UI_ActivityFestivalEGameCell.js";
+import type { UI_ActivityFestivalEGameKira } from "../../../../ui-bindings/ui_ativityFestival/UI_ActivityFestivalEGameKira.js";
+import { GET_LOCAL_BOOL } from "../../../../common/LocalStorage.js";
+import { GET_CONTENT } from "../../../config/extensions/LanguageExt.js";
+import { readJsonFixture } from "../../../config/testing/fixtures.js";
+import { SoundEffect } from "../../../consts/consts.js";
+import { DateUtil } from "../../../core/utils/DateUtil.js";
+import { TipsManager } from "../../../managers/TipsManager.js";
+import { liveServer } from "../../../modules/testing/liveServer.js";
+import { at, untilAnswered } from "../../../modules/testing/serverStage.js";
+import { ItemRewardsDialog } from "../../common/ItemRewardsDialog.js";
+import { descriptor } from "../../core/testing/screens.js";
+import { GET_PROXY } from "../../core/UIManager.js";
+import { UISubPages } from "../../features/UISubPages.js";
+import { ActivityFestivalRewardDialog } from "../ActivityFestivalRewardDIalog.js";
+import { ActivityFestivalContainerSpring23 } from "../springFestival23/ActivityFestivalContainerSpring23.js";
+import { ActivityFestivalEGameDialog, LOCK_MS } from "./ActivityFestivalEGameDialog.js";
+import { EGameRing, RING_CELLS, ringOf } from "./eGameBoard.js";
+
+const live = liveServer();
+
+// Row 151 (spin item 5500, exactly a day left at the stage's clock) has levels 501 (order 4, one
+// arrow at 8 pointing down at 14), 502 and 503 (order 6, arrows at 2 and 8; 503 is the last).
+// Rewards by awardIndex: inner 5511 × 1, 5512 × 2; middle 5521 × 10, 5522 × 20; outer 5531 × 100,
+// 5532 × 200; the centre 5541 × the level number. Stages at 5 and 10 spins.
+const TABLES = readJsonFixture("festival-egame-tables.json");
+const ACT = 151;
+const ITEM = 5500;
+const INFO = "activity_getactegameinfo";
+const SPIN = "activity_startactegame";
+const CENTRE = 21;
+const ARROWS: Record<number, number[]> = { 501: [8], 502: [2, 8], 503: [2, 8] };
+const ORDER: Record<number, number> = { 501: 4, 502: 6, 503: 6 };
+
+/** A board in the server's form; `taken` cells are out (the centre too when listed). */
+function board(mapId: number, cursor: number, taken: number[] = [], stageNum = 0) {
+  const gridInfo = Array.from({ length: 6 }, (_, x) =>
+    Array.from({ length: 6 }, (_, y) => {
+      const idx = x + 6 * y;
+      const ring = ringOf(idx);
+      if (ring === EGameRing.Outer && ORDER[mapId] === 4) return { gridType: 0, awardIndex: -1 };
+      const gridType = idx === CENTRE ? -1 : ARROWS[mapId]!.includes(idx) ? -2 : -3;
+      const awardIndex = taken.includes(idx) ? -1 : gridType === -3 ? RING_CELLS[ring as 1 | 2 | 3].indexOf(idx) % 2 : 0;
+      return { gridType, awardIndex };
+    }),
+  );
+  return { actId: ACT, mapId, gridInfo, curX: cursor % 6, curY: Math.floor(cursor / 6), stageId: 15101, stageNum };
+}
+type Board = ReturnType<typeof board>;
+
+const MIDDLE = RING_CELLS[EGameRing.Middle];
+const INNER = RING_CELLS[EGameRing.Inner];
+const OUTER = RING_CELLS[EGameRing.Outer];
+/** Every cell of a level but the centre taken: only the final prize is left. */
+const allBut = (mapId: number, ...keep: number[]) => [...OUTER, ...MIDDLE, ...INNER].filter((i) => !keep.includes(i) && (ORDER[mapId] === 6 || ringOf(i) !== EGameRing.Outer));
+const reward = (itemId: number, value: number) => ({ type: 3, itemId, value });
+
+async function eGameStage(t: TestContext, first: Board | null, random: number[] = [0.5]) {
+  const s = await festivalStage(t, live, { tables: TABLES, packages: [descriptor("ui_main"), descriptor("ui_box")] });
+  s.ui.engine.declareBundle({
+    name: "sounds",
+    assets: Object.fromEntries([SoundEffect.EGameBtn, SoundEffect.EGameKira].map((n) => [n, { type: "audio", duration: 0.2 }])),
+  });
+  s.ui.engine.setRandom(random);
+  /** What the server holds. */
+  const server = { record: first };
+  s.answer(INFO, () => (server.record ? { body: { actEGame: server.record } } : { code: 3 }));
+  const items = (n: number) => s.role.setValue({ items: { [ITEM]: { itemId: ITEM, quantity: n } } });
+  items(10);
+  const container = () => s.manager.getProxy(ActivityFestivalContainerSpring23);
+  const page = () => (container()?.getComponent(UISubPages)?.pageCache.get(String(ACT)) as ActivityFestivalEGameDialog | undefined) ?? null;
+  /** Shown, drawn (the cursor or the finished board) and unlocked. */
+  const settled = () => {
+    const p = page();
+    return !!p?.isShow && !!p._conf && !p.animLock && (p.ui!.m_showCursor.selectedPage === "true" || p.isAllFinish);
+  };
+  /** Opens the festival on the roulette's tab; `watch` runs at every pass until the page settles. */
+  const open = async (watch?: (p: ActivityFestivalEGameDialog) => void, until?: () => boolean) => {
+    void s.m.goto();
+    const seen = () => {
+      const p = page();
+      if (p?.isShow && p.ui?.m_cells.numItems) watch?.(p);
+      return (until ?? settled)();
+    };
+    assert.ok(await untilAnswered(s, live, seen, 600), "the page shows and settles");
+    await s.ui.frames(2);
+    return page()!;
+  };
+  let heard = 0;
+  const sounds = () => {
+    const all = s.ui.engine.records.audio.map((p) => p.clip);
+    const fresh = all.slice(heard);
+    heard = all.length;
+    return fresh;
+  };
+  const rewardTips = t.mock.method(TipsManager.instance, "showRewardsTip");
+  return { ...s, server, items, page, open, settled, sounds, rewardTips };
+}
+type Stage = Awaited<ReturnType<typeof eGameStage>>;
+
+const cell = (p: ActivityFestivalEGameDialog, idx: number) => p.ui!.m_cells.getChildAt(idx) as UI_ActivityFestivalEGameCell;
+const kira = (p: ActivityFestivalEGameDialog, idx: number) => p.ui!.m_kiras.getChildAt(idx) as UI_ActivityFestivalEGameKira;
+const shownCells = (p: ActivityFestivalEGameDialog) => Array.from({ length: 36 }, (_, i) => i).filter((i) => cell(p, i).m_type.selectedPage !== "0");
+
+/** The cell the cursor stands on, or -1. */
+function cursorCell(p: ActivityFestivalEGameDialog): number {
+  const c = p.ui!.m_cursorComp.localToGlobal(0, 0);
+  for (let i = 0; i < 36; i++) {
+    const o = cell(p, i).localToGlobal(0, 0);
+    if (Math.abs(o.x - c.x) < 0.5 && Math.abs(o.y - c.y) < 0.5) return i;
+  }
+  return -1;
+}
+
+/**
+ * Taps the start button and runs the game in 10 ms frames until the page is settled again, noting
+ * each cell the cursor moves to, each cell whose sparkle starts and when, and the cells hidden.
+ */
+async function spin(s: Stage, p: ActivityFestivalEGameDialog) {
+  const moves: number[] = [];
+  const moveTimes: number[] = [];
+  const sparkles: number[] = [];
+  let lockedOnce = false;
+  let elapsed = 0;
+  let last = cursorCell(p);
+  const sparkling = new Set<number>();
+  s.ui.click(p.ui!.m_btnStart);
+  for (let i = 0; i < 2000; i++) {
+    lockedOnce ||= p.animLock;
+    const at = cursorCell(p);
+    if (lockedOnce && at !== last && at >= 0) {
+      moves.push(at);
+      moveTimes.push(elapsed);
+      last = at;
+    }
+    for (let k = 0; k < 36; k++) {
+      const on = kira(p, k).m_showKira.selectedPage === "true";
+      if (on && !sparkling.has(k)) sparkles.push(k);
+      if (on) sparkling.add(k);
+      else sparkling.delete(k);
+    }
+    if (lockedOnce && s.settled() && sparkling.size === 0) break;
+    if (!lockedOnce) await live.run(10);
+    await s.ui.frames(1, 10);
+    elapsed += 10;
+  }
+  assert.ok(lockedOnce && s.settled(), "the spin ran to its end");
+  return { moves, moveTimes, sparkles };
+}
+
+test("the first board of order 4: the opening once per row and role, the inner and middle rings coming in, the outer ring hidden", async (t) => {
+  const s = await eGameStage(t, board(501, 7));
+  const seen = { opening: false, cursorShown: false, innerFirst: false };
+  const p = await s.open((p) => {
+    seen.opening ||= p.ui!.m_bgComp.m_start.playing;
+    // The inner ring is drawn before the middle ring comes in.
+    if (!seen.innerFirst && cell(p, 14).m_type.selectedPage === "1" && cell(p, 7).m_type.selectedPage === "0") seen.innerFirst = true;
+    seen.cursorShown ||= p.ui!.m_showCursor.selectedPage === "true";
+  });
+  const ui = p.ui!;
+  const key = `EGameEnterAnimKey-${ACT}-${s.role.roleId}`;
+  assert.deepEqual([seen.opening, GET_LOCAL_BOOL(key), seen.innerFirst, seen.cursorShown], [true, true, true, true]);
+  assert.deepEqual(shownCells(p).sort((a, b) => a - b), [...INNER, ...MIDDLE].filter((i) => i !== 8).sort((a, b) => a - b), "the arrow cell gives way to its widget");
+  assert.ok(OUTER.every((i) => cell(p, i).m_type.selectedPage === "0"));
+  assert.deepEqual([cell(p, 14).m_bg.alpha, cell(p, 7).m_bg.alpha], [1, 1], "faded in");
+  assert.deepEqual([ui.m_arrowContainer.numChildren, (ui.m_arrowContainer.getChildAt(0) as unknown as { m_dir: { selectedPage: string } }).m_dir.selectedPage], [1, "1"], "one arrow, pointing down");
+  assert.deepEqual([cursorCell(p), ui.m_cursorComp.m_type.selectedPage, s.ui.transition(ui.m_cursorComp.m_square.m_idle).playing], [7, "1", true]);
+  assert.equal(s.ui.text(ui.m_title), GET_CONTENT("CODE_RoundsNum", 1));
+  assert.deepEqual([s.ui.text(cell(p, 15).m_num), s.ui.text(cell(p, 9).m_num), s.ui.text(ui.m_finallyReward.m_title)], ["X" + Number.abridge(2), "X" + Number.abridge(10), "X" + Number.abridge(1)]);
+  assert.deepEqual([ui.m_showFinal.selectedPage, ui.m_finalComp.m_showAnim.selectedPage, s.ui.skeleton(ui.m_btnStart).animation], ["true", "false", "idle"]);
+
+  // Shown again while the board is untouched: only the rings come in.
+  await s.settle(s.manager.hideProxy(ActivityFestivalContainerSpring23));
+  const again = { opening: false, entering: false };
+  await s.open((p) => {
+    again.opening ||= p.ui!.m_bgComp.m_start.playing;
+    again.entering ||= p.animLock;
+  });
+  assert.deepEqual(again, { opening: false, entering: true });
+});
+
+test("a middle-ring spin onto the arrow at 8: laps at the ring's pace slowing to the stop, the arrow's sparkle, the cursor inward, the ring hidden and its prize cells sparkling in ring order, then one tip per reward", async (t) => {
+  // The outer ring is done; 7 (the cursor's cell), 10 and 25 are taken.
+  const taken = [...OUTER, 7, 10, 25];
+  const s = await eGameStage(t, board(502, 7, taken));
+  const p = await s.open();
+  const ui = p.ui!;
+  assert.equal(s.ui.text(ui.m_title), GET_CONTENT("CODE_RoundsNum", 2));
+  assert.deepEqual([cursorCell(p), s.ui.skeleton(ui.m_btnStart).animation], [7, "idle"]);
+  const answer = [reward(5521, 10), reward(5522, 20), reward(5521, 10)];
+  s.server.record = board(502, 14, [...taken, ...MIDDLE], 1);
+  s.answer(SPIN, () => ({ body: { actEGame: s.server.record, reward: answer } }));
+  s.sounds();
+  const run = await spin(s, p);
+  assert.deepEqual(s.sent(SPIN), [{ actId: ACT }]);
+  // Random 0.5: three laps' worth less one, as the stop lies ahead of the start: 12 + 24 + 2 steps.
+  const lap = [7, 8, 9, 10, 16, 22, 28, 27, 26, 25, 19, 13];
+  assert.deepEqual(run.moves, [...lap.slice(1), ...lap, ...lap, 7, 8, 14]);
+  // The time of steps 2 to 37, as seen in 10 ms frames. f = 30: up to step 30 each takes 0.04 s,
+  // then they ease out to the last step's 0.3 s.
+  const gaps = run.moveTimes.slice(1, 37).map((t, i) => t - run.moveTimes[i]!);
+  assert.ok(gaps.slice(0, 29).every((g) => g >= 30 && g <= 50), `steady: ${gaps.slice(0, 29)}`);
+  assert.ok(gaps.slice(29).every((g, i, all) => i === 0 || g >= all[i - 1]! - 10), `slowing: ${gaps.slice(29)}`);
+  assert.ok(Math.abs(gaps[35]! - 300) <= 10 && gaps[34]! > 150, `the last steps: ${gaps.slice(33)}`);
+  assert.deepEqual(run.sparkles, [8, 9, 16, 22, 28, 27, 26, 19, 13], "the arrow, then the ring's prize cells from the one after it");
+  // Ticks at steps 0, 3, ..., 36 and past 34.2; the stop's sparkle is silent, the ring's are not.
+  assert.deepEqual(s.sounds(), [SoundEffect.EGameBtn, ...Array(15 + 8).fill(SoundEffect.EGameKira)]);
+  assert.ok(MIDDLE.every((i) => cell(p, i).m_type.selectedPage === "0"), "the middle ring hidden");
+  assert.deepEqual([cursorCell(p), ui.m_cursorComp.m_type.selectedPage, ui.m_arrowContainer.numChildren], [14, "1", 0]);
+  assert.deepEqual(s.rewardTips.mock.calls.map((c) => (c.arguments[0] as { itemId: number }[]).map((r) => r.itemId)), [[5521], [5522], [5521]]);
+  assert.deepEqual([p._rewards, s.ui.skeleton(ui.m_btnStart).animation], [[], "idle"]);
+  assert.deepEqual([s.ui.progress(ui.m_stageReward.m_prog).value, s.ui.progress(ui.m_stageReward.m_prog).max], [1, 5], "the stage widget follows");
+});
