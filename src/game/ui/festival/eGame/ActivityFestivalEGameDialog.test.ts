@@ -56,7 +56,7 @@ const MIDDLE = RING_CELLS[EGameRing.Middle];
 const INNER = RING_CELLS[EGameRing.Inner];
 const OUTER = RING_CELLS[EGameRing.Outer];
 /** Every cell of a level but the centre taken: only the final prize is left. */
-const allBut = (mapId: number, ...keep: number[]) => [...OUTER, ...MIDDLE, ...INNER].filter((i) => !keep.includes(i) && (ORDER[mapId] === 6 || ringOf(i) !== EGameRing.Outer));
+const allBut = (mapId: number) => [...OUTER, ...MIDDLE, ...INNER].filter((i) => i !== CENTRE && (ORDER[mapId] === 6 || ringOf(i) !== EGameRing.Outer));
 const reward = (itemId: number, value: number) => ({ type: 3, itemId, value });
 
 async function eGameStage(t: TestContext, first: Board | null, random: number[] = [0.5]) {
@@ -124,13 +124,15 @@ async function spin(s: Stage, p: ActivityFestivalEGameDialog) {
   const moves: number[] = [];
   const moveTimes: number[] = [];
   const sparkles: number[] = [];
+  // A skipped spin locks and frees the page within one pass: a new copy of the board marks it.
+  const before = p._curMap;
   let lockedOnce = false;
   let elapsed = 0;
   let last = cursorCell(p);
   const sparkling = new Set<number>();
   s.ui.click(p.ui!.m_btnStart);
   for (let i = 0; i < 2000; i++) {
-    lockedOnce ||= p.animLock;
+    lockedOnce ||= p.animLock || p._curMap !== before;
     const at = cursorCell(p);
     if (lockedOnce && at !== last && at >= 0) {
       moves.push(at);
@@ -214,4 +216,88 @@ test("a middle-ring spin onto the arrow at 8: laps at the ring's pace slowing to
   assert.deepEqual(s.rewardTips.mock.calls.map((c) => (c.arguments[0] as { itemId: number }[]).map((r) => r.itemId)), [[5521], [5522], [5521]]);
   assert.deepEqual([p._rewards, s.ui.skeleton(ui.m_btnStart).animation], [[], "idle"]);
   assert.deepEqual([s.ui.progress(ui.m_stageReward.m_prog).value, s.ui.progress(ui.m_stageReward.m_prog).max], [1, 5], "the stage widget follows");
+});
+
+test("skip on: no run and no sparkles; a reward stop hides only its cell, an arrow stop its whole ring; then the tips, the board and the stage widget", async (t) => {
+  const s = await eGameStage(t, board(502, 0, [1]));
+  const p = await s.open();
+  const ui = p.ui!;
+  s.ui.click(ui.m_btnSkip);
+  assert.deepEqual([p._isSkipAnim, ui.m_btnSkip.selected], [true, true]);
+  s.server.record = board(502, 3, [1, 3], 1);
+  s.answer(SPIN, () => ({ body: { actEGame: s.server.record, reward: [reward(5532, 200)] } }));
+  s.sounds();
+  const first = await spin(s, p);
+  assert.deepEqual([first.moves, first.sparkles], [[3], []], "the cursor put straight on its cell");
+  assert.deepEqual(s.sounds(), [SoundEffect.EGameBtn]);
+  assert.deepEqual([cell(p, 3).m_type.selectedPage, cell(p, 4).m_type.selectedPage, s.ui.skeleton(ui.m_btnStart).animation], ["0", "3", "idle"]);
+  assert.equal(s.rewardTips.mock.callCount(), 1);
+
+  // The arrow at 2 takes the cursor down to 8, itself an arrow: the cursor takes the arrow's look.
+  s.server.record = board(502, 8, [...OUTER], 2);
+  s.answer(SPIN, () => ({ body: { actEGame: s.server.record, reward: [reward(5531, 100), reward(5532, 200)] } }));
+  const second = await spin(s, p);
+  assert.deepEqual([second.moves, second.sparkles], [[8], []]);
+  assert.ok(OUTER.every((i) => cell(p, i).m_type.selectedPage === "0"), "the outer ring hidden");
+  assert.deepEqual([ui.m_cursorComp.m_type.selectedPage, ui.m_cursorComp.m_dir.selectedPage, ui.m_arrowContainer.numChildren], ["2", "1", 1]);
+  assert.equal(s.rewardTips.mock.callCount(), 3);
+  assert.equal(s.ui.progress(ui.m_stageReward.m_prog).value, 2);
+});
+
+test("only the centre left: the button disabled and a start tip; the final prize opens the next level with the enter animation, and the last level's ends in the win and the finished board", async (t) => {
+  const s = await eGameStage(t, board(502, CENTRE, allBut(502)));
+  const p = await s.open();
+  const ui = p.ui!;
+  assert.deepEqual([s.ui.skeleton(ui.m_btnStart).animation, ui.m_finalComp.m_showAnim.selectedPage, ui.m_showFinal.selectedPage], ["idle2", "true", "true"]);
+  s.takeTips();
+  s.ui.click(ui.m_btnStart);
+  assert.deepEqual(s.takeTips(), [GET_CONTENT("CODE_ActivityFestivalEGameBingoNotClaim")]);
+
+  s.server.record = board(503, 0);
+  s.answer(SPIN, () => ({ body: { actEGame: s.server.record, reward: [reward(5541, 2)] } }));
+  s.ui.click(ui.m_finalComp);
+  assert.ok(await untilAnswered(s, live, () => !!GET_PROXY(ItemRewardsDialog)?.isShow, 600), "the rewards dialog");
+  assert.equal(s.sent(SPIN).length, 1, "the start tap sent nothing");
+  const shown = s.manager.getModel(ItemRewardsDialog).get<{ itemId: number }[]>(ItemRewardsDialog.REWARDS, []).map((r) => r.itemId);
+  assert.deepEqual([shown, ui.m_showCursor.selectedPage, ui.m_finalComp.m_showAnim.selectedPage], [[5541], "false", "false"]);
+  let entered = false;
+  await s.settle(GET_PROXY(ItemRewardsDialog)!.close());
+  assert.ok(
+    await untilAnswered(s, live, () => {
+      entered ||= p.animLock && cell(p, 0).m_bg.alpha < 1;
+      return s.settled() && p._curLevel === 503;
+    }, 600),
+    "the next level",
+  );
+  assert.equal(entered, true, "the outer ring came in");
+  assert.equal(s.ui.text(ui.m_title), GET_CONTENT("CODE_RoundsNum", 3));
+  assert.deepEqual([shownCells(p).length, cursorCell(p), s.ui.text(ui.m_finallyReward.m_title)], [34, 0, "X" + Number.abridge(3)], "every cell but the two arrows");
+
+  // The last level's centre.
+  s.server.record = board(503, CENTRE, allBut(503));
+  await s.settle(p._refresh());
+  s.server.record = board(503, CENTRE, [...allBut(503), CENTRE]);
+  s.answer(SPIN, () => ({ body: { actEGame: s.server.record, reward: [reward(5541, 3)] } }));
+  s.ui.click(ui.m_finalComp);
+  assert.ok(await untilAnswered(s, live, () => !!GET_PROXY(ItemRewardsDialog)?.isShow, 600));
+  await s.settle(GET_PROXY(ItemRewardsDialog)!.close());
+  let won = false;
+  assert.ok(
+    await untilAnswered(s, live, () => {
+      won ||= ui.m_showWin.selectedPage === "true" && s.ui.skeleton(ui.m_winAnim).animation === "animation";
+      return won && ui.m_showWin.selectedPage === "false" && s.settled() && ui.m_finallyReward.m_isClaim.selectedPage === "true";
+    }, 600),
+    "the win, then the finished board",
+  );
+  assert.deepEqual([ui.m_finallyReward.m_isClaim.selectedPage, ui.m_bgComp.m_cover.alpha, ui.m_showCursor.selectedPage, ui.m_showFinal.selectedPage], ["true", 1, "false", "false"]);
+  assert.equal(s.ui.skeleton(ui.m_btnStart).animation, "idle2");
+  s.takeTips();
+  s.ui.click(cell(p, 0));
+  s.ui.click(ui.m_btnStart);
+  assert.deepEqual(s.takeTips(), [GET_CONTENT("CODE_ActivityFestivalEGameIsFinish"), GET_CONTENT("CODE_ActivityFestivalEGameIsFinish")]);
+  s.ui.click(ui.m_finallyReward);
+  await s.ui.pumpUntil(() => !!GET_PROXY(ActivityFestivalRewardDialog)?.isShow);
+  const preview = s.manager.getModel(ActivityFestivalRewardDialog);
+  assert.deepEqual([preview.get(ActivityFestivalRewardDialog.OP_ACTIVITY_ID), preview.get(ActivityFestivalRewardDialog.OP_CUR_ID)], [ACT, 504]);
+  assert.equal(s.sent(SPIN).length, 2);
 });
