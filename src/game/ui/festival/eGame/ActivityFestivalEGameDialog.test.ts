@@ -301,3 +301,102 @@ test("only the centre left: the button disabled and a start tip; the final prize
   assert.deepEqual([preview.get(ActivityFestivalRewardDialog.OP_ACTIVITY_ID), preview.get(ActivityFestivalRewardDialog.OP_CUR_ID)], [ACT, 504]);
   assert.equal(s.sent(SPIN).length, 2);
 });
+
+test("no board to draw: after a failed first load, or for a map without its row, the page logs once, draws an empty board and a start tap sends nothing; the next show loads again", async (t) => {
+  const s = await eGameStage(t, null);
+  const loaded = () => s.sent(INFO).length;
+  const drawnEmpty = () => !!s.page()?.isShow && s.warnings.some((w) => w.includes("no board"));
+  const p = await s.open(undefined, drawnEmpty);
+  await untilAnswered(s, live, () => false, 5);
+  const ui = p.ui!;
+  const check = () => {
+    assert.deepEqual([s.ui.text(ui.m_title), s.ui.text(ui.m_finallyReward.m_title), s.ui.skeleton(ui.m_btnStart).animation], ["", "", "idle2"]);
+    assert.deepEqual([shownCells(p), ui.m_showCursor.selectedPage, ui.m_showFinal.selectedPage], [[], "false", "false"]);
+    s.ui.click(ui.m_btnStart);
+  };
+  check();
+  assert.equal(s.warnings.filter((w) => w.includes("no board")).length, 1, "logged once");
+
+  await s.settle(s.manager.hideProxy(ActivityFestivalContainerSpring23));
+  s.server.record = { ...board(501, 7), mapId: 599 };
+  const before = loaded();
+  await s.open(undefined, () => loaded() > before && s.warnings.some((w) => w.includes("map 599")));
+  await untilAnswered(s, live, () => false, 5);
+  check();
+  // A later request reaching the server shows that the taps sent nothing.
+  s.server.record = board(501, 7);
+  await s.settle(p._refresh());
+  assert.deepEqual([s.sent(SPIN).length, loaded(), s.ui.text(ui.m_title)], [0, before + 2, GET_CONTENT("CODE_RoundsNum", 1)]);
+});
+
+test("the countdown's texts; no item, a refused spin; the lock's watchdog restarted by a new lock, with the preview, the skip toggle and the stage widget acting while locked", async (t) => {
+  const s = await eGameStage(t, board(502, 0, [1]));
+  const p = await s.open();
+  const ui = p.ui!;
+  const label = () => s.ui.text(ui.m_time);
+  const cases: [ms: number, want: string][] = [
+    [FESTIVAL_NOW, GET_CONTENT("CODE_Countdown", DateUtil.getFormatBySecond(86_400_000, 1))],
+    [FESTIVAL_NOW - 1, GET_CONTENT("CODE_Countdown", DateUtil.getFormatBySecond(86_400_001, 8))],
+    [1709179200_000 - 1, GET_CONTENT("CODE_ActivityFestivalEGameIsNotStart")],
+    [1709352000_000, GET_CONTENT("CODE_ActivityFestivalEGameIsEnd")],
+  ];
+  for (const [ms, want] of cases) {
+    at(ms);
+    p._doTimer();
+    assert.equal(label(), want);
+  }
+  at(FESTIVAL_NOW);
+
+  s.items(0);
+  await s.settle(p._refreshCells());
+  assert.equal(s.ui.skeleton(ui.m_btnStart).animation, "idle2", "disabled without the item");
+  s.takeTips();
+  s.ui.click(ui.m_btnStart);
+  assert.deepEqual(s.takeTips(), [GET_CONTENT("CODE_ActivityFestivalEGameIsNotEnough")]);
+  s.items(1);
+  s.answer(SPIN, () => ({ code: 3 }));
+  s.sounds();
+  s.ui.click(ui.m_btnStart);
+  assert.ok(await untilAnswered(s, live, () => s.sent(SPIN).length > 0));
+  await untilAnswered(s, live, () => false, 10);
+  assert.deepEqual([s.sent(SPIN).length, p.animLock, p._curIdx, p._rewards, s.sounds()], [1, false, 0, [], []], "the refusal changed nothing");
+
+  const loads = s.sent(INFO).length;
+  p.animLock = true;
+  await s.ui.advance(LOCK_MS - 100);
+  p.animLock = true;
+  await s.ui.advance(LOCK_MS - 100);
+  assert.equal(p.animLock, true, "the watchdog restarted");
+  s.ui.click(ui.m_btnSkip);
+  assert.equal(p._isSkipAnim, true);
+  s.ui.click(ui.m_finallyReward);
+  await s.ui.pumpUntil(() => !!GET_PROXY(ActivityFestivalRewardDialog)?.isShow);
+  assert.equal(s.manager.getModel(ActivityFestivalRewardDialog).get(ActivityFestivalRewardDialog.OP_CUR_ID), 502);
+  await s.settle(GET_PROXY(ActivityFestivalRewardDialog)!.close());
+  s.takeTips();
+  s.ui.click(ui.m_stageReward);
+  s.ui.click(ui.m_btnStart);
+  assert.deepEqual(s.takeTips(), [GET_CONTENT("CODE_ActivityFestivalMonopolyStageNumNotEnough")], "the stage widget answers; the start button does not");
+  await s.ui.advance(200);
+  assert.equal(p.animLock, false);
+  assert.ok(s.warnings.includes("E-GAME LOCK RESET"));
+  assert.ok(await untilAnswered(s, live, () => s.sent(INFO).length === loads + 1), "the page reloads");
+  assert.equal(s.sent(SPIN).length, 1, "the locked tap sent nothing");
+});
+
+test("hidden during a spin: the held rewards show as tips at the hide, the late steps touch nothing", async (t) => {
+  const s = await eGameStage(t, board(502, 0, [1]));
+  const p = await s.open();
+  const ui = p.ui!;
+  s.server.record = board(502, 3, [1, 3], 1);
+  s.answer(SPIN, () => ({ body: { actEGame: s.server.record, reward: [reward(5532, 200), reward(5531, 100)] } }));
+  s.ui.click(ui.m_btnStart);
+  assert.ok(await untilAnswered(s, live, () => p.animLock && cursorCell(p) === 2), "the run is under way");
+  await s.settle(s.manager.hideProxy(ActivityFestivalContainerSpring23));
+  assert.deepEqual(s.rewardTips.mock.calls.map((c) => (c.arguments[0] as { itemId: number }[]).map((r) => r.itemId)), [[5532], [5531]]);
+  assert.deepEqual([p._rewards, p.animLock], [[], false]);
+  const where = ui.m_cursorComp.localToGlobal(0, 0);
+  await s.ui.frames(300, 20);
+  assert.deepEqual(ui.m_cursorComp.localToGlobal(0, 0), where, "the cursor stays");
+  assert.equal(s.rewardTips.mock.callCount(), 2, "no tips at the run's end");
+});
