@@ -102,6 +102,9 @@ async function eGameStage(t: TestContext, first: Board | null, random: number[] 
 }
 type Stage = Awaited<ReturnType<typeof eGameStage>>;
 
+/** The items of each reward tip asked for, tip by tip. */
+const tippedItems = (s: Stage) => s.rewardTips.mock.calls.map((c) => (c.arguments[0] ?? []).map((r) => r.itemId));
+
 const cell = (p: ActivityFestivalEGameDialog, idx: number) => p.ui!.m_cells.getChildAt(idx) as UI_ActivityFestivalEGameCell;
 const kira = (p: ActivityFestivalEGameDialog, idx: number) => p.ui!.m_kiras.getChildAt(idx) as UI_ActivityFestivalEGameKira;
 const shownCells = (p: ActivityFestivalEGameDialog) => Array.from({ length: 36 }, (_, i) => i).filter((i) => cell(p, i).m_type.selectedPage !== "0");
@@ -213,7 +216,7 @@ test("a middle-ring spin onto the arrow at 8: laps at the ring's pace slowing to
   assert.deepEqual(s.sounds(), [SoundEffect.EGameBtn, ...Array(15 + 8).fill(SoundEffect.EGameKira)]);
   assert.ok(MIDDLE.every((i) => cell(p, i).m_type.selectedPage === "0"), "the middle ring hidden");
   assert.deepEqual([cursorCell(p), ui.m_cursorComp.m_type.selectedPage, ui.m_arrowContainer.numChildren], [14, "1", 0]);
-  assert.deepEqual(s.rewardTips.mock.calls.map((c) => (c.arguments[0] as { itemId: number }[]).map((r) => r.itemId)), [[5521], [5522], [5521]]);
+  assert.deepEqual(tippedItems(s), [[5521], [5522], [5521]]);
   assert.deepEqual([p._rewards, s.ui.skeleton(ui.m_btnStart).animation], [[], "idle"]);
   assert.deepEqual([s.ui.progress(ui.m_stageReward.m_prog).value, s.ui.progress(ui.m_stageReward.m_prog).max], [1, 5], "the stage widget follows");
 });
@@ -393,10 +396,21 @@ test("hidden during a spin: the held rewards show as tips at the hide, the late 
   s.ui.click(ui.m_btnStart);
   assert.ok(await untilAnswered(s, live, () => p.animLock && cursorCell(p) === 2), "the run is under way");
   await s.settle(s.manager.hideProxy(ActivityFestivalContainerSpring23));
-  assert.deepEqual(s.rewardTips.mock.calls.map((c) => (c.arguments[0] as { itemId: number }[]).map((r) => r.itemId)), [[5532], [5531]]);
+  assert.deepEqual(tippedItems(s), [[5532], [5531]]);
   assert.deepEqual([p._rewards, p.animLock], [[], false]);
   const where = ui.m_cursorComp.localToGlobal(0, 0);
   await s.ui.frames(300, 20);
   assert.deepEqual(ui.m_cursorComp.localToGlobal(0, 0), where, "the cursor stays");
   assert.equal(s.rewardTips.mock.callCount(), 2, "no tips at the run's end");
+
+  // Hidden while the request travels: the answer's rewards tip as it comes, and nothing runs.
+  await s.open();
+  s.server.record = board(502, 4, [1, 3, 4], 2);
+  s.answer(SPIN, () => {
+    void s.manager.hideProxy(ActivityFestivalContainerSpring23);
+    return { body: { actEGame: s.server.record, reward: [reward(5531, 100)] } };
+  });
+  s.ui.click(ui.m_btnStart);
+  assert.ok(await untilAnswered(s, live, () => s.rewardTips.mock.callCount() === 3), "tipped");
+  assert.deepEqual([tippedItems(s)[2], p.isShow, p._rewards, p.animLock], [[5531], false, [], false]);
 });

@@ -303,11 +303,8 @@ export class ActivityFestivalEGameDialog extends UIProxy<UI_ActivityFestivalEGam
   override onHide(): void {
     const ui = this.ui!;
     this.animLock = false;
-    if (this._rewards.length > 0) {
-      console.log(`ring roulette: ${this._rewards.length} reward(s) shown as the page hides`);
-      for (const reward of this._rewards) TipsManager.instance.showRewardsTip([reward]);
-    }
-    this._rewards = [];
+    if (this._rewards.length > 0) console.log(`ring roulette: ${this._rewards.length} reward(s) shown as the page hides`);
+    this._flushRewardTips();
     for (let idx = 0; idx < CELL_COUNT; idx++) this._cell(idx)?.offClick(this._onClickCell, this);
     ui.m_cells.numItems = 0;
     ui.m_kiras.numItems = 0;
@@ -319,6 +316,13 @@ export class ActivityFestivalEGameDialog extends UIProxy<UI_ActivityFestivalEGam
     ui.m_btnHelp.offClick(this._onClickHelp, this);
     ui.m_stageReward.clearClick();
     TimerManager.instance.remove(this._doTimer, this);
+  }
+
+  /** Each held reward as a floating tip of its own. */
+  private _flushRewardTips(): void {
+    const held = this._rewards;
+    this._rewards = [];
+    for (const reward of held) TipsManager.instance.showRewardsTip([reward]);
   }
 
   // ---- controls ----
@@ -686,6 +690,8 @@ export class ActivityFestivalEGameDialog extends UIProxy<UI_ActivityFestivalEGam
     if (!(await this.sendStartEGame())) return;
     if (!this._alive(token)) {
       console.log("ring roulette: a spin answered after its show");
+      // The hide that would have shown them has passed.
+      if (!this.isShow) this._flushRewardTips();
       return;
     }
     sound(SoundEffect.EGameBtn);
@@ -697,8 +703,7 @@ export class ActivityFestivalEGameDialog extends UIProxy<UI_ActivityFestivalEGam
       console.log("ring roulette: a spin ended after its show");
       return;
     }
-    for (const reward of this._rewards) TipsManager.instance.showRewardsTip([reward]);
-    this._rewards = [];
+    this._flushRewardTips();
     await this._refreshCells(false);
     this._stage?.refresh();
     this.animLock = false;
