@@ -237,14 +237,21 @@ test("skip on: no run and no sparkles; a reward stop hides only its cell, an arr
   assert.equal(s.rewardTips.mock.callCount(), 1);
 
   // The arrow at 2 takes the cursor down to 8, itself an arrow: the cursor takes the arrow's look.
-  s.server.record = board(502, 8, [...OUTER], 2);
+  s.server.record = board(502, 8, [...OUTER], 5);
   s.answer(SPIN, () => ({ body: { actEGame: s.server.record, reward: [reward(5531, 100), reward(5532, 200)] } }));
   const second = await spin(s, p);
   assert.deepEqual([second.moves, second.sparkles], [[8], []]);
   assert.ok(OUTER.every((i) => cell(p, i).m_type.selectedPage === "0"), "the outer ring hidden");
   assert.deepEqual([ui.m_cursorComp.m_type.selectedPage, ui.m_cursorComp.m_dir.selectedPage, ui.m_arrowContainer.numChildren], ["2", "1", 1]);
   assert.equal(s.rewardTips.mock.callCount(), 3);
-  assert.equal(s.ui.progress(ui.m_stageReward.m_prog).value, 2);
+  assert.deepEqual([s.ui.progress(ui.m_stageReward.m_prog).value, ui.m_stageReward.m_redPoint.m_isRed.selectedPage], [5, "true"]);
+
+  // The first stage is due: its claim shows its rewards and moves the widget on.
+  s.answer("activity_actegamestageclaim", () => ({ body: { nextStageId: 15102, reward: [reward(5505, 100)] } }));
+  s.ui.click(ui.m_stageReward);
+  assert.ok(await untilAnswered(s, live, () => !!GET_PROXY(ItemRewardsDialog)?.isShow));
+  assert.deepEqual(s.sent("activity_actegamestageclaim"), [{ actId: ACT }]);
+  assert.deepEqual([s.ui.progress(ui.m_stageReward.m_prog).max, ui.m_stageReward.m_redPoint.m_isRed.selectedPage, s.ui.skeleton(ui.m_btnStart).animation], [10, "false", "idle"]);
 });
 
 test("only the centre left: the button disabled and a start tip; the final prize opens the next level with the enter animation, and the last level's ends in the win and the finished board", async (t) => {
