@@ -35,7 +35,7 @@ import { playOnceThen } from "../../utils/skeletonPlays.js";
 import { setPage } from "../../utils/slotShapes.js";
 import { UIHelper } from "../../utils/UIHelper.js";
 import { ActivityFestivalRewardDialog } from "../ActivityFestivalRewardDIalog.js";
-import { boardCountdown, placeOver, playLoop, playOnce } from "../festivalBoardKit.js";
+import { boardCountdown, placeOver, playLoop, playOnce, waitOn, WatchedLock } from "../festivalBoardKit.js";
 import { EGAME_STAGES, eGameStageRoad, FestivalStageReward, type StageWidget } from "../FestivalStageReward.js";
 import {
   arrowDir,
@@ -123,20 +123,17 @@ export class ActivityFestivalEGameDialog extends UIProxy<UI_ActivityFestivalEGam
   /** The server time of the last show: a callback of an earlier show finds it changed. */
   _showTime = 0;
   _stage: FestivalStageReward | null = null;
-  private _animLock = false;
+  private readonly _lock = new WatchedLock(LOCK_MS, () => this.resetLock());
   /** The target of the page's waits and fades. */
   private readonly _clock = {};
 
   get animLock(): boolean {
-    return this._animLock;
+    return this._lock.held;
   }
 
   /** Locking (again) starts the watchdog; unlocking removes it. */
   set animLock(v: boolean) {
-    this._animLock = v;
-    const timers = TimerManager.instance;
-    timers.remove(this.resetLock, this);
-    if (v) timers.doTimer(this.resetLock, this, LOCK_MS, 1);
+    this._lock.held = v;
   }
 
   /** The watchdog: an animation that never ended frees the page with a full redraw. */
@@ -173,15 +170,9 @@ export class ActivityFestivalEGameDialog extends UIProxy<UI_ActivityFestivalEGam
   }
 
   private _wait(seconds: number): Promise<void> {
-    return new Promise((resolve) => {
-      TweenManager.instance.addTween(
-        this._clock,
-        tween(this._clock)
-          .delay(seconds)
-          .call(() => resolve()),
-      );
-    });
+    return waitOn(this._clock, seconds);
   }
+
 
   private _cell(idx: number): UI_ActivityFestivalEGameCell | null {
     return (this.ui?.m_cells.getChildAt(idx) as UI_ActivityFestivalEGameCell | null) ?? null;

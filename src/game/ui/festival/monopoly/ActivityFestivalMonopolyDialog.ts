@@ -31,7 +31,7 @@ import { UIController } from "../../features/UIController.js";
 import { setPage } from "../../utils/slotShapes.js";
 import { UIHelper } from "../../utils/UIHelper.js";
 import { ActivityFestivalRewardDialog } from "../ActivityFestivalRewardDIalog.js";
-import { boardCountdown, placeOver, playLoop, playOnce } from "../festivalBoardKit.js";
+import { boardCountdown, placeOver, playLoop, playOnce, waitOn, WatchedLock } from "../festivalBoardKit.js";
 import { FestivalStageReward, MONOPOLY_STAGES, monopolyStageRoad, type StageWidget } from "../FestivalStageReward.js";
 import {
   BALL_JUMP_TIME,
@@ -109,22 +109,17 @@ export class ActivityFestivalMonopolyDialog extends UIProxy<UI_ActivityFestivalM
   _stage: FestivalStageReward | null = null;
   _hopTween: Tween | null = null;
   _flyTween: Tween | null = null;
-  private _animLock = false;
+  private readonly _lock = new WatchedLock(LOCK_MS, () => this.resetLock());
   /** Counts shows and hides: a step of an earlier show stops when it changes. */
   private _showToken = 0;
-  /** The target of the page's waits, filed under the page so that a hide stops them. */
-  private readonly _clock = {};
 
   get animLock(): boolean {
-    return this._animLock;
+    return this._lock.held;
   }
 
   /** Locking (again) starts the watchdog; unlocking removes it. */
   set animLock(v: boolean) {
-    this._animLock = v;
-    const timers = TimerManager.instance;
-    timers.remove(this.resetLock, this);
-    if (v) timers.doTimer(this.resetLock, this, LOCK_MS, 1);
+    this._lock.held = v;
   }
 
   /** The watchdog: an animation that never ended frees the page with a reloaded redraw. */
@@ -170,15 +165,9 @@ export class ActivityFestivalMonopolyDialog extends UIProxy<UI_ActivityFestivalM
   }
 
   private _wait(seconds: number): Promise<void> {
-    return new Promise((resolve) => {
-      TweenManager.instance.addTween(
-        this,
-        tween(this._clock)
-          .delay(seconds)
-          .call(() => resolve()),
-      );
-    });
+    return waitOn(this, seconds);
   }
+
 
   private boxItem(grid: number): UI_ActivityFestivalMonopolyBox | null {
     return (this.ui?.m_boxes.getChildAt(grid) as UI_ActivityFestivalMonopolyBox | null) ?? null;
