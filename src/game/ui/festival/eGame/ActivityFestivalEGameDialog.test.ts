@@ -232,7 +232,6 @@ test("skip on: no run and no sparkles; a reward stop hides only its cell, an arr
   s.sounds();
   const first = await spin(s, p);
   assert.deepEqual([first.moves, first.sparkles], [[3], []], "the cursor put straight on its cell");
-  assert.deepEqual(s.sounds(), [SoundEffect.EGameBtn]);
   assert.deepEqual([cell(p, 3).m_type.selectedPage, cell(p, 4).m_type.selectedPage, s.ui.skeleton(ui.m_btnStart).animation], ["0", "3", "idle"]);
   assert.equal(s.rewardTips.mock.callCount(), 1);
 
@@ -241,6 +240,9 @@ test("skip on: no run and no sparkles; a reward stop hides only its cell, an arr
   s.answer(SPIN, () => ({ body: { actEGame: s.server.record, reward: [reward(5531, 100), reward(5532, 200)] } }));
   const second = await spin(s, p);
   assert.deepEqual([second.moves, second.sparkles], [[8], []]);
+  // A clip loads before it plays: the second spin's sound, once heard, follows all of the first's.
+  await s.ui.pumpUntil(() => s.ui.engine.records.audio.filter((a) => a.clip === SoundEffect.EGameBtn).length === 2);
+  assert.deepEqual(s.sounds(), [SoundEffect.EGameBtn, SoundEffect.EGameBtn], "no ticks");
   assert.ok(OUTER.every((i) => cell(p, i).m_type.selectedPage === "0"), "the outer ring hidden");
   assert.deepEqual([ui.m_cursorComp.m_type.selectedPage, ui.m_cursorComp.m_dir.selectedPage, ui.m_arrowContainer.numChildren], ["2", "1", 1]);
   assert.equal(s.rewardTips.mock.callCount(), 3);
@@ -317,7 +319,6 @@ test("no board to draw: after a failed first load, or for a map without its row,
   const loaded = () => s.sent(INFO).length;
   const drawnEmpty = () => !!s.page()?.isShow && s.warnings.some((w) => w.includes("no board"));
   const p = await s.open(undefined, drawnEmpty);
-  await untilAnswered(s, live, () => false, 5);
   const ui = p.ui!;
   const check = () => {
     assert.deepEqual([s.ui.text(ui.m_title), s.ui.text(ui.m_finallyReward.m_title), s.ui.skeleton(ui.m_btnStart).animation], ["", "", "idle2"]);
@@ -331,7 +332,6 @@ test("no board to draw: after a failed first load, or for a map without its row,
   s.server.record = { ...board(501, 7), mapId: 599 };
   const before = loaded();
   await s.open(undefined, () => loaded() > before && s.warnings.some((w) => w.includes("map 599")));
-  await untilAnswered(s, live, () => false, 5);
   check();
   // A later request reaching the server shows that the taps sent nothing.
   s.server.record = board(501, 7);
@@ -367,8 +367,9 @@ test("the countdown's texts; no item, a refused spin; the lock's watchdog restar
   s.answer(SPIN, () => ({ code: 3 }));
   s.sounds();
   s.ui.click(ui.m_btnStart);
-  assert.ok(await untilAnswered(s, live, () => s.sent(SPIN).length > 0));
-  await untilAnswered(s, live, () => false, 10);
+  // Answers come in order: once a later request is answered, the refusal has been handled.
+  await s.settle(s.m.sendGetEGameInfo(ACT));
+  assert.equal(s.sent(SPIN).length, 1);
   assert.deepEqual([s.sent(SPIN).length, p.animLock, p._curIdx, p._rewards, s.sounds()], [1, false, 0, [], []], "the refusal changed nothing");
 
   const loads = s.sent(INFO).length;

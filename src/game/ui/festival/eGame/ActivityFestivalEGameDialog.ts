@@ -5,6 +5,7 @@
 // ring sparkles round. The centre's final prize opens the next level, and the festival's last
 // level ends in the win animation and the finished board.
 import { tween } from "../../../../platform/engine/index.js";
+import type { GLoader, GObject } from "../../../../platform/ui-kit/index.js";
 import type { UI_ActivityFestivalEGameArrow } from "../../../../ui-bindings/ui_ativityFestival/UI_ActivityFestivalEGameArrow.js";
 import type { UI_ActivityFestivalEGameCell } from "../../../../ui-bindings/ui_ativityFestival/UI_ActivityFestivalEGameCell.js";
 import { UI_ActivityFestivalEGameDialog } from "../../../../ui-bindings/ui_ativityFestival/UI_ActivityFestivalEGameDialog.js";
@@ -186,9 +187,10 @@ export class ActivityFestivalEGameDialog extends UIProxy<UI_ActivityFestivalEGam
     this.model.set(key, on ? TRUE : FALSE);
   }
 
-  private _showReward(icon: { m_icon: UI_ActivityFestivalEGameCell["m_icon"] }, label: { text: string } | null, reward: RewardData | undefined): void {
-    UIHelper.showCommonIcon2(icon.m_icon, Number(reward?.type) as ResourceType, Number(reward?.itemId) || 0);
-    if (label) label.text = "X" + Number.abridge(Number(reward?.value) || 0);
+  /** A reward's icon, and its amount as "X" and the abridged value. */
+  private _showReward(icon: GLoader, label: GObject, reward: RewardData | undefined): void {
+    UIHelper.showCommonIcon2(icon, Number(reward?.type) as ResourceType, Number(reward?.itemId) || 0);
+    label.text = "X" + Number.abridge(Number(reward?.value) || 0);
   }
 
   // ---- the copies and the requests ----
@@ -517,7 +519,7 @@ export class ActivityFestivalEGameDialog extends UIProxy<UI_ActivityFestivalEGam
     ui.m_title.text = this._conf ? GET_CONTENT(EGAME_ROUND_KEY, levelNumber(this.activityId, this._curLevel)) : "";
     this._stage?.refresh();
     const prize = ui.m_finallyReward;
-    if (this._conf) this._showReward(prize, prize.m_title, this._conf.bingoReward);
+    if (this._conf) this._showReward(prize.m_icon, prize.m_title, this._conf.bingoReward);
     else {
       prize.m_icon.url = "";
       prize.m_title.text = "";
@@ -588,7 +590,7 @@ export class ActivityFestivalEGameDialog extends UIProxy<UI_ActivityFestivalEGam
         if (!reward) break;
         setPage(cell.m_showReward, TRUE);
         cell.m_icon.visible = true;
-        this._showReward(cell, cell.m_num, reward);
+        this._showReward(cell.m_icon, cell.m_num, reward);
         break;
       }
       case EMActEGameType.arrow: {

@@ -36,8 +36,8 @@ export const RINGS_INWARD_OUT = [EGameRing.Inner, EGameRing.Middle, EGameRing.Ou
 /** The offsets of directions 1 to 4: down, left, up, right. */
 export const DIR_OFFSETS = [SIZE, -1, -SIZE, 1] as const;
 
-/** Cell index to its ring. */
-export function buildRingMap(): Map<number, EGameRing> {
+/** Cell index to its ring: the reverse of the ring lists. */
+function buildRingMap(): Map<number, EGameRing> {
   const map = new Map<number, EGameRing>();
   for (const ring of RINGS_INWARD_OUT) for (const idx of RING_CELLS[ring]) map.set(idx, ring);
   return map;
