@@ -153,6 +153,15 @@ import { UI_DragonBoat } from "./UI_DragonBoat.js";
 import { UI_DragonBoatDrum } from "./UI_DragonBoatDrum.js";
 import { UI_DragonBoatRaceContainer } from "./UI_DragonBoatRaceContainer.js";
 import { UI_DragonBoatRaceDialog } from "./UI_DragonBoatRaceDialog.js";
+import { UI_ActivityFestivalEGameCell } from "./UI_ActivityFestivalEGameCell.js";
+import { UI_ActivityFestivalEGameKira } from "./UI_ActivityFestivalEGameKira.js";
+import { UI_ActivityFestivalEGameCursorSquare } from "./UI_ActivityFestivalEGameCursorSquare.js";
+import { UI_ActivityFestivalEGameCursorComp } from "./UI_ActivityFestivalEGameCursorComp.js";
+import { UI_ActivityFestivalEGameArrow } from "./UI_ActivityFestivalEGameArrow.js";
+import { UI_ActivityFestivalEGameFinalComp } from "./UI_ActivityFestivalEGameFinalComp.js";
+import { UI_ActivityFestivalEGameFinallyReward } from "./UI_ActivityFestivalEGameFinallyReward.js";
+import { UI_ActivityFestivalEGameBGComp } from "./UI_ActivityFestivalEGameBGComp.js";
+import { UI_ActivityFestivalEGameDialog } from "./UI_ActivityFestivalEGameDialog.js";
 
 /** Makes every object of the package "ui_ativityFestival" an instance of its generated class. */
 @bindName("ui_ativityFestival")
@@ -312,5 +321,14 @@ export class AtivityFestivalBinder {
     SET_EXTENSION(UI_DragonBoatDrum.URL, UI_DragonBoatDrum);
     SET_EXTENSION(UI_DragonBoatRaceContainer.URL, UI_DragonBoatRaceContainer);
     SET_EXTENSION(UI_DragonBoatRaceDialog.URL, UI_DragonBoatRaceDialog);
+    SET_EXTENSION(UI_ActivityFestivalEGameCell.URL, UI_ActivityFestivalEGameCell);
+    SET_EXTENSION(UI_ActivityFestivalEGameKira.URL, UI_ActivityFestivalEGameKira);
+    SET_EXTENSION(UI_ActivityFestivalEGameCursorSquare.URL, UI_ActivityFestivalEGameCursorSquare);
+    SET_EXTENSION(UI_ActivityFestivalEGameCursorComp.URL, UI_ActivityFestivalEGameCursorComp);
+    SET_EXTENSION(UI_ActivityFestivalEGameArrow.URL, UI_ActivityFestivalEGameArrow);
+    SET_EXTENSION(UI_ActivityFestivalEGameFinalComp.URL, UI_ActivityFestivalEGameFinalComp);
+    SET_EXTENSION(UI_ActivityFestivalEGameFinallyReward.URL, UI_ActivityFestivalEGameFinallyReward);
+    SET_EXTENSION(UI_ActivityFestivalEGameBGComp.URL, UI_ActivityFestivalEGameBGComp);
+    SET_EXTENSION(UI_ActivityFestivalEGameDialog.URL, UI_ActivityFestivalEGameDialog);
   }
 }

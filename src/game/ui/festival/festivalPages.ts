@@ -17,6 +17,7 @@ import { ActivityFestivalBingoDialog } from "./bingo/ActivityFestivalBingoDialog
 import { ActivityFestivalMonopolyDialog } from "./monopoly/ActivityFestivalMonopolyDialog.js";
 import { ActivityFestivalBossDialog } from "./boss/ActivityFestivalBossDialog.js";
 import { ActivityFestivalKickDialog } from "./kick/ActivityFestivalKickDialog.js";
+import { ActivityFestivalEGameDialog } from "./eGame/ActivityFestivalEGameDialog.js";
 
 export interface FestivalPageEntry {
   /** The page screen; null while the type has none. */
@@ -43,7 +44,7 @@ export const FESTIVAL_PAGES: Partial<Record<ActFestivalType, FestivalPageEntry>>
   [ActFestivalType.BINGO]: { ...entry(false, true), page: ActivityFestivalBingoDialog },
   [ActFestivalType.GLOBAL_SIGN]: { ...entry(false, true), page: ActivityFestivalCelebrationDialog },
   [ActFestivalType.MONOPOLY]: { ...entry(false, true), page: ActivityFestivalMonopolyDialog },
-  [ActFestivalType.EGAME]: entry(false, true),
+  [ActFestivalType.EGAME]: { ...entry(false, true), page: ActivityFestivalEGameDialog },
   [ActFestivalType.CHEER]: { ...entry(false, true), page: ActivityFestivalCheerDialog },
 };
 

@@ -12,7 +12,6 @@ import { UI_ActivityFestivalMonopolyDialog } from "../../../../ui-bindings/ui_at
 import { ActFestivalConf, ModuleType, MonopolyConf, type ResourceType } from "../../../config/Configs.js";
 import { GET_CONTENT } from "../../../config/extensions/LanguageExt.js";
 import { SoundEffect } from "../../../consts/consts.js";
-import { DateUtil } from "../../../core/utils/DateUtil.js";
 import { JSONExt } from "../../../core/utils/JSONExt.js";
 import { ROLE } from "../../../drovan/data/serverDataGlobals.js";
 import { EMActivityMPType, type GDRewardData } from "../../../drovan/generated/index.js";
@@ -29,10 +28,10 @@ import { SHOW_DIALOG_DEFERRED, SHOW_PROXY, SHOW_PROXY_OVER } from "../../core/UI
 import { UIProxy } from "../../core/UIProxy.js";
 import { ui } from "../../decorators-ui.js";
 import { UIController } from "../../features/UIController.js";
-import { FguiLoader3D } from "../../utils/FguiLoader3D.js";
 import { setPage } from "../../utils/slotShapes.js";
 import { UIHelper } from "../../utils/UIHelper.js";
 import { ActivityFestivalRewardDialog } from "../ActivityFestivalRewardDIalog.js";
+import { boardCountdown, placeOver, playLoop, playOnce, waitOn, WatchedLock } from "../festivalBoardKit.js";
 import { FestivalStageReward, MONOPOLY_STAGES, monopolyStageRoad, type StageWidget } from "../FestivalStageReward.js";
 import {
   BALL_JUMP_TIME,
@@ -61,7 +60,6 @@ export const MONOPOLY_NOT_ENOUGH_KEY = "CODE_ActivityFestivalMonopolyIsNotEnough
 export const MONOPOLY_FINISH_KEY = "CODE_ActivityFestivalMonopolyIsFinish";
 export const MONOPOLY_NOT_START_KEY = "CODE_ActivityFestivalMonopolyIsNotStart";
 export const MONOPOLY_END_KEY = "CODE_ActivityFestivalMonopolyIsEnd";
-export const MONOPOLY_COUNTDOWN_KEY = "CODE_Countdown";
 export const MONOPOLY_ROUND_KEY = "CODE_RoundsNum";
 /** The tip of a throw while the ball stands on the goal; the game shows this text as it is. */
 export const AT_GOAL_TIP = "已到大奖位置";
@@ -69,7 +67,6 @@ export const AT_GOAL_TIP = "已到大奖位置";
 /** The lock frees itself this long after it was last set, ms. */
 export const LOCK_MS = 5000;
 const COUNTDOWN_MS = 1000;
-const DAY_MS = 86_400_000;
 /** Skip mode: the ball drops this far onto its cell, in this many seconds. */
 export const SKIP_DROP = 60;
 export const SKIP_DROP_TIME = 0.2;
@@ -84,25 +81,6 @@ const FLY_AIM = 45;
 
 const TRUE = "true";
 const FALSE = "false";
-
-/** Plays an animation once; resolves at its end, at once when the loader cannot play it. */
-function playOnce(loader: GLoader3D | null, name: string): Promise<void> {
-  return new Promise((resolve) => {
-    if (!loader?.content?.findAnimation(name)) {
-      if (loader) FguiLoader3D.playAnim(loader, name, false, true);
-      resolve();
-      return;
-    }
-    FguiLoader3D.onceComplete(loader, resolve);
-    FguiLoader3D.playAnim(loader, name, false, true);
-  });
-}
-
-function playLoop(loader: GLoader3D | null, name: string): void {
-  if (!loader) return;
-  FguiLoader3D.clearComplete(loader);
-  FguiLoader3D.playAnim(loader, name, true, true);
-}
 
 function sound(name: string): void {
   void SoundManager.instance.playEffect(name);
@@ -131,22 +109,17 @@ export class ActivityFestivalMonopolyDialog extends UIProxy<UI_ActivityFestivalM
   _stage: FestivalStageReward | null = null;
   _hopTween: Tween | null = null;
   _flyTween: Tween | null = null;
-  private _animLock = false;
+  private readonly _lock = new WatchedLock(LOCK_MS, () => this.resetLock());
   /** Counts shows and hides: a step of an earlier show stops when it changes. */
   private _showToken = 0;
-  /** The target of the page's waits, filed under the page so that a hide stops them. */
-  private readonly _clock = {};
 
   get animLock(): boolean {
-    return this._animLock;
+    return this._lock.held;
   }
 
   /** Locking (again) starts the watchdog; unlocking removes it. */
   set animLock(v: boolean) {
-    this._animLock = v;
-    const timers = TimerManager.instance;
-    timers.remove(this.resetLock, this);
-    if (v) timers.doTimer(this.resetLock, this, LOCK_MS, 1);
+    this._lock.held = v;
   }
 
   /** The watchdog: an animation that never ended frees the page with a reloaded redraw. */
@@ -192,15 +165,9 @@ export class ActivityFestivalMonopolyDialog extends UIProxy<UI_ActivityFestivalM
   }
 
   private _wait(seconds: number): Promise<void> {
-    return new Promise((resolve) => {
-      TweenManager.instance.addTween(
-        this,
-        tween(this._clock)
-          .delay(seconds)
-          .call(() => resolve()),
-      );
-    });
+    return waitOn(this, seconds);
   }
+
 
   private boxItem(grid: number): UI_ActivityFestivalMonopolyBox | null {
     return (this.ui?.m_boxes.getChildAt(grid) as UI_ActivityFestivalMonopolyBox | null) ?? null;
@@ -231,9 +198,7 @@ export class ActivityFestivalMonopolyDialog extends UIProxy<UI_ActivityFestivalM
 
   /** Moves an object's origin onto another's, through global coordinates. */
   _fixPosition(obj: GObject, onto: GObject): void {
-    const g = onto.localToGlobal(0, 0);
-    const p = (obj.parent ?? this.ui!).globalToLocal(g.x, g.y);
-    obj.setXY(p.x, p.y);
+    placeOver(obj, onto, this.ui!);
   }
 
   private _rewardOf(kind: EMActivityMPType, awardIndex: number) {
@@ -392,18 +357,8 @@ export class ActivityFestivalMonopolyDialog extends UIProxy<UI_ActivityFestivalM
       TimerManager.instance.remove(this._doTimer, this);
       return;
     }
-    const now = DateUtil.serverTime;
-    const start = (Number(row.start) || 0) * 1000;
-    const end = (Number(row.end) || 0) * 1000;
-    let text: string;
-    if (now < start) text = GET_CONTENT(MONOPOLY_NOT_START_KEY);
-    else if (now < end) {
-      const left = end - now;
-      text = GET_CONTENT(MONOPOLY_COUNTDOWN_KEY, DateUtil.getFormatBySecond(left, left > DAY_MS ? 8 : 1));
-    } else {
-      text = GET_CONTENT(MONOPOLY_END_KEY);
-      TimerManager.instance.remove(this._doTimer, this);
-    }
+    const { text, ended } = boardCountdown(row, MONOPOLY_NOT_START_KEY, MONOPOLY_END_KEY);
+    if (ended) TimerManager.instance.remove(this._doTimer, this);
     const label = this.ui?.m_countdownComp.m_time;
     if (label) label.text = text;
   }

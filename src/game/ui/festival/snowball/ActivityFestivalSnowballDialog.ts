@@ -36,6 +36,7 @@ import { FguiObjectPool } from "../../utils/FguiObjectPool.js";
 import { getFestivalModule } from "../ActivityFestivalHelper.js";
 import { inRaceWindow, raceCountdown } from "./raceCountdown.js";
 import { holdsRaceItem, openRaceItemUse, raceAllowance } from "./raceItems.js";
+import { WatchedLock } from "../festivalBoardKit.js";
 import { ActivityFestivalSnowballRankDialog, NOT_DRINK_TIP } from "./ActivityFestivalSnowballRankDialog.js";
 import { SnowballRankType } from "./raceRankTypes.js";
 import { ballScale, distOffset, GAP, isOnTrack, LAST_RANK, raceWindows, runSeconds, sceneryX, type RaceWindow } from "./snowballTrack.js";
@@ -103,18 +104,15 @@ export class ActivityFestivalSnowballDialog extends UIProxy<UI_ActivityFestivalS
   readonly _neighbors = new Map<number, FguiObjectPool>();
   /** The tween of the current run. */
   _runTween: Tween | null = null;
-  private _animLock = false;
+  private readonly _lock = new WatchedLock(LOCK_MS, () => this.resetLock());
 
   get animLock(): boolean {
-    return this._animLock;
+    return this._lock.held;
   }
 
   /** Locking starts the lock's time-out; unlocking removes it. */
   set animLock(v: boolean) {
-    this._animLock = v;
-    const timers = TimerManager.instance;
-    timers.remove(this.resetLock, this);
-    if (v) timers.doTimer(this.resetLock, this, LOCK_MS, 1);
+    this._lock.held = v;
   }
 
   /** No race window holds the server time. */
