@@ -1,7 +1,8 @@
 // The legion match's feature module, registered for LEGION_RANK: the match week worked out from the
 // constants row and the server clock, the registration and sign-up rules, the divisions with their
 // slots, points and energies, the sign-up red dot, and any legion's division medal. Its arena,
-// record, ranking and deployment data live in its sub-data registry.
+// record, ranking and deployment data live in its sub-data registry, which its requests fill; it
+// also opens the match panel and replays round battles kept in the match's record store.
 import { LocalStorage, SaveType } from "../../../common/LocalStorage.js";
 import { PlatformManager, TAG_LOG } from "../../../common/managers/PlatformManager.js";
 import type { ReceiveMsgImpl } from "../../../d4n/core/index.js";
@@ -643,13 +644,8 @@ export class GVGModule extends BaseModule {
    * (which is then not applied).
    */
   private async ask(request: () => Promise<unknown>, what: string): Promise<ReceiveMsgImpl | null> {
-    let reply: ReceiveMsgImpl | null | typeof TIMED_OUT;
-    try {
-      reply = await withinTime(answered(request()), this.answerTimeoutMs, TIMED_OUT);
-    } catch (err) {
-      console.error(LOG, what, "failed:", err);
-      return null;
-    }
+    // `answered` turns a failed send into null, so this never rejects.
+    const reply = await withinTime(answered(request()), this.answerTimeoutMs, TIMED_OUT);
     if (reply === TIMED_OUT) {
       console.warn(LOG, `${what}: no answer within ${this.answerTimeoutMs} ms`);
       return null;
