@@ -69,10 +69,14 @@ test("a trial room's id from the server goes into its address as one encoded seg
   assert.equal(nightmareRoomUrl("r 1?x"), "https://room.test/release/r%201%3Fx.json");
 });
 
-test("a war report's name goes into its address as one encoded segment; an empty name and the dot names give no address", (t) => {
-  const saved = { ...WarOssUrl };
-  t.after(() => Object.assign(WarOssUrl, saved));
+test("a war report's name and a legion-match record id go into their addresses as one encoded segment; an empty name and the dot names give no address", (t) => {
+  const saved = [{ ...WarOssUrl }, { ...GVGOssUrl }] as const;
+  t.after(() => {
+    Object.assign(WarOssUrl, saved[0]);
+    Object.assign(GVGOssUrl, saved[1]);
+  });
   WarOssUrl.VEZK = "https://war.test";
+  GVGOssUrl.VEZK = "https://gvg.test";
   deploy(t, { env: "Prod", audit: false, server: "https://s1.game.test" });
   const cases: Array<[string, string | null]> = [
     ["f1.json", "https://war.test/vezk/f1.json"],
@@ -83,5 +87,8 @@ test("a war report's name goes into its address as one encoded segment; an empty
     [".", null],
     ["..", null],
   ];
-  for (const [name, url] of cases) assert.equal(warReportUrl(name), url, JSON.stringify(name));
+  for (const [name, url] of cases) {
+    assert.equal(warReportUrl(name), url, JSON.stringify(name));
+    assert.equal(gvgReplayUrl(name), url && url.replace("https://war.test", "https://gvg.test"), "record " + JSON.stringify(name));
+  }
 });

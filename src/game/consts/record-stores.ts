@@ -32,9 +32,15 @@ export function warReportUrl(name: string | number): string | null {
   return segment === null ? null : warRecordStoreUrl() + "/" + segment;
 }
 
-/** The address of a legion-match replay. */
-export function gvgReplayUrl(recordId: string | number): string {
-  return GVGOssUrl.VEZK + "/" + vezkFolder() + "/" + recordId;
+/** The legion match's record store with the folder of this build, without a trailing slash. */
+export function gvgRecordStoreUrl(): string {
+  return GVGOssUrl.VEZK + "/" + vezkFolder();
+}
+
+/** The address of a legion-match replay, or null for an id that cannot be a document of its folder. */
+export function gvgReplayUrl(recordId: string | number): string | null {
+  const segment = storePathSegment(String(recordId));
+  return segment === null ? null : gvgRecordStoreUrl() + "/" + segment;
 }
 
 /**

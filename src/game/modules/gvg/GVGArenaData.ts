@@ -98,7 +98,8 @@ export class GVGCurrentMatch {
   }
 }
 
-function countWins(results: ReadonlyMap<number, boolean>): number {
+/** Rounds the left member won. */
+export function countWins(results: ReadonlyMap<number, boolean>): number {
   let wins = 0;
   for (const won of results.values()) if (won) wins++;
   return wins;

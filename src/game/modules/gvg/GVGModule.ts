@@ -1,18 +1,50 @@
 // The legion match's feature module, registered for LEGION_RANK: the match week worked out from the
 // constants row and the server clock, the registration and sign-up rules, the divisions with their
 // slots, points and energies, the sign-up red dot, and any legion's division medal. Its arena,
-// record, ranking and deployment data live in its sub-data registry.
+// record, ranking and deployment data live in its sub-data registry, which its requests fill; it
+// also opens the match panel and replays round battles kept in the match's record store.
 import { LocalStorage, SaveType } from "../../../common/LocalStorage.js";
-import { PlatformManager } from "../../../common/managers/PlatformManager.js";
-import { LegionRankConf, LegionRankConstantConf, MedallionConf, ModuleType } from "../../config/Configs.js";
+import { PlatformManager, TAG_LOG } from "../../../common/managers/PlatformManager.js";
+import type { ReceiveMsgImpl } from "../../../d4n/core/index.js";
+import { JsonAsset } from "../../../platform/engine/index.js";
+import { QUIT_BATTLE } from "../../battle/views/BattleManager.js";
+import { LegionRankConf, LegionRankConstantConf, MedallionConf, ModuleType, VersionConf } from "../../config/Configs.js";
 import { GET_CONTENT } from "../../config/extensions/LanguageExt.js";
 import { INVALID_VALUE } from "../../consts/consts.js";
+import { gvgRecordStoreUrl, gvgReplayUrl } from "../../consts/record-stores.js";
 import { DateUtil } from "../../core/utils/DateUtil.js";
+import { withinTime } from "../../core/utils/withinTime.js";
 import { ROLE } from "../../drovan/data/ServerData.js";
-import { EMLegionJob, type GDLegion } from "../../drovan/generated/index.js";
+import { BattleData, type BattleResult } from "../../drovan/generated/battle-records.js";
+import {
+  EMLegionJob,
+  EMTeamType,
+  GDHero,
+  LegionMatchService,
+  TeamService,
+  type GDLegion,
+  LegionMatch_ChangeSlotResp,
+  LegionMatch_GetBattleDetailsV2Resp,
+  LegionMatch_GetBattleSelfRankResp,
+  LegionMatch_GetKingRankResp,
+  LegionMatch_GetMatchDetailsResp,
+  LegionMatch_GetOpponentDetailsResp,
+  LegionMatch_GetRankResp,
+  LegionMatch_GetSignUpRolesResp,
+  LegionMatch_GetTargetTeamResp,
+  LegionMatch_RoleSignupResp,
+  SyncTeamResp,
+} from "../../drovan/generated/index.js";
+import { answered, succeeded } from "../../drovan/replies.js";
 import { GlobalSignal } from "../../GlobalSignal.js";
+import { BattleUIManager, SHOW_BATTLE_UI, type AnyBattleResult, type BattleUIInputData } from "../../managers/BattleUIManager.js";
+import { GameResourceManager } from "../../managers/GameResourceManager.js";
 import { SHOW_TIP } from "../../managers/TipsManager.js";
-import { StorageKey } from "../../types-game.js";
+import { StorageKey, TGAEvent } from "../../types-game.js";
+import { NormalSwitchLoading } from "../../ui/common/NormalSwitchLoading.js";
+import { SHOW_PROXY_AFTER_LOADING } from "../../ui/core/UIManager.js";
+import type { UIProxy } from "../../ui/core/UIProxy.js";
+import { GVGPanel } from "../../ui/gvg/GVGPanel.js";
 import { BaseModule } from "../BaseModule.js";
 import type { LegionModule } from "../legion/LegionModule.js";
 import { ModuleData, type ModuleDataObject } from "../ModuleData.js";
@@ -80,6 +112,34 @@ const STAT_SIGN_UP_TIME = "last:legion:match:sign:up:time";
 
 const num = (v: unknown): number => Number(v) || 0;
 
+/** How long a request or a record load waits, by default (ms of client time). */
+export const GVG_ANSWER_TIMEOUT_MS = 10_000;
+const TIMED_OUT = Symbol("timed out");
+const LOG = "[GVGModule]";
+
+const WEEK_OVER_TIP = "GVG_MODULE_CONST_49";
+const NO_RECORD_TIP = "GVG_MODULE_CONST_66";
+const OTHER_VERSION_TIP = "GVGModule_name_1";
+const DEPLOY_SUCCESS_TIP = "CODE_ArenaDeploySuccess";
+const REPLAY_TITLE = "LegionWarCupTabName3";
+const REPLAY_START_TIP = "CODE_BattleStart";
+
+/** A saved-team reply's team entries as the body carries them: a slot with null has no hero. */
+interface RawRoleTeam {
+  battleTeamInfo?: Record<string, unknown>;
+  powerInfo?: Record<string, unknown>;
+}
+
+function isObject(value: unknown): value is Record<string, unknown> {
+  return !!value && typeof value === "object" && !Array.isArray(value);
+}
+
+function heroOf(entry: Record<string, unknown>): GDHero {
+  const hero = new GDHero();
+  hero.setValue(entry);
+  return hero;
+}
+
 /**
  * The division medal of any legion record: the current division from the show time on, before
  * it last week's; at least 1. A record without statistics has no medal.
@@ -105,6 +165,8 @@ export class GVGModule extends BaseModule {
   private _matchBattleStartTime: number = INVALID_VALUE;
   private _matchBattleEndTime: number = INVALID_VALUE;
   private _listening = false;
+  /** How long a request or a record load waits; a reply or document later than that is not applied. */
+  answerTimeoutMs = GVG_ANSWER_TIMEOUT_MS;
 
   // ---- lifecycle and data ----
 
@@ -575,9 +637,290 @@ export class GVGModule extends BaseModule {
     return this.isBattleDay() && this.isDeployTime() && this.isSignupGVG() && !this.isOut() && !this.isSignupBattle();
   }
 
+  // ---- requests ----
+
+  /**
+   * A code-0 reply that came within the bound; null for a code, a failed send or a reply too late
+   * (which is then not applied).
+   */
+  private async ask(request: () => Promise<unknown>, what: string): Promise<ReceiveMsgImpl | null> {
+    // `answered` turns a failed send into null, so this never rejects.
+    const reply = await withinTime(answered(request()), this.answerTimeoutMs, TIMED_OUT);
+    if (reply === TIMED_OUT) {
+      console.warn(LOG, `${what}: no answer within ${this.answerTimeoutMs} ms`);
+      return null;
+    }
+    return succeeded(reply) ? reply : null;
+  }
+
+  /** The typed body of a code-0 reply within the bound (an empty record for a reply without one), or null. */
+  private async askBody<T>(request: () => Promise<unknown>, what: string, empty: new () => T): Promise<T | null> {
+    const reply = await this.ask(request, what);
+    if (!reply) return null;
+    try {
+      return (reply.getData() as T | undefined) ?? new empty();
+    } catch (err) {
+      console.error(LOG, `${what}: unreadable reply`, err);
+      return null;
+    }
+  }
+
+  /** Registers the legion for the week; the client-side rules first, with their tip. */
+  async sendSignup(): Promise<boolean> {
+    if (!this.canSignupGVG(true)) return false;
+    if (!(await this.ask(() => LegionMatchService.signup({}), "registration"))) return false;
+    this._signupGVG = true;
+    GlobalSignal.EventGVGSignUp.emit();
+    return true;
+  }
+
+  /** Signs the player up for today's battle. */
+  async sendRoleSignup(): Promise<boolean> {
+    const body = await this.askBody(() => LegionMatchService.roleSignup({}), "sign-up", LegionMatch_RoleSignupResp);
+    const arena = this.arenaData;
+    if (!body || !arena) return false;
+    arena.unpackSignupRoles(body);
+    GlobalSignal.EventGVGSignUp.emit();
+    return true;
+  }
+
+  async sendGetSignupRoles(): Promise<boolean> {
+    const body = await this.askBody(() => LegionMatchService.getSignUpRoles({}), "signed-up members", LegionMatch_GetSignUpRolesResp);
+    const arena = this.arenaData;
+    if (!body || !arena) return false;
+    arena.unpackSignupRoles(body);
+    return true;
+  }
+
+  /** Moves a member to a slot (from 0). */
+  async sendChangeSlot(roleId: number, slot: number): Promise<boolean> {
+    const body = await this.askBody(() => LegionMatchService.changeSlot({ roleId, slot }), "slot change", LegionMatch_ChangeSlotResp);
+    const arena = this.arenaData;
+    if (!body || !arena) return false;
+    arena.unpackSignupRoles(body);
+    return true;
+  }
+
+  async sendGetOpponentDetails(): Promise<boolean> {
+    const body = await this.askBody(() => LegionMatchService.getOpponentDetails({}), "opponent", LegionMatch_GetOpponentDetailsResp);
+    const arena = this.arenaData;
+    if (!body || !arena) return false;
+    arena.unpackOpponentRoles(body);
+    return true;
+  }
+
+  async sendGetBattleDetails(): Promise<boolean> {
+    const body = await this.askBody(() => LegionMatchService.getBattleDetailsV2({}), "battle details", LegionMatch_GetBattleDetailsV2Resp);
+    const arena = this.arenaData;
+    if (!body || !arena) return false;
+    arena.unpackBattleDetails(body);
+    GlobalSignal.EventGVGInfoUpdate.emit();
+    return true;
+  }
+
+  async sendGetBattleSelfRank(): Promise<boolean> {
+    const body = await this.askBody(() => LegionMatchService.getBattleSelfRank({}), "own rank", LegionMatch_GetBattleSelfRankResp);
+    const arena = this.arenaData;
+    if (!body || !arena) return false;
+    arena.unpackBattleSelfRank(body);
+    GlobalSignal.EventGVGInfoUpdate.emit();
+    return true;
+  }
+
+  async sendGetRank(): Promise<boolean> {
+    const body = await this.askBody(() => LegionMatchService.getRank({}), "group ranking", LegionMatch_GetRankResp);
+    const ranking = this.rankingData;
+    if (!body || !ranking) return false;
+    ranking.unpackData(body);
+    return true;
+  }
+
+  async sendGetKingRank(): Promise<boolean> {
+    const body = await this.askBody(() => LegionMatchService.getKingRank({}), "king ranking", LegionMatch_GetKingRankResp);
+    const records = this.recordData;
+    if (!body || !records) return false;
+    records.unpackKingRank(body);
+    return true;
+  }
+
+  /** The matches of a battle weekday (1 to 7, Sunday 7); a weekday already held is not asked again. */
+  async sendGetMatchDetails(weekDay: number): Promise<boolean> {
+    if (this.recordData?.has(weekDay)) return true;
+    const body = await this.askBody(() => LegionMatchService.getMatchDetails({ weekDay }), `matches of weekday ${weekDay}`, LegionMatch_GetMatchDetailsResp);
+    const records = this.recordData;
+    if (!body || !records) return false;
+    records.unpackMatchDetails(weekDay, body);
+    return true;
+  }
+
+  /** A member's match team. */
+  async sendGetTargetTeam(targetId: number): Promise<boolean> {
+    const body = await this.askBody(() => LegionMatchService.getTargetTeam({ targetId }), "member team", LegionMatch_GetTargetTeamResp);
+    const arena = this.arenaData;
+    if (!body || !arena) return false;
+    arena.unpackTargetRoleTeam(body);
+    return true;
+  }
+
   // ---- team ----
 
-  sendSetTeam(team: ReadonlyMap<number, number>, weaponId: number, power: number): Promise<boolean> {
-    return this.deployData?.sendSetTeam(team, weaponId, power) ?? Promise.resolve(false);
+  /** The saved match team's weapon and, when it was saved this week, the team itself. */
+  async sendGetTeam(): Promise<boolean> {
+    const body = await this.askBody(() => TeamService.getAllTeam({}), "saved teams", SyncTeamResp);
+    const deploy = this.deployData;
+    if (!body || !deploy) return false;
+    const roleTeam = body.roleTeam;
+    deploy.weaponId = num(roleTeam?.weapon?.get(EMTeamType.legionMatch)?.weaponId);
+    const team = roleTeam?.battleTeamInfo?.get(EMTeamType.legionMatch);
+    const updated = num(roleTeam?.updateTimeInfo?.get(EMTeamType.legionMatch));
+    if (team && updated !== 0 && !DateUtil.isAcrossWeekByBeginTime(updated * 1000)) deploy.copyTeam(team);
+    return true;
+  }
+
+  /**
+   * Saves the match team (slot to hero id) and its weapon. The saved slots the reply names are
+   * taken in; when the player holds a slot, its power becomes the reply's (else `power`, the power
+   * the deployment screen shows) and the change is announced.
+   */
+  async sendSetTeam(battleTeam: ReadonlyMap<number, number>, lordWeaponId: number, power: number): Promise<boolean> {
+    const reply = await this.ask(() => TeamService.setTeam({ teamType: EMTeamType.legionMatch, battleTeam: Object.fromEntries(battleTeam), lordWeaponId }), "team save");
+    const deploy = this.deployData;
+    if (!reply || !deploy) return false;
+    deploy.weaponId = lordWeaponId;
+    // Read from the body as sent: a null slot there takes the hero out of that slot.
+    const roleTeam = (reply.rawData as { roleTeam?: RawRoleTeam } | undefined)?.roleTeam;
+    const team = roleTeam?.battleTeamInfo?.[EMTeamType.legionMatch];
+    if (isObject(team)) {
+      const slots = new Map<number, GDHero | null>();
+      for (const [key, entry] of Object.entries(team)) {
+        const slot = Number(key);
+        if (Number.isInteger(slot)) slots.set(slot, isObject(entry) ? heroOf(entry) : null);
+      }
+      deploy.updateTeam(slots);
+      const self = this.arenaData?.self;
+      if (self) {
+        const replied = roleTeam?.powerInfo?.[EMTeamType.legionMatch];
+        self.power = replied === undefined || replied === null ? power : num(replied);
+        GlobalSignal.EventGVGSetTeamResult.emit();
+      }
+    }
+    SHOW_TIP(GET_CONTENT(DEPLOY_SUCCESS_TIP));
+    return true;
+  }
+
+  // ---- entry ----
+
+  /**
+   * Loads what the match panel shows and opens it. Every step is awaited; one that fails does not
+   * stop the rest, and the panel then shows what the data held.
+   */
+  override async goto(..._args: unknown[]): Promise<void> {
+    if (DateUtil.serverTime > this.gvgEndTime) {
+      SHOW_TIP(GET_CONTENT(WEEK_OVER_TIP));
+      return;
+    }
+    if (!this.isSignupGVG()) await this.refreshLegion();
+    if (this.isSignupGVG()) {
+      await this.sendGetOpponentDetails();
+      if (!this.isOut()) {
+        await this.sendGetSignupRoles();
+        await this.sendGetBattleDetails();
+        await this.sendGetBattleSelfRank();
+        if (this.isBattleDay()) await this.sendGetRank();
+      }
+    }
+    TAG_LOG(TGAEvent.ClickEnterLegionRank);
+    await SHOW_PROXY_AFTER_LOADING(GVGPanel, NormalSwitchLoading);
+  }
+
+  /** The legion record afresh, within the same bound as the match's own requests. */
+  private async refreshLegion(): Promise<void> {
+    const legion = this.legionModule;
+    if (!legion) return;
+    try {
+      if ((await withinTime(legion.sendGetInfo(), this.answerTimeoutMs, TIMED_OUT)) === TIMED_OUT) console.warn(LOG, `legion record: no answer within ${this.answerTimeoutMs} ms`);
+    } catch (err) {
+      console.error(LOG, "legion record failed:", err);
+    }
+  }
+
+  // ---- replays ----
+
+  /** The record store's address with the folder of this build. */
+  getGVGRecordURL(): string {
+    return gvgRecordStoreUrl();
+  }
+
+  /**
+   * Replays a round battle kept in the record store under `recordId` (from the server, one path
+   * segment of the folder). A document that cannot be loaded within the bound, is no JSON object
+   * or is of another battle version plays nothing and tips.
+   */
+  async sendPlayRecordBattle(recordId: string): Promise<boolean> {
+    const record = await this.loadRecord(recordId);
+    if (!record) {
+      SHOW_TIP(GET_CONTENT(NO_RECORD_TIP));
+      return false;
+    }
+    if (record.version !== VersionConf.config?.battleVersion) {
+      console.warn(LOG, "record", JSON.stringify(recordId), "is of battle version", record.version);
+      SHOW_TIP(GET_CONTENT(OTHER_VERSION_TIP));
+      return false;
+    }
+    return (await SHOW_BATTLE_UI(this.createBattleInputData(record, record.result))) !== null;
+  }
+
+  private async loadRecord(recordId: string): Promise<BattleData | null> {
+    const url = gvgReplayUrl(String(recordId));
+    if (url === null) {
+      console.warn(LOG, "refused the record id", JSON.stringify(recordId));
+      return null;
+    }
+    // A document later than the bound only lands in the loader's cache.
+    const asset = await withinTime(GameResourceManager.instance.loadRemote(url, { ext: ".json" }), this.answerTimeoutMs, TIMED_OUT);
+    if (asset === TIMED_OUT) {
+      console.warn(LOG, `no record at ${url} within ${this.answerTimeoutMs} ms`);
+      return null;
+    }
+    const json = asset instanceof JsonAsset ? asset.json : null;
+    if (!isObject(json)) {
+      console.warn(LOG, "no battle record at", url);
+      return null;
+    }
+    const record = new BattleData();
+    try {
+      record.setValue(json);
+    } catch (err) {
+      console.error(LOG, "unreadable battle record at", url, err);
+      return null;
+    }
+    return record;
+  }
+
+  /** The battle screens' input that replays a stored round battle. */
+  createBattleInputData(battleData: BattleData, battleResult: BattleResult | null): BattleUIInputData {
+    const title = GET_CONTENT(REPLAY_TITLE);
+    return {
+      battleData,
+      battleResult,
+      mapId: this.replayMapId,
+      stageNameStr: title,
+      startTipTopName: title,
+      startTipStage: GET_CONTENT(REPLAY_START_TIP),
+      battleEnd: (input, result, screen, isReplay = false) => this.battleEnd(input, result, screen, isReplay),
+    };
+  }
+
+  /**
+   * Shows the replayed battle's result as the player's legion sees it (the stored result before
+   * the client's), then, once closed, quits the battle and closes its screen.
+   */
+  async battleEnd(input: BattleUIInputData, result: AnyBattleResult, screen?: UIProxy | null, _isReplay = false): Promise<void> {
+    const members = this.legionModule?.legion?.members;
+    const leftOwn = !!members?.has(input.battleData.leftTeam.roleId);
+    const rightOwn = !!members?.has(input.battleData.rightTeam.roleId);
+    await BattleUIManager.instance.showLegionMatchResult({ battleInputData: input, battleResultData: input.battleResult ?? result }, leftOwn || rightOwn, leftOwn);
+    QUIT_BATTLE(input.battleData.mode);
+    await screen?.close();
   }
 }

@@ -4,7 +4,7 @@ import type { UI_HeroSlotForDeploy } from "../../../ui-bindings/ui_battleScene/U
 import type { ClientFrame, ServerConnection } from "../../../d4n/testing/index.js";
 import { ModuleType } from "../../config/Configs.js";
 import { commandId } from "../../drovan/generated/cmds.js";
-import { GDHero, GDRole } from "../../drovan/generated/index.js";
+import { GDHero, GDLegionMatchRole, GDRole } from "../../drovan/generated/index.js";
 import { ROLE } from "../../drovan/data/ServerData.js";
 import { DateUtil } from "../../core/utils/DateUtil.js";
 import { SHOW_TIP } from "../../managers/TipsManager.js";
@@ -122,17 +122,19 @@ test("a save answered after its opening hid closes nothing: the next opening sta
   assert.deepEqual(s.sent("team_setteam")[1], { teamType: 3, battleTeam: { 0: 102, 1: 105 }, lordWeaponId: 0 });
 });
 
-test("legion match: a reply without power keeps the latest power answer, not the label's text", async (t) => {
+test("legion match: a reply without power gives the player's slot the latest power answer, not the label's text", async (t) => {
   const s = await deployStage(t, live);
   s.own({ 101: 0 });
   const gvg = GET_MODULE<GVGModule>(ModuleType.LEGION_RANK)!;
   gvg.deployData!.team.set(0, Object.assign(new GDHero(), { heroId: 101 }));
-  s.answer("team_setteam", () => ({ body: {} }));
+  s.role.setValue({ roleId: 77 });
+  gvg.arenaData!.unpackSignupRoles({ team: new Map([[0, Object.assign(new GDLegionMatchRole(), { id: 77, power: 1 })]]) });
+  s.answer("team_setteam", () => ({ body: { roleTeam: { battleTeamInfo: { 2: { 0: { heroId: 101 } } } } } }));
   const { panel, closed } = await deferred(s, { BATTLE_DEPLOY_TYPE: BattleDeployType.GVG });
   assert.ok(await untilAnswered(s, live, () => panel.strategy?.lastPower === POWER));
   s.ui.click(panel.ui!.m_btnTeam);
   assert.equal(await closed, 1);
-  assert.deepEqual([gvg.deployData!.power, s.sent("team_setteam")[0].teamType], [POWER, 2]);
+  assert.deepEqual([gvg.arenaData!.self?.power, s.sent("team_setteam")[0].teamType], [POWER, 2]);
   gvg.deployData!.team.clear();
 });
 

@@ -1,5 +1,5 @@
 // A loopback HTTP server for tests of remote loads: fixed answers by path, every request recorded.
-import { createServer, type Server } from "node:http";
+import { createServer, type Server, type ServerResponse } from "node:http";
 import type { AddressInfo } from "node:net";
 
 export interface Route {
@@ -15,15 +15,26 @@ export interface LoopbackServer {
   /** Paths requested, in order. */
   readonly hits: string[];
   route(path: string, r: Route): void;
+  /**
+   * Leaves requests of the path unanswered, as a stalled host does; they are recorded all the
+   * same. The returned call answers the waiting ones and every later one by the table.
+   */
+  hold(path: string): () => void;
   close(): Promise<void>;
 }
 
 export async function startLoopbackServer(routes: Record<string, Route> = {}): Promise<LoopbackServer> {
   const table = new Map(Object.entries(routes));
   const hits: string[] = [];
+  const held = new Map<string, Array<() => void>>();
   const server: Server = createServer((req, res) => {
     const path = (req.url ?? "/").split("?")[0]!;
     hits.push(path);
+    const waiting = held.get(path);
+    if (waiting) waiting.push(() => answer(path, res));
+    else answer(path, res);
+  });
+  const answer = (path: string, res: ServerResponse): void => {
     const r = table.get(path);
     if (!r) {
       res.writeHead(404, { "content-type": "text/plain" });
@@ -36,13 +47,26 @@ export async function startLoopbackServer(routes: Record<string, Route> = {}): P
     // Readable by a page of another origin, as a content network's files are.
     res.writeHead(r.status ?? 200, { "content-type": type, "content-length": bytes.length, "access-control-allow-origin": "*" });
     res.end(bytes);
-  });
+  };
   await new Promise<void>((resolve) => server.listen(0, "127.0.0.1", resolve));
   const { port } = server.address() as AddressInfo;
   return {
     url: `http://127.0.0.1:${port}`,
     hits,
     route: (path, r) => void table.set(path, r),
-    close: () => new Promise<void>((resolve, reject) => server.close((e) => (e ? reject(e) : resolve()))),
+    hold(path) {
+      const waiting: Array<() => void> = [];
+      held.set(path, waiting);
+      return () => {
+        if (held.get(path) === waiting) held.delete(path);
+        for (const release of waiting.splice(0)) release();
+      };
+    },
+    close: () =>
+      new Promise<void>((resolve, reject) => {
+        server.close((e) => (e ? reject(e) : resolve()));
+        // Held requests would keep the server open.
+        server.closeAllConnections();
+      }),
   };
 }

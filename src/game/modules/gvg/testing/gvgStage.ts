@@ -2,6 +2,7 @@
 // 10:00 for ten hours, battles Tuesday to Saturday), the player in a legion and the match unlocked.
 import type { TestContext } from "node:test";
 import assert from "node:assert/strict";
+import "../../../../ui-bindings/ui_gvg/GvgBinder.js";
 import { ModuleType } from "../../../config/Configs.js";
 import { DateUtil } from "../../../core/utils/DateUtil.js";
 import { serverWall } from "../../../core/utils/testing/serverClock.js";
@@ -38,7 +39,7 @@ export interface GvgStage extends LegionStage {
 }
 
 export async function gvgStage(t: TestContext, live: LiveServer, now: number): Promise<GvgStage> {
-  const stage = await legionStage(t, live, { tables: ["gvg-tables.json"] });
+  const stage = await legionStage(t, live, { tables: ["gvg-tables.json"], packages: ["ui_gvg"] });
   at(now);
   const { h, role, legion } = stage;
   role.legionId = LEGION_ID;
