@@ -84,6 +84,11 @@ import { UI_LegionDiscordEditDialog } from "./UI_LegionDiscordEditDialog.js";
 import { UI_LegionDayLogItem } from "./UI_LegionDayLogItem.js";
 import { UI_LegionLogItem } from "./UI_LegionLogItem.js";
 import { UI_SignInFlyEffect } from "./UI_SignInFlyEffect.js";
+import { UI_LegionBetListDialog } from "./UI_LegionBetListDialog.js";
+import { UI_LegionBetSelfDialog } from "./UI_LegionBetSelfDialog.js";
+import { UI_LegionBetLiveDialog } from "./UI_LegionBetLiveDialog.js";
+import { UI_LegionBetCraftLiveDialog } from "./UI_LegionBetCraftLiveDialog.js";
+import { UI_LegionBetRecordDialog } from "./UI_LegionBetRecordDialog.js";
 
 /** Makes every object of the package "ui_legion" an instance of its generated class. */
 @bindName("ui_legion")
@@ -174,5 +179,10 @@ export class LegionBinder {
     SET_EXTENSION(UI_LegionDayLogItem.URL, UI_LegionDayLogItem);
     SET_EXTENSION(UI_LegionLogItem.URL, UI_LegionLogItem);
     SET_EXTENSION(UI_SignInFlyEffect.URL, UI_SignInFlyEffect);
+    SET_EXTENSION(UI_LegionBetListDialog.URL, UI_LegionBetListDialog);
+    SET_EXTENSION(UI_LegionBetSelfDialog.URL, UI_LegionBetSelfDialog);
+    SET_EXTENSION(UI_LegionBetLiveDialog.URL, UI_LegionBetLiveDialog);
+    SET_EXTENSION(UI_LegionBetCraftLiveDialog.URL, UI_LegionBetCraftLiveDialog);
+    SET_EXTENSION(UI_LegionBetRecordDialog.URL, UI_LegionBetRecordDialog);
   }
 }

@@ -2,9 +2,7 @@
 // the server's first one, fetched one war day at a time within a budget of requests, and the red
 // dot lit while a war-rank award of a finished monthly war can still be claimed.
 import { ModuleType, type LegionScheduleConf } from "../../config/Configs.js";
-import type { ReceiveMsgImpl } from "../../../d4n/core/index.js";
 import { DateUtil } from "../../core/utils/DateUtil.js";
-import { withinTime } from "../../core/utils/withinTime.js";
 import {
   LegionService,
   LegionWarService,
@@ -12,7 +10,7 @@ import {
   type LegionWar_GetMajorEventsListResp,
   type Legion_GetWarRankResp,
 } from "../../drovan/generated/index.js";
-import { answered, replyBody } from "../../drovan/replies.js";
+import { ANSWER_TIMEOUT_MS, answeredWithin, replyBody } from "../../drovan/replies.js";
 import type { LegionWarModule } from "../legionWar/LegionWarModule.js";
 import { GET_MODULE } from "../ModuleManager.js";
 import { REDS_UPDATE } from "../RedsManager.js";
@@ -27,12 +25,11 @@ export enum EventFetchStep {
 }
 
 /** How long a request of the major events waits for its answer, by default (ms of client time). */
-export const EVENT_ANSWER_TIMEOUT_MS = 10_000;
+export const EVENT_ANSWER_TIMEOUT_MS = ANSWER_TIMEOUT_MS;
 /** The request budget while the rows to fetch are not known yet. */
 const INITIAL_BUDGET = 20;
 /** Requests allowed per finished war day, failures included. */
 const BUDGET_PER_ROW = 1.3;
-const TIMED_OUT = Symbol("timed out");
 
 /** What the event data reads of the war's calendar; a calendar not there has no finished war. */
 type WarCalendar = Pick<LegionWarModule, "getFinishedEvents" | "isWarRankAwardExist">;
@@ -163,7 +160,7 @@ export class LegionEventData {
   async sendGetChampionList(date: string): Promise<boolean> {
     const clears = this._eventClears;
     this._opponentRankList = [];
-    const reply = await this.boundedAnswer(LegionWarService.getMajorEventsList({ date }), `major events of ${date}`);
+    const reply = await answeredWithin(LegionWarService.getMajorEventsList({ date }), this.answerTimeoutMs, `major events of ${date}`);
     if (clears !== this._eventClears) return false;
     const body = replyBody<LegionWar_GetMajorEventsListResp>(reply);
     if (!body) return false;
@@ -202,7 +199,7 @@ export class LegionEventData {
       return;
     }
     this._redStep = EventFetchStep.Getting;
-    const reply = await this.boundedAnswer(LegionService.getWarRank({ date: dateText(last) }), `war rank of ${dateText(last)}`);
+    const reply = await answeredWithin(LegionService.getWarRank({ date: dateText(last) }), this.answerTimeoutMs, `war rank of ${dateText(last)}`);
     const body = replyBody<Legion_GetWarRankResp>(reply);
     if (body) {
       this._isLegionEventRed = (body.legionRankList ?? []).length > 0;
@@ -211,13 +208,5 @@ export class LegionEventData {
       this._redStep = EventFetchStep.None;
     }
     REDS_UPDATE(RedsType.LegionEvent);
-  }
-
-  /** The reply of a request, or null when none came within the bound (a later one is not taken). */
-  private async boundedAnswer(request: Promise<unknown>, what: string): Promise<ReceiveMsgImpl | null> {
-    const reply = await withinTime(answered(request), this.answerTimeoutMs, TIMED_OUT);
-    if (reply !== TIMED_OUT) return reply;
-    console.warn(`${what}: no answer within ${this.answerTimeoutMs} ms`);
-    return null;
   }
 }

@@ -187,7 +187,8 @@ test("the record's own answer: season, war flags, expedition data, then the boss
     [ex.isOpenExWar, ex.exWeekRiseTime, ex.isInExWeek, ex.isInExMonth, ex.isInExGoldMonth, ex.emLegionWarMap, ex.mapList.map((m) => m.legionWarMap)],
     [true, DateUtil.getDayTime("2026/12/27 00:00:00"), true, false, true, 4, [3]],
   );
-  assert.deepEqual([ex.needSelectMap, ex.calcExWarFlyInfo().needFly, ex.isAnimatedToRuin(), ex.isMapOperator], [false, false, false, false]);
+  // The risen week with a chosen map other than the last fought on: a fly is due (not played here).
+  assert.deepEqual([ex.needSelectMap, ex.calcExWarFlyInfo(false).needFly, ex.isAnimatedToRuin(), ex.isMapOperator], [false, true, false, false]);
 
   // The legion's push asks for the record again, whatever it carries.
   live.server.lastConnection!.push(RESPS.LegionNotify, { info: { name: "ignored" } });
