@@ -16,6 +16,7 @@ export class UI_LegionBetListItem extends GComponent {
   declare m_odds: GTextField;
   declare m_heat: GTextField;
   declare m_betLabel: GTextField;
+  declare m_betBg: GGraph;
   declare m_btnBet: UI_LegionBetBetButton;
 
   static readonly URL = "ui://l3g10npkbetr1";
@@ -38,6 +39,7 @@ export class UI_LegionBetListItem extends GComponent {
     this.m_odds = this.getChild("odds") as GTextField;
     this.m_heat = this.getChild("heat") as GTextField;
     this.m_betLabel = this.getChild("betLabel") as GTextField;
+    this.m_betBg = this.getChild("betBg") as GGraph;
     this.m_btnBet = this.getChild("btnBet") as UI_LegionBetBetButton;
   }
 }
