@@ -74,7 +74,9 @@ export class LegionBetDetailDialog extends UIDialog<UI_LegionBetDetailDialog> {
   }
 
   override onHide(): void {
+    // A later show without these values must not show this legion again.
     this.model.set(LegionBetDetailDialog.OP_HEAT_RANK, null);
+    this.model.set(LegionBetDetailDialog.OP_LEGION, null);
     this.members = [];
     this.ui!.m_list.numItems = 0;
   }
