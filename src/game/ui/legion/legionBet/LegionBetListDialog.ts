@@ -116,7 +116,12 @@ export class LegionBetListDialog extends UIProxy<UI_LegionBetListDialog> {
     const legions = this.legions;
     row.m_head.clearClick();
     row.m_btnBet.clearClick();
-    if (markEmpty(row, index, legions.length)) return;
+    if (markEmpty(row, index, legions.length)) {
+      // A recycled row lets go of the pictures of the legion it showed.
+      setIcon(row.m_head.m_icon, "");
+      setIcon(row.m_btnBet.m_icon, "");
+      return;
+    }
     const legion = legions[index]!;
     const bet = betModule();
     const place = index + 1;
