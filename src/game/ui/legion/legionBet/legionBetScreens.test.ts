@@ -4,6 +4,7 @@ import assert from "node:assert/strict";
 import "../../../modules/ModuleManager.js";
 import { PlatformManager } from "../../../../common/managers/PlatformManager.js";
 import { DateUtil } from "../../../core/utils/DateUtil.js";
+import { serverWall } from "../../../core/utils/testing/serverClock.js";
 import { EMLegionWarType, EMWarGuessState } from "../../../drovan/generated/index.js";
 import { GlobalSignal } from "../../../GlobalSignal.js";
 import { BET_COIN, betLegion, betLegions, betStage, END_MS, MONTH_DAY, READY_MS, warInfo, type BetStage } from "../../../modules/legionBet/testing/betStage.js";
@@ -313,6 +314,10 @@ test("the live page: the scores with one empty row while the war runs, the refre
   assert.deepEqual(phase(D + 8 * H), ["grey", "War in " + countdown(READY_MS - 8 * H)]);
   assert.deepEqual(phase(t0), ["green", "War ends in " + countdown(END_MS - READY_MS - 60_000)]);
   assert.equal(phase(D + END_MS + 1000), null, "after the war");
+  const rebuilds = t.mock.method(stage.war, "loadSeasonInfo", () => {});
+  assert.equal(phase(serverWall(2027, 1, 8)), null, "no month war ahead");
+  assert.equal(rebuilds.mock.callCount(), 1, "the war module rebuilds its season list");
+  rebuilds.mock.restore();
   await warInfo(stage, live, { type: EMLegionWarType.month, readyTime: D + READY_MS, endTime: D + END_MS });
   assert.deepEqual(phase(t0), ["grey", "CODE_LegionBetWarm"], "the warm-up");
 
