@@ -6,11 +6,10 @@ import type { UI_LegionBetCraftContentItem } from "../../../../ui-bindings/ui_le
 import { GET_CONTENT } from "../../../config/extensions/LanguageExt.js";
 import { ModelConst } from "../../../consts/consts.js";
 import type { GDRankLegion } from "../../../drovan/generated/index.js";
-import { TimerManager } from "../../../managers/TimerManager.js";
 import { UIDialog } from "../../core/UIDialog.js";
 import { ui } from "../../decorators-ui.js";
 import { ConstName, UILayer } from "../../types-ui.js";
-import { betModule, drawPhaseButton, PHASE_TICK_MS, tipRefresh } from "./betLooks.js";
+import { betModule, ScoreRefresh } from "./betLooks.js";
 import { drawScoreRow, scoreRowCount } from "./LegionBetLiveDialog.js";
 
 export const CONTENT_TITLE_KEY = "CODE_LegionBetLive";
@@ -18,6 +17,11 @@ export const CONTENT_TITLE_KEY = "CODE_LegionBetLive";
 @ui({ ui: UI_LegionBetCraftContentDialog, skin: UI_CommonDialogSkin, layer: UILayer.Dialog, autoDisposeV2: true })
 export class LegionBetCraftContentDialog extends UIDialog<UI_LegionBetCraftContentDialog> {
   battlefieldId = "";
+  readonly refresh = new ScoreRefresh(
+    this,
+    () => (this.ui ? { list: this.ui.m_list, button: this.ui.m_btnRefresh } : null),
+    async () => (await betModule()?.sendGetLegionWarScore(this.battlefieldId)) ?? false,
+  );
 
   override onAwake(): void {
     const list = this.ui!.m_list;
@@ -26,27 +30,14 @@ export class LegionBetCraftContentDialog extends UIDialog<UI_LegionBetCraftConte
   }
 
   override onShow(): void {
-    const ui = this.ui!;
     this.model.set(ConstName.Title, GET_CONTENT(CONTENT_TITLE_KEY));
     const id = this.model.get<unknown>(ModelConst.ID, "");
     this.battlefieldId = id === null || id === undefined ? "" : String(id);
-    ui.m_btnRefresh.onClick(this.onRefresh, this);
-    this.drawPhase();
-    TimerManager.instance.doTimer(this.drawPhase, this, PHASE_TICK_MS, 0);
-    void betModule()
-      ?.sendGetLegionWarScore(this.battlefieldId)
-      .then(() => {
-        if (!this.isShow) return;
-        this.refreshRows();
-        ui.m_list.scrollPane?.scrollTop();
-      });
+    this.refresh.start();
   }
 
   override onHide(): void {
-    const ui = this.ui!;
-    ui.m_btnRefresh.offClick(this.onRefresh, this);
-    TimerManager.instance.remove(this.drawPhase, this);
-    ui.m_list.numItems = 0;
+    this.refresh.stop();
   }
 
   private get scores(): GDRankLegion[] {
@@ -58,16 +49,5 @@ export class LegionBetCraftContentDialog extends UIDialog<UI_LegionBetCraftConte
     const count = this.scores.length;
     ui.m_isEmpty.selectedPage = count === 0 ? ModelConst.TRUE : ModelConst.FALSE;
     ui.m_list.numItems = scoreRowCount(count);
-  }
-
-  drawPhase(): void {
-    drawPhaseButton(this.ui?.m_btnRefresh);
-  }
-
-  private async onRefresh(): Promise<void> {
-    const ok = (await betModule()?.sendGetLegionWarScore(this.battlefieldId)) ?? false;
-    if (!this.isShow) return;
-    if (ok) this.refreshRows();
-    tipRefresh(ok);
   }
 }

@@ -6,12 +6,11 @@ import type { UI_LegionBetCraftLiveItem } from "../../../../ui-bindings/ui_legio
 import { GET_CONTENT } from "../../../config/extensions/LanguageExt.js";
 import { ModelConst } from "../../../consts/consts.js";
 import { EMLegionWarType, type GDNewLegionWarMsg } from "../../../drovan/generated/index.js";
-import { TimerManager } from "../../../managers/TimerManager.js";
 import { LegionBetStateType } from "../../../modules/legionBet/LegionBetEnums.js";
 import { UIProxy } from "../../core/UIProxy.js";
 import { SHOW_PROXY } from "../../core/UIManager.js";
 import { ui } from "../../decorators-ui.js";
-import { betModule, betState, drawLegionLogo, drawLegionName, drawPhaseButton, liveName, markEmpty, PHASE_TICK_MS, powerText, tipRefresh } from "./betLooks.js";
+import { betModule, betState, drawLegionLogo, drawLegionName, liveName, markEmpty, powerText, ScoreRefresh } from "./betLooks.js";
 import { LegionBetCraftContentDialog } from "./LegionBetCraftContentDialog.js";
 import { LegionBetDetailDialog } from "./LegionBetDetailDialog.js";
 
@@ -21,6 +20,12 @@ export const CRAFT_EMPTY_ROWS = 3;
 
 @ui({ ui: UI_LegionBetCraftLiveDialog })
 export class LegionBetCraftLiveDialog extends UIProxy<UI_LegionBetCraftLiveDialog> {
+  readonly refresh = new ScoreRefresh(
+    this,
+    () => (this.ui ? { list: this.ui.m_listCraft, button: this.ui.m_btnRefresh } : null),
+    async () => (await betModule()?.sendGetExWarLegions()) ?? false,
+  );
+
   override onAwake(): void {
     const list = this.ui!.m_listCraft;
     list.itemRenderer = (index, row) => this.drawRow(index, row);
@@ -28,24 +33,11 @@ export class LegionBetCraftLiveDialog extends UIProxy<UI_LegionBetCraftLiveDialo
   }
 
   override onShow(): void {
-    const ui = this.ui!;
-    ui.m_btnRefresh.onClick(this.onRefresh, this);
-    this.drawPhase();
-    TimerManager.instance.doTimer(this.drawPhase, this, PHASE_TICK_MS, 0);
-    void betModule()
-      ?.sendGetExWarLegions()
-      .then(() => {
-        if (!this.isShow) return;
-        this.refreshRows();
-        ui.m_listCraft.scrollPane?.scrollTop();
-      });
+    this.refresh.start();
   }
 
   override onHide(): void {
-    const ui = this.ui!;
-    ui.m_btnRefresh.offClick(this.onRefresh, this);
-    TimerManager.instance.remove(this.drawPhase, this);
-    ui.m_listCraft.numItems = 0;
+    this.refresh.stop();
   }
 
   private get legions(): GDNewLegionWarMsg[] {
@@ -57,10 +49,6 @@ export class LegionBetCraftLiveDialog extends UIProxy<UI_LegionBetCraftLiveDialo
     const count = this.legions.length;
     ui.m_isEmpty.selectedPage = count === 0 ? ModelConst.TRUE : ModelConst.FALSE;
     ui.m_listCraft.numItems = count + (betState() === LegionBetStateType.End ? CRAFT_EMPTY_ROWS : 0);
-  }
-
-  drawPhase(): void {
-    drawPhaseButton(this.ui?.m_btnRefresh);
   }
 
   private drawRow(index: number, obj: GObject): void {
@@ -77,12 +65,5 @@ export class LegionBetCraftLiveDialog extends UIProxy<UI_LegionBetCraftLiveDialo
     row.m_infoNum.text = GET_CONTENT(SCORE_KEY, legion.score);
     drawLegionName(row.m_legionName, legion, liveName(legion), true);
     row.m_btnLive.onClick(() => SHOW_PROXY(LegionBetCraftContentDialog, { [ModelConst.ID]: legion.battleFiledId }));
-  }
-
-  private async onRefresh(): Promise<void> {
-    const ok = (await betModule()?.sendGetExWarLegions()) ?? false;
-    if (!this.isShow) return;
-    if (ok) this.refreshRows();
-    tipRefresh(ok);
   }
 }

@@ -5,18 +5,14 @@ import type { GObject } from "../../../../platform/ui-kit/index.js";
 import { UI_CommonDialogSkin } from "../../../../ui-bindings/ui_common/UI_CommonDialogSkin.js";
 import { UI_LegionBetDetailDialog } from "../../../../ui-bindings/ui_legion/UI_LegionBetDetailDialog.js";
 import type { UI_LegionBetDetailItem } from "../../../../ui-bindings/ui_legion/UI_LegionBetDetailItem.js";
-import { ModuleType } from "../../../config/Configs.js";
 import { GET_CONTENT } from "../../../config/extensions/LanguageExt.js";
 import type { GDLegionMember } from "../../../drovan/generated/index.js";
 import { SHOW_TIP } from "../../../managers/TipsManager.js";
-import { GET_MODULE } from "../../../modules/ModuleManager.js";
-import type { RankModule } from "../../../modules/RankModule.js";
 import { UIDialog } from "../../core/UIDialog.js";
 import { ui } from "../../decorators-ui.js";
 import { ConstName, UILayer } from "../../types-ui.js";
-import { setHeadIcon } from "../../utils/headIcons.js";
-import { CARD_MEMBERS, CARD_TITLE_KEY, cardMemberOrder, NO_NAME_KEY, NOT_FOUND_TIP, SERVER_KEY } from "../LegionInfoDialog.js";
-import { betModule, drawLegionLogo, drawLegionName, type BetLegion } from "./betLooks.js";
+import { CARD_MEMBERS, CARD_TITLE_KEY, cardMemberOrder, drawCardMember, NO_NAME_KEY, NOT_FOUND_TIP, SERVER_KEY } from "../LegionInfoDialog.js";
+import { drawLegionLogo, drawLegionName, type BetLegion } from "./betLooks.js";
 
 export const NOT_PARTICIPATE_KEY = "CODE_LegionBetLastMonthNotParticipate";
 /** Last month's places above this one count as not taking part. */
@@ -85,13 +81,6 @@ export class LegionBetDetailDialog extends UIDialog<UI_LegionBetDetailDialog> {
     const member = this.members[index];
     if (!member) return;
     const row = obj as UI_LegionBetDetailItem;
-    setHeadIcon(row.m_head.m_icon, member.headImg, member.roleId);
-    row.m_head.clearClick();
-    row.m_head.onClick(() => void GET_MODULE<RankModule>(ModuleType.RANK)?.showRoleInfo(member.roleId));
-    row.m_jobState.selectedPage = String(member.job);
-    row.m_name.text = member.name;
-    row.m_power.text = Number.abridge(member.power);
-    const key = betModule()?.KEY_OF_QUENCH_CNT ?? "red_quench_cnt";
-    row.m_quenchNum.text = String(Number(member.custom?.get(key) ?? 0) || 0);
+    row.m_quenchNum.text = drawCardMember(row, member);
   }
 }

@@ -5,11 +5,10 @@ import { UI_LegionBetLiveDialog } from "../../../../ui-bindings/ui_legion/UI_Leg
 import type { UI_LegionBetLiveItem } from "../../../../ui-bindings/ui_legion/UI_LegionBetLiveItem.js";
 import { ModelConst } from "../../../consts/consts.js";
 import type { GDRankLegion } from "../../../drovan/generated/index.js";
-import { TimerManager } from "../../../managers/TimerManager.js";
 import { LegionBetStateType } from "../../../modules/legionBet/LegionBetEnums.js";
 import { UIProxy } from "../../core/UIProxy.js";
 import { ui } from "../../decorators-ui.js";
-import { betModule, betState, drawLegionName, drawPhaseButton, liveName, markEmpty, PHASE_TICK_MS, powerText, tipRefresh } from "./betLooks.js";
+import { betModule, betState, drawLegionName, liveName, markEmpty, powerText, ScoreRefresh } from "./betLooks.js";
 
 /** Rows of the score list: the legions, and one empty row after them while the war runs. */
 export function scoreRowCount(count: number): number {
@@ -31,6 +30,12 @@ export function drawScoreRow(row: UI_LegionBetLiveItem | UI_LegionBetCraftConten
 
 @ui({ ui: UI_LegionBetLiveDialog })
 export class LegionBetLiveDialog extends UIProxy<UI_LegionBetLiveDialog> {
+  readonly refresh = new ScoreRefresh(
+    this,
+    () => (this.ui ? { list: this.ui.m_list, button: this.ui.m_btnRefresh } : null),
+    async () => (await betModule()?.sendGetBetLive()) ?? false,
+  );
+
   override onAwake(): void {
     const list = this.ui!.m_list;
     list.itemRenderer = (index, row) => drawScoreRow(row as UI_LegionBetLiveItem, index, this.scores);
@@ -38,24 +43,11 @@ export class LegionBetLiveDialog extends UIProxy<UI_LegionBetLiveDialog> {
   }
 
   override onShow(): void {
-    const ui = this.ui!;
-    ui.m_btnRefresh.onClick(this.onRefresh, this);
-    this.drawPhase();
-    TimerManager.instance.doTimer(this.drawPhase, this, PHASE_TICK_MS, 0);
-    void betModule()
-      ?.sendGetBetLive()
-      .then(() => {
-        if (!this.isShow) return;
-        this.refreshRows();
-        ui.m_list.scrollPane?.scrollTop();
-      });
+    this.refresh.start();
   }
 
   override onHide(): void {
-    const ui = this.ui!;
-    ui.m_btnRefresh.offClick(this.onRefresh, this);
-    TimerManager.instance.remove(this.drawPhase, this);
-    ui.m_list.numItems = 0;
+    this.refresh.stop();
   }
 
   private get scores(): GDRankLegion[] {
@@ -67,16 +59,5 @@ export class LegionBetLiveDialog extends UIProxy<UI_LegionBetLiveDialog> {
     const count = this.scores.length;
     ui.m_isEmpty.selectedPage = count === 0 ? ModelConst.TRUE : ModelConst.FALSE;
     ui.m_list.numItems = scoreRowCount(count);
-  }
-
-  drawPhase(): void {
-    drawPhaseButton(this.ui?.m_btnRefresh);
-  }
-
-  private async onRefresh(): Promise<void> {
-    const ok = (await betModule()?.sendGetBetLive()) ?? false;
-    if (!this.isShow) return;
-    if (ok) this.refreshRows();
-    tipRefresh(ok);
   }
 }

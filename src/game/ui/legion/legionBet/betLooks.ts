@@ -1,7 +1,7 @@
 // What the bet screens share: the bet and war modules, a legion's name line with its division
 // medal, the power, heat and countdown texts, empty rows, and the phase display of a refresh
 // button. Legion names are typed by players: where a field reads markup they are escaped.
-import { escapeMarkup, type GObject } from "../../../../platform/ui-kit/index.js";
+import { escapeMarkup, type GList, type GObject } from "../../../../platform/ui-kit/index.js";
 import type { UI_LegionBetPhaseButton } from "../../../../ui-bindings/ui_legion/UI_LegionBetPhaseButton.js";
 import { ConstantConf, ModuleType } from "../../../config/Configs.js";
 import { GET_CONTENT } from "../../../config/extensions/LanguageExt.js";
@@ -12,6 +12,7 @@ import type { LegionBetModule } from "../../../modules/legionBet/LegionBetModule
 import type { LegionWarModule } from "../../../modules/legionWar/LegionWarModule.js";
 import { MedallionType } from "../../../modules/medallion/MedallionModule.js";
 import { GET_MODULE } from "../../../modules/ModuleManager.js";
+import { TimerManager } from "../../../managers/TimerManager.js";
 import { SHOW_TIP } from "../../../managers/TipsManager.js";
 import { WarCupHelper } from "../../legionWarCup/funcs-legionWar.js";
 import { WarCupState } from "../../legionWarCup/types-legionWar.js";
@@ -156,4 +157,56 @@ export function isWarmUp(): boolean {
 export function tipRefresh(ok: boolean): void {
   if (!ok) SHOW_TIP(GET_CONTENT(REFRESH_FAIL_TIP));
   else SHOW_TIP(GET_CONTENT(betState() === LegionBetStateType.End ? REFRESH_SUCCESS_TIP : MONTH_LOCKED_TIP));
+}
+
+/** A score screen as its refresh control drives it. */
+export interface ScoreScreen {
+  readonly isShow: boolean;
+  refreshRows(): void;
+}
+
+/**
+ * What the three score screens share: their list asked for at each show (then the rows redrawn and
+ * scrolled to the top), the refresh button's phase every second, and its tap asking again with
+ * the refresh tips.
+ */
+export class ScoreRefresh {
+  constructor(
+    private readonly screen: ScoreScreen,
+    private readonly parts: () => { list: GList; button: UI_LegionBetPhaseButton } | null,
+    private readonly request: () => Promise<boolean>,
+  ) {}
+
+  start(): void {
+    const parts = this.parts();
+    if (!parts) return;
+    parts.button.onClick(this.onTap, this);
+    this.tick();
+    TimerManager.instance.doTimer(this.tick, this, PHASE_TICK_MS, 0);
+    void this.request().then(() => {
+      if (!this.screen.isShow) return;
+      this.screen.refreshRows();
+      parts.list.scrollPane?.scrollTop();
+    });
+  }
+
+  stop(): void {
+    TimerManager.instance.remove(this.tick, this);
+    const parts = this.parts();
+    if (!parts) return;
+    parts.button.offClick(this.onTap, this);
+    parts.list.numItems = 0;
+  }
+
+  /** The phase display of the refresh button. */
+  tick(): void {
+    drawPhaseButton(this.parts()?.button);
+  }
+
+  private async onTap(): Promise<void> {
+    const ok = await this.request();
+    if (!this.screen.isShow) return;
+    if (ok) this.screen.refreshRows();
+    tipRefresh(ok);
+  }
 }

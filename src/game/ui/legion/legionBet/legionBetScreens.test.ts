@@ -307,7 +307,7 @@ test("the live page: the scores with one empty row while the war runs, the refre
   const btn = ui.m_btnRefresh;
   const phase = (now: number) => {
     at(now);
-    livePage.drawPhase();
+    livePage.refresh.tick();
     return btn.visible ? [btn.m_color.selectedPage, btn.m_content.text] : null;
   };
   assert.deepEqual(phase(D - 12 * H), ["grey", "War in " + countdown(12 * H + READY_MS)], "before the war day: until betting closes");
