@@ -2,10 +2,11 @@
 // logo, server, power, level, quench count, name with its division medal, nameplate and its three
 // strongest members. A player without a legion applies from it; an officer of the shown legion
 // chooses the nameplate kind from it; anyone else reports the legion.
-import type { GObject } from "../../../platform/ui-kit/index.js";
+import type { Controller, GObject, GTextField } from "../../../platform/ui-kit/index.js";
 import { UI_CommonDialogSkin } from "../../../ui-bindings/ui_common/UI_CommonDialogSkin.js";
 import { UI_LegionInfoDialog } from "../../../ui-bindings/ui_legion/UI_LegionInfoDialog.js";
 import type { UI_LegionInfoMemberItem } from "../../../ui-bindings/ui_legion/UI_LegionInfoMemberItem.js";
+import type { UI_LegionMemberHead } from "../../../ui-bindings/ui_legion/UI_LegionMemberHead.js";
 import { ModuleType } from "../../config/Configs.js";
 import { GET_CONTENT } from "../../config/extensions/LanguageExt.js";
 import { ModelConst } from "../../consts/consts.js";
@@ -40,6 +41,26 @@ export const CARD_MEMBERS = 3;
 /** Strongest first; equal power by rank (leader, deputies, members), then the earlier join. */
 export function cardMemberOrder(a: GDLegionMember, b: GDLegionMember): number {
   return b.power - a.power || a.job - b.job || a.joinTime - b.joinTime;
+}
+
+/** The parts of a member row of a legion card. */
+export interface CardMemberRow {
+  m_head: UI_LegionMemberHead;
+  m_jobState: Controller;
+  m_name: GTextField;
+  m_power: GTextField;
+}
+
+/** A member row of a legion card: head (tap: the player's information), job, name and power; gives the quench count's text. */
+export function drawCardMember(row: CardMemberRow, member: GDLegionMember): string {
+  setHeadIcon(row.m_head.m_icon, member.headImg, member.roleId);
+  row.m_head.clearClick();
+  row.m_head.onClick(() => void GET_MODULE<RankModule>(ModuleType.RANK)?.showRoleInfo(member.roleId));
+  row.m_jobState.selectedPage = String(member.job);
+  row.m_name.text = member.name;
+  row.m_power.text = Number.abridge(member.power);
+  const key = legionModule()?.KEY_OF_QUENCH_CNT ?? "red_quench_cnt";
+  return String(Number(member.custom?.get(key) ?? 0) || 0);
 }
 
 @ui({ ui: UI_LegionInfoDialog, skin: UI_CommonDialogSkin, layer: UILayer.Dialog, features: [UIController] })
@@ -165,14 +186,7 @@ export class LegionInfoDialog extends UIDialog<UI_LegionInfoDialog> {
     const member = this._members[index];
     if (!member) return;
     const row = obj as UI_LegionInfoMemberItem;
-    setHeadIcon(row.m_head.m_icon, member.headImg, member.roleId);
-    row.m_head.clearClick();
-    row.m_head.onClick(() => void GET_MODULE<RankModule>(ModuleType.RANK)?.showRoleInfo(member.roleId));
-    row.m_jobState.selectedPage = String(member.job);
-    row.m_name.text = member.name;
-    row.m_power.text = Number.abridge(member.power);
-    const key = legionModule()?.KEY_OF_QUENCH_CNT ?? "red_quench_cnt";
-    row.m_quench.text = String(Number(member.custom?.get(key) ?? 0) || 0);
+    row.m_quench.text = drawCardMember(row, member);
   }
 
   private onApply(): void {
