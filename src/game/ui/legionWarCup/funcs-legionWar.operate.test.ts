@@ -1,6 +1,5 @@
-import { test, type TestContext } from "node:test";
+import { test } from "node:test";
 import assert from "node:assert/strict";
-import "../../../ui-bindings/ui_legionWarCup/LegionWarCupBinder.js";
 import { UI_BtnNormalProgress } from "../../../ui-bindings/ui_legionWarCup/UI_BtnNormalProgress.js";
 import { UI_LegionWarCraftBlankPage } from "../../../ui-bindings/ui_legionWarCup/UI_LegionWarCraftBlankPage.js";
 import { UI_LegionWarWeekBlankPage } from "../../../ui-bindings/ui_legionWarCup/UI_LegionWarWeekBlankPage.js";
@@ -10,12 +9,13 @@ import { DateUtil } from "../../core/utils/DateUtil.js";
 import { EMLegionJob, RESPS } from "../../drovan/generated/index.js";
 import { GlobalSignal } from "../../GlobalSignal.js";
 import { legionInfo, ME, type MemberRow } from "../../modules/legion/testing/legionStage.js";
-import { battlefieldInfo, LEGION_ID, monthDate, SEASON_DAYS, warSeasonStage, type WarSeasonStage, type Wire } from "../../modules/legion/testing/warSeasonStage.js";
+import { battlefieldInfo, LEGION_ID, monthDate, SEASON_DAYS, type Wire } from "../../modules/legion/testing/warSeasonStage.js";
 import { liveServer } from "../../modules/testing/liveServer.js";
 import { at } from "../../modules/testing/serverStage.js";
 import { GET_PROXY } from "../core/UIManager.js";
 import { WarCupHelper } from "./funcs-legionWar.js";
 import { LegionWarEnrollSuccessDialog } from "./LegionWarEnrollSuccessDialog.js";
+import { cupStage, monthAnswer } from "./testing/cupStage.js";
 import { BtnNormalProgressColor, SignUpStatus, WarCupState } from "./types-legionWar.js";
 
 const live = liveServer();
@@ -29,17 +29,9 @@ const { Gray, Green } = BtnNormalProgressColor;
 const { Prepare, Enroll, Waiting, Warm, Contend, Truce, Unopened } = WarCupState;
 const { None, Signed, Failed } = SignUpStatus;
 
-async function cupStage(t: TestContext, now: number): Promise<WarSeasonStage> {
-  const w = await warSeasonStage(t, live, now, { tables: ["war-cup-tables.json"], packages: ["ui_legionWarCup"] });
-  await w.legionAnswer({ firstMonthDate: monthDate(1) });
-  await w.s.ui.load("ui_legionWarCup");
-  return w;
-}
-
 /** The month war's legions as the server sends them, ours among them or not. */
 function monthLegions(n: number, ours: boolean): Wire {
-  const ids = Array.from({ length: n }, (_, i) => (ours && i === 0 ? LEGION_ID : 100 + i));
-  return { opponentList: ids.map((id) => ({ id, name: "L" + id })), timeInfo: Object.fromEntries(ids.map((id) => [id, 1])) };
+  return monthAnswer(Array.from({ length: n }, (_, i) => [ours && i === 0 ? LEGION_ID : 100 + i, 1] as const));
 }
 
 /** A legion of `count` members of 20 power each (the player with the job given) and this week's sign-ins. */
@@ -62,7 +54,7 @@ function shows(b: UI_BtnNormalProgress): [string, number, string] {
 }
 
 test("operate buttons: title, colour and countdown for every cup state and sign-up status, with the full-width colon, the day form above 24 h, and the built-in texts filled", async (t) => {
-  const w = await cupStage(t, S3.week + 12 * H);
+  const w = await cupStage(t, live, S3.week + 12 * H);
   // The battlefield situations the rows stand in; each is set up when a row needs another.
   const fields: Record<string, { bf: Wire | null; inWar?: boolean; ours?: boolean }> = {
     week: { bf: battlefieldInfo(S3.week) },
@@ -156,7 +148,7 @@ test("operate buttons: title, colour and countdown for every cup state and sign-
 });
 
 test("blank pages: the week page's state, status, grouping minute and conditions; the expedition pages", async (t) => {
-  const w = await cupStage(t, S3.week + 12 * H);
+  const w = await cupStage(t, live, S3.week + 12 * H);
   await w.legionAnswer({ firstMonthDate: monthDate(1), serverZoneRank: 41, info: legionOf(18, EMLegionJob.leader, 3) });
   await w.battlefield(battlefieldInfo(S3.week));
   const page = UI_LegionWarWeekBlankPage.createInstance()!;
@@ -229,7 +221,7 @@ test("blank pages: the week page's state, status, grouping minute and conditions
 });
 
 test("the weekly sign-up road: officers only; one request, the enrolment dialog before both refreshes, then the signal; a refusal stops there; failed refreshes still end in the signal", async (t) => {
-  const w = await cupStage(t, S3.week + 12 * H);
+  const w = await cupStage(t, live, S3.week + 12 * H);
   const { h } = w;
   const events: string[] = [];
   const dialogUp = () => !!GET_PROXY(LegionWarEnrollSuccessDialog)?.isShow;
@@ -286,7 +278,7 @@ test("the weekly sign-up road: officers only; one request, the enrolment dialog 
 });
 
 test("taps on the operate buttons: the tip of each state and status, the entry for a signed legion in the war", async (t) => {
-  const w = await cupStage(t, S3.week + 12 * H);
+  const w = await cupStage(t, live, S3.week + 12 * H);
   const { h } = w;
   let legions = monthLegions(20, true);
   h.answer("legion_getopponent", () => ({ body: legions }));
