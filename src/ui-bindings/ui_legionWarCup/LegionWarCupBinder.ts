@@ -6,6 +6,16 @@ import { UI_LegionWarCupDialog } from "./UI_LegionWarCupDialog.js";
 import { UI_LegionWarCraftDialog } from "./UI_LegionWarCraftDialog.js";
 import { UI_LegionWarCraftSelectMapDialog } from "./UI_LegionWarCraftSelectMapDialog.js";
 import { UI_LegionWarCraftFlyAnimPanel } from "./UI_LegionWarCraftFlyAnimPanel.js";
+import { UI_BtnNormalProgress } from "./UI_BtnNormalProgress.js";
+import { UI_LegionWarEnrollCheck } from "./UI_LegionWarEnrollCheck.js";
+import { UI_LegionWarWeekBlankPage } from "./UI_LegionWarWeekBlankPage.js";
+import { UI_LegionWarCraftBlankPage } from "./UI_LegionWarCraftBlankPage.js";
+import { UI_LegionWarCupWinnerItem } from "./UI_LegionWarCupWinnerItem.js";
+import { UI_LegionWarCupWeekWinners } from "./UI_LegionWarCupWeekWinners.js";
+import { UI_LegionWarCupWinnerGroupLine } from "./UI_LegionWarCupWinnerGroupLine.js";
+import { UI_LegionWarCupWinnersComp } from "./UI_LegionWarCupWinnersComp.js";
+import { UI_LegionWarCupWinnersDialog } from "./UI_LegionWarCupWinnersDialog.js";
+import { UI_LegionWarEnrollSuccessDialog } from "./UI_LegionWarEnrollSuccessDialog.js";
 
 /** Makes every object of the package "ui_legionWarCup" an instance of its generated class. */
 @bindName("ui_legionWarCup")
@@ -18,5 +28,15 @@ export class LegionWarCupBinder {
     SET_EXTENSION(UI_LegionWarCraftDialog.URL, UI_LegionWarCraftDialog);
     SET_EXTENSION(UI_LegionWarCraftSelectMapDialog.URL, UI_LegionWarCraftSelectMapDialog);
     SET_EXTENSION(UI_LegionWarCraftFlyAnimPanel.URL, UI_LegionWarCraftFlyAnimPanel);
+    SET_EXTENSION(UI_BtnNormalProgress.URL, UI_BtnNormalProgress);
+    SET_EXTENSION(UI_LegionWarEnrollCheck.URL, UI_LegionWarEnrollCheck);
+    SET_EXTENSION(UI_LegionWarWeekBlankPage.URL, UI_LegionWarWeekBlankPage);
+    SET_EXTENSION(UI_LegionWarCraftBlankPage.URL, UI_LegionWarCraftBlankPage);
+    SET_EXTENSION(UI_LegionWarCupWinnerItem.URL, UI_LegionWarCupWinnerItem);
+    SET_EXTENSION(UI_LegionWarCupWeekWinners.URL, UI_LegionWarCupWeekWinners);
+    SET_EXTENSION(UI_LegionWarCupWinnerGroupLine.URL, UI_LegionWarCupWinnerGroupLine);
+    SET_EXTENSION(UI_LegionWarCupWinnersComp.URL, UI_LegionWarCupWinnersComp);
+    SET_EXTENSION(UI_LegionWarCupWinnersDialog.URL, UI_LegionWarCupWinnersDialog);
+    SET_EXTENSION(UI_LegionWarEnrollSuccessDialog.URL, UI_LegionWarEnrollSuccessDialog);
   }
 }

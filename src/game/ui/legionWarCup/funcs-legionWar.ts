@@ -1,17 +1,27 @@
 // The legion war's calendar over the season schedule table: which war falls on which day with its
-// clock, the state of today's cups, the legion's sign-up status, war lengths and names. Every
-// operation reads the legion and war modules afresh and sends nothing.
+// clock, the state of today's cups, the legion's sign-up status, war lengths and names; and the
+// cup screens' operate buttons and blank pages drawn from it, with the answers to their taps.
+// The calendar reads the legion and war modules afresh and sends nothing; only a tap may send the
+// weekly sign-up or enter the war.
+import { Color } from "../../../platform/engine/index.js";
+import type { GTextField } from "../../../platform/ui-kit/index.js";
+import type { UI_BtnNormalProgress } from "../../../ui-bindings/ui_legionWarCup/UI_BtnNormalProgress.js";
+import type { UI_LegionWarCraftBlankPage } from "../../../ui-bindings/ui_legionWarCup/UI_LegionWarCraftBlankPage.js";
+import type { UI_LegionWarWeekBlankPage } from "../../../ui-bindings/ui_legionWarCup/UI_LegionWarWeekBlankPage.js";
 import { ConstantConf, LegionScheduleConf, LegionWarConstantConf, LegionWarType, ModuleType } from "../../config/Configs.js";
-import { GET_CONTENT } from "../../config/extensions/LanguageExt.js";
-import { INVALID_VALUE } from "../../consts/consts.js";
+import { GET_CONTENT, GET_CONTENT_EXT } from "../../config/extensions/LanguageExt.js";
+import { INVALID_VALUE, ModelConst } from "../../consts/consts.js";
 import { DateUtil } from "../../core/utils/DateUtil.js";
 import { ROLE } from "../../drovan/data/ServerData.js";
 import { EMLegionWarType, type GDSeasonInfo } from "../../drovan/generated/index.js";
+import { GlobalSignal } from "../../GlobalSignal.js";
 import { SHOW_TIP } from "../../managers/TipsManager.js";
 import type { LegionModule } from "../../modules/legion/LegionModule.js";
 import type { LegionWarModule } from "../../modules/legionWar/LegionWarModule.js";
-import { GET_MODULE } from "../../modules/ModuleManager.js";
-import { SignUpStatus, WarCupState } from "./types-legionWar.js";
+import { GET_MODULE, GOTO } from "../../modules/ModuleManager.js";
+import { SHOW_PROXY } from "../core/UIManager.js";
+import { LegionWarEnrollSuccessDialog } from "./LegionWarEnrollSuccessDialog.js";
+import { BtnNormalProgressColor, SignUpStatus, WarCupState } from "./types-legionWar.js";
 
 /** A war day's type, name, season and clock; times in ms of server time, -1 while unknown. */
 export interface WarInfo {
@@ -50,6 +60,55 @@ const SIGNUP_FAILED_AFTER_MS = 5;
 /** The month cup is fought only with at least this many legions. */
 const MONTH_OPPONENTS_NEEDED = 20;
 const MONTH_LACK_OPPONENT_TIP = "CODE_LegionWarMonthLackOpponent";
+
+/** Between a countdown's label and its time: the full-width colon. */
+const COLON = "\uFF1A";
+/** A legion whose sign-up got no battlefield sees the grouping page this long after the sign-up end. */
+const GROUPING_MS = 60 * 1000;
+/** The power-rank condition's limit per battle of `legionWarBattleNumLimit`. */
+const RANK_LIMIT_PER_BATTLE = 20;
+
+/** Condition texts: met and not met, in the plain and the expedition look. */
+const CONDITION_COLOURS = {
+  plain: { met: new Color(109, 117, 13, 255), unmet: new Color(152, 86, 0, 255) },
+  ex: { met: new Color(76, 184, 76, 255), unmet: new Color(144, 88, 60, 255) },
+} as const;
+
+/** The time left to a target, never clamped: "hh:mm:ss" (hours uncapped), or with `dayForm` the day text above 24 h. */
+function countdown(target: number, dayForm = false): string {
+  const left = target - DateUtil.serverTime;
+  return DateUtil.getFormatBySecond(left, dayForm && left > DateUtil.DayDuration ? 8 : 1);
+}
+
+/** A text that may be built in: the lookup leaves a built-in text unfilled, so it is filled here. */
+function extText(key: string, ...args: unknown[]): string {
+  return String.format(GET_CONTENT_EXT(key), ...args);
+}
+
+function tip(key: string, ...args: unknown[]): void {
+  SHOW_TIP(GET_CONTENT(key, ...args));
+}
+
+/** A clock time of the server zone as "hh:mm". */
+function clockTime(ms: number): string {
+  return DateUtil.formatDate(ms, "hh:mm");
+}
+
+function boolPage(on: boolean): string {
+  return on ? ModelConst.TRUE : ModelConst.FALSE;
+}
+
+/** Sets what is given of an operate button: its title, its colour page and its countdown text. */
+function setButton(button: UI_BtnNormalProgress, title: string | null, colour: BtnNormalProgressColor | null, text: string | null): void {
+  if (title !== null) button.title = title;
+  if (colour !== null) button.m_color.selectedIndex = colour;
+  if (text !== null) button.m_costValue.text = text;
+}
+
+/** A condition's value beside its limit. */
+function ratio(value: number, limit: number): string {
+  return "(" + value + "/" + limit + ")";
+}
 
 /** A schedule or season-list date as text or number; null when there is none. */
 function dateInput(date: unknown): string | number | null {
@@ -315,5 +374,255 @@ export class WarCupHelper {
       return Number.isFinite(start) ? start + OPEN_HOURS * DateUtil.HourDuration : 0;
     }
     return 0;
+  }
+
+  // ---- operate buttons: title, colour and countdown; callers re-run them every second ----
+
+  /** The weekly cup's button, by the cup state and the legion's sign-up status; the war module's times. */
+  static bindLegionWarWeekOperate(button: UI_BtnNormalProgress, state: WarCupState, status: SignUpStatus): void {
+    setButton(button, null, BtnNormalProgressColor.Green, null);
+    const war = warModule();
+    if (!war) return;
+    const Gray = BtnNormalProgressColor.Gray;
+    switch (state) {
+      case WarCupState.Prepare:
+        setButton(button, GET_CONTENT("C2_LegionWar_CONST1"), Gray, GET_CONTENT("C2_LegionWar_CONST2") + COLON + countdown(war.signupStartTime));
+        break;
+      case WarCupState.Enroll: {
+        const title = status === SignUpStatus.Signed ? "C2_LegionWar_CONST4" : status === SignUpStatus.Failed ? "C2_LegionWar_CONST5" : "C2_LegionWar_CONST3";
+        setButton(button, GET_CONTENT(title), status === SignUpStatus.None ? null : Gray, GET_CONTENT("C2_LegionWar_CONST6") + COLON + countdown(war.signupEndTime));
+        break;
+      }
+      case WarCupState.Waiting: {
+        const title = status === SignUpStatus.Signed ? "C2_LegionWar_CONST4" : status === SignUpStatus.Failed ? "C2_LegionWar_CONST5" : "C2_LegionWar_CONST7";
+        setButton(button, GET_CONTENT(title), Gray, GET_CONTENT("C2_Legion_CONST54") + countdown(war.openTime));
+        break;
+      }
+      case WarCupState.Warm:
+      case WarCupState.Contend: {
+        const title = status === SignUpStatus.Signed ? "C2_LegionWar_CONST8" : status === SignUpStatus.Failed ? "C2_LegionWar_CONST5" : "C2_LegionWar_CONST7";
+        const text =
+          state === WarCupState.Warm
+            ? GET_CONTENT("C2_LegionWar_CONST9") + COLON + countdown(war.openTime)
+            : GET_CONTENT("C2_LegionWar_CONST10") + COLON + countdown(war.endTime);
+        setButton(button, GET_CONTENT(title), status === SignUpStatus.Signed ? BtnNormalProgressColor.Green : Gray, text);
+        break;
+      }
+      // Truce and Unopened: callers hide the button; it keeps what it showed.
+    }
+  }
+
+  /** The expedition week's button, counting to the war-info record's opening or end. */
+  static bindLegionWarExWeekOperate(button: UI_BtnNormalProgress, state: WarCupState, warInfo: WarInfo): void {
+    setButton(button, null, BtnNormalProgressColor.Green, null);
+    if (state === WarCupState.Truce || state === WarCupState.Unopened) return;
+    const title = extText("CODE_War_ExWarTextEnterWar");
+    if (state === WarCupState.Contend) {
+      setButton(button, title, BtnNormalProgressColor.Green, extText("CODE_War_ExWarTextTimeToWarOver", countdown(warInfo.endTime)));
+      return;
+    }
+    const colour = state === WarCupState.Warm ? BtnNormalProgressColor.Green : BtnNormalProgressColor.Gray;
+    setButton(button, title, colour, extText("CODE_War_ExWarTextTimeToWarBegin", countdown(warInfo.openTime)));
+  }
+
+  /** The monthly cup's button; `warBeginTime` is the month war's opening (`getMonthWarBeginTime`). The colour is not reset. */
+  static bindLegionWarMonthOperate(button: UI_BtnNormalProgress, warBeginTime: number): void {
+    const war = warModule();
+    if (!war) return;
+    const signed = WarCupHelper.getMonthWarSignUpStatus(war.opponentMonthList) === SignUpStatus.Signed;
+    setButton(button, GET_CONTENT(signed ? "CODE_LegionWarMonthEnterBattlefield" : "CODE_LegionWarMonthSignUpFailed2"), null, null);
+    const entry = signed ? BtnNormalProgressColor.Green : BtnNormalProgressColor.Gray;
+    switch (WarCupHelper.calculateMonthWarCupState()) {
+      case WarCupState.Unopened:
+      case WarCupState.Waiting:
+        setButton(button, null, BtnNormalProgressColor.Gray, GET_CONTENT("CODE_LegionWarMonthWaitingWar", countdown(warBeginTime, true)));
+        break;
+      case WarCupState.Warm:
+        setButton(button, null, entry, GET_CONTENT("CODE_LegionWarMonthWaitingWar", countdown(war.openTime)));
+        break;
+      case WarCupState.Contend:
+        setButton(button, null, entry, GET_CONTENT("CODE_LegionWarMonthWaitingWarFinish", countdown(war.endTime)));
+        break;
+    }
+  }
+
+  /** The expedition month's button, counting to the war-info record's times; the legion takes part while `isSignupWar`. */
+  static bindLegionWarExMonthOperate(button: UI_BtnNormalProgress, warInfo: WarInfo): void {
+    setButton(button, GET_CONTENT("CODE_LegionWarMonthEnterBattlefield"), null, null);
+    const entry = warModule()?.isSignupWar ? BtnNormalProgressColor.Green : BtnNormalProgressColor.Gray;
+    const Gray = BtnNormalProgressColor.Gray;
+    switch (WarCupHelper.calculateExMonthWarCupState()) {
+      case WarCupState.Unopened:
+      case WarCupState.Enroll:
+        setButton(button, null, Gray, extText("CODE_War_ExWarStatusGrouping", countdown(warInfo.signupEndTime, true)));
+        break;
+      case WarCupState.Waiting:
+        setButton(button, null, Gray, GET_CONTENT("CODE_LegionWarMonthWaitingWar", countdown(warInfo.openTime, true)));
+        break;
+      case WarCupState.Warm:
+        setButton(button, null, entry, GET_CONTENT("CODE_LegionWarMonthWaitingWar", countdown(warInfo.openTime)));
+        break;
+      case WarCupState.Contend:
+        setButton(button, null, entry, GET_CONTENT("CODE_LegionWarMonthWaitingWarFinish", countdown(warInfo.endTime)));
+        break;
+    }
+  }
+
+  // ---- blank pages: why there is no opponent list ----
+
+  /** The weekly blank page: the sign-up status, the grouping wait, and the four sign-up conditions before and during the sign-up. */
+  static bindWeekOpponentBlankPage(page: UI_LegionWarWeekBlankPage, state: WarCupState, status: SignUpStatus, isExWar = false): void {
+    page.m_warState.selectedPage = "default";
+    page.m_enrollStatus.selectedIndex = status;
+    page.m_showCondition.selectedIndex = 0;
+    if (status === SignUpStatus.Failed) {
+      const end = warModule()?.signupEndTime ?? 0;
+      page.m_isGrouping.selectedPage = boolPage(DateUtil.serverTime - end < GROUPING_MS);
+    }
+    switch (state) {
+      case WarCupState.Prepare:
+      case WarCupState.Enroll:
+        if (status === SignUpStatus.None) {
+          page.m_showCondition.selectedIndex = 1;
+          WarCupHelper.fillEnrollConditions(page, isExWar);
+        }
+        break;
+      case WarCupState.Truce:
+        page.m_warState.selectedPage = "truce";
+        break;
+      case WarCupState.Unopened:
+        page.m_warState.selectedPage = "unopened";
+        break;
+    }
+  }
+
+  /** Members, total power and this week's sign-ins (the sign-up test), and the power rank, shown only. */
+  private static fillEnrollConditions(page: UI_LegionWarWeekBlankPage, isExWar: boolean): void {
+    const legion = legionModule();
+    const c = ConstantConf.config;
+    const members = legion?.sortMembers.length ?? 0;
+    const power = legion?.totalPower ?? 0;
+    const signIns = legion?.weekSignIn ?? 0;
+    const rank = legion?.powerRank ?? 0;
+    const memberLimit = Number(c?.legionWarMemberLimt ?? 0);
+    const powerLimit = Number(c?.legionWarTotalValueLimit ?? 0);
+    const signInLimit = Number(c?.legionWarSignLimt ?? 0);
+    const rankLimit = RANK_LIMIT_PER_BATTLE * Number(c?.legionWarBattleNumLimit ?? 0);
+    const rows: Array<[string, boolean]> = [
+      [GET_CONTENT("C2_Legion_CONST55", ratio(members, memberLimit)), members >= memberLimit],
+      [GET_CONTENT("C2_Legion_CONST56") + ratio(power, powerLimit), power >= powerLimit],
+      [GET_CONTENT("C2_Legion_CONST57") + ratio(signIns, signInLimit), signIns >= signInLimit],
+      [GET_CONTENT("C2_Legion_CONST59") + ratio(rank, rankLimit), rank <= rankLimit],
+    ];
+    const checks = [page.m_checkEnrollWeek0, page.m_checkEnrollWeek1, page.m_checkEnrollWeek2, page.m_checkEnrollWeek3];
+    const texts = [page.m_txtEnrollWeek0, page.m_txtEnrollWeek1, page.m_txtEnrollWeek2, page.m_txtEnrollWeek3];
+    rows.forEach(([text, met], i) => {
+      checks[i]!.selected = met;
+      checks[i]!.m_isExWar.selectedPage = boolPage(isExWar);
+      texts[i]!.text = text;
+      WarCupHelper.isTextFieldChecked(texts[i]!, met, isExWar);
+    });
+  }
+
+  /** Colours a condition text as met or not, in the plain or the expedition look. */
+  static isTextFieldChecked(field: GTextField, met: boolean, isExWar = false): void {
+    const look = isExWar ? CONDITION_COLOURS.ex : CONDITION_COLOURS.plain;
+    field.color = (met ? look.met : look.unmet).clone();
+  }
+
+  /** The weekly blank page of an expedition week. */
+  static bindExWeekOpponentBlankPage(page: UI_LegionWarWeekBlankPage, state: WarCupState): void {
+    page.m_warState.selectedPage = state === WarCupState.Truce ? "truce" : state === WarCupState.Unopened ? "unopened" : "exDefault";
+  }
+
+  /** The expedition blank page of a month: from the entry on, only a legion in the war is "in". */
+  static bindExMonthOpponentBlankPage(page: UI_LegionWarCraftBlankPage, state: WarCupState): void {
+    page.m_isMonth.selectedPage = ModelConst.TRUE;
+    page.m_monthWarStatus.selectedPage = "in";
+    if (state === WarCupState.Warm || state === WarCupState.Contend || state === WarCupState.Truce) {
+      page.m_monthWarStatus.selectedPage = warModule()?.isSignupWar ? "in" : "out";
+    }
+  }
+
+  // ---- taps on the operate buttons ----
+
+  /**
+   * A tap on the weekly button: a tip, the weekly sign-up or the entry into the war. Resolves when
+   * the tap's work is done (after a sign-up, once both refreshes settled and the signal went).
+   */
+  static async onResponseWeekOperateEvent(state: WarCupState, status: SignUpStatus): Promise<void> {
+    const war = warModule();
+    switch (state) {
+      case WarCupState.Unopened:
+        tip("C2_LegionWar_CONST15");
+        return;
+      case WarCupState.Prepare:
+        tip("C2_LegionWar_CONST39", clockTime(war?.signupStartTime ?? 0));
+        return;
+      case WarCupState.Enroll:
+        if (status === SignUpStatus.None) return WarCupHelper.signUpWeekCup();
+        tip(status === SignUpStatus.Failed ? "C2_LegionWar_CONST18" : "C2_LegionWar_CONST19");
+        return;
+      case WarCupState.Waiting:
+        if (status === SignUpStatus.Signed) tip("C2_LegionWar_CONST40", clockTime(war?.readyTime ?? 0));
+        else tip(status === SignUpStatus.Failed ? "C2_LegionWar_CONST18" : "C2_LegionWar_CONST21");
+        return;
+      case WarCupState.Warm:
+      case WarCupState.Contend:
+        if (status === SignUpStatus.None) tip("C2_LegionWar_CONST22");
+        else if (status === SignUpStatus.Failed) tip("C2_LegionWar_CONST18");
+        else if (!war?.isSignupWar) tip("CODE_LegionWarMonthSignUpError");
+        else void GOTO(ModuleType.LEGION_WAR);
+        return;
+      // Truce: nothing.
+    }
+  }
+
+  /**
+   * The weekly sign-up of an officer whose legion meets the conditions. On success the enrolment
+   * dialog shows at once; the legion record and the battlefield are then refreshed one after the
+   * other, and the signal goes once both have settled, whatever their outcome.
+   */
+  private static async signUpWeekCup(): Promise<void> {
+    if (!WarCupHelper.isMatchWeekCupEnroll()) {
+      tip("C2_LegionWar_CONST16");
+      return;
+    }
+    const legion = legionModule();
+    const self = legion?.self;
+    if (!legion || !self || !(self.isLeader || self.isSubLeader)) {
+      tip("C2_LegionWar_CONST17");
+      return;
+    }
+    if (!(await legion.sendSignUp())) {
+      console.log("legion war sign-up: error");
+      return;
+    }
+    SHOW_PROXY(LegionWarEnrollSuccessDialog);
+    await legion.sendGetInfo().catch((err) => console.error("legion war sign-up: legion refresh failed", err));
+    await warModule()
+      ?.sendGetBattlefield()
+      .catch((err) => console.error("legion war sign-up: battlefield refresh failed", err));
+    GlobalSignal.SyncLegionWarSignUpSuccess.emit();
+  }
+
+  /** A tap on the monthly button: a tip, or the entry into the war for a signed legion of a full month cup. */
+  static onResponseMonthOperateEvent(): void {
+    const war = warModule();
+    switch (WarCupHelper.calculateMonthWarCupState()) {
+      case WarCupState.Unopened:
+        tip("CODE_LegionWarMonthLocked");
+        return;
+      case WarCupState.Waiting:
+        SHOW_TIP(extText("CODE_War_ExWarTextWaitWarBegin"));
+        return;
+      case WarCupState.Warm:
+      case WarCupState.Contend:
+        if (!war || WarCupHelper.getMonthWarSignUpStatus(war.opponentMonthList) !== SignUpStatus.Signed) tip("CODE_LegionWarMonthSignUpFailed");
+        else if (!war.isSignupWar) tip("CODE_LegionWarMonthSignUpError");
+        else if (WarCupHelper.isMonthOpponentsEnough(true)) void GOTO(ModuleType.LEGION_WAR);
+        return;
+      // Truce: nothing.
+    }
   }
 }

@@ -60,10 +60,12 @@ export interface WarSeasonStage extends LegionStage {
 export interface WarSeasonStageOptions {
   /** Fixture files laid over the war season's tables, in order (the schedule stays the season fixture's). */
   tables?: string[];
+  /** Further UI packages by name (their binders imported by the test). */
+  packages?: string[];
 }
 
 export async function warSeasonStage(t: TestContext, live: LiveServer, now: number, opts: WarSeasonStageOptions = {}): Promise<WarSeasonStage> {
-  const stage = await legionStage(t, live, { tables: ["war-season-tables.json", ...(opts.tables ?? [])] });
+  const stage = await legionStage(t, live, { tables: ["war-season-tables.json", ...(opts.tables ?? [])], packages: opts.packages });
   // Only the fixture's war days: the legion tables' own rows would fall between them.
   const { LegionScheduleConf: rows } = readJsonFixture("war-season-tables.json") as { LegionScheduleConf: unknown[] };
   assert.equal(LegionScheduleConf.list.length, rows.length, "the schedule is the fixture's alone");
