@@ -1,6 +1,6 @@
 import { test } from "node:test";
 import assert from "node:assert/strict";
-import { GRoot, type GComponent } from "../../../platform/ui-kit/index.js";
+import { escapeMarkup, GRoot, type GComponent } from "../../../platform/ui-kit/index.js";
 import type { UI_MediumMapBuildingUI } from "../../../ui-bindings/ui_tiledMap/UI_MediumMapBuildingUI.js";
 import type { UI_MediumMapDetailItem } from "../../../ui-bindings/ui_tiledMap/UI_MediumMapDetailItem.js";
 import type { UI_MediumMapUI } from "../../../ui-bindings/ui_tiledMap/UI_MediumMapUI.js";
@@ -30,12 +30,17 @@ function landKeys(): string[] {
 }
 
 test("the overview ranks the legions holding their own home by share, draws a coloured cell per land cell and a marker per building, and redraws on an owner change", async (t) => {
-  const w = await overviewStage(t);
+  // Legion names are the players' own: cut to a width of 14 and never read as markup.
+  const field = overviewField();
+  const legions = field.legions as Record<string, Record<string, unknown>>;
+  legions[String(OURS)]!.name = "Guards of the Han";
+  legions[String(ENEMY)]!.name = "[b]Wei[/b]";
+  const w = await overviewStage(t, { field });
   const m = await openOverview(w);
   const bottom = m.ui!.m_details.y + m.ui!.m_details.height;
   assert.deepEqual(rows(m), [
-    ["2", "25% L22", "false"],
-    ["1", "12.5% L11", "true"],
+    ["2", "25% " + escapeMarkup("[b]Wei[/b]"), "false"],
+    ["1", "12.5% Guards of the...", "true"],
     ["0", "C2_Medium_CONST1", "false"],
   ], "the third legion lost its home and is missing");
   const first = m.ui!.m_details.getChildAt(0)!.height;
@@ -68,13 +73,13 @@ test("the overview ranks the legions holding their own home by share, draws a co
 
   // A mine changes hands: the ranking, the cell's colour and the list follow.
   w.push("War_EndAttackBuildingNotify", { battlefieldId: "bf-7", battlefield: { buildingData: { [MINES[10]!]: building(MINES[10]!, OURS) } } });
-  assert.ok(await w.drive(() => rows(m)[1]![1] === "16.7% L11"));
+  assert.ok(await w.drive(() => rows(m)[1]![1]!.startsWith("16.7% ")));
   assert.ok(await w.drive(() => byTerritory().length === 0 && cell(m, MINES[10]!).m_color.selectedPage === "1"), "recoloured by the territory");
 
   // The enemy's home falls to us: the enemy leaves the ranking.
   w.push("War_EndAttackBuildingNotify", { battlefieldId: "bf-7", battlefield: { buildingData: { "20_8": building("20_8", OURS) } } });
   assert.ok(await w.drive(() => rows(m).length === 2));
-  assert.deepEqual(rows(m).map((r) => r[1]), ["20.8% L11", "C2_Medium_CONST1"]);
+  assert.deepEqual(rows(m).map((r) => r[1]), ["20.8% Guards of the...", "C2_Medium_CONST1"]);
   assert.deepEqual(ownErrors(w), []);
 });
 
