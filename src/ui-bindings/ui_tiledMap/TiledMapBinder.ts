@@ -12,6 +12,12 @@ import { UI_TileCountdown } from "./UI_TileCountdown.js";
 import { UI_TileUITop } from "./UI_TileUITop.js";
 import { UI_MediumMap } from "./UI_MediumMap.js";
 import { UI_PlayerMore } from "./UI_PlayerMore.js";
+import { UI_MediumMapIcon } from "./UI_MediumMapIcon.js";
+import { UI_MediumMapUI } from "./UI_MediumMapUI.js";
+import { UI_MediumMapBuildingUI } from "./UI_MediumMapBuildingUI.js";
+import { UI_MediumMapDetailItem } from "./UI_MediumMapDetailItem.js";
+import { UI_BtnMediumType } from "./UI_BtnMediumType.js";
+import { UI_FlyFish } from "./UI_FlyFish.js";
 
 /** Makes every object of the package "ui_tiledMap" an instance of its generated class. */
 @bindName("ui_tiledMap")
@@ -30,5 +36,11 @@ export class TiledMapBinder {
     SET_EXTENSION(UI_TileUITop.URL, UI_TileUITop);
     SET_EXTENSION(UI_MediumMap.URL, UI_MediumMap);
     SET_EXTENSION(UI_PlayerMore.URL, UI_PlayerMore);
+    SET_EXTENSION(UI_MediumMapIcon.URL, UI_MediumMapIcon);
+    SET_EXTENSION(UI_MediumMapUI.URL, UI_MediumMapUI);
+    SET_EXTENSION(UI_MediumMapBuildingUI.URL, UI_MediumMapBuildingUI);
+    SET_EXTENSION(UI_MediumMapDetailItem.URL, UI_MediumMapDetailItem);
+    SET_EXTENSION(UI_BtnMediumType.URL, UI_BtnMediumType);
+    SET_EXTENSION(UI_FlyFish.URL, UI_FlyFish);
   }
 }

@@ -170,15 +170,18 @@ test("troop sprites: the target's top tile starts one per march, a march's end r
   const ids = () => [...tile.flyFishMap.keys()].sort();
   assert.deepEqual(ids(), [1, 2], "the drawn target starts the sprites of its marches");
   const [one, two] = [tile.flyFishMap.get(1)!, tile.flyFishMap.get(2)!];
-  assert.equal(one.isMarching, true);
+  await w.ui.advance(200);
+  assert.equal(one.isMarching, true, "moving once popped in");
 
   LegionWarSignal.EndMarch.emit(1);
-  assert.deepEqual([ids(), one.isDestroyed], [[2], true]);
-  LegionWarSignal.BeginMarch.emit(one.march);
+  assert.deepEqual([ids(), one.isMarching], [[2], false]);
+  await w.ui.advance(200);
+  assert.equal(one.isDestroyed, true, "destroyed once shrunk");
+  LegionWarSignal.BeginMarch.emit(one.marchData);
   assert.deepEqual(ids(), [1, 2], "a new march to the cell starts a sprite");
 
   afterOpen(61);
-  LegionWarSignal.UpdateMarch.emit(two.march);
+  LegionWarSignal.UpdateMarch.emit(two.marchData);
   assert.deepEqual([ids(), two.isDestroyed], [[1], true], "a speed-up whose end has passed removes its sprite");
 
   const current = tile.flyFishMap.get(1)!;

@@ -387,7 +387,7 @@ export class Tile {
     if (!fish) return;
     this.flyFishMap.delete(marchId);
     fish.stop();
-    fish.playEnd(() => fish.destroy());
+    void fish.playEndAnim().then(() => fish.destroy());
   }
 
   /** Starts (or restarts) the sprite of a march; a march already over only loses its sprite. */
@@ -405,7 +405,7 @@ export class Tile {
       fish = new FlyFish(march);
       this.flyFishMap.set(march.id, fish);
       fish.onDestroy = (gone) => {
-        const id = gone.marches[0]!.id;
+        const id = gone.getInitMarchId();
         if (this.flyFishMap.get(id) === gone) this.flyFishMap.delete(id);
       };
     }
