@@ -38,8 +38,9 @@ export interface GvgStage extends LegionStage {
   legionAnswer(fields?: LegionFields): Promise<void>;
 }
 
-export async function gvgStage(t: TestContext, live: LiveServer, now: number): Promise<GvgStage> {
-  const stage = await legionStage(t, live, { tables: ["gvg-tables.json"], packages: ["ui_gvg"] });
+/** `tables`: further fixture files laid over the match tables. */
+export async function gvgStage(t: TestContext, live: LiveServer, now: number, tables: string[] = []): Promise<GvgStage> {
+  const stage = await legionStage(t, live, { tables: ["gvg-tables.json", ...tables], packages: ["ui_gvg"] });
   at(now);
   const { h, role, legion } = stage;
   role.legionId = LEGION_ID;
