@@ -21,6 +21,7 @@ import { GVGRankingDialog } from "./GVGRankingDialog.js";
 import { GVGRecordDialog } from "./GVGRecordDialog.js";
 import { GVGRecordDialogNew } from "./GVGRecordDialogNew.js";
 import { GVGOtherRoleTeamDialog } from "./GVGOtherRoleTeamDialog.js";
+import { GVGRoleTeamDialog } from "./GVGRoleTeamDialog.js";
 import { HelpTextDialog } from "../box/HelpTextDialog.js";
 
 const live = liveServer();
@@ -380,7 +381,18 @@ for (const on of [false, true]) {
     const help = GET_PROXY(HelpTextDialog)!;
     assert.deepEqual([help.model.get(HelpTextDialog.OP_CONTENT), help.model.get(HelpTextDialog.OP_IS_REVERSE), help.model.get(HelpTextDialog.OP_CONTENT_MAX_HEIGHT)], ["LEGION_RANK_INFO", true, 800]);
     await s.settle(help.close());
-    await s.settle(p.close());
+
+    // Inside the deploy window the saved team is fetched first; a refusal opens nothing.
+    p = await g.open(TUESDAY + 13 * H, { registered: true });
+    h.answer("team_getallteam", () => ({ code: 3 }));
+    s.ui.click(ui().m_btnDeploy);
+    await live.settle(g.gvg.sendGetSignupRoles());
+    await s.ui.frames(3);
+    assert.deepEqual([GET_PROXY(GVGRoleTeamDialog)?.isShow ?? false, h.takeTips()], [false, []]);
+    h.answer("team_getallteam", () => ({ body: { roleTeam: {} } }));
+    s.ui.click(ui().m_btnDeploy);
+    await s.ui.pumpUntil(() => !!GET_PROXY(GVGRoleTeamDialog)?.isShow);
+    assert.equal(h.sent("team_getallteam").length, 2);
   });
 }
 
