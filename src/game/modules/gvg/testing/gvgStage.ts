@@ -7,7 +7,7 @@ import { ModuleType } from "../../../config/Configs.js";
 import { DateUtil } from "../../../core/utils/DateUtil.js";
 import { serverWall } from "../../../core/utils/testing/serverClock.js";
 import { EMLegionJob } from "../../../drovan/generated/index.js";
-import { legionInfo, legionStage, ME, type LegionStage, type MemberRow } from "../../legion/testing/legionStage.js";
+import { legionInfo, legionStage, ME, type LegionStage, type LegionStageOptions, type MemberRow } from "../../legion/testing/legionStage.js";
 import { MEMBER_LAST_SIGN_IN } from "../../legion/LegionModule.js";
 import { GET_MODULE } from "../../ModuleManager.js";
 import type { LiveServer } from "../../testing/liveServer.js";
@@ -38,8 +38,9 @@ export interface GvgStage extends LegionStage {
   legionAnswer(fields?: LegionFields): Promise<void>;
 }
 
-export async function gvgStage(t: TestContext, live: LiveServer, now: number): Promise<GvgStage> {
-  const stage = await legionStage(t, live, { tables: ["gvg-tables.json"], packages: ["ui_gvg"] });
+/** `tables`: further fixture files laid over the match tables; `assets`: further assets by bundle. */
+export async function gvgStage(t: TestContext, live: LiveServer, now: number, tables: string[] = [], assets?: LegionStageOptions["assets"]): Promise<GvgStage> {
+  const stage = await legionStage(t, live, { tables: ["gvg-tables.json", ...tables], packages: ["ui_gvg"], assets });
   at(now);
   const { h, role, legion } = stage;
   role.legionId = LEGION_ID;
