@@ -8,7 +8,7 @@ import { ui } from "../decorators-ui.js";
 import { AnimationName, UILayer } from "../types-ui.js";
 import { setHeadIcon } from "../utils/headIcons.js";
 import { setPage } from "../utils/slotShapes.js";
-import { centreTip } from "./KillTip.js";
+import { centreTip } from "./warHead.js";
 
 const IDLE_TIMES = 5;
 export const CHALLENGE_TIP_Y = 1000;

@@ -15,39 +15,14 @@ import { UITip } from "../core/UITip.js";
 import { ui, uiProxies } from "../decorators-ui.js";
 import { BuildingType } from "../tiledMap/types-tiledMap.js";
 import { UILayer } from "../types-ui.js";
-import { setHeadIcon } from "../utils/headIcons.js";
 import { setPage } from "../utils/slotShapes.js";
+import { centreTip, fillFighterHead, fillWinnerHead, type WarTipPlayer } from "./warHead.js";
 
-/** A battlefield player as the war tips show them. */
-export interface WarTipPlayer {
-  id: number;
-  name: string;
-  headImg: string;
-}
+export type { WarTipPlayer } from "./warHead.js";
 
 /** Above the building panel's rows while it is shown, else above the HUD's chat. */
 export const KILL_TIP_ABOVE_PANEL = 200;
 export const KILL_TIP_ABOVE_CHAT = 100;
-
-/** Centres a tip on its layer. */
-export function centreTip(view: GObject): void {
-  view.x = ((view.parent?.width ?? view.width) - view.width) / 2;
-}
-
-/** Head 1 of the kill tips: the winner's picture, coloured "watching". */
-export function fillWinnerHead(head: UI_playerHeadIcon | undefined, player: WarTipPlayer | null): void {
-  if (!head || !player) return;
-  setHeadIcon(head.m_icon, player.headImg, player.id);
-  setPage(head.m_color, "watching");
-}
-
-/** A head of the other side of a fight: its picture, coloured "combat", the player icon shown. */
-export function fillFighterHead(head: UI_playerHeadIcon | undefined, player: WarTipPlayer): void {
-  if (!head) return;
-  setPage(head.m_showPlayerIcon, true);
-  setHeadIcon(head.m_icon, player.headImg, player.id);
-  setPage(head.m_color, "combat");
-}
 
 /** The shown screen of a war screen's component class (found by it, to keep the tips free of the screens' imports). */
 function shownScreen(component: Function): UIProxy | null {

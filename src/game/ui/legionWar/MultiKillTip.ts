@@ -5,16 +5,17 @@ import { GET_CONTENT } from "../../config/extensions/LanguageExt.js";
 import { UITip } from "../core/UITip.js";
 import { ui } from "../decorators-ui.js";
 import { UILayer } from "../types-ui.js";
-import { centreTip, fillFighterHead, fillWinnerHead, KillTip, type WarTipPlayer } from "./KillTip.js";
+import { centreTip, fillFighterHead, fillWinnerHead, type WarTipPlayer } from "./warHead.js";
 
 export const MULTI_KILL_TEXT_KEY = "LEGIONWAR_CONST_MULTIKILL";
 export const MULTI_KILL_TIP_Y = 120;
 
 @ui({ ui: UI_MultiKillTip, layer: UILayer.TopBattleUI })
 export class MultiKillTip extends UITip<UI_MultiKillTip> {
-  static readonly KILL_NUM = KillTip.KILL_NUM;
-  static readonly LEFT = KillTip.LEFT;
-  static readonly RIGHT = KillTip.RIGHT;
+  /** The kill tip's model keys. */
+  static readonly KILL_NUM = "killNum";
+  static readonly LEFT = "left";
+  static readonly RIGHT = "right";
 
   override onShow(): void {
     const ui = this.ui!;
