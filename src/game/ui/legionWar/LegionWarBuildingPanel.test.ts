@@ -22,8 +22,6 @@ import { LegionWarBuildingPanel } from "./LegionWarBuildingPanel.js";
 import { LegionWarPanel } from "./LegionWarPanel.js";
 import { LegionWarTroopsDialog } from "./LegionWarTroopsDialog.js";
 import { KillTip } from "./KillTip.js";
-import { TipsManager } from "../../managers/TipsManager.js";
-import { Env } from "../../../common/EnvManager.js";
 
 const live = liveServer();
 
@@ -233,4 +231,85 @@ test("battles: a pVB head shows the building's type, a right-hand streak alone i
   at(NOW + 10_000);
   await w.s.ui.advance(1000);
   assert.deepEqual([pvp.m_time.text, pvb.m_time.text], ["00:00:00", "00:00:29"], "11 s on: 40 - 11");
+});
+
+test("marching to it: speedUp, coolDown right after a sent speed-up, speedUp again once the throttle frees", async (t) => {
+  const w = await onField(t, {
+    roles: [role(ME, OURS, 18, 14, { state: "march" }), role(2001, ENEMY, 24, 20)],
+    buildings: [building(TARGET, ENEMY, { marches: [5] })],
+    marches: [march(5, ME, [18, 14], [21, 14], OPEN_S + 590, OPEN_S + 700)],
+  });
+  loadedRole().setValue({ diamond: 100 });
+  // Told not to ask again today: the speed-up goes out at once.
+  SET_LOCAL_NUM(StorageKey.LEGION_WAR_ACCELERATE, DateUtil.todayTime, SaveType.USER);
+  const p = await open(w, TARGET);
+  const left = DateUtil.getFormatBySecond1(Math.floor(((OPEN_S + 700) * 1000 - DateUtil.serverTime) / 1000));
+  assert.deepEqual([page(p.ui!.m_state), ...button(p), page(p.ui!.m_showMarchTime), p.ui!.m_marchTime.text, page(p.ui!.m_showTip)], ["speedUp", "speedUp", "1", "true", left, "false"]);
+
+  const before = sentCounts(w);
+  tapButton(w, p);
+  assert.deepEqual(button(p), ["coolDown", "0"], "at once after the tap");
+  assert.deepEqual(await sentSince(w, before), [[], [], [{ battlefieldId: "bf-7", marchId: 5 }]]);
+  await pushed(w, "War_SpeedUpResp", { marchId: 5, battlefield: {} });
+  await w.s.ui.advance(1000);
+  assert.deepEqual(button(p), ["coolDown", "0"], "answered, but within the 2 s interval");
+  w.clock.now += 2100;
+  await w.s.ui.advance(1000);
+  assert.deepEqual(button(p), ["speedUp", "1"]);
+  assert.equal(w.war.canSendMsg(LWSendMsgKey.SpeedUp, 2000), true);
+});
+
+test("the re-attack switch slides in 0.2 s; a second tap during the slide changes nothing", async (t) => {
+  const w = await onField(t, { roles: [role(ME, OURS, 21, 14), role(2001, ENEMY, 24, 20)], buildings: [building(TARGET, ENEMY, { member: [ME] })] });
+  w.war.isAutoAttack = false;
+  const p = await open(w, TARGET);
+  const sw = p.ui!.m_btnAutoAttack;
+  const pages = () => [page(p.ui!.m_showAutoAttack), page(sw.m_isOpen), page(sw.m_isSlide), w.war.isAutoAttack];
+  assert.deepEqual(pages(), ["true", "false", "false", false]);
+  w.s.ui.tapOn(sw);
+  w.s.ui.tapOn(sw);
+  assert.deepEqual(pages(), ["true", "false", "true", true], "flipped once, the knob under way");
+  await w.s.ui.advance(300);
+  assert.deepEqual([...pages(), sw.m_slide.x], ["true", "true", "false", true, sw.m_onSlide.x]);
+  w.s.ui.tapOn(sw);
+  await w.s.ui.advance(300);
+  assert.deepEqual([...pages(), sw.m_slide.x], ["true", "false", "false", false, sw.m_offSlide.x]);
+});
+
+test("another building while shown switches the panel; the old one no longer reaches it, nor any once hidden", async (t) => {
+  const w = await onField(t);
+  const p = await open(w, HOME);
+  assert.equal(page(p.ui!.m_hp.m_color), "green");
+  const target = w.war.battlefield!.buildings.get(TARGET)!;
+  SHOW_PROXY(LegionWarBuildingPanel, { [LegionWarBuildingPanel.LEGION_WAR_BUILDING]: target });
+  assert.deepEqual([page(p.ui!.m_hp.m_color), page(p.ui!.m_state), p.ui!.m_show_player.playing], ["red", "march", true]);
+  await pushed(w, "War_StateChangeNotify", { battlefield: { buildingData: { [HOME]: building(HOME, OURS, { member: [ME], hP: 1 }) } } });
+  assert.deepEqual([page(p.ui!.m_hp.m_color), p.ui!.m_hp.value], ["red", 3], "the home's update is not the panel's any more");
+
+  SHOW_PROXY(LegionWarPanel);
+  assert.ok(await w.drive(() => !p.isShow), "the HUD takes the panel's place");
+  await pushed(w, "War_StateChangeNotify", { battlefield: { buildingData: { [TARGET]: building(TARGET, OURS, { hP: 2 }) } } });
+  assert.deepEqual([page(p.ui!.m_hp.m_color), p.ui!.m_hp.value], ["red", 3]);
+});
+
+test("the kill tip sits above the chat, moves above the panel's rows as it opens and back as it closes; a building kill shows the building", async (t) => {
+  const w = await onField(t);
+  const home = w.war.battlefield!.buildings.get(HOME)!;
+  const me = w.war.battlefield!.self!;
+  const tip = await w.s.settle(w.s.manager.showProxyOver(KillTip, { killNum: 1, left: me, right: null, building: home }));
+  const ui = tip.ui!;
+  const yAbove = (target: GObject, gap: number) => ui.parent!.globalToLocal(0, target.localToGlobal(0, 0).y).y - gap;
+  const hud = w.s.manager.getProxy(LegionWarPanel)!;
+  assert.equal(ui.y, yAbove(hud.ui!.m_chat, 100));
+  assert.deepEqual([ui.m_name2.text, page(ui.m_head2.m_showPlayerIcon), page(ui.m_head2.m_buildingType), page(ui.m_head2.m_isCTFSP), page(ui.m_head1.m_color)], ["LW_BUILDING4", "false", "4", "false", "watching"]);
+  assert.match(ui.m_head2.m_icon4.url ?? "", /ui:\/\//, "a held home shows its holder's skin");
+
+  const p = await open(w, TARGET);
+  assert.equal(ui.y, yAbove(p.ui!.m_list, 200));
+  SHOW_PROXY(LegionWarPanel);
+  assert.ok(await w.drive(() => !p.isShow));
+  assert.equal(ui.y, yAbove(hud.ui!.m_chat, 100));
+  await w.s.settle(tip.hide());
+  await open(w, TARGET);
+  assert.equal(ui.y, yAbove(hud.ui!.m_chat, 100), "a hidden tip no longer follows the panel");
 });
