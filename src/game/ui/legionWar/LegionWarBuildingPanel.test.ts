@@ -196,6 +196,7 @@ test("rows: five attackers give three heads; the defenders' heads can be fought;
   assert.deepEqual(rowPages(p, 2), { state: "2", isMe: "false", isEmpty: "true", canBattle: "false", heads: 0 });
   assert.deepEqual([p.ui!.m_marchTime.text, page(p.ui!.m_showMarchTime), page(p.ui!.m_showAutoAttack)], ["00:02:00", "true", "false"]);
   assert.deepEqual([page(p.ui!.m_hp.m_color), p.ui!.m_hp.max, p.ui!.m_hp.value], ["red", 3, 3]);
+  assert.deepEqual([page(p.ui!.m_isGuest), p.ui!.m_groupTips.visible, page(p.ui!.m_mapID)], ["false", true, "1"]);
 
   // The owner changes while the panel is open: the bar turns at once.
   await pushed(w, "War_StateChangeNotify", { battlefield: { buildingData: { [TARGET]: building(TARGET, OURS, { member: [...attackers, 2001] }) } } });
@@ -312,4 +313,13 @@ test("the kill tip sits above the chat, moves above the panel's rows as it opens
   await w.s.settle(tip.hide());
   await open(w, TARGET);
   assert.equal(ui.y, yAbove(hud.ui!.m_chat, 100), "a hidden tip no longer follows the panel");
+});
+
+test("a player not signed in to the battlefield gets the guest look, no tips group, and tip 30050 rather than 30055", async (t) => {
+  const w = await onField(t, { roles: [role(2001, ENEMY, 24, 20)] });
+  assert.equal(w.war.battlefield!.self?.isSignIn, false, "a watching stand-in");
+  const p = await open(w, TARGET);
+  assert.deepEqual([page(p.ui!.m_isGuest), p.ui!.m_groupTips.visible], ["true", false]);
+  tapButton(w, p);
+  assert.deepEqual(w.h.takeTips(), ["30050"]);
 });
