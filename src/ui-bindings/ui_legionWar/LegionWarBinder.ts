@@ -16,11 +16,19 @@ import { UI_LegionExWarAdDialog } from "./UI_LegionExWarAdDialog.js";
 import { UI_LegionWarPanel } from "./UI_LegionWarPanel.js";
 import { UI_LocationButton } from "./UI_LocationButton.js";
 import { UI_LegionWarBuildingPanel } from "./UI_LegionWarBuildingPanel.js";
+import { UI_LegionWarTroopsDialog } from "./UI_LegionWarTroopsDialog.js";
+import { UI_BuildingListItem } from "./UI_BuildingListItem.js";
+import { UI_CityBattleItem } from "./UI_CityBattleItem.js";
+import { UI_BuildingHpBar } from "./UI_BuildingHpBar.js";
+import { UI_BuildingAttackButton } from "./UI_BuildingAttackButton.js";
+import { UI_AutoAttackSwitch } from "./UI_AutoAttackSwitch.js";
 import { UI_LegionWarRestorePanel } from "./UI_LegionWarRestorePanel.js";
 import { UI_LegionWarCountdownDialog } from "./UI_LegionWarCountdownDialog.js";
 import { UI_LegionWarWinnerDialog } from "./UI_LegionWarWinnerDialog.js";
 import { UI_LegionWarRankingDialog } from "./UI_LegionWarRankingDialog.js";
 import { UI_playerHeadIcon } from "./UI_playerHeadIcon.js";
+import { UI_PlayerStateIcon } from "./UI_PlayerStateIcon.js";
+import { UI_PlayerFireEffect } from "./UI_PlayerFireEffect.js";
 
 /** Makes every object of the package "ui_legionWar" an instance of its generated class. */
 @bindName("ui_legionWar")
@@ -43,10 +51,18 @@ export class LegionWarBinder {
     SET_EXTENSION(UI_LegionWarPanel.URL, UI_LegionWarPanel);
     SET_EXTENSION(UI_LocationButton.URL, UI_LocationButton);
     SET_EXTENSION(UI_LegionWarBuildingPanel.URL, UI_LegionWarBuildingPanel);
+    SET_EXTENSION(UI_LegionWarTroopsDialog.URL, UI_LegionWarTroopsDialog);
+    SET_EXTENSION(UI_BuildingListItem.URL, UI_BuildingListItem);
+    SET_EXTENSION(UI_CityBattleItem.URL, UI_CityBattleItem);
+    SET_EXTENSION(UI_BuildingHpBar.URL, UI_BuildingHpBar);
+    SET_EXTENSION(UI_BuildingAttackButton.URL, UI_BuildingAttackButton);
+    SET_EXTENSION(UI_AutoAttackSwitch.URL, UI_AutoAttackSwitch);
     SET_EXTENSION(UI_LegionWarRestorePanel.URL, UI_LegionWarRestorePanel);
     SET_EXTENSION(UI_LegionWarCountdownDialog.URL, UI_LegionWarCountdownDialog);
     SET_EXTENSION(UI_LegionWarWinnerDialog.URL, UI_LegionWarWinnerDialog);
     SET_EXTENSION(UI_LegionWarRankingDialog.URL, UI_LegionWarRankingDialog);
     SET_EXTENSION(UI_playerHeadIcon.URL, UI_playerHeadIcon);
+    SET_EXTENSION(UI_PlayerStateIcon.URL, UI_PlayerStateIcon);
+    SET_EXTENSION(UI_PlayerFireEffect.URL, UI_PlayerFireEffect);
   }
 }

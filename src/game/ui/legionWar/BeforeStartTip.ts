@@ -1,7 +1,9 @@
 // The countdown to the war's opening: counts down once a second and hides itself at 0.
 import { timers } from "../../../platform/engine/index.js";
 import { UI_BeforeStartTip } from "../../../ui-bindings/ui_legionWar/UI_BeforeStartTip.js";
+import { warModule } from "../../modules/legionWar/data/warModule.js";
 import { UITip } from "../core/UITip.js";
+import { setPage } from "../utils/slotShapes.js";
 import { ui } from "../decorators-ui.js";
 import { UILayer } from "../types-ui.js";
 
@@ -26,6 +28,9 @@ export class BeforeStartTip extends UITip<UI_BeforeStartTip> {
   }
 
   override onShow(): void {
+    const mapId = String(warModule()?.mapId ?? 0);
+    this.model.set("mapID", mapId);
+    setPage(this.ui?.getController("mapID"), mapId);
     this.showTime();
     this.stopTimer();
     this._timer = timers.setInterval(() => this.tick(), TICK_MS);

@@ -2,7 +2,9 @@
 // label of the whole seconds left, and the tip hides when it ends (at once when nothing is left).
 import type { GComponent } from "../../../platform/ui-kit/index.js";
 import { UI_ModeTip } from "../../../ui-bindings/ui_legionWar/UI_ModeTip.js";
+import { warModule } from "../../modules/legionWar/data/warModule.js";
 import { UITip } from "../core/UITip.js";
+import { setPage } from "../utils/slotShapes.js";
 import { ui } from "../decorators-ui.js";
 import { UILayer } from "../types-ui.js";
 
@@ -42,6 +44,7 @@ export class ModeTip extends UITip<UI_ModeTip> {
     const ui = this.ui!;
     const mode = ui.getController("mode");
     if (mode) mode.selectedPage = this.model.get<string>(ModeTip.MODE, ModeTipType.Safe);
+    setPage(ui.getController("mapID"), warModule()?.mapId ?? 0);
     ui.y = MIDDLE_WAR_TIP_Y;
     playCountDown(this, ui, this.model.get<number>(ModeTip.COUNT_DOWN, MODE_TIP_MAX_MS));
   }
