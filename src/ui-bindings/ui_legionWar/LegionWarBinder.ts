@@ -14,12 +14,26 @@ import { UI_MultiKillTip } from "./UI_MultiKillTip.js";
 import { UI_LegionWarAdDialog } from "./UI_LegionWarAdDialog.js";
 import { UI_LegionExWarAdDialog } from "./UI_LegionExWarAdDialog.js";
 import { UI_LegionWarPanel } from "./UI_LegionWarPanel.js";
+import { UI_WarGoBackButton } from "./UI_WarGoBackButton.js";
+import { UI_WarShowButton } from "./UI_WarShowButton.js";
+import { UI_WarHelpButton } from "./UI_WarHelpButton.js";
+import { UI_WarRightButtons } from "./UI_WarRightButtons.js";
+import { UI_WarMiniMap } from "./UI_WarMiniMap.js";
+import { UI_WarMiniMapLayer } from "./UI_WarMiniMapLayer.js";
+import { UI_WarMarchList } from "./UI_WarMarchList.js";
+import { UI_WarMarchItem } from "./UI_WarMarchItem.js";
+import { UI_WarMarchIcon } from "./UI_WarMarchIcon.js";
+import { UI_WarMarchTimeBar } from "./UI_WarMarchTimeBar.js";
+import { UI_WarPlayerStatus } from "./UI_WarPlayerStatus.js";
 import { UI_LocationButton } from "./UI_LocationButton.js";
 import { UI_LegionWarBuildingPanel } from "./UI_LegionWarBuildingPanel.js";
 import { UI_LegionWarRestorePanel } from "./UI_LegionWarRestorePanel.js";
 import { UI_LegionWarCountdownDialog } from "./UI_LegionWarCountdownDialog.js";
 import { UI_LegionWarWinnerDialog } from "./UI_LegionWarWinnerDialog.js";
 import { UI_LegionWarRankingDialog } from "./UI_LegionWarRankingDialog.js";
+import { UI_LegionWarRulesDialog } from "./UI_LegionWarRulesDialog.js";
+import { UI_LegionWarReportDialog } from "./UI_LegionWarReportDialog.js";
+import { UI_WarAttackComingDialog } from "./UI_WarAttackComingDialog.js";
 import { UI_playerHeadIcon } from "./UI_playerHeadIcon.js";
 
 /** Makes every object of the package "ui_legionWar" an instance of its generated class. */
@@ -41,12 +55,26 @@ export class LegionWarBinder {
     SET_EXTENSION(UI_LegionWarAdDialog.URL, UI_LegionWarAdDialog);
     SET_EXTENSION(UI_LegionExWarAdDialog.URL, UI_LegionExWarAdDialog);
     SET_EXTENSION(UI_LegionWarPanel.URL, UI_LegionWarPanel);
+    SET_EXTENSION(UI_WarGoBackButton.URL, UI_WarGoBackButton);
+    SET_EXTENSION(UI_WarShowButton.URL, UI_WarShowButton);
+    SET_EXTENSION(UI_WarHelpButton.URL, UI_WarHelpButton);
+    SET_EXTENSION(UI_WarRightButtons.URL, UI_WarRightButtons);
+    SET_EXTENSION(UI_WarMiniMap.URL, UI_WarMiniMap);
+    SET_EXTENSION(UI_WarMiniMapLayer.URL, UI_WarMiniMapLayer);
+    SET_EXTENSION(UI_WarMarchList.URL, UI_WarMarchList);
+    SET_EXTENSION(UI_WarMarchItem.URL, UI_WarMarchItem);
+    SET_EXTENSION(UI_WarMarchIcon.URL, UI_WarMarchIcon);
+    SET_EXTENSION(UI_WarMarchTimeBar.URL, UI_WarMarchTimeBar);
+    SET_EXTENSION(UI_WarPlayerStatus.URL, UI_WarPlayerStatus);
     SET_EXTENSION(UI_LocationButton.URL, UI_LocationButton);
     SET_EXTENSION(UI_LegionWarBuildingPanel.URL, UI_LegionWarBuildingPanel);
     SET_EXTENSION(UI_LegionWarRestorePanel.URL, UI_LegionWarRestorePanel);
     SET_EXTENSION(UI_LegionWarCountdownDialog.URL, UI_LegionWarCountdownDialog);
     SET_EXTENSION(UI_LegionWarWinnerDialog.URL, UI_LegionWarWinnerDialog);
     SET_EXTENSION(UI_LegionWarRankingDialog.URL, UI_LegionWarRankingDialog);
+    SET_EXTENSION(UI_LegionWarRulesDialog.URL, UI_LegionWarRulesDialog);
+    SET_EXTENSION(UI_LegionWarReportDialog.URL, UI_LegionWarReportDialog);
+    SET_EXTENSION(UI_WarAttackComingDialog.URL, UI_WarAttackComingDialog);
     SET_EXTENSION(UI_playerHeadIcon.URL, UI_playerHeadIcon);
   }
 }
