@@ -190,7 +190,7 @@ test("an incoming march adds an item above the own one, its tap the incoming-att
   assert.equal(page(ownItem(w), "state"), "defense_idle");
 });
 
-test("taps of the own item: fighting nothing, marching the speed-up, dead the revival; the arrow folds the list", async (t) => {
+test("taps of the own item: fighting nothing, dead the revival; the arrow folds the list", async (t) => {
   await t.test("combat", async (tt) => {
     const w = await onField(tt, { self: { state: "combat" } });
     w.s.ui.tapOn(ownItem(w));
