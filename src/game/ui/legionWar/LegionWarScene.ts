@@ -1,6 +1,6 @@
-// The legion-war scene on `Fixed`, the current scene of type LEGION_WA while shown. It turns a tap
-// on the war map into a tip, the building panel or the HUD, and plays the map's music; its
-// background mode changes nothing.
+// The legion-war scene on `Fixed`, the current scene of type LEGION_WA while shown. It shows the
+// HUD, turns a tap on the war map into a tip, the building panel or the HUD, shows the own state
+// and plays the map's music; its background mode changes nothing.
 import { UI_LegionWarScene } from "../../../ui-bindings/ui_legionWar/UI_LegionWarScene.js";
 import { GET_CONTENT } from "../../config/extensions/LanguageExt.js";
 import { EMBattlefieldState } from "../../drovan/generated/index.js";
@@ -12,22 +12,30 @@ import { LegionWarSignal } from "../../modules/legionWar/LegionWarSignal.js";
 import { SHOW_PROXY } from "../core/UIManager.js";
 import { UIScene } from "../core/UIScene.js";
 import { ui } from "../decorators-ui.js";
+import { UIController } from "../features/UIController.js";
+import { UIFitScreen } from "../features/UIFitScreen.js";
 import type { Tile } from "../tiledMap/Tile.js";
 import { SceneType, UILayer } from "../types-ui.js";
 import { LegionWarBuildingPanel } from "./LegionWarBuildingPanel.js";
-import { LegionWarPanel } from "./LegionWarPanel.js";
+import { LegionWarPanel, shownPlayerState } from "./LegionWarPanel.js";
 
 /** Model key of the own player's state ("watching" for a player who has not entered). */
 export const PLAYER_STATE = "playerState";
 
-@ui({ ui: UI_LegionWarScene, layer: UILayer.Fixed })
+@ui({ ui: UI_LegionWarScene, layer: UILayer.Fixed, features: [UIController, UIFitScreen] })
 export class LegionWarScene extends UIScene<UI_LegionWarScene> {
   override onShow(): void {
     this.manager?.setScene(SceneType.LEGION_WA, this);
+    // The scene's show may end after the war did, whose end hid the HUD for good.
+    const state = warModule()?.battlefield?.state;
+    if (state !== undefined && state !== EMBattlefieldState.ended) SHOW_PROXY(LegionWarPanel);
     LegionWarSignal.ClickMap.on(this.onClickMap, this);
     LegionWarSignal.PlayerStateChange.on(this.onPlayerStateChange, this);
     const self = warModule()?.battlefield?.self;
     if (self) this.onPlayerStateChange(self);
+  }
+
+  override onFixShow(): void {
     const music = warModule()?.mapMusic;
     if (music) void SoundManager.instance.playMusic(music);
   }
@@ -37,9 +45,13 @@ export class LegionWarScene extends UIScene<UI_LegionWarScene> {
     LegionWarSignal.PlayerStateChange.off(this.onPlayerStateChange, this);
   }
 
+  override onBackgroundModeChanged(_value: boolean): void {}
+
   private onPlayerStateChange(player: LegionWarPlayer): void {
     if (!player.isMe) return;
-    this.model.set(PLAYER_STATE, player.isSignIn ? player.state : "watching");
+    const badge = this.ui?.m_playerStatus?.getController("state");
+    if (badge) badge.selectedPage = player.state;
+    this.model.set(PLAYER_STATE, shownPlayerState(player));
   }
 
   /** A tap on the map: its top tile (carrying the cell's building, if any) or none. */
