@@ -20,6 +20,7 @@ import { UI_LegionWarRestorePanel } from "./UI_LegionWarRestorePanel.js";
 import { UI_LegionWarCountdownDialog } from "./UI_LegionWarCountdownDialog.js";
 import { UI_LegionWarWinnerDialog } from "./UI_LegionWarWinnerDialog.js";
 import { UI_LegionWarRankingDialog } from "./UI_LegionWarRankingDialog.js";
+import { UI_LegionWarReportDialog } from "./UI_LegionWarReportDialog.js";
 import { UI_playerHeadIcon } from "./UI_playerHeadIcon.js";
 
 /** Makes every object of the package "ui_legionWar" an instance of its generated class. */
@@ -47,6 +48,7 @@ export class LegionWarBinder {
     SET_EXTENSION(UI_LegionWarCountdownDialog.URL, UI_LegionWarCountdownDialog);
     SET_EXTENSION(UI_LegionWarWinnerDialog.URL, UI_LegionWarWinnerDialog);
     SET_EXTENSION(UI_LegionWarRankingDialog.URL, UI_LegionWarRankingDialog);
+    SET_EXTENSION(UI_LegionWarReportDialog.URL, UI_LegionWarReportDialog);
     SET_EXTENSION(UI_playerHeadIcon.URL, UI_playerHeadIcon);
   }
 }
