@@ -195,6 +195,10 @@ export class LegionWarCraftDialog extends UIDialog<UI_LegionWarCraftDialog> {
         ?.sendGetInfo()
         .catch((err) => console.error("expedition dialog: legion refresh failed", err));
     }
+  }
+
+  // Built once the controller feature has laid the model's pages on the controllers.
+  override onShown(): void {
     if (!this.ui) return;
     this._refreshAllInfo();
     TimerManager.instance.doTimer(this._refreshPageState, this, TICK_MS, 0);
