@@ -34,6 +34,7 @@ import { UIResource } from "../features/UIResource.js";
 import { LegionWarReportDialog } from "../legionWar/LegionWarReportDialog.js";
 import { UILayer } from "../types-ui.js";
 import { setHeadIcon } from "../utils/headIcons.js";
+import { showLegionNameplate } from "../utils/nameplates.js";
 import { DefaultWarInfo, WarCupHelper, type WarInfo } from "./funcs-legionWar.js";
 import { LegionWarCupState } from "./ILegionWarCupPage.js";
 import { LegionWarCraftRiseDialog } from "./LegionWarCraftRiseDialog.js";
@@ -510,6 +511,10 @@ export class LegionWarCraftDialog extends UIDialog<UI_LegionWarCraftDialog> {
     setHeadIcon(item.m_legionIcon, legion.logo, Number(legion.leaderId) || 0);
     item.m_legionIcon.clearClick();
     const id = Number(legion.id);
+    // The own legion shows the nameplate it wears now, not the one the list was answered with.
+    const own = id !== 0 && id === Number(ROLE?.legionId ?? 0) ? legionModule()?.legion : null;
+    const plate = own ?? legion;
+    showLegionNameplate(Number(plate.nameplateType), plate.nameplate, item.m_nameplate);
     item.m_legionIcon.onClick(() => void legionModule()?.sendShowLegionInfo(id));
   }
 
