@@ -2,6 +2,7 @@ import { test, type TestContext } from "node:test";
 import assert from "node:assert/strict";
 import "../../../ui-bindings/ui_legionWarCup/LegionWarCupBinder.js";
 import "../../../ui-bindings/ui_legionWar/LegionWarBinder.js";
+import "../../../ui-bindings/ui_box/BoxBinder.js";
 import type { UI_LegionWarCraftDialog } from "../../../ui-bindings/ui_legionWarCup/UI_LegionWarCraftDialog.js";
 import { DateUtil } from "../../core/utils/DateUtil.js";
 import { EMLegionJob } from "../../drovan/generated/index.js";
@@ -9,6 +10,7 @@ import { legionInfo, ME, type MemberRow } from "../../modules/legion/testing/leg
 import { battlefieldInfo, LEGION_ID, monthDate, SEASON_DAYS, warSeasonStage, type WarSeasonStage, type Wire } from "../../modules/legion/testing/warSeasonStage.js";
 import { liveServer } from "../../modules/testing/liveServer.js";
 import { at } from "../../modules/testing/serverStage.js";
+import { HelpTextDialog } from "../box/HelpTextDialog.js";
 import { GET_PROXY, SHOW_PROXY_OVER } from "../core/UIManager.js";
 import { LegionWarReportDialog } from "../legionWar/LegionWarReportDialog.js";
 import { LegionWarEnrollSuccessDialog } from "./LegionWarEnrollSuccessDialog.js";
@@ -45,7 +47,7 @@ interface CraftStage extends WarSeasonStage {
 async function craftStage(t: TestContext, now: number): Promise<CraftStage> {
   const w = await warSeasonStage(t, live, now, {
     tables: ["war-cup-tables.json", "ex-war-tables.json", "craft-dialog-tables.json"],
-    packages: ["ui_legionWarCup", "ui_legionWar"],
+    packages: ["ui_legionWarCup", "ui_legionWar", "ui_box"],
   });
   const stage: CraftStage = {
     ...w,
@@ -213,6 +215,19 @@ test("a refused ranking leaves the blank page; the banner is made once per openi
   await w.s.ui.frames(2);
   assert.deepEqual([ui.m_list.numItems, ui.m_isBlank.selectedPage, ui.m_blankPage.m_weekPage.m_warState.selectedPage], [0, "true", "truce"]);
   assert.equal(container.numChildren, 1, "selecting a day keeps the banner");
+  // A refused report opens nothing; the next thing on screen is the help text.
+  w.h.answer("legionwar_getdetails", () => ({ code: 7 }));
+  w.s.ui.click(ui.m_btnReport);
+  await w.s.ui.pumpUntil(() => w.h.sent("legionwar_getdetails").length === 1);
+  w.s.ui.click(ui.m_btnHelp);
+  await w.s.ui.pumpUntil(() => !!GET_PROXY(HelpTextDialog)?.isShow);
+  const help = GET_PROXY(HelpTextDialog)!.model;
+  assert.deepEqual(
+    [help.get(HelpTextDialog.OP_CONTENT), help.get(HelpTextDialog.OP_CONTENT_MAX_HEIGHT), help.get(HelpTextDialog.OP_OBJ) === ui.m_btnHelp],
+    ["How the expedition works", 800, true],
+  );
+  assert.equal(!!GET_PROXY(LegionWarReportDialog)?.isShow, false);
+  await w.s.settle(GET_PROXY(HelpTextDialog)!.close());
   await w.s.settle(proxy.close());
   assert.equal(container.numChildren, 0);
   ({ proxy, ui } = await w.open());
