@@ -259,3 +259,29 @@ test("operate: a deputy's tap in the sign-up sends one sign-up; an expedition cu
   assert.deepEqual(w.h.takeTips(), ["Entry opens at 19:55"]);
   assert.equal(w.h.sent("legion_signup").length, 1, "no second sign-up");
 });
+
+test("the expedition month: its cup reached and active, the golden one locked; month opponents asked at each selection; the operate button follows the clock", async (t) => {
+  const when = S3.month + 20 * H + 30 * 60_000;
+  const w = await craftStage(t, when);
+  w.h.answer("legion_getopponent", () => ({ body: { opponentList: [{ id: LEGION_ID, name: "Us", serverId: 1 }, { id: 9, name: "Them", serverId: 1 }], timeInfo: { [LEGION_ID]: 1, 9: 1 } } }));
+  w.h.answer("legion_getwarrank", () => ({ body: { legionRankList: [] } }));
+  await w.answerAt(when, { isInExWeek: true, isInExMonth: true, exWeekRiseDate: dateOf(S3.week), emLegionWarMap: 3 }, battlefieldInfo(S3.month, { type: 2 }));
+  const { ui } = await w.open();
+  assert.deepEqual(
+    w.statuses(ui),
+    only("notActive", { cupWeek_0: "normal", cupWeekS_1: "normal", cupWeek_1: "locked", cupFlag: "normal", cupMonth: "activeSelected", cupMonthS: "locked" }),
+  );
+  await w.s.ui.pumpUntil(() => ui.m_list.numItems === 2);
+  assert.deepEqual([ui.m_blankPage.m_isMonth.selectedPage, ui.m_isBlank.selectedPage, ui.m_showOperate.selectedPage, ui.m_operateRed.visible], ["true", "false", "true", false]);
+
+  // Another day and back: the month list is not kept, so it is asked again.
+  w.s.ui.click(cup(ui, "cupFlag"));
+  await w.s.ui.pumpUntil(() => w.h.sent("legion_getwarrank").length === 1);
+  w.s.ui.click(cup(ui, "cupMonth"));
+  await w.s.ui.pumpUntil(() => w.h.sent("legion_getopponent").length === 2 && ui.m_list.numItems === 2);
+
+  // Past the war's end the next tick hides the button.
+  at(S3.month + 21 * H + 60_000);
+  await w.s.ui.advance(1000);
+  assert.equal(ui.m_showOperate.selectedPage, "false");
+});
