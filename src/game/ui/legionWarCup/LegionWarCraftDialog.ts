@@ -380,7 +380,8 @@ export class LegionWarCraftDialog extends UIDialog<UI_LegionWarCraftDialog> {
   }
 
   _onSelectedCup(day: GDSeasonInfo): void {
-    if (this._seasonInfo === day) return;
+    // By date: a battlefield answer rebuilds the season list's entries while the dialog is up.
+    if (this._seasonInfo?.gameDate === day.gameDate) return;
     const ui = this.ui!;
     const month = WarCupHelper.isMonthWarType(Number(day.type));
     ui.m_blankPage.m_isMonth.selectedPage = boolPage(month);
@@ -427,6 +428,7 @@ export class LegionWarCraftDialog extends UIDialog<UI_LegionWarCraftDialog> {
     ui.m_showSelfRank.selectedPage = ModelConst.FALSE;
     ui.m_showReport.selectedPage = ModelConst.FALSE;
     this.setRows([], CraftListContent.Opponent);
+    this._listToken++;
     const selectedTitle = this.titleAt(this._selectedIndex);
     ui.m_craftTitle.text = extText(TITLE_OPPONENT_KEY, selectedTitle);
     ui.m_craftName.text = this.titleAt(this._activeIndex);
