@@ -16,6 +16,25 @@ import { UI_LegionWarCupWinnerGroupLine } from "./UI_LegionWarCupWinnerGroupLine
 import { UI_LegionWarCupWinnersComp } from "./UI_LegionWarCupWinnersComp.js";
 import { UI_LegionWarCupWinnersDialog } from "./UI_LegionWarCupWinnersDialog.js";
 import { UI_LegionWarEnrollSuccessDialog } from "./UI_LegionWarEnrollSuccessDialog.js";
+import { UI_LegionWarCraftCups } from "./UI_LegionWarCraftCups.js";
+import { UI_LegionWarCraftThemeBanner } from "./UI_LegionWarCraftThemeBanner.js";
+import { UI_LegionExWarCupListItem } from "./UI_LegionExWarCupListItem.js";
+import { UI_LegionWarCraftRiseDialog } from "./UI_LegionWarCraftRiseDialog.js";
+import { UI_LegionWarCraftWeekRankDialog } from "./UI_LegionWarCraftWeekRankDialog.js";
+import { UI_LegionWarCraftCupWeek } from "./UI_LegionWarCraftCupWeek.js";
+import { UI_LegionWarCraftCupExWeek } from "./UI_LegionWarCraftCupExWeek.js";
+import { UI_LegionWarCraftCupMonth } from "./UI_LegionWarCraftCupMonth.js";
+import { UI_LegionWarCraftCupExMonth } from "./UI_LegionWarCraftCupExMonth.js";
+import { UI_LegionWarCraftCupFlag } from "./UI_LegionWarCraftCupFlag.js";
+import { UI_ThemeBannerNONE } from "./UI_ThemeBannerNONE.js";
+import { UI_ThemeBannerWEEK } from "./UI_ThemeBannerWEEK.js";
+import { UI_ThemeBannerFLAG } from "./UI_ThemeBannerFLAG.js";
+import { UI_ThemeBannerSANXINGDUI } from "./UI_ThemeBannerSANXINGDUI.js";
+import { UI_ThemeBannerMAYA } from "./UI_ThemeBannerMAYA.js";
+import { UI_ThemeBannerAIJI } from "./UI_ThemeBannerAIJI.js";
+import { UI_ThemeBannerMOON } from "./UI_ThemeBannerMOON.js";
+import { UI_ThemeBannerSKY } from "./UI_ThemeBannerSKY.js";
+import { UI_ThemeBannerYIJIYANCHANG } from "./UI_ThemeBannerYIJIYANCHANG.js";
 
 /** Makes every object of the package "ui_legionWarCup" an instance of its generated class. */
 @bindName("ui_legionWarCup")
@@ -38,5 +57,24 @@ export class LegionWarCupBinder {
     SET_EXTENSION(UI_LegionWarCupWinnersComp.URL, UI_LegionWarCupWinnersComp);
     SET_EXTENSION(UI_LegionWarCupWinnersDialog.URL, UI_LegionWarCupWinnersDialog);
     SET_EXTENSION(UI_LegionWarEnrollSuccessDialog.URL, UI_LegionWarEnrollSuccessDialog);
+    SET_EXTENSION(UI_LegionWarCraftCups.URL, UI_LegionWarCraftCups);
+    SET_EXTENSION(UI_LegionWarCraftThemeBanner.URL, UI_LegionWarCraftThemeBanner);
+    SET_EXTENSION(UI_LegionExWarCupListItem.URL, UI_LegionExWarCupListItem);
+    SET_EXTENSION(UI_LegionWarCraftRiseDialog.URL, UI_LegionWarCraftRiseDialog);
+    SET_EXTENSION(UI_LegionWarCraftWeekRankDialog.URL, UI_LegionWarCraftWeekRankDialog);
+    SET_EXTENSION(UI_LegionWarCraftCupWeek.URL, UI_LegionWarCraftCupWeek);
+    SET_EXTENSION(UI_LegionWarCraftCupExWeek.URL, UI_LegionWarCraftCupExWeek);
+    SET_EXTENSION(UI_LegionWarCraftCupMonth.URL, UI_LegionWarCraftCupMonth);
+    SET_EXTENSION(UI_LegionWarCraftCupExMonth.URL, UI_LegionWarCraftCupExMonth);
+    SET_EXTENSION(UI_LegionWarCraftCupFlag.URL, UI_LegionWarCraftCupFlag);
+    SET_EXTENSION(UI_ThemeBannerNONE.URL, UI_ThemeBannerNONE);
+    SET_EXTENSION(UI_ThemeBannerWEEK.URL, UI_ThemeBannerWEEK);
+    SET_EXTENSION(UI_ThemeBannerFLAG.URL, UI_ThemeBannerFLAG);
+    SET_EXTENSION(UI_ThemeBannerSANXINGDUI.URL, UI_ThemeBannerSANXINGDUI);
+    SET_EXTENSION(UI_ThemeBannerMAYA.URL, UI_ThemeBannerMAYA);
+    SET_EXTENSION(UI_ThemeBannerAIJI.URL, UI_ThemeBannerAIJI);
+    SET_EXTENSION(UI_ThemeBannerMOON.URL, UI_ThemeBannerMOON);
+    SET_EXTENSION(UI_ThemeBannerSKY.URL, UI_ThemeBannerSKY);
+    SET_EXTENSION(UI_ThemeBannerYIJIYANCHANG.URL, UI_ThemeBannerYIJIYANCHANG);
   }
 }
