@@ -21,6 +21,7 @@ import { UI_LegionWarCountdownDialog } from "./UI_LegionWarCountdownDialog.js";
 import { UI_LegionWarWinnerDialog } from "./UI_LegionWarWinnerDialog.js";
 import { UI_LegionWarRankingDialog } from "./UI_LegionWarRankingDialog.js";
 import { UI_playerHeadIcon } from "./UI_playerHeadIcon.js";
+import { UI_LegionWarReportDialog } from "./UI_LegionWarReportDialog.js";
 
 /** Makes every object of the package "ui_legionWar" an instance of its generated class. */
 @bindName("ui_legionWar")
@@ -48,5 +49,6 @@ export class LegionWarBinder {
     SET_EXTENSION(UI_LegionWarWinnerDialog.URL, UI_LegionWarWinnerDialog);
     SET_EXTENSION(UI_LegionWarRankingDialog.URL, UI_LegionWarRankingDialog);
     SET_EXTENSION(UI_playerHeadIcon.URL, UI_playerHeadIcon);
+    SET_EXTENSION(UI_LegionWarReportDialog.URL, UI_LegionWarReportDialog);
   }
 }
