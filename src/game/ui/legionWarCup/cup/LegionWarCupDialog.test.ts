@@ -38,7 +38,7 @@ test("cup strip: dates, ends and statuses; the active cup is selected with its p
   await w.tapCup(3);
   assert.deepEqual(strip(w).map((r) => r[2]), [Active, Normal, Normal, Selected]);
   const month = d.selectedPage!;
-  assert.ok(month instanceof LegionWarCupMonthPage);
+  assert.equal(month.constructor, LegionWarCupMonthPage);
   assert.deepEqual([d.ui!.m_pageType.selectedIndex, d.pages.get(0)!.isShow, month.isShow], [2, false, true]);
   const asked = w.h.sent("legion_getopponent").length;
   await w.tapCup(3);

@@ -47,6 +47,7 @@ export async function cupDialogStage(t: TestContext, live: LiveServer, now: numb
     await live.quiet();
     await w.s.ui.frames(2);
   };
+  const cups = () => w.s.ui.rows(dialog().ui!.m_cupList) as UI_LegionWarCupItem[];
   return {
     ...w,
     live,
@@ -64,11 +65,11 @@ export async function cupDialogStage(t: TestContext, live: LiveServer, now: numb
       assert.equal(dialog().isShow, false);
     },
     async tapCup(i) {
-      w.s.ui.click(this.cups()[i]!);
+      w.s.ui.click(cups()[i]!);
       await settled();
     },
     drive,
-    cups: () => w.s.ui.rows(dialog().ui!.m_cupList) as UI_LegionWarCupItem[],
+    cups,
   };
 }
 
