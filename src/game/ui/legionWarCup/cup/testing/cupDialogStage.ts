@@ -10,6 +10,7 @@ import type { LiveServer } from "../../../../modules/testing/liveServer.js";
 import { at, untilLiveAndScreens } from "../../../../modules/testing/serverStage.js";
 import { DateUtil } from "../../../../core/utils/DateUtil.js";
 import { GET_PROXY, SHOW_PROXY_OVER } from "../../../core/UIManager.js";
+import "../../../../../ui-bindings/ui_legionWar/LegionWarBinder.js";
 import { cupStage } from "../../testing/cupStage.js";
 import { LegionWarCupDialog } from "../LegionWarCupDialog.js";
 
@@ -28,7 +29,7 @@ export interface CupDialogStage extends WarSeasonStage {
 }
 
 export async function cupDialogStage(t: TestContext, live: LiveServer, now: number): Promise<CupDialogStage> {
-  const w = await cupStage(t, live, now, ["war-cup-dialog-tables.json"]);
+  const w = await cupStage(t, live, now, ["war-cup-dialog-tables.json"], ["ui_legionWar"]);
   w.war.loadSeasonInfo();
   // Empty answers unless a test scripts its own.
   w.h.answer("legion_getwarrank", () => ({ body: { legionRankList: [] } }));
