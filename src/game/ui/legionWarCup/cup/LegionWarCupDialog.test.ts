@@ -4,6 +4,9 @@ import { DateUtil } from "../../../core/utils/DateUtil.js";
 import { EMLegionJob, EMPushType, GDSeasonInfo } from "../../../drovan/generated/index.js";
 import { battlefieldInfo, monthDate, SEASON_DAYS } from "../../../modules/legion/testing/warSeasonStage.js";
 import { liveServer } from "../../../modules/testing/liveServer.js";
+import { HelpTextDialog } from "../../box/HelpTextDialog.js";
+import { GET_PROXY } from "../../core/UIManager.js";
+import { LegionWarCupWinnersDialog } from "../LegionWarCupWinnersDialog.js";
 import { WarCupItemStatus } from "../types-legionWar.js";
 import { LegionWarCupMonthPage } from "./LegionWarCupMonthPage.js";
 import { LegionWarCupWeekPage } from "./LegionWarCupWeekPage.js";
@@ -34,6 +37,14 @@ test("cup strip: dates, ends and statuses; the active cup is selected with its p
   assert.deepEqual(w.war.seasonInfoList.map((e) => e.phase), ["Week war", "Single war", "default", "Month war"]);
   assert.ok(d.selectedPage instanceof LegionWarCupWeekPage);
   assert.equal(d.ui!.m_pageType.selectedIndex, 1);
+  w.s.ui.click(d.ui!.m_btnHelp);
+  const help = w.s.manager.getModel(HelpTextDialog);
+  assert.deepEqual([help.get(HelpTextDialog.OP_OBJ), help.get(HelpTextDialog.OP_CONTENT), help.get(HelpTextDialog.OP_IS_REVERSE)], [d.ui!.m_btnHelp, "How the war season works", false]);
+  if (GET_PROXY(HelpTextDialog)?.isShow) await w.drive(GET_PROXY(HelpTextDialog)!.close());
+  w.s.ui.click(d.ui!.m_btnMonthOpponents);
+  await w.s.ui.pumpUntil(() => !!GET_PROXY(LegionWarCupWinnersDialog)?.isShow);
+  await live.quiet();
+  await w.drive(GET_PROXY(LegionWarCupWinnersDialog)!.close());
 
   await w.tapCup(3);
   assert.deepEqual(strip(w).map((r) => r[2]), [Active, Normal, Normal, Selected]);
