@@ -35,6 +35,17 @@ import { UI_ThemeBannerAIJI } from "./UI_ThemeBannerAIJI.js";
 import { UI_ThemeBannerMOON } from "./UI_ThemeBannerMOON.js";
 import { UI_ThemeBannerSKY } from "./UI_ThemeBannerSKY.js";
 import { UI_ThemeBannerYIJIYANCHANG } from "./UI_ThemeBannerYIJIYANCHANG.js";
+import { UI_LegionWarCupItem } from "./UI_LegionWarCupItem.js";
+import { UI_LegionWarListItem } from "./UI_LegionWarListItem.js";
+import { UI_LegionWarCupWeekPage } from "./UI_LegionWarCupWeekPage.js";
+import { UI_LegionWarCupMonthPage } from "./UI_LegionWarCupMonthPage.js";
+import { UI_BtnCupOperates } from "./UI_BtnCupOperates.js";
+import { UI_LegionWarOperates } from "./UI_LegionWarOperates.js";
+import { UI_LegionWarCupListItem } from "./UI_LegionWarCupListItem.js";
+import { UI_LegionWarCupTabOpponentPage } from "./UI_LegionWarCupTabOpponentPage.js";
+import { UI_LegionWarCupTabOpponentMonthPage } from "./UI_LegionWarCupTabOpponentMonthPage.js";
+import { UI_LegionWarRankInfo } from "./UI_LegionWarRankInfo.js";
+import { UI_LegionWarCupTabRankPage } from "./UI_LegionWarCupTabRankPage.js";
 
 /** Makes every object of the package "ui_legionWarCup" an instance of its generated class. */
 @bindName("ui_legionWarCup")
@@ -76,5 +87,16 @@ export class LegionWarCupBinder {
     SET_EXTENSION(UI_ThemeBannerMOON.URL, UI_ThemeBannerMOON);
     SET_EXTENSION(UI_ThemeBannerSKY.URL, UI_ThemeBannerSKY);
     SET_EXTENSION(UI_ThemeBannerYIJIYANCHANG.URL, UI_ThemeBannerYIJIYANCHANG);
+    SET_EXTENSION(UI_LegionWarCupItem.URL, UI_LegionWarCupItem);
+    SET_EXTENSION(UI_LegionWarListItem.URL, UI_LegionWarListItem);
+    SET_EXTENSION(UI_LegionWarCupWeekPage.URL, UI_LegionWarCupWeekPage);
+    SET_EXTENSION(UI_LegionWarCupMonthPage.URL, UI_LegionWarCupMonthPage);
+    SET_EXTENSION(UI_BtnCupOperates.URL, UI_BtnCupOperates);
+    SET_EXTENSION(UI_LegionWarOperates.URL, UI_LegionWarOperates);
+    SET_EXTENSION(UI_LegionWarCupListItem.URL, UI_LegionWarCupListItem);
+    SET_EXTENSION(UI_LegionWarCupTabOpponentPage.URL, UI_LegionWarCupTabOpponentPage);
+    SET_EXTENSION(UI_LegionWarCupTabOpponentMonthPage.URL, UI_LegionWarCupTabOpponentMonthPage);
+    SET_EXTENSION(UI_LegionWarRankInfo.URL, UI_LegionWarRankInfo);
+    SET_EXTENSION(UI_LegionWarCupTabRankPage.URL, UI_LegionWarCupTabRankPage);
   }
 }

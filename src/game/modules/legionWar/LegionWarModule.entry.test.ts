@@ -36,7 +36,7 @@ import { SHOW_PROXY } from "../../ui/core/UIManager.js";
 import { LegionWarCraftDialog } from "../../ui/legionWarCup/LegionWarCraftDialog.js";
 import { LegionWarCraftFlyToPanel } from "../../ui/legionWarCup/LegionWarCraftFlyToPanel.js";
 import { CraftSelectMapPageType, LegionWarCraftSelectMapDialog } from "../../ui/legionWarCup/LegionWarCraftSelectMapDialog.js";
-import { LegionWarCupDialog } from "../../ui/legionWarCup/LegionWarCupDialog.js";
+import { LegionWarCupDialog } from "../../ui/legionWarCup/cup/LegionWarCupDialog.js";
 import { fixtureMapBundle } from "../../ui/tiledMap/testing/fixtures.js";
 import { liveServer } from "../testing/liveServer.js";
 import { at, serverStageHelpers, type ServerStageHelpers } from "../testing/serverStage.js";

@@ -72,7 +72,7 @@ import { WarCupHelper } from "../../ui/legionWarCup/funcs-legionWar.js";
 import { LegionWarCraftDialog } from "../../ui/legionWarCup/LegionWarCraftDialog.js";
 import { LegionWarCraftFlyToPanel } from "../../ui/legionWarCup/LegionWarCraftFlyToPanel.js";
 import { CraftSelectMapPageType, LegionWarCraftSelectMapDialog } from "../../ui/legionWarCup/LegionWarCraftSelectMapDialog.js";
-import { LegionWarCupDialog } from "../../ui/legionWarCup/LegionWarCupDialog.js";
+import { LegionWarCupDialog } from "../../ui/legionWarCup/cup/LegionWarCupDialog.js";
 import { RoomPanel } from "../../ui/room/RoomPanel.js";
 import { RoomScene } from "../../ui/room/RoomScene.js";
 import { MapScene } from "../../ui/tiledMap/MapScene.js";

@@ -23,6 +23,9 @@ import { SHOW_PROXY } from "../core/UIManager.js";
 import { LegionWarEnrollSuccessDialog } from "./LegionWarEnrollSuccessDialog.js";
 import { BtnNormalProgressColor, SignUpStatus, WarCupState } from "./types-legionWar.js";
 
+/** What the operate bindings set of a button: its title, its colour page and its countdown text. */
+export type OperateButton = Pick<UI_BtnNormalProgress, "title" | "m_color" | "m_costValue">;
+
 /** A war day's type, name, season and clock; times in ms of server time, -1 while unknown. */
 export interface WarInfo {
   type: LegionWarType;
@@ -99,7 +102,7 @@ function boolPage(on: boolean): string {
 }
 
 /** Sets what is given of an operate button: its title, its colour page and its countdown text. */
-function setButton(button: UI_BtnNormalProgress, title: string | null, colour: BtnNormalProgressColor | null, text: string | null): void {
+function setButton(button: OperateButton, title: string | null, colour: BtnNormalProgressColor | null, text: string | null): void {
   if (title !== null) button.title = title;
   if (colour !== null) button.m_color.selectedIndex = colour;
   if (text !== null) button.m_costValue.text = text;
@@ -379,7 +382,7 @@ export class WarCupHelper {
   // ---- operate buttons: title, colour and countdown; callers re-run them every second ----
 
   /** The weekly cup's button, by the cup state and the legion's sign-up status; the war module's times. */
-  static bindLegionWarWeekOperate(button: UI_BtnNormalProgress, state: WarCupState, status: SignUpStatus): void {
+  static bindLegionWarWeekOperate(button: OperateButton, state: WarCupState, status: SignUpStatus): void {
     setButton(button, null, BtnNormalProgressColor.Green, null);
     const war = warModule();
     if (!war) return;
@@ -413,7 +416,7 @@ export class WarCupHelper {
   }
 
   /** The expedition week's button, counting to the war-info record's opening or end. */
-  static bindLegionWarExWeekOperate(button: UI_BtnNormalProgress, state: WarCupState, warInfo: WarInfo): void {
+  static bindLegionWarExWeekOperate(button: OperateButton, state: WarCupState, warInfo: WarInfo): void {
     setButton(button, null, BtnNormalProgressColor.Green, null);
     if (state === WarCupState.Truce || state === WarCupState.Unopened) return;
     const title = extText("CODE_War_ExWarTextEnterWar");
@@ -426,7 +429,7 @@ export class WarCupHelper {
   }
 
   /** The monthly cup's button; `warBeginTime` is the month war's opening (`getMonthWarBeginTime`). The colour is not reset. */
-  static bindLegionWarMonthOperate(button: UI_BtnNormalProgress, warBeginTime: number): void {
+  static bindLegionWarMonthOperate(button: OperateButton, warBeginTime: number): void {
     const war = warModule();
     if (!war) return;
     const signed = WarCupHelper.getMonthWarSignUpStatus(war.opponentMonthList) === SignUpStatus.Signed;
@@ -447,7 +450,7 @@ export class WarCupHelper {
   }
 
   /** The expedition month's button, counting to the war-info record's times; the legion takes part while `isSignupWar`. */
-  static bindLegionWarExMonthOperate(button: UI_BtnNormalProgress, warInfo: WarInfo): void {
+  static bindLegionWarExMonthOperate(button: OperateButton, warInfo: WarInfo): void {
     setButton(button, GET_CONTENT("CODE_LegionWarMonthEnterBattlefield"), null, null);
     const entry = warModule()?.isSignupWar ? BtnNormalProgressColor.Green : BtnNormalProgressColor.Gray;
     const Gray = BtnNormalProgressColor.Gray;
@@ -581,9 +584,10 @@ export class WarCupHelper {
   /**
    * The weekly sign-up of an officer whose legion meets the conditions. On success the enrolment
    * dialog shows at once; the legion record and the battlefield are then refreshed one after the
-   * other, and the signal goes once both have settled, whatever their outcome.
+   * other, and `done` runs once both have settled, whatever their outcome (by default the signal
+   * goes; a screen that redraws itself passes its own).
    */
-  private static async signUpWeekCup(): Promise<void> {
+  static async signUpWeekCup(done: () => void = () => GlobalSignal.SyncLegionWarSignUpSuccess.emit()): Promise<void> {
     if (!WarCupHelper.isMatchWeekCupEnroll()) {
       tip("C2_LegionWar_CONST16");
       return;
@@ -603,7 +607,7 @@ export class WarCupHelper {
     await warModule()
       ?.sendGetBattlefield()
       .catch((err) => console.error("legion war sign-up: battlefield refresh failed", err));
-    GlobalSignal.SyncLegionWarSignUpSuccess.emit();
+    done();
   }
 
   /** A tap on the monthly button: a tip, or the entry into the war for a signed legion of a full month cup. */

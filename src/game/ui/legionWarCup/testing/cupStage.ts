@@ -5,8 +5,8 @@ import "../../../../ui-bindings/ui_legionWarCup/LegionWarCupBinder.js";
 import { monthDate, warSeasonStage, type WarSeasonStage, type Wire } from "../../../modules/legion/testing/warSeasonStage.js";
 import type { LiveServer } from "../../../modules/testing/liveServer.js";
 
-export async function cupStage(t: TestContext, live: LiveServer, now: number): Promise<WarSeasonStage> {
-  const w = await warSeasonStage(t, live, now, { tables: ["war-cup-tables.json"], packages: ["ui_legionWarCup"] });
+export async function cupStage(t: TestContext, live: LiveServer, now: number, tables: string[] = [], packages: string[] = []): Promise<WarSeasonStage> {
+  const w = await warSeasonStage(t, live, now, { tables: ["war-cup-tables.json", ...tables], packages: ["ui_legionWarCup", ...packages] });
   await w.legionAnswer({ firstMonthDate: monthDate(1) });
   await w.s.ui.load("ui_legionWarCup");
   return w;
