@@ -16,6 +16,13 @@ import { UI_LegionWarCupWinnerGroupLine } from "./UI_LegionWarCupWinnerGroupLine
 import { UI_LegionWarCupWinnersComp } from "./UI_LegionWarCupWinnersComp.js";
 import { UI_LegionWarCupWinnersDialog } from "./UI_LegionWarCupWinnersDialog.js";
 import { UI_LegionWarEnrollSuccessDialog } from "./UI_LegionWarEnrollSuccessDialog.js";
+import { UI_BtnCupTopTab } from "./UI_BtnCupTopTab.js";
+import { UI_BtnCupSubTab } from "./UI_BtnCupSubTab.js";
+import { UI_BtnCupSmallSlot } from "./UI_BtnCupSmallSlot.js";
+import { UI_LegionWarAwardRankingListItem } from "./UI_LegionWarAwardRankingListItem.js";
+import { UI_LegionWarCupAwardRankingPage } from "./UI_LegionWarCupAwardRankingPage.js";
+import { UI_LegionWarCupAwardSubPage } from "./UI_LegionWarCupAwardSubPage.js";
+import { UI_LegionWarCupAwardPage } from "./UI_LegionWarCupAwardPage.js";
 
 /** Makes every object of the package "ui_legionWarCup" an instance of its generated class. */
 @bindName("ui_legionWarCup")
@@ -38,5 +45,12 @@ export class LegionWarCupBinder {
     SET_EXTENSION(UI_LegionWarCupWinnersComp.URL, UI_LegionWarCupWinnersComp);
     SET_EXTENSION(UI_LegionWarCupWinnersDialog.URL, UI_LegionWarCupWinnersDialog);
     SET_EXTENSION(UI_LegionWarEnrollSuccessDialog.URL, UI_LegionWarEnrollSuccessDialog);
+    SET_EXTENSION(UI_BtnCupTopTab.URL, UI_BtnCupTopTab);
+    SET_EXTENSION(UI_BtnCupSubTab.URL, UI_BtnCupSubTab);
+    SET_EXTENSION(UI_BtnCupSmallSlot.URL, UI_BtnCupSmallSlot);
+    SET_EXTENSION(UI_LegionWarAwardRankingListItem.URL, UI_LegionWarAwardRankingListItem);
+    SET_EXTENSION(UI_LegionWarCupAwardRankingPage.URL, UI_LegionWarCupAwardRankingPage);
+    SET_EXTENSION(UI_LegionWarCupAwardSubPage.URL, UI_LegionWarCupAwardSubPage);
+    SET_EXTENSION(UI_LegionWarCupAwardPage.URL, UI_LegionWarCupAwardPage);
   }
 }
