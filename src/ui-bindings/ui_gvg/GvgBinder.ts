@@ -3,6 +3,11 @@ import { bindName } from "../../common/uiBinders.js";
 import { SET_EXTENSION } from "../../game/extension/UIComponentExt.js";
 import { UI_GVGPanel } from "./UI_GVGPanel.js";
 import { UI_GvGPhaseUpDialog } from "./UI_GvGPhaseUpDialog.js";
+import { UI_GvGRankingLegionItem } from "./UI_GvGRankingLegionItem.js";
+import { UI_GvGRankingListItem } from "./UI_GvGRankingListItem.js";
+import { UI_GvGRankingSelfListItem } from "./UI_GvGRankingSelfListItem.js";
+import { UI_GvGRankingDialog } from "./UI_GvGRankingDialog.js";
+import { UI_GvGRankingAwardDialog } from "./UI_GvGRankingAwardDialog.js";
 
 /** Makes every object of the package "ui_gvg" an instance of its generated class. */
 @bindName("ui_gvg")
@@ -12,5 +17,10 @@ export class GvgBinder {
   static bindAll(): void {
     SET_EXTENSION(UI_GVGPanel.URL, UI_GVGPanel);
     SET_EXTENSION(UI_GvGPhaseUpDialog.URL, UI_GvGPhaseUpDialog);
+    SET_EXTENSION(UI_GvGRankingLegionItem.URL, UI_GvGRankingLegionItem);
+    SET_EXTENSION(UI_GvGRankingListItem.URL, UI_GvGRankingListItem);
+    SET_EXTENSION(UI_GvGRankingSelfListItem.URL, UI_GvGRankingSelfListItem);
+    SET_EXTENSION(UI_GvGRankingDialog.URL, UI_GvGRankingDialog);
+    SET_EXTENSION(UI_GvGRankingAwardDialog.URL, UI_GvGRankingAwardDialog);
   }
 }
