@@ -79,6 +79,7 @@ test("ranking: rows in the server's order with badges 0-3, the own row and rank,
   await r.ranking([entry(11, 1), entry(12, 2), entry(LEGION_ID, 3, { name: "A legion name longer than sixteen" }), entry(14, 4), entry(15, 0)], 1);
   let d = await open(r);
   const u = d.ui!;
+  assert.equal(d.model.get("title"), "C2_LegionWar_CONST23");
   const rows = r.s.ui.rows(u.m_list).map((row) => rowView(row as UI_GvGRankingListItem));
   assert.deepEqual(rows.map((x) => [x[0], x[1], x[3], x[4], x[5]]), [
     ["0", "L11", "10", "1", "Lv.1"],

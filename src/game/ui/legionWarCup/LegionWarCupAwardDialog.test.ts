@@ -108,7 +108,7 @@ test("award tabs: two without the expedition, three with it, the match tab gone 
     await w.setWorld(exWar, unlocked);
     const d = await open(w, index === undefined ? undefined : { [ModelConst.SELECTED_INDEX]: index });
     const skin = d.skinUI as UI_CommonDialogSkin;
-    assert.deepEqual([titles(tabList(d)), selectedIndex(d), skin.m_showTab.selectedPage], [tabs, first, "true"], name);
+    assert.deepEqual([titles(tabList(d)), selectedIndex(d), skin.m_showTab.selectedPage, d.model.get("title")], [tabs, first, "true", "C2_LegionWar_CONST11"], name);
     await close(w);
     assert.equal(d.model.get(ModelConst.SELECTED_INDEX, null), null, name + ": cleared at hide");
   }

@@ -39,7 +39,7 @@ export class LegionWarCupAwardDialog extends UIDialog<UI_LegionWarCupAwardDialog
   override onShow(): void {
     const skin = this.skinUI as UI_CommonDialogSkin | null;
     if (skin) skin.m_showTab.selectedPage = ModelConst.TRUE;
-    this.setLabel(ConstName.Title, GET_CONTENT(AWARD_TITLE_KEY));
+    this.model.set(ConstName.Title, GET_CONTENT(AWARD_TITLE_KEY));
     const exWar = isOpenExWar();
     const war = warGroup(exWar);
     // The rise tab has no group of its own: it shows the war's, so that the match stays third.
