@@ -24,6 +24,10 @@ import { UI_GvGDeployArrangeDialog } from "./UI_GvGDeployArrangeDialog.js";
 import { UI_GvGRankingDialog } from "./UI_GvGRankingDialog.js";
 import { UI_GvGRecordDialog } from "./UI_GvGRecordDialog.js";
 import { UI_GvGRecordDialogNew } from "./UI_GvGRecordDialogNew.js";
+import { UI_GvGRankingLegionItem } from "./UI_GvGRankingLegionItem.js";
+import { UI_GvGRankingListItem } from "./UI_GvGRankingListItem.js";
+import { UI_GvGRankingSelfListItem } from "./UI_GvGRankingSelfListItem.js";
+import { UI_GvGRankingAwardDialog } from "./UI_GvGRankingAwardDialog.js";
 
 /** Makes every object of the package "ui_gvg" an instance of its generated class. */
 @bindName("ui_gvg")
@@ -54,5 +58,9 @@ export class GvgBinder {
     SET_EXTENSION(UI_GvGRankingDialog.URL, UI_GvGRankingDialog);
     SET_EXTENSION(UI_GvGRecordDialog.URL, UI_GvGRecordDialog);
     SET_EXTENSION(UI_GvGRecordDialogNew.URL, UI_GvGRecordDialogNew);
+    SET_EXTENSION(UI_GvGRankingLegionItem.URL, UI_GvGRankingLegionItem);
+    SET_EXTENSION(UI_GvGRankingListItem.URL, UI_GvGRankingListItem);
+    SET_EXTENSION(UI_GvGRankingSelfListItem.URL, UI_GvGRankingSelfListItem);
+    SET_EXTENSION(UI_GvGRankingAwardDialog.URL, UI_GvGRankingAwardDialog);
   }
 }

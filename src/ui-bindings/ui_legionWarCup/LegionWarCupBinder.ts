@@ -46,6 +46,13 @@ import { UI_LegionWarCupTabOpponentPage } from "./UI_LegionWarCupTabOpponentPage
 import { UI_LegionWarCupTabOpponentMonthPage } from "./UI_LegionWarCupTabOpponentMonthPage.js";
 import { UI_LegionWarRankInfo } from "./UI_LegionWarRankInfo.js";
 import { UI_LegionWarCupTabRankPage } from "./UI_LegionWarCupTabRankPage.js";
+import { UI_BtnCupTopTab } from "./UI_BtnCupTopTab.js";
+import { UI_BtnCupSubTab } from "./UI_BtnCupSubTab.js";
+import { UI_BtnCupSmallSlot } from "./UI_BtnCupSmallSlot.js";
+import { UI_LegionWarAwardRankingListItem } from "./UI_LegionWarAwardRankingListItem.js";
+import { UI_LegionWarCupAwardRankingPage } from "./UI_LegionWarCupAwardRankingPage.js";
+import { UI_LegionWarCupAwardSubPage } from "./UI_LegionWarCupAwardSubPage.js";
+import { UI_LegionWarCupAwardPage } from "./UI_LegionWarCupAwardPage.js";
 
 /** Makes every object of the package "ui_legionWarCup" an instance of its generated class. */
 @bindName("ui_legionWarCup")
@@ -98,5 +105,12 @@ export class LegionWarCupBinder {
     SET_EXTENSION(UI_LegionWarCupTabOpponentMonthPage.URL, UI_LegionWarCupTabOpponentMonthPage);
     SET_EXTENSION(UI_LegionWarRankInfo.URL, UI_LegionWarRankInfo);
     SET_EXTENSION(UI_LegionWarCupTabRankPage.URL, UI_LegionWarCupTabRankPage);
+    SET_EXTENSION(UI_BtnCupTopTab.URL, UI_BtnCupTopTab);
+    SET_EXTENSION(UI_BtnCupSubTab.URL, UI_BtnCupSubTab);
+    SET_EXTENSION(UI_BtnCupSmallSlot.URL, UI_BtnCupSmallSlot);
+    SET_EXTENSION(UI_LegionWarAwardRankingListItem.URL, UI_LegionWarAwardRankingListItem);
+    SET_EXTENSION(UI_LegionWarCupAwardRankingPage.URL, UI_LegionWarCupAwardRankingPage);
+    SET_EXTENSION(UI_LegionWarCupAwardSubPage.URL, UI_LegionWarCupAwardSubPage);
+    SET_EXTENSION(UI_LegionWarCupAwardPage.URL, UI_LegionWarCupAwardPage);
   }
 }
