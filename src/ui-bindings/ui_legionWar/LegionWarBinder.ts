@@ -21,6 +21,20 @@ import { UI_LegionWarCountdownDialog } from "./UI_LegionWarCountdownDialog.js";
 import { UI_LegionWarWinnerDialog } from "./UI_LegionWarWinnerDialog.js";
 import { UI_LegionWarRankingDialog } from "./UI_LegionWarRankingDialog.js";
 import { UI_playerHeadIcon } from "./UI_playerHeadIcon.js";
+import { UI_WarBar } from "./UI_WarBar.js";
+import { UI_WarPlayerHead } from "./UI_WarPlayerHead.js";
+import { UI_WarStateIcon } from "./UI_WarStateIcon.js";
+import { UI_WarFire } from "./UI_WarFire.js";
+import { UI_LegionWarReportItem } from "./UI_LegionWarReportItem.js";
+import { UI_LegionWarReportDialog } from "./UI_LegionWarReportDialog.js";
+import { UI_LegionWarReportDetailItem } from "./UI_LegionWarReportDetailItem.js";
+import { UI_LegionWarReportDetailDialog } from "./UI_LegionWarReportDetailDialog.js";
+import { UI_LegionWarTeamSlot } from "./UI_LegionWarTeamSlot.js";
+import { UI_LegionWarTeamDetailsDialog } from "./UI_LegionWarTeamDetailsDialog.js";
+import { UI_CountdownOKButton } from "./UI_CountdownOKButton.js";
+import { UI_AttackDefenseTroopListItem } from "./UI_AttackDefenseTroopListItem.js";
+import { UI_WarFightButton } from "./UI_WarFightButton.js";
+import { UI_WarAttackComingDialog } from "./UI_WarAttackComingDialog.js";
 
 /** Makes every object of the package "ui_legionWar" an instance of its generated class. */
 @bindName("ui_legionWar")
@@ -48,5 +62,19 @@ export class LegionWarBinder {
     SET_EXTENSION(UI_LegionWarWinnerDialog.URL, UI_LegionWarWinnerDialog);
     SET_EXTENSION(UI_LegionWarRankingDialog.URL, UI_LegionWarRankingDialog);
     SET_EXTENSION(UI_playerHeadIcon.URL, UI_playerHeadIcon);
+    SET_EXTENSION(UI_WarBar.URL, UI_WarBar);
+    SET_EXTENSION(UI_WarPlayerHead.URL, UI_WarPlayerHead);
+    SET_EXTENSION(UI_WarStateIcon.URL, UI_WarStateIcon);
+    SET_EXTENSION(UI_WarFire.URL, UI_WarFire);
+    SET_EXTENSION(UI_LegionWarReportItem.URL, UI_LegionWarReportItem);
+    SET_EXTENSION(UI_LegionWarReportDialog.URL, UI_LegionWarReportDialog);
+    SET_EXTENSION(UI_LegionWarReportDetailItem.URL, UI_LegionWarReportDetailItem);
+    SET_EXTENSION(UI_LegionWarReportDetailDialog.URL, UI_LegionWarReportDetailDialog);
+    SET_EXTENSION(UI_LegionWarTeamSlot.URL, UI_LegionWarTeamSlot);
+    SET_EXTENSION(UI_LegionWarTeamDetailsDialog.URL, UI_LegionWarTeamDetailsDialog);
+    SET_EXTENSION(UI_CountdownOKButton.URL, UI_CountdownOKButton);
+    SET_EXTENSION(UI_AttackDefenseTroopListItem.URL, UI_AttackDefenseTroopListItem);
+    SET_EXTENSION(UI_WarFightButton.URL, UI_WarFightButton);
+    SET_EXTENSION(UI_WarAttackComingDialog.URL, UI_WarAttackComingDialog);
   }
 }
