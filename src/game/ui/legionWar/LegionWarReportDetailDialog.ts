@@ -45,7 +45,7 @@ export class LegionWarReportDetailDialog extends UIDialog<UI_LegionWarReportDeta
     this.mapType = reportMapType(this.model);
     const count = this.info?.targetRoleList.length ?? 0;
     this.ui!.m_list.numItems = count;
-    this.ui!.m_isBlank.selectedPage = count === 0 ? ModelConst.TRUE : ModelConst.FALSE;
+    this.setBlank(count === 0 ? ModelConst.TRUE : ModelConst.FALSE);
   }
 
   override onHide(): void {
@@ -83,5 +83,10 @@ export class LegionWarReportDetailDialog extends UIDialog<UI_LegionWarReportDeta
       [ModelConst.OP_PLAYER_ID]: fight.targetRoleInfo.roleId,
       [LegionWarBattleDetailsDialog.IS_WIN]: fight.winFlag,
     });
+  }
+
+  private setBlank(page: string): void {
+    this.model.set("isBlank", page);
+    this.ui!.m_isBlank.selectedPage = page;
   }
 }

@@ -31,7 +31,7 @@ export class LegionWarReportDialog extends UIDialog<UI_LegionWarReportDialog> {
     this.model.set(ConstName.Title, GET_CONTENT(REPORT_TITLE_KEY));
     this.rows = [...(legionWarModule()?.reportData?.details.roleDetailsList ?? [])];
     this.ui!.m_list.numItems = this.rows.length;
-    this.ui!.m_isBlank.selectedPage = this.rows.length === 0 ? ModelConst.TRUE : ModelConst.FALSE;
+    this.setBlank(this.rows.length === 0 ? ModelConst.TRUE : ModelConst.FALSE);
   }
 
   override onHide(): void {
@@ -50,5 +50,10 @@ export class LegionWarReportDialog extends UIDialog<UI_LegionWarReportDialog> {
     row.m_winNum.text = String(d.winCnt);
     const type = reportMapType(this.model);
     row.m_btnDetail.onClick(() => void SHOW_PROXY(LegionWarReportDetailDialog, { [ModelConst.INFO]: d, [ModelConst.TYPE]: type }));
+  }
+
+  private setBlank(page: string): void {
+    this.model.set("isBlank", page);
+    this.ui!.m_isBlank.selectedPage = page;
   }
 }

@@ -13,7 +13,7 @@ import { ROLE } from "../../drovan/data/ServerData.js";
 import { HeroDataView } from "../../drovan/dataView/HeroDataView.js";
 import { RESPS } from "../../drovan/generated/index.js";
 import type { GDBattlefieldHero } from "../../drovan/generated/legion-war-records.js";
-import type { War_GetTeamInfoResp } from "../../drovan/generated/reply-records-legion.js";
+import { War_GetTeamInfoResp } from "../../drovan/generated/reply-records-legion.js";
 import type { LegionWarPlayer } from "../../modules/legionWar/data/LegionWarPlayer.js";
 import { NetworkManager } from "../../NetworkManager.js";
 import { UIDialog } from "../core/UIDialog.js";
@@ -76,7 +76,7 @@ export class LegionWarTeamDetailsDialog extends UIDialog<UI_LegionWarTeamDetails
     if (!this.isShow || msg.code !== 0) return;
     let team: Map<number, GDBattlefieldHero> | undefined;
     try {
-      team = (msg.getData() as War_GetTeamInfoResp | undefined)?.teamInfo;
+      team = msg.getData(new War_GetTeamInfoResp())?.teamInfo;
     } catch (err) {
       console.error("[LegionWarTeamDetailsDialog] unreadable team", err);
       return;
