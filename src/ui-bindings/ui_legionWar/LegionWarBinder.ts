@@ -35,6 +35,10 @@ import { UI_CountdownOKButton } from "./UI_CountdownOKButton.js";
 import { UI_AttackDefenseTroopListItem } from "./UI_AttackDefenseTroopListItem.js";
 import { UI_WarFightButton } from "./UI_WarFightButton.js";
 import { UI_WarAttackComingDialog } from "./UI_WarAttackComingDialog.js";
+import { UI_LegionWarTroopsDialog } from "./UI_LegionWarTroopsDialog.js";
+import { UI_LegionWarTroopsPage } from "./UI_LegionWarTroopsPage.js";
+import { UI_LegionWarBattleItem } from "./UI_LegionWarBattleItem.js";
+import { UI_LegionWarFightingPage } from "./UI_LegionWarFightingPage.js";
 
 /** Makes every object of the package "ui_legionWar" an instance of its generated class. */
 @bindName("ui_legionWar")
@@ -76,5 +80,9 @@ export class LegionWarBinder {
     SET_EXTENSION(UI_AttackDefenseTroopListItem.URL, UI_AttackDefenseTroopListItem);
     SET_EXTENSION(UI_WarFightButton.URL, UI_WarFightButton);
     SET_EXTENSION(UI_WarAttackComingDialog.URL, UI_WarAttackComingDialog);
+    SET_EXTENSION(UI_LegionWarTroopsDialog.URL, UI_LegionWarTroopsDialog);
+    SET_EXTENSION(UI_LegionWarTroopsPage.URL, UI_LegionWarTroopsPage);
+    SET_EXTENSION(UI_LegionWarBattleItem.URL, UI_LegionWarBattleItem);
+    SET_EXTENSION(UI_LegionWarFightingPage.URL, UI_LegionWarFightingPage);
   }
 }
