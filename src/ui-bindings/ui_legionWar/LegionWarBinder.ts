@@ -39,6 +39,11 @@ import { UI_LegionWarTroopsDialog } from "./UI_LegionWarTroopsDialog.js";
 import { UI_LegionWarTroopsPage } from "./UI_LegionWarTroopsPage.js";
 import { UI_LegionWarBattleItem } from "./UI_LegionWarBattleItem.js";
 import { UI_LegionWarFightingPage } from "./UI_LegionWarFightingPage.js";
+import { UI_LegionLevelBadge } from "./UI_LegionLevelBadge.js";
+import { UI_WarLegionRankItem } from "./UI_WarLegionRankItem.js";
+import { UI_WarLegionRankingPage } from "./UI_WarLegionRankingPage.js";
+import { UI_LegionWarRulesContent } from "./UI_LegionWarRulesContent.js";
+import { UI_LegionWarRulesDialog } from "./UI_LegionWarRulesDialog.js";
 
 /** Makes every object of the package "ui_legionWar" an instance of its generated class. */
 @bindName("ui_legionWar")
@@ -84,5 +89,10 @@ export class LegionWarBinder {
     SET_EXTENSION(UI_LegionWarTroopsPage.URL, UI_LegionWarTroopsPage);
     SET_EXTENSION(UI_LegionWarBattleItem.URL, UI_LegionWarBattleItem);
     SET_EXTENSION(UI_LegionWarFightingPage.URL, UI_LegionWarFightingPage);
+    SET_EXTENSION(UI_LegionLevelBadge.URL, UI_LegionLevelBadge);
+    SET_EXTENSION(UI_WarLegionRankItem.URL, UI_WarLegionRankItem);
+    SET_EXTENSION(UI_WarLegionRankingPage.URL, UI_WarLegionRankingPage);
+    SET_EXTENSION(UI_LegionWarRulesContent.URL, UI_LegionWarRulesContent);
+    SET_EXTENSION(UI_LegionWarRulesDialog.URL, UI_LegionWarRulesDialog);
   }
 }
