@@ -9,6 +9,7 @@ export class UI_LegionWarCountdownDialog extends GComponent {
   declare m_txtTip: GTextField;
   declare m_btnOK: UI_CountdownOKButton;
   declare m_checkbox: GButton;
+  declare m_btnClose: GButton;
 
   static readonly URL = "ui://ujhci01gd0";
   static readonly PackageURI = "ui_legionWar";
@@ -25,5 +26,6 @@ export class UI_LegionWarCountdownDialog extends GComponent {
     this.m_txtTip = this.getChild("txtTip") as GTextField;
     this.m_btnOK = this.getChild("btnOK") as UI_CountdownOKButton;
     this.m_checkbox = this.getChild("checkbox") as GButton;
+    this.m_btnClose = this.getChild("btnClose") as GButton;
   }
 }
