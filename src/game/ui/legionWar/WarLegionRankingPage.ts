@@ -54,6 +54,7 @@ export class WarLegionRankingPage extends UIDialog<UI_WarLegionRankingPage> {
       u.m_list.numItems = this.legions.length;
       const own = self?.legion ?? null;
       if (own) this.showLegion(u.m_self, own, this.legions.indexOf(own));
+      else this.showNoLegion(u.m_self);
     } else {
       this.players = [...(field?.playerRankList ?? [])];
       this.legions = [];
@@ -97,6 +98,17 @@ export class WarLegionRankingPage extends UIDialog<UI_WarLegionRankingPage> {
     badge.touchable = true;
     badge.onClick(() => void GET_MODULE<LegionModule>(ModuleType.LEGION)?.sendShowLegionInfo(legion.id));
     row.m_txtTitleDetail.text = String(ctf ? legion.CTFPoint : legion.point);
+  }
+
+  /** A user without a legion on the battlefield: the own row unranked, without a name. */
+  private showNoLegion(row: UI_WarLegionRankItem): void {
+    row.m_rankType.selectedPage = WarLegionRankType.Legion;
+    row.m_txtDetail.text = GET_CONTENT(legionWarModule()?.isCTF ? "CODE_CTFPoint" : "CODE_LegionPoint");
+    this.showPlace(row, -1);
+    row.m_textLegionName.text = "";
+    row.m_compLegionLevel.m_title.text = "";
+    row.m_compLegionLevel.clearClick();
+    row.m_txtTitleDetail.text = "";
   }
 
   private showPlayer(row: UI_WarLegionRankItem, player: LegionWarPlayer, place: number): void {
