@@ -3,6 +3,8 @@ import assert from "node:assert/strict";
 import type { UI_WarLegionRankItem } from "../../../ui-bindings/ui_legionWar/UI_WarLegionRankItem.js";
 import type { UI_WarLegionRankingPage } from "../../../ui-bindings/ui_legionWar/UI_WarLegionRankingPage.js";
 import { Events } from "../../../platform/ui-kit/index.js";
+import { EMLegionWarType } from "../../drovan/generated/enums.js";
+import { fixtureMapBundle } from "../tiledMap/testing/fixtures.js";
 import { decodeConfig } from "../../config/Configs.js";
 import { building, buildingsWith, legion, ME, OURS, role, SCENARIO, wireBattlefield, type Wire } from "../../modules/legionWar/data/testing/battlefield.js";
 import { enter, warStage, type WarStage } from "../../modules/legionWar/testing/warStage.js";
@@ -85,6 +87,18 @@ test("ranking: a guest's pages show the guest state; a user without a legion on 
   const legions = await ranking(w, 0);
   assert.equal(legions.page.m_isGuest.selectedPage, "true");
   assert.deepEqual(legions.self.slice(0, 2), ["C2_ShopBuy_CONST2", "-1"]);
+});
+
+test("ranking on the capture-the-flag map: legions by their flag points, shown under CODE_CTFPoint", async (t) => {
+  const w = await warStage(live, t);
+  w.info.type = EMLegionWarType.flag;
+  w.s.ui.engine.declareBundle(fixtureMapBundle("CTFMap_01"));
+  w.field = field({ legions: [legion(OURS, [0, 0], { point: 5 }), legion(22, [4, 3], { point: 1 }), legion(33, [1, 2], { point: 9 })] });
+  await enter(w);
+  w.h.takeTips();
+  assert.equal(w.war.isCTF, true);
+  const legions = await ranking(w, 0);
+  assert.deepEqual(legions.rows.map((r) => [r[2], r[3], r[4]]), [["[S33]L33", "9", "CODE_CTFPoint"], ["[S11]L11", "5", "CODE_CTFPoint"], ["[S22]L22", "1", "CODE_CTFPoint"]]);
 });
 
 test("winner: the first legion's server, name and points, the user's points; a double tap closes once; rules fall back by map", async (t) => {
