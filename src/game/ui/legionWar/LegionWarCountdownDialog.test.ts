@@ -10,6 +10,7 @@ import { building, buildingsWith, march, ME, OURS, role, SCENARIO, wireBattlefie
 import { enter, NOW, warStage, type WarStage } from "../../modules/legionWar/testing/warStage.js";
 import { liveServer } from "../../modules/testing/liveServer.js";
 import { at } from "../../modules/testing/serverStage.js";
+import { LegionWarSignal } from "../../modules/legionWar/LegionWarSignal.js";
 import { StorageKey } from "../../types-game.js";
 import { GET_PROXY, SHOW_PROXY } from "../core/UIManager.js";
 import { LegionWarCountdownDialog, LWCountdownType } from "./LegionWarCountdownDialog.js";
@@ -141,6 +142,18 @@ test("incoming attacks: a row per enemy march on our buildings with the count; t
   assert.ok(await w.drive(() => !!GET_PROXY(LegionWarTeamDetailsDialog)?.isShow));
   assert.equal(GET_PROXY(LegionWarTeamDetailsDialog)!.model.get("player"), field.players.get(2001));
   await GET_PROXY(LegionWarTeamDetailsDialog)!.close();
+
+  // The button closes the dialog and centres the map on the threatened building.
+  const moves: string[] = [];
+  const onMove = (x: number, y: number) => void moves.push(`${x}_${y}`);
+  LegionWarSignal.MoveToPlayer.on(onMove);
+  t.after(() => LegionWarSignal.MoveToPlayer.off(onMove));
+  await tap(w, rows()[1]!.m_btnFight);
+  assert.ok(await w.drive(() => !dlg().isShow));
+  assert.deepEqual(moves, ["0_0"]);
+  SHOW_PROXY(WarAttackComingDialog);
+  assert.ok(await w.drive(() => dlg().isShow));
+  await w.s.ui.frames(1);
 
   field.removeMarch(21);
   await w.s.ui.frames(1);
