@@ -5,7 +5,7 @@ import type { UI_LegionWarBattleItem } from "../../../ui-bindings/ui_legionWar/U
 import type { GList, GObject } from "../../../platform/ui-kit/index.js";
 import { ModelConst } from "../../consts/consts.js";
 import { battle, building, buildingsWith, ENEMY, march, ME, OURS, role, SCENARIO, THIRD, wireBattlefield, type Wire } from "../../modules/legionWar/data/testing/battlefield.js";
-import { enter, NOW, warStage, type WarStage } from "../../modules/legionWar/testing/warStage.js";
+import { enter, NOW, pushed, warStage, type WarStage } from "../../modules/legionWar/testing/warStage.js";
 import { at } from "../../modules/testing/serverStage.js";
 import { liveServer } from "../../modules/testing/liveServer.js";
 import { GET_PROXY, SHOW_PROXY } from "../core/UIManager.js";
@@ -116,6 +116,13 @@ test("troops: attackers by default with live fight buttons, defenders with the d
   at(NOW + 3500);
   fighting.tick();
   assert.deepEqual(battles().map((b) => b[0]), ["00:01:26", "00:00:00"], "each row its own battle's time, never below 0");
+
+  // The ended wall battle leaves the building: the next tick rebuilds the list.
+  await pushed(w, "War_EndBattleNotify", { buildingId: "2_2", roleId: 3002, targetId: 0, winId: 0, battleId: 6, battlefield: { buildingData: { "2_2": { battleQueue: { 5: 1 } } } } });
+  assert.equal(w.s.ui.rows(list).length, 2, "kept until the tick");
+  fighting.tick();
+  await w.s.ui.frames(1);
+  assert.deepEqual(battles().map((b) => b[1]), ["P3001"]);
 
   // A head tap opens the team and never replays the row.
   const replays = w.s.errors.length;
