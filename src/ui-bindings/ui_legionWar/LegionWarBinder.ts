@@ -43,6 +43,25 @@ import { UI_WarAttackComingDialog } from "./UI_WarAttackComingDialog.js";
 import { UI_playerHeadIcon } from "./UI_playerHeadIcon.js";
 import { UI_PlayerStateIcon } from "./UI_PlayerStateIcon.js";
 import { UI_PlayerFireEffect } from "./UI_PlayerFireEffect.js";
+import { UI_WarBar } from "./UI_WarBar.js";
+import { UI_WarPlayerHead } from "./UI_WarPlayerHead.js";
+import { UI_WarStateIcon } from "./UI_WarStateIcon.js";
+import { UI_WarFire } from "./UI_WarFire.js";
+import { UI_LegionWarReportItem } from "./UI_LegionWarReportItem.js";
+import { UI_LegionWarReportDetailItem } from "./UI_LegionWarReportDetailItem.js";
+import { UI_LegionWarReportDetailDialog } from "./UI_LegionWarReportDetailDialog.js";
+import { UI_LegionWarTeamSlot } from "./UI_LegionWarTeamSlot.js";
+import { UI_LegionWarTeamDetailsDialog } from "./UI_LegionWarTeamDetailsDialog.js";
+import { UI_CountdownOKButton } from "./UI_CountdownOKButton.js";
+import { UI_AttackDefenseTroopListItem } from "./UI_AttackDefenseTroopListItem.js";
+import { UI_WarFightButton } from "./UI_WarFightButton.js";
+import { UI_LegionWarTroopsPage } from "./UI_LegionWarTroopsPage.js";
+import { UI_LegionWarBattleItem } from "./UI_LegionWarBattleItem.js";
+import { UI_LegionWarFightingPage } from "./UI_LegionWarFightingPage.js";
+import { UI_LegionLevelBadge } from "./UI_LegionLevelBadge.js";
+import { UI_WarLegionRankItem } from "./UI_WarLegionRankItem.js";
+import { UI_WarLegionRankingPage } from "./UI_WarLegionRankingPage.js";
+import { UI_LegionWarRulesContent } from "./UI_LegionWarRulesContent.js";
 
 /** Makes every object of the package "ui_legionWar" an instance of its generated class. */
 @bindName("ui_legionWar")
@@ -92,5 +111,24 @@ export class LegionWarBinder {
     SET_EXTENSION(UI_playerHeadIcon.URL, UI_playerHeadIcon);
     SET_EXTENSION(UI_PlayerStateIcon.URL, UI_PlayerStateIcon);
     SET_EXTENSION(UI_PlayerFireEffect.URL, UI_PlayerFireEffect);
+    SET_EXTENSION(UI_WarBar.URL, UI_WarBar);
+    SET_EXTENSION(UI_WarPlayerHead.URL, UI_WarPlayerHead);
+    SET_EXTENSION(UI_WarStateIcon.URL, UI_WarStateIcon);
+    SET_EXTENSION(UI_WarFire.URL, UI_WarFire);
+    SET_EXTENSION(UI_LegionWarReportItem.URL, UI_LegionWarReportItem);
+    SET_EXTENSION(UI_LegionWarReportDetailItem.URL, UI_LegionWarReportDetailItem);
+    SET_EXTENSION(UI_LegionWarReportDetailDialog.URL, UI_LegionWarReportDetailDialog);
+    SET_EXTENSION(UI_LegionWarTeamSlot.URL, UI_LegionWarTeamSlot);
+    SET_EXTENSION(UI_LegionWarTeamDetailsDialog.URL, UI_LegionWarTeamDetailsDialog);
+    SET_EXTENSION(UI_CountdownOKButton.URL, UI_CountdownOKButton);
+    SET_EXTENSION(UI_AttackDefenseTroopListItem.URL, UI_AttackDefenseTroopListItem);
+    SET_EXTENSION(UI_WarFightButton.URL, UI_WarFightButton);
+    SET_EXTENSION(UI_LegionWarTroopsPage.URL, UI_LegionWarTroopsPage);
+    SET_EXTENSION(UI_LegionWarBattleItem.URL, UI_LegionWarBattleItem);
+    SET_EXTENSION(UI_LegionWarFightingPage.URL, UI_LegionWarFightingPage);
+    SET_EXTENSION(UI_LegionLevelBadge.URL, UI_LegionLevelBadge);
+    SET_EXTENSION(UI_WarLegionRankItem.URL, UI_WarLegionRankItem);
+    SET_EXTENSION(UI_WarLegionRankingPage.URL, UI_WarLegionRankingPage);
+    SET_EXTENSION(UI_LegionWarRulesContent.URL, UI_LegionWarRulesContent);
   }
 }

@@ -2,6 +2,7 @@
 import { GComponent, UIPackage, type GButton } from "../../platform/ui-kit/index.js";
 
 export class UI_LegionWarRankingDialog extends GComponent {
+  declare m_inner: GComponent;
   declare m_btnClose: GButton;
 
   static readonly URL = "ui://ujhci01gd2";
@@ -13,6 +14,7 @@ export class UI_LegionWarRankingDialog extends GComponent {
 
   protected override onConstruct(): void {
     super.onConstruct();
+    this.m_inner = this.getChild("inner") as GComponent;
     this.m_btnClose = this.getChild("btnClose") as GButton;
   }
 }

@@ -72,17 +72,23 @@ test("the war day's report and a fight kept by the game server: code 0 stores th
   assert.deepEqual(h.sent("legionwar_getdetails"), [{ date: "2026/12/27" }, { date: "2026/12/20" }, { date: "2026/12/28" }]);
 
   h.answer("legionwar_getbattlerecord", (req) =>
-    req.params.recordId === "r1" ? { body: { record: recordDoc(77) } } : req.params.recordId === "bare" ? { body: {} } : { code: 14 },
+    req.params.recordId === "r1"
+      ? { body: { record: recordDoc(77) } }
+      : req.params.recordId === "bare"
+        ? { body: {} }
+        : req.params.recordId === "zero"
+          ? { body: { record: recordDoc(0) } }
+          : { code: 14 },
   );
   assert.equal(data.battleRecord.id, 0, "empty at first");
   assert.equal(await settle(data.sendGetBattleRecord("r1")), true);
   const record = data.battleRecord;
   assert.deepEqual([record.id, record.result.id, record.battleData.mode, record.buildingId], [31, 77, BattleType.legionWar, "2_2"]);
-  for (const id of ["gone", "bare"]) {
+  for (const id of ["gone", "bare", "zero"]) {
     assert.equal(await settle(data.sendGetBattleRecord(id)), false, id);
     assert.equal(data.battleRecord, record, `${id}: the old record kept`);
   }
-  assert.deepEqual(h.sent("legionwar_getbattlerecord"), [{ recordId: "r1" }, { recordId: "gone" }, { recordId: "bare" }]);
+  assert.deepEqual(h.sent("legionwar_getbattlerecord"), [{ recordId: "r1" }, { recordId: "gone" }, { recordId: "bare" }, { recordId: "zero" }]);
 });
 
 function deploy(t: TestContext, store: LoopbackServer, env: string, audit: boolean): void {

@@ -49,7 +49,7 @@ export class LegionWarReportData implements ModuleDataObject {
     return true;
   }
 
-  /** The record of a fight kept by the game server; true once it is held. */
+  /** The record of a fight kept by the game server; true once it is held (a record without a result id above 0 counts as missing). */
   async sendGetBattleRecord(recordId: string): Promise<boolean> {
     const reply = await answered(LegionWarService.getBattleRecord({ recordId }));
     if (!succeeded(reply)) return false;
@@ -63,6 +63,10 @@ export class LegionWarReportData implements ModuleDataObject {
     // The typed reply makes an empty record of a missing one: the raw body tells them apart.
     if (!(body?.record instanceof GDBattle) || !isObject((reply.rawData as { record?: unknown } | undefined)?.record)) {
       console.warn(LOG, "a battle record reply without its record", recordId);
+      return false;
+    }
+    if (!(Number(body.record.result?.id) > 0)) {
+      console.warn(LOG, "the battle record", recordId, "has no result");
       return false;
     }
     this.battleRecord = body.record;

@@ -48,11 +48,13 @@ export interface WarStage {
   push(cmd: string, body: Wire, conn?: ServerConnection): void;
 }
 
-export async function warStage(live: LiveServer, t: TestContext, opts: { switches?: Record<string, boolean>; map?: boolean; testRows?: number[]; packages?: string[] } = {}): Promise<WarStage> {
+export async function warStage(live: LiveServer, t: TestContext, opts: { switches?: Record<string, boolean>; map?: boolean; testRows?: number[]; packages?: string[]; remoteLoads?: boolean } = {}): Promise<WarStage> {
   const s = await screenStage(t, {
     packages: ["ui_legion", "ui_legionWar", "ui_legionWarCup", "ui_tiledMap", "ui_main", "ui_battleScene", "ui_room", ...(opts.packages ?? [])].map(descriptor),
     // The switches outlive a test: each stage sets its own.
     switches: { AutoRestoreLegionWar: false, ...opts.switches },
+    // Remote loads (a record store on loopback) need the engine's own host.
+    ...(opts.remoteLoads ? { engine: { host: undefined } } : {}),
   });
   if (opts.map !== false) s.ui.engine.declareBundle(fixtureMapBundle());
   decodeConfig({
