@@ -24,6 +24,14 @@ import { UI_GvGDeployArrangeDialog } from "./UI_GvGDeployArrangeDialog.js";
 import { UI_GvGRankingDialog } from "./UI_GvGRankingDialog.js";
 import { UI_GvGRecordDialog } from "./UI_GvGRecordDialog.js";
 import { UI_GvGRecordDialogNew } from "./UI_GvGRecordDialogNew.js";
+import { UI_GvGMatchProgressBar } from "./UI_GvGMatchProgressBar.js";
+import { UI_GvGIndicator } from "./UI_GvGIndicator.js";
+import { UI_GvGBattleResult } from "./UI_GvGBattleResult.js";
+import { UI_GvGTabBattleListItem } from "./UI_GvGTabBattleListItem.js";
+import { UI_GvGMatchProgressPage } from "./UI_GvGMatchProgressPage.js";
+import { UI_GvGBattleList } from "./UI_GvGBattleList.js";
+import { UI_GvGClubMatchItem } from "./UI_GvGClubMatchItem.js";
+import { UI_GvgClubMatchViewDialog } from "./UI_GvgClubMatchViewDialog.js";
 
 /** Makes every object of the package "ui_gvg" an instance of its generated class. */
 @bindName("ui_gvg")
@@ -54,5 +62,13 @@ export class GvgBinder {
     SET_EXTENSION(UI_GvGRankingDialog.URL, UI_GvGRankingDialog);
     SET_EXTENSION(UI_GvGRecordDialog.URL, UI_GvGRecordDialog);
     SET_EXTENSION(UI_GvGRecordDialogNew.URL, UI_GvGRecordDialogNew);
+    SET_EXTENSION(UI_GvGMatchProgressBar.URL, UI_GvGMatchProgressBar);
+    SET_EXTENSION(UI_GvGIndicator.URL, UI_GvGIndicator);
+    SET_EXTENSION(UI_GvGBattleResult.URL, UI_GvGBattleResult);
+    SET_EXTENSION(UI_GvGTabBattleListItem.URL, UI_GvGTabBattleListItem);
+    SET_EXTENSION(UI_GvGMatchProgressPage.URL, UI_GvGMatchProgressPage);
+    SET_EXTENSION(UI_GvGBattleList.URL, UI_GvGBattleList);
+    SET_EXTENSION(UI_GvGClubMatchItem.URL, UI_GvGClubMatchItem);
+    SET_EXTENSION(UI_GvgClubMatchViewDialog.URL, UI_GvgClubMatchViewDialog);
   }
 }
