@@ -12,7 +12,7 @@ import type { UI_GvGMatchProgresItem } from "../../../ui-bindings/ui_gvg/UI_GvGM
 import type { UI_GvGMatchProgressPage } from "../../../ui-bindings/ui_gvg/UI_GvGMatchProgressPage.js";
 import type { UI_GvGTabMatchedListItem } from "../../../ui-bindings/ui_gvg/UI_GvGTabMatchedListItem.js";
 import { UI_GvGTabBattleListItem } from "../../../ui-bindings/ui_gvg/UI_GvGTabBattleListItem.js";
-import { tween } from "../../../platform/engine/index.js";
+import { tween, type Tween } from "../../../platform/engine/index.js";
 import { UI_GvGPanel } from "../../../ui-bindings/ui_gvg/UI_GvGPanel.js";
 import { UI_GvgViewDialog } from "../../../ui-bindings/ui_gvg/UI_GvgViewDialog.js";
 import { ModuleType, SwitchId } from "../../config/Configs.js";
@@ -138,6 +138,7 @@ export class GVGPanel extends UIDialog<UI_GvGPanel> {
   _notifyCheck: NotifySettingItem | null = null;
   /** Match list items moved aside for an expansion: "-" up, "+" down. */
   readonly _marks = new Map<GObject, "-" | "+">();
+  private readonly _moves: Tween[] = [];
 
   override uninitialize(): void {
     this._notifyCheck?.release();
@@ -568,7 +569,10 @@ export class GVGPanel extends UIDialog<UI_GvGPanel> {
     this._onUpdateTabPage(tab);
     if (tab === GVGPanelTab.MatchDetails) {
       this.matchItem.visible = false;
-      this.matchItem.m_animSword.m_idle.setHook("playSound", () => this._soundFight.play());
+      // The sword also swings while waiting for a result; only the battle sounds.
+      this.matchItem.m_animSword.m_idle.setHook("playSound", () => {
+        if (this.matchItem.m_state.selectedPage === "battling") this._soundFight.play();
+      });
       this._fetchMatchWhenDue();
     } else {
       this._stopMatchDisplay();
@@ -608,7 +612,7 @@ export class GVGPanel extends UIDialog<UI_GvGPanel> {
     tweens.clearTweens(this.matchBattlePage);
     tweens.clearTweens(this.matchItem);
     const item = this.matchItem;
-    for (const tr of [item.m_show, item.m_idle, item.m_hide, item.m_win, item.m_lose, item.m_jifen]) tr.stop(true, false);
+    for (const tr of [item.m_show, item.m_idle, item.m_hide, item.m_win, item.m_lose, item.m_jifen, item.m_animSword.m_idle]) tr.stop(true, false);
   }
 
   // ---- the match display ----
@@ -621,6 +625,7 @@ export class GVGPanel extends UIDialog<UI_GvGPanel> {
     if (!ui || !m || !arena) return;
     const pageObj = this.matchBattlePage;
     const items = this._matchListItems();
+    this._stopMoves();
     for (const item of items) {
       item.visible = false;
       this._marks.delete(item);
@@ -644,7 +649,9 @@ export class GVGPanel extends UIDialog<UI_GvGPanel> {
     }
     const list = ui.m_battleList;
     const view = list.scrollPane?.viewHeight ?? list.height;
-    pageObj.height = Math.max(y + GVGMatchListLayout.paddingBottom, view + margin);
+    const expanded = pageObj.m_isExpand.selectedPage === T;
+    pageObj.height = Math.max(y + GVGMatchListLayout.paddingBottom, view + margin) + (expanded ? GVGMatchListLayout.moveBy : 0);
+    if (expanded && this._currentMatch.valid) this._layOutExpanded(this._currentMatch.match);
     list.scrollPane?.setContentDirty();
     list.scrollPane?.setPosY(margin, false);
   }
@@ -793,7 +800,11 @@ export class GVGPanel extends UIDialog<UI_GvGPanel> {
     ui.m_isExpand.selectedPage = T;
     const item = this.matchItem;
     item.visible = true;
-    item.m_show.play(() => item.m_idle.play(null, IDLE_TIMES));
+    // The sword swings with the idle pass; its "playSound" label sounds the fight.
+    item.m_show.play(() => {
+      item.m_idle.play(null, IDLE_TIMES);
+      item.m_animSword.m_idle.play(null, IDLE_TIMES);
+    });
     pageObj.height += GVGMatchListLayout.moveBy;
     this._clearIndicators();
     if (k === 0) ui.m_battleList.scrollPane?.scrollTop(true);
@@ -868,7 +879,26 @@ export class GVGPanel extends UIDialog<UI_GvGPanel> {
 
   private _moveItem(item: UI_GvGTabBattleListItem, dy: number, delay: number): void {
     const move = tween(item as GObject).delay(delay).by(GVGMatchListLayout.moveTime, { y: dy });
-    GET_TWEEN_MANAGER().addTween(this.matchBattlePage, move);
+    this._moves.push(GET_TWEEN_MANAGER().addTween(this.matchBattlePage, move));
+  }
+
+  /** A rebuild during an expansion lays the items out afresh: the moves in flight would undo it. */
+  private _stopMoves(): void {
+    for (const move of this._moves) move.stop();
+    this._moves.length = 0;
+  }
+
+  /** Puts a rebuilt list at once where an expansion over match k leaves it. */
+  private _layOutExpanded(k: number): void {
+    const shown = this._shownMatchItems();
+    if (shown.length <= k) return;
+    shown.forEach((it, i) => {
+      if (i === k) return;
+      const up = i < k;
+      this._marks.set(it, up ? "-" : "+");
+      it.y += up ? -GVGMatchListLayout.moveBy : GVGMatchListLayout.moveBy;
+    });
+    this.matchItem.y = shown[k]!.y - PROGRESS_ABOVE;
   }
 
   /** The progress item: the round marks, and on a full refresh the sides and the day scores. */
