@@ -7,6 +7,7 @@ import { DAY, gvgStage, MONDAY, H } from "../../modules/gvg/testing/gvgStage.js"
 import { liveServer, settleWithEngine } from "../../modules/testing/liveServer.js";
 import { at } from "../../modules/testing/serverStage.js";
 import { GET_PROXY } from "../core/UIManager.js";
+import type { UI_GvGTabMatchedListItem } from "../../../ui-bindings/ui_gvg/UI_GvGTabMatchedListItem.js";
 import { GVGPanel, GVGPanelTab } from "./GVGPanel.js";
 
 const live = liveServer();
@@ -36,21 +37,31 @@ async function matchStage(t: TestContext, now: number) {
   t.mock.method(SoundManager.instance, "playEffect", async (name: string) => void effects.push(name));
   let matches: unknown[] = [];
   let refuse = false;
+  let team: Record<number, Record<string, unknown>> = {};
+  let opponents: Record<string, unknown>[] = [];
   const legions = { leftLegion: { legionId: 5, legionName: "An own legion with a long name", serverId: 1 }, rightLegion: { legionId: 9, legionName: "Foes", serverId: 2 } };
-  h.answer("legionmatch_getopponentdetails", () => ({ body: { selected: true, matched: false } }));
-  h.answer("legionmatch_getsignuproles", () => ({ body: { team: {} } }));
+  h.answer("legionmatch_getopponentdetails", () => ({ body: { selected: true, matched: false, opponentList: opponents } }));
+  h.answer("legionmatch_getsignuproles", () => ({ body: { team } }));
   h.answer("legionmatch_getbattledetailsv2", () => (refuse ? { code: 3 } : { body: { details: { ...legions, roleMatchList: matches } } }));
   h.answer("legionmatch_getbattleselfrank", () => ({ body: { selfRank: 1, selfScore: 0 } }));
   h.answer("legionmatch_getrank", () => ({ body: { rankList: [] } }));
   const panel = () => GET_PROXY(GVGPanel)!;
   const fetches = () => (live.server.lastConnection?.received ?? []).filter((f) => f.cmd === "legionmatch_getbattledetailsv2").length;
-  const open = async (ms: number, list: unknown[], opts: { refuse?: boolean } = {}): Promise<GVGPanel> => {
+  interface OpenOptions {
+    refuse?: boolean;
+    signedUp?: boolean;
+    team?: Record<number, Record<string, unknown>>;
+    opponents?: Record<string, unknown>[];
+  }
+  const open = async (ms: number, list: unknown[], opts: OpenOptions = {}): Promise<GVGPanel> => {
     if (GET_PROXY(GVGPanel)?.isShow) await s.settle(panel().close());
     at(ms);
     gvg.clearCachedState();
     matches = list;
     refuse = opts.refuse ?? false;
-    role.setValue({ statistics: { [SIGN_UP_TIME]: Math.floor(ms / 1000) - 60 } });
+    team = opts.team ?? {};
+    opponents = opts.opponents ?? [];
+    role.setValue({ statistics: { [SIGN_UP_TIME]: opts.signedUp === false ? 0 : Math.floor(ms / 1000) - 60 } });
     await g.legionAnswer({ statistics: { "match:phase": PHASE } });
     await settleWithEngine(live, s.ui, gvg.goto());
     await s.ui.pumpUntil(() => !!GET_PROXY(GVGPanel)?.isShow && !panel()._showLock);
@@ -167,4 +178,26 @@ test("a panel left on the match tab from before the start waits for a new select
   await live.quiet();
   await g.s.ui.pumpUntil(() => p.matchItem.visible);
   assert.equal(p._currentMatch.match, 0);
+});
+
+test("the own slot item from the own entry or without one; the opponents with their server and energy", async (t) => {
+  const g = await matchStage(t, START);
+  const { gvg } = g;
+  const self = (p: GVGPanel) => {
+    const it = p.ui!.m_selfItem;
+    return [it.m_orderNum.text, it.m_scoreLbl.text, it.m_energy.text, it.m_isSignup.selectedPage, it.m_showDeploy.selectedPage, it.m_showEnergy.selectedPage, it.m_showEnergyCost.selectedPage, p.ui!.m_showDeploy.selectedPage];
+  };
+  const formation = TUESDAY + 13 * H;
+  const p = await g.open(formation, [], { team: { 0: { id: ME, name: "Me", power: 5000, energy: 80, job: 1 } }, opponents: [{ id: 500, name: "Averyveryverylongname", serverID: 4, power: 2500, energy: 60 }] });
+  const cost = gvg.getTargetOrderEnergy(1);
+  assert.deepEqual(self(p), ["Slot 1", "+" + gvg.getOrderPoint(1), "80", "true", "true", "true", String(cost > 0), "true"]);
+  assert.equal(p.ui!.m_selfItem.m_power.text, "GVG_MODULE_CONST_40");
+  p._selectTab(GVGPanelTab.Opponents);
+  const row = p.ui!.m_matchedList.getRowOf(0) as UI_GvGTabMatchedListItem;
+  assert.deepEqual([row.m_energy.text, row.m_power.text], ["60", "Power 2.5K".replace("2.5K", Number.abridge(2500))]);
+  const q = await g.open(formation, [], { signedUp: false });
+  assert.deepEqual(self(q), ["Bench", "???", "0", "false", "false", "false", "false", "false"]);
+  // Before the formation window the slot is not told.
+  const early = await g.open(TUESDAY + 11 * H, [], { signedUp: false });
+  assert.equal(early.ui!.m_selfItem.m_orderNum.text, "???");
 });
