@@ -1,12 +1,14 @@
 import { test } from "node:test";
 import assert from "node:assert/strict";
 import { SkeletonData } from "../../../platform/engine/index.js";
+import { UIObjectFactory } from "../../../platform/ui-kit/index.js";
 import { ModuleType } from "../../config/Configs.js";
 import type { LegionModule } from "../../modules/legion/LegionModule.js";
 import { gvgStage, H, MONDAY } from "../../modules/gvg/testing/gvgStage.js";
 import { GET_MODULE } from "../../modules/ModuleManager.js";
 import { liveServer } from "../../modules/testing/liveServer.js";
 import { GET_PROXY, SHOW_PROXY } from "../core/UIManager.js";
+import { FguiLoader } from "../utils/FguiLoader.js";
 import { GVGClubMatchDialog } from "./GVGClubMatchDialog.js";
 import { GvGPhaseUpDialog } from "./GvGPhaseUpDialog.js";
 
@@ -59,8 +61,11 @@ test("a promotion skeleton that failed to load: the mask closes the dialog 5 s a
   await s.ui.pumpUntil(() => !dialog()?.isShow);
 });
 
-test("the club match dialog: matching with the own legion, then matched with the opponent, it closes at the end of hide", async (t) => {
+test("the club match dialog: matching with the own legion, then matched with the opponent, both empty logos by the own leader's id; it closes at the end of hide", async (t) => {
   const { s, gvg } = await gvgStage(t, live, MONDAY + 9 * H);
+  // The game's picture loaders, as the game sets them up at start.
+  UIObjectFactory.setLoaderExtension(FguiLoader);
+  t.after(() => UIObjectFactory.setLoaderExtension(null));
   const legions = GET_MODULE<LegionModule>(ModuleType.LEGION)!;
   t.mock.getter(legions, "legion", () => ({ name: "Own", power: 12_000, logo: "" }));
   legions.leader = { roleId: 42 } as never;
@@ -74,5 +79,7 @@ test("the club match dialog: matching with the own legion, then matched with the
   assert.match(item.m_clubLPower.text, /^GVG_MODULE_CONST_6012/);
   await s.ui.pumpUntil(() => item.m_state.selectedPage === "matched");
   assert.equal(item.m_clubRName.text, "Foes");
+  // Both empty logos: the built-in head that the own leader's id 42 selects.
+  assert.deepEqual([item.m_clubLIcon, item.m_clubRIcon].map((l) => (l instanceof FguiLoader ? [l.url, l.fallbackUri] : null)), [["defaulthead/4", "defaulthead/4"], ["defaulthead/4", "defaulthead/4"]]);
   await s.ui.pumpUntil(() => !dialog()?.isShow);
 });
