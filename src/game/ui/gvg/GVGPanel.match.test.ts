@@ -149,6 +149,13 @@ test("builds of 3 and then 5 matches create 5 items; a refused fetch rebuilds fr
   // Top margin 70, items 130 high with 10 between; the expansion over the first moves the rest down 70.
   assert.deepEqual(p._matchListItems().map((i) => i.y).sort((a, b) => a - b), [70, 280, 420, 560, 700]);
   assert.equal(p.matchItem.y, 10, "60 above the first item");
+  // A match with a blank side: blank name and head, and no replay.
+  p = await g.open(START + 10_000, [battle(0, WIN, { rightId: 0 })]);
+  const row = p._matchListItems().find((i) => i.name === "0")!;
+  assert.deepEqual([row.m_isRightBlank.selectedPage, row.m_isLeftBlank.selectedPage, row.m_rightBlankName.text], ["true", "false", "GVG_MODULE_CONST_72"]);
+  g.h.takeTips();
+  g.s.ui.click(row.m_btnBattle);
+  assert.deepEqual(g.h.takeTips(), ["No record of this round"], "GVG_MODULE_CONST_66");
   p = await g.open(START + 10_000, three, { refuse: true });
   assert.deepEqual([p.matchItem.visible, p.matchBattlePage.m_isExpand.selectedPage, p._pauseMatch], [false, "false", true]);
 });
