@@ -28,6 +28,14 @@ import { UI_GvGRankingLegionItem } from "./UI_GvGRankingLegionItem.js";
 import { UI_GvGRankingListItem } from "./UI_GvGRankingListItem.js";
 import { UI_GvGRankingSelfListItem } from "./UI_GvGRankingSelfListItem.js";
 import { UI_GvGRankingAwardDialog } from "./UI_GvGRankingAwardDialog.js";
+import { UI_GvGMatchProgressBar } from "./UI_GvGMatchProgressBar.js";
+import { UI_GvGIndicator } from "./UI_GvGIndicator.js";
+import { UI_GvGBattleResult } from "./UI_GvGBattleResult.js";
+import { UI_GvGTabBattleListItem } from "./UI_GvGTabBattleListItem.js";
+import { UI_GvGMatchProgressPage } from "./UI_GvGMatchProgressPage.js";
+import { UI_GvGBattleList } from "./UI_GvGBattleList.js";
+import { UI_GvGClubMatchItem } from "./UI_GvGClubMatchItem.js";
+import { UI_GvgClubMatchViewDialog } from "./UI_GvgClubMatchViewDialog.js";
 
 /** Makes every object of the package "ui_gvg" an instance of its generated class. */
 @bindName("ui_gvg")
@@ -62,5 +70,13 @@ export class GvgBinder {
     SET_EXTENSION(UI_GvGRankingListItem.URL, UI_GvGRankingListItem);
     SET_EXTENSION(UI_GvGRankingSelfListItem.URL, UI_GvGRankingSelfListItem);
     SET_EXTENSION(UI_GvGRankingAwardDialog.URL, UI_GvGRankingAwardDialog);
+    SET_EXTENSION(UI_GvGMatchProgressBar.URL, UI_GvGMatchProgressBar);
+    SET_EXTENSION(UI_GvGIndicator.URL, UI_GvGIndicator);
+    SET_EXTENSION(UI_GvGBattleResult.URL, UI_GvGBattleResult);
+    SET_EXTENSION(UI_GvGTabBattleListItem.URL, UI_GvGTabBattleListItem);
+    SET_EXTENSION(UI_GvGMatchProgressPage.URL, UI_GvGMatchProgressPage);
+    SET_EXTENSION(UI_GvGBattleList.URL, UI_GvGBattleList);
+    SET_EXTENSION(UI_GvGClubMatchItem.URL, UI_GvGClubMatchItem);
+    SET_EXTENSION(UI_GvgClubMatchViewDialog.URL, UI_GvgClubMatchViewDialog);
   }
 }

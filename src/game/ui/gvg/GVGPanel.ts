@@ -7,6 +7,12 @@ import { CHECK_SWITCH } from "../../../common/managers/PlatformManager.js";
 import type { GButton, GObject } from "../../../platform/ui-kit/index.js";
 import type { UI_GvGTabBtn } from "../../../ui-bindings/ui_gvg/UI_GvGTabBtn.js";
 import type { UI_GvGTabSignedListItem } from "../../../ui-bindings/ui_gvg/UI_GvGTabSignedListItem.js";
+import type { UI_GvGIndicator } from "../../../ui-bindings/ui_gvg/UI_GvGIndicator.js";
+import type { UI_GvGMatchProgresItem } from "../../../ui-bindings/ui_gvg/UI_GvGMatchProgresItem.js";
+import type { UI_GvGMatchProgressPage } from "../../../ui-bindings/ui_gvg/UI_GvGMatchProgressPage.js";
+import type { UI_GvGTabMatchedListItem } from "../../../ui-bindings/ui_gvg/UI_GvGTabMatchedListItem.js";
+import { UI_GvGTabBattleListItem } from "../../../ui-bindings/ui_gvg/UI_GvGTabBattleListItem.js";
+import { tween, type Tween } from "../../../platform/engine/index.js";
 import { UI_GvGPanel } from "../../../ui-bindings/ui_gvg/UI_GvGPanel.js";
 import { UI_GvgViewDialog } from "../../../ui-bindings/ui_gvg/UI_GvgViewDialog.js";
 import { ModuleType, SwitchId } from "../../config/Configs.js";
@@ -14,13 +20,14 @@ import { GET_CONTENT } from "../../config/extensions/LanguageExt.js";
 import { ModelConst, SoundMusic } from "../../consts/consts.js";
 import { DateUtil } from "../../core/utils/DateUtil.js";
 import { StringUtil } from "../../core/utils/StringUtil.js";
-import { EMPushType } from "../../drovan/generated/index.js";
+import { ROLE } from "../../drovan/data/ServerData.js";
+import { EMPushType, type GDLMOneMatchBattle } from "../../drovan/generated/index.js";
 import { GlobalSignal } from "../../GlobalSignal.js";
 import { SoundManager } from "../../managers/SoundManager.js";
 import { TimerManager } from "../../managers/TimerManager.js";
 import { SHOW_TIP } from "../../managers/TipsManager.js";
 import { DELAY_CALL, GET_TWEEN_MANAGER } from "../../managers/TweenManager.js";
-import { GVGCurrentMatch, type GVGArenaData, type GVGSignupRole } from "../../modules/gvg/GVGArenaData.js";
+import { GVGBattleResult, GVGCurrentMatch, type GVGArenaData, type GVGSignupRole } from "../../modules/gvg/GVGArenaData.js";
 import { GVGBattleState, GVGRegState, type GVGModule } from "../../modules/gvg/GVGModule.js";
 import { GET_MODULE } from "../../modules/ModuleManager.js";
 import { TGAUIType } from "../../types-game.js";
@@ -38,6 +45,7 @@ import { UILayer, WindowShowMode } from "../types-ui.js";
 import { setEmptyHeadIcon, setHeadIcon } from "../utils/headIcons.js";
 import { setIcon } from "../utils/imageLoading.js";
 import { playerInfoType, showPlayerInfo } from "../utils/playerNames.js";
+import { getServerName } from "../utils/smallHelpers.js";
 import { GVGClubMatchDialog } from "./GVGClubMatchDialog.js";
 import { GVGDeployArrangeDialog } from "./GVGDeployArrangeDialog.js";
 import { GVGFightSound } from "./GVGFightSound.js";
@@ -72,6 +80,30 @@ export const MATCH_TICK_MS = 33;
 export const HELP_KEY = "LEGION_RANK_INFO";
 export const HELP_MAX_HEIGHT = 800;
 const NAME_WIDTH = 15;
+const LIST_NAME_WIDTH = 10;
+/** The own item's slot without a sign-up entry. */
+const NO_SLOT = 100;
+const EMPTY_ORDER = "0";
+const ROUNDS = 3;
+/** The progress item stays up this long after the last match ends. */
+const PROGRESS_LINGER_MS = 2_000;
+/** After a round's battle ends its result marks keep being refreshed this long. */
+const INDICATOR_REFRESH_MS = 1_300;
+const REFETCH_DELAY_S = 3;
+const HIDE_DELAY_S = 0.3;
+const NEXT_MATCH_DELAY_S = 0.5;
+const IDLE_TIMES = 1024;
+const PROGRESS_ABOVE = 60;
+const PROGRESS_SORTING_ORDER = 1024;
+
+/** The layout of the match page (pixels and seconds). */
+export const GVGMatchListLayout = {
+  paddingTop: 70,
+  paddingBottom: 10,
+  itemGap: 10,
+  moveBy: 70,
+  moveTime: 0.1,
+} as const;
 const DAN_ICON_DELAY_S = 0.1;
 const T = ModelConst.TRUE;
 const F = ModelConst.FALSE;
@@ -104,6 +136,9 @@ export class GVGPanel extends UIDialog<UI_GvGPanel> {
   _currentMatch = new GVGCurrentMatch();
   readonly _soundFight = new GVGFightSound();
   _notifyCheck: NotifySettingItem | null = null;
+  /** Match list items moved aside for an expansion: "-" up, "+" down. */
+  readonly _marks = new Map<GObject, "-" | "+">();
+  private readonly _moves: Tween[] = [];
 
   override uninitialize(): void {
     this._notifyCheck?.release();
@@ -111,6 +146,14 @@ export class GVGPanel extends UIDialog<UI_GvGPanel> {
     this._tabs = [];
     this._curTab = GVGPanelTab.Count;
     this._module = null;
+  }
+
+  get matchBattlePage(): UI_GvGMatchProgressPage {
+    return this.ui!.m_battleList.m_matchBattlePage;
+  }
+
+  get matchItem(): UI_GvGMatchProgresItem {
+    return this.matchBattlePage.m_matchItem;
   }
 
   private get arena(): GVGArenaData | null {
@@ -147,8 +190,8 @@ export class GVGPanel extends UIDialog<UI_GvGPanel> {
     TimerManager.instance.doTimer(this.onUpdate, this, MATCH_TICK_MS, 0);
     void SoundManager.instance.playMusic(SoundMusic.LegionRank);
     if (this._module?.isRegDay()) ui.m_blankSignList.numItems = this._module.orderNum;
-    setEmptyHeadIcon(ui.m_matchItem.m_playerLBlankIcon);
-    setEmptyHeadIcon(ui.m_matchItem.m_playerRBlankIcon);
+    setEmptyHeadIcon(this.matchItem.m_playerLBlankIcon);
+    setEmptyHeadIcon(this.matchItem.m_playerRBlankIcon);
   }
 
   override onFixShow(): void {
@@ -162,8 +205,8 @@ export class GVGPanel extends UIDialog<UI_GvGPanel> {
     GlobalSignal.EventGVGInfoUpdate.off(this._updateGVGInfo, this);
     this._bindButtons(false);
     if (ui) {
-      ui.m_matchItem.m_btnLeftPlayer.clearClick();
-      ui.m_matchItem.m_btnRightPlayer.clearClick();
+      this.matchItem.m_btnLeftPlayer.clearClick();
+      this.matchItem.m_btnRightPlayer.clearClick();
     }
     this._pauseMatch = true;
     this._hasRefetched = false;
@@ -206,12 +249,43 @@ export class GVGPanel extends UIDialog<UI_GvGPanel> {
 
   /** The battle page: its own item, the opponents and the match list. */
   _refreshBattlePage(): void {
+    const ui = this.ui!;
+    const m = this._module!;
+    ui.m_showDeploy.selectedPage = page(m.isSignupBattle() && m.isDeployTime());
+    if (this._curTab !== GVGPanelTab.Count) this._onUpdateTabPage(this._curTab);
     this._refreshSelfItem();
     this._doTimer();
   }
 
   /** The own slot item of both pages. */
-  _refreshSelfItem(): void {}
+  _refreshSelfItem(): void {
+    const ui = this.ui;
+    const m = this._module;
+    const arena = this.arena;
+    if (!ui || !m || !arena) return;
+    const item = ui.m_selfItem;
+    const entry = arena.self;
+    const slot = entry ? entry.displayOrder : NO_SLOT;
+    const cost = entry ? m.getTargetOrderEnergy(slot) : 0;
+    const signed = m.isSignupBattle();
+    item.m_orderType.selectedPage = entry ? m.getOrderName(slot) : EMPTY_ORDER;
+    item.m_scoreLbl.text = entry ? "+" + m.getOrderPoint(slot) : "???";
+    item.m_jobType.selectedPage = String(entry ? entry.job : (m.legionJob ?? ""));
+    item.m_showEnergy.selectedPage = page(m.isBattleDay() && signed);
+    item.m_showEnergyCost.selectedPage = page(cost > 0);
+    item.m_energy.text = String(entry ? entry.energy : 0);
+    item.m_energyCost.text = GET_CONTENT("GVG_MODULE_CONST_ENERGY_COST", cost);
+    item.m_isSignup.selectedPage = page(signed);
+    item.m_showDeploy.selectedPage = page(signed && slot <= m.orderNum);
+    const slotShown = m.isBattleDay() && DateUtil.serverTime > m.gvgMatchRegStartTime;
+    item.m_orderNum.text = !slotShown ? "???" : slot > m.orderNum ? GET_CONTENT(key(22)) : GET_CONTENT(key(23), slot);
+    item.m_power.text = GET_CONTENT(key(40), Number.abridge(entry ? entry.power : (ROLE?.power ?? 0)));
+    setHeadIcon(item.m_headIcon.m_headIcon, ROLE?.headImg ?? "", ROLE?.roleId ?? 0);
+    const name = "[" + getServerName(ROLE?.serverName ?? "") + "]" + StringUtil.getLimitStr(ROLE?.name ?? "", NAME_WIDTH);
+    showPlayerInfo(item.m_player, name, ROLE?.medallion?.[0] ?? 0, playerInfoType.YELLOW2);
+    item.m_headIcon.clearClick();
+    item.m_headIcon.onClick(() => void this._openOtherTeam(ROLE?.roleId ?? 0), this);
+  }
 
   _updateGVGInfo(): void {
     const ui = this.ui;
@@ -494,8 +568,11 @@ export class GVGPanel extends UIDialog<UI_GvGPanel> {
     ui.m_tabType.selectedPage = GVG_TAB_PAGES[tab]!;
     this._onUpdateTabPage(tab);
     if (tab === GVGPanelTab.MatchDetails) {
-      ui.m_matchItem.visible = false;
-      ui.m_matchItem.m_animSword.m_idle.setHook("playSound", () => this._soundFight.play());
+      this.matchItem.visible = false;
+      // The sword also swings while waiting for a result; only the battle sounds.
+      this.matchItem.m_animSword.m_idle.setHook("playSound", () => {
+        if (this.matchItem.m_state.selectedPage === "battling") this._soundFight.play();
+      });
       this._fetchMatchWhenDue();
     } else {
       this._stopMatchDisplay();
@@ -530,23 +607,360 @@ export class GVGPanel extends UIDialog<UI_GvGPanel> {
     const ui = this.ui;
     if (!ui) return;
     ui.m_isExpand.selectedPage = F;
+    this.matchBattlePage.m_isExpand.selectedPage = F;
     const tweens = GET_TWEEN_MANAGER();
-    tweens.clearTweens(ui.m_battleList);
-    tweens.clearTweens(ui.m_matchItem);
+    tweens.clearTweens(this.matchBattlePage);
+    tweens.clearTweens(this.matchItem);
+    const item = this.matchItem;
+    for (const tr of [item.m_show, item.m_idle, item.m_hide, item.m_win, item.m_lose, item.m_jifen, item.m_animSword.m_idle]) tr.stop(true, false);
   }
 
   // ---- the match display ----
 
-  /** The match list of the match tab. */
-  _buildMatchList(): void {}
+  /** The match list of the match tab: one item per match of the day, reused across builds. */
+  _buildMatchList(): void {
+    const ui = this.ui;
+    const m = this._module;
+    const arena = this.arena;
+    if (!ui || !m || !arena) return;
+    const pageObj = this.matchBattlePage;
+    const items = this._matchListItems();
+    this._stopMoves();
+    for (const item of items) {
+      item.visible = false;
+      this._marks.delete(item);
+    }
+    const margin = DateUtil.serverTime > m.gvgMatchBattleEndTime ? 0 : GVGMatchListLayout.paddingTop;
+    const n = arena.matchBattles.length;
+    let y = margin;
+    for (let k = 0; k < n; k++) {
+      let item = items[k];
+      if (!item) {
+        item = UI_GvGTabBattleListItem.createInstance()!;
+        pageObj.addChildAt(item, 0);
+        items.push(item);
+      }
+      item.name = String(k);
+      item.visible = true;
+      this._refreshMatchListItem(k, item);
+      item.setXY(0, y);
+      y += item.height;
+      if (k < n - 1) y += GVGMatchListLayout.itemGap;
+    }
+    const list = ui.m_battleList;
+    const view = list.scrollPane?.viewHeight ?? list.height;
+    const expanded = pageObj.m_isExpand.selectedPage === T;
+    pageObj.height = Math.max(y + GVGMatchListLayout.paddingBottom, view + margin) + (expanded ? GVGMatchListLayout.moveBy : 0);
+    if (expanded && this._currentMatch.valid) this._layOutExpanded(this._currentMatch.match);
+    list.scrollPane?.setContentDirty();
+    list.scrollPane?.setPosY(margin, false);
+  }
 
-  /** Fetches the match details when the match display needs them. */
-  _fetchMatchWhenDue(): void {}
+  /** The match list items of the match page, in child order. */
+  _matchListItems(): UI_GvGTabBattleListItem[] {
+    return this.matchBattlePage.children.filter((c): c is UI_GvGTabBattleListItem => c instanceof UI_GvGTabBattleListItem);
+  }
+
+  /** The shown items that stand for matches, by their index. */
+  private _shownMatchItems(): UI_GvGTabBattleListItem[] {
+    return this._matchListItems()
+      .filter((i) => i.visible)
+      .sort((a, b) => Number(a.name) - Number(b.name));
+  }
+
+  _refreshMatchList(): void {
+    for (const item of this._shownMatchItems()) this._refreshMatchListItem(Number(item.name), item);
+  }
+
+  _refreshMatchListItem(k: number, item: UI_GvGTabBattleListItem): void {
+    const m = this._module!;
+    const arena = this.arena!;
+    const battle = arena.matchBattles[k];
+    if (!battle) return;
+    const detail = arena.battleDetail.details;
+    const leftWins = arena.isBattleWin(battle.leftResultFlag);
+    const shown = battle.leftResultFlag.size >= ROUNDS;
+    item.m_leftResult.visible = shown;
+    item.m_rightResult.visible = shown;
+    item.m_leftResult.m_isWin.selectedPage = page(leftWins);
+    item.m_rightResult.m_isWin.selectedPage = page(!leftWins);
+    const now = arena.currentMatch;
+    item.m_state.selectedPage = !now.valid ? "end" : k > now.match ? "wait" : k === now.match ? "battling" : "end";
+    item.m_num.text = GET_CONTENT(key(23), k + 1);
+    item.m_leftOrderType.selectedPage = m.getOrderName(k + 1);
+    item.m_rightOrderType.selectedPage = m.getOrderName(k + 1);
+    const sides = [
+      [battle.leftRole, detail.leftLegion, item.m_isLeftBlank, item.m_leftClubName, item.m_leftName, item.m_leftScore, item.m_leftHead, item.m_leftBlankHead, item.m_leftBlankName],
+      [battle.rightRole, detail.rightLegion, item.m_isRightBlank, item.m_rightClubName, item.m_rightName, item.m_rightScore, item.m_rightHead, item.m_rightBlankHead, item.m_rightBlankName],
+    ] as const;
+    for (const [role, legion, blank, club, name, score, head, blankHead, blankName] of sides) {
+      blank.selectedPage = page(role.roleId <= 0);
+      club.text = StringUtil.getLimitStr(legion.legionName, NAME_WIDTH);
+      name.text = StringUtil.getLimitStr(role.name, LIST_NAME_WIDTH);
+      score.text = GET_CONTENT(key(57), role.score);
+      setHeadIcon(head.m_headIcon, role.headImg, role.roleId);
+      setEmptyHeadIcon(blankHead);
+      blankName.text = GET_CONTENT(key(72));
+      head.clearClick();
+      if (role.roleId > 0) head.onClick(() => void this._openOtherTeam(role.roleId), this);
+    }
+    item.m_btnBattle.clearClick();
+    item.m_btnBattle.onClick(() => {
+      if (battle.leftRole.roleId <= 0 || battle.rightRole.roleId <= 0) return SHOW_TIP(GET_CONTENT(key(66)));
+      this._openMatchRecord(battle);
+    }, this);
+  }
+
+  /** The stored rounds of a match; their dialog comes with the match records. */
+  _openMatchRecord(_battle: GDLMOneMatchBattle): void {}
+
+  /** Fetches the match details when entering the match tab during the matches, with the own rank. */
+  _fetchMatchWhenDue(): void {
+    const m = this._module;
+    if (!m || !m.isMatchTime()) return;
+    void this._fetchBattleDetails();
+    void m.sendGetBattleSelfRank();
+  }
+
+  async _fetchBattleDetails(): Promise<void> {
+    const m = this._module;
+    if (!m) return;
+    const ok = await m.sendGetBattleDetails();
+    if (!this.isShow || this._module !== m || !this.ui) return;
+    if (this._curTab === GVGPanelTab.MatchDetails) this._onUpdateTabPage(this._curTab);
+    if (!ok) return;
+    const now = this.arena!.currentMatch;
+    if (!now.valid) return;
+    this._currentMatch = now;
+    this._expandMatchBattle(now.match);
+    this.matchItem.m_playerLScore.text = "0";
+    this._updateMatchItem(true);
+  }
 
   /** The match display's tick. */
-  onUpdate(): void {}
+  onUpdate(): void {
+    const m = this._module;
+    if (!this.ui || !m || !m.isBattleDay()) return;
+    const now = DateUtil.serverTime;
+    if (now > m.gvgMatchBattleStartTime && now < m.gvgMatchBattleEndTime + PROGRESS_LINGER_MS) this._updateMatchTimer();
+    else this.matchItem.visible = false;
+  }
 
-  _refreshOpponentListItem(_index: number, _row: GObject): void {}
+  _updateMatchTimer(): void {
+    const m = this._module!;
+    const cur = this._currentMatch;
+    if (this._pauseMatch || this._curTab !== GVGPanelTab.MatchDetails || !cur.valid) return;
+    const item = this.matchItem;
+    const t = DateUtil.serverTime;
+    const end = cur.battleEndTime;
+    const result = cur.battleResultTime;
+    if (t < end) {
+      item.m_state.selectedPage = "battling";
+      item.m_timerStr.text = DateUtil.getFormatBySecond(Math.max(0, end - t), 1);
+      item.m_progress.value = (t - cur.battleStartTime) / m.matchLast;
+      return;
+    }
+    if (t < result) {
+      if (t - end < INDICATOR_REFRESH_MS) this._updateMatchItem(false);
+      item.m_state.selectedPage = "waiting";
+      item.m_timerStr.text = DateUtil.getFormatBySecond(Math.max(0, result - t), 1);
+      item.m_progress.value = (t - end) / m.intervalLast;
+      this._soundFight.clear();
+      return;
+    }
+    item.m_progress.value = 1;
+    if (cur.round + 1 < ROUNDS) {
+      cur.round++;
+      this._updateMatchItem(false);
+      return;
+    }
+    const arena = this.arena!;
+    const fewer = arena.matchBattles.length < m.orderNum;
+    const next = arena.getNextMatch(cur);
+    this._pauseMatch = true;
+    this._restoreMatchBattles(cur);
+    this._currentMatch = next;
+    this._refreshMatchList();
+    const pageObj = this.matchBattlePage;
+    this._delayOnPage(m.matchRequestSpeed, () => void m.sendGetBattleSelfRank());
+    if (!next.valid && fewer && !this._hasRefetched) {
+      this._hasRefetched = true;
+      this._delayOnPage(REFETCH_DELAY_S, () => void this._fetchBattleDetails());
+    }
+  }
+
+  /** Opens the progress item over match k and moves the other items aside. */
+  _expandMatchBattle(k: number): void {
+    const ui = this.ui;
+    if (!ui) return;
+    const pageObj = this.matchBattlePage;
+    if (pageObj.m_isExpand.selectedPage === T) return;
+    this._pauseMatch = false;
+    pageObj.m_isExpand.selectedPage = T;
+    ui.m_isExpand.selectedPage = T;
+    const item = this.matchItem;
+    item.visible = true;
+    // The sword swings with the idle pass; its "playSound" label sounds the fight.
+    item.m_show.play(() => {
+      item.m_idle.play(null, IDLE_TIMES);
+      item.m_animSword.m_idle.play(null, IDLE_TIMES);
+    });
+    pageObj.height += GVGMatchListLayout.moveBy;
+    this._clearIndicators();
+    if (k === 0) ui.m_battleList.scrollPane?.scrollTop(true);
+    const shown = this._shownMatchItems();
+    if (shown.length > k) {
+      shown.forEach((it, i) => {
+        if (i === k) return;
+        const up = i < k;
+        this._marks.set(it, up ? "-" : "+");
+        this._moveItem(it, up ? -GVGMatchListLayout.moveBy : GVGMatchListLayout.moveBy, 0);
+      });
+      item.y = shown[k]!.y - PROGRESS_ABOVE;
+    }
+    item.sortingOrder = PROGRESS_SORTING_ORDER;
+  }
+
+  /** Plays the finished match's result, then moves the list back and opens the next match. */
+  _restoreMatchBattles(finished: GVGCurrentMatch): void {
+    const pageObj = this.matchBattlePage;
+    if (pageObj.m_isExpand.selectedPage !== T) return;
+    const m = this._module!;
+    const item = this.matchItem;
+    pageObj.m_isExpand.selectedPage = F;
+    this.ui!.m_isExpand.selectedPage = F;
+    pageObj.height -= GVGMatchListLayout.moveBy;
+    const hideThenNext = (): void =>
+      item.m_hide.play(() => {
+        item.visible = false;
+        DELAY_CALL(item, NEXT_MATCH_DELAY_S, () => this._tryExpandNextMatchItem());
+      });
+    let wait: number;
+    switch (this.arena!.getCurrentBattleResult(finished)) {
+      case GVGBattleResult.Win: {
+        const points = m.getOrderPoint(finished.match + 1);
+        item.m_playerLScoreAdd.text = "(+" + points + ")";
+        item.m_win.play(() =>
+          item.m_jifen.play(() => {
+            item.m_playerLScore.text = String((Number(item.m_playerLScore.text) || 0) + points);
+            DELAY_CALL(item, HIDE_DELAY_S, hideThenNext);
+          }),
+        );
+        wait = item.m_win.totalDuration + item.m_jifen.totalDuration + HIDE_DELAY_S;
+        break;
+      }
+      case GVGBattleResult.Lose:
+        item.m_lose.play(hideThenNext);
+        wait = item.m_lose.totalDuration;
+        break;
+      default:
+        hideThenNext();
+        wait = GVGMatchListLayout.moveTime;
+    }
+    for (const it of this._shownMatchItems()) {
+      const mark = this._marks.get(it);
+      if (!mark) continue;
+      this._marks.delete(it);
+      this._moveItem(it, mark === "-" ? GVGMatchListLayout.moveBy : -GVGMatchListLayout.moveBy, wait);
+    }
+  }
+
+  _tryExpandNextMatchItem(): void {
+    if (!this._currentMatch.valid) return;
+    this._expandMatchBattle(this._currentMatch.match);
+    this._updateMatchItem(true);
+  }
+
+  /** A delayed call filed under the match page that leaves the page's other moves and calls running. */
+  private _delayOnPage(seconds: number, callback: () => void): void {
+    const page = this.matchBattlePage;
+    GET_TWEEN_MANAGER().addTween(page, tween(page as object).delay(seconds).call(callback));
+  }
+
+  private _moveItem(item: UI_GvGTabBattleListItem, dy: number, delay: number): void {
+    const move = tween(item as GObject).delay(delay).by(GVGMatchListLayout.moveTime, { y: dy });
+    this._moves.push(GET_TWEEN_MANAGER().addTween(this.matchBattlePage, move));
+  }
+
+  /** A rebuild during an expansion lays the items out afresh: the moves in flight would undo it. */
+  private _stopMoves(): void {
+    for (const move of this._moves) move.stop();
+    this._moves.length = 0;
+  }
+
+  /** Puts a rebuilt list at once where an expansion over match k leaves it. */
+  private _layOutExpanded(k: number): void {
+    const shown = this._shownMatchItems();
+    if (shown.length <= k) return;
+    shown.forEach((it, i) => {
+      if (i === k) return;
+      const up = i < k;
+      this._marks.set(it, up ? "-" : "+");
+      it.y += up ? -GVGMatchListLayout.moveBy : GVGMatchListLayout.moveBy;
+    });
+    this.matchItem.y = shown[k]!.y - PROGRESS_ABOVE;
+  }
+
+  /** The progress item: the round marks, and on a full refresh the sides and the day scores. */
+  _updateMatchItem(full: boolean): void {
+    const cur = this._currentMatch;
+    if (!cur.valid) return;
+    const item = this.matchItem;
+    const battle = cur.matchBattle!;
+    this._setIndicators(item.m_leftIndicator, item.m_rightIndicator, battle.leftResultFlag);
+    if (!full) return;
+    const arena = this.arena!;
+    const { leftRole: l, rightRole: r } = battle;
+    item.m_playerLBlank.text = GET_CONTENT(key(72));
+    item.m_playerRBlank.text = GET_CONTENT(key(72));
+    item.m_isLeftBlank.selectedPage = page(l.roleId <= 0);
+    item.m_isRightBlank.selectedPage = page(r.roleId <= 0);
+    item.m_playerLName.text = StringUtil.getLimitStr(l.name, NAME_WIDTH);
+    item.m_playerRName.text = StringUtil.getLimitStr(r.name, LIST_NAME_WIDTH);
+    item.m_playerLPower.text = GET_CONTENT(key(56), Number.abridge(l.power));
+    item.m_playerRPower.text = GET_CONTENT(key(56), Number.abridge(r.power));
+    setHeadIcon(item.m_playerLIcon, l.headImg, l.roleId);
+    setHeadIcon(item.m_playerRIcon, r.headImg, r.roleId);
+    item.m_playerLOriginScore.text = item.m_playerLScore.text;
+    const score = arena.calculateBattleDayScore();
+    item.m_playerLScore.text = String(score.self);
+    item.m_playerRScore.text = String(score.target);
+    item.m_btnLeftPlayer.clearClick();
+    item.m_btnRightPlayer.clearClick();
+    if (l.roleId > 0) item.m_btnLeftPlayer.onClick(() => void this._openOtherTeam(l.roleId), this);
+    if (r.roleId > 0) item.m_btnRightPlayer.onClick(() => void this._openOtherTeam(r.roleId), this);
+  }
+
+  _setIndicators(left: UI_GvGIndicator, right: UI_GvGIndicator, results: ReadonlyMap<number, boolean>): void {
+    const cur = this._currentMatch;
+    if (!cur.valid) return;
+    const step = cur.resultStep;
+    const marks = (ind: UI_GvGIndicator): GObject[] => [ind.m_item0, ind.m_item1, ind.m_item2];
+    for (const mark of [...marks(left), ...marks(right)]) mark.visible = false;
+    for (const [round, leftWon] of results) {
+      if (round > step) continue;
+      const at = round === 1 ? 0 : round === 2 ? 1 : 2;
+      marks(leftWon ? left : right)[at]!.visible = true;
+    }
+  }
+
+  private _clearIndicators(): void {
+    const item = this.matchItem;
+    for (const ind of [item.m_leftIndicator, item.m_rightIndicator]) for (const mark of [ind.m_item0, ind.m_item1, ind.m_item2]) mark.visible = false;
+  }
+
+  _refreshOpponentListItem(index: number, row: GObject): void {
+    const entry = this.arena?.opponentRoles[index];
+    if (!entry) return;
+    const item = row as UI_GvGTabMatchedListItem;
+    setHeadIcon(item.m_head.m_headIcon, entry.headImg, entry.id);
+    item.m_power.text = GET_CONTENT(key(56), Number.abridge(entry.power));
+    item.m_energy.text = String(entry.energy);
+    const name = GET_CONTENT("CODE_NameWithServer", entry.serverID, StringUtil.getLimitStr(entry.name, NAME_WIDTH));
+    showPlayerInfo(item.m_player, name, entry.medallion[0] ?? 0, playerInfoType.YELLOW2);
+    item.m_head.clearClick();
+    item.m_head.onClick(() => void this._openOtherTeam(entry.id), this);
+  }
 
   // ---- sign-up list ----
 
