@@ -24,6 +24,10 @@ import { UI_GvGDeployArrangeDialog } from "./UI_GvGDeployArrangeDialog.js";
 import { UI_GvGRankingDialog } from "./UI_GvGRankingDialog.js";
 import { UI_GvGRecordDialog } from "./UI_GvGRecordDialog.js";
 import { UI_GvGRecordDialogNew } from "./UI_GvGRecordDialogNew.js";
+import { UI_GvGPlayerHead } from "./UI_GvGPlayerHead.js";
+import { UI_GvGPlayerItem } from "./UI_GvGPlayerItem.js";
+import { UI_GvGMasterListItem } from "./UI_GvGMasterListItem.js";
+import { UI_GvGMasterListDialog } from "./UI_GvGMasterListDialog.js";
 
 /** Makes every object of the package "ui_gvg" an instance of its generated class. */
 @bindName("ui_gvg")
@@ -54,5 +58,9 @@ export class GvgBinder {
     SET_EXTENSION(UI_GvGRankingDialog.URL, UI_GvGRankingDialog);
     SET_EXTENSION(UI_GvGRecordDialog.URL, UI_GvGRecordDialog);
     SET_EXTENSION(UI_GvGRecordDialogNew.URL, UI_GvGRecordDialogNew);
+    SET_EXTENSION(UI_GvGPlayerHead.URL, UI_GvGPlayerHead);
+    SET_EXTENSION(UI_GvGPlayerItem.URL, UI_GvGPlayerItem);
+    SET_EXTENSION(UI_GvGMasterListItem.URL, UI_GvGMasterListItem);
+    SET_EXTENSION(UI_GvGMasterListDialog.URL, UI_GvGMasterListDialog);
   }
 }
