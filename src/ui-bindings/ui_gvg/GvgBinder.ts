@@ -28,6 +28,13 @@ import { UI_GvGPlayerHead } from "./UI_GvGPlayerHead.js";
 import { UI_GvGPlayerItem } from "./UI_GvGPlayerItem.js";
 import { UI_GvGMasterListItem } from "./UI_GvGMasterListItem.js";
 import { UI_GvGMasterListDialog } from "./UI_GvGMasterListDialog.js";
+import { UI_GvGRecordDayItem } from "./UI_GvGRecordDayItem.js";
+import { UI_GvGRecordLegionLevel } from "./UI_GvGRecordLegionLevel.js";
+import { UI_GvGRecordGroupItem } from "./UI_GvGRecordGroupItem.js";
+import { UI_GvGRecordBattleItem } from "./UI_GvGRecordBattleItem.js";
+import { UI_GvGRecordListBox } from "./UI_GvGRecordListBox.js";
+import { UI_GvGRecordRows } from "./UI_GvGRecordRows.js";
+import { UI_GvGRecordDetailDialog } from "./UI_GvGRecordDetailDialog.js";
 
 /** Makes every object of the package "ui_gvg" an instance of its generated class. */
 @bindName("ui_gvg")
@@ -62,5 +69,12 @@ export class GvgBinder {
     SET_EXTENSION(UI_GvGPlayerItem.URL, UI_GvGPlayerItem);
     SET_EXTENSION(UI_GvGMasterListItem.URL, UI_GvGMasterListItem);
     SET_EXTENSION(UI_GvGMasterListDialog.URL, UI_GvGMasterListDialog);
+    SET_EXTENSION(UI_GvGRecordDayItem.URL, UI_GvGRecordDayItem);
+    SET_EXTENSION(UI_GvGRecordLegionLevel.URL, UI_GvGRecordLegionLevel);
+    SET_EXTENSION(UI_GvGRecordGroupItem.URL, UI_GvGRecordGroupItem);
+    SET_EXTENSION(UI_GvGRecordBattleItem.URL, UI_GvGRecordBattleItem);
+    SET_EXTENSION(UI_GvGRecordListBox.URL, UI_GvGRecordListBox);
+    SET_EXTENSION(UI_GvGRecordRows.URL, UI_GvGRecordRows);
+    SET_EXTENSION(UI_GvGRecordDetailDialog.URL, UI_GvGRecordDetailDialog);
   }
 }
