@@ -138,7 +138,7 @@ test("the expandable records give the same duel rows with scores, and ignore tap
   const d = dialog()!;
   assert.deepEqual(sent(), [3], "only the default day");
   const box = d.ui!.m_list.getChildAt(0) as GComponent;
-  const kids = () => Array.from({ length: box.numChildren }, (_, i) => box.getChildAt(i)).filter((c) => c.visible);
+  const kids = () => Array.from({ length: box.numChildren }, (_, i) => box.getChildAt(i)).filter((c): c is NonNullable<typeof c> => !!c && c.visible);
   const matchRow = () => kids().find((c) => (c as UI_GvGRecordGroupItem).m_btnExpand && (c as UI_GvGRecordGroupItem).m_isFirst.selectedPage === "true") as UI_GvGRecordGroupItem;
   const expanding = d._onExpand(0, matchRow());
   await d._onExpand(0, matchRow()); // ignored: the first is animating
