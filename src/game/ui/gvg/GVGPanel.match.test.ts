@@ -9,6 +9,9 @@ import { at } from "../../modules/testing/serverStage.js";
 import { GET_PROXY } from "../core/UIManager.js";
 import type { UI_GvGTabMatchedListItem } from "../../../ui-bindings/ui_gvg/UI_GvGTabMatchedListItem.js";
 import { GVGPanel, GVGPanelTab } from "./GVGPanel.js";
+import { GVGRecordDetailDialog } from "./GVGRecordDetailDialog.js";
+import type { GVGRecordDetailData } from "./gvgRecordRows.js";
+import { ModelConst } from "../../consts/consts.js";
 
 const live = liveServer();
 const ME = 77;
@@ -156,6 +159,14 @@ test("builds of 3 and then 5 matches create 5 items; a refused fetch rebuilds fr
   g.h.takeTips();
   g.s.ui.click(row.m_btnBattle);
   assert.deepEqual(g.h.takeTips(), ["No record of this round"], "GVG_MODULE_CONST_66");
+  // Both sides filled: the replay button opens the records' detail of that very match.
+  p = await g.open(START + 10_000, three);
+  g.s.ui.click(p._matchListItems().find((i) => i.name === "1")!.m_btnBattle);
+  await g.s.ui.pumpUntil(() => !!GET_PROXY(GVGRecordDetailDialog)?.isShow);
+  const shown = GET_PROXY(GVGRecordDetailDialog)!;
+  const data = shown.model.get<GVGRecordDetailData>(ModelConst.OP_BATTLE_DATA)!;
+  assert.equal(data.matchBattle.leftRole.roleId, three[1]!.leftRole.roleId);
+  await shown.close();
   p = await g.open(START + 10_000, three, { refuse: true });
   assert.deepEqual([p.matchItem.visible, p.matchBattlePage.m_isExpand.selectedPage, p._pauseMatch], [false, "false", true]);
 });

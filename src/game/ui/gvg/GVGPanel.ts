@@ -15,6 +15,7 @@ import { UI_GvGTabBattleListItem } from "../../../ui-bindings/ui_gvg/UI_GvGTabBa
 import { tween, type Tween } from "../../../platform/engine/index.js";
 import { UI_GvGPanel } from "../../../ui-bindings/ui_gvg/UI_GvGPanel.js";
 import { UI_GvgViewDialog } from "../../../ui-bindings/ui_gvg/UI_GvgViewDialog.js";
+import { detailDataOf, openRecordDetail } from "./gvgRecordRows.js";
 import { ModuleType, SwitchId } from "../../config/Configs.js";
 import { GET_CONTENT } from "../../config/extensions/LanguageExt.js";
 import { ModelConst, SoundMusic } from "../../consts/consts.js";
@@ -711,8 +712,12 @@ export class GVGPanel extends UIDialog<UI_GvGPanel> {
     }, this);
   }
 
-  /** The stored rounds of a match; their dialog comes with the match records. */
-  _openMatchRecord(_battle: GDLMOneMatchBattle): void {}
+  /** The stored rounds of a match, in the records' detail dialog. */
+  _openMatchRecord(battle: GDLMOneMatchBattle): void {
+    const arena = this.arena;
+    if (!arena) return;
+    openRecordDetail(detailDataOf(arena.battleDetail.details, battle));
+  }
 
   /** Fetches the match details when entering the match tab during the matches, with the own rank. */
   _fetchMatchWhenDue(): void {
