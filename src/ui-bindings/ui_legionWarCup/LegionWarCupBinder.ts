@@ -53,6 +53,8 @@ import { UI_LegionWarAwardRankingListItem } from "./UI_LegionWarAwardRankingList
 import { UI_LegionWarCupAwardRankingPage } from "./UI_LegionWarCupAwardRankingPage.js";
 import { UI_LegionWarCupAwardSubPage } from "./UI_LegionWarCupAwardSubPage.js";
 import { UI_LegionWarCupAwardPage } from "./UI_LegionWarCupAwardPage.js";
+import { UI_LegionWarCraftMapItem } from "./UI_LegionWarCraftMapItem.js";
+import { UI_LegionWarCraftSwitchMapButton } from "./UI_LegionWarCraftSwitchMapButton.js";
 
 /** Makes every object of the package "ui_legionWarCup" an instance of its generated class. */
 @bindName("ui_legionWarCup")
@@ -112,5 +114,7 @@ export class LegionWarCupBinder {
     SET_EXTENSION(UI_LegionWarCupAwardRankingPage.URL, UI_LegionWarCupAwardRankingPage);
     SET_EXTENSION(UI_LegionWarCupAwardSubPage.URL, UI_LegionWarCupAwardSubPage);
     SET_EXTENSION(UI_LegionWarCupAwardPage.URL, UI_LegionWarCupAwardPage);
+    SET_EXTENSION(UI_LegionWarCraftMapItem.URL, UI_LegionWarCraftMapItem);
+    SET_EXTENSION(UI_LegionWarCraftSwitchMapButton.URL, UI_LegionWarCraftSwitchMapButton);
   }
 }
