@@ -55,6 +55,9 @@ import { UI_LegionWarCupAwardSubPage } from "./UI_LegionWarCupAwardSubPage.js";
 import { UI_LegionWarCupAwardPage } from "./UI_LegionWarCupAwardPage.js";
 import { UI_LegionWarCraftMapItem } from "./UI_LegionWarCraftMapItem.js";
 import { UI_LegionWarCraftSwitchMapButton } from "./UI_LegionWarCraftSwitchMapButton.js";
+import { UI_LegionWarCraftProgressUpgrade } from "./UI_LegionWarCraftProgressUpgrade.js";
+import { UI_LegionWarCraftProgressLevelUp } from "./UI_LegionWarCraftProgressLevelUp.js";
+import { UI_LegionWarCraftProgressDot } from "./UI_LegionWarCraftProgressDot.js";
 
 /** Makes every object of the package "ui_legionWarCup" an instance of its generated class. */
 @bindName("ui_legionWarCup")
@@ -116,5 +119,8 @@ export class LegionWarCupBinder {
     SET_EXTENSION(UI_LegionWarCupAwardPage.URL, UI_LegionWarCupAwardPage);
     SET_EXTENSION(UI_LegionWarCraftMapItem.URL, UI_LegionWarCraftMapItem);
     SET_EXTENSION(UI_LegionWarCraftSwitchMapButton.URL, UI_LegionWarCraftSwitchMapButton);
+    SET_EXTENSION(UI_LegionWarCraftProgressUpgrade.URL, UI_LegionWarCraftProgressUpgrade);
+    SET_EXTENSION(UI_LegionWarCraftProgressLevelUp.URL, UI_LegionWarCraftProgressLevelUp);
+    SET_EXTENSION(UI_LegionWarCraftProgressDot.URL, UI_LegionWarCraftProgressDot);
   }
 }
