@@ -58,6 +58,7 @@ import { UI_LegionWarCraftSwitchMapButton } from "./UI_LegionWarCraftSwitchMapBu
 import { UI_LegionWarCraftProgressUpgrade } from "./UI_LegionWarCraftProgressUpgrade.js";
 import { UI_LegionWarCraftProgressLevelUp } from "./UI_LegionWarCraftProgressLevelUp.js";
 import { UI_LegionWarCraftProgressDot } from "./UI_LegionWarCraftProgressDot.js";
+import { UI_LegionWarCraftRiseItem } from "./UI_LegionWarCraftRiseItem.js";
 
 /** Makes every object of the package "ui_legionWarCup" an instance of its generated class. */
 @bindName("ui_legionWarCup")
@@ -122,5 +123,6 @@ export class LegionWarCupBinder {
     SET_EXTENSION(UI_LegionWarCraftProgressUpgrade.URL, UI_LegionWarCraftProgressUpgrade);
     SET_EXTENSION(UI_LegionWarCraftProgressLevelUp.URL, UI_LegionWarCraftProgressLevelUp);
     SET_EXTENSION(UI_LegionWarCraftProgressDot.URL, UI_LegionWarCraftProgressDot);
+    SET_EXTENSION(UI_LegionWarCraftRiseItem.URL, UI_LegionWarCraftRiseItem);
   }
 }
