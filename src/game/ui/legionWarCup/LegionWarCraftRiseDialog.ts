@@ -49,7 +49,8 @@ export class LegionWarCraftRiseDialog extends UIDialog<UI_LegionWarCraftRiseDial
 
   override onShow(): void {
     const ui = this.ui!;
-    ui.m_isBlank.selectedPage = "true";
+    // Controllers follow the model keys of their names while shown.
+    this.model.set("isBlank", "true");
     ui.m_riseTips.text = GET_CONTENT(RISE_TIPS_KEY);
     this._showMonth = false;
     playOnceThen(ui.m_paper, "animation");
@@ -59,7 +60,7 @@ export class LegionWarCraftRiseDialog extends UIDialog<UI_LegionWarCraftRiseDial
       this._rows = [...ex.riseList];
       this._showMonth = this._rows.some((l) => !!l.isInExGoldMonth);
       this.ui.m_list.numItems = this._rows.length;
-      this.ui.m_isBlank.selectedPage = this._rows.length === 0 ? "true" : "false";
+      this.model.set("isBlank", this._rows.length === 0 ? "true" : "false");
     });
   }
 
