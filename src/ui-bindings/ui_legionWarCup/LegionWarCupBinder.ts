@@ -59,6 +59,9 @@ import { UI_LegionWarCraftProgressUpgrade } from "./UI_LegionWarCraftProgressUpg
 import { UI_LegionWarCraftProgressLevelUp } from "./UI_LegionWarCraftProgressLevelUp.js";
 import { UI_LegionWarCraftProgressDot } from "./UI_LegionWarCraftProgressDot.js";
 import { UI_LegionWarCraftRiseItem } from "./UI_LegionWarCraftRiseItem.js";
+import { UI_BtnLWCWeekItem } from "./UI_BtnLWCWeekItem.js";
+import { UI_LegionWarCraftWeekRankRItem } from "./UI_LegionWarCraftWeekRankRItem.js";
+import { UI_LegionWarCraftSelfItem } from "./UI_LegionWarCraftSelfItem.js";
 
 /** Makes every object of the package "ui_legionWarCup" an instance of its generated class. */
 @bindName("ui_legionWarCup")
@@ -124,5 +127,8 @@ export class LegionWarCupBinder {
     SET_EXTENSION(UI_LegionWarCraftProgressLevelUp.URL, UI_LegionWarCraftProgressLevelUp);
     SET_EXTENSION(UI_LegionWarCraftProgressDot.URL, UI_LegionWarCraftProgressDot);
     SET_EXTENSION(UI_LegionWarCraftRiseItem.URL, UI_LegionWarCraftRiseItem);
+    SET_EXTENSION(UI_BtnLWCWeekItem.URL, UI_BtnLWCWeekItem);
+    SET_EXTENSION(UI_LegionWarCraftWeekRankRItem.URL, UI_LegionWarCraftWeekRankRItem);
+    SET_EXTENSION(UI_LegionWarCraftSelfItem.URL, UI_LegionWarCraftSelfItem);
   }
 }
