@@ -387,6 +387,13 @@ export class LegionWarMapConf extends IdKeyedConf {
   declare id: number;
   declare zeppelin: unknown;
   declare legionWarMapType: LegionWarMapType;
+  /** Language keys of the map's name and description. */
+  declare name: unknown;
+  declare desc: unknown;
+  /** 0 for a map not open yet. */
+  declare switch: unknown;
+  /** The map's picture in the expedition backgrounds bundle. */
+  declare background: unknown;
   declare rule: unknown;
 }
 

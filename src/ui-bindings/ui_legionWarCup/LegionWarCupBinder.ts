@@ -53,6 +53,15 @@ import { UI_LegionWarAwardRankingListItem } from "./UI_LegionWarAwardRankingList
 import { UI_LegionWarCupAwardRankingPage } from "./UI_LegionWarCupAwardRankingPage.js";
 import { UI_LegionWarCupAwardSubPage } from "./UI_LegionWarCupAwardSubPage.js";
 import { UI_LegionWarCupAwardPage } from "./UI_LegionWarCupAwardPage.js";
+import { UI_LegionWarCraftMapItem } from "./UI_LegionWarCraftMapItem.js";
+import { UI_LegionWarCraftSwitchMapButton } from "./UI_LegionWarCraftSwitchMapButton.js";
+import { UI_LegionWarCraftProgressUpgrade } from "./UI_LegionWarCraftProgressUpgrade.js";
+import { UI_LegionWarCraftProgressLevelUp } from "./UI_LegionWarCraftProgressLevelUp.js";
+import { UI_LegionWarCraftProgressDot } from "./UI_LegionWarCraftProgressDot.js";
+import { UI_LegionWarCraftRiseItem } from "./UI_LegionWarCraftRiseItem.js";
+import { UI_BtnLWCWeekItem } from "./UI_BtnLWCWeekItem.js";
+import { UI_LegionWarCraftWeekRankRItem } from "./UI_LegionWarCraftWeekRankRItem.js";
+import { UI_LegionWarCraftSelfItem } from "./UI_LegionWarCraftSelfItem.js";
 
 /** Makes every object of the package "ui_legionWarCup" an instance of its generated class. */
 @bindName("ui_legionWarCup")
@@ -112,5 +121,14 @@ export class LegionWarCupBinder {
     SET_EXTENSION(UI_LegionWarCupAwardRankingPage.URL, UI_LegionWarCupAwardRankingPage);
     SET_EXTENSION(UI_LegionWarCupAwardSubPage.URL, UI_LegionWarCupAwardSubPage);
     SET_EXTENSION(UI_LegionWarCupAwardPage.URL, UI_LegionWarCupAwardPage);
+    SET_EXTENSION(UI_LegionWarCraftMapItem.URL, UI_LegionWarCraftMapItem);
+    SET_EXTENSION(UI_LegionWarCraftSwitchMapButton.URL, UI_LegionWarCraftSwitchMapButton);
+    SET_EXTENSION(UI_LegionWarCraftProgressUpgrade.URL, UI_LegionWarCraftProgressUpgrade);
+    SET_EXTENSION(UI_LegionWarCraftProgressLevelUp.URL, UI_LegionWarCraftProgressLevelUp);
+    SET_EXTENSION(UI_LegionWarCraftProgressDot.URL, UI_LegionWarCraftProgressDot);
+    SET_EXTENSION(UI_LegionWarCraftRiseItem.URL, UI_LegionWarCraftRiseItem);
+    SET_EXTENSION(UI_BtnLWCWeekItem.URL, UI_BtnLWCWeekItem);
+    SET_EXTENSION(UI_LegionWarCraftWeekRankRItem.URL, UI_LegionWarCraftWeekRankRItem);
+    SET_EXTENSION(UI_LegionWarCraftSelfItem.URL, UI_LegionWarCraftSelfItem);
   }
 }
