@@ -388,6 +388,8 @@ export class LegionWarMapConf extends IdKeyedConf {
   declare zeppelin: unknown;
   declare legionWarMapType: LegionWarMapType;
   declare rule: unknown;
+  /** Language key of the map's name. */
+  declare name: unknown;
 }
 
 /** Legion war rewards by war kind, for players and for legions. */
