@@ -9,6 +9,9 @@ import { at } from "../../modules/testing/serverStage.js";
 import { GET_PROXY, SHOW_PROXY_OVER } from "../core/UIManager.js";
 import type { UIProxyClass } from "../core/UIProxy.js";
 import { cupStage } from "../legionWarCup/testing/cupStage.js";
+import { LegionEntranceDialog } from "../legion/LegionEntranceDialog.js";
+import { LegionPanel } from "../legion/LegionPanel.js";
+import { LegionWarCupDialog } from "../legionWarCup/cup/LegionWarCupDialog.js";
 import { LegionExWarAdDialog } from "./LegionExWarAdDialog.js";
 import { LegionWarAdDialog } from "./LegionWarAdDialog.js";
 
@@ -91,4 +94,33 @@ test("expedition announcement: war pages, the week walk, the map of the risen we
     if (type >= 9) assert.equal(p.ui!.m_status.selectedPage, "waiting", "a month war waits");
     await w.s.settle(p.close());
   }
+});
+
+test("war announcement: the go button closes the dialogs, opens the legion screen and then the cup dialog", async (t) => {
+  const w = await stage(t, DAY + 12 * H);
+  await w.battlefield(battlefieldInfo(DAY));
+  const proxy = await w.s.settle(SHOW_PROXY_OVER(LegionWarAdDialog));
+  w.s.ui.click(proxy.ui!.m_btnGo);
+  await w.s.ui.pumpUntil(() => shown(LegionWarCupDialog));
+  assert.deepEqual([shown(LegionWarAdDialog), shown(LegionPanel)], [false, true]);
+  await w.s.settle(GET_PROXY(LegionWarCupDialog)!.close());
+  await w.s.settle(GET_PROXY(LegionPanel)!.close());
+});
+
+test("the go buttons with the legion module locked open nothing; unlocked, the expedition's goes by the entrance dialog to the war", async (t) => {
+  const w = await stage(t, DAY + 12 * H);
+  await w.battlefield(battlefieldInfo(DAY));
+  w.legion.isUnlocked = false;
+  for (const cls of [LegionWarAdDialog, LegionExWarAdDialog] as const) {
+    const proxy = await w.s.settle(SHOW_PROXY_OVER(cls as UIProxyClass));
+    w.s.ui.click((proxy.ui as unknown as { m_btnGo: import("../../../platform/ui-kit/index.js").GButton }).m_btnGo);
+    await w.s.ui.pumpUntil(() => !shown(cls as UIProxyClass));
+    await w.s.ui.frames(3);
+  }
+  w.legion.isUnlocked = true;
+  const ex = await w.s.settle(SHOW_PROXY_OVER(LegionExWarAdDialog));
+  w.s.ui.click(ex.ui!.m_btnGo);
+  // The later road lands; nothing the refused ones started has opened anything on the way.
+  await w.s.ui.pumpUntil(() => shown(LegionWarCupDialog));
+  assert.deepEqual([shown(LegionPanel), shown(LegionEntranceDialog), GET_PROXY(LegionEntranceDialog) !== null], [true, false, true], "by the entrance dialog, closed on leaving");
 });
