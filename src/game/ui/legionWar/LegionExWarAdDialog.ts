@@ -10,13 +10,13 @@ import { TimerManager } from "../../managers/TimerManager.js";
 import type { LegionWarModule } from "../../modules/legionWar/LegionWarModule.js";
 import { GET_MODULE } from "../../modules/ModuleManager.js";
 import { UIDialog } from "../core/UIDialog.js";
+import { SHOW_PROXY_OVER } from "../core/UIManager.js";
 import { ui } from "../decorators-ui.js";
 import { UIFullScreen } from "../features/UIFullScreen.js";
+import { LegionEntranceDialog } from "../legion/LegionEntranceDialog.js";
 import { WarCupHelper } from "../legionWarCup/funcs-legionWar.js";
 import { UILayer } from "../types-ui.js";
 import { goToLegionScreen } from "./warAdRoad.js";
-import { LegionEntranceDialog } from "../legion/LegionEntranceDialog.js";
-import { SHOW_PROXY_OVER } from "../core/UIManager.js";
 
 const TICK_MS = 1000;
 /** Countdowns as hh:mm:ss. */
