@@ -15,6 +15,8 @@ import { AFKGapConfig, AFKModule, EmAFKEnter } from "../../modules/AFKModule.js"
 import { EMNightMareState, GDNightMare } from "../../drovan/generated/index.js";
 import { GET_MODULE, GOTO } from "../../modules/ModuleManager.js";
 import type { NightmareModule } from "../../modules/nightmare/NightmareModule.js";
+import type { LegionWarModule } from "../../modules/legionWar/LegionWarModule.js";
+import { DateUtil } from "../../core/utils/DateUtil.js";
 import { listen } from "../../testing/signals.js";
 import { TGAEvent } from "../../types-game.js";
 import { TimeGiftDialog } from "../activity/TimeGiftDialog.js";
@@ -266,6 +268,8 @@ test("screens that show while idle close; the kept kinds come back once each, af
     [AutoClickDialog, {}],
     [QuizEndBattleDialog, {}],
   ];
+  // A war that runs on: the war announcement closes itself once the war is over.
+  GET_MODULE<LegionWarModule>(ModuleType.LEGION_WAR)!._endTime = Math.floor(DateUtil.serverTime / 1000) + 86400;
   // A lost quiz game: its result fills at once, with nothing left to send.
   ROLE.setValue({ study: { id: 1, question: [{ id: 1, state: EMQuestionState.wrong }] } });
   for (const [cls, values] of shown) {
