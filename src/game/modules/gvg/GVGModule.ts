@@ -35,7 +35,7 @@ import {
   LegionMatch_RoleSignupResp,
   SyncTeamResp,
 } from "../../drovan/generated/index.js";
-import { answered, succeeded } from "../../drovan/replies.js";
+import { answeredWithin, succeeded } from "../../drovan/replies.js";
 import { GlobalSignal } from "../../GlobalSignal.js";
 import { BattleUIManager, SHOW_BATTLE_UI, type AnyBattleResult, type BattleUIInputData } from "../../managers/BattleUIManager.js";
 import { GameResourceManager } from "../../managers/GameResourceManager.js";
@@ -644,13 +644,9 @@ export class GVGModule extends BaseModule {
    * (which is then not applied).
    */
   private async ask(request: () => Promise<unknown>, what: string): Promise<ReceiveMsgImpl | null> {
-    // `answered` turns a failed send into null, so this never rejects.
-    const reply = await withinTime(answered(request()), this.answerTimeoutMs, TIMED_OUT);
-    if (reply === TIMED_OUT) {
-      console.warn(LOG, `${what}: no answer within ${this.answerTimeoutMs} ms`);
-      return null;
-    }
-    return succeeded(reply) ? reply : null;
+    // A failed send also gives null, so this never rejects.
+    const reply = await answeredWithin(request(), this.answerTimeoutMs, `${LOG} ${what}`);
+    return reply && succeeded(reply) ? reply : null;
   }
 
   /** The typed body of a code-0 reply within the bound (an empty record for a reply without one), or null. */

@@ -10,6 +10,7 @@ import type { RewardData } from "../../../config/records.js";
 import { GET_CONTENT } from "../../../config/extensions/LanguageExt.js";
 import { DateUtil } from "../../../core/utils/DateUtil.js";
 import { ROLE } from "../../../drovan/data/serverDataGlobals.js";
+import { WatchedLock } from "../festivalBoardKit.js";
 import { ActivityService, type Activity_GetActMineInfoResp, type Activity_StartActMineResp, type GDRewardData } from "../../../drovan/generated/index.js";
 import { answered, replyBody, succeeded } from "../../../drovan/replies.js";
 import { TimerManager } from "../../../managers/TimerManager.js";
@@ -121,7 +122,8 @@ export abstract class ActivityFestivalMineBoardBase<U extends MineBoardLayout> e
   _allAnimLock = false;
   /** A board has been loaded once: before that an empty board is not the finished one. */
   _loaded = false;
-  private _animLock = false;
+  /** The animation lock, with its time-out: an animation that never ends frees the page. */
+  private readonly _animLock = new WatchedLock(LOCK_MS, () => this.resetLock());
   /** Counts shows and hides: a step of an animation begun under another count is dropped. */
   _showToken = 0;
   private _stage: FestivalStageReward | null = null;
@@ -136,20 +138,17 @@ export abstract class ActivityFestivalMineBoardBase<U extends MineBoardLayout> e
   // ---- locks ----
 
   get animLock(): boolean {
-    return this._animLock;
+    return this._animLock.held;
   }
 
   /** Locking (re)starts the time-out; unlocking stops it. */
   set animLock(v: boolean) {
-    this._animLock = v;
-    const timers = TimerManager.instance;
-    timers.remove(this.resetLock, this);
-    if (v) timers.doTimer(this.resetLock, this, LOCK_MS, 1);
+    this._animLock.held = v;
   }
 
   /** Either lock refuses taps, loads and stage claims. */
   get locked(): boolean {
-    return this._animLock || this._allAnimLock;
+    return this._animLock.held || this._allAnimLock;
   }
 
   /** The time-out of the animation lock: an animation that never ended. */
@@ -320,7 +319,6 @@ export abstract class ActivityFestivalMineBoardBase<U extends MineBoardLayout> e
     ui.m_blocks.numItems = 0;
     ui.m_clicks.numItems = 0;
     TimerManager.instance.remove(this._doTimer, this);
-    TimerManager.instance.remove(this.resetLock, this);
   }
 
   /** Puts the cell lists in place at show. */
