@@ -33,9 +33,13 @@ test("a virtual list of 100 items over five rows keeps the rows in view; a reuse
   const firstRows = new Set(rendered.map(([, r]) => r));
 
   rendered.length = 0;
+  const recycled: [number, string][] = [];
+  list.itemRecycler = (i, row) => recycled.push([i, row.text ?? ""]);
   ui.scroll(list, 400);
   assert.equal(list.numChildren, 5);
   assert.deepEqual(rendered.map(([i]) => i), [10, 11, 12, 13, 14]);
+  assert.deepEqual(recycled, [0, 1, 2, 3, 4].map((i) => [i, `item ${i}`]), "each row leaving the view is handed over, still drawn, before its reuse");
+  list.itemRecycler = null;
   assert.ok(rendered.every(([, r]) => firstRows.has(r)), "the rows that left are the ones reused");
   assert.equal(ui.text(list.getRowOf(12)), "item 12");
   assert.equal(list.itemIndexToChildIndex(0), -1, "an item without a row is detectable");
@@ -75,7 +79,14 @@ test("rows beyond a lowered count go to the pool and come back with their class 
   assert.deepEqual([list.getChildAt(4)!.x, list.getChildAt(4)!.y], [0, 50], "four to a line, the line gap below");
   const rows = list.children.slice();
   (rows[3] as UI_Row).data = "kept";
+  const recycled: number[] = [];
+  list.itemRecycler = (i) => {
+    recycled.push(i);
+    if (i === 4) throw new Error("a faulty recycler");
+  };
   list.numItems = 2;
+  assert.deepEqual(recycled, [5, 4, 3, 2], "a recycler that throws keeps the others going");
+  list.itemRecycler = null;
   assert.equal(list.numChildren, 2);
   assert.equal(list.itemPool.count, 4);
   assert.equal(rows[3]!.isDisposed, false);

@@ -39,6 +39,8 @@ export class GList extends GComponent {
   defaultItem: string | null = null;
   itemRenderer: ItemRenderer | null = null;
   itemProvider: ItemProvider | null = null;
+  /** Called with a row as it goes back to the pool (out of view, or its item gone), so it can let go of what it loaded. */
+  itemRecycler: ItemRenderer | null = null;
   layout: ListLayout = "column";
   /** Items per line of a horizontal flow (0: as many as fit). */
   columnCount = 0;
@@ -78,7 +80,7 @@ export class GList extends GComponent {
       const count = this.virtualCount;
       const [w, h] = this.defaultSize();
       if (this.vitems.length > count) {
-        for (const r of this.vitems.splice(count)) if (r.obj) this.toPool(r.obj);
+        this.vitems.splice(count).forEach((r, k) => r.obj && this.toPool(r.obj, this.itemIndex(count + k)));
       }
       while (this.vitems.length < count) this.vitems.push({ w, h, obj: null, selected: false });
       for (const s of [...this.selectedSet]) if (s >= n) this.selectedSet.delete(s);
@@ -86,12 +88,12 @@ export class GList extends GComponent {
       if (wasLoop && n > 0) this.centerLoop();
       return;
     }
-    while (this.numChildren > n) this.toPool(this.getChildAt(this.numChildren - 1)!);
+    while (this.numChildren > n) this.toPool(this.getChildAt(this.numChildren - 1)!, this.numChildren - 1);
     for (let i = 0; i < n; i++) {
       const url = this.urlOf(i);
       let row = this.getChildAt(i);
       if (row && this.itemProvider && url && row.resourceURL !== packageRegistry.itemByURL(url)?.url) {
-        this.toPool(row);
+        this.toPool(row, i);
         row = null;
       }
       if (!row) {
@@ -116,7 +118,7 @@ export class GList extends GComponent {
   }
 
   removeChildToPool(child: GObject): void {
-    this.toPool(child);
+    this.toPool(child, this.getChildIndex(child));
     this.layoutRows();
   }
 
@@ -127,11 +129,18 @@ export class GList extends GComponent {
 
   removeChildrenToPool(begin = 0, end = -1): void {
     const last = end < 0 || end >= this.numChildren ? this.numChildren - 1 : end;
-    for (let i = last; i >= begin; i--) this.toPool(this.getChildAt(i)!);
+    for (let i = last; i >= begin; i--) this.toPool(this.getChildAt(i)!, i);
     this.layoutRows();
   }
 
-  private toPool(obj: GObject): void {
+  private toPool(obj: GObject, index: number): void {
+    if (this.itemRecycler) {
+      try {
+        this.itemRecycler(index, obj);
+      } catch (err) {
+        console.error(`[ui-kit] item recycler of list "${this.name}" at ${index}:`, err);
+      }
+    }
     this.itemPool.returnObject(obj);
   }
 
@@ -228,7 +237,7 @@ export class GList extends GComponent {
           const inView = view > 0 && (vertical ? s.y < pos + view && s.y + s.h > pos : s.x < pos + view && s.x + s.w > pos);
           if (!inView) {
             if (r.obj) {
-              this.toPool(r.obj);
+              this.toPool(r.obj, this.itemIndex(vi));
               r.obj = null;
             }
             return;

@@ -9,8 +9,8 @@ export class UI_LegionWarCraftProgressLevelUp extends GComponent {
   declare m_dot2: UI_LegionWarCraftProgressDot;
   declare m_setTo1: Transition;
   declare m_setTo2: Transition;
-  declare m_t1to2: Transition;
-  declare m_t2to3: Transition;
+  declare m_1to2: Transition;
+  declare m_2to3: Transition;
 
   static readonly URL = "ui://l3gwcupkm4";
   static readonly PackageURI = "ui_legionWarCup";
@@ -27,7 +27,7 @@ export class UI_LegionWarCraftProgressLevelUp extends GComponent {
     this.m_dot2 = this.getChild("dot2") as UI_LegionWarCraftProgressDot;
     this.m_setTo1 = this.getTransition("setTo1")!;
     this.m_setTo2 = this.getTransition("setTo2")!;
-    this.m_t1to2 = this.getTransition("t1to2")!;
-    this.m_t2to3 = this.getTransition("t2to3")!;
+    this.m_1to2 = this.getTransition("1to2")!;
+    this.m_2to3 = this.getTransition("2to3")!;
   }
 }

@@ -160,6 +160,7 @@ export class LegionInfoDialog extends UIDialog<UI_LegionInfoDialog> {
       medalId: gvg?.getMedallionId(legion.dan) ?? 1,
       infoType: playerInfoType.BROWN4,
       type: MedallionType.LEGION,
+      isKing: Boolean(legion.isKing),
     });
     const source = this.nameplateSource(legion);
     const plate = legionModule()?.getNameplateData(source.nameplateType, source.nameplate) ?? null;

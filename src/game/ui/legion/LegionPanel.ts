@@ -183,7 +183,7 @@ export class LegionPanel extends UIProxy<UI_LegionPanel> {
     ui.m_memberCount.text = legion.members.size + "/" + module.maxMemberNum;
     setHeadIcon(header.m_head, legion.logo, legion.leaderId);
     const medal = GET_MODULE<GVGModule>(ModuleType.LEGION_RANK)?.getMedallionData(legion) ?? { medalId: -1, isKing: false };
-    showMedallion({ itemSlot: header.m_name, name: legion.name, medalId: medal.medalId, infoType: playerInfoType.PINK2, type: MedallionType.LEGION });
+    showMedallion({ itemSlot: header.m_name, name: legion.name, medalId: medal.medalId, infoType: playerInfoType.PINK2, type: MedallionType.LEGION, isKing: medal.isKing });
   }
 
   // ---- boss stand ----

@@ -151,7 +151,7 @@ export class LegionWarCraftFlyToPanel extends UIDialog<UI_LegionWarCraftFlyAnimP
         ui.m_showTips.selectedPage = "true";
         ui.m_tipType.selectedPage = "ToExWeek";
         this._delay(BANNER_DELAY_S, () =>
-          this._playThen(banner.m_t1to2, () => {
+          this._playThen(banner.m_1to2, () => {
             setDotStatus(banner.m_dot1, CraftDotStatus.ActiveSelect);
             this._flyDownThenArrive();
           }),
@@ -170,7 +170,7 @@ export class LegionWarCraftFlyToPanel extends UIDialog<UI_LegionWarCraftFlyAnimP
         banner.m_dot2.m_name1.text = name;
         banner.m_dot2.m_name2.text = name;
         this._delay(BANNER_DELAY_S, () =>
-          this._playThen(banner.m_t2to3, () => {
+          this._playThen(banner.m_2to3, () => {
             setDotStatus(banner.m_dot2, CraftDotStatus.ActiveSelect);
             this._flyDownThenArrive();
           }),

@@ -127,13 +127,13 @@ export class LegionWarCraftWeekRankDialog extends UIDialog<UI_LegionWarCraftWeek
     this._refresh();
   }
 
-  private _fillRow(item: RankRow, legion: GDNewLegionWarMsg, name: string, style: playerInfoType): void {
+  private _fillRow(item: RankRow, legion: GDNewLegionWarMsg, name: string, style: playerInfoType, isKing: boolean): void {
     item.m_power.text = GET_CONTENT(POWER_KEY, legion.power);
     item.m_totalPower.text = String(legion.score ?? 0);
     item.m_ranktext.text = String(legion.rank ?? "");
     const dan = Number(legion.dan) || 0;
     const medalId = GET_MODULE<GVGModule>(ModuleType.LEGION_RANK)?.getMedallionId(dan) ?? dan;
-    showMedallion({ itemSlot: item.m_player, name, medalId, infoType: style, bold: false, type: MedallionType.LEGION });
+    showMedallion({ itemSlot: item.m_player, name, medalId, infoType: style, bold: false, type: MedallionType.LEGION, isKing });
     const id = Number(legion.id);
     // The own legion shows the nameplate it wears now, not the one the list was answered with.
     const own = id !== 0 && id === Number(ROLE?.legionId ?? 0) ? legionModule()?.legion : null;
@@ -146,7 +146,7 @@ export class LegionWarCraftWeekRankDialog extends UIDialog<UI_LegionWarCraftWeek
     const item = row as UI_LegionWarCraftWeekRankRItem;
     const rank = Number(legion.rank) || 0;
     item.m_rank.selectedPage = rank >= 1 && rank <= 3 ? String(rank) : "0";
-    this._fillRow(item, legion, String(legion.name ?? ""), playerInfoType.BROWN4);
+    this._fillRow(item, legion, String(legion.name ?? ""), playerInfoType.BROWN4, Boolean(legion.isKing));
     const id = Number(legion.id);
     setHeadIcon(item.m_headIcon, legion.logo, id);
     item.m_headIcon.clearClick();
@@ -160,7 +160,7 @@ export class LegionWarCraftWeekRankDialog extends UIDialog<UI_LegionWarCraftWeek
     item.m_type.selectedPage = "legion";
     const rankType = GET_MODULE<RankModule>(ModuleType.RANK)?.getRankType(self.rank) ?? 4;
     item.m_rank.selectedPage = String(rankType);
-    this._fillRow(item, self, StringUtil.getLimitStr(String(self.name ?? ""), SELF_NAME_WIDTH), playerInfoType.YELLOW2);
+    this._fillRow(item, self, StringUtil.getLimitStr(String(self.name ?? ""), SELF_NAME_WIDTH), playerInfoType.YELLOW2, false);
     setHeadIcon(item.m_headIcon, self.logo, Number(self.id));
     item.m_headIcon.clearClick();
     item.m_headIcon.onClick(() => void legionModule()?.sendShowLegionInfo(Number(ROLE?.legionId ?? 0)));

@@ -348,7 +348,7 @@ export class PlayerInfoDialog extends UIDialog<UI_PlayerInfoDialog> {
       name = legion.name;
       medal = GET_MODULE<GVGModule>(ModuleType.LEGION_RANK)?.getMedallionData(legion as never) ?? medal;
     }
-    showMedallion({ itemSlot: this.ui!.m_legionName, name, medalId: medal.medalId, infoType: playerInfoType.BROWN4, type: MedallionType.LEGION });
+    showMedallion({ itemSlot: this.ui!.m_legionName, name, medalId: medal.medalId, infoType: playerInfoType.BROWN4, type: MedallionType.LEGION, isKing: medal.isKing });
   }
 
   private drawGuest(): void {

@@ -32,6 +32,8 @@ export interface MedallionInfo {
   infoType: playerInfoType;
   bold?: boolean;
   type: MedallionType;
+  /** The legion's king title; the name line itself draws no mark for it. */
+  isKing?: boolean;
 }
 
 /** The medal picture of a player's medal id; none for a legion, for 0 or for a missing row. */

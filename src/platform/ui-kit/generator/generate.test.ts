@@ -95,6 +95,8 @@ test("the generator rejects duplicate names, unknown kinds and names that make n
     [{ ...base }, "ui_elsewhere", /must live in the folder "ui_a"/],
   ];
   for (const [json, folder, want] of cases) assert.throws(() => generateBindings([{ folder, json }]), want);
+  const digits = generateBindings([{ folder: "ui_a", json: { ...base, components: [comp({ transitions: [{ name: "1to2", items: [] }] })] } }]);
+  assert.ok(digits.some((f) => f.content.includes('this.m_1to2 = this.getTransition("1to2")!;')), "a name may begin with a digit");
   assert.throws(
     () => generateBindings([{ folder: "ui_a", json: base }, { folder: "ui_b", json: { name: "ui_b", id: "aaaa0000" } }]),
     /package id "aaaa0000" is used by "ui_a" and "ui_b"/,

@@ -105,7 +105,8 @@ function checkNames(pkg: PackageDescriptor, comp: ComponentDescriptor): void {
     ...comp.transitions.map((t) => ["transition", t.name] as [string, string]),
   ];
   for (const [what, name] of names) {
-    if (!IDENT.test(name)) throw new Error(`${where}: the ${what} name "${name}" cannot make the field m_${name}`);
+    // Members are prefixed, so a name may begin with a digit ("1to2" makes m_1to2).
+    if (!IDENT.test(`m_${name}`)) throw new Error(`${where}: the ${what} name "${name}" cannot make the field m_${name}`);
     const before = seen.get(name);
     if (before) throw new Error(`${where}: the name "${name}" is used twice (${before} and ${what})`);
     seen.set(name, what);

@@ -16,6 +16,7 @@ import { SHOW_TIP } from "../../../managers/TipsManager.js";
 import { LegionBetStateType } from "../../../modules/legionBet/LegionBetEnums.js";
 import { GOTO } from "../../../modules/ModuleManager.js";
 import { UIProxy } from "../../core/UIProxy.js";
+import { UIAutoRelease } from "../../features/UIAutoRelease.js";
 import { SHOW_PROXY } from "../../core/UIManager.js";
 import { ui } from "../../decorators-ui.js";
 import { WarCupHelper } from "../../legionWarCup/funcs-legionWar.js";
@@ -51,7 +52,13 @@ export const NO_COINS_TIP = "CODE_LegionBetItemNotEnough";
 
 type Row = UI_LegionBetListItem | UI_LegionBetCraftItem;
 
-@ui({ ui: UI_LegionBetListDialog })
+/** A row out of use lets go of the pictures of the legion it showed. */
+function releaseRow(row: Row): void {
+  setIcon(row.m_head.m_icon, "");
+  setIcon(row.m_btnBet.m_icon, "");
+}
+
+@ui({ ui: UI_LegionBetListDialog, features: [UIAutoRelease] })
 export class LegionBetListDialog extends UIProxy<UI_LegionBetListDialog> {
   /** The expedition is open: the rows are expedition rows. */
   isOpenExWar = false;
@@ -64,6 +71,9 @@ export class LegionBetListDialog extends UIProxy<UI_LegionBetListDialog> {
     ui.m_list.setVirtual();
     ui.m_listCraft.itemRenderer = (index, row) => this.drawRow(index, row, true);
     ui.m_listCraft.setVirtual();
+    const release = this.getComponent(UIAutoRelease)?.lists;
+    release?.set(ui.m_list, (row) => releaseRow(row as Row));
+    release?.set(ui.m_listCraft, (row) => releaseRow(row as Row));
   }
 
   override onShow(): void {
@@ -117,9 +127,7 @@ export class LegionBetListDialog extends UIProxy<UI_LegionBetListDialog> {
     row.m_head.clearClick();
     row.m_btnBet.clearClick();
     if (markEmpty(row, index, legions.length)) {
-      // A recycled row lets go of the pictures of the legion it showed.
-      setIcon(row.m_head.m_icon, "");
-      setIcon(row.m_btnBet.m_icon, "");
+      releaseRow(row);
       return;
     }
     const legion = legions[index]!;

@@ -66,6 +66,7 @@ export interface BetLegion {
   logo: string;
   dan: number;
   power: number;
+  isKing?: boolean;
 }
 
 /** "CODE_LegionNameAndServer" with the server and the name (list, record and own-bets pages). */
@@ -88,6 +89,7 @@ export function drawLegionName(slot: PlayerNameLike | null | undefined, legion: 
     medalId: gvg?.getMedallionId(legion.dan) ?? 1,
     infoType: playerInfoType.BROWN4,
     type: MedallionType.LEGION,
+    isKing: Boolean(legion.isKing),
   });
   const name = slot.m_name as (GObject & { stroke?: number }) | undefined;
   if (noStroke && name && "stroke" in name) name.stroke = 0;
