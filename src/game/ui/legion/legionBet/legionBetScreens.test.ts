@@ -15,6 +15,9 @@ import { GET_PROXY, SHOW_PROXY } from "../../core/UIManager.js";
 import type { UIProxy } from "../../core/UIProxy.js";
 import { UISubPages } from "../../features/UISubPages.js";
 import { ConstName } from "../../types-ui.js";
+import { FguiLoader } from "../../utils/FguiLoader.js";
+import { BundleName } from "../../../types-game.js";
+import { UIObjectFactory, type GObject } from "../../../../platform/ui-kit/index.js";
 import { LegionBetContainerDialog } from "./LegionBetContainerDialog.js";
 import type { LegionBetListDialog } from "./LegionBetListDialog.js";
 import { LegionBetStartDialog } from "./LegionBetStartDialog.js";
@@ -38,6 +41,10 @@ interface Screens extends BetStage {
 async function betScreens(t: TestContext, opts: { switches?: Record<string, boolean> } = {}): Promise<Screens> {
   const stage = await betStage(t, live, { tables: ["legion-bet-screens-tables.json"], switches: opts.switches });
   const { s, h } = stage;
+  // The game's picture loader, as the game's start registers it, and the icon bundle it loads from.
+  UIObjectFactory.setLoaderExtension(FguiLoader);
+  t.after(() => UIObjectFactory.setLoaderExtension(null));
+  s.ui.engine.declareBundle({ name: BundleName.ICON, assets: {} });
   const logs: [string, unknown][] = [];
   t.mock.method(PlatformManager.instance, "log", (event: string, data: unknown) => void logs.push([event, data]));
   h.answer("warguess_getguesscoinreward", () => ({ body: { reward: [] } }));
@@ -173,6 +180,45 @@ test("the list page with the expedition open: expedition rows, every one with th
   s.ui.click(rows[0]!.m_btnBet);
   assert.deepEqual(h.takeTips(), ["10124"]);
 });
+
+for (const craft of [false, true]) {
+  test(`the list page${craft ? " with the expedition open" : ""}: rows scrolled out of view let go of their legion's head and bet icon before they are reused, rows in view show theirs, and every row lets go when the page hides`, async (t) => {
+    const { s, h, war, open, page, coins } = await betScreens(t);
+    if (craft) war.exWarData.initData(true);
+    at(D + 8 * H);
+    h.answer("warguess_getrank", () => ({ body: { list: betLegions(25).map((l) => ({ ...l, logo: String(l.id) })) } }));
+    coins(3);
+    const container = await open();
+    const ui = (container.getComponent(UISubPages)!.subPageProxies[0] as LegionBetListDialog).ui!;
+    const list = craft ? ui.m_listCraft : ui.m_list;
+    type Row = import("../../../../ui-bindings/ui_legion/UI_LegionBetListItem.js").UI_LegionBetListItem;
+    const pictures = (row: GObject) => [s.ui.loader((row as unknown as Row).m_head.m_icon).url, s.ui.loader((row as unknown as Row).m_btnBet.m_icon).url];
+    const inView = () => s.ui.rows(list).flatMap((row, i) => (row ? [[i, row] as const] : []));
+    const drawn = (ids: number[]) => ids.map((id) => ["defaulthead/" + id, "i6101"]);
+    await s.ui.pumpUntil(() => inView().every(([, row]) => pictures(row)[1] !== ""));
+    const first = inView();
+    assert.deepEqual(first.map(([i]) => i), [0, 1, 2, 3, 4, 5, 6], "25 rows, seven in view");
+    assert.deepEqual(first.map(([, row]) => pictures(row)), drawn([1, 2, 3, 4, 5, 6, 7]));
+
+    // Each row the renderer gets back from the pool is seen as it comes, before it is drawn again.
+    const draw = list.itemRenderer!;
+    const reused: [number, GObject, string[]][] = [];
+    list.itemRenderer = (i, row) => {
+      reused.push([i, row, pictures(row)]);
+      draw(i, row);
+    };
+    s.ui.scroll(list, 10 * 130);
+    assert.deepEqual(reused.map(([i]) => i), [10, 11, 12, 13, 14, 15, 16]);
+    assert.ok(reused.every(([, row]) => first.some(([, old]) => old === row)), "the rows that left are the ones reused");
+    assert.deepEqual(reused.map(([, , pics]) => pics), reused.map(() => ["", ""]), "no picture of the legion shown before");
+    await s.ui.pumpUntil(() => inView().every(([, row]) => pictures(row)[1] !== ""));
+    assert.deepEqual(inView().map(([, row]) => pictures(row)), drawn([11, 12, 13, 14, 15, 16, 17]));
+
+    const rows = inView().map(([, row]) => row);
+    await page(container, 1);
+    assert.deepEqual(rows.map(pictures), rows.map(() => ["", ""]), "hidden: no row keeps a picture");
+  });
+}
 
 test("the stake dialog: missing or unknown legions refused; 1 to the coins in hand; one stake per tap, armed again after a refusal, closed after success; the name cannot add markup", async (t) => {
   const { s, h, bet, coins } = await betScreens(t);
