@@ -5,16 +5,19 @@ import "../../../modules/ModuleManager.js";
 import { PlatformManager } from "../../../../common/managers/PlatformManager.js";
 import { DateUtil } from "../../../core/utils/DateUtil.js";
 import { serverWall } from "../../../core/utils/testing/serverClock.js";
-import { EMLegionWarType, EMWarGuessState } from "../../../drovan/generated/index.js";
+import { EMLegionWarType, EMWarGuessState, RESPS } from "../../../drovan/generated/index.js";
 import { GlobalSignal } from "../../../GlobalSignal.js";
 import { BET_COIN, betLegion, betLegions, betStage, END_MS, MONTH_DAY, READY_MS, warInfo, type BetStage } from "../../../modules/legionBet/testing/betStage.js";
 import { liveServer } from "../../../modules/testing/liveServer.js";
-import { at, untilLiveAndScreens } from "../../../modules/testing/serverStage.js";
+import { at, pushedRole, untilLiveAndScreens } from "../../../modules/testing/serverStage.js";
 import { ItemRewardsDialog } from "../../common/ItemRewardsDialog.js";
 import { GET_PROXY, SHOW_PROXY } from "../../core/UIManager.js";
 import type { UIProxy } from "../../core/UIProxy.js";
 import { UISubPages } from "../../features/UISubPages.js";
 import { ConstName } from "../../types-ui.js";
+import { FguiLoader } from "../../utils/FguiLoader.js";
+import { BundleName } from "../../../types-game.js";
+import { UIObjectFactory, type GObject } from "../../../../platform/ui-kit/index.js";
 import { LegionBetContainerDialog } from "./LegionBetContainerDialog.js";
 import type { LegionBetListDialog } from "./LegionBetListDialog.js";
 import { LegionBetStartDialog } from "./LegionBetStartDialog.js";
@@ -38,6 +41,10 @@ interface Screens extends BetStage {
 async function betScreens(t: TestContext, opts: { switches?: Record<string, boolean> } = {}): Promise<Screens> {
   const stage = await betStage(t, live, { tables: ["legion-bet-screens-tables.json"], switches: opts.switches });
   const { s, h } = stage;
+  // The game's picture loader, as the game's start registers it, and the icon bundle it loads from.
+  UIObjectFactory.setLoaderExtension(FguiLoader);
+  t.after(() => UIObjectFactory.setLoaderExtension(null));
+  s.ui.engine.declareBundle({ name: BundleName.ICON, assets: {} });
   const logs: [string, unknown][] = [];
   t.mock.method(PlatformManager.instance, "log", (event: string, data: unknown) => void logs.push([event, data]));
   h.answer("warguess_getguesscoinreward", () => ({ body: { reward: [] } }));
@@ -60,8 +67,9 @@ async function betScreens(t: TestContext, opts: { switches?: Record<string, bool
   return { ...stage, logs, open, page, coins };
 }
 
-test("the bet screen: title, the four tabs with the own-bets red, the list page first; it logs the division and hands out due coins, again on the phase signal, and stops on hiding", async (t) => {
-  const { s, h, bet, logs, open } = await betScreens(t);
+test("the bet screen: title, the four tabs with the own-bets red, the list page first; it logs the division and hands out due coins, again on the phase signal; division, season and staked coins redrawn by the bet data and by a new day; it stops on hiding", async (t) => {
+  const { s, h, bet, role, legion, logs, open } = await betScreens(t);
+  role.setValue({ serverName: "7" });
   at(D - 12 * H);
   const container = await open();
   const ui = container.ui!;
@@ -69,7 +77,7 @@ test("the bet screen: title, the four tabs with the own-bets red, the list page 
   const tabs = s.ui.rows(ui.m_list).map((row) => [s.ui.text(row), s.ui.page(row as never, "type")]);
   assert.deepEqual(tabs, [["CODE_LegionBetList", "list"], ["CODE_LegionBetSelf", "self"], ["CODE_LegionBetLive", "live"], ["CODE_LegionBetRecord", "record"]]);
   assert.equal(ui.m_btnReward.visible, false, "the reward table's switch is off");
-  assert.deepEqual(logs, [["c_enterLegionBet", { division: bet.divisionName }]]);
+  assert.deepEqual(logs, [["c_enterLegionBet", { division: "Division: North  Zone" }]], "the area's name without its digits");
   assert.deepEqual([h.sent("warguess_getrank").length, h.sent("warguess_getguesscoinreward").length], [0, 0], "before the war day: no list, no coins");
   assert.equal(ui.m_showLive.selectedPage, "false");
 
@@ -86,14 +94,37 @@ test("the bet screen: title, the four tabs with the own-bets red, the list page 
   GlobalSignal.SyncLegionBetItem.emit();
   await live.quiet();
   assert.equal(h.sent("warguess_getguesscoinreward").length, 1);
+
+  // The list arrives: the coins staked on it follow.
+  h.answer("warguess_getrank", () => ({ body: { list: [betLegion(1, { totalNum: 30 }), betLegion(2, { totalNum: 10 })] } }));
+  assert.equal(await live.settle(bet.sendGetRank()), true);
+  const info = () => [ui.m_divisionName.text, ui.m_season.selectedPage, ui.m_total.text];
+  assert.deepEqual(info(), ["Division: North  Zone", "1", "40"]);
+
+  // A new day in the next season: the season's answer, the player's server in another area and a
+  // stake merged into a listed legion come without the bet's data signal; the day's signal redraws.
+  at(serverWall(2027, 1, 9) + 8 * H);
+  h.answer("role_getfirstmonthdate", () => ({ body: { firstMonthDate: "2026/12/30 00:00:00" } }));
+  assert.equal(await live.settle(legion.sendGetFirstMonthDate()), true);
+  await pushedRole(live, { serverName: "205" });
+  bet.rankList[1]!.setValue({ totalNum: 1210 });
+  assert.deepEqual(info(), ["Division: North  Zone", "1", "40"], "not redrawn before the day's signal");
+  GlobalSignal.EventCrossDay.emit();
+  assert.deepEqual(info(), ["Division: South  Zone", "2", "1,240"]);
+
+  // Back on the war day, where the coins would be due again, for the hiding checks.
+  at(D + 8 * H);
   await container.close();
   await s.ui.frames(2);
   GlobalSignal.SyncLegionBetItem.emit();
   await live.quiet();
   assert.equal(h.sent("warguess_getguesscoinreward").length, 1, "hidden: no more hand-outs");
+  bet.rankList[1]!.setValue({ totalNum: 0 });
+  GlobalSignal.EventCrossDay.emit();
+  assert.equal(ui.m_total.text, "1,240", "hidden: the day's signal no longer redraws");
 });
 
-test("the list page: rows of 20 legions, the bet button's looks and tips by coins and phase, the watch button by sign-up and warm-up, the rows redrawn when the phase moves", async (t) => {
+test("the list page: rows of 20 legions, the bet button's looks and tips by coins and phase, the watch button by sign-up and warm-up and its tap into the war, the rows redrawn when the phase moves", async (t) => {
   const stage = await betScreens(t);
   const { s, h, war, open, coins } = stage;
   at(D + 8 * H);
@@ -141,6 +172,14 @@ test("the list page: rows of 20 legions, the bet button's looks and tips by coin
   at(D + READY_MS + 1000);
   list.onPhase();
   assert.deepEqual([ui.m_btnWatch.m_color.selectedPage, ui.m_btnWatch.m_title.text, ui.m_btnWatch.m_content.text], ["green", "CODE_LegionBetGoto", "War ends in " + countdown(END_MS - READY_MS - 1000)]);
+  // Neither signed up nor warming up: the tap enters the war, whose entry first asks for the legion's
+  // battlefield; the server has none for it, so the war module refuses the entry with its own tip.
+  h.answer("legion_getbattlefield", () => ({ cmd: RESPS.Legion_GetBattlefieldResp, body: {} }));
+  const asked = h.sent("legion_getbattlefield").length;
+  s.ui.click(ui.m_btnWatch);
+  await untilLiveAndScreens(live, s.ui, () => h.sent("legion_getbattlefield").length > asked);
+  await live.quiet();
+  assert.deepEqual([h.sent("legion_getbattlefield").length - asked, h.takeTips()], [1, ["30035"]], "the war's entry ran");
   war._opponentMonthList = [{ id: 5 } as never];
   list.onPhase();
   assert.deepEqual([ui.m_btnWatch.m_color.selectedPage, ui.m_btnWatch.m_title.text], ["grey", "CODE_LegionBetSigned"]);
@@ -173,6 +212,45 @@ test("the list page with the expedition open: expedition rows, every one with th
   s.ui.click(rows[0]!.m_btnBet);
   assert.deepEqual(h.takeTips(), ["10124"]);
 });
+
+for (const craft of [false, true]) {
+  test(`the list page${craft ? " with the expedition open" : ""}: rows scrolled out of view let go of their legion's head and bet icon before they are reused, rows in view show theirs, and every row lets go when the page hides`, async (t) => {
+    const { s, h, war, open, page, coins } = await betScreens(t);
+    if (craft) war.exWarData.initData(true);
+    at(D + 8 * H);
+    h.answer("warguess_getrank", () => ({ body: { list: betLegions(25).map((l) => ({ ...l, logo: String(l.id) })) } }));
+    coins(3);
+    const container = await open();
+    const ui = (container.getComponent(UISubPages)!.subPageProxies[0] as LegionBetListDialog).ui!;
+    const list = craft ? ui.m_listCraft : ui.m_list;
+    type Row = import("../../../../ui-bindings/ui_legion/UI_LegionBetListItem.js").UI_LegionBetListItem;
+    const pictures = (row: GObject) => [s.ui.loader((row as unknown as Row).m_head.m_icon).url, s.ui.loader((row as unknown as Row).m_btnBet.m_icon).url];
+    const inView = () => s.ui.rows(list).flatMap((row, i) => (row ? [[i, row] as const] : []));
+    const drawn = (ids: number[]) => ids.map((id) => ["defaulthead/" + id, "i6101"]);
+    await s.ui.pumpUntil(() => inView().every(([, row]) => pictures(row)[1] !== ""));
+    const first = inView();
+    assert.deepEqual(first.map(([i]) => i), [0, 1, 2, 3, 4, 5, 6], "25 rows, seven in view");
+    assert.deepEqual(first.map(([, row]) => pictures(row)), drawn([1, 2, 3, 4, 5, 6, 7]));
+
+    // Each row the renderer gets back from the pool is seen as it comes, before it is drawn again.
+    const draw = list.itemRenderer!;
+    const reused: [number, GObject, string[]][] = [];
+    list.itemRenderer = (i, row) => {
+      reused.push([i, row, pictures(row)]);
+      draw(i, row);
+    };
+    s.ui.scroll(list, 10 * 130);
+    assert.deepEqual(reused.map(([i]) => i), [10, 11, 12, 13, 14, 15, 16]);
+    assert.ok(reused.every(([, row]) => first.some(([, old]) => old === row)), "the rows that left are the ones reused");
+    assert.deepEqual(reused.map(([, , pics]) => pics), reused.map(() => ["", ""]), "no picture of the legion shown before");
+    await s.ui.pumpUntil(() => inView().every(([, row]) => pictures(row)[1] !== ""));
+    assert.deepEqual(inView().map(([, row]) => pictures(row)), drawn([11, 12, 13, 14, 15, 16, 17]));
+
+    const rows = inView().map(([, row]) => row);
+    await page(container, 1);
+    assert.deepEqual(rows.map(pictures), rows.map(() => ["", ""]), "hidden: no row keeps a picture");
+  });
+}
 
 test("the stake dialog: missing or unknown legions refused; 1 to the coins in hand; one stake per tap, armed again after a refusal, closed after success; the name cannot add markup", async (t) => {
   const { s, h, bet, coins } = await betScreens(t);
