@@ -1,14 +1,17 @@
 // The airship's flight from one expedition map to the next, with the progress banner when the
 // legion rises, then on to the map choice or the expedition board behind the loading screen.
+import { SpriteFrame } from "../../../platform/engine/index.js";
 import { GTween, type Transition } from "../../../platform/ui-kit/index.js";
 import { UI_CommonViewSkin2 } from "../../../ui-bindings/ui_common/UI_CommonViewSkin2.js";
 import { UI_LegionWarCraftFlyAnimPanel } from "../../../ui-bindings/ui_legionWarCup/UI_LegionWarCraftFlyAnimPanel.js";
 import type { UI_LegionWarCraftProgressDot } from "../../../ui-bindings/ui_legionWarCup/UI_LegionWarCraftProgressDot.js";
 import { LegionWarType, ModuleType } from "../../config/Configs.js";
 import { GET_CONTENT_EXT } from "../../config/extensions/LanguageExt.js";
+import { LOAD_ASSET } from "../../managers/GameResourceManager.js";
 import { ExWarLevelUpAnimType, ExWarProgressType, type ExWarFlyInfo } from "../../modules/legionWar/data/LegionWarExWarData.js";
 import type { LegionWarModule } from "../../modules/legionWar/LegionWarModule.js";
 import { GET_MODULE } from "../../modules/ModuleManager.js";
+import { BundleName } from "../../types-game.js";
 import { NormalSwitchLoading } from "../common/NormalSwitchLoading.js";
 import { UIDialog } from "../core/UIDialog.js";
 import { SHOW_PROXY_AFTER_LOADING } from "../core/UIManager.js";
@@ -26,9 +29,7 @@ export enum CraftDotStatus {
   ActiveSelect = "activeSelect",
 }
 
-export const EX_WAR_BG_BUNDLE = "ui_exWarBg";
 export const DEFAULT_EX_WAR_BG = "yjjl_img_bg1";
-const AIRSHIP_BUNDLE = "ui_legionWarCup";
 const FLY_INFO_TEXT = "CODE_War_ExWarFlyInfo";
 /** Seconds of the banner before it moves, and of the arrival before leaving. */
 const BANNER_DELAY_S = 2;
@@ -53,6 +54,8 @@ export class LegionWarCraftFlyToPanel extends UIDialog<UI_LegionWarCraftFlyAnimP
   /** Seconds of flight before the airship comes down when nothing rises. */
   readonly _flyTime = 5;
   private _left = false;
+  /** Counts shows and hides: pictures that arrive for an earlier show draw nothing. */
+  private _showing = 0;
 
   /** A map's picture in the backgrounds bundle. */
   static pictureOf(map: number): string {
@@ -60,8 +63,24 @@ export class LegionWarCraftFlyToPanel extends UIDialog<UI_LegionWarCraftFlyAnimP
     return typeof bg === "string" && bg ? bg : DEFAULT_EX_WAR_BG;
   }
 
-  override onShow(): void {
-    const ui = this.ui!;
+  /**
+   * Loads the pictures of both maps, the first before the second, and gives the path of each that
+   * arrived ("" for one that failed: its loader stays empty and the flight goes on).
+   */
+  private async _loadPictures(info: ExWarFlyInfo): Promise<[from: string, to: string]> {
+    const paths: string[] = [];
+    for (const map of [info.from, info.to]) {
+      const path = LegionWarCraftFlyToPanel.pictureOf(map);
+      const frame = await LOAD_ASSET(BundleName.ExWarBG, path, SpriteFrame);
+      if (!frame) console.error("fly panel: the picture of map " + map + " did not load:", path);
+      paths.push(frame ? path : "");
+    }
+    return [paths[0]!, paths[1]!];
+  }
+
+  // The show awaits the pictures (behind the loading screen when opened through it) before it draws.
+  override async onShow(): Promise<void> {
+    const showing = ++this._showing;
     const info = this.model.get<ExWarFlyInfo | null>(LegionWarCraftFlyToPanel.FLY_INFO, null);
     this._info = info;
     this._left = false;
@@ -69,14 +88,16 @@ export class LegionWarCraftFlyToPanel extends UIDialog<UI_LegionWarCraftFlyAnimP
       this._closeSelf();
       return;
     }
-    // A picture that fails shows nothing; the flight goes on.
-    UIHelper.setImage(ui.m_loaderFrom, LegionWarCraftFlyToPanel.pictureOf(info.from), EX_WAR_BG_BUNDLE);
-    UIHelper.setImage(ui.m_loaderTo, LegionWarCraftFlyToPanel.pictureOf(info.to), EX_WAR_BG_BUNDLE);
+    const [from, to] = await this._loadPictures(info);
+    if (showing !== this._showing || !this.ui || !this.isShow) return;
+    const ui = this.ui;
+    UIHelper.setImage(ui.m_loaderFrom, from, BundleName.ExWarBG);
+    UIHelper.setImage(ui.m_loaderTo, to, BundleName.ExWarBG);
     ui.m_flyFish.visible = false;
     const zeppelin = warModule()?.exWarData.getMapConf(info.to)?.zeppelin;
     if (warModule()?.exWarData.getMapConf(info.to)) {
       ui.m_flyFish.visible = true;
-      if (typeof zeppelin === "string" && zeppelin) UIHelper.loadSkeletonByPath(ui.m_flyFish, AIRSHIP_BUNDLE, zeppelin, false, "animation", false);
+      if (typeof zeppelin === "string" && zeppelin) UIHelper.loadSkeletonByPath(ui.m_flyFish, BundleName.LEGION_WAR_CUP, zeppelin, false, "animation", false);
     }
     ui.m_flyUp.play(null, -1);
     ui.m_progressType.selectedPage = info.progressType;
@@ -87,6 +108,7 @@ export class LegionWarCraftFlyToPanel extends UIDialog<UI_LegionWarCraftFlyAnimP
   }
 
   override onHide(): void {
+    this._showing++;
     GTween.kill(this);
   }
 

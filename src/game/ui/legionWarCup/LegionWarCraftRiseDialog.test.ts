@@ -2,10 +2,12 @@ import { test } from "node:test";
 import assert from "node:assert/strict";
 import "../../../ui-bindings/ui_legionWarCup/LegionWarCupBinder.js";
 import type { UI_LegionWarCraftRiseItem } from "../../../ui-bindings/ui_legionWarCup/UI_LegionWarCraftRiseItem.js";
+import type { ClientFrame } from "../../../d4n/testing/index.js";
 import { monthDate, warSeasonStage } from "../../modules/legion/testing/warSeasonStage.js";
 import { liveServer } from "../../modules/testing/liveServer.js";
 import { untilAnswered } from "../../modules/testing/serverStage.js";
-import { SHOW_PROXY_OVER } from "../core/UIManager.js";
+import { GET_PROXY, SHOW_PROXY_OVER } from "../core/UIManager.js";
+import { LegionInfoDialog } from "../legion/LegionInfoDialog.js";
 import { LegionWarCraftRiseDialog } from "./LegionWarCraftRiseDialog.js";
 
 const live = liveServer();
@@ -39,4 +41,20 @@ test("rise list: blank while none rose or the request is refused; the month cup 
   assert.deepEqual((await open()).slice(2), ["[S2]Wei of th... true monthTotal Month cup", "[S3]Wu true monthGolden Golden cup"]);
   answer = { code: 3 };
   assert.deepEqual(await open(), ["true", "Risen legions"], "refused: blank");
+});
+
+test("a risen legion's head opens that legion's card", async (t) => {
+  const w = await warSeasonStage(t, live, Date.UTC(2026, 10, 18, 6), { tables: ["war-cup-tables.json", "ex-war-tables.json", "craft-dialog-tables.json", "craft-rank-tables.json"], packages: ["ui_legionWarCup"] });
+  await w.s.ui.load("ui_legionWarCup");
+  await w.legionAnswer({ firstMonthDate: monthDate(1), isOpenExWar: true });
+  w.h.answer("legionwar_getexwarlegions", () => ({ body: { legionList: [{ id: 7, name: "Wei", serverId: 2 }, { id: 8, name: "Wu", serverId: 3 }] } }));
+  w.h.answer("legion_getinfobyid", (req: ClientFrame) => ({ body: { legionData: { id: (req.params as { legionId: number }).legionId, name: "Card", leaderId: 9 } } }));
+  w.h.answer("legion_recommend", () => ({ body: { list: [], applyList: {} } }));
+  const proxy = await w.s.settle(SHOW_PROXY_OVER(LegionWarCraftRiseDialog));
+  const ui = proxy.ui!;
+  assert.ok(await untilAnswered(w.s, live, () => ui.m_list.numChildren === 2));
+  w.s.ui.click((ui.m_list.getChildAt(1) as UI_LegionWarCraftRiseItem).m_legionIcon);
+  assert.ok(await untilAnswered(w.s, live, () => !!GET_PROXY(LegionInfoDialog)?.isShow), "the card");
+  assert.deepEqual(w.h.sent("legion_getinfobyid"), [{ legionId: 8 }]);
+  assert.equal(w.s.manager.getModel(LegionInfoDialog).get<{ id: number }>(LegionInfoDialog.OP_LEGION).id, 8);
 });

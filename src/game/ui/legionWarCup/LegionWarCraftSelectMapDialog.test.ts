@@ -2,6 +2,7 @@ import { test, type TestContext } from "node:test";
 import assert from "node:assert/strict";
 import "../../../ui-bindings/ui_legionWarCup/LegionWarCupBinder.js";
 import "../../../ui-bindings/ui_common/CommonBinder.js";
+import "../../../ui-bindings/ui_tooltip/TooltipBinder.js";
 import type { UI_LegionWarCraftMapItem } from "../../../ui-bindings/ui_legionWarCup/UI_LegionWarCraftMapItem.js";
 import type { UI_LegionWarCraftSelectMapDialog } from "../../../ui-bindings/ui_legionWarCup/UI_LegionWarCraftSelectMapDialog.js";
 import type { ClientFrame } from "../../../d4n/testing/index.js";
@@ -13,7 +14,9 @@ import { liveServer } from "../../modules/testing/liveServer.js";
 import { at, pushedRole, untilAnswered } from "../../modules/testing/serverStage.js";
 import { NormalDialog } from "../common/NormalDialog.js";
 import { GET_PROXY, SHOW_PROXY_OVER } from "../core/UIManager.js";
+import type { UIProxy } from "../core/UIProxy.js";
 import { UIHookEvent } from "../features/UIHook.js";
+import { CommonToolTip } from "../tooltip/CommonToolTip.js";
 import { WindowCloseState } from "../types-ui.js";
 import { LegionWarCraftFlyToPanel } from "./LegionWarCraftFlyToPanel.js";
 import { CraftSelectMapPageType, LegionWarCraftSelectMapDialog } from "./LegionWarCraftSelectMapDialog.js";
@@ -33,7 +36,7 @@ interface MapStage extends WarSeasonStage {
 }
 
 async function mapStage(t: TestContext): Promise<MapStage> {
-  const w = await warSeasonStage(t, live, QUIET_DAY, { tables: ["ex-war-tables.json", "craft-map-tables.json"], packages: ["ui_legionWarCup"] });
+  const w = await warSeasonStage(t, live, QUIET_DAY, { tables: ["ex-war-tables.json", "craft-map-tables.json"], packages: ["ui_legionWarCup", "ui_tooltip"] });
   await w.s.ui.load("ui_legionWarCup");
   w.h.answer("legionwar_getexweekmapsigninfo", () => ({ body: { legionWarMapMsgList: [{ legionWarMap: OPEN_MAP, signUpCnt: 11 }] } }));
   await pushedRole(live, { diamond: 150 });
@@ -77,6 +80,23 @@ test("select page: the held map absent selects the first, counts arrive, a close
   assert.deepEqual(w.items(ui).map(itemView), ["true 3 false Sanxingdui 11 signed", "false 4 true Maya ", "false 5 false  "]);
   assert.deepEqual([ui.m_pageType.selectedPage, ui.m_btnConfirm.m_color.selectedPage, ui.m_flyFish.visible], ["select", "green", true]);
   assert.deepEqual([ui.m_btnSwitch.m_isEnough.selectedPage, ui.m_btnSwitch.m_costValue.text], ["1", "100"]);
+
+  // The info button: the map's name and description at the button; a map without a row has none.
+  const tipTitles: unknown[] = [];
+  const onTip = (p: UIProxy) => void (p instanceof CommonToolTip && tipTitles.push(w.s.manager.getModel(CommonToolTip).get(CommonToolTip.TITLE)));
+  w.s.manager.onBeforeShow.on(onTip);
+  t.after(() => w.s.manager.onBeforeShow.off(onTip));
+  w.s.ui.click(w.items(ui)[0]!.m_btnInfo);
+  assert.ok(await untilAnswered(w.s, live, () => !!GET_PROXY(CommonToolTip)?.isShow && !GET_PROXY(CommonToolTip)!._showLock), "the tooltip");
+  const tip = GET_PROXY(CommonToolTip)!.ui!.m_block;
+  assert.deepEqual([tip.m_txtTitle.text, tip.m_txtDesc.text], ["Sanxingdui", "Bronze masks under the river"]);
+  await w.s.settle(GET_PROXY(CommonToolTip)!.hide());
+  w.s.ui.click(w.items(ui)[2]!.m_btnInfo);
+  w.s.ui.click(w.items(ui)[1]!.m_btnInfo);
+  assert.ok(await untilAnswered(w.s, live, () => !!GET_PROXY(CommonToolTip)?.isShow && !GET_PROXY(CommonToolTip)!._showLock));
+  assert.deepEqual([GET_PROXY(CommonToolTip)!.ui!.m_block.m_txtTitle.text, tipTitles], ["Maya", ["Sanxingdui", "Maya"]], "the bare map's button shows nothing; the next one its own");
+  await w.s.settle(GET_PROXY(CommonToolTip)!.hide());
+  assert.equal(w.items(ui)[0]!.m_selected.selectedPage, "true", "the info buttons leave the selection");
 
   w.s.ui.click(w.items(ui)[1]!.m_btnEmpty);
   assert.deepEqual([w.h.takeTips(), w.items(ui)[0]!.m_selected.selectedPage], [["Not open yet"], "true"], "a closed map tips and keeps the selection");

@@ -1,17 +1,27 @@
-import { test } from "node:test";
+import { test, type TestContext } from "node:test";
 import assert from "node:assert/strict";
 import "../../../ui-bindings/ui_legionWarCup/LegionWarCupBinder.js";
 import type { UI_BtnLWCWeekItem } from "../../../ui-bindings/ui_legionWarCup/UI_BtnLWCWeekItem.js";
 import type { UI_LegionWarCraftWeekRankRItem } from "../../../ui-bindings/ui_legionWarCup/UI_LegionWarCraftWeekRankRItem.js";
 import type { UI_LegionWarCraftWeekRankDialog } from "../../../ui-bindings/ui_legionWarCup/UI_LegionWarCraftWeekRankDialog.js";
 import type { ClientFrame } from "../../../d4n/testing/index.js";
-import { monthDate, warSeasonStage } from "../../modules/legion/testing/warSeasonStage.js";
+import { LEGION_ID, monthDate, warSeasonStage, type WarSeasonStage } from "../../modules/legion/testing/warSeasonStage.js";
 import { liveServer } from "../../modules/testing/liveServer.js";
 import { untilAnswered } from "../../modules/testing/serverStage.js";
-import { SHOW_PROXY_OVER } from "../core/UIManager.js";
+import { GET_PROXY, SHOW_PROXY_OVER } from "../core/UIManager.js";
+import { LegionInfoDialog } from "../legion/LegionInfoDialog.js";
 import { LegionWarCraftWeekRankDialog, weekRankPageCount, weekRankPageRange } from "./LegionWarCraftWeekRankDialog.js";
 
 const live = liveServer();
+
+async function rankStage(t: TestContext): Promise<WarSeasonStage> {
+  const w = await warSeasonStage(t, live, Date.UTC(2026, 10, 18, 6), { tables: ["war-cup-tables.json", "ex-war-tables.json", "craft-rank-tables.json"], packages: ["ui_legionWarCup"] });
+  await w.s.ui.load("ui_legionWarCup");
+  await w.legionAnswer({ firstMonthDate: monthDate(1), isOpenExWar: true, isInExWeek: true });
+  return w;
+}
+
+const legion = (rank: number) => ({ id: 1000 + rank, name: "L" + rank, rank, score: 10 * rank, power: rank, dan: 2 });
 
 test("page ranges: golden pages apart, then pages of 100", () => {
   const pages = (rankCnt: number, goldenCnt: number) =>
@@ -23,10 +33,7 @@ test("page ranges: golden pages apart, then pages of 100", () => {
 });
 
 test("week ranking: page 0 lists the golden rows only, pages and the own row; another page asks its range, a refused one still moves with the rows held", async (t) => {
-  const w = await warSeasonStage(t, live, Date.UTC(2026, 10, 18, 6), { tables: ["war-cup-tables.json", "ex-war-tables.json", "craft-rank-tables.json"], packages: ["ui_legionWarCup"] });
-  await w.s.ui.load("ui_legionWarCup");
-  await w.legionAnswer({ firstMonthDate: monthDate(1), isOpenExWar: true, isInExWeek: true });
-  const legion = (rank: number) => ({ id: 1000 + rank, name: "L" + rank, rank, score: 10 * rank, power: rank, dan: 2 });
+  const w = await rankStage(t);
   let code = 0;
   let selfRank: unknown = { id: 5, name: "Our very long legion name", rank: 0, score: 7, power: 9 };
   w.h.answer("legionwar_getexwarweekrank", (req: ClientFrame) => {
@@ -67,4 +74,22 @@ test("week ranking: page 0 lists the golden rows only, pages and the own row; an
   const again = await w.s.settle(SHOW_PROXY_OVER(LegionWarCraftWeekRankDialog));
   assert.ok(await untilAnswered(w.s, live, () => again.ui!.m_lList.numItems > 0));
   assert.deepEqual([again.ui!.m_rList.numItems, w.s.manager.getModel(LegionWarCraftWeekRankDialog).get("showTip"), (again.ui!.m_lList.getChildAt(0) as UI_BtnLWCWeekItem).m_isGold.selectedPage], [1, "true", "false"]);
+});
+
+test("a ranked legion's head opens that legion's card; the own row's head opens the own legion", async (t) => {
+  const w = await rankStage(t);
+  // The own entry carries no id: the own row opens the legion the player is in.
+  w.h.answer("legionwar_getexwarweekrank", () => ({ body: { legionList: [legion(1), legion(2), legion(3)], rankCnt: 3, goldenCnt: 0, selfRankInfo: { name: "Han", rank: 2, score: 20, power: 2 } } }));
+  w.h.answer("legion_getinfobyid", (req: ClientFrame) => ({ body: { legionData: { id: (req.params as { legionId: number }).legionId, name: "Card", leaderId: 9 } } }));
+  w.h.answer("legion_recommend", () => ({ body: { list: [], applyList: {} } }));
+  const proxy = await w.s.settle(SHOW_PROXY_OVER(LegionWarCraftWeekRankDialog));
+  const ui = proxy.ui!;
+  assert.ok(await untilAnswered(w.s, live, () => ui.m_rList.numChildren === 3));
+  w.s.ui.click((ui.m_rList.getChildAt(2) as UI_LegionWarCraftWeekRankRItem).m_headIcon);
+  assert.ok(await untilAnswered(w.s, live, () => !!GET_PROXY(LegionInfoDialog)?.isShow), "the card");
+  assert.equal(w.s.manager.getModel(LegionInfoDialog).get<{ id: number }>(LegionInfoDialog.OP_LEGION).id, 1003);
+  await w.s.settle(GET_PROXY(LegionInfoDialog)!.close());
+  w.s.ui.click(ui.m_self.m_headIcon);
+  assert.ok(await untilAnswered(w.s, live, () => !!GET_PROXY(LegionInfoDialog)?.isShow), "the own card");
+  assert.deepEqual(w.h.sent("legion_getinfobyid"), [{ legionId: 1003 }, { legionId: LEGION_ID }]);
 });
