@@ -2,13 +2,13 @@ import { test } from "node:test";
 import assert from "node:assert/strict";
 import "../../../ui-bindings/ui_legionWarCup/LegionWarCupBinder.js";
 import type { UI_LegionWarCraftRiseItem } from "../../../ui-bindings/ui_legionWarCup/UI_LegionWarCraftRiseItem.js";
-import type { ClientFrame } from "../../../d4n/testing/index.js";
 import { monthDate, warSeasonStage } from "../../modules/legion/testing/warSeasonStage.js";
 import { liveServer } from "../../modules/testing/liveServer.js";
 import { untilAnswered } from "../../modules/testing/serverStage.js";
 import { GET_PROXY, SHOW_PROXY_OVER } from "../core/UIManager.js";
 import { LegionInfoDialog } from "../legion/LegionInfoDialog.js";
 import { LegionWarCraftRiseDialog } from "./LegionWarCraftRiseDialog.js";
+import { answerLegionCards } from "./testing/cupStage.js";
 
 const live = liveServer();
 
@@ -48,8 +48,7 @@ test("a risen legion's head opens that legion's card", async (t) => {
   await w.s.ui.load("ui_legionWarCup");
   await w.legionAnswer({ firstMonthDate: monthDate(1), isOpenExWar: true });
   w.h.answer("legionwar_getexwarlegions", () => ({ body: { legionList: [{ id: 7, name: "Wei", serverId: 2 }, { id: 8, name: "Wu", serverId: 3 }] } }));
-  w.h.answer("legion_getinfobyid", (req: ClientFrame) => ({ body: { legionData: { id: (req.params as { legionId: number }).legionId, name: "Card", leaderId: 9 } } }));
-  w.h.answer("legion_recommend", () => ({ body: { list: [], applyList: {} } }));
+  answerLegionCards(w);
   const proxy = await w.s.settle(SHOW_PROXY_OVER(LegionWarCraftRiseDialog));
   const ui = proxy.ui!;
   assert.ok(await untilAnswered(w.s, live, () => ui.m_list.numChildren === 2));

@@ -11,6 +11,7 @@ import { untilAnswered } from "../../modules/testing/serverStage.js";
 import { GET_PROXY, SHOW_PROXY_OVER } from "../core/UIManager.js";
 import { LegionInfoDialog } from "../legion/LegionInfoDialog.js";
 import { LegionWarCraftWeekRankDialog, weekRankPageCount, weekRankPageRange } from "./LegionWarCraftWeekRankDialog.js";
+import { answerLegionCards } from "./testing/cupStage.js";
 
 const live = liveServer();
 
@@ -80,8 +81,7 @@ test("a ranked legion's head opens that legion's card; the own row's head opens 
   const w = await rankStage(t);
   // The own entry carries no id: the own row opens the legion the player is in.
   w.h.answer("legionwar_getexwarweekrank", () => ({ body: { legionList: [legion(1), legion(2), legion(3)], rankCnt: 3, goldenCnt: 0, selfRankInfo: { name: "Han", rank: 2, score: 20, power: 2 } } }));
-  w.h.answer("legion_getinfobyid", (req: ClientFrame) => ({ body: { legionData: { id: (req.params as { legionId: number }).legionId, name: "Card", leaderId: 9 } } }));
-  w.h.answer("legion_recommend", () => ({ body: { list: [], applyList: {} } }));
+  answerLegionCards(w);
   const proxy = await w.s.settle(SHOW_PROXY_OVER(LegionWarCraftWeekRankDialog));
   const ui = proxy.ui!;
   assert.ok(await untilAnswered(w.s, live, () => ui.m_rList.numChildren === 3));
