@@ -7,7 +7,6 @@ import type { UI_LegionShopGoodsItem } from "../../../ui-bindings/ui_legion/UI_L
 import { UI_LegionShopDialog } from "../../../ui-bindings/ui_legion/UI_LegionShopDialog.js";
 import { ItemLegionConf, ItemLegionType, LegionSkinStoreConf, LegionStoreConf, ModuleType, PaymentType } from "../../config/Configs.js";
 import { GET_CONTENT, LanguageExt } from "../../config/extensions/LanguageExt.js";
-import { ModelConst } from "../../consts/consts.js";
 import { DateUtil } from "../../core/utils/DateUtil.js";
 import { MathUtil } from "../../core/utils/MathUtil.js";
 import { GlobalSignal } from "../../GlobalSignal.js";
@@ -18,13 +17,13 @@ import type { LegionModule } from "../../modules/legion/LegionModule.js";
 import { GET_MODULE } from "../../modules/ModuleManager.js";
 import { ToolTipUtil } from "../../utils/ToolTipUtil.js";
 import { UIDialog } from "../core/UIDialog.js";
-import { SHOW_PROXY, SHOW_SIMPLE_DIALOG } from "../core/UIManager.js";
+import { SHOW_PROXY } from "../core/UIManager.js";
 import { ui } from "../decorators-ui.js";
 import { UIAutoRelease } from "../features/UIAutoRelease.js";
 import { UIController } from "../features/UIController.js";
 import { UIResource } from "../features/UIResource.js";
-import { ShopConfirmBuyDialog, type GoodsInfo } from "../store/ShopConfirmBuyDialog.js";
-import { UILayer, WindowCloseState, WindowShowMode } from "../types-ui.js";
+import { confirmLegionGoodBuy } from "../store/legion/StoreLegionDataAdapter.js";
+import { UILayer, WindowShowMode } from "../types-ui.js";
 import { isPaymentEnough } from "../utils/costChecks.js";
 import { setIcon } from "../utils/imageLoading.js";
 import { getPaymentIcon, getPayMentCostType } from "../utils/resourceIcons.js";
@@ -463,17 +462,7 @@ export class LegionShopDialog extends UIDialog<UI_LegionShopDialog> {
       SHOW_TIP(GET_CONTENT(SHOP_SHORT_TIP, LanguageExt.getResourceName(costType, itemId)));
       return;
     }
-    const info: GoodsInfo = {
-      itemType: row.good.type,
-      itemId: row.good.itemId,
-      itemCount: row.good.value,
-      costItemType: costType,
-      costItemId: itemId,
-      costItemCount: price,
-      discount: 10,
-    };
-    const state = await SHOW_SIMPLE_DIALOG(ShopConfirmBuyDialog, { [ModelConst.GOODS_INFO]: info });
-    if (state !== WindowCloseState.Yes) return;
+    if (!(await confirmLegionGoodBuy(row, costType, itemId, price))) return;
     if ((await legion()?.sendStoreBuyGoods(row.id)) && this.isShow) this._refresh();
   }
 }

@@ -16,11 +16,9 @@ import { UIFullScreen } from "../features/UIFullScreen.js";
 import { LegionEntranceDialog } from "../legion/LegionEntranceDialog.js";
 import { WarCupHelper } from "../legionWarCup/funcs-legionWar.js";
 import { UILayer } from "../types-ui.js";
-import { goToLegionScreen } from "./warAdRoad.js";
+import { drawEnrollStatus, goToLegionScreen } from "./warAdRoad.js";
 
 const TICK_MS = 1000;
-/** Countdowns as hh:mm:ss. */
-const ENROLL_TIME_KIND = 1;
 /** The map title of the risen week before a map is chosen. */
 const NO_MAP_TITLE = "???";
 
@@ -75,13 +73,7 @@ export class LegionExWarAdDialog extends UIDialog<UI_LegionExWarAdDialog> {
       return;
     }
     ui.m_warType.selectedPage = type === EMLegionWarType.flag ? "flag" : type === EMLegionWarType.weekS7 ? "weekS7" : "weekTotal";
-    const left = war.signupEndTime - now;
-    if (left >= 0) {
-      ui.m_txtEnrollTime.text = DateUtil.getFormatBySecond(left, ENROLL_TIME_KIND);
-      ui.m_status.selectedPage = "enroll";
-    } else {
-      ui.m_status.selectedPage = now <= war.openTime ? "waiting" : "started";
-    }
+    drawEnrollStatus(ui, war, now);
   }
 
   private onMaskTap(): void {

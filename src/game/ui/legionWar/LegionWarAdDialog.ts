@@ -15,11 +15,9 @@ import { UIFullScreen } from "../features/UIFullScreen.js";
 import { LegionWarCupDialog } from "../legionWarCup/cup/LegionWarCupDialog.js";
 import { WarCupHelper } from "../legionWarCup/funcs-legionWar.js";
 import { UILayer } from "../types-ui.js";
-import { goToLegionScreen } from "./warAdRoad.js";
+import { drawEnrollStatus, goToLegionScreen } from "./warAdRoad.js";
 
 const TICK_MS = 1000;
-/** Countdowns as hh:mm:ss. */
-const ENROLL_TIME_KIND = 1;
 
 @ui({ ui: UI_LegionWarAdDialog, skin: UI_CommonFullViewSkin, layer: UILayer.AFKDialog, features: [UIFullScreen] })
 export class LegionWarAdDialog extends UIDialog<UI_LegionWarAdDialog> {
@@ -58,13 +56,7 @@ export class LegionWarAdDialog extends UIDialog<UI_LegionWarAdDialog> {
       return;
     }
     ui.m_type.selectedPage = type === EMLegionWarType.flag ? "flag" : "week";
-    const left = war.signupEndTime - now;
-    if (left >= 0) {
-      ui.m_txtEnrollTime.text = DateUtil.getFormatBySecond(left, ENROLL_TIME_KIND);
-      ui.m_status.selectedPage = "enroll";
-    } else {
-      ui.m_status.selectedPage = now <= war.openTime ? "waiting" : "started";
-    }
+    drawEnrollStatus(ui, war, now);
   }
 
   private onCloseTap(): void {

@@ -9,8 +9,8 @@ import type { GDRankLegion } from "../../../drovan/generated/index.js";
 import { UIDialog } from "../../core/UIDialog.js";
 import { ui } from "../../decorators-ui.js";
 import { ConstName, UILayer } from "../../types-ui.js";
-import { betModule, ScoreRefresh } from "./betLooks.js";
-import { drawScoreRow, scoreRowCount } from "./LegionBetLiveDialog.js";
+import { betModule, ScoreRefresh, showRows } from "./betLooks.js";
+import { drawScoreRow, scoreEmptyRows } from "./LegionBetLiveDialog.js";
 
 export const CONTENT_TITLE_KEY = "CODE_LegionBetLive";
 
@@ -46,8 +46,6 @@ export class LegionBetCraftContentDialog extends UIDialog<UI_LegionBetCraftConte
 
   refreshRows(): void {
     const ui = this.ui!;
-    const count = this.scores.length;
-    ui.m_isEmpty.selectedPage = count === 0 ? ModelConst.TRUE : ModelConst.FALSE;
-    ui.m_list.numItems = scoreRowCount(count);
+    showRows(ui.m_list, ui.m_isEmpty, this.scores.length, scoreEmptyRows());
   }
 }

@@ -10,7 +10,7 @@ import { LegionBetStateType } from "../../../modules/legionBet/LegionBetEnums.js
 import { UIProxy } from "../../core/UIProxy.js";
 import { SHOW_PROXY } from "../../core/UIManager.js";
 import { ui } from "../../decorators-ui.js";
-import { betModule, betState, drawLegionLogo, drawLegionName, liveName, markEmpty, powerText, ScoreRefresh } from "./betLooks.js";
+import { betModule, betState, drawLegionLogo, drawLegionName, liveName, markEmpty, powerText, ScoreRefresh, showRows } from "./betLooks.js";
 import { LegionBetCraftContentDialog } from "./LegionBetCraftContentDialog.js";
 import { LegionBetDetailDialog } from "./LegionBetDetailDialog.js";
 
@@ -46,9 +46,7 @@ export class LegionBetCraftLiveDialog extends UIProxy<UI_LegionBetCraftLiveDialo
 
   refreshRows(): void {
     const ui = this.ui!;
-    const count = this.legions.length;
-    ui.m_isEmpty.selectedPage = count === 0 ? ModelConst.TRUE : ModelConst.FALSE;
-    ui.m_listCraft.numItems = count + (betState() === LegionBetStateType.End ? CRAFT_EMPTY_ROWS : 0);
+    showRows(ui.m_listCraft, ui.m_isEmpty, this.legions.length, betState() === LegionBetStateType.End ? CRAFT_EMPTY_ROWS : 0);
   }
 
   private drawRow(index: number, obj: GObject): void {

@@ -36,6 +36,7 @@ import {
   nameAndServer,
   PHASE_TICK_MS,
   powerText,
+  redrawAfter,
   warModule,
   WARM_KEY,
 } from "./betLooks.js";
@@ -85,13 +86,7 @@ export class LegionBetListDialog extends UIProxy<UI_LegionBetListDialog> {
     GlobalSignal.EventLegionBetDataUpdate.on(this.refreshRows, this);
     this.onPhase();
     TimerManager.instance.doTimer(this.onPhase, this, PHASE_TICK_MS, 0);
-    void betModule()
-      ?.sendGetRank()
-      .then(() => {
-        if (!this.isShow) return;
-        this.refreshRows();
-        this.shownList.scrollPane?.scrollTop();
-      });
+    redrawAfter(this, betModule()?.sendGetRank(), () => this.shownList);
   }
 
   override onHide(): void {

@@ -3,16 +3,15 @@
 import type { UI_LegionBetCraftContentItem } from "../../../../ui-bindings/ui_legion/UI_LegionBetCraftContentItem.js";
 import { UI_LegionBetLiveDialog } from "../../../../ui-bindings/ui_legion/UI_LegionBetLiveDialog.js";
 import type { UI_LegionBetLiveItem } from "../../../../ui-bindings/ui_legion/UI_LegionBetLiveItem.js";
-import { ModelConst } from "../../../consts/consts.js";
 import type { GDRankLegion } from "../../../drovan/generated/index.js";
 import { LegionBetStateType } from "../../../modules/legionBet/LegionBetEnums.js";
 import { UIProxy } from "../../core/UIProxy.js";
 import { ui } from "../../decorators-ui.js";
-import { betModule, betState, drawLegionName, liveName, markEmpty, powerText, ScoreRefresh } from "./betLooks.js";
+import { betModule, betState, drawLegionName, liveName, markEmpty, powerText, ScoreRefresh, showRows } from "./betLooks.js";
 
-/** Rows of the score list: the legions, and one empty row after them while the war runs. */
-export function scoreRowCount(count: number): number {
-  return count + (betState() === LegionBetStateType.End ? 1 : 0);
+/** Empty rows after a score list's legions: one while the war runs. */
+export function scoreEmptyRows(): number {
+  return betState() === LegionBetStateType.End ? 1 : 0;
 }
 
 /** One row of a battlefield's score list; position from 1, the podium on its own pages. */
@@ -56,8 +55,6 @@ export class LegionBetLiveDialog extends UIProxy<UI_LegionBetLiveDialog> {
 
   refreshRows(): void {
     const ui = this.ui!;
-    const count = this.scores.length;
-    ui.m_isEmpty.selectedPage = count === 0 ? ModelConst.TRUE : ModelConst.FALSE;
-    ui.m_list.numItems = scoreRowCount(count);
+    showRows(ui.m_list, ui.m_isEmpty, this.scores.length, scoreEmptyRows());
   }
 }

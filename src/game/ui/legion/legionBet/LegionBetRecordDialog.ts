@@ -10,7 +10,7 @@ import { UIProxy } from "../../core/UIProxy.js";
 import { ui } from "../../decorators-ui.js";
 import { showLegionNameplate } from "../../utils/nameplates.js";
 import { legionModule } from "../legionLooks.js";
-import { betModule, drawLegionLogo, drawLegionName, heatText, markEmpty, nameAndServer, powerText } from "./betLooks.js";
+import { betModule, drawLegionLogo, drawLegionName, heatText, markEmpty, nameAndServer, powerText, redrawAfter, showRows } from "./betLooks.js";
 
 @ui({ ui: UI_LegionBetRecordDialog })
 export class LegionBetRecordDialog extends UIProxy<UI_LegionBetRecordDialog> {
@@ -21,13 +21,7 @@ export class LegionBetRecordDialog extends UIProxy<UI_LegionBetRecordDialog> {
   }
 
   override onShow(): void {
-    void betModule()
-      ?.sendGetLastRank()
-      .then(() => {
-        if (!this.isShow) return;
-        this.refreshRows();
-        this.ui!.m_list.scrollPane?.scrollTop();
-      });
+    redrawAfter(this, betModule()?.sendGetLastRank(), () => this.ui?.m_list);
   }
 
   override onHide(): void {
@@ -40,9 +34,7 @@ export class LegionBetRecordDialog extends UIProxy<UI_LegionBetRecordDialog> {
 
   refreshRows(): void {
     const ui = this.ui!;
-    const count = this.legions.length;
-    ui.m_isEmpty.selectedPage = count === 0 ? ModelConst.TRUE : ModelConst.FALSE;
-    ui.m_list.numItems = count;
+    showRows(ui.m_list, ui.m_isEmpty, this.legions.length);
   }
 
   private drawRow(index: number, obj: GObject): void {

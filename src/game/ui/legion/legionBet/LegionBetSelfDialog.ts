@@ -14,7 +14,7 @@ import { SHOW_PROXY } from "../../core/UIManager.js";
 import { ui } from "../../decorators-ui.js";
 import { showLegionNameplate } from "../../utils/nameplates.js";
 import { showCommonSmallSlotEffect } from "../../utils/smallSlots.js";
-import { betModule, betState, drawLegionLogo, drawLegionName, nameAndServer } from "./betLooks.js";
+import { betModule, betState, drawLegionLogo, drawLegionName, nameAndServer, redrawAfter, showRows } from "./betLooks.js";
 import { LegionBetDetailDialog } from "./LegionBetDetailDialog.js";
 
 export const MAGNIFICATION_KEY = "CODE_LegionBetMagnification";
@@ -45,13 +45,7 @@ export class LegionBetSelfDialog extends UIProxy<UI_LegionBetSelfDialog> {
   }
 
   override onShow(): void {
-    void betModule()
-      ?.sendGetBetInfo()
-      .then(() => {
-        if (!this.isShow) return;
-        this.refreshRows();
-        this.ui!.m_list.scrollPane?.scrollTop();
-      });
+    redrawAfter(this, betModule()?.sendGetBetInfo(), () => this.ui?.m_list);
   }
 
   override onHide(): void {
@@ -64,9 +58,7 @@ export class LegionBetSelfDialog extends UIProxy<UI_LegionBetSelfDialog> {
 
   refreshRows(): void {
     const ui = this.ui!;
-    const count = this.bets.length;
-    ui.m_isEmpty.selectedPage = count === 0 ? ModelConst.TRUE : ModelConst.FALSE;
-    ui.m_list.numItems = count;
+    showRows(ui.m_list, ui.m_isEmpty, this.bets.length);
   }
 
   private drawRow(index: number, obj: GObject): void {

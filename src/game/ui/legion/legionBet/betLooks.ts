@@ -1,9 +1,10 @@
 // What the bet screens share: the bet and war modules, a legion's name line with its division
 // medal, the power, heat and countdown texts, empty rows, and the phase display of a refresh
 // button. Legion names are typed by players: where a field reads markup they are escaped.
-import { escapeMarkup, type GList, type GObject } from "../../../../platform/ui-kit/index.js";
+import { escapeMarkup, type Controller, type GList, type GObject } from "../../../../platform/ui-kit/index.js";
 import type { UI_LegionBetPhaseButton } from "../../../../ui-bindings/ui_legion/UI_LegionBetPhaseButton.js";
 import { ConstantConf, ModuleType } from "../../../config/Configs.js";
+import { ModelConst } from "../../../consts/consts.js";
 import { GET_CONTENT } from "../../../config/extensions/LanguageExt.js";
 import { DateUtil } from "../../../core/utils/DateUtil.js";
 import type { GVGModule } from "../../../modules/gvg/GVGModule.js";
@@ -161,10 +162,25 @@ export function tipRefresh(ok: boolean): void {
   else SHOW_TIP(GET_CONTENT(betState() === LegionBetStateType.End ? REFRESH_SUCCESS_TIP : MONTH_LOCKED_TIP));
 }
 
-/** A score screen as its refresh control drives it. */
+/** A bet page as its list is redrawn: while shown, from its rows. */
 export interface ScoreScreen {
   readonly isShow: boolean;
   refreshRows(): void;
+}
+
+/** The page's `isEmpty` says whether there is any entry; the list holds the entries and `emptyRows` more. */
+export function showRows(list: GList, isEmpty: Controller, count: number, emptyRows = 0): void {
+  isEmpty.selectedPage = count === 0 ? ModelConst.TRUE : ModelConst.FALSE;
+  list.numItems = count + emptyRows;
+}
+
+/** Once `asked` settles, a page still shown redraws its rows from the top of `list`. */
+export function redrawAfter(screen: ScoreScreen, asked: Promise<unknown> | undefined, list: () => GList | null | undefined): void {
+  void asked?.then(() => {
+    if (!screen.isShow) return;
+    screen.refreshRows();
+    list()?.scrollPane?.scrollTop();
+  });
 }
 
 /**
@@ -185,11 +201,7 @@ export class ScoreRefresh {
     parts.button.onClick(this.onTap, this);
     this.tick();
     TimerManager.instance.doTimer(this.tick, this, PHASE_TICK_MS, 0);
-    void this.request().then(() => {
-      if (!this.screen.isShow) return;
-      this.screen.refreshRows();
-      parts.list.scrollPane?.scrollTop();
-    });
+    redrawAfter(this.screen, this.request(), () => parts.list);
   }
 
   stop(): void {

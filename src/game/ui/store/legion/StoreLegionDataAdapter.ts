@@ -44,6 +44,20 @@ export function restockText(left: number): string {
   return GET_CONTENT(LEGION_STORE_COUNTDOWN, DateUtil.getFormatBySecond(Math.max(left, 0), left > DateUtil.DayDuration ? 6 : 1));
 }
 
+/** The buy confirmation of a legion store good at its full price; true when the player says yes. */
+export async function confirmLegionGoodBuy(row: LegionStoreConf, costType: GoodsInfo["costItemType"], itemId: number, price: number): Promise<boolean> {
+  const info: GoodsInfo = {
+    itemType: row.good.type,
+    itemId: row.good.itemId,
+    itemCount: row.good.value,
+    costItemType: costType,
+    costItemId: itemId,
+    costItemCount: price,
+    discount: 10,
+  };
+  return (await SHOW_SIMPLE_DIALOG(ShopConfirmBuyDialog, { [ModelConst.GOODS_INFO]: info })) === WindowCloseState.Yes;
+}
+
 /** Purchases left and whether none is, by the server's counts. */
 export function legionGoodStock(row: LegionStoreConf): { left: number; soldOut: boolean } {
   const limit = MathUtil.toNumber(row.limit);
@@ -135,17 +149,7 @@ export class StoreLegionDataAdapter extends StoreDataAdapter {
       SHOW_TIP(GET_CONTENT(LEGION_STORE_SOLD_OUT_TIP));
       return;
     }
-    const info: GoodsInfo = {
-      itemType: row.good.type,
-      itemId: row.good.itemId,
-      itemCount: row.good.value,
-      costItemType: costType,
-      costItemId: itemId,
-      costItemCount: price,
-      discount: 10,
-    };
-    const state = await SHOW_SIMPLE_DIALOG(ShopConfirmBuyDialog, { [ModelConst.GOODS_INFO]: info });
-    if (state !== WindowCloseState.Yes) return;
+    if (!(await confirmLegionGoodBuy(row, costType, itemId, price))) return;
     if (await legion()?.sendStoreBuyGoods(row.id)) this.bindRefresh();
   }
 }
