@@ -109,7 +109,7 @@ import { LegionWarExWarData } from "./data/LegionWarExWarData.js";
 import { LegionWarKillData, tipPlayer } from "./data/LegionWarKillData.js";
 import { LegionWarNetworkData } from "./data/LegionWarNetworkData.js";
 import { LegionWarReportData } from "./data/LegionWarReportData.js";
-import { createAiMachine, createPlayerMachine, createWarMachine, type PlayerStateMachine, type WarStateMachine } from "./fsm/machines.js";
+import { createAiMachine, createPlayerMachine, createWarMachine, PlayerStateMachine, type WarStateMachine } from "./fsm/machines.js";
 import { StateMachine } from "../../core/fsm/StateMachine.js";
 import { LWConstKey, LWNetworkError, LWPlayerStateType, LWSendMsgKey } from "./LegionWarEnums.js";
 import { LegionWarSendThrottle, SEND_MSG_TIMEOUT_MS, SPEED_UP_MIN_INTERVAL_MS } from "./LegionWarSendThrottle.js";
@@ -182,7 +182,7 @@ export class LegionWarModule extends BaseModule {
   _tiledMap: TiledMap | null = null;
   _battlefield: LegionWarBattleField | null = null;
   _warStateMachine: WarStateMachine | null = new StateMachine();
-  _playerStateMachine: PlayerStateMachine | null = new StateMachine();
+  _playerStateMachine: PlayerStateMachine | null = new PlayerStateMachine();
   /** Resolved when an enter answer has built the battlefield. */
   _enterBattlefieldDefer = new Defer<void>();
   /** An entry, an exit or a restore is running. */
@@ -933,7 +933,11 @@ export class LegionWarModule extends BaseModule {
     const state = delta.state;
     if (typeof state === "string" && state) this._warStateMachine?.transition(state);
     const self = field.self;
-    if (self) this._playerStateMachine?.transition(self.state);
+    const machine = this._playerStateMachine;
+    if (!self || !machine) return;
+    // The own role that a merge brings replaces the watching stand-in the machine was built over.
+    if (machine.context !== self) machine.repoint(self);
+    machine.transition(self.state);
   }
 
   /** The war server's error codes: the battlefield is gone or refused, or must be fetched again. */
