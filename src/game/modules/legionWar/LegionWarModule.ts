@@ -109,7 +109,7 @@ import { LegionWarExWarData } from "./data/LegionWarExWarData.js";
 import { LegionWarKillData, tipPlayer } from "./data/LegionWarKillData.js";
 import { LegionWarNetworkData } from "./data/LegionWarNetworkData.js";
 import { LegionWarReportData } from "./data/LegionWarReportData.js";
-import { createAiMachine, createPlayerMachine, createWarMachine, PlayerStateMachine, type WarStateMachine } from "./fsm/machines.js";
+import { createAiMachine, createPlayerMachine, createWarMachine, type PlayerStateMachine, type WarStateMachine } from "./fsm/machines.js";
 import { StateMachine } from "../../core/fsm/StateMachine.js";
 import { LWConstKey, LWNetworkError, LWPlayerStateType, LWSendMsgKey } from "./LegionWarEnums.js";
 import { LegionWarSendThrottle, SEND_MSG_TIMEOUT_MS, SPEED_UP_MIN_INTERVAL_MS } from "./LegionWarSendThrottle.js";
@@ -182,7 +182,7 @@ export class LegionWarModule extends BaseModule {
   _tiledMap: TiledMap | null = null;
   _battlefield: LegionWarBattleField | null = null;
   _warStateMachine: WarStateMachine | null = new StateMachine();
-  _playerStateMachine: PlayerStateMachine | null = new PlayerStateMachine();
+  _playerStateMachine: PlayerStateMachine | null = new StateMachine();
   /** Resolved when an enter answer has built the battlefield. */
   _enterBattlefieldDefer = new Defer<void>();
   /** An entry, an exit or a restore is running. */

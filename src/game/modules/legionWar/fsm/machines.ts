@@ -1,6 +1,5 @@
 // The battlefield's state machines: the war's over the battlefield, the own player's (or the
 // bot's) over the own player, each state under the name the server gives that state.
-import type { FsmState } from "../../../core/fsm/FsmState.js";
 import { StateMachine } from "../../../core/fsm/StateMachine.js";
 import { EMBattlefieldState } from "../../../drovan/generated/index.js";
 import type { LegionWarBattleField } from "../data/LegionWarBattleField.js";
@@ -27,40 +26,10 @@ export type WarStateMachine = StateMachine<LegionWarBattleField>;
 /**
  * The own player's (or the bot's) machine. A player who enters before having a role on the
  * battlefield has a watching stand-in as self; when a merge brings the own role, the machine is
- * turned to it in its current state, so that every state acts on the player the battlefield
+ * repointed to it in its current state, so that every state acts on the player the battlefield
  * holds, and no state's exit runs for the stand-in.
  */
-export class PlayerStateMachine extends StateMachine<LegionWarPlayer> {
-  private readonly _states: FsmState<LegionWarPlayer>[] = [];
-  private _player: LegionWarPlayer | null;
-
-  constructor(player: LegionWarPlayer | null = null, id = "Player", debug = false) {
-    super(player, id, debug);
-    this._player = player;
-  }
-
-  override get context(): LegionWarPlayer | null {
-    return this._player;
-  }
-
-  override register(name: string, state: FsmState<LegionWarPlayer>): void {
-    super.register(name, state);
-    state.context = this._player;
-    this._states.push(state);
-  }
-
-  /** Every state acts on `player` from now on; the current state is kept. */
-  repoint(player: LegionWarPlayer): void {
-    this._player = player;
-    for (const state of this._states) state.context = player;
-  }
-
-  override dispose(): void {
-    super.dispose();
-    this._player = null;
-    this._states.length = 0;
-  }
-}
+export type PlayerStateMachine = StateMachine<LegionWarPlayer>;
 
 export function createWarMachine(battlefield: LegionWarBattleField, debug: boolean): WarStateMachine {
   const machine = new StateMachine<LegionWarBattleField>(battlefield, "War", debug);
@@ -72,7 +41,7 @@ export function createWarMachine(battlefield: LegionWarBattleField, debug: boole
 }
 
 export function createPlayerMachine(self: LegionWarPlayer, debug: boolean): PlayerStateMachine {
-  const machine = new PlayerStateMachine(self, "Player", debug);
+  const machine = new StateMachine<LegionWarPlayer>(self, "Player", debug);
   machine.register(LWPlayerStateType.watching, new LWPlayerWatchState());
   machine.register(LWPlayerStateType.idle, new LWPlayerIdleState());
   machine.register(LWPlayerStateType.march, new LWPlayerMarchState());
@@ -85,7 +54,7 @@ export function createPlayerMachine(self: LegionWarPlayer, debug: boolean): Play
 
 /** The bot plays the own player; combat, revival and the end are the player's own states. */
 export function createAiMachine(self: LegionWarPlayer, debug: boolean): PlayerStateMachine {
-  const machine = new PlayerStateMachine(self, "AI", debug);
+  const machine = new StateMachine<LegionWarPlayer>(self, "AI", debug);
   machine.register(LWPlayerStateType.watching, new LWAiWatchState());
   machine.register(LWPlayerStateType.idle, new LWAiIdleState());
   machine.register(LWPlayerStateType.march, new LWAiMarchState());
