@@ -34,6 +34,12 @@ export class StateMachine<C = unknown> {
     state.onAwake();
   }
 
+  /** Every registered state acts on `context` from now on; the current state is kept, no hook runs. */
+  repoint(context: C): void {
+    this._context = context;
+    for (const state of this._stateMap.values()) state.context = context;
+  }
+
   /**
    * The previous state stays current during its `onExit`, the next one is current during its
    * `onEnter`, so a state may request a further transition from `onEnter` (never from `onExit`).

@@ -14,6 +14,7 @@ import { loadedRole } from "../../drovan/dataView/testing/role.js";
 import { RESPS } from "../../drovan/generated/index.js";
 import { FirstFaceToPlayerManager } from "../../managers/FirstFaceToPlayerManager.js";
 import { descriptor, screenStage, type ScreenStage } from "../../ui/core/testing/screens.js";
+import { WarCupHelper } from "../../ui/legionWarCup/funcs-legionWar.js";
 import { WarCupState } from "../../ui/legionWarCup/types-legionWar.js";
 import { liveServer } from "../testing/liveServer.js";
 import { at, serverStageHelpers, type ServerStageHelpers } from "../testing/serverStage.js";
@@ -138,6 +139,18 @@ test("finished month wars are numbered from the first month war; today's counts 
   assert.equal(war.isWarRankAwardExist(DAY_28), true, "an earlier day");
   loadedRole().setValue({ statistics: { "war:rank:reward:2026/12/28": 1 } });
   assert.equal(war.isWarRankAwardExist(DAY_28), false, "claimed");
+});
+
+test("war info whose end time is 0 falls back to the calendar day: the war running at 20:30 is not over, after the day's war it is", async (t) => {
+  const w = await calendarStage(t, DAY_28 + 20.5 * H);
+  // The day's rank award not yet claimed: it waits for the war's end.
+  loadedRole().setValue({ statistics: { "war:rank:reward:2026/12/28": 0 } });
+  w.info = { ...dayInfo(DAY_28), endTime: 0 };
+  await live.settle(w.war.sendGetBattlefield());
+  assert.deepEqual([w.war.hasWarInfo, w.war.endTime], [true, 0]);
+  assert.deepEqual([WarCupHelper.isWarFinished(), w.war.isWarRankAwardExist(DAY_28)], [false, false]);
+  at(DAY_28 + 21 * H + 1000);
+  assert.deepEqual([WarCupHelper.isWarFinished(), w.war.isWarRankAwardExist(DAY_28)], [true, true]);
 });
 
 test("the schedule check: the sign-up start is seen within a second and re-fetches 1 to 30 s later; then it pauses; ready and open in one window raise only ready", async (t) => {

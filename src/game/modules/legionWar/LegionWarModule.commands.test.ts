@@ -165,3 +165,29 @@ test("the player dies: the camera goes to the player and the overlay starts; lea
   assert.ok(await w.drive(() => w.shown(BattlePrepareDeployPanel)[0]!), "the deployment screen");
 });
 
+
+test("with auto attack on, the end of an own attack on a building that may not be attacked sends no next attack, and tip 30043 still shows", async (t) => {
+  const cases: { name: string; at: Wire; standing: [number, number] }[] = [
+    // The own player and the third legion's 3001 attack the neutral 1_1.
+    { name: "a second legion's attackers", at: building("1_1", 0, { member: [ME, 3001] }), standing: [1, 1] },
+    // The enemy's 2002 stands idle in its own 0_3.
+    { name: "an idle enemy defender", at: building("0_3", 22, { member: [ME, 2002] }), standing: [0, 3] },
+  ];
+  for (const c of cases) {
+    const w = await onField(t, {
+      roles: [role(ME, OURS, ...c.standing), ...SCENARIO.roles.slice(1).map((r) => (r.id === 3001 ? role(3001, 33, 1, 1) : r))],
+      buildings: buildingsWith(building("2_2", OURS), c.at),
+    });
+    const at = w.war.battlefield!.buildings.get(String(c.at.id))!;
+    assert.deepEqual([at.inBuilding, at.canAttackBuilding], [true, false], c.name);
+    w.war.isAutoAttack = true;
+    const frames = () => live.server.lastWarConnection!.received;
+    const before = frames().length;
+    await pushed(w, "War_EndAttackBuildingNotify", { buildingId: c.at.id, hP: 2, roleId: ME, battleId: 0, battlefield: { buildingData: { [String(c.at.id)]: { hP: 2 } } } });
+    assert.deepEqual(w.h.takeTips(), ["30043"], c.name);
+    // The team query goes out after whatever the push sent: once it has arrived, so has that.
+    w.war.sendGetTeamInfo(0);
+    assert.ok(await w.drive(() => frames().slice(before).some((f) => f.cmd === "war_getteaminfo")), c.name);
+    assert.deepEqual(frames().slice(before).filter((f) => f.cmd === "war_startattackbuilding"), [], c.name);
+  }
+});

@@ -131,3 +131,20 @@ test("building attacks: owners changing hands raise the building's signal with t
   assert.equal(field.buildings.get("3_2")!.legionId, OURS);
   assert.deepEqual(field.legionRankList.map((l) => [l.id, l.point]).slice(0, 2), [[OURS, 60], [ENEMY, 30]]);
 });
+
+test("a state change to ended stops the ping: two intervals later none has gone out", async (t) => {
+  const w = await onField(t);
+  const frames = () => live.server.lastWarConnection!.received;
+  const pings = () => frames().filter((f) => f.cmd === "war_ping").length;
+  await w.s.ui.advance(5_000);
+  assert.ok(await w.drive(() => pings() === 1), "the ping runs");
+  await pushed(w, "War_StateChangeNotify", { battlefield: { state: "ended" } });
+  assert.equal(w.war.battlefield?.state, "ended");
+  await w.s.ui.advance(5_000);
+  await w.s.ui.advance(5_000);
+  // The team query goes out after any ping of those ten seconds: once it has arrived, so would they.
+  w.war.sendGetTeamInfo(0);
+  assert.ok(await w.drive(() => frames().some((f) => f.cmd === "war_getteaminfo")));
+  assert.equal(pings(), 1);
+  assert.ok(w.war.battlefield, "still on the ended battlefield");
+});

@@ -933,7 +933,11 @@ export class LegionWarModule extends BaseModule {
     const state = delta.state;
     if (typeof state === "string" && state) this._warStateMachine?.transition(state);
     const self = field.self;
-    if (self) this._playerStateMachine?.transition(self.state);
+    const machine = this._playerStateMachine;
+    if (!self || !machine) return;
+    // The own role that a merge brings replaces the watching stand-in the machine was built over.
+    if (machine.context !== self) machine.repoint(self);
+    machine.transition(self.state);
   }
 
   /** The war server's error codes: the battlefield is gone or refused, or must be fetched again. */

@@ -61,7 +61,7 @@ test("entry: players, self, marches, buildings and legions; every owned building
   field.uninitialize();
 });
 
-test("a delta's marches and buildings raise their signals in order", () => {
+test("a delta's marches, buildings and player states raise their signals in order", () => {
   type Case = { name: string; entry?: Parameters<typeof enter>[0]; delta: Wire; log: string[]; then?: (f: LegionWarBattleField) => void };
   const incoming = (f: LegionWarBattleField) => f.incomingMarches.map((m) => m.id);
   const cases: Case[] = [
@@ -120,6 +120,16 @@ test("a delta's marches and buildings raise their signals in order", () => {
       then: (f) => assert.deepEqual([f.buildings.get("0_0")?.currentHp, f.buildings.has("9_9"), f.legions.has(55)], [2, false, false]),
     },
     {
+      name: "the own player's new state is announced once, on its own signal and as the own player's",
+      delta: { roles: { [ME]: { state: "march" } } },
+      log: ["state:1001", "PlayerStateChange:1001"],
+    },
+    {
+      name: "another player's new state is announced on that player's signal only",
+      delta: { roles: { 2001: { state: "march" } } },
+      log: ["state:2001"],
+    },
+    {
       name: "the own strength is announced when it changed",
       delta: { roles: { [ME]: { energy: 55 }, 2001: { energy: 1 } } },
       log: ["UpdateSelfStrength:55"],
@@ -129,6 +139,7 @@ test("a delta's marches and buildings raise their signals in order", () => {
     const field = enter(c.entry);
     const signals = recordWarSignals();
     for (const b of field.buildings.values()) b.updateSignal.on(() => signals.log.push(`update:${b.id}`));
+    for (const p of field.players.values()) p.stateChangeSignal.on(() => signals.log.push(`state:${p.id}`));
     field.updateServerData(c.delta);
     signals.stop();
     assert.deepEqual(signals.log, c.log, c.name);

@@ -22,6 +22,13 @@ import { LegionWarReadyState } from "./war/LegionWarReadyState.js";
 import { LegionWarStartedState } from "./war/LegionWarStartedState.js";
 
 export type WarStateMachine = StateMachine<LegionWarBattleField>;
+
+/**
+ * The own player's (or the bot's) machine. A player who enters before having a role on the
+ * battlefield has a watching stand-in as self; when a merge brings the own role, the machine is
+ * repointed to it in its current state, so that every state acts on the player the battlefield
+ * holds, and no state's exit runs for the stand-in.
+ */
 export type PlayerStateMachine = StateMachine<LegionWarPlayer>;
 
 export function createWarMachine(battlefield: LegionWarBattleField, debug: boolean): WarStateMachine {
