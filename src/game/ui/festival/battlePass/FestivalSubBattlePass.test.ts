@@ -268,3 +268,18 @@ test("a task's go: recruiting leaves the dialogs open; the equipment closes the 
   await s.ui.pumpUntil(() => log.length === 3);
   assert.deepEqual(log, [`goto ${ModuleType.RECRUIT}`, `close ${UILayer.Dialog}`, `goto ${ModuleType.EQUIP}`]);
 });
+
+test("a refused claim leaves the claim button armed: a second tap sends a second claim", async (t) => {
+  const s = await stage(t);
+  setRecord({});
+  setExp(s, 15);
+  const page = await s.open();
+  const ui = page.ui!;
+  assert.equal(ui.m_btnClaim.m_color.selectedPage, "green");
+  s.answer("activity_warorderrewardclaim", () => ({ code: 3 }));
+  s.ui.click(ui.m_btnClaim);
+  await s.ui.pumpUntil(() => s.sent("activity_warorderrewardclaim").length === 1 && !page._isGet);
+  s.ui.click(ui.m_btnClaim);
+  await s.ui.pumpUntil(() => s.sent("activity_warorderrewardclaim").length === 2);
+  assert.deepEqual(s.sent("activity_warorderrewardclaim"), [{ actId: PASS }, { actId: PASS }]);
+});
