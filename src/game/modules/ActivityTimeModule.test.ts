@@ -221,7 +221,7 @@ test("a weekly store good bought up to its limit, asked for directly, sends neit
   const { timed, sent } = await started(t);
   const gold = { id: 20, type: EMActivityType.store, name: "Gold store", data: { buyType: PaymentType.GOLD, goodsList: [{ title: "Coins", price: 10, limit: 1, rewardList: [{ type: 2, itemId: 0, value: 9 }] }] } };
   live.server.lastConnection!.push("Activity_Notify", { activity: { activity: [...ACTIVITY.activity, gold], myStoreInfo: { "20": { complete: { "0": 1 } } } } });
-  const good = (id: number, index: number) => timed.weekActivities.find((w) => w.id === id)?.activityObj.infoList[index];
+  const good = (id: number, index: number) => timed.getActivity(id)?.store?.infoList[index];
   assert.ok(await live.until(() => !!good(20, 0)?.isSoldOut));
   loadedRole().setValue({ gold: 1000, diamond: 1000 });
   live.server.handle("charge_createorder", () => ({ code: 3, body: {} }));

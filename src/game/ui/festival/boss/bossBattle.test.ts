@@ -134,6 +134,9 @@ test("the kick screen starts the boss battle from the fight reply as the ladder 
   assert.deepEqual(s.sent(FIGHT), [{ actId: ACT }, { actId: ACT }]);
 });
 
+/** The victory or the defeat screen. */
+const resultTip = (win: boolean) => (win ? GET_PROXY(CommonBattleVictoryTipA) : GET_PROXY(CommonBattleFailTipA));
+
 test("a boss battle ends on the battle screens' own road: skip, the server's result screen, close; the battle quit, the panel closed, the page told the server's result and asking again", async (t) => {
   // The server's run of the sample record, once as it is and once with the opposite outcome.
   const server = serverResult(sampleRecord("sample-battle"));
@@ -164,13 +167,11 @@ test("a boss battle ends on the battle screens' own road: skip, the server's res
     assert.ok(await untilAnswered(s, live, () => !!panel.ui!.root?.touchable), `${label}: the battle takes touches`);
     if (skip) s.ui.click(panel.ui!.m_btnIgnore);
     else for (let i = 0; i < 40 && clientWin === null; i++) await s.ui.advance(5000);
-    const shown = serverWin ? CommonBattleVictoryTipA : CommonBattleFailTipA;
-    const other = serverWin ? CommonBattleFailTipA : CommonBattleVictoryTipA;
-    assert.ok(await untilAnswered(s, live, () => !!GET_PROXY(shown)?.ui?.visible && !GET_PROXY(shown)!._showLock), `${label}: its result screen`);
-    assert.deepEqual([clientWin, GET_PROXY(other)?.isShow ?? false, !!GET_BATTLE(BattleType.actBoss), passes.length], [server.isWin, false, true, 0], `${label}: the battle stays while its result shows`);
+    assert.ok(await untilAnswered(s, live, () => !!resultTip(serverWin)?.ui?.visible && !resultTip(serverWin)!._showLock), `${label}: its result screen`);
+    assert.deepEqual([clientWin, resultTip(!serverWin)?.isShow ?? false, !!GET_BATTLE(BattleType.actBoss), passes.length], [server.isWin, false, true, 0], `${label}: the battle stays while its result shows`);
 
-    assert.ok(await untilAnswered(s, live, () => !!GET_PROXY(shown)!.ui!.root?.touchable));
-    s.ui.click(GET_PROXY(shown)!.ui!.m_mask);
+    assert.ok(await untilAnswered(s, live, () => !!resultTip(serverWin)!.ui!.root?.touchable));
+    s.ui.click(resultTip(serverWin)!.ui!.m_mask);
     assert.ok(await untilAnswered(s, live, () => !GET_BATTLE(BattleType.actBoss) && !panel.isShow && s.sent(GET_BOSS_CMD).length > asked), `${label}: quit, closed, asked again`);
     assert.deepEqual([passes.pop(), passes.length], [serverWin, 0], label);
   }
