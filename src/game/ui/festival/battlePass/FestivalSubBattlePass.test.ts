@@ -2,6 +2,7 @@ import { test, type TestContext } from "node:test";
 import assert from "node:assert/strict";
 // The registry first: the screens' imports lead back to it.
 import { DAY_MS, FESTIVAL_NOW, festivalStage } from "../../../modules/festival/testing/festivalStage.js";
+import { Env } from "../../../../common/EnvManager.js";
 import { PlatformManager } from "../../../../common/managers/PlatformManager.js";
 import "../../../../ui-bindings/ui_store/StoreBinder.js";
 import type { UI_BattlePassItem } from "../../../../ui-bindings/ui_ativityFestival/UI_BattlePassItem.js";
@@ -276,9 +277,12 @@ test("a refused claim leaves the claim button armed: a second tap sends a second
   const page = await s.open();
   const ui = page.ui!;
   assert.equal(ui.m_btnClaim.m_color.selectedPage, "green");
+  // In the game the touch comes back once the answer is in.
+  Env.instance.isEnterMain = true;
+  t.after(() => (Env.instance.isEnterMain = false));
   s.answer("activity_warorderrewardclaim", () => ({ code: 3 }));
   s.ui.click(ui.m_btnClaim);
-  await s.ui.pumpUntil(() => s.sent("activity_warorderrewardclaim").length === 1 && !page._isGet);
+  await s.ui.pumpUntil(() => s.sent("activity_warorderrewardclaim").length === 1 && !page._isGet && s.manager.root.touchable);
   s.ui.click(ui.m_btnClaim);
   await s.ui.pumpUntil(() => s.sent("activity_warorderrewardclaim").length === 2);
   assert.deepEqual(s.sent("activity_warorderrewardclaim"), [{ actId: PASS }, { actId: PASS }]);
