@@ -282,7 +282,7 @@ test("a refused claim leaves the claim button armed: a second tap sends a second
   t.after(() => (Env.instance.isEnterMain = false));
   s.answer("activity_warorderrewardclaim", () => ({ code: 3 }));
   s.ui.click(ui.m_btnClaim);
-  await s.ui.pumpUntil(() => s.sent("activity_warorderrewardclaim").length === 1 && !page._isGet && s.manager.root.touchable);
+  await s.ui.pumpUntil(() => s.sent("activity_warorderrewardclaim").length === 1 && s.manager.root.touchable);
   s.ui.click(ui.m_btnClaim);
   await s.ui.pumpUntil(() => s.sent("activity_warorderrewardclaim").length === 2);
   assert.deepEqual(s.sent("activity_warorderrewardclaim"), [{ actId: PASS }, { actId: PASS }]);
