@@ -216,3 +216,22 @@ test("the weekly tip shows the running week's text and leads to the weekly cycle
   await s.ui.pumpUntil(() => !!GET_PROXY(ActivityTimeContainerDialog)?.ui?.visible);
   assert.deepEqual([tip.isShow, GET_PROXY(ActivityTimeContainerDialog)!.cycle], [false, ActivityCycle.week]);
 });
+
+test("a weekly store good bought up to its limit, asked for directly, sends neither a payment nor a purchase", async (t) => {
+  const { timed, sent } = await started(t);
+  const gold = { id: 20, type: EMActivityType.store, name: "Gold store", data: { buyType: PaymentType.GOLD, goodsList: [{ title: "Coins", price: 10, limit: 1, rewardList: [{ type: 2, itemId: 0, value: 9 }] }] } };
+  live.server.lastConnection!.push("Activity_Notify", { activity: { activity: [...ACTIVITY.activity, gold], myStoreInfo: { "20": { complete: { "0": 1 } } } } });
+  const good = (id: number, index: number) => timed.getActivity(id)?.store?.infoList[index];
+  assert.ok(await live.until(() => !!good(20, 0)?.isSoldOut));
+  loadedRole().setValue({ gold: 1000, diamond: 1000 });
+  live.server.handle("charge_createorder", () => ({ code: 3, body: {} }));
+  live.server.handle("activity_buystoregoods", () => ({ code: 3 }));
+  for (const [id, payment] of [[12, PaymentType.RMB], [20, PaymentType.GOLD]] as const) {
+    const sold = good(id, 0)!;
+    assert.deepEqual([sold.paymentType, sold.isSoldOut], [payment, true], `store ${id}`);
+    await live.settle(timed.buyStoreGoods(sold));
+  }
+  // Answered after anything the purchases could have sent.
+  await live.settle(timed.sendSyncActivity());
+  assert.deepEqual([sent("charge_createorder"), sent("activity_buystoregoods")], [[], []]);
+});

@@ -304,18 +304,33 @@ export class ModuleManager extends GlobalEntityManager {
     const handOverLv = Number(ConstantConf.config?.handOverLv);
     if ((ROLE?.levelId ?? 0) > handOverLv) GlobalSignal.EventGuideStepStart.emit();
     let added = false;
-    for (const module of this._modules.values()) {
-      if (module.isUnlocked) continue;
-      const passed = this._isUnlocked(module.type);
-      if (passed && module.unlockShow && ceremony) {
-        if (!this.readyUnlockedModules.includes(module)) {
-          this.readyUnlockedModules.push(module);
-          added = true;
-        }
-      } else {
-        module.isUnlocked = passed;
-      }
+    for (const module of this._modules.values()) added = this._checkLock(module, ceremony) || added;
+    this._announceReady(added);
+  }
+
+  /**
+   * Re-evaluates one locked module as a sync would. For a feature whose activity begins while the
+   * game runs: its lock otherwise waits for the next level, chapter or season sync.
+   */
+  checkModuleUnlock(type: ModuleType): void {
+    const module = this._modules.get(type);
+    if (module) this._announceReady(this._checkLock(module, true));
+  }
+
+  /** Whether the module joined the ceremony's waiting list. */
+  private _checkLock(module: BaseModule, ceremony: boolean): boolean {
+    if (module.isUnlocked) return false;
+    const passed = this._isUnlocked(module.type);
+    if (passed && module.unlockShow && ceremony) {
+      if (this.readyUnlockedModules.includes(module)) return false;
+      this.readyUnlockedModules.push(module);
+      return true;
     }
+    module.isUnlocked = passed;
+    return false;
+  }
+
+  private _announceReady(added: boolean): void {
     if (this.readyUnlockedModules.length === 0) return;
     this.readyUnlockedModules.sort((a, b) => a.getLockLv() - b.getLockLv());
     if (added) GlobalSignal.ModuleReadyLock.emit();

@@ -15,6 +15,7 @@ import { ModelFestivalModule } from "../../ui/festival/ActivityFestivalHelper.js
 import { ActivityFestivalYDFaceDialog } from "../../ui/festival/ActivityFestivalYDFaceDialog.js";
 import { mainStage } from "../../ui/main/testing/mainStage.js";
 import { GET_MODULE, GOTO, IS_UNLOCKED } from "../ModuleManager.js";
+import { RedsManager } from "../RedsManager.js";
 import { ActivityFestivalContainerSpring23 } from "../../ui/festival/springFestival23/ActivityFestivalContainerSpring23.js";
 import { liveServer } from "../testing/liveServer.js";
 import { at } from "../testing/serverStage.js";
@@ -183,6 +184,27 @@ test("only a waiting row: locked until the timer moves it in", async (t) => {
   assert.deepEqual([s.m.activesNum, IS_UNLOCKED(ModuleType.ACT_FESTIVAL)], [1, true]);
 });
 
+test("a festival that starts while the game runs is enabled at its start tick, with no level sync", async (t) => {
+  // A pass and a bingo that both start exactly now: they wait for the first tick.
+  const [pass] = festivalRows(105);
+  const starting = { start: NOW / 1000, whiteListStart: NOW / 1000 };
+  const rows = [{ ...pass, ...starting }, { ...pass, ...starting, id: 120, actType: ActFestivalType.BINGO, battlePassType: 0, name: "FESTIVAL_120" }];
+  const s = await festivalStage(t, { tables: { ActFestivalConf: rows } });
+  const reds = RedsManager.instance;
+  let levelSyncs = 0;
+  const onSync = () => void levelSyncs++;
+  for (const signal of [GlobalSignal.SyncLevelId, GlobalSignal.SyncChapterId, GlobalSignal.EventSyncSeason]) {
+    signal.on(onSync);
+    t.after(() => signal.off(onSync));
+  }
+  assert.deepEqual([s.m.isUnlocked, reds.getNode("66-105"), reds.getNode("67-120")], [false, null, null]);
+
+  await s.ui.engine.frames(1, 2000);
+  assert.deepEqual([s.m.activesNum, s.m.isUnlocked, levelSyncs], [2, true, 0]);
+  assert.deepEqual([...reds.getNode("66-105")!.children.keys()], ["65-105-0", "65-105-1", "65-105-2", "65-105-3"]);
+  assert.ok(reds.getNode("67-120"), "the bingo's node");
+});
+
 test("a role off the white list waits for the row's own start; the timer runs on while the module is disabled", async (t) => {
   const s = await festivalStage(t, { white: false });
   assert.deepEqual(ids(s.m._readyOpenActives), [109, 110]);
@@ -190,6 +212,17 @@ test("a role off the white list waits for the row's own start; the timer runs on
   assert.deepEqual(ids(s.m._readyOpenActives), [110]);
   s.m.isUnlocked = false;
   at(NOW + 3600_000 + 1);
+  await s.ui.engine.frames(1, 2000);
+  assert.deepEqual([s.m._readyOpenActives.length, ids(s.m.actives).includes(110)], [0, true]);
+});
+
+test("a waiting row whose start is the server time at a tick waits for the next tick", async (t) => {
+  const s = await festivalStage(t, { white: false });
+  const start = s.m.getFestivalItem(110)!.startTime;
+  // The frame's one step moves the clock before the timers run, so the tick sees the clock as it ends.
+  at(start - 2000);
+  await s.ui.engine.frames(1, 2000);
+  assert.deepEqual([DateUtil.serverTime, ids(s.m._readyOpenActives)], [start, [110]], "ticked exactly at the start");
   await s.ui.engine.frames(1, 2000);
   assert.deepEqual([s.m._readyOpenActives.length, ids(s.m.actives).includes(110)], [0, true]);
 });

@@ -324,7 +324,11 @@ export class FestivalModule extends BaseModule {
       TimerManager.instance.remove(this._onTimer, this);
       return;
     }
-    if (moveStarted(this._readyOpenActives, this.actives, DateUtil.serverTime)) this._sortActives();
+    const wasRunning = this.activesNum > 0;
+    if (!moveStarted(this._readyOpenActives, this.actives, DateUtil.serverTime)) return;
+    this._sortActives();
+    // The first festival to start unlocks the module now, not at the next level sync.
+    if (!wasRunning && this.activesNum > 0) (this.manager as ModuleManager | null)?.checkModuleUnlock(ModuleType.ACT_FESTIVAL);
   }
 
   /**

@@ -5,13 +5,16 @@ import { DAY_MS, FESTIVAL_NOW, festivalStage } from "../../modules/festival/test
 import { Env } from "../../../common/EnvManager.js";
 import { PlatformManager } from "../../../common/managers/PlatformManager.js";
 import type { PlatformBase } from "../../../common/platform/PlatformBase.js";
+import "../../../ui-bindings/ui_item/ItemBinder.js";
 import type { UI_ActivityFestivalExchangeItem } from "../../../ui-bindings/ui_ativityFestival/UI_ActivityFestivalExchangeItem.js";
 import type { UI_ActivityFestivalMerchandiseItem } from "../../../ui-bindings/ui_ativityFestival/UI_ActivityFestivalMerchandiseItem.js";
 import type { UI_ActivityFestivalRechargeItem } from "../../../ui-bindings/ui_ativityFestival/UI_ActivityFestivalRechargeItem.js";
 import type { GList } from "../../../platform/ui-kit/index.js";
+import { decodeConfig, PaymentType } from "../../config/Configs.js";
 import { readJsonFixture } from "../../config/testing/fixtures.js";
 import { DateUtil } from "../../core/utils/DateUtil.js";
-import { EMChargeType } from "../../drovan/generated/index.js";
+import { ActivityService, EMChargeType } from "../../drovan/generated/index.js";
+import { answered } from "../../drovan/replies.js";
 import { GlobalSignal } from "../../GlobalSignal.js";
 import type { ChargeModule } from "../../modules/charge/ChargeModule.js";
 import { GET_MODULE } from "../../modules/ModuleManager.js";
@@ -306,4 +309,54 @@ test("a component address given in the model replaces the declared one before th
   assert.equal(page.ui!.m_list.numItems, 3, "the page works on the component given");
   assert.ok(logs().some((c) => c.arguments.join(" ") === "UI_ActivityFestivalExchangeDialog point to custom url: " + UI_ActivityFestivalSpringExchangeDialog23.URL));
   assert.equal(s.manager.createProxy(ActivityFestivalMerchandiseDialog).metadata.ui, UI_ActivityFestivalMerchandiseDialog, "other pages keep their own");
+});
+
+// ---- limits at their edges ----
+
+/** Resolves once the server has answered a request sent now, and so has taken everything sent before it. */
+const later = () => live.settle(answered(ActivityService.get({})));
+
+test("exchange: tokens for five exchanges with two left allow two at most in the dialog, and two are sent", async (t) => {
+  const s = await pageStage(t, 302, ActivityFestivalSpringExchangeDialog23, (st) => st.role.setValue({ items: { 5001: { itemId: 5001, quantity: 25 } } }));
+  const row = () => rowsOf<UI_ActivityFestivalExchangeItem>(s.page.ui!.m_list)[1]!;
+  push("RewardNotify", { reward: [], activity: { commonActivityInfo: { 302: { record: { 3021: 3 } } } } });
+  await s.until(() => row().m_limitNum.text === "Left 2", "three of five made");
+  s.ui.click(row().m_btnBuy);
+  await s.ui.pumpUntil(() => !!s.manager.getProxy(ItemExchangeDialog2)?.isShow && s.manager.root.touchable);
+  const dialog = s.manager.getProxy(ItemExchangeDialog2)!;
+  const bar = dialog.ui!.m_chooseBar;
+  s.ui.click(bar.m_plusTenBtn);
+  assert.deepEqual([dialog.most, bar.m_quantity.text], [2, "2"]);
+  s.answer("activity_exchange", () => ({ code: 3 }));
+  s.ui.click(dialog.ui!.m_btnYes);
+  await s.until(() => s.sent("activity_exchange").length === 1, "sent");
+  assert.deepEqual(s.sent("activity_exchange"), [{ activityId: 302, goodsId: 3021, quantity: 2 }]);
+});
+
+test("card: a tap on a bought card whose every day is claimed sends nothing", async (t) => {
+  const s = await pageStage<ActivityFestivalForecastBase>(t, 301, ActivityFestivalSpringForecastDialog23, () => {}, FESTIVAL_NOW + 6 * DAY_MS);
+  const ui = s.page.ui!;
+  push("RewardNotify", { reward: [], activity: { commonActivityInfo: { 301: { isBought: true, record: Object.fromEntries([3011, 3012, 3013, 3014, 3015, 3016, 3017].map((id) => [id, 1])) } } } });
+  await s.until(() => ui.m_claimTimes.text === "7/7", "every day claimed");
+  assert.deepEqual([ui.m_btnReceive.m_color.selectedPage, ui.m_canClaimTimes.text], ["grey", "0"]);
+  s.answer("activity_get", () => ({ body: {} }));
+  s.ui.click(ui.m_btnReceive);
+  await later();
+  assert.deepEqual([s.sent("common_claimcardreward").length, s.sent("charge_createorder").length], [0, 0]);
+});
+
+test("merchandise: a row priced 0 with the real-money payment is free: its button sends the goods purchase, not a charge", async (t) => {
+  const s = await pageStage(t, 304, ActivityFestivalSpringMerchandiseDialog23, (st) => {
+    const rows = TABLES.ActMerchandiseConf as Record<string, unknown>[];
+    decodeConfig({ ActMerchandiseConf: rows.map((r) => (r.id === 3041 ? { ...r, paymentType: PaymentType.RMB } : r)) });
+    st.answer("activity_get", () => ({ body: { activity: { commonActivityInfo: { 304: { record: {} } } } } }));
+  });
+  const ui = s.page.ui!;
+  await s.until(() => ui.m_list.numItems === 4, "the goods shown");
+  const free = rowsOf<UI_ActivityFestivalMerchandiseItem>(ui.m_list).find((r) => r.m_name.text === "NAME_3041")!;
+  assert.equal(free.m_type.selectedPage, "free");
+  s.answer("activity_commonbuygoods", () => ({ code: 3 }));
+  s.ui.click(free.m_btnGet);
+  await s.until(() => s.sent("activity_commonbuygoods").length === 1, "the goods purchase");
+  assert.deepEqual([s.sent("activity_commonbuygoods"), s.sent("charge_createorder")], [[{ goodsId: 3041 }], []]);
 });

@@ -2,6 +2,7 @@ import { test, type TestContext } from "node:test";
 import assert from "node:assert/strict";
 // The registry first: the screens' imports lead back to it.
 import { DAY_MS, FESTIVAL_NOW, festivalStage } from "../../../modules/festival/testing/festivalStage.js";
+import { Env } from "../../../../common/EnvManager.js";
 import { PlatformManager } from "../../../../common/managers/PlatformManager.js";
 import "../../../../ui-bindings/ui_store/StoreBinder.js";
 import type { UI_BattlePassItem } from "../../../../ui-bindings/ui_ativityFestival/UI_BattlePassItem.js";
@@ -267,4 +268,22 @@ test("a task's go: recruiting leaves the dialogs open; the equipment closes the 
   s.ui.click(firstItem(2).m_btnGoto);
   await s.ui.pumpUntil(() => log.length === 3);
   assert.deepEqual(log, [`goto ${ModuleType.RECRUIT}`, `close ${UILayer.Dialog}`, `goto ${ModuleType.EQUIP}`]);
+});
+
+test("a refused claim leaves the claim button armed: a second tap sends a second claim", async (t) => {
+  const s = await stage(t);
+  setRecord({});
+  setExp(s, 15);
+  const page = await s.open();
+  const ui = page.ui!;
+  assert.equal(ui.m_btnClaim.m_color.selectedPage, "green");
+  // In the game the touch comes back once the answer is in.
+  Env.instance.isEnterMain = true;
+  t.after(() => (Env.instance.isEnterMain = false));
+  s.answer("activity_warorderrewardclaim", () => ({ code: 3 }));
+  s.ui.click(ui.m_btnClaim);
+  await s.ui.pumpUntil(() => s.sent("activity_warorderrewardclaim").length === 1 && s.manager.root.touchable);
+  s.ui.click(ui.m_btnClaim);
+  await s.ui.pumpUntil(() => s.sent("activity_warorderrewardclaim").length === 2);
+  assert.deepEqual(s.sent("activity_warorderrewardclaim"), [{ actId: PASS }, { actId: PASS }]);
 });

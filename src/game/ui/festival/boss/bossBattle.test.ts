@@ -18,10 +18,13 @@ import { readJsonFixture } from "../../../config/testing/fixtures.js";
 import { ActivityService, BattleType, RESPS } from "../../../drovan/generated/index.js";
 import { answered } from "../../../drovan/replies.js";
 import { DateUtil } from "../../../core/utils/DateUtil.js";
+import { GlobalSignal } from "../../../GlobalSignal.js";
 import { liveServer } from "../../../modules/testing/liveServer.js";
 import { untilAnswered } from "../../../modules/testing/serverStage.js";
 import { CommonBattleBossPanel } from "../../battle/CommonBattleBossPanel.js";
-import { BATTLE_PACKAGES, loadScreenTables } from "../../battle/testing/battleScreenStage.js";
+import { BATTLE_PACKAGES, loadScreenTables, serverResult } from "../../battle/testing/battleScreenStage.js";
+import { CommonBattleFailTipA } from "../../battleResult/CommonBattleFailTipA.js";
+import { CommonBattleVictoryTipA } from "../../battleResult/CommonBattleVictoryTipA.js";
 import { descriptor } from "../../core/testing/screens.js";
 import { GET_PROXY } from "../../core/UIManager.js";
 import type { UIProxyClass } from "../../core/UIProxy.js";
@@ -37,6 +40,7 @@ const live = liveServer();
 const TABLES = readJsonFixture("festival-boss-tables.json");
 const ACT = 171;
 const FIGHT = "fight_startactboss";
+const GET_BOSS_CMD = "activity_getboss";
 
 /** The festival stage with the battle screens' packages, tables and looks, and "fight_startactboss" answering with the codes queued, else a boss battle. */
 async function battleStage(t: TestContext) {
@@ -128,4 +132,47 @@ test("the kick screen starts the boss battle from the fight reply as the ladder 
   const ok = await untilAnswered(s, live, () => !!GET_PROXY(CommonBattleBossPanel)?.isShow && !!GET_BATTLE(BattleType.actBoss));
   assert.ok(ok, "the battle screens show the boss battle: " + s.errors.join("; "));
   assert.deepEqual(s.sent(FIGHT), [{ actId: ACT }, { actId: ACT }]);
+});
+
+/** The victory or the defeat screen. */
+const resultTip = (win: boolean) => (win ? GET_PROXY(CommonBattleVictoryTipA) : GET_PROXY(CommonBattleFailTipA));
+
+test("a boss battle ends on the battle screens' own road: skip, the server's result screen, close; the battle quit, the panel closed, the page told the server's result and asking again", async (t) => {
+  // The server's run of the sample record, once as it is and once with the opposite outcome.
+  const server = serverResult(sampleRecord("sample-battle"));
+  const s = await battleStage(t);
+  const passes: boolean[] = [];
+  const onPass = (win: boolean) => void passes.push(win);
+  GlobalSignal.EventActivityFestivalBossPass.on(onPass);
+  t.after(() => GlobalSignal.EventActivityFestivalBossPass.off(onPass));
+  const page = () => (s.manager.getProxy(ActivityFestivalContainerSpring23)?.getComponent(UISubPages)?.pageCache.get(String(ACT)) as ActivityFestivalBossDialog | undefined) ?? null;
+  void s.m.goto();
+  assert.ok(await untilAnswered(s, live, () => !!page()?.isShow && !!page()!._curBoss));
+  const p = page()!;
+
+  // A skip jumps to the server's result, so only a battle run to its own end can disagree with it.
+  const rows: [label: string, serverWin: boolean, skip: boolean][] = [
+    ["skipped, the server agreeing", server.isWin, true],
+    ["run to its end, the server's result differing", !server.isWin, false],
+  ];
+  for (const [label, serverWin, skip] of rows) {
+    s.record.result = { ...JSON.parse(JSON.stringify(server)), isWin: serverWin };
+    const asked = s.sent(GET_BOSS_CMD).length;
+    s.ui.click(p.ui!.m_btnChallenge);
+    assert.ok(await untilAnswered(s, live, () => !!GET_PROXY(CommonBattleBossPanel)?.isShow && !!GET_BATTLE(BattleType.actBoss)), `${label}: the battle shows`);
+    const panel = GET_PROXY(CommonBattleBossPanel)!;
+    let clientWin: boolean | null = null;
+    GET_BATTLE(BattleType.actBoss)!.BattleResult.add((r: { isWin: boolean }) => void (clientWin = r.isWin));
+    // The touch comes back once the battle's show has ended.
+    assert.ok(await untilAnswered(s, live, () => !!panel.ui!.root?.touchable), `${label}: the battle takes touches`);
+    if (skip) s.ui.click(panel.ui!.m_btnIgnore);
+    else for (let i = 0; i < 40 && clientWin === null; i++) await s.ui.advance(5000);
+    assert.ok(await untilAnswered(s, live, () => !!resultTip(serverWin)?.ui?.visible && !resultTip(serverWin)!._showLock), `${label}: its result screen`);
+    assert.deepEqual([clientWin, resultTip(!serverWin)?.isShow ?? false, !!GET_BATTLE(BattleType.actBoss), passes.length], [server.isWin, false, true, 0], `${label}: the battle stays while its result shows`);
+
+    assert.ok(await untilAnswered(s, live, () => !!resultTip(serverWin)!.ui!.root?.touchable));
+    s.ui.click(resultTip(serverWin)!.ui!.m_mask);
+    assert.ok(await untilAnswered(s, live, () => !GET_BATTLE(BattleType.actBoss) && !panel.isShow && s.sent(GET_BOSS_CMD).length > asked), `${label}: quit, closed, asked again`);
+    assert.deepEqual([passes.pop(), passes.length], [serverWin, 0], label);
+  }
 });

@@ -402,3 +402,17 @@ test("the watchdog frees an animation that never ends 5 s after the lock was las
   await s.close();
   assert.deepEqual(await s.shownRewards(), ["5210x30"]);
 });
+
+test("a block kicked with exactly one pickaxe is sent; with none it tips and sends nothing", async (t) => {
+  for (const pickaxes of [0, 1]) {
+    const s = await kickStage(t, { mineId: 503, map: new Map([[0, -3], [1, 0]]), stageNum: 1, pickaxes });
+    const p = await s.open();
+    s.takeTips();
+    s.tap(p, 0);
+    // A reward cell needs no pickaxe: its request is answered after anything the block's tap sent.
+    if (pickaxes === 0) s.tap(p, 1);
+    await s.done(p, 1);
+    assert.deepEqual([s.sent(START).map((r) => r.idx), s.takeTips().includes("No pickaxe")], pickaxes === 0 ? [[1], true] : [[0], false], `${pickaxes} pickaxes`);
+    await s.close();
+  }
+});

@@ -295,3 +295,17 @@ test("the last layer: the chest leaves a closed door that only tips; a door whos
   assert.deepEqual(new Set(drawn), new Set(["false,false"]));
   assert.deepEqual([ui.m_showDoorAnim.selectedPage, ui.m_showBoxAnim.selectedPage, ui.m_finallyReward.m_isClaim.selectedPage, ui.getChild("cupAnim")], ["false", "false", "false", null]);
 });
+
+test("a block dug with exactly one pickaxe is sent; with none it tips and sends nothing", async (t) => {
+  for (const pickaxes of [0, 1]) {
+    const s = await mineStage(t, { map: new Map([[0, -3], [1, 0]]), pickaxes });
+    const p = await s.open();
+    s.takeTips();
+    s.tap(p, 0);
+    // A reward cell needs no pickaxe: its request is answered after anything the block's tap sent.
+    if (pickaxes === 0) s.tap(p, 1);
+    await s.done(p, 1);
+    assert.deepEqual([s.sent(START).map((r) => r.idx), s.takeTips().includes("No pickaxe")], pickaxes === 0 ? [[1], true] : [[0], false], `${pickaxes} pickaxes`);
+    await s.settle(p.hide());
+  }
+});
