@@ -4,6 +4,7 @@ import { SoundManager } from "../../managers/SoundManager.js";
 import { SoundEffect } from "../../consts/consts.js";
 import { DateUtil } from "../../core/utils/DateUtil.js";
 import { DAY, gvgStage, MONDAY, H } from "../../modules/gvg/testing/gvgStage.js";
+import type { ServerReply } from "../../../d4n/testing/index.js";
 import { liveServer, settleWithEngine } from "../../modules/testing/liveServer.js";
 import { at } from "../../modules/testing/serverStage.js";
 import { GET_PROXY } from "../core/UIManager.js";
@@ -45,8 +46,23 @@ async function matchStage(t: TestContext, now: number) {
   const legions = { leftLegion: { legionId: 5, legionName: "An own legion with a long name", serverId: 1 }, rightLegion: { legionId: 9, legionName: "Foes", serverId: 2 } };
   h.answer("legionmatch_getopponentdetails", () => ({ body: { selected: true, matched: false, opponentList: opponents } }));
   h.answer("legionmatch_getsignuproles", () => ({ body: { team } }));
-  h.answer("legionmatch_getbattledetailsv2", () => (refuse ? { code: 3 } : { body: { details: { ...legions, roleMatchList: matches } } }));
-  h.answer("legionmatch_getbattleselfrank", () => ({ body: { selfRank: 1, selfScore: 0 } }));
+  const details = () => (refuse ? { code: 3 } : { body: { details: { ...legions, roleMatchList: matches } } });
+  // The details and the own rank asked with them are held back together until `releaseDetails`: the
+  // connection settles a request left behind by a later reply.
+  let holding = false;
+  const held: Array<() => void> = [];
+  const holdable = (cmd: string, answer: () => ServerReply) =>
+    live.server.handle(cmd, (req, conn) => {
+      if (!holding) return { time: DateUtil.serverTime, ...answer() };
+      held.push(() => void conn.reply(req, { time: DateUtil.serverTime, ...answer() }));
+    });
+  holdable("legionmatch_getbattledetailsv2", details);
+  holdable("legionmatch_getbattleselfrank", () => ({ body: { selfRank: 1, selfScore: 0 } }));
+  const holdDetails = () => void (holding = true);
+  const releaseDetails = () => {
+    holding = false;
+    for (const answer of held.splice(0)) answer();
+  };
   h.answer("legionmatch_getrank", () => ({ body: { rankList: [] } }));
   const panel = () => GET_PROXY(GVGPanel)!;
   const fetches = () => (live.server.lastConnection?.received ?? []).filter((f) => f.cmd === "legionmatch_getbattledetailsv2").length;
@@ -78,7 +94,7 @@ async function matchStage(t: TestContext, now: number) {
     while (DateUtil.serverTime < until) await s.ui.advance(33);
   };
   const setMatches = (list: unknown[]) => void (matches = list);
-  return { ...g, open, walk, fetches, effects, setMatches };
+  return { ...g, open, walk, fetches, effects, setMatches, holdDetails, releaseDetails };
 }
 
 const marks = (p: GVGPanel) => {
@@ -218,4 +234,24 @@ test("the own slot item from the own entry or without one; the opponents with th
   // Before the formation window the slot is not told.
   const early = await g.open(TUESDAY + 11 * H, [], { signedUp: false });
   assert.equal(early.ui!.m_selfItem.m_orderNum.text, "???");
+});
+
+test("a details answer that comes after the match tab was left only stores: back in the same match the progress item shows it battling", async (t) => {
+  const g = await matchStage(t, START);
+  const p = await g.open(START + 10_000, [battle(0, WIN), battle(1, WIN)]);
+  g.holdDetails();
+  p._selectTab(GVGPanelTab.SignupRoles);
+  const asked = g.fetches();
+  p._selectTab(GVGPanelTab.MatchDetails);
+  assert.ok(await live.until(() => g.fetches() === asked + 1), "asked on entering the tab");
+  await live.quiet();
+  p._selectTab(GVGPanelTab.SignupRoles);
+  g.releaseDetails();
+  await live.quiet();
+  await g.s.ui.frames(2);
+  assert.equal(p.matchBattlePage.m_isExpand.selectedPage, "false", "nothing expands off the tab");
+  p._selectTab(GVGPanelTab.MatchDetails);
+  await live.quiet();
+  await g.s.ui.advance(33);
+  assert.deepEqual([p.matchItem.visible, p.matchItem.m_state.selectedPage, p._currentMatch.match], [true, "battling", 0]);
 });
