@@ -255,3 +255,45 @@ test("a details answer that comes after the match tab was left only stores: back
   await g.s.ui.advance(33);
   assert.deepEqual([p.matchItem.visible, p.matchItem.m_state.selectedPage, p._currentMatch.match], [true, "battling", 0]);
 });
+
+test("the match ticker: it stops with the panel's hide; past the day's matches it runs the match timer for under 2 s, then only hides the progress item", async (t) => {
+  const ticks = t.mock.method(GVGPanel.prototype, "onUpdate");
+  const g = await matchStage(t, START);
+  const p = await g.open(START + 10_000, [battle(0, WIN), battle(1, WIN)]);
+  const timer = t.mock.method(p, "_updateMatchTimer", () => {});
+  const end = g.gvg.gvgMatchBattleEndTime;
+  const rows: Array<[after: number, runs: boolean]> = [
+    [1_000, true],
+    [1_999, true],
+    [2_000, false],
+  ];
+  for (const [after, runs] of rows) {
+    p.matchItem.visible = true;
+    const before = timer.mock.callCount();
+    at(end + after);
+    p.onUpdate();
+    assert.deepEqual([timer.mock.callCount() - before, p.matchItem.visible], [runs ? 1 : 0, runs], `${after} ms after the matches`);
+  }
+  at(START + 20_000);
+  await g.s.ui.advance(100);
+  assert.ok(ticks.mock.callCount() > 0, "ticking while shown");
+  await g.s.settle(p.close());
+  const shownTicks = ticks.mock.callCount();
+  await g.s.ui.advance(1_000);
+  assert.equal(ticks.mock.callCount(), shownTicks, "no tick after the hide");
+});
+
+test("a refetch after the last match that brings one more: that match runs, and its end fetches nothing more while the flag stands", async (t) => {
+  const g = await matchStage(t, START);
+  const p = await g.open(START + MATCH + 2 * ROUND + 55_000, [battle(0, LOSE), battle(1, WIN)]);
+  const before = g.fetches();
+  g.setMatches([battle(0, LOSE), battle(1, WIN), battle(2, WIN)]);
+  await g.walk(40_000 + 3_500);
+  await live.quiet();
+  assert.equal(g.fetches(), before + 1, "the refetch 3 s after the last match");
+  await g.s.ui.pumpUntil(() => p._currentMatch.valid && p._currentMatch.match === 2);
+  // To the third match's result and well past the refetch delay.
+  await g.walk(START + 3 * MATCH + 5_000 - DateUtil.serverTime);
+  await live.quiet();
+  assert.deepEqual([g.fetches(), p._currentMatch.valid, p._hasRefetched], [before + 1, false, true]);
+});
