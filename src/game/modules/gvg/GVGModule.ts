@@ -836,7 +836,7 @@ export class GVGModule extends BaseModule {
     const legion = this.legionModule;
     if (!legion) return;
     try {
-      if ((await withinTime(legion.sendGetInfo(), this.answerTimeoutMs, TIMED_OUT)) === TIMED_OUT) console.warn(LOG, `legion record: no answer within ${this.answerTimeoutMs} ms`);
+      await legion.sendGetInfoWithin(this.answerTimeoutMs);
     } catch (err) {
       console.error(LOG, "legion record failed:", err);
     }

@@ -527,6 +527,13 @@ export class LegionModule extends BaseModule {
     return true;
   }
 
+  /** `sendGetInfo` waited for at most `ms` of client time: false also when no answer came by then (a later one is still taken). */
+  async sendGetInfoWithin(ms = this.answerTimeoutMs): Promise<boolean> {
+    const ok = await withinTime(this.sendGetInfo(), ms, null);
+    if (ok === null) console.warn(`legion record: no answer within ${ms} ms`);
+    return ok ?? false;
+  }
+
   private emitSafely(signal: { emit(): void }): void {
     try {
       signal.emit();
@@ -979,10 +986,9 @@ export class LegionModule extends BaseModule {
     }
     // A request the server never answers must not keep the player out: the hub opens with what is held,
     // and a late answer is still taken when it comes.
-    const ms = this.answerTimeoutMs;
-    if ((await withinTime(this.sendGetInfo(), ms, null)) === null) console.warn(`legion record: no answer within ${ms} ms`);
+    await this.sendGetInfoWithin();
     const war = this.warModule;
-    if (war && WarCupHelper.checkWarDay()) await answeredWithin(war.sendGetBattlefield(), ms, "legion battlefield");
+    if (war && WarCupHelper.checkWarDay()) await answeredWithin(war.sendGetBattlefield(), this.answerTimeoutMs, "legion battlefield");
     const manager = UIManager.instance;
     await manager.showProxyAfterLoading(LegionPanel, NormalSwitchLoading, {}, async () => {
       PAUSE_BATTLE(BattleType.level);
