@@ -80,6 +80,8 @@ test("the running match and round from the clock; result steps, outcomes, the ne
   const times: [string, number, unknown[]][] = [
     ["at the match start", MATCH_START, [-1, -1, false, 0, 0, 0, -1]],
     ["1 ms later", MATCH_START + 1, [0, 0, true, MATCH_START, MATCH_START + 60_000, MATCH_START + 90_000, 0]],
+    ["exactly the first battle's end: its result not yet due", MATCH_START + 60_000, [0, 0, true, MATCH_START, MATCH_START + 60_000, MATCH_START + 90_000, 0]],
+    ["1 ms past the first battle's end: its result due", MATCH_START + 60_001, [0, 0, true, MATCH_START, MATCH_START + 60_000, MATCH_START + 90_000, 1]],
     ["100 s: the second round, the first result shown", MATCH_START + 100_000, [0, 1, true, MATCH_START + 90_000, MATCH_START + 150_000, MATCH_START + 180_000, 1]],
     ["155 s: the second round's pause", MATCH_START + 155_000, [0, 1, true, MATCH_START + 90_000, MATCH_START + 150_000, MATCH_START + 180_000, 2]],
     ["slot 3's second round", MATCH_START + 630_000, [2, 1, true, MATCH_START + 630_000, MATCH_START + 690_000, MATCH_START + 720_000, 1]],

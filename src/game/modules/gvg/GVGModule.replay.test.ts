@@ -207,3 +207,20 @@ test("a store that does not answer within the wait bound: the tip and false; the
   assert.equal(await r.settle(gvg.sendPlayRecordBattle("slow")), false);
   assert.deepEqual([store.hits, r.takeTips()], [[FOLDER + "slow"], ["Recorded with another battle version"]], "read from the cache");
 });
+
+test("a replay asked for twice before its record has loaded opens one battle screen and keeps its battle running", async (t) => {
+  const r = await replayStage(t);
+  const { s, gvg, store } = r;
+  const release = store.hold(FOLDER + "own-left");
+  const first = gvg.sendPlayRecordBattle("own-left");
+  await s.ui.pumpUntil(() => store.hits.includes(FOLDER + "own-left"), { timeoutMs: 10_000 });
+  const second = gvg.sendPlayRecordBattle("own-left");
+  release();
+  assert.deepEqual(await r.settle(Promise.all([first, second])), [true, false]);
+  await s.ui.pumpUntil(() => !!GET_PROXY(CommonBattleTeamPanel)?.isShow && !!GET_BATTLE(BattleType.legionMatch), { timeoutMs: 10_000 });
+  await s.ui.advance(1000);
+  await live.quiet();
+  assert.ok(GET_BATTLE(BattleType.legionMatch), "the battle runs");
+  assert.equal(GET_PROXY(CommonBattleTeamPanel)?.isShow, true, "on its screen");
+  assert.deepEqual([store.hits.filter((h) => h === FOLDER + "own-left").length, r.takeTips()], [1, []]);
+});

@@ -167,6 +167,8 @@ export class GVGModule extends BaseModule {
   private _listening = false;
   /** How long a request or a record load waits; a reply or document later than that is not applied. */
   answerTimeoutMs = GVG_ANSWER_TIMEOUT_MS;
+  /** A replay is loading or its battle screen opening. */
+  private _replayOpening = false;
 
   // ---- lifecycle and data ----
 
@@ -834,7 +836,7 @@ export class GVGModule extends BaseModule {
     const legion = this.legionModule;
     if (!legion) return;
     try {
-      if ((await withinTime(legion.sendGetInfo(), this.answerTimeoutMs, TIMED_OUT)) === TIMED_OUT) console.warn(LOG, `legion record: no answer within ${this.answerTimeoutMs} ms`);
+      await legion.sendGetInfoWithin(this.answerTimeoutMs);
     } catch (err) {
       console.error(LOG, "legion record failed:", err);
     }
@@ -853,6 +855,18 @@ export class GVGModule extends BaseModule {
    * or is of another battle version plays nothing and tips.
    */
   async sendPlayRecordBattle(recordId: string): Promise<boolean> {
+    // The record comes over HTTP with no waiting indicator holding the touch: a second tap meanwhile
+    // would show a second battle screen over the first.
+    if (this._replayOpening) return false;
+    this._replayOpening = true;
+    try {
+      return await this.playRecordBattle(recordId);
+    } finally {
+      this._replayOpening = false;
+    }
+  }
+
+  private async playRecordBattle(recordId: string): Promise<boolean> {
     const record = await this.loadRecord(recordId);
     if (!record) {
       SHOW_TIP(GET_CONTENT(NO_RECORD_TIP));

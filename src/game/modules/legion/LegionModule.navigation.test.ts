@@ -76,3 +76,44 @@ test("the hub: opened after the record is asked for, even when refused, with the
   await served(() => shown(HomeScene)[0]!);
   assert.deepEqual(shown(MainPanel, LegionPanel, LegionScene), [true, false, false]);
 });
+
+test("the hub opens on the held record once a request has gone unanswered for the bound: the record, and the battlefield on a war day", async (t) => {
+  const s = await homeStage(t, { packages: ["ui_legion"] });
+  const { ModuleConf: _unlockedAll, ...tables } = readJsonFixture("legion-module-tables.json");
+  decodeConfig(tables);
+  await live.attach();
+  const h = serverStageHelpers(t, live);
+  const legion = s.registry.getModule<LegionModule>(ModuleType.LEGION)!;
+  t.after(() => legion.onDestroy());
+  const info = { id: 5, name: "Han", level: 1, leaderId: ME, members: { [ME]: { roleId: ME, job: EMLegionJob.leader, online: 0 } } };
+  let answerInfo = true;
+  h.answer("legion_getinfo", () => (answerInfo ? { body: { info } } : undefined));
+  h.answer("legion_getbattlefield", () => undefined);
+  s.role.legionId = 5;
+  await live.settle(legion.sendGetInfo());
+  const held = legion.legion;
+  const hubShown = () => !!s.manager.getProxy(LegionScene)?.isShow;
+  const cases: Array<[string, number, boolean, string]> = [
+    ["no war today, the record unanswered", serverWall(2026, 12, 27, 12), false, "legion_getinfo"],
+    ["a war day, the battlefield unanswered", serverWall(2026, 12, 28, 12), true, "legion_getbattlefield"],
+  ];
+  for (const [name, now, infoAnswered, silent] of cases) {
+    at(now);
+    answerInfo = infoAnswered;
+    const asked = h.sent(silent).length;
+    void GOTO(ModuleType.LEGION);
+    assert.ok(await live.until(() => h.sent(silent).length === asked + 1), `${name}: asked`);
+    await s.ui.advance(legion.answerTimeoutMs - 500);
+    await s.ui.frames(3);
+    assert.equal(hubShown(), false, `${name}: still waiting within the bound`);
+    await s.ui.advance(1000);
+    for (let i = 0; i < 300 && !hubShown(); i++) {
+      await live.run(20);
+      await s.ui.frames(1);
+    }
+    assert.ok(hubShown(), `${name}: the hub opened after the bound`);
+    if (!infoAnswered) assert.equal(legion.legion, held, `${name}: on the held record`);
+    void legion.goBackHome();
+    for (let i = 0; i < 300 && !s.manager.getProxy(HomeScene)?.isShow; i++) await s.ui.frames(1);
+  }
+});

@@ -24,6 +24,7 @@ import {
 import { AvatarConfExt } from "../../config/extensions/AvatarConfExt.js";
 import { GET_CONTENT } from "../../config/extensions/LanguageExt.js";
 import { DateUtil } from "../../core/utils/DateUtil.js";
+import { withinTime } from "../../core/utils/withinTime.js";
 import { ROLE } from "../../drovan/data/ServerData.js";
 import { Statistics } from "../../drovan/data/types-drovan.js";
 import { LegionDataView } from "../../drovan/dataView/LegionDataView.js";
@@ -60,7 +61,7 @@ import {
   type Role_GetFirstMonthDateResp,
   type System_SendChatMessageResp,
 } from "../../drovan/generated/index.js";
-import { answered } from "../../drovan/replies.js";
+import { ANSWER_TIMEOUT_MS, answered, answeredWithin } from "../../drovan/replies.js";
 import { GlobalSignal } from "../../GlobalSignal.js";
 import { NetworkManager } from "../../NetworkManager.js";
 import { SHOW_BATTLE_RESULT, type AnyBattleResult, type BattleUIInputData } from "../../managers/BattleUIManager.js";
@@ -215,6 +216,8 @@ export class LegionModule extends BaseModule {
   buyGoods: Map<number, number> = new Map();
   private _reactions: (() => void)[] = [];
   private _subscribed = false;
+  /** How long the way into the hub waits for each of its requests (ms of client time). */
+  answerTimeoutMs = ANSWER_TIMEOUT_MS;
 
   constructor(manager: object | null = null) {
     super(manager);
@@ -522,6 +525,13 @@ export class LegionModule extends BaseModule {
     this.warModule?.exWarData.initData(body.isOpenExWar, body.exWeekRiseDate, body.isInExWeek, body.isInExMonth, body.isInExGoldMonth, body.emLegionWarMap, body.mapList);
     this.emitSafely(GlobalSignal.SyncLegionBossHp);
     return true;
+  }
+
+  /** `sendGetInfo` waited for at most `ms` of client time: false also when no answer came by then (a later one is still taken). */
+  async sendGetInfoWithin(ms = this.answerTimeoutMs): Promise<boolean> {
+    const ok = await withinTime(this.sendGetInfo(), ms, null);
+    if (ok === null) console.warn(`legion record: no answer within ${ms} ms`);
+    return ok ?? false;
   }
 
   private emitSafely(signal: { emit(): void }): void {
@@ -974,8 +984,11 @@ export class LegionModule extends BaseModule {
       SHOW_PROXY(LegionJoinListContainer);
       return;
     }
-    await this.sendGetInfo();
-    if (WarCupHelper.checkWarDay()) await this.warModule?.sendGetBattlefield();
+    // A request the server never answers must not keep the player out: the hub opens with what is held,
+    // and a late answer is still taken when it comes.
+    await this.sendGetInfoWithin();
+    const war = this.warModule;
+    if (war && WarCupHelper.checkWarDay()) await answeredWithin(war.sendGetBattlefield(), this.answerTimeoutMs, "legion battlefield");
     const manager = UIManager.instance;
     await manager.showProxyAfterLoading(LegionPanel, NormalSwitchLoading, {}, async () => {
       PAUSE_BATTLE(BattleType.level);

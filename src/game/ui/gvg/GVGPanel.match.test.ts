@@ -4,6 +4,7 @@ import { SoundManager } from "../../managers/SoundManager.js";
 import { SoundEffect } from "../../consts/consts.js";
 import { DateUtil } from "../../core/utils/DateUtil.js";
 import { DAY, gvgStage, MONDAY, H } from "../../modules/gvg/testing/gvgStage.js";
+import type { ServerReply } from "../../../d4n/testing/index.js";
 import { liveServer, settleWithEngine } from "../../modules/testing/liveServer.js";
 import { at } from "../../modules/testing/serverStage.js";
 import { GET_PROXY } from "../core/UIManager.js";
@@ -45,8 +46,23 @@ async function matchStage(t: TestContext, now: number) {
   const legions = { leftLegion: { legionId: 5, legionName: "An own legion with a long name", serverId: 1 }, rightLegion: { legionId: 9, legionName: "Foes", serverId: 2 } };
   h.answer("legionmatch_getopponentdetails", () => ({ body: { selected: true, matched: false, opponentList: opponents } }));
   h.answer("legionmatch_getsignuproles", () => ({ body: { team } }));
-  h.answer("legionmatch_getbattledetailsv2", () => (refuse ? { code: 3 } : { body: { details: { ...legions, roleMatchList: matches } } }));
-  h.answer("legionmatch_getbattleselfrank", () => ({ body: { selfRank: 1, selfScore: 0 } }));
+  const details = () => (refuse ? { code: 3 } : { body: { details: { ...legions, roleMatchList: matches } } });
+  // The details and the own rank asked with them are held back together until `releaseDetails`: the
+  // connection settles a request left behind by a later reply.
+  let holding = false;
+  const held: Array<() => void> = [];
+  const holdable = (cmd: string, answer: () => ServerReply) =>
+    live.server.handle(cmd, (req, conn) => {
+      if (!holding) return { time: DateUtil.serverTime, ...answer() };
+      held.push(() => void conn.reply(req, { time: DateUtil.serverTime, ...answer() }));
+    });
+  holdable("legionmatch_getbattledetailsv2", details);
+  holdable("legionmatch_getbattleselfrank", () => ({ body: { selfRank: 1, selfScore: 0 } }));
+  const holdDetails = () => void (holding = true);
+  const releaseDetails = () => {
+    holding = false;
+    for (const answer of held.splice(0)) answer();
+  };
   h.answer("legionmatch_getrank", () => ({ body: { rankList: [] } }));
   const panel = () => GET_PROXY(GVGPanel)!;
   const fetches = () => (live.server.lastConnection?.received ?? []).filter((f) => f.cmd === "legionmatch_getbattledetailsv2").length;
@@ -78,7 +94,7 @@ async function matchStage(t: TestContext, now: number) {
     while (DateUtil.serverTime < until) await s.ui.advance(33);
   };
   const setMatches = (list: unknown[]) => void (matches = list);
-  return { ...g, open, walk, fetches, effects, setMatches };
+  return { ...g, open, walk, fetches, effects, setMatches, holdDetails, releaseDetails };
 }
 
 const marks = (p: GVGPanel) => {
@@ -218,4 +234,66 @@ test("the own slot item from the own entry or without one; the opponents with th
   // Before the formation window the slot is not told.
   const early = await g.open(TUESDAY + 11 * H, [], { signedUp: false });
   assert.equal(early.ui!.m_selfItem.m_orderNum.text, "???");
+});
+
+test("a details answer that comes after the match tab was left only stores: back in the same match the progress item shows it battling", async (t) => {
+  const g = await matchStage(t, START);
+  const p = await g.open(START + 10_000, [battle(0, WIN), battle(1, WIN)]);
+  g.holdDetails();
+  p._selectTab(GVGPanelTab.SignupRoles);
+  const asked = g.fetches();
+  p._selectTab(GVGPanelTab.MatchDetails);
+  assert.ok(await live.until(() => g.fetches() === asked + 1), "asked on entering the tab");
+  await live.quiet();
+  p._selectTab(GVGPanelTab.SignupRoles);
+  g.releaseDetails();
+  await live.quiet();
+  await g.s.ui.frames(2);
+  assert.equal(p.matchBattlePage.m_isExpand.selectedPage, "false", "nothing expands off the tab");
+  p._selectTab(GVGPanelTab.MatchDetails);
+  await live.quiet();
+  await g.s.ui.advance(33);
+  assert.deepEqual([p.matchItem.visible, p.matchItem.m_state.selectedPage, p._currentMatch.match], [true, "battling", 0]);
+});
+
+test("the match ticker: it stops with the panel's hide; past the day's matches it runs the match timer for under 2 s, then only hides the progress item", async (t) => {
+  const ticks = t.mock.method(GVGPanel.prototype, "onUpdate");
+  const g = await matchStage(t, START);
+  const p = await g.open(START + 10_000, [battle(0, WIN), battle(1, WIN)]);
+  const timer = t.mock.method(p, "_updateMatchTimer", () => {});
+  const end = g.gvg.gvgMatchBattleEndTime;
+  const rows: Array<[after: number, runs: boolean]> = [
+    [1_000, true],
+    [1_999, true],
+    [2_000, false],
+  ];
+  for (const [after, runs] of rows) {
+    p.matchItem.visible = true;
+    const before = timer.mock.callCount();
+    at(end + after);
+    p.onUpdate();
+    assert.deepEqual([timer.mock.callCount() - before, p.matchItem.visible], [runs ? 1 : 0, runs], `${after} ms after the matches`);
+  }
+  at(START + 20_000);
+  await g.s.ui.advance(100);
+  assert.ok(ticks.mock.callCount() > 0, "ticking while shown");
+  await g.s.settle(p.close());
+  const shownTicks = ticks.mock.callCount();
+  await g.s.ui.advance(1_000);
+  assert.equal(ticks.mock.callCount(), shownTicks, "no tick after the hide");
+});
+
+test("a refetch after the last match that brings one more: that match runs, and its end fetches nothing more while the flag stands", async (t) => {
+  const g = await matchStage(t, START);
+  const p = await g.open(START + MATCH + 2 * ROUND + 55_000, [battle(0, LOSE), battle(1, WIN)]);
+  const before = g.fetches();
+  g.setMatches([battle(0, LOSE), battle(1, WIN), battle(2, WIN)]);
+  await g.walk(40_000 + 3_500);
+  await live.quiet();
+  assert.equal(g.fetches(), before + 1, "the refetch 3 s after the last match");
+  await g.s.ui.pumpUntil(() => p._currentMatch.valid && p._currentMatch.match === 2);
+  // To the third match's result and well past the refetch delay.
+  await g.walk(START + 3 * MATCH + 5_000 - DateUtil.serverTime);
+  await live.quiet();
+  assert.deepEqual([g.fetches(), p._currentMatch.valid, p._hasRefetched], [before + 1, false, true]);
 });

@@ -93,7 +93,9 @@ interface WeekCase {
 const CASES: WeekCase[] = [
   { name: "before the window, a leader", at: MONDAY + 9 * H, week: { legion: { job: EMLegionJob.leader } }, pages: ["sign", "leaderWaitSign", "reg"], button: ["waitSign", "01:00:00"], extra: (p) => [p.ui!.m_btnReg.m_regOver.selectedPage, p._notifyCheck!.kind], want: ["false", EMPushType.clubRankingRegister] },
   { name: "open window, a leader with the sign-ins met", at: MONDAY + 12 * H, week: { legion: { job: EMLegionJob.sbuLeader, others: 2, signedIn: 2 } }, pages: ["sign", "leaderWaitSign", "reg"], button: ["leaderSign", "08:00:00"], extra: (p) => [p.ui!.m_btnReg.m_redDot.m_isRed.selectedPage, p._notifyCheck!.kind], want: ["true", EMPushType.clubRankingStart] },
+  { name: "open window, a leader one sign-in short", at: MONDAY + 12 * H, week: { legion: { job: EMLegionJob.leader, others: 2, signedIn: 1 } }, pages: ["sign", "leaderWaitSign", "reg"], button: ["leaderSign", "08:00:00"], extra: (p) => p.ui!.m_btnReg.m_redDot.m_isRed.selectedPage, want: "false" },
   { name: "open window, a member", at: MONDAY + 12 * H, week: { legion: { job: EMLegionJob.member, others: 2, signedIn: 2 } }, pages: ["sign", "memberWaitSign", "reg"], button: ["signing", "08:00:00"], extra: (p) => p.ui!.m_btnReg.m_redDot.m_isRed.selectedPage, want: "false" },
+  { name: "open window, a member one sign-in short", at: MONDAY + 12 * H, week: { legion: { job: EMLegionJob.member, others: 2, signedIn: 1 } }, pages: ["sign", "memberWaitSign", "reg"], button: ["signing", "08:00:00"], extra: (p) => p.ui!.m_btnReg.m_redDot.m_isRed.selectedPage, want: "false" },
   { name: "a registered legion on the registration day", at: MONDAY + 12 * H, week: { registered: true, selected: false }, pages: ["sign", "signed", "reg"], button: ["signed", "08:00:00"] },
   { name: "after the window, not registered", at: MONDAY + 21 * H, week: {}, pages: ["sign", "leaderWaitSign", "reg"], button: ["notSign", ""], extra: (p) => p.ui!.m_btnReg.m_regOver.selectedPage, want: "true" },
   { name: "a battle day, not registered", at: TUESDAY + 13 * H, week: {}, pages: ["sign", "notSign", "battle"], button: ["notSignGVG", ""] },
@@ -313,15 +315,26 @@ test("the registration day's blank slots: numbered, in or out of the slots, empt
   assert.deepEqual([item.m_order.text, item.m_orderType.selectedPage, item.m_isOrder.selectedPage, item.m_isEmpty.selectedPage, item.m_deployed.selectedPage, item.m_showReplace.selectedPage], ["Slot 3", "0", "true", "true", "false", "false"]);
 });
 
-test("the club match: shown with a minute of sign-up left and the flag cleared; under a minute skipped with the flag kept", async (t) => {
+test("the club match: shown with a minute of sign-up left or more and the flag cleared; under a minute skipped with the flag kept", async (t) => {
   const g = await panelStage(t, TUESDAY + 13 * H);
   const club = () => GET_PROXY(GVGClubMatchDialog);
   await g.open(TUESDAY + 14 * H - 30_000, { registered: true, opponent: { matched: true } });
   await g.s.ui.frames(3);
   assert.deepEqual([club()?.isShow ?? false, g.gvg.arenaData!.showMatchTarget], [false, true]);
-  await g.open(TUESDAY + 14 * H - 120_000, { registered: true, opponent: { matched: true } });
+  const p = await g.open(TUESDAY + 14 * H - 120_000, { registered: true, opponent: { matched: true } });
   await g.s.ui.pumpUntil(() => !!club()?.isShow);
   assert.equal(g.gvg.arenaData!.showMatchTarget, false);
+  // The panel's check against the clock exactly, around the bound.
+  for (const left of [59_999, 60_000, 60_001]) {
+    if (club()?.isShow) await g.s.settle(club()!.close());
+    const shown = left >= 60_000;
+    at(TUESDAY + 14 * H - left);
+    g.gvg.arenaData!.showMatchTarget = true;
+    p._checkShowMatchDialog();
+    if (shown) await g.s.ui.pumpUntil(() => !!club()?.isShow);
+    else await g.s.ui.frames(3);
+    assert.deepEqual([club()?.isShow ?? false, g.gvg.arenaData!.showMatchTarget], [shown, !shown], `${left} ms left`);
+  }
 });
 
 test("the week's end closes the panel with the legion music; the back button too; the countdown text", async (t) => {

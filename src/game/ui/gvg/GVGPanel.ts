@@ -732,7 +732,9 @@ export class GVGPanel extends UIDialog<UI_GvGPanel> {
     if (!m) return;
     const ok = await m.sendGetBattleDetails();
     if (!this.isShow || this._module !== m || !this.ui) return;
-    if (this._curTab === GVGPanelTab.MatchDetails) this._onUpdateTabPage(this._curTab);
+    // Left meanwhile, the tab is rebuilt and expanded from the stored details on the way back.
+    if (this._curTab !== GVGPanelTab.MatchDetails) return;
+    this._onUpdateTabPage(this._curTab);
     if (!ok) return;
     const now = this.arena!.currentMatch;
     if (!now.valid) return;

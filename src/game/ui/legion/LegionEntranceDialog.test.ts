@@ -20,6 +20,8 @@ const live = liveServer();
 const H = DateUtil.HourDuration;
 const WEEK_DAY = serverWall(2026, 12, 28);
 const MONTH_DAY = serverWall(2026, 12, 30);
+/** No war on the schedule. */
+const PLAIN_DAY = serverWall(2026, 12, 31);
 
 async function entranceStage(t: TestContext, now: number, warUnlocked = true) {
   const stage = await legionStage(t, live, { tables: ["legion-war-calendar-tables.json"], packages: ["ui_gvg"] });
@@ -121,4 +123,22 @@ test("the match entry: disabled without a timer while locked; unlocked on a plai
   await s.ui.advance(600);
   s.ui.click(item);
   assert.deepEqual([h.takeTips(), dialog.isShow], [["GVG_MODULE_CONST_49"], true]);
+});
+
+test("the war entry off a war day: an unanswered battlefield request tips after the bound and the season screens open on what is held", async (t) => {
+  const { s, h, war, show } = await entranceStage(t, PLAIN_DAY + 12 * H);
+  t.mock.getter(war, "hasWarInfo", () => true);
+  h.answer("legion_getbattlefield", () => undefined);
+  const gotos: unknown[][] = [];
+  t.mock.method(war, "goto", async (...args: unknown[]) => void gotos.push(args));
+  const dialog = await show();
+  await s.ui.advance(600);
+  h.takeTips();
+  s.ui.click(dialog.ui!.m_warItem);
+  assert.ok(await live.until(() => h.sent("legion_getbattlefield").length === 1), "asked");
+  await s.ui.advance(dialog.answerTimeoutMs - 500);
+  assert.deepEqual([gotos, dialog.isShow], [[], true], "still waiting within the bound");
+  await s.ui.advance(1000);
+  await s.ui.pumpUntil(() => gotos.length === 1 && !dialog.isShow);
+  assert.deepEqual([gotos, h.takeTips().length], [[[1]], 1]);
 });

@@ -3,11 +3,12 @@
 import { UI_CommonViewSkin2 } from "../../../ui-bindings/ui_common/UI_CommonViewSkin2.js";
 import { UI_LegionEntranceDialog } from "../../../ui-bindings/ui_legion/UI_LegionEntranceDialog.js";
 import { LegionWarMapType, LegionWarType, ModuleType } from "../../config/Configs.js";
-import { GET_CONTENT } from "../../config/extensions/LanguageExt.js";
+import { GET_CONTENT, GET_CONTENT_EXT } from "../../config/extensions/LanguageExt.js";
 import { ModelConst } from "../../consts/consts.js";
 import { DateUtil } from "../../core/utils/DateUtil.js";
 import { PromiseUtil } from "../../core/utils/PromiseUtil.js";
 import { EMPushType } from "../../drovan/generated/enums.js";
+import { ANSWER_TIMEOUT_MS, answeredWithin } from "../../drovan/replies.js";
 import { TimerManager } from "../../managers/TimerManager.js";
 import { SHOW_TIP } from "../../managers/TipsManager.js";
 import type { GVGModule } from "../../modules/gvg/GVGModule.js";
@@ -35,6 +36,8 @@ type Tap = "gvg" | "war" | "mask";
 @ui({ ui: UI_LegionEntranceDialog, skin: UI_CommonViewSkin2, layer: UILayer.Dialog, autoDisposeV2: true, features: [UIController] })
 export class LegionEntranceDialog extends UIDialog<UI_LegionEntranceDialog> {
   _closeWar = true;
+  /** How long the war entry waits for the battlefield (ms of client time). */
+  answerTimeoutMs = ANSWER_TIMEOUT_MS;
   _warInfo: WarInfo = DefaultWarInfo;
   private _gvg: GVGModule | null = null;
   private _tapsBound = false;
@@ -135,7 +138,11 @@ export class LegionEntranceDialog extends UIDialog<UI_LegionEntranceDialog> {
       return;
     }
     const war = GET_MODULE<LegionWarModule>(ModuleType.LEGION_WAR);
-    if (war?.hasWarInfo && !WarCupHelper.checkWarDay()) await war.sendGetBattlefield();
+    if (war?.hasWarInfo && !WarCupHelper.checkWarDay()) {
+      // Unanswered, the season screens open on the battlefield held.
+      const reply = await answeredWithin(war.sendGetBattlefield(), this.answerTimeoutMs, "legion battlefield");
+      if (!reply) SHOW_TIP(GET_CONTENT_EXT("CODE_War_ConnectBattlefieldErr"));
+    }
     void GOTO(ModuleType.LEGION_WAR, war?.MODULE_IDX_ENTER_UI ?? 1);
     void this.close();
   }

@@ -199,3 +199,21 @@ test("the other class: maxed entries, the high view, short holdings, resets free
   await until(() => !cost.isShow);
   assert.deepEqual([h.sent("legion_research"), h.sent("legion_resetresearch").length], [[{ researchId: 301, isMax: true }], 2]);
 });
+
+test("one-click counts a level only while gold and legion coins both cover the running sum: one short, exactly, one more", async (t) => {
+  // Levels 2 and 3 of the first research cost 200 + 300 gold and 20 + 30 legion coins.
+  const cases: Array<[gold: number, coins: number, title: string]> = [
+    [499, 50, "Upgrade x1"],
+    [500, 49, "Upgrade x1"],
+    [500, 50, "Upgrade x2"],
+    [501, 51, "Upgrade x2"],
+  ];
+  for (const [gold, coins, title] of cases) {
+    await t.test(`${gold} gold, ${coins} coins`, async (t) => {
+      const { s, d, entry } = await researchStage(t, { legionResearch: { 301: 1 }, gold, ...items(coins) });
+      s.ui.tapOn(d.ui!.m_btnMax);
+      await s.ui.advance(250);
+      assert.equal(entry(0).m_content.m_btnUpgrade.m_title.text, title);
+    });
+  }
+});

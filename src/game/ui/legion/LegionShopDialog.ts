@@ -22,7 +22,7 @@ import { ui } from "../decorators-ui.js";
 import { UIAutoRelease } from "../features/UIAutoRelease.js";
 import { UIController } from "../features/UIController.js";
 import { UIResource } from "../features/UIResource.js";
-import { confirmLegionGoodBuy } from "../store/legion/StoreLegionDataAdapter.js";
+import { confirmLegionGoodBuy, legionGoodStock } from "../store/legion/StoreLegionDataAdapter.js";
 import { UILayer, WindowShowMode } from "../types-ui.js";
 import { isPaymentEnough } from "../utils/costChecks.js";
 import { setIcon } from "../utils/imageLoading.js";
@@ -62,13 +62,6 @@ export function storePeriodEnd(store: number): number | null {
 /** The countdown text: the two largest units above a day, else hours, minutes and seconds. */
 export function shopCountdownText(left: number): string {
   return GET_CONTENT(SHOP_COUNTDOWN, DateUtil.getFormatBySecond(Math.max(left, 0), left > DateUtil.DayDuration ? 6 : 1));
-}
-
-/** Purchases left (never below 0) and whether the good is sold out, by the server's counts. */
-export function shopGoodStock(row: LegionStoreConf): { left: number; soldOut: boolean } {
-  const limit = MathUtil.toNumber(row.limit);
-  const bought = legion()?.buyGoods.get(row.id) ?? 0;
-  return { left: Math.max(limit - bought, 0), soldOut: bought >= limit };
 }
 
 function goodPayment(row: LegionStoreConf) {
@@ -436,7 +429,7 @@ export class LegionShopDialog extends UIDialog<UI_LegionShopDialog> {
     if (!row) return;
     const item = obj as UI_LegionShopGoodsItem;
     const good = row.good;
-    const { left, soldOut } = shopGoodStock(row);
+    const { left, soldOut } = legionGoodStock(row);
     const { coin, price, itemId, enough } = goodPayment(row);
     showSmallIcon(item.m_iconSlot as never, good.type, good.itemId, good.value);
     addClickEvent(item.m_iconSlot, () => void ToolTipUtil.showTooltip(good.type, good.itemId, good.value, item.m_iconSlot));
@@ -452,7 +445,7 @@ export class LegionShopDialog extends UIDialog<UI_LegionShopDialog> {
   }
 
   private async buy(row: LegionStoreConf): Promise<void> {
-    if (shopGoodStock(row).soldOut) {
+    if (legionGoodStock(row).soldOut) {
       SHOW_TIP(GET_CONTENT(SHOP_SOLD_OUT_TIP));
       return;
     }

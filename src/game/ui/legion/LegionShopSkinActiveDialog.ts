@@ -44,29 +44,51 @@ export class LegionShopSkinActiveDialog extends UIDialog<UI_LegionShopSkinActive
     ui.m_limitTime.text = GET_CONTENT("CODE_ActiveLimit", days);
     this.model.set("pageID", String(offer.pageID));
     this.model.set("haveForever", hasForever ? "true" : "false");
-    this.drawButton(ui.m_btnLimit, offer, limitPay, MathUtil.toNumber(offer.price1), false);
-    if (foreverPay) this.drawButton(ui.m_btnForever, offer, foreverPay, MathUtil.toNumber(offer.price2), true);
+    this.drawButton(ui.m_btnLimit, limitPay, MathUtil.toNumber(offer.price1), false);
+    if (foreverPay) this.drawButton(ui.m_btnForever, foreverPay, MathUtil.toNumber(offer.price2), true);
+    this.armPayButtons(offer, limitPay, foreverPay);
   }
 
-  private drawButton(btn: UI_LegionShopPayButton, offer: SkinOffer, pay: ItemLegionConf, price: number, forever: boolean): void {
+  private drawButton(btn: UI_LegionShopPayButton, pay: ItemLegionConf, price: number, forever: boolean): void {
     const enough = (legion()?.legion?.getItemQuantity(pay.id) ?? 0) >= price;
     setIcon(btn.m_costIcon, pay.icon);
     btn.m_cost.text = String(price);
     btn.m_isEnough.selectedPage = enough ? "1" : "0";
     btn.m_color.selectedPage = enough ? (forever ? "yellow" : "green") : "grey";
-    addClickEvent(btn, () => void this.buy(offer, pay, price, forever));
   }
 
-  private async buy(offer: SkinOffer, pay: ItemLegionConf, price: number, forever: boolean): Promise<void> {
+  /**
+   * Either pay button takes one tap until the purchase's answer: the waiting indicator gives the
+   * touch back with any message received, so a second tap would spend the legion's items again.
+   */
+  private armPayButtons(offer: SkinOffer, limitPay: ItemLegionConf, foreverPay: ItemLegionConf | undefined): void {
+    const ui = this.ui!;
+    const buttons: Array<[UI_LegionShopPayButton, ItemLegionConf, number, boolean]> = [[ui.m_btnLimit, limitPay, MathUtil.toNumber(offer.price1), false]];
+    if (foreverPay) buttons.push([ui.m_btnForever, foreverPay, MathUtil.toNumber(offer.price2), true]);
+    for (const [btn, pay, price, forever] of buttons) {
+      addClickEvent(btn, () => {
+        for (const [other] of buttons) other.clearClick();
+        void this.buy(offer, pay, price, forever).then((bought) => {
+          if (!bought && this.isShow) this.armPayButtons(offer, limitPay, foreverPay);
+        });
+      });
+    }
+  }
+
+  /** True when the purchase went through; the dialog closes after any result. */
+  private async buy(offer: SkinOffer, pay: ItemLegionConf, price: number, forever: boolean): Promise<boolean> {
     const module = legion();
+    let bought = false;
     if ((module?.legion?.getItemQuantity(pay.id) ?? 0) < price) {
       SHOW_TIP(GET_CONTENT(SHOP_SHORT_TIP, GET_CONTENT(pay.name)));
     } else if (!module?.canOperatorItem) {
       SHOW_TIP(GET_CONTENT(NO_RIGHT_TIP));
     } else if (await module.sendBuyLegionShopSkin(offer.id, forever)) {
+      bought = true;
       SHOW_TIP(GET_CONTENT("CODE_ActiveSuccess"));
     }
     void this.close();
+    return bought;
   }
 
   override onHide(): void {

@@ -1,7 +1,7 @@
 import { test, type TestContext } from "node:test";
 import assert from "node:assert/strict";
 import "../../../ui-bindings/ui_store/StoreBinder.js";
-import { ModuleType } from "../../config/Configs.js";
+import { decodeConfig, LegionStoreConf, ModuleType } from "../../config/Configs.js";
 import { GET_CONTENT } from "../../config/extensions/LanguageExt.js";
 import { DateUtil } from "../../core/utils/DateUtil.js";
 import type { LegionModule } from "../../modules/legion/LegionModule.js";
@@ -10,7 +10,7 @@ import { legionInfo, legionStage, answerInfo, ME } from "../../modules/legion/te
 import { GET_MODULE } from "../../modules/ModuleManager.js";
 import type { BaseModule } from "../../modules/BaseModule.js";
 import { liveServer } from "../../modules/testing/liveServer.js";
-import { at } from "../../modules/testing/serverStage.js";
+import { at, pushedRole } from "../../modules/testing/serverStage.js";
 import { EMLegionJob } from "../../drovan/generated/index.js";
 import type { UI_LegionShopSkinItem } from "../../../ui-bindings/ui_legion/UI_LegionShopSkinItem.js";
 import { UIObjectFactory, type GObject } from "../../../platform/ui-kit/index.js";
@@ -371,4 +371,78 @@ test("refusals: a refused goods list leaves the list undrawn, a refused purchase
   await live.quiet();
   assert.deepEqual(h.takeTips(), [], "no success on a refusal");
   assert.equal(await live.settle(legion.sendSaveLegionSkin({ 2: -1 })), false);
+});
+
+/** The skin page opened by a leader whose legion holds `quantity` of item 1, and a way into an entry's purchase. */
+async function skinPage(t: TestContext, quantity: number) {
+  const stage = await shopStage(t, {});
+  const { s, h, legion, open } = stage;
+  at(SUNDAY_NOON);
+  legion.legion!.members.get(ME)!.job = EMLegionJob.leader;
+  const skins = { itemMap: { 1: { itemId: 1, quantity, deletedTime: -1 } }, skinMap: {} };
+  h.answer("legion_getitemandskin", () => ({ body: skins }));
+  await live.settle(legion.sendGetItemAndSkin());
+  const dialog = await open();
+  s.ui.tapOn(dialog.ui!.m_btn3);
+  await s.ui.pumpUntil(() => dialog.store === 3 && dialog.ui!.m_skinList.numChildren === 2);
+  await live.quiet();
+  await s.ui.frames(2);
+  const purchase = async (i: number) => {
+    s.ui.tapOn((dialog.ui!.m_skinList.getChildAt(i) as UI_LegionShopSkinItem).m_btnBuy);
+    await s.ui.pumpUntil(() => !!GET_PROXY(LegionShopSkinActiveDialog)?.isShow);
+    await s.ui.frames(2);
+    return GET_PROXY(LegionShopSkinActiveDialog)!;
+  };
+  return { ...stage, skins, purchase };
+}
+
+test("a skin's price: one below is not enough and sends nothing, exactly the price and one more are enough and send the purchase", async (t) => {
+  // Offer 1 costs 10 of item 1.
+  for (const [quantity, enough, sends] of [[9, "0", 0], [10, "1", 1], [11, "1", 1]] as const) {
+    await t.test(`holding ${quantity}`, async (t) => {
+      const { s, h, skins, purchase } = await skinPage(t, quantity);
+      h.answer("legion_scoreshopbuy", () => ({ body: { info: skins } }));
+      const buy = await purchase(0);
+      assert.equal(buy.ui!.m_btnLimit.m_isEnough.selectedPage, enough);
+      s.ui.tapOn(buy.ui!.m_btnLimit);
+      await s.ui.pumpUntil(() => !buy.isShow);
+      await live.quiet();
+      assert.equal(h.sent("legion_scoreshopbuy").length, sends);
+    });
+  }
+});
+
+test("a skin purchase pays once: taps on either pay button before the answer, with a push received between them, send one request", async (t) => {
+  const { s, h, skins, purchase } = await skinPage(t, 400);
+  const held: Array<() => void> = [];
+  live.server.handle("legion_scoreshopbuy", (req, conn) => void held.push(() => void conn.reply(req, { time: DateUtil.serverTime, body: { info: skins } })));
+  // Offer 2 is bought for a week (80) or for good (300).
+  const buy = await purchase(1);
+  s.ui.tapOn(buy.ui!.m_btnLimit);
+  assert.ok(await live.until(() => h.sent("legion_scoreshopbuy").length === 1), "the first tap sent");
+  await pushedRole(live, { gold: 5 });
+  await s.ui.frames(2);
+  s.ui.tapOn(buy.ui!.m_btnForever);
+  s.ui.tapOn(buy.ui!.m_btnLimit);
+  await live.quiet();
+  for (const answer of held.splice(0)) answer();
+  await s.ui.pumpUntil(() => !buy.isShow);
+  await live.quiet();
+  assert.deepEqual(h.sent("legion_scoreshopbuy").map((p) => p.shopId), [2]);
+});
+
+test("a good with limit 0 that the counts do not hold is buyable", async (t) => {
+  const { s, role, open, rows } = await shopStage(t, {});
+  decodeConfig({ LegionStoreConf: LegionStoreConf.list.map((r) => ({ ...r, limit: r.id === 1 ? 0 : r.limit })) });
+  role.setValue({ gold: 1000 });
+  at(SUNDAY_NOON);
+  await open();
+  const first = rows()[0]!;
+  assert.deepEqual([first.m_limitTimes.text, first.m_isLimit.selectedPage, first.m_btnBuy.m_color.selectedPage], ["0", "false", "yellow"]);
+  let shown = false;
+  const onShown = (p: unknown) => void (p instanceof ShopConfirmBuyDialog && (shown = true));
+  s.manager.onShown.on(onShown);
+  t.after(() => s.manager.onShown.off(onShown));
+  s.ui.tapOn(first.m_btnBuy);
+  await s.ui.pumpUntil(() => shown);
 });

@@ -58,12 +58,12 @@ export async function confirmLegionGoodBuy(row: LegionStoreConf, costType: Goods
   return (await SHOW_SIMPLE_DIALOG(ShopConfirmBuyDialog, { [ModelConst.GOODS_INFO]: info })) === WindowCloseState.Yes;
 }
 
-/** Purchases left and whether none is, by the server's counts. */
+/** Purchases left (never below 0) and whether none is, by the server's counts; a good it has not counted has its full limit. */
 export function legionGoodStock(row: LegionStoreConf): { left: number; soldOut: boolean } {
   const limit = MathUtil.toNumber(row.limit);
   const bought = legion()?.buyGoods.get(row.id);
   if (bought === undefined) return { left: limit, soldOut: false };
-  return { left: limit - bought, soldOut: bought >= limit };
+  return { left: Math.max(limit - bought, 0), soldOut: bought >= limit };
 }
 
 export class StoreLegionDataAdapter extends StoreDataAdapter {
