@@ -175,3 +175,22 @@ test("a sold-out good of the hub: a tap where its button stands sends nothing an
   await live.settle(ModuleManager.instance.getModule<ActivityTimeModule>(T.ACTIVITYTIME)!.sendSyncActivity());
   assert.deepEqual([sent("activity_exchange"), sent("charge_createorder")], [[], []]);
 });
+
+test("the seven days: a claim of a locked or an already claimed day is refused without a request", async (t) => {
+  const { hub, sent } = await started(t);
+  const seven = hub.sevenDayActivity;
+  live.server.lastConnection!.push("Activity_Notify", { role: { sevenReward: { "1": SevenDayRewardState.Claimed, "2": SevenDayRewardState.CanClaim } } });
+  assert.ok(await live.until(() => seven.judgeRed()));
+  live.server.handle("system_sevenreward", () => ({ body: { role: { sevenReward: { "2": SevenDayRewardState.Claimed } }, reward: [] } }));
+  const cases: [day: number, state: SevenDayRewardState][] = [
+    [1, SevenDayRewardState.Claimed],
+    [3, SevenDayRewardState.Locked],
+  ];
+  for (const [day, state] of cases) {
+    assert.equal(seven.dayStates.get(day), state);
+    assert.equal(await live.settle(seven.claim(day)), false, `day ${day}`);
+  }
+  // The claimable day's request, sent after them, is the only one.
+  assert.equal(await live.settle(seven.claim(2)), true);
+  assert.deepEqual(sent("system_sevenreward"), [{ day: 2 }]);
+});
