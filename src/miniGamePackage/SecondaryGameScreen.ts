@@ -1,13 +1,15 @@
 // The pipe-puzzle window: a brand-new player plays it before the game, the game opens it later
 // on, and the mini-game centre starts it before login. It shows the level after the player's while
 // the puzzle table has that level; a tap turns a tile a quarter, and a joined pipe wins the level:
-// in the game it is reported to the server and the reward shown, then the next level or leave.
-// Before login (no game connection) nothing is sent.
+// in the game it is reported to the server and the reward shown, then the next level (the one after
+// the server's count, so a win it did not take is played again) or leave. Before login (no game
+// connection) nothing is sent and the screen counts its own levels.
 import { CommonGlobalSignal } from "../common/CommonGlobalSignal.js";
 import { Env } from "../common/EnvManager.js";
 import { PipeLevel } from "../game/config/Configs.js";
 import { PIPE } from "../game/drovan/data/ServerData.js";
 import { PipeService, type GDRewardData } from "../game/drovan/generated/index.js";
+import { ANSWER_TIMEOUT_MS, answeredWithin, rewardsOf, succeeded } from "../game/drovan/replies.js";
 import { GlobalSignal } from "../game/GlobalSignal.js";
 import { NetworkManager } from "../game/NetworkManager.js";
 import { Component, game, Label, Node, NodeEventType, registerComponent } from "../platform/engine/index.js";
@@ -15,6 +17,10 @@ import { CLOSE_SECONDARY_GAME } from "./miniGameEvents.js";
 import { DOWN, LEFT, PipeBoard, RIGHT, UP } from "./pipe/PipeBoard.js";
 
 const TILE = 100;
+const NEXT_TEXT = "Next";
+const RETRY_TEXT = "Retry";
+/** The result's line when the server did not take the win. */
+export const REPORT_FAILED_TEXT = "Not saved: play the level again";
 
 /** A tile's look by its openings. */
 const GLYPHS: Record<number, string> = {
@@ -48,6 +54,8 @@ export class SecondaryGameScreen extends Component {
   private rewardLabel: Label | null = null;
   private nextButton: Node | null = null;
   private reporting = false;
+  /** The last win was not taken by the server: the result offers the level again. */
+  reportFailed = false;
 
   onLoad(): void {
     this.build();
@@ -65,6 +73,7 @@ export class SecondaryGameScreen extends Component {
   showLevel(level: number): void {
     this.level = level;
     this.reward = [];
+    this.reportFailed = false;
     if (this.hasLevel(level)) {
       this.board = PipeBoard.generate(level);
       this.phase = "play";
@@ -93,26 +102,43 @@ export class SecondaryGameScreen extends Component {
 
   private async win(): Promise<void> {
     this.phase = "result";
+    this.reportFailed = false;
     this.draw();
-    if (!this.offline && NetworkManager.isConnected() && !this.reporting) {
-      this.reporting = true;
-      try {
-        const reply = await PipeService.finish({ steps: 1, seconds: 1 });
-        if (reply.code === 0 && "getData" in reply) this.reward = reply.getData()?.reward ?? [];
-      } catch (e) {
-        console.warn("pipe puzzle: the win could not be reported:", e);
-      } finally {
-        this.reporting = false;
-      }
+    if (this.offline) {
+      GlobalSignal.SubGameFinish.emit();
+      this.draw();
+      return;
     }
-    GlobalSignal.SubGameFinish.emit();
+    if (this.reporting) return;
+    this.reporting = true;
+    let accepted = false;
+    try {
+      if (NetworkManager.isConnected()) {
+        const reply = await answeredWithin(PipeService.finish({ steps: 1, seconds: 1 }), ANSWER_TIMEOUT_MS, "pipe puzzle: the win");
+        if (succeeded(reply)) {
+          accepted = true;
+          this.reward = rewardsOf(reply);
+        }
+      }
+    } finally {
+      this.reporting = false;
+    }
+    // Only a level the server took counts: the next level follows its count, not this screen's.
+    this.reportFailed = !accepted;
+    if (accepted) GlobalSignal.SubGameFinish.emit();
     this.draw();
   }
 
-  /** After a win: the next level, when the puzzle has one. */
+  /** The level the next tap leads to: offline this screen's count, in the game the server's. */
+  nextLevel(): number {
+    return this.offline ? this.level + 1 : (Number(PIPE?.level) || 0) + 1;
+  }
+
+  /** After a win: the next level, when the puzzle has one; after a report the server refused, the same level again. */
   next(): void {
-    if (this.phase !== "result" || this.reporting || !this.hasLevel(this.level + 1)) return;
-    this.showLevel(this.level + 1);
+    const level = this.nextLevel();
+    if (this.phase !== "result" || this.reporting || !this.hasLevel(level)) return;
+    this.showLevel(level);
   }
 
   /** The player leaves the puzzle. */
@@ -132,7 +158,7 @@ export class SecondaryGameScreen extends Component {
     root.addChild(this.boardNode);
     const result = new Node("result");
     this.rewardLabel = result.addComponent(Label);
-    this.nextButton = this.button(result, "btnNext", "Next", () => this.next());
+    this.nextButton = this.button(result, "btnNext", NEXT_TEXT, () => this.next());
     this.resultNode = result;
     root.addChild(result);
     this.button(root, "btnLeave", "×", () => this.close());
@@ -156,8 +182,12 @@ export class SecondaryGameScreen extends Component {
     this.boardNode.active = !!board;
     this.resultNode.active = this.phase === "result";
     if (board) this.drawTiles(board, playing);
-    if (this.rewardLabel) this.rewardLabel.string = this.reward.map((r) => "+" + r.value).join(" ");
-    if (this.nextButton) this.nextButton.active = this.phase === "result" && !!board && this.hasLevel(this.level + 1);
+    if (this.rewardLabel) this.rewardLabel.string = this.reportFailed ? REPORT_FAILED_TEXT : this.reward.map((r) => "+" + r.value).join(" ");
+    if (this.nextButton) {
+      this.nextButton.active = this.phase === "result" && !!board && !this.reporting && this.hasLevel(this.nextLevel());
+      const label = this.nextButton.getComponent(Label);
+      if (label) label.string = this.reportFailed ? RETRY_TEXT : NEXT_TEXT;
+    }
   }
 
   private drawTiles(board: PipeBoard, playing: boolean): void {

@@ -6,14 +6,15 @@ import { Env, SET_GLOBAL } from "../common/EnvManager.js";
 import { decodeConfig } from "../game/config/Configs.js";
 import { PIPE } from "../game/drovan/data/ServerData.js";
 import { PipeService } from "../game/drovan/generated/index.js";
+import { ANSWER_TIMEOUT_MS } from "../game/drovan/replies.js";
 import { GlobalSignal } from "../game/GlobalSignal.js";
 import { liveServer } from "../game/modules/testing/liveServer.js";
-import { director, game, Node, type BundleDeclaration } from "../platform/engine/index.js";
+import { director, game, Label, Node, type BundleDeclaration } from "../platform/engine/index.js";
 import { createTestEngine, type TestEngine } from "../platform/engine/testing/index.js";
 import { MiniGameCenterWindow, parseMiniGameQuery } from "./MiniGameCenterWindow.js";
 import { CLOSE_MINI_GAME, CLOSE_SECONDARY_GAME, HIDE_LOADING_UI, MINI_GAME_QUERY_GLOBAL } from "./miniGameEvents.js";
 import { offeredGames } from "./MiniGameScreen.js";
-import { SecondaryGameScreen } from "./SecondaryGameScreen.js";
+import { REPORT_FAILED_TEXT, SecondaryGameScreen } from "./SecondaryGameScreen.js";
 import { solvePipe } from "./testing/pipeSolver.js";
 
 decodeConfig(JSON.parse(readFileSync(new URL("../game/config/testing/pipe-tables.json", import.meta.url), "utf8")));
@@ -133,4 +134,38 @@ test("the centre started from the launcher plays the puzzle at once and sends no
   assert.deepEqual([list.active, listed.node.getChildByName("pipeGame"), events], [true, null, [HIDE_LOADING_UI]]);
   eng.tap(list.getChildByName("btnLeave")!);
   assert.deepEqual(events, [HIDE_LOADING_UI, CLOSE_MINI_GAME]);
+});
+
+test("a win the server refused or never answered stays on its level with a line that says so; an accepted one leads on from the server's count", async (t) => {
+  const { eng, events } = await engine(t);
+  PIPE.setValue({ level: 0 });
+  const answers: ("none" | "refuse" | "accept")[] = ["none", "refuse", "accept"];
+  live.server.handle("pipe_finish", () => {
+    const answer = answers.shift();
+    if (answer === "none") return undefined;
+    return answer === "accept" ? { body: { gDPipe: { level: (PIPE.level || 0) + 1 }, reward: [{ type: 2, itemId: 0, value: 10 }], role: {} } } : { code: 3 };
+  });
+  const screen = mount(SecondaryGameScreen).getComponent(SecondaryGameScreen)!;
+  const result = screen.node.getChildByName("result")!;
+  const btnNext = result.getChildByName("btnNext")!;
+  const sent = () => live.server.lastConnection!.received.filter((f) => f.cmd === "pipe_finish").length;
+  for (const [n, label] of [[1, "unanswered for 10 s"], [2, "refused"]] as const) {
+    solveByTaps(eng, screen);
+    assert.ok(await live.until(() => sent() === n), `${label}: sent`);
+    if (n === 1) {
+      eng.tap(btnNext);
+      assert.equal(screen.phase, "result", "no next level while the report is out");
+      await eng.advance(ANSWER_TIMEOUT_MS + 2 * eng.stepMs);
+    }
+    assert.ok(await live.until(() => screen.reportFailed), label);
+    assert.deepEqual([PIPE.level, screen.reward, result.getComponent(Label)!.string, btnNext.active], [0, [], REPORT_FAILED_TEXT, true], label);
+    eng.tap(btnNext);
+    assert.deepEqual([screen.level, screen.phase, PIPE.level, events.includes("SubGameFinish")], [1, "play", 0, false], `${label}: the same level again, nothing finished`);
+  }
+
+  solveByTaps(eng, screen);
+  assert.ok(await live.until(() => events.includes("SubGameFinish")));
+  assert.deepEqual([PIPE.level, screen.reportFailed, result.getComponent(Label)!.string], [1, false, "+10"]);
+  eng.tap(btnNext);
+  assert.deepEqual([screen.level, screen.phase], [2, "play"]);
 });

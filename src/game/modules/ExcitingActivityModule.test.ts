@@ -7,6 +7,7 @@ import type { UI_ActivityGoodsItem } from "../../ui-bindings/ui_activity/UI_Acti
 import type { UI_SevenDayItem } from "../../ui-bindings/ui_activity/UI_SevenDayItem.js";
 import { Env } from "../../common/EnvManager.js";
 import { decodeConfig, ModuleType as T } from "../config/Configs.js";
+import { DateUtil } from "../core/utils/DateUtil.js";
 import { SERVER_DATA } from "../drovan/data/ServerData.js";
 import { loadedRole } from "../drovan/dataView/testing/role.js";
 import { EMChargeType } from "../drovan/generated/index.js";
@@ -67,7 +68,7 @@ test("the hub from the tables and the data: open activities and shops, the first
   const { s, hub, noob, push } = await started(t);
   const shop = hub.getActivity(1);
   assert.ok(shop instanceof ActivityShop);
-  assert.deepEqual([shop.shopList.map((g) => [g.id, g.buyQuantity]), hub.getActivity(8), hub.getActivity(15), hub.getActivity(20)?.id], [[[101, 2], [102, 0]], null, null, 20], "a condition not met and an audit row are not open");
+  assert.deepEqual([shop.shopList.map((g) => [g.id, g.buyQuantity]), hub.getActivity(8), hub.getActivity(15), hub.getActivity(20)?.id], [[[101, 2], [102, 0], [103, 0]], null, null, 20], "a condition not met and an audit row are not open");
 
   assert.deepEqual([hub.firstChargeActivity.packId, IS_UNLOCKED(T.FIRST_CHARGE)], [1003, true]);
   const gifts = hub.timeGiftActivity;
@@ -143,4 +144,53 @@ test("the time gifts open on the one asked and buy a fixed gift with kind 7 and 
   }
   assert.deepEqual(sent("charge_createorder").map((p) => [p.type, p.goodsId, p.activityId]), [[EMChargeType.buyDynamicPushGoods, 500, 0], [EMChargeType.buyPushGoods, 70, 0]]);
   void hub;
+});
+
+test("a sold-out good of the hub: a tap where its button stands sends nothing and asks for no payment; a hub good whose sale ended and a time gift whose time ran out since the last sync are not listed", async (t) => {
+  const { s, hub, push, sent } = await started(t);
+  loadedRole().setValue({ diamond: 500 });
+  // The money pack bought up to its limit; the sale of 103 ended long ago.
+  push({ activityShop: { "1": { record: { "101": { merchandiseId: 101, buyQuantity: 3 }, "102": { merchandiseId: 102, buyQuantity: 1 } } } } });
+  assert.ok(await live.until(() => SERVER_DATA!.activity.activityShop.get(1)?.record.get(102)?.buyQuantity === 1));
+  await live.settle(hub.goto() as Promise<void>);
+  await s.ui.pumpUntil(() => !!GET_PROXY(ExcitingActivityDialog)?.ui?.visible);
+  const dialog = GET_PROXY(ExcitingActivityDialog)!;
+  const goods = () => s.ui.rows(dialog.ui!.m_goodsList) as UI_ActivityGoodsItem[];
+  assert.deepEqual(goods().map((g) => [g.m_title.text, g.m_limit.text]), [["GOODS_GEMS", "3/3"], ["GOODS_PACK", "1/1"]], "the ended sale is not listed");
+  // The sold-out mark takes the buy button's place: a tap where it stands reaches no purchase.
+  assert.deepEqual(goods().map((g) => [g.m_soldOut.selectedPage, s.ui.visible(g.m_buyBtn)]), [["true", false], ["true", false]]);
+  for (const row of goods()) {
+    const at = row.m_buyBtn.localToGlobal(row.m_buyBtn.width / 2, row.m_buyBtn.height / 2);
+    s.ui.tapAt(at.x, at.y);
+  }
+  await s.settle(GET_PROXY(ExcitingActivityDialog)!.hide());
+
+  // The dynamic gift's time runs out after the last sync: the dialog no longer lists it.
+  DateUtil.serverTime = (FAR - 5) * 1000;
+  SHOW_PROXY(TimeGiftDialog, { [TimeGiftDialog.OP_FIRSTID]: 0 });
+  await s.ui.pumpUntil(() => !!GET_PROXY(TimeGiftDialog)?.ui?.visible);
+  const gifts = GET_PROXY(TimeGiftDialog)!;
+  assert.deepEqual([(s.ui.rows(gifts.ui!.m_giftList) as UI_ActivityGoodsItem[]).map((r) => r.m_title.text), gifts.shown?.id], [["GIFT_70", "GIFT_71"], 70]);
+  // A later request reaching the server shows that the taps sent nothing before it.
+  await live.settle(ModuleManager.instance.getModule<ActivityTimeModule>(T.ACTIVITYTIME)!.sendSyncActivity());
+  assert.deepEqual([sent("activity_exchange"), sent("charge_createorder")], [[], []]);
+});
+
+test("the seven days: a claim of a locked or an already claimed day is refused without a request", async (t) => {
+  const { hub, sent } = await started(t);
+  const seven = hub.sevenDayActivity;
+  live.server.lastConnection!.push("Activity_Notify", { role: { sevenReward: { "1": SevenDayRewardState.Claimed, "2": SevenDayRewardState.CanClaim } } });
+  assert.ok(await live.until(() => seven.judgeRed()));
+  live.server.handle("system_sevenreward", () => ({ body: { role: { sevenReward: { "2": SevenDayRewardState.Claimed } }, reward: [] } }));
+  const cases: [day: number, state: SevenDayRewardState][] = [
+    [1, SevenDayRewardState.Claimed],
+    [3, SevenDayRewardState.Locked],
+  ];
+  for (const [day, state] of cases) {
+    assert.equal(seven.dayStates.get(day), state);
+    assert.equal(await live.settle(seven.claim(day)), false, `day ${day}`);
+  }
+  // The claimable day's request, sent after them, is the only one.
+  assert.equal(await live.settle(seven.claim(2)), true);
+  assert.deepEqual(sent("system_sevenreward"), [{ day: 2 }]);
 });

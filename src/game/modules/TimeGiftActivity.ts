@@ -31,6 +31,11 @@ function ends(good: TimeGiftGood): number {
   return good.endTime === TIME_GIFT_NO_END ? Infinity : good.endTime;
 }
 
+/** Whether the pack's end has not passed by the server clock. */
+export function isGiftRunning(good: TimeGiftGood): boolean {
+  return ends(good) > DateUtil.serverTime / 1000;
+}
+
 /** The gift that ends first first; gifts without an end last. */
 function byEnd(a: TimeGiftGood, b: TimeGiftGood): number {
   const x = ends(a);
@@ -93,11 +98,15 @@ export class TimeGiftActivity {
     });
   }
 
+  /** The packs whose end has not passed, the one that ends first first: a pack can end between two syncs. */
+  get runningGoods(): TimeGiftGood[] {
+    return this.goods.filter((good) => isGiftRunning(good));
+  }
+
   /** The pack still running that ends first, or null. */
   private get firstEnding(): TimeGiftGood | null {
-    const now = DateUtil.serverTime / 1000;
     let first: TimeGiftGood | null = null;
-    for (const good of this.goods) if (ends(good) > now && (!first || byEnd(good, first) < 0)) first = good;
+    for (const good of this.goods) if (isGiftRunning(good) && (!first || byEnd(good, first) < 0)) first = good;
     return first;
   }
 

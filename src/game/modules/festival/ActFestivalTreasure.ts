@@ -48,10 +48,14 @@ export class ActFestivalTreasure {
     return true;
   }
 
-  /** Plays `num` draws; the answer is kept until its rewards are shown, a refusal leaves the held one. */
+  /**
+   * Plays `num` draws; the answer is kept until its rewards are shown, a refusal leaves the held one.
+   * An earlier answer still held is shown first: the items were spent on it.
+   */
   async sendStartTreasure(num: number): Promise<boolean> {
     const reply = await answered(ActivityService.startTreasure({ actId: this.activityId, num }));
     if (!reply || reply.code !== 0) return false;
+    this.tryShowTreasureAwards();
     this._treasureResp = (reply.getData() as Activity_StartTreasureResp | undefined) ?? null;
     return true;
   }

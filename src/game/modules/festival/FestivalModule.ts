@@ -788,21 +788,31 @@ export class FestivalModule extends BaseModule {
     return true;
   }
 
-  /** Claims a reached server-wide goal; answers the fetch that follows. */
+  /** Claims a reached server-wide goal; true once the server granted it. */
   async sendClaimCelebrationReward(goalId: number): Promise<boolean> {
     return this._claimCelebration(CelebrateService.claimFullServer({ idList: [goalId] }));
   }
 
-  /** Claims a personal task's reward; answers the fetch that follows. */
+  /** Claims a personal task's reward; true once the server granted it. */
   async sendClaimCelebrationTaskReward(taskId: number): Promise<boolean> {
     return this._claimCelebration(CelebrateService.claimPersonal({ idList: [taskId] }));
   }
 
+  /**
+   * The claim's own reply carries the record with the claim in it, so a granted claim shows as
+   * claimed at once and cannot go out again; the fetch after it only refreshes, and its failure
+   * does not make the granted claim a failed one.
+   */
   private async _claimCelebration(request: Promise<unknown>): Promise<boolean> {
     const body = replyBody<Celebrate_ClaimResp>(await answered(request));
     if (!body) return false;
     void PUSH_DIALOG_QUEUE(ItemRewardsDialog, { [ItemRewardsDialog.REWARDS]: body.reward ?? [] });
-    return this.sendGetCelebrationInfo(true);
+    // Nothing can be claimed before the server's count has passed 0: a reply without the record
+    // leaves the one held.
+    const info = body.celebrateInfoResp;
+    if (info && info.fullServerSignCnt > 0) this._takeCelebration(info);
+    await this.sendGetCelebrationInfo(true);
+    return true;
   }
 
   /**

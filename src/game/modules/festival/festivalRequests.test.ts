@@ -155,7 +155,7 @@ test("the celebration fetch: the minute's cool-down on the same day, forced fetc
   assert.deepEqual([fetches(), m.celebrationTimes, synced], [3, 120, 2], "the failed fetch started the cool-down; the record stays");
 });
 
-test("blessing and claims: the blessing applies its reply, a claim queues its rewards and answers the fetch after it", async (t) => {
+test("blessing and claims: the blessing applies its reply, a claim queues its rewards and is granted whatever the refresh after it answers", async (t) => {
   const s = await stage(t);
   const m = s.m;
   s.answer("celebrate_sign", () => ({ body: { fullServerSignCnt: 600, signCelebrate: { personalSignMap: { 240301: 1 }, fullServerClaimMap: {} } } }));
@@ -171,7 +171,7 @@ test("blessing and claims: the blessing applies its reply, a claim queues its re
   for (const cmd of ["celebrate_claimfullserver", "celebrate_claimpersonal"]) s.answer(cmd, () => (claimCodes[0] ? { code: claimCodes.shift()! } : (claimCodes.shift(), { body: { reward: REWARD } })));
   assert.equal(await live.settle(m.sendClaimCelebrationReward(2)), true);
   assert.deepEqual([await s.shownRewards(), m.celebrationTimes, s.sent("celebrate_claimfullserver")], [[[5001, 2]], 700, [{ idList: [2] }]]);
-  assert.equal(await live.settle(m.sendClaimCelebrationTaskReward(1)), false, "the fetch after it failed");
+  assert.equal(await live.settle(m.sendClaimCelebrationTaskReward(1)), true, "granted: the refresh after it failed");
   assert.equal(await live.settle(m.sendClaimCelebrationTaskReward(1)), false, "refused");
   assert.deepEqual([s.sent("celebrate_claimpersonal"), s.sent("celebrate_getcelebrateinfo").length], [[{ idList: [1] }, { idList: [1] }], 2]);
 });

@@ -10,7 +10,7 @@ import { EMChargeType } from "../../drovan/generated/index.js";
 import type { ChargeModule } from "../../modules/charge/ChargeModule.js";
 import type { ExcitingActivityModule } from "../../modules/ExcitingActivityModule.js";
 import { GET_MODULE } from "../../modules/ModuleManager.js";
-import { TIME_GIFT_NO_END, type TimeGiftGood } from "../../modules/TimeGiftActivity.js";
+import { isGiftRunning, TIME_GIFT_NO_END, type TimeGiftGood } from "../../modules/TimeGiftActivity.js";
 import { UIDialog } from "../core/UIDialog.js";
 import { render, ui } from "../decorators-ui.js";
 import { UIController } from "../features/UIController.js";
@@ -18,7 +18,7 @@ import { UILayer } from "../types-ui.js";
 import { drawGoodsRow } from "./activityGoodsRow.js";
 
 function gifts(): TimeGiftGood[] {
-  return GET_MODULE<ExcitingActivityModule>(ModuleType.EXCITING_ACTIVITY)?.timeGiftActivity.goods ?? [];
+  return GET_MODULE<ExcitingActivityModule>(ModuleType.EXCITING_ACTIVITY)?.timeGiftActivity.runningGoods ?? [];
 }
 
 @ui({ ui: UI_TimeGiftDialog, skin: UI_CommonViewSkin1, layer: UILayer.Dialog, autoDisposeV2: true, features: [UIController] })
@@ -34,7 +34,7 @@ export class TimeGiftDialog extends UIDialog<UI_TimeGiftDialog> {
     const gift = GET_MODULE<ExcitingActivityModule>(ModuleType.EXCITING_ACTIVITY)?.timeGiftActivity;
     void gift?.goodsDirtyUpdate;
     void gift?.goodChangeDirty;
-    const goods = [...gifts()];
+    const goods = gifts();
     const first = Number(this.model.get(TimeGiftDialog.OP_FIRSTID, 0)) || 0;
     const index = Math.min(Math.max(0, first), Math.max(0, goods.length - 1));
     this.shown = goods[index] ?? null;
@@ -69,7 +69,8 @@ export class TimeGiftDialog extends UIDialog<UI_TimeGiftDialog> {
 
   /** Pays for the gift; the success push takes it off the list and grants it. */
   private async buy(good: TimeGiftGood): Promise<void> {
-    if (good.id === undefined) return;
+    // A pack that ended while the list stood open is no longer for sale.
+    if (good.id === undefined || !isGiftRunning(good)) return;
     const kind = good.dynamic ? EMChargeType.buyDynamicPushGoods : EMChargeType.buyPushGoods;
     await GET_MODULE<ChargeModule>(ModuleType.FIRST_CHARGE)?.sendPayAsync(kind, good.id, 0);
   }

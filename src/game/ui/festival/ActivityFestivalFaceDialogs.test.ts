@@ -80,6 +80,18 @@ test("the queued greeting: the first-screen run shows it with its end; over a da
   await s.ui.pumpUntil(() => !dialog.isShow);
 });
 
+test("a second either side of a day before the end: days, then a clock", async (t) => {
+  const s = await faceStage(t);
+  const end = FESTIVAL_NOW + 3 * DAY_MS;
+  at(end - DAY_MS - 1000);
+  const spring = await s.showFace(ActivityFestivalSpringFaceDialog, { endTime: end });
+  const txt = spring.ui!.m_btnGoto.m_txt;
+  assert.match(txt.text, DAYS, "24 h + 1 s");
+  at(end - DAY_MS + 1000);
+  await s.ui.advance(1100);
+  assert.match(txt.text, /^Ends in 23:59:5\d$/, "24 h − 1 s");
+});
+
 test("a greeting shown past its end closes at its first step; one shown without its end closes at once with a console line; a backdrop tap closes", async (t) => {
   const s = await faceStage(t);
   SHOW_PROXY(ActivityFestivalSpringFaceDialog, { endTime: DateUtil.serverTime - 1 });

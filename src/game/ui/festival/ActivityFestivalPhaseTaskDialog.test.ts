@@ -96,6 +96,21 @@ test("a claim sends the row's id, shows the rewards and gives way to the next st
   assert.deepEqual(look(rows(page)[0]!), ["canGet", "0", 3, "Chests", "100/60"], "star 3 is claimable at once");
 });
 
+test("progress exactly at the star's count: the row is claimable, sorted first and shows canGet; its claim goes out", async (t) => {
+  const s = await stage(t);
+  setActivity(RECORDS, { ...TASKS, 2: 39, 3: 25 });
+  const page = await s.open();
+  assert.deepEqual(page._taskList.map((r) => r.id), [25, 12, 31, 51, 6], "one short stays behind");
+  assert.deepEqual(rows(page).slice(0, 2).map(look), [
+    ["canGet", "0", 5, "Fishing", "25/25"],
+    ["goto", "0", 2, "Chests", "39/40"],
+  ]);
+  s.answer("activity_claimtaskreward", () => ({ body: { activity: { commonActivityInfo: { [FESTIVAL]: { record: { 25: 1 } } } }, reward: [] } }));
+  s.ui.click(rows(page)[0]!.m_btnClaim);
+  await s.ui.pumpUntil(() => s.sent("activity_claimtaskreward").length === 1);
+  assert.deepEqual(s.sent("activity_claimtaskreward"), [{ activityId: FESTIVAL, missionId: 25 }]);
+});
+
 test("go closes the dialog layer first, then goes to the kind's feature (fishing on its second tab); an unknown kind has no handler", async (t) => {
   const s = await stage(t);
   setActivity(RECORDS, TASKS);

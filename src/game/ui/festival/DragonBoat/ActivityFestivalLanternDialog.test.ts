@@ -8,6 +8,7 @@ import { readJsonFixture } from "../../../config/testing/fixtures.js";
 import { SoundEffect } from "../../../consts/consts.js";
 import { GlobalSignal } from "../../../GlobalSignal.js";
 import { SoundManager } from "../../../managers/SoundManager.js";
+import { TimerManager } from "../../../managers/TimerManager.js";
 import { liveServer } from "../../../modules/testing/liveServer.js";
 import { at, untilAnswered } from "../../../modules/testing/serverStage.js";
 import { HelpTextDialog } from "../../box/HelpTextDialog.js";
@@ -249,4 +250,20 @@ test("without a legion and without an earlier use: a full layout, no fly, touche
   await s.run(500);
   assert.deepEqual([ui.touchable, s.sent(USE).length, p(s).racingState], [true, 2, RacingState.Waiting], "touches back, nothing spent");
   await s.settle(p(s).hide());
+});
+
+test("hidden while the items drop: touches come back at once, the drop's ranking and knock never follow", async (t) => {
+  const s = await lanternStage(t);
+  s.answer(RANK, () => ({ body: ranking(14, 500) }));
+  const ui = await s.open();
+  await s.knock(3);
+  await s.run(150);
+  assert.deepEqual([ui.touchable, s.effects(ui.m_btnDrum.m_items, DROP_EFFECT) > 0], [false, true], "dropping");
+  const asked = s.sent(RANK).length;
+  await s.settle(s.p.hide());
+  assert.deepEqual([ui.touchable, TimerManager.instance.isExists(s.p._touchTimeout, s.p)], [true, false], "at once");
+  await s.run(1000);
+  // A later request reaching the server shows that the drop sent nothing before it.
+  await live.settle(s.m.getLanternData()!.sendGetRoleRank());
+  assert.deepEqual([s.sent(RANK).length, s.sent(USE).length], [asked + 1, 0]);
 });

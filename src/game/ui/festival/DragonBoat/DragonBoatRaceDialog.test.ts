@@ -5,6 +5,7 @@ import { FESTIVAL_NOW, festivalStage } from "../../../modules/festival/testing/f
 import "../../../../ui-bindings/ui_item/ItemBinder.js";
 import type { UI_DragonBoat } from "../../../../ui-bindings/ui_ativityFestival/UI_DragonBoat.js";
 import { ModuleType } from "../../../config/Configs.js";
+import { GET_CONTENT } from "../../../config/extensions/LanguageExt.js";
 import { readJsonFixture } from "../../../config/testing/fixtures.js";
 import { EMLegionJob } from "../../../drovan/generated/index.js";
 import type { LegionModule } from "../../../modules/legion/LegionModule.js";
@@ -18,7 +19,7 @@ import { ItemUseDialog } from "../../item/ItemUseDialog.js";
 import { UILayer } from "../../types-ui.js";
 import { answerInTurn } from "../snowball/testing/raceRankStage.js";
 import { RacingState } from "./boatRace.js";
-import { DRAGON_BOAT_ITEM, DragonBoatRaceDialog } from "./DragonBoatRaceDialog.js";
+import { DRAGON_BOAT_ITEM, DRAGON_LOCKED_TIP, DragonBoatRaceDialog } from "./DragonBoatRaceDialog.js";
 import { DragonBoatRankDialog } from "./DragonBoatRankDialog.js";
 
 const live = liveServer();
@@ -145,6 +146,24 @@ test("the legions round the own boat, the drifting river, a use that shoots the 
   s.takeTips();
   s.ui.click(race.m_btnDrum);
   await s.until(() => s.sent(INFO).length > asked && s.takeTips().includes("No drumsticks"), "the lack tip");
+  await s.settle(p.hide());
+});
+
+test("the drum outside a race window tips it and sends nothing", async (t) => {
+  const s = await dragonStage(t);
+  s.answer(GROUP, () => ({ body: groupRanking(8, 300) }));
+  const p = s.p;
+  void p.show();
+  await s.until(() => p.isShow && !!p.ui?.m_race.m_middleBoat.m_distance.visible, "laid out");
+  at(DAY + 21 * HOUR);
+  assert.equal(p.isDrumLocked, true);
+  const asked = s.sent(INFO).length;
+  s.takeTips();
+  s.ui.click(p.ui!.m_race.m_btnDrum);
+  assert.deepEqual(s.takeTips(), [GET_CONTENT(DRAGON_LOCKED_TIP)]);
+  // A later request reaching the server shows that the tap sent nothing before it.
+  assert.equal(await live.settle(s.legion.sendGetDragonBoatInfo()), true);
+  assert.deepEqual([s.sent(INFO).length, s.sent(USE).length, GET_PROXY(ItemUseDialog)?.isShow ?? false], [asked + 1, 0, false]);
   await s.settle(p.hide());
 });
 

@@ -285,3 +285,27 @@ test("the tasks: the states from the records, a share task claimed once marked b
   await s.ui.pumpUntil(() => !dialog.isShow);
   assert.equal(s.sent("celebrate_claimpersonal").length, 1);
 });
+
+test("a granted goal claim whose refresh is refused: the claim's own record shows the goal claimed without a red dot, no claim-fail tip, and neither a tap in flight nor one after sends again", async (t) => {
+  const s = await celebrationStage(t, { times: 300, goals: { 1: FESTIVAL_NOW } });
+  const claimed = body({ times: 300, goals: { 1: FESTIVAL_NOW, 2: FESTIVAL_NOW } });
+  s.answer("celebrate_claimfullserver", () => ({ body: { reward: [{ type: 3, itemId: 5001, value: 2 }], celebrateInfoResp: claimed } }));
+  const p = await s.open();
+  s.answer(INFO, () => ({ code: 3 }));
+  const fetches = s.sent(INFO).length;
+  s.takeTips();
+  s.ui.click(s.goals(p)[1]!.m_slot);
+  s.ui.click(s.goals(p)[1]!.m_slot);
+  assert.ok(await untilAnswered(s, live, () => s.sent(INFO).length > fetches), "the refresh after the claim");
+  // A later refused fetch settles after the claim's own answer has been taken.
+  assert.equal(await live.settle(s.m.sendGetCelebrationInfo(true)), false);
+  await s.ui.pumpUntil(() => !!GET_PROXY(ItemRewardsDialog)?.isShow);
+  assert.deepEqual(GET_PROXY(ItemRewardsDialog)!.model.get<{ value: number }[]>(ItemRewardsDialog.REWARDS)?.map((r) => r.value), [2]);
+  assert.deepEqual(s.goals(p).slice(0, 3).map((g) => [g.m_redPoint.m_isRed.selectedPage, g.m_isClaimed.selectedPage]), [["false", "true"], ["false", "true"], ["true", "false"]]);
+  assert.equal(s.takeTips().includes(GET_CONTENT("CODE_ClaimFail")), false);
+  await s.settle(GET_PROXY(ItemRewardsDialog)!.hide());
+
+  s.ui.click(s.goals(p)[1]!.m_slot);
+  await s.ui.pumpUntil(() => !!GET_PROXY(RewardListToolTip)?.isShow);
+  assert.deepEqual(s.sent("celebrate_claimfullserver"), [{ idList: [2] }], "one claim for two taps in flight and one after");
+});

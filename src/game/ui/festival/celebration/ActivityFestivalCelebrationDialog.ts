@@ -78,6 +78,8 @@ export class ActivityFestivalCelebrationDialog extends UIProxy<UI_ActivityFestiv
   _isFirst = true;
   /** Counts shows and hides: the steps of an earlier showing stop when it changes. */
   private _showToken = 0;
+  /** A goal claim awaits its answer. */
+  private _claiming = false;
 
   private get module(): FestivalModule | null {
     return GET_MODULE<FestivalModule>(ModuleType.ACT_FESTIVAL);
@@ -126,6 +128,7 @@ export class ActivityFestivalCelebrationDialog extends UIProxy<UI_ActivityFestiv
 
   override onHide(): void {
     this._showToken++;
+    this._claiming = false;
     GlobalSignal.EventCrossDay.off(this._refresh, this);
     GlobalSignal.SyncSignCelebration.off(this._refresh, this);
     this._isAnim = false;
@@ -218,8 +221,15 @@ export class ActivityFestivalCelebrationDialog extends UIProxy<UI_ActivityFestiv
   }
 
   private async _claimGoal(goalId: number): Promise<void> {
-    const ok = (await this.module?.sendClaimCelebrationReward(goalId)) ?? false;
-    if (!ok) SHOW_TIP(GET_CONTENT(CLAIM_FAIL_KEY));
+    // One claim at a time: the goal shows claimed only once the answer is in.
+    if (this._claiming) return;
+    this._claiming = true;
+    try {
+      const ok = (await this.module?.sendClaimCelebrationReward(goalId)) ?? false;
+      if (!ok) SHOW_TIP(GET_CONTENT(CLAIM_FAIL_KEY));
+    } finally {
+      this._claiming = false;
+    }
   }
 
   // ---- the buttons ----

@@ -77,6 +77,15 @@ test("no vote is a statistic outside 1 to 8: before the deadline the vote list s
   }
 });
 
+test("one second past the deadline without a vote: the page opens on the bracket and asks for it, the dot off, the countdown to the end", async (t) => {
+  const s = await cheerStage(t, { now: DEADLINE + 1000 });
+  s.answer(INFO, () => ({ body: { id: ROW, worldCup: { info: {} } } }));
+  const p = await s.open();
+  assert.ok(await untilAnswered(s, live, () => s.sent(INFO).length === 1));
+  assert.deepEqual([p._state, p.model.get("type"), s.m.cheerRedDot, s.sent(INFO)], [CheerPageState.Schedule, "schedule", false, [{ actId: ROW }]]);
+  assert.deepEqual(s.time(p), ["green", `Left: ${DateUtil.getFormatBySecond(ROW_END - DEADLINE - 1000, 8)}`]);
+});
+
 test("the vote list: emblems and names, a team that cannot be cheered only tips; the confirm dialog cancels, stays on a refusal and on success shows the rewards and moves the page to the bracket", async (t) => {
   const s = await cheerStage(t);
   const votes: number[] = [3];

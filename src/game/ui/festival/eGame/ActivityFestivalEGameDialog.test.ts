@@ -314,6 +314,28 @@ test("only the centre left: the button disabled and a start tip; the final prize
   assert.equal(s.sent(SPIN).length, 2);
 });
 
+test("a spin answered without rewards runs, stores the board, frees the page and tips nothing; the final prize tapped while locked sends nothing", async (t) => {
+  const s = await eGameStage(t, board(502, 0, [1]));
+  const p = await s.open();
+  s.server.record = board(502, 3, [1, 3], 1);
+  s.answer(SPIN, () => ({ body: { actEGame: s.server.record, reward: [] } }));
+  s.takeTips();
+  const run = await spin(s, p);
+  assert.ok(run.moves.length > 3 && run.moves.at(-1) === 3, `the cursor ran to 3: ${run.moves}`);
+  assert.deepEqual([p._curIdx, cell(p, 3).m_type.selectedPage, s.m.actEGame?.stageNum, p.animLock], [3, "0", 1, false]);
+  assert.deepEqual([s.rewardTips.mock.callCount(), s.takeTips()], [0, []]);
+
+  s.server.record = board(502, CENTRE, allBut(502));
+  await s.settle(p._refresh());
+  s.answer(SPIN, () => ({ body: { actEGame: board(503, 0), reward: [reward(5541, 2)] } }));
+  p.animLock = true;
+  s.ui.click(p.ui!.m_finalComp);
+  // A later request reaching the server shows that the locked tap sent nothing before it.
+  await s.settle(s.m.sendGetEGameInfo(ACT));
+  assert.deepEqual([s.sent(SPIN).length, GET_PROXY(ItemRewardsDialog)?.isShow ?? false], [1, false]);
+  p.animLock = false;
+});
+
 test("no board to draw: after a failed first load, or for a map without its row, the page logs once, draws an empty board and a start tap sends nothing; the next show loads again", async (t) => {
   const s = await eGameStage(t, null);
   const loaded = () => s.sent(INFO).length;

@@ -257,6 +257,26 @@ test("the chest: found by a dig it comes up on a closed door while the others gi
   assert.equal(p.isAllFinish, false);
 });
 
+test("the chest's rewards, once in their dialog, are not shown again when the page hides under it", async (t) => {
+  const s = await mineStage(t, { mineId: 901, map: new Map([[0, -3], [1, -3], [2, -3], [3, -3], [5, 0]]), chestAt: 1 });
+  const p = await s.open();
+  s.tap(p, 1);
+  await s.done(p, 1);
+  const shows: unknown[] = [];
+  const show = s.manager.showProxy;
+  t.mock.method(s.manager, "showProxy", function (this: typeof s.manager, cls: never, values?: Record<string, unknown> | null) {
+    if (cls === ItemRewardsDialog) shows.push(values?.[ItemRewardsDialog.REWARDS]);
+    return show.call(this, cls, values);
+  });
+  s.tap(p, 1);
+  await s.until(() => !!GET_PROXY(ItemRewardsDialog)?.isShow, `the rewards dialog ${s.sent(START).length} ${p.locked} ${JSON.stringify([...s.st.map])} ${shows.length}`);
+  await s.settle(p.hide());
+  await s.settle(GET_PROXY(ItemRewardsDialog)!.close());
+  await s.run(500);
+  assert.equal(shows.length, 1, "shown once");
+  assert.equal(GET_PROXY(ItemRewardsDialog)?.isShow ?? false, false);
+});
+
 test("the last layer: the chest leaves a closed door that only tips; a door whose next layer is the last refreshes at once; an empty board is 36 empty cells", async (t) => {
   // Layer 903, the last: the chest on 5 and a reward on 7.
   const s = await mineStage(t, { mineId: 903, map: new Map([[5, -1], [7, 0]]) });

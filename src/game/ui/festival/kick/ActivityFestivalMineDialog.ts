@@ -214,9 +214,11 @@ export class ActivityFestivalMineDialog extends ActivityFestivalMineBoardBase<UI
     if (!this._alive(token)) return;
     await this._playClaimAllRewardsAnim();
     if (!this._alive(token)) return;
-    await SHOW_DIALOG_DEFERRED(ItemRewardsDialog, { [ItemRewardsDialog.REWARDS]: this._rewards });
-    if (!this._alive(token)) return;
+    // Taken before the dialog opens: a hide while it is open must not show them a second time.
+    const rewards = this._rewards;
     this._rewards = [];
+    await SHOW_DIALOG_DEFERRED(ItemRewardsDialog, { [ItemRewardsDialog.REWARDS]: rewards });
+    if (!this._alive(token)) return;
     await this._wait(DOOR_DELAY);
     if (!this._alive(token)) return;
     if (this.isAllFinish) {

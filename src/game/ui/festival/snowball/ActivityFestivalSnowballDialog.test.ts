@@ -214,6 +214,39 @@ test("a use: the fish drinks and pushes, the ball rolls past the racers it overt
   await s.close();
 });
 
+test("the roll ends at the server's distance when it is not the old one plus the items spent; a hide during the drink starts no roll", async (t) => {
+  const s = await snowStage(t, 100);
+  s.replies(RANK, [ranking([racer(11, 300, 1)], { distance: 105, rank: 2 })]);
+  at(DAY + 12 * HOUR + 1000);
+  const p = await s.open();
+  const self = p.ui!.m_combine.m_self;
+  const snow = s.m.actSnowball!;
+  const useReply = (count: number, distance: number) => ({
+    distance: count,
+    reward: [],
+    roleAutumn: { distance, lastUseItemNum: count, lastUseItemTime: Math.floor(DateUtil.serverTime / 1000) },
+    role: { items: { [ITEM]: { itemId: ITEM, quantity: 100 - count } } },
+  });
+  s.replies(USE, [useReply(10, 130), useReply(10, 140)]);
+  await s.useItems(p, 10);
+  await s.until(() => p._runTween !== null, "the roll begins");
+  const shown: number[] = [];
+  while (p._runTween !== null) {
+    await s.run(STEP);
+    shown.push(Number(self.m_dist.text.replace("m", "")));
+  }
+  assert.ok(shown.every((m) => m >= 120 && m <= 130), `from 120 m: ${shown}`);
+  assert.deepEqual([self.m_dist.text, snow.mySnowball!.dist], ["130m", 130], "the server's distance");
+  await s.until(() => !p.animLock, "freed");
+
+  // Hidden while the fish drinks: no roll starts, now or later.
+  await s.useItems(p, 10);
+  await s.until(() => s.ui.skeleton(self.m_fish).animation === "drink", "the fish drinks");
+  await s.close();
+  await s.run(3000);
+  assert.deepEqual([p._runTween, self.m_ball.m_loop.timeScale, snow.mySnowball!.dist], [null, 0, 130]);
+});
+
 test("the use window: the wait tip while the window's items are spent, the allowance again eleven minutes later; a refused use frees the input; a use that never answers frees it after ten seconds", async (t) => {
   const s = await snowStage(t);
   const start = DAY + 12 * HOUR + 60_000;

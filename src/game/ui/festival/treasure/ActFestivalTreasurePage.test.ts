@@ -342,3 +342,51 @@ test("leaving mid-play shows the rewards once and drops the data object; the nex
   s.ui.click(p.ui!.m_btnOne);
   assert.deepEqual([s.takeTips(), p._isActFinished], [[FINISHED], true]);
 });
+
+test("a start answer later than the jumps: its prizes show at once, none is overwritten unseen, and the next play shows its own", async (t) => {
+  const s = await treasureStage(t);
+  s.answer(INFO, () => ({ body: { actId: 301, num: {} } }));
+  const p = await s.open();
+  s.items(5);
+  const start = held(s, live, START);
+  const info = held(s, live, INFO);
+  const shown = () => GET_PROXY(ItemRewardsDialog)?.isShow ? GET_PROXY(ItemRewardsDialog)!.model.get<{ itemId: number }[]>(ItemRewardsDialog.REWARDS)?.map((r) => r.itemId) : null;
+  s.ui.click(p.ui!.m_btnOne);
+  assert.ok(await live.until(() => start.queue.length === 1));
+  await s.untilJump(p);
+  assert.ok(await untilAnswered(s, live, () => info.queue.length === 1), "the jumps ended and the counts are asked for, the start still unanswered");
+  assert.equal(shown(), null);
+  start.reply({ reward: [reward(5203)] });
+  await s.ui.pumpUntil(() => shown() !== null, { dtMs: STEP });
+  assert.deepEqual(shown(), [5203], "the late answer's prizes at once");
+  info.reply({ actId: 301, num: { 3: 0 } });
+  assert.ok(await live.until(() => p._state === RunnerState.Run));
+  await s.settle(GET_PROXY(ItemRewardsDialog)!.hide());
+
+  // The module never lets a later answer replace one still held.
+  const treasure = GET_ACT_FESTIVAL(ActFestivalType.TREASURE)!;
+  const first = live.settle(treasure.sendStartTreasure(1));
+  assert.ok(await live.until(() => start.queue.length === 1));
+  start.reply({ reward: [reward(5201)] });
+  await first;
+  const second = live.settle(treasure.sendStartTreasure(1));
+  assert.ok(await live.until(() => start.queue.length === 1));
+  start.reply({ reward: [reward(5202)] });
+  await second;
+  await s.ui.pumpUntil(() => shown() !== null, { dtMs: STEP });
+  assert.deepEqual([shown(), treasure.treasureResp?.reward.map((r) => r.itemId)], [[5201], [5202]]);
+  treasure.tryShowTreasureAwards();
+  await s.settle(GET_PROXY(ItemRewardsDialog)!.hide());
+
+  // The next play, answered in time, shows its own prizes after the counts.
+  await s.run(1000);
+  s.ui.click(p.ui!.m_btnOne);
+  assert.ok(await live.until(() => start.queue.length === 1));
+  start.reply({ reward: [reward(5204)] });
+  assert.ok(await live.until(() => treasure.treasureResp !== null));
+  await s.untilJump(p);
+  assert.ok(await untilAnswered(s, live, () => info.queue.length === 1));
+  info.reply({ actId: 301, num: {} });
+  await s.ui.pumpUntil(() => shown() !== null, { dtMs: STEP });
+  assert.deepEqual(shown(), [5204]);
+});

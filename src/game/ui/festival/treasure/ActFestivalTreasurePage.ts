@@ -117,6 +117,8 @@ export class ActFestivalTreasurePage extends UIProxy<UI_TreasurePage> {
   private _showToken = 0;
   /** Counts plays: a late refusal of an earlier play leaves a later one alone. */
   private _playToken = 0;
+  /** The last play whose jumps have ended. */
+  private _jumpsEndedPlay = 0;
 
   private get treasure(): ActFestivalTreasure | null {
     return GET_ACT_FESTIVAL(ActFestivalType.TREASURE);
@@ -238,7 +240,11 @@ export class ActFestivalTreasurePage extends UIProxy<UI_TreasurePage> {
   private async _sendStart(num: number): Promise<void> {
     const token = this._showToken;
     const play = ++this._playToken;
-    const ok = (await this.treasure?.sendStartTreasure(num)) ?? false;
+    // The object that holds the answer: the page drops it when it hides.
+    const treasure = this.treasure;
+    const ok = (await treasure?.sendStartTreasure(num)) ?? false;
+    // An answer after its play's jumps (or after the page left) has missed the end of the play.
+    if (ok && (play <= this._jumpsEndedPlay || token !== this._showToken)) treasure?.tryShowTreasureAwards();
     if (ok || token !== this._showToken || play !== this._playToken) return;
     // Refused before the runner reached its block: no jumps, no packets, only the counts again.
     if (this._state === RunnerState.Run || this._pause) return;
@@ -250,6 +256,7 @@ export class ActFestivalTreasurePage extends UIProxy<UI_TreasurePage> {
   private async _finishPlay(token: number): Promise<void> {
     await this.treasure?.sendGetTreasureInfo();
     if (token !== this._showToken) return;
+    this.treasure?.tryShowTreasureAwards();
     this._refreshTreasureInfo();
     this._codeTime = PLAY_COOL_DOWN;
     this._startRefused = false;
@@ -373,6 +380,7 @@ export class ActFestivalTreasurePage extends UIProxy<UI_TreasurePage> {
         return;
       }
       actor.setCompleteListener(null);
+      this._jumpsEndedPlay = this._playToken;
       this.treasure?.tryShowTreasureAwards();
       void this._finishPlay(token);
     });
