@@ -3,8 +3,9 @@
 // green run shows the runner's report alone. Each test's function runs in a context of its own
 // (subtests in theirs), so a line lands with the test whose work wrote it, even from a timer or an
 // answer that arrives later. Lines written outside any test (while the file loads, in hooks) are
-// printed at the end of the file's process when one of its tests failed. A test that replaces or
-// mocks a console method itself still sees every call while its own replacement stands.
+// printed at the end of the file's process when one of its tests failed, with those of tests that
+// did not finish. A test that replaces or mocks a console method itself still sees every call while
+// its own replacement stands.
 import { AsyncLocalStorage, AsyncResource } from "node:async_hooks";
 import { formatWithOptions } from "node:util";
 
@@ -38,6 +39,8 @@ class Lines {
 const current = new AsyncLocalStorage();
 const outside = new Lines("outside any test");
 let anyFailed = false;
+/** Tests whose end the process has not seen (cancelled, or cut off by an uncaught error). */
+const unfinished = new Set();
 
 for (const method of METHODS) {
   const write = (...args) => {
@@ -61,7 +64,9 @@ AsyncResource.prototype.runInAsyncScope = function (fn, thisArg, ...args) {
   const t = thisArg;
   const parent = current.getStore();
   const lines = new Lines(t.fullName ?? t.name);
+  unfinished.add(lines);
   t.after(() => {
+    unfinished.delete(lines);
     if (!lines.failed && t.passed !== false) return;
     anyFailed = true;
     // A test whose subtest failed fails as well.
@@ -75,5 +80,7 @@ AsyncResource.prototype.runInAsyncScope = function (fn, thisArg, ...args) {
 };
 
 process.on("exit", (code) => {
-  if (anyFailed || code !== 0) outside.print("lines written outside the tests of this file");
+  if (!anyFailed && code === 0) return;
+  for (const lines of unfinished) lines.print(`the test ${JSON.stringify(lines.name)}, which did not finish`);
+  outside.print("lines written outside the tests of this file");
 });
