@@ -1,3 +1,4 @@
+// bench: the server's headless battle: ticks per CPU second, cold and steady, peak memory and heap growth over 10,000 battles
 // The battle benchmark (the runs and their targets are in lib/battle-runs.ts). The runs execute from
 // one compiled bundle of the same sources in a plain Node process, as a server runs the engine: the
 // TypeScript loader this script runs under would otherwise sit in the measured process's memory.

@@ -1,3 +1,4 @@
+// bench: the endless level battle with every view system, against the fighters' display alone
 // The endless level battle of the views' fixture (level 10 played again and again: hits, buffs,
 // deaths, chests and gold drops) run through the client launcher with every view system under the
 // shown home scene and main panel (so the level bar follows it and the gold flies), beside the same

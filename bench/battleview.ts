@@ -1,3 +1,4 @@
+// bench: the sample battle shown through the client launcher's views, against the same battle headless
 // The sample five-against-five record shown: run through the client launcher with its eight view
 // systems and skeleton displays on the headless engine, one engine frame per tick (scale 1), beside
 // the same record run headless on the server's road, in interleaved rounds of the same run; the

@@ -1,3 +1,4 @@
+// bench: the collection book's recount and red dots after a role delta, and its game-entry build, against plain loops
 // The collection book with 300 hero books, 100 artifacts and 200 skins, every one owned and bound.
 // First figure: a role delta that raises one hero's book star (the last hero, so every scan runs
 // to the end), with the module's reactive recount of the unlocked heroes and the `Book` node's

@@ -1,3 +1,4 @@
+// bench: binary object notation encode and decode of a role-sized value, against JSON
 // Binary object notation against the JSON path on a role-sized value (about 300 heroes with nested maps),
 // both measured in this run. Each figure prints beside its baseline with the ratio of the two rates.
 import { decode, encode } from "../src/d4n/bon/index.js";

@@ -1,3 +1,4 @@
+// bench: decoding a 100,000-row configuration file, against JSON.parse of it
 // Decoding a large configuration file, against JSON.parse of the same file in the same run. The
 // file has about 100,000 rows with nested reward lists (some 20 MB of JSON) spread over every
 // declared keyed table; each figure is the median of interleaved rounds, printed beside its baseline.

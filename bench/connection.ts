@@ -1,3 +1,4 @@
+// bench: awaited round trips of the WebSocket client over loopback, against a raw ws client
 // Awaited round trips per second of the WebSocket client over loopback, against the scripted game
 // server, beside a raw `ws` client and echo server passing the same frame bytes, both measured in
 // this run. Target: the client keeps at least 40% of the raw rate.

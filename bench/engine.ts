@@ -1,3 +1,4 @@
+// bench: one engine frame over 2,000 updating nodes, against a plain loop of the same updates
 // One engine frame over 2,000 active nodes with one updating component each, against a plain loop of
 // 2,000 calls of the same update body, measured in the same run. Target: ratio ≤ 10.
 import { Component, director, Node, resetEngineState } from "../src/platform/engine/index.js";

@@ -1,3 +1,4 @@
+// bench: the hero roster after a level-up delta and a roster rebuild, against the bare merge and a plain sort
 // The hero roster on a role of 300 heroes and 100 held fragment kinds of heroes not owned (a
 // roster of 400 views), the hero module listening and its red dots registered. Each figure has a
 // baseline measured beside it in the same run:

@@ -1,3 +1,4 @@
+// bench: the war map's path search, against a plain breadth-first search
 // The war map's path search on a generated map of 41 × 35 tiles (about 70 % land, 60 buildings):
 // far pairs, near pairs, and a territory-like batch (one search from each building of a legion to
 // one of its buildings over all land, as the territory painting runs them). The baseline is a plain

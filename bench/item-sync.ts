@@ -1,3 +1,4 @@
+// bench: the artifact list after an items delta, against copying and sorting the same entries
 // The artifact list after an items delta, on a role of 300 heroes and 600 bag stacks of which 100
 // are artifacts (60 heroes carry one). Each delta takes one artifact stack out of the bag and puts
 // another in, so the module's handler notes the stacks, walks the heroes, makes the new entries,

@@ -1,3 +1,4 @@
+// bench: scrolling a virtual list of 1,000 reward slots through a screen's binding, against the kit's plain list
 // A virtual list of 1,000 reward entries in common slots, driven by the controller binding of a
 // shown screen with the common-slot helper on each row, scrolled from top to bottom; against the
 // kit's virtual list of the same rows scrolled the same way, with a plain renderer that sets the

@@ -1,3 +1,4 @@
+// bench: draws of the battle's random generator, against the same seven decimal operations
 // 100,000 draws of the battle generator against a baseline of 100,000 repetitions of the same
 // seven decimal operations on constants made once, both measured in this run. A draw may cost
 // at most 1.5 times the baseline: it should add nothing beyond its seven operations.

@@ -1,3 +1,4 @@
+// bench: a pushed change climbing the red-dot tree of 1,000 nodes, against the same sums by hand
 // The red-dot tree under a pushed change: 1,000 nodes four levels deep (a root with a count, 9
 // branches, 90 twigs, 900 leaves), every node with a bound badge. One leaf, the only lit one,
 // is pushed on and off, so every push climbs to the root. The baseline does the same work by hand

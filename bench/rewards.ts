@@ -1,3 +1,4 @@
+// bench: opening the rewards dialog with 200 rewards, against a plain fill of the same list
 // Opening the rewards dialog with 200 rewards of 60 kinds, up to its list filled: the merge, the
 // grid and the rows of its virtual list through the common animated slot, without the reveal's
 // waits (each opening is hidden again before its reveal would start); against the kit's virtual

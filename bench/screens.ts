@@ -1,3 +1,4 @@
+// bench: show and hide cycles of a skinned dialog, against adding and removing its component
 // Show and hide cycles of a skinned dialog with three features and two render methods (no
 // transitions, 30 other screens shown), against adding and removing the same component on its
 // layer over the same frames, measured in the same run. Target: ratio at least 0.1.

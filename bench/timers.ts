@@ -1,3 +1,4 @@
+// bench: one pass of the timer service over 1,000 due timers, against a plain loop of the callbacks
 // One pass of the timer service over 1,000 periodic timers that are all due, against a baseline
 // of a plain loop calling the same 1,000 callbacks with an elapsed time, both measured in this
 // run. A pass may cost at most 5 times the baseline. A second phase re-creates 1,000 one-shot

@@ -1,3 +1,4 @@
+// bench: text lookups and role merges through the views, against bare map reads and records
 // Text lookups and role merges, each beside a baseline measured in the same run; the median of
 // interleaved rounds counts, so a busy machine slows both alike.
 // Targets: GET_CONTENT at least one third of a bare map read of the same rows; a role delta

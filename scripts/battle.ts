@@ -81,6 +81,8 @@ function summary(result: ClientBattleResult, ticks: number, bound: number): stri
   const lines = [
     `winner: ${result.isWin ? "left" : "right"} (${(result.isWin ? result.sponsor : result.accept).name || "unnamed"})`,
     `rounds: ${result.round}, ticks: ${ticks} of a bound of ${bound}`,
+    // The result's totalFrame starts counting only when the fight begins, after the start and the entrance.
+    `ticks of the whole run: ${ticks - result.totalFrame} of the start and entrance, then ${result.totalFrame} of fighting (the result's "totalFrame")`,
   ];
   const rows: string[][] = [["fighter", "slot", "dealt", "taken", "healed", "hp"]];
   for (const [side, team] of [["left", result.sponsor], ["right", result.accept]] as const) {

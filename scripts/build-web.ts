@@ -107,7 +107,7 @@ ${assignments}
   </head>
   <body>
     <canvas id="${CANVAS_ID}"></canvas>
-    <details id="${LINES_OVERLAY_ID}" open>
+    <details id="${LINES_OVERLAY_ID}">
       <summary>lines</summary>
       <pre id="${STEPS_PANEL_ID}"></pre>
     </details>

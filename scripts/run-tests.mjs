@@ -1,10 +1,14 @@
 // Runs every *.test.ts under the test roots through node's test runner with tsx.
 // The time zone is fixed so that server-day computations never depend on the machine, and a test
 // that hangs fails after a minute and a timer left running cannot keep a test file alive, so CI
-// never stalls.
+// never stalls. Every file's process loads test-console.mjs: the code's console lines are printed
+// only for a test that fails, so a green run prints the runner's report alone.
 import { readdirSync, statSync, existsSync } from "node:fs";
 import { join } from "node:path";
 import { spawnSync } from "node:child_process";
+import { fileURLToPath } from "node:url";
+
+const QUIET_CONSOLE = fileURLToPath(new URL("./test-console.mjs", import.meta.url));
 
 const roots = ["src", "test"].filter((r) => existsSync(r));
 const files = [];
@@ -25,7 +29,7 @@ if (!chosen.length) {
 }
 const r = spawnSync(
   process.execPath,
-  ["--import", "tsx", "--test", "--test-reporter=spec", "--test-timeout=180000", "--test-force-exit", ...chosen],
+  ["--import", "tsx", "--import", QUIET_CONSOLE, "--test", "--test-reporter=spec", "--test-timeout=180000", "--test-force-exit", ...chosen],
   { stdio: "inherit", env: { ...process.env, TZ: "UTC" } },
 );
 process.exit(r.status ?? 1);

@@ -169,8 +169,12 @@ test("the client in headless Chromium", { skip }, async (t) => {
       assert.match(String(await page.tab.locator("#frame-stats").textContent()), /^\d+ fps · draw \d+\.\d ms$/, "the corner shows them");
       t.diagnostic(`main screen with its battle: ${stats.fps} fps, draw ${stats.drawMs.toFixed(2)} ms per frame`);
 
+      const linesOpen = () => page.tab.locator("#page-lines").evaluate((el) => (el as HTMLDetailsElement).open);
+      assert.equal(await linesOpen(), false, "the lines start folded, off the battle");
       await page.tab.locator("#page-lines summary").click();
-      assert.equal(await page.tab.locator("#page-lines").evaluate((el) => (el as HTMLDetailsElement).open), false, "the lines fold away");
+      assert.equal(await linesOpen(), true, "a click unfolds them");
+      await page.tab.locator("#page-lines summary").click();
+      assert.equal(await linesOpen(), false, "and folds them away again");
 
       // Escape is the back key: with only the main panel up it opens the exit tip.
       await page.tab.keyboard.press("Escape");
@@ -182,7 +186,30 @@ test("the client in headless Chromium", { skip }, async (t) => {
     }
   });
 
-  await t.test("a click where the hero button is drawn opens the hero list; Escape goes back to the main panel", async () => {
+  await t.test("the level battle goes on from level to level; a reload in the middle of a level goes on from the server's level", async () => {
+    const road = await startWebRoad();
+    try {
+      const page = await browser.open(road.url);
+      await untilRunning(page);
+      const level = () => page.tab.evaluate(() => roadState().battle?.level ?? 0);
+      await waitFor("the next level", async () => (await level()) === 51, async () => `level ${await level()}; ${lastSeen(page)}`, 60_000);
+      const held = road.servers.level.levelId;
+      assert.equal(held, 51, "the server moved the player on");
+      await page.tab.reload();
+      const again = await untilRunning(page);
+      assert.ok(again.lines.some((l) => l.startsWith(`role 8, level ${held}, gold `)), again.lines.join("\n"));
+      assert.ok(again.lines.some((l) => l.startsWith(`level battle: level ${held}, step 1, ticks `)), "the battle runs at the server's level");
+      await waitFor("the level after it", async () => (await level()) === held + 1, async () => `level ${await level()}; ${lastSeen(page)}`, 60_000);
+      assert.ok(road.servers.level.ends.every((e) => e.agreed), "the server's replay agrees with every won level");
+      assert.ok(!page.console.some((l) => l.includes("读取关卡数据错误")), "every level has its row");
+      assert.deepEqual(page.errors, []);
+      await page.tab.close();
+    } finally {
+      await road.stop();
+    }
+  });
+
+  await t.test("a click where the hero button is drawn opens the hero list, one on the chat line the chat page; Escape goes back to the main panel from both", async () => {
     const road = await startWebRoad();
     try {
       const page = await browser.open(road.url);
@@ -197,6 +224,13 @@ test("the client in headless Chromium", { skip }, async (t) => {
         const now = await shown();
         return !now.includes("HeroListPanel") && now.includes("MainPanel");
       }, async () => `shown: ${JSON.stringify(await shown())}`);
+
+      const chat = await page.tab.evaluate(() => roadScreen.chatLinePlace());
+      assert.ok(chat, "the chat line is drawn");
+      await page.tab.mouse.click(chat.x + chat.width / 2, chat.y + chat.height / 2);
+      await waitFor("the chat page", async () => (await shown()).includes("NewChatPanel"), async () => `shown: ${JSON.stringify(await shown())}`);
+      await page.tab.keyboard.press("Escape");
+      await waitFor("the main panel after the chat", async () => JSON.stringify(await shown()) === JSON.stringify(["MainPanel"]), async () => `shown: ${JSON.stringify(await shown())}`);
       assert.deepEqual(page.errors, []);
       await page.tab.close();
     } finally {

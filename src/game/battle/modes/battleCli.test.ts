@@ -41,7 +41,12 @@ test("two processes print the same result; --json prints the result alone", () =
 
   const summary = cli();
   assert.equal(summary.code, 0);
-  assert.deepEqual(summary.out.slice(0, 2), ["winner: left (刘备)", "rounds: 7, ticks: 2262 of a bound of 82176"]);
+  assert.deepEqual(summary.out.slice(0, 3), [
+    "winner: left (刘备)",
+    "rounds: 7, ticks: 2262 of a bound of 82176",
+    `ticks of the whole run: 32 of the start and entrance, then 2230 of fighting (the result's "totalFrame")`,
+  ]);
+  assert.equal(result.totalFrame, 2230);
   assert.equal(summary.out.filter((l) => / hero | monster /.test(l)).length, 10, "one line per fighter");
   assert.equal(summary.out.at(-1), JSON.stringify(result, null, 2), "then the same result");
 });

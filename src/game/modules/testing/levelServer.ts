@@ -48,13 +48,16 @@ export class LevelServer {
   readonly nextChapters: ClientFrame[] = [];
   /** The battle data served last for each level. */
   readonly served = new Map<number, Record<string, any>>();
-  private readonly tables = BattleTables.from(levelTables());
+  private readonly tables: BattleTables;
 
+  /** `sheets`: the tables the server's replay runs on, the level sheets by default. */
   constructor(
     private readonly live: { readonly server: ScriptedGameServer },
     public levelId: number,
     public chapter: number,
+    sheets: Record<string, unknown> = levelTables(),
   ) {
+    this.tables = BattleTables.from(sheets);
     const server = live.server;
     server.handle("fight_startlevel", (req) => (this.onRequest?.("fight_startlevel"), this.start(req)));
     server.handle("fight_endlevel", (req) => (this.onRequest?.("fight_endlevel"), this.end(req)));

@@ -36,6 +36,11 @@ export interface MainRoadFixtureOptions {
 export const ROAD_MAP_ID = 10001;
 /** The server's opening time in the fixture: an hour before the road's clock. */
 export const ROAD_OPENING_TIME = 1704063600;
+/**
+ * The last level the road's level data holds. A level of one wave lasts about 4 s, so from the
+ * role's level 50 this is more than two hours of watching the level battle.
+ */
+export const ROAD_LAST_LEVEL = 2000;
 /** Packages of the start, the home scene, the main panel and the level battle's screens. */
 const ROAD_PACKAGES = ["ui_home", "ui_common", "ui_main", "ui_battle", "ui_announce", "ui_battleResult", "ui_bossComing", "ui_chapter", "ui_featureUnlock"];
 
@@ -59,10 +64,23 @@ export function bindingDescriptor(name: string): Record<string, unknown> {
   return read(here(`../../../ui-bindings/${name}/${name}.json`));
 }
 
+/**
+ * The levels of chapter 3 from the role's level 50 up to the road's last one, each a wave of one
+ * monster as the level sheets' own levels of that chapter are, so that the endless battle goes on
+ * level after level.
+ */
+export function roadLevels(): Record<string, unknown>[] {
+  const rows: Record<string, unknown>[] = [];
+  for (let id = 50; id <= ROAD_LAST_LEVEL; id++) rows.push({ id, chapterId: 3, monsters: [[[4001, 10, 1]]], bossStar: 1, waveCoin: 30, checkRound: 0 });
+  return rows;
+}
+
 /** Every table of the configuration: the real sheets where the road reads them, a stub row elsewhere. */
 export function roadTables(own: Record<string, unknown> = {}): Record<string, unknown> {
   // The battle's and the level's sheets win: the server's replay runs on the same tables.
   let real = overTables(read(here("../../modules/testing/module-tables.json")), read(here("../../managers/testing/login-tables.json")));
+  // The level sheets' own rows stand over the generated ones.
+  real = overTables(real, { LevelConf: roadLevels() });
   real = overTables(real, levelTables());
   real = overTables(real, { ConstantConf: { AnnouncePopupTime: ROAD_OPENING_TIME, RemoteConfigCheckTime: 300 } });
   return overTables({ ...readJsonFixture("all-sheets.json"), ...real }, own);

@@ -29,6 +29,8 @@ export interface NodeRoadOptions {
   boot?: BootOptions;
   /** Keep the client's console lines in `lines` instead of printing them (default true). */
   quiet?: boolean;
+  /** Servers already running (a reload against the same servers); the road then leaves them running on stop. */
+  servers?: MainRoadServers;
   /** The device's store; a fresh one in memory by default. Handing one store to two roads is a restart. */
   storage?: HostStorage;
   /** Before the boot, with the engine made and the page set: storage to prefill, clocks to set. */
@@ -50,7 +52,7 @@ export interface NodeRoad {
   frame(ms?: number): Promise<void>;
   /** Frames until the condition holds, at most `maxFrames`; whether it held. */
   until(cond: () => boolean, maxFrames?: number, ms?: number): Promise<boolean>;
-  /** Stops the servers and puts the hosts and the console back. */
+  /** Stops the servers it started and puts the hosts and the console back. */
   stop(): Promise<void>;
 }
 
@@ -93,7 +95,7 @@ function tearDown(): void {
 /** Starts the servers and boots the client; the caller drives it with `frame` or `until`. */
 export async function startNodeRoad(opts: NodeRoadOptions = {}): Promise<NodeRoad> {
   const fixture = mainRoadFixture(opts.fixture);
-  const servers = await startMainRoadServers(fixture, opts.script);
+  const servers = opts.servers ?? (await startMainRoadServers(fixture, opts.script));
   const lines: string[] = [];
   const saved = new Map<string, (...args: unknown[]) => void>();
   if (opts.quiet !== false) {
@@ -149,7 +151,7 @@ export async function startNodeRoad(opts: NodeRoadOptions = {}): Promise<NodeRoa
       syncData.setRoot(undefined);
       setPage(null);
       for (const [level, fn] of saved) console[level as (typeof LEVELS)[number]] = fn;
-      await servers.stop();
+      if (!opts.servers) await servers.stop();
     },
   };
   opts.prepare?.(road);

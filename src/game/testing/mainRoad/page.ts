@@ -10,6 +10,7 @@ import { preparePage } from "../../../launcher/pageBoot.js";
 import { declaredBundles, director, input, KeyEventType, setBundleSource, type Node } from "../../../platform/engine/index.js";
 import { getPage, PAGE_SCREEN_GLOBAL, showLine, startFrameLoop, type DrawnItem, type PageScreen } from "../../../platform/hosts/page/index.js";
 import { GComponent, GTextField, type GObject } from "../../../platform/ui-kit/index.js";
+import { CHAT_BLOCK } from "../../ui/chat/MainPanelChatComp.js";
 import { UIManager } from "../../ui/core/UIManager.js";
 import { UILayer } from "../../ui/types-ui.js";
 import { bootClient, type MainScreenState } from "./boot.js";
@@ -107,6 +108,11 @@ const roadScreen: RoadScreen = {
   heroButtonPlace() {
     const btn = heroButton();
     return btn ? drawnPlace(btn) : null;
+  },
+  chatLinePlace() {
+    const chat = (shownUi(UILayer.Normal, "MainPanel") as GComponent | null)?.getChild(CHAT_BLOCK) ?? null;
+    // Without messages the line draws nothing of its own: where it stands is where a player taps.
+    return chat ? (drawnPlace(chat) ?? standsAt(chat)) : null;
   },
 };
 (getPage().global as { roadScreen?: RoadScreen }).roadScreen = roadScreen;

@@ -53,4 +53,6 @@ export interface RoadScreen {
   drawnTexts(): string[];
   /** Where the home bar's hero button is drawn, the part on the canvas; null when it is not drawn. */
   heroButtonPlace(): CanvasBox | null;
+  /** Where the main panel's chat line is drawn, the part on the canvas, else where it stands; null without a main panel. */
+  chatLinePlace(): CanvasBox | null;
 }

@@ -99,8 +99,9 @@ export async function startMainRoadServers(fixture: MainRoadFixture, script: Mai
   // Plain answers for the modules' own first requests; the start's requests have their own.
   game.handle("*", (): ServerReply => ({ body: {} }));
   game.handle("pipe_list", () => ({ body: { gDPipe: { roleId: role.roleId, level: script.pipeLevel ?? 2 } } }));
+  // The role as the server holds it now: a reload goes on from the level and chapter it reached.
   game.handle("role_getroleinfo", () => ({
-    body: { role, isWhiteRole: false, zone: script.zone ?? 8, userCreatedAt: script.userCreatedAt ?? 1_700_000_000_000 },
+    body: { role: { ...role, levelId: level.levelId, chapter: level.chapter }, isWhiteRole: false, zone: script.zone ?? 8, userCreatedAt: script.userCreatedAt ?? 1_700_000_000_000 },
   }));
   game.handle("activity_get", () => ({ body: { activity: {} } }));
   // The role keeps what the client stores on it: custom values and the guide's progress.
@@ -113,7 +114,8 @@ export async function startMainRoadServers(fixture: MainRoadFixture, script: Mai
     const { guideStep, value } = req.params as { guideStep: number; value: number };
     return { body: { role: { guideStep, guide: { [guideStep]: value } } } };
   });
-  const level = new LevelServer({ server: game }, role.levelId, role.chapter);
+  // The server's replay runs on the levels the client is served.
+  const level = new LevelServer({ server: game }, role.levelId, role.chapter, { ...fixture.config, ...fixture.level });
 
   for (const [path, body] of Object.entries(contentRoutes(fixture, script))) content.route(path, { body });
   if (script.clock !== null) content.route("/api/timezone/Asia/Shanghai", { body: { datetime: script.clock ?? ROAD_CLOCK } });

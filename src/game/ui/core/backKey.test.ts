@@ -120,7 +120,7 @@ test("not only the main panel: a dialog below a hidden top, another scene, or an
   assert.deepEqual(s.tips(), []);
 });
 
-test("Fixed and Normal: the room scene takes the key; the home scene slides its left bar back, then leaves a tab page", async (t) => {
+test("Fixed and Normal: the room scene takes the key; the home scene slides its left bar back, then leaves a tab page or any other page for the main panel", async (t) => {
   const s = await home(t);
   const m = s.manager;
   const homeScene = m.getProxy(HomeScene)!;
@@ -137,6 +137,14 @@ test("Fixed and Normal: the room scene takes the key; the home scene slides its 
   assert.equal(m.getProxyAt(UILayer.Normal), m.getProxy(EquipStandIn));
   await s.back();
   assert.deepEqual([m.getProxyAt(UILayer.Normal), s.tips()], [m.getProxy(MainPanel), []], "the tab page leaves for the main panel");
+
+  // A page that is none of the bottom bar's (the chat) hides the main panel just as well.
+  @ui({ ui: UI_Plain, layer: UILayer.Normal })
+  class ChatStandIn extends UIDialog<UI_Plain> {}
+  await s.show(ChatStandIn);
+  assert.deepEqual(shown(m, ChatStandIn, MainPanel), [true, false]);
+  await s.back();
+  assert.deepEqual([shown(m, ChatStandIn, MainPanel), s.tips()], [[false, true], []], "the other page leaves for the main panel, with no exit tip");
 
   await s.show(RoomScene);
   assert.equal(m.curSceneType, 2);

@@ -1,6 +1,7 @@
 // The Android back key: the first rule that applies, by a fixed order of layers, closes the
-// topmost closable screen, hands the key to a scene, or swallows it; with only the main panel
-// up it opens the exit window instead (see `UIManager.clickBackOnce`).
+// topmost closable screen, hands the key to a scene, or swallows it; a page of the home scene
+// other than the main panel leaves for it; with only the main panel up it opens the exit window
+// instead (see `UIManager.clickBackOnce`).
 import { director } from "../../../platform/engine/index.js";
 import { UI_BossBattlePanel } from "../../../ui-bindings/ui_battleScene/UI_BossBattlePanel.js";
 import { UI_CommonBattleBossPanel } from "../../../ui-bindings/ui_battleScene/UI_CommonBattleBossPanel.js";
@@ -31,6 +32,8 @@ export interface BackKeyScreens {
   shownAt(layer: UILayer): UIProxy[];
   /** Whether only the main panel is up on the home scene. */
   onlyMainPanelUp(): boolean;
+  /** The main panel, once it is made. */
+  readonly mainPanelProxy: UIProxy | null;
 }
 
 function close(proxy: UIProxy): void {
@@ -122,7 +125,11 @@ export function backKeyAction(screens: BackKeyScreens): "handled" | "exit" | "no
 
   if (home) {
     const tabs = [...TAB_PANEL_COMPONENTS.values()];
-    if (screens.shownAt(UILayer.Normal).some((p) => tabs.some((cls) => p.ui instanceof cls))) {
+    const normal = screens.shownAt(UILayer.Normal);
+    // Any other page of the home scene (the chat, say) hides the main panel as a tab page does and
+    // is left the same way; otherwise the key would do nothing there.
+    const otherPage = normal.length > 0 && normal[0] !== screens.mainPanelProxy;
+    if (otherPage || normal.some((p) => tabs.some((cls) => p.ui instanceof cls))) {
       home.backBtnClick();
       return "handled";
     }
