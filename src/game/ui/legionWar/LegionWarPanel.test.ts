@@ -5,7 +5,7 @@ import { decodeConfig } from "../../config/Configs.js";
 import { readJsonFixture } from "../../config/testing/fixtures.js";
 import { liveServer } from "../../modules/testing/liveServer.js";
 import { at } from "../../modules/testing/serverStage.js";
-import { march, ME, OPEN_S, OURS, role, SCENARIO, wireBattlefield, type Wire } from "../../modules/legionWar/data/testing/battlefield.js";
+import { legion, march, ME, OPEN_S, OURS, role, SCENARIO, wireBattlefield, type Wire } from "../../modules/legionWar/data/testing/battlefield.js";
 import { enter, mainSent, pushed, warStage, type WarStage } from "../../modules/legionWar/testing/warStage.js";
 import { fixtureMapBundle } from "../tiledMap/testing/fixtures.js";
 import { HelpTextDialog } from "../box/HelpTextDialog.js";
@@ -261,4 +261,26 @@ test("closing the chat in the war scene shows the HUD again", async (t) => {
   assert.ok(await w.drive(() => w.s.manager.lockCount <= 0));
   w.s.ui.click(w.s.ui.deep(w.s.manager.getProxy(NewChatPanel)!.ui!, "btnChatClose")!);
   assert.ok(await w.drive(() => w.shown(LegionWarPanel)[0]! && !w.shown(NewChatPanel)[0]));
+});
+
+test("a second war's HUD shows its own resurrection item and its own home as the one mini-map point", async (t) => {
+  const w = await onField(t);
+  const itemId = () => w.hud.getComponent(UIResource)!.entries.map((e) => e.itemId).at(-1);
+  const points = () => (w.hud.ui!.m_miniMap.m_icon.getChild("MapPoint") as GComponent).children.map((p) => [p.x, p.y]);
+  const dotAt = (x: number, y: number) => {
+    const c = w.hud.miniMapPosOfVec(x, y)!;
+    return [c.x - 3, c.y - 3];
+  };
+  assert.deepEqual([itemId(), points()], [50001, [dotAt(0, 0)]]);
+  let left = false;
+  void w.war.goBackHome().finally(() => (left = true));
+  assert.ok(await w.drive(() => left, 800));
+
+  w.field = wireBattlefield({ ...SCENARIO, legions: [legion(OURS, [2, 2]), ...SCENARIO.legions.slice(1)], constant: { ResurrectBallId: 50002 } });
+  await enter(w);
+  assert.ok(await w.drive(() => w.shown(LegionWarPanel)[0]! && w.s.manager.lockCount <= 0, 800));
+  assert.equal(w.s.manager.getProxy(LegionWarPanel), w.hud, "the same screen object");
+  assert.deepEqual([itemId(), points()], [50002, [dotAt(2, 2)]]);
+  const row = w.hud.getComponent(UIResource)!.resourceBar!;
+  assert.equal(row.numItems, 3, "one row each of strength, diamonds and the item");
 });
