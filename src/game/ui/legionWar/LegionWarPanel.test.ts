@@ -13,6 +13,7 @@ import { NewChatPanel } from "../chat/ChatPanel.js";
 import { NormalDialog } from "../common/NormalDialog.js";
 import { UIResource } from "../features/UIResource.js";
 import { LegionWarSignal } from "../../modules/legionWar/LegionWarSignal.js";
+import { TimerManager } from "../../managers/TimerManager.js";
 import { LegionWarCountdownDialog } from "./LegionWarCountdownDialog.js";
 import { LegionWarPanel } from "./LegionWarPanel.js";
 import { LegionWarRankingDialog } from "./LegionWarRankingDialog.js";
@@ -230,8 +231,8 @@ test("the report opens only when the day's details came, with the map type", asy
 
 });
 
-test("the suicide is sent only when its confirmation closes with Yes", async (t) => {
-  for (const answer of ["btnYes", "btnNo"] as const) {
+test("the suicide is sent only when its confirmation closes with Yes, not with No or its close button", async (t) => {
+  for (const answer of ["btnYes", "btnNo", "btnClose"] as const) {
     await t.test(answer, async (tt) => {
       const w = await onField(tt);
       const conn = live.server.lastWarConnection!;
@@ -240,7 +241,7 @@ test("the suicide is sent only when its confirmation closes with Yes", async (t)
       assert.ok(await w.drive(() => w.shown(NormalDialog)[0]! && w.s.manager.lockCount <= 0));
       const box = w.s.manager.getProxy(NormalDialog) as NormalDialog;
       assert.equal(box.model.get("content"), "CODE_LegionWarConfirmSuicide");
-      w.s.ui.click(box.ui![`m_${answer}`]);
+      w.s.ui.click(answer === "btnClose" ? box.skinUI!.getChild("btnClose")! : box.ui![`m_${answer}`]);
       if (answer === "btnYes") {
         assert.ok(await w.drive(() => suicides() === 1));
         return;
@@ -283,4 +284,36 @@ test("a second war's HUD shows its own resurrection item and its own home as the
   assert.deepEqual([itemId(), points()], [50002, [dotAt(2, 2)]]);
   const row = w.hud.getComponent(UIResource)!.resourceBar!;
   assert.equal(row.numItems, 3, "one row each of strength, diamonds and the item");
+});
+
+test("the mixed and finish countdowns run to 0 and stop there: both pages off, neither timer left, nothing ticks after", async (t) => {
+  const w = await onField(t, { time: WAR_END - 3_000 });
+  assert.deepEqual(hudPages(w, "isMix", "showFinish"), ["true", "true"]);
+  for (let i = 0; i < 3; i++) await w.s.ui.advance(1000);
+  assert.deepEqual(hudPages(w, "isMix", "showFinish"), ["false", "false"]);
+  const after = [w.hud.mixModeTime, w.hud.finishTime];
+  await w.s.ui.advance(3000);
+  assert.deepEqual([w.hud.mixModeTime, w.hud.finishTime], after);
+  const timers = TimerManager.instance;
+  const hud = w.hud as unknown as Record<"onMixTick" | "onFinishTick", () => void>;
+  assert.deepEqual([timers.isExists(hud.onMixTick, w.hud), timers.isExists(hud.onFinishTick, w.hud)], [false, false]);
+});
+
+test("the march bar: past its end 00:00:00 and 0, never less; once the HUD hides it no longer counts", async (t) => {
+  const dead = { state: "die", dieTime: OPEN_S + 590, reviveTime: OPEN_S + 660 };
+  const bar = (w: Hud) => w.s.ui.find(ownItem(w), "timeBar") as GComponent & { value: number };
+  const read = (w: Hud) => [w.s.ui.text(w.s.ui.find(ownItem(w), "timeBar.time")), bar(w).value];
+  await t.test("past the end", async (tt) => {
+    const w = await onField(tt, { self: dead, time: (OPEN_S + 665) * 1000 });
+    await w.s.ui.advance(1000);
+    assert.deepEqual(read(w), ["00:00:00", 0]);
+  });
+  await t.test("hidden", async (tt) => {
+    const w = await onField(tt, { self: dead });
+    await w.s.ui.advance(1000);
+    assert.equal(read(w)[0], "00:00:59");
+    await w.s.settle(w.s.manager.hideProxy(LegionWarPanel));
+    await w.s.ui.advance(2000);
+    assert.equal(read(w)[0], "00:00:59");
+  });
 });
