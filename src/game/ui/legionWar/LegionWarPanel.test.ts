@@ -14,6 +14,7 @@ import { NormalDialog } from "../common/NormalDialog.js";
 import { UIResource } from "../features/UIResource.js";
 import { LegionWarSignal } from "../../modules/legionWar/LegionWarSignal.js";
 import { TimerManager } from "../../managers/TimerManager.js";
+import { LegionWarBuildingPanel } from "./LegionWarBuildingPanel.js";
 import { LegionWarCountdownDialog } from "./LegionWarCountdownDialog.js";
 import { LegionWarPanel } from "./LegionWarPanel.js";
 import { LegionWarRankingDialog } from "./LegionWarRankingDialog.js";
@@ -316,4 +317,17 @@ test("the march bar: past its end 00:00:00 and 0, never less; once the HUD hides
     await w.s.ui.advance(2000);
     assert.equal(read(w)[0], "00:00:59");
   });
+});
+
+test("in the opening protection a tap on the own home opens its building panel; one on an enemy home only tips 30054", async (t) => {
+  const w = await onField(t, { time: (OPEN_S + 100) * 1000 });
+  const tileAt = (x: number, y: number) => w.war.sourceMap!.uiTop![x]![y]!;
+  assert.equal(w.war.battlefield!.inProtectionTime, true);
+  w.h.takeTips();
+  LegionWarSignal.ClickMap.dispatch(tileAt(4, 3));
+  assert.deepEqual(w.h.takeTips(), ["30054"]);
+  LegionWarSignal.ClickMap.dispatch(tileAt(0, 0));
+  assert.ok(await w.drive(() => w.shown(LegionWarBuildingPanel)[0]!));
+  assert.equal(w.s.manager.getModel(LegionWarBuildingPanel).get(LegionWarBuildingPanel.LEGION_WAR_BUILDING), w.war.battlefield!.buildings.get("0_0"));
+  assert.deepEqual(w.h.takeTips(), []);
 });
