@@ -19,6 +19,7 @@ import { LegionWarCountdownDialog } from "./LegionWarCountdownDialog.js";
 import { LegionWarPanel } from "./LegionWarPanel.js";
 import { LegionWarRankingDialog } from "./LegionWarRankingDialog.js";
 import { LegionWarReportDialog } from "./LegionWarReportDialog.js";
+import { LegionWarRulesDialog } from "./LegionWarRulesDialog.js";
 import { LegionWarScene, PLAYER_STATE } from "./LegionWarScene.js";
 import { WarAttackComingDialog } from "./WarAttackComingDialog.js";
 
@@ -105,6 +106,12 @@ test("own state on scene and HUD, a watcher's 'watching'; the home point on the 
     w.s.ui.tapOn(w.hud.ui!.m_btnHelp.m_btnQues);
     assert.ok(await w.drive(() => w.shown(HelpTextDialog)[0]!));
     assert.equal(w.s.manager.getModel(HelpTextDialog).get(HelpTextDialog.OP_CONTENT), "30066");
+    // The fixture has no map rows: the flag map's general rules.
+    await w.s.settle(w.s.manager.getProxy(HelpTextDialog)!.hide());
+    assert.ok(await w.drive(() => w.s.manager.lockCount <= 0));
+    w.s.ui.tapOn(w.hud.ui!.m_rightBtns.m_btnHelp);
+    assert.ok(await w.drive(() => !!w.s.manager.getProxy(LegionWarRulesDialog)?.ui && w.shown(LegionWarRulesDialog)[0]!));
+    assert.equal(w.s.ui.text(w.s.manager.getProxy(LegionWarRulesDialog)!.ui!.m_contentComp.m_content), "30064");
   });
 });
 
