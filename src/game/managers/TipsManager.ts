@@ -597,6 +597,12 @@ export class TipsManager extends GlobalEntityManager {
     this._warTipsQueue.length = 0;
   }
 
+  /** Ends a hold of the war queue, however the hold's reason ended, with what it kept dropped. */
+  releaseWarTips(): void {
+    this.clearWarTips();
+    this._lockWarTips = false;
+  }
+
   /** Closes every battlefield tip but an open kill-streak tip, which closes by itself, and frees the queue. */
   hideAllWarTips(): void {
     for (const cls of [ModeTip, BuildingModeTip, OccupiedTip, ChallengeTip, BeforeStartTip, KillTip, WarMarqueeTip] as UIProxyClass[]) void HIDE_PROXY(cls);

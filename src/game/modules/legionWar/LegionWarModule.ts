@@ -187,6 +187,8 @@ export class LegionWarModule extends BaseModule {
   _enterBattlefieldDefer = new Defer<void>();
   /** An entry, an exit or a restore is running. */
   _fieldBusy = false;
+  /** Going home has begun: the battlefield's pushes show nothing more. */
+  private _leaving = false;
   _hasWarInfo = false;
   _battlePhase = "";
   _battlefieldType: EMLegionWarType = EMLegionWarType.week;
@@ -997,10 +999,14 @@ export class LegionWarModule extends BaseModule {
   /** Leaves the battlefield for the legion hub. */
   async goBackHome(): Promise<void> {
     this._fieldBusy = true;
+    this._leaving = true;
     const network = this.network;
     network.off("e_msg", this._onError, this);
     network.off(RESPS.War_EnterBattlefieldResp, this._onEnterBattlefield, this);
-    TipsManager.instance.hideAllWarTips();
+    const tips = TipsManager.instance;
+    tips.hideAllWarTips();
+    // A restore left before its rebuild holds the queue no longer.
+    tips.releaseWarTips();
     try {
       await SHOW_PROXY_AFTER_LOADING(LegionPanel, NormalSwitchLoading, null, async () => {
         await CLOSE_LAYER_UI(UILayer.Dialog);
@@ -1012,6 +1018,7 @@ export class LegionWarModule extends BaseModule {
     } finally {
       this._exitBattlefield();
       this._fieldBusy = false;
+      this._leaving = false;
       network.close(true);
       network.revertSender();
       GET_TWEEN_MANAGER().clearTweens(network);
@@ -1039,6 +1046,7 @@ export class LegionWarModule extends BaseModule {
       DELAY_CALL(this._restoreGuard, RESTORE_GUARD_S, () => {
         if (!this._fieldBusy) return;
         this._fieldBusy = false;
+        TipsManager.instance.releaseWarTips();
         void HIDE_PROXY(LegionWarRestorePanel);
       });
     }
@@ -1071,9 +1079,7 @@ export class LegionWarModule extends BaseModule {
     SHOW_PROXY(LegionWarScene);
     await PromiseUtil.wait(REBUILD_SETTLE_S, this);
     this.sourceMap?.refreshBottomTiles();
-    const tips = TipsManager.instance;
-    tips.clearWarTips();
-    tips.lockWarTips = false;
+    TipsManager.instance.releaseWarTips();
     await HIDE_PROXY(LegionWarRestorePanel);
     this.moveToPlayer();
     this._fieldBusy = false;
@@ -1288,7 +1294,7 @@ export class LegionWarModule extends BaseModule {
   private warAnswer<T extends object>(ev: EventRecord<ReceiveMsgImpl>, make: () => T): { resp: T; delta: BattlefieldDelta | null | undefined; field: LegionWarBattleField } | null {
     const msg = ev.data;
     const field = this._battlefield;
-    if (!msg || msg.code !== 0 || !field) return null;
+    if (!msg || msg.code !== 0 || !field || this._leaving) return null;
     const raw = (msg.rawData ?? {}) as WarAnswer;
     if (String(raw.battlefieldId ?? "") !== field.id) return null;
     const resp = msg.getData(make()) ?? make();

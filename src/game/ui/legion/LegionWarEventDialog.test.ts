@@ -1,10 +1,13 @@
 import { test, type TestContext } from "node:test";
 import assert from "node:assert/strict";
+import { decodeConfig } from "../../config/Configs.js";
+import { LegionScheduleConf } from "../../config/legion-tables.js";
 import { DateUtil } from "../../core/utils/DateUtil.js";
 import { monthDate, SEASON_DAYS, warSeasonStage } from "../../modules/legion/testing/warSeasonStage.js";
 import { liveServer } from "../../modules/testing/liveServer.js";
 import { GET_PROXY, SHOW_PROXY_OVER } from "../core/UIManager.js";
 import type { UI_LegionWarEventItem } from "../../../ui-bindings/ui_legion/UI_LegionWarEventItem.js";
+import type { UI_LegionWarEventItem2 } from "../../../ui-bindings/ui_legion/UI_LegionWarEventItem2.js";
 import { RedsManager } from "../../modules/RedsManager.js";
 import { RedsType } from "../../modules/RedsType.js";
 import { ItemRewardsDialog } from "../common/ItemRewardsDialog.js";
@@ -22,9 +25,24 @@ const CHAMPIONS: Record<string, number[]> = {
   "2026/12/06": [51, 52, 53, 54, 55],
 };
 
-async function eventStage(t: TestContext) {
-  const w = await warSeasonStage(t, live, S5.month + DateUtil.DayDuration + 10 * H, { packages: ["ui_box"] });
-  await w.legionAnswer({ firstMonthDate: monthDate(1) });
+/** Two more seasons' month wars past the fixture's five: the sixth on 13 December, the seventh on 20 December. */
+const LATER_MONTHS = [
+  { id: 21, season: 6, legionWarType: 2, serverDate: "2026/12/13 00:00:00", betReward: [] },
+  { id: 22, season: 7, legionWarType: 2, serverDate: "2026/12/20 00:00:00", betReward: [] },
+];
+CHAMPIONS["2026/12/13"] = [61, 62, 63, 64, 65];
+CHAMPIONS["2026/12/20"] = [71, 72, 73, 74, 75];
+
+/** By default the day after the fixture's fifth month war; `later` the day after the seventh, with the expedition open or not. */
+async function eventStage(t: TestContext, later?: { exWar: boolean }) {
+  const now = later ? S5.month + 15 * DateUtil.DayDuration + 10 * H : S5.month + DateUtil.DayDuration + 10 * H;
+  const w = await warSeasonStage(t, live, now, { packages: ["ui_box"] });
+  if (later) {
+    const fixture = LegionScheduleConf.list.map((r) => ({ ...r }));
+    decodeConfig({ LegionScheduleConf: [...fixture, ...LATER_MONTHS] });
+    t.after(() => decodeConfig({ LegionScheduleConf: fixture }));
+  }
+  await w.legionAnswer({ firstMonthDate: monthDate(1), ...(later ? { isOpenExWar: later.exWar } : {}) });
   w.h.answer("legionwar_getmajoreventslist", (req) => ({
     body: { legionRankList: (CHAMPIONS[req.params.date] ?? []).map((id) => ({ id, name: "L" + id, power: id * 1000, redQuench: id })) },
   }));
@@ -81,4 +99,21 @@ test("major events: the chest hides on a claim, shows again after a refusal whil
   await e.s.ui.frames(1);
   assert.deepEqual([e.h.sent("legion_claimwarrankreward").length, ui.m_groupChest.visible], [2, false], "claimed: the chest stays hidden");
   assert.equal(RedsManager.instance.isRed(RedsType.LegionEvent), false, "the red judged again: nothing left to claim");
+});
+
+test("major events: month war 7 with the expedition open is a golden page of every champion; month war 6 keeps the plain title and three", async (t) => {
+  const golden = (e: Awaited<ReturnType<typeof eventStage>>) => {
+    const { ui } = e;
+    const rows = Array.from({ length: ui.m_list2.numItems }, (_, i) => (ui.m_list2.getChildAt(i) as UI_LegionWarEventItem2).m_name.text);
+    return { title: ui.m_txtWarTitle.text, isExWar: ui.m_isExWar.selectedPage, list: ui.m_list.numItems, list2: rows };
+  };
+  const e = await eventStage(t, { exWar: true });
+  assert.deepEqual(golden(e), { title: "CODE_LegionWarGoldenMonthWinnerList", isExWar: "true", list: 0, list2: ["L71", "L72", "L73", "L74", "L75"] });
+  e.s.ui.click(e.ui.m_btnLeft);
+  assert.deepEqual(golden(e), { title: "CODE_LegionWarMonthWinnerList", isExWar: "false", list: 3, list2: [] });
+});
+
+test("major events: month war 7 with the expedition closed keeps the golden title over a month page of three", async (t) => {
+  const e = await eventStage(t, { exWar: false });
+  assert.deepEqual([e.ui.m_txtWarTitle.text, e.ui.m_isExWar.selectedPage, e.ui.m_list.numItems, e.ui.m_list2.numItems], ["CODE_LegionWarGoldenMonthWinnerList", "false", 3, 0]);
 });

@@ -5,7 +5,7 @@ import { decodeConfig } from "../../config/Configs.js";
 import { readJsonFixture } from "../../config/testing/fixtures.js";
 import { liveServer } from "../../modules/testing/liveServer.js";
 import { at } from "../../modules/testing/serverStage.js";
-import { march, ME, OPEN_S, OURS, role, SCENARIO, wireBattlefield, type Wire } from "../../modules/legionWar/data/testing/battlefield.js";
+import { legion, march, ME, OPEN_S, OURS, role, SCENARIO, wireBattlefield, type Wire } from "../../modules/legionWar/data/testing/battlefield.js";
 import { enter, mainSent, pushed, warStage, type WarStage } from "../../modules/legionWar/testing/warStage.js";
 import { fixtureMapBundle } from "../tiledMap/testing/fixtures.js";
 import { HelpTextDialog } from "../box/HelpTextDialog.js";
@@ -13,10 +13,13 @@ import { NewChatPanel } from "../chat/ChatPanel.js";
 import { NormalDialog } from "../common/NormalDialog.js";
 import { UIResource } from "../features/UIResource.js";
 import { LegionWarSignal } from "../../modules/legionWar/LegionWarSignal.js";
+import { TimerManager } from "../../managers/TimerManager.js";
+import { LegionWarBuildingPanel } from "./LegionWarBuildingPanel.js";
 import { LegionWarCountdownDialog } from "./LegionWarCountdownDialog.js";
 import { LegionWarPanel } from "./LegionWarPanel.js";
 import { LegionWarRankingDialog } from "./LegionWarRankingDialog.js";
 import { LegionWarReportDialog } from "./LegionWarReportDialog.js";
+import { LegionWarRulesDialog } from "./LegionWarRulesDialog.js";
 import { LegionWarScene, PLAYER_STATE } from "./LegionWarScene.js";
 import { WarAttackComingDialog } from "./WarAttackComingDialog.js";
 
@@ -103,6 +106,12 @@ test("own state on scene and HUD, a watcher's 'watching'; the home point on the 
     w.s.ui.tapOn(w.hud.ui!.m_btnHelp.m_btnQues);
     assert.ok(await w.drive(() => w.shown(HelpTextDialog)[0]!));
     assert.equal(w.s.manager.getModel(HelpTextDialog).get(HelpTextDialog.OP_CONTENT), "30066");
+    // The fixture has no map rows: the flag map's general rules.
+    await w.s.settle(w.s.manager.getProxy(HelpTextDialog)!.hide());
+    assert.ok(await w.drive(() => w.s.manager.lockCount <= 0));
+    w.s.ui.tapOn(w.hud.ui!.m_rightBtns.m_btnHelp);
+    assert.ok(await w.drive(() => !!w.s.manager.getProxy(LegionWarRulesDialog)?.ui && w.shown(LegionWarRulesDialog)[0]!));
+    assert.equal(w.s.ui.text(w.s.manager.getProxy(LegionWarRulesDialog)!.ui!.m_contentComp.m_content), "30064");
   });
 });
 
@@ -230,8 +239,8 @@ test("the report opens only when the day's details came, with the map type", asy
 
 });
 
-test("the suicide is sent only when its confirmation closes with Yes", async (t) => {
-  for (const answer of ["btnYes", "btnNo"] as const) {
+test("the suicide is sent only when its confirmation closes with Yes, not with No or its close button", async (t) => {
+  for (const answer of ["btnYes", "btnNo", "btnClose"] as const) {
     await t.test(answer, async (tt) => {
       const w = await onField(tt);
       const conn = live.server.lastWarConnection!;
@@ -240,7 +249,7 @@ test("the suicide is sent only when its confirmation closes with Yes", async (t)
       assert.ok(await w.drive(() => w.shown(NormalDialog)[0]! && w.s.manager.lockCount <= 0));
       const box = w.s.manager.getProxy(NormalDialog) as NormalDialog;
       assert.equal(box.model.get("content"), "CODE_LegionWarConfirmSuicide");
-      w.s.ui.click(box.ui![`m_${answer}`]);
+      w.s.ui.click(answer === "btnClose" ? box.skinUI!.getChild("btnClose")! : box.ui![`m_${answer}`]);
       if (answer === "btnYes") {
         assert.ok(await w.drive(() => suicides() === 1));
         return;
@@ -261,4 +270,71 @@ test("closing the chat in the war scene shows the HUD again", async (t) => {
   assert.ok(await w.drive(() => w.s.manager.lockCount <= 0));
   w.s.ui.click(w.s.ui.deep(w.s.manager.getProxy(NewChatPanel)!.ui!, "btnChatClose")!);
   assert.ok(await w.drive(() => w.shown(LegionWarPanel)[0]! && !w.shown(NewChatPanel)[0]));
+});
+
+test("a second war's HUD shows its own resurrection item and its own home as the one mini-map point", async (t) => {
+  const w = await onField(t);
+  const itemId = () => w.hud.getComponent(UIResource)!.entries.map((e) => e.itemId).at(-1);
+  const points = () => (w.hud.ui!.m_miniMap.m_icon.getChild("MapPoint") as GComponent).children.map((p) => [p.x, p.y]);
+  const dotAt = (x: number, y: number) => {
+    const c = w.hud.miniMapPosOfVec(x, y)!;
+    return [c.x - 3, c.y - 3];
+  };
+  assert.deepEqual([itemId(), points()], [50001, [dotAt(0, 0)]]);
+  let left = false;
+  void w.war.goBackHome().finally(() => (left = true));
+  assert.ok(await w.drive(() => left, 800));
+
+  w.field = wireBattlefield({ ...SCENARIO, legions: [legion(OURS, [2, 2]), ...SCENARIO.legions.slice(1)], constant: { ResurrectBallId: 50002 } });
+  await enter(w);
+  assert.ok(await w.drive(() => w.shown(LegionWarPanel)[0]! && w.s.manager.lockCount <= 0, 800));
+  assert.equal(w.s.manager.getProxy(LegionWarPanel), w.hud, "the same screen object");
+  assert.deepEqual([itemId(), points()], [50002, [dotAt(2, 2)]]);
+  const row = w.hud.getComponent(UIResource)!.resourceBar!;
+  assert.equal(row.numItems, 3, "one row each of strength, diamonds and the item");
+});
+
+test("the mixed and finish countdowns run to 0 and stop there: both pages off, neither timer left, nothing ticks after", async (t) => {
+  const w = await onField(t, { time: WAR_END - 3_000 });
+  assert.deepEqual(hudPages(w, "isMix", "showFinish"), ["true", "true"]);
+  for (let i = 0; i < 3; i++) await w.s.ui.advance(1000);
+  assert.deepEqual(hudPages(w, "isMix", "showFinish"), ["false", "false"]);
+  const after = [w.hud.mixModeTime, w.hud.finishTime];
+  await w.s.ui.advance(3000);
+  assert.deepEqual([w.hud.mixModeTime, w.hud.finishTime], after);
+  const timers = TimerManager.instance;
+  const hud = w.hud as unknown as Record<"onMixTick" | "onFinishTick", () => void>;
+  assert.deepEqual([timers.isExists(hud.onMixTick, w.hud), timers.isExists(hud.onFinishTick, w.hud)], [false, false]);
+});
+
+test("the march bar: past its end 00:00:00 and 0, never less; once the HUD hides it no longer counts", async (t) => {
+  const dead = { state: "die", dieTime: OPEN_S + 590, reviveTime: OPEN_S + 660 };
+  const bar = (w: Hud) => w.s.ui.find(ownItem(w), "timeBar") as GComponent & { value: number };
+  const read = (w: Hud) => [w.s.ui.text(w.s.ui.find(ownItem(w), "timeBar.time")), bar(w).value];
+  await t.test("past the end", async (tt) => {
+    const w = await onField(tt, { self: dead, time: (OPEN_S + 665) * 1000 });
+    await w.s.ui.advance(1000);
+    assert.deepEqual(read(w), ["00:00:00", 0]);
+  });
+  await t.test("hidden", async (tt) => {
+    const w = await onField(tt, { self: dead });
+    await w.s.ui.advance(1000);
+    assert.equal(read(w)[0], "00:00:59");
+    await w.s.settle(w.s.manager.hideProxy(LegionWarPanel));
+    await w.s.ui.advance(2000);
+    assert.equal(read(w)[0], "00:00:59");
+  });
+});
+
+test("in the opening protection a tap on the own home opens its building panel; one on an enemy home only tips 30054", async (t) => {
+  const w = await onField(t, { time: (OPEN_S + 100) * 1000 });
+  const tileAt = (x: number, y: number) => w.war.sourceMap!.uiTop![x]![y]!;
+  assert.equal(w.war.battlefield!.inProtectionTime, true);
+  w.h.takeTips();
+  LegionWarSignal.ClickMap.dispatch(tileAt(4, 3));
+  assert.deepEqual(w.h.takeTips(), ["30054"]);
+  LegionWarSignal.ClickMap.dispatch(tileAt(0, 0));
+  assert.ok(await w.drive(() => w.shown(LegionWarBuildingPanel)[0]!));
+  assert.equal(w.s.manager.getModel(LegionWarBuildingPanel).get(LegionWarBuildingPanel.LEGION_WAR_BUILDING), w.war.battlefield!.buildings.get("0_0"));
+  assert.deepEqual(w.h.takeTips(), []);
 });

@@ -11,6 +11,7 @@ import { DefaultIcons } from "../../consts/consts.js";
 import { DateUtil } from "../../core/utils/DateUtil.js";
 import { EMBattlefieldState } from "../../drovan/generated/index.js";
 import { TimerManager } from "../../managers/TimerManager.js";
+import type { LegionWarBattleField } from "../../modules/legionWar/data/LegionWarBattleField.js";
 import type { LegionWarPlayer } from "../../modules/legionWar/data/LegionWarPlayer.js";
 import { warModule } from "../../modules/legionWar/data/warModule.js";
 import { LWConstKey, LWPlayerStateType } from "../../modules/legionWar/LegionWarEnums.js";
@@ -77,24 +78,38 @@ export class LegionWarPanel extends UIPanel<UI_LegionWarPanel> {
   /** The own state the own-state item's tap was bound for at the last refresh. */
   private _tapState: string | null = null;
 
+  /**
+   * The battlefield the resource bar and the home point were built for. The screen outlives a
+   * war, so each battlefield (a later war, or one rebuilt by a restore) gets its own.
+   */
+  private _builtFor: LegionWarBattleField | null | undefined = undefined;
+
   /** The HUD lies over the war map, which takes the touches between its controls: no panel skin. */
   override onAwake(): void {
-    const self = warModule()?.battlefield?.self ?? null;
+    this.setPage(this.ui!, "isMinimapExpand", FALSE);
+  }
+
+  /** The resurrection item of the battlefield's constants and the own home on the mini map. */
+  private buildForField(field: LegionWarBattleField | null): void {
+    this._builtFor = field;
     const bar = this.getComponent(UIResource);
     if (bar) {
       bar.clearAllType();
       bar.addResource(ResourceType.HALLENERGY, 0, () => this.renderStrength(), null, this);
       bar.addResource(ResourceType.DIAMOND);
-      bar.addResource(ResourceType.ITEM, warModule()?.battlefield?.getConstValue(LWConstKey.legionWarResurrectBallId) ?? 0);
+      bar.addResource(ResourceType.ITEM, field?.getConstValue(LWConstKey.legionWarResurrectBallId) ?? 0);
+      bar.refresh();
     }
-    const home = self?.legion?.home?.position;
+    this.clearMiniMapPoints();
+    const home = field?.self?.legion?.home?.position;
     if (home) this.drawMiniMapPointByVec(home.x, home.y, HOME_COLOR, true);
-    this.setPage(this.ui!, "isMinimapExpand", FALSE);
   }
 
   override onShow(): void {
     const view = this.ui;
     if (!view) return;
+    const field = warModule()?.battlefield ?? null;
+    if (field !== this._builtFor) this.buildForField(field);
     view.m_btnHelp?.m_btnQues?.onClick(this.onHelp, this);
     view.m_btnShow?.onClick(this.onShowButton, this);
     this.setPage(view.m_btnShow, "selected", "selected");

@@ -7,7 +7,9 @@ import type { UI_LegionWarReportItem } from "../../../ui-bindings/ui_legionWar/U
 import { decodeConfig } from "../../config/Configs.js";
 import { readJsonFixture } from "../../config/testing/fixtures.js";
 import { ModelConst, WarOssUrl } from "../../consts/consts.js";
+import { DateUtil } from "../../core/utils/DateUtil.js";
 import { RESPS } from "../../drovan/generated/index.js";
+import { NetworkManager } from "../../NetworkManager.js";
 import { GDLWTargetRoleBase } from "../../drovan/generated/legion-war-records.js";
 import { liveServer } from "../../modules/testing/liveServer.js";
 import { ME, OURS, role, SCENARIO, wireBattlefield } from "../../modules/legionWar/data/testing/battlefield.js";
@@ -123,6 +125,22 @@ test("report fights: each road asked at its own place only; a record without a r
     [77, 2001, true, 40001],
   );
   assert.deepEqual(w.h.sent("legionwar_getbattlerecord").length, 1);
+  await w.s.settle(GET_PROXY(LegionWarBattleDetailsDialog)!.close());
+  assert.ok(await w.drive(() => !up(LegionWarBattleDetailsDialog)));
+
+  // The record comes only after the report detail closed: nothing opens over the screen below.
+  let release: () => void = () => {};
+  live.server.handle("legionwar_getbattlerecord", (req, conn) => {
+    release = () => void conn.reply(req, { time: DateUtil.serverTime, body: { record: doc(78) } });
+  });
+  let done = false;
+  void detail.openRecord(fightRecord({ recordIsOss: false, recordId: "r1" })).finally(() => (done = true));
+  assert.ok(await w.drive(() => w.h.sent("legionwar_getbattlerecord").length === 2));
+  await w.s.settle(detail.close());
+  release();
+  assert.ok(await w.drive(() => done));
+  await w.s.ui.frames(2);
+  assert.equal(up(LegionWarBattleDetailsDialog), false);
   w.s.errors.length = 0;
 });
 
@@ -173,6 +191,15 @@ test("team details: without a player it closes; the war server's answer fills th
   );
   await dlg.close();
   assert.ok(slots.every((s) => s.m_isEmpty.selectedPage === "true"), "hidden: all empty");
+  // A watcher's answer on the main connection, heard after the dialog hid.
+  let mainMarked = false;
+  const onMainMarker = () => void (mainMarked = true);
+  NetworkManager.on("test_marker", onMainMarker);
+  t.after(() => NetworkManager.off("test_marker", onMainMarker));
+  live.server.lastMainConnection!.push("Watch_GetTeamInfoResp", { teamInfo: answer.team });
+  live.server.lastMainConnection!.push("test_marker", {});
+  assert.ok(await w.drive(() => mainMarked));
+  assert.ok(slots.every((s) => s.m_isEmpty.selectedPage === "true"), "a team answer after the hide changes no slot");
 
   answer = { code: 5, team: answer.team };
   SHOW_PROXY(LegionWarTeamDetailsDialog, { player: foe });

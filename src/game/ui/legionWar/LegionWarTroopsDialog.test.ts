@@ -6,6 +6,7 @@ import type { GList, GObject } from "../../../platform/ui-kit/index.js";
 import { ModelConst } from "../../consts/consts.js";
 import { battle, building, buildingsWith, ENEMY, march, ME, OURS, role, SCENARIO, THIRD, wireBattlefield, type Wire } from "../../modules/legionWar/data/testing/battlefield.js";
 import { enter, NOW, pushed, warStage, type WarStage } from "../../modules/legionWar/testing/warStage.js";
+import { TimerManager } from "../../managers/TimerManager.js";
 import { at } from "../../modules/testing/serverStage.js";
 import { liveServer } from "../../modules/testing/liveServer.js";
 import { GET_PROXY, SHOW_PROXY } from "../core/UIManager.js";
@@ -131,6 +132,14 @@ test("troops: attackers by default with live fight buttons, defenders with the d
   assert.equal(GET_PROXY(LegionWarTeamDetailsDialog)!.model.get("player"), w.war.battlefield!.players.get(3001));
   assert.equal(w.s.manager.getProxy(LegionWarTroopsDialog)!.isShow, true);
   assert.equal(w.s.errors.length, replays);
+
+  const timers = TimerManager.instance;
+  assert.equal(timers.isExists(fighting.tick, fighting), true, "the battles page polls while shown");
+  await close(w);
+  assert.ok(await w.drive(() => !fighting.isShow), "the page hides after the dialog");
+  // Removed timers leave the list at the timers' next pass.
+  await w.s.ui.advance(1000);
+  assert.equal(timers.isExists(fighting.tick, fighting), false, "and stops polling");
 });
 
 test("troops: three empty pages; a guest sees no fight buttons, a user not counted where standing grey ones", async (t) => {

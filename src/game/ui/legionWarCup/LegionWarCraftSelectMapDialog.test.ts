@@ -9,7 +9,7 @@ import type { ClientFrame } from "../../../d4n/testing/index.js";
 import { DateUtil } from "../../core/utils/DateUtil.js";
 import { LegionWarConstantConf } from "../../config/legion-tables.js";
 import { monthDate, SEASON_DAYS, warSeasonStage, type WarSeasonStage, type Wire } from "../../modules/legion/testing/warSeasonStage.js";
-import { ExWarProgressType } from "../../modules/legionWar/data/LegionWarExWarData.js";
+import { ExWarLevelUpAnimType, ExWarProgressType } from "../../modules/legionWar/data/LegionWarExWarData.js";
 import { liveServer } from "../../modules/testing/liveServer.js";
 import { at, pushedRole, untilAnswered } from "../../modules/testing/serverStage.js";
 import { NormalDialog } from "../common/NormalDialog.js";
@@ -162,4 +162,53 @@ test("switch page: the held map spends nothing, no Yes sends nothing, Yes switch
   const view = await w.open(CraftSelectMapPageType.Select);
   w.s.ui.click(view.ui.m_btnConfirm);
   assert.deepEqual(w.h.takeTips(), ["请先选择地图!"]);
+});
+
+test("switch cost: one diamond short is not enough, exactly the cost and one more are, and only these reach the warning", async (t) => {
+  const w = await mapStage(t);
+  await w.holding(OPEN_MAP);
+  for (const [diamond, enough] of [[99, "0"], [100, "1"], [101, "1"]] as const) {
+    await pushedRole(live, { diamond });
+    const { proxy, ui } = await w.open(CraftSelectMapPageType.Switch);
+    w.s.ui.click(w.items(ui)[2]!.m_btnEmpty);
+    assert.deepEqual([ui.m_btnSwitch.m_costValue.text, ui.m_btnSwitch.m_isEnough.selectedPage], ["100", enough], `${diamond} diamonds`);
+    w.h.takeTips();
+    w.s.ui.click(ui.m_btnSwitch);
+    if (enough === "1") assert.equal(await answerWarning(w, WindowCloseState.No), "Switch to ????");
+    else assert.equal(w.h.takeTips().length, 1, "the not-enough tip");
+    await w.s.settle(proxy.close());
+  }
+  assert.deepEqual(w.h.sent("legionwar_choiceexweekmap"), []);
+});
+
+test("a second switch tap while the choice is out warns and sends nothing; the switch flies with no progress where the fly rules alone would rise", async (t) => {
+  const w = await mapStage(t);
+  at(QUIET_DAY);
+  await w.battlefield(null);
+  // The last war was on the risen week's first day: on their own the fly rules give a level-up.
+  const week = DateUtil.formatDate(SEASON_DAYS[2]!.week, "yyyy/MM/dd") + " 00:00:00";
+  await w.legionAnswer({ firstMonthDate: monthDate(1), isOpenExWar: true, isInExWeek: true, emLegionWarMap: OPEN_MAP, mapList: [{ legionWarMap: OPEN_MAP, warDate: week }] } as Wire);
+  const { ui } = await w.open(CraftSelectMapPageType.Switch);
+  w.s.ui.click(w.items(ui)[2]!.m_btnEmpty);
+  const held: ClientFrame[] = [];
+  w.h.answer("legionwar_choiceexweekmap", (req) => void held.push(req));
+  w.s.ui.click(ui.m_btnSwitch);
+  await answerWarning(w, WindowCloseState.Yes);
+  assert.ok(await live.until(() => held.length === 1));
+  assert.ok(await untilAnswered(w.s, live, () => !GET_PROXY(NormalDialog)?.isShow && w.s.manager.lockCount <= 0));
+  w.s.ui.click(ui.m_btnSwitch);
+  // A later request reaching the server shows that the second tap sent nothing.
+  const later: ClientFrame[] = [];
+  w.h.answer("legionwar_getexweekmapsigninfo", (req) => void later.push(req));
+  void w.war.exWarData.sendGetExWeekMapSignInfo();
+  assert.ok(await live.until(() => later.length === 1));
+  await w.s.ui.frames(2);
+  assert.deepEqual([w.h.sent("legionwar_choiceexweekmap").length, !!GET_PROXY(NormalDialog)?.isShow], [1, false], "no second warning, no second choice");
+
+  live.server.lastConnection!.reply(held[0]!, { time: DateUtil.serverTime, body: {} });
+  live.server.lastConnection!.reply(later[0]!, { time: DateUtil.serverTime, body: {} });
+  assert.ok(await untilAnswered(w.s, live, () => !!GET_PROXY(LegionWarCraftFlyToPanel)?.isShow), "the flight");
+  assert.equal(w.war.exWarData.getExWarLevelUpAnimType(), ExWarLevelUpAnimType.ToExWeek, "what the rules alone would give");
+  const fly = w.s.manager.getModel(LegionWarCraftFlyToPanel).get<{ from: number; to: number; progressType: string }>(LegionWarCraftFlyToPanel.FLY_INFO);
+  assert.deepEqual([fly?.from, fly?.to, fly?.progressType], [OPEN_MAP, BARE_MAP, ExWarProgressType.None]);
 });
