@@ -25,6 +25,7 @@ import type { ExcitingActivityModule } from "./ExcitingActivityModule.js";
 import { IS_UNLOCKED, ModuleManager } from "./ModuleManager.js";
 import { SevenDayRewardState } from "./SevenDayActivity.js";
 import { liveServer } from "./testing/liveServer.js";
+import { pushedRole } from "./testing/serverStage.js";
 
 decodeConfig(JSON.parse(readFileSync(new URL("../config/testing/activity-hub-tables.json", import.meta.url), "utf8")));
 
@@ -193,4 +194,43 @@ test("the seven days: a claim of a locked or an already claimed day is refused w
   // The claimable day's request, sent after them, is the only one.
   assert.equal(await live.settle(seven.claim(2)), true);
   assert.deepEqual(sent("system_sevenreward"), [{ day: 2 }]);
+});
+
+test("the seven days' claim counts one tap until its answer: two taps with a push received between them send one claim; after a refusal, or 10 s without an answer, the button takes a tap again", async (t) => {
+  const { s, hub, sent } = await started(t);
+  const seven = hub.sevenDayActivity;
+  live.server.lastConnection!.push("Activity_Notify", { role: { sevenReward: { "1": SevenDayRewardState.Claimed, "2": SevenDayRewardState.CanClaim } } });
+  assert.ok(await live.until(() => seven.judgeRed()));
+  const held: Array<(reply: object) => void> = [];
+  live.server.handle("system_sevenreward", (req, conn) => void held.push((reply) => void conn.reply(req, { time: DateUtil.serverTime, ...reply })));
+  SHOW_PROXY(SevenDaysRewardDialog);
+  await s.ui.pumpUntil(() => !!GET_PROXY(SevenDaysRewardDialog)?.ui?.visible);
+  await s.ui.frames(2);
+  const claimButton = () => (s.ui.rows(GET_PROXY(SevenDaysRewardDialog)!.ui!.m_dayList) as UI_SevenDayItem[])[1]!.m_claimBtn;
+  s.ui.tapOn(claimButton());
+  assert.ok(await live.until(() => sent("system_sevenreward").length === 1), "the first tap sent");
+  await pushedRole(live, { gold: 5 });
+  await s.ui.frames(2);
+  s.ui.tapOn(claimButton());
+  await live.quiet();
+  assert.equal(sent("system_sevenreward").length, 1, "one claim in flight");
+  held.shift()!({ code: 3 });
+  await live.quiet();
+  await s.ui.frames(2);
+  s.ui.tapOn(claimButton());
+  assert.ok(await live.until(() => sent("system_sevenreward").length === 2), "a tap after the refusal is sent");
+
+  // Left unanswered, that claim gives up after 10 s of client time; until then none other goes out.
+  await s.ui.advance(seven.answerTimeoutMs - 100);
+  assert.equal(await seven.claim(2), false, "still in flight");
+  await s.ui.advance(200);
+  assert.ok(s.warnings.some((w) => w.includes("seven days: the claim of day 2: no answer within 10000 ms")), "given up");
+  await s.ui.frames(2);
+  s.ui.tapOn(claimButton());
+  assert.ok(await live.until(() => sent("system_sevenreward").length === 3), "a tap after the give-up is sent");
+  // The late answer of the given-up claim is not taken; the last claim's is.
+  held.shift()!({ body: { role: { sevenReward: { "2": SevenDayRewardState.Claimed } }, reward: [] } });
+  held.shift()!({ body: { role: { sevenReward: { "2": SevenDayRewardState.Claimed } }, reward: [{ type: 2, itemId: 0, value: 20 }] } });
+  await s.ui.pumpUntil(() => !!GET_PROXY(ItemRewardsDialog)?.ui?.visible);
+  assert.equal(seven.dayStates.get(2), SevenDayRewardState.Claimed);
 });

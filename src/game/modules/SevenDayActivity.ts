@@ -3,7 +3,9 @@
 import { makeObservable, observable, runInAction } from "../../d4n/observable/index.js";
 import { SevenDayConf } from "../config/Configs.js";
 import { ROLE } from "../drovan/data/ServerData.js";
-import { SystemService } from "../drovan/generated/index.js";
+import type { ReceiveMsgImpl } from "../../d4n/core/receive-msg.js";
+import { SystemService, type SyncRewardResp } from "../drovan/generated/index.js";
+import { ANSWER_TIMEOUT_MS, answeredWithin, replyBody } from "../drovan/replies.js";
 import { ItemRewardsDialog } from "../ui/common/ItemRewardsDialog.js";
 import { SHOW_PROXY } from "../ui/core/UIManager.js";
 
@@ -19,6 +21,10 @@ export class SevenDayActivity {
   readonly dayStates = new Map<number, SevenDayRewardState>();
   /** A day is not yet claimed. */
   isActive = false;
+  /** How long a claim waits for its answer (ms of client time). */
+  answerTimeoutMs = ANSWER_TIMEOUT_MS;
+  /** A claim awaits its answer. */
+  private _claiming = false;
 
   constructor() {
     makeObservable(this, { isActive: observable });
@@ -47,18 +53,23 @@ export class SevenDayActivity {
     return false;
   }
 
-  /** Claims a claimable day; settles once the request is over, true when the server granted it. */
+  /**
+   * Claims a claimable day; settles once the request is answered or given up, true when the server
+   * granted it. One claim at a time: the waiting indicator gives touch back on any message
+   * received, so a second tap before the answer must not send again.
+   */
   async claim(day: number): Promise<boolean> {
-    if (this.dayStates.get(day) !== SevenDayRewardState.CanClaim) return false;
-    let reply: Awaited<ReturnType<typeof SystemService.sevenReward>>;
+    if (this._claiming || this.dayStates.get(day) !== SevenDayRewardState.CanClaim) return false;
+    this._claiming = true;
+    let reply: ReceiveMsgImpl | null;
     try {
-      reply = await SystemService.sevenReward({ day });
-    } catch (e) {
-      console.warn("seven days: the claim could not be made:", e);
-      return false;
+      reply = await answeredWithin(SystemService.sevenReward({ day }), this.answerTimeoutMs, `seven days: the claim of day ${day}`);
+    } finally {
+      this._claiming = false;
     }
-    if (reply.code !== 0 || !("getData" in reply)) return false;
-    const reward = reply.getData()?.reward ?? [];
+    const body = replyBody<SyncRewardResp>(reply);
+    if (!body) return false;
+    const reward = body.reward ?? [];
     if (reward.length > 0) SHOW_PROXY(ItemRewardsDialog, { [ItemRewardsDialog.REWARDS]: reward });
     return true;
   }

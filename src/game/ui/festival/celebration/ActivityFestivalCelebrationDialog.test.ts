@@ -14,7 +14,7 @@ import { GET_CONTENT } from "../../../config/extensions/LanguageExt.js";
 import { readJsonFixture } from "../../../config/testing/fixtures.js";
 import { DateUtil } from "../../../core/utils/DateUtil.js";
 import { liveServer } from "../../../modules/testing/liveServer.js";
-import { at, untilAnswered } from "../../../modules/testing/serverStage.js";
+import { at, pushedRole, untilAnswered } from "../../../modules/testing/serverStage.js";
 import { HelpTextDialog } from "../../box/HelpTextDialog.js";
 import { ItemRewardsDialog } from "../../common/ItemRewardsDialog.js";
 import { descriptor } from "../../core/testing/screens.js";
@@ -308,4 +308,35 @@ test("a granted goal claim whose refresh is refused: the claim's own record show
   s.ui.click(s.goals(p)[1]!.m_slot);
   await s.ui.pumpUntil(() => !!GET_PROXY(RewardListToolTip)?.isShow);
   assert.deepEqual(s.sent("celebrate_claimfullserver"), [{ idList: [2] }], "one claim for two taps in flight and one after");
+});
+
+test("a task claim counts one tap until its answer: two taps with a push received between them send one claim; after a refusal the button takes a tap again", async (t) => {
+  const s = await celebrationStage(t, { times: 10, signs: { [TODAY]: 1 }, tasks: { 2: { signState: 1, claimCnt: 0 } } });
+  const held: Array<() => void> = [];
+  const codes = [3, 0];
+  live.server.handle("celebrate_claimpersonal", (req, conn) => {
+    const code = codes.shift()!;
+    held.push(() => void conn.reply(req, code ? { time: DateUtil.serverTime, code } : { time: DateUtil.serverTime, body: { reward: [] } }));
+  });
+  const p = await s.open();
+  s.ui.click(p.ui!.m_btnTask);
+  await s.ui.pumpUntil(() => GET_PROXY(ActivityFestivalCelebrationTaskDialog)?.ui?.m_blessingList.numItems === 3);
+  const dialog = GET_PROXY(ActivityFestivalCelebrationTaskDialog)!;
+  const claimButton = () => (s.ui.rows(dialog.ui!.m_blessingList) as UI_ActivityFestivalCelebrationBlessingItem[])[1]!.m_btnClaim;
+  await s.ui.frames(2);
+  s.takeTips();
+  s.ui.tapOn(claimButton());
+  assert.ok(await live.until(() => s.sent("celebrate_claimpersonal").length === 1), "the first tap sent");
+  await pushedRole(live, { gold: 5 });
+  await s.ui.frames(2);
+  s.ui.tapOn(claimButton());
+  await live.quiet();
+  assert.equal(s.sent("celebrate_claimpersonal").length, 1, "one claim in flight");
+  held.shift()!();
+  assert.ok(await untilAnswered(s, live, () => s.takeTips().includes(GET_CONTENT("CODE_ClaimFail"))), "the refusal");
+  await s.ui.frames(2);
+  s.ui.tapOn(claimButton());
+  assert.ok(await live.until(() => s.sent("celebrate_claimpersonal").length === 2), "a tap after the refusal is sent");
+  held.shift()!();
+  await live.quiet();
 });

@@ -33,6 +33,9 @@ export function taskStateOf(module: FestivalModule | null, row: SingleSignConf):
 
 @ui({ ui: UI_ActivityFestivalCelebrationTaskDialog, skin: UI_CommonDialogSkin, layer: UILayer.Dialog, features: [UIController] })
 export class ActivityFestivalCelebrationTaskDialog extends UIDialog<UI_ActivityFestivalCelebrationTaskDialog> {
+  /** A task claim awaits its answer. */
+  private _claiming = false;
+
   private get module(): FestivalModule | null {
     return GET_MODULE<FestivalModule>(ModuleType.ACT_FESTIVAL);
   }
@@ -103,8 +106,15 @@ export class ActivityFestivalCelebrationTaskDialog extends UIDialog<UI_ActivityF
   }
 
   private async _claim(taskId: number): Promise<void> {
-    const ok = (await this.module?.sendClaimCelebrationTaskReward(taskId)) ?? false;
-    if (!ok) SHOW_TIP(GET_CONTENT(CLAIM_FAIL_KEY));
+    // One claim at a time: the waiting indicator gives touch back on any message received.
+    if (this._claiming) return;
+    this._claiming = true;
+    try {
+      const ok = (await this.module?.sendClaimCelebrationTaskReward(taskId)) ?? false;
+      if (!ok) SHOW_TIP(GET_CONTENT(CLAIM_FAIL_KEY));
+    } finally {
+      this._claiming = false;
+    }
   }
 
   /** A real share: the server makes the task claimable again. */

@@ -2,6 +2,7 @@ import { test, type TestContext } from "node:test";
 import assert from "node:assert/strict";
 // The registry first: the screens' imports lead back to it.
 import { FESTIVAL_NOW, festivalStage } from "../../../modules/festival/testing/festivalStage.js";
+import type { GObject } from "../../../../platform/ui-kit/index.js";
 import type { UI_ActivityFestivalEGameCell } from "../../../../ui-bindings/ui_ativityFestival/UI_ActivityFestivalEGameCell.js";
 import type { UI_ActivityFestivalEGameKira } from "../../../../ui-bindings/ui_ativityFestival/UI_ActivityFestivalEGameKira.js";
 import { GET_LOCAL_BOOL } from "../../../../common/LocalStorage.js";
@@ -11,7 +12,7 @@ import { SoundEffect } from "../../../consts/consts.js";
 import { DateUtil } from "../../../core/utils/DateUtil.js";
 import { TipsManager } from "../../../managers/TipsManager.js";
 import { liveServer } from "../../../modules/testing/liveServer.js";
-import { at, untilAnswered } from "../../../modules/testing/serverStage.js";
+import { at, pushedRole, untilAnswered } from "../../../modules/testing/serverStage.js";
 import { ItemRewardsDialog } from "../../common/ItemRewardsDialog.js";
 import { descriptor } from "../../core/testing/screens.js";
 import { GET_PROXY } from "../../core/UIManager.js";
@@ -443,4 +444,35 @@ test("hidden during a spin: the held rewards show as tips at the hide, the late 
   s.ui.click(ui.m_btnStart);
   assert.ok(await untilAnswered(s, live, () => s.rewardTips.mock.callCount() === 3), "tipped");
   assert.deepEqual([tippedItems(s)[2], p.isShow, p._rewards, p.animLock], [[5531], false, [], false]);
+});
+
+test("a spin and the final prize count one tap until their answer: two taps with a push received between them send one request; after a refusal the button takes a tap again", async (t) => {
+  // The stage's container text lies over the start button's place: the spin is tapped by object.
+  const cases: [what: string, first: Board, button: (p: ActivityFestivalEGameDialog) => GObject, byPlace: boolean][] = [
+    ["the spin", board(502, 0, [1]), (p) => p.ui!.m_btnStart, false],
+    ["the final prize", board(502, CENTRE, allBut(502)), (p) => p.ui!.m_finalComp, true],
+  ];
+  for (const [what, first, button, byPlace] of cases) {
+    await t.test(what, async (t) => {
+      const s = await eGameStage(t, first);
+      const held: Array<() => void> = [];
+      live.server.handle(SPIN, (req, conn) => void held.push(() => void conn.reply(req, { time: DateUtil.serverTime, code: 3 })));
+      const p = await s.open();
+      const tap = (o: GObject) => void (byPlace ? s.ui.tapOn(o) : s.ui.click(o));
+      tap(button(p));
+      assert.ok(await live.until(() => s.sent(SPIN).length === 1), "the first tap sent");
+      await pushedRole(live, { gold: 5 });
+      await s.ui.frames(2);
+      tap(button(p));
+      await live.quiet();
+      assert.equal(s.sent(SPIN).length, 1, "one request in flight");
+      held.shift()!();
+      assert.ok(await untilAnswered(s, live, () => !p.animLock), "the refusal frees the button");
+      await s.ui.frames(2);
+      tap(button(p));
+      assert.ok(await live.until(() => s.sent(SPIN).length === 2), "a tap after the refusal is sent");
+      held.shift()!();
+      await live.quiet();
+    });
+  }
 });

@@ -235,7 +235,11 @@ export class ActivityFestivalEGameDialog extends UIProxy<UI_ActivityFestivalEGam
   /** Takes the centre's final prize: true once its rewards dialog has been closed. */
   async sendClaimEGameBingo(): Promise<boolean> {
     if (this.animLock || !this.isOnlyBingo) return false;
+    // Locked until the answer, as a spin is: one tap, one request.
+    const token = this._showTime;
+    this.animLock = true;
     const rewards = await this.festivalModule?.sendStartEGame(this.activityId);
+    if (this._alive(token)) this.animLock = false;
     if (!rewards) {
       console.log("ring roulette: the final prize was refused");
       return false;
@@ -680,7 +684,14 @@ export class ActivityFestivalEGameDialog extends UIProxy<UI_ActivityFestivalEGam
     if (!this._hasItem) return SHOW_TIP(GET_CONTENT(EGAME_NOT_ENOUGH_KEY));
     const token = this._showTime;
     const from = this._curIdx;
-    if (!(await this.sendStartEGame())) return;
+    // Locked from the tap: the waiting indicator gives touch back on any message received, so a
+    // second tap before the answer would spin again.
+    this.animLock = true;
+    if (!(await this.sendStartEGame())) {
+      // A hide has freed the lock already; a later show holds its own.
+      if (this._alive(token)) this.animLock = false;
+      return;
+    }
     if (!this._alive(token)) {
       console.log("ring roulette: a spin answered after its show");
       // The hide that would have shown them has passed.

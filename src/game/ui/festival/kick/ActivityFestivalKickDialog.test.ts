@@ -282,6 +282,26 @@ test("the chest: found by a kick it plays goal on its cell only and the other bl
   assert.equal(s.manager.getModel(ActivityFestivalRewardDialog).get(ActivityFestivalRewardDialog.OP_CUR_ID), 506, "one past the last round");
 });
 
+test("the chest's rewards, once in their dialog, are not shown again when the festival closes under it", async (t) => {
+  const s = await kickStage(t, { mineId: 503, map: new Map([[0, -3], [1, -3], [2, 0]]), chestAt: 1 });
+  const p = await s.open();
+  s.tap(p, 1);
+  await s.done(p, 1);
+  const shows: unknown[] = [];
+  const show = s.manager.showProxy;
+  t.mock.method(s.manager, "showProxy", function (this: typeof s.manager, cls: never, values?: Record<string, unknown> | null) {
+    if (cls === ItemRewardsDialog) shows.push(values?.[ItemRewardsDialog.REWARDS]);
+    return show.call(this, cls, values);
+  });
+  s.tap(p, 1);
+  await s.until(() => !!GET_PROXY(ItemRewardsDialog)?.isShow, "the rewards dialog");
+  await s.close();
+  await s.settle(GET_PROXY(ItemRewardsDialog)!.close());
+  await s.run(500);
+  assert.equal(shows.length, 1, "shown once");
+  assert.equal(GET_PROXY(ItemRewardsDialog)?.isShow ?? false, false);
+});
+
 function settled(p: ActivityFestivalKickDialog): boolean {
   return !!p.isShow && !p.locked;
 }

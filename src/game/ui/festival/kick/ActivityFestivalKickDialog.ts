@@ -17,8 +17,6 @@ import type { GDRewardData } from "../../../drovan/generated/index.js";
 import { SoundManager } from "../../../managers/SoundManager.js";
 import { SHOW_TIP } from "../../../managers/TipsManager.js";
 import { TweenManager } from "../../../managers/TweenManager.js";
-import { ItemRewardsDialog } from "../../common/ItemRewardsDialog.js";
-import { SHOW_DIALOG_DEFERRED } from "../../core/UIManager.js";
 import { ui } from "../../decorators-ui.js";
 import { UIController } from "../../features/UIController.js";
 import { FguiLoader3D } from "../../utils/FguiLoader3D.js";
@@ -335,9 +333,8 @@ export class ActivityFestivalKickDialog extends ActivityFestivalMineBoardBase<UI
     if (!this._alive(token)) return;
     await this._playClaimAllRewardsAnim();
     if (!this._alive(token)) return;
-    await SHOW_DIALOG_DEFERRED(ItemRewardsDialog, { [ItemRewardsDialog.REWARDS]: this._rewards });
+    await this._showChestRewards();
     if (!this._alive(token)) return;
-    this._rewards = [];
     await this._wait(CUP_DELAY);
     if (!this._alive(token)) return;
     if (this.isFinallyRound && this.isAllClear) {

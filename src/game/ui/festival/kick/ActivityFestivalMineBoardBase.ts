@@ -19,7 +19,7 @@ import { TweenManager } from "../../../managers/TweenManager.js";
 import type { StageCounter } from "../../../modules/festival/festivalStages.js";
 import { HelpTextDialog } from "../../box/HelpTextDialog.js";
 import { ItemRewardsDialog } from "../../common/ItemRewardsDialog.js";
-import { SHOW_PROXY, SHOW_PROXY_OVER } from "../../core/UIManager.js";
+import { SHOW_DIALOG_DEFERRED, SHOW_PROXY, SHOW_PROXY_OVER } from "../../core/UIManager.js";
 import { UIProxy } from "../../core/UIProxy.js";
 import { UIController } from "../../features/UIController.js";
 import { FguiLoader3D } from "../../utils/FguiLoader3D.js";
@@ -598,6 +598,16 @@ export abstract class ActivityFestivalMineBoardBase<U extends MineBoardLayout> e
     TipsManager.instance.showRewardsTip(this._rewards);
     this._rewards = [];
     await this._refreshBlocks(false);
+  }
+
+  /**
+   * The chest's rewards in their dialog, resolving when it closes. They are taken before it opens:
+   * a hide while it is open must not show them a second time.
+   */
+  async _showChestRewards(): Promise<void> {
+    const rewards = this._rewards;
+    this._rewards = [];
+    await SHOW_DIALOG_DEFERRED(ItemRewardsDialog, { [ItemRewardsDialog.REWARDS]: rewards });
   }
 
   /** The claim effect on every reward of the previous board, one after another. */

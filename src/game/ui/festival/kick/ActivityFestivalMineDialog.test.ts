@@ -277,6 +277,26 @@ test("the chest's rewards, once in their dialog, are not shown again when the pa
   assert.equal(GET_PROXY(ItemRewardsDialog)?.isShow ?? false, false);
 });
 
+test("the found chest takes its tap once the other blocks have given way: at once beside one other block; beside three, a tap while they still go is refused", async (t) => {
+  // With the stage's animations the chest's "show" ends as one other block's give-way (0.1 s, 0.1 s, 0.3 s rest) does, before three others' do.
+  for (const [blocks, atOnce] of [[2, true], [4, false]] as const) {
+    await t.test(`${blocks} blocks`, async (t) => {
+      const s = await mineStage(t, { mineId: 901, map: new Map(Array.from({ length: blocks }, (_, i) => [i, -3] as [number, number])), chestAt: 1 });
+      const p = await s.open();
+      s.tap(p, 1);
+      await s.until(() => s.anim(p.ui!.m_boxAnim).animation === "idle", "the chest has come up");
+      assert.equal(p.locked, !atOnce);
+      s.ui.tapOn(p._click(1)!);
+      if (!atOnce) {
+        await s.until(() => !p.locked, "the blocks have given way");
+        s.ui.tapOn(p._click(1)!);
+      }
+      await s.until(() => !!GET_PROXY(ItemRewardsDialog)?.isShow, "the chest pays");
+      assert.deepEqual(s.sent(START).map((r) => r.idx), [1, 1], "one chest tap sent");
+    });
+  }
+});
+
 test("the last layer: the chest leaves a closed door that only tips; a door whose next layer is the last refreshes at once; an empty board is 36 empty cells", async (t) => {
   // Layer 903, the last: the chest on 5 and a reward on 7.
   const s = await mineStage(t, { mineId: 903, map: new Map([[5, -1], [7, 0]]) });

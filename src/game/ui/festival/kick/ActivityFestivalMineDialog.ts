@@ -8,8 +8,6 @@ import { UI_ActivityFestivalMineDialog } from "../../../../ui-bindings/ui_ativit
 import { ActFestivalConf } from "../../../config/Configs.js";
 import { GET_CONTENT } from "../../../config/extensions/LanguageExt.js";
 import { SHOW_TIP } from "../../../managers/TipsManager.js";
-import { ItemRewardsDialog } from "../../common/ItemRewardsDialog.js";
-import { SHOW_DIALOG_DEFERRED } from "../../core/UIManager.js";
 import { ui } from "../../decorators-ui.js";
 import { UIController } from "../../features/UIController.js";
 import { FguiLoader3D } from "../../utils/FguiLoader3D.js";
@@ -214,10 +212,7 @@ export class ActivityFestivalMineDialog extends ActivityFestivalMineBoardBase<UI
     if (!this._alive(token)) return;
     await this._playClaimAllRewardsAnim();
     if (!this._alive(token)) return;
-    // Taken before the dialog opens: a hide while it is open must not show them a second time.
-    const rewards = this._rewards;
-    this._rewards = [];
-    await SHOW_DIALOG_DEFERRED(ItemRewardsDialog, { [ItemRewardsDialog.REWARDS]: rewards });
+    await this._showChestRewards();
     if (!this._alive(token)) return;
     await this._wait(DOOR_DELAY);
     if (!this._alive(token)) return;
