@@ -605,7 +605,7 @@ test("a request the server took and never answers, resent by a restore, settles 
 
     // The late reply matches nothing: a request sent after it is neither skipped nor answered by it.
     const heard: number[] = [];
-    f.client.events.on("e_msg", (ev) => heard.push((ev.data as ReceiveMsgImpl).resp));
+    f.client.events.on("e_msg", (ev) => heard.push((ev.data as ReceiveMsgImpl).resp ?? 0));
     const next = f.client.sendAsync({ cmd: "q_next" });
     const asked = await conn.nextRequest((r) => r.cmd === "q_next");
     conn.reply(taken, { body: { late: true } });

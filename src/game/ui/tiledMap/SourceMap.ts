@@ -198,10 +198,9 @@ export class SourceMap implements BattlefieldRouteMap {
   initNavMesh(): void {
     const buildings = warModule()?.battlefield?.buildings;
     const spreads = this.spreads;
-    const h = this.heightCnt;
     this.navMesh = this.makeGrid((x, y) => {
-      if (!this.dataMesh[x]![y] || spreads.isRing(x * h + y)) return false;
-      const building = spreads.recordAt(buildings, x * h + y);
+      if (!this.dataMesh[x]![y] || spreads.isRing(x, y)) return false;
+      const building = spreads.recordAt(buildings, x, y);
       return !building || building.isOur;
     });
   }
@@ -343,20 +342,21 @@ export class SourceMap implements BattlefieldRouteMap {
    */
   _updateForceMeshDFS(x0: number, y0: number, legionId: number, pending: number[]): void {
     const h = this.heightCnt;
-    const { reached, routes } = this.spreads.plan(warModule()?.battlefield?.buildings, x0, y0, this.isMapCentre(x0, y0));
+    const { reached, starts, cells } = this.spreads.plan(warModule()?.battlefield?.buildings, x0, y0, this.isMapCentre(x0, y0));
     for (let k = 0; k < reached.length; k++) {
       const other = reached[k]!;
-      const route = routes[k]!;
+      const from = starts[k]!;
+      const to = starts[k + 1]!;
       if (other.legionId === legionId) {
         const id = Math.max(0, other.legionId);
-        for (let i = 0; i < route.length; i++) {
-          const cell = route[i]!;
+        for (let i = from; i < to; i++) {
+          const cell = cells[i]!;
           this.paint((cell / h) | 0, cell % h, id, true);
           if (id > 0) pending.push(cell);
         }
         continue;
       }
-      for (let i = 1; i < route.length - 1; i++) this.paint((route[i]! / h) | 0, route[i]! % h, 0, false);
+      for (let i = from + 1; i < to - 1; i++) this.paint((cells[i]! / h) | 0, cells[i]! % h, 0, false);
     }
   }
 
@@ -400,15 +400,16 @@ export class SourceMap implements BattlefieldRouteMap {
         claims.push(cell);
       };
       if (spread) {
-        const { reached, routes } = this.spreads.plan(field, x0, y0, this.isMapCentre(x0, y0));
+        const { reached, starts, cells: route } = this.spreads.plan(field, x0, y0, this.isMapCentre(x0, y0));
         for (let k = reached.length - 1; k >= 0; k--) {
-          const route = routes[k]!;
+          const from = starts[k]!;
+          const to = starts[k + 1]!;
           if (reached[k]!.legionId === legionId) {
-            for (let i = 0; i < route.length; i++) {
+            for (let i = from; i < to; i++) {
               write(route[i]!, legionId);
               claim(route[i]!);
             }
-          } else for (let i = 1; i < route.length - 1; i++) write(route[i]!, 0);
+          } else for (let i = from + 1; i < to - 1; i++) write(route[i]!, 0);
         }
       }
       if (this.isSaltPanCenter(x0, y0)) {

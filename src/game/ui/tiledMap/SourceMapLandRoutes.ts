@@ -53,6 +53,7 @@ export class SourceMapLandRoutes {
       }
     }
     for (let p = 0; p < 2; p++) DIR[p as 0 | 1].forEach(([dx, dy], k) => (this.step[p * 6 + k] = dx * s + dy));
+    this.path = new Int32Array(w * h + 1);
     this.g = new Int32Array(cells);
     this.f = new Int32Array(cells);
     this.seq = new Int32Array(cells);
@@ -65,15 +66,26 @@ export class SourceMapLandRoutes {
     this.tail = new Int32Array(fs).fill(NONE);
   }
 
+  /** The tiles of the last `search`, from its start: cells x × height + y. */
+  readonly path: Int32Array;
+
   /**
    * The route from (sx, sy) to (gx, gy), both inside the map, as cells x × height + y from start to
    * goal; empty when the land does not join them.
    */
   route(sx: number, sy: number, gx: number, gy: number): Int32Array {
+    return this.path.slice(0, this.search(sx, sy, gx, gy));
+  }
+
+  /** The route as `route` gives it, left in `path`; its length. */
+  search(sx: number, sy: number, gx: number, gy: number): number {
     const s = this.stride;
     const start = (sx + 1) * s + sy + 1;
     const goal = (gx + 1) * s + gy + 1;
-    if (start === goal) return Int32Array.of(sx * this.height + sy);
+    if (start === goal) {
+      this.path[0] = sx * this.height + sy;
+      return 1;
+    }
     if (this.stamp >= BLOCKED - 4) this.restamp();
     this.stamp += 2;
     const OPEN = this.stamp;
@@ -162,18 +174,17 @@ export class SourceMapLandRoutes {
       tail.fill(NONE, minF, maxF + 1);
     }
     if (startMark === BLOCKED) mark[start] = BLOCKED;
-    return last === NONE ? new Int32Array(0) : this.trace(last, goal);
+    return last === NONE ? 0 : this.trace(last, goal);
   }
 
-  private trace(from: number, goal: number): Int32Array {
-    const { parent, xOf, yOf, height } = this;
+  private trace(from: number, goal: number): number {
+    const { parent, xOf, yOf, height, path: out } = this;
     let n = 1;
     for (let c = from; c >= 0; c = parent[c]!) n++;
-    const out = new Int32Array(n);
     out[n - 1] = xOf[goal]! * height + yOf[goal]!;
     let i = n - 2;
     for (let c = from; c >= 0; c = parent[c]!) out[i--] = xOf[c]! * height + yOf[c]!;
-    return out;
+    return n;
   }
 
   /** Stamps run out after about a thousand million searches: every land cell starts again. */

@@ -11,8 +11,10 @@ import { DIR } from "./TMAStar.js";
 export interface SpreadPlan {
   /** The buildings met, in the order the spread meets them. */
   readonly reached: readonly LegionWarBuilding[];
-  /** For each, its land route to the origin: cells x × height + y, from it to the origin. */
-  readonly routes: readonly Int32Array[];
+  /** The land route of reached building k back to the origin: `cells` from `starts[k]` to `starts[k + 1]`. */
+  readonly starts: Int32Array;
+  /** Route tiles, cells x × height + y, each route from its building to the origin. */
+  readonly cells: Int32Array;
 }
 
 /** Route cells kept for later updates; beyond it spreads are found again when needed. */
@@ -20,10 +22,17 @@ const KEPT_CELLS = 1 << 21;
 
 export class SourceMapSpreads {
   private readonly routes: SourceMapLandRoutes;
+  /** Rows of the padded grid below: the map's height and a border row above and below. */
+  private readonly stride: number;
+  /** Padded cells: 1 for land inside the map. */
   private readonly land: Uint8Array;
   private readonly ring: Uint8Array;
-  /** The building record by cell, read from the battlefield's map below. */
-  private records: (LegionWarBuilding | undefined)[] = [];
+  /** Padded index offsets of the six neighbours, even columns then odd ones. */
+  private readonly step = new Int32Array(12);
+  private readonly odd: Uint8Array;
+  /** The building records of the battlefield's map below, and by padded cell 1 + the index of the one there (0: none). */
+  private records: LegionWarBuilding[] = [];
+  private recordOf = new Int32Array(0);
   private recordsOf: ReadonlyMap<string, LegionWarBuilding> | undefined | null = null;
   private recordCount = -1;
   private readonly kept = new Map<number, SpreadPlan>();
@@ -32,6 +41,8 @@ export class SourceMapSpreads {
   private visit = 0;
   private readonly stackCell: Int32Array;
   private readonly stackNext: Uint8Array;
+  /** Route tiles of the spread under way. */
+  private pool = new Int32Array(1024);
 
   constructor(
     land: readonly (readonly boolean[])[],
@@ -39,44 +50,54 @@ export class SourceMapSpreads {
     private readonly width: number,
     private readonly height: number,
   ) {
-    const cells = width * height;
+    const s = height + 2;
+    this.stride = s;
+    const padded = (width + 2) * s;
     this.routes = new SourceMapLandRoutes(land);
-    this.land = new Uint8Array(cells);
-    this.ring = new Uint8Array(cells);
-    for (let x = 0; x < width; x++) {
-      for (let y = 0; y < height; y++) {
-        this.land[x * height + y] = land[x]![y] ? 1 : 0;
-        this.ring[x * height + y] = isRing(x, y) ? 1 : 0;
+    this.land = new Uint8Array(padded);
+    this.ring = new Uint8Array(padded);
+    this.odd = new Uint8Array(padded);
+    for (let x = -1; x <= width; x++) {
+      for (let y = -1; y <= height; y++) {
+        const i = (x + 1) * s + y + 1;
+        this.odd[i] = x & 1;
+        const inside = x >= 0 && x < width && y >= 0 && y < height;
+        this.land[i] = inside && land[x]![y] ? 1 : 0;
+        this.ring[i] = inside && isRing(x, y) ? 1 : 0;
       }
     }
-    this.visited = new Int32Array(cells);
-    this.stackCell = new Int32Array(cells + 1);
-    this.stackNext = new Uint8Array(cells + 1);
+    for (let p = 0; p < 2; p++) DIR[p as 0 | 1].forEach(([dx, dy], k) => (this.step[p * 6 + k] = dx * s + dy));
+    this.visited = new Int32Array(padded);
+    this.stackCell = new Int32Array(width * height + 2);
+    this.stackNext = new Uint8Array(width * height + 2);
+  }
+
+  private padded(x: number, y: number): number {
+    return (x + 1) * this.stride + y + 1;
   }
 
   /** A ring tile of a salt pan. */
-  isRing(cell: number): boolean {
-    return this.ring[cell] === 1;
+  isRing(x: number, y: number): boolean {
+    return this.ring[this.padded(x, y)] === 1;
   }
 
-  /** The building record on a cell of the map, as the battlefield keys it ("x_y"). */
-  recordAt(buildings: ReadonlyMap<string, LegionWarBuilding> | undefined, cell: number): LegionWarBuilding | undefined {
+  /** The building record on a tile of the map, as the battlefield keys it ("x_y"). */
+  recordAt(buildings: ReadonlyMap<string, LegionWarBuilding> | undefined, x: number, y: number): LegionWarBuilding | undefined {
     this.follow(buildings);
-    return this.records[cell];
+    const at = this.recordOf[this.padded(x, y)]!;
+    return at > 0 ? this.records[at - 1] : undefined;
   }
 
   /** The spread from the building at (x0, y0); `keep` holds it whatever else is kept. */
   plan(buildings: ReadonlyMap<string, LegionWarBuilding> | undefined, x0: number, y0: number, keep = false): SpreadPlan {
     this.follow(buildings);
-    const origin = x0 * this.height + y0;
+    const origin = this.padded(x0, y0);
     const known = this.kept.get(origin);
     if (known) return known;
     const plan = this.spread(x0, y0);
-    let size = 0;
-    for (const route of plan.routes) size += route.length;
-    if (keep || this.keptCells + size <= KEPT_CELLS) {
+    if (keep || this.keptCells + plan.cells.length <= KEPT_CELLS) {
       this.kept.set(origin, plan);
-      this.keptCells += size;
+      this.keptCells += plan.cells.length;
     }
     return plan;
   }
@@ -88,15 +109,17 @@ export class SourceMapSpreads {
     this.recordCount = buildings?.size ?? 0;
     this.kept.clear();
     this.keptCells = 0;
-    const h = this.height;
-    this.records = new Array<LegionWarBuilding | undefined>(this.width * h);
+    this.records = [];
+    this.recordOf = new Int32Array(this.land.length);
     for (const [key, record] of buildings ?? []) {
       const at = key.indexOf("_");
       const x = Number(key.slice(0, at));
       const y = Number(key.slice(at + 1));
       // Only a key the map's own tile key gives is ever looked up.
       if (at < 0 || !Number.isInteger(x) || !Number.isInteger(y) || tileKey(x, y) !== key) continue;
-      if (x >= 0 && x < this.width && y >= 0 && y < h) this.records[x * h + y] = record;
+      if (x < 0 || x >= this.width || y < 0 || y >= this.height) continue;
+      this.records.push(record);
+      this.recordOf[this.padded(x, y)] = this.records.length;
     }
   }
 
@@ -107,12 +130,11 @@ export class SourceMapSpreads {
    * stops the spread there.
    */
   private spread(x0: number, y0: number): SpreadPlan {
-    const h = this.height;
-    const w = this.width;
-    const { land, ring, records, visited, stackCell, stackNext } = this;
+    const { land, ring, odd, step, records, recordOf, visited, stackCell, stackNext, routes, stride } = this;
     const reached: LegionWarBuilding[] = [];
-    const routes: Int32Array[] = [];
-    const origin = x0 * h + y0;
+    const starts: number[] = [0];
+    let used = 0;
+    const origin = this.padded(x0, y0);
     const mark = ++this.visit;
     let top = 0;
     stackCell[0] = origin;
@@ -125,24 +147,28 @@ export class SourceMapSpreads {
         continue;
       }
       stackNext[top] = k + 1;
-      const cx = (cell / h) | 0;
-      const [dx, dy] = DIR[cx & 1][k]!;
-      const x = cx + dx;
-      const y = cell - cx * h + dy;
-      if (x < 0 || x >= w || y < 0 || y >= h) continue;
-      const next = x * h + y;
+      const next = cell + step[odd[cell]! * 6 + k]!;
       if (!land[next] || visited[next] === mark) continue;
       visited[next] = mark;
-      const other = records[next];
-      if (!other || next === origin || ring[next]) {
+      const other = recordOf[next]!;
+      if (other === 0 || next === origin || ring[next]) {
         top++;
         stackCell[top] = next;
         stackNext[top] = 0;
         continue;
       }
-      reached.push(other);
-      routes.push(this.routes.route(x, y, x0, y0));
+      reached.push(records[other - 1]!);
+      const x = ((next / stride) | 0) - 1;
+      const n = routes.search(x, next - (x + 1) * stride - 1, x0, y0);
+      if (used + n > this.pool.length) {
+        const grown = new Int32Array(Math.max(this.pool.length * 2, used + n));
+        grown.set(this.pool.subarray(0, used));
+        this.pool = grown;
+      }
+      this.pool.set(routes.path.subarray(0, n), used);
+      used += n;
+      starts.push(used);
     }
-    return { reached, routes };
+    return { reached, starts: Int32Array.from(starts), cells: this.pool.slice(0, used) };
   }
 }
