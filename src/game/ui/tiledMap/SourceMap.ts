@@ -163,7 +163,7 @@ export class SourceMap implements BattlefieldRouteMap {
     LegionWarSignal.ResetLegionBuilding.on(this._resetForceMesh, this);
   }
 
-  /** Stops listening, cancels the territory steps still waiting and destroys every tile (each gives its view back); the parsed map stays for a rebuild. */
+  /** Stops listening, cancels the territory steps still waiting, forgets the spreads found and destroys every tile (each gives its view back); the parsed map stays for a rebuild. */
   uninitialize(): void {
     LegionWarSignal.BuildingUpdateForce.off(this.onBuildingUpdateForce, this);
     LegionWarSignal.ResetLegionBuilding.off(this._resetForceMesh, this);
@@ -172,6 +172,7 @@ export class SourceMap implements BattlefieldRouteMap {
     this._layers.clear();
     this.navTiles = [];
     this._saltPanTile = null;
+    this._spreads = null;
     this._initialized = false;
   }
 
