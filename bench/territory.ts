@@ -47,7 +47,10 @@ for (const size of SIZES) {
   const onePass = paint((tiled) => new SourceMap(tiled));
   const perBuilding = paint((tiled) => new ReferenceSourceMap(tiled));
   const [fast, reference] = size.slow ? slowRates(onePass, perBuilding, 3) : rates(onePass, perBuilding);
-  out.push([`territory.first.${size.name}`, fast, "paints/s", "per-building updates", reference]);
+  // Per minute on the large map, where a paint takes seconds.
+  const scale = size.slow ? 60 : 1;
+  const per = size.slow ? "min" : "s";
+  out.push([`territory.first.${size.name}`, fast * scale, `paints/${per}`, "per-building updates", reference * scale]);
 
   // One owner change, back and forth between two legions, with its delayed steps run.
   const id = map.ids[Math.floor(map.ids.length / 2)]!;
@@ -60,7 +63,7 @@ for (const size of SIZES) {
   await war.ui.engine.advance(250);
   const [changes] = await ratesAsync(change, async () => {});
   const [repaints] = size.slow ? slowRates(onePass, () => {}, 3) : rates(onePass, () => {});
-  out.push([`territory.change.${size.name}`, changes, "runs/s", "full repaint", repaints]);
+  out.push([`territory.change.${size.name}`, changes * scale, `runs/${per}`, "full repaint", repaints * scale]);
   war.enter((tiled) => new ReferenceSourceMap(tiled));
   await war.ui.engine.advance(250);
   const [referenceChanges] = await ratesAsync(change, async () => {});

@@ -274,7 +274,7 @@ export class SourceMap implements BattlefieldRouteMap {
   }
 
   /** The spreads of this map's buildings, made on first need. */
-  protected get spreads(): SourceMapSpreads {
+  private get spreads(): SourceMapSpreads {
     this._spreads ??= new SourceMapSpreads(this.dataMesh, (x, y) => this.isSaltPanAround(x, y), this.widthCnt, this.heightCnt);
     return this._spreads;
   }
@@ -306,7 +306,7 @@ export class SourceMap implements BattlefieldRouteMap {
   }
 
   /** The delayed step of one territory update: `cells` (x × height + y) take `legionId` again. */
-  protected settleForce(building: LegionWarBuilding, x0: number, y0: number, legionId: number, cells: ArrayLike<number>): void {
+  private settleForce(building: LegionWarBuilding, x0: number, y0: number, legionId: number, cells: ArrayLike<number>): void {
     GET_TWEEN_MANAGER().addTween(
       this,
       tween({}).delay(FORCE_SETTLE_S).call(() => {

@@ -165,7 +165,9 @@ export class SourceMapSpreads {
         grown.set(this.pool.subarray(0, used));
         this.pool = grown;
       }
-      this.pool.set(routes.path.subarray(0, n), used);
+      const pool = this.pool;
+      const path = routes.path;
+      for (let i = 0; i < n; i++) pool[used + i] = path[i]!;
       used += n;
       starts.push(used);
     }
