@@ -16,6 +16,8 @@ export interface RpcOptions {
   heartbeatTimeout: number;
   /** ms before an HTTP request times out; 0 means never. */
   httpTimeout: number;
+  /** ms of frame time an awaited WebSocket request waits for its reply, reconnections included. */
+  requestTimeout: number;
   /** frames sent per pass of the client loop at most (0 stands for 100). */
   maxSendOnce: number;
   /** frames handled per pass at most (0 stands for 100). */
@@ -57,6 +59,9 @@ export const options: Options = {
     heartbeatInterval: 5000,
     heartbeatTimeout: 10000,
     httpTimeout: 0,
+    // Longer than the screens' own 10 s bounds and than a whole 20 s restoring phase, so a reply
+    // that a restore can still bring is waited for.
+    requestTimeout: 30000,
     maxSendOnce: 10,
     maxRecvOnce: 10,
     networkState: () => 1,

@@ -579,3 +579,75 @@ test("secrets stay out of trace lines and error texts; listeners get the real ad
     await f.done();
   }
 });
+
+test("a request the server took and never answers, resent by a restore, settles with TIMEOUT after the request bound; its late reply is only announced", async () => {
+  const f = await setup(GAME_RPC);
+  const warn = console.warn;
+  const warnings: string[] = [];
+  console.warn = (m: string) => warnings.push(m);
+  try {
+    let conn = await running(f, "tok");
+    const bound = options.rpc.requestTimeout;
+    assert.ok(bound > 20_000, "longer than the screens' bounds and a restoring phase");
+    let settled: unknown;
+    const waiting = f.client.sendAsync({ cmd: "q_taken" });
+    void waiting.then((r) => (settled = r));
+    const taken = await conn.nextRequest((r) => r.cmd === "q_taken");
+    conn.drop();
+    conn = await running(f);
+    assert.ok(await f.host.until(() => conn.repeated.some((r) => r.seq === taken.seq)), "resent and counted as taken");
+    // The connection stays up all along (heartbeats are echoed); the request is still waiting just before the bound.
+    await f.host.run(bound - 2_000, 100);
+    assert.deepEqual([f.client.connectionState, settled], [S.Running, undefined]);
+    await f.host.run(3_000, 100);
+    assert.deepEqual([f.client.connectionState, settled], [S.Running, { code: ErrorCode.TIMEOUT, error: "request timeout" }]);
+    assert.deepEqual(warnings, [`q_taken has no response within ${bound} ms`]);
+
+    // The late reply matches nothing: a request sent after it is neither skipped nor answered by it.
+    const heard: number[] = [];
+    f.client.events.on("e_msg", (ev) => heard.push((ev.data as ReceiveMsgImpl).resp ?? 0));
+    const next = f.client.sendAsync({ cmd: "q_next" });
+    const asked = await conn.nextRequest((r) => r.cmd === "q_next");
+    conn.reply(taken, { body: { late: true } });
+    conn.reply(asked, { body: { v: 2 } });
+    const answer = (await next) as ReceiveMsgImpl;
+    assert.deepEqual([heard, answer.resp, answer.rawData], [[taken.seq, asked.seq], asked.seq, { v: 2 }]);
+    assert.equal(warnings.length, 1, "no request was skipped");
+  } finally {
+    console.warn = warn;
+    await f.done();
+  }
+});
+
+test("requests through repeated kills of the socket: each resolves once with its own reply, the server takes each once", async () => {
+  const f = await setup({ connectRetryMinInterval: 100 });
+  try {
+    f.server.handle("*", (req) => ({ body: { n: req.params?.n } }));
+    let conn = await running(f, "tok");
+    const results = new Map<number, unknown[]>();
+    const pending: Promise<void>[] = [];
+    let n = 0;
+    for (let round = 0; round < 8; round++) {
+      for (let i = 0; i < 6; i++) {
+        const k = n++;
+        results.set(k, []);
+        pending.push(f.client.sendAsync({ cmd: "q_soak", params: { n: k } }).then((r) => void results.get(k)!.push(r)));
+      }
+      // Killed with requests in flight, before or after the server took some of them.
+      if (round % 2 === 0) await conn.nextRequest((r) => r.params?.n === n - 3);
+      const count = f.server.connections.length;
+      conn.drop();
+      conn = await running(f, undefined, count);
+    }
+    await f.host.until(() => [...results.values()].every((r) => r.length > 0), 16, 2000);
+    await Promise.all(pending);
+    const wrong = [...results].filter(([k, r]) => r.length !== 1 || (r[0] as ReceiveMsgImpl).rawData?.n !== k);
+    assert.deepEqual(wrong, []);
+    const taken = f.server.connections.flatMap((c) => c.received.filter((r) => !c.repeated.includes(r)));
+    assert.deepEqual(taken.map((r) => r.params.n).sort((a, b) => a - b), [...results.keys()]);
+    assert.equal(f.server.connections.length, 9, "one session through eight kills");
+    assert.equal(f.server.sessions.size, 1);
+  } finally {
+    await f.done();
+  }
+});

@@ -90,6 +90,8 @@ interface Awaiting {
   seq: number;
   time: number;
   resolve: (r: SendAsyncResult) => void;
+  /** frame time after which it is given up */
+  deadline: number;
   /** its reply is being handled */
   answered?: boolean;
 }
@@ -199,7 +201,8 @@ export class WebSocketClient {
     const f = this.queueFrame(request);
     if (!f) return Promise.resolve({ code: ErrorCode.CANCELED, error: "offline" });
     // Registered before the frame can go out, so no reply can overtake its waiter.
-    const p = new Promise<SendAsyncResult>((resolve) => this.awaiting.push({ request, seq: f.seq!, time: f.time!, resolve }));
+    const deadline = this.timer.now + options.rpc.requestTimeout;
+    const p = new Promise<SendAsyncResult>((resolve) => this.awaiting.push({ request, seq: f.seq!, time: f.time!, resolve, deadline }));
     if (this.fsm.curState === S.Running) this.onRunningUpdate();
     return p;
   }
@@ -235,10 +238,29 @@ export class WebSocketClient {
     if (!this._destroyed) this.host.requestFrame(this.loop);
   };
 
-  /** One pass: advance the frame clock, then the state machine. */
+  /** One pass: advance the frame clock, then the state machine, then give up requests waited for too long. */
   update(): void {
     this.timer.update();
     this.fsm.update();
+    this.expireRequests();
+  }
+
+  /**
+   * A request whose reply has not come within `requestTimeout` of frame time resolves with
+   * `TIMEOUT`: a server that took it and never answers (a restore resends it, and the server counts
+   * it as taken) would otherwise leave its caller waiting until a later reply skips it. A reply
+   * that comes later finds no waiting request and is only announced.
+   */
+  private expireRequests(): void {
+    const now = this.timer.now;
+    const list = this.awaiting;
+    if (list.length === 0 || !list.some((w) => !w.answered && w.deadline <= now)) return;
+    const expired = list.filter((w) => !w.answered && w.deadline <= now);
+    this.awaiting = list.filter((w) => !expired.includes(w));
+    for (const w of expired) {
+      console.warn(`${w.request.cmd} has no response within ${options.rpc.requestTimeout} ms`);
+      w.resolve({ code: ErrorCode.TIMEOUT, error: "request timeout" });
+    }
   }
 
   private changePending(): boolean {

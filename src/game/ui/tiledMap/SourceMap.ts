@@ -18,7 +18,8 @@ import { parseTileKey, tileKey } from "../../modules/legionWar/data/tileKey.js";
 import { warModule } from "../../modules/legionWar/data/warModule.js";
 import { MapHelper } from "./MapHelper.js";
 import { MapIDType } from "./TMConst.js";
-import { DIR, TMAStar, TMAStar2, type TilePoint } from "./TMAStar.js";
+import { SourceMapSpreads } from "./SourceMapSpreads.js";
+import { DIR, TMAStar, TMAStar2 } from "./TMAStar.js";
 import { Tile } from "./Tile.js";
 import { BuildingType, ObjectGroupType, TileItemType, TileLayerType } from "./types-tiledMap.js";
 
@@ -27,13 +28,6 @@ type Cell = { x: number; y: number };
 
 /** The wait between a territory update's first part and its settling step, in seconds. */
 const FORCE_SETTLE_S = 0.1;
-
-/** One tile of the territory spread with the index of the next neighbour to look at. */
-interface SpreadFrame {
-  x: number;
-  y: number;
-  next: number;
-}
 
 const LAYERS = Object.values(TileLayerType) as TileLayerType[];
 /** The client layers, drawn whether or not the file has them. */
@@ -103,6 +97,7 @@ export class SourceMap implements BattlefieldRouteMap {
   _skipPoints: readonly Vec2[] | null = null;
   private readonly _layers = new Map<TileLayerType, Grid>();
   private _initialized = false;
+  private _spreads: SourceMapSpreads | null = null;
 
   constructor(readonly sourceMap: TiledMap) {
     this.objectGroup = sourceMap.getObjectGroup(ObjectGroupType.Object);
@@ -151,22 +146,24 @@ export class SourceMap implements BattlefieldRouteMap {
     this.initNavMesh();
     const dataMesh = this.dataMesh;
     this.navTiles = [];
+    // The battlefield announced its owned buildings before this model listened: paint them now.
+    const owned: LegionWarBuilding[] = [];
     for (let x = 0; x < this.widthCnt; x++) {
       const column: Tile[] = [];
       for (let y = 0; y < this.heightCnt; y++) {
         const tile = this.uiTop![x]![y]!;
         tile.isObstacle = !dataMesh[x]![y] || this.isSaltPanAround(x, y);
         column.push(tile);
-        // The battlefield announced its owned buildings before this model listened: paint them now.
-        if (tile.data && tile.data.legionId !== 0) this._updateForceMesh(tile.data);
+        if (tile.data && tile.data.legionId !== 0) owned.push(tile.data);
       }
       this.navTiles.push(column);
     }
+    this._paintFirstTerritory(owned);
     LegionWarSignal.BuildingUpdateForce.on(this.onBuildingUpdateForce, this);
     LegionWarSignal.ResetLegionBuilding.on(this._resetForceMesh, this);
   }
 
-  /** Stops listening, cancels the territory steps still waiting and destroys every tile (each gives its view back); the parsed map stays for a rebuild. */
+  /** Stops listening, cancels the territory steps still waiting, forgets the spreads found and destroys every tile (each gives its view back); the parsed map stays for a rebuild. */
   uninitialize(): void {
     LegionWarSignal.BuildingUpdateForce.off(this.onBuildingUpdateForce, this);
     LegionWarSignal.ResetLegionBuilding.off(this._resetForceMesh, this);
@@ -175,6 +172,7 @@ export class SourceMap implements BattlefieldRouteMap {
     this._layers.clear();
     this.navTiles = [];
     this._saltPanTile = null;
+    this._spreads = null;
     this._initialized = false;
   }
 
@@ -200,9 +198,10 @@ export class SourceMap implements BattlefieldRouteMap {
   /** Land off the salt pan's ring, where a building record, if any, is the player's legion's. */
   initNavMesh(): void {
     const buildings = warModule()?.battlefield?.buildings;
+    const spreads = this.spreads;
     this.navMesh = this.makeGrid((x, y) => {
-      if (!this.dataMesh[x]![y] || this.isSaltPanAround(x, y)) return false;
-      const building = buildings?.get(tileKey(x, y));
+      if (!this.dataMesh[x]![y] || spreads.isRing(x, y)) return false;
+      const building = spreads.recordAt(buildings, x, y);
       return !building || building.isOur;
     });
   }
@@ -268,10 +267,24 @@ export class SourceMap implements BattlefieldRouteMap {
     for (const column of this.uiBottom ?? []) for (const tile of column) tile.refreshForce();
   }
 
-  private paint(x: number, y: number, legionId: number, redraw: boolean): void {
+  protected paint(x: number, y: number, legionId: number, redraw: boolean): void {
     if (!this.vecInMap(x, y)) return;
     this.forceMap[x]![y] = legionId;
     if (redraw) this.uiBottom?.[x]?.[y]?.refreshForce();
+  }
+
+  /** The spreads of this map's buildings, made on first need. */
+  private get spreads(): SourceMapSpreads {
+    this._spreads ??= new SourceMapSpreads(this.dataMesh, (x, y) => this.isSaltPanAround(x, y), this.widthCnt, this.heightCnt);
+    return this._spreads;
+  }
+
+  /** The building's tile, or null (logged) when it names none of the map. */
+  private forcePosition(building: LegionWarBuilding): Cell | null {
+    const position = building.position;
+    if (position && this.vecInMap(position.x, position.y)) return { x: position.x, y: position.y };
+    console.warn(`SourceMap: the building "${building.id}" stands on no tile of the map; its territory is left alone`);
+    return null;
   }
 
   /**
@@ -281,24 +294,26 @@ export class SourceMap implements BattlefieldRouteMap {
    * updates the building at the map centre once more.
    */
   _updateForceMesh(building: LegionWarBuilding): void {
-    const position = building.position;
-    if (!position || !this.vecInMap(position.x, position.y)) {
-      console.warn(`SourceMap: the building "${building.id}" stands on no tile of the map; its territory is left alone`);
-      return;
-    }
+    const position = this.forcePosition(building);
+    if (!position) return;
     const { x: x0, y: y0 } = position;
     const legionId = Math.max(0, building.legionId);
-    const pending = new Map<string, number>();
+    const pending: number[] = [];
     this.paint(x0, y0, legionId, true);
     this._updateSlatPan(x0, y0, legionId, pending);
-    if (!warModule()?.isCTF) this._updateForceMeshDFS(x0, y0, new Set<number>(), legionId, pending);
-    const tweens = GET_TWEEN_MANAGER();
-    tweens.addTween(
+    if (!warModule()?.isCTF) this._updateForceMeshDFS(x0, y0, legionId, pending);
+    this.settleForce(building, x0, y0, legionId, pending);
+  }
+
+  /** The delayed step of one territory update: `cells` (x × height + y) take `legionId` again. */
+  private settleForce(building: LegionWarBuilding, x0: number, y0: number, legionId: number, cells: ArrayLike<number>): void {
+    GET_TWEEN_MANAGER().addTween(
       this,
       tween({}).delay(FORCE_SETTLE_S).call(() => {
-        for (const [key, id] of pending) {
-          const p = parseTileKey(key);
-          if (p && this.vecInMap(p.x, p.y)) this.forceMap[p.x]![p.y] = id;
+        const h = this.heightCnt;
+        for (let i = 0; i < cells.length; i++) {
+          const cell = cells[i]!;
+          this.forceMap[(cell / h) | 0]![cell % h] = legionId;
         }
         building.updateSignal.dispatch();
         const centreKey = String(warModule()?.mapCenter ?? "");
@@ -310,61 +325,112 @@ export class SourceMap implements BattlefieldRouteMap {
   }
 
   /** A salt pan centre gives its ring its legion. */
-  _updateSlatPan(x0: number, y0: number, legionId: number, pending: Map<string, number>): void {
+  _updateSlatPan(x0: number, y0: number, legionId: number, pending: number[]): void {
     if (!this.isSaltPanCenter(x0, y0)) return;
     for (const [dx, dy] of DIR[x0 & 1]) {
       const x = x0 + dx;
       const y = y0 + dy;
       if (!this.vecInMap(x, y)) continue;
       this.paint(x, y, legionId, true);
-      if (legionId > 0) pending.set(tileKey(x, y), legionId);
+      if (legionId > 0) pending.push(x * this.heightCnt + y);
     }
   }
 
   /**
-   * Depth first over land from the building at (x0, y0): through tiles without a building, the
-   * origin and ring tiles, each neighbour (in `DIR` order) spread to the end before the next. A
-   * building reached stops the spread; the land route from it to the origin becomes the legion's
-   * when it is of the same legion, else its inner tiles are cleared (without a redraw). The order
-   * decides which route is painted last. An explicit stack keeps it without deep recursion.
+   * The spread from the building at (x0, y0) (`SourceMapSpreads`): the land route from each
+   * building it reaches becomes the legion's when that building is of the same legion, else the
+   * route's inner tiles are cleared (without a redraw). The order decides which route is painted last.
    */
-  _updateForceMeshDFS(x0: number, y0: number, visited: Set<number>, legionId: number, pending: Map<string, number>): void {
-    const buildings = warModule()?.battlefield?.buildings;
+  _updateForceMeshDFS(x0: number, y0: number, legionId: number, pending: number[]): void {
     const h = this.heightCnt;
-    const stack: SpreadFrame[] = [{ x: x0, y: y0, next: 0 }];
-    while (stack.length > 0) {
-      const frame = stack[stack.length - 1]!;
-      const dirs = DIR[frame.x & 1];
-      if (frame.next >= dirs.length) {
-        stack.pop();
+    const { reached, starts, cells } = this.spreads.plan(warModule()?.battlefield?.buildings, x0, y0, this.isMapCentre(x0, y0));
+    for (let k = 0; k < reached.length; k++) {
+      const other = reached[k]!;
+      const from = starts[k]!;
+      const to = starts[k + 1]!;
+      if (other.legionId === legionId) {
+        const id = Math.max(0, other.legionId);
+        for (let i = from; i < to; i++) {
+          const cell = cells[i]!;
+          this.paint((cell / h) | 0, cell % h, id, true);
+          if (id > 0) pending.push(cell);
+        }
         continue;
       }
-      const [dx, dy] = dirs[frame.next++]!;
-      const x = frame.x + dx;
-      const y = frame.y + dy;
-      if (!this.vecInMap(x, y) || !this.dataMesh[x]![y] || visited.has(x * h + y)) continue;
-      visited.add(x * h + y);
-      const other = buildings?.get(tileKey(x, y));
-      if (!other || (x === x0 && y === y0) || this.isSaltPanAround(x, y)) {
-        stack.push({ x, y, next: 0 });
-        continue;
-      }
-      this.claimRoute(other, x, y, x0, y0, legionId, pending);
+      for (let i = from + 1; i < to - 1; i++) this.paint((cells[i]! / h) | 0, cells[i]! % h, 0, false);
     }
   }
 
-  /** The land route from a building reached by the spread back to its origin. */
-  private claimRoute(other: LegionWarBuilding, x: number, y: number, x0: number, y0: number, legionId: number, pending: Map<string, number>): void {
-    const route: TilePoint[] = TMAStar.AStar(this.dataMesh, x, y, x0, y0);
-    if (other.legionId === legionId) {
-      const id = Math.max(0, other.legionId);
-      for (const p of route) {
-        this.paint(p.x, p.y, id, true);
-        if (id > 0) pending.set(tileKey(p.x, p.y), id);
+  /** The map centre's building follows every other update, so its spread is always kept. */
+  private isMapCentre(x: number, y: number): boolean {
+    return tileKey(x, y) === String(warModule()?.mapCenter ?? "");
+  }
+
+  /**
+   * The first territory: what the territory updates of `buildings`, one after the other, write,
+   * found in one pass from the last write backwards (a tile takes the first value met), with each
+   * update's delayed step still its own. No update reads the territory, so only the last write of
+   * each tile counts; and `_initMap` has just made the bottom tiles, so none has a view to redraw.
+   */
+  protected _paintFirstTerritory(buildings: readonly LegionWarBuilding[]): void {
+    const h = this.heightCnt;
+    const cells = this.widthCnt * h;
+    const field = warModule()?.battlefield?.buildings;
+    const spread = !warModule()?.isCTF;
+    const positions = buildings.map((b) => this.forcePosition(b));
+    const decided = new Uint8Array(cells);
+    const value = new Int32Array(cells);
+    const inPending = new Int32Array(cells);
+    const pendings: Int32Array[] = new Array(buildings.length);
+    const write = (cell: number, id: number) => {
+      if (decided[cell]) return;
+      decided[cell] = 1;
+      value[cell] = id;
+    };
+    const claims: number[] = [];
+    for (let u = buildings.length - 1; u >= 0; u--) {
+      const position = positions[u];
+      if (!position) continue;
+      const { x: x0, y: y0 } = position;
+      const legionId = Math.max(0, buildings[u]!.legionId);
+      claims.length = 0;
+      // Several entries in the pending list of one update are one write.
+      const claim = (cell: number) => {
+        if (legionId <= 0 || inPending[cell] === u + 1) return;
+        inPending[cell] = u + 1;
+        claims.push(cell);
+      };
+      if (spread) {
+        const { reached, starts, cells: route } = this.spreads.plan(field, x0, y0, this.isMapCentre(x0, y0));
+        for (let k = reached.length - 1; k >= 0; k--) {
+          const from = starts[k]!;
+          const to = starts[k + 1]!;
+          if (reached[k]!.legionId === legionId) {
+            for (let i = from; i < to; i++) {
+              write(route[i]!, legionId);
+              claim(route[i]!);
+            }
+          } else for (let i = from + 1; i < to - 1; i++) write(route[i]!, 0);
+        }
       }
-      return;
+      if (this.isSaltPanCenter(x0, y0)) {
+        const ring = DIR[x0 & 1];
+        for (let k = ring.length - 1; k >= 0; k--) {
+          const x = x0 + ring[k]![0];
+          const y = y0 + ring[k]![1];
+          if (!this.vecInMap(x, y)) continue;
+          write(x * h + y, legionId);
+          claim(x * h + y);
+        }
+      }
+      write(x0 * h + y0, legionId);
+      pendings[u] = Int32Array.from(claims);
     }
-    for (let i = 1; i < route.length - 1; i++) this.paint(route[i]!.x, route[i]!.y, 0, false);
+    for (let cell = 0; cell < cells; cell++) if (decided[cell]) this.forceMap[(cell / h) | 0]![cell % h] = value[cell]!;
+    buildings.forEach((building, u) => {
+      const position = positions[u];
+      if (position) this.settleForce(building, position.x, position.y, Math.max(0, building.legionId), pendings[u]!);
+    });
   }
 
   /** A legion's territory goes, each tile redrawn; buildings on those tiles redraw their boards. */
