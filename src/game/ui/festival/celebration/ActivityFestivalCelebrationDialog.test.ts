@@ -340,3 +340,47 @@ test("a task claim counts one tap until its answer: two taps with a push receive
   held.shift()!();
   await live.quiet();
 });
+
+test("a share counts one tap until its answer: two taps with a push received between them send one share; after a refusal, or 10 s without an answer, the button takes a tap again", async (t) => {
+  const s = await celebrationStage(t, { times: 10, signs: { [TODAY]: 1 }, tasks: { 1: { signState: 2, claimCnt: 1 } } });
+  const held: Array<(reply: object) => void> = [];
+  live.server.handle("celebrate_share", (req, conn) => void held.push((reply) => void conn.reply(req, { time: DateUtil.serverTime, ...reply })));
+  const p = await s.open();
+  // The module's own fetch, within 30 s of its start, goes first: a reply to a later request would
+  // end the wait of a share that the server holds.
+  await s.ui.advance(30_000);
+  await live.quiet();
+  s.ui.click(p.ui!.m_btnTask);
+  await s.ui.pumpUntil(() => GET_PROXY(ActivityFestivalCelebrationTaskDialog)?.ui?.m_blessingList.numItems === 3);
+  const dialog = GET_PROXY(ActivityFestivalCelebrationTaskDialog)!;
+  const shareButton = () => (s.ui.rows(dialog.ui!.m_blessingList) as UI_ActivityFestivalCelebrationBlessingItem[])[0]!.m_btnReClaim;
+  const shares = () => s.sent("celebrate_share").length;
+  await s.ui.frames(2);
+  s.takeTips();
+  s.ui.tapOn(shareButton());
+  assert.ok(await live.until(() => shares() === 1), "the first tap sent");
+  await pushedRole(live, { gold: 5 });
+  await s.ui.frames(2);
+  s.ui.tapOn(shareButton());
+  await live.quiet();
+  assert.equal(shares(), 1, "one share in flight");
+  held.shift()!({ code: 3 });
+  assert.ok(await untilAnswered(s, live, () => s.takeTips().includes(GET_CONTENT("20039"))), "the refusal");
+  await s.ui.frames(2);
+  s.ui.tapOn(shareButton());
+  assert.ok(await live.until(() => shares() === 2), "a tap after the refusal is sent");
+
+  // Left unanswered, that share gives up after 10 s of client time; until then no other goes out.
+  await s.ui.advance(dialog.answerTimeoutMs - 100);
+  s.ui.tapOn(shareButton());
+  await live.quiet();
+  assert.equal(shares(), 2, "still in flight");
+  await s.ui.advance(200);
+  assert.ok(s.warnings.some((w) => w.includes("the share of task 1: no answer within 10000 ms")), "given up");
+  assert.ok(s.takeTips().includes(GET_CONTENT("20039")), "a share that got no answer failed");
+  await s.ui.frames(2);
+  s.ui.tapOn(shareButton());
+  assert.ok(await live.until(() => shares() === 3), "a tap after the give-up is sent");
+  for (const answer of held.splice(0)) answer({ code: 3 });
+  await live.quiet();
+});
