@@ -310,33 +310,54 @@ test("a granted goal claim whose refresh is refused: the claim's own record show
   assert.deepEqual(s.sent("celebrate_claimfullserver"), [{ idList: [2] }], "one claim for two taps in flight and one after");
 });
 
-test("a task claim counts one tap until its answer: two taps with a push received between them send one claim; after a refusal the button takes a tap again", async (t) => {
-  const s = await celebrationStage(t, { times: 10, signs: { [TODAY]: 1 }, tasks: { 2: { signState: 1, claimCnt: 0 } } });
-  const held: Array<() => void> = [];
-  const codes = [3, 0];
-  live.server.handle("celebrate_claimpersonal", (req, conn) => {
-    const code = codes.shift()!;
-    held.push(() => void conn.reply(req, code ? { time: DateUtil.serverTime, code } : { time: DateUtil.serverTime, body: { reward: [] } }));
-  });
-  const p = await s.open();
-  s.ui.click(p.ui!.m_btnTask);
-  await s.ui.pumpUntil(() => GET_PROXY(ActivityFestivalCelebrationTaskDialog)?.ui?.m_blessingList.numItems === 3);
-  const dialog = GET_PROXY(ActivityFestivalCelebrationTaskDialog)!;
-  const claimButton = () => (s.ui.rows(dialog.ui!.m_blessingList) as UI_ActivityFestivalCelebrationBlessingItem[])[1]!.m_btnClaim;
-  await s.ui.frames(2);
-  s.takeTips();
-  s.ui.tapOn(claimButton());
-  assert.ok(await live.until(() => s.sent("celebrate_claimpersonal").length === 1), "the first tap sent");
-  await pushedRole(live, { gold: 5 });
-  await s.ui.frames(2);
-  s.ui.tapOn(claimButton());
-  await live.quiet();
-  assert.equal(s.sent("celebrate_claimpersonal").length, 1, "one claim in flight");
-  held.shift()!();
-  assert.ok(await untilAnswered(s, live, () => s.takeTips().includes(GET_CONTENT("CODE_ClaimFail"))), "the refusal");
-  await s.ui.frames(2);
-  s.ui.tapOn(claimButton());
-  assert.ok(await live.until(() => s.sent("celebrate_claimpersonal").length === 2), "a tap after the refusal is sent");
-  held.shift()!();
-  await live.quiet();
+test("a task claim and a share count one tap until their answer: two taps with a push received between them send one request; after a refusal, or 10 s without an answer, the button takes a tap again", async (t) => {
+  const cases: [what: string, cmd: string, task: number, failKey: string, button: (item: UI_ActivityFestivalCelebrationBlessingItem) => GObject][] = [
+    ["the claim", "celebrate_claimpersonal", 2, "CODE_ClaimFail", (item) => item.m_btnClaim],
+    ["the share", "celebrate_share", 1, "20039", (item) => item.m_btnReClaim],
+  ];
+  for (const [what, cmd, task, failKey, button] of cases) {
+    await t.test(what, async (t) => {
+      const s = await celebrationStage(t, { times: 10, signs: { [TODAY]: 1 }, tasks: { 1: { signState: 2, claimCnt: 1 }, 2: { signState: 1, claimCnt: 0 } } });
+      const held: Array<(reply: object) => void> = [];
+      live.server.handle(cmd, (req, conn) => void held.push((reply) => void conn.reply(req, { time: DateUtil.serverTime, ...reply })));
+      const p = await s.open();
+      // The module's own fetch, within 30 s of its start, goes first: a reply to a later request
+      // would end the wait of one the server holds.
+      await s.ui.advance(30_000);
+      await live.quiet();
+      s.ui.click(p.ui!.m_btnTask);
+      await s.ui.pumpUntil(() => GET_PROXY(ActivityFestivalCelebrationTaskDialog)?.ui?.m_blessingList.numItems === 3);
+      const dialog = GET_PROXY(ActivityFestivalCelebrationTaskDialog)!;
+      const tap = () => s.ui.tapOn(button((s.ui.rows(dialog.ui!.m_blessingList) as UI_ActivityFestivalCelebrationBlessingItem[])[task - 1]!));
+      const sent = () => s.sent(cmd).length;
+      await s.ui.frames(2);
+      s.takeTips();
+      tap();
+      assert.ok(await live.until(() => sent() === 1), "the first tap sent");
+      await pushedRole(live, { gold: 5 });
+      await s.ui.frames(2);
+      tap();
+      await live.quiet();
+      assert.equal(sent(), 1, "one request in flight");
+      held.shift()!({ code: 3 });
+      assert.ok(await untilAnswered(s, live, () => s.takeTips().includes(GET_CONTENT(failKey))), "the refusal");
+      await s.ui.frames(2);
+      tap();
+      assert.ok(await live.until(() => sent() === 2), "a tap after the refusal is sent");
+
+      // Left unanswered, that request gives up after 10 s of client time; until then no other goes out.
+      await s.ui.advance(dialog.answerTimeoutMs - 100);
+      tap();
+      await live.quiet();
+      assert.equal(sent(), 2, "still in flight");
+      await s.ui.advance(200);
+      assert.ok(s.warnings.some((w) => w.includes(`${what} of task ${task}: no answer within 10000 ms`)), "given up");
+      assert.ok(s.takeTips().includes(GET_CONTENT(failKey)), "a request without an answer failed");
+      await s.ui.frames(2);
+      tap();
+      assert.ok(await live.until(() => sent() === 3), "a tap after the give-up is sent");
+      for (const answer of held.splice(0)) answer({ code: 3 });
+      await live.quiet();
+    });
+  }
 });

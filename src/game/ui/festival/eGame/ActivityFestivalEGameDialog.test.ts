@@ -476,3 +476,46 @@ test("a spin and the final prize count one tap until their answer: two taps with
     });
   }
 });
+
+test("a spin or the final prize the server takes and never answers is given up with the lock after 10 s: its late answer changes nothing on the page, and the page takes the tap again and sends it", async (t) => {
+  const cases: [what: string, first: Board, late: object, button: (p: ActivityFestivalEGameDialog) => GObject, byPlace: boolean][] = [
+    ["the spin", board(502, 0, [1]), { actEGame: board(502, 3, [1, 3], 1), reward: [reward(5532, 200)] }, (p) => p.ui!.m_btnStart, false],
+    ["the final prize", board(502, CENTRE, allBut(502)), { actEGame: board(503, 0), reward: [reward(5541, 2)] }, (p) => p.ui!.m_finalComp, true],
+  ];
+  for (const [what, first, late, button, byPlace] of cases) {
+    await t.test(what, async (t) => {
+      const s = await eGameStage(t, first);
+      const held = new Map<string, Array<(reply: object) => void>>([[SPIN, []], [INFO, []]]);
+      const hold = (cmd: string) => live.server.handle(cmd, (req, conn) => void held.get(cmd)!.push((reply) => void conn.reply(req, { time: DateUtil.serverTime, ...reply })));
+      const p = await s.open();
+      const tap = (o: GObject) => void (byPlace ? s.ui.tapOn(o) : s.ui.click(o));
+      // The server answers nothing: neither the request nor the page's reload once the lock gives up.
+      hold(SPIN);
+      hold(INFO);
+      const before = p._curMap;
+      tap(button(p));
+      assert.ok(await live.until(() => s.sent(SPIN).length === 1), "the first tap sent");
+      await s.ui.advance(p.answerTimeoutMs - 100);
+      tap(button(p));
+      await live.quiet();
+      assert.deepEqual([s.sent(SPIN).length, p.animLock], [1, true], "still waiting");
+      await s.ui.advance(200);
+      assert.equal(p.animLock, false, "given up");
+
+      // The answer comes late, before any other: the page neither stores it nor shows its rewards.
+      held.get(SPIN)!.shift()!({ body: late });
+      await live.quiet();
+      await s.ui.frames(10);
+      assert.deepEqual([p._curMap, p._rewards, p.animLock, GET_PROXY(ItemRewardsDialog)?.isShow ?? false], [before, [], false, false]);
+
+      // The reload brings the board back, and a tap goes out again.
+      for (const answer of held.get(INFO)!.splice(0)) answer({ body: { actEGame: first } });
+      s.answer(INFO, () => ({ body: { actEGame: first } }));
+      assert.ok(await untilAnswered(s, live, s.settled), "the page redrawn");
+      tap(button(p));
+      assert.ok(await live.until(() => s.sent(SPIN).length === 2), "a tap after the give-up is sent");
+      held.get(SPIN)!.shift()!({ code: 3 });
+      assert.ok(await untilAnswered(s, live, () => !p.animLock), "the refusal frees the button");
+    });
+  }
+});

@@ -17,6 +17,8 @@ import { GET_CONTENT } from "../../../config/extensions/LanguageExt.js";
 import { SoundEffect } from "../../../consts/consts.js";
 import { DateUtil } from "../../../core/utils/DateUtil.js";
 import { JSONExt } from "../../../core/utils/JSONExt.js";
+import { withinTime } from "../../../core/utils/withinTime.js";
+import { ANSWER_TIMEOUT_MS } from "../../../drovan/replies.js";
 import { ROLE } from "../../../drovan/data/serverDataGlobals.js";
 import { EMActEGameType, type EGameGrid, type GDRewardData } from "../../../drovan/generated/index.js";
 import { SoundManager } from "../../../managers/SoundManager.js";
@@ -124,6 +126,10 @@ export class ActivityFestivalEGameDialog extends UIProxy<UI_ActivityFestivalEGam
   /** The server time of the last show: a callback of an earlier show finds it changed. */
   _showTime = 0;
   _stage: FestivalStageReward | null = null;
+  /** How long a spin or the final prize waits for its answer (ms of client time): as long as the lock holds. */
+  answerTimeoutMs = ANSWER_TIMEOUT_MS;
+  /** Counts the spin and final-prize requests; one that is no longer the latest has been given up. */
+  private _asked = 0;
   private readonly _lock = new WatchedLock(LOCK_MS, () => this.resetLock());
   /** The target of the page's waits and fades. */
   private readonly _clock = {};
@@ -140,6 +146,8 @@ export class ActivityFestivalEGameDialog extends UIProxy<UI_ActivityFestivalEGam
   /** The watchdog: an animation that never ended frees the page with a full redraw. */
   resetLock(): void {
     console.warn("E-GAME LOCK RESET");
+    // A request waited on under the lock is given up with it.
+    this._asked++;
     void this._refresh(false, true);
     this.animLock = false;
   }
@@ -219,9 +227,33 @@ export class ActivityFestivalEGameDialog extends UIProxy<UI_ActivityFestivalEGam
     return ok;
   }
 
+  /**
+   * The spin's request, which also takes the final prize, sent under the lock from the tap (the
+   * waiting indicator gives touch back on any message received, so a second tap before the answer
+   * would send again): its rewards, or undefined when refused, unanswered within the bound, or
+   * given up by the lock's watchdog. The lock and the request settle together, so an answer later
+   * than that never acts on a page given back to the player. A hide frees the lock itself; a later
+   * show holds its own.
+   */
+  private async _start(what: string): Promise<GDRewardData[] | undefined> {
+    const token = this._showTime;
+    const asked = ++this._asked;
+    this.animLock = true;
+    const request = this.festivalModule?.sendStartEGame(this.activityId) ?? Promise.resolve(undefined);
+    const rewards = await withinTime(request, this.answerTimeoutMs, null);
+    if (asked !== this._asked) {
+      console.log(`ring roulette: ${what} given up with the lock`);
+      return undefined;
+    }
+    if (this._alive(token)) this.animLock = false;
+    if (rewards !== null) return rewards;
+    console.warn(`ring roulette: ${what}: no answer within ${this.answerTimeoutMs} ms`);
+    return undefined;
+  }
+
   /** A spin's request: true once its answer is stored and its rewards are held for their tips. */
   async sendStartEGame(): Promise<boolean> {
-    const rewards = await this.festivalModule?.sendStartEGame(this.activityId);
+    const rewards = await this._start("the spin");
     if (!rewards) return false;
     this._rewards.push(...rewards);
     this.fixActEGameData();
@@ -235,11 +267,7 @@ export class ActivityFestivalEGameDialog extends UIProxy<UI_ActivityFestivalEGam
   /** Takes the centre's final prize: true once its rewards dialog has been closed. */
   async sendClaimEGameBingo(): Promise<boolean> {
     if (this.animLock || !this.isOnlyBingo) return false;
-    // Locked until the answer, as a spin is: one tap, one request.
-    const token = this._showTime;
-    this.animLock = true;
-    const rewards = await this.festivalModule?.sendStartEGame(this.activityId);
-    if (this._alive(token)) this.animLock = false;
+    const rewards = await this._start("the final prize");
     if (!rewards) {
       console.log("ring roulette: the final prize was refused");
       return false;
@@ -684,14 +712,7 @@ export class ActivityFestivalEGameDialog extends UIProxy<UI_ActivityFestivalEGam
     if (!this._hasItem) return SHOW_TIP(GET_CONTENT(EGAME_NOT_ENOUGH_KEY));
     const token = this._showTime;
     const from = this._curIdx;
-    // Locked from the tap: the waiting indicator gives touch back on any message received, so a
-    // second tap before the answer would spin again.
-    this.animLock = true;
-    if (!(await this.sendStartEGame())) {
-      // A hide has freed the lock already; a later show holds its own.
-      if (this._alive(token)) this.animLock = false;
-      return;
-    }
+    if (!(await this.sendStartEGame())) return;
     if (!this._alive(token)) {
       console.log("ring roulette: a spin answered after its show");
       // The hide that would have shown them has passed.
