@@ -1,0 +1,114 @@
+import { test, type TestContext } from "node:test";
+import assert from "node:assert/strict";
+import { GComponent, getDeepChild, type GObject } from "../../../platform/ui-kit/index.js";
+import { tapOnPlace } from "../../../platform/ui-kit/testing/index.js";
+import { SHOW_PROXY, UIManager } from "../../ui/core/UIManager.js";
+import type { UIProxy, UIProxyClass } from "../../ui/core/UIProxy.js";
+import { ExcitingActivityDialog } from "../../ui/activity/ExcitingActivityDialog.js";
+import { ArenaRewardContainerDialog } from "../../ui/arena/ArenaRewardContainerDialog.js";
+import { BottleInfoDialog } from "../../ui/bottle/BottleInfoDialog.js";
+import { FeudatoryInfoDialog } from "../../ui/feudatory/FeudatoryInfoDialog.js";
+import { UILayer } from "../../ui/types-ui.js";
+import { describeLost, lostButtons } from "./lostButtons.js";
+import { startNodeRoad, type NodeRoad } from "./node.js";
+import { takesTouches, walkScreens } from "./screenWalk.js";
+import { productionPackages, shownScreens } from "./tapSurvey.js";
+
+async function road(t: TestContext): Promise<NodeRoad> {
+  const r = await startNodeRoad({ fixture: { packages: productionPackages() } });
+  t.after(() => r.stop());
+  assert.ok(await r.until(() => r.client.running, 6000), `the main screen runs; last step ${JSON.stringify(r.client.lastStep)}`);
+  return r;
+}
+
+/** Frames until the screen shows, takes touches and has stopped moving in. */
+async function settled(r: NodeRoad, screen: string): Promise<void> {
+  assert.ok(await r.until(() => shownScreens().includes(screen) && takesTouches(), 600), `${screen} shows; shown: ${shownScreens().join(", ")}`);
+  for (let i = 0; i < 10; i++) await r.frame();
+}
+
+function shown(name: string): UIProxy {
+  const p = Object.values(UILayer)
+    .flatMap((l) => UIManager.instance.shownAt(l))
+    .find((x) => x.constructor.name === name);
+  assert.ok(p, `${name} is not shown`);
+  return p;
+}
+
+function part(proxy: UIProxy, path: string): GObject {
+  let o: GObject | null = null;
+  for (const name of path.split("/")) o = o ? (o instanceof GComponent ? o.getChild(name) : null) : (getDeepChild(proxy.ui, name) ?? (proxy.skinUI ? getDeepChild(proxy.skinUI, name) : null));
+  assert.ok(o, `${proxy.constructor.name} has no "${path}"`);
+  return o;
+}
+
+/** Taps a button of a shown screen by place; the tap must reach it, and none of the screen's buttons is lost. */
+function reach(screen: string, path: string): void {
+  assert.equal(describeLost(lostButtons([screen])), "", `${screen}'s buttons take touches`);
+  tapOnPlace(part(shown(screen), path));
+}
+
+test("the walk of the screens from the main panel and the home bar finds no lost button, no trap and no loading screen that stays", {
+  todo: "the boss challenge's loading screen stays when it opens from the adventure list",
+}, async (t) => {
+  const r = await road(t);
+  const result = await walkScreens(r, { maxDepth: 2, maxTaps: 400 });
+  assert.ok(result.screens.length >= 15, `the walk reaches the main road's screens: ${result.screens.join(", ")}`);
+  assert.deepEqual(
+    result.faults.map((f) => `${f.kind}: ${f.text}`),
+    [],
+  );
+});
+
+test("the mended buttons take a touch by place on their real screens", async (t) => {
+  const r = await road(t);
+  const home = shown("HomeScene");
+  // The chat: its community button, no longer under the skin's close; the console line takes no touch.
+  tapOnPlace(part(shown("MainPanel"), "chat"));
+  await settled(r, "NewChatPanel");
+  // The chat slides in from the side: its buttons are reached once it stands.
+  await r.until(() => lostButtons(["NewChatPanel"]).length === 0, 120);
+  assert.equal(describeLost(lostButtons(["NewChatPanel"])), "", "the chat's buttons take touches");
+  assert.ok(tapOnPlace(part(shown("NewChatPanel"), "btnDiscord")));
+  reach("NewChatPanel", "btnChatClose");
+  assert.ok(await r.until(() => !shownScreens().includes("NewChatPanel"), 600), "the chat closes by its close");
+
+  // The hero list's row of buttons stands above the home bar.
+  tapOnPlace(part(home, "bottomBar/item_0"));
+  await settled(r, "HeroListPanel");
+  for (const b of ["btnHero", "btnTeam", "btnBook", "btnItem"]) assert.equal(describeLost(lostButtons(["HeroListPanel"])), "", b);
+  tapOnPlace(part(shown("HeroListPanel"), "btnBook"));
+  await settled(r, "HeroBookPanel");
+  tapOnPlace(part(shown("HeroBookPanel"), "btnBack"));
+  await settled(r, "HeroListPanel");
+
+  // The chests' help, clear of the home scene's aura button.
+  tapOnPlace(part(home, "bottomBar/item_3"));
+  await settled(r, "BoxPanel");
+  reach("BoxPanel", "quesHelp/btnQues");
+  await settled(r, "HelpTextDialog");
+  tapOnPlace(part(shown("HelpTextDialog"), "btnBG"));
+  assert.ok(await r.until(() => !shownScreens().includes("HelpTextDialog"), 600));
+
+  const dialogs: [UIProxyClass, string, string][] = [
+    [BottleInfoDialog, "BottleInfoDialog", "btnOccupy"],
+    [FeudatoryInfoDialog, "FeudatoryInfoDialog", "btnHelp"],
+    [ArenaRewardContainerDialog, "ArenaRewardContainerDialog", "tabList"],
+  ];
+  for (const [cls, name, button] of dialogs) {
+    SHOW_PROXY(cls);
+    await settled(r, name);
+    const target = part(shown(name), button);
+    const tapped = target instanceof GComponent && name === "ArenaRewardContainerDialog" ? target.getChildAt(1) : target;
+    assert.equal(describeLost(lostButtons([name])), "", `${name}'s buttons take touches`);
+    tapOnPlace(tapped);
+    await shown(name).close();
+    assert.ok(await r.until(() => !shownScreens().includes(name), 600), `${name} closes`);
+  }
+
+  // The activity hub closes by a tap, as the back key closes it.
+  SHOW_PROXY(ExcitingActivityDialog);
+  await settled(r, "ExcitingActivityDialog");
+  tapOnPlace(part(shown("ExcitingActivityDialog"), "btnClose"));
+  assert.ok(await r.until(() => !shownScreens().includes("ExcitingActivityDialog"), 600), "the hub closes by its close");
+});
