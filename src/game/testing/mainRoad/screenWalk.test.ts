@@ -101,7 +101,7 @@ test("the mended buttons take a touch by place on their real screens", async (t)
     const target = part(shown(name), button);
     const tapped = target instanceof GComponent && name === "ArenaRewardContainerDialog" ? target.getChildAt(1) : target;
     assert.equal(describeLost(lostButtons([name])), "", `${name}'s buttons take touches`);
-    tapOnPlace(tapped);
+    tapOnPlace(tapped!);
     await shown(name).close();
     assert.ok(await r.until(() => !shownScreens().includes(name), 600), `${name} closes`);
   }

@@ -153,6 +153,8 @@ export class ScreenWalk {
 
   /** Notes the lost buttons of the screens shown now, once per screen and set of screens. */
   check(): void {
+    // Screens that take no touch yet (a change or a request holds them) are judged once they do.
+    if (!takesTouches()) return;
     const key = holding().join(",");
     if (this.checked.has(key)) return;
     this.checked.add(key);
