@@ -42,9 +42,16 @@ function part(proxy: UIProxy, path: string): GObject {
   return o;
 }
 
-/** Taps a button of a shown screen by place; the tap must reach it, and none of the screen's buttons is lost. */
-function reach(screen: string, path: string): void {
+/** Asserts, once the screens take touches, that no button of the screen is lost. */
+async function noneLost(r: NodeRoad, screen: string): Promise<void> {
+  await r.until(() => takesTouches() && lostButtons([screen]).length === 0, 150);
+  assert.ok(takesTouches(), `the screens take touches over ${screen}`);
   assert.equal(describeLost(lostButtons([screen])), "", `${screen}'s buttons take touches`);
+}
+
+/** Taps a button of a shown screen by place, once none of the screen's buttons is lost; the tap must reach it. */
+async function reach(r: NodeRoad, screen: string, path: string): Promise<void> {
+  await noneLost(r, screen);
   tapOnPlace(part(shown(screen), path));
 }
 
@@ -66,18 +73,22 @@ test("the mended buttons take a touch by place on their real screens", async (t)
   // The chat: its community button, no longer under the skin's close; the console line takes no touch.
   tapOnPlace(part(shown("MainPanel"), "chat"));
   await settled(r, "NewChatPanel");
-  // The chat slides in from the side: its buttons are reached once it stands.
-  await r.until(() => lostButtons(["NewChatPanel"]).length === 0, 120);
-  assert.equal(describeLost(lostButtons(["NewChatPanel"])), "", "the chat's buttons take touches");
-  assert.ok(tapOnPlace(part(shown("NewChatPanel"), "btnDiscord")));
-  reach("NewChatPanel", "btnChatClose");
+  await noneLost(r, "NewChatPanel");
+  const before = shownScreens();
+  tapOnPlace(part(shown("NewChatPanel"), "btnDiscord"));
+  // The community button opens its page over the chat; that page is left by its own close.
+  assert.ok(await r.until(() => shownScreens().some((n) => !before.includes(n)) && takesTouches(), 300), `btnDiscord opens its page; shown ${shownScreens().join(", ")}`);
+  const page = shownScreens().find((n) => !before.includes(n))!;
+  await settled(r, page);
+  tapOnPlace(part(shown(page), "btnClose"));
+  assert.ok(await r.until(() => !shownScreens().includes(page), 300), `${page} closes`);
+  await reach(r, "NewChatPanel", "btnChatClose");
   assert.ok(await r.until(() => !shownScreens().includes("NewChatPanel"), 600), "the chat closes by its close");
 
   // The hero list's row of buttons stands above the home bar.
   tapOnPlace(part(home, "bottomBar/item_0"));
   await settled(r, "HeroListPanel");
-  for (const b of ["btnHero", "btnTeam", "btnBook", "btnItem"]) assert.equal(describeLost(lostButtons(["HeroListPanel"])), "", b);
-  tapOnPlace(part(shown("HeroListPanel"), "btnBook"));
+  await reach(r, "HeroListPanel", "btnBook");
   await settled(r, "HeroBookPanel");
   tapOnPlace(part(shown("HeroBookPanel"), "btnBack"));
   await settled(r, "HeroListPanel");
@@ -85,7 +96,7 @@ test("the mended buttons take a touch by place on their real screens", async (t)
   // The chests' help, clear of the home scene's aura button.
   tapOnPlace(part(home, "bottomBar/item_3"));
   await settled(r, "BoxPanel");
-  reach("BoxPanel", "quesHelp/btnQues");
+  await reach(r, "BoxPanel", "quesHelp/btnQues");
   await settled(r, "HelpTextDialog");
   tapOnPlace(part(shown("HelpTextDialog"), "btnBG"));
   assert.ok(await r.until(() => !shownScreens().includes("HelpTextDialog"), 600));
@@ -96,13 +107,16 @@ test("the mended buttons take a touch by place on their real screens", async (t)
     [ArenaRewardContainerDialog, "ArenaRewardContainerDialog", "tabList"],
   ];
   for (const [cls, name, button] of dialogs) {
+    const before = shownScreens();
     SHOW_PROXY(cls);
     await settled(r, name);
     const target = part(shown(name), button);
     const tapped = target instanceof GComponent && name === "ArenaRewardContainerDialog" ? target.getChildAt(1) : target;
-    assert.equal(describeLost(lostButtons([name])), "", `${name}'s buttons take touches`);
+    await noneLost(r, name);
     tapOnPlace(tapped!);
-    await shown(name).close();
+    // What the tap opened (a team to prepare, a help text) goes with the dialog.
+    for (let i = 0; i < 30; i++) await r.frame();
+    for (const extra of shownScreens().filter((n) => !before.includes(n)).reverse()) await shown(extra).close();
     assert.ok(await r.until(() => !shownScreens().includes(name), 600), `${name} closes`);
   }
 

@@ -16,7 +16,7 @@ export interface WalkOptions {
   maxDepth?: number;
   /** Taps of the whole walk, leaving taps included (default 600). */
   maxTaps?: number;
-  /** Frames a tap's screens get to settle (default 240). */
+  /** Frames a tap's screens get to settle (default 450, beyond the screen lock's own time-out). */
   settleFrames?: number;
   /** Told of each tap and of the screens it leaves shown. */
   onStep?: (line: string) => void;
@@ -38,6 +38,9 @@ export interface WalkResult {
 
 /** Screens of the layers that hold no player: the console line, loading screens while they run. */
 const PASSING_LAYERS: ReadonlySet<UILayer> = new Set([UILayer.Loading, UILayer.Console, UILayer.Guide]);
+
+/** Frames the screens must stay still and touchable for a tap's work to count as done. */
+const STILL_FRAMES = 12;
 
 /** The main screen: the battle's panel under the home bar. */
 const ROOT: readonly string[] = ["MainPanel", "HomeScene"];
@@ -67,6 +70,13 @@ export function takesTouches(): boolean {
     layers.touchable &&
     layers.children.every((c) => c.touchable)
   );
+}
+
+/** What keeps touches from the screens, for messages. */
+function untouchable(): string {
+  const layers = GRoot.inst.getChild("Layers");
+  const off = layers instanceof GComponent ? layers.children.filter((c) => !c.touchable).map((c) => c.name) : [];
+  return [UIManager.instance.lockCount > 0 ? `screen lock ${UIManager.instance.lockCount}` : "", GRoot.inst.touchable ? "" : "root", ...off].filter(Boolean).join(", ");
 }
 
 /** Whether a screen is coming or going. */
@@ -126,7 +136,7 @@ export class ScreenWalk {
   ) {
     this.maxDepth = opts.maxDepth ?? 3;
     this.maxTaps = opts.maxTaps ?? 600;
-    this.settleFrames = opts.settleFrames ?? 240;
+    this.settleFrames = opts.settleFrames ?? 450;
     this.onStep = opts.onStep ?? null;
   }
 
@@ -139,16 +149,23 @@ export class ScreenWalk {
     this.faults.push({ kind, screen, text });
   }
 
-  /** Frames until the screens are still and take touches; a loading screen still up then has stayed. */
+  /**
+   * Frames until the screens have been still and taken touches for a while (a tap's work may
+   * start a few frames late, behind a module's load or a request); a loading screen still up then
+   * has stayed, and screens that still take no touch hold the player as well.
+   */
   async settle(after: string): Promise<void> {
-    const still = () => takesTouches() && !changing() && !loadingShown();
-    await this.road.until(still, this.settleFrames);
-    // The screens' own show motions end a little after the lock lifts.
-    for (let i = 0; i < 8; i++) await this.road.frame();
-    const loading = loadingShown();
-    this.onStep?.(`${this.taps} ${after}: ${shownScreenList().map((s) => s.name + (s.proxy._showLock ? " (showing)" : "") + (s.proxy._hideLock ? " (hiding)" : "")).join(", ")}`);
-    if (loading) this.fault("stayed", loading, `${loading} stayed over ${holding().join(", ")} after ${after}`);
+    let quiet = 0;
+    await this.road.until(() => {
+      quiet = takesTouches() && !changing() && !loadingShown() ? quiet + 1 : 0;
+      return quiet >= STILL_FRAMES;
+    }, this.settleFrames);
+    this.onStep?.(`${this.taps} ${after}: ${shownScreenList().map((s) => s.name + (s.proxy._showLock ? " (showing)" : "") + (s.proxy._hideLock ? " (hiding)" : "")).join(", ")}${takesTouches() ? "" : ` (no touch: ${untouchable()})`}`);
     for (const s of holding()) if (!this.seen.includes(s)) this.seen.push(s);
+    if (quiet >= STILL_FRAMES) return;
+    const loading = loadingShown();
+    if (loading) this.fault("stayed", loading, `${loading} stayed over ${holding().join(", ")} after ${after}`);
+    else if (!takesTouches()) this.fault("stayed", holding().join(", "), `${holding().join(", ")} took no touch after ${after} (${untouchable()})`);
   }
 
   /** Notes the lost buttons of the screens shown now, once per screen and set of screens. */
@@ -248,14 +265,20 @@ export class ScreenWalk {
       let reentries = 0;
       for (;;) {
         const s = this.screen(name);
-        if (!s || this.taps >= this.maxTaps) break;
+        if (!s || this.taps >= this.maxTaps) {
+          this.onStep?.(`${this.taps} ${name} ${s ? "out of taps" : "is gone"}`);
+          break;
+        }
         const path = buttonsOf(s.top)
           .map((b) => pathBelow(b, s.top))
           .find((p) => !this.tapped.has(`${name}:${p}`) && !LEAVING.test(lastStep(p)) && !NOT_TAPPED.test(lastStep(p)));
         if (path === undefined) break;
         this.tapped.add(`${name}:${path}`);
         const button = byPath(s.top, path);
-        if (!button || !this.tap(button)) continue;
+        if (!button || !this.tap(button)) {
+          this.onStep?.(`${this.taps} no touch reaches ${name}'s ${path}`);
+          continue;
+        }
         await this.settle(`tapping ${name}'s ${path}`);
         const opened = holding().filter((n) => !before.includes(n));
         if (opened.length) {

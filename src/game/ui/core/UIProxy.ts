@@ -36,21 +36,32 @@ interface BundleLoader {
 
 export type UIProxyClass<P extends UIProxy = UIProxy> = (new () => P) & { uiProxyMetadata: UIDeclaration | null };
 
+/** Seconds a transition may run past its own length before a show or hide stops waiting for it. */
+const TRANSITION_GRACE = 1;
+
 /**
  * Plays a transition once; settles at its end, and as well when it stops without completing (a
- * stop that drops the completion, a disposal), so that no show or hide waits for ever on it.
+ * stop that drops the completion, a disposal) or runs well past its length, so that no show or
+ * hide waits on it for ever. Time is the kit's frame time, as the transition's own.
  */
 function playOnce(t: Transition, delay = 0): Promise<void> {
   return new Promise<void>((resolve) => {
     let done = false;
+    let waited = 0;
+    const bound = delay + t.totalDuration + TRANSITION_GRACE;
     const finish = () => {
       if (done) return;
       done = true;
       kitTimer.remove(watch);
       resolve();
     };
-    const watch = () => {
+    const watch = (dt: number) => {
+      waited += dt;
       if (!t.playing) finish();
+      else if (waited > bound) {
+        t.stop(true, false);
+        finish();
+      }
     };
     t.play(finish, 1, delay);
     if (t.playing) kitTimer.add(watch);
