@@ -1,10 +1,10 @@
 // Which buttons of the shown screens no finger can reach: a button (a kit button, or an object
 // with a click listener; not a list itself, not a row scrolled out of its pane) of a shown screen
-// is lost when no touch by place inside the screen reaches it and what lies over it is not another
+// is lost when a touch at its centre misses it and most of it takes no touch by place inside the
+// screen (a finger aims at the middle), and what lies over its centre is not another
 // screen that covers it on purpose (a panel, a dialog, a tip above it). Its own screen, its skin, the
 // home bar, the console line, a loading screen or nothing at all (off the screen) over it loses it.
 import { Events, GButton, GComponent, GList, GRoot, type GObject } from "../../../platform/ui-kit/index.js";
-import { visibleCentre } from "../../../platform/ui-kit/testing/index.js";
 import { UIManager } from "../../ui/core/UIManager.js";
 import type { UIProxy } from "../../ui/core/UIProxy.js";
 import { LAYER_ORDER, UILayer } from "../../ui/types-ui.js";
@@ -96,6 +96,22 @@ export function buttonsOf(top: GComponent): GObject[] {
   return out;
 }
 
+/** A button whose centre is covered counts as reached while at least this share of it takes touches. */
+const REACHED_SHARE = 0.5;
+const SHARE_GRID = 8;
+
+/** The share of a button's box where a touch by place reaches it. */
+function reachedShare(root: GRoot, b: GObject): number {
+  let hits = 0;
+  for (let i = 0; i < SHARE_GRID; i++) {
+    for (let j = 0; j < SHARE_GRID; j++) {
+      const g = b.localToGlobal(((i + 0.5) / SHARE_GRID) * b.width, ((j + 0.5) / SHARE_GRID) * b.height);
+      if (within(root.hitTest(g.x, g.y), b)) hits++;
+    }
+  }
+  return hits / (SHARE_GRID * SHARE_GRID);
+}
+
 /** The path of an object below a screen's top object. */
 function pathBelow(obj: GObject, top: GObject): string {
   const parts: string[] = [];
@@ -115,7 +131,7 @@ export function lostButtons(only?: readonly string[]): LostButton[] {
     for (const b of buttonsOf(s.top)) {
       const c = b.localToGlobal(b.width / 2, b.height / 2);
       const over = root.hitTest(c.x, c.y);
-      if (within(over, b) || visibleCentre(b)) continue;
+      if (within(over, b) || reachedShare(root, b) >= REACHED_SHARE) continue;
       const owner = over ? screenOf(over, screens) : null;
       if (owner && owner !== s && owner.rank > s.rank && COVERING_LAYERS.has(owner.layer)) continue;
       out.push({

@@ -1,7 +1,7 @@
 import { test, type TestContext } from "node:test";
 import assert from "node:assert/strict";
 import { GComponent, getDeepChild, type GObject } from "../../../platform/ui-kit/index.js";
-import { tapOnPlace } from "../../../platform/ui-kit/testing/index.js";
+import { tapAtPlace, tapOnPlace } from "../../../platform/ui-kit/testing/index.js";
 import { SHOW_PROXY, UIManager } from "../../ui/core/UIManager.js";
 import type { UIProxy, UIProxyClass } from "../../ui/core/UIProxy.js";
 import { ExcitingActivityDialog } from "../../ui/activity/ExcitingActivityDialog.js";
@@ -12,7 +12,7 @@ import { UILayer } from "../../ui/types-ui.js";
 import { describeLost, lostButtons } from "./lostButtons.js";
 import { startNodeRoad, type NodeRoad } from "./node.js";
 import { takesTouches, walkScreens } from "./screenWalk.js";
-import { productionPackages, shownScreens } from "./tapSurvey.js";
+import { objectPath, productionPackages, shownScreens } from "./tapSurvey.js";
 
 async function road(t: TestContext): Promise<NodeRoad> {
   const r = await startNodeRoad({ fixture: { packages: productionPackages() } });
@@ -42,6 +42,12 @@ function part(proxy: UIProxy, path: string): GObject {
   return o;
 }
 
+/** Taps an object by place once the screens take touches (a request or a screen change may hold them a moment). */
+async function tap(r: NodeRoad, obj: GObject): Promise<GObject> {
+  assert.ok(await r.until(takesTouches, 300), `the screens take touches to tap ${obj.name}`);
+  return tapOnPlace(obj);
+}
+
 /** Asserts, once the screens take touches, that no button of the screen is lost. */
 async function noneLost(r: NodeRoad, screen: string): Promise<void> {
   await r.until(() => takesTouches() && lostButtons([screen]).length === 0, 150);
@@ -52,7 +58,7 @@ async function noneLost(r: NodeRoad, screen: string): Promise<void> {
 /** Taps a button of a shown screen by place, once none of the screen's buttons is lost; the tap must reach it. */
 async function reach(r: NodeRoad, screen: string, path: string): Promise<void> {
   await noneLost(r, screen);
-  tapOnPlace(part(shown(screen), path));
+  await tap(r, part(shown(screen), path));
 }
 
 test("the walk of the screens from the main panel and the home bar finds no lost button, no trap and no loading screen that stays", {
@@ -70,35 +76,37 @@ test("the walk of the screens from the main panel and the home bar finds no lost
 test("the mended buttons take a touch by place on their real screens", async (t) => {
   const r = await road(t);
   const home = shown("HomeScene");
+  // The console line across the top takes no touch: a tap there reaches the screens below.
+  for (const x of [20, 360, 700]) assert.doesNotMatch(objectPath(tapAtPlace(x, 12)), /^Layers\/Console/, `a tap at ${x},12`);
   // The chat: its community button, no longer under the skin's close; the console line takes no touch.
-  tapOnPlace(part(shown("MainPanel"), "chat"));
+  await tap(r, part(shown("MainPanel"), "chat"));
   await settled(r, "NewChatPanel");
   await noneLost(r, "NewChatPanel");
   const before = shownScreens();
-  tapOnPlace(part(shown("NewChatPanel"), "btnDiscord"));
+  await tap(r, part(shown("NewChatPanel"), "btnDiscord"));
   // The community button opens its page over the chat; that page is left by its own close.
   assert.ok(await r.until(() => shownScreens().some((n) => !before.includes(n)) && takesTouches(), 300), `btnDiscord opens its page; shown ${shownScreens().join(", ")}`);
   const page = shownScreens().find((n) => !before.includes(n))!;
   await settled(r, page);
-  tapOnPlace(part(shown(page), "btnClose"));
+  await tap(r, part(shown(page), "btnClose"));
   assert.ok(await r.until(() => !shownScreens().includes(page), 300), `${page} closes`);
   await reach(r, "NewChatPanel", "btnChatClose");
   assert.ok(await r.until(() => !shownScreens().includes("NewChatPanel"), 600), "the chat closes by its close");
 
   // The hero list's row of buttons stands above the home bar.
-  tapOnPlace(part(home, "bottomBar/item_0"));
+  await tap(r, part(home, "bottomBar/item_0"));
   await settled(r, "HeroListPanel");
   await reach(r, "HeroListPanel", "btnBook");
   await settled(r, "HeroBookPanel");
-  tapOnPlace(part(shown("HeroBookPanel"), "btnBack"));
+  await tap(r, part(shown("HeroBookPanel"), "btnBack"));
   await settled(r, "HeroListPanel");
 
   // The chests' help, clear of the home scene's aura button.
-  tapOnPlace(part(home, "bottomBar/item_3"));
+  await tap(r, part(home, "bottomBar/item_3"));
   await settled(r, "BoxPanel");
   await reach(r, "BoxPanel", "quesHelp/btnQues");
   await settled(r, "HelpTextDialog");
-  tapOnPlace(part(shown("HelpTextDialog"), "btnBG"));
+  await tap(r, part(shown("HelpTextDialog"), "btnBG"));
   assert.ok(await r.until(() => !shownScreens().includes("HelpTextDialog"), 600));
 
   const dialogs: [UIProxyClass, string, string][] = [
@@ -113,7 +121,7 @@ test("the mended buttons take a touch by place on their real screens", async (t)
     const target = part(shown(name), button);
     const tapped = target instanceof GComponent && name === "ArenaRewardContainerDialog" ? target.getChildAt(1) : target;
     await noneLost(r, name);
-    tapOnPlace(tapped!);
+    await tap(r, tapped!);
     // What the tap opened (a team to prepare, a help text) goes with the dialog.
     for (let i = 0; i < 30; i++) await r.frame();
     for (const extra of shownScreens().filter((n) => !before.includes(n)).reverse()) await shown(extra).close();
@@ -123,6 +131,6 @@ test("the mended buttons take a touch by place on their real screens", async (t)
   // The activity hub closes by a tap, as the back key closes it.
   SHOW_PROXY(ExcitingActivityDialog);
   await settled(r, "ExcitingActivityDialog");
-  tapOnPlace(part(shown("ExcitingActivityDialog"), "btnClose"));
+  await tap(r, part(shown("ExcitingActivityDialog"), "btnClose"));
   assert.ok(await r.until(() => !shownScreens().includes("ExcitingActivityDialog"), 600), "the hub closes by its close");
 });

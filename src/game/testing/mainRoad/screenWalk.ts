@@ -84,6 +84,11 @@ function changing(): boolean {
   return shownScreenList().some((s) => s.proxy._showLock || s.proxy._hideLock);
 }
 
+/** Whether the screens stand: they take touches, none comes or goes, no loading screen is up. */
+export function screensStill(): boolean {
+  return takesTouches() && !changing() && !loadingShown();
+}
+
 function loadingShown(): string | null {
   return UIManager.instance.shownAt(UILayer.Loading)[0]?.constructor.name ?? null;
 }
@@ -157,7 +162,7 @@ export class ScreenWalk {
   async settle(after: string): Promise<void> {
     let quiet = 0;
     await this.road.until(() => {
-      quiet = takesTouches() && !changing() && !loadingShown() ? quiet + 1 : 0;
+      quiet = screensStill() ? quiet + 1 : 0;
       return quiet >= STILL_FRAMES;
     }, this.settleFrames);
     this.onStep?.(`${this.taps} ${after}: ${shownScreenList().map((s) => s.name + (s.proxy._showLock ? " (showing)" : "") + (s.proxy._hideLock ? " (hiding)" : "")).join(", ")}${takesTouches() ? "" : ` (no touch: ${untouchable()})`}`);

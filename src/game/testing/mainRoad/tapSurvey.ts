@@ -11,7 +11,7 @@ import { UIManager } from "../../ui/core/UIManager.js";
 import { UILayer } from "../../ui/types-ui.js";
 import { lostButtons, type LostButton } from "./lostButtons.js";
 import { startNodeRoad, type NodeRoad } from "./node.js";
-import { takesTouches } from "./screenWalk.js";
+import { screensStill } from "./screenWalk.js";
 
 export type TapMode = "place" | "object";
 
@@ -138,7 +138,7 @@ export async function surveyRoad(
     const screens = shownScreens();
     for (const s of screens) seen.add(s);
     const key = screens.join(",");
-    if (opts.findLost && !checked.has(key) && takesTouches()) {
+    if (opts.findLost && !checked.has(key) && screensStill()) {
       checked.add(key);
       for (const l of lostButtons()) lost.set(`${l.screen}:${l.button}`, l);
     }

@@ -174,7 +174,8 @@ test("a loading screen goes when its caller's work fails, and a show whose trans
   const fail = async () => {
     throw new Error("no answer");
   };
-  for (const run of [() => m.showLoading(Cover, fail), () => m.showProxyAfterLoading(Target, Cover, null, fail)]) {
+  const runs: (() => Promise<unknown>)[] = [() => m.showLoading(Cover, fail), () => m.showProxyAfterLoading(Target, Cover, null, fail)];
+  for (const run of runs) {
     await assert.rejects(s.settle(run()), /no answer/);
     await s.ui.frames(30);
     assert.equal(m.getProxy(Cover)!.isShow, false, "the loading screen closed");
