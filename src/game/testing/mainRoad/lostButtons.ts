@@ -1,7 +1,7 @@
 // Which buttons of the shown screens no finger can reach: a button (a kit button, or an object
 // with a click listener; not a list itself, not a row scrolled out of its pane) of a shown screen
-// is lost when a touch at its centre misses it and most of it takes no touch by place inside the
-// screen (a finger aims at the middle), and what lies over its centre is not another
+// is lost when no touch by place inside the screen reaches any part of it, and what lies over its
+// centre is not another
 // screen that covers it on purpose (a panel, a dialog, a tip above it). Its own screen, its skin, the
 // home bar, the console line, a loading screen or nothing at all (off the screen) over it loses it.
 import { Events, GButton, GComponent, GList, GRoot, type GObject } from "../../../platform/ui-kit/index.js";
@@ -83,12 +83,17 @@ function scrolledOut(o: GObject, top: GObject): boolean {
   return false;
 }
 
-/** The buttons of a screen a player should be able to tap: shown, taking touches, of some size. */
-export function buttonsOf(top: GComponent): GObject[] {
+/** A button as large as its screen: the backdrop behind the screen's parts, covered by them on purpose. */
+function backdrop(o: GObject, top: GObject): boolean {
+  return o.width >= top.width && o.height >= top.height;
+}
+
+/** The buttons of a screen a player should be able to tap: shown, taking touches, of some size; backdrops only when asked. */
+export function buttonsOf(top: GComponent, withBackdrops = false): GObject[] {
   const out: GObject[] = [];
   const walk = (o: GObject) => {
     if (!o.shown || !o.touchable || !o.enabled || o.alpha === 0) return;
-    if (o !== top && o.width > 0 && o.height > 0 && isButton(o) && !scrolledOut(o, top)) out.push(o);
+    if (o !== top && o.width > 0 && o.height > 0 && isButton(o) && !scrolledOut(o, top) && (withBackdrops || !backdrop(o, top))) out.push(o);
     // A button's own parts are the button.
     if (o instanceof GComponent && !(o instanceof GButton && o !== top)) for (const c of o.children) walk(c);
   };
@@ -96,8 +101,7 @@ export function buttonsOf(top: GComponent): GObject[] {
   return out;
 }
 
-/** A button whose centre is covered counts as reached while at least this share of it takes touches. */
-const REACHED_SHARE = 0.5;
+/** Samples per side of a button's box when its centre is covered. */
 const SHARE_GRID = 8;
 
 /** The share of a button's box where a touch by place reaches it. */
@@ -131,7 +135,7 @@ export function lostButtons(only?: readonly string[]): LostButton[] {
     for (const b of buttonsOf(s.top)) {
       const c = b.localToGlobal(b.width / 2, b.height / 2);
       const over = root.hitTest(c.x, c.y);
-      if (within(over, b) || reachedShare(root, b) >= REACHED_SHARE) continue;
+      if (within(over, b) || reachedShare(root, b) > 0) continue;
       const owner = over ? screenOf(over, screens) : null;
       if (owner && owner !== s && owner.rank > s.rank && COVERING_LAYERS.has(owner.layer)) continue;
       out.push({

@@ -1,6 +1,6 @@
 import { test, type TestContext } from "node:test";
 import assert from "node:assert/strict";
-import { GComponent, getDeepChild, type GObject } from "../../../platform/ui-kit/index.js";
+import { GComponent, getDeepChild, GRoot, type GObject } from "../../../platform/ui-kit/index.js";
 import { tapAtPlace, tapOnPlace } from "../../../platform/ui-kit/testing/index.js";
 import { SHOW_PROXY, UIManager } from "../../ui/core/UIManager.js";
 import type { UIProxy, UIProxyClass } from "../../ui/core/UIProxy.js";
@@ -48,6 +48,13 @@ async function tap(r: NodeRoad, obj: GObject): Promise<GObject> {
   return tapOnPlace(obj);
 }
 
+/** Whether a touch at the middle of an object's box reaches it. */
+function centreTakes(obj: GObject): boolean {
+  const c = obj.localToGlobal(obj.width / 2, obj.height / 2);
+  for (let o = GRoot.touchRoot?.hitTest(c.x, c.y) ?? null; o; o = o.parent) if (o === obj) return true;
+  return false;
+}
+
 /** Asserts, once the screens take touches, that no button of the screen is lost. */
 async function noneLost(r: NodeRoad, screen: string): Promise<void> {
   await r.until(() => takesTouches() && lostButtons([screen]).length === 0, 150);
@@ -61,9 +68,8 @@ async function reach(r: NodeRoad, screen: string, path: string): Promise<void> {
   await tap(r, part(shown(screen), path));
 }
 
-test("the walk of the screens from the main panel and the home bar finds no lost button, no trap and no loading screen that stays", {
-  todo: "the boss challenge's loading screen stays when it opens from the adventure list",
-}, async (t) => {
+// The walk is bounded, two screens deep from the main screen and 400 taps, to stay short.
+test("the walk of the screens from the main panel and the home bar finds no lost button, no trap and no loading screen that stays", async (t) => {
   const r = await road(t);
   const result = await walkScreens(r, { maxDepth: 2, maxTaps: 400 });
   assert.ok(result.screens.length >= 15, `the walk reaches the main road's screens: ${result.screens.join(", ")}`);
@@ -96,6 +102,8 @@ test("the mended buttons take a touch by place on their real screens", async (t)
   // The hero list's row of buttons stands above the home bar.
   await tap(r, part(home, "bottomBar/item_0"));
   await settled(r, "HeroListPanel");
+  // A finger aims at the middle of a button: the row's middles stand clear of the home bar.
+  for (const b of ["btnHero", "btnTeam", "btnBook", "btnItem"]) assert.ok(centreTakes(part(shown("HeroListPanel"), b)), b);
   await reach(r, "HeroListPanel", "btnBook");
   await settled(r, "HeroBookPanel");
   await tap(r, part(shown("HeroBookPanel"), "btnBack"));
@@ -121,6 +129,7 @@ test("the mended buttons take a touch by place on their real screens", async (t)
     const target = part(shown(name), button);
     const tapped = target instanceof GComponent && name === "ArenaRewardContainerDialog" ? target.getChildAt(1) : target;
     await noneLost(r, name);
+    assert.ok(centreTakes(tapped!), `the middle of ${name}'s ${button} takes its touch`);
     await tap(r, tapped!);
     // What the tap opened (a team to prepare, a help text) goes with the dialog.
     for (let i = 0; i < 30; i++) await r.frame();

@@ -210,7 +210,7 @@ export class ScreenWalk {
     const s = this.screen(name);
     if (!s) return true;
     if (ROOT.includes(name)) return false;
-    const tries: GObject[] = buttonsOf(s.top).filter((b) => LEAVING.test(b.name));
+    const tries: GObject[] = buttonsOf(s.top, true).filter((b) => LEAVING.test(b.name));
     const home = this.screen("HomeScene");
     const battleTab = home && home.rank > s.rank ? byPath(home.top, "bottomBar/item_2") : null;
     if (battleTab) tries.push(battleTab);
