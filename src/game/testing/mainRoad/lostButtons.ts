@@ -21,7 +21,7 @@ export interface LostButton {
 }
 
 /** Layers whose screens cover the ones below on purpose; the pages' bars and loading screens do not. */
-const COVERING_LAYERS: ReadonlySet<UILayer> = new Set([
+export const COVERING_LAYERS: ReadonlySet<UILayer> = new Set([
   UILayer.Panel,
   UILayer.Dialog,
   UILayer.AFKDialog,
@@ -31,6 +31,7 @@ const COVERING_LAYERS: ReadonlySet<UILayer> = new Set([
   UILayer.System,
   UILayer.Tip,
   UILayer.Mask,
+  UILayer.LauncherLoading,
 ]);
 
 interface ShownScreen {
@@ -46,7 +47,8 @@ interface ShownScreen {
 export function shownScreenList(): ShownScreen[] {
   const ui = UIManager.instance;
   const out: ShownScreen[] = [];
-  for (const layer of LAYER_ORDER) {
+  // The top root's screens (a message box over everything) come last, above every layer.
+  for (const layer of [...LAYER_ORDER, UILayer.LauncherLoading]) {
     for (const proxy of ui.shownAt(layer).reverse()) {
       const top = proxy.skinUI ?? proxy.ui;
       if (top instanceof GComponent) out.push({ proxy, name: proxy.constructor.name, layer, rank: out.length, top });
@@ -72,7 +74,7 @@ function layerOf(obj: GObject): string {
   return "";
 }
 
-function isButton(o: GObject): boolean {
+export function isButton(o: GObject): boolean {
   return !(o instanceof GList) && (o instanceof GButton || o.hasEventListener(Events.CLICK));
 }
 
@@ -81,6 +83,15 @@ function scrolledOut(o: GObject, top: GObject): boolean {
   const c = o.localToGlobal(o.width / 2, o.height / 2);
   for (let p = o.parent; p && p !== top.parent; p = p.parent) if (p instanceof GComponent && p.scrollPane && p._clipsTouch(c.x, c.y)) return true;
   return false;
+}
+
+/** Whether no part of the object's box lies on the screen: a drawer slid out is not drawn at all. */
+function offScreen(o: GObject): boolean {
+  const root = GRoot.touchRoot;
+  if (!root) return false;
+  const a = o.localToGlobal(0, 0);
+  const b = o.localToGlobal(o.width, o.height);
+  return Math.max(a.x, b.x) <= 0 || Math.min(a.x, b.x) >= root.width || Math.max(a.y, b.y) <= 0 || Math.min(a.y, b.y) >= root.height;
 }
 
 /** A button as large as its screen: the backdrop behind the screen's parts, covered by them on purpose. */
@@ -92,8 +103,8 @@ function backdrop(o: GObject, top: GObject): boolean {
 export function buttonsOf(top: GComponent, withBackdrops = false): GObject[] {
   const out: GObject[] = [];
   const walk = (o: GObject) => {
-    if (!o.shown || !o.touchable || !o.enabled || o.alpha === 0) return;
-    if (o !== top && o.width > 0 && o.height > 0 && isButton(o) && !scrolledOut(o, top) && (withBackdrops || !backdrop(o, top))) out.push(o);
+    if (!o.shown || !o.touchable || !o.enabled) return;
+    if (o !== top && o.width > 0 && o.height > 0 && isButton(o) && !scrolledOut(o, top) && !offScreen(o) && (withBackdrops || !backdrop(o, top))) out.push(o);
     // A button's own parts are the button.
     if (o instanceof GComponent && !(o instanceof GButton && o !== top)) for (const c of o.children) walk(c);
   };

@@ -4,11 +4,11 @@
 // of the home bar). It notes the buttons no finger can reach (see lostButtons.ts), the screens no
 // tap leads away from, and a loading screen that stays once the work it covers has settled. The
 // walk is bounded in depth and in taps, so that it stays short; the same road gives the same walk.
-import { GComponent, GRoot, type GObject } from "../../../platform/ui-kit/index.js";
+import { GComponent, GList, GRoot, type GObject } from "../../../platform/ui-kit/index.js";
 import { tapAtPlace, visibleCentre } from "../../../platform/ui-kit/testing/index.js";
 import { UIManager } from "../../ui/core/UIManager.js";
 import { UILayer } from "../../ui/types-ui.js";
-import { buttonsOf, describeLost, lostButtons, shownScreenList, type LostButton } from "./lostButtons.js";
+import { buttonsOf, COVERING_LAYERS, describeLost, isButton, lostButtons, shownScreenList, type LostButton } from "./lostButtons.js";
 import type { NodeRoad } from "./node.js";
 
 export interface WalkOptions {
@@ -39,8 +39,8 @@ export interface WalkResult {
 /** Screens of the layers that hold no player: the console line, loading screens while they run. */
 const PASSING_LAYERS: ReadonlySet<UILayer> = new Set([UILayer.Loading, UILayer.Console, UILayer.Guide]);
 
-/** Frames the screens must stay still and touchable for a tap's work to count as done. */
-const STILL_FRAMES = 12;
+/** Frames the screens must stay still and touchable for a tap's work to count as done (a dialog may bind its buttons 0.3 s after it shows). */
+const STILL_FRAMES = 20;
 
 /** The main screen: the battle's panel under the home bar. */
 const ROOT: readonly string[] = ["MainPanel", "HomeScene"];
@@ -106,6 +106,22 @@ function stepName(o: GObject): string {
   const siblings = o.parent?.children ?? [];
   if (siblings.filter((c) => (c.name || c.constructor.name) === name).length < 2) return name;
   return `${name}[${siblings.indexOf(o)}]`;
+}
+
+/** A place of the screen where a tap reaches no button (a tip's outside), or null. */
+function emptyPlace(): { x: number; y: number } | null {
+  const root = GRoot.touchRoot;
+  if (!root) return null;
+  for (let j = 1; j < 16; j++) {
+    for (let i = 1; i < 9; i++) {
+      const x = Math.round((i * root.width) / 9);
+      const y = Math.round((j * root.height) / 16);
+      let o = root.hitTest(x, y);
+      while (o && !(o instanceof GRoot) && !isButton(o) && !(o instanceof GList)) o = o.parent;
+      if (!o || o instanceof GRoot) return { x, y };
+    }
+  }
+  return null;
 }
 
 function byPath(top: GComponent, path: string): GObject | null {
@@ -210,6 +226,7 @@ export class ScreenWalk {
     const s = this.screen(name);
     if (!s) return true;
     if (ROOT.includes(name)) return false;
+    await this.road.until(takesTouches, this.settleFrames);
     const tries: GObject[] = buttonsOf(s.top, true).filter((b) => LEAVING.test(b.name));
     const home = this.screen("HomeScene");
     const battleTab = home && home.rank > s.rank ? byPath(home.top, "bottomBar/item_2") : null;
@@ -221,11 +238,21 @@ export class ScreenWalk {
       await this.settle(`leaving ${name} by ${b.name}`);
       if (!this.screen(name)) return true;
     }
+    // A tip goes at a touch anywhere: a tap on a place where no button is.
+    const empty = this.screen(name) ? emptyPlace() : null;
+    if (empty && this.taps < this.maxTaps) {
+      this.taps++;
+      tapAtPlace(empty.x, empty.y);
+      tapped.push(`the empty place ${empty.x},${empty.y}`);
+      await this.settle(`leaving ${name} by a tap at ${empty.x},${empty.y}`);
+      if (!this.screen(name)) return true;
+    }
     if (this.taps >= this.maxTaps) return false;
-    this.fault("trap", name, `${name} cannot be left by a tap (tapped ${tapped.join(", ") || "no leaving button"}; shown: ${holding().join(", ")})`);
+    this.fault("trap", name, `${name} cannot be left by a tap (tapped ${tapped.join(", ") || "no leaving button"} of ${tries.map((b) => b.name).join(", ") || "none"}; shown: ${holding().join(", ")})`);
     // Leave it as the back key would, for the walk to go on.
     await this.screen(name)?.proxy.close();
     await this.settle(`closing ${name}`);
+    if (!this.screen("MainPanel")) await this.home();
     return !this.screen(name);
   }
 
@@ -261,13 +288,14 @@ export class ScreenWalk {
     return true;
   }
 
-  /** Taps every button of the named screens once, walking into what each tap opens. */
+  /** Taps every button of the named screens once (in the order given), walking into what each tap opens. */
   async explore(names: readonly string[], depth: number, route: readonly Step[] = []): Promise<void> {
     this.check();
     if (depth >= this.maxDepth) return;
     const before = holding();
-    for (const name of [...names].reverse()) {
+    for (const [index, name] of names.entries()) {
       let reentries = 0;
+      const skipped = new Set<string>();
       for (;;) {
         const s = this.screen(name);
         if (!s || this.taps >= this.maxTaps) {
@@ -276,24 +304,29 @@ export class ScreenWalk {
         }
         const path = buttonsOf(s.top)
           .map((b) => pathBelow(b, s.top))
-          .find((p) => !this.tapped.has(`${name}:${p}`) && !LEAVING.test(lastStep(p)) && !NOT_TAPPED.test(lastStep(p)));
+          .find((p) => !this.tapped.has(`${name}:${p}`) && !skipped.has(p) && !LEAVING.test(lastStep(p)) && !NOT_TAPPED.test(lastStep(p)));
         if (path === undefined) break;
-        this.tapped.add(`${name}:${path}`);
         const button = byPath(s.top, path);
         if (!button || !this.tap(button)) {
+          // Covered for now (by a screen above it on purpose): it is tried again on a later visit.
+          skipped.add(path);
           this.onStep?.(`${this.taps} no touch reaches ${name}'s ${path}`);
           continue;
         }
+        this.tapped.add(`${name}:${path}`);
         await this.settle(`tapping ${name}'s ${path}`);
         const opened = holding().filter((n) => !before.includes(n));
         if (opened.length) {
-          await this.explore(opened, depth + 1, [...route, { screen: name, path }]);
+          await this.explore([...opened].reverse(), depth + 1, [...route, { screen: name, path }]);
           await this.restore(before);
         }
         this.check();
         // A tap that led away for good: the screen is opened again the way it was first reached.
         if (!this.screen(name) && (depth === 0 ? !(await this.home()) : reentries++ >= 4 || !(await this.reenter(route)))) return;
       }
+      // A dialog over the screens walked next is left first, so that their buttons are reached.
+      const s = this.screen(name);
+      if (s && index < names.length - 1 && COVERING_LAYERS.has(s.layer)) await this.leave(name);
     }
   }
 
