@@ -1,9 +1,10 @@
 // Which buttons of the shown screens no finger can reach: a button (a kit button, or an object
 // with a click listener; not a list itself, not a row scrolled out of its pane) of a shown screen
 // is lost when no touch by place inside the screen reaches any part of it, and what lies over its
-// centre is not another
-// screen that covers it on purpose (a panel, a dialog, a tip above it). Its own screen, its skin, the
-// home bar, the console line, a loading screen or nothing at all (off the screen) over it loses it.
+// centre is not another screen that covers it on purpose (a panel, a dialog, a tip above it). Its
+// own screen, its skin, the home bar, the console line, a loading screen or nothing at all (off the
+// screen) over it loses it. Backdrops (as large as their screen) and buttons wholly off the screen
+// (a drawer slid out) are not judged: no player sees them as buttons.
 import { Events, GButton, GComponent, GList, GRoot, type GObject } from "../../../platform/ui-kit/index.js";
 import { UIManager } from "../../ui/core/UIManager.js";
 import type { UIProxy } from "../../ui/core/UIProxy.js";
