@@ -1,8 +1,10 @@
-// Surveys the running client by seeded random taps and prints the distinct screens they reach:
+// Surveys the running client by seeded random taps and prints the distinct screens they reach and,
+// for taps by place, the buttons no finger could reach with what lies over each:
 // `node --import tsx scripts/tap-survey.ts [--taps N] [--mode place|object|both] [--per-run N] [--seed N]`.
 // Taps by place go where a finger would; taps on objects click a random shown object straight. A
 // run restarts the client from its main screen every --per-run taps (default: one run). Exit codes:
 // 0 after printing, 1 when the road fails, 2 for bad arguments.
+import { describeLost } from "../src/game/testing/mainRoad/lostButtons.js";
 import { surveyTaps, type TapMode } from "../src/game/testing/mainRoad/tapSurvey.js";
 
 const USAGE = "usage: tap-survey [--taps N] [--mode place|object|both] [--per-run N] [--seed N]";
@@ -36,8 +38,9 @@ if (typeof parsed === "string") {
 }
 try {
   for (const mode of parsed.modes) {
-    const r = await surveyTaps({ mode, taps: parsed.taps, seed: parsed.seed, tapsPerRun: parsed.perRun });
+    const r = await surveyTaps({ mode, taps: parsed.taps, seed: parsed.seed, tapsPerRun: parsed.perRun, findLost: mode === "place" });
     process.stdout.write(`${mode}: ${r.taps} taps, ${r.screens.length} screens: ${r.screens.join(", ")}\n`);
+    if (mode === "place") process.stdout.write(r.lost.length ? `unreachable buttons:\n${describeLost(r.lost)}\n` : "unreachable buttons: none\n");
   }
   process.exit(0);
 } catch (err) {

@@ -9,7 +9,9 @@ import { isClickable } from "../../../platform/ui-kit/input.js";
 import { tapAtPlace } from "../../../platform/ui-kit/testing/index.js";
 import { UIManager } from "../../ui/core/UIManager.js";
 import { UILayer } from "../../ui/types-ui.js";
+import { lostButtons, type LostButton } from "./lostButtons.js";
 import { startNodeRoad, type NodeRoad } from "./node.js";
+import { screensStill } from "./screenWalk.js";
 
 export type TapMode = "place" | "object";
 
@@ -25,6 +27,8 @@ export interface TapSurveyOptions {
    * client from its main screen after this many, for both kinds of taps alike.
    */
   tapsPerRun?: number;
+  /** Note the buttons no finger can reach on each new set of shown screens, once it takes touches. */
+  findLost?: boolean;
   /** Told of each tap: the place or object tapped and the screens shown after it. */
   onTap?: (tap: TapRecord) => void;
 }
@@ -43,6 +47,8 @@ export interface TapSurveyResult {
   taps: number;
   /** Every screen class shown at some moment, in the order first seen. */
   screens: string[];
+  /** With `findLost`: the buttons no touch by place reached, once each. */
+  lost: LostButton[];
 }
 
 /** Production UI packages: every package of src/ui-bindings but the test fixtures. */
@@ -93,7 +99,15 @@ export function clickableObjects(): GObject[] {
 }
 
 /** Runs `taps` taps of a survey on a road that shows the main screen; adds the screens to `seen`. */
-export async function surveyRoad(road: NodeRoad, opts: TapSurveyOptions, random: () => number, seen: Set<string>, first = 0): Promise<void> {
+export async function surveyRoad(
+  road: NodeRoad,
+  opts: TapSurveyOptions,
+  random: () => number,
+  seen: Set<string>,
+  first = 0,
+  lost: Map<string, LostButton> = new Map(),
+): Promise<void> {
+  const checked = new Set<string>();
   const frames = opts.framesPerTap ?? 4;
   for (const s of shownScreens()) seen.add(s);
   for (let i = first; i < first + opts.taps; i++) {
@@ -123,6 +137,11 @@ export async function surveyRoad(road: NodeRoad, opts: TapSurveyOptions, random:
     for (let f = 0; f < frames; f++) await road.frame();
     const screens = shownScreens();
     for (const s of screens) seen.add(s);
+    const key = screens.join(",");
+    if (opts.findLost && !checked.has(key) && screensStill()) {
+      checked.add(key);
+      for (const l of lostButtons()) lost.set(`${l.screen}:${l.button}`, l);
+    }
     opts.onTap?.({ index: i, at, hit: objectPath(hit), screens });
   }
 }
@@ -131,15 +150,16 @@ export async function surveyRoad(road: NodeRoad, opts: TapSurveyOptions, random:
 export async function surveyTaps(opts: TapSurveyOptions): Promise<TapSurveyResult> {
   const random = seededRandom(opts.seed ?? 1);
   const seen = new Set<string>();
+  const lost = new Map<string, LostButton>();
   const perRun = Math.max(1, opts.tapsPerRun ?? opts.taps);
   for (let done = 0; done < opts.taps; done += perRun) {
     const road = await startNodeRoad({ fixture: { packages: productionPackages() } });
     try {
       if (!(await road.until(() => road.client.running, 6000))) throw new Error(`no running main screen; last step ${JSON.stringify(road.client.lastStep)}`);
-      await surveyRoad(road, { ...opts, taps: Math.min(perRun, opts.taps - done) }, random, seen, done);
+      await surveyRoad(road, { ...opts, taps: Math.min(perRun, opts.taps - done) }, random, seen, done, lost);
     } finally {
       await road.stop();
     }
   }
-  return { mode: opts.mode, taps: opts.taps, screens: [...seen] };
+  return { mode: opts.mode, taps: opts.taps, screens: [...seen], lost: [...lost.values()] };
 }

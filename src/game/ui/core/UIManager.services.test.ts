@@ -167,3 +167,27 @@ test("getNormalPanelByNumber gives the Normal child of a module's tab page, the 
   assert.deepEqual([m.isNormalPanel(equip.ui), m.isNormalPanel(main.ui), m.isNormalPanel(m.root)], [true, true, false]);
   assert.equal(m.mainPanelProxy, main, "the main panel tells the manager at awake");
 });
+
+test("a loading screen goes when its caller's work fails, and a show whose transition is stopped midway still ends", async (t) => {
+  const s = await screenStage(t);
+  const m = s.manager;
+  const fail = async () => {
+    throw new Error("no answer");
+  };
+  const runs: (() => Promise<unknown>)[] = [() => m.showLoading(Cover, fail), () => m.showProxyAfterLoading(Target, Cover, null, fail)];
+  for (const run of runs) {
+    await assert.rejects(s.settle(run()), /no answer/);
+    await s.ui.frames(30);
+    assert.equal(m.getProxy(Cover)!.isShow, false, "the loading screen closed");
+    assert.equal(m.getProxy(Target)?.isShow ?? false, false);
+  }
+
+  // Something stops the show transition without its completion: the show ends all the same.
+  const shown = m.showProxyOver(Target);
+  await s.ui.frames(1);
+  const target = m.getProxy(Target)!;
+  assert.ok(target.ui!.m_show.playing);
+  target.ui!.m_show.stop(false, false);
+  await s.settle(shown);
+  assert.deepEqual([target.isShow, target._showLock, m.lockCount], [true, false, 0]);
+});

@@ -817,8 +817,12 @@ export class UIManager extends GlobalEntityManager {
   /** Shows the loading screen, awaits the work, closes the loading screen. */
   async showLoading(loading: UIProxyClass, work?: LoadingWork | null): Promise<void> {
     const screen = await this.showProxyOver(loading);
-    if (work) await work();
-    await screen.close();
+    // The loading screen goes when the work ends, and as well when it fails: it must not stay over every screen.
+    try {
+      if (work) await work();
+    } finally {
+      await screen.close();
+    }
   }
 
   processLogicAfterLoading(loading: UIProxyClass, work?: LoadingWork | null): Promise<void> {
@@ -881,17 +885,25 @@ export class UIManager extends GlobalEntityManager {
     closeLast: boolean,
   ): Promise<P> {
     const screen = await this.showProxyOver(loading);
-    if (work) await work();
-    const proxy = this.getProxy(target, true)!;
-    if (values) this.getModel(target).sets(values);
-    const wasShown = proxy.isShow;
+    let proxy: P;
+    let wasShown: boolean;
     let shown = false;
-    if (!wasShown) {
-      proxy._showLock = true;
-      this.onBeforeShow.dispatch(proxy);
-      shown = await proxy.showStep(true);
-      // A target that got nothing on screen must not keep the touch lock until its timeout.
-      if (!shown) this.unlockScreen(proxy);
+    try {
+      if (work) await work();
+      proxy = this.getProxy(target, true)!;
+      if (values) this.getModel(target).sets(values);
+      wasShown = proxy.isShow;
+      if (!wasShown) {
+        proxy._showLock = true;
+        this.onBeforeShow.dispatch(proxy);
+        shown = await proxy.showStep(true);
+        // A target that got nothing on screen must not keep the touch lock until its timeout.
+        if (!shown) this.unlockScreen(proxy);
+      }
+    } catch (err) {
+      // A failed work or show leaves no loading screen over every screen.
+      void screen.close();
+      throw err;
     }
     if (!closeLast) void screen.close();
     if (shown) await proxy.animationStep(true);

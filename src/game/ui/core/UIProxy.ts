@@ -13,7 +13,7 @@ import {
   type GObject,
   type Transition,
 } from "../../../platform/ui-kit/index.js";
-import { getDeepChild } from "../../../platform/ui-kit/index.js";
+import { getDeepChild, kitTimer } from "../../../platform/ui-kit/index.js";
 import { Deferred, getInstance, inject } from "../../../platform/util/index.js";
 import { ModelConst } from "../../consts/consts.js";
 import { LOAD_UI } from "../../managers/GameResourceManager.js";
@@ -36,8 +36,37 @@ interface BundleLoader {
 
 export type UIProxyClass<P extends UIProxy = UIProxy> = (new () => P) & { uiProxyMetadata: UIDeclaration | null };
 
+/** Seconds a transition may run past its own length before a show or hide stops waiting for it. */
+const TRANSITION_GRACE = 1;
+
+/**
+ * Plays a transition once; settles at its end, and as well when it stops without completing (a
+ * stop that drops the completion, a disposal) or runs well past its length, so that no show or
+ * hide waits on it for ever. Time is the kit's frame time, as the transition's own.
+ */
 function playOnce(t: Transition, delay = 0): Promise<void> {
-  return new Promise<void>((resolve) => t.play(() => resolve(), 1, delay));
+  return new Promise<void>((resolve) => {
+    let done = false;
+    let waited = 0;
+    const bound = delay + t.totalDuration + TRANSITION_GRACE;
+    const finish = () => {
+      if (done) return;
+      done = true;
+      kitTimer.remove(watch);
+      resolve();
+    };
+    const watch = (dt: number) => {
+      waited += dt;
+      if (!t.playing) finish();
+      else if (waited > bound) {
+        t.stop(true, false);
+        finish();
+      }
+    };
+    t.play(finish, 1, delay);
+    if (t.playing) kitTimer.add(watch);
+    else finish();
+  });
 }
 
 export class UIProxy<T extends GComponent = GComponent> extends Component {

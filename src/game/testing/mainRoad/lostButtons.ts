@@ -1,0 +1,167 @@
+// Which buttons of the shown screens no finger can reach: a button (a kit button, or an object
+// with a click listener; not a list itself, not a row scrolled out of its pane) of a shown screen
+// is lost when no touch by place inside the screen reaches any part of it, and what lies over its
+// centre is not another screen that covers it on purpose (a panel, a dialog, a tip above it). Its
+// own screen, its skin, the home bar, the console line, a loading screen or nothing at all (off the
+// screen) over it loses it. Backdrops (as large as their screen) and buttons wholly off the screen
+// (a drawer slid out) are not judged: no player sees them as buttons.
+import { Events, GButton, GComponent, GList, GRoot, type GObject } from "../../../platform/ui-kit/index.js";
+import { UIManager } from "../../ui/core/UIManager.js";
+import type { UIProxy } from "../../ui/core/UIProxy.js";
+import { LAYER_ORDER, UILayer } from "../../ui/types-ui.js";
+import { objectPath } from "./tapSurvey.js";
+
+export interface LostButton {
+  screen: string;
+  /** The button's path from its screen's top object. */
+  button: string;
+  /** The path of what a touch at the button's centre reaches, or "nothing". */
+  over: string;
+  /** The screen that object belongs to, or its layer for objects of no screen. */
+  overScreen: string;
+}
+
+/** Layers whose screens cover the ones below on purpose; the pages' bars and loading screens do not. */
+export const COVERING_LAYERS: ReadonlySet<UILayer> = new Set([
+  UILayer.Panel,
+  UILayer.Dialog,
+  UILayer.AFKDialog,
+  UILayer.TopBattle,
+  UILayer.TopBattleUI,
+  UILayer.Guide,
+  UILayer.System,
+  UILayer.Tip,
+  UILayer.Mask,
+  UILayer.LauncherLoading,
+]);
+
+interface ShownScreen {
+  proxy: UIProxy;
+  name: string;
+  layer: UILayer;
+  /** Bottom to top over every layer. */
+  rank: number;
+  top: GComponent;
+}
+
+/** Every shown screen with its top object, bottom to top. */
+export function shownScreenList(): ShownScreen[] {
+  const ui = UIManager.instance;
+  const out: ShownScreen[] = [];
+  // The top root's screens (a message box over everything) come last, above every layer.
+  for (const layer of [...LAYER_ORDER, UILayer.LauncherLoading]) {
+    for (const proxy of ui.shownAt(layer).reverse()) {
+      const top = proxy.skinUI ?? proxy.ui;
+      if (top instanceof GComponent) out.push({ proxy, name: proxy.constructor.name, layer, rank: out.length, top });
+    }
+  }
+  return out;
+}
+
+function within(obj: GObject | null, ancestor: GObject): boolean {
+  for (let o = obj; o; o = o.parent) if (o === ancestor) return true;
+  return false;
+}
+
+/** The shown screen an object is part of. */
+function screenOf(obj: GObject, screens: readonly ShownScreen[]): ShownScreen | null {
+  for (let i = screens.length - 1; i >= 0; i--) if (within(obj, screens[i]!.top)) return screens[i]!;
+  return null;
+}
+
+/** The layer container an object lies in, by name, or "". */
+function layerOf(obj: GObject): string {
+  for (let o: GObject | null = obj; o; o = o.parent) if (o.parent?.name === "Layers") return o.name;
+  return "";
+}
+
+export function isButton(o: GObject): boolean {
+  return !(o instanceof GList) && (o instanceof GButton || o.hasEventListener(Events.CLICK));
+}
+
+/** Whether a scrolling pane above the object (up to its screen) has scrolled its centre out of view. */
+function scrolledOut(o: GObject, top: GObject): boolean {
+  const c = o.localToGlobal(o.width / 2, o.height / 2);
+  for (let p = o.parent; p && p !== top.parent; p = p.parent) if (p instanceof GComponent && p.scrollPane && p._clipsTouch(c.x, c.y)) return true;
+  return false;
+}
+
+/** Whether no part of the object's box lies on the screen: a drawer slid out is not drawn at all. */
+function offScreen(o: GObject): boolean {
+  const root = GRoot.touchRoot;
+  if (!root) return false;
+  const a = o.localToGlobal(0, 0);
+  const b = o.localToGlobal(o.width, o.height);
+  return Math.max(a.x, b.x) <= 0 || Math.min(a.x, b.x) >= root.width || Math.max(a.y, b.y) <= 0 || Math.min(a.y, b.y) >= root.height;
+}
+
+/** A button as large as its screen: the backdrop behind the screen's parts, covered by them on purpose. */
+function backdrop(o: GObject, top: GObject): boolean {
+  return o.width >= top.width && o.height >= top.height;
+}
+
+/** The buttons of a screen a player should be able to tap: shown, taking touches, of some size; backdrops only when asked. */
+export function buttonsOf(top: GComponent, withBackdrops = false): GObject[] {
+  const out: GObject[] = [];
+  const walk = (o: GObject) => {
+    if (!o.shown || !o.touchable || !o.enabled) return;
+    if (o !== top && o.width > 0 && o.height > 0 && isButton(o) && !scrolledOut(o, top) && !offScreen(o) && (withBackdrops || !backdrop(o, top))) out.push(o);
+    // A button's own parts are the button.
+    if (o instanceof GComponent && !(o instanceof GButton && o !== top)) for (const c of o.children) walk(c);
+  };
+  walk(top);
+  return out;
+}
+
+/** Samples per side of a button's box when its centre is covered. */
+const SHARE_GRID = 8;
+
+/** The share of a button's box where a touch by place reaches it. */
+function reachedShare(root: GRoot, b: GObject): number {
+  let hits = 0;
+  for (let i = 0; i < SHARE_GRID; i++) {
+    for (let j = 0; j < SHARE_GRID; j++) {
+      const g = b.localToGlobal(((i + 0.5) / SHARE_GRID) * b.width, ((j + 0.5) / SHARE_GRID) * b.height);
+      if (within(root.hitTest(g.x, g.y), b)) hits++;
+    }
+  }
+  return hits / (SHARE_GRID * SHARE_GRID);
+}
+
+/** The path of an object below a screen's top object. */
+function pathBelow(obj: GObject, top: GObject): string {
+  const parts: string[] = [];
+  for (let o: GObject | null = obj; o && o !== top; o = o.parent) parts.unshift(o.name || o.constructor.name);
+  return parts.join("/");
+}
+
+/** The lost buttons of the shown screens (or of the named ones only). */
+export function lostButtons(only?: readonly string[]): LostButton[] {
+  const root = GRoot.touchRoot;
+  if (!root) return [];
+  const screens = shownScreenList();
+  const out: LostButton[] = [];
+  for (const s of screens) {
+    if (only && !only.includes(s.name)) continue;
+    if (!within(s.top, root)) continue;
+    for (const b of buttonsOf(s.top)) {
+      const c = b.localToGlobal(b.width / 2, b.height / 2);
+      const over = root.hitTest(c.x, c.y);
+      if (within(over, b) || reachedShare(root, b) > 0) continue;
+      const owner = over ? screenOf(over, screens) : null;
+      if (owner && owner !== s && owner.rank > s.rank && COVERING_LAYERS.has(owner.layer)) continue;
+      out.push({
+        screen: s.name,
+        button: pathBelow(b, s.top),
+        over: over ? objectPath(over) : "nothing",
+        overScreen: owner?.name ?? (over ? layerOf(over) || "no screen" : "off the screen"),
+      });
+    }
+  }
+  return out;
+}
+
+/** One line per lost button, for messages. */
+export function describeLost(lost: readonly LostButton[]): string {
+  return lost.map((l) => `${l.screen}: ${l.button} lies under ${l.over} (${l.overScreen})`).join("\n");
+}

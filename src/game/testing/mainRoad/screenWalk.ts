@@ -1,0 +1,346 @@
+// A walk of the screens a player reaches by place from the main panel and the home bar: on each
+// screen it taps every reachable button once (by place, at the centre of its visible part), walks
+// on into the screens a tap opens, and comes back by a tap that leads away (a close, a back, a tab
+// of the home bar). It notes the buttons no finger can reach (see lostButtons.ts), the screens no
+// tap leads away from, and a loading screen that stays once the work it covers has settled. The
+// walk is bounded in depth and in taps, so that it stays short; the same road gives the same walk.
+import { GComponent, GList, GRoot, type GObject } from "../../../platform/ui-kit/index.js";
+import { tapAtPlace, visibleCentre } from "../../../platform/ui-kit/testing/index.js";
+import { UIManager } from "../../ui/core/UIManager.js";
+import { UILayer } from "../../ui/types-ui.js";
+import { buttonsOf, COVERING_LAYERS, describeLost, isButton, lostButtons, shownScreenList, type LostButton } from "./lostButtons.js";
+import type { NodeRoad } from "./node.js";
+
+export interface WalkOptions {
+  /** How many screens deep from the main screen the walk goes (default 3). */
+  maxDepth?: number;
+  /** Taps of the whole walk, leaving taps included (default 600). */
+  maxTaps?: number;
+  /** Frames a tap's screens get to settle (default 450, beyond the screen lock's own time-out). */
+  settleFrames?: number;
+  /** Told of each tap and of the screens it leaves shown. */
+  onStep?: (line: string) => void;
+}
+
+export interface WalkFault {
+  kind: "lost" | "trap" | "stayed";
+  screen: string;
+  /** One line that names the screen, the button and what covers it, or why the screen holds the player. */
+  text: string;
+}
+
+export interface WalkResult {
+  /** The screens seen, in the order first seen. */
+  screens: string[];
+  taps: number;
+  faults: WalkFault[];
+}
+
+/** Screens of the layers that hold no player: the console line, loading screens while they run. */
+const PASSING_LAYERS: ReadonlySet<UILayer> = new Set([UILayer.Loading, UILayer.Console, UILayer.Guide]);
+
+/** Frames the screens must stay still and touchable for a tap's work to count as done (a dialog may bind its buttons 0.3 s after it shows). */
+const STILL_FRAMES = 20;
+
+/** The main screen: the battle's panel under the home bar. */
+const ROOT: readonly string[] = ["MainPanel", "HomeScene"];
+
+interface Step {
+  screen: string;
+  path: string;
+}
+
+function lastStep(path: string): string {
+  return path.split("/").pop()!.replace(/\[\d+\]$/, "");
+}
+
+/** Button names that lead away from their screen, tried first, in this order. */
+const LEAVING = /^(btnClose|btnBack|btnChatClose|btnSelfBack|btnHome|closeBtn|backBtn|btnReturn|btnBG|bkmask|mask)$/;
+
+/** Buttons that end the session or the client rather than lead somewhere. */
+const NOT_TAPPED = /^(btnLogout|btnExit|btnSwitchAccount|btnChangeAccount|btnQuit)$/;
+
+/** Whether touches reach the screens: no screen change holds the lock, no layer waits for an answer. */
+export function takesTouches(): boolean {
+  const layers = GRoot.inst.getChild("Layers");
+  return (
+    UIManager.instance.lockCount <= 0 &&
+    GRoot.inst.touchable &&
+    layers instanceof GComponent &&
+    layers.touchable &&
+    layers.children.every((c) => c.touchable)
+  );
+}
+
+/** What keeps touches from the screens, for messages. */
+function untouchable(): string {
+  const layers = GRoot.inst.getChild("Layers");
+  const off = layers instanceof GComponent ? layers.children.filter((c) => !c.touchable).map((c) => c.name) : [];
+  return [UIManager.instance.lockCount > 0 ? `screen lock ${UIManager.instance.lockCount}` : "", GRoot.inst.touchable ? "" : "root", ...off].filter(Boolean).join(", ");
+}
+
+/** Whether a screen is coming or going. */
+function changing(): boolean {
+  return shownScreenList().some((s) => s.proxy._showLock || s.proxy._hideLock);
+}
+
+/** Whether the screens stand: they take touches, none comes or goes, no loading screen is up. */
+export function screensStill(): boolean {
+  return takesTouches() && !changing() && !loadingShown();
+}
+
+function loadingShown(): string | null {
+  return UIManager.instance.shownAt(UILayer.Loading)[0]?.constructor.name ?? null;
+}
+
+/** The names of the shown screens that hold the player. */
+function holding(): string[] {
+  return shownScreenList()
+    .filter((s) => !PASSING_LAYERS.has(s.layer))
+    .map((s) => s.name);
+}
+
+/** A child's name in a path: its name, with its place among its siblings when a sibling shares it. */
+function stepName(o: GObject): string {
+  const name = o.name || o.constructor.name;
+  const siblings = o.parent?.children ?? [];
+  if (siblings.filter((c) => (c.name || c.constructor.name) === name).length < 2) return name;
+  return `${name}[${siblings.indexOf(o)}]`;
+}
+
+/** A place of the screen where a tap reaches no button (a tip's outside), or null. */
+function emptyPlace(): { x: number; y: number } | null {
+  const root = GRoot.touchRoot;
+  if (!root) return null;
+  for (let j = 1; j < 16; j++) {
+    for (let i = 1; i < 9; i++) {
+      const x = Math.round((i * root.width) / 9);
+      const y = Math.round((j * root.height) / 16);
+      let o = root.hitTest(x, y);
+      while (o && !(o instanceof GRoot) && !isButton(o) && !(o instanceof GList)) o = o.parent;
+      if (!o || o instanceof GRoot) return { x, y };
+    }
+  }
+  return null;
+}
+
+function byPath(top: GComponent, path: string): GObject | null {
+  let o: GObject | null = top;
+  for (const step of path.split("/")) {
+    if (!(o instanceof GComponent)) return null;
+    const children: readonly GObject[] = o.children;
+    o = children.find((c) => stepName(c) === step) ?? null;
+  }
+  return o;
+}
+
+function pathBelow(obj: GObject, top: GObject): string {
+  const parts: string[] = [];
+  for (let o: GObject | null = obj; o && o !== top; o = o.parent) parts.unshift(stepName(o));
+  return parts.join("/");
+}
+
+export class ScreenWalk {
+  readonly faults: WalkFault[] = [];
+  private readonly seen: string[] = [];
+  private readonly tapped = new Set<string>();
+  private readonly faultKeys = new Set<string>();
+  private readonly checked = new Set<string>();
+  private taps = 0;
+  private readonly maxDepth: number;
+  private readonly maxTaps: number;
+  private readonly settleFrames: number;
+
+  constructor(
+    private readonly road: NodeRoad,
+    opts: WalkOptions = {},
+  ) {
+    this.maxDepth = opts.maxDepth ?? 3;
+    this.maxTaps = opts.maxTaps ?? 600;
+    this.settleFrames = opts.settleFrames ?? 450;
+    this.onStep = opts.onStep ?? null;
+  }
+
+  private readonly onStep: ((line: string) => void) | null;
+
+  private fault(kind: WalkFault["kind"], screen: string, text: string): void {
+    const key = `${kind}:${text}`;
+    if (this.faultKeys.has(key)) return;
+    this.faultKeys.add(key);
+    this.faults.push({ kind, screen, text });
+  }
+
+  /**
+   * Frames until the screens have been still and taken touches for a while (a tap's work may
+   * start a few frames late, behind a module's load or a request); a loading screen still up then
+   * has stayed, and screens that still take no touch hold the player as well.
+   */
+  async settle(after: string): Promise<void> {
+    let quiet = 0;
+    await this.road.until(() => {
+      quiet = screensStill() ? quiet + 1 : 0;
+      return quiet >= STILL_FRAMES;
+    }, this.settleFrames);
+    this.onStep?.(`${this.taps} ${after}: ${shownScreenList().map((s) => s.name + (s.proxy._showLock ? " (showing)" : "") + (s.proxy._hideLock ? " (hiding)" : "")).join(", ")}${takesTouches() ? "" : ` (no touch: ${untouchable()})`}`);
+    for (const s of holding()) if (!this.seen.includes(s)) this.seen.push(s);
+    if (quiet >= STILL_FRAMES) return;
+    const loading = loadingShown();
+    if (loading) this.fault("stayed", loading, `${loading} stayed over ${holding().join(", ")} after ${after}`);
+    else if (!takesTouches()) this.fault("stayed", holding().join(", "), `${holding().join(", ")} took no touch after ${after} (${untouchable()})`);
+  }
+
+  /** Notes the lost buttons of the screens shown now, once per screen and set of screens. */
+  check(): void {
+    // Screens that take no touch yet (a change or a request holds them) are judged once they do.
+    if (!takesTouches()) return;
+    const key = holding().join(",");
+    if (this.checked.has(key)) return;
+    this.checked.add(key);
+    for (const l of lostButtons()) this.noteLost(l);
+  }
+
+  private noteLost(l: LostButton): void {
+    this.fault("lost", l.screen, describeLost([l]));
+  }
+
+  /** One tap by place on a button; false when no part of it takes a touch or the walk is out of taps. */
+  private tap(button: GObject): boolean {
+    if (this.taps >= this.maxTaps) return false;
+    const at = visibleCentre(button);
+    if (!at) return false;
+    this.taps++;
+    tapAtPlace(at.x, at.y);
+    return true;
+  }
+
+  /** The shown screen of that name, topmost first. */
+  private screen(name: string) {
+    return [...shownScreenList()].reverse().find((s) => s.name === name) ?? null;
+  }
+
+  /**
+   * Leaves a screen by a tap: its leaving buttons first, then the home bar's battle tab for a page
+   * under it. False (and a trap noted) when no tap leads away.
+   */
+  async leave(name: string): Promise<boolean> {
+    const s = this.screen(name);
+    if (!s) return true;
+    if (ROOT.includes(name)) return false;
+    await this.road.until(takesTouches, this.settleFrames);
+    const tries: GObject[] = buttonsOf(s.top, true).filter((b) => LEAVING.test(b.name));
+    const home = this.screen("HomeScene");
+    const battleTab = home && home.rank > s.rank ? byPath(home.top, "bottomBar/item_2") : null;
+    if (battleTab) tries.push(battleTab);
+    const tapped: string[] = [];
+    for (const b of tries) {
+      if (b.isDisposed || !this.tap(b)) continue;
+      tapped.push(b.name);
+      await this.settle(`leaving ${name} by ${b.name}`);
+      if (!this.screen(name)) return true;
+    }
+    // A tip goes at a touch anywhere: a tap on a place where no button is.
+    const empty = this.screen(name) ? emptyPlace() : null;
+    if (empty && this.taps < this.maxTaps) {
+      this.taps++;
+      tapAtPlace(empty.x, empty.y);
+      tapped.push(`the empty place ${empty.x},${empty.y}`);
+      await this.settle(`leaving ${name} by a tap at ${empty.x},${empty.y}`);
+      if (!this.screen(name)) return true;
+    }
+    if (this.taps >= this.maxTaps) return false;
+    this.fault("trap", name, `${name} cannot be left by a tap (tapped ${tapped.join(", ") || "no leaving button"} of ${tries.map((b) => b.name).join(", ") || "none"}; shown: ${holding().join(", ")})`);
+    // Leave it as the back key would, for the walk to go on.
+    await this.screen(name)?.proxy.close();
+    await this.settle(`closing ${name}`);
+    if (!this.screen("MainPanel")) await this.home();
+    return !this.screen(name);
+  }
+
+  /** Back to the screens of `before`: leaves what came since, topmost first; the main screen stays. */
+  private async restore(before: readonly string[]): Promise<void> {
+    for (let guard = 0; guard < 8; guard++) {
+      const extra = holding().filter((n) => !before.includes(n) && !ROOT.includes(n));
+      const top = extra[extra.length - 1];
+      if (!top || !(await this.leave(top))) break;
+    }
+  }
+
+  /** Back to the main screen: what lies over it left by taps, the battle tab when a page replaced it. */
+  async home(): Promise<boolean> {
+    await this.restore(ROOT);
+    if (!this.screen("MainPanel")) {
+      const tab = this.screen("HomeScene");
+      const item = tab ? byPath(tab.top, "bottomBar/item_2") : null;
+      if (item && this.tap(item)) await this.settle("the home bar's battle tab");
+    }
+    return ROOT.every((n) => this.screen(n));
+  }
+
+  /** Opens a screen again by the taps that first led to it, from the main screen. */
+  private async reenter(route: readonly Step[]): Promise<boolean> {
+    if (!(await this.home())) return false;
+    for (const step of route) {
+      const s = this.screen(step.screen);
+      const button = s ? byPath(s.top, step.path) : null;
+      if (!button || !this.tap(button)) return false;
+      await this.settle(`tapping ${step.screen}'s ${step.path} again`);
+    }
+    return true;
+  }
+
+  /** Taps every button of the named screens once (in the order given), walking into what each tap opens. */
+  async explore(names: readonly string[], depth: number, route: readonly Step[] = []): Promise<void> {
+    this.check();
+    if (depth >= this.maxDepth) return;
+    const before = holding();
+    for (const [index, name] of names.entries()) {
+      let reentries = 0;
+      const skipped = new Set<string>();
+      for (;;) {
+        const s = this.screen(name);
+        if (!s || this.taps >= this.maxTaps) {
+          this.onStep?.(`${this.taps} ${name} ${s ? "out of taps" : "is gone"}`);
+          break;
+        }
+        const path = buttonsOf(s.top)
+          .map((b) => pathBelow(b, s.top))
+          .find((p) => !this.tapped.has(`${name}:${p}`) && !skipped.has(p) && !LEAVING.test(lastStep(p)) && !NOT_TAPPED.test(lastStep(p)));
+        if (path === undefined) break;
+        const button = byPath(s.top, path);
+        if (!button || !this.tap(button)) {
+          // Covered for now (by a screen above it on purpose): it is tried again on a later visit.
+          skipped.add(path);
+          this.onStep?.(`${this.taps} no touch reaches ${name}'s ${path}`);
+          continue;
+        }
+        this.tapped.add(`${name}:${path}`);
+        await this.settle(`tapping ${name}'s ${path}`);
+        const opened = holding().filter((n) => !before.includes(n));
+        if (opened.length) {
+          await this.explore([...opened].reverse(), depth + 1, [...route, { screen: name, path }]);
+          await this.restore(before);
+        }
+        this.check();
+        // A tap that led away for good: the screen is opened again the way it was first reached.
+        if (!this.screen(name) && (depth === 0 ? !(await this.home()) : reentries++ >= 4 || !(await this.reenter(route)))) return;
+      }
+      // A dialog over the screens walked next is left first, so that their buttons are reached.
+      const s = this.screen(name);
+      if (s && index < names.length - 1 && COVERING_LAYERS.has(s.layer)) await this.leave(name);
+    }
+  }
+
+  result(): WalkResult {
+    return { screens: [...this.seen], taps: this.taps, faults: [...this.faults] };
+  }
+}
+
+/** Walks the screens from the running main screen of a road. */
+export async function walkScreens(road: NodeRoad, opts: WalkOptions = {}): Promise<WalkResult> {
+  const walk = new ScreenWalk(road, opts);
+  await walk.settle("the start");
+  // Whatever greets the player at the start (a gift, an unlock) is left first, by a tap.
+  await walk.home();
+  await walk.explore(ROOT, 0);
+  return walk.result();
+}
