@@ -1,3 +1,4 @@
+// bench: the war map's territory: the first paint in one pass and one owner change, against the per-building updates and a full repaint
 // The war map's territory on generated maps of 70 % land with six legions: the first paint at
 // `initialize` on 41 × 35 with 60 owned buildings and on 200 × 100 with 300, against the
 // per-building updates that painted it before (the reference map model of the tests); and one
