@@ -269,7 +269,7 @@ test("the chest's rewards, once in their dialog, are not shown again when the pa
     return show.call(this, cls, values);
   });
   s.tap(p, 1);
-  await s.until(() => !!GET_PROXY(ItemRewardsDialog)?.isShow, `the rewards dialog ${s.sent(START).length} ${p.locked} ${JSON.stringify([...s.st.map])} ${shows.length}`);
+  await s.until(() => !!GET_PROXY(ItemRewardsDialog)?.isShow, "the rewards dialog");
   await s.settle(p.hide());
   await s.settle(GET_PROXY(ItemRewardsDialog)!.close());
   await s.run(500);
