@@ -4,7 +4,8 @@
 // owner change pushed (the update, its delayed step and the map centre's follow-up), against a
 // full repaint of the map and against the same change under the per-building update. Targets: the
 // first paint at least 20 times the reference's rate on 200 × 100 and 5 times on 41 × 35; an owner
-// change at least 4 times the rate of a full repaint.
+// change at least 4 times the rate of a full repaint. A paint is timed from making the map model to
+// the end of `initialize`; leaving the war map (alike for both) is not part of it.
 import { SourceMap } from "../src/game/ui/tiledMap/SourceMap.js";
 import { ReferenceSourceMap } from "../src/game/ui/tiledMap/testing/referenceTerritory.js";
 import { territoryWar, territoryWarMap, type TerritoryWar } from "../src/game/ui/tiledMap/testing/territoryWar.js";
