@@ -5,11 +5,13 @@
 // owner change pushed (the update, its delayed step and the map centre's follow-up), against a
 // full repaint of the map and against the same change under the per-building update. Targets: the
 // first paint at least 20 times the reference's rate on 200 × 100 and 5 times on 41 × 35; an owner
-// change at least 4 times the rate of a full repaint.
+// change at least 4 times the rate of a full repaint. A paint is timed from making the map model to
+// the end of `initialize`; leaving the war map (alike for both) is not part of it.
 import { SourceMap } from "../src/game/ui/tiledMap/SourceMap.js";
 import { ReferenceSourceMap } from "../src/game/ui/tiledMap/testing/referenceTerritory.js";
-import { territoryWar, territoryWarMap } from "../src/game/ui/tiledMap/testing/territoryWar.js";
-import { line, rates, ratesAsync } from "./lib/measure.js";
+import { territoryWar, territoryWarMap, type TerritoryWar } from "../src/game/ui/tiledMap/testing/territoryWar.js";
+import type { TiledMap } from "../src/platform/engine/tiledMap/index.js";
+import { line, ratesAsync } from "./lib/measure.js";
 
 // The game's logging of missing building tables would drown the figures.
 const log = console.log;
@@ -17,19 +19,29 @@ console.warn = () => {};
 console.error = () => {};
 console.log = () => {};
 
-/** Runs per second of a slow pair: the median of `n` timed runs each. */
-function slowRates(a: () => unknown, b: () => unknown, n: number): [number, number] {
-  const median = (fn: () => unknown) => {
-    const ms: number[] = [];
-    for (let i = 0; i < n; i++) {
-      const t0 = performance.now();
-      fn();
-      ms.push(performance.now() - t0);
-    }
-    return 1000 / ms.sort((x, y) => x - y)[n >> 1]!;
+/**
+ * Paints per second of a pair of map model classes: `n` entries of each, taken in turn, each timed
+ * from the model's making to the end of `initialize` (the first paint) and left untimed (leaving
+ * costs both alike: every tile view is given back); the median entry counts.
+ */
+function paintRates(war: TerritoryWar, a: (tiled: TiledMap) => SourceMap, b: (tiled: TiledMap) => SourceMap, n: number): [number, number] {
+  const entry = (make: (tiled: TiledMap) => SourceMap) => {
+    const t0 = performance.now();
+    war.enter(make);
+    const ms = performance.now() - t0;
+    war.leave();
+    return ms;
   };
-  a();
-  return [median(a), median(b)];
+  entry(a);
+  entry(b);
+  const ma: number[] = [];
+  const mb: number[] = [];
+  for (let i = 0; i < n; i++) {
+    ma.push(entry(a));
+    mb.push(entry(b));
+  }
+  const rate = (ms: number[]) => 1000 / ms.sort((x, y) => x - y)[n >> 1]!;
+  return [rate(ma), rate(mb)];
 }
 
 const SIZES = [
@@ -41,13 +53,9 @@ const out: [string, number, string, string, number][] = [];
 for (const size of SIZES) {
   const map = territoryWarMap({ seed: 11, width: size.width, height: size.height, buildings: size.buildings, legions: 6 });
   const war = await territoryWar(map, { width: 1280, height: 720 });
-  const paint = (make: (tiled: typeof war.tiled) => SourceMap) => () => {
-    war.enter(make);
-    war.leave();
-  };
-  const onePass = paint((tiled) => new SourceMap(tiled));
-  const perBuilding = paint((tiled) => new ReferenceSourceMap(tiled));
-  const [fast, reference] = size.slow ? slowRates(onePass, perBuilding, 3) : rates(onePass, perBuilding);
+  const onePass = (tiled: TiledMap) => new SourceMap(tiled);
+  const perBuilding = (tiled: TiledMap) => new ReferenceSourceMap(tiled);
+  const [fast, reference] = paintRates(war, onePass, perBuilding, size.slow ? 3 : 31);
   // Per minute on the large map, where a paint takes seconds.
   const scale = size.slow ? 60 : 1;
   const per = size.slow ? "min" : "s";
@@ -63,7 +71,7 @@ for (const size of SIZES) {
   war.enter((tiled) => new SourceMap(tiled));
   await war.ui.engine.advance(250);
   const [changes] = await ratesAsync(change, async () => {});
-  const [repaints] = size.slow ? slowRates(onePass, () => {}, 3) : rates(onePass, () => {});
+  const [repaints] = paintRates(war, onePass, onePass, size.slow ? 3 : 31);
   out.push([`territory.change.${size.name}`, changes * scale, `runs/${per}`, "full repaint", repaints * scale]);
   war.enter((tiled) => new ReferenceSourceMap(tiled));
   await war.ui.engine.advance(250);

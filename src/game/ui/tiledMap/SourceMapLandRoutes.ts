@@ -4,30 +4,44 @@
 // strictly shorter g), so every route comes back tile for tile as that search gives it. The land
 // never changes while a map model lives, which lets this search keep its buffers and its grid in
 // flat arrays: a border of blocked cells stands for the map's edge, one mark per cell tells blocked,
-// open and closed apart, and the open set is a list per f in the order nodes were found.
+// open and closed apart, and the open set is a list per f in the order nodes were found. A spread
+// asks for many routes to one goal in a row, so the estimate is a table kept for the last goal.
 import { DIR } from "./TMAStar.js";
 
 /** Water and the border: never entered. */
 const BLOCKED = 0x7fffffff;
 const NONE = -1;
 
+// A cell's fields lie side by side (one read of a neighbour brings them all): cell i at i × FIELDS.
+const FIELDS = 8;
+const FIELDS_SHIFT = 3;
+/** BLOCKED, or the search stamp that last opened (even) or closed (odd) the cell. */
+const MARK = 0;
+const G = 1;
+const F = 2;
+/** The order in which the search found the cell. */
+const SEQ = 3;
+const PARENT = 4;
+/** The cells before and after it in the list of its f. */
+const NEXT = 5;
+const PREV = 6;
+/** 0 for an even column, 6 for an odd one: where its neighbours start in `step`. */
+const DIRS = 7;
+
 export class SourceMapLandRoutes {
+  private readonly width: number;
+  private readonly height: number;
   /** Rows of the padded grid: the map's height plus a border row above and below. */
   private readonly stride: number;
-  private readonly height: number;
-  /** BLOCKED, or the search stamp that last opened (even) or closed (odd) the cell. */
-  private readonly mark: Int32Array;
-  private readonly odd: Uint8Array;
-  private readonly xOf: Int32Array;
-  private readonly yOf: Int32Array;
-  /** Padded index offsets of the six neighbours, even columns then odd ones. */
+  /** Every padded cell's fields, FIELDS per cell; the lists link cells by their field offsets. */
+  private readonly node: Int32Array;
+  /** The map cell (x × height + y) of each padded cell. */
+  private readonly cellOf: Int32Array;
+  /** Field offsets of the six neighbours, even columns then odd ones. */
   private readonly step = new Int32Array(12);
-  private readonly g: Int32Array;
-  private readonly f: Int32Array;
-  private readonly seq: Int32Array;
-  private readonly parent: Int32Array;
-  private readonly next: Int32Array;
-  private readonly prev: Int32Array;
+  /** The estimate to `estimateGoal` of every padded cell. */
+  private readonly estimate: Int32Array;
+  private estimateGoal = NONE;
   private readonly head: Int32Array;
   private readonly tail: Int32Array;
   private stamp = 0;
@@ -35,39 +49,37 @@ export class SourceMapLandRoutes {
   constructor(land: readonly (readonly boolean[])[]) {
     const w = land.length;
     const h = land[0]?.length ?? 0;
+    this.width = w;
     this.height = h;
     const s = h + 2;
     this.stride = s;
     const cells = (w + 2) * s;
-    this.mark = new Int32Array(cells).fill(BLOCKED);
-    this.odd = new Uint8Array(cells);
-    this.xOf = new Int32Array(cells);
-    this.yOf = new Int32Array(cells);
+    this.node = new Int32Array(cells * FIELDS);
+    this.cellOf = new Int32Array(cells);
     for (let x = -1; x <= w; x++) {
       for (let y = -1; y <= h; y++) {
         const i = (x + 1) * s + y + 1;
-        this.odd[i] = x & 1;
-        this.xOf[i] = x;
-        this.yOf[i] = y;
-        if (x >= 0 && x < w && y >= 0 && y < h && land[x]![y]) this.mark[i] = 0;
+        this.node[i * FIELDS + DIRS] = (x & 1) * 6;
+        this.node[i * FIELDS + MARK] = x >= 0 && x < w && y >= 0 && y < h && land[x]![y] ? 0 : BLOCKED;
+        this.cellOf[i] = x * h + y;
       }
     }
-    for (let p = 0; p < 2; p++) DIR[p as 0 | 1].forEach(([dx, dy], k) => (this.step[p * 6 + k] = dx * s + dy));
+    for (let p = 0; p < 2; p++) DIR[p as 0 | 1].forEach(([dx, dy], k) => (this.step[p * 6 + k] = (dx * s + dy) * FIELDS));
     this.path = new Int32Array(w * h + 1);
-    this.g = new Int32Array(cells);
-    this.f = new Int32Array(cells);
-    this.seq = new Int32Array(cells);
-    this.parent = new Int32Array(cells);
-    this.next = new Int32Array(cells);
-    this.prev = new Int32Array(cells);
+    this.estimate = new Int32Array(cells);
     // f is at most the longest g (every cell once) plus the largest estimate.
     const fs = cells + w + h + 4;
     this.head = new Int32Array(fs).fill(NONE);
     this.tail = new Int32Array(fs).fill(NONE);
   }
 
-  /** The tiles of the last `search`, from its start: cells x × height + y. */
+  /** The tiles of the last `search` left in it, from its start: cells x × height + y. */
   readonly path: Int32Array;
+
+  /** The longest route: every cell of the map once, and the goal. */
+  get longest(): number {
+    return this.width * this.height + 1;
+  }
 
   /**
    * The route from (sx, sy) to (gx, gy), both inside the map, as cells x × height + y from start to
@@ -77,81 +89,81 @@ export class SourceMapLandRoutes {
     return this.path.slice(0, this.search(sx, sy, gx, gy));
   }
 
-  /** The route as `route` gives it, left in `path`; its length. */
-  search(sx: number, sy: number, gx: number, gy: number): number {
+  /** The route as `route` gives it, written into `out` from `at` (room for `longest` cells); its length. */
+  search(sx: number, sy: number, gx: number, gy: number, out: Int32Array = this.path, at = 0): number {
     const s = this.stride;
     const start = (sx + 1) * s + sy + 1;
     const goal = (gx + 1) * s + gy + 1;
     if (start === goal) {
-      this.path[0] = sx * this.height + sy;
+      out[at] = sx * this.height + sy;
       return 1;
     }
+    this.estimateTo(goal, gx, gy);
     if (this.stamp >= BLOCKED - 4) this.restamp();
     this.stamp += 2;
     const OPEN = this.stamp;
     const CLOSED = OPEN + 1;
-    const { mark, odd, xOf, yOf, step, g, f, seq, parent, next, prev, head, tail } = this;
-    const startMark = mark[start]!;
-    mark[start] = CLOSED;
-    parent[start] = NONE;
+    const { node, step, head, tail, estimate } = this;
+    const goalAt = goal * FIELDS;
+    let cur = start * FIELDS;
+    const startMark = node[cur + MARK]!;
+    node[cur + MARK] = CLOSED;
+    node[cur + PARENT] = NONE;
     let open = 0;
     let found = 0;
-    let cur = start;
     let cg = 0;
     let minF = BLOCKED;
     let maxF = 0;
     let last = NONE;
     for (;;) {
-      const base = odd[cur]! * 6;
+      const base = node[cur + DIRS]!;
       const ng = cg + 1;
       for (let k = 0; k < 6; k++) {
         const nb = cur + step[base + k]!;
-        if (nb === goal) {
+        if (nb === goalAt) {
           last = cur;
           break;
         }
-        const m = mark[nb]!;
+        const m = node[nb + MARK]!;
         if (m > OPEN) continue;
         if (m === OPEN) {
-          const og = g[nb]!;
+          const og = node[nb + G]!;
           if (ng >= og) continue;
-          const of = f[nb]!;
+          const of = node[nb + F]!;
           const nf = of - og + ng;
-          g[nb] = ng;
-          parent[nb] = cur;
-          f[nb] = nf;
-          const p = prev[nb]!;
-          const q = next[nb]!;
-          if (p >= 0) next[p] = q;
+          node[nb + G] = ng;
+          node[nb + PARENT] = cur;
+          node[nb + F] = nf;
+          const p = node[nb + PREV]!;
+          const q = node[nb + NEXT]!;
+          if (p >= 0) node[p + NEXT] = q;
           else head[of] = q;
-          if (q >= 0) prev[q] = p;
+          if (q >= 0) node[q + PREV] = p;
           else tail[of] = p;
           // It keeps its place among the nodes of its new f by the order it was found.
-          const order = seq[nb]!;
+          const order = node[nb + SEQ]!;
           let before = tail[nf]!;
-          while (before >= 0 && seq[before]! > order) before = prev[before]!;
-          const after = before >= 0 ? next[before]! : head[nf]!;
-          prev[nb] = before;
-          next[nb] = after;
-          if (before >= 0) next[before] = nb;
+          while (before >= 0 && node[before + SEQ]! > order) before = node[before + PREV]!;
+          const after = before >= 0 ? node[before + NEXT]! : head[nf]!;
+          node[nb + PREV] = before;
+          node[nb + NEXT] = after;
+          if (before >= 0) node[before + NEXT] = nb;
           else head[nf] = nb;
-          if (after >= 0) prev[after] = nb;
+          if (after >= 0) node[after + PREV] = nb;
           else tail[nf] = nb;
           if (nf < minF) minF = nf;
           continue;
         }
-        mark[nb] = OPEN;
-        g[nb] = ng;
-        parent[nb] = cur;
-        const dx = gx - xOf[nb]!;
-        const dy = gy - yOf[nb]!;
-        const nf = ng + (dx < 0 ? -dx : dx) + (dy < 0 ? -dy : dy);
-        f[nb] = nf;
-        seq[nb] = found++;
+        const nf = ng + estimate[nb >> FIELDS_SHIFT]!;
+        node[nb + MARK] = OPEN;
+        node[nb + G] = ng;
+        node[nb + PARENT] = cur;
+        node[nb + F] = nf;
+        node[nb + SEQ] = found++;
         const t = tail[nf]!;
-        prev[nb] = t;
-        next[nb] = NONE;
-        if (t >= 0) next[t] = nb;
+        node[nb + PREV] = t;
+        node[nb + NEXT] = NONE;
+        if (t >= 0) node[t + NEXT] = nb;
         else head[nf] = nb;
         tail[nf] = nb;
         open++;
@@ -161,36 +173,48 @@ export class SourceMapLandRoutes {
       if (last !== NONE || open === 0) break;
       while (head[minF]! < 0) minF++;
       cur = head[minF]!;
-      const q = next[cur]!;
+      const q = node[cur + NEXT]!;
       head[minF] = q;
-      if (q >= 0) prev[q] = NONE;
+      if (q >= 0) node[q + PREV] = NONE;
       else tail[minF] = NONE;
       open--;
-      mark[cur] = CLOSED;
-      cg = g[cur]!;
+      node[cur + MARK] = CLOSED;
+      cg = node[cur + G]!;
     }
     if (open > 0) {
       head.fill(NONE, minF, maxF + 1);
       tail.fill(NONE, minF, maxF + 1);
     }
-    if (startMark === BLOCKED) mark[start] = BLOCKED;
-    return last === NONE ? 0 : this.trace(last, goal);
+    if (startMark === BLOCKED) node[start * FIELDS + MARK] = BLOCKED;
+    return last === NONE ? 0 : this.trace(last, goal, out, at);
   }
 
-  private trace(from: number, goal: number): number {
-    const { parent, xOf, yOf, height, path: out } = this;
+  /** |gx − x| + |gy − y| for every padded cell, made again only when the goal changes. */
+  private estimateTo(goal: number, gx: number, gy: number): void {
+    if (goal === this.estimateGoal) return;
+    this.estimateGoal = goal;
+    const { estimate, stride } = this;
+    for (let x = -1; x <= this.width; x++) {
+      const ax = gx > x ? gx - x : x - gx;
+      let i = (x + 1) * stride;
+      for (let y = -1; y <= this.height; y++, i++) estimate[i] = ax + (gy > y ? gy - y : y - gy);
+    }
+  }
+
+  private trace(from: number, goal: number, out: Int32Array, at: number): number {
+    const { node, cellOf } = this;
     let n = 1;
-    for (let c = from; c >= 0; c = parent[c]!) n++;
-    out[n - 1] = xOf[goal]! * height + yOf[goal]!;
-    let i = n - 2;
-    for (let c = from; c >= 0; c = parent[c]!) out[i--] = xOf[c]! * height + yOf[c]!;
+    for (let c = from; c >= 0; c = node[c + PARENT]!) n++;
+    out[at + n - 1] = cellOf[goal]!;
+    let i = at + n - 2;
+    for (let c = from; c >= 0; c = node[c + PARENT]!) out[i--] = cellOf[c >> FIELDS_SHIFT]!;
     return n;
   }
 
   /** Stamps run out after about a thousand million searches: every land cell starts again. */
   private restamp(): void {
-    const mark = this.mark;
-    for (let i = 0; i < mark.length; i++) if (mark[i] !== BLOCKED) mark[i] = 0;
+    const node = this.node;
+    for (let i = MARK; i < node.length; i += FIELDS) if (node[i] !== BLOCKED) node[i] = 0;
     this.stamp = 0;
   }
 }

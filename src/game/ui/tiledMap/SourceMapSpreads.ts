@@ -17,6 +17,9 @@ export interface SpreadPlan {
   readonly cells: Int32Array;
 }
 
+/** Above every spread's mark (one per spread, counted from 1). */
+const NEVER = 0x7fffffff;
+
 /** Route cells kept for later updates; beyond it spreads are found again when needed. */
 const KEPT_CELLS = 1 << 21;
 
@@ -24,8 +27,6 @@ export class SourceMapSpreads {
   private readonly routes: SourceMapLandRoutes;
   /** Rows of the padded grid below: the map's height and a border row above and below. */
   private readonly stride: number;
-  /** Padded cells: 1 for land inside the map. */
-  private readonly land: Uint8Array;
   private readonly ring: Uint8Array;
   /** Padded index offsets of the six neighbours, even columns then odd ones. */
   private readonly step = new Int32Array(12);
@@ -37,6 +38,7 @@ export class SourceMapSpreads {
   private recordCount = -1;
   private readonly kept = new Map<number, SpreadPlan>();
   private keptCells = 0;
+  /** Per padded cell, the last spread that visited it; NEVER for water and the border. */
   private readonly visited: Int32Array;
   private visit = 0;
   private readonly stackCell: Int32Array;
@@ -54,7 +56,7 @@ export class SourceMapSpreads {
     this.stride = s;
     const padded = (width + 2) * s;
     this.routes = new SourceMapLandRoutes(land);
-    this.land = new Uint8Array(padded);
+    this.visited = new Int32Array(padded);
     this.ring = new Uint8Array(padded);
     this.odd = new Uint8Array(padded);
     for (let x = -1; x <= width; x++) {
@@ -62,12 +64,11 @@ export class SourceMapSpreads {
         const i = (x + 1) * s + y + 1;
         this.odd[i] = x & 1;
         const inside = x >= 0 && x < width && y >= 0 && y < height;
-        this.land[i] = inside && land[x]![y] ? 1 : 0;
+        if (!inside || !land[x]![y]) this.visited[i] = NEVER;
         this.ring[i] = inside && isRing(x, y) ? 1 : 0;
       }
     }
     for (let p = 0; p < 2; p++) DIR[p as 0 | 1].forEach(([dx, dy], k) => (this.step[p * 6 + k] = dx * s + dy));
-    this.visited = new Int32Array(padded);
     this.stackCell = new Int32Array(width * height + 2);
     this.stackNext = new Uint8Array(width * height + 2);
   }
@@ -110,7 +111,7 @@ export class SourceMapSpreads {
     this.kept.clear();
     this.keptCells = 0;
     this.records = [];
-    this.recordOf = new Int32Array(this.land.length);
+    this.recordOf = new Int32Array(this.visited.length);
     for (const [key, record] of buildings ?? []) {
       const at = key.indexOf("_");
       const x = Number(key.slice(0, at));
@@ -130,7 +131,7 @@ export class SourceMapSpreads {
    * stops the spread there.
    */
   private spread(x0: number, y0: number): SpreadPlan {
-    const { land, ring, odd, step, records, recordOf, visited, stackCell, stackNext, routes, stride } = this;
+    const { ring, odd, step, records, recordOf, visited, stackCell, stackNext, routes, stride } = this;
     const reached: LegionWarBuilding[] = [];
     const starts: number[] = [0];
     let used = 0;
@@ -139,37 +140,33 @@ export class SourceMapSpreads {
     let top = 0;
     stackCell[0] = origin;
     stackNext[0] = 0;
-    while (top >= 0) {
+    frames: while (top >= 0) {
       const cell = stackCell[top]!;
-      const k = stackNext[top]!;
-      if (k >= 6) {
-        top--;
-        continue;
+      const base = odd[cell]! * 6;
+      for (let k = stackNext[top]!; k < 6; k++) {
+        const next = cell + step[base + k]!;
+        // Water and the border hold a mark above every spread's.
+        if (visited[next]! >= mark) continue;
+        visited[next] = mark;
+        const other = recordOf[next]!;
+        if (other === 0 || next === origin || ring[next]) {
+          stackNext[top] = k + 1;
+          top++;
+          stackCell[top] = next;
+          stackNext[top] = 0;
+          continue frames;
+        }
+        reached.push(records[other - 1]!);
+        const x = ((next / stride) | 0) - 1;
+        if (used + routes.longest > this.pool.length) {
+          const grown = new Int32Array(Math.max(this.pool.length * 2, used + routes.longest));
+          grown.set(this.pool.subarray(0, used));
+          this.pool = grown;
+        }
+        used += routes.search(x, next - (x + 1) * stride - 1, x0, y0, this.pool, used);
+        starts.push(used);
       }
-      stackNext[top] = k + 1;
-      const next = cell + step[odd[cell]! * 6 + k]!;
-      if (!land[next] || visited[next] === mark) continue;
-      visited[next] = mark;
-      const other = recordOf[next]!;
-      if (other === 0 || next === origin || ring[next]) {
-        top++;
-        stackCell[top] = next;
-        stackNext[top] = 0;
-        continue;
-      }
-      reached.push(records[other - 1]!);
-      const x = ((next / stride) | 0) - 1;
-      const n = routes.search(x, next - (x + 1) * stride - 1, x0, y0);
-      if (used + n > this.pool.length) {
-        const grown = new Int32Array(Math.max(this.pool.length * 2, used + n));
-        grown.set(this.pool.subarray(0, used));
-        this.pool = grown;
-      }
-      const pool = this.pool;
-      const path = routes.path;
-      for (let i = 0; i < n; i++) pool[used + i] = path[i]!;
-      used += n;
-      starts.push(used);
+      top--;
     }
     return { reached, starts: Int32Array.from(starts), cells: this.pool.slice(0, used) };
   }
