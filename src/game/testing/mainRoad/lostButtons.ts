@@ -115,12 +115,12 @@ export function buttonsOf(top: GComponent, withBackdrops = false): GObject[] {
 }
 
 /** The share of a button's box that must take a touch by place for the button to count as reached. */
-const REACHED_SHARE = 0.5;
+export const REACHED_SHARE = 0.5;
 /** Samples per side of a button's box. */
 const SHARE_GRID = 8;
 
 /** The share of a button's box where a touch by place reaches it, and what the first missed sample reaches. */
-function reachedShare(root: GRoot, b: GObject): { share: number; missed: GObject | null } {
+export function reachedShare(root: GRoot, b: GObject): { share: number; missed: GObject | null } {
   let hits = 0;
   let missed: GObject | null = null;
   for (let i = 0; i < SHARE_GRID; i++) {
