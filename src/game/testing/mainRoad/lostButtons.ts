@@ -1,7 +1,8 @@
 // Which buttons of the shown screens no finger can reach: a button (a kit button, or an object
 // with a click listener; not a list itself, not a row scrolled out of its pane) of a shown screen
-// is lost when no touch by place inside the screen reaches any part of it, and what lies over its
-// centre is not another screen that covers it on purpose (a panel, a dialog, a tip above it). Its
+// is lost when most of it takes no touch by place inside the screen (a finger aims at the middle
+// of what it sees; a button mostly under the home bar is missed more often than met), and what
+// what covers it is not another screen that covers it on purpose (a panel, a dialog, a tip above it). Its
 // own screen, its skin, the home bar, the console line, a loading screen or nothing at all (off the
 // screen) over it loses it. Backdrops (as large as their screen) and buttons wholly off the screen
 // (a drawer slid out) are not judged: no player sees them as buttons.
@@ -15,7 +16,7 @@ export interface LostButton {
   screen: string;
   /** The button's path from its screen's top object. */
   button: string;
-  /** The path of what a touch at the button's centre reaches, or "nothing". */
+  /** The path of what covers the button (at its centre, or at its first covered part), or "nothing". */
   over: string;
   /** The screen that object belongs to, or its layer for objects of no screen. */
   overScreen: string;
@@ -113,19 +114,24 @@ export function buttonsOf(top: GComponent, withBackdrops = false): GObject[] {
   return out;
 }
 
-/** Samples per side of a button's box when its centre is covered. */
+/** The share of a button's box that must take a touch by place for the button to count as reached. */
+export const REACHED_SHARE = 0.5;
+/** Samples per side of a button's box. */
 const SHARE_GRID = 8;
 
-/** The share of a button's box where a touch by place reaches it. */
-function reachedShare(root: GRoot, b: GObject): number {
+/** The share of a button's box where a touch by place reaches it, and what the first missed sample reaches. */
+export function reachedShare(root: GRoot, b: GObject): { share: number; missed: GObject | null } {
   let hits = 0;
+  let missed: GObject | null = null;
   for (let i = 0; i < SHARE_GRID; i++) {
     for (let j = 0; j < SHARE_GRID; j++) {
       const g = b.localToGlobal(((i + 0.5) / SHARE_GRID) * b.width, ((j + 0.5) / SHARE_GRID) * b.height);
-      if (within(root.hitTest(g.x, g.y), b)) hits++;
+      const hit = root.hitTest(g.x, g.y);
+      if (within(hit, b)) hits++;
+      else missed ??= hit;
     }
   }
-  return hits / (SHARE_GRID * SHARE_GRID);
+  return { share: hits / (SHARE_GRID * SHARE_GRID), missed };
 }
 
 /** The path of an object below a screen's top object. */
@@ -145,9 +151,12 @@ export function lostButtons(only?: readonly string[]): LostButton[] {
     if (only && !only.includes(s.name)) continue;
     if (!within(s.top, root)) continue;
     for (const b of buttonsOf(s.top)) {
+      const reached = reachedShare(root, b);
+      if (reached.share >= REACHED_SHARE) continue;
+      // What covers it: what lies over its centre, or over its first covered part when the centre shows.
       const c = b.localToGlobal(b.width / 2, b.height / 2);
-      const over = root.hitTest(c.x, c.y);
-      if (within(over, b) || reachedShare(root, b) > 0) continue;
+      const atCentre = root.hitTest(c.x, c.y);
+      const over = within(atCentre, b) ? reached.missed : atCentre;
       const owner = over ? screenOf(over, screens) : null;
       if (owner && owner !== s && owner.rank > s.rank && COVERING_LAYERS.has(owner.layer)) continue;
       out.push({

@@ -9,9 +9,9 @@ import { ArenaRewardContainerDialog } from "../../ui/arena/ArenaRewardContainerD
 import { BottleInfoDialog } from "../../ui/bottle/BottleInfoDialog.js";
 import { FeudatoryInfoDialog } from "../../ui/feudatory/FeudatoryInfoDialog.js";
 import { UILayer } from "../../ui/types-ui.js";
-import { describeLost, lostButtons } from "./lostButtons.js";
+import { describeLost, lostButtons, REACHED_SHARE, reachedShare } from "./lostButtons.js";
 import { startNodeRoad, type NodeRoad } from "./node.js";
-import { takesTouches, walkScreens } from "./screenWalk.js";
+import { screensStill, takesTouches, walkScreens } from "./screenWalk.js";
 import { objectPath, productionPackages, shownScreens } from "./tapSurvey.js";
 
 async function road(t: TestContext): Promise<NodeRoad> {
@@ -142,4 +142,44 @@ test("the mended buttons take a touch by place on their real screens", async (t)
   await settled(r, "ExcitingActivityDialog");
   await tap(r, part(shown("ExcitingActivityDialog"), "btnClose"));
   assert.ok(await r.until(() => !shownScreens().includes("ExcitingActivityDialog"), 600), "the hub closes by its close");
+});
+
+/** Taps a button by place once most of it takes touches; what the tap opens goes again, back to the screen. */
+async function tapMost(r: NodeRoad, screen: string, target: string | GObject): Promise<void> {
+  await noneLost(r, screen);
+  const button = typeof target === "string" ? part(shown(screen), target) : target;
+  const path = typeof target === "string" ? target : objectPath(target);
+  const { share } = reachedShare(GRoot.touchRoot!, button);
+  assert.ok(share >= REACHED_SHARE, `${screen}'s ${path}: ${Math.round(share * 100)}% of it takes a touch`);
+  const before = shownScreens();
+  await tap(r, button);
+  for (let i = 0; i < 30; i++) await r.frame();
+  assert.ok(await r.until(screensStill, 600), `the screens settle after ${path}; shown ${shownScreens().join(", ")}`);
+  for (const extra of shownScreens().filter((n) => !before.includes(n)).reverse()) await shown(extra).close();
+  await settled(r, screen);
+}
+
+test("buttons that stood mostly under the home bar or the aura button take a touch by place over most of them", async (t) => {
+  const r = await road(t);
+  const home = shown("HomeScene");
+  await settled(r, "MainPanel");
+  await tapMost(r, "MainPanel", "btnActNoob");
+  const panels: [tab: string, screen: string, buttons: string[]][] = [
+    ["bottomBar/item_1", "EquipmentPanel", ["btnFullLevel", "btnReborn"]],
+    ["bottomBar/item_3", "BoxPanel", ["pointReward", "pointReward/btnClaim"]],
+  ];
+  for (const [tab, screen, buttons] of panels) {
+    await tap(r, part(home, tab));
+    await settled(r, screen);
+    for (const b of buttons) await tapMost(r, screen, b);
+  }
+  // The adventure list's last rows stand above the home bar once its pane is scrolled to the end.
+  await tap(r, part(home, "bottomBar/item_4"));
+  await settled(r, "ListPanel");
+  const list = part(shown("ListPanel"), "featureList") as GComponent;
+  list.scrollPane!.scrollBottom();
+  for (let i = 0; i < 10; i++) await r.frame();
+  const last = list.getChildAt(list.numChildren - 1);
+  assert.ok(last, "the adventure list has rows");
+  await tapMost(r, "ListPanel", last);
 });

@@ -134,7 +134,7 @@ async function spin(s: Stage, p: ActivityFestivalEGameDialog) {
   let elapsed = 0;
   let last = cursorCell(p);
   const sparkling = new Set<number>();
-  s.ui.click(p.ui!.m_btnStart);
+  s.ui.tapOn(p.ui!.m_btnStart);
   for (let i = 0; i < 2000; i++) {
     lockedOnce ||= p.animLock || p._curMap !== before;
     const at = cursorCell(p);
@@ -263,7 +263,7 @@ test("only the centre left: the button disabled and a start tip; the final prize
   const ui = p.ui!;
   assert.deepEqual([s.ui.skeleton(ui.m_btnStart).animation, ui.m_finalComp.m_showAnim.selectedPage, ui.m_showFinal.selectedPage], ["idle2", "true", "true"]);
   s.takeTips();
-  s.ui.click(ui.m_btnStart);
+  s.ui.tapOn(ui.m_btnStart);
   assert.deepEqual(s.takeTips(), [GET_CONTENT("CODE_ActivityFestivalEGameBingoNotClaim")]);
 
   s.server.record = board(503, 0);
@@ -306,7 +306,7 @@ test("only the centre left: the button disabled and a start tip; the final prize
   assert.equal(s.ui.skeleton(ui.m_btnStart).animation, "idle2");
   s.takeTips();
   s.ui.click(cell(p, 0));
-  s.ui.click(ui.m_btnStart);
+  s.ui.tapOn(ui.m_btnStart);
   assert.deepEqual(s.takeTips(), [GET_CONTENT("CODE_ActivityFestivalEGameIsFinish"), GET_CONTENT("CODE_ActivityFestivalEGameIsFinish")]);
   s.ui.click(ui.m_finallyReward);
   await s.ui.pumpUntil(() => !!GET_PROXY(ActivityFestivalRewardDialog)?.isShow);
@@ -346,7 +346,7 @@ test("no board to draw: after a failed first load, or for a map without its row,
   const check = () => {
     assert.deepEqual([s.ui.text(ui.m_title), s.ui.text(ui.m_finallyReward.m_title), s.ui.skeleton(ui.m_btnStart).animation], ["", "", "idle2"]);
     assert.deepEqual([shownCells(p), ui.m_showCursor.selectedPage, ui.m_showFinal.selectedPage], [[], "false", "false"]);
-    s.ui.click(ui.m_btnStart);
+    s.ui.tapOn(ui.m_btnStart);
   };
   check();
   assert.equal(s.warnings.filter((w) => w.includes("no board")).length, 1, "logged once");
@@ -384,12 +384,12 @@ test("the countdown's texts; no item, a refused spin; the lock's watchdog restar
   await s.settle(p._refreshCells());
   assert.equal(s.ui.skeleton(ui.m_btnStart).animation, "idle2", "disabled without the item");
   s.takeTips();
-  s.ui.click(ui.m_btnStart);
+  s.ui.tapOn(ui.m_btnStart);
   assert.deepEqual(s.takeTips(), [GET_CONTENT("CODE_ActivityFestivalEGameIsNotEnough")]);
   s.items(1);
   s.answer(SPIN, () => ({ code: 3 }));
   s.sounds();
-  s.ui.click(ui.m_btnStart);
+  s.ui.tapOn(ui.m_btnStart);
   // Answers come in order: once a later request is answered, the refusal has been handled.
   await s.settle(s.m.sendGetEGameInfo(ACT));
   assert.equal(s.sent(SPIN).length, 1);
@@ -409,7 +409,7 @@ test("the countdown's texts; no item, a refused spin; the lock's watchdog restar
   await s.settle(GET_PROXY(ActivityFestivalRewardDialog)!.close());
   s.takeTips();
   s.ui.click(ui.m_stageReward);
-  s.ui.click(ui.m_btnStart);
+  s.ui.tapOn(ui.m_btnStart);
   assert.deepEqual(s.takeTips(), [GET_CONTENT("CODE_ActivityFestivalMonopolyStageNumNotEnough")], "the stage widget answers; the start button does not");
   await s.ui.advance(200);
   assert.equal(p.animLock, false);
@@ -424,7 +424,7 @@ test("hidden during a spin: the held rewards show as tips at the hide, the late 
   const ui = p.ui!;
   s.server.record = board(502, 3, [1, 3], 1);
   s.answer(SPIN, () => ({ body: { actEGame: s.server.record, reward: [reward(5532, 200), reward(5531, 100)] } }));
-  s.ui.click(ui.m_btnStart);
+  s.ui.tapOn(ui.m_btnStart);
   assert.ok(await untilAnswered(s, live, () => p.animLock && cursorCell(p) === 2), "the run is under way");
   await s.settle(s.manager.hideProxy(ActivityFestivalContainerSpring23));
   assert.deepEqual(tippedItems(s), [[5532], [5531]]);
@@ -441,15 +441,14 @@ test("hidden during a spin: the held rewards show as tips at the hide, the late 
     void s.manager.hideProxy(ActivityFestivalContainerSpring23);
     return { body: { actEGame: s.server.record, reward: [reward(5531, 100)] } };
   });
-  s.ui.click(ui.m_btnStart);
+  s.ui.tapOn(ui.m_btnStart);
   assert.ok(await untilAnswered(s, live, () => s.rewardTips.mock.callCount() === 3), "tipped");
   assert.deepEqual([tippedItems(s)[2], p.isShow, p._rewards, p.animLock], [[5531], false, [], false]);
 });
 
 test("a spin and the final prize count one tap until their answer: two taps with a push received between them send one request; after a refusal the button takes a tap again", async (t) => {
-  // The stage's container text lies over the start button's place: the spin is tapped by object.
   const cases: [what: string, first: Board, button: (p: ActivityFestivalEGameDialog) => GObject, byPlace: boolean][] = [
-    ["the spin", board(502, 0, [1]), (p) => p.ui!.m_btnStart, false],
+    ["the spin", board(502, 0, [1]), (p) => p.ui!.m_btnStart, true],
     ["the final prize", board(502, CENTRE, allBut(502)), (p) => p.ui!.m_finalComp, true],
   ];
   for (const [what, first, button, byPlace] of cases) {
@@ -479,7 +478,7 @@ test("a spin and the final prize count one tap until their answer: two taps with
 
 test("a spin or the final prize the server takes and never answers is given up with the lock after 10 s: its late answer changes nothing on the page, and the page takes the tap again and sends it", async (t) => {
   const cases: [what: string, first: Board, late: object, button: (p: ActivityFestivalEGameDialog) => GObject, byPlace: boolean][] = [
-    ["the spin", board(502, 0, [1]), { actEGame: board(502, 3, [1, 3], 1), reward: [reward(5532, 200)] }, (p) => p.ui!.m_btnStart, false],
+    ["the spin", board(502, 0, [1]), { actEGame: board(502, 3, [1, 3], 1), reward: [reward(5532, 200)] }, (p) => p.ui!.m_btnStart, true],
     ["the final prize", board(502, CENTRE, allBut(502)), { actEGame: board(503, 0), reward: [reward(5541, 2)] }, (p) => p.ui!.m_finalComp, true],
   ];
   for (const [what, first, late, button, byPlace] of cases) {
