@@ -10,6 +10,8 @@ import { GET_MODULE } from "../../modules/ModuleManager.js";
 import { liveServer } from "../../modules/testing/liveServer.js";
 import { at } from "../../modules/testing/serverStage.js";
 import { BottleInfoDialog } from "../bottle/BottleInfoDialog.js";
+import { ModelConst } from "../../consts/consts.js";
+import { DressingRoomPanel, EntranceType } from "../dressingRoom/DressingRoomPanel.js";
 import { NormalSwitchLoading } from "../common/NormalSwitchLoading.js";
 import { descriptor } from "../core/testing/screens.js";
 import { GET_PROXY, SHOW_PROXY } from "../core/UIManager.js";
@@ -26,7 +28,7 @@ type Raw = Record<string, unknown>;
 const friend = (roleId: number, level: number, levelId = 50): Raw => ({ roleId, name: "P" + roleId, level, power: 100, levelId });
 
 async function stage(t: TestContext, profiles: Record<number, Raw>, friends: Raw[] = []) {
-  const s = await deployStage(t, live, [descriptor("ui_room"), descriptor("ui_bottle")]);
+  const s = await deployStage(t, live, [descriptor("ui_room"), descriptor("ui_bottle"), descriptor("ui_dressing_room")]);
   at(NOW);
   s.role.setValue({ roleId: ME, levelId: 60, occupyInfo: {} });
   const bottle = GET_MODULE<BottleModule>(ModuleType.BOTTLE)!;
@@ -88,6 +90,12 @@ test("a stranger's hall: no friend list, its owner, overlord and entering tip; a
   assert.deepEqual([ui.m_bottlePanel.m_state.selectedPage, ui.m_bottlePanel.m_btnBottle.m_open.playing, scene.model.get("hasBottle")], ["-1", true, "true"]);
   assert.deepEqual(asked.filter((id) => id === 40).length, 2, "the profile without fish, then with fish as the show starts");
   assert.ok(asked.includes(9), "the overlord's head");
+
+  s.ui.tapOn(ui.m_btnLord);
+  await until(s, () => !!GET_PROXY(DressingRoomPanel)?.isShow);
+  const dressing = s.manager.getModel(DressingRoomPanel);
+  assert.deepEqual([(dressing.get(ModelConst.ROLE_INFO) as Raw).roleId, dressing.get(ModelConst.TYPE)], [40, EntranceType.OTHER_ROOM], "the lord opens its owner's dressing room");
+  await GET_PROXY(DressingRoomPanel)!.hide();
 });
 
 test("friends: the first has no left arrow, a step right loads the next and moves the arrows; the last has no right arrow; an absent friend only a right arrow to the first", async (t) => {

@@ -106,8 +106,8 @@ test("the trial notice comes once per player and device and never once the serve
   await live.quiet();
   assert.equal(s.sent("nightmare_setunlocktip").length, 1, "once per player on this device");
 
-  s.ui.click(panel.ui!.m_btnNightmare);
-  s.ui.click(panel.ui!.m_btnNightmare);
+  s.ui.tapOn(panel.ui!.m_btnNightmare);
+  s.ui.tapOn(panel.ui!.m_btnNightmare);
   assert.equal(effects.mock.calls.filter((c) => c.arguments[0] === SoundEffect.CLOSE_LIGHT).length, 1);
 });
 
@@ -186,7 +186,7 @@ test("the lord's weapon is hung once and repainted on each change; the lord open
   assert.deepEqual(painted.mock.calls.map((c) => c.arguments[0]), [3, 3, 3], "on show, on the change and on the next show");
   assert.equal(panel.model.get("showComputer"), "false", "the quiz machine waits for its module");
 
-  s.ui.click(panel.ui!.m_btnLord);
+  s.ui.tapOn(panel.ui!.m_btnLord);
   await s.ui.pumpUntil(() => !!GET_PROXY(DressingRoomPanel)?.isShow, { timeoutMs: 5000 });
   const model = s.manager.getModel(DressingRoomPanel);
   assert.deepEqual(fetched, [false], "fetched before the room shows");

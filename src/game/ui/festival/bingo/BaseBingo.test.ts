@@ -19,7 +19,7 @@ import type { UI_FestivalBingoItem } from "../../../../ui-bindings/ui_ativityFes
 import type { UI_FestivalLBingoItem } from "../../../../ui-bindings/ui_ativityFestival/UI_FestivalLBingoItem.js";
 import { ActivityFestivalBingoDialog } from "./ActivityFestivalBingoDialog.js";
 import { ActivityFestivalLBingoDialog } from "./ActivityFestivalLBingoDialog.js";
-import { BingoSound, gridIdOf, lineEnd, lineStart, listIndexOf } from "./BaseBingo.js";
+import { type BaseBingo, BingoSound, gridIdOf, lineEnd, lineStart, listIndexOf } from "./BaseBingo.js";
 
 const live = liveServer();
 
@@ -63,7 +63,7 @@ async function bingoStage(t: TestContext) {
     assert.ok(await untilAnswered(s, live, () => !!page()?.isShow && armed(page()!)), "the page shows with its buttons armed");
     return page()!;
   };
-  const armed = (p: ActivityFestivalBingoDialog) => !!p.ui?.touchable && s.ui.skeleton(p.ui.m_btnTen).animation === "idle1";
+  const armed = (p: BaseBingo) => !!p.ui?.touchable && s.ui.skeleton(p.ui.m_btnTen).animation === "idle1";
   let heard = 0;
   const sounds = () => {
     const all = s.ui.engine.records.audio.map((p) => p.clip);
@@ -151,13 +151,13 @@ test("the show draws every finished line's segments, the frogs of unpaid lines, 
   // Ten with nine items: the tip, nothing sent; one still works.
   s.takeTips();
   s.sounds();
-  s.ui.click(ui.m_btnTen);
+  s.ui.tapOn(ui.m_btnTen);
   assert.deepEqual(s.takeTips(), [GET_CONTENT("CODE_NameItemNotEnough", GET_CONTENT("ITEM_5100"))]);
   assert.equal(ui.touchable, true);
   s.answer(START, () => ({
     body: { gridIdList: [12, 99], reward: [reward(5101)], lineConfIdList: [], lineReward: [], activity: { actBingoInfo: { [ACT]: { gridDataMap: { 12: { gridId: 12, number: 112, state: 1 } } } } } },
   }));
-  s.ui.click(ui.m_btnOne);
+  s.ui.tapOn(ui.m_btnOne);
   assert.equal(ui.touchable, false, "input off from the tap");
   assert.ok(await untilAnswered(s, live, () => s.rewardTips.mock.callCount() === 1), "the tips came");
   assert.deepEqual(s.sent(START), [{ actId: ACT, lightNumber: 1 }], "the ten-tap sent nothing");
@@ -194,7 +194,7 @@ test("a cell that finishes a row and a column: both lines and frogs, one rewards
   const home10 = frogAt(p, 10) as number[];
   let far2 = 0;
   let far10 = 0;
-  s.ui.click(ui.m_btnOne);
+  s.ui.tapOn(ui.m_btnOne);
   const landed = () => {
     far2 = Math.max(far2, (frogAt(p, 2)[0] as number) - home2[0]!);
     far10 = Math.max(far10, (frogAt(p, 10)[1] as number) - home10[1]!);
@@ -226,7 +226,7 @@ test("a cell that finishes a row and a column: both lines and frogs, one rewards
   s.rewardTips.mock.resetCalls();
   s.sounds();
   s.items(10);
-  s.ui.click(ui.m_btnTen);
+  s.ui.tapOn(ui.m_btnTen);
   await s.ui.pumpUntil(() => s.rewardTips.mock.callCount() === 1 && s.armed(p), { dtMs: 16 });
   assert.deepEqual([p._lineAnim.size, GET_PROXY(ItemRewardsDialog)?.isShow ?? false], [0, false]);
   assert.ok(s.sounds().includes(BingoSound.TIPS), "two rewards: the tips sound");
@@ -248,11 +248,19 @@ test("before the row's own start the countdown reads the waiting text; a row wit
   }
 });
 
-test("the picture skin: each leaf shows the picture of its cell, the row handed in the model", async (t) => {
+test("the picture skin: each leaf shows the picture of its cell, the row handed in the model; its buttons take touches by place", async (t) => {
   const s = await bingoStage(t);
   setRecord(record([0]));
   const p = s.manager.showProxy(ActivityFestivalLBingoDialog, { activityId: ACT });
   await s.ui.pumpUntil(() => p.isShow && !!p.ui);
   const leaf = (g: number) => (p.ui!.m_list.getChildAt(listIndexOf(g)) as UI_FestivalLBingoItem).m_leaf.m_image.selectedPage;
   assert.deepEqual([0, 4, 12, 24].map(leaf), ["1", "5", "13", "25"]);
+
+  s.items(0);
+  await s.ui.pumpUntil(() => s.armed(p), { dtMs: 16 });
+  s.takeTips();
+  s.ui.tapOn(p.ui!.m_btnOne);
+  s.ui.tapOn(p.ui!.m_btnTen);
+  const short = GET_CONTENT("CODE_NameItemNotEnough", GET_CONTENT("ITEM_5100"));
+  assert.deepEqual(s.takeTips(), [short, short], "without the items each button tips");
 });

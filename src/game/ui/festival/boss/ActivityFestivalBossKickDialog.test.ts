@@ -140,7 +140,7 @@ test("the last boss: no next boss in the distance; beating it fills the bar and 
   assert.deepEqual([cup().animation, cup().loop, bossArea(p).dead, bossArea(p).name, bossArea(p).level], ["idle", true, "true", "Lu Bu", "Lv.150"], "0.1 s after it the top boss shows beaten");
 
   s.ui.click(ui.m_btnChallenge);
-  s.ui.click(ui.m_cup);
+  s.ui.tapOn(ui.m_cup);
   assert.deepEqual(s.takeTips(), ["CODE_ActivityFestivalKickIsFinish", "CODE_ActivityFestivalKickIsFinish"]);
   await s.battleEnded(p, false);
   assert.deepEqual(s.sent(FIGHT_BOSS), [], "no fight was asked for");

@@ -306,7 +306,7 @@ test("the goal of the festival's last board: the claim effects of the revealed b
   assert.equal(GET_PROXY(ItemRewardsDialog)?.isShow ?? false, false, "one dialog");
 
   s.takeTips();
-  s.ui.click(ui.m_cupAnim);
+  s.ui.tapOn(ui.m_cupAnim);
   assert.deepEqual(s.takeTips(), [GET_CONTENT("CODE_ActivityFestivalMonopolyIsFinish")]);
   s.ui.click(ui.m_finallyReward);
   await s.ui.pumpUntil(() => !!GET_PROXY(ActivityFestivalRewardDialog)?.isShow);
