@@ -277,6 +277,9 @@ test("the tasks: the states from the records, a share task claimed once marked b
   assert.ok(await untilAnswered(s, live, () => s.takeTips().includes(GET_CONTENT("CODE_ShareSuccess"))));
   assert.deepEqual(s.sent("celebrate_share"), [{ id: 1 }]);
   assert.deepEqual(looks()[0], [CelebrationTaskState.isClaimed, "true", "false", [["true", true], ["true", true]]], "redrawn on the sync");
+  // The share's rewards dialog comes up over the list and holds the touch while it opens: closed as a player would.
+  await s.ui.pumpUntil(() => !!GET_PROXY(ItemRewardsDialog)?.isShow);
+  await s.settle(GET_PROXY(ItemRewardsDialog)!.hide());
 
   s.ui.click(items()[2]!.m_btnGoto);
   assert.deepEqual([s.takeTips(), dialog.isShow], [[GET_CONTENT("CODE_isBlessed")], true]);
