@@ -83,6 +83,17 @@ async function snowStage(t: TestContext, cap = 20) {
 
 const neighbor = (p: ActivityFestivalSnowballDialog, roleId: number) => p._neighbors.get(roleId)?.ui as UI_ActivityFestivalSnowballComp | undefined;
 
+
+/** A use answer: `count` items spent out of 100, the role's own distance then `distance`. */
+function useReply(count: number, distance: number) {
+  return {
+    distance: count,
+    reward: [],
+    roleAutumn: { distance, lastUseItemNum: count, lastUseItemTime: Math.floor(DateUtil.serverTime / 1000) },
+    role: { items: { [ITEM]: { itemId: ITEM, quantity: 100 - count } } },
+  };
+}
+
 test("the page draws the race round the player, counts down the day's windows and refuses uses between them", async (t) => {
   const s = await snowStage(t);
   s.ui.engine.setRandom([0.5]);
@@ -154,12 +165,6 @@ test("a use: the fish drinks and pushes, the ball rolls past the racers it overt
   const p = await s.open();
   const ui = p.ui!;
   const snow = s.m.actSnowball!;
-  const useReply = (count: number, distance: number) => ({
-    distance: count,
-    reward: [],
-    roleAutumn: { distance, lastUseItemNum: count, lastUseItemTime: Math.floor(DateUtil.serverTime / 1000) },
-    role: { items: { [ITEM]: { itemId: ITEM, quantity: 100 - count } } },
-  });
   s.replies(USE, [useReply(49, 154), useReply(50, 204)]);
 
   const d = await s.useItems(p, 49);
@@ -221,12 +226,6 @@ test("the roll ends at the server's distance when it is not the old one plus the
   const p = await s.open();
   const self = p.ui!.m_combine.m_self;
   const snow = s.m.actSnowball!;
-  const useReply = (count: number, distance: number) => ({
-    distance: count,
-    reward: [],
-    roleAutumn: { distance, lastUseItemNum: count, lastUseItemTime: Math.floor(DateUtil.serverTime / 1000) },
-    role: { items: { [ITEM]: { itemId: ITEM, quantity: 100 - count } } },
-  });
   s.replies(USE, [useReply(10, 130), useReply(10, 140)]);
   await s.useItems(p, 10);
   await s.until(() => p._runTween !== null, "the roll begins");
