@@ -1,7 +1,7 @@
 import { test, type TestContext } from "node:test";
 import assert from "node:assert/strict";
 // The registry first: the screens' imports lead back to it.
-import { DAY_MS, FESTIVAL_NOW, festivalStage } from "../../../modules/festival/testing/festivalStage.js";
+import { DAY_MS, FESTIVAL_NOW, festivalStage, rewardsDialogShows } from "../../../modules/festival/testing/festivalStage.js";
 import { MineConf } from "../../../config/Configs.js";
 import { readJsonFixture } from "../../../config/testing/fixtures.js";
 import { SoundEffect } from "../../../consts/consts.js";
@@ -287,12 +287,7 @@ test("the chest's rewards, once in their dialog, are not shown again when the fe
   const p = await s.open();
   s.tap(p, 1);
   await s.done(p, 1);
-  const shows: unknown[] = [];
-  const show = s.manager.showProxy;
-  t.mock.method(s.manager, "showProxy", function (this: typeof s.manager, cls: never, values?: Record<string, unknown> | null) {
-    if (cls === ItemRewardsDialog) shows.push(values?.[ItemRewardsDialog.REWARDS]);
-    return show.call(this, cls, values);
-  });
+  const shows = rewardsDialogShows(t, s.manager);
   s.tap(p, 1);
   await s.until(() => !!GET_PROXY(ItemRewardsDialog)?.isShow, "the rewards dialog");
   await s.close();
