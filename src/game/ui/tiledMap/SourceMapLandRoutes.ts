@@ -110,7 +110,7 @@ export class SourceMapLandRoutes {
     node[cur + MARK] = CLOSED;
     node[cur + PARENT] = NONE;
     let open = 0;
-    let found = 0;
+    let seen = 0;
     let cg = 0;
     let minF = BLOCKED;
     let maxF = 0;
@@ -118,57 +118,177 @@ export class SourceMapLandRoutes {
     for (;;) {
       const base = node[cur + DIRS]!;
       const ng = cg + 1;
-      for (let k = 0; k < 6; k++) {
-        const nb = cur + step[base + k]!;
-        if (nb === goalAt) {
-          last = cur;
-          break;
-        }
-        const m = node[nb + MARK]!;
-        if (m > OPEN) continue;
-        if (m === OPEN) {
-          const og = node[nb + G]!;
-          if (ng >= og) continue;
-          const of = node[nb + F]!;
-          const nf = of - og + ng;
+      // The six neighbours in `DIR` order, written out one by one: a loop over them makes the
+      // whole search a fifth slower, and a spread runs this part tens of millions of times.
+      expand: {
+        n0: {
+          const nb = cur + step[base + 0]!;
+          if (nb === goalAt) {
+            last = cur;
+            break expand;
+          }
+          const m = node[nb + MARK]!;
+          if (m > OPEN) break n0;
+          if (m === OPEN) {
+            if (ng < node[nb + G]!) minF = Math.min(minF, this.improve(nb, ng, cur));
+            break n0;
+          }
+          const nf = ng + estimate[nb >> FIELDS_SHIFT]!;
+          node[nb + MARK] = OPEN;
           node[nb + G] = ng;
           node[nb + PARENT] = cur;
           node[nb + F] = nf;
-          const p = node[nb + PREV]!;
-          const q = node[nb + NEXT]!;
-          if (p >= 0) node[p + NEXT] = q;
-          else head[of] = q;
-          if (q >= 0) node[q + PREV] = p;
-          else tail[of] = p;
-          // It keeps its place among the nodes of its new f by the order it was found.
-          const order = node[nb + SEQ]!;
-          let before = tail[nf]!;
-          while (before >= 0 && node[before + SEQ]! > order) before = node[before + PREV]!;
-          const after = before >= 0 ? node[before + NEXT]! : head[nf]!;
-          node[nb + PREV] = before;
-          node[nb + NEXT] = after;
-          if (before >= 0) node[before + NEXT] = nb;
+          node[nb + SEQ] = seen++;
+          const t = tail[nf]!;
+          node[nb + PREV] = t;
+          node[nb + NEXT] = NONE;
+          if (t >= 0) node[t + NEXT] = nb;
           else head[nf] = nb;
-          if (after >= 0) node[after + PREV] = nb;
-          else tail[nf] = nb;
+          tail[nf] = nb;
+          open++;
           if (nf < minF) minF = nf;
-          continue;
+          if (nf > maxF) maxF = nf;
         }
-        const nf = ng + estimate[nb >> FIELDS_SHIFT]!;
-        node[nb + MARK] = OPEN;
-        node[nb + G] = ng;
-        node[nb + PARENT] = cur;
-        node[nb + F] = nf;
-        node[nb + SEQ] = found++;
-        const t = tail[nf]!;
-        node[nb + PREV] = t;
-        node[nb + NEXT] = NONE;
-        if (t >= 0) node[t + NEXT] = nb;
-        else head[nf] = nb;
-        tail[nf] = nb;
-        open++;
-        if (nf < minF) minF = nf;
-        if (nf > maxF) maxF = nf;
+        n1: {
+          const nb = cur + step[base + 1]!;
+          if (nb === goalAt) {
+            last = cur;
+            break expand;
+          }
+          const m = node[nb + MARK]!;
+          if (m > OPEN) break n1;
+          if (m === OPEN) {
+            if (ng < node[nb + G]!) minF = Math.min(minF, this.improve(nb, ng, cur));
+            break n1;
+          }
+          const nf = ng + estimate[nb >> FIELDS_SHIFT]!;
+          node[nb + MARK] = OPEN;
+          node[nb + G] = ng;
+          node[nb + PARENT] = cur;
+          node[nb + F] = nf;
+          node[nb + SEQ] = seen++;
+          const t = tail[nf]!;
+          node[nb + PREV] = t;
+          node[nb + NEXT] = NONE;
+          if (t >= 0) node[t + NEXT] = nb;
+          else head[nf] = nb;
+          tail[nf] = nb;
+          open++;
+          if (nf < minF) minF = nf;
+          if (nf > maxF) maxF = nf;
+        }
+        n2: {
+          const nb = cur + step[base + 2]!;
+          if (nb === goalAt) {
+            last = cur;
+            break expand;
+          }
+          const m = node[nb + MARK]!;
+          if (m > OPEN) break n2;
+          if (m === OPEN) {
+            if (ng < node[nb + G]!) minF = Math.min(minF, this.improve(nb, ng, cur));
+            break n2;
+          }
+          const nf = ng + estimate[nb >> FIELDS_SHIFT]!;
+          node[nb + MARK] = OPEN;
+          node[nb + G] = ng;
+          node[nb + PARENT] = cur;
+          node[nb + F] = nf;
+          node[nb + SEQ] = seen++;
+          const t = tail[nf]!;
+          node[nb + PREV] = t;
+          node[nb + NEXT] = NONE;
+          if (t >= 0) node[t + NEXT] = nb;
+          else head[nf] = nb;
+          tail[nf] = nb;
+          open++;
+          if (nf < minF) minF = nf;
+          if (nf > maxF) maxF = nf;
+        }
+        n3: {
+          const nb = cur + step[base + 3]!;
+          if (nb === goalAt) {
+            last = cur;
+            break expand;
+          }
+          const m = node[nb + MARK]!;
+          if (m > OPEN) break n3;
+          if (m === OPEN) {
+            if (ng < node[nb + G]!) minF = Math.min(minF, this.improve(nb, ng, cur));
+            break n3;
+          }
+          const nf = ng + estimate[nb >> FIELDS_SHIFT]!;
+          node[nb + MARK] = OPEN;
+          node[nb + G] = ng;
+          node[nb + PARENT] = cur;
+          node[nb + F] = nf;
+          node[nb + SEQ] = seen++;
+          const t = tail[nf]!;
+          node[nb + PREV] = t;
+          node[nb + NEXT] = NONE;
+          if (t >= 0) node[t + NEXT] = nb;
+          else head[nf] = nb;
+          tail[nf] = nb;
+          open++;
+          if (nf < minF) minF = nf;
+          if (nf > maxF) maxF = nf;
+        }
+        n4: {
+          const nb = cur + step[base + 4]!;
+          if (nb === goalAt) {
+            last = cur;
+            break expand;
+          }
+          const m = node[nb + MARK]!;
+          if (m > OPEN) break n4;
+          if (m === OPEN) {
+            if (ng < node[nb + G]!) minF = Math.min(minF, this.improve(nb, ng, cur));
+            break n4;
+          }
+          const nf = ng + estimate[nb >> FIELDS_SHIFT]!;
+          node[nb + MARK] = OPEN;
+          node[nb + G] = ng;
+          node[nb + PARENT] = cur;
+          node[nb + F] = nf;
+          node[nb + SEQ] = seen++;
+          const t = tail[nf]!;
+          node[nb + PREV] = t;
+          node[nb + NEXT] = NONE;
+          if (t >= 0) node[t + NEXT] = nb;
+          else head[nf] = nb;
+          tail[nf] = nb;
+          open++;
+          if (nf < minF) minF = nf;
+          if (nf > maxF) maxF = nf;
+        }
+        n5: {
+          const nb = cur + step[base + 5]!;
+          if (nb === goalAt) {
+            last = cur;
+            break expand;
+          }
+          const m = node[nb + MARK]!;
+          if (m > OPEN) break n5;
+          if (m === OPEN) {
+            if (ng < node[nb + G]!) minF = Math.min(minF, this.improve(nb, ng, cur));
+            break n5;
+          }
+          const nf = ng + estimate[nb >> FIELDS_SHIFT]!;
+          node[nb + MARK] = OPEN;
+          node[nb + G] = ng;
+          node[nb + PARENT] = cur;
+          node[nb + F] = nf;
+          node[nb + SEQ] = seen++;
+          const t = tail[nf]!;
+          node[nb + PREV] = t;
+          node[nb + NEXT] = NONE;
+          if (t >= 0) node[t + NEXT] = nb;
+          else head[nf] = nb;
+          tail[nf] = nb;
+          open++;
+          if (nf < minF) minF = nf;
+          if (nf > maxF) maxF = nf;
+        }
       }
       if (last !== NONE || open === 0) break;
       while (head[minF]! < 0) minF++;
@@ -187,6 +307,38 @@ export class SourceMapLandRoutes {
     }
     if (startMark === BLOCKED) node[start * FIELDS + MARK] = BLOCKED;
     return last === NONE ? 0 : this.trace(last, goal, out, at);
+  }
+
+
+  /**
+   * A found node reached by a shorter g: its new g, parent and f, and its place in the list of its
+   * new f by the order it was found; its new f.
+   */
+  private improve(nb: number, ng: number, cur: number): number {
+    const { node, head, tail } = this;
+    const og = node[nb + G]!;
+    const of = node[nb + F]!;
+    const nf = of - og + ng;
+    node[nb + G] = ng;
+    node[nb + PARENT] = cur;
+    node[nb + F] = nf;
+    const p = node[nb + PREV]!;
+    const q = node[nb + NEXT]!;
+    if (p >= 0) node[p + NEXT] = q;
+    else head[of] = q;
+    if (q >= 0) node[q + PREV] = p;
+    else tail[of] = p;
+    const order = node[nb + SEQ]!;
+    let before = tail[nf]!;
+    while (before >= 0 && node[before + SEQ]! > order) before = node[before + PREV]!;
+    const after = before >= 0 ? node[before + NEXT]! : head[nf]!;
+    node[nb + PREV] = before;
+    node[nb + NEXT] = after;
+    if (before >= 0) node[before + NEXT] = nb;
+    else head[nf] = nb;
+    if (after >= 0) node[after + PREV] = nb;
+    else tail[nf] = nb;
+    return nf;
   }
 
   /** |gx − x| + |gy − y| for every padded cell, made again only when the goal changes. */
