@@ -405,12 +405,20 @@ export class SourceMap implements BattlefieldRouteMap {
         for (let k = reached.length - 1; k >= 0; k--) {
           const from = starts[k]!;
           const to = starts[k + 1]!;
+          // `write` and `claim` written out: these loops pass every tile of every route.
           if (reached[k]!.legionId === legionId) {
             for (let i = from; i < to; i++) {
-              write(route[i]!, legionId);
-              claim(route[i]!);
+              const cell = route[i]!;
+              if (!decided[cell]) {
+                decided[cell] = 1;
+                value[cell] = legionId;
+              }
+              if (legionId > 0 && inPending[cell] !== u + 1) {
+                inPending[cell] = u + 1;
+                claims.push(cell);
+              }
             }
-          } else for (let i = from + 1; i < to - 1; i++) write(route[i]!, 0);
+          } else for (let i = from + 1; i < to - 1; i++) if (!decided[route[i]!]) decided[route[i]!] = 1;
         }
       }
       if (this.isSaltPanCenter(x0, y0)) {
@@ -610,12 +618,13 @@ export class SourceMap implements BattlefieldRouteMap {
     this._lastLeftUp = { x: -1, y: -1 };
     this._lastRightDown = { x: -1, y: -1 };
     this.zIndex = this.getZIndex();
+    const kinds = this.makeGrid((x, y) => this.getGidTypeByXY(x, y));
     for (const type of LAYERS) {
       const source = this.getSourceLayer(type === TileLayerType.UITop ? TileLayerType.Building : type);
       const grid: Grid = [];
       for (let x = 0; x < this.widthCnt; x++) {
         const column: Tile[] = [];
-        for (let y = 0; y < this.heightCnt; y++) column.push(new Tile(source?.getTileGIDAt(x, y) ?? 0, x, y, this.getGidTypeByXY(x, y), type));
+        for (let y = 0; y < this.heightCnt; y++) column.push(new Tile(source?.getTileGIDAt(x, y) ?? 0, x, y, kinds[x]![y]!, type));
         grid.push(column);
       }
       this._layers.set(type, grid);

@@ -71,10 +71,12 @@ export class Tile {
   isObstacle = false;
   /** The building of the cell (top and bottom layers only). */
   data: LegionWarBuilding | null = null;
-  /** What the bottom view shows; "0" keeps the colour shown before. */
-  readonly bottomData: { showType: SelectedUIType; color: string } = { showType: SelectedUIType.None, color: "0" };
-  /** Troop sprites of the marches heading here, by march id (top tiles only). */
-  readonly flyFishMap = new Map<number, FlyFish>();
+  // A map model makes a tile per cell and layer, tens of thousands on a large map, and most never
+  // show a view: what only a view needs is made on first use.
+  private _bottomData: { showType: SelectedUIType; color: string } | null = null;
+  private _flyFishMap: Map<number, FlyFish> | null = null;
+  /** The top tile of a building hears its building and the marches until destroyed. */
+  private _listening = false;
   isTopUI = false;
   isBottomUI = false;
   private _inst: FguiObjectPool | null = null;
@@ -101,6 +103,7 @@ export class Tile {
     if (layerType === TileLayerType.UITop) {
       building.updateSignal.on(this._refreshView, this);
       building.legionChangeSignal.on(this._ownerChange, this);
+      this._listening = true;
       this._refreshView();
       LegionWarSignal.BeginMarch.on(this.onBeginMarch, this);
       LegionWarSignal.UpdateMarch.on(this.onUpdateMarch, this);
@@ -109,6 +112,16 @@ export class Tile {
       this.refreshForce();
       this._refreshBottomView();
     }
+  }
+
+  /** What the bottom view shows; "0" keeps the colour shown before. */
+  get bottomData(): { showType: SelectedUIType; color: string } {
+    return (this._bottomData ??= { showType: SelectedUIType.None, color: "0" });
+  }
+
+  /** Troop sprites of the marches heading here, by march id (top tiles only). */
+  get flyFishMap(): Map<number, FlyFish> {
+    return (this._flyFishMap ??= new Map());
   }
 
   get key(): string {
@@ -159,9 +172,12 @@ export class Tile {
 
   destroy(): void {
     this.release();
-    LegionWarSignal.BeginMarch.off(this.onBeginMarch, this);
-    LegionWarSignal.UpdateMarch.off(this.onUpdateMarch, this);
-    LegionWarSignal.EndMarch.off(this.onEndMarch, this);
+    if (this._listening) {
+      this._listening = false;
+      LegionWarSignal.BeginMarch.off(this.onBeginMarch, this);
+      LegionWarSignal.UpdateMarch.off(this.onUpdateMarch, this);
+      LegionWarSignal.EndMarch.off(this.onEndMarch, this);
+    }
     if (this.data) {
       this.data.updateSignal.off(this._refreshView, this);
       this.data.legionChangeSignal.off(this._ownerChange, this);
@@ -365,8 +381,9 @@ export class Tile {
 
   /** Destroys every sprite the tile holds: those of the building's current marches and any whose march has left its list. */
   destroyAllFlyFish(): void {
-    const sprites = [...this.flyFishMap.values()];
-    this.flyFishMap.clear();
+    if (!this._flyFishMap) return;
+    const sprites = [...this._flyFishMap.values()];
+    this._flyFishMap.clear();
     for (const fish of sprites) fish.destroy();
   }
 
