@@ -9,8 +9,8 @@ import { ModuleType } from "./config/Configs.js";
 import { createTestEngine } from "../platform/engine/testing/index.js";
 import { createServerData, PIPE, ROLE } from "./drovan/data/ServerData.js";
 import { GlobalSignal } from "./GlobalSignal.js";
-import { GameLoading, gameVersionParam, LOADING_SWITCHES, platformIdParam, SPLIT_CONFIG_LEVEL_KEY } from "./GameLoading.js";
-import { startNodeRoad, type NodeRoad, type NodeRoadOptions } from "./testing/mainRoad/node.js";
+import { CLOCK_ATTEMPTS, CLOCK_PATH, GameLoading, gameVersionParam, LOADING_SWITCHES, platformIdParam, SPLIT_CONFIG_LEVEL_KEY } from "./GameLoading.js";
+import { ROAD_FRAME_MS, startNodeRoad, type NodeRoad, type NodeRoadOptions } from "./testing/mainRoad/node.js";
 import { ROAD_OPENING_TIME } from "./testing/mainRoad/fixture.js";
 import { AnnouncePopupDialog } from "./ui/announce/AnnouncePopupDialog.js";
 import { RefundChargeDialog } from "./ui/charge/RefundChargeDialog.js";
@@ -149,6 +149,37 @@ test("a clock 90 s before the opening holds the loading with the count-down for 
   assert.equal(servers.content.hits.filter((p) => p === "/api/timezone/Asia/Shanghai").length, 1);
   assert.ok(await r.until(() => client.mainShown));
   assert.equal(GET_PROXY(AnnouncePopupDialog)?.isShow ?? false, false);
+});
+
+test("the opening-time gate: a clock exactly at the opening goes straight on; with the clock service down the device's clock decides after three asks", async (t) => {
+  const exactly = new Date(ROAD_OPENING_TIME * 1000).toISOString();
+  const cases: Array<[name: string, clock: string | null, device: number | null, asks: number, countDown: boolean]> = [
+    ["the service's clock exactly at the opening", exactly, null, 1, false],
+    ["the service down, the device past the opening", null, null, CLOCK_ATTEMPTS, false],
+    ["the service down, the device 90 s before the opening", null, (ROAD_OPENING_TIME - 90) * 1000, CLOCK_ATTEMPTS, true],
+  ];
+  for (const [name, clock, device, asks, countDown] of cases) {
+    await t.test(name, async (t) => {
+      // A fresh process has read no clock yet; the test engine's device clock stands an hour past the opening.
+      const r = await road(t, {
+        script: { clock },
+        prepare: ({ engine }) => {
+          AnnouncePopupDialog.beijingTime = null;
+          if (device !== null) engine.setNow(device);
+        },
+      });
+      const { client, servers } = r;
+      let shown = false;
+      const watch = () => {
+        shown ||= GET_PROXY(AnnouncePopupDialog) !== null;
+        return countDown ? !!GET_PROXY(AnnouncePopupDialog)?.isShow : client.mainShown;
+      };
+      assert.ok(await r.until(watch, 60_000 / ROAD_FRAME_MS), `within 60 s of client time; last step ${JSON.stringify(client.lastStep)}`);
+      assert.equal(servers.content.hits.filter((p) => p === CLOCK_PATH).length, asks);
+      if (countDown) assert.equal(client.loadingSteps.includes("beijingTime"), false, "the loading waits at the gate");
+      else assert.equal(shown, false, "no count-down");
+    });
+  }
 });
 
 test("the silent cache clear runs once per game version, across restarts of the app", async (t) => {

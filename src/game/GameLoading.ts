@@ -19,6 +19,7 @@ import {
   Component,
   Font,
   getHost,
+  now,
   random,
   registerComponent,
   sys,
@@ -97,6 +98,8 @@ export const LOAD_ATTEMPTS = 30;
 const RETRY_PAUSE_MS = 1000;
 /** Where the clock service answers the time of the server's zone. */
 export const CLOCK_PATH = "/api/timezone/Asia/Shanghai";
+/** Asks of the clock service, a second apart; then the device's clock stands in for it. */
+export const CLOCK_ATTEMPTS = 3;
 const CLOCK_RETRY_MS = 1000;
 const GATE_TICK_MS = 1000;
 /** Seconds after the opening time at which the count-down ends. */
@@ -446,16 +449,28 @@ export class GameLoading extends Component {
     return ms / 1000;
   }
 
-  /** Holds the player with a count-down until the server's opening time. */
-  private async _openingTimeGate(): Promise<void> {
-    while (AnnouncePopupDialog.beijingTime === null) {
+  /**
+   * The clock service's time, or, when it fails a few times in a row, the device's: a service
+   * that is down must not keep every player out of a server that opened long ago.
+   */
+  private async _readClock(): Promise<number> {
+    for (let attempt = 1; ; attempt++) {
       try {
-        AnnouncePopupDialog.beijingTime = await this.getBeijingNetworkTime();
+        return await this.getBeijingNetworkTime();
       } catch (err) {
+        if (attempt >= CLOCK_ATTEMPTS) {
+          console.warn("[GameLoading] the clock service failed; the device's clock is used:", err);
+          return now() / 1000;
+        }
         console.warn("[GameLoading] the clock service failed; asking again:", err);
         await sleep(CLOCK_RETRY_MS);
       }
     }
+  }
+
+  /** Holds the player with a count-down until the server's opening time. */
+  private async _openingTimeGate(): Promise<void> {
+    if (AnnouncePopupDialog.beijingTime === null) AnnouncePopupDialog.beijingTime = await this._readClock();
     const opening = Number(ConstantConf.config?.AnnouncePopupTime) || 0;
     AnnouncePopupDialog.timeToOpenSever = opening + OPENING_MARGIN;
     if (AnnouncePopupDialog.beijingTime >= opening) return;

@@ -16,7 +16,7 @@ export interface RpcOptions {
   heartbeatTimeout: number;
   /** ms before an HTTP request times out; 0 means never. */
   httpTimeout: number;
-  /** ms of frame time an awaited WebSocket request waits for its reply, reconnections included. */
+  /** ms of host time while the loop runs that an awaited WebSocket request waits for its reply, reconnections included. */
   requestTimeout: number;
   /** frames sent per pass of the client loop at most (0 stands for 100). */
   maxSendOnce: number;

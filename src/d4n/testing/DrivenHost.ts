@@ -64,7 +64,8 @@ export class DrivenHost implements D4nHost {
 
   /**
    * One animation frame: the clock moves by `ms`, every callback waiting for a frame runs, then
-   * real I/O gets `realMs` to happen.
+   * real I/O gets `realMs` to happen; with 0 only settled promises run, so thousands of passes
+   * cost no real time.
    */
   async pass(ms = 16, realMs = 1): Promise<void> {
     this.advance(ms);
@@ -72,7 +73,8 @@ export class DrivenHost implements D4nHost {
     this.frames = [];
     this.passes++;
     for (const f of frames) f();
-    await delay(realMs);
+    if (realMs > 0) await delay(realMs);
+    else await Promise.resolve();
   }
 
   /** Passes of `step` ms until `ms` have gone by. */

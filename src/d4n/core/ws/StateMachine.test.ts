@@ -24,15 +24,18 @@ test("changes at once run exit and enter in the call; deferred ones at the next 
   assert.equal(m.nextState, undefined);
 });
 
-test("the frame clock follows the wall clock in steps of 8 to 100 ms", () => {
+test("the frame clock follows the wall clock in steps of 8 to 100 ms; the host clock in the real steps up to 100 ms", () => {
   let wall = 1000;
   const t = new FrameTimer(() => wall);
   const steps: number[] = [];
-  for (const dt of [16, 0, 3, 100, 250, 60_000, -5000]) {
-    const before = t.now;
+  const hostSteps: number[] = [];
+  for (const dt of [16, 0, 3, 5, 100, 250, 60_000, -5000]) {
+    const [before, hostBefore] = [t.now, t.hostNow];
     wall += dt;
     t.update();
     steps.push(t.now - before);
+    hostSteps.push(t.hostNow - hostBefore);
   }
-  assert.deepEqual(steps, [16, 8, 8, 100, 100, 100, 8]);
+  assert.deepEqual(steps, [16, 8, 8, 8, 100, 100, 100, 8]);
+  assert.deepEqual(hostSteps, [16, 0, 3, 5, 100, 100, 100, 0]);
 });

@@ -90,7 +90,7 @@ interface Awaiting {
   seq: number;
   time: number;
   resolve: (r: SendAsyncResult) => void;
-  /** frame time after which it is given up */
+  /** host time (`FrameTimer.hostNow`) after which it is given up */
   deadline: number;
   /** its reply is being handled */
   answered?: boolean;
@@ -201,7 +201,7 @@ export class WebSocketClient {
     const f = this.queueFrame(request);
     if (!f) return Promise.resolve({ code: ErrorCode.CANCELED, error: "offline" });
     // Registered before the frame can go out, so no reply can overtake its waiter.
-    const deadline = this.timer.now + options.rpc.requestTimeout;
+    const deadline = this.timer.hostNow + options.rpc.requestTimeout;
     const p = new Promise<SendAsyncResult>((resolve) => this.awaiting.push({ request, seq: f.seq!, time: f.time!, resolve, deadline }));
     if (this.fsm.curState === S.Running) this.onRunningUpdate();
     return p;
@@ -246,13 +246,13 @@ export class WebSocketClient {
   }
 
   /**
-   * A request whose reply has not come within `requestTimeout` of frame time resolves with
+   * A request whose reply has not come within `requestTimeout` of host time resolves with
    * `TIMEOUT`: a server that took it and never answers (a restore resends it, and the server counts
    * it as taken) would otherwise leave its caller waiting until a later reply skips it. A reply
    * that comes later finds no waiting request and is only announced.
    */
   private expireRequests(): void {
-    const now = this.timer.now;
+    const now = this.timer.hostNow;
     const list = this.awaiting;
     if (list.length === 0 || !list.some((w) => !w.answered && w.deadline <= now)) return;
     const expired = list.filter((w) => !w.answered && w.deadline <= now);

@@ -38,14 +38,10 @@ export class BattleManager extends GlobalEntityManager {
   /** Seconds of frame time summed since the manager began; never reset. */
   private frameTime = 0;
 
+  // The launcher initialises itself at its first battle: the manager may be reached before the
+  // configuration is in.
   override onLoad(): void {
     super.onLoad();
-    try {
-      this.launcher.initialize();
-    } catch (err) {
-      // Without the battle tables no battle can be made; the game itself goes on.
-      console.error("BattleManager: the battle launcher could not be initialised", err);
-    }
     GlobalSignal.BattleErrorCode.add(this.onBattleErrorCode, this);
     GlobalSignal.BattleCodeChanged.add(this.onBattleCodeChanged, this);
   }

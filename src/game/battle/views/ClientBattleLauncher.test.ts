@@ -5,6 +5,7 @@ import { setD4nHost } from "../../../d4n/core/host.js";
 import { ScriptedGameServer, waitFor, type ClientFrame } from "../../../d4n/testing/index.js";
 import { nodeD4nHost } from "../../../platform/hosts/node/d4nHost.js";
 import { PlatformManager } from "../../../common/managers/PlatformManager.js";
+import { decodeConfig } from "../../config/Configs.js";
 import { BattleType } from "../../drovan/generated/enums.js";
 import { GlobalSignal } from "../../GlobalSignal.js";
 import { BattleConst } from "../core/BattleConst.js";
@@ -90,6 +91,25 @@ test("the pipelines: 34 systems for every common type, the level's own block and
   assert.deepEqual(off(BattleExecuteMode.BattleView), ["SystemCreateDisplay", "SystemLoader"]);
   assert.deepEqual(off(0), []);
   assert.equal(level.timeScale, 1, "the client's default scale");
+});
+
+test("a launcher initialises at its first battle; without the battlefield rows it logs, makes none, and the next battle after the tables tries again with the same pipelines", async (t) => {
+  quiet(t);
+  keepGlobals(t);
+  await viewStage();
+  decodeConfig({ formationConf: [] });
+  const errors: string[] = [];
+  t.mock.method(console, "error", (...a: unknown[]) => void errors.push(a.map(String).join(" ")));
+  const launcher = new ClientBattleLauncher();
+  assert.equal(launcher.createBattle({ battleData: viewRecord() }), null);
+  assert.equal(errors.length, 1);
+  assert.match(errors[0]!, /could not be initialised.*FormationConf lacks the battlefield rows/);
+
+  loadViewTables();
+  const battle = launcher.createBattle({ battleData: viewRecord() });
+  assert.ok(battle, "the battle of the second try");
+  assert.equal(launcher.battleTypeSystems.get(BattleType.arena)!.length, 34);
+  assert.equal(errors.length, 1);
 });
 
 test("the client's values are set after the shared ones, the battle log from its switch read once", async (t) => {

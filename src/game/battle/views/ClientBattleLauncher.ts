@@ -3,7 +3,7 @@ import { SwitchId } from "../../config/Configs.js";
 import { BattleType } from "../../drovan/generated/enums.js";
 import { FightService } from "../../drovan/generated/services.js";
 import { BattleConst } from "../core/BattleConst.js";
-import type { BattleMode } from "../core/BattleMode.js";
+import type { BattleMode, BattleOptions } from "../core/BattleMode.js";
 import { SystemCleanUp } from "../core/systems/SystemCleanUp.js";
 import { SystemEntityDestroy } from "../core/systems/SystemEntityDestroy.js";
 import { SystemHpNotify } from "../core/systems/SystemHpNotify.js";
@@ -36,12 +36,17 @@ import "../../../ui-bindings/ui_battle/BattleBinder.js";
 export class ClientBattleLauncher extends ServerBattleLauncher {
   /** The remote switch "BattleLog", read once by `initialize`. */
   private openLog = false;
+  /** Whether `initialize` has run through. */
+  private initialized = false;
 
+  /** Once; a call that failed on its tables may be made again. */
   override initialize(): void {
+    if (this.initialized) return;
     this.layerAdapter.set(BattleLayerAdapterType.Top, new TopBattleLayerAdapter());
     this.layerAdapter.set(BattleLayerAdapterType.Bottom, new BottomBattleLayerAdapter());
-    this.otherSystems.push(SystemHpNotify, SystemSkipBattle);
-    this.viewSystems.push(
+    // Set, not appended to, so that a second try after a failure composes the same pipelines.
+    this.otherSystems = [SystemHpNotify, SystemSkipBattle];
+    this.viewSystems = [
       SystemCreateDisplay,
       SystemCreateEffect,
       SystemDisplaySkeleton,
@@ -50,7 +55,7 @@ export class ClientBattleLauncher extends ServerBattleLauncher {
       SystemHeadBoard,
       SystemLoader,
       SystemTransformDisplay,
-    );
+    ];
     super.initialize();
     this.openLog = CHECK_SWITCH(SwitchId.BATTLE_LOG);
     this.applyClientValues();
@@ -66,6 +71,24 @@ export class ClientBattleLauncher extends ServerBattleLauncher {
       SystemEntityDestroy,
     ]);
     this.modeFactory.set(BattleType.level, LevelBattleMode);
+    this.initialized = true;
+  }
+
+  /**
+   * Initialises the launcher at its first battle, when the battle tables have been decoded: the
+   * battle manager may be reached early in the start, before the configuration is in. A failed
+   * initialisation is logged, the battle is not made, and the next battle tries again.
+   */
+  override createBattle(options: BattleOptions, adapterType = BattleLayerAdapterType.Top): BattleMode | null {
+    if (!this.initialized) {
+      try {
+        this.initialize();
+      } catch (err) {
+        console.error("ClientBattleLauncher: the battle launcher could not be initialised", err);
+        return null;
+      }
+    }
+    return super.createBattle(options, adapterType);
   }
 
   /** The client's process-wide battle values; a server run in the same process sets its own, which this puts back. */

@@ -26,6 +26,8 @@ import { GET_MODULE } from "../../modules/ModuleManager.js";
 import { StorageKey, TGAEvent } from "../../types-game.js";
 import { TimeGiftDialog } from "../activity/TimeGiftDialog.js";
 import { ItemRewardsDialog } from "../common/ItemRewardsDialog.js";
+import { NetworkDisconnectDialog } from "../common/NetworkDisconnectDialog.js";
+import { TopMaskNormalDialog } from "../common/TopMaskNormalDialog.js";
 import { UIDialog } from "../core/UIDialog.js";
 import { GET_PROXY, GET_UI_LAYER, PUSH_DIALOG_QUEUE, UIManager } from "../core/UIManager.js";
 import type { UIProxy, UIProxyClass } from "../core/UIProxy.js";
@@ -48,8 +50,11 @@ export const DIM_TIME = 0.2;
 /** Closer than this, a brightness counts as reached. */
 const BRIGHTNESS_EPS = 0.0001;
 
-/** Screens left open while idle. */
-export const SKIP_PROXY: readonly UIProxyClass[] = [QuizEndBattleDialog];
+/**
+ * Screens left open while idle. The boxes of an ended connection (a kick, a login elsewhere, a
+ * failed retry series) end the game or log in again when they close, so they wait for the player.
+ */
+export const SKIP_PROXY: readonly UIProxyClass[] = [QuizEndBattleDialog, NetworkDisconnectDialog, TopMaskNormalDialog];
 /** Screens closed while idle and shown again afterwards, each once. */
 export const SAVE_PROXY: readonly UIProxyClass[] = [LegionWarAdDialog, LegionExWarAdDialog, ActivityFestivalAutumnFaceDialog, TimeGiftDialog];
 /** Layers that stay visible while idle. */
