@@ -19,7 +19,7 @@ import { ShopConfirmBuyDialog } from "../ShopConfirmBuyDialog.js";
 import type { ShopTemplateDialog } from "./ShopTemplateDialog.js";
 import { StoreContainerDialog } from "./StoreContainerDialog.js";
 import { StoreType } from "./StoreDataAdapter.js";
-import { nextLegionRestock } from "./StoreLegionDataAdapter.js";
+import { LEGION_STORE_COUNTDOWN, nextLegionRestock, restockText } from "./StoreLegionDataAdapter.js";
 
 decodeConfig(JSON.parse(readFileSync(new URL("../../../modules/testing/shop-tables.json", import.meta.url), "utf8")));
 const live = liveServer();
@@ -113,4 +113,14 @@ test("the restock countdown runs to Monday 00:00: one hour on Sunday at 23:00, s
   assert.equal(nextLegionRestock() - DateUtil.serverTime, H);
   at(monday);
   assert.equal(nextLegionRestock() - DateUtil.serverTime, 7 * 24 * H);
+});
+
+test("the restock countdown is in hours up to exactly one day, in the two largest units above it", () => {
+  decodeConfig({ LanguageConf: [{ key: LEGION_STORE_COUNTDOWN, en: "Restock in {0}" }] }, true);
+  const clock = /^Restock in \d\d:\d\d:\d\d$/;
+  assert.deepEqual(
+    [H, 24 * H, 24 * H + 1000].map((left) => clock.test(restockText(left))),
+    [true, true, false],
+  );
+  assert.equal(restockText(24 * H), "Restock in 24:00:00");
 });
