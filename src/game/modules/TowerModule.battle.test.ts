@@ -130,3 +130,38 @@ test("auto-climb: a win that leaves no energy ends the run with its summary; a r
   await until(s, () => passes.length === 2, "the replay passes through the same end");
   assert.deepEqual([rewardTips.length, m.autoClimbRewards, passes[1], TowerMainPanel.isAuto], [tips, [], false, false]);
 });
+
+/** Waits for the victory of a won battle, lets the server's delta put the role on `id`, then taps the button. */
+async function answerVictory(s: BattleScreenStage, id: number, button: "m_btnYes" | "m_btnClose"): Promise<void> {
+  await until(s, () => !!GET_PROXY(CommonBattleVictoryTipA)?.isShow && s.manager.root.touchable, "victory shown");
+  s.role.setValue({ tower: { id } });
+  await s.ui.frames(30);
+  s.ui.click(GET_PROXY(CommonBattleVictoryTipA)!.ui![button]);
+  await until(s, () => !GET_PROXY(CommonBattleTeamPanel)?.isShow, "battle screen closed");
+}
+
+test("a win at stage 10 answered Yes goes on to the next stage without turning auto-climb on", async (t) => {
+  const { s, m, passes } = await towerStage(t, 9, 3);
+  await fight(s, stageInput(m, 10), true);
+  await answerVictory(s, 10, "m_btnYes");
+  await until(s, () => passes.length === 1, "stage pass signalled");
+  assert.deepEqual([passes, TowerMainPanel.isAuto, m.autoClimbRewards], [[true], false, []]);
+});
+
+test("the rewards of a win closed by hand stay out of a later auto-climb's summary", async (t) => {
+  const { s, m, passes } = await towerStage(t, 12, 3);
+  await fight(s, stageInput(m, 13), true);
+  await answerVictory(s, 13, "m_btnClose");
+  await until(s, () => passes.length === 1, "stage 13 passed");
+  assert.deepEqual([passes, TowerMainPanel.isAuto], [[false], false]);
+
+  await fight(s, stageInput(m, 14), true);
+  await answerVictory(s, 14, "m_btnYes");
+  await until(s, () => passes.length === 2, "stage 14 passed");
+  assert.equal(TowerMainPanel.isAuto, true);
+  await fight(s, stageInput(m, 15), false);
+  await until(s, () => !!GET_PROXY(CommonBattleFailTipA)?.isShow, "defeat shown");
+  await s.settle(GET_PROXY(CommonBattleFailTipA)!.close());
+  await until(s, () => !!GET_PROXY(ItemRewardsDialog)?.isShow, "summary shown");
+  assert.deepEqual(plain(GET_PROXY(ItemRewardsDialog)!.model.get(ItemRewardsDialog.REWARDS)), [{ type: 2, itemId: 0, value: 14 }], "stage 14's only");
+});

@@ -19,11 +19,12 @@ const SUNDAY = MONDAY + 6 * DAY;
 const SINGLE_FIVE = { arenaRank: 1, scoreStart: 5, scoreOver: 5, dayReward: [{ type: 2, itemId: 0, value: 30 }], weekReward: [] };
 const BONUS_BAND = { arenaRank: 1, scoreStart: 1, scoreOver: 50, dayReward: [], weekReward: [{ type: 2, itemId: 0, value: 900 }] };
 
-async function configured(t: TestContext, when: number): Promise<{ s: ArenaStage; m: ArenaModule }> {
+/** The local arena's bands are the fixture's two and `more`. */
+async function configured(t: TestContext, when: number, more: object[] = [SINGLE_FIVE]): Promise<{ s: ArenaStage; m: ArenaModule }> {
   const s = await arenaStage(t, live);
   at(when);
   s.answer("arena_getconfig", (req) =>
-    ({ body: req.params.bonus ? { ...BONUS_CONF, arenaGiftConfig: [BONUS_BAND] } : { ...LOCAL_CONF, arenaGiftConfig: [...LOCAL_CONF.arenaGiftConfig, SINGLE_FIVE] } }),
+    ({ body: req.params.bonus ? { ...BONUS_CONF, arenaGiftConfig: [BONUS_BAND] } : { ...LOCAL_CONF, arenaGiftConfig: [...LOCAL_CONF.arenaGiftConfig, ...more] } }),
   );
   const registry = ModuleManager.instance;
   t.after(() => registry.destroy());
@@ -87,4 +88,33 @@ test("weekly tab: on Sunday its countdown is the daily one; the arena chosen on 
   await s.settle(dialog.close());
   await open(s);
   assert.deepEqual([dialog.model.get(SubPageConst.SelectedIndex), dialog.context._currentArena, day.ui!.m_checkBonusArena.selected], [0, m.localArena, false]);
+});
+
+test("a band of the single place 3 shows its medal, one of place 4 its number", async (t) => {
+  const single = (place: number) => ({ arenaRank: 1, scoreStart: place, scoreOver: place, dayReward: [], weekReward: [] });
+  const { s } = await configured(t, MONDAY + 15 * HOUR, [single(3), single(4)]);
+  const day = page(await open(s), 0)!;
+  assert.deepEqual([band(day, 2)[0], band(day, 3)], [3, [0, "4", 36]]);
+});
+
+test("the weekly tab's bands show the weekly rewards; a phase other than the player's own shows as a preview", async (t) => {
+  const { s, m } = await configured(t, MONDAY + 15 * HOUR);
+  m.localArena.arenaResp = { areaArena: { phaseInfo: new Map([[m.localArena.getArenaPhaseKey(), { level: 2 }]]) } } as never;
+  const dialog = await open(s);
+  const day = page(dialog, 0)!;
+  assert.deepEqual([day.ui!.m_phaseLevel.selectedPage, day.ui!.m_preview.selectedPage], ["2", "false"], "the own phase");
+  // The weekly tab works its phase out from the bonus arena, which has no phase record: level 1.
+  s.ui.toggle(day.ui!.m_checkBonusArena);
+  await s.ui.engine.frames(2);
+  dialog.model.set(SubPageConst.SelectedIndex, 1);
+  await s.ui.pumpUntil(() => !!page(dialog, 1)?.isShow);
+  await s.ui.engine.frames(30);
+  const week = page(dialog, 1)!;
+  const icons = (i: number) => (week.ui!.m_rewardList.getChildAt(i) as UI_ArenaRewardItem).m_rewardList.numChildren;
+  assert.deepEqual([week.ui!.m_rewardList.numItems, icons(0)], [1, 1], "the bonus band has weekly rewards only");
+
+  s.ui.toggle(week.ui!.m_checkBonusArena);
+  await s.ui.engine.frames(2);
+  assert.deepEqual([week.currentArena, week.ui!.m_phaseLevel.selectedPage, week.ui!.m_preview.selectedPage], [m.localArena, "1", "true"], "phase 1 of a player in phase 2");
+  assert.deepEqual([week.ui!.m_rewardList.numItems, icons(2)], [3, 0], "place 5 has daily rewards only");
 });

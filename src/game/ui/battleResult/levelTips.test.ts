@@ -124,14 +124,19 @@ test("the failure tip: the fail sound, three advice buttons with their pictures,
   assert.equal(tip.ui!.m_failStrengthen.m_listBtn.numItems, 0, "the row is emptied at hide");
 });
 
-test("a tap on the failure tip's mask closes it before its countdown ends", async (t) => {
+test("a tap on the failure tip's mask closes it before its countdown ends, and its countdown with it", async (t) => {
   const { s } = await tipsStage(t);
   const { tip, closed } = await failureTip(s);
   await s.ui.advance(1000);
   s.ui.click(tip.ui!.m_mask);
   assert.equal(await s.settle(closed), WindowCloseState.Close);
-  await s.ui.advance(5000);
-  assert.equal(tip.isShow, false, "the countdown ran out with the tip");
+
+  // The next failure tip runs its own five seconds, whatever the first one's countdown had left.
+  const next = await failureTip(s);
+  await s.ui.advance(4500);
+  assert.deepEqual([next.tip.isShow, s.ui.text(next.tip.ui!.m_countdown)], [true, "Back in 1s"]);
+  await s.ui.advance(1000);
+  assert.equal(await s.settle(next.closed), WindowCloseState.Close);
 });
 
 test("the heroes and equipment advice: in a room their tip alone; elsewhere the dialogs go and the feature opens", async (t) => {

@@ -128,13 +128,20 @@ test("the last chapter shows every chapter and no item beyond; an earlier chapte
   assert.deepEqual(look(s, item(dialog, 8)).photos, ["0", "0", "0"], "seven monsters fill the six portraits and no more");
 });
 
-test("a reached next chapter: the player's item offers it; its button closes the list and opens the transition", async (t) => {
+test("a reached next chapter: the player's item offers it; its button closes the list and opens the transition from the player's chapter", async (t) => {
   const s = await chapterStage(t, 3, 10);
+  // An earlier transition as the level road opens it, with the chapter it left.
+  SHOW_PROXY(NextChapterDialog, { [NextChapterDialog.OP_CHAPTER]: 7 });
+  await s.ui.pumpUntil(() => !!GET_PROXY(NextChapterDialog)?.ui?.visible);
+  await s.ui.pumpUntil(() => !GET_PROXY(NextChapterDialog)!.isShow);
+  s.shown.length = 0;
   const dialog = await openList(s);
   const boss = item(dialog, 1).m_boss;
   assert.equal(boss.m_activeNextChapter.selectedPage, "1");
   s.ui.click(boss.m_btnNextChapter);
   await s.ui.pumpUntil(() => s.shown.includes("NextChapterDialog"));
+  const ui = GET_PROXY(NextChapterDialog)!.ui!;
+  assert.deepEqual([ui.m_currentStatue.m_sui1.m_statue.selectedPage, ui.m_nextStatue.m_sui1.m_statue.selectedPage], ["3", "4"]);
   await s.ui.frames(30);
   assert.equal(dialog.isShow, false);
 });

@@ -37,9 +37,13 @@ export class FirstChargeDialog extends UIDialog<UI_FirstChargeDialog> {
     ui.m_btnBuy.onClick(this.onBuy, this);
     ui.m_rewards.removeChildrenToPool();
     if (!pack) {
+      // The screen object outlives a show: nothing of an earlier pack may stay.
       ui.m_texPrice.text = "";
       ui.m_txtDesc.text = "";
       ui.m_btnBuy.m_costValue.text = "";
+      ui.m_type.selectedIndex = 0;
+      ui.m_isFirst.selectedIndex = 0;
+      UIHelper.clearHero(ui.m_heroPos);
       return;
     }
     const price = String(GET_PRICE_STR(pack.chargeAmount));

@@ -56,8 +56,12 @@ test("the message box: default labels and two buttons, close states, options tha
   ({ box, closed } = await open(s, { [NormalDialog.OP_BUTTON_MODE]: "2", [NormalDialog.OP_SHOW_ASK_AGAIN]: true }));
   assert.equal(buttons(s, box).page, "2", "the mode as text selects the same page");
   assert.equal(s.ui.page(box.ui!, "showAskAgain"), "true");
-  s.ui.click(box.ui!.m_checkbox);
-  assert.equal(box.model.get(NormalDialog.OP_Selected), true);
+  const ticks: unknown[][] = [];
+  for (let i = 0; i < 3; i++) {
+    s.ui.click(box.ui!.m_checkbox);
+    ticks.push([box.model.get(NormalDialog.OP_Selected), box.ui!.m_checkbox.selected]);
+  }
+  assert.deepEqual(ticks, [[true, true], [false, false], [true, true]], "each tap turns the tick over");
   s.ui.click(box.ui!.m_btnNo);
   await s.settle(closed);
   ({ box, closed } = await open(s, { [NormalDialog.OP_BUTTON_MODE]: "1" }));

@@ -89,6 +89,20 @@ test("a button found in both the skin and the component closes once; a vetoing g
   assert.deepEqual([p.isShow, hooks], [false, [WindowCloseState.OK]], "one click, one close");
 });
 
+test("a dialog's close whose guard or hook throws writes the error and answers false", async (t) => {
+  for (const key of ["guard", "hook"]) {
+    await t.test(key, async (t) => {
+      const s = await stage(t);
+      const broken = () => {
+        throw new Error(key + " broke");
+      };
+      const p = await s.open(ChoiceDialog, { [key]: broken });
+      assert.equal(await s.settle(p.close()), false);
+      assert.ok(s.errors.some((e) => e.startsWith("close error:") && e.includes(key + " broke")), s.errors.join("; "));
+    });
+  }
+});
+
 test("a window hidden by another road runs no hook and leaves its deferred waiting", async (t) => {
   const s = await stage(t);
   let hooked = 0;

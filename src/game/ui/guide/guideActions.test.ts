@@ -118,6 +118,21 @@ test("a guided tap that has run 30 seconds shows the skip button without any tap
   assert.equal(s.layer.m_btnIgnore.visible, true);
 });
 
+test("a second tap on the hole before the answer does not tap the target again", async (t) => {
+  const s = await atStep(t, 3);
+  await s.ui.advance(600);
+  let taps = 0;
+  knock(s).target!.onClick(() => void taps++);
+  const first = s.guide.guideDefer;
+  s.ui.click(s.layer.m_touchhole);
+  const waited = s.guide.guideDefer;
+  // The screen the tap opened has shown and touches are back, with no answer yet.
+  await s.ui.pumpUntil(() => !!GET_PROXY(AutoClickDialog)?.isShow && s.manager.root.touchable);
+  s.ui.click(s.layer.m_touchhole);
+  await s.ui.frames(3);
+  assert.deepEqual([taps, s.guide.guideDefer === waited, waited !== first], [1, true, true], "one tap, and the deferred it waits on stays");
+});
+
 test("a rejected deferred shows the skip button and the hole stays shut", async (t) => {
   const s = await atStep(t, 3);
   await s.ui.advance(600);

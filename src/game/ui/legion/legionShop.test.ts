@@ -431,18 +431,28 @@ test("a skin purchase pays once: taps on either pay button before the answer, wi
   assert.deepEqual(h.sent("legion_scoreshopbuy").map((p) => p.shopId), [2]);
 });
 
-test("a good with limit 0 that the counts do not hold is buyable", async (t) => {
-  const { s, role, open, rows } = await shopStage(t, {});
-  decodeConfig({ LegionStoreConf: LegionStoreConf.list.map((r) => ({ ...r, limit: r.id === 1 ? 0 : r.limit })) });
-  role.setValue({ gold: 1000 });
+test("a good with limit 0 is buyable, whether the counts hold it or not; a good with limit 3 and 3 bought stays sold out", async (t) => {
+  const { s, h, role, open, rows } = await shopStage(t, { 2: 1, 3: 3 });
+  const limits: Record<number, number> = { 1: 0, 2: 0, 3: 3 };
+  decodeConfig({ LegionStoreConf: LegionStoreConf.list.map((r) => ({ ...r, limit: limits[r.id] ?? r.limit })) });
+  role.setValue({ gold: 1000, diamond: 1000, items: { 1019: { itemId: 1019, quantity: 100 } } });
   at(SUNDAY_NOON);
   await open();
-  const first = rows()[0]!;
-  assert.deepEqual([first.m_limitTimes.text, first.m_isLimit.selectedPage, first.m_btnBuy.m_color.selectedPage], ["0", "false", "yellow"]);
+  assert.deepEqual(
+    rows().map((r) => [r.m_limitTimes.text, r.m_isLimit.selectedPage, r.m_btnBuy.m_color.selectedPage]),
+    [
+      ["0", "false", "yellow"],
+      ["0", "false", "yellow"],
+      ["0", "true", "brown"],
+    ],
+  );
+  s.ui.tapOn(rows()[2]!.m_btnBuy);
+  await s.ui.frames(2);
+  assert.deepEqual(h.takeTips(), ["CODE_GoodIsSoldOut"]);
   let shown = false;
   const onShown = (p: unknown) => void (p instanceof ShopConfirmBuyDialog && (shown = true));
   s.manager.onShown.on(onShown);
   t.after(() => s.manager.onShown.off(onShown));
-  s.ui.tapOn(first.m_btnBuy);
+  s.ui.tapOn(rows()[1]!.m_btnBuy);
   await s.ui.pumpUntil(() => shown);
 });

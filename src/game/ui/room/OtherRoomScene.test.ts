@@ -2,7 +2,9 @@ import { test, type TestContext } from "node:test";
 import assert from "node:assert/strict";
 import "../../../ui-bindings/ui_room/RoomBinder.js";
 import "../../../ui-bindings/ui_bottle/BottleBinder.js";
-import { ConditionType, ModuleType } from "../../config/Configs.js";
+import { Env } from "../../../common/EnvManager.js";
+import { GComponent, GRichTextField } from "../../../platform/ui-kit/index.js";
+import { ConditionType, decodeConfig, ModuleType } from "../../config/Configs.js";
 import { GDBottle } from "../../drovan/generated/index.js";
 import type { BottleModule } from "../../modules/BottleModule.js";
 import type { FriendModule } from "../../modules/FriendModule.js";
@@ -19,6 +21,7 @@ import { deployStage, type DeployStage } from "../deploy/testing/deployStage.js"
 import { OtherRoomScene } from "./OtherRoomScene.js";
 import { RoomPanel } from "./RoomPanel.js";
 import { RoomScene } from "./RoomScene.js";
+import { UILayer } from "../types-ui.js";
 
 const live = liveServer();
 const NOW = 1_800_000_000_000;
@@ -125,6 +128,28 @@ test("friends: the first has no left arrow, a step right loads the next and move
   assert.deepEqual([scene.model.get("isFriend"), scene.ui!.m_btnLeft.visible, scene.ui!.m_btnRight.visible, scene._moveIndex], ["true", false, true, -1]);
   s.ui.click(scene.ui!.m_btnRight);
   await until(s, () => scene.playerId === 101);
+});
+
+test("a name written as markup shows as typed in the entering tip, on opening and on a step to the next friend, with no link and no picture", async (t) => {
+  const name = "[color=#ff0000]GM[/color][url=http://x]claim[/url][img]http://x/a.png[/img]";
+  const friends = [friend(101, 30), friend(102, 20)];
+  const { s } = await stage(t, { 101: { roleInfo: { name } }, 102: { roleInfo: { name: name + "2" } } }, friends);
+  decodeConfig({ LanguageConf: [{ key: "C2_Other_CONST1", en: "Visiting {0}" }] }, true);
+  Env.instance.isEnterMain = true;
+  t.after(() => (Env.instance.isEnterMain = false));
+  const layer = s.manager.getLayer(UILayer.Tip);
+  const tips = () =>
+    layer.children
+      .filter((c): c is GComponent => c instanceof GComponent && c.packageItem?.name === "CommonCenterTip")
+      .map((c) => (c.getChild("content") as GComponent).getChild("content") as GRichTextField);
+  const look = (field: GRichTextField) => [s.ui.text(field), field.links.length, field.segments.filter((g) => g.type === "image").length, field.segments.every((g) => g.type !== "text" || !g.style.color)];
+
+  const scene = await visit(s, 101);
+  await until(s, () => tips().length === 1);
+  assert.deepEqual(look(tips()[0]!), ["Visiting " + name, 0, 0, true]);
+  s.ui.click(scene.ui!.m_btnRight);
+  await until(s, () => tips().some((f) => f.text.endsWith("2")));
+  assert.deepEqual(look(tips().find((f) => f.text.endsWith("2"))!), ["Visiting " + name + "2", 0, 0, true]);
 });
 
 test("an occupied bottle whose time runs out loads the profile once more; a failed profile closes the visit; a late reply changes nothing", async (t) => {

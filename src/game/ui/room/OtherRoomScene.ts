@@ -2,6 +2,7 @@
 // panel, bottle, overlord and fish from the player's profile, beside the visitor's own hall energy
 // and bottle occupations. Friends step to the previous or next friend; home leads to the own hall.
 import { untracked } from "../../../d4n/observable/index.js";
+import { escapeMarkup } from "../../../platform/ui-kit/index.js";
 import { UI_CommonViewSkin1 } from "../../../ui-bindings/ui_common/UI_CommonViewSkin1.js";
 import { UI_OtherRoom } from "../../../ui-bindings/ui_room/UI_OtherRoom.js";
 import { ModuleType, ResourceType } from "../../config/Configs.js";
@@ -115,7 +116,12 @@ export class OtherRoomScene extends UIDialog<UI_OtherRoom> {
     if (slot) slot.url = "";
     await this.refreshRelation();
     await this.loadProfile(false);
-    if (this._live && this._roleInfo) SHOW_TIP(GET_CONTENT(ENTER_TIP, this._roleInfo.name));
+    if (this._live && this._roleInfo) this.showEnterTip(this._roleInfo);
+  }
+
+  /** The centre tip reads markup: the name another player chose shows as typed, with no colour, link or picture. */
+  private showEnterTip(role: GDRole): void {
+    SHOW_TIP(GET_CONTENT(ENTER_TIP, escapeMarkup(String(role.name ?? ""))));
   }
 
   override onShown(): void {
@@ -284,7 +290,7 @@ export class OtherRoomScene extends UIDialog<UI_OtherRoom> {
       .then(() => {
         if (!this._live) return;
         this.refreshArrows();
-        if (this._roleInfo) SHOW_TIP(GET_CONTENT(ENTER_TIP, this._roleInfo.name));
+        if (this._roleInfo) this.showEnterTip(this._roleInfo);
       });
   }
 

@@ -46,6 +46,17 @@ test("merging sums one kind and item in the place it was first met; the order is
   ], "equal equipment keeps the merge order; the colour-5 item leads the colour-4 one whatever their values");
 });
 
+test("merged rewards alike in rank, type and colour go by value, the higher first, whatever the merge order", () => {
+  loadPassTables();
+  for (const [name, low, high] of [
+    ["items of one colour", r(ResourceType.ITEM, 3301, 1), r(ResourceType.ITEM, 3302, 9)],
+    ["equipment", r(ResourceType.EQUIP, 7, 1), r(ResourceType.EQUIP, 8, 3)],
+    ["a ranked kind", r(ResourceType.HERO, 101, 1), r(ResourceType.HERO, 102, 2)],
+  ] as const) {
+    assert.deepEqual(shown(mergePassRewards([{ id: 1, payReward: [low] }, { id: 2, payReward: [high] }], NEW_DIALOG_RANKS)), shown([high, low]), name);
+  }
+});
+
 test("the new purchase dialog lists levels 1 to 60 merged with a skin before diamonds, shows the price, and buys only through its hook", async (t) => {
   const s = await passStage(t, live);
   const bought: number[] = [];

@@ -58,12 +58,15 @@ export async function confirmLegionGoodBuy(row: LegionStoreConf, costType: Goods
   return (await SHOW_SIMPLE_DIALOG(ShopConfirmBuyDialog, { [ModelConst.GOODS_INFO]: info })) === WindowCloseState.Yes;
 }
 
-/** Purchases left (never below 0) and whether none is, by the server's counts; a good it has not counted has its full limit. */
+/**
+ * Purchases left (never below 0) and whether none is, by the server's counts; a good it has not
+ * counted has its full limit. A limit of 0 sells without a limit, so no count sells it out.
+ */
 export function legionGoodStock(row: LegionStoreConf): { left: number; soldOut: boolean } {
   const limit = MathUtil.toNumber(row.limit);
   const bought = legion()?.buyGoods.get(row.id);
   if (bought === undefined) return { left: limit, soldOut: false };
-  return { left: Math.max(limit - bought, 0), soldOut: bought >= limit };
+  return { left: Math.max(limit - bought, 0), soldOut: limit > 0 && bought >= limit };
 }
 
 export class StoreLegionDataAdapter extends StoreDataAdapter {

@@ -5,7 +5,7 @@ import "../../../../ui-bindings/ui_store/StoreBinder.js";
 // The registry first, as the game loads it: the screens' features import it back.
 import { GET_MODULE } from "../../../modules/ModuleManager.js";
 import type { UI_LegionStoreItem } from "../../../../ui-bindings/ui_store/UI_LegionStoreItem.js";
-import { decodeConfig, ModuleType } from "../../../config/Configs.js";
+import { decodeConfig, LegionStoreConf, ModuleType } from "../../../config/Configs.js";
 import { DateUtil } from "../../../core/utils/DateUtil.js";
 import { loadedRole } from "../../../drovan/dataView/testing/role.js";
 import type { LegionModule } from "../../../modules/legion/LegionModule.js";
@@ -19,7 +19,7 @@ import { ShopConfirmBuyDialog } from "../ShopConfirmBuyDialog.js";
 import type { ShopTemplateDialog } from "./ShopTemplateDialog.js";
 import { StoreContainerDialog } from "./StoreContainerDialog.js";
 import { StoreType } from "./StoreDataAdapter.js";
-import { nextLegionRestock } from "./StoreLegionDataAdapter.js";
+import { LEGION_STORE_COUNTDOWN, nextLegionRestock, restockText } from "./StoreLegionDataAdapter.js";
 
 decodeConfig(JSON.parse(readFileSync(new URL("../../../modules/testing/shop-tables.json", import.meta.url), "utf8")));
 const live = liveServer();
@@ -84,6 +84,28 @@ test("the legion store: counts left, a good bought up to its limit, the tip orde
   assert.equal(GET_MODULE<LegionModule>(ModuleType.LEGION)!.buyGoods.get(2), 1);
 });
 
+test("a good with limit 0 and one bought is buyable; a good with limit 3 and 3 bought stays sold out", async (t) => {
+  const table = LegionStoreConf.list.map((r) => ({ ...r }));
+  decodeConfig({ LegionStoreConf: table.map((r) => ({ ...r, limit: r.id === 1 ? 0 : r.limit })) });
+  t.after(() => decodeConfig({ LegionStoreConf: table }));
+  const role = loadedRole();
+  role.setValue({ gold: 500, items: { 1019: { itemId: 1019, quantity: 100 } } });
+  const { s, h, rows } = await openStore(t, { 1: 1, 2: 3 });
+  assert.deepEqual(rows().map((r) => [r.m_name.text, r.m_btnBuy.m_title.text, r.m_btnBuy.m_isEnough.selectedPage]), [
+    ["C2_ActFestival_CONST7 0", "C2_ActFestival_CONST6", "1"],
+    ["C2_ActFestival_CONST7 0", "C2_Store_CONST3", "0"],
+  ]);
+  s.ui.click(rows()[1]!.m_btnBuy);
+  await s.ui.frames(2);
+  assert.deepEqual(h.takeTips(), ["C2_Store_CONST7"]);
+  let shown = false;
+  const onShown = (p: unknown) => void (p instanceof ShopConfirmBuyDialog && (shown = true));
+  s.manager.onShown.on(onShown);
+  t.after(() => s.manager.onShown.off(onShown));
+  s.ui.click(rows()[0]!.m_btnBuy);
+  await s.ui.pumpUntil(() => shown);
+});
+
 test("the restock countdown runs to Monday 00:00: one hour on Sunday at 23:00, seven days on Monday at 00:00", () => {
   at(MONDAY_NOON);
   const monday = DateUtil.todayTime - (DateUtil.weekday - 1) * 24 * H;
@@ -91,4 +113,14 @@ test("the restock countdown runs to Monday 00:00: one hour on Sunday at 23:00, s
   assert.equal(nextLegionRestock() - DateUtil.serverTime, H);
   at(monday);
   assert.equal(nextLegionRestock() - DateUtil.serverTime, 7 * 24 * H);
+});
+
+test("the restock countdown is in hours up to exactly one day, in the two largest units above it", () => {
+  decodeConfig({ LanguageConf: [{ key: LEGION_STORE_COUNTDOWN, en: "Restock in {0}" }] }, true);
+  const clock = /^Restock in \d\d:\d\d:\d\d$/;
+  assert.deepEqual(
+    [H, 24 * H, 24 * H + 1000].map((left) => clock.test(restockText(left))),
+    [true, true, false],
+  );
+  assert.equal(restockText(24 * H), "Restock in 24:00:00");
 });
