@@ -33,6 +33,7 @@ import { NetworkManager } from "./NetworkManager.js";
 import { NetworkDisconnectDialog } from "./ui/common/NetworkDisconnectDialog.js";
 import { NormalDialog } from "./ui/common/NormalDialog.js";
 import { WaitingDialog } from "./ui/common/WaitingDialog.js";
+import { Layers } from "./ui/core/Layers.js";
 import { descriptor } from "./ui/core/testing/screens.js";
 import { GET_PROXY, SHOW_SIMPLE_DIALOG } from "./ui/core/UIManager.js";
 import type { UIProxy } from "./ui/core/UIProxy.js";
@@ -229,7 +230,7 @@ test("the kick push: close-client exits without a box, otherwise the reason and 
   await s.run(() => s.page.reloads === 2);
 });
 
-test("the send wrapper: the waiting indicator once; with VerifyAutoContinue the human check resends until the reply passes; a failed check answers its reply", async (t) => {
+test("the send wrapper: the waiting indicator for each trip to the server; with VerifyAutoContinue the human check resends until the reply passes; a failed check answers its reply", async (t) => {
   const s = await loggedIn(t, { switches: { VerifyAutoContinue: true } });
   // Past the main screen's entry the reply that hides the indicator gives the touch back.
   Env.instance.isEnterMain = true;
@@ -253,6 +254,7 @@ test("the send wrapper: the waiting indicator once; with VerifyAutoContinue the 
   const pass = async (ok: boolean) => {
     // The check takes touches once its own picture request has been answered.
     await s.run(() => opened > closed && !!GET_PROXY(GraphicsVerifyDialog)?.draggable);
+    assert.equal(GET_PROXY(Layers)!.ui!.touchable, true, "the request that asked for the check holds no touch while the check is up");
     const dialog = GET_PROXY(GraphicsVerifyDialog)!;
     if (ok) dialog._closeState = WindowCloseState.OK;
     const before = closed;
@@ -266,9 +268,9 @@ test("the send wrapper: the waiting indicator once; with VerifyAutoContinue the 
   await pass(true);
   await pass(true);
   const third = await s.until(reply);
-  // Once for the request, and once for each of the check's own requests.
+  // Once for each trip of the request, and once for each of the check's own requests.
   const checkRequests = servers.game.lastConnection!.received.filter((f) => f.cmd === "system_getverify").length;
-  assert.deepEqual([third.code, asked, checkRequests, waits.mock.callCount()], [0, 3, 2, 3]);
+  assert.deepEqual([third.code, asked, checkRequests, waits.mock.callCount()], [0, 3, 2, 5]);
   const frames = servers.game.lastConnection!.received.filter((f) => f.cmd === "role_levelup");
   assert.deepEqual(frames.map((f) => f.params), [{ heroId: 5 }, { heroId: 5 }, { heroId: 5 }], "the same request each time");
   assert.deepEqual(s.tips(), [], "the odd code shows nothing");
