@@ -2,9 +2,9 @@
 // switches the layers' touch off at once and shows the indicator if no answer has come after a
 // delay. The awaited requests of the send wrapper are counted while they are out, so that a push
 // or a chat line arriving between a tap and its answer cannot give the touch back and let a
-// second paid tap through; the last of them to settle ends the waiting. Each is bounded, so a
-// silent server never freezes the player. The latest `showWaiting` restarts both timers, and one
-// `hideWaiting` undoes everything, the count included.
+// second paid tap through; the last of them to settle ends the waiting. Each holds the touch for
+// a bounded time only, so a request the server never answers cannot freeze the player. The latest
+// `showWaiting` restarts both timers, and one `hideWaiting` undoes everything, the count included.
 import { Env } from "../../../common/EnvManager.js";
 import { CHECK_SWITCH } from "../../../common/managers/PlatformManager.js";
 import { timers } from "../../../platform/engine/index.js";
