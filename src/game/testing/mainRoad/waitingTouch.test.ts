@@ -57,6 +57,7 @@ test("an awaited request held by the server: a chat line meanwhile gives no touc
   NetworkManager.on(RESPS.System_NewChatMessageNotify, onLine, onLine);
   t.after(() => NetworkManager.off(RESPS.System_NewChatMessageNotify, onLine, onLine));
 
+  // The server holds every request meanwhile, so no later answer settles this one as skipped.
   game.withholding = true;
   const held = request("role_levelup");
   await withheld(r, "role_levelup");
@@ -82,20 +83,15 @@ test("a request never answered gives the touch back after the bound, not before,
   options.rpc.requestTimeout = 10 * ANSWER_TIMEOUT_MS;
   t.after(() => void (options.rpc.requestTimeout = frameworkBound));
   game.withholding = true;
-  const sentAt = r.frameCount;
   const silent = request("role_rename");
-  let lastSend = sentAt;
-  let kept = 0;
-  const back = await r.until(() => {
-    if (game.withheld.length > kept) [kept, lastSend] = [game.withheld.length, r.frameCount];
-    return takesTouches();
-  }, 6 * Math.ceil(ANSWER_TIMEOUT_MS / ROAD_FRAME_MS));
+  const back = await r.until(takesTouches, 6 * Math.ceil(ANSWER_TIMEOUT_MS / ROAD_FRAME_MS));
   assert.ok(back, "the touch comes back");
-  const ms = (from: number) => (r.frameCount - from) * ROAD_FRAME_MS;
-  assert.ok(ms(sentAt) >= ANSWER_TIMEOUT_MS, `not before the bound: ${ms(sentAt)} ms after the request`);
-  // The server sees a request within a frame of its send.
-  const sinceLast = ms(lastSend);
-  assert.ok(sinceLast >= ANSWER_TIMEOUT_MS - 2 * ROAD_FRAME_MS && sinceLast <= ANSWER_TIMEOUT_MS + 3 * ROAD_FRAME_MS, `at the bound of the last send: ${sinceLast} ms after it`);
+  // By the client's clock, which stamps each request as it sends it.
+  const since = (cmds: (string | undefined)[]) => r.host.now() - Math.max(...game.withheld.filter((w) => cmds.includes(w.frame.cmd)).map((w) => w.frame.time!));
+  const sinceRequest = since(["role_rename"]);
+  assert.ok(sinceRequest >= ANSWER_TIMEOUT_MS, `not before the bound: ${sinceRequest} ms after the request`);
+  const sinceLast = since(game.withheld.map((w) => w.frame.cmd));
+  assert.ok(sinceLast >= ANSWER_TIMEOUT_MS && sinceLast <= ANSWER_TIMEOUT_MS + ROAD_FRAME_MS, `at the bound of the last send: ${sinceLast} ms after it`);
   assert.equal(silent.settled(), null, "while the request is still out");
 
   game.answerWithheld();
