@@ -7,6 +7,8 @@ import { Env, GET_GLOBAL } from "../common/EnvManager.js";
 import { PlatformManager, TAG_LOG as PLATFORM_TAG_LOG } from "../common/managers/PlatformManager.js";
 import type { PlatformDev } from "../common/platform/PlatformDev.js";
 import { WebSocketDelegate } from "../d4n/core/delegates/WebSocketDelegate.js";
+import { ErrorCode } from "../d4n/core/error-code.js";
+import { options } from "../d4n/core/options.js";
 import { MINI_GAME_QUERY_GLOBAL, MINI_GAME_ROOT } from "../miniGamePackage/miniGameEvents.js";
 import { SecondaryGameScreen } from "../miniGamePackage/SecondaryGameScreen.js";
 import "../miniGamePackage/MiniGameCenterWindow.js";
@@ -33,8 +35,9 @@ import { NetworkManager } from "./NetworkManager.js";
 import { NetworkDisconnectDialog } from "./ui/common/NetworkDisconnectDialog.js";
 import { NormalDialog } from "./ui/common/NormalDialog.js";
 import { WaitingDialog } from "./ui/common/WaitingDialog.js";
+import { Layers } from "./ui/core/Layers.js";
 import { descriptor } from "./ui/core/testing/screens.js";
-import { GET_PROXY, SHOW_SIMPLE_DIALOG } from "./ui/core/UIManager.js";
+import { GET_PROXY, SHOW_SIMPLE_DIALOG, UIManager } from "./ui/core/UIManager.js";
 import type { UIProxy } from "./ui/core/UIProxy.js";
 import { HomeScene } from "./ui/home/HomeScene.js";
 import { MainPanel } from "./ui/main/MainPanel.js";
@@ -51,6 +54,12 @@ const MINI_GAMES = JSON.parse(readFileSync(new URL("../miniGamePackage/testing/m
 const { LevelConf: LEVELS, ...SAMPLE } = sampleTables();
 /** The player of chapter 1, whose map is 101. */
 const PLAYER = { ...ROLE_BODY, chapter: 1 };
+
+/** Whether the screens' layers take touches, whichever way the waiting indicator switches them. */
+function layersTouch(): boolean {
+  const ui = UIManager.instance;
+  return GET_PROXY(Layers)!.ui!.touchable && [UILayer.Normal, UILayer.Dialog].every((l) => ui.getLayer(l).touchable);
+}
 
 interface GameStage extends LoginStage {
   gm: GameManager;
@@ -229,7 +238,7 @@ test("the kick push: close-client exits without a box, otherwise the reason and 
   await s.run(() => s.page.reloads === 2);
 });
 
-test("the send wrapper: the waiting indicator once; with VerifyAutoContinue the human check resends until the reply passes; a failed check answers its reply", async (t) => {
+test("the send wrapper: the waiting indicator for each trip to the server; with VerifyAutoContinue the human check resends until the reply passes; a failed check answers its reply", async (t) => {
   const s = await loggedIn(t, { switches: { VerifyAutoContinue: true } });
   // Past the main screen's entry the reply that hides the indicator gives the touch back.
   Env.instance.isEnterMain = true;
@@ -253,6 +262,7 @@ test("the send wrapper: the waiting indicator once; with VerifyAutoContinue the 
   const pass = async (ok: boolean) => {
     // The check takes touches once its own picture request has been answered.
     await s.run(() => opened > closed && !!GET_PROXY(GraphicsVerifyDialog)?.draggable);
+    assert.equal(layersTouch(), true, "the request that asked for the check holds no touch while the check is up");
     const dialog = GET_PROXY(GraphicsVerifyDialog)!;
     if (ok) dialog._closeState = WindowCloseState.OK;
     const before = closed;
@@ -266,9 +276,9 @@ test("the send wrapper: the waiting indicator once; with VerifyAutoContinue the 
   await pass(true);
   await pass(true);
   const third = await s.until(reply);
-  // Once for the request, and once for each of the check's own requests.
+  // Once for each trip of the request, and once for each of the check's own requests.
   const checkRequests = servers.game.lastConnection!.received.filter((f) => f.cmd === "system_getverify").length;
-  assert.deepEqual([third.code, asked, checkRequests, waits.mock.callCount()], [0, 3, 2, 3]);
+  assert.deepEqual([third.code, asked, checkRequests, waits.mock.callCount()], [0, 3, 2, 5]);
   const frames = servers.game.lastConnection!.received.filter((f) => f.cmd === "role_levelup");
   assert.deepEqual(frames.map((f) => f.params), [{ heroId: 5 }, { heroId: 5 }, { heroId: 5 }], "the same request each time");
   assert.deepEqual(s.tips(), [], "the odd code shows nothing");
@@ -288,6 +298,58 @@ test("the send wrapper: the waiting indicator once; with VerifyAutoContinue the 
   await s.ui.frames(3);
   assert.equal(GET_PROXY(GraphicsVerifyDialog)?.isShow ?? false, false, "without the switch no check");
   assert.equal(asked, 1);
+});
+
+test("the send wrapper counts what is out: a push, a reply to a request sent around it and one refusal of two leave the touch off; the framework's TIMEOUT of the last gives it back; so does the background", async (t) => {
+  const s = await loggedIn(t);
+  Env.instance.isEnterMain = true;
+  s.gm.installRequestWrapper();
+  const game = servers.game;
+  const frameworkBound = options.rpc.requestTimeout;
+  options.rpc.requestTimeout = 2000;
+  t.after(() => {
+    options.rpc.requestTimeout = frameworkBound;
+    game.withholding = false;
+    game.withheld.length = 0;
+  });
+  let messages = 0;
+  const onMessage = () => void messages++;
+  NetworkManager.on("e_msg", onMessage, onMessage);
+  t.after(() => NetworkManager.off("e_msg", onMessage, onMessage));
+  const held = (cmd: string) => game.withheld.find((w) => w.frame.cmd === cmd)!;
+  const heard = async (n: number) => s.run(() => messages === n);
+  const send = (cmd: string) => NetworkManager.sendAsync({ cmd, params: {}, respType: SyncResp });
+
+  game.withholding = true;
+  // The refused one goes first: a reply settles the requests sent before its own as skipped.
+  const refused = send("role_rename");
+  const timedOut = send("role_levelup");
+  NetworkManager.send({ cmd: "role_getinfo", params: {} });
+  await s.run(() => game.withheld.length === 3);
+  assert.equal(layersTouch(), false);
+  const steps: string[] = [];
+  game.lastConnection!.push("RewardNotify", { reward: [] });
+  await heard(1);
+  steps.push(`push: ${layersTouch()}`);
+  held("role_getinfo").conn.reply(held("role_getinfo").frame, { body: {} });
+  await heard(2);
+  steps.push(`reply around the wrapper: ${layersTouch()}`);
+  held("role_rename").conn.reply(held("role_rename").frame, { code: 3, error: "taken" });
+  const refusal = await s.until(refused);
+  steps.push(`refusal ${refusal.code}: ${layersTouch()}`);
+  const timeout = await s.until(timedOut);
+  steps.push(`framework's bound ${timeout.code}: ${layersTouch()}`);
+  assert.deepEqual(steps, ["push: false", "reply around the wrapper: false", "refusal 3: false", `framework's bound ${ErrorCode.TIMEOUT}: true`]);
+
+  const away = send("role_levelup");
+  await s.run(() => game.withheld.length === 4);
+  assert.equal(layersTouch(), false);
+  s.ui.engine.hide();
+  assert.equal(layersTouch(), true, "the background gives the touch back");
+  s.ui.engine.show();
+  game.answerWithheld();
+  assert.equal((await s.until(away)).code, 0);
+  assert.equal(layersTouch(), true);
 });
 
 test("background and foreground, the waiting signals, the reconnect event and the age-rule quit", async (t) => {

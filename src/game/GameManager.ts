@@ -110,10 +110,18 @@ export const LEGION_WAR_DEBUG_RELOAD_MS = 180000;
 /** The framework's own awaited send, which the wrapper goes through. */
 const frameworkSendAsync = WebSocketDelegate.prototype.sendAsync;
 
-/** The human check's rounds: a reply asking for it opens it, and a pass sends the same request again. */
+/** One trip of the request to the server, the layers taking no touch while it is out. */
+function sendOnce(delegate: WebSocketDelegate, request: SendRequest): Promise<SendAsyncResult> {
+  return WaitingDialog.waitForAnswer(request.cmd, () => frameworkSendAsync.call(delegate, request));
+}
+
+/**
+ * The human check's rounds: a reply asking for it opens it, and a pass sends the same request
+ * again. Only the trips to the server hold the touch; the check itself must take the player's.
+ */
 async function sendWithHumanCheck(delegate: WebSocketDelegate, request: SendRequest): Promise<SendAsyncResult> {
   for (;;) {
-    const reply = await frameworkSendAsync.call(delegate, request);
+    const reply = await sendOnce(delegate, request);
     if (reply.code !== CODE_ERROR_NEED_VERIFY) return reply;
     let passed: unknown;
     try {
@@ -128,10 +136,9 @@ async function sendWithHumanCheck(delegate: WebSocketDelegate, request: SendRequ
   }
 }
 
-/** Shows the waiting indicator, then sends; with "VerifyAutoContinue" on, through the human check. */
+/** Sends with the waiting indicator up until the answer; with "VerifyAutoContinue" on, through the human check. */
 function wrappedSendAsync(this: WebSocketDelegate, request: SendRequest): Promise<SendAsyncResult> {
-  WaitingDialog.showWaiting();
-  if (!CHECK_SWITCH(SwitchId.VERIFY_AUTO_CONTINUE)) return frameworkSendAsync.call(this, request);
+  if (!CHECK_SWITCH(SwitchId.VERIFY_AUTO_CONTINUE)) return sendOnce(this, request);
   return sendWithHumanCheck(this, request);
 }
 
@@ -210,10 +217,14 @@ export class GameManager extends GlobalEntityManager {
     TAG_LOG(TGAEvent.NetReconnect);
   }
 
-  /** Every message of the game's connection: the indicator goes, the clocks follow, even codes show their text. */
+  /**
+   * Every message of the game's connection: the clocks follow, even codes show their text, and the
+   * indicator goes unless an awaited request is still out (a push, a chat line or a reply to a
+   * request sent around the wrapper between a tap and its answer); each request's own settle ends it.
+   */
   _onMessage(event: EventRecord<ReceiveMsgImpl>): void {
     const msg = event.data;
-    WaitingDialog.hideWaiting();
+    WaitingDialog.hideWaitingUnlessOut();
     const time = msg.time;
     if (typeof time === "number") {
       DateUtil.serverTime = time;

@@ -3,8 +3,9 @@
 // replies with `resp`, pushes without, 1-byte heartbeats and chunked messages when the client
 // asks for them with "fs". Scripting covers what a client must survive: refused connections,
 // handshakes that never finish, dropped sockets, resends from "&ack=", system commands,
-// negative codes, duplicates, gaps and raw bytes. It can also stand for a second server: an attempt
-// whose query carries "sid2" is told apart and may be answered by a mode of its own (`warMode`).
+// negative codes, duplicates, gaps, raw bytes and a silent spell that withholds every answer. It
+// can also stand for a second server: an attempt whose query carries "sid2" is told apart and may
+// be answered by a mode of its own (`warMode`).
 import { createServer, type IncomingMessage, type RequestListener, type Server } from "node:http";
 import type { AddressInfo } from "node:net";
 import type { Duplex } from "node:stream";
@@ -279,10 +280,25 @@ export class ServerConnection {
         return false;
       });
     }
+    if (this.server.withholding) {
+      this.server.withheld.push({ frame, conn: this });
+      return;
+    }
+    this.answer(frame);
+  }
+
+  /** Answers a request by its handler, as when it arrived. */
+  answer(frame: ClientFrame): void {
     const h = this.server.handlerFor(frame.cmd);
     const reply = h?.(frame, this);
     if (reply) this.reply(frame, reply);
   }
+}
+
+/** A request the server kept unanswered while withholding, with the connection it came on. */
+export interface WithheldRequest {
+  frame: ClientFrame;
+  conn: ServerConnection;
 }
 
 export class ScriptedGameServer {
@@ -295,6 +311,10 @@ export class ScriptedGameServer {
   resendOnRestore = true;
   /** plain HTTP requests on the same port (404 without one), for tests of the HTTP transport */
   httpHandler?: RequestListener;
+  /** a silent server: while set, requests are kept in `withheld` instead of going to their handlers */
+  withholding = false;
+  /** the requests kept while withholding, in arrival order; `answerWithheld` answers them */
+  readonly withheld: WithheldRequest[] = [];
   readonly attempts: ConnectAttempt[] = [];
   readonly connections: ServerConnection[] = [];
   readonly sessions = new Map<number, ServerSession>();
@@ -333,6 +353,12 @@ export class ScriptedGameServer {
 
   handlerFor(cmd: string | undefined): RequestHandler | undefined {
     return (cmd !== undefined ? this.handlers.get(cmd.toLowerCase()) : undefined) ?? this.handlers.get("*");
+  }
+
+  /** Stops withholding and answers the kept requests by their handlers, in arrival order. */
+  answerWithheld(): void {
+    this.withholding = false;
+    for (const { frame, conn } of this.withheld.splice(0)) conn.answer(frame);
   }
 
   /** The connection after the `count` accepted so far (by default the next one). */

@@ -123,3 +123,36 @@ test("with the visibility switch the indicator stays open and only its visibilit
   await s.ui.pumpUntil(visible);
   assert.equal(GET_PROXY(WaitingDialog), proxy);
 });
+
+test("awaited requests hold the touch until the last settles, each for at most 10 s of client time; hideWaiting forgets those out", async (t) => {
+  const s = await waitingStage(t);
+  const request = () => {
+    let settle!: () => void;
+    const sent = WaitingDialog.waitForAnswer("request", () => new Promise<void>((resolve) => (settle = resolve)));
+    return { sent, settle };
+  };
+  const a = request();
+  await s.ui.advance(4000);
+  request();
+  WaitingDialog.hideWaitingUnlessOut();
+  assert.equal(layerRootTouch(s), false, "a message that settles none of them");
+  a.settle();
+  await a.sent;
+  assert.equal(layerRootTouch(s), false, "one is still out");
+  await s.ui.advance(9900);
+  assert.equal(layerRootTouch(s), false, "9.9 s after the second's send");
+  await s.ui.advance(200);
+  assert.equal(layerRootTouch(s), true, "its bound has passed");
+  assert.ok(s.warnings.some((w) => w.includes("request: no answer within 10000 ms")), s.warnings.join("\n"));
+
+  const forgotten = request();
+  WaitingDialog.hideWaiting();
+  assert.equal(layerRootTouch(s), true);
+  const later = request();
+  forgotten.settle();
+  await forgotten.sent;
+  assert.equal(layerRootTouch(s), false, "a request forgotten by the hide ends nothing");
+  later.settle();
+  await later.sent;
+  assert.equal(layerRootTouch(s), true);
+});

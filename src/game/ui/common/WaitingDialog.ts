@@ -1,12 +1,16 @@
 // The network waiting indicator on `System`, driven only through static functions: a request
 // switches the layers' touch off at once and shows the indicator if no answer has come after a
-// delay; any received message hides it and gives the touch back. It keeps no count of requests:
-// the latest `showWaiting` restarts both timers and the first `hideWaiting` undoes everything.
+// delay. The awaited requests of the send wrapper are counted while they are out, so that a push
+// or a chat line arriving between a tap and its answer cannot give the touch back and let a
+// second paid tap through; the last of them to settle ends the waiting. Each holds the touch for
+// a bounded time only, so a request the server never answers cannot freeze the player. The latest
+// `showWaiting` restarts both timers, and one `hideWaiting` undoes everything, the count included.
 import { Env } from "../../../common/EnvManager.js";
 import { CHECK_SWITCH } from "../../../common/managers/PlatformManager.js";
 import { timers } from "../../../platform/engine/index.js";
 import { UI_WaitingDialog } from "../../../ui-bindings/ui_common/UI_WaitingDialog.js";
 import { SwitchId } from "../../config/Configs.js";
+import { ANSWER_TIMEOUT_MS } from "../../drovan/replies.js";
 import { Layers } from "../core/Layers.js";
 import { UIDialog } from "../core/UIDialog.js";
 import { GET_PROXY, HIDE_PROXY, SHOW_PROXY, UIManager } from "../core/UIManager.js";
@@ -21,6 +25,9 @@ export class WaitingDialog extends UIDialog<UI_WaitingDialog> {
   static _closeTimerId = 0;
   /** Layers whose touch the indicator never switches, so a disconnect box can be tapped while waiting. */
   static _ignoreLayers: readonly UILayer[] = [UILayer.Tip, UILayer.Mask];
+  /** The awaited requests out, each by the timer of its bound. */
+  static readonly _out = new Map<number, number>();
+  private static _lastOut = 0;
 
   /** Touch off now; the indicator after `delaySeconds`; with `autoCloseSeconds`, all undone that much later. */
   static showWaiting(delaySeconds = 2, autoCloseSeconds = 0): void {
@@ -39,8 +46,39 @@ export class WaitingDialog extends UIDialog<UI_WaitingDialog> {
     }
   }
 
+  /**
+   * The waiting state for one awaited request: touch off from its send until it settles, however
+   * it settles, or until `ANSWER_TIMEOUT_MS` of client time have passed. Returns the request.
+   */
+  static waitForAnswer<T>(what: string, send: () => Promise<T>): Promise<T> {
+    const id = ++WaitingDialog._lastOut;
+    const bound = timers.setTimeout(() => {
+      console.warn(`${what}: no answer within ${ANSWER_TIMEOUT_MS} ms, touch given back`);
+      WaitingDialog.leave(id);
+    }, ANSWER_TIMEOUT_MS);
+    WaitingDialog._out.set(id, bound);
+    WaitingDialog.showWaiting();
+    let request: Promise<T>;
+    try {
+      request = send();
+    } catch (e) {
+      WaitingDialog.leave(id);
+      throw e;
+    }
+    // Registered before the caller's own handlers, so the caller goes on with the touch back.
+    const settled = () => WaitingDialog.leave(id);
+    request.then(settled, settled);
+    return request;
+  }
+
+  /** A received message ends the waiting only when it leaves no awaited request out. */
+  static hideWaitingUnlessOut(): void {
+    if (WaitingDialog._out.size === 0) WaitingDialog.hideWaiting();
+  }
+
   static hideWaiting(): void {
     WaitingDialog.clearTimers();
+    WaitingDialog.forgetOut();
     WaitingDialog._hideWaiting();
     if (WaitingDialog.layerRoot()) WaitingDialog._enableLayersTouch();
   }
@@ -99,6 +137,20 @@ export class WaitingDialog extends UIDialog<UI_WaitingDialog> {
   private static layerRoot(): Layers | null {
     const root = GET_PROXY(Layers);
     return root?.ui ? root : null;
+  }
+
+  /** A request no longer out; the last to go ends the waiting. One forgotten by `hideWaiting` changes nothing. */
+  private static leave(id: number): void {
+    const bound = WaitingDialog._out.get(id);
+    if (bound === undefined) return;
+    timers.clearTimeout(bound);
+    WaitingDialog._out.delete(id);
+    if (WaitingDialog._out.size === 0) WaitingDialog.hideWaiting();
+  }
+
+  private static forgetOut(): void {
+    for (const bound of WaitingDialog._out.values()) timers.clearTimeout(bound);
+    WaitingDialog._out.clear();
   }
 
   private static clearTimers(): void {
