@@ -164,6 +164,7 @@ test("getting a torch: its ways with the claims left today, the free claim, the 
   s.ui.click(ui.m_btnVideo);
   assert.ok(await live.until(() => s.sent["system_videocallback"]?.length === 1));
   assert.deepEqual(s.sent["system_videocallback"], [{ type: 1 }]);
+  assert.ok(await live.until(() => !first.wayLock.held), "the video's answer taken");
   s.role.setValue({ statistics: { "benefit:free:1": 0 } });
   assert.equal(ui.m_freeTime.text, "X0", "no refresh without the item list or a new day");
   s.hold({ 1008: 1 });
@@ -171,6 +172,7 @@ test("getting a torch: its ways with the claims left today, the free claim, the 
   s.ui.click(ui.m_btnShare);
   assert.ok(await live.until(() => s.sent["system_freeclaim"]?.length === 1));
   assert.deepEqual(s.sent["system_freeclaim"], [{ type: 1 }]);
+  assert.ok(await live.until(() => !first.wayLock.held), "the claim's answer taken");
   s.ui.click(ui.m_btnBuy);
   assert.equal(s.manager.getModel(BuyItemDialog).get(BuyItemDialog.ITEMID), 1008);
   assert.equal(first.isShow, true, "the ways stay open");

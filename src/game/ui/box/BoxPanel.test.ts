@@ -102,6 +102,11 @@ test("claims: short of the stage a tip; at the one-click bound a single claim; a
   s.answer("item_claimboxpointreward", () => ({ cmd: RESPS.SyncRewardResp, body: { role: {}, reward: [gold(5)] } }));
   s.answer("item_batchclaimboxpointreward", () => ({ cmd: RESPS.Item_BatchClaimBoxPointRewardResp, body: { role: {}, reward: [gold(9)] } }));
   const claims = () => [s.sent("item_claimboxpointreward").length, s.sent("item_batchclaimboxpointreward").length];
+  // The claim's button takes a tap again once its answer is handled: touch back and the claim settled.
+  const claimDone = async () => {
+    await touchBack(s, bar.m_btnClaim);
+    await s.until(() => !panel.claimLock.held);
+  };
 
   s.role.setValue({ boxPoint: 100 });
   s.box.syncBoxPoint();
@@ -109,7 +114,7 @@ test("claims: short of the stage a tip; at the one-click bound a single claim; a
   assert.deepEqual([bar.m_btnClaim.title, bar.m_btnClaim.m_isActivated.selectedPage, bar.m_pointProgress.m_showEffect.selectedPage], ["Claim", "1", "true"]);
   s.ui.click(bar.m_btnClaim);
   await s.until(() => claims()[0] === 1);
-  await touchBack(s, bar.m_btnClaim);
+  await claimDone();
   assert.equal(s.manager.getProxy(NormalDialog)?.isShow ?? false, false, "no question at the bound");
 
   s.role.setValue({ boxPoint: 101 });
@@ -121,7 +126,7 @@ test("claims: short of the stage a tip; at the one-click bound a single claim; a
   await touchBack(s, ask.ui!.m_btnNo!);
   s.ui.click(ask.ui!.m_btnNo!);
   await s.until(() => claims()[0] === 2);
-  await touchBack(s, bar.m_btnClaim);
+  await claimDone();
   assert.equal(s.box.batchClaimBoxPointReward, BatchClaimAnswer.Ask, "not ticked: asked again");
 
   s.ui.click(bar.m_btnClaim);
@@ -131,7 +136,7 @@ test("claims: short of the stage a tip; at the one-click bound a single claim; a
   s.ui.click(ask.ui!.m_checkbox!);
   s.ui.click(ask.ui!.m_btnYes!);
   await s.until(() => claims()[1] === 1);
-  await touchBack(s, bar.m_btnClaim);
+  await claimDone();
   assert.equal(s.box.batchClaimBoxPointReward, BatchClaimAnswer.Batch);
   s.ui.click(bar.m_btnClaim);
   await s.until(() => claims()[1] === 2);
