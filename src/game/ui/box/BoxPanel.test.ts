@@ -6,6 +6,7 @@ import { RESPS } from "../../drovan/generated/index.js";
 import { BatchClaimAnswer } from "../../modules/BoxModule.js";
 import { liveServer } from "../../modules/testing/liveServer.js";
 import { NormalDialog } from "../common/NormalDialog.js";
+import { oneTapUntilAnswer } from "../core/testing/oneTap.js";
 import { GOTO } from "../../modules/ModuleManager.js";
 import type { UI_BoxItem } from "../../../ui-bindings/ui_box/UI_BoxItem.js";
 import { BoxPanel } from "./BoxPanel.js";
@@ -141,4 +142,33 @@ test("claims: short of the stage a tip; at the one-click bound a single claim; a
   s.ui.click(bar.m_btnClaim);
   await s.until(() => claims()[1] === 2);
   assert.deepEqual(claims(), [2, 2], "remembered: no question");
+  await claimDone();
+});
+
+test("the opening and the point claims, single and batch, count one tap until the answer: two taps with a push between them send one request, a refusal arms them again; the rewards dialog shows that opening's rewards", async (t) => {
+  const cases: [what: string, cmd: string, prepare: (s: BoxStage) => void, button: (panel: BoxPanel) => GObject, armed: (panel: BoxPanel) => boolean][] = [
+    ["the opening", "item_openbox", (s) => s.chests({ 2002: 3 }), (p) => p.ui!.m_selectedBox.m_btnOpen, (p) => !p.openLock.held],
+    ["a single claim", "item_claimboxpointreward", (s) => s.role.setValue({ boxPoint: 60 }), (p) => p.ui!.m_pointReward.m_btnClaim, (p) => !p.claimLock.held],
+    [
+      "a batch claim",
+      "item_batchclaimboxpointreward",
+      (s) => (s.role.setValue({ boxPoint: 160 }), (s.box.batchClaimBoxPointReward = BatchClaimAnswer.Batch)),
+      (p) => p.ui!.m_pointReward.m_btnClaim,
+      (p) => !p.claimLock.held,
+    ],
+  ];
+  for (const [what, cmd, prepare, button, armed] of cases) {
+    await t.test(what, async (t) => {
+      const s = await boxStage(t, live);
+      prepare(s);
+      const panel = await showPanel(s);
+      await touchBack(s, button(panel));
+      const held = await oneTapUntilAnswer({ s, live, cmd, button: () => button(panel), armed: () => armed(panel) });
+      if (cmd !== "item_openbox") return held.all({ code: 3 });
+      held.next(openReply([gold(7), gold(8)]));
+      await s.until(() => !!s.manager.getProxy(BoxRewardsDialog)?.ui?.visible);
+      const dialog = s.manager.getProxy(BoxRewardsDialog)!;
+      assert.deepEqual([dialog.model.get("num"), dialog.rewards.map((r) => r.value)], [3, [7, 8]]);
+    });
+  }
 });
