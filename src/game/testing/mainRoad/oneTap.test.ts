@@ -1,6 +1,5 @@
 import { test, type TestContext } from "node:test";
 import assert from "node:assert/strict";
-import type { ClientFrame, ServerConnection, ServerReply } from "../../../d4n/testing/index.js";
 import { GComponent, getDeepChild, type GObject } from "../../../platform/ui-kit/index.js";
 import { tapAtPlace, tapOnPlace, visibleCentre } from "../../../platform/ui-kit/testing/index.js";
 import { ModuleType, ResourceType } from "../../config/Configs.js";
@@ -9,6 +8,7 @@ import { GOTO } from "../../modules/ModuleManager.js";
 import { NetworkManager } from "../../NetworkManager.js";
 import { BoxRewardsDialog } from "../../ui/box/BoxRewardsDialog.js";
 import { GET_PROXY, UIManager } from "../../ui/core/UIManager.js";
+import { holdAnswers, type HeldAnswers } from "../../ui/core/testing/oneTap.js";
 import type { UIProxy } from "../../ui/core/UIProxy.js";
 import { HeroRecruitTenResultDialog } from "../../ui/recruit/HeroRecruitTenResultDialog.js";
 import { UILayer } from "../../ui/types-ui.js";
@@ -30,12 +30,6 @@ const TABLES = {
   BoxStageConf: [{ id: 1, limit: 50, description: "STAGE_ONE", path: "" }],
 };
 
-interface Held {
-  /** Requests of the command received so far. */
-  count(): number;
-  answer(reply: ServerReply): void;
-}
-
 /** The running client on its road, holding tickets and chests, stopped when the test ends. */
 async function road(t: TestContext): Promise<NodeRoad> {
   const items = { [TICKET]: { itemId: TICKET, quantity: 20 }, [CHEST]: { itemId: CHEST, quantity: 3 } };
@@ -43,20 +37,6 @@ async function road(t: TestContext): Promise<NodeRoad> {
   t.after(() => r.stop());
   assert.ok(await r.until(() => r.client.running, 6000), `the main screen runs; last step ${JSON.stringify(r.client.lastStep)}`);
   return r;
-}
-
-/** The server keeps the command's requests unanswered until the test answers them. */
-function hold(r: NodeRoad, cmd: string): Held {
-  const waiting: { req: ClientFrame; conn: ServerConnection }[] = [];
-  r.servers.game.handle(cmd, (req, conn) => void waiting.push({ req, conn }));
-  return {
-    count: () => r.servers.requests().filter((f) => f.cmd === cmd).length,
-    answer(reply) {
-      const first = waiting.shift();
-      assert.ok(first, `a request of ${cmd} waits`);
-      first.conn.reply(first.req, reply);
-    },
-  };
 }
 
 function shown(name: string): UIProxy {
@@ -97,12 +77,12 @@ async function allArrived(r: NodeRoad): Promise<void> {
  * A tap, an unrelated push, a second tap at the same place before the answer: one request goes
  * out. The second tap is a finger at the button's place, whatever then takes the touch.
  */
-async function twoTapsOneRequest(r: NodeRoad, button: GObject, held: Held): Promise<void> {
+async function twoTapsOneRequest(r: NodeRoad, button: GObject, held: HeldAnswers): Promise<void> {
   assert.ok(await r.until(takesTouches, 300), "the screens take touches");
   const at = visibleCentre(button);
   assert.ok(at, `${button.name} takes a touch by place`);
   tapOnPlace(button);
-  assert.ok(await r.until(() => held.count() === 1, 300), "the first tap sent");
+  assert.ok(await r.until(() => held.sent().length === 1, 300), "the first tap sent");
   let heard = false;
   const onLine = () => void (heard = true);
   NetworkManager.on(RESPS.System_NewChatMessageNotify, onLine);
@@ -116,37 +96,37 @@ async function twoTapsOneRequest(r: NodeRoad, button: GObject, held: Held): Prom
   tapAtPlace(at.x, at.y);
   for (let i = 0; i < 3; i++) await r.frame();
   await allArrived(r);
-  assert.equal(held.count(), 1, "one request for two taps before the answer");
+  assert.equal(held.sent().length, 1, "one request for two taps before the answer");
 }
 
 const items = (values: number[]) => values.map((value) => ({ type: ResourceType.ITEM, itemId: TICKET, value }));
 
 test("the recruit screen's ten button, tapped, then a push, then tapped again before the answer, sends one recruit; the result dialog shows its results", async (t) => {
   const r = await road(t);
-  const held = hold(r, "hero_recruit");
+  const held = holdAnswers(r.servers.game, "hero_recruit");
   void GOTO(ModuleType.RECRUIT);
   await settled(r, "HeroRecruitDialog");
   await twoTapsOneRequest(r, part(shown("HeroRecruitDialog"), "btnTen"), held);
   const values = Array.from({ length: 10 }, (_, i) => 50 + i);
-  held.answer({ cmd: RESPS.Hero_RecruitResp, body: { role: {}, result: [], reward: items(values) } });
+  held.next({ cmd: RESPS.Hero_RecruitResp, body: { role: {}, result: [], reward: items(values) } });
   assert.ok(await r.until(() => !!GET_PROXY(HeroRecruitTenResultDialog)?.isShow, 600), `the result dialog shows; shown: ${shownScreens().join(", ")}`);
   const result = GET_PROXY(HeroRecruitTenResultDialog)!.model.get<{ value: number }[]>(HeroRecruitTenResultDialog.RESULT)!;
   assert.deepEqual(result.map((x) => x.value), values);
   await allArrived(r);
-  assert.equal(held.count(), 1);
+  assert.equal(held.sent().length, 1);
 });
 
 test("the chest screen's open button, tapped, then a push, then tapped again before the answer, sends one opening; the rewards dialog shows its rewards", async (t) => {
   const r = await road(t);
-  const held = hold(r, "item_openbox");
+  const held = holdAnswers(r.servers.game, "item_openbox");
   tapOnPlace(part(shown("HomeScene"), "bottomBar/item_3"));
   await settled(r, "BoxPanel");
   await twoTapsOneRequest(r, part(shown("BoxPanel"), "btnOpen"), held);
-  assert.deepEqual(r.servers.requests().find((f) => f.cmd === "item_openbox")!.params, { itemId: CHEST, number: 3 });
-  held.answer({ cmd: RESPS.Item_OpenBoxResp, body: { role: {}, reward: items([7, 8]), openCDTime: 0 } });
+  assert.deepEqual(held.sent(), [{ itemId: CHEST, number: 3 }]);
+  held.next({ cmd: RESPS.Item_OpenBoxResp, body: { role: {}, reward: items([7, 8]), openCDTime: 0 } });
   assert.ok(await r.until(() => !!GET_PROXY(BoxRewardsDialog)?.isShow, 600), `the rewards dialog shows; shown: ${shownScreens().join(", ")}`);
   const dialog = GET_PROXY(BoxRewardsDialog)!;
   assert.deepEqual([dialog.model.get(BoxRewardsDialog.NUM), dialog.rewards.map((x) => x.value)], [3, [7, 8]]);
   await allArrived(r);
-  assert.equal(held.count(), 1);
+  assert.equal(held.sent().length, 1);
 });

@@ -2,7 +2,7 @@
 // holds the button's answers; a tap, a push received, a second tap before the answer send one
 // request; after a refusal a tap sends again.
 import assert from "node:assert/strict";
-import type { ServerReply } from "../../../../d4n/testing/index.js";
+import type { ScriptedGameServer, ServerReply } from "../../../../d4n/testing/index.js";
 import type { GObject } from "../../../../platform/ui-kit/index.js";
 import { tapAtPlace, visibleCentre } from "../../../../platform/ui-kit/testing/index.js";
 import { DateUtil } from "../../../core/utils/DateUtil.js";
@@ -21,11 +21,11 @@ export interface HeldAnswers {
   all(reply?: ServerReply): void;
 }
 
-export function holdAnswers(live: LiveServer, cmd: string): HeldAnswers {
+export function holdAnswers(server: ScriptedGameServer, cmd: string): HeldAnswers {
   const held: Array<(reply: ServerReply) => void> = [];
-  live.server.handle(cmd, (req, conn) => void held.push((reply) => void conn.reply(req, { time: DateUtil.serverTime, ...reply })));
+  server.handle(cmd, (req, conn) => void held.push((reply) => void conn.reply(req, { time: DateUtil.serverTime, ...reply })));
   return {
-    sent: () => (live.server.lastConnection?.received ?? []).filter((f) => f.cmd === cmd).map((f) => f.params),
+    sent: () => (server.lastConnection?.received ?? []).filter((f) => f.cmd === cmd).map((f) => f.params),
     get waiting() {
       return held.length;
     },
@@ -63,7 +63,7 @@ export interface OneTapCase {
  */
 export async function oneTapUntilAnswer(c: OneTapCase): Promise<HeldAnswers> {
   const { s, live } = c;
-  const held = holdAnswers(live, c.cmd);
+  const held = holdAnswers(live.server, c.cmd);
   const before = held.sent().length;
   const sent = () => held.sent().length - before;
   let place: { x: number; y: number } | null = null;
