@@ -499,8 +499,10 @@ export class NewChatPanel extends UIPanel<UI_NewChatPanel> {
 
   private sendWithTip(channel: number, msgType: EMChatMsgType, msg: string, emojiId: number): void {
     const paid = PAID_CHANNELS.has(channel);
+    // While a paid message is out the tap does nothing, not even the reminder whose send it would drop.
     if (paid && this.paidSendLock.held) return;
-    const send = () => (paid ? this.paidSendLock.run("paid chat send", () => this._sendToService(channel, msgType, msg, emojiId)) : this._sendToService(channel, msgType, msg, emojiId));
+    const toService = () => this._sendToService(channel, msgType, msg, emojiId);
+    const send = () => (paid ? this.paidSendLock.run("paid chat send", toService) : toService());
     if (channel === EMChatMsgChannelType.server && this.chat?.showServerTip) {
       SHOW_PROXY(ChatTipDialog, { [ChatTipDialog.OP_SEND]: () => void send() });
       return;
