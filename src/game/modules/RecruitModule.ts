@@ -50,13 +50,14 @@ export class RecruitModule extends BaseModule {
     TAG_LOG(TGAEvent.ClickRecruit);
   }
 
-  /** A ticket recruit of `count` heroes, or the fast-obtain offer for the tickets when fewer are held. */
-  trySendRecruitTenHero(count: number): void {
-    if (recruitTickets() >= count) {
-      void this.sendRecruitHero(count, EMRecruitReqType.ticket);
-      return;
-    }
+  /**
+   * A ticket recruit of `count` heroes, settled with its answer; or the fast-obtain offer for the
+   * tickets when fewer are held, which sends nothing (undefined).
+   */
+  trySendRecruitTenHero(count: number): Promise<void> | undefined {
+    if (recruitTickets() >= count) return this.sendRecruitHero(count, EMRecruitReqType.ticket);
     void popupFastObtain(ResourceType.ITEM, recruitTicketId(), count, ModuleType.RECRUIT);
+    return undefined;
   }
 
   /**

@@ -7,7 +7,7 @@ import { GET_CONTENT } from "../../config/extensions/LanguageExt.js";
 import { EMVideoType } from "../../drovan/generated/index.js";
 import { ui } from "../decorators-ui.js";
 import { UILayer } from "../types-ui.js";
-import { benefits, buyTorch, TORCH_2_BENEFIT, TORCH_2_ICON, TorchWaysDialog, videosLeftText, WATCH_AD_TIP } from "./torchWays.js";
+import { benefits, TORCH_2_BENEFIT, TORCH_2_ICON, TorchWaysDialog, videosLeftText, WATCH_AD_TIP } from "./torchWays.js";
 
 @ui({ ui: UI_AutoClick2GetWayDialog, skin: UI_CommonViewScaleSkin, layer: UILayer.Dialog })
 export class AutoClick2GetWayDialog extends TorchWaysDialog<UI_AutoClick2GetWayDialog> {
@@ -19,7 +19,7 @@ export class AutoClick2GetWayDialog extends TorchWaysDialog<UI_AutoClick2GetWayD
     ui.m_btnVideo.title = GET_CONTENT("C2_getFireBarByWatchAd_2", TORCH_2_ICON);
     ui.m_tipText.text = GET_CONTENT(WATCH_AD_TIP);
     ui.m_adTime.text = videosLeftText(TORCH_2_BENEFIT);
-    ui.m_btnVideo.onClick(() => void benefits()?.showVideo(TORCH_2_BENEFIT, EMVideoType.autoClick2), this);
-    ui.m_btnBuy.onClick(() => buyTorch(itemId), this);
+    ui.m_btnVideo.onClick(() => this.way("torch video", () => benefits()?.showVideo(TORCH_2_BENEFIT, EMVideoType.autoClick2)), this);
+    ui.m_btnBuy.onClick(() => this.buy(itemId), this);
   }
 }

@@ -9,6 +9,7 @@ import { GlobalSignal } from "../../GlobalSignal.js";
 import { TipsManager } from "../../managers/TipsManager.js";
 import type { LordModule } from "../../modules/LordModule.js";
 import { GET_MODULE } from "../../modules/ModuleManager.js";
+import { OneTapLock } from "../core/OneTapLock.js";
 import { UIDialog } from "../core/UIDialog.js";
 import { ui } from "../decorators-ui.js";
 import { AutoClickTexts, percentOf } from "../tooltip/AutoClickToolTip.js";
@@ -24,6 +25,8 @@ export class AutoClickDetailedDialog extends UIDialog<UI_AutoClickDetailedDialog
   /** Model key: the torch's item id. */
   static readonly OP_ID = "OP_ID";
   private readonly _clock = new TorchClock(() => this.ui);
+  /** A use burns a torch: one out at a time. */
+  readonly useLock = new OneTapLock();
 
   private get row(): AutoConf | undefined {
     return AutoConf.getById(Number(this.model.get(AutoClickDetailedDialog.OP_ID, 0)));
@@ -66,11 +69,19 @@ export class AutoClickDetailedDialog extends UIDialog<UI_AutoClickDetailedDialog
   private async use(row: AutoConf): Promise<void> {
     const module = GET_MODULE<LordModule>(ModuleType.LORD);
     if (!module) return;
-    if ((ROLE?.getItemQuantity(row.id) ?? 0) <= 0) {
-      module.getTorchItem(row.id);
-      return;
-    }
-    if (!(await module.useTorchItem(row.id))) return;
+    const reply = await this.useLock.run(
+      "torch use",
+      () => {
+        if ((ROLE?.getItemQuantity(row.id) ?? 0) > 0) return module.useTorchItem(row.id);
+        module.getTorchItem(row.id);
+        return null;
+      },
+      { onLate: (late) => void (late && this.isShow && this.lit(row)) },
+    );
+    if (reply) this.lit(row);
+  }
+
+  private lit(row: AutoConf): void {
     TipsManager.instance.showSmallTip(torchMinutesText(row), this.ui?.m_btnUse);
     const addtime = this.ui?.m_addtime;
     if (addtime && !addtime.playing) addtime.play();

@@ -15,6 +15,7 @@ import type { LordModule } from "../../modules/LordModule.js";
 import { GET_MODULE } from "../../modules/ModuleManager.js";
 import { AFEvent } from "../../types-game.js";
 import { ToolTipUtil } from "../../utils/ToolTipUtil.js";
+import { OneTapLock } from "../core/OneTapLock.js";
 import { UIDialog } from "../core/UIDialog.js";
 import { ui } from "../decorators-ui.js";
 import { UIController } from "../features/UIController.js";
@@ -61,6 +62,8 @@ export class AutoClickDialog extends UIDialog<UI_AutoClickDialog> {
   /** The slot chosen; the first when the dialog is made. */
   _selectIndex = 0;
   private readonly _clock = new TorchClock(() => this.ui);
+  /** A use burns a torch: one out at a time, from any slot. */
+  readonly useLock = new OneTapLock();
 
   override uninitialize(): void {
     super.uninitialize();
@@ -145,12 +148,19 @@ export class AutoClickDialog extends UIDialog<UI_AutoClickDialog> {
   /** Lights a torch held: the minutes rise beside the button and the level battle restarts at the new speed. */
   private async useTorch(row: AutoConf, slot: UI_TorchItem): Promise<void> {
     GuideTipManager.instance.endAndCloseGuideTip();
-    if ((ROLE?.getItemQuantity(row.id) ?? 0) <= 0) {
-      SHOW_TIP(GET_CONTENT(NOT_HELD_TIP));
-      return;
-    }
-    const reply = await lord()?.useTorchItem(row.id);
-    if (!reply) return;
+    const reply = await this.useLock.run(
+      "torch use",
+      () => {
+        if ((ROLE?.getItemQuantity(row.id) ?? 0) > 0) return lord()?.useTorchItem(row.id);
+        SHOW_TIP(GET_CONTENT(NOT_HELD_TIP));
+        return null;
+      },
+      { onLate: (late) => void (late && this.isShow && this.lit(row, slot)) },
+    );
+    if (reply) this.lit(row, slot);
+  }
+
+  private lit(row: AutoConf, slot: UI_TorchItem): void {
     TipsManager.instance.showSmallTip(torchMinutesText(row), slot.m_btnUse);
     const addtime = this.ui?.m_addtime;
     if (addtime && !addtime.playing) addtime.play();

@@ -7,7 +7,7 @@ import { GET_CONTENT } from "../../config/extensions/LanguageExt.js";
 import { EMFreeType, EMVideoType } from "../../drovan/generated/index.js";
 import { ui } from "../decorators-ui.js";
 import { UILayer } from "../types-ui.js";
-import { benefits, buyTorch, TORCH_BENEFIT, TORCH_ICON, TorchWaysDialog, videosLeftText, WATCH_AD_TIP } from "./torchWays.js";
+import { benefits, TORCH_BENEFIT, TORCH_ICON, TorchWaysDialog, videosLeftText, WATCH_AD_TIP } from "./torchWays.js";
 
 @ui({ ui: UI_AutoClickGetWayDialog, skin: UI_CommonViewScaleSkin, layer: UILayer.Dialog })
 export class AutoClickGetWayDialog extends TorchWaysDialog<UI_AutoClickGetWayDialog> {
@@ -21,8 +21,8 @@ export class AutoClickGetWayDialog extends TorchWaysDialog<UI_AutoClickGetWayDia
     ui.m_tipText.text = GET_CONTENT(WATCH_AD_TIP);
     ui.m_adTime.text = videosLeftText(TORCH_BENEFIT);
     ui.m_freeTime.text = "X" + (benefits()?.getBenefitFreeRemainCount(TORCH_BENEFIT) ?? 0);
-    ui.m_btnShare.onClick(() => void benefits()?.claimFree(TORCH_BENEFIT, EMFreeType.autoClick), this);
-    ui.m_btnVideo.onClick(() => void benefits()?.showVideo(TORCH_BENEFIT, EMVideoType.autoClick), this);
-    ui.m_btnBuy.onClick(() => buyTorch(itemId), this);
+    ui.m_btnShare.onClick(() => this.way("torch free claim", () => benefits()?.claimFree(TORCH_BENEFIT, EMFreeType.autoClick)), this);
+    ui.m_btnVideo.onClick(() => this.way("torch video", () => benefits()?.showVideo(TORCH_BENEFIT, EMVideoType.autoClick)), this);
+    ui.m_btnBuy.onClick(() => this.buy(itemId), this);
   }
 }

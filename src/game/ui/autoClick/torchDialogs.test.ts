@@ -12,7 +12,10 @@ import type { BenefitModule } from "../../modules/benefit/BenefitModule.js";
 import { liveServer } from "../../modules/testing/liveServer.js";
 import { listen } from "../../testing/signals.js";
 import { AFEvent } from "../../types-game.js";
+import type { GObject } from "../../../platform/ui-kit/index.js";
 import { NormalDialog } from "../common/NormalDialog.js";
+import type { OneTapLock } from "../core/OneTapLock.js";
+import { oneTapUntilAnswer } from "../core/testing/oneTap.js";
 import { GET_PROXY } from "../core/UIManager.js";
 import type { UIProxy, UIProxyClass } from "../core/UIProxy.js";
 import { GuideTipManager } from "../guide/GuideTipManager.js";
@@ -164,6 +167,7 @@ test("getting a torch: its ways with the claims left today, the free claim, the 
   s.ui.click(ui.m_btnVideo);
   assert.ok(await live.until(() => s.sent["system_videocallback"]?.length === 1));
   assert.deepEqual(s.sent["system_videocallback"], [{ type: 1 }]);
+  assert.ok(await live.until(() => !first.wayLock.held), "the video's answer taken");
   s.role.setValue({ statistics: { "benefit:free:1": 0 } });
   assert.equal(ui.m_freeTime.text, "X0", "no refresh without the item list or a new day");
   s.hold({ 1008: 1 });
@@ -171,6 +175,7 @@ test("getting a torch: its ways with the claims left today, the free claim, the 
   s.ui.click(ui.m_btnShare);
   assert.ok(await live.until(() => s.sent["system_freeclaim"]?.length === 1));
   assert.deepEqual(s.sent["system_freeclaim"], [{ type: 1 }]);
+  assert.ok(await live.until(() => !first.wayLock.held), "the claim's answer taken");
   s.ui.click(ui.m_btnBuy);
   assert.equal(s.manager.getModel(BuyItemDialog).get(BuyItemDialog.ITEMID), 1008);
   assert.equal(first.isShow, true, "the ways stay open");
@@ -223,4 +228,31 @@ test("the torch in detail: its figures, the count held, a Get button with none h
   await s.settle(detail.close());
   await open(s, AutoClickDetailedDialog, { [AutoClickDetailedDialog.OP_ID]: 1009 });
   assert.equal(ui.m_speedTxt.text, "Normal speed");
+});
+
+test("the Use buttons and the ways count one tap until the answer: two taps with a push between them send one request, a refusal arms them again", async (t) => {
+  const torch = (p: UIProxy) => p as AutoClickDialog;
+  const detail = (p: UIProxy) => p as AutoClickDetailedDialog;
+  const ways = (p: UIProxy) => p as AutoClickGetWayDialog;
+  const ways2 = (p: UIProxy) => p as AutoClick2GetWayDialog;
+  const cases: [what: string, cmd: string, cls: UIProxyClass, values: Record<string, unknown>, button: (p: UIProxy) => GObject, lock: (p: UIProxy) => OneTapLock][] = [
+    ["the torch dialog's Use", "item_consume", AutoClickDialog, {}, (p) => torch(p).ui!.m_torch0.m_btnUse, (p) => torch(p).useLock],
+    ["the detail dialog's Use", "item_consume", AutoClickDetailedDialog, { [AutoClickDetailedDialog.OP_ID]: 1008 }, (p) => detail(p).ui!.m_btnUse, (p) => detail(p).useLock],
+    ["the free claim", "system_freeclaim", AutoClickGetWayDialog, { [AutoClickGetWayDialog.OP_ITEM_ID]: 1008 }, (p) => ways(p).ui!.m_btnShare, (p) => ways(p).wayLock],
+    ["the video", "system_videocallback", AutoClickGetWayDialog, { [AutoClickGetWayDialog.OP_ITEM_ID]: 1008 }, (p) => ways(p).ui!.m_btnVideo, (p) => ways(p).wayLock],
+    ["the second torch's video", "system_videocallback", AutoClick2GetWayDialog, { [AutoClick2GetWayDialog.OP_ITEM_ID]: 1009 }, (p) => ways2(p).ui!.m_btnVideo, (p) => ways2(p).wayLock],
+  ];
+  for (const [what, cmd, cls, values, button, lock] of cases) {
+    await t.test(what, async (t) => {
+      const s = await torchStage(t, live, { levelId: 25 });
+      t.mock.method(PlatformManager.instance, "adVideoShow", (request: AdVideoCallbacks) => request.onFinishClose?.());
+      const ads = GET_MODULE<BenefitModule>(ModuleType.BENEFIT)!.adManager;
+      s.hold({ 1008: 3 });
+      const p = await open(s, cls, values);
+      // Each video is used up when played; the host's preload makes the next one ready.
+      const beforeTap = async () => void (cmd === "system_videocallback" && (await live.settle(ads._tryLoad())));
+      const held = await oneTapUntilAnswer({ s, live, cmd, button: () => button(p), beforeTap, armed: () => !lock(p).held });
+      held.all({ code: 3 });
+    });
+  }
 });

@@ -6,6 +6,7 @@ import { ModuleType } from "../../config/Configs.js";
 import { GlobalSignal } from "../../GlobalSignal.js";
 import type { BenefitModule } from "../../modules/benefit/BenefitModule.js";
 import { GET_MODULE } from "../../modules/ModuleManager.js";
+import { OneTapLock } from "../core/OneTapLock.js";
 import { UIDialog } from "../core/UIDialog.js";
 import { SHOW_PROXY } from "../core/UIManager.js";
 import { BuyItemDialog } from "../store/BuyItemDialog.js";
@@ -29,13 +30,27 @@ export function videosLeftText(benefitId: number): string {
   return "X" + (benefits()?.getBenefitAdRemainCount(benefitId) ?? 0);
 }
 
-export function buyTorch(itemId: number): void {
+function buyTorch(itemId: number): void {
   SHOW_PROXY(BuyItemDialog, { [BuyItemDialog.ITEMID]: itemId });
 }
 
 export abstract class TorchWaysDialog<T extends GComponent> extends UIDialog<T> {
   /** Model key: the torch's item id. */
   static readonly OP_ITEM_ID = "itemId";
+  /** The claims give torches: one way out at a time; the purchase only opens its dialog. */
+  readonly wayLock = new OneTapLock();
+
+  /** Runs a way's tap under the lock: `send` gives its request, or nothing when it sent none. */
+  protected way(what: string, send: () => Promise<unknown> | null | undefined): void {
+    void this.wayLock.run(what, send);
+  }
+
+  protected buy(itemId: number): void {
+    this.way("torch purchase", () => {
+      buyTorch(itemId);
+      return null;
+    });
+  }
 
   /** The torch; 0 without the option. */
   get itemId(): number {

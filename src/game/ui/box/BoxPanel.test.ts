@@ -6,6 +6,7 @@ import { RESPS } from "../../drovan/generated/index.js";
 import { BatchClaimAnswer } from "../../modules/BoxModule.js";
 import { liveServer } from "../../modules/testing/liveServer.js";
 import { NormalDialog } from "../common/NormalDialog.js";
+import { oneTapUntilAnswer } from "../core/testing/oneTap.js";
 import { GOTO } from "../../modules/ModuleManager.js";
 import type { UI_BoxItem } from "../../../ui-bindings/ui_box/UI_BoxItem.js";
 import { BoxPanel } from "./BoxPanel.js";
@@ -102,6 +103,11 @@ test("claims: short of the stage a tip; at the one-click bound a single claim; a
   s.answer("item_claimboxpointreward", () => ({ cmd: RESPS.SyncRewardResp, body: { role: {}, reward: [gold(5)] } }));
   s.answer("item_batchclaimboxpointreward", () => ({ cmd: RESPS.Item_BatchClaimBoxPointRewardResp, body: { role: {}, reward: [gold(9)] } }));
   const claims = () => [s.sent("item_claimboxpointreward").length, s.sent("item_batchclaimboxpointreward").length];
+  // The claim's button takes a tap again once its answer is handled: touch back and the claim settled.
+  const claimDone = async () => {
+    await touchBack(s, bar.m_btnClaim);
+    await s.until(() => !panel.claimLock.held);
+  };
 
   s.role.setValue({ boxPoint: 100 });
   s.box.syncBoxPoint();
@@ -109,7 +115,7 @@ test("claims: short of the stage a tip; at the one-click bound a single claim; a
   assert.deepEqual([bar.m_btnClaim.title, bar.m_btnClaim.m_isActivated.selectedPage, bar.m_pointProgress.m_showEffect.selectedPage], ["Claim", "1", "true"]);
   s.ui.click(bar.m_btnClaim);
   await s.until(() => claims()[0] === 1);
-  await touchBack(s, bar.m_btnClaim);
+  await claimDone();
   assert.equal(s.manager.getProxy(NormalDialog)?.isShow ?? false, false, "no question at the bound");
 
   s.role.setValue({ boxPoint: 101 });
@@ -121,7 +127,7 @@ test("claims: short of the stage a tip; at the one-click bound a single claim; a
   await touchBack(s, ask.ui!.m_btnNo!);
   s.ui.click(ask.ui!.m_btnNo!);
   await s.until(() => claims()[0] === 2);
-  await touchBack(s, bar.m_btnClaim);
+  await claimDone();
   assert.equal(s.box.batchClaimBoxPointReward, BatchClaimAnswer.Ask, "not ticked: asked again");
 
   s.ui.click(bar.m_btnClaim);
@@ -131,9 +137,38 @@ test("claims: short of the stage a tip; at the one-click bound a single claim; a
   s.ui.click(ask.ui!.m_checkbox!);
   s.ui.click(ask.ui!.m_btnYes!);
   await s.until(() => claims()[1] === 1);
-  await touchBack(s, bar.m_btnClaim);
+  await claimDone();
   assert.equal(s.box.batchClaimBoxPointReward, BatchClaimAnswer.Batch);
   s.ui.click(bar.m_btnClaim);
   await s.until(() => claims()[1] === 2);
   assert.deepEqual(claims(), [2, 2], "remembered: no question");
+  await claimDone();
+});
+
+test("the opening and the point claims, single and batch, count one tap until the answer: two taps with a push between them send one request, a refusal arms them again; the rewards dialog shows that opening's rewards", async (t) => {
+  const cases: [what: string, cmd: string, prepare: (s: BoxStage) => void, button: (panel: BoxPanel) => GObject, armed: (panel: BoxPanel) => boolean][] = [
+    ["the opening", "item_openbox", (s) => s.chests({ 2002: 3 }), (p) => p.ui!.m_selectedBox.m_btnOpen, (p) => !p.openLock.held],
+    ["a single claim", "item_claimboxpointreward", (s) => s.role.setValue({ boxPoint: 60 }), (p) => p.ui!.m_pointReward.m_btnClaim, (p) => !p.claimLock.held],
+    [
+      "a batch claim",
+      "item_batchclaimboxpointreward",
+      (s) => (s.role.setValue({ boxPoint: 160 }), (s.box.batchClaimBoxPointReward = BatchClaimAnswer.Batch)),
+      (p) => p.ui!.m_pointReward.m_btnClaim,
+      (p) => !p.claimLock.held,
+    ],
+  ];
+  for (const [what, cmd, prepare, button, armed] of cases) {
+    await t.test(what, async (t) => {
+      const s = await boxStage(t, live);
+      prepare(s);
+      const panel = await showPanel(s);
+      await touchBack(s, button(panel));
+      const held = await oneTapUntilAnswer({ s, live, cmd, button: () => button(panel), armed: () => armed(panel) });
+      if (cmd !== "item_openbox") return held.all({ code: 3 });
+      held.next(openReply([gold(7), gold(8)]));
+      await s.until(() => !!s.manager.getProxy(BoxRewardsDialog)?.ui?.visible);
+      const dialog = s.manager.getProxy(BoxRewardsDialog)!;
+      assert.deepEqual([dialog.model.get("num"), dialog.rewards.map((r) => r.value)], [3, [7, 8]]);
+    });
+  }
 });

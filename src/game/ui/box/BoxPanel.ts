@@ -12,6 +12,7 @@ import { GET_CONTENT } from "../../config/extensions/LanguageExt.js";
 import "../../extension/index.js";
 import { ModelConst, SoundEffect } from "../../consts/consts.js";
 import { ROLE } from "../../drovan/data/ServerData.js";
+import type { GDRewardData } from "../../drovan/generated/index.js";
 import { SoundManager } from "../../managers/SoundManager.js";
 import { SHOW_TIP } from "../../managers/TipsManager.js";
 import { BatchClaimAnswer, nextBoxStage, type BoxModule } from "../../modules/BoxModule.js";
@@ -21,6 +22,7 @@ import { REDS_BIND_UI, REDS_REGISTER, REDS_UPDATE } from "../../modules/RedsMana
 import { RedsType } from "../../modules/RedsType.js";
 import { AFEvent } from "../../types-game.js";
 import { NormalDialog } from "../common/NormalDialog.js";
+import { OneTapLock } from "../core/OneTapLock.js";
 import { UIPanel } from "../core/UIPanel.js";
 import type { UIProxy } from "../core/UIProxy.js";
 import { SHOW_DIALOG_DEFERRED, SHOW_PROXY_OVER, SHOW_SIMPLE_DIALOG } from "../core/UIManager.js";
@@ -89,6 +91,10 @@ export class BoxPanel extends UIPanel<UI_BoxPanel> {
   private readonly _rowIndex = new Map<GObject, number>();
   /** The point stage last drawn on the bar. */
   private _drawnStage: BoxStageConf | null = null;
+  /** An opening spends chests: one out at a time. */
+  readonly openLock = new OneTapLock();
+  /** A point claim, single or batch: one out at a time. */
+  readonly claimLock = new OneTapLock();
 
   override initialize(): void {
     super.initialize();
@@ -240,7 +246,7 @@ export class BoxPanel extends UIPanel<UI_BoxPanel> {
   async onOpen(): Promise<void> {
     const conf = this.selectedRow;
     const box = boxModule();
-    if (!conf || !box) return;
+    if (!conf || !box || this.openLock.held) return;
     const count = held(conf.id);
     if (count <= 0) {
       rejectGuideStep();
@@ -248,7 +254,15 @@ export class BoxPanel extends UIPanel<UI_BoxPanel> {
     }
     this.finishFlight(false);
     const n = box.getOpenBoxNum(conf, count);
-    const rewards = await box.sendOpenBox(conf.id, n);
+    // An answer after the give-up still shows what that opening gave, while the screen is up.
+    const rewards = await this.openLock.run("box opening", () => box.sendOpenBox(conf.id, n), {
+      onLate: (late) => void (late && this.isShow && this.revealOpening(conf, n, late)),
+    });
+    await this.revealOpening(conf, n, rewards);
+  }
+
+  /** The opening's rewards dialog, waited for, then the list, the selection and the points' flight. */
+  private async revealOpening(conf: ItemConf, n: number, rewards: GDRewardData[] | null | undefined): Promise<void> {
     if (rewards) {
       if (conf.id === REPORTED_BOX_ID) PlatformManager.instance.aflog(AFEvent.OpenBox);
       await SHOW_DIALOG_DEFERRED(BoxRewardsDialog, {
@@ -344,25 +358,25 @@ export class BoxPanel extends UIPanel<UI_BoxPanel> {
 
   /** Claims the next stage: singly, or all reached stages at once as the player chose. */
   async onClaim(): Promise<void> {
+    await this.claimLock.run("box point claim", () => this.claim());
+  }
+
+  /** The claim's request, after the batch question where it is asked; null when nothing is sent. */
+  private claim(): Promise<boolean> | null {
     const box = boxModule();
     const stage = nextBoxStage();
-    if (!box || !stage) return;
+    if (!box || !stage) return null;
     if (box.boxRenderPoint < (Number(stage.limit) || 0)) {
       SHOW_TIP(String.format(GET_CONTENT(SHORT_OF_POINTS_KEY), GET_CONTENT(stage.description)));
-      return;
+      return null;
     }
-    if (box.boxRenderPoint <= (Number(ConstantConf.config?.boxOneClick) || 0)) {
-      await box.sendClaimBoxPointReward();
-      return;
-    }
-    if (box.batchClaimBoxPointReward === BatchClaimAnswer.Batch) {
-      await box.sendBatchClaimBoxPointReward();
-      return;
-    }
-    if (box.batchClaimBoxPointReward === BatchClaimAnswer.Single) {
-      await box.sendClaimBoxPointReward();
-      return;
-    }
+    if (box.boxRenderPoint <= (Number(ConstantConf.config?.boxOneClick) || 0)) return box.sendClaimBoxPointReward();
+    if (box.batchClaimBoxPointReward === BatchClaimAnswer.Batch) return box.sendBatchClaimBoxPointReward();
+    if (box.batchClaimBoxPointReward === BatchClaimAnswer.Single) return box.sendClaimBoxPointReward();
+    return this.askAndClaim(box);
+  }
+
+  private async askAndClaim(box: BoxModule): Promise<boolean> {
     let ticked = false;
     const state = await SHOW_SIMPLE_DIALOG(NormalDialog, {
       [ConstName.Content]: GET_CONTENT(BATCH_ASK_KEY),
@@ -374,10 +388,9 @@ export class BoxPanel extends UIPanel<UI_BoxPanel> {
     });
     if (state === WindowCloseState.Yes) {
       if (ticked) box.batchClaimBoxPointReward = BatchClaimAnswer.Batch;
-      await box.sendBatchClaimBoxPointReward();
-    } else {
-      if (ticked) box.batchClaimBoxPointReward = BatchClaimAnswer.Single;
-      await box.sendClaimBoxPointReward();
+      return box.sendBatchClaimBoxPointReward();
     }
+    if (ticked) box.batchClaimBoxPointReward = BatchClaimAnswer.Single;
+    return box.sendClaimBoxPointReward();
   }
 }

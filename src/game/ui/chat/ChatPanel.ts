@@ -23,6 +23,7 @@ import { EMChatEnterType } from "../../modules/chatTypes.js";
 import type { LegionModule } from "../../modules/legion/LegionModule.js";
 import { GET_MODULE } from "../../modules/ModuleManager.js";
 import { AFEvent } from "../../types-game.js";
+import { OneTapLock } from "../core/OneTapLock.js";
 import { UIPanel } from "../core/UIPanel.js";
 import { SHOW_PROXY, SHOW_SIMPLE_DIALOG } from "../core/UIManager.js";
 import { ui } from "../decorators-ui.js";
@@ -60,6 +61,9 @@ const SEND_CHECKS: readonly ((p: NewChatPanel, channel: number) => Refusal)[] = 
   (p, c) => (c === EMChatMsgChannelType.server ? p._checkServerChat() : null),
 ];
 
+/** Channels whose messages the server charges for: the server channel's cost, the world channel's trumpet. */
+const PAID_CHANNELS: ReadonlySet<number> = new Set([EMChatMsgChannelType.server, EMChatMsgChannelType.world]);
+
 /** Resolves when the tween ends. */
 const ended = (t: GTweener): Promise<void> => new Promise((resolve) => void t.onComplete(() => resolve()));
 
@@ -75,6 +79,8 @@ export class NewChatPanel extends UIPanel<UI_NewChatPanel> {
   newMsgCnt = 0;
   _pattern: RegExp | null = null;
   readonly rows = new ChatRows(this);
+  /** A paid message goes out once: one paid send at a time. */
+  readonly paidSendLock = new OneTapLock();
   readonly drawsRecruit = true;
   _enterType: number = EMChatEnterType.Main;
   _enterChannel: number | null = null;
@@ -492,11 +498,16 @@ export class NewChatPanel extends UIPanel<UI_NewChatPanel> {
   }
 
   private sendWithTip(channel: number, msgType: EMChatMsgType, msg: string, emojiId: number): void {
+    const paid = PAID_CHANNELS.has(channel);
+    // While a paid message is out the tap does nothing, not even the reminder whose send it would drop.
+    if (paid && this.paidSendLock.held) return;
+    const toService = () => this._sendToService(channel, msgType, msg, emojiId);
+    const send = () => (paid ? this.paidSendLock.run("paid chat send", toService) : toService());
     if (channel === EMChatMsgChannelType.server && this.chat?.showServerTip) {
-      SHOW_PROXY(ChatTipDialog, { [ChatTipDialog.OP_SEND]: () => void this._sendToService(channel, msgType, msg, emojiId) });
+      SHOW_PROXY(ChatTipDialog, { [ChatTipDialog.OP_SEND]: () => void send() });
       return;
     }
-    void this._sendToService(channel, msgType, msg, emojiId);
+    void send();
   }
 
   async _sendToService(channel: number, msgType: EMChatMsgType, msg: string, emojiId: number): Promise<boolean> {

@@ -9,6 +9,7 @@ import type { ChatModule } from "../../modules/ChatModule.js";
 import { GET_MODULE, ModuleManager } from "../../modules/ModuleManager.js";
 import { liveServer } from "../../modules/testing/liveServer.js";
 import { at, serverStageHelpers } from "../../modules/testing/serverStage.js";
+import { oneTapUntilAnswer } from "../core/testing/oneTap.js";
 import { descriptor, screenStage } from "../core/testing/screens.js";
 import { GET_PROXY } from "../core/UIManager.js";
 import type { UI_CommonPanelSkin } from "../../../ui-bindings/ui_common/UI_CommonPanelSkin.js";
@@ -135,4 +136,16 @@ test("the panel skin shows only its container, grown over the header, and its ba
   s.ui.click(skin.m_bkmask);
   await s.ui.frames(2);
   assert.deepEqual([goto.mock.callCount(), p.isShow], [0, true]);
+});
+
+test("a paid send on the server channel counts one tap until the answer: two taps with a push between them send one message, a refusal arms it again", async (t) => {
+  const { s, p, chat } = await sendStage(t);
+  // Ticked for today: the send goes without the reminder.
+  chat.showServerTip = true;
+  await s.settle(p.switchTab(1));
+  assert.equal(p.curChannel, EMChatMsgChannelType.server);
+  p.ui!.m_input.text = "to all";
+  const held = await oneTapUntilAnswer({ s, live, cmd: SEND, button: () => p.ui!.m_btnSend, armed: () => !p.paidSendLock.held });
+  assert.deepEqual(held.sent().map((m: { msg: string }) => m.msg), ["to all", "to all"]);
+  held.all({ code: 3 });
 });

@@ -23,6 +23,7 @@ import { RedsType } from "../../modules/RedsType.js";
 import { NetworkManager } from "../../NetworkManager.js";
 import { AFEvent } from "../../types-game.js";
 import { HelpTextDialog } from "../box/HelpTextDialog.js";
+import { OneTapLock } from "../core/OneTapLock.js";
 import { UIDialog } from "../core/UIDialog.js";
 import { SHOW_PROXY, SHOW_PROXY_OVER } from "../core/UIManager.js";
 import { ui } from "../decorators-ui.js";
@@ -53,6 +54,8 @@ export class HeroRecruitDialog extends UIDialog<UI_HeroRecruitDialog> {
   _rewards: GDRewardData[] = [];
   /** Server time at which the single button's countdown reaches the next server day; 0 while none runs. */
   private _freeAt = 0;
+  /** Both buttons spend: one recruit out at a time, whichever button sent it. */
+  readonly recruitLock = new OneTapLock();
 
   override uninitialize(): void {
     super.uninitialize();
@@ -177,17 +180,21 @@ export class HeroRecruitDialog extends UIDialog<UI_HeroRecruitDialog> {
   private onOne(ctx: EventContext): void {
     ctx.stopPropagation();
     if (this.isCardPlaying) return;
-    this.listenReply();
-    if (isFreeRecruitDue()) void this.module?.sendRecruitHero(HeroRecruitDialog.RECRUIT_ONT_TIMES, EMRecruitReqType.free);
-    else this.module?.trySendRecruitTenHero(HeroRecruitDialog.RECRUIT_ONT_TIMES);
+    void this.recruitLock.run("single recruit", () => {
+      this.listenReply();
+      if (isFreeRecruitDue()) return this.module?.sendRecruitHero(HeroRecruitDialog.RECRUIT_ONT_TIMES, EMRecruitReqType.free);
+      return this.module?.trySendRecruitTenHero(HeroRecruitDialog.RECRUIT_ONT_TIMES);
+    });
   }
 
   private onTen(ctx: EventContext): void {
     ctx.stopPropagation();
     if (this.isCardPlaying) return;
-    AF_LOG(AFEvent.StarRoll);
-    this.listenReply();
-    this.module?.trySendRecruitTenHero(HeroRecruitDialog.RECRUIT_TEN_TIMES);
+    void this.recruitLock.run("ten recruit", () => {
+      AF_LOG(AFEvent.StarRoll);
+      this.listenReply();
+      return this.module?.trySendRecruitTenHero(HeroRecruitDialog.RECRUIT_TEN_TIMES);
+    });
   }
 
   // ---- the reply ----

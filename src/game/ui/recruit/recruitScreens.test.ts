@@ -10,6 +10,8 @@ import { RedsType } from "../../modules/RedsType.js";
 import { liveServer } from "../../modules/testing/liveServer.js";
 import { ResourceGetWayDialog } from "../bag/ResourceGetWayDialog.js";
 import { HelpTextDialog } from "../box/HelpTextDialog.js";
+import type { GObject } from "../../../platform/ui-kit/index.js";
+import { oneTapUntilAnswer } from "../core/testing/oneTap.js";
 import { GET_PROXY } from "../core/UIManager.js";
 import { GetHeroDialog } from "../hero/GetHeroDialog.js";
 import { heroRecord } from "../hero/testing/heroScreens.js";
@@ -257,4 +259,26 @@ test("recruit again: the same size, sent with enough tickets and revealed in pla
   await s.until(() => false, 20);
   await live.quiet();
   assert.equal(s.sent("hero_recruit").length, 2);
+});
+
+test("the single and ten buttons count one tap until the answer: two taps with a push between them send one recruit, a refusal arms them again, and the result dialog reveals that recruit's results", async (t) => {
+  const cases: [what: string, prepare: (s: RecruitStage) => void, button: (dialog: HeroRecruitDialog) => GObject, count: number][] = [
+    ["the free single recruit", () => {}, (d) => d.ui!.m_btnOne, 1],
+    ["a single recruit for a ticket", (s) => (freeUsed(s), s.tickets(1)), (d) => d.ui!.m_btnOne, 1],
+    ["a ten recruit", (s) => (freeUsed(s), s.tickets(10)), (d) => d.ui!.m_btnTen, 10],
+  ];
+  for (const [what, prepare, button, count] of cases) {
+    await t.test(what, async (t) => {
+      const s = await recruitStage(t, live);
+      prepare(s);
+      const dialog = await recruitScreen(s);
+      const held = await oneTapUntilAnswer({ s, live, cmd: "hero_recruit", button: () => button(dialog), armed: () => !dialog.recruitLock.held });
+      const rewards = Array.from({ length: count }, (_, i) => item(1001, 100 + i));
+      held.next(recruitReply(rewards));
+      await s.ui.pumpUntil(() => isShown(HeroRecruitTenResultDialog));
+      const shown = GET_PROXY(HeroRecruitTenResultDialog)!.model.get<{ value: number }[]>(HeroRecruitTenResultDialog.RESULT)!;
+      assert.deepEqual(shown.map((r) => r.value), rewards.map((r) => r.value));
+      assert.equal(held.sent().length, 2);
+    });
+  }
 });

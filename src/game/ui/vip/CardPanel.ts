@@ -8,6 +8,7 @@ import { CardConf, ModuleType, type ResourceType } from "../../config/Configs.js
 import { GET_CONTENT } from "../../config/extensions/LanguageExt.js";
 import { CardService, EMChargeType } from "../../drovan/generated/index.js";
 import { answered, rewardsOf } from "../../drovan/replies.js";
+import type { ReceiveMsgImpl } from "../../../d4n/core/index.js";
 import { GlobalSignal } from "../../GlobalSignal.js";
 import type { ChargeModule } from "../../modules/charge/ChargeModule.js";
 import { GET_MODULE } from "../../modules/ModuleManager.js";
@@ -17,6 +18,7 @@ import { TGAEvent } from "../../types-game.js";
 import { GET_PRICE_STR } from "../../types-language.js";
 import { ToolTipUtil } from "../../utils/ToolTipUtil.js";
 import { ItemRewardsDialog } from "../common/ItemRewardsDialog.js";
+import { OneTapLock } from "../core/OneTapLock.js";
 import { UIProxy } from "../core/UIProxy.js";
 import { SHOW_PROXY } from "../core/UIManager.js";
 import { ui } from "../decorators-ui.js";
@@ -44,6 +46,9 @@ export function cardButtonLook(card: CardConf, state: number): { title: string; 
 
 @ui({ ui: UI_CardPanel, features: [UIController] })
 export class CardPanel extends UIProxy<UI_CardPanel> {
+  /** A card's daily claim gives rewards: one claim out at a time. */
+  readonly claimLock = new OneTapLock();
+
   private get module(): VipModule | null {
     return GET_MODULE<VipModule>(ModuleType.VIP);
   }
@@ -119,12 +124,22 @@ export class CardPanel extends UIProxy<UI_CardPanel> {
     if (!module) return;
     const state = module.getButtonState(card);
     if (state === CardState.Claim || (isFree(card) && state !== CardState.Claimed)) {
-      TAG_LOG(TGAEvent.ClickClaimCardReward, { cardId: card.id });
-      const reply = await answered(CardService.claimReward({ cardId: card.id }));
-      if (reply?.code !== 0) return;
-      const reward = rewardsOf(reply);
-      if (reward.length > 0) SHOW_PROXY(ItemRewardsDialog, { [ItemRewardsDialog.REWARDS]: reward });
-      this.refreshAndNotify();
+      const claimed = (reply: ReceiveMsgImpl | null) => {
+        if (reply?.code !== 0) return;
+        const reward = rewardsOf(reply);
+        if (reward.length > 0) SHOW_PROXY(ItemRewardsDialog, { [ItemRewardsDialog.REWARDS]: reward });
+        this.refreshAndNotify();
+      };
+      const reply = await this.claimLock.run(
+        "card claim",
+        () => {
+          TAG_LOG(TGAEvent.ClickClaimCardReward, { cardId: card.id });
+          return answered(CardService.claimReward({ cardId: card.id }));
+        },
+        // The claim was granted after the give-up: its rewards are still shown while the panel is up.
+        { onLate: (late) => void (this.isShow && claimed(late)) },
+      );
+      claimed(reply);
       return;
     }
     // A paid card whose reward was claimed today is bought again from here; the server decides.

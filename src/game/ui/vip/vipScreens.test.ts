@@ -22,8 +22,10 @@ import type { VipModule } from "../../modules/VipModule.js";
 import { GET_PRICE_STR } from "../../types-language.js";
 import { FirstChargeDialog } from "../charge/FirstChargeDialog.js";
 import { ItemRewardsDialog } from "../common/ItemRewardsDialog.js";
+import { oneTapUntilAnswer } from "../core/testing/oneTap.js";
 import { descriptor, screenStage, type ScreenStage } from "../core/testing/screens.js";
 import { GET_PROXY, SHOW_PROXY } from "../core/UIManager.js";
+import { CardPanel } from "./CardPanel.js";
 import { VipContainerDialog } from "./VipContainerDialog.js";
 import { VipListPanel } from "./VipListPanel.js";
 import { VipRewardsDialog } from "./VipRewardsDialog.js";
@@ -223,4 +225,17 @@ test("the first-purchase offer: the activity's pack, the first-pack page, the pu
   s.ui.click(empty.ui!.m_btnBuy);
   await s.ui.frames(30);
   assert.deepEqual([empty.isShow, empty.ui!.m_texPrice.text, orders(h).length], [true, "", 2]);
+});
+
+test("a card's claim counts one tap until the answer: two taps with a push between them send one claim, a refusal arms it again", async (t) => {
+  const { s } = await stage(t, { vip: 1 });
+  SHOW_PROXY(VipContainerDialog);
+  const dialog = await shown(s, () => GET_PROXY(VipContainerDialog));
+  dialog.ui!.m_tab.selectedPage = "card";
+  await s.ui.frames(5);
+  const claim = (dialog.ui!.m_CardPanel.m_cardList.getChildAt(0) as UI_CardItem).m_actionBtn;
+  const panel = dialog.children.find((c): c is CardPanel => c instanceof CardPanel)!;
+  const held = await oneTapUntilAnswer({ s, live, cmd: "card_claimreward", button: () => claim, armed: () => !panel.claimLock.held });
+  assert.deepEqual(held.sent(), [{ cardId: 1 }, { cardId: 1 }]);
+  held.all({ code: 3 });
 });
