@@ -147,3 +147,15 @@ test("a new task id or a dropped completion ends the wait, a new task that stays
   await s.ui.advance(5000);
   assert.equal(claims.length, 1, "progress of a kill or a tap comes from the server");
 });
+
+test("a task without a condition that completes later under the same id claims itself after its stay", async (t) => {
+  const s = await connected(t, { mainTask: { taskId: 5, isComplete: false } });
+  const claims = claimsAnswered(() => ({ taskId: 6, isComplete: false }));
+  await s.ui.advance(4000);
+  loadedRole().setValue({ mainTask: { isComplete: true } });
+  await s.ui.advance(2900);
+  assert.deepEqual(claims, [], "not before the stay");
+  await s.ui.advance(200);
+  await s.ui.pumpUntil(() => claims.length === 1 && loadedRole().mainTask.taskId === 6);
+  assert.deepEqual(claims, [{ taskId: 5 }]);
+});

@@ -184,3 +184,30 @@ test("the choice list holds every artifact in rows of three with blanks after; a
   s.ui.click(again.ui!.m_btnFish);
   await s.ui.pumpUntil(() => !again.isShow && !!s.manager.getProxy(ArtifactLotteryDialog)?.isShow);
 });
+
+test("a refused star-up closes the star-up dialog without the success dialog; resetting a carried artifact names its carrier", async (t) => {
+  const s = await artifactStage(t, live);
+  live.server.handle("artifact_upgradestar", () => ({ code: 3 }));
+  live.server.handle("artifact_reset", () => ({ body: { reward: [{ type: 3, itemId: 7001, value: 3 }] } }) as never);
+  const d = await s.open(ArtifactDetailsDialog, { [ArtifactDetailsDialog.OP_ID]: 7001, [ArtifactDetailsDialog.OP_HERO_ID]: 103, [ArtifactDetailsDialog.OP_MODE]: ArtifactDetailsMode.Detach });
+  s.ui.click(d.ui!.m_btnStarUp);
+  const up = s.manager.getProxy(ArtifactStarUpDialog)!;
+  await s.ui.pumpUntil(() => up.isShow && !!up.ui);
+  s.ui.click(up.ui!.m_btnStarUp);
+  await s.live.until(() => s.sent("artifact_upgradestar").length === 1);
+  await s.ui.pumpUntil(() => !up.isShow);
+  await s.ui.frames(3);
+  await live.quiet();
+  await s.ui.frames(3);
+  assert.deepEqual([s.manager.getProxy(ArtifactStarUpSuccessDialog)?.isShow ?? false, entryAt(s)], [false, "7001@103"], "no success, the selection stays");
+  await s.settle(d.close());
+
+  const carried = await s.open(ArtifactDetailsDialog, { [ArtifactDetailsDialog.OP_ID]: 7003, [ArtifactDetailsDialog.OP_HERO_ID]: 101, [ArtifactDetailsDialog.OP_MODE]: ArtifactDetailsMode.Detach });
+  assert.equal(entryAt(s), "7003@101");
+  s.ui.click(carried.ui!.m_btnDecompose);
+  const dec = s.manager.getProxy(ArtifactDecomposeDialog)!;
+  await s.ui.pumpUntil(() => dec.isShow && !!dec.ui);
+  s.ui.click(dec.ui!.m_btnYes);
+  await s.live.until(() => s.sent("artifact_reset").length === 1);
+  assert.deepEqual(s.sent("artifact_reset"), [{ heroId: 101, itemId: 7003 }]);
+});

@@ -22,6 +22,8 @@ import { EquipmentPanel } from "./EquipmentPanel.js";
 import { QuenchStageUpDialog } from "./QuenchStageUpDialog.js";
 import { TRUMP_UNLOCK_DELAY_MS } from "./slotActions.js";
 import { TrumpStageUpDialog } from "./TrumpStageUpDialog.js";
+import { ChooseArtifactDialog } from "../artifact/ChooseArtifactDialog.js";
+import "../../../ui-bindings/ui_artifact/ArtifactBinder.js";
 import { TipsManager } from "../../managers/TipsManager.js";
 
 loadEquipTables();
@@ -275,4 +277,51 @@ test("panel: shared colours, one unlock request for quick taps, the stored slot'
   assert.deepEqual([artifact.m_icon.m_stars.numItems, artifact.m_txtTip.text], [0, "Locked for now"], "a silhouette with the lock text");
   s.ui.click(artifact.m_btn);
   assert.deepEqual(takeTips(), ["Locked for now"]);
+});
+
+test("panel cells: the quench bonus in the value, the quench mark, combine marks from two alike pieces; the first quench at exactly its diamonds; the empty artifact slot chooses", async (t) => {
+  const s = await equipStage(t, live, ["ui_equip", "ui_artifact"]);
+  const max = { level: 40 };
+  const role = equipRole({
+    diamond: 100,
+    heroes: {
+      101: { equipment: { 1: { ...max, attack: 50, quenchTimes: 0, quenchAttackExt: 4, quenchDefenseExt: 2, quenchHpExt: 1 }, 2: { ...max, hp: 80, quenchTimes: 1 }, 3: { level: 12 }, 4: max } },
+      102: { equipment: { 1: max, 2: max } },
+    },
+  });
+  for (const id of [101, 102]) for (const piece of role.getHeroById(id)!.equips) piece.resetColor();
+  const m = entered(t);
+  quenchServer(role);
+  const p = await openPanel(s, m);
+  const pieceCells = () => (cells(s, p).slice(0, 4) as UI_SingleEquipItem[]).map((c) => [c.m_combine.text, c.m_hasCombine.selectedPage, c.m_icon.m_showCombine.selectedPage, c.m_quenchTimes.selectedIndex]);
+  const pieces = cells(s, p).slice(0, 4) as UI_SingleEquipItem[];
+  assert.deepEqual([pieces[0]!.m_value.text, pieces[1]!.m_value.text], ["+57", "+80"], "attack with every quench bonus");
+  assert.deepEqual(pieceCells(), [
+    ["3/4", "true", "true", 0],
+    ["3/4", "true", "true", 1],
+    ["1/4", "false", "false", 0],
+    ["3/4", "true", "true", 0],
+  ]);
+
+  const btn = pieces[0]!.m_btnLevelUp;
+  assert.deepEqual([btn.m_costValue.text, btn.m_isEnough.selectedPage], ["100", "1"]);
+  s.ui.click(btn);
+  await s.ui.pumpUntil(() => !!GET_PROXY(NormalDialog)?.ui?.visible);
+  assert.deepEqual([takeTips(), GET_PROXY(NormalDialog)!.ui!.m_content.text], [[], GET_CONTENT("CODE_ConfirmUnlockQuench", 100)]);
+  s.ui.click(GET_PROXY(NormalDialog)!.ui!.m_btnYes);
+  const quench = () => GET_PROXY(QuenchStageUpDialog);
+  assert.ok(await until(s, () => sent("equipment_quench").length === 1 && !!quench()?.isShow && !quench()!.inQuench));
+  await until(s, () => false, 10);
+  await live.quiet();
+  assert.equal(sent("equipment_quench").length, 1);
+  await s.settle(quench()!.close());
+
+  p.selectSlot(1);
+  await s.ui.frames(2);
+  assert.deepEqual(pieceCells().map((c) => c.slice(0, 3)), Array(4).fill(["2/4", "true", "true"]));
+  s.ui.click((cells(s, p)[5] as UI_SingleArtifactItem).m_btn);
+  await s.ui.pumpUntil(() => !!GET_PROXY(ChooseArtifactDialog)?.ui?.visible);
+  assert.equal(GET_PROXY(ChooseArtifactDialog)!.model.get(ChooseArtifactDialog.OP_TARGET_HERO_ID), 102);
+  await live.quiet();
+  assert.deepEqual(sent("artifact_unload"), [], "no artifact: nothing to take off");
 });

@@ -230,6 +230,35 @@ test("recommendations: bad searches tip, a failed search shows an empty searchin
   w._hide();
 });
 
+test("recommendations: the free refresh only past a full hour, a paid one with exactly its cost, a negative id searched but not a search", async (t) => {
+  const { s, h, open, role } = await friendWindow(t);
+  for (const cmd of ["friend_recommend", "friend_refrecommend"]) h.answer(cmd, () => ({ body: list(friend(11), friend(12)) }));
+  const w = await open();
+  w.selectTab(1);
+  const page = pageOf(FriendRecommandPanel);
+  await s.ui.pumpUntil(() => page.isShow && page.ui!.m_recommandList.numItems === 2);
+  role.setValue({ statistics: { "recommend:time": S0 - 3600 } });
+  for (const [now, free] of [
+    [T0 + 1, true],
+    [T0, false],
+  ] as const) {
+    at(now);
+    page.checkFree();
+    assert.deepEqual([page.isFree, s.ui.page(page.ui!, "isFree")], [free, String(free)], `${now - T0} ms past the hour`);
+  }
+
+  role.setValue({ diamond: 50 });
+  s.ui.click(page.ui!.m_btnRefresh);
+  await live.until(() => h.sent("friend_refrecommend").length === 1);
+  assert.deepEqual(h.takeTips(), [], "exactly the cost");
+
+  s.ui.type(page.ui!.m_inputSearch, "-7");
+  await s.settle(live.settle(page.search()));
+  assert.deepEqual(h.sent("friend_search").map((p) => p.roleId), [-7]);
+  assert.deepEqual([page.isSearching, s.ui.page(page.ui!, "isSearching"), page.ui!.m_lbRecommendTitle.text, page.ui!.m_recommandList.numItems], [false, "false", "C2_Friend_CONST7", 2]);
+  w._hide();
+});
+
 test("requests: listed at show with the tab's red dot; an agreement drops the row and refreshes, refusing all empties the page", async (t) => {
   const { s, h, open, tabs } = await friendWindow(t);
   h.answer("friend_applylist", () => ({ body: list(friend(21, { lastLogin: S0 - 10 }), friend(22, { lastLogin: S0 - 20 })) }));

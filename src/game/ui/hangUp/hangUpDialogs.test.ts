@@ -21,7 +21,9 @@ import { HangUpBookDialog } from "./HangUpBookDialog.js";
 import { HangUpBuyDialog } from "./HangUpBuyDialog.js";
 import { HangUpDialog } from "./HangUpDialog.js";
 import { HangUpInviteDialog } from "./HangUpInviteDialog.js";
-import { idleStage, NOW_S, type IdleStage } from "./testing/idleStage.js";
+import { idleStage, NOW, NOW_S, type IdleStage } from "./testing/idleStage.js";
+import { at } from "../../modules/testing/serverStage.js";
+import { ToolTipUtil } from "../../utils/ToolTipUtil.js";
 
 const live = liveServer();
 
@@ -196,4 +198,30 @@ test("entering: locked gives the level tip, no idle level its tip, else the idle
   await s.ui.pumpUntil(() => !!GET_PROXY(HangUpDialog)?.isShow);
   assert.deepEqual(h.takeTips(), ["Opens after level 19", "CODE_HangUpTip5"]);
   assert.deepEqual([logs.filter((e) => e === "c_clickHangup").length, GET_PROXY(HangUpDialog)!.model.get(HangUpDialog.PASS_TIME)], [2, m.passTime]);
+});
+
+test("the last claimed order's reward shows its tooltip, no claim; at exactly the window's end the extra-time dialog reads run out and starts no countdown", async (t) => {
+  const { s, h, m } = await stage(t, { activeOrder: 3, lastClaimedOrder: 2 });
+  h.answer("system_claimhanguporder", () => ({ body: { role: { hangUp: { lastClaimedOrder: 3 } }, reward: [] } }));
+  const tooltips = t.mock.method(ToolTipUtil, "showTooltip", async () => {});
+  const d = await openBook(s);
+  await s.ui.frames(5);
+  const last = book(d, 2).m_btnReward;
+  assert.equal(last.m_isClaimed.selectedPage, "true");
+  s.ui.click(last);
+  await s.ui.frames(3);
+  await live.quiet();
+  assert.deepEqual([tooltips.mock.calls.length, h.sent("system_claimhanguporder")], [1, []]);
+  await s.settle(d.hide());
+
+  // The marker's round trip carried the host's clock.
+  at(NOW);
+  SHOW_PROXY(HangUpBuyDialog);
+  const buy = await shown(s, () => GET_PROXY(HangUpBuyDialog));
+  assert.equal(buy.countdown.running, true);
+  at(NOW);
+  ROLE.setValue({ hangUp: { lastTime: NOW_S - m.hangUpTime / 1000 } });
+  assert.deepEqual([m.isFinished, m.remainingTime], [false, 0], "the end instant itself");
+  buy.refresh();
+  assert.deepEqual([buy.ui!.m_txtTimer.text, buy.countdown.running], ["C2_HangUp_CONST2", false]);
 });

@@ -179,6 +179,19 @@ test("month cups: no sign-up window, grouping before 18:00 on the expedition's; 
   assert.deepEqual([await month(), WarCupHelper.isMonthOpponentsEnough(true)], [SignUpStatus.Signed, true]);
 });
 
+test("war info with no end time (0) is not over at once: the war day's calendar end decides", async (t) => {
+  const w = await warSeasonStage(t, live, S3.week + 10 * H);
+  await w.battlefield(battlefieldInfo(S3.week, { endTime: 0 }));
+  assert.deepEqual([w.war.hasWarInfo, w.war.endTime], [true, 0]);
+  for (const [now, over] of [
+    [S3.week + 10 * H, false],
+    [S3.week + 23 * H, true],
+  ] as const) {
+    at(now);
+    assert.equal(WarCupHelper.isWarFinished(), over, new Date(now).toISOString());
+  }
+});
+
 test("the season's war list: the nearest war and its date, a war's date by index, the month war's start, war days as month.day", async (t) => {
   const w = await warSeasonStage(t, live, S3.single + 23 * H);
   const { war } = w;

@@ -26,7 +26,7 @@ import { TeamType } from "../../modules/teamUp/types-teamUp.js";
 import { BattlePrepareDeployPanel } from "../deploy/BattlePrepareDeployPanel.js";
 import { UIWindow } from "../features/UIWindow.js";
 import { WindowCloseState } from "../types-ui.js";
-import { LOCKED_TIP, NightmarePanel, NO_ROOM_KEY, ROOM_OVER_KEY, UNLOCK_TRIES } from "./NightmarePanel.js";
+import { LOCKED_TIP, NightmarePanel, NO_ROOM_KEY, ROOM_OVER_KEY, TIME_LEFT_KEY, UNLOCK_TRIES } from "./NightmarePanel.js";
 
 const live = liveServer();
 const ME = 7001;
@@ -221,4 +221,29 @@ test("a room in prepare opens the replay screen behind the loading screen once t
   await st.show();
   await st.s.ui.pumpUntil(() => opened.length > 0, { timeoutMs: 8000 });
   assert.deepEqual(opened, [[NightmareBattlePanel, NormalSwitchLoading]]);
+});
+
+test("a room at exactly its end still shows its time left; a start whose last room is closed goes to the team flow, not the replay", async (t) => {
+  const st = await stage(t);
+  SET_LOCAL(StorageKey.NIGHTMARE_SCREEN, "0", SaveType.USER);
+  st.record({});
+  const panel = await st.show();
+  const room = (state: EMNightMareState, createAt: number) => {
+    const r = new GDNightMare();
+    r.setValue({ roomId: "R1", state, createAt, curMonsterCfgId: 1, fightRoleBase: [] });
+    return r;
+  };
+  at(NOW);
+  st.m.roomData!.roomInfo = room(EMNightMareState.fight, NOW / 1000 - 1800);
+  panel._doTimer();
+  assert.equal(panel.ui!.m_countdownComp.m_time.text, GET_CONTENT(TIME_LEFT_KEY) + ":00:00:00");
+
+  const replays = t.mock.method(UIManager.instance, "showProxyAfterLoadingNightmare", async () => null as never);
+  // The panel's next read forgets a closed room; the start meets it before that.
+  st.m.roomData!.roomInfo = room(EMNightMareState.close, NOW / 1000 - 600);
+  const start = panel._onBtnStart();
+  await st.s.ui.pumpUntil(() => !!GET_PROXY(BattlePrepareDeployPanel)?.isShow, { timeoutMs: 8000 });
+  assert.equal(replays.mock.callCount(), 0);
+  await st.s.settle(GET_PROXY(BattlePrepareDeployPanel)!.getComponent(UIWindow)!.close(WindowCloseState.Close));
+  await st.s.settle(start);
 });

@@ -79,6 +79,11 @@ export class OtherRoomScene extends UIDialog<UI_OtherRoom> {
   private _overlord: HallOverlord | null = null;
   /** True from the show until the hide: replies that come later change nothing. */
   private _live = false;
+  /**
+   * Raised at each show: a reply to an earlier visit changes nothing, even when the screen was
+   * shown again for another player before it came.
+   */
+  private _visit = 0;
 
   get _closeLock(): boolean {
     return this._bottleAnim.closeLock;
@@ -111,12 +116,13 @@ export class OtherRoomScene extends UIDialog<UI_OtherRoom> {
     this._bottleAnim.reset();
     this._reloadedEnd = -1;
     this._live = true;
+    const visit = ++this._visit;
     this.playerId = Number(this.model.get(OtherRoomScene.OP_PLAYER_ID, 0)) || 0;
     const slot = this.ui!.m_btnFeu.m_slot;
     if (slot) slot.url = "";
     await this.refreshRelation();
     await this.loadProfile(false);
-    if (this._live && this._roleInfo) this.showEnterTip(this._roleInfo);
+    if (this.visiting(visit) && this._roleInfo) this.showEnterTip(this._roleInfo);
   }
 
   /** The centre tip reads markup: the name another player chose shows as typed, with no colour, link or picture. */
@@ -187,9 +193,10 @@ export class OtherRoomScene extends UIDialog<UI_OtherRoom> {
   /** The visited profile; a refused one closes the screen. With fish the tank is filled again. */
   async loadProfile(withFish: boolean): Promise<void> {
     this.ui?.m_btnLord.offClick(this.onLord, this);
+    const visit = this._visit;
     const reply = await answered(RankService.getRoleInfo({ roleId: this.playerId }));
     const body = replyBody<Rank_GetRoleInfoResp>(reply);
-    if (!this._live) return;
+    if (!this.visiting(visit)) return;
     if (!body?.roleInfo) {
       void this.close();
       return;
@@ -200,7 +207,7 @@ export class OtherRoomScene extends UIDialog<UI_OtherRoom> {
     this._legionInfo = body.legionInfo ?? null;
     this._isBlack = !!body.isBlack;
     const ui = this.ui!;
-    void this._overlord?.show(Number(role.bossId) || 0, { stillWanted: () => this._live });
+    void this._overlord?.show(Number(role.bossId) || 0, { stillWanted: () => this.visiting(visit) });
     const roleId = Number(role.roleId) || this.playerId;
     this._head?.show({ roleId, name: String(role.name ?? ""), headImg: role.headImg, power: Number(role.power) || 0 }, () => {
       void GET_MODULE<RankModule>(ModuleType.RANK)?.showRoleInfo(roleId);
@@ -264,8 +271,14 @@ export class OtherRoomScene extends UIDialog<UI_OtherRoom> {
   }
 
   private async showNeighbourHead(roleId: number, slot: () => UI_OtherRoom["m_leftSlot"] | undefined): Promise<void> {
+    const visit = this._visit;
     const role = await lookUp(roleId);
-    if (role && this._live) setHeadIcon(slot(), role.headImg, roleId);
+    if (role && this.visiting(visit)) setHeadIcon(slot(), role.headImg, roleId);
+  }
+
+  /** Whether that visit is still the one shown. */
+  private visiting(visit: number): boolean {
+    return this._live && visit === this._visit;
   }
 
   private onLeft(): void {
@@ -282,13 +295,14 @@ export class OtherRoomScene extends UIDialog<UI_OtherRoom> {
     this.playerId = friends()?._realFriendList[index]?.id ?? 0;
     if (this.playerId <= 0) return;
     // The loading screen's work starts the load without waiting for it; the arrows follow its end.
+    const visit = this._visit;
     const started = new Promise<Promise<void>>((resolve) => {
-      void UIManager.instance.processLogicAfterLoading(NormalSwitchLoading, () => void resolve(this.loadProfile(true)));
+      void UIManager.instance.processLogicAfterLoading(NormalSwitchLoading, () => void resolve(this.visiting(visit) ? this.loadProfile(true) : Promise.resolve()));
     });
     void started
       .then((load) => load)
       .then(() => {
-        if (!this._live) return;
+        if (!this.visiting(visit)) return;
         this.refreshArrows();
         if (this._roleInfo) this.showEnterTip(this._roleInfo);
       });

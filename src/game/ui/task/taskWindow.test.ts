@@ -178,3 +178,28 @@ test("the achievement page: a ranking kind reads 1/1 within its target and 0/1 o
   assert.deepEqual(rows().find((r) => r[1] === "Rank 10 or better"), ["1", "Rank 10 or better", "0/1", 1]);
   assert.deepEqual(sent("task_claimachievement"), [{ achievementId: 2 }]);
 });
+
+test("the achievement page: a rank reaching exactly a step's target queues its banner and reads 1/1, claimable; a claim cut off by a close leaves the next show free to claim", async (t) => {
+  const RANK = AchievementTaskType.RANKING;
+  const { s, achieve, sent, answer, banners, until } = await opened(t, { dailyTask: {}, achievement: { [RANK]: { completeValue: 101, lastClaimId: 0 } } });
+  achieve.goto();
+  await until(() => shown(AchievementDialog) && pageOf(AchievementDialog)!.ui!.m_achieveList.numItems === 2);
+  const list = pageOf(AchievementDialog)!.ui!.m_achieveList;
+  const rankRow = () => s.ui.rows(list).map((r) => r as UI_AchievementItem).find((r) => s.ui.text(r.m_des) === "Rank 100 or better")!;
+  assert.deepEqual([s.ui.page(rankRow(), "state"), s.ui.text(rankRow().m_progess.m_title)], ["1", "0/1"]);
+
+  live.server.lastConnection!.push("respsync", { role: { achievement: { [RANK]: { completeValue: 100, lastClaimId: 0 } } } });
+  await until(() => s.ui.page(rankRow(), "state") === "0");
+  assert.deepEqual([s.ui.text(rankRow().m_progess.m_title), banners], ["1/1", [[0, RANK]]]);
+
+  answer("task_claimachievement", 3);
+  const page = pageOf(AchievementDialog)!;
+  s.ui.click(rankRow().m_btnGet);
+  assert.equal(page._claiming, true);
+  await s.settle(container().close());
+  achieve.goto();
+  await until(() => shown(AchievementDialog));
+  assert.equal(pageOf(AchievementDialog), page);
+  s.ui.click(rankRow().m_btnGet);
+  await until(() => sent("task_claimachievement").length === 2);
+});

@@ -349,6 +349,28 @@ test("the team list: throttled refresh, applying twice, search, details with emp
   await s.settle(GET_PROXY(TeamUpDialog)!.close());
 });
 
+test("the team list's refresh: 1 ms short of 10 s after the last waits, exactly 10 s after reloads", async (t) => {
+  const st = await teamStage(t);
+  st.answer("matchteam_getrandteamlist", () => ({ body: { teamCfgId: 1, teamInfo: [] } }));
+  const d = await st.open(TeamUpListDialog, { [TeamUpListDialog.OP_TEAM_TYPE]: 1 });
+  const refresh = d.ui!.m_listComp.m_btnRefresh;
+  const loads = () => st.sent("matchteam_getrandteamlist").length;
+  assert.ok(await live.until(() => loads() === 1));
+  // The server clock runs on with the frames: each tap is made at the instant set just before it.
+  const t0 = 1_800_000_000_000;
+  at(t0);
+  await st.click(refresh);
+  st.takeTips();
+  for (const [after, tips, count] of [
+    [9_999, ["wait 1"], 2],
+    [10_000, [], 3],
+  ] as const) {
+    at(t0 + after);
+    await st.click(refresh);
+    assert.deepEqual([st.takeTips(), loads()], [tips, count], `${after} ms after`);
+  }
+});
+
 test("creating: empty and 7-character names tip, 6 characters create and open the team dialog; the switches come back as last chosen", async (t) => {
   const st = await teamStage(t);
   const { s } = st;
