@@ -27,7 +27,6 @@ import { StorageKey, TGAEvent } from "../../types-game.js";
 import { TimeGiftDialog } from "../activity/TimeGiftDialog.js";
 import { ItemRewardsDialog } from "../common/ItemRewardsDialog.js";
 import { NetworkDisconnectDialog } from "../common/NetworkDisconnectDialog.js";
-import { TopMaskNormalDialog } from "../common/TopMaskNormalDialog.js";
 import { UIDialog } from "../core/UIDialog.js";
 import { GET_PROXY, GET_UI_LAYER, PUSH_DIALOG_QUEUE, UIManager } from "../core/UIManager.js";
 import type { UIProxy, UIProxyClass } from "../core/UIProxy.js";
@@ -50,11 +49,18 @@ export const DIM_TIME = 0.2;
 /** Closer than this, a brightness counts as reached. */
 const BRIGHTNESS_EPS = 0.0001;
 
+/** Screens left open while idle, besides the boxes of an ended connection. */
+export const SKIP_PROXY: readonly UIProxyClass[] = [QuizEndBattleDialog];
 /**
- * Screens left open while idle. The boxes of an ended connection (a kick, a login elsewhere, a
- * failed retry series) end the game or log in again when they close, so they wait for the player.
+ * The boxes of an ended connection (a kick, a login elsewhere, a failed retry series, and the
+ * top-mask box built on them) end the game or log in again when they close, so they wait for the
+ * player. Checked when a screen shows, not in a list made at load: the box's module may still be
+ * loading when this one is.
  */
-export const SKIP_PROXY: readonly UIProxyClass[] = [QuizEndBattleDialog, NetworkDisconnectDialog, TopMaskNormalDialog];
+function endsConnection(proxy: UIProxy): boolean {
+  return proxy instanceof NetworkDisconnectDialog;
+}
+
 /** Screens closed while idle and shown again afterwards, each once. */
 export const SAVE_PROXY: readonly UIProxyClass[] = [LegionWarAdDialog, LegionExWarAdDialog, ActivityFestivalAutumnFaceDialog, TimeGiftDialog];
 /** Layers that stay visible while idle. */
@@ -354,7 +360,7 @@ export class AFKDialog extends UIDialog<UI_AFKDialog> {
   /** Every screen that finishes showing meanwhile closes; the kept kinds are noted once, with their values. */
   private onScreenShown(proxy: UIProxy): void {
     const cls = proxy.constructor as UIProxyClass;
-    if (proxy === this || !proxy.layer || SKIP_PROXY.includes(cls)) return;
+    if (proxy === this || !proxy.layer || SKIP_PROXY.includes(cls) || endsConnection(proxy)) return;
     if (SAVE_PROXY.includes(cls) && !this._keptClasses.has(cls)) {
       this._keptClasses.add(cls);
       this.kept.push({ cls, values: { ...proxy.model.values } });
