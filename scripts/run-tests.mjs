@@ -2,13 +2,13 @@
 // files side by side, each in a process of its own, as many at once as the machine has cores less
 // one, starting them in the order of their paths. The time zone is fixed so that server-day
 // computations never depend on the machine. The runner's limit (--test-timeout) holds for each
-// file as a whole: a file whose process runs longer than 180 s from its own start (its wait for a
-// free worker not counted) is cancelled and its process killed, and a single test of it fails once
-// it alone runs that long; a timer left running cannot keep a file alive, so CI never stalls.
-// TEST_FILE_LIMIT_MS sets another limit, for the runner's own tests. Every file's process loads
-// test-console.mjs: the code's console lines are printed only for a test that fails, so a green run
-// prints the runner's report alone; for a file killed before it could print them, the runner prints
-// the tests that were running and their latest lines from the file's side file.
+// file as a whole, as node applies it to the file's own entry: a file whose process runs longer
+// than 180 s from its own start (its wait for a free worker not counted) is cancelled and its
+// process killed. A timer left running cannot keep a file alive (--test-force-exit), so CI never
+// stalls. TEST_FILE_LIMIT_MS sets another limit, for the runner's own tests. Every file's process
+// loads test-console.mjs: the code's console lines are printed only for a test that fails, so a
+// green run prints the runner's report alone; for a file killed before it could print them, the
+// runner prints the tests that were running and their latest lines from the file's side file.
 import { readdirSync, statSync, existsSync, mkdtempSync, rmSync } from "node:fs";
 import { tmpdir } from "node:os";
 import { join } from "node:path";
