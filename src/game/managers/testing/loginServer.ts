@@ -10,6 +10,7 @@ import { options } from "../../../d4n/core/options.js";
 import { DrivenHost, ScriptedGameServer, ScriptedHttpServer } from "../../../d4n/testing/index.js";
 import { createHeadlessPage, setPage, type HeadlessPage } from "../../../platform/hosts/page/index.js";
 import { decodeConfig } from "../../config/Configs.js";
+import { keepForTestRun } from "../../../testing/testRunConsole.js";
 import { loadedRole } from "../../drovan/dataView/testing/role.js";
 import { NetworkManager } from "../../NetworkManager.js";
 import { WaitingDialog } from "../../ui/common/WaitingDialog.js";
@@ -113,6 +114,7 @@ export class LoginServers {
         lines.push(line);
         if (level === "error") s.errors.push(line);
         if (level === "warn") s.warnings.push(line);
+        keepForTestRun(level, args);
       });
     }
     decodeConfig(LOGIN_TABLES);

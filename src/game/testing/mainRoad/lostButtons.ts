@@ -119,19 +119,24 @@ export const REACHED_SHARE = 0.5;
 /** Samples per side of a button's box. */
 const SHARE_GRID = 8;
 
-/** The share of a button's box where a touch by place reaches it, and what the first missed sample reaches. */
-export function reachedShare(root: GRoot, b: GObject): { share: number; missed: GObject | null } {
+/**
+ * The share of a button's box where a touch by place reaches it, and what the first missed sample
+ * reaches. With `enough`, the count stops once that share is reached: each sample is a hit test of
+ * the whole root, so a walk that only asks whether a button is reached stops halfway on most.
+ */
+export function reachedShare(root: GRoot, b: GObject, enough = 1): { share: number; missed: GObject | null } {
   let hits = 0;
   let missed: GObject | null = null;
+  const samples = SHARE_GRID * SHARE_GRID;
   for (let i = 0; i < SHARE_GRID; i++) {
-    for (let j = 0; j < SHARE_GRID; j++) {
+    for (let j = 0; j < SHARE_GRID && hits < enough * samples; j++) {
       const g = b.localToGlobal(((i + 0.5) / SHARE_GRID) * b.width, ((j + 0.5) / SHARE_GRID) * b.height);
       const hit = root.hitTest(g.x, g.y);
       if (within(hit, b)) hits++;
       else missed ??= hit;
     }
   }
-  return { share: hits / (SHARE_GRID * SHARE_GRID), missed };
+  return { share: hits / samples, missed };
 }
 
 /** The path of an object below a screen's top object. */
@@ -151,7 +156,7 @@ export function lostButtons(only?: readonly string[]): LostButton[] {
     if (only && !only.includes(s.name)) continue;
     if (!within(s.top, root)) continue;
     for (const b of buttonsOf(s.top)) {
-      const reached = reachedShare(root, b);
+      const reached = reachedShare(root, b, REACHED_SHARE);
       if (reached.share >= REACHED_SHARE) continue;
       // What covers it: what lies over its centre, or over its first covered part when the centre shows.
       const c = b.localToGlobal(b.width / 2, b.height / 2);

@@ -12,6 +12,7 @@ import { createTestEngine, type TestEngine } from "../../../platform/engine/test
 import { createNodeHost } from "../../../platform/hosts/node/nodeHost.js";
 import { createHeadlessPage, setPage, type HeadlessPage } from "../../../platform/hosts/page/index.js";
 import { SET_ROLE_PURE } from "../../../common/RolePure.js";
+import { keepForTestRun } from "../../../testing/testRunConsole.js";
 import { ServerData } from "../../drovan/data/ServerData.js";
 import { setServerDataGlobals } from "../../drovan/data/serverDataGlobals.js";
 import { ModuleManager } from "../../modules/ModuleManager.js";
@@ -101,7 +102,11 @@ export async function startNodeRoad(opts: NodeRoadOptions = {}): Promise<NodeRoa
   if (opts.quiet !== false) {
     for (const level of LEVELS) {
       saved.set(level, console[level]);
-      console[level] = (...args: unknown[]) => void lines.push(`${level}: ${text(args)}`);
+      console[level] = (...args: unknown[]) => {
+        lines.push(`${level}: ${text(args)}`);
+        // Kept with the test as well, for a failing test's report.
+        keepForTestRun(level, args);
+      };
     }
   }
   const engine = createTestEngine({ host: createNodeHost(opts.storage ? { storage: opts.storage } : {}) });

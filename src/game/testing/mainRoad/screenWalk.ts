@@ -12,6 +12,8 @@ import { buttonsOf, COVERING_LAYERS, describeLost, isButton, lostButtons, shownS
 import type { NodeRoad } from "./node.js";
 
 export interface WalkOptions {
+  /** The screens of the main screen whose buttons the walk starts from (default both, the battle's panel first). */
+  from?: readonly string[];
   /** How many screens deep from the main screen the walk goes (default 3). */
   maxDepth?: number;
   /** Taps of the whole walk, leaving taps included (default 600). */
@@ -98,6 +100,19 @@ function holding(): string[] {
   return shownScreenList()
     .filter((s) => !PASSING_LAYERS.has(s.layer))
     .map((s) => s.name);
+}
+
+/**
+ * Where a finger aims at a button: its middle when a touch there reaches it, else the middle of
+ * its visible part (null when no part of it takes a touch). The middle is tried first because
+ * finding the visible part hit-tests the whole box, the dearest step of the walk.
+ */
+function aimedAt(button: GObject): { x: number; y: number } | null {
+  const root = GRoot.touchRoot;
+  if (!root || button.isDisposed || button.width <= 0 || button.height <= 0) return null;
+  const c = button.localToGlobal(button.width / 2, button.height / 2);
+  for (let o = root.hitTest(c.x, c.y); o; o = o.parent) if (o === button) return { x: c.x, y: c.y };
+  return visibleCentre(button);
 }
 
 /** A child's name in a path: its name, with its place among its siblings when a sibling shares it. */
@@ -206,7 +221,7 @@ export class ScreenWalk {
   /** One tap by place on a button; false when no part of it takes a touch or the walk is out of taps. */
   private tap(button: GObject): boolean {
     if (this.taps >= this.maxTaps) return false;
-    const at = visibleCentre(button);
+    const at = aimedAt(button);
     if (!at) return false;
     this.taps++;
     tapAtPlace(at.x, at.y);
@@ -341,6 +356,6 @@ export async function walkScreens(road: NodeRoad, opts: WalkOptions = {}): Promi
   await walk.settle("the start");
   // Whatever greets the player at the start (a gift, an unlock) is left first, by a tap.
   await walk.home();
-  await walk.explore(ROOT, 0);
+  await walk.explore(opts.from ?? ROOT, 0);
   return walk.result();
 }

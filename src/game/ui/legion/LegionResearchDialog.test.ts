@@ -111,6 +111,8 @@ test("the normal chain: locks and connectors, costs and lines, the one-click cou
   second.animationName = "";
   s.ui.tapOn(entry(1).m_content.m_btnUpgrade);
   await until(() => h.sent("legion_research").length === 3);
+  // The refusal has been handled once the quiet mark is back.
+  await live.quiet();
   await s.ui.frames(5);
   assert.deepEqual([second.animationName, entry(1).m_content.m_level.text], ["", "Lv.1"], "a refused upgrade plays no effect");
 });

@@ -72,6 +72,8 @@ test("the card: the three strongest by power, job and join time; its texts and c
     [s.s.ui.page(ui, "isSelf"), s.s.ui.page(ui, "isShowReport"), s.s.ui.page(ui, "appleState"), ui.m_head.m_showHeadFrame.selectedPage, ui.m_head.m_nameplate.m_isLeader.selectedPage],
     ["false", "false", "0", "true", "false"],
   );
+  // The card's own request is on its way: the quiet mark follows it to the server.
+  await live.quiet();
   assert.equal(s.h.sent("legion_recommend").length, 2, "asked by the module and once by the new card");
 
   assert.equal(s.s.ui.finalVisible(ui.m_btnApply), true, "no legion: the player may apply");

@@ -50,6 +50,8 @@ test("choosing the nameplate kind: the legion's kind ticked, a hidden row's item
   s.s.ui.tapOn(again.ui!.m_btnConfirm);
   await s.until(() => s.h.sent("legion_changenameplatetype").length === 1);
   assert.deepEqual(s.h.sent("legion_changenameplatetype"), [{ nameplateType: 0 }], "the unchanged confirm before sent nothing");
+  // The refusal has been handled once the quiet mark is back.
+  await live.quiet();
   await s.s.ui.frames(5);
   assert.equal(again.isShow, true, "a refusal keeps the choice open");
   s.s.ui.tapOn(again.ui!.m_btnConfirm);
@@ -63,6 +65,8 @@ test("choosing the nameplate kind: the legion's kind ticked, a hidden row's item
   const member = await s.opened(NameplateDialog);
   s.s.ui.tapOn(member.ui!.m_item2.m_checkBox);
   s.s.ui.tapOn(member.ui!.m_btnConfirm);
+  // A request the confirm sent would have reached the server before the quiet mark.
+  await live.quiet();
   await s.s.ui.frames(5);
   assert.equal(member.isShow, true);
 

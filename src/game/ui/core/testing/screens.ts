@@ -8,6 +8,7 @@ import { stage, type StageOptions, type UIStage } from "../../../../platform/ui-
 import "../../../../ui-bindings/ui_common/CommonBinder.js";
 import "../../../../ui-bindings/ui_home/HomeBinder.js";
 import "../../../../ui-bindings/ui_screenfixture/ScreenfixtureBinder.js";
+import { keepForTestRun } from "../../../../testing/testRunConsole.js";
 import { Layers } from "../Layers.js";
 import { UIManager } from "../UIManager.js";
 
@@ -41,9 +42,15 @@ export async function screenStage(t: TestContext, opts: ScreenStageOptions = {})
   const ui = stage({ ...opts, packages, roots: false });
   const errors: string[] = [];
   const warnings: string[] = [];
-  t.mock.method(console, "error", (...args: unknown[]) => void errors.push(text(args)));
-  t.mock.method(console, "warn", (...args: unknown[]) => void warnings.push(text(args)));
-  t.mock.method(console, "log", () => {});
+  const capture = (level: "error" | "warn" | "log", into: string[] | null) =>
+    t.mock.method(console, level, (...args: unknown[]) => {
+      into?.push(text(args));
+      // Kept with the test as well, for a failing test's report.
+      keepForTestRun(level, args);
+    });
+  capture("error", errors);
+  capture("warn", warnings);
+  capture("log", null);
   const config = PlatformManager.instance._config;
   for (const name of ["AutoDisposeV2", "WindowShowTest", "SkipRemoveSkin", "DisableLoadDepUI"]) config.set(name, false);
   for (const [name, on] of Object.entries(opts.switches ?? {})) config.set(name, on);

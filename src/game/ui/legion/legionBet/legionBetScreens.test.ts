@@ -337,7 +337,8 @@ test("the own-bets page: each state's look, the champion preview only while the 
   s.ui.click(rows()[1]!.m_btnReward);
   await live.quiet();
   assert.deepEqual(h.sent("warguess_guessclaim"), [{ guessId: 12, legionId: 2 }]);
-  assert.equal(h.sent("warguess_getguessinfo").length, 3, "the bets asked for after the claim");
+  // The bets are asked for once the claim is answered: a request that the quiet mark may pass.
+  assert.ok(await live.until(() => h.sent("warguess_getguessinfo").length === 3), "the bets asked for after the claim");
   await s.ui.pumpUntil(() => shown(GET_PROXY(ItemRewardsDialog)));
   void GET_PROXY(ItemRewardsDialog)!.close();
   await s.ui.pumpUntil(() => !GET_PROXY(ItemRewardsDialog)?.isShow && s.ui.root.touchable);
@@ -358,6 +359,10 @@ test("the live page: the scores with one empty row while the war runs, the refre
   const container = await open();
   assert.equal(container.ui!.m_showLive.selectedPage, "true");
   const livePage = await page<import("./LegionBetLiveDialog.js").LegionBetLiveDialog>(container, 2);
+  // The page asks for the battlefield, and for its scores once the battlefield is answered.
+  await untilLiveAndScreens(live, s.ui, () => h.sent("legion_getlegionwarscore").length === 1);
+  await live.quiet();
+  await s.ui.frames(1);
   const ui = livePage.ui!;
   type Row = import("../../../../ui-bindings/ui_legion/UI_LegionBetLiveItem.js").UI_LegionBetLiveItem;
   const rows = () => s.ui.rows(ui.m_list) as unknown as Row[];

@@ -1,4 +1,5 @@
-import { test, type TestContext } from "node:test";
+// Buttons the walk of the screens found lost, tapped by place on their real screens.
+import { test } from "node:test";
 import assert from "node:assert/strict";
 import { GComponent, getDeepChild, GRoot, type GObject } from "../../../platform/ui-kit/index.js";
 import { tapAtPlace, tapOnPlace } from "../../../platform/ui-kit/testing/index.js";
@@ -10,16 +11,10 @@ import { BottleInfoDialog } from "../../ui/bottle/BottleInfoDialog.js";
 import { FeudatoryInfoDialog } from "../../ui/feudatory/FeudatoryInfoDialog.js";
 import { UILayer } from "../../ui/types-ui.js";
 import { describeLost, lostButtons, REACHED_SHARE, reachedShare } from "./lostButtons.js";
-import { startNodeRoad, type NodeRoad } from "./node.js";
-import { screensStill, takesTouches, walkScreens } from "./screenWalk.js";
-import { objectPath, productionPackages, shownScreens } from "./tapSurvey.js";
-
-async function road(t: TestContext): Promise<NodeRoad> {
-  const r = await startNodeRoad({ fixture: { packages: productionPackages() } });
-  t.after(() => r.stop());
-  assert.ok(await r.until(() => r.client.running, 6000), `the main screen runs; last step ${JSON.stringify(r.client.lastStep)}`);
-  return r;
-}
+import type { NodeRoad } from "./node.js";
+import { runningRoad } from "./runningRoad.js";
+import { screensStill, takesTouches } from "./screenWalk.js";
+import { objectPath, shownScreens } from "./tapSurvey.js";
 
 /** Frames until the screen shows, takes touches and has stopped moving in. */
 async function settled(r: NodeRoad, screen: string): Promise<void> {
@@ -68,19 +63,8 @@ async function reach(r: NodeRoad, screen: string, path: string): Promise<void> {
   await tap(r, part(shown(screen), path));
 }
 
-// The walk is bounded, two screens deep from the main screen and 400 taps, to stay short.
-test("the walk of the screens from the main panel and the home bar finds no lost button, no trap and no loading screen that stays", async (t) => {
-  const r = await road(t);
-  const result = await walkScreens(r, { maxDepth: 2, maxTaps: 400 });
-  assert.ok(result.screens.length >= 15, `the walk reaches the main road's screens: ${result.screens.join(", ")}`);
-  assert.deepEqual(
-    result.faults.map((f) => `${f.kind}: ${f.text}`),
-    [],
-  );
-});
-
 test("the mended buttons take a touch by place on their real screens", async (t) => {
-  const r = await road(t);
+  const r = await runningRoad(t);
   const home = shown("HomeScene");
   // The console line across the top takes no touch: a tap there reaches the screens below.
   for (const x of [20, 360, 700]) assert.doesNotMatch(objectPath(tapAtPlace(x, 12)), /^Layers\/Console/, `a tap at ${x},12`);
@@ -160,7 +144,7 @@ async function tapMost(r: NodeRoad, screen: string, target: string | GObject): P
 }
 
 test("buttons that stood mostly under the home bar or the aura button take a touch by place over most of them", async (t) => {
-  const r = await road(t);
+  const r = await runningRoad(t);
   const home = shown("HomeScene");
   await settled(r, "MainPanel");
   await tapMost(r, "MainPanel", "btnActNoob");
