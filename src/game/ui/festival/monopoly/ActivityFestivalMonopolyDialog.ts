@@ -25,13 +25,14 @@ import { GET_MODULE } from "../../../modules/ModuleManager.js";
 import { HelpTextDialog } from "../../box/HelpTextDialog.js";
 import { ItemRewardsDialog } from "../../common/ItemRewardsDialog.js";
 import { SHOW_DIALOG_DEFERRED, SHOW_PROXY, SHOW_PROXY_OVER } from "../../core/UIManager.js";
+import { OneTapLock } from "../../core/OneTapLock.js";
 import { UIProxy } from "../../core/UIProxy.js";
 import { ui } from "../../decorators-ui.js";
 import { UIController } from "../../features/UIController.js";
 import { setPage } from "../../utils/slotShapes.js";
 import { UIHelper } from "../../utils/UIHelper.js";
 import { ActivityFestivalRewardDialog } from "../ActivityFestivalRewardDIalog.js";
-import { boardCountdown, placeOver, playLoop, playOnce, waitOn, WatchedLock } from "../festivalBoardKit.js";
+import { boardCountdown, placeOver, playLoop, playOnce, waitOn } from "../festivalBoardKit.js";
 import { FestivalStageReward, MONOPOLY_STAGES, monopolyStageRoad, type StageWidget } from "../FestivalStageReward.js";
 import {
   BALL_JUMP_TIME,
@@ -109,7 +110,7 @@ export class ActivityFestivalMonopolyDialog extends UIProxy<UI_ActivityFestivalM
   _stage: FestivalStageReward | null = null;
   _hopTween: Tween | null = null;
   _flyTween: Tween | null = null;
-  private readonly _lock = new WatchedLock(LOCK_MS, () => this.resetLock());
+  private readonly _lock = new OneTapLock(LOCK_MS, () => this.resetLock());
   /** Counts shows and hides: a step of an earlier show stops when it changes. */
   private _showToken = 0;
 
@@ -119,7 +120,8 @@ export class ActivityFestivalMonopolyDialog extends UIProxy<UI_ActivityFestivalM
 
   /** Locking (again) starts the watchdog; unlocking removes it. */
   set animLock(v: boolean) {
-    this._lock.held = v;
+    if (v) this._lock.hold();
+    else this._lock.release();
   }
 
   /** The watchdog: an animation that never ended frees the page with a reloaded redraw. */
