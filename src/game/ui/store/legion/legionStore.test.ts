@@ -10,7 +10,7 @@ import { DateUtil } from "../../../core/utils/DateUtil.js";
 import { loadedRole } from "../../../drovan/dataView/testing/role.js";
 import type { LegionModule } from "../../../modules/legion/LegionModule.js";
 import { liveServer } from "../../../modules/testing/liveServer.js";
-import { at, serverStageHelpers } from "../../../modules/testing/serverStage.js";
+import { at, oneTapUntilItsAnswer, serverStageHelpers } from "../../../modules/testing/serverStage.js";
 import { descriptor, screenStage } from "../../core/testing/screens.js";
 import { GET_PROXY, SHOW_PROXY } from "../../core/UIManager.js";
 import { UISubPages } from "../../features/UISubPages.js";
@@ -91,4 +91,23 @@ test("the restock countdown runs to Monday 00:00: one hour on Sunday at 23:00, s
   assert.equal(nextLegionRestock() - DateUtil.serverTime, H);
   at(monday);
   assert.equal(nextLegionRestock() - DateUtil.serverTime, 7 * 24 * H);
+});
+
+test("a legion store purchase counts one tap until its answer: two taps with a push received between them send one request, the second asking nothing; after a refusal a tap sends again", async (t) => {
+  const { s, rows } = await openStore(t, {});
+  loadedRole().setValue({ gold: 500 });
+  await s.ui.frames(2);
+  await oneTapUntilItsAnswer(s, live, "legion_storebuygoods", async (sends) => {
+    let shown = false;
+    const onShown = (p: unknown) => void (p instanceof ShopConfirmBuyDialog && (shown = true));
+    s.manager.onShown.on(onShown);
+    s.ui.click(rows()[1]!.m_btnBuy);
+    if (sends) await s.ui.pumpUntil(() => shown);
+    else await s.ui.frames(3);
+    s.manager.onShown.off(onShown);
+    assert.equal(shown, sends, "the question only for a tap that sends");
+    if (!sends) return;
+    await s.ui.frames(2);
+    s.ui.click(GET_PROXY(ShopConfirmBuyDialog)!.ui!.getChild(ConstName.Yes)!);
+  });
 });
