@@ -19,7 +19,6 @@ import { UIController } from "../features/UIController.js";
 import { UILayer } from "../types-ui.js";
 import type { SmallSlotLike } from "../utils/slotShapes.js";
 import { UIHelper } from "../utils/UIHelper.js";
-import { OneTapLock } from "../core/OneTapLock.js";
 
 export enum BuyPackDialogTitleType {
   Upgrade = 0,
@@ -61,7 +60,6 @@ export class BuyPackDialog extends UIDialog<UI_BuyPackDialog> {
   /** The module type that decides how the purchase is made (first charge, exciting activity, timed activity). */
   static readonly OP_MODULE = "module";
   static readonly OP_PACK = "pack";
-  private readonly _buyLock = new OneTapLock();
   static readonly OP_NEEDCOUNT = "needCount";
   /** A `BuyPackDialogTitleType`. */
   static readonly OP_TITLE = "title";
@@ -181,24 +179,19 @@ export class BuyPackDialog extends UIDialog<UI_BuyPackDialog> {
     }
   }
 
-  /** The buy button counts one tap until the order's answer. */
   private async buy(): Promise<void> {
     const pack = this.curGoodInfo;
-    if (!pack || this._buyLock.held) return;
+    if (!pack) return;
     if (this.module !== ModuleType.FIRST_CHARGE) this._isWaiting = true;
-    let sent = false;
-    try {
-      await this._buyLock.run(`pack offer: the purchase of ${pack.id}`, () => {
-        const call = this.purchase(pack);
-        sent = !!call;
-        return call;
-      });
-    } catch (err) {
-      console.error("pack offer: the purchase failed", err);
-    }
-    if (!sent) {
+    const call = this.purchase(pack);
+    if (!call) {
       this._isWaiting = false;
       return;
+    }
+    try {
+      await call;
+    } catch (err) {
+      console.error("pack offer: the purchase failed", err);
     }
     if (!this.isShow) return;
     this._isPurchased = true;
