@@ -106,8 +106,9 @@ export async function oneTapUntilItsAnswer(
   await pushedRole(live, {});
   await s.ui.frames(2);
   await tap(false);
+  // Two seconds of game time let an animation the tap would start run out before the count.
+  await untilAnswered(s, live, () => sent() > before + 1, 120);
   await live.quiet();
-  await s.ui.frames(2);
   assert.equal(sent(), before + 1, `${cmd}: one request while the first is out`);
   held.shift()!({ code: 3 });
   await live.quiet();
