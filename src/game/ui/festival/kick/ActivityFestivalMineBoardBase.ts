@@ -124,6 +124,8 @@ export abstract class ActivityFestivalMineBoardBase<U extends MineBoardLayout> e
   _loaded = false;
   /** The animation lock, with its time-out: an animation that never ends frees the page. */
   private readonly _animLock = new OneTapLock(LOCK_MS, () => this.resetLock());
+  /** A tap's request counts one tap until its answer, bounded as the screens' requests are. */
+  private readonly _tapLock = new OneTapLock();
   /** Counts shows and hides: a step of an animation begun under another count is dropped. */
   _showToken = 0;
   private _stage: FestivalStageReward | null = null;
@@ -147,9 +149,9 @@ export abstract class ActivityFestivalMineBoardBase<U extends MineBoardLayout> e
     else this._animLock.release();
   }
 
-  /** Either lock refuses taps, loads and stage claims. */
+  /** Either lock, or a tap's request out, refuses taps, loads and stage claims. */
   get locked(): boolean {
-    return this._animLock.held || this._allAnimLock;
+    return this._animLock.held || this._allAnimLock || this._tapLock.held;
   }
 
   /** The time-out of the animation lock: an animation that never ended. */
@@ -410,7 +412,7 @@ export abstract class ActivityFestivalMineBoardBase<U extends MineBoardLayout> e
       return false;
     }
     if (!this._mayTap()) return false;
-    const reply = await answered(ActivityService.startActMine({ actId: this.activityId, idx }));
+    const reply = await this._tapLock.run(`[mine] the tap on cell ${idx}`, () => answered(ActivityService.startActMine({ actId: this.activityId, idx })));
     if (!succeeded(reply)) {
       SHOW_TIP(GET_CONTENT(this.texts.operatorError));
       if (this.isShow) void this._refreshBlocks(false);

@@ -111,6 +111,8 @@ export class ActivityFestivalMonopolyDialog extends UIProxy<UI_ActivityFestivalM
   _hopTween: Tween | null = null;
   _flyTween: Tween | null = null;
   private readonly _lock = new OneTapLock(LOCK_MS, () => this.resetLock());
+  /** A throw counts one tap until its answer. */
+  private readonly _throwLock = new OneTapLock();
   /** Counts shows and hides: a step of an earlier show stops when it changes. */
   private _showToken = 0;
 
@@ -618,7 +620,7 @@ export class ActivityFestivalMonopolyDialog extends UIProxy<UI_ActivityFestivalM
   // ---- the throw ----
 
   async _onClickStart(): Promise<void> {
-    if (this.animLock) {
+    if (this.animLock || this._throwLock.held) {
       console.log("board walk: a throw while locked");
       return;
     }
@@ -628,7 +630,7 @@ export class ActivityFestivalMonopolyDialog extends UIProxy<UI_ActivityFestivalM
       return;
     }
     const token = this._showToken;
-    const point = await this.sendStartMonopoly();
+    const point = (await this._throwLock.run("board walk: the throw", () => this.sendStartMonopoly())) ?? -1;
     if (point === -1 || !this._alive(token)) return;
     this.animLock = true;
     // A tap on the skip toggle from here on changes only the following throws.
