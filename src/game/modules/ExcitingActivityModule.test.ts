@@ -27,7 +27,7 @@ import type { ExcitingActivityModule } from "./ExcitingActivityModule.js";
 import { IS_UNLOCKED, ModuleManager } from "./ModuleManager.js";
 import { SevenDayRewardState } from "./SevenDayActivity.js";
 import { liveServer } from "./testing/liveServer.js";
-import { pushedRole } from "./testing/serverStage.js";
+import { oneTapUntilItsAnswer, pushedRole } from "./testing/serverStage.js";
 
 decodeConfig(JSON.parse(readFileSync(new URL("../config/testing/activity-hub-tables.json", import.meta.url), "utf8")));
 
@@ -241,4 +241,14 @@ test("the seven days' claim counts one tap until its answer: two taps with a pus
   await s.ui.frames(10);
   assert.deepEqual(shownItemIds(dialogs), [[5532]], "seen once");
   assert.equal(seven.dayStates.get(2), SevenDayRewardState.Claimed);
+});
+
+test("a hub shop purchase counts one tap until its answer: two taps with a push received between them send one request; after a refusal a tap sends again", async (t) => {
+  const { s, hub } = await started(t);
+  loadedRole().setValue({ diamond: 500 });
+  await live.settle(hub.goto() as Promise<void>);
+  await s.ui.pumpUntil(() => !!GET_PROXY(ExcitingActivityDialog)?.ui?.visible);
+  const dialog = GET_PROXY(ExcitingActivityDialog)!;
+  await s.ui.frames(2);
+  await oneTapUntilItsAnswer(s, live, "activity_exchange", () => void s.ui.click((s.ui.rows(dialog.ui!.m_goodsList) as UI_ActivityGoodsItem[])[0]!.m_buyBtn));
 });
