@@ -102,8 +102,9 @@ export async function oneTapUntilItsAnswer(
   const before = sent();
   await tap(true);
   assert.ok(await untilAnswered(s, live, () => sent() === before + 1), `${cmd}: the first tap sent`);
-  // A push that changes nothing the button reads.
-  await pushedRole(live, {});
+  // A push that changes nothing the button reads, received (the marker's round trip comes after it).
+  live.server.lastConnection!.push("RewardNotify", { reward: [] }, { time: DateUtil.serverTime });
+  await live.quiet();
   await s.ui.frames(2);
   await tap(false);
   // Two seconds of game time let an animation the tap would start run out before the count.
