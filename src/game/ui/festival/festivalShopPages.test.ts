@@ -370,3 +370,11 @@ test("merchandise: a purchase counts one tap until its answer: two taps with a p
   const free = () => rowsOf<UI_ActivityFestivalMerchandiseItem>(ui.m_list).find((r) => r.m_name.text === "NAME_3041")!;
   await oneTapUntilItsAnswer(s, live, "activity_commonbuygoods", () => void s.ui.click(free().m_btnGet));
 });
+
+test("cumulative charge: a claim counts one tap until its answer: two taps with a push received between them send one request; after a refusal a tap sends again", async (t) => {
+  const s = await pageStage(t, 303, ActivityFestivalRechargeDialog);
+  const ui = s.page.ui!;
+  push("RewardNotify", { reward: [], role: { statistics: { "common:total:charge:303": 3000 } } });
+  await s.until(() => rowsOf<UI_ActivityFestivalRechargeItem>(ui.m_list)[0]!.m_btnClaim.m_color.selectedPage === "green", "reached");
+  await oneTapUntilItsAnswer(s, live, "common_claimtotalreward", () => void s.ui.click(rowsOf<UI_ActivityFestivalRechargeItem>(ui.m_list)[0]!.m_btnClaim));
+});
