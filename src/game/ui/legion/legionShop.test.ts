@@ -26,6 +26,7 @@ import { LegionJoinListContainer } from "./LegionJoinListContainer.js";
 import { LegionShopSkinActiveDialog } from "./LegionShopSkinActiveDialog.js";
 import { LegionShopSkinActiveListDialog } from "./LegionShopSkinActiveListDialog.js";
 import { LegionShopDialog, shopCountdownText, storePeriodEnd } from "./LegionShopDialog.js";
+import { tapConfirmedBuy } from "../store/testing/confirmedBuy.js";
 
 const live = liveServer();
 const picture = () => ({ type: "spriteFrame" as const, width: 64, height: 64 });
@@ -161,19 +162,8 @@ test("a good's purchase counts one tap until its answer: two taps with a push re
   role.setValue({ gold: 1000, diamond: 500 });
   at(SUNDAY_NOON);
   await open();
-  await oneTapUntilItsAnswer(s, live, "legion_storebuygoods", async (sends) => {
-    let shown = false;
-    const onShown = (p: unknown) => void (p instanceof ShopConfirmBuyDialog && (shown = true));
-    s.manager.onShown.on(onShown);
-    s.ui.tapOn(rows()[1]!.m_btnBuy);
-    if (sends) await s.ui.pumpUntil(() => shown);
-    else await s.ui.frames(3);
-    s.manager.onShown.off(onShown);
-    assert.equal(shown, sends, "the question only for a tap that sends");
-    if (!sends) return;
-    await s.ui.frames(2);
-    s.ui.click(GET_PROXY(ShopConfirmBuyDialog)!.ui!.getChild(ConstName.Yes)!);
-  });
+  await oneTapUntilItsAnswer(s, live, "legion_storebuygoods", (sends) => tapConfirmedBuy(s, () => s.ui.tapOn(rows()[1]!.m_btnBuy), sends));
+
 });
 
 test("the countdown: 12 hours on Sunday noon, a reload by the first tick of Monday that starts no other, the month's end for store 2", async (t) => {

@@ -90,13 +90,18 @@ test("opened directly: a tab per running festival with its type, title and dot, 
   assert.deepEqual(s.tabs(again).map((tab) => tab.m_title.text), ["Lucky card", "Exchange", "Charge", "Later"]);
 });
 
-test("the exchange page: the cost white when enough or sold out, else red; one exchange left sends at once, more opens the count dialog bounded by what is left", async (t) => {
+/** The container on its exchange tab with six tokens held. */
+async function exchangePage(t: TestContext) {
   const s = await containerStage(t);
   s.role.setValue({ items: { 5001: { itemId: 5001, quantity: 6 } } });
   const p = await s.open();
   s.ui.click(s.tabs(p)[1]!);
   await s.ui.pumpUntil(() => !!s.pageOf(p, 302)?.isShow && s.manager.root.touchable);
-  const page = s.pageOf(p, 302) as SFExchangeActivityDialog;
+  return { s, page: s.pageOf(p, 302) as SFExchangeActivityDialog };
+}
+
+test("the exchange page: the cost white when enough or sold out, else red; one exchange left sends at once, more opens the count dialog bounded by what is left", async (t) => {
+  const { s, page } = await exchangePage(t);
   const rows = () => rowsOf<UI_SFExchangeActivityItem>(page.ui!.m_list);
   assert.deepEqual(rows().map((r) => r.m_btnBuy.m_costValue.text), ["5", "2"], "table order");
   const colour = (r: UI_SFExchangeActivityItem) => r.m_btnBuy.m_costValue.color.toHex().toUpperCase();
@@ -126,12 +131,7 @@ test("the exchange page: the cost white when enough or sold out, else red; one e
 });
 
 test("an exchange of the last one left counts one tap until its answer: two taps with a push received between them send one request; after a refusal a tap sends again", async (t) => {
-  const s = await containerStage(t);
-  s.role.setValue({ items: { 5001: { itemId: 5001, quantity: 6 } } });
-  const p = await s.open();
-  s.ui.click(s.tabs(p)[1]!);
-  await s.ui.pumpUntil(() => !!s.pageOf(p, 302)?.isShow && s.manager.root.touchable);
-  const page = s.pageOf(p, 302) as SFExchangeActivityDialog;
+  const { s, page } = await exchangePage(t);
   await oneTapUntilItsAnswer(s, live, "year_exchange", () => void s.ui.click(rowsOf<UI_SFExchangeActivityItem>(page.ui!.m_list)[0]!.m_btnBuy));
 });
 

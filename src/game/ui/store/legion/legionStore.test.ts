@@ -20,6 +20,7 @@ import type { ShopTemplateDialog } from "./ShopTemplateDialog.js";
 import { StoreContainerDialog } from "./StoreContainerDialog.js";
 import { StoreType } from "./StoreDataAdapter.js";
 import { nextLegionRestock } from "./StoreLegionDataAdapter.js";
+import { tapConfirmedBuy } from "../testing/confirmedBuy.js";
 
 decodeConfig(JSON.parse(readFileSync(new URL("../../../modules/testing/shop-tables.json", import.meta.url), "utf8")));
 const live = liveServer();
@@ -97,17 +98,6 @@ test("a legion store purchase counts one tap until its answer: two taps with a p
   const { s, rows } = await openStore(t, {});
   loadedRole().setValue({ gold: 500 });
   await s.ui.frames(2);
-  await oneTapUntilItsAnswer(s, live, "legion_storebuygoods", async (sends) => {
-    let shown = false;
-    const onShown = (p: unknown) => void (p instanceof ShopConfirmBuyDialog && (shown = true));
-    s.manager.onShown.on(onShown);
-    s.ui.click(rows()[1]!.m_btnBuy);
-    if (sends) await s.ui.pumpUntil(() => shown);
-    else await s.ui.frames(3);
-    s.manager.onShown.off(onShown);
-    assert.equal(shown, sends, "the question only for a tap that sends");
-    if (!sends) return;
-    await s.ui.frames(2);
-    s.ui.click(GET_PROXY(ShopConfirmBuyDialog)!.ui!.getChild(ConstName.Yes)!);
-  });
+  await oneTapUntilItsAnswer(s, live, "legion_storebuygoods", (sends) => tapConfirmedBuy(s, () => s.ui.click(rows()[1]!.m_btnBuy), sends));
+
 });
