@@ -23,6 +23,7 @@ import { ActivityCycle, WeeklyActivityType, type ActivityTimeModule } from "./Ac
 import type { ChargeModule } from "./charge/ChargeModule.js";
 import { GET_MODULE, GOTO, ModuleManager } from "./ModuleManager.js";
 import { liveServer } from "./testing/liveServer.js";
+import { oneTapUntilItsAnswer } from "./testing/serverStage.js";
 
 decodeConfig(JSON.parse(readFileSync(new URL("../config/testing/activity-hub-tables.json", import.meta.url), "utf8")));
 
@@ -229,9 +230,20 @@ test("a weekly store good bought up to its limit, asked for directly, sends neit
   for (const [id, payment] of [[12, PaymentType.RMB], [20, PaymentType.GOLD]] as const) {
     const sold = good(id, 0)!;
     assert.deepEqual([sold.paymentType, sold.isSoldOut], [payment, true], `store ${id}`);
-    await live.settle(timed.buyStoreGoods(sold));
+    assert.equal(timed.buyStoreGoods(sold), null, `store ${id}: nothing to send`);
   }
   // Answered after anything the purchases could have sent.
   await live.settle(timed.sendSyncActivity());
   assert.deepEqual([sent("charge_createorder"), sent("activity_buystoregoods")], [[], []]);
+});
+
+test("a weekly store purchase counts one tap until its answer: two taps with a push received between them send one request; after a refusal a tap sends again", async (t) => {
+  const { s } = await started(t);
+  assert.equal(await live.settle(GOTO(ModuleType.ACTIVITYTIME, 0, ActivityCycle.week, EMActivityType.store)), true);
+  await s.ui.pumpUntil(() => !!GET_PROXY(ActivityTimeContainerDialog)?.ui?.visible);
+  const box = GET_PROXY(ActivityTimeContainerDialog)!;
+  s.ui.click((s.ui.rows(box.ui!.m_tabList) as GButton[])[2]!);
+  loadedRole().setValue({ diamond: 100 });
+  await s.ui.frames(2);
+  await oneTapUntilItsAnswer(s, live, "activity_buystoregoods", () => void s.ui.click((s.ui.rows(box.storePage!.m_goodsList) as UI_ActivityGoodsItem[])[0]!.m_buyBtn));
 });

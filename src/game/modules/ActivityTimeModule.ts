@@ -292,19 +292,20 @@ export class ActivityTimeModule extends BaseModule {
   /**
    * Buys one of a weekly store's goods: real money through the purchase road (which grants it),
    * gold or diamonds short of the price offer more, anything else asks the activity service and
-   * shows what it gave. Settles once the purchase is over.
+   * shows what it gave. Settles once the purchase is over; null when nothing was sent.
    */
-  async buyStoreGoods(good: WeeklyStoreGood): Promise<void> {
-    if (good.isSoldOut) return;
+  buyStoreGoods(good: WeeklyStoreGood): Promise<void> | null {
+    if (good.isSoldOut) return null;
     const { paymentType, price, index, activityId } = good;
-    if (paymentType === PaymentType.RMB) {
-      await GET_MODULE<ChargeModule>(ModuleType.FIRST_CHARGE)?.sendPay(EMChargeType.buyStoreGoods, index, activityId);
-      return;
-    }
+    if (paymentType === PaymentType.RMB) return GET_MODULE<ChargeModule>(ModuleType.FIRST_CHARGE)?.sendPay(EMChargeType.buyStoreGoods, index, activityId) ?? null;
     if ((paymentType === PaymentType.GOLD || paymentType === PaymentType.DIAMOND) && !isPaymentEnough(paymentType, price)) {
       offerShortfall(paymentType, 0);
-      return;
+      return null;
     }
+    return this._buyStoreGoods(activityId, index);
+  }
+
+  private async _buyStoreGoods(activityId: number, index: number): Promise<void> {
     let reply: Awaited<ReturnType<typeof ActivityService.buyStoreGoods>>;
     try {
       reply = await ActivityService.buyStoreGoods({ activityId, goodsIndex: index, buyNum: 1 });

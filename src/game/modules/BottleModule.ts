@@ -38,6 +38,7 @@ import { TimerManager } from "../managers/TimerManager.js";
 import { NetworkManager } from "../NetworkManager.js";
 import { AFEvent } from "../types-game.js";
 import { ItemRewardsDialog } from "../ui/common/ItemRewardsDialog.js";
+import { OneTapLock } from "../ui/core/OneTapLock.js";
 import type { UIProxy } from "../ui/core/UIProxy.js";
 import { SHOW_PROXY } from "../ui/core/UIManager.js";
 import { BaseModule } from "./BaseModule.js";
@@ -100,6 +101,8 @@ export function emptyBottleSelection(): BottleInfo {
 }
 
 export class BottleModule extends BaseModule {
+  /** A bottle's collection counts one tap until its answer, from the hall and from the bottle's dialog alike. */
+  private readonly _claimLock = new OneTapLock();
   /** The bottle of the player's own hall; null until first loaded. */
   selfBottle: GDBottle | null = null;
   readonly occupyBottleList: SingleOccupyBottleInfo[] = [];
@@ -305,7 +308,7 @@ export class BottleModule extends BaseModule {
 
   /** Collects an occupation's rewards, `fast` paying diamonds before its end. */
   async claimBottleReward(type: number, fast: boolean, ownerId: number): Promise<boolean> {
-    const reply = await answered(BottleService.claim({ bottleType: type, isFast: fast }));
+    const reply = await this._claimLock.run(`bottles: the collection of bottle ${type}`, () => answered(BottleService.claim({ bottleType: type, isFast: fast })));
     if (reply?.code !== 0) return false;
     const reward = rewardsOf(reply);
     if (reward.length > 0) void SHOW_PROXY(ItemRewardsDialog, { [ItemRewardsDialog.REWARDS]: reward });

@@ -8,6 +8,7 @@ import type { UI_SevenDayItem } from "../../ui-bindings/ui_activity/UI_SevenDayI
 import { Env } from "../../common/EnvManager.js";
 import { decodeConfig, ModuleType as T } from "../config/Configs.js";
 import { DateUtil } from "../core/utils/DateUtil.js";
+import { ANSWER_TIMEOUT_MS } from "../drovan/replies.js";
 import { SERVER_DATA } from "../drovan/data/ServerData.js";
 import { loadedRole } from "../drovan/dataView/testing/role.js";
 import { EMChargeType } from "../drovan/generated/index.js";
@@ -15,6 +16,7 @@ import { ExcitingActivityDialog } from "../ui/activity/ExcitingActivityDialog.js
 import { SevenDaysRewardDialog } from "../ui/activity/SevenDaysRewardDialog.js";
 import { TimeGiftDialog } from "../ui/activity/TimeGiftDialog.js";
 import { ItemRewardsDialog } from "../ui/common/ItemRewardsDialog.js";
+import { rewardsDialogShows, shownItemIds } from "../ui/common/testing/rewardsDialogShows.js";
 import { descriptor, screenStage } from "../ui/core/testing/screens.js";
 import { GET_PROXY, SHOW_PROXY } from "../ui/core/UIManager.js";
 import { ActivityShop } from "./ActivityShop.js";
@@ -25,7 +27,7 @@ import type { ExcitingActivityModule } from "./ExcitingActivityModule.js";
 import { IS_UNLOCKED, ModuleManager } from "./ModuleManager.js";
 import { SevenDayRewardState } from "./SevenDayActivity.js";
 import { liveServer } from "./testing/liveServer.js";
-import { pushedRole } from "./testing/serverStage.js";
+import { oneTapUntilItsAnswer, pushedRole } from "./testing/serverStage.js";
 
 decodeConfig(JSON.parse(readFileSync(new URL("../config/testing/activity-hub-tables.json", import.meta.url), "utf8")));
 
@@ -189,16 +191,17 @@ test("the seven days: a claim of a locked or an already claimed day is refused w
   ];
   for (const [day, state] of cases) {
     assert.equal(seven.dayStates.get(day), state);
-    assert.equal(await live.settle(seven.claim(day)), false, `day ${day}`);
+    assert.equal(seven.claim(day), null, `day ${day}`);
   }
   // The claimable day's request, sent after them, is the only one.
-  assert.equal(await live.settle(seven.claim(2)), true);
+  assert.deepEqual(await live.settle(seven.claim(2)!), []);
   assert.deepEqual(sent("system_sevenreward"), [{ day: 2 }]);
 });
 
-test("the seven days' claim counts one tap until its answer: two taps with a push received between them send one claim; after a refusal, or 10 s without an answer, the button takes a tap again", async (t) => {
+test("the seven days' claim counts one tap until its answer: two taps with a push received between them send one claim; after a refusal, or 10 s without an answer, the button takes a tap again; a claim granted after its give-up shows its rewards once", async (t) => {
   const { s, hub, sent } = await started(t);
   const seven = hub.sevenDayActivity;
+  const dialogs = rewardsDialogShows(t, s.manager);
   live.server.lastConnection!.push("Activity_Notify", { role: { sevenReward: { "1": SevenDayRewardState.Claimed, "2": SevenDayRewardState.CanClaim } } });
   assert.ok(await live.until(() => seven.judgeRed()));
   const held: Array<(reply: object) => void> = [];
@@ -221,16 +224,31 @@ test("the seven days' claim counts one tap until its answer: two taps with a pus
   assert.ok(await live.until(() => sent("system_sevenreward").length === 2), "a tap after the refusal is sent");
 
   // Left unanswered, that claim gives up after 10 s of client time; until then none other goes out.
-  await s.ui.advance(seven.answerTimeoutMs - 100);
-  assert.equal(await seven.claim(2), false, "still in flight");
+  await s.ui.advance(ANSWER_TIMEOUT_MS - 100);
+  s.ui.tapOn(claimButton());
+  await live.quiet();
+  assert.equal(sent("system_sevenreward").length, 2, "still in flight");
   await s.ui.advance(200);
   assert.ok(s.warnings.some((w) => w.includes("seven days: the claim of day 2: no answer within 10000 ms")), "given up");
   await s.ui.frames(2);
   s.ui.tapOn(claimButton());
   assert.ok(await live.until(() => sent("system_sevenreward").length === 3), "a tap after the give-up is sent");
-  // The late answer of the given-up claim is not taken; the last claim's is.
-  held.shift()!({ body: { role: { sevenReward: { "2": SevenDayRewardState.Claimed } }, reward: [] } });
-  held.shift()!({ body: { role: { sevenReward: { "2": SevenDayRewardState.Claimed } }, reward: [{ type: 2, itemId: 0, value: 20 }] } });
+  // The given-up claim is granted late: its rewards show once; the next claim is refused.
+  held.shift()!({ body: { role: { sevenReward: { "2": SevenDayRewardState.Claimed } }, reward: [{ type: 3, itemId: 5532, value: 200 }] } });
   await s.ui.pumpUntil(() => !!GET_PROXY(ItemRewardsDialog)?.ui?.visible);
+  held.shift()!({ code: 3 });
+  await live.quiet();
+  await s.ui.frames(10);
+  assert.deepEqual(shownItemIds(dialogs), [[5532]], "seen once");
   assert.equal(seven.dayStates.get(2), SevenDayRewardState.Claimed);
+});
+
+test("a hub shop purchase counts one tap until its answer: two taps with a push received between them send one request; after a refusal a tap sends again", async (t) => {
+  const { s, hub } = await started(t);
+  loadedRole().setValue({ diamond: 500 });
+  await live.settle(hub.goto() as Promise<void>);
+  await s.ui.pumpUntil(() => !!GET_PROXY(ExcitingActivityDialog)?.ui?.visible);
+  const dialog = GET_PROXY(ExcitingActivityDialog)!;
+  await s.ui.frames(2);
+  await oneTapUntilItsAnswer(s, live, "activity_exchange", () => void s.ui.click((s.ui.rows(dialog.ui!.m_goodsList) as UI_ActivityGoodsItem[])[0]!.m_buyBtn));
 });

@@ -3,11 +3,8 @@
 import { makeObservable, observable, runInAction } from "../../d4n/observable/index.js";
 import { SevenDayConf } from "../config/Configs.js";
 import { ROLE } from "../drovan/data/ServerData.js";
-import type { ReceiveMsgImpl } from "../../d4n/core/receive-msg.js";
-import { SystemService, type SyncRewardResp } from "../drovan/generated/index.js";
-import { ANSWER_TIMEOUT_MS, answeredWithin, replyBody } from "../drovan/replies.js";
-import { ItemRewardsDialog } from "../ui/common/ItemRewardsDialog.js";
-import { SHOW_PROXY } from "../ui/core/UIManager.js";
+import { SystemService, type GDRewardData, type SyncRewardResp } from "../drovan/generated/index.js";
+import { answered, replyBody } from "../drovan/replies.js";
 
 /** A day's state as the role's `sevenReward` holds it. */
 export enum SevenDayRewardState {
@@ -21,10 +18,6 @@ export class SevenDayActivity {
   readonly dayStates = new Map<number, SevenDayRewardState>();
   /** A day is not yet claimed. */
   isActive = false;
-  /** How long a claim waits for its answer (ms of client time). */
-  answerTimeoutMs = ANSWER_TIMEOUT_MS;
-  /** A claim awaits its answer. */
-  private _claiming = false;
 
   constructor() {
     makeObservable(this, { isActive: observable });
@@ -54,23 +47,15 @@ export class SevenDayActivity {
   }
 
   /**
-   * Claims a claimable day; settles once the request is answered or given up, true when the server
-   * granted it. One claim at a time: the waiting indicator gives touch back on any message
-   * received, so a second tap before the answer must not send again.
+   * Claims a claimable day: the granted rewards, or null when refused; nothing is sent (null at
+   * once) for a day that cannot be claimed. The page holds the claim to one tap until its answer
+   * and shows the rewards.
    */
-  async claim(day: number): Promise<boolean> {
-    if (this._claiming || this.dayStates.get(day) !== SevenDayRewardState.CanClaim) return false;
-    this._claiming = true;
-    let reply: ReceiveMsgImpl | null;
-    try {
-      reply = await answeredWithin(SystemService.sevenReward({ day }), this.answerTimeoutMs, `seven days: the claim of day ${day}`);
-    } finally {
-      this._claiming = false;
-    }
-    const body = replyBody<SyncRewardResp>(reply);
-    if (!body) return false;
-    const reward = body.reward ?? [];
-    if (reward.length > 0) SHOW_PROXY(ItemRewardsDialog, { [ItemRewardsDialog.REWARDS]: reward });
-    return true;
+  claim(day: number): Promise<GDRewardData[] | null> | null {
+    if (this.dayStates.get(day) !== SevenDayRewardState.CanClaim) return null;
+    return answered(SystemService.sevenReward({ day })).then((reply) => {
+      const body = replyBody<SyncRewardResp>(reply);
+      return body ? (body.reward ?? []) : null;
+    });
   }
 }

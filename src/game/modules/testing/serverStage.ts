@@ -78,3 +78,45 @@ export async function untilLiveAndScreens(live: LiveServer, ui: { frames(n: numb
   }
   assert.ok(cond(), "condition reached");
 }
+
+/** Holds every request of the command: entry k answers the k-th held one (stamped with the server clock) when called. */
+export function holdAnswers(live: LiveServer, cmd: string): Array<(reply?: ServerReply) => void> {
+  const held: Array<(reply?: ServerReply) => void> = [];
+  live.server.handle(cmd, (req, conn) => void held.push((reply = {}) => void conn.reply(req, { time: DateUtil.serverTime, ...reply })));
+  return held;
+}
+
+/**
+ * A paid or rewarding button counts one tap until its answer: a tap, a push received, and a second
+ * tap before the held answer send one request of `cmd`; once it is refused, a tap sends again.
+ * `tap(sends)` taps the button as it stands (and answers a question the tap asks when `sends`).
+ */
+export async function oneTapUntilItsAnswer(
+  s: { ui: { frames(n: number): Promise<unknown> } },
+  live: LiveServer,
+  cmd: string,
+  tap: (sends: boolean) => void | Promise<void>,
+): Promise<void> {
+  const held = holdAnswers(live, cmd);
+  const sent = () => live.server.lastConnection!.received.filter((f) => f.cmd === cmd).length;
+  const before = sent();
+  await tap(true);
+  assert.ok(await untilAnswered(s, live, () => sent() === before + 1), `${cmd}: the first tap sent`);
+  // A push that changes nothing the button reads, received (the marker's round trip comes after it).
+  live.server.lastConnection!.push("RewardNotify", { reward: [] }, { time: DateUtil.serverTime });
+  await live.quiet();
+  await s.ui.frames(2);
+  await tap(false);
+  // Two seconds of game time let an animation the tap would start run out before the count.
+  await untilAnswered(s, live, () => sent() > before + 1, 120);
+  await live.quiet();
+  assert.equal(sent(), before + 1, `${cmd}: one request while the first is out`);
+  held.shift()!({ code: 3 });
+  await live.quiet();
+  await s.ui.frames(3);
+  await tap(true);
+  assert.ok(await untilAnswered(s, live, () => sent() === before + 2), `${cmd}: a tap after the refusal sent`);
+  held.shift()!({ code: 3 });
+  await live.quiet();
+  await s.ui.frames(3);
+}

@@ -23,6 +23,7 @@ import { UILayer, WindowShowMode } from "../types-ui.js";
 import type { SmallSlotLike } from "../utils/slotShapes.js";
 import { UIHelper } from "../utils/UIHelper.js";
 import { drawGoodsRow, type GoodsRowData } from "./activityGoodsRow.js";
+import { OneTapLock } from "../core/OneTapLock.js";
 
 function storeRow(good: WeeklyStoreGood): GoodsRowData {
   const { title, reward: rewards, paymentType, price, bought, limit, isSoldOut } = good;
@@ -35,6 +36,8 @@ function timed(): ActivityTimeModule | null {
 
 @ui({ ui: UI_ActivityTimeContainerDialog, layer: UILayer.Dialog, mode: WindowShowMode.TOP, features: [UIController, UIFullScreen] })
 export class ActivityTimeContainerDialog extends UIDialog<UI_ActivityTimeContainerDialog> {
+  /** A store purchase counts one tap until its answer. */
+  private readonly _buyLock = new OneTapLock();
   /** Model key: the `ActivityCycle` opened. */
   static readonly OP_CYCLE = "cycle";
   /** Model key: the tab selected first. */
@@ -129,7 +132,7 @@ export class ActivityTimeContainerDialog extends UIDialog<UI_ActivityTimeContain
       const goods = store.infoList;
       page.m_goodsList.itemRenderer = (i, row) => {
         const good = goods[i];
-        if (good) drawGoodsRow(row as UI_ActivityGoodsItem, storeRow(good), () => void module?.buyStoreGoods(good));
+        if (good) drawGoodsRow(row as UI_ActivityGoodsItem, storeRow(good), () => void this._buyLock.run(`timed activity store: the purchase of ${good.index}`, () => module?.buyStoreGoods(good)));
       };
       page.m_goodsList.numItems = goods.length;
       return;

@@ -18,6 +18,7 @@ import { UIController } from "../features/UIController.js";
 import { UIFullScreen } from "../features/UIFullScreen.js";
 import { UILayer, WindowShowMode } from "../types-ui.js";
 import { drawGoodsRow } from "./activityGoodsRow.js";
+import { OneTapLock } from "../core/OneTapLock.js";
 
 // A member of the main panel that comes with its own screen.
 type Rebinding = { reBindUI?(): void };
@@ -32,6 +33,8 @@ function goodsRow(item: ActivityShopItem) {
 
 @ui({ ui: UI_ExcitingActivityDialog, layer: UILayer.Dialog, mode: WindowShowMode.TOP, features: [UIController, UIFullScreen] })
 export class ExcitingActivityDialog extends UIDialog<UI_ExcitingActivityDialog> {
+  /** A purchase counts one tap until its answer. */
+  private readonly _buyLock = new OneTapLock();
   /** The open shops, one per tab. */
   shops: ActivityShop[] = [];
   selected = 0;
@@ -77,7 +80,7 @@ export class ExcitingActivityDialog extends UIDialog<UI_ExcitingActivityDialog> 
     const list = this.ui!.m_goodsList;
     list.itemRenderer = (i, row) => {
       const item = goods[i];
-      if (item && shop) drawGoodsRow(row as UI_ActivityGoodsItem, goodsRow(item), () => void shop.sendBuyGoods(item.paymentType, item.price, item.id, item.costItem));
+      if (item && shop) drawGoodsRow(row as UI_ActivityGoodsItem, goodsRow(item), () => void this._buyLock.run(`activity shop: the purchase of ${item.id}`, () => shop.sendBuyGoods(item.paymentType, item.price, item.id, item.costItem)));
     };
     list.numItems = goods.length;
   }

@@ -7,7 +7,11 @@ import { ModuleType, SevenDayConf, type ResourceType } from "../../config/Config
 import type { ExcitingActivityModule } from "../../modules/ExcitingActivityModule.js";
 import { GET_MODULE } from "../../modules/ModuleManager.js";
 import { SevenDayRewardState } from "../../modules/SevenDayActivity.js";
+import type { GDRewardData } from "../../drovan/generated/index.js";
+import { ItemRewardsDialog } from "../common/ItemRewardsDialog.js";
+import { OneTapLock } from "../core/OneTapLock.js";
 import { UIDialog } from "../core/UIDialog.js";
+import { SHOW_PROXY } from "../core/UIManager.js";
 import { render, ui } from "../decorators-ui.js";
 import { UIController } from "../features/UIController.js";
 import { UILayer } from "../types-ui.js";
@@ -20,6 +24,8 @@ function hub(): ExcitingActivityModule | null {
 
 @ui({ ui: UI_SevenDaysRewardDialog, skin: UI_CommonViewSkin1, layer: UILayer.Dialog, autoDisposeV2: true, features: [UIController] })
 export class SevenDaysRewardDialog extends UIDialog<UI_SevenDaysRewardDialog> {
+  private readonly _claimLock = new OneTapLock();
+
   @render
   renderDays(): void {
     const module = hub();
@@ -46,9 +52,22 @@ export class SevenDaysRewardDialog extends UIDialog<UI_SevenDaysRewardDialog> {
     list.numItems = days.length;
   }
 
+  /** A day's claim counts one tap until its answer; one granted after the give-up still shows while the page is up. */
   private async claim(day: number): Promise<void> {
+    const seven = hub()?.sevenDayActivity;
+    if (!seven) return;
+    const rewards = await this._claimLock.run(`seven days: the claim of day ${day}`, () => seven.claim(day), {
+      onLate: (late) => {
+        if (this.isShow) this.granted(late);
+      },
+    });
+    this.granted(rewards);
+  }
+
+  private granted(rewards: GDRewardData[] | null): void {
     const module = hub();
-    if (!module || !(await module.sevenDayActivity.claim(day))) return;
+    if (!rewards || !module) return;
+    if (rewards.length > 0) SHOW_PROXY(ItemRewardsDialog, { [ItemRewardsDialog.REWARDS]: rewards });
     module.notifyUpdate++;
   }
 }

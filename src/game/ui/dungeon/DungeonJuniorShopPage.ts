@@ -24,6 +24,7 @@ import { setIcon } from "../utils/imageLoading.js";
 import { getResourceIcon } from "../utils/resourceIcons.js";
 import { dungeonModule } from "./dungeonScreens.js";
 import { DungeonTips } from "./DungeonPanel.js";
+import { OneTapLock } from "../core/OneTapLock.js";
 
 export const BUY_TITLE = "C2_ActFestival_CONST6";
 export const NO_DIAMOND_TIP = "C2_Bottle_CONST10";
@@ -51,6 +52,8 @@ export function affordability(price: RewardData): { enough: boolean; tip: string
 
 @ui({ ui: UI_DungeonJuniorShopPage, autoDisposeV2: true, features: [UIController] })
 export class DungeonJuniorShopPage extends UIDialog<UI_DungeonJuniorShopPage> {
+  /** A purchase counts one tap until its answer; a tap meanwhile asks nothing. */
+  private readonly _buyLock = new OneTapLock();
   static readonly TYPE = ModelConst.TYPE;
   private goods: number[] = [];
 
@@ -111,6 +114,7 @@ export class DungeonJuniorShopPage extends UIDialog<UI_DungeonJuniorShopPage> {
   }
 
   private async buy(pos: number, id: number, index: number, goods: RewardData, price: RewardData): Promise<void> {
+    if (this._buyLock.held) return;
     const test = affordability(price);
     if (!test.enough) {
       if (test.tip) SHOW_TIP(test.tip);
@@ -127,7 +131,7 @@ export class DungeonJuniorShopPage extends UIDialog<UI_DungeonJuniorShopPage> {
     };
     const state = await SHOW_SIMPLE_DIALOG(ShopConfirmBuyDialog, { [ShopConfirmBuyDialog.GOODS_INFO]: info });
     if (state !== WindowCloseState.Yes) return;
-    const reply = await answered(DungeonService.buyMerchant({ pos, id, index }));
+    const reply = await this._buyLock.run(`dungeon shop: the purchase of ${id}`, () => answered(DungeonService.buyMerchant({ pos, id, index })));
     if (!reply || reply.code !== 0) return;
     const reward = reply.getData()?.reward ?? [];
     SHOW_PROXY(ItemRewardsDialog, { [ItemRewardsDialog.REWARDS]: reward });

@@ -13,7 +13,7 @@ import type { DungeonModule } from "../../modules/dungeon/DungeonModule.js";
 import type { TowerModule } from "../../modules/TowerModule.js";
 import { equipRole, equipStage, loadEquipTables } from "../../modules/testing/equipRole.js";
 import { liveServer } from "../../modules/testing/liveServer.js";
-import { serverStageHelpers } from "../../modules/testing/serverStage.js";
+import { oneTapUntilItsAnswer, serverStageHelpers } from "../../modules/testing/serverStage.js";
 import { GET_PROXY, SHOW_PROXY } from "../core/UIManager.js";
 import type { UIProxyClass } from "../core/UIProxy.js";
 import { UISubPages } from "../features/UISubPages.js";
@@ -114,6 +114,26 @@ test("the shop starts on the lowest open merchant or the one asked for, marks ne
   await live.until(() => helpers.sent("dungeon_buymerchant").length === 2);
   await live.until(() => exits.length > 0);
   assert.deepEqual([helpers.sent("dungeon_buymerchant").at(-1), exits], [{ pos: 0, id: 3, index: 1 }, ["EventDungeonExitShop"]]);
+});
+
+test("a purchase counts one tap until its answer: two taps with a push received between them send one request, the second asking nothing; after a refusal a tap sends again", async (t) => {
+  const { s } = await stage(t, { merchant: { 2: [0] } });
+  SHOW_PROXY(DungeonShopPanel);
+  const page = () => GET_PROXY(DungeonShopPanel)?.getComponent(UISubPages)?.subPageProxies[GET_PROXY(DungeonShopPanel)!.shownTab] as DungeonJuniorShopPage | undefined;
+  await s.ui.pumpUntil(() => shown(DungeonShopPanel) && !!page()?.isShow && !!page()?.ui);
+  await s.ui.frames(3);
+  const buy = () => page()!.ui!.m_list.getChildAt(0) as any;
+  await oneTapUntilItsAnswer(s, live, "dungeon_buymerchant", async (sends) => {
+    await s.ui.pumpUntil(() => !GET_PROXY(ShopConfirmBuyDialog)?.isShow);
+    s.ui.click(buy().m_btnOther);
+    if (!sends) {
+      await s.ui.frames(3);
+      assert.equal(shown(ShopConfirmBuyDialog), false, "no question while the purchase is out");
+      return;
+    }
+    await s.ui.pumpUntil(() => shown(ShopConfirmBuyDialog) && !GET_PROXY(ShopConfirmBuyDialog)!._showLock);
+    s.ui.click(GET_PROXY(ShopConfirmBuyDialog)!.ui!.m_btnYes);
+  });
 });
 
 test("the shop opened for merchant 3 starts on its tab", async (t) => {

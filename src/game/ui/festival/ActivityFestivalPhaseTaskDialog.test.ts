@@ -8,6 +8,7 @@ import { readJsonFixture } from "../../config/testing/fixtures.js";
 import { SERVER_DATA } from "../../drovan/data/ServerData.js";
 import { ModuleManager } from "../../modules/ModuleManager.js";
 import { liveServer } from "../../modules/testing/liveServer.js";
+import { oneTapUntilItsAnswer } from "../../modules/testing/serverStage.js";
 import { ItemRewardsDialog } from "../common/ItemRewardsDialog.js";
 import { CREATE_PROXY, GET_PROXY } from "../core/UIManager.js";
 import { ModelFestivalModule } from "./ActivityFestivalHelper.js";
@@ -94,6 +95,13 @@ test("a claim sends the row's id, shows the rewards and gives way to the next st
   assert.deepEqual(s.sent("activity_claimtaskreward").at(-1), { activityId: FESTIVAL, missionId: 12 });
   assert.deepEqual([page._taskList.map((r) => r.id), page.ui!.m_finishCnt.text], [[13, 25, 31, 51, 6], "13"]);
   assert.deepEqual(look(rows(page)[0]!), ["canGet", "0", 3, "Chests", "100/60"], "star 3 is claimable at once");
+});
+
+test("a claim counts one tap until its answer: two taps with a push received between them send one request; after a refusal a tap sends again", async (t) => {
+  const s = await stage(t);
+  setActivity(RECORDS, TASKS);
+  const page = await s.open();
+  await oneTapUntilItsAnswer(s, live, "activity_claimtaskreward", () => void s.ui.click(rows(page)[0]!.m_btnClaim));
 });
 
 test("progress exactly at the star's count: the row is claimable, sorted first and shows canGet; its claim goes out", async (t) => {

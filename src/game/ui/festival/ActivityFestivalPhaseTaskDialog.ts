@@ -24,6 +24,7 @@ import { showSmallIcon } from "../utils/smallSlots.js";
 import { getFestivalModule } from "./ActivityFestivalHelper.js";
 import type { FestivalPage } from "./festivalPages.js";
 import { UICompActivityTimer } from "./springFestival/UICompActivityTimer.js";
+import { OneTapLock } from "../core/OneTapLock.js";
 
 /** Stars per level of a chain. */
 export const MAX_STAR = 5;
@@ -62,6 +63,8 @@ export function starLook(star: number): { level: number; stars: number } {
 
 @ui({ ui: UI_ActivityFestivalPhaseTaskDialog, features: [UIController] })
 export class ActivityFestivalPhaseTaskDialog extends UIProxy<UI_ActivityFestivalPhaseTaskDialog> implements FestivalPage {
+  /** A claim counts one tap until its answer. */
+  private readonly _claimLock = new OneTapLock();
   activityId = 0;
   _maxStars = 0;
   _tasks: Map<number, number> = new Map();
@@ -192,7 +195,7 @@ export class ActivityFestivalPhaseTaskDialog extends UIProxy<UI_ActivityFestival
   }
 
   private async claim(missionId: number): Promise<void> {
-    const reply = await answered(ActivityService.claimTaskReward({ activityId: this.activityId, missionId }));
+    const reply = await this._claimLock.run(`phase tasks: the claim of ${missionId}`, () => answered(ActivityService.claimTaskReward({ activityId: this.activityId, missionId })));
     if (!reply || reply.code !== 0) return;
     void SHOW_PROXY(ItemRewardsDialog, { [ItemRewardsDialog.REWARDS]: rewardsOf(reply) });
     if (this.isShow) this.refreshList();

@@ -13,6 +13,7 @@ import { UIController } from "../features/UIController.js";
 import { getFestivalModule } from "./ActivityFestivalHelper.js";
 import { festivalRowId, fitParentHeight, showRewardIcons } from "./festivalShopHelpers.js";
 import { UIActivityCompTimer } from "./UIActivityCompTimer.js";
+import { OneTapLock } from "../core/OneTapLock.js";
 
 export const RECHARGE_TITLE = "C2_ActFestivalR_CONST1";
 export const RECHARGE_CLAIM = "C2_ActFestivalR_CONST3";
@@ -21,6 +22,8 @@ export const RECHARGE_NOT_REACHED_TIP = "C2_ActFestivalR_CONST5";
 
 @ui({ ui: UI_ActivityFestivalRechargeDialog, features: [UIController] })
 export class ActivityFestivalRechargeDialog extends UIProxy<UI_ActivityFestivalRechargeDialog> {
+  /** A claim counts one tap until its answer. */
+  private readonly _claimLock = new OneTapLock();
   activityId = 0;
   _curActData: FestivalItem | null = null;
   private _timer: UIActivityCompTimer | null = null;
@@ -78,7 +81,7 @@ export class ActivityFestivalRechargeDialog extends UIProxy<UI_ActivityFestivalR
     showRewardIcons(row.m_rewards, item.goodsMap.get(goodsId)?.rewards ?? []);
     btn.clearClick();
     btn.onClick(() => {
-      if (reached) void this.festivalModule?.sendClaimTotalReward(item.id, goodsId);
+      if (reached) void this._claimLock.run(`cumulative charge: the claim of ${goodsId}`, () => this.festivalModule?.sendClaimTotalReward(item.id, goodsId));
       else SHOW_TIP(GET_CONTENT(RECHARGE_NOT_REACHED_TIP));
     });
   }

@@ -21,6 +21,7 @@ import { ItemRewardsDialog } from "../common/ItemRewardsDialog.js";
 import { SHOW_PROXY } from "../core/UIManager.js";
 import { setPage, setText } from "../utils/slotShapes.js";
 import { UIHelper } from "../utils/UIHelper.js";
+import { OneTapLock } from "../core/OneTapLock.js";
 
 /** A game's stage texts, as language keys. */
 export interface StageGame {
@@ -123,6 +124,9 @@ export class FestivalStageReward {
   /** The stage drawn last; null before the first drawing and for a festival without stages. */
   current: ProgressBarConf | null = null;
 
+  /** A claim counts one tap until its answer. */
+  private readonly _claimLock = new OneTapLock();
+
   constructor(
     readonly widget: StageWidget,
     readonly game: StageGame,
@@ -190,8 +194,8 @@ export class FestivalStageReward {
       SHOW_TIP(GET_CONTENT(this.game.allClaimed));
       return false;
     }
-    if (this.road.locked?.()) return false;
-    const rewards = await this.road.claim();
+    if (this.road.locked?.() || this._claimLock.held) return false;
+    const rewards = await this._claimLock.run(`festival ${this.actId}: the stage claim`, () => this.road.claim());
     if (!rewards) return false;
     SHOW_PROXY(ItemRewardsDialog, { [ItemRewardsDialog.REWARDS]: rewards });
     this.refresh();

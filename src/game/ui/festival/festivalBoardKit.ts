@@ -1,45 +1,16 @@
-// Pieces the festival board game pages share: the input lock with its watchdog, waits on the
-// engine's clock, skeletal animations played once as a promise or in a loop, placing one object
-// over another, and the countdown text of a game's festival row.
+// Pieces the festival board game pages share: waits on the engine's clock, skeletal animations
+// played once as a promise or in a loop, placing one object over another, and the countdown text
+// of a game's festival row.
 import { tween } from "../../../platform/engine/index.js";
 import type { GLoader3D, GObject } from "../../../platform/ui-kit/index.js";
 import type { ActFestivalConf } from "../../config/Configs.js";
 import { GET_CONTENT } from "../../config/extensions/LanguageExt.js";
 import { DateUtil } from "../../core/utils/DateUtil.js";
-import { TimerManager } from "../../managers/TimerManager.js";
 import { TweenManager } from "../../managers/TweenManager.js";
 import { FguiLoader3D } from "../utils/FguiLoader3D.js";
 
 const DAY_MS = 86_400_000;
 export const BOARD_COUNTDOWN_KEY = "CODE_Countdown";
-
-/**
- * An input lock that cannot stay set for ever: setting it (again) starts a one-shot watchdog of
- * `ms`, clearing it removes the watchdog, and the watchdog calls `onTimeout`.
- */
-export class WatchedLock {
-  private _held = false;
-
-  constructor(
-    private readonly ms: number,
-    private readonly onTimeout: () => void,
-  ) {}
-
-  get held(): boolean {
-    return this._held;
-  }
-
-  set held(v: boolean) {
-    this._held = v;
-    const timers = TimerManager.instance;
-    timers.remove(this._fire, this);
-    if (v) timers.doTimer(this._fire, this, this.ms, 1);
-  }
-
-  private _fire(): void {
-    this.onTimeout();
-  }
-}
 
 /** Resolves after `seconds` of game time; the wait is a tween filed under `owner`, so clearing the owner's tweens drops it. */
 export function waitOn(owner: object, seconds: number): Promise<void> {

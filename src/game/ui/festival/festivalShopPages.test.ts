@@ -19,7 +19,7 @@ import { GlobalSignal } from "../../GlobalSignal.js";
 import type { ChargeModule } from "../../modules/charge/ChargeModule.js";
 import { GET_MODULE } from "../../modules/ModuleManager.js";
 import { liveServer } from "../../modules/testing/liveServer.js";
-import { at, untilAnswered } from "../../modules/testing/serverStage.js";
+import { at, oneTapUntilItsAnswer, untilAnswered } from "../../modules/testing/serverStage.js";
 import { GET_PRICE_STR } from "../../types-language.js";
 import { UIHelper } from "../utils/UIHelper.js";
 import { ItemExchangeDialog2 } from "../bag/ItemExchangeDialog2.js";
@@ -359,4 +359,22 @@ test("merchandise: a row priced 0 with the real-money payment is free: its butto
   s.ui.click(free.m_btnGet);
   await s.until(() => s.sent("activity_commonbuygoods").length === 1, "the goods purchase");
   assert.deepEqual([s.sent("activity_commonbuygoods"), s.sent("charge_createorder")], [[{ goodsId: 3041 }], []]);
+});
+
+test("merchandise: a purchase counts one tap until its answer: two taps with a push received between them send one request; after a refusal a tap sends again", async (t) => {
+  const s = await pageStage(t, 304, ActivityFestivalSpringMerchandiseDialog23, (st) => {
+    st.answer("activity_get", () => ({ body: { activity: { commonActivityInfo: { 304: { record: {} } } } } }));
+  });
+  const ui = s.page.ui!;
+  await s.until(() => ui.m_list.numItems === 4, "the goods shown");
+  const free = () => rowsOf<UI_ActivityFestivalMerchandiseItem>(ui.m_list).find((r) => r.m_name.text === "NAME_3041")!;
+  await oneTapUntilItsAnswer(s, live, "activity_commonbuygoods", () => void s.ui.click(free().m_btnGet));
+});
+
+test("cumulative charge: a claim counts one tap until its answer: two taps with a push received between them send one request; after a refusal a tap sends again", async (t) => {
+  const s = await pageStage(t, 303, ActivityFestivalRechargeDialog);
+  const ui = s.page.ui!;
+  push("RewardNotify", { reward: [], role: { statistics: { "common:total:charge:303": 3000 } } });
+  await s.until(() => rowsOf<UI_ActivityFestivalRechargeItem>(ui.m_list)[0]!.m_btnClaim.m_color.selectedPage === "green", "reached");
+  await oneTapUntilItsAnswer(s, live, "common_claimtotalreward", () => void s.ui.click(rowsOf<UI_ActivityFestivalRechargeItem>(ui.m_list)[0]!.m_btnClaim));
 });

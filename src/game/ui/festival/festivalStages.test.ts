@@ -13,6 +13,7 @@ import { SERVER_DATA } from "../../drovan/data/ServerData.js";
 import { ActEGame, ActMonopoly, GDActBingo } from "../../drovan/generated/index.js";
 import type { StageCounter } from "../../modules/festival/festivalStages.js";
 import { liveServer } from "../../modules/testing/liveServer.js";
+import { oneTapUntilItsAnswer } from "../../modules/testing/serverStage.js";
 import { ToolTipUtil } from "../../utils/ToolTipUtil.js";
 import { ItemRewardsDialog } from "../common/ItemRewardsDialog.js";
 import { UIHelper } from "../utils/UIHelper.js";
@@ -171,6 +172,16 @@ test("the four stage widgets: a stage reached, the last claimed, the counter sho
     live.server.lastConnection!.received.length = 0;
     assert.equal(startButtonDraws - before, label === "ring roulette" ? 5 : 0, `${label}: the start button after every tap`);
   }
+});
+
+test("a stage claim counts one tap until its answer: two taps with a push received between them send one request; after a refusal a tap sends again", async (t) => {
+  const s = await stage(t);
+  const w = UI_ActivityFestivalMineStageRewardComp.createInstance()!;
+  const r = new FestivalStageReward(w, KICK_STAGES, 120, mineStageRoad(120, () => ({ stageId: 1201, stageNum: 12 }), () => false));
+  r.refresh();
+  r.bind();
+  s.ui.layer("Normal").addChild(w);
+  await oneTapUntilItsAnswer(s, live, "activity_actminestageclaim", () => void s.ui.click(w));
 });
 
 test("a festival without stages tips at every drawing and every tap, keeps the widget and sends nothing", async (t) => {

@@ -12,6 +12,7 @@ import { render, ui } from "../decorators-ui.js";
 import { UIController } from "../features/UIController.js";
 import { playerInfoType, showPlayerInfo } from "../utils/playerNames.js";
 import { friendModule, powerText, showHead, showOnline, showOnlineState } from "./friendRows.js";
+import { OneTapLock } from "../core/OneTapLock.js";
 
 /** Name widths: a worn medal takes room from the name. */
 const NAME_WIDTH_WITH_MEDAL = 11;
@@ -28,6 +29,8 @@ const MONEY_PAGE: Record<FriendStateEnum, string> = {
 
 @ui({ ui: UI_friendPanel, features: [UIController] })
 export class FriendPanel extends UIProxy<UI_friendPanel> {
+  /** A gift received or sent, or all of them, counts one tap until its answer. */
+  private readonly _giftLock = new OneTapLock();
   /** Whether the gift-all button was green at the last refresh. */
   giftAllActive = false;
   private readonly _animated = new Set<number>();
@@ -76,7 +79,7 @@ export class FriendPanel extends UIProxy<UI_friendPanel> {
   }
 
   private onGiftAll(): void {
-    if (this.giftAllActive) void friendModule()?.presentAndReceiveALL();
+    if (this.giftAllActive) void this._giftLock.run("friends: every gift", () => friendModule()?.presentAndReceiveALL());
   }
 
   private drawRow(i: number, row: UI_friendlistItem): void {
@@ -106,8 +109,8 @@ export class FriendPanel extends UIProxy<UI_friendPanel> {
     const page = MONEY_PAGE[entry._state] ?? "none";
     btn.m_state.selectedPage = page;
     btn.clearClick();
-    if (page === "receive") btn.onClick(() => void friendModule()?.receive(entry));
-    else if (page === "send") btn.onClick(() => void friendModule()?.presentation(entry));
+    if (page === "receive") btn.onClick(() => void this._giftLock.run(`friends: the gift of ${entry.id}`, () => friendModule()?.receive(entry)));
+    else if (page === "send") btn.onClick(() => void this._giftLock.run(`friends: a gift to ${entry.id}`, () => friendModule()?.presentation(entry)));
   }
 
   private fadeIn(i: number, row: GObject): void {

@@ -13,7 +13,7 @@ import { loadedRole } from "../../drovan/dataView/testing/role.js";
 import type { FriendModule } from "../../modules/FriendModule.js";
 import { GET_MODULE, ModuleManager } from "../../modules/ModuleManager.js";
 import { liveServer } from "../../modules/testing/liveServer.js";
-import { at, serverStageHelpers } from "../../modules/testing/serverStage.js";
+import { at, oneTapUntilItsAnswer, serverStageHelpers } from "../../modules/testing/serverStage.js";
 import { descriptor, screenStage } from "../core/testing/screens.js";
 import { GET_PROXY } from "../core/UIManager.js";
 import { FriendContainerDialog } from "./FriendContainerDialog.js";
@@ -172,6 +172,16 @@ test("friend rows: places, gifts, the week-capped absence, chat dots; a grey gif
   s.ui.click(page.ui!.m_btnGetAndSend);
   await live.quiet();
   assert.deepEqual(h.sent("friend_batch"), []);
+});
+
+test("a friend's gift received counts one tap until its answer: two taps with a push received between them send one request; after a refusal a tap sends again", async (t) => {
+  const { s, open } = await friendWindow(t, { friends: [friend(1, { level: 30, isOnline: true, isReceive: true })] });
+  await open();
+  const page = pageOf(FriendPanel);
+  await s.ui.pumpUntil(() => page.ui!.m_friendList.numItems > 0);
+  const gift = () => (s.ui.rows(page.ui!.m_friendList) as UI_friendlistItem[])[0]!.m_btnMoney;
+  assert.equal(s.ui.page(gift(), "state"), "receive");
+  await oneTapUntilItsAnswer(s, live, "friend_receive", () => void s.ui.click(gift()));
 });
 
 test("the leading role id of a search input", () => {

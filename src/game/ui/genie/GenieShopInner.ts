@@ -27,6 +27,7 @@ import { setIcon } from "../utils/imageLoading.js";
 import { getResourceIcon } from "../utils/resourceIcons.js";
 import { addClickEvent } from "../utils/smallHelpers.js";
 import { GenieLevelTeamDialog } from "./GenieLevelTeamDialog.js";
+import { OneTapLock } from "../core/OneTapLock.js";
 
 export const FREE_SWEEP_TEXT = "C2_Artifact_CONST5";
 export const NO_TICKET_TIP = "CODE_GENIE_ITEM_TIP";
@@ -48,6 +49,8 @@ function levelIds(row: GenieConf | undefined): number[] {
 
 @ui({ ui: UI_GenieShopInner, features: [UIController] })
 export class GenieShopInner extends UIDialog<UI_GenieShopInner> {
+  /** A sweep counts one tap until its answer. */
+  private readonly _sweepLock = new OneTapLock();
   private _levels: number[] = [];
   private _current = -1;
 
@@ -152,14 +155,15 @@ export class GenieShopInner extends UIDialog<UI_GenieShopInner> {
       return;
     }
     if ((ROLE.items.get(module.costItemId)?.quantity ?? 0) >= 1) {
-      await module.sendSweep(this.club);
+      await this._sweepLock.run(`genie: the sweep of camp ${this.club}`, () => module.sendSweep(this.club));
       return;
     }
     SHOW_TIP(LanguageExt.getResourceName(ResourceType.ITEM, module.costItemId) + GET_CONTENT(NO_TICKET_TIP));
   }
 
   async onFreeSweep(): Promise<void> {
-    await this.module?.sendSweep(this.club);
+    const module = this.module;
+    if (!module || (await this._sweepLock.run(`genie: the free sweep of camp ${this.club}`, () => module.sendSweep(this.club))) === null) return;
     this.refreshList();
   }
 }

@@ -12,6 +12,7 @@ import type { RoleDataView } from "../../drovan/data/RoleDataView.js";
 import type { GenieModule } from "../../modules/genie/GenieModule.js";
 import { equipRole, equipStage, loadEquipTables, takeTips } from "../../modules/testing/equipRole.js";
 import { liveServer } from "../../modules/testing/liveServer.js";
+import { oneTapUntilItsAnswer } from "../../modules/testing/serverStage.js";
 import type { ScreenStage } from "../core/testing/screens.js";
 import { GET_PROXY } from "../core/UIManager.js";
 import type { UI_GenieShopItem } from "../../../ui-bindings/ui_genie/UI_GenieShopItem.js";
@@ -116,6 +117,23 @@ test("the sweep: purchases left open the ticket purchase even with tickets; then
   assert.equal(sweeps.length, 2);
   GET_PROXY(GeniePanel)!.buyTicket();
   assert.equal(takeTips().length, 1, "every purchase of the day made");
+});
+
+test("a sweep and the free sweep count one tap until their answer: two taps with a push received between them send one request; after a refusal a tap sends again", async (t) => {
+  for (const free of [true, false]) {
+    await t.test(free ? "the free sweep" : "a ticket sweep", async (t) => {
+      const { s, role, genie } = await openGenie(t, { 1: 0 });
+      if (!free) {
+        const stamp = Math.floor(DateUtil.serverTime / 1000);
+        role.setValue({ items: { 1021: { itemId: 1021, quantity: 5 } }, statistics: { "genie:daily:free:1": 1, "genie:sweep:buy": 2 }, statisticsTime: { "genie:daily:free:1": stamp, "genie:sweep:buy": stamp } });
+        genie.updateModule();
+        inner()!.refreshList();
+        await s.ui.frames(2);
+      }
+      assert.equal(states()[0], free ? "sweepFree" : "sweep");
+      await oneTapUntilItsAnswer(s, live, "genie_sweep", () => void s.ui.click(free ? rows()[0]!.m_btnSweepFree : rows()[0]!.m_btnSweep));
+    });
+  }
 });
 
 test("the challenge opens the deployment for the camp; the detail shows the level's enemies", async (t) => {

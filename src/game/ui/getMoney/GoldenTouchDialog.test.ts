@@ -10,6 +10,7 @@ import type { GetMoneyModule } from "../../modules/GetMoneyModule.js";
 import { GOTO } from "../../modules/ModuleManager.js";
 import { bought, enterCoinExchange } from "../../modules/testing/coinExchange.js";
 import { liveServer } from "../../modules/testing/liveServer.js";
+import { oneTapUntilItsAnswer } from "../../modules/testing/serverStage.js";
 import { ItemRewardsDialog } from "../common/ItemRewardsDialog.js";
 import { descriptor, screenStage, type ScreenStage } from "../core/testing/screens.js";
 import { CLOSE_PROXY, SHOW_PROXY } from "../core/UIManager.js";
@@ -173,4 +174,16 @@ test("hiding calls the hook of the opening once; an opening without one calls no
   await s.open();
   await s.settle(CLOSE_PROXY(GoldenTouchDialog));
   assert.deepEqual([calls, d.model.get(ModelConst.HOOK, null)], [1, null]);
+});
+
+test("a buy counts one tap until its answer: two taps with a push received between them send one request; after a refusal a tap sends again", async (t) => {
+  // The day's first buy is free; after it the paid buttons show.
+  for (const [button, boughtToday] of [["m_btnFree", 0], ["m_btnOne", 1], ["m_btnTen", 1]] as const) {
+    await t.test(button, async (t) => {
+      const s = await stage(t, { diamond: 5000, ...(boughtToday ? bought(boughtToday, Math.floor(DateUtil.serverTime / 1000)) : {}) });
+      await s.open();
+      await s.ui.frames(2);
+      await oneTapUntilItsAnswer(s, live, "system_buygold", () => void s.ui.click(s.dialog().ui![button]));
+    });
+  }
 });

@@ -21,6 +21,7 @@ import type { GetMoneyModule } from "../../modules/GetMoneyModule.js";
 import { GET_MODULE, GOTO } from "../../modules/ModuleManager.js";
 import { AFEvent } from "../../types-game.js";
 import { ItemRewardsDialog } from "../common/ItemRewardsDialog.js";
+import { OneTapLock } from "../core/OneTapLock.js";
 import { UIDialog } from "../core/UIDialog.js";
 import { SHOW_DIALOG_DEFERRED } from "../core/UIManager.js";
 import { render, ui } from "../decorators-ui.js";
@@ -71,6 +72,8 @@ export class GoldenTouchDialog extends UIDialog<UI_GoldenTouchDialog> {
   private _gainRun = 0;
   private _countTween: Tween<{ value: number }> | null = null;
   private _countEnd: (() => void) | null = null;
+  /** A buy counts one tap until its answer. */
+  private readonly _buyLock = new OneTapLock();
 
   get locked(): boolean {
     return this._locked;
@@ -139,11 +142,15 @@ export class GoldenTouchDialog extends UIDialog<UI_GoldenTouchDialog> {
   }
 
   private _onBuyOne(): void {
-    if (!this._locked) void coinModule()?.buyGoldRequest(1);
+    this._buy(1);
   }
 
   private _onBuyTen(): void {
-    if (!this._locked) void coinModule()?.buyGoldRequest(TEN_BUYS);
+    this._buy(TEN_BUYS);
+  }
+
+  private _buy(count: number): void {
+    if (!this._locked) void this._buyLock.run(`golden touch: a buy of ${count}`, () => coinModule()?.buyGoldRequest(count));
   }
 
   private _onMask(): void {

@@ -27,6 +27,7 @@ import { UIController } from "../features/UIController.js";
 import { UILayer } from "../types-ui.js";
 import { setIcon } from "../utils/imageLoading.js";
 import { getResourceIcon } from "../utils/resourceIcons.js";
+import { OneTapLock } from "../core/OneTapLock.js";
 
 export const BOOK_SCROLL_STEP = 458;
 /** Seconds before the walk over newly activated orders starts. */
@@ -51,6 +52,8 @@ function isEmptyReward(r: RewardLike): boolean {
 
 @ui({ ui: UI_HangUpBookDialog, skin: UI_CommonViewSkin4, layer: UILayer.Dialog, autoDisposeV2: true, features: [UIController] })
 export class HangUpBookDialog extends UIDialog<UI_HangUpBookDialog> {
+  /** The claim counts one tap until its answer. */
+  private readonly _claimLock = new OneTapLock();
   entries: BookEntry[] = [];
   /** The active order as shown; runs ahead of the record while the walk plays. */
   shownActiveOrder = 0;
@@ -255,7 +258,7 @@ export class HangUpBookDialog extends UIDialog<UI_HangUpBookDialog> {
   async claim(): Promise<void> {
     const module = this.module;
     if (!module?.judgeClaim()) return;
-    const reply = await answered(module.sendClaimHangUpOrder());
+    const reply = await this._claimLock.run("idle book: the claim", () => answered(module.sendClaimHangUpOrder()));
     if (!reply || reply.code !== 0) return;
     const rewards = rewardsOf(reply).filter((r) => !isEmptyReward(r));
     SHOW_PROXY(ItemRewardsDialog, { [ItemRewardsDialog.REWARDS]: rewards });

@@ -13,6 +13,7 @@ import { EMPushType, EMVideoType } from "../../drovan/generated/index.js";
 import { TipsManager } from "../../managers/TipsManager.js";
 import type { BenefitModule } from "../../modules/benefit/BenefitModule.js";
 import { liveServer } from "../../modules/testing/liveServer.js";
+import { oneTapUntilItsAnswer } from "../../modules/testing/serverStage.js";
 import type { SysNotifyModule } from "../../modules/SysNotifyModule.js";
 import { ItemRewardsDialog } from "../common/ItemRewardsDialog.js";
 import type { ScreenStage } from "../core/testing/screens.js";
@@ -125,6 +126,13 @@ test("order rewards: nothing is sent while the first order alone is active; a cl
   const rewards = GET_PROXY(ItemRewardsDialog)!.model.get<{ value: number }[]>(ItemRewardsDialog.REWARDS, []);
   assert.deepEqual([h.sent("system_claimhanguporder").length, rewards.map((r) => r.value)], [1, [130]]);
   assert.equal(book(d, 2).m_btnReward.m_isClaimed.selectedPage, "true", "rendered again after the claim");
+});
+
+test("an order reward's claim counts one tap until its answer: two taps with a push received between them send one request; after a refusal a tap sends again", async (t) => {
+  const { s } = await stage(t, { activeOrder: 3 });
+  const d = await openBook(s);
+  await s.ui.frames(5);
+  await oneTapUntilItsAnswer(s, live, "system_claimhanguporder", () => void s.ui.click(book(d, 2).m_btnReward));
 });
 
 test("the extra-time dialog at its daily limit: a grey button that still asks the video service; hiding offers the push setting", async (t) => {

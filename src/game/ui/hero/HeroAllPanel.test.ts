@@ -5,6 +5,7 @@ import type { UI_HeroClubTab } from "../../../ui-bindings/ui_hero/UI_HeroClubTab
 import { ModelConst } from "../../consts/consts.js";
 import { TipsManager } from "../../managers/TipsManager.js";
 import { liveServer } from "../../modules/testing/liveServer.js";
+import { oneTapUntilItsAnswer } from "../../modules/testing/serverStage.js";
 import { ItemExchangeDialog } from "../bag/ItemExchangeDialog.js";
 import { ItemRewardsDialog } from "../common/ItemRewardsDialog.js";
 import { SHOW_PROXY } from "../core/UIManager.js";
@@ -67,6 +68,15 @@ test("star-up all is offered for a club with four heroes able to star up, not th
   assert.deepEqual([ui.m_heroes.numItems, ui.m_fastMode.selectedPage], [4, "0"], "three heroes: no button, no extra cells");
   tab(s, panel, 2);
   assert.deepEqual([ui.m_heroes.numItems, ui.m_isEmpty.selectedPage], [0, "true"]);
+});
+
+test("a composition counts one tap until its answer: two taps with a push received between them send one request; after a refusal a tap sends again", async (t) => {
+  const s = await heroScreenStage(t);
+  await live.attach();
+  s.role.setValue({ heroes: { 101: heroRecord(101) }, items: itemRecords({ 20104: 10 }) });
+  s.heroes.rebuildRoster();
+  const panel = await openPanel(s);
+  await oneTapUntilItsAnswer(s, live, "hero_synthetic", () => void s.ui.click(cells(s, panel)[0]!));
 });
 
 test("fragment cells: composing at exactly enough, the no-pack tip, and choice packs opened for the missing fragments", async (t) => {

@@ -39,6 +39,7 @@ import { UpgradeDialog } from "./list/UpgradeDialog.js";
 import { HeroExchangeDialog } from "./HeroExchangeDialog.js";
 import { HeroTrainDialog } from "./HeroTrainDialog.js";
 import { captureHeroValues, OP_HERO_STAR } from "./heroSuccessValues.js";
+import { OneTapLock } from "../core/OneTapLock.js";
 
 const TITLE = "C2_Hero_CONST18";
 const FRAGMENT_SUFFIX = "C3_HERO_CONST17";
@@ -62,6 +63,8 @@ const fragmentsHeld = (hero: HeroDataView) => ROLE?.getItemQuantity(hero.heroFra
   features: [UIWindow, UIController, UIAutoRelease, UIFitParentCenterScreen, UIFullScreen],
 })
 export class HeroAllPanel extends UIDialog<UI_HeroAllPanel> {
+  /** A composition counts one tap until its answer. */
+  private readonly _composeLock = new OneTapLock();
   private club: Club = Club.NONE;
   private isExchange = false;
   private sourceHeroId = 0;
@@ -217,7 +220,7 @@ export class HeroAllPanel extends UIDialog<UI_HeroAllPanel> {
     const module = heroModule();
     if (!module) return;
     if (enough) {
-      void module.sendHeroCompose(hero.heroFragmentId, hero.heroId).then(() => this.refresh());
+      void this._composeLock.run(`heroes: the composition of ${hero.heroId}`, () => module.sendHeroCompose(hero.heroFragmentId, hero.heroId)).then(() => this.refresh());
       return;
     }
     if (module.getHeroFragmentExchangePackId(hero.heroId) === -1) {

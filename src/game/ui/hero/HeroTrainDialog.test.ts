@@ -7,6 +7,7 @@ import type { UI_HeroSkinItem } from "../../../ui-bindings/ui_hero/UI_HeroSkinIt
 import type { UI_StarUpStar } from "../../../ui-bindings/ui_hero/UI_StarUpStar.js";
 import { TipsManager } from "../../managers/TipsManager.js";
 import { liveServer } from "../../modules/testing/liveServer.js";
+import { oneTapUntilItsAnswer } from "../../modules/testing/serverStage.js";
 import { ItemExchangeDialog } from "../bag/ItemExchangeDialog.js";
 import { SHOW_PROXY } from "../core/UIManager.js";
 import { HeroRebornDialog } from "./HeroRebornDialog.js";
@@ -163,6 +164,14 @@ test("star-up tab: star tiers, bonus, the exchange instead of a short star-up, a
   await s.ui.frames(2);
   s.ui.click(c.m_btnPlus);
   assert.ok(tips.includes("10029"));
+});
+
+test("a star-up counts one tap until its answer: two taps with a push received between them send one request; after a refusal a tap sends again", async (t) => {
+  const s = await heroScreenStage(t);
+  await live.attach();
+  s.role.setValue({ heroes: { 101: heroRecord(101, { level: 2, star: 0 }) }, items: itemRecords({ 20101: 10 }) });
+  const d = await openTrain(s, 101, 2);
+  await oneTapUntilItsAnswer(s, live, "hero_heroupgradestar", () => void s.ui.click(d.ui!.m_starUp.m_btnStarUp));
 });
 
 test("star-up at exactly the fragments needed sends the star-up though a pack is held; the exchange opens packs only on Yes", async (t) => {

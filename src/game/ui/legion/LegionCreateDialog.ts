@@ -10,6 +10,7 @@ import { DiscordType, ModelConst } from "../../consts/consts.js";
 import { ROLE } from "../../drovan/data/ServerData.js";
 import { SHOW_TIP } from "../../managers/TipsManager.js";
 import { LegionModule } from "../../modules/legion/LegionModule.js";
+import { OneTapLock } from "../core/OneTapLock.js";
 import { UIProxy } from "../core/UIProxy.js";
 import { ui } from "../decorators-ui.js";
 import { UIController } from "../features/UIController.js";
@@ -28,6 +29,8 @@ const hideDiscord = (): boolean => CHECK_SWITCH(SwitchId.HIDE_DISCORD);
 
 @ui({ ui: UI_LegionCreateDialog, features: [UIController] })
 export class LegionCreateDialog extends UIProxy<UI_LegionCreateDialog> {
+  /** The founding, paid in diamonds, counts one tap until its answer. */
+  private readonly _createLock = new OneTapLock();
   /** The root of the default community link, put before the typed path. */
   _urlPrefix = "";
 
@@ -97,6 +100,6 @@ export class LegionCreateDialog extends UIProxy<UI_LegionCreateDialog> {
       SHOW_TIP(GET_CONTENT(tip));
       return;
     }
-    void legionModule()?.sendCreateLegion(name, announcement, link);
+    void this._createLock.run("legion: the founding", () => legionModule()?.sendCreateLegion(name, announcement, link));
   }
 }

@@ -38,6 +38,7 @@ import { LegionMembersDialog } from "./LegionMembersDialog.js";
 import { legionCoinId } from "./LegionResearchDialog.js";
 import { LegionSendMail } from "./LegionSendMail.js";
 import { LegionSettingDialog } from "./LegionSettingDialog.js";
+import { OneTapLock } from "../core/OneTapLock.js";
 
 export const LEADER_QUIT_TIP = "C2_Legion_CONST5";
 export const QUIT_ASK = "20025";
@@ -50,7 +51,7 @@ export const MEMBER_NAME_WIDTH = 14;
 @ui({ ui: UI_LegionDetailsDialog, layer: UILayer.Dialog, autoDisposeV2: true, features: [UIController, UIFullScreen, UIResource] })
 export class LegionDetailsDialog extends UIDialog<UI_LegionDetailsDialog> {
   readonly discord = new UIDiscordButton();
-  private _signing = false;
+  private readonly _signLock = new OneTapLock();
 
   override onAwake(): void {
     const ui = this.ui!;
@@ -138,12 +139,10 @@ export class LegionDetailsDialog extends UIDialog<UI_LegionDetailsDialog> {
 
   private onSignIn(): void {
     const module = legionModule();
-    if (!module || module.isSignIn || this._signing) return;
-    this._signing = true;
+    if (!module || module.isSignIn || this._signLock.held) return;
     const ui = this.ui!;
     ui.m_showResource.play();
-    void module.sendSignIn().then((signed) => {
-      this._signing = false;
+    void this._signLock.run("legion: the sign-in", () => module.sendSignIn()).then((signed) => {
       if (!this.isShow) return;
       // A refused sign-in gave nothing: no reward flies, the screen shows the data it had.
       if (signed) UIEffectManager.instance?.playFlyEffect2(UI_LegionDetailsDialog.PackageURI, SIGN_IN_EFFECT);

@@ -6,7 +6,7 @@ import { ResourceType } from "../../config/Configs.js";
 import { TipsManager } from "../../managers/TipsManager.js";
 import { legionStage } from "../../modules/legion/testing/legionStage.js";
 import { liveServer } from "../../modules/testing/liveServer.js";
-import { untilLiveAndScreens } from "../../modules/testing/serverStage.js";
+import { oneTapUntilItsAnswer, untilLiveAndScreens } from "../../modules/testing/serverStage.js";
 import { SHOW_PROXY } from "../core/UIManager.js";
 import type { UIProxy, UIProxyClass } from "../core/UIProxy.js";
 import { NO_GET_WAY_TIP } from "../getWay/ResourceGetWayDialog.js";
@@ -115,6 +115,15 @@ test("the normal chain: locks and connectors, costs and lines, the one-click cou
   await live.quiet();
   await s.ui.frames(5);
   assert.deepEqual([second.animationName, entry(1).m_content.m_level.text], ["", "Lv.1"], "a refused upgrade plays no effect");
+});
+
+test("a single upgrade counts one tap until its answer: two taps with a push received between them send one request; after a refusal a tap sends again", async (t) => {
+  const { s, d, entry } = await researchStage(t, { legionResearch: { 301: 1 }, gold: 10000, ...items(1000) });
+  // Single mode: the upgrade goes out without the one-click confirmation.
+  if (d.ui!.m_btnMax.m_isOpen.selectedPage === "true") s.ui.tapOn(d.ui!.m_btnMax);
+  await s.ui.advance(250);
+  assert.equal(d.ui!.m_btnMax.m_isOpen.selectedPage, "false");
+  await oneTapUntilItsAnswer(s, live, "legion_research", () => void s.ui.tapOn(entry(0).m_content.m_btnUpgrade));
 });
 
 test("the other class: maxed entries, the high view, short holdings, resets free then paid, the class's work value sent; switches kept over a new show", async (t) => {

@@ -15,6 +15,7 @@ import { ModelConst } from "../../consts/consts.js";
 import { ROLE } from "../../drovan/data/ServerData.js";
 import { sendResearch, WORK_BAR } from "../../modules/legion/legionResearch.js";
 import { SHOW_TIP } from "../../managers/TipsManager.js";
+import { OneTapLock } from "../core/OneTapLock.js";
 import { UIDialog } from "../core/UIDialog.js";
 import { SHOW_DIALOG_DEFERRED } from "../core/UIManager.js";
 import { render, ui } from "../decorators-ui.js";
@@ -61,6 +62,8 @@ function playTransition(t: { play(done: (() => void) | null, times?: number): vo
   features: [UIFitParentCenterScreen, UIFullScreen, UIController, UIResource],
 })
 export class LegionResearchDialog extends UIDialog<UI_LegionResearchDialog> {
+  /** A single upgrade counts one tap until its answer. */
+  private readonly _upgradeLock = new OneTapLock();
   static readonly SLIDE_TIME = 0.2;
   static readonly ITEM_MAX_HEIGHT = 200;
   static readonly ITEM_MIN_HEIGHT = 140;
@@ -329,7 +332,8 @@ export class LegionResearchDialog extends UIDialog<UI_LegionResearchDialog> {
       this._refresh();
       return;
     }
-    const reply = await sendResearch(id, false);
+    if (this._upgradeLock.held) return;
+    const reply = await this._upgradeLock.run(`legion research: the upgrade of ${id}`, () => sendResearch(id, false));
     if (this.isDestroyed || !this.isShow) return;
     this._judgeUnlockNext(id, old);
     this._refresh();

@@ -34,6 +34,7 @@ import { DEFAULT_DEFENSE_ICON, DEFAULT_HOME_ICON } from "../tiledMap/TMConst.js"
 import { LegionShopSkinActiveDialog } from "./LegionShopSkinActiveDialog.js";
 import { LegionShopSkinActiveListDialog } from "./LegionShopSkinActiveListDialog.js";
 import { NO_RIGHT_TIP, SHOP_SHORT_TIP, type SkinOffer } from "./legionShopOffers.js";
+import { OneTapLock } from "../core/OneTapLock.js";
 
 export const SLIDE_TIME = 0.15;
 export const STORES = [1, 2, 3];
@@ -82,6 +83,8 @@ function playSkin(anim: GLoader3D, name: string): void {
 export class LegionShopDialog extends UIDialog<UI_LegionShopDialog> {
   /** The shown store of `STORES`. */
   store = 1;
+  /** A purchase counts one tap until its answer; a tap meanwhile asks nothing. */
+  private readonly _buyLock = new OneTapLock();
   isSlide = false;
   private _goods = new Map<number, LegionStoreConf[]>();
   private _rows: LegionStoreConf[] = [];
@@ -445,6 +448,7 @@ export class LegionShopDialog extends UIDialog<UI_LegionShopDialog> {
   }
 
   private async buy(row: LegionStoreConf): Promise<void> {
+    if (this._buyLock.held) return;
     if (legionGoodStock(row).soldOut) {
       SHOW_TIP(GET_CONTENT(SHOP_SOLD_OUT_TIP));
       return;
@@ -456,6 +460,6 @@ export class LegionShopDialog extends UIDialog<UI_LegionShopDialog> {
       return;
     }
     if (!(await confirmLegionGoodBuy(row, costType, itemId, price))) return;
-    if ((await legion()?.sendStoreBuyGoods(row.id)) && this.isShow) this._refresh();
+    if ((await this._buyLock.run(`legion shop: the purchase of good ${row.id}`, () => legion()?.sendStoreBuyGoods(row.id))) && this.isShow) this._refresh();
   }
 }

@@ -10,6 +10,7 @@ import { MathUtil } from "../../core/utils/MathUtil.js";
 import { SHOW_TIP } from "../../managers/TipsManager.js";
 import type { LegionModule } from "../../modules/legion/LegionModule.js";
 import { GET_MODULE } from "../../modules/ModuleManager.js";
+import { OneTapLock } from "../core/OneTapLock.js";
 import { UIDialog } from "../core/UIDialog.js";
 import { ui } from "../decorators-ui.js";
 import { UIController } from "../features/UIController.js";
@@ -23,6 +24,7 @@ const legion = () => GET_MODULE<LegionModule>(ModuleType.LEGION);
 @ui({ ui: UI_LegionShopSkinActiveDialog, skin: UI_CommonDialogSkin, layer: UILayer.Dialog, autoDisposeV2: true, features: [UIController] })
 export class LegionShopSkinActiveDialog extends UIDialog<UI_LegionShopSkinActiveDialog> {
   static readonly OP_CONF = "op_conf";
+  private readonly _payLock = new OneTapLock();
 
   override onShow(): void {
     this.model.set(ConstName.Title, GET_CONTENT("CODE_ActiveType"));
@@ -63,32 +65,27 @@ export class LegionShopSkinActiveDialog extends UIDialog<UI_LegionShopSkinActive
    */
   private armPayButtons(offer: SkinOffer, limitPay: ItemLegionConf, foreverPay: ItemLegionConf | undefined): void {
     const ui = this.ui!;
-    const buttons: Array<[UI_LegionShopPayButton, ItemLegionConf, number, boolean]> = [[ui.m_btnLimit, limitPay, MathUtil.toNumber(offer.price1), false]];
-    if (foreverPay) buttons.push([ui.m_btnForever, foreverPay, MathUtil.toNumber(offer.price2), true]);
-    for (const [btn, pay, price, forever] of buttons) {
-      addClickEvent(btn, () => {
-        for (const [other] of buttons) other.clearClick();
-        void this.buy(offer, pay, price, forever).then((bought) => {
-          if (!bought && this.isShow) this.armPayButtons(offer, limitPay, foreverPay);
-        });
-      });
-    }
+    addClickEvent(ui.m_btnLimit, () => void this.buy(offer, limitPay, MathUtil.toNumber(offer.price1), false));
+    if (foreverPay) addClickEvent(ui.m_btnForever, () => void this.buy(offer, foreverPay, MathUtil.toNumber(offer.price2), true));
   }
 
-  /** True when the purchase went through; the dialog closes after any result. */
-  private async buy(offer: SkinOffer, pay: ItemLegionConf, price: number, forever: boolean): Promise<boolean> {
-    const module = legion();
-    let bought = false;
-    if ((module?.legion?.getItemQuantity(pay.id) ?? 0) < price) {
-      SHOW_TIP(GET_CONTENT(SHOP_SHORT_TIP, GET_CONTENT(pay.name)));
-    } else if (!module?.canOperatorItem) {
-      SHOW_TIP(GET_CONTENT(NO_RIGHT_TIP));
-    } else if (await module.sendBuyLegionShopSkin(offer.id, forever)) {
-      bought = true;
-      SHOW_TIP(GET_CONTENT("CODE_ActiveSuccess"));
-    }
+  /** The dialog closes after any result of a tap that was taken. */
+  private async buy(offer: SkinOffer, pay: ItemLegionConf, price: number, forever: boolean): Promise<void> {
+    if (this._payLock.held) return;
+    const bought = await this._payLock.run(`legion shop: the purchase of skin offer ${offer.id}`, () => {
+      const module = legion();
+      if ((module?.legion?.getItemQuantity(pay.id) ?? 0) < price) {
+        SHOW_TIP(GET_CONTENT(SHOP_SHORT_TIP, GET_CONTENT(pay.name)));
+        return null;
+      }
+      if (!module?.canOperatorItem) {
+        SHOW_TIP(GET_CONTENT(NO_RIGHT_TIP));
+        return null;
+      }
+      return module.sendBuyLegionShopSkin(offer.id, forever);
+    });
+    if (bought) SHOW_TIP(GET_CONTENT("CODE_ActiveSuccess"));
     void this.close();
-    return bought;
   }
 
   override onHide(): void {

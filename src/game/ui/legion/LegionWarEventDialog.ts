@@ -19,6 +19,7 @@ import { ui } from "../decorators-ui.js";
 import { UIFullScreen } from "../features/UIFullScreen.js";
 import { setHeadIcon } from "../utils/headIcons.js";
 import { UILayer } from "../types-ui.js";
+import { OneTapLock } from "../core/OneTapLock.js";
 
 /** Champions on a month page. */
 export const MONTH_CHAMPIONS = 3;
@@ -38,7 +39,7 @@ export class LegionWarEventDialog extends UIDialog<UI_LegionWarEventDialog> {
   /** The war day (day start) of the loaded page, null for a row without a date. */
   private _day: number | null = null;
   private _champions: readonly GDOpponent[] = [];
-  private _claiming = false;
+  private readonly _claimLock = new OneTapLock();
 
   private get legion(): LegionModule | null {
     return GET_MODULE<LegionModule>(ModuleType.LEGION);
@@ -154,14 +155,9 @@ export class LegionWarEventDialog extends UIDialog<UI_LegionWarEventDialog> {
   private async onChestTap(): Promise<void> {
     const war = this.war;
     const day = this._day;
-    if (this._page < 0 || day === null || !war || this._claiming) return;
-    this._claiming = true;
+    if (this._page < 0 || day === null || !war || this._claimLock.held) return;
     this.ui!.m_groupChest.visible = false;
-    try {
-      await war.sendClaimWarRankAward(DateUtil.formatDate(day, CLAIM_DATE_PATTERN));
-    } finally {
-      this._claiming = false;
-    }
+    await this._claimLock.run("legion events: the chest", () => war.sendClaimWarRankAward(DateUtil.formatDate(day, CLAIM_DATE_PATTERN)));
     // The answer may come after the page was turned or the dialog hidden: judge the page shown now.
     if (this.isShow && this.ui) this.showChest();
     const data = this.legion?.legionEventData;

@@ -3,6 +3,7 @@ import assert from "node:assert/strict";
 import { EMLegionJob } from "../../drovan/generated/index.js";
 import { legionInfo, ME } from "../../modules/legion/testing/legionStage.js";
 import { liveServer } from "../../modules/testing/liveServer.js";
+import { oneTapUntilItsAnswer } from "../../modules/testing/serverStage.js";
 import { SHOW_PROXY } from "../core/UIManager.js";
 import { LegionCreateDialog } from "./LegionCreateDialog.js";
 import { LegionJoinListContainer } from "./LegionJoinListContainer.js";
@@ -89,4 +90,15 @@ test("founding: the checks in order with one tip each, the counters while typing
   create("刘备关羽张飞", "hi", "-");
   await s.until(() => s.h.sent("legion_create").length === 3);
   assert.deepEqual(s.h.sent("legion_create")[2], { name: "刘备关羽张飞", announcement: "hi", extraContent: "" });
+});
+
+test("the founding counts one tap until its answer: two taps with a push received between them send one request; after a refusal a tap sends again", async (t) => {
+  const s = await joinStage(t, live);
+  s.role.setValue({ diamond: 500 });
+  SHOW_PROXY(LegionJoinListContainer, { [LegionJoinListContainer.OP_INDEX]: 1 });
+  const page = (await s.page(1)) as LegionCreateDialog;
+  const ui = page.ui!;
+  s.s.ui.type(ui.m_name, "Shu");
+  s.s.ui.type(ui.m_announce, "hi");
+  await oneTapUntilItsAnswer(s.s, live, "legion_create", () => void s.s.ui.tapOn(ui.m_btnCreate));
 });

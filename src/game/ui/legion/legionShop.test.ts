@@ -10,7 +10,7 @@ import { legionInfo, legionStage, answerInfo, ME } from "../../modules/legion/te
 import { GET_MODULE } from "../../modules/ModuleManager.js";
 import type { BaseModule } from "../../modules/BaseModule.js";
 import { liveServer } from "../../modules/testing/liveServer.js";
-import { at, pushedRole } from "../../modules/testing/serverStage.js";
+import { at, oneTapUntilItsAnswer, pushedRole } from "../../modules/testing/serverStage.js";
 import { EMLegionJob } from "../../drovan/generated/index.js";
 import type { UI_LegionShopSkinItem } from "../../../ui-bindings/ui_legion/UI_LegionShopSkinItem.js";
 import { UIObjectFactory, type GObject } from "../../../platform/ui-kit/index.js";
@@ -26,6 +26,7 @@ import { LegionJoinListContainer } from "./LegionJoinListContainer.js";
 import { LegionShopSkinActiveDialog } from "./LegionShopSkinActiveDialog.js";
 import { LegionShopSkinActiveListDialog } from "./LegionShopSkinActiveListDialog.js";
 import { LegionShopDialog, shopCountdownText, storePeriodEnd } from "./LegionShopDialog.js";
+import { tapConfirmedBuy } from "../store/testing/confirmedBuy.js";
 
 const live = liveServer();
 const picture = () => ({ type: "spriteFrame" as const, width: 64, height: 64 });
@@ -154,6 +155,15 @@ test("a good bought up to its limit is sold out; an affordable one is bought aft
   }
   assert.deepEqual(h.sent("legion_storebuygoods"), [{ id: 2 }]);
   await s.ui.pumpUntil(() => rows()[1]!.m_limitTimes.text === "3");
+});
+
+test("a good's purchase counts one tap until its answer: two taps with a push received between them send one request, the second asking nothing; after a refusal a tap sends again", async (t) => {
+  const { s, role, open, rows } = await shopStage(t, {});
+  role.setValue({ gold: 1000, diamond: 500 });
+  at(SUNDAY_NOON);
+  await open();
+  await oneTapUntilItsAnswer(s, live, "legion_storebuygoods", (sends) => tapConfirmedBuy(s, () => s.ui.tapOn(rows()[1]!.m_btnBuy), sends));
+
 });
 
 test("the countdown: 12 hours on Sunday noon, a reload by the first tick of Monday that starts no other, the month's end for store 2", async (t) => {

@@ -25,6 +25,7 @@ import { MoneyHelper } from "../utils/MoneyHelper.js";
 import { UIHelper } from "../utils/UIHelper.js";
 import { WarCupHelper } from "./funcs-legionWar.js";
 import { LegionWarCraftFlyToPanel } from "./LegionWarCraftFlyToPanel.js";
+import { OneTapLock } from "../core/OneTapLock.js";
 
 /** What the map dialog lets the player do; absent means View. */
 export enum CraftSelectMapPageType {
@@ -56,8 +57,8 @@ export class LegionWarCraftSelectMapDialog extends UIDialog<UI_LegionWarCraftSel
   _maps: LegionWarMapType[] = [];
   _selected = -1;
   _pageType: CraftSelectMapPageType = CraftSelectMapPageType.View;
-  /** Set while this dialog's choice request is out: a second tap would send (and charge) again. */
-  private _choosing = false;
+  /** Held while this dialog's choice request is out: a second tap would send (and charge) again. */
+  private readonly _chooseLock = new OneTapLock();
 
   override onAwake(): void {
     const bar = this.getComponent(UIResource);
@@ -78,7 +79,7 @@ export class LegionWarCraftSelectMapDialog extends UIDialog<UI_LegionWarCraftSel
     const type = this.model.get<string>(LegionWarCraftSelectMapDialog.PAGE_TYPE, CraftSelectMapPageType.View);
     this._pageType = Object.values(CraftSelectMapPageType).includes(type as CraftSelectMapPageType) ? (type as CraftSelectMapPageType) : CraftSelectMapPageType.View;
     this._setHook(false);
-    this._choosing = false;
+    this._chooseLock.release();
     ui.m_mask.onClick(() => void this.close());
     ui.m_btnConfirm.onClick(() => void this._onConfirm());
     ui.m_btnSwitch.onClick(() => void this._onSwitch());
@@ -164,7 +165,7 @@ export class LegionWarCraftSelectMapDialog extends UIDialog<UI_LegionWarCraftSel
   }
 
   async _onConfirm(): Promise<void> {
-    if (this._choosing) return;
+    if (this._chooseLock.held) return;
     const map = this._maps[this._selected];
     if (map === undefined) {
       SHOW_TIP(GET_CONTENT(LegionWarCraftSelectMapDialog.NO_MAP_TIP));
@@ -174,7 +175,7 @@ export class LegionWarCraftSelectMapDialog extends UIDialog<UI_LegionWarCraftSel
   }
 
   async _onSwitch(): Promise<void> {
-    if (this._choosing) return;
+    if (this._chooseLock.held) return;
     const ex = warModule()?.exWarData;
     const cost = ex?.calcSwitchMapCost();
     if (!ex || !cost) return;
@@ -202,12 +203,7 @@ export class LegionWarCraftSelectMapDialog extends UIDialog<UI_LegionWarCraftSel
   private async _choose(map: LegionWarMapType): Promise<boolean> {
     const ex = warModule()?.exWarData;
     if (!ex) return false;
-    this._choosing = true;
-    try {
-      return await ex.sendSelectMap(map);
-    } finally {
-      this._choosing = false;
-    }
+    return (await this._chooseLock.run(`war cup: the choice of map ${map}`, () => ex.sendSelectMap(map))) ?? false;
   }
 
   _flyToDest(from: number, to: number, isSwitch: boolean): void {

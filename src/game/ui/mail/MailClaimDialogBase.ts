@@ -8,6 +8,7 @@ import { ToolTipUtil } from "../../utils/ToolTipUtil.js";
 import { render } from "../decorators-ui.js";
 import { MailDetailBase, type MailDetailUI } from "./MailDetailBase.js";
 import { detailLook, drawAttachment, mailModule } from "./mailLooks.js";
+import { OneTapLock } from "../core/OneTapLock.js";
 
 export const CLAIM_TEXT_MIN_HEIGHT = 280;
 
@@ -18,6 +19,8 @@ export interface MailClaimUI extends MailDetailUI {
 }
 
 export abstract class MailClaimDialogBase<T extends MailClaimUI> extends MailDetailBase<T> {
+  /** The claim counts one tap until its answer. */
+  private readonly _claimLock = new OneTapLock();
   protected override minTextHeight = CLAIM_TEXT_MIN_HEIGHT;
   /** The attachment each icon shows. */
   private readonly shown = new WeakMap<GObject, OMailAttachment>();
@@ -70,6 +73,6 @@ export abstract class MailClaimDialogBase<T extends MailClaimUI> extends MailDet
 
   private onGet(): void {
     const mail = this.mail;
-    if (mail) void mailModule()?.claimMailAttachment(mail.id);
+    if (mail) void this._claimLock.run(`mail: the claim of mail ${mail.id}`, () => mailModule()?.claimMailAttachment(mail.id));
   }
 }

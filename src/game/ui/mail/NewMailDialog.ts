@@ -19,6 +19,7 @@ import type { RankModule } from "../../modules/RankModule.js";
 import { NetworkManager } from "../../NetworkManager.js";
 import { UITextMarquee } from "../common/UITextMarquee.js";
 import { NormalButtonMode, NormalDialog } from "../common/NormalDialog.js";
+import { OneTapLock } from "../core/OneTapLock.js";
 import { UIProxy } from "../core/UIProxy.js";
 import type { UIProxyClass } from "../core/UIProxy.js";
 import { SHOW_PROXY, SHOW_SIMPLE_DIALOG } from "../core/UIManager.js";
@@ -58,6 +59,8 @@ export function detailDialogOf(mail: MailInfo): UIProxyClass {
 
 @ui({ ui: UI_newMailDialog, features: [UIController] })
 export class NewMailDialog extends UIProxy<UI_newMailDialog> {
+  /** The claim of every attachment counts one tap until its answer. */
+  private readonly _claimLock = new OneTapLock();
   /** The category of the page's tab. */
   mailType: EMMailCategory = EMMailCategory.categorySystemMail;
   /** Set while the page shows; the list draws only once the show has finished. */
@@ -207,7 +210,7 @@ export class NewMailDialog extends UIProxy<UI_newMailDialog> {
   }
 
   private onAllGet(): void {
-    void mailModule()?.claimAllMailAttachment(this.mailType);
+    void this._claimLock.run("mail: the claim of every attachment", () => mailModule()?.claimAllMailAttachment(this.mailType));
   }
 
   private onAllRead(): void {

@@ -10,6 +10,7 @@ import type { UI_translateMailtextItem } from "../../../ui-bindings/ui_mail/UI_t
 import { OMailState } from "../../drovan/generated/enums.js";
 import { TranslateManager } from "../../managers/TranslateManager.js";
 import { liveServer } from "../../modules/testing/liveServer.js";
+import { oneTapUntilItsAnswer } from "../../modules/testing/serverStage.js";
 import { GET_PROXY } from "../core/UIManager.js";
 import { UISubPages } from "../features/UISubPages.js";
 import { MailContainerDialog } from "./MailContainerDialog.js";
@@ -191,6 +192,31 @@ test("a withdrawal push reloads while another load is out and closes the open ma
   await s.until(() => drawn(s, daily)[0] === "hidden");
   assert.deepEqual([s.mails.isGetMail, s.ui.page(daily.ui!, "hasMail")], [false, "false"]);
   void box;
+});
+
+test("a mail's claim and the claim of every attachment count one tap until their answer: two taps with a push received between them send one request; after a refusal a tap sends again", async (t) => {
+  const gold = { type: String(ResourceType.GOLD), id: "0", num: 50, ext: "" };
+  const cases: [what: string, cmd: string, tap: (s: MailStage) => Promise<() => void>][] = [
+    [
+      "a mail",
+      "mail_claimattachment",
+      async (s) => {
+        s.ui.click(rows(s, page(s, 0)!)[0]!);
+        const claim = await detail(s, MailDetailDialog);
+        return () => s.ui.click(claim.ui.m_btnGet);
+      },
+    ],
+    ["every attachment", "mail_claimallattachment", async (s) => () => s.ui.click(page(s, 0)!.ui!.m_btnAllGet)],
+  ];
+  for (const [what, cmd, opened] of cases) {
+    await t.test(what, async (t) => {
+      const s = await mailStage(t, live);
+      s.box.push(mail(1, SYSTEM, { haveAttachments: true, attachments: [gold], state: OMailState.read }));
+      await openBox(s);
+      const tap = await opened(s);
+      await oneTapUntilItsAnswer(s, live, cmd, tap);
+    });
+  }
 });
 
 test("writing a mail: locked below its level, to oneself nothing, empty and too long refused, an escaped text sent; a failed send closes too; replying needs the sender's profile", async (t) => {

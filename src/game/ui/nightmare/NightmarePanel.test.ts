@@ -12,7 +12,7 @@ import { EMNightMareState, GDMatchTeam, GDNightMare, GDRoleNightMare } from "../
 import { GET_MODULE, ModuleManager } from "../../modules/ModuleManager.js";
 import { NightmareModule } from "../../modules/nightmare/NightmareModule.js";
 import { liveServer } from "../../modules/testing/liveServer.js";
-import { at, serverStageHelpers } from "../../modules/testing/serverStage.js";
+import { at, oneTapUntilItsAnswer, serverStageHelpers } from "../../modules/testing/serverStage.js";
 import type { TeamUpModule } from "../../modules/teamUp/TeamUpModule.js";
 import { TeamUpDialog } from "../teamUp/TeamUpDialog.js";
 import { StorageKey } from "../../types-game.js";
@@ -167,6 +167,18 @@ test("a claim on a page closes the chest, flies the mask to the box, then shows 
   await st.s.ui.frames(3, 20);
   const redrawn = list.getChildAt(list.itemIndexToChildIndex(0)) as UI_NightmareBossItem;
   assert.equal(redrawn.m_boss.m_spine.skinName, "default", "a claimed boss loses its mask");
+});
+
+test("a chest's claim counts one tap until its answer: two taps with a push received between them send one request; after a refusal a tap sends again", async (t) => {
+  const st = await stage(t);
+  SET_LOCAL(StorageKey.NIGHTMARE_SCREEN, "2", SaveType.USER);
+  st.record({ 1: false });
+  const panel = await st.show();
+  const list = panel.ui!.m_bossList;
+  await st.s.ui.pumpUntil(() => list.numChildren > 0);
+  const page = list.getChildAt(list.itemIndexToChildIndex(0)) as UI_NightmareBossItem;
+  await st.s.ui.frames(2, 20);
+  await oneTapUntilItsAnswer(st.s, live, "nightmare_takekillaward", () => void st.s.ui.click(page.m_rewardComp.m_mask));
 });
 
 test("a player in a team gets the team dialog after the show, the start button hiding meanwhile and counting the team", async (t) => {

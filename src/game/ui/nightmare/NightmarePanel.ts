@@ -32,6 +32,7 @@ import { ToolTipUtil } from "../../utils/ToolTipUtil.js";
 import { HelpTextDialog } from "../box/HelpTextDialog.js";
 import { ItemRewardsDialog } from "../common/ItemRewardsDialog.js";
 import { NormalSwitchLoading } from "../common/NormalSwitchLoading.js";
+import { OneTapLock } from "../core/OneTapLock.js";
 import { UIDialog } from "../core/UIDialog.js";
 import { CLOSE_PROXY, GET_PROXY, SHOW_DIALOG_DEFERRED, SHOW_PROXY, SHOW_PROXY_OVER, UIManager } from "../core/UIManager.js";
 import type { UIProxyClass } from "../core/UIProxy.js";
@@ -69,6 +70,8 @@ const LOG = "[NightmarePanel]";
 
 @ui({ ui: UI_NightmarePanel, skin: UI_CommonFullViewSkin4, layer: UILayer.Dialog, autoDisposeV2: true, features: [UIController, UIResource, UIFullScreen] })
 export class NightmarePanel extends UIDialog<UI_NightmarePanel> {
+  /** A chest's claim counts one tap until its answer. */
+  private readonly _claimLock = new OneTapLock();
   /** Offset of each boss figure from its level label. */
   readonly BOSS_P: ReadonlyArray<{ x: number; y: number }> = Array.from({ length: 10 }, (_, i) =>
     i === 1 ? { x: 20, y: -30 } : i === 2 ? { x: 30, y: 0 } : { x: 0, y: 0 },
@@ -438,7 +441,7 @@ export class NightmarePanel extends UIDialog<UI_NightmarePanel> {
 
   async claim(bossId: number, i: number, chest: UI_NightmareRewardComp, onPage: boolean): Promise<void> {
     if (this._isAnim) return;
-    const rewards = (await this.module?.sendClaimReward(bossId)) ?? [];
+    const rewards = (await this._claimLock.run(`nightmare: the chest of boss ${bossId}`, () => this.module?.sendClaimReward(bossId))) ?? [];
     if (rewards.length === 0 || this._isAnim || !this.isShow) return;
     this._isAnim = true;
     FguiLoader3D.playAnimOnceComplete(

@@ -22,6 +22,7 @@ import { ui } from "../decorators-ui.js";
 import { UIController } from "../features/UIController.js";
 import { UILayer, WindowShowMode } from "../types-ui.js";
 import { UIHelper } from "../utils/UIHelper.js";
+import { OneTapLock } from "../core/OneTapLock.js";
 
 const TASK_TEXT = "C2_QuizModule_CONST8";
 
@@ -39,6 +40,8 @@ function quiz(): QuizModule | null {
 
 @ui({ ui: UI_QuizTaskDialog, skin: UI_CommonViewScaleSkin, layer: UILayer.Dialog, mode: WindowShowMode.TOP, autoDisposeV2: true, features: [UIController] })
 export class QuizTaskDialog extends UIDialog<UI_QuizTaskDialog> {
+  /** A claim counts one tap until its answer. */
+  private readonly _claimLock = new OneTapLock();
   override onAwake(): void {
     const ui = this.ui!;
     this.getComponent(UIController)?.lists.set(ui.m_list, {
@@ -100,7 +103,7 @@ export class QuizTaskDialog extends UIDialog<UI_QuizTaskDialog> {
   }
 
   async claim(rewardId: number): Promise<void> {
-    const reply = await answered(StudyService.claimReward({ rewardId }));
+    const reply = await this._claimLock.run(`quiz: the claim of ${rewardId}`, () => answered(StudyService.claimReward({ rewardId })));
     if (!reply || reply.code !== 0) return;
     quiz()?.addRed();
     void SHOW_PROXY(ItemRewardsDialog, { [ItemRewardsDialog.REWARDS]: rewardsOf(reply) });

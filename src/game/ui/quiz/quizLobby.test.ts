@@ -15,7 +15,7 @@ import { GlobalSignal } from "../../GlobalSignal.js";
 import type { QuizModule } from "../../modules/quiz/QuizModule.js";
 import type { QuizSkinData } from "../../modules/quiz/QuizSkinData.js";
 import { liveServer } from "../../modules/testing/liveServer.js";
-import { at, serverStageHelpers, type ServerStageHelpers } from "../../modules/testing/serverStage.js";
+import { at, oneTapUntilItsAnswer, serverStageHelpers, type ServerStageHelpers } from "../../modules/testing/serverStage.js";
 import { ItemRewardsDialog } from "../common/ItemRewardsDialog.js";
 import { descriptor, screenStage, type ScreenStage } from "../core/testing/screens.js";
 import type { UIProxy, UIProxyClass } from "../core/UIProxy.js";
@@ -191,4 +191,12 @@ test("weekly tasks: a week without a game reads as not begun; a best over the ta
   assert.deepEqual(st.sent("study_claimreward"), [{ rewardId: 1 }]);
   assert.ok(await until(st, () => !!st.s.manager.getProxy(ItemRewardsDialog)?.isShow));
   assert.equal(row(0).m_state.selectedPage, "finish");
+});
+
+test("a weekly task's claim counts one tap until its answer: two taps with a push received between them send one request; after a refusal a tap sends again", async (t) => {
+  const st = await quizStage(t, { study: { maxCorrectNum: 12, taskComplete: { 1: "yes", 2: "not" } } });
+  const d = await st.open(QuizTaskDialog);
+  const row = d.ui!.m_list.getChildAt(0) as UI_QuizTaskItem;
+  assert.equal(row.m_state.selectedPage, "get");
+  await oneTapUntilItsAnswer(st.s, live, "study_claimreward", () => void st.s.ui.click(row.m_btnGet));
 });

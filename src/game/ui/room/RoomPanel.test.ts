@@ -10,7 +10,7 @@ import type { BottleModule } from "../../modules/BottleModule.js";
 import type { FeudatoryModule } from "../../modules/FeudatoryModule.js";
 import { GET_MODULE, ModuleManager } from "../../modules/ModuleManager.js";
 import { liveServer } from "../../modules/testing/liveServer.js";
-import { at, pushedRole } from "../../modules/testing/serverStage.js";
+import { at, oneTapUntilItsAnswer, pushedRole } from "../../modules/testing/serverStage.js";
 import type { UI_RoomRewardItem } from "../../../ui-bindings/ui_room/UI_RoomRewardItem.js";
 import { ROLE } from "../../drovan/data/ServerData.js";
 import { StorageKey } from "../../types-game.js";
@@ -136,6 +136,17 @@ test("a reward row counts down, turns collectable on the next tick after its end
   s.ui.click(row());
   assert.ok(await live.until(() => s.sent("bottle_claim").length === 1));
   assert.deepEqual(s.sent("bottle_claim")[0], { bottleType: 2, isFast: false });
+});
+
+test("a reward row's collection counts one tap until its answer: two taps with a push received between them send one request; after a refusal a tap sends again", async (t) => {
+  const { s } = await stage(t, bottleOf({}));
+  const panel = await open(s);
+  t.after(() => panel.hide());
+  await pushedRole(live, { occupyInfo: { 2: { beOccupyId: 500, occupyEndTime: NOW / 1000 - 5, battleTeam: {} } } });
+  await s.ui.advance(1_000);
+  const row = () => panel.ui!.m_bottleRewardList.getChildAt(0) as UI_RoomRewardItem;
+  assert.equal(row().m_canGet.selectedPage, "true");
+  await oneTapUntilItsAnswer(s, live, "bottle_claim", () => void s.ui.click(row()));
 });
 
 test("the overlord's head comes from his profile and is kept on the role; a failed profile leaves the head empty", async (t) => {

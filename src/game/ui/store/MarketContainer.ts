@@ -15,6 +15,7 @@ import { ActivityExchangeType } from "../../modules/ActivityShop.js";
 import type { ExcitingActivityModule } from "../../modules/ExcitingActivityModule.js";
 import { GET_MODULE } from "../../modules/ModuleManager.js";
 import type { ShopModule } from "../../modules/ShopModule.js";
+import { OneTapLock } from "../core/OneTapLock.js";
 import { UIDialog } from "../core/UIDialog.js";
 import { CREATE_PROXY } from "../core/UIManager.js";
 import type { UIProxy, UIProxyClass } from "../core/UIProxy.js";
@@ -60,6 +61,7 @@ export class MarketContainer extends UIDialog<UI_MarketContainer> {
   _currentPage: MarketContentDialog | null = null;
   /** Server time of the last accepted refresh tap. */
   _btnClickTime = 0;
+  private readonly _refreshLock = new OneTapLock();
   private _countdown: number | null = null;
 
   private get skin(): UI_MarketFullSkin {
@@ -235,11 +237,12 @@ export class MarketContainer extends UIDialog<UI_MarketContainer> {
     await this.refreshFirstStore(true);
   }
 
+  /** A paid refresh counts one tap until its answer. */
   private async refreshFirstStore(confirmed: boolean): Promise<void> {
     const shop = shopModule();
     const store = shop?.shopList[0];
     if (!shop || !store) return;
-    if (!(await shop.refreshGood(store, confirmed))) return;
+    if (!(await this._refreshLock.run("market: the refresh", () => shop.refreshGood(store, confirmed)))) return;
     this._currentPage?.playAnim();
     this._currentPage?.refreshPanelToTop();
     this.refreshBtn();

@@ -19,6 +19,7 @@ import { GET_MODULE } from "../../modules/ModuleManager.js";
 import type { ShopModule, SingleGoodData } from "../../modules/ShopModule.js";
 import { ToolTipUtil } from "../../utils/ToolTipUtil.js";
 import { NormalDialog } from "../common/NormalDialog.js";
+import { OneTapLock } from "../core/OneTapLock.js";
 import { UIProxy } from "../core/UIProxy.js";
 import { SHOW_PROXY, SHOW_SIMPLE_DIALOG } from "../core/UIManager.js";
 import { render } from "../decorators-ui.js";
@@ -65,6 +66,8 @@ export abstract class MarketContentDialog<U extends GComponent = GComponent> ext
   shopData: MarketTab | null = null;
   _curShopInfo: MarketTab | null = null;
   _shopList: MarketGood[] = [];
+  /** A purchase counts one tap until its answer. */
+  private readonly _buyLock = new OneTapLock();
 
   override onAwake(): void {
     const fit = this.getComponent(UIFitScreen);
@@ -167,7 +170,7 @@ export abstract class MarketContentDialog<U extends GComponent = GComponent> ext
 
   /** A tap on a row's buy button. */
   async buy(good: MarketGood, enough: boolean): Promise<void> {
-    if (good.isSoldOut) return;
+    if (good.isSoldOut || this._buyLock.held) return;
     const r = good.rewards[0];
     if (!r) return;
     if (!enough) {
@@ -200,8 +203,9 @@ export abstract class MarketContentDialog<U extends GComponent = GComponent> ext
   /** Buys from the market module or from the hub shop the page shows. */
   protected async purchase(good: MarketGood): Promise<void> {
     const tab = this._curShopInfo;
-    if (tab instanceof ActivityShop) await tab.sendBuyGoods(good.paymentType, good.price, good.id, good.costItem);
-    else await shopModule()?.buyGood(good as SingleGoodData);
+    await this._buyLock.run(`market: the purchase of good ${good.id}`, () =>
+      tab instanceof ActivityShop ? tab.sendBuyGoods(good.paymentType, good.price, good.id, good.costItem) : shopModule()?.buyGood(good as SingleGoodData),
+    );
   }
 
   private onRewardClose(rewards: readonly { type: number; itemId: number }[]): void {

@@ -6,6 +6,7 @@ import "../../../ui-bindings/ui_store/StoreBinder.js";
 import { GET_MODULE } from "../../modules/ModuleManager.js";
 import { PlatformManager } from "../../../common/managers/PlatformManager.js";
 import { localStorage } from "../../../platform/engine/index.js";
+import type { GObject } from "../../../platform/ui-kit/index.js";
 import type { UI_MarketItem } from "../../../ui-bindings/ui_store/UI_MarketItem.js";
 import { decodeConfig, ModuleType, ResourceType } from "../../config/Configs.js";
 import { GlobalSignal } from "../../GlobalSignal.js";
@@ -17,7 +18,7 @@ import { DateUtil } from "../../core/utils/DateUtil.js";
 import { loadedRole } from "../../drovan/dataView/testing/role.js";
 import { SHOP_FRESH_KEY, type ShopModule } from "../../modules/ShopModule.js";
 import { liveServer } from "../../modules/testing/liveServer.js";
-import { at, serverStageHelpers } from "../../modules/testing/serverStage.js";
+import { at, oneTapUntilItsAnswer, serverStageHelpers } from "../../modules/testing/serverStage.js";
 import { descriptor, screenStage } from "../core/testing/screens.js";
 import { GET_PROXY } from "../core/UIManager.js";
 import { BuySingItemDialog } from "../item/BuySingleItemDialog.js";
@@ -152,4 +153,37 @@ test("page goods: limited-time goods only while open, free goods hide a paid twi
     good(7, 0, []),
   ];
   assert.deepEqual(marketPageGoods(goods).map((g) => g.id), [1, 5, 7]);
+});
+
+test("a purchase and the paid refresh count one tap until their answer: two taps with a push received between them send one request; after a refusal a tap sends again", async (t) => {
+  const cases: [what: string, cmd: string, tap: (m: Awaited<ReturnType<typeof openMarket>>, sends: boolean) => Promise<void>][] = [
+    ["the free good", "store_buy", async ({ s, rows }) => void s.ui.tapOn(rows()[0]!.m_btnBuy)],
+    [
+      "a priced good, through its confirmation",
+      "store_buy",
+      async ({ s, rows }, sends) => {
+        s.ui.tapOn(rows()[2]!.m_btnBuy);
+        if (!sends) return;
+        await s.ui.pumpUntil(() => !!GET_PROXY(BuySingItemDialog)?.isShow);
+        await s.ui.frames(2);
+        s.ui.tapOn(GET_PROXY(BuySingItemDialog)!.ui!.m_btnBuy);
+      },
+    ],
+    [
+      "the paid refresh",
+      "store_refresh",
+      async ({ s, container }) => {
+        // Past the refresh's one-second throttle: only the lock holds the second tap.
+        at(DateUtil.serverTime + 2000);
+        s.ui.tapOn((container.skinUI as unknown as { m_btnRefresh: GObject }).m_btnRefresh);
+      },
+    ],
+  ];
+  for (const [what, cmd, tap] of cases) {
+    await t.test(what, async (t) => {
+      const market = await openMarket(t);
+      localStorage.setItem(SHOP_FRESH_KEY, JSON.stringify({ day: DateUtil.serverDate.getDate(), check: true }));
+      await oneTapUntilItsAnswer(market.s, live, cmd, (sends) => tap(market, sends));
+    });
+  }
 });

@@ -18,6 +18,7 @@ import { listItemAutoRenderer, ui } from "../decorators-ui.js";
 import { UIController } from "../features/UIController.js";
 import { showSmallIcon } from "../utils/smallSlots.js";
 import { goToTaskDestination } from "./taskGoto.js";
+import { OneTapLock } from "../core/OneTapLock.js";
 
 const CLAIM_SCALE = 0.7;
 const CLAIM_TIME = 0.2;
@@ -35,8 +36,12 @@ export function achieveRedName(entry: SingleAchievementData): string {
 
 @ui({ ui: UI_AchievementDialog, features: [UIController] })
 export class AchievementDialog extends UIProxy<UI_AchievementDialog> {
-  /** Held while a claim animation runs. */
-  _claiming = false;
+  /** Held while a claim animation runs and until the claim's answer. */
+  private readonly _claimLock = new OneTapLock();
+
+  get _claiming(): boolean {
+    return this._claimLock.held;
+  }
 
   override onAwake(): void {
     this.getComponent(UIController)!.lists.set(this.ui!.m_achieveList, {
@@ -52,7 +57,7 @@ export class AchievementDialog extends UIProxy<UI_AchievementDialog> {
   }
 
   override onShow(): void {
-    this._claiming = false;
+    this._claimLock.release();
     // Heard after the module's own handler, which has refreshed the entries.
     GlobalSignal.SyncAchieve.on(this.resetCount, this);
   }
@@ -109,12 +114,12 @@ export class AchievementDialog extends UIProxy<UI_AchievementDialog> {
 
   /**
    * The claim animation, then the claim: the row shrinks and fades, comes back a moment later and
-   * the lock goes with it. A tap while an animation runs does nothing.
+   * the claim is sent. A tap while an animation runs or the claim is out does nothing.
    */
   claim(item: UI_AchievementItem, entry: SingleAchievementData): void {
     const m = achievements();
-    if (this._claiming || !m) return;
-    this._claiming = true;
+    if (this._claimLock.held || !m) return;
+    this._claimLock.hold();
     GTween.to(1, CLAIM_SCALE, CLAIM_TIME)
       .setTarget(item)
       .onUpdate((t) => {
@@ -128,8 +133,8 @@ export class AchievementDialog extends UIProxy<UI_AchievementDialog> {
           .onComplete(() => {
             item.setScale(1, 1);
             item.alpha = 1;
-            this._claiming = false;
-            void m.getAchieve(entry);
+            this._claimLock.release();
+            void this._claimLock.run(`achievements: the claim of kind ${entry.type}`, () => m.getAchieve(entry));
           });
       });
   }

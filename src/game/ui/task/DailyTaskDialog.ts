@@ -28,6 +28,7 @@ import { listItemAutoRenderer, ui } from "../decorators-ui.js";
 import { UIController } from "../features/UIController.js";
 import { showSmallIcon } from "../utils/smallSlots.js";
 import { goToTaskDestination } from "./taskGoto.js";
+import { OneTapLock } from "../core/OneTapLock.js";
 
 export const DAY_LEFT_KEY = "C2_Store_CONST4";
 /** How far each chain's bar reaches past its last reward. */
@@ -61,8 +62,12 @@ function setBar(chain: UI_ChainTaskItem, data: TaskChainData, extra: number): vo
 
 @ui({ ui: UI_EveryDayTaskDialog, features: [UIController] })
 export class DailyTaskDialog extends UIProxy<UI_EveryDayTaskDialog> {
-  /** Held while a claim animation runs. */
-  _claiming = false;
+  /** Held while a claim animation runs and until the claim's answer. */
+  private readonly _claimLock = new OneTapLock();
+
+  get _claiming(): boolean {
+    return this._claimLock.held;
+  }
 
   override onAwake(): void {
     const ui = this.ui!;
@@ -95,7 +100,7 @@ export class DailyTaskDialog extends UIProxy<UI_EveryDayTaskDialog> {
   }
 
   override onShow(): void {
-    this._claiming = false;
+    this._claimLock.release();
     this.fill();
     GlobalSignal.SyncDailyTask.on(this.onRefresh, this);
     GlobalSignal.EventCrossDay.on(this.onRefresh, this);
@@ -204,14 +209,14 @@ export class DailyTaskDialog extends UIProxy<UI_EveryDayTaskDialog> {
 
   /**
    * The claim animation, then the claim: the row shrinks and fades, the day bar moves on by the
-   * task's points, the highlights play and at the chain's highlight's end the lock goes and the
-   * claim is sent. A tap while an animation runs does nothing.
+   * task's points, the highlights play and at the chain's highlight's end the claim is sent. A tap
+   * while an animation runs or the claim is out does nothing.
    */
   claim(item: UI_EveryDayTaskItem, task: SingleTask): void {
     const ui = this.ui;
     const m = daily();
-    if (this._claiming || !ui || !m) return;
-    this._claiming = true;
+    if (this._claimLock.held || !ui || !m) return;
+    this._claimLock.hold();
     const chain = ui.m_DailyChain;
     chain.m_progess.tweenValue(m.dailyChainTask.curPoint + task.point, CLAIM_TIME);
     GTween.to(1, CLAIM_SCALE, CLAIM_TIME)
@@ -224,8 +229,8 @@ export class DailyTaskDialog extends UIProxy<UI_EveryDayTaskDialog> {
       .onComplete(() => {
         chain.m_barLight.play();
         chain.m_chainLight.play(() => {
-          this._claiming = false;
-          void m.taskOver(task).finally(() => {
+          this._claimLock.release();
+          void this._claimLock.run(`daily tasks: the claim of task ${task.id}`, () => m.taskOver(task)).finally(() => {
             item.setScale(1, 1);
             item.alpha = 1;
           });

@@ -7,6 +7,7 @@ import type { UI_TaskTab } from "../../../ui-bindings/ui_task/UI_TaskTab.js";
 import { AchievementTaskType } from "../../config/Configs.js";
 import { DateUtil } from "../../core/utils/DateUtil.js";
 import { liveServer } from "../../modules/testing/liveServer.js";
+import { oneTapUntilItsAnswer } from "../../modules/testing/serverStage.js";
 import { RedsManager } from "../../modules/RedsManager.js";
 import { RedsType } from "../../modules/RedsType.js";
 import { GET_PROXY } from "../core/UIManager.js";
@@ -202,4 +203,39 @@ test("the achievement page: a rank reaching exactly a step's target queues its b
   assert.equal(pageOf(AchievementDialog), page);
   s.ui.click(rankRow().m_btnGet);
   await until(() => sent("task_claimachievement").length === 2);
+});
+
+test("a daily task's claim and an achievement's claim count one tap until their answer: two taps with a push received between them send one request; after a refusal a tap sends again", async (t) => {
+  const RANK = AchievementTaskType.RANKING;
+  const cases: [what: string, cmd: string, open: (st: Awaited<ReturnType<typeof opened>>) => Promise<() => void>][] = [
+    [
+      "a daily task",
+      "task_claimdailypoint",
+      async ({ s, daily, until }) => {
+        daily.goto();
+        await until(() => shown(DailyTaskDialog));
+        return () => s.ui.click((s.ui.rows(pageOf(DailyTaskDialog)!.ui!.m_taskList)[0] as UI_EveryDayTaskItem).m_btnGet);
+      },
+    ],
+    [
+      "an achievement",
+      "task_claimachievement",
+      async ({ s, achieve, until }) => {
+        achieve.goto();
+        await until(() => shown(AchievementDialog) && pageOf(AchievementDialog)!.ui!.m_achieveList.numItems > 0);
+        return () => s.ui.click((s.ui.rows(pageOf(AchievementDialog)!.ui!.m_achieveList)[0] as UI_AchievementItem).m_btnGet);
+      },
+    ],
+  ];
+  for (const [what, cmd, open] of cases) {
+    await t.test(what, async (t) => {
+      const st = await opened(t, {
+        dailyTask: { dailyPoint: 20, weekPoint: 30, complete: { 3: 9 }, dailyReward: {} },
+        achievement: { [RANK]: { completeValue: 50, lastClaimId: 0 } },
+      });
+      const tap = await open(st);
+      await st.s.ui.frames(2);
+      await oneTapUntilItsAnswer(st.s, live, cmd, tap);
+    });
+  }
 });

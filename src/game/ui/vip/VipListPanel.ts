@@ -13,6 +13,7 @@ import { RedsType } from "../../modules/RedsType.js";
 import { VIPDataStateEnum, type VipModule } from "../../modules/VipModule.js";
 import { ToolTipUtil } from "../../utils/ToolTipUtil.js";
 import { UITextMarquee } from "../common/UITextMarquee.js";
+import { OneTapLock } from "../core/OneTapLock.js";
 import { UIDialog } from "../core/UIDialog.js";
 import { SHOW_PROXY } from "../core/UIManager.js";
 import { render, ui } from "../decorators-ui.js";
@@ -29,6 +30,7 @@ const FIT_TO_PARENT = 4;
 
 @ui({ ui: UI_VipListPanel, skin: UI_CommonFullViewSkin6, layer: UILayer.Dialog, autoDisposeV2: true, features: [UIController, UIFullScreen] })
 export class VipListPanel extends UIDialog<UI_VipListPanel> {
+  private readonly _buyLock = new OneTapLock();
   private readonly _curLevel = observable.box(-1);
   private _marquee: UITextMarquee | null = null;
 
@@ -132,10 +134,11 @@ export class VipListPanel extends UIDialog<UI_VipListPanel> {
     this.curLevel = Math.min(this.shownLevel + 1, this.module?.maxVipLevel ?? 1);
   }
 
+  /** A level's pack counts one tap until its answer. */
   private onBuy(): void {
     const module = this.module;
     const entry = module?.getVipData(this.shownLevel);
-    if (module && entry) void module.buyVipReward(entry);
+    if (module && entry) void this._buyLock.run(`vip: the pack of level ${entry.level}`, () => module.buyVipReward(entry));
   }
 
   private onToDeposite(): void {

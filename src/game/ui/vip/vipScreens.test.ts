@@ -16,7 +16,7 @@ import { EMChargeType } from "../../drovan/generated/index.js";
 import { GlobalSignal } from "../../GlobalSignal.js";
 import type { ChargeModule } from "../../modules/charge/ChargeModule.js";
 import type { ExcitingActivityModule } from "../../modules/ExcitingActivityModule.js";
-import { at, serverStageHelpers, type ServerStageHelpers } from "../../modules/testing/serverStage.js";
+import { at, oneTapUntilItsAnswer, serverStageHelpers, type ServerStageHelpers } from "../../modules/testing/serverStage.js";
 import { liveServer } from "../../modules/testing/liveServer.js";
 import type { VipModule } from "../../modules/VipModule.js";
 import { GET_PRICE_STR } from "../../types-language.js";
@@ -149,6 +149,18 @@ test("the cards: button by state, claiming today's reward, buying, days left, th
   await s.ui.frames(2);
   assert.deepEqual(look(0), ["C2_ActFestivalR_CONST3", "green", true], "a bought card refreshes the list");
   assert.deepEqual(look(3), [String(GET_PRICE_STR(68)), "yellow", true]);
+});
+
+test("a level's pack counts one tap until its answer: two taps with a push received between them send one request; after a refusal a tap sends again", async (t) => {
+  const { s } = await stage(t, { vip: 2, vipReward: { 1: 1 }, diamond: 5000, statistics: { "vip:point": 3000 } });
+  SHOW_PROXY(VipContainerDialog);
+  const container = await shown(s, () => GET_PROXY(VipContainerDialog));
+  s.ui.click(container.ui!.m_btnToVip);
+  const list = await shown(s, () => GET_PROXY(VipListPanel));
+  s.ui.click(list.ui!.m_btnLeft);
+  await s.ui.frames(2);
+  assert.deepEqual([list.curLevel, list.ui!.m_state.selectedPage], [2, "1"], "level 2's pack can be bought");
+  await oneTapUntilItsAnswer(s, live, "system_buyvipreward", () => void s.ui.click(list.ui!.m_btnBuy));
 });
 
 test("the level list: next level from the purchase screen, current from the level-up dialog, arrows, the pack and the way back", async (t) => {

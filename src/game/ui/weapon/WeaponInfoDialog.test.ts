@@ -4,6 +4,7 @@ import { GComponent } from "../../../platform/ui-kit/index.js";
 import type { UI_WeaponItem } from "../../../ui-bindings/ui_common/UI_WeaponItem.js";
 import { Statistics } from "../../drovan/data/types-drovan.js";
 import { liveServer } from "../../modules/testing/liveServer.js";
+import { oneTapUntilItsAnswer } from "../../modules/testing/serverStage.js";
 import { ItemRewardsDialog } from "../common/ItemRewardsDialog.js";
 import { CREATE_PROXY } from "../core/UIManager.js";
 import { itemRecords } from "../hero/testing/heroScreens.js";
@@ -102,4 +103,28 @@ test("claiming the opening reward hides the box and, once the rewards dialog clo
   s.role.setValue({ items: itemRecords({ 3002: 0 }) });
   await s.settle(s.manager.getProxy(ItemRewardsDialog)!.close());
   assert.equal(passive.m_isEnough1.selectedPage, "false", "drawn again from the counts as they stand");
+});
+
+test("the active skill's upgrade and the opening reward's claim count one tap until their answer: two taps with a push received between them send one request; after a refusal a tap sends again", async (t) => {
+  const cases: [what: string, cmd: string, opened: (page: WeaponInfoDialog, s: WeaponStage) => () => void][] = [
+    ["the active skill", "lordweapon_upgradeactiveskilllevel", (page, s) => () => s.ui.click(page.ui!.m_toyInfoPage.m_detailPage.m_btnActiveUpgrade)],
+    [
+      "the opening reward",
+      "lordweapon_claimopenreward",
+      (page, s) => {
+        s.ui.click(page.ui!.m_toyInfoPage.m_tabDepot);
+        return () => s.ui.click(page.ui!.m_toyInfoPage.m_depotPage.m_awardBox);
+      },
+    ],
+  ];
+  for (const [what, cmd, opened] of cases) {
+    await t.test(what, async (t) => {
+      const s = await weaponStage(t, live);
+      arm(s.role, { 1: [1, { 301: 2, 302: 1 }] }, 1);
+      s.role.setValue({ gold: 1000, items: itemRecords({ 3001: 2 }), statistics: { [Statistics.LordWeaponClaimOpenReward]: 0 } });
+      const page = await openPage(s);
+      await oneTapUntilItsAnswer(s, live, cmd, opened(page, s));
+      await s.settle(page.hide());
+    });
+  }
 });

@@ -36,6 +36,7 @@ import { WEAPON_ATTR_ROWS, WeaponEquipConfirmDialog } from "./WeaponEquipConfirm
 import { WeaponRebornSelectDialog } from "./WeaponRebornSelectDialog.js";
 import { WeaponRoomPage } from "./weaponRoomPage.js";
 import { WeaponTeamEquipDialog } from "./WeaponTeamEquipDialog.js";
+import { OneTapLock } from "../core/OneTapLock.js";
 
 export const USING_DEFAULT_TEXT = "CODE_WeaponUsingDefault";
 export const NO_SELECT_TIP = "CODE_WeaponPSkillUpgradeErrNoSelect";
@@ -81,6 +82,8 @@ function playEffect(effect: GLoader3D | null | undefined): void {
 
 @ui({ ui: UI_WeaponInfoDialog, features: [UIController, UIWindow] })
 export class WeaponInfoDialog extends WeaponRoomPage<UI_WeaponInfoDialog> {
+  /** An upgrade or the opening reward's claim counts one tap until its answer. */
+  private readonly _sendLock = new OneTapLock();
   passiveSlots: UI_SkillSlotWeapon[] = [];
   attrRows: UI_WeaponEquipAttr[] = [];
   entries: DepotEntry[] = [];
@@ -338,7 +341,7 @@ export class WeaponInfoDialog extends WeaponRoomPage<UI_WeaponInfoDialog> {
   }
 
   private async sendActive(): Promise<void> {
-    if (!(await weapons()?.sendUpgradeASkill())) return;
+    if (!(await this._sendLock.run("lord weapon: the active skill's upgrade", () => weapons()?.sendUpgradeASkill()))) return;
     this.playUpgradeEffect(this.detail.m_activeSlot, SkillType.ACTIVE);
     this.refresh();
   }
@@ -361,7 +364,8 @@ export class WeaponInfoDialog extends WeaponRoomPage<UI_WeaponInfoDialog> {
       }
     }
     const slot = this.passiveSlots[k]!;
-    if (!(await weapons()?.sendUpgradePSkill(Number(slot.m_skillId.text) || 0))) return;
+    const skillId = Number(slot.m_skillId.text) || 0;
+    if (!(await this._sendLock.run(`lord weapon: the upgrade of passive ${skillId}`, () => weapons()?.sendUpgradePSkill(skillId)))) return;
     this.refreshDetail();
     this.updateReds();
     this.selectPassive(k);
@@ -375,7 +379,7 @@ export class WeaponInfoDialog extends WeaponRoomPage<UI_WeaponInfoDialog> {
   }
 
   private async claimReward(): Promise<void> {
-    if (!(await weapons()?.sendClaimOpenReward())) return;
+    if (!(await this._sendLock.run("lord weapon: the opening reward", () => weapons()?.sendClaimOpenReward()))) return;
     this.showAwardBox();
     this.refresh();
   }

@@ -8,9 +8,7 @@ import { readJsonFixture } from "../../../config/testing/fixtures.js";
 import { SERVER_DATA } from "../../../drovan/data/ServerData.js";
 import { loadedRole } from "../../../drovan/dataView/testing/role.js";
 import { TimerManager } from "../../../managers/TimerManager.js";
-import { ItemRewardsDialog } from "../../../ui/common/ItemRewardsDialog.js";
 import { descriptor, screenStage } from "../../../ui/core/testing/screens.js";
-import type { UIManager } from "../../../ui/core/UIManager.js";
 import { GET_MODULE, ModuleManager } from "../../ModuleManager.js";
 import type { LiveServer } from "../../testing/liveServer.js";
 import { at, serverStageHelpers } from "../../testing/serverStage.js";
@@ -58,13 +56,4 @@ export function festivalRows(...only: number[]): Record<string, unknown>[] {
   return (readJsonFixture("festival-tables.json").ActFestivalConf as Record<string, unknown>[]).filter((r) => only.includes(r.id as number));
 }
 
-/** The reward lists of every rewards dialog shown from now on, in order (the shows go on as usual). */
-export function rewardsDialogShows(t: TestContext, manager: UIManager): unknown[] {
-  const shows: unknown[] = [];
-  const show = manager.showProxy;
-  t.mock.method(manager, "showProxy", function (this: UIManager, cls: never, values?: Record<string, unknown> | null) {
-    if (cls === ItemRewardsDialog) shows.push(values?.[ItemRewardsDialog.REWARDS]);
-    return show.call(this, cls, values);
-  });
-  return shows;
-}
+export { rewardsDialogShows } from "../../../ui/common/testing/rewardsDialogShows.js";

@@ -1,7 +1,7 @@
 import { test, type TestContext } from "node:test";
 import assert from "node:assert/strict";
 // The registry first: the screens' imports lead back to it.
-import { DAY_MS, FESTIVAL_NOW, festivalStage } from "../../../modules/festival/testing/festivalStage.js";
+import { DAY_MS, FESTIVAL_NOW, festivalStage, rewardsDialogShows } from "../../../modules/festival/testing/festivalStage.js";
 import { GET_LOCAL_NUM, REMOVE_LOCAL, SaveType, SET_LOCAL_NUM } from "../../../../common/LocalStorage.js";
 import type { GObject } from "../../../../platform/ui-kit/index.js";
 import type { UI_ActivityFestivalCelebrationBlessingItem } from "../../../../ui-bindings/ui_ativityFestival/UI_ActivityFestivalCelebrationBlessingItem.js";
@@ -13,6 +13,7 @@ import { SKIP_SHARE_SWITCH } from "../../../managers/ShareManager.js";
 import { GET_CONTENT } from "../../../config/extensions/LanguageExt.js";
 import { readJsonFixture } from "../../../config/testing/fixtures.js";
 import { DateUtil } from "../../../core/utils/DateUtil.js";
+import { ANSWER_TIMEOUT_MS } from "../../../drovan/replies.js";
 import { liveServer } from "../../../modules/testing/liveServer.js";
 import { at, pushedRole, untilAnswered } from "../../../modules/testing/serverStage.js";
 import { HelpTextDialog } from "../../box/HelpTextDialog.js";
@@ -313,7 +314,7 @@ test("a granted goal claim whose refresh is refused: the claim's own record show
   assert.deepEqual(s.sent("celebrate_claimfullserver"), [{ idList: [2] }], "one claim for two taps in flight and one after");
 });
 
-test("a task claim and a share count one tap until their answer: two taps with a push received between them send one request; after a refusal, or 10 s without an answer, the button takes a tap again", async (t) => {
+test("a task claim and a share count one tap until their answer: two taps with a push received between them send one request; after a refusal, or 10 s without an answer, the button takes a tap again; an answer after the give-up shows its rewards once", async (t) => {
   const cases: [what: string, cmd: string, task: number, failKey: string, button: (item: UI_ActivityFestivalCelebrationBlessingItem) => GObject][] = [
     ["the claim", "celebrate_claimpersonal", 2, "CODE_ClaimFail", (item) => item.m_btnClaim],
     ["the share", "celebrate_share", 1, "20039", (item) => item.m_btnReClaim],
@@ -321,6 +322,7 @@ test("a task claim and a share count one tap until their answer: two taps with a
   for (const [what, cmd, task, failKey, button] of cases) {
     await t.test(what, async (t) => {
       const s = await celebrationStage(t, { times: 10, signs: { [TODAY]: 1 }, tasks: { 1: { signState: 2, claimCnt: 1 }, 2: { signState: 1, claimCnt: 0 } } });
+      const dialogs = rewardsDialogShows(t, s.manager);
       const held: Array<(reply: object) => void> = [];
       live.server.handle(cmd, (req, conn) => void held.push((reply) => void conn.reply(req, { time: DateUtil.serverTime, ...reply })));
       const p = await s.open();
@@ -349,7 +351,7 @@ test("a task claim and a share count one tap until their answer: two taps with a
       assert.ok(await live.until(() => sent() === 2), "a tap after the refusal is sent");
 
       // Left unanswered, that request gives up after 10 s of client time; until then no other goes out.
-      await s.ui.advance(dialog.answerTimeoutMs - 100);
+      await s.ui.advance(ANSWER_TIMEOUT_MS - 100);
       tap();
       await live.quiet();
       assert.equal(sent(), 2, "still in flight");
@@ -359,8 +361,15 @@ test("a task claim and a share count one tap until their answer: two taps with a
       await s.ui.frames(2);
       tap();
       assert.ok(await live.until(() => sent() === 3), "a tap after the give-up is sent");
-      for (const answer of held.splice(0)) answer({ code: 3 });
+
+      // The given-up request is granted late: its rewards show once.
+      held.shift()!({ body: { reward: [{ type: 3, itemId: 5532, value: 200 }], celebrateInfoResp: body({ times: 10, signs: { [TODAY]: 1 }, tasks: { 1: { signState: 1, claimCnt: 1 }, 2: { signState: 2, claimCnt: 1 } } }) } });
+      await s.ui.pumpUntil(() => !!GET_PROXY(ItemRewardsDialog)?.isShow);
+      held.shift()!({ code: 3 });
       await live.quiet();
+      await s.ui.frames(10);
+      assert.deepEqual(dialogs.map((shown) => (shown as { itemId: number }[]).map((r) => r.itemId)), [[5532]], "seen once");
+      if (what === "the share") assert.ok(s.takeTips().includes(GET_CONTENT("CODE_ShareSuccess")), "the late share tells its success");
     });
   }
 });

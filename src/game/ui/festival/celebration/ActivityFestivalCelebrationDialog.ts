@@ -22,6 +22,7 @@ import { StorageKey } from "../../../types-game.js";
 import { ToolTipUtil } from "../../../utils/ToolTipUtil.js";
 import { HelpTextDialog } from "../../box/HelpTextDialog.js";
 import { SHOW_PROXY, SHOW_PROXY_OVER } from "../../core/UIManager.js";
+import { OneTapLock } from "../../core/OneTapLock.js";
 import { UIProxy } from "../../core/UIProxy.js";
 import { ui } from "../../decorators-ui.js";
 import { UIController } from "../../features/UIController.js";
@@ -78,8 +79,8 @@ export class ActivityFestivalCelebrationDialog extends UIProxy<UI_ActivityFestiv
   _isFirst = true;
   /** Counts shows and hides: the steps of an earlier showing stop when it changes. */
   private _showToken = 0;
-  /** A goal claim awaits its answer. */
-  private _claiming = false;
+  /** A goal claim or the blessing awaits its answer. */
+  private readonly _lock = new OneTapLock();
 
   private get module(): FestivalModule | null {
     return GET_MODULE<FestivalModule>(ModuleType.ACT_FESTIVAL);
@@ -128,7 +129,6 @@ export class ActivityFestivalCelebrationDialog extends UIProxy<UI_ActivityFestiv
 
   override onHide(): void {
     this._showToken++;
-    this._claiming = false;
     GlobalSignal.EventCrossDay.off(this._refresh, this);
     GlobalSignal.SyncSignCelebration.off(this._refresh, this);
     this._isAnim = false;
@@ -220,24 +220,18 @@ export class ActivityFestivalCelebrationDialog extends UIProxy<UI_ActivityFestiv
     });
   }
 
+  /** One claim at a time: the goal shows claimed only once the answer is in. */
   private async _claimGoal(goalId: number): Promise<void> {
-    // One claim at a time: the goal shows claimed only once the answer is in.
-    if (this._claiming) return;
-    this._claiming = true;
-    try {
-      const ok = (await this.module?.sendClaimCelebrationReward(goalId)) ?? false;
-      if (!ok) SHOW_TIP(GET_CONTENT(CLAIM_FAIL_KEY));
-    } finally {
-      this._claiming = false;
-    }
+    const ok = await this._lock.run(`celebration: the claim of goal ${goalId}`, () => this.module?.sendClaimCelebrationReward(goalId));
+    if (ok === false) SHOW_TIP(GET_CONTENT(CLAIM_FAIL_KEY));
   }
 
   // ---- the buttons ----
 
-  /** Sent whatever the controller shows: the server decides. */
+  /** Sent whatever the controller shows: the server decides; one blessing at a time. */
   private async _onBlessing(): Promise<void> {
-    const ok = (await this.module?.sendCelebrationSign()) ?? false;
-    if (!ok) SHOW_TIP(GET_CONTENT(SIGN_FAIL_KEY));
+    const ok = await this._lock.run("celebration: the blessing", () => this.module?.sendCelebrationSign());
+    if (ok === false) SHOW_TIP(GET_CONTENT(SIGN_FAIL_KEY));
   }
 
   private _onTask(): void {

@@ -8,13 +8,12 @@ import { UI_ActivityFestivalCelebrationTaskDialog } from "../../../../ui-binding
 import { ModuleType, SingleSignConf, type ResourceType } from "../../../config/Configs.js";
 import { GET_CONTENT } from "../../../config/extensions/LanguageExt.js";
 import { ModelConst } from "../../../consts/consts.js";
-import { withinTime } from "../../../core/utils/withinTime.js";
-import { ANSWER_TIMEOUT_MS } from "../../../drovan/replies.js";
 import { GlobalSignal } from "../../../GlobalSignal.js";
 import { SHOW_TIP } from "../../../managers/TipsManager.js";
 import type { FestivalModule } from "../../../modules/festival/FestivalModule.js";
 import { GET_MODULE } from "../../../modules/ModuleManager.js";
 import { ToolTipUtil } from "../../../utils/ToolTipUtil.js";
+import { OneTapLock } from "../../core/OneTapLock.js";
 import { UIDialog } from "../../core/UIDialog.js";
 import { ui } from "../../decorators-ui.js";
 import { UIController } from "../../features/UIController.js";
@@ -35,10 +34,8 @@ export function taskStateOf(module: FestivalModule | null, row: SingleSignConf):
 
 @ui({ ui: UI_ActivityFestivalCelebrationTaskDialog, skin: UI_CommonDialogSkin, layer: UILayer.Dialog, features: [UIController] })
 export class ActivityFestivalCelebrationTaskDialog extends UIDialog<UI_ActivityFestivalCelebrationTaskDialog> {
-  /** How long a claim or a share waits for its answer (ms of client time). */
-  answerTimeoutMs = ANSWER_TIMEOUT_MS;
   /** A claim or a share awaits its answer. */
-  private _waiting = false;
+  private readonly _lock = new OneTapLock();
 
   private get module(): FestivalModule | null {
     return GET_MODULE<FestivalModule>(ModuleType.ACT_FESTIVAL);
@@ -109,32 +106,24 @@ export class ActivityFestivalCelebrationTaskDialog extends UIDialog<UI_ActivityF
     else SHOW_TIP(GET_CONTENT(BLESSED_KEY));
   }
 
-  /**
-   * Sends one rewarding request at a time: the waiting indicator gives touch back on any message
-   * received, so a second tap before the answer would send again. Resolves null for a tap dropped
-   * while another request waits, false when no answer came within the bound.
-   */
-  private async _oneTap(what: string, send: () => Promise<boolean> | undefined): Promise<boolean | null> {
-    if (this._waiting) return null;
-    this._waiting = true;
-    try {
-      const ok = await withinTime(send() ?? Promise.resolve(false), this.answerTimeoutMs, null);
-      if (ok !== null) return ok;
-      console.warn(`celebration: ${what}: no answer within ${this.answerTimeoutMs} ms`);
-      return false;
-    } finally {
-      this._waiting = false;
-    }
-  }
-
   private async _claim(taskId: number): Promise<void> {
-    const ok = await this._oneTap(`the claim of task ${taskId}`, () => this.module?.sendClaimCelebrationTaskReward(taskId));
-    if (ok === false) SHOW_TIP(GET_CONTENT(CLAIM_FAIL_KEY));
+    const fail = () => SHOW_TIP(GET_CONTENT(CLAIM_FAIL_KEY));
+    const ok = await this._lock.run(`celebration: the claim of task ${taskId}`, () => this.module?.sendClaimCelebrationTaskReward(taskId), { onGiveUp: fail });
+    if (ok === false) fail();
   }
 
-  /** A real share: the server makes the task claimable again. */
+  /**
+   * A real share: the server makes the task claimable again. The module shows the share's rewards
+   * whenever its answer comes; one after the give-up still tells its success here.
+   */
   private async _reClaim(taskId: number): Promise<void> {
-    const ok = await this._oneTap(`the share of task ${taskId}`, () => this.module?.sendCelebrationInvite(taskId));
-    if (ok !== null) SHOW_TIP(GET_CONTENT(ok ? SHARE_SUCCESS_KEY : SHARE_FAIL_KEY));
+    const tell = (ok: boolean) => SHOW_TIP(GET_CONTENT(ok ? SHARE_SUCCESS_KEY : SHARE_FAIL_KEY));
+    const ok = await this._lock.run(`celebration: the share of task ${taskId}`, () => this.module?.sendCelebrationInvite(taskId), {
+      onGiveUp: () => tell(false),
+      onLate: (late) => {
+        if (late && this.isShow) tell(true);
+      },
+    });
+    if (ok !== null) tell(ok);
   }
 }

@@ -8,6 +8,7 @@ import { WorldCupGuessService } from "../../../drovan/generated/index.js";
 import { answered, rewardsOf, succeeded } from "../../../drovan/replies.js";
 import { GlobalSignal } from "../../../GlobalSignal.js";
 import { ItemRewardsDialog } from "../../common/ItemRewardsDialog.js";
+import { OneTapLock } from "../../core/OneTapLock.js";
 import { UIDialog } from "../../core/UIDialog.js";
 import { SHOW_PROXY } from "../../core/UIManager.js";
 import { ui } from "../../decorators-ui.js";
@@ -16,6 +17,8 @@ import { UIHelper } from "../../utils/UIHelper.js";
 
 @ui({ ui: UI_ActivityFestivalCheerConfirmDialog, skin: UI_CommonDialogSkin, layer: UILayer.Dialog, autoDisposeV2: true })
 export class ActivityFestivalCheerConfirmDialog extends UIDialog<UI_ActivityFestivalCheerConfirmDialog> {
+  /** The vote counts one tap until its answer. */
+  private readonly _voteLock = new OneTapLock();
   static readonly OP_ACTIVITY_ID = "activityId";
   static readonly OP_CHEER_CONF = "cheerConf";
   static readonly OP_MEDALLION_CONF = "medallionConf";
@@ -71,7 +74,7 @@ export class ActivityFestivalCheerConfirmDialog extends UIDialog<UI_ActivityFest
   private async _onConfirm(): Promise<void> {
     const { actId, team } = this.values;
     if (!team) return;
-    const reply = await answered(WorldCupGuessService.vote({ actId, id: team.id }));
+    const reply = await this._voteLock.run(`cheer: the vote for ${team.id}`, () => answered(WorldCupGuessService.vote({ actId, id: team.id })));
     if (!reply || !succeeded(reply)) return;
     const rewards = rewardsOf(reply);
     if (rewards.length > 0) SHOW_PROXY(ItemRewardsDialog, { [ItemRewardsDialog.REWARDS]: rewards });

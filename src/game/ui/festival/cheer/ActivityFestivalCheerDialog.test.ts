@@ -11,7 +11,7 @@ import { readJsonFixture } from "../../../config/testing/fixtures.js";
 import { DateUtil } from "../../../core/utils/DateUtil.js";
 import { GlobalSignal } from "../../../GlobalSignal.js";
 import { liveServer } from "../../../modules/testing/liveServer.js";
-import { at, untilAnswered } from "../../../modules/testing/serverStage.js";
+import { at, oneTapUntilItsAnswer, untilAnswered } from "../../../modules/testing/serverStage.js";
 import { ItemRewardsDialog } from "../../common/ItemRewardsDialog.js";
 import { descriptor } from "../../core/testing/screens.js";
 import { GET_PROXY, SHOW_PROXY } from "../../core/UIManager.js";
@@ -121,6 +121,15 @@ test("the vote list: emblems and names, a team that cannot be cheered only tips;
   assert.deepEqual(GET_PROXY(ItemRewardsDialog)!.model.get<{ value: number }[]>(ItemRewardsDialog.REWARDS)?.map((r) => r.value), [7]);
   assert.ok(await untilAnswered(s, live, () => !d.isShow && s.sent(INFO).length === 1), "closed, and the page asks for the bracket");
   assert.deepEqual([p._state, p._cheerId, s.m.cheerRedDot, s.time(p)[0]], [CheerPageState.Schedule, 3, false, "yellow"]);
+});
+
+test("the vote counts one tap until its answer: two taps with a push received between them send one request; after a refusal a tap sends again", async (t) => {
+  const s = await cheerStage(t);
+  const p = await s.open();
+  s.ui.click(s.teams(p)[2]!.m_btnCheer);
+  await s.ui.pumpUntil(() => !!GET_PROXY(ActivityFestivalCheerConfirmDialog)?.isShow && !!GET_PROXY(ActivityFestivalCheerConfirmDialog)!.ui?.m_name.text);
+  const d = GET_PROXY(ActivityFestivalCheerConfirmDialog)!;
+  await oneTapUntilItsAnswer(s, live, VOTE, () => void s.ui.click(d.ui!.m_btnConfirm));
 });
 
 test("the bracket: fixed texts, ties to the right, unplayed and missing rounds, ranks from the final and the third place, the cheered mark on the furthest round only; a refusal keeps the boards", async (t) => {

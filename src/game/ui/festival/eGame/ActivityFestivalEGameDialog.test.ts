@@ -1,7 +1,7 @@
 import { test, type TestContext } from "node:test";
 import assert from "node:assert/strict";
 // The registry first: the screens' imports lead back to it.
-import { FESTIVAL_NOW, festivalStage } from "../../../modules/festival/testing/festivalStage.js";
+import { FESTIVAL_NOW, festivalStage, rewardsDialogShows } from "../../../modules/festival/testing/festivalStage.js";
 import type { GObject } from "../../../../platform/ui-kit/index.js";
 import type { UI_ActivityFestivalEGameCell } from "../../../../ui-bindings/ui_ativityFestival/UI_ActivityFestivalEGameCell.js";
 import type { UI_ActivityFestivalEGameKira } from "../../../../ui-bindings/ui_ativityFestival/UI_ActivityFestivalEGameKira.js";
@@ -476,45 +476,54 @@ test("a spin and the final prize count one tap until their answer: two taps with
   }
 });
 
-test("a spin or the final prize the server takes and never answers is given up with the lock after 10 s: its late answer changes nothing on the page, and the page takes the tap again and sends it", async (t) => {
-  const cases: [what: string, first: Board, late: object, button: (p: ActivityFestivalEGameDialog) => GObject, byPlace: boolean][] = [
-    ["the spin", board(502, 0, [1]), { actEGame: board(502, 3, [1, 3], 1), reward: [reward(5532, 200)] }, (p) => p.ui!.m_btnStart, true],
-    ["the final prize", board(502, CENTRE, allBut(502)), { actEGame: board(503, 0), reward: [reward(5541, 2)] }, (p) => p.ui!.m_finalComp, true],
+test("a spin or the final prize the server takes and never answers is given up with the lock after 10 s: its late answer shows its prizes once and its board is drawn, and the page takes the tap again and sends it", async (t) => {
+  const lateSpin = board(502, 3, [1, 3], 1);
+  const lateFinal = board(503, 0);
+  const cases: [what: string, first: Board, late: Board, prize: ReturnType<typeof reward>, button: (p: ActivityFestivalEGameDialog) => GObject][] = [
+    ["the spin", board(502, 0, [1]), lateSpin, reward(5532, 200), (p) => p.ui!.m_btnStart],
+    ["the final prize", board(502, CENTRE, allBut(502)), lateFinal, reward(5541, 2), (p) => p.ui!.m_finalComp],
   ];
-  for (const [what, first, late, button, byPlace] of cases) {
+  for (const [what, first, late, prize, button] of cases) {
     await t.test(what, async (t) => {
       const s = await eGameStage(t, first);
+      const dialogs = rewardsDialogShows(t, s.manager);
       const held = new Map<string, Array<(reply: object) => void>>([[SPIN, []], [INFO, []]]);
       const hold = (cmd: string) => live.server.handle(cmd, (req, conn) => void held.get(cmd)!.push((reply) => void conn.reply(req, { time: DateUtil.serverTime, ...reply })));
       const p = await s.open();
-      const tap = (o: GObject) => void (byPlace ? s.ui.tapOn(o) : s.ui.click(o));
       // The server answers nothing: neither the request nor the page's reload once the lock gives up.
       hold(SPIN);
       hold(INFO);
-      const before = p._curMap;
-      tap(button(p));
+      s.ui.tapOn(button(p));
       assert.ok(await live.until(() => s.sent(SPIN).length === 1), "the first tap sent");
-      await s.ui.advance(p.answerTimeoutMs - 100);
-      tap(button(p));
+      await s.ui.advance(LOCK_MS - 100);
+      s.ui.tapOn(button(p));
       await live.quiet();
       assert.deepEqual([s.sent(SPIN).length, p.animLock], [1, true], "still waiting");
       await s.ui.advance(200);
       assert.equal(p.animLock, false, "given up");
 
-      // The answer comes late, before any other: the page neither stores it nor shows its rewards.
-      held.get(SPIN)!.shift()!({ body: late });
+      // The answer comes late, before the reload's: its prizes show, and the page draws its board.
+      held.get(SPIN)!.shift()!({ body: { actEGame: late, reward: [prize] } });
       await live.quiet();
       await s.ui.frames(10);
-      assert.deepEqual([p._curMap, p._rewards, p.animLock, GET_PROXY(ItemRewardsDialog)?.isShow ?? false], [before, [], false, false]);
+      const seen = () => [tippedItems(s), dialogs.map((shown) => (shown as { itemId: number }[]).map((r) => r.itemId))];
+      const once = what === "the spin" ? [[[5532]], []] : [[], [[5541]]];
+      assert.deepEqual(seen(), once, "seen once");
+      assert.deepEqual([p._curLevel, p._curIdx, p._rewards, p.animLock], [late.mapId, late.curX + 6 * late.curY, [], false]);
+      assert.equal(cursorCell(p), p.isAllFinish ? -1 : p._curIdx, "the late board is drawn");
+      await s.settle(GET_PROXY(ItemRewardsDialog)?.hide() ?? Promise.resolve(true));
 
-      // The reload brings the board back, and a tap goes out again.
-      for (const answer of held.get(INFO)!.splice(0)) answer({ body: { actEGame: first } });
-      s.answer(INFO, () => ({ body: { actEGame: first } }));
+      // The reload brings the same board, and a tap goes out again.
+      for (const answer of held.get(INFO)!.splice(0)) answer({ body: { actEGame: late } });
+      s.answer(INFO, () => ({ body: { actEGame: late } }));
       assert.ok(await untilAnswered(s, live, s.settled), "the page redrawn");
-      tap(button(p));
+      const tapped = what === "the spin" ? button(p) : p.ui!.m_btnStart;
+      s.ui.tapOn(tapped);
       assert.ok(await live.until(() => s.sent(SPIN).length === 2), "a tap after the give-up is sent");
       held.get(SPIN)!.shift()!({ code: 3 });
       assert.ok(await untilAnswered(s, live, () => !p.animLock), "the refusal frees the button");
+      await s.settle(s.manager.hideProxy(ActivityFestivalContainerSpring23));
+      assert.deepEqual(seen(), once, "the hide shows nothing more");
     });
   }
 });

@@ -17,8 +17,6 @@ import { GET_CONTENT } from "../../../config/extensions/LanguageExt.js";
 import { SoundEffect } from "../../../consts/consts.js";
 import { DateUtil } from "../../../core/utils/DateUtil.js";
 import { JSONExt } from "../../../core/utils/JSONExt.js";
-import { withinTime } from "../../../core/utils/withinTime.js";
-import { ANSWER_TIMEOUT_MS } from "../../../drovan/replies.js";
 import { ROLE } from "../../../drovan/data/serverDataGlobals.js";
 import { EMActEGameType, type EGameGrid, type GDRewardData } from "../../../drovan/generated/index.js";
 import { SoundManager } from "../../../managers/SoundManager.js";
@@ -30,6 +28,7 @@ import { GET_MODULE } from "../../../modules/ModuleManager.js";
 import { HelpTextDialog } from "../../box/HelpTextDialog.js";
 import { ItemRewardsDialog } from "../../common/ItemRewardsDialog.js";
 import { SHOW_DIALOG_DEFERRED, SHOW_PROXY, SHOW_PROXY_OVER } from "../../core/UIManager.js";
+import { OneTapLock } from "../../core/OneTapLock.js";
 import { UIProxy } from "../../core/UIProxy.js";
 import { ui } from "../../decorators-ui.js";
 import { UIController } from "../../features/UIController.js";
@@ -38,7 +37,7 @@ import { playOnceThen } from "../../utils/skeletonPlays.js";
 import { setPage } from "../../utils/slotShapes.js";
 import { UIHelper } from "../../utils/UIHelper.js";
 import { ActivityFestivalRewardDialog } from "../ActivityFestivalRewardDIalog.js";
-import { boardCountdown, placeOver, playLoop, playOnce, waitOn, WatchedLock } from "../festivalBoardKit.js";
+import { boardCountdown, placeOver, playLoop, playOnce, waitOn } from "../festivalBoardKit.js";
 import { EGAME_STAGES, eGameStageRoad, FestivalStageReward, type StageWidget } from "../FestivalStageReward.js";
 import {
   arrowDir,
@@ -126,11 +125,7 @@ export class ActivityFestivalEGameDialog extends UIProxy<UI_ActivityFestivalEGam
   /** The server time of the last show: a callback of an earlier show finds it changed. */
   _showTime = 0;
   _stage: FestivalStageReward | null = null;
-  /** How long a spin or the final prize waits for its answer (ms of client time): as long as the lock holds. */
-  answerTimeoutMs = ANSWER_TIMEOUT_MS;
-  /** Counts the spin and final-prize requests; one that is no longer the latest has been given up. */
-  private _asked = 0;
-  private readonly _lock = new WatchedLock(LOCK_MS, () => this.resetLock());
+  private readonly _lock = new OneTapLock(LOCK_MS, () => this.resetLock());
   /** The target of the page's waits and fades. */
   private readonly _clock = {};
 
@@ -140,14 +135,13 @@ export class ActivityFestivalEGameDialog extends UIProxy<UI_ActivityFestivalEGam
 
   /** Locking (again) starts the watchdog; unlocking removes it. */
   set animLock(v: boolean) {
-    this._lock.held = v;
+    if (v) this._lock.hold();
+    else this._lock.release();
   }
 
   /** The watchdog: an animation that never ended frees the page with a full redraw. */
   resetLock(): void {
     console.warn("E-GAME LOCK RESET");
-    // A request waited on under the lock is given up with it.
-    this._asked++;
     void this._refresh(false, true);
     this.animLock = false;
   }
@@ -230,34 +224,47 @@ export class ActivityFestivalEGameDialog extends UIProxy<UI_ActivityFestivalEGam
   /**
    * The spin's request, which also takes the final prize, sent under the lock from the tap (the
    * waiting indicator gives touch back on any message received, so a second tap before the answer
-   * would send again): its rewards, or undefined when refused, unanswered within the bound, or
-   * given up by the lock's watchdog. The lock and the request settle together, so an answer later
-   * than that never acts on a page given back to the player. A hide frees the lock itself; a later
-   * show holds its own.
+   * would send again): its rewards, or undefined when refused or unanswered within the lock's
+   * bound. A give-up frees the page with a full redraw, and an answer later than that goes to
+   * `late` while the same show is up, so prizes the server granted are still shown. A hide frees
+   * the lock itself; a later show holds its own.
    */
-  private async _start(what: string): Promise<GDRewardData[] | undefined> {
+  private async _start(what: string, late: (rewards: GDRewardData[]) => void): Promise<GDRewardData[] | undefined> {
     const token = this._showTime;
-    const asked = ++this._asked;
-    this.animLock = true;
-    const request = this.festivalModule?.sendStartEGame(this.activityId) ?? Promise.resolve(undefined);
-    const rewards = await withinTime(request, this.answerTimeoutMs, null);
-    if (asked !== this._asked) {
-      console.log(`ring roulette: ${what} given up with the lock`);
-      return undefined;
-    }
-    if (this._alive(token)) this.animLock = false;
-    if (rewards !== null) return rewards;
-    console.warn(`ring roulette: ${what}: no answer within ${this.answerTimeoutMs} ms`);
-    return undefined;
+    const rewards = await this._lock.run(`ring roulette: ${what}`, () => this.festivalModule?.sendStartEGame(this.activityId), {
+      onGiveUp: () => {
+        if (this._alive(token)) this.resetLock();
+      },
+      onLate: (answer) => {
+        if (!answer) return;
+        if (this._alive(token)) late(answer);
+        else console.log(`ring roulette: ${what} answered after its show`);
+      },
+    });
+    return rewards ?? undefined;
   }
 
   /** A spin's request: true once its answer is stored and its rewards are held for their tips. */
   async sendStartEGame(): Promise<boolean> {
-    const rewards = await this._start("the spin");
+    const rewards = await this._start("the spin", (late) => {
+      for (const reward of late) TipsManager.instance.showRewardsTip([reward]);
+      this._takeLateBoard();
+    });
     if (!rewards) return false;
     this._rewards.push(...rewards);
     this.fixActEGameData();
     return true;
+  }
+
+  /**
+   * The board of an answer that came after its give-up, drawn in full unless an animation runs:
+   * then the page's next answer or reload brings it.
+   */
+  private _takeLateBoard(): void {
+    if (this.animLock) return;
+    this.fixActEGameData();
+    this._initAllAnim();
+    void this._draw(false);
   }
 
   async sendClaimEGameStageReward(): Promise<boolean> {
@@ -267,7 +274,14 @@ export class ActivityFestivalEGameDialog extends UIProxy<UI_ActivityFestivalEGam
   /** Takes the centre's final prize: true once its rewards dialog has been closed. */
   async sendClaimEGameBingo(): Promise<boolean> {
     if (this.animLock || !this.isOnlyBingo) return false;
-    const rewards = await this._start("the final prize");
+    const rewards = await this._start("the final prize", (late) => {
+      if (late.length === 0) {
+        console.warn("ring roulette: the final prize came late without rewards");
+        return;
+      }
+      SHOW_PROXY(ItemRewardsDialog, { [ItemRewardsDialog.REWARDS]: late });
+      this._takeLateBoard();
+    });
     if (!rewards) {
       console.log("ring roulette: the final prize was refused");
       return false;
@@ -545,6 +559,11 @@ export class ActivityFestivalEGameDialog extends UIProxy<UI_ActivityFestivalEGam
     this.animLock = false;
     await this.sendGetEGameInfo();
     if (!this._alive(token)) return;
+    await this._draw(enter);
+  }
+
+  /** Draws the level held: its title, stage widget, final prize and board. */
+  private async _draw(enter: boolean): Promise<void> {
     const ui = this.ui!;
     this._conf = this._curMap ? (EGameConf.getById(this._curLevel) ?? null) : null;
     if (!this._conf) console.warn(`ring roulette: no board to draw (map ${this._curLevel}, festival ${this.activityId})`);

@@ -10,7 +10,7 @@ import { SoundManager } from "../../../managers/SoundManager.js";
 import { TimerManager } from "../../../managers/TimerManager.js";
 import { TipsManager } from "../../../managers/TipsManager.js";
 import { liveServer } from "../../../modules/testing/liveServer.js";
-import { at, untilAnswered } from "../../../modules/testing/serverStage.js";
+import { at, oneTapUntilItsAnswer, untilAnswered } from "../../../modules/testing/serverStage.js";
 import { HelpTextDialog } from "../../box/HelpTextDialog.js";
 import { ItemRewardsDialog } from "../../common/ItemRewardsDialog.js";
 import { descriptor } from "../../core/testing/screens.js";
@@ -142,7 +142,7 @@ test("the board's rules: cell kinds, the two boards of a load, round numbers and
   for (const [round, roleId, skin] of skins) assert.equal(levelSkin(round, roleId), skin, `${round}, ${roleId}`);
 });
 
-test("a round under way: title, widgets, countdown and cells drawn; help and preview; taps refused by the pickaxe, the tap rate and an empty reward list", async (t) => {
+test("a round under way: title, widgets, countdown and cells drawn; help and preview; taps refused by the pickaxe, the tap rate and an empty reward list; a kick counts one tap until its answer", async (t) => {
   // Cell 0 a block, 1 and 3 rewards, 7 below the block value and 8 a door: both drawn empty.
   const s = await kickStage(t, { mineId: 503, map: new Map([[0, -3], [1, 0], [2, -3], [3, 1], [7, -4], [8, -2]]), stageNum: 1, pickaxes: 0 });
   const p = await s.open();
@@ -196,13 +196,11 @@ test("a round under way: title, widgets, countdown and cells drawn; help and pre
   await s.done(p, 3);
   assert.equal(p._block(3)!.m_showReward.selectedPage, "false", "the cell worked again 400 ms later");
 
-  // Two kicks 400 ms apart while the first is unanswered: both go out.
+  // A kick counts one tap until its answer: a second kick 400 ms later, with a push received
+  // between them, is not sent; after the first one's refusal a kick goes out again.
   s.role.setValue({ items: { [ITEM]: { itemId: ITEM, quantity: 3 } } });
-  live.server.handle(START, () => undefined);
-  s.tap(p, 0);
-  s.tap(p, 2, 400);
-  await s.until(() => s.sent(START).length === 5, "both sent");
-  assert.deepEqual(s.sent(START).slice(3), [{ actId: ACT, idx: 0 }, { actId: ACT, idx: 2 }]);
+  await oneTapUntilItsAnswer(s, live, START, (sends) => s.tap(p, sends ? 0 : 2, 400));
+  assert.deepEqual(s.sent(START).slice(3), [{ actId: ACT, idx: 0 }, { actId: ACT, idx: 0 }]);
 });
 
 test("a kick: the ball flies in, the block takes the damage and turns into its reward, the stage point flies; the input is locked throughout", async (t) => {

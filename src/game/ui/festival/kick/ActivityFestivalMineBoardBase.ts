@@ -10,7 +10,6 @@ import type { RewardData } from "../../../config/records.js";
 import { GET_CONTENT } from "../../../config/extensions/LanguageExt.js";
 import { DateUtil } from "../../../core/utils/DateUtil.js";
 import { ROLE } from "../../../drovan/data/serverDataGlobals.js";
-import { WatchedLock } from "../festivalBoardKit.js";
 import { ActivityService, type Activity_GetActMineInfoResp, type Activity_StartActMineResp, type GDRewardData } from "../../../drovan/generated/index.js";
 import { answered, replyBody, succeeded } from "../../../drovan/replies.js";
 import { TimerManager } from "../../../managers/TimerManager.js";
@@ -20,6 +19,7 @@ import type { StageCounter } from "../../../modules/festival/festivalStages.js";
 import { HelpTextDialog } from "../../box/HelpTextDialog.js";
 import { ItemRewardsDialog } from "../../common/ItemRewardsDialog.js";
 import { SHOW_DIALOG_DEFERRED, SHOW_PROXY, SHOW_PROXY_OVER } from "../../core/UIManager.js";
+import { OneTapLock } from "../../core/OneTapLock.js";
 import { UIProxy } from "../../core/UIProxy.js";
 import { UIController } from "../../features/UIController.js";
 import { FguiLoader3D } from "../../utils/FguiLoader3D.js";
@@ -123,7 +123,9 @@ export abstract class ActivityFestivalMineBoardBase<U extends MineBoardLayout> e
   /** A board has been loaded once: before that an empty board is not the finished one. */
   _loaded = false;
   /** The animation lock, with its time-out: an animation that never ends frees the page. */
-  private readonly _animLock = new WatchedLock(LOCK_MS, () => this.resetLock());
+  private readonly _animLock = new OneTapLock(LOCK_MS, () => this.resetLock());
+  /** A tap's request counts one tap until its answer, bounded as the screens' requests are. */
+  private readonly _tapLock = new OneTapLock();
   /** Counts shows and hides: a step of an animation begun under another count is dropped. */
   _showToken = 0;
   private _stage: FestivalStageReward | null = null;
@@ -143,21 +145,23 @@ export abstract class ActivityFestivalMineBoardBase<U extends MineBoardLayout> e
 
   /** Locking (re)starts the time-out; unlocking stops it. */
   set animLock(v: boolean) {
-    this._animLock.held = v;
+    if (v) this._animLock.hold();
+    else this._animLock.release();
   }
 
-  /** Either lock refuses taps, loads and stage claims. */
+  /** Either lock, or a tap's request out, refuses taps, loads and stage claims. */
   get locked(): boolean {
-    return this._animLock.held || this._allAnimLock;
+    return this._animLock.held || this._allAnimLock || this._tapLock.held;
   }
 
   /** The time-out of the animation lock: an animation that never ended. */
   resetLock(): void {
     console.warn(MINE_LOCK_RESET);
-    // The refresh's load is refused while the locks are held: the page redraws what it holds.
+    // The time-out has freed the animation lock already; the board-wide one refuses the refresh's
+    // load, so the page redraws what it holds.
+    this._allAnimLock = true;
     void this._refresh(false);
-    this.animLock = false;
-    this._allAnimLock = false;
+    this._lockAll(false);
   }
 
   _lockAll(v: boolean): void {
@@ -408,7 +412,7 @@ export abstract class ActivityFestivalMineBoardBase<U extends MineBoardLayout> e
       return false;
     }
     if (!this._mayTap()) return false;
-    const reply = await answered(ActivityService.startActMine({ actId: this.activityId, idx }));
+    const reply = await this._tapLock.run(`[mine] the tap on cell ${idx}`, () => answered(ActivityService.startActMine({ actId: this.activityId, idx })));
     if (!succeeded(reply)) {
       SHOW_TIP(GET_CONTENT(this.texts.operatorError));
       if (this.isShow) void this._refreshBlocks(false);

@@ -6,7 +6,7 @@ import { MineConf } from "../../../config/Configs.js";
 import { readJsonFixture } from "../../../config/testing/fixtures.js";
 import { TipsManager } from "../../../managers/TipsManager.js";
 import { liveServer } from "../../../modules/testing/liveServer.js";
-import { at, untilAnswered } from "../../../modules/testing/serverStage.js";
+import { at, oneTapUntilItsAnswer, untilAnswered } from "../../../modules/testing/serverStage.js";
 import { HelpTextDialog } from "../../box/HelpTextDialog.js";
 import { ItemRewardsDialog } from "../../common/ItemRewardsDialog.js";
 import { descriptor } from "../../core/testing/screens.js";
@@ -144,7 +144,7 @@ test("the crash effect follows the pickaxe item; an item outside the table digs 
   assert.equal(p._block(1)!.m_showReward.selectedPage, "true", "drawn from the board held");
 });
 
-test("a layer under way: title, texts and cells drawn; digs play crash1 with the pickaxe's crash effect, two digs before an answer are both sent, empty lists are taken", async (t) => {
+test("a layer under way: title, texts and cells drawn; digs play crash1 with the pickaxe's crash effect, a dig counts one tap until its answer, empty lists are taken", async (t) => {
   // Cells 0, 2 and 4 blocks, 1 and 3 rewards, 7 below the block value: empty.
   const s = await mineStage(t, { mineId: 902, map: new Map([[0, -3], [1, 0], [2, -3], [3, 1], [4, -3], [7, -4]]), pickaxes: 0 });
   const p = await s.open();
@@ -198,13 +198,10 @@ test("a layer under way: title, texts and cells drawn; digs play crash1 with the
   assert.deepEqual([ui.m_showBlockAnim.selectedPage, p._block(2)!.m_showReward.selectedPage, p._block(2)!.m_title.text], ["false", "true", "X20"], "the board is drawn before the flight");
   await s.done(p, 2);
 
-  // Two digs 100 ms apart before the first answer: both are sent (no tap-rate test).
-  live.server.handle(START, () => undefined);
-  s.tap(p, 0);
-  s.tap(p, 4, 100);
-  await s.until(() => s.sent(START).length === 4, "both sent");
-  assert.deepEqual(s.sent(START).slice(2), [{ actId: ACT, idx: 0 }, { actId: ACT, idx: 4 }]);
-  assert.deepEqual(s.takeTips(), []);
+  // No tap-rate test, but a dig counts one tap until its answer: a second dig 100 ms later, with a
+  // push received between them, is not sent; after the first one's refusal a dig goes out again.
+  await oneTapUntilItsAnswer(s, live, START, (sends) => s.tap(p, sends ? 0 : 4, 100));
+  assert.deepEqual(s.sent(START).slice(2), [{ actId: ACT, idx: 0 }, { actId: ACT, idx: 0 }]);
 });
 
 test("the chest: found by a dig it comes up on a closed door while the others give way one by one; its tap pays, the door opens and leads down to the next layer", async (t) => {

@@ -24,6 +24,7 @@ import { UIHelper } from "../../utils/UIHelper.js";
 import { getFestivalModule } from "../ActivityFestivalHelper.js";
 import { fitParentHeight, showRewardIcons } from "../festivalShopHelpers.js";
 import { UIActivityCompTimer } from "../UIActivityCompTimer.js";
+import { OneTapLock } from "../../core/OneTapLock.js";
 
 /** The times each goods row of the festival was bought; a missing key counts as 0. */
 function boughtOf(entry: GDCommonActivity | null | undefined, id: number): number {
@@ -43,6 +44,8 @@ export interface FestivalMerchandiseUI extends GComponent {
 }
 
 export abstract class ActivityFestivalMerchandiseBase<T extends FestivalMerchandiseUI = FestivalMerchandiseUI> extends UIProxy<T> {
+  /** A purchase counts one tap until its answer. */
+  private readonly _buyLock = new OneTapLock();
   /** The festival row; the festival screen sets it when it makes the page. */
   activityId = 0;
   activityInfo: FestivalItem | null = null;
@@ -146,7 +149,8 @@ export abstract class ActivityFestivalMerchandiseBase<T extends FestivalMerchand
 
   /** Free and in-game goods: the server's answer with its rewards, then the rows again. */
   private async buy(goodsId: number): Promise<void> {
-    const body = replyBody<SyncRewardResp>(await answered(ActivityService.commonBuyGoods({ goodsId })));
+    const reply = await this._buyLock.run(`festival goods: the purchase of ${goodsId}`, () => answered(ActivityService.commonBuyGoods({ goodsId })));
+    const body = replyBody<SyncRewardResp>(reply);
     if (!body) return;
     SHOW_PROXY(ItemRewardsDialog, { [ItemRewardsDialog.REWARDS]: body.reward ?? [] });
     await this.refreshList();
@@ -154,7 +158,9 @@ export abstract class ActivityFestivalMerchandiseBase<T extends FestivalMerchand
 
   /** Real-money goods: their rewards come with the charge push. */
   private async pay(goodsId: number): Promise<void> {
-    await GET_MODULE<ChargeModule>(ModuleType.FIRST_CHARGE)?.sendPayAsync(EMChargeType.buyCommonActivityGoods, goodsId, this.activityId);
+    const charge = GET_MODULE<ChargeModule>(ModuleType.FIRST_CHARGE);
+    const paid = await this._buyLock.run(`festival goods: the payment of ${goodsId}`, () => charge?.sendPayAsync(EMChargeType.buyCommonActivityGoods, goodsId, this.activityId));
+    if (paid === null && this._buyLock.held) return;
     await this.refreshList();
   }
 }

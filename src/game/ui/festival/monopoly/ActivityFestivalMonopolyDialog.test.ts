@@ -10,7 +10,7 @@ import { SoundEffect } from "../../../consts/consts.js";
 import { DateUtil } from "../../../core/utils/DateUtil.js";
 import { TipsManager } from "../../../managers/TipsManager.js";
 import { liveServer } from "../../../modules/testing/liveServer.js";
-import { at, untilAnswered } from "../../../modules/testing/serverStage.js";
+import { at, oneTapUntilItsAnswer, untilAnswered } from "../../../modules/testing/serverStage.js";
 import { ItemRewardsDialog } from "../../common/ItemRewardsDialog.js";
 import { descriptor } from "../../core/testing/screens.js";
 import { GET_PROXY } from "../../core/UIManager.js";
@@ -417,4 +417,10 @@ test("the countdown's texts, no dice, a refused throw, and the lock's watchdog r
   assert.equal(p.animLock, false);
   assert.ok(s.warnings.some((w) => w.includes("lock timed out")));
   assert.ok(await untilAnswered(s, live, () => s.sent(INFO).length === loads + 1), "the page reloads");
+});
+
+test("a throw counts one tap until its answer: two taps with a push received between them send one request; after a refusal a tap sends again", async (t) => {
+  const s = await monopolyStage(t, board(302, KINDS20, 0, { 3: 0 }));
+  const p = await s.open();
+  await oneTapUntilItsAnswer(s, live, THROW, () => void s.ui.click(p.ui!.m_bottomComp.m_btnStart));
 });

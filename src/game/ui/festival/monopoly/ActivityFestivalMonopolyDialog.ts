@@ -25,13 +25,14 @@ import { GET_MODULE } from "../../../modules/ModuleManager.js";
 import { HelpTextDialog } from "../../box/HelpTextDialog.js";
 import { ItemRewardsDialog } from "../../common/ItemRewardsDialog.js";
 import { SHOW_DIALOG_DEFERRED, SHOW_PROXY, SHOW_PROXY_OVER } from "../../core/UIManager.js";
+import { OneTapLock } from "../../core/OneTapLock.js";
 import { UIProxy } from "../../core/UIProxy.js";
 import { ui } from "../../decorators-ui.js";
 import { UIController } from "../../features/UIController.js";
 import { setPage } from "../../utils/slotShapes.js";
 import { UIHelper } from "../../utils/UIHelper.js";
 import { ActivityFestivalRewardDialog } from "../ActivityFestivalRewardDIalog.js";
-import { boardCountdown, placeOver, playLoop, playOnce, waitOn, WatchedLock } from "../festivalBoardKit.js";
+import { boardCountdown, placeOver, playLoop, playOnce, waitOn } from "../festivalBoardKit.js";
 import { FestivalStageReward, MONOPOLY_STAGES, monopolyStageRoad, type StageWidget } from "../FestivalStageReward.js";
 import {
   BALL_JUMP_TIME,
@@ -109,7 +110,9 @@ export class ActivityFestivalMonopolyDialog extends UIProxy<UI_ActivityFestivalM
   _stage: FestivalStageReward | null = null;
   _hopTween: Tween | null = null;
   _flyTween: Tween | null = null;
-  private readonly _lock = new WatchedLock(LOCK_MS, () => this.resetLock());
+  private readonly _lock = new OneTapLock(LOCK_MS, () => this.resetLock());
+  /** A throw counts one tap until its answer. */
+  private readonly _throwLock = new OneTapLock();
   /** Counts shows and hides: a step of an earlier show stops when it changes. */
   private _showToken = 0;
 
@@ -119,7 +122,8 @@ export class ActivityFestivalMonopolyDialog extends UIProxy<UI_ActivityFestivalM
 
   /** Locking (again) starts the watchdog; unlocking removes it. */
   set animLock(v: boolean) {
-    this._lock.held = v;
+    if (v) this._lock.hold();
+    else this._lock.release();
   }
 
   /** The watchdog: an animation that never ended frees the page with a reloaded redraw. */
@@ -616,7 +620,7 @@ export class ActivityFestivalMonopolyDialog extends UIProxy<UI_ActivityFestivalM
   // ---- the throw ----
 
   async _onClickStart(): Promise<void> {
-    if (this.animLock) {
+    if (this.animLock || this._throwLock.held) {
       console.log("board walk: a throw while locked");
       return;
     }
@@ -626,7 +630,7 @@ export class ActivityFestivalMonopolyDialog extends UIProxy<UI_ActivityFestivalM
       return;
     }
     const token = this._showToken;
-    const point = await this.sendStartMonopoly();
+    const point = (await this._throwLock.run("board walk: the throw", () => this.sendStartMonopoly())) ?? -1;
     if (point === -1 || !this._alive(token)) return;
     this.animLock = true;
     // A tap on the skip toggle from here on changes only the following throws.

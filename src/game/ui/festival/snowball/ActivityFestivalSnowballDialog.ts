@@ -28,6 +28,7 @@ import { serverNumberOf } from "../../../modules/ServerListData.js";
 import { BundleName } from "../../../types-game.js";
 import { HelpTextDialog } from "../../box/HelpTextDialog.js";
 import { SHOW_PROXY, SHOW_PROXY_OVER } from "../../core/UIManager.js";
+import { OneTapLock } from "../../core/OneTapLock.js";
 import { UIProxy } from "../../core/UIProxy.js";
 import { ui } from "../../decorators-ui.js";
 import { UIController } from "../../features/UIController.js";
@@ -36,7 +37,6 @@ import { FguiObjectPool } from "../../utils/FguiObjectPool.js";
 import { getFestivalModule } from "../ActivityFestivalHelper.js";
 import { inRaceWindow, raceCountdown } from "./raceCountdown.js";
 import { holdsRaceItem, openRaceItemUse, raceAllowance } from "./raceItems.js";
-import { WatchedLock } from "../festivalBoardKit.js";
 import { ActivityFestivalSnowballRankDialog, NOT_DRINK_TIP } from "./ActivityFestivalSnowballRankDialog.js";
 import { SnowballRankType } from "./raceRankTypes.js";
 import { ballScale, distOffset, GAP, isOnTrack, LAST_RANK, raceWindows, runSeconds, sceneryX, type RaceWindow } from "./snowballTrack.js";
@@ -104,7 +104,7 @@ export class ActivityFestivalSnowballDialog extends UIProxy<UI_ActivityFestivalS
   readonly _neighbors = new Map<number, FguiObjectPool>();
   /** The tween of the current run. */
   _runTween: Tween | null = null;
-  private readonly _lock = new WatchedLock(LOCK_MS, () => this.resetLock());
+  private readonly _lock = new OneTapLock(LOCK_MS, () => this.resetLock());
 
   get animLock(): boolean {
     return this._lock.held;
@@ -112,7 +112,8 @@ export class ActivityFestivalSnowballDialog extends UIProxy<UI_ActivityFestivalS
 
   /** Locking starts the lock's time-out; unlocking removes it. */
   set animLock(v: boolean) {
-    this._lock.held = v;
+    if (v) this._lock.hold();
+    else this._lock.release();
   }
 
   /** No race window holds the server time. */

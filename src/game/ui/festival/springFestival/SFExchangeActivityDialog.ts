@@ -12,6 +12,7 @@ import { SHOW_TIP } from "../../../managers/TipsManager.js";
 import { GOTO } from "../../../modules/ModuleManager.js";
 import { ToolTipUtil } from "../../../utils/ToolTipUtil.js";
 import { SHOW_PROXY } from "../../core/UIManager.js";
+import { OneTapLock } from "../../core/OneTapLock.js";
 import { UIProxy } from "../../core/UIProxy.js";
 import { render, ui } from "../../decorators-ui.js";
 import { UIController } from "../../features/UIController.js";
@@ -29,6 +30,8 @@ type SmallSlotLike = Parameters<typeof UIHelper.showSmallIcon>[0];
 
 @ui({ ui: UI_SFExchangeActivityDialog, features: [UIController] })
 export class SFExchangeActivityDialog extends UIProxy<UI_SFExchangeActivityDialog> {
+  /** A direct exchange counts one tap until its answer. */
+  private readonly _exchangeLock = new OneTapLock();
   activityId = 0;
   _curActData: FestivalItem | null = null;
   private _timer: UICompActivityTimer | null = null;
@@ -101,7 +104,7 @@ export class SFExchangeActivityDialog extends UIProxy<UI_SFExchangeActivityDialo
     btn.onClick(() => {
       if (soldOut) SHOW_TIP(GET_CONTENT(EXCHANGE_SOLD_OUT_TIP));
       else if (!enough) SHOW_TIP(GET_CONTENT(EXCHANGE_SHORT_TIP));
-      else if (left === 1) void springFestivalModule()?.sendExchange(item.id, goodsId, 1);
+      else if (left === 1) void this._exchangeLock.run(`spring festival: the exchange of ${goodsId}`, () => springFestivalModule()?.sendExchange(item.id, goodsId, 1) || null);
       else this.openCount(item.id, goodsId, token!.id, conf.consumeNum, left);
     });
   }

@@ -16,7 +16,7 @@ import type { ChargeModule } from "../../../modules/charge/ChargeModule.js";
 import { GET_MODULE } from "../../../modules/ModuleManager.js";
 import { GET_PRICE_STR } from "../../../types-language.js";
 import { liveServer } from "../../../modules/testing/liveServer.js";
-import { untilAnswered } from "../../../modules/testing/serverStage.js";
+import { oneTapUntilItsAnswer, untilAnswered } from "../../../modules/testing/serverStage.js";
 import { descriptor } from "../../core/testing/screens.js";
 import { UISubPages } from "../../features/UISubPages.js";
 import { ItemUseDialog } from "../../item/ItemUseDialog.js";
@@ -90,13 +90,18 @@ test("opened directly: a tab per running festival with its type, title and dot, 
   assert.deepEqual(s.tabs(again).map((tab) => tab.m_title.text), ["Lucky card", "Exchange", "Charge", "Later"]);
 });
 
-test("the exchange page: the cost white when enough or sold out, else red; one exchange left sends at once, more opens the count dialog bounded by what is left", async (t) => {
+/** The container on its exchange tab with six tokens held. */
+async function exchangePage(t: TestContext) {
   const s = await containerStage(t);
   s.role.setValue({ items: { 5001: { itemId: 5001, quantity: 6 } } });
   const p = await s.open();
   s.ui.click(s.tabs(p)[1]!);
   await s.ui.pumpUntil(() => !!s.pageOf(p, 302)?.isShow && s.manager.root.touchable);
-  const page = s.pageOf(p, 302) as SFExchangeActivityDialog;
+  return { s, page: s.pageOf(p, 302) as SFExchangeActivityDialog };
+}
+
+test("the exchange page: the cost white when enough or sold out, else red; one exchange left sends at once, more opens the count dialog bounded by what is left", async (t) => {
+  const { s, page } = await exchangePage(t);
   const rows = () => rowsOf<UI_SFExchangeActivityItem>(page.ui!.m_list);
   assert.deepEqual(rows().map((r) => r.m_btnBuy.m_costValue.text), ["5", "2"], "table order");
   const colour = (r: UI_SFExchangeActivityItem) => r.m_btnBuy.m_costValue.color.toHex().toUpperCase();
@@ -123,6 +128,11 @@ test("the exchange page: the cost white when enough or sold out, else red; one e
   callback(5001, 3);
   await s.until(() => s.sent("year_exchange").length === 2, "the chosen count sent");
   assert.deepEqual(s.sent("year_exchange")[1], { activityId: 302, goodsId: 3021, quantity: 3 });
+});
+
+test("an exchange of the last one left counts one tap until its answer: two taps with a push received between them send one request; after a refusal a tap sends again", async (t) => {
+  const { s, page } = await exchangePage(t);
+  await oneTapUntilItsAnswer(s, live, "year_exchange", () => void s.ui.click(rowsOf<UI_SFExchangeActivityItem>(page.ui!.m_list)[0]!.m_btnBuy));
 });
 
 test("the card page: not bought it shows this festival's price and buys with the year-card charge", async (t) => {

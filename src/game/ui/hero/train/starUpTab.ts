@@ -24,6 +24,7 @@ import { showItemIcon } from "../../utils/itemSlots.js";
 import { getItemColor } from "../../utils/qualityColors.js";
 import { HeroPieceExchangeDialog } from "../HeroPieceExchangeDialog.js";
 import { ModelConst } from "../../../consts/consts.js";
+import { OneTapLock } from "../../core/OneTapLock.js";
 
 /** The choice item a red hero's missing fragments are bought with. */
 export const RED_HERO_FRAGMENT_ITEM = 3201;
@@ -85,6 +86,9 @@ export function fillStarUp(content: UI_HeroStarUpContent, hero: HeroDataView): v
   showItemIcon(content.m_slot, hero.heroFragmentId, have);
 }
 
+/** A star-up counts one tap until its answer, whichever screen asks. */
+const starUpLock = new OneTapLock();
+
 /** The star-up button: the choice-pack exchange instead of the request while fragments are short. */
 export function onUpgradeStar(hero: HeroDataView, refresh: () => void): void {
   if (hero.isHeroMaxStar()) {
@@ -96,7 +100,7 @@ export function onUpgradeStar(hero: HeroDataView, refresh: () => void): void {
     tryHeroExchange(hero, refresh);
     return;
   }
-  void module?.sendHeroUpgradeStar(hero.heroId);
+  if (module) void starUpLock.run(`heroes: the star-up of ${hero.heroId}`, () => module.sendHeroUpgradeStar(hero.heroId));
 }
 
 /** The get-fragments button. */

@@ -21,6 +21,7 @@ import { addClickEvent } from "../../utils/smallHelpers.js";
 import { showSmallIcon } from "../../utils/smallSlots.js";
 import { ShopConfirmBuyDialog, type GoodsInfo } from "../ShopConfirmBuyDialog.js";
 import { StoreDataAdapter } from "./StoreDataAdapter.js";
+import { OneTapLock } from "../../core/OneTapLock.js";
 
 export const LEGION_STORE_WAIT_TIP = "C2_Store_CONST5";
 export const LEGION_STORE_REFRESH_TIPS = "C2_Store_CONST6";
@@ -71,6 +72,8 @@ export function legionGoodStock(row: LegionStoreConf): { left: number; soldOut: 
 
 export class StoreLegionDataAdapter extends StoreDataAdapter {
   _nextRefreshTime = 0;
+  /** A purchase counts one tap until its answer; a tap meanwhile asks nothing. */
+  private readonly _buyLock = new OneTapLock();
   private _timer: number | null = null;
   private _dayStart = 0;
 
@@ -140,6 +143,7 @@ export class StoreLegionDataAdapter extends StoreDataAdapter {
   }
 
   private async buy(row: LegionStoreConf): Promise<void> {
+    if (this._buyLock.held) return;
     const coin = MathUtil.toNumber(row.coin) as PaymentType;
     const price = MathUtil.toNumber(row.price);
     const itemId = MathUtil.toNumber(row.itemID);
@@ -153,6 +157,6 @@ export class StoreLegionDataAdapter extends StoreDataAdapter {
       return;
     }
     if (!(await confirmLegionGoodBuy(row, costType, itemId, price))) return;
-    if (await legion()?.sendStoreBuyGoods(row.id)) this.bindRefresh();
+    if (await this._buyLock.run(`legion store: the purchase of good ${row.id}`, () => legion()?.sendStoreBuyGoods(row.id))) this.bindRefresh();
   }
 }

@@ -10,7 +10,7 @@ import { DateUtil } from "../../../core/utils/DateUtil.js";
 import { loadedRole } from "../../../drovan/dataView/testing/role.js";
 import type { LegionModule } from "../../../modules/legion/LegionModule.js";
 import { liveServer } from "../../../modules/testing/liveServer.js";
-import { at, serverStageHelpers } from "../../../modules/testing/serverStage.js";
+import { at, oneTapUntilItsAnswer, serverStageHelpers } from "../../../modules/testing/serverStage.js";
 import { descriptor, screenStage } from "../../core/testing/screens.js";
 import { GET_PROXY, SHOW_PROXY } from "../../core/UIManager.js";
 import { UISubPages } from "../../features/UISubPages.js";
@@ -20,6 +20,7 @@ import type { ShopTemplateDialog } from "./ShopTemplateDialog.js";
 import { StoreContainerDialog } from "./StoreContainerDialog.js";
 import { StoreType } from "./StoreDataAdapter.js";
 import { LEGION_STORE_COUNTDOWN, nextLegionRestock, restockText } from "./StoreLegionDataAdapter.js";
+import { tapConfirmedBuy } from "../testing/confirmedBuy.js";
 
 decodeConfig(JSON.parse(readFileSync(new URL("../../../modules/testing/shop-tables.json", import.meta.url), "utf8")));
 const live = liveServer();
@@ -123,4 +124,12 @@ test("the restock countdown is in hours up to exactly one day, in the two larges
     [true, true, false],
   );
   assert.equal(restockText(24 * H), "Restock in 24:00:00");
+});
+
+test("a legion store purchase counts one tap until its answer: two taps with a push received between them send one request, the second asking nothing; after a refusal a tap sends again", async (t) => {
+  const { s, rows } = await openStore(t, {});
+  loadedRole().setValue({ gold: 500 });
+  await s.ui.frames(2);
+  await oneTapUntilItsAnswer(s, live, "legion_storebuygoods", (sends) => tapConfirmedBuy(s, () => s.ui.click(rows()[1]!.m_btnBuy), sends));
+
 });
