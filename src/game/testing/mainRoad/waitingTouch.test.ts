@@ -96,7 +96,8 @@ test("a request never answered gives the touch back after the bound, not before,
 
   game.answerWithheld();
   assert.ok(await r.until(() => silent.settled() !== null, 60), "a late answer still reaches its caller");
-  assert.equal(takesTouches(), true);
+  // The answers may bring requests of their own, each holding the touch until its answer.
+  assert.ok(await r.until(takesTouches, 300), "the touch stays back once the server answers again");
 });
 
 test("while a request is out, the kick and disconnect boxes take the tap that ends the game", async (t) => {
