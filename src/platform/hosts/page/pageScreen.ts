@@ -68,7 +68,8 @@ export function installPageScreen(page: Page = getPage()): PageScreen | null {
   const doc = win.document as Document | undefined;
   if (!doc || typeof doc.createElement !== "function" || !doc.body) return null;
   const canvas = element<HTMLCanvasElement>(doc, CANVAS_ID, "canvas", doc.body);
-  const ctx = canvas.getContext("2d");
+  // Texts sample what lies behind them (canvasDraw.ts): a canvas read often is kept in memory.
+  const ctx = canvas.getContext("2d", { willReadFrequently: true });
   if (!ctx) return null;
   Object.assign(canvas.style, { position: "fixed", left: "0", top: "0", width: "100vw", height: "100vh", touchAction: "none", display: "block" });
   canvas.tabIndex = 0;
