@@ -34,9 +34,6 @@ import { showDeployAura } from "../utils/auraButtons.js";
 import { getHomeMusicName } from "../utils/smallHelpers.js";
 import { playOnceThen } from "../utils/skeletonPlays.js";
 import { CompLevelDetails } from "./CompLevelDetails.js";
-// The left bar is the screen of the `leftBar` child, found by its component class: its class must
-// be registered before the scene first lists its child screens.
-import "./LeftBarPanel.js";
 
 /** One bottom-bar page: its module, the x of its button while selected, its red-dot node and images. */
 interface BottomEntry {
