@@ -161,6 +161,11 @@ export class CanvasBackEnd implements DrawBackEnd {
   /** Nodes reported as failing, each once. */
   readonly faults: string[] = [];
   fitting: Fitting | null = null;
+  /**
+   * The design's own area on the canvas, CSS pixels across: in a window wider than the design
+   * nothing is drawn beside it (a drawer slid off the design's edge stays unseen, as on a phone).
+   */
+  designArea: { x: number; width: number } | null = null;
   private readonly reported = new WeakSet<Node>();
   private readonly pictures = new WeakMap<object, PictureEntry>();
   private readonly tints = new WeakMap<CanvasImageSource, Map<string, HTMLCanvasElement>>();
@@ -207,10 +212,21 @@ export class CanvasBackEnd implements DrawBackEnd {
     ctx.globalAlpha = 1;
     ctx.fillStyle = "#000";
     ctx.fillRect(0, 0, w, h);
+    ctx.save();
+    const area = this.designArea;
+    if (area) {
+      ctx.beginPath();
+      ctx.rect(Math.floor(area.x * f.pixelRatio), 0, Math.ceil(area.width * f.pixelRatio), h);
+      ctx.clip();
+    }
     // World (design units, y up, origin at the canvas's bottom-left) to device pixels.
     const s = f.scale * f.pixelRatio;
     ctx.setTransform(s, 0, 0, -s, 0, f.cssHeight * f.pixelRatio);
-    this.drawNode(scene, 1);
+    try {
+      this.drawNode(scene, 1);
+    } finally {
+      ctx.restore();
+    }
     this.record = { frame: this.record.frame + 1, nodes: this.nodes, items: this.items };
   }
 
@@ -341,6 +357,27 @@ export class CanvasBackEnd implements DrawBackEnd {
       ctx.translate(w, 0);
       ctx.scale(-1, 1);
     }
+  }
+
+  /**
+   * Moves the current space so that a rectangle of it (a text's drawn extent) lies inside the
+   * design's area of the canvas where it would run over an edge: a line placed at the screen's
+   * edge, or wider than the box it is centred in, is read whole.
+   */
+  private keepOnScreen(x0: number, y0: number, w: number, h: number): void {
+    const ctx = this.ctx;
+    const t = ctx.getTransform();
+    const xs = [x0, x0 + w].flatMap((px) => [y0, y0 + h].map((py) => t.a * px + t.c * py + t.e));
+    const ys = [x0, x0 + w].flatMap((px) => [y0, y0 + h].map((py) => t.b * px + t.d * py + t.f));
+    const area = this.designArea;
+    const r = this.pixelRatio;
+    const minX = area ? area.x * r : 0;
+    const maxX = area ? (area.x + area.width) * r : ctx.canvas.width;
+    // A text wholly off the area (in a drawer slid away) stays there; one that cannot fit is left too.
+    const shift = (lo: number, hi: number, min: number, max: number) => (hi <= min || lo >= max || hi - lo > max - min ? 0 : lo < min ? min - lo : hi > max ? max - hi : 0);
+    const dx = shift(Math.min(...xs), Math.max(...xs), minX, maxX);
+    const dy = shift(Math.min(...ys), Math.max(...ys), 0, ctx.canvas.height);
+    if (dx || dy) ctx.setTransform(t.a, t.b, t.c, t.d, t.e + dx, t.f + dy);
   }
 
   /** The luminances of the canvas behind a local box, sampled again every few frames. */
@@ -700,6 +737,9 @@ export class CanvasBackEnd implements DrawBackEnd {
     let y = style.vertical === "middle" ? (h - total) / 2 : style.vertical === "bottom" ? h - total : 0;
     y += Math.max(0, (style.lineHeight - style.px) / 2) * k;
     const x = style.align === "center" ? w / 2 : style.align === "right" ? w : 0;
+    const widest = Math.max(0, ...fit.lines.map((l) => ctx.measureText(l).width)) * k;
+    const left = style.align === "center" ? x - widest / 2 : style.align === "right" ? x - widest : x;
+    this.keepOnScreen(left, y - Math.max(0, (style.lineHeight - style.px) / 2) * k, widest, total);
     // An outline of its own keeps its width; one added for reading is thin.
     const stroke = style.stroke > 0 && !look.changed ? style.stroke : look.changed ? Math.max(1, style.px / 10) : 0;
     for (const line of fit.lines) {

@@ -109,7 +109,9 @@ export function installPageScreen(page: Page = getPage()): PageScreen | null {
     canvas.width = Math.round(f.cssWidth * f.pixelRatio);
     canvas.height = Math.round(f.cssHeight * f.pixelRatio);
     backEnd.fitting = f;
-    view.setMetrics(fittingMetrics(f, view.designResolution), false);
+    const metrics = fittingMetrics(f, view.designResolution);
+    backEnd.designArea = metrics.viewport ? { x: metrics.viewport.x, width: metrics.viewport.width } : null;
+    view.setMetrics(metrics, false);
     // The kit's roots span the visible area, their top at its top edge, before anyone refits.
     for (const root of GRoot.all) root.setSize(f.visibleWidth, f.visibleHeight);
     view.emit(ViewEventType.CANVAS_RESIZE);
