@@ -135,6 +135,8 @@ function textsUnder(top: GObject): DrawnText[] {
   const out: DrawnText[] = [];
   for (const o of withDescendants(top)) {
     if (!(o instanceof GTextField) || !o.onStage || !canShow(o) || !o.renderedText.trim() || o.width <= 0 || o.height <= 0) continue;
+    // A text scrolled out of its pane (a list's row below its end) shows nothing.
+    if (!paneClipped(o, standsAt(o))) continue;
     const item = drawn.get(o.id);
     out.push({ text: o.renderedText, stands: standsAt(o), drawn: item ? { x: item.x, y: item.y, width: item.width, height: item.height } : null, drawnText: item?.text ?? null });
   }
