@@ -6,7 +6,9 @@
 import { existsSync, readdirSync, readFileSync } from "node:fs";
 import type { BundleDeclaration, DeclaredAsset } from "../../../platform/engine/index.js";
 import { BUFF_ICONS, CHEST_ASSET, mapPackage, skeletonBundles } from "../../battle/views/testing/ViewFixtures.js";
-import { SoundEffect, SoundMusic } from "../../consts/consts.js";
+import { DefaultIcons, SoundEffect, SoundMusic } from "../../consts/consts.js";
+import { GRAY_SPINE_MATERIAL } from "../../ui/utils/FguiLoader3D.js";
+import { FLOW_EFFECT, LIGHT_EFFECT } from "../../ui/utils/materialEffects.js";
 import { GameBundle } from "../../battle/core/types-battle.js";
 import { overTables, readJsonFixture } from "../../config/testing/fixtures.js";
 import { levelTables } from "../../modules/testing/levelServer.js";
@@ -112,12 +114,16 @@ export function mainRoadFixture(opts: MainRoadFixtureOptions = {}): MainRoadFixt
   const heads: Record<string, DeclaredAsset> = {};
   for (let i = 0; i < DEFAULT_HEADS; i++) heads[`defaulthead/${i}`] = { type: "texture", width: 4, height: 4 };
   heads[LORD_PORTRAIT] = { type: "texture", width: 4, height: 4 };
+  for (const name of Object.values(DefaultIcons)) heads[name] ??= { type: "texture", width: 4, height: 4 };
+  // The materials the screens put on pictures and skeletons (grey, flowing, lit).
+  const materials = Object.fromEntries([GRAY_SPINE_MATERIAL, FLOW_EFFECT, LIGHT_EFFECT].map((name): [string, DeclaredAsset] => [name, { type: "material", data: { effect: name } }]));
   const bundles: BundleDeclaration[] = [
     ...skeletonBundles(),
     // Assets laid into bundles declared before them (the home package's chest drop, the tap's fire).
     { name: "ui_home", assets: { chest: CHEST_ASSET } },
     { name: GameBundle.EFFECT, assets: { "clickfire/clickfire_fire": CLICK_FIRE } },
     { name: "sounds", assets: sounds },
+    { name: "materials", assets: materials },
     { name: "icons", assets: { ...heads, ...start.icons } },
     { name: "buffIcons", assets: icons },
     { name: "language", assets: { en: { type: "text", text: "{}" } } },
