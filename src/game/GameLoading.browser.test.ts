@@ -491,7 +491,8 @@ test("the client in headless Chromium", { skip }, async (t) => {
         await road_.home();
         const hero = (await page.tab.evaluate(() => roadScreen.buttons("HomeScene", "bottomBar"))).find((b) => b.path.endsWith("item_0"))!;
         await page.tab.mouse.click(hero.box.x + hero.box.width / 2, hero.box.y + hero.box.height / 2);
-        await waitFor("the hero list", async () => (await road_.shown()).includes("HeroListPanel") && (await road_.settled()), async () => (await road_.shown()).join(", "));
+        await waitFor("the hero list", async () => (await road_.shown()).includes("HeroListPanel"), async () => (await road_.shown()).join(", "));
+        await road_.still();
         road_.heroListKey = await road_.shownKey();
       };
       await heroList();
@@ -507,7 +508,9 @@ test("the client in headless Chromium", { skip }, async (t) => {
         await road_.home();
         const btn = (await page.tab.evaluate(() => roadScreen.buttons("MainPanel"))).find((b) => b.path === "btnLegion")!;
         await page.tab.mouse.click(btn.box.x + btn.box.width / 2, btn.box.y + btn.box.height / 2);
-        await waitFor("the legion page", async () => (await road_.shown()).includes("LegionScene") && (await road_.settled()), async () => (await road_.shown()).join(", "));
+        await waitFor("the legion page", async () => (await road_.shown()).includes("LegionScene"), async () => (await road_.shown()).join(", "));
+        // The switch's loading screen goes once the page stands.
+        await road_.still();
         road_.legionKey = await road_.shownKey();
       };
       await legion();
