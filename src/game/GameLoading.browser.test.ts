@@ -6,6 +6,7 @@
 // to get one, when no Chromium is found.
 import { test } from "node:test";
 import assert from "node:assert/strict";
+import { mkdirSync } from "node:fs";
 import { createServer } from "node:net";
 import { fileURLToPath } from "node:url";
 import { ScriptedGameServer, ScriptedHttpServer } from "../d4n/testing/index.js";
@@ -15,7 +16,8 @@ import loadingTexts from "../launcher/config/loadingDesc.json" with { type: "jso
 import { chromiumPath, lastSeen, startPageRig, startTestBrowser, waitFor, type OpenedPage } from "../launcher/testing/pageFixture.js";
 import type { ScreenTest } from "../platform/hosts/page/testing/screenPage.js";
 import type { MainScreenState } from "./testing/mainRoad/boot.js";
-import type { CanvasBox, RoadPageReport, RoadScreen } from "./testing/mainRoad/pageData.js";
+import type { CanvasBox, RoadPageReport, RoadScreen, ScreenButton } from "./testing/mainRoad/pageData.js";
+import { ROAD_TEXTS } from "./testing/mainRoad/fixture.js";
 import { startWebRoad, type WebRoad } from "./testing/mainRoad/web.js";
 
 const skip = chromiumPath ? false : `no Chromium found: ${CHROMIUM_INSTALL_HINT}`;
@@ -38,6 +40,57 @@ declare const screenTest: ScreenTest;
 /** Boxes that agree to within a pixel. */
 function sameBox(a: CanvasBox, b: CanvasBox): boolean {
   return Math.abs(a.x - b.x) <= 1 && Math.abs(a.y - b.y) <= 1 && Math.abs(a.width - b.width) <= 1 && Math.abs(a.height - b.height) <= 1;
+}
+
+/** The exit tip's English text. */
+const EXIT_TIP = ROAD_TEXTS.find((t) => t.key === "Button_ClickQuit")!.en!;
+
+/** Where the test leaves its screenshots for a person to look at (git ignores dist/). */
+const SHOTS = fileURLToPath(new URL("../../dist/page-shots/", import.meta.url));
+/** The phone's window the screenshots and the button checks use. */
+const PHONE = { width: 540, height: 960 };
+
+async function screenshot(page: OpenedPage, name: string): Promise<void> {
+  mkdirSync(SHOTS, { recursive: true });
+  await page.tab.screenshot({ path: `${SHOTS}${name}-${PHONE.width}x${PHONE.height}.png` });
+}
+
+/** What the canvas shows inside a box: the share of sampled pixels that are not backdrop black, and the contrast between the lightest and the darkest. */
+function pixelsIn(page: OpenedPage, box: CanvasBox): Promise<{ lit: number; contrast: number }> {
+  return page.tab.evaluate((b) => {
+    const canvas = document.getElementById("game-canvas") as HTMLCanvasElement;
+    const ratio = canvas.width / canvas.clientWidth;
+    const x = Math.max(0, Math.floor(b.x * ratio));
+    const y = Math.max(0, Math.floor(b.y * ratio));
+    const w = Math.max(1, Math.min(canvas.width - x, Math.ceil(b.width * ratio)));
+    const h = Math.max(1, Math.min(canvas.height - y, Math.ceil(b.height * ratio)));
+    const data = canvas.getContext("2d")!.getImageData(x, y, w, h).data;
+    // Linear light of each channel value (no helper functions: the page runs this code as written).
+    const linear: number[] = [];
+    for (let v = 0; v < 256; v++) linear.push(v / 255 <= 0.03928 ? v / 255 / 12.92 : ((v / 255 + 0.055) / 1.055) ** 2.4);
+    let lit = 0;
+    let n = 0;
+    let lo = 1;
+    let hi = 0;
+    for (let i = 0; i < data.length; i += 4) {
+      n++;
+      if (data[i]! + data[i + 1]! + data[i + 2]! > 45) lit++;
+      const l = 0.2126 * linear[data[i]!]! + 0.7152 * linear[data[i + 1]!]! + 0.0722 * linear[data[i + 2]!]!;
+      lo = Math.min(lo, l);
+      hi = Math.max(hi, l);
+    }
+    return { lit: lit / n, contrast: (hi + 0.05) / (lo + 0.05) };
+  }, box);
+}
+
+/** Texts whose box shows no clear difference between its lightest and darkest pixels: unreadable, or not drawn. */
+async function unreadable(page: OpenedPage, texts: { text: string; box: CanvasBox }[]): Promise<string[]> {
+  const out: string[] = [];
+  for (const t of texts) {
+    const seen = await pixelsIn(page, t.box);
+    if (seen.contrast < 3) out.push(`"${t.text}" at ${JSON.stringify(t.box)}: contrast ${seen.contrast.toFixed(2)}`);
+  }
+  return out;
 }
 
 /** The share of pixels of the page's canvas that are not black. */
@@ -82,6 +135,147 @@ async function freePort(): Promise<number> {
   const { port } = probe.address() as { port: number };
   await new Promise((r) => probe.close(r));
   return port;
+}
+
+/** The main screen's shown screens: the main panel under the home scene. */
+const MAIN_KEY = "MainPanel,HomeScene";
+
+/** Requests of a player's act: the level battle's own (its level ends) and the heartbeats do not count. */
+function actRequests(road: WebRoad): number {
+  return road.servers.game.connections.flatMap((c) => c.received).filter((f) => !/^(fight_|heart)/i.test(String(f.cmd))).length;
+}
+
+/**
+ * Taps every button of a screen at the centre of its drawn part, one at a time, each from the
+ * screen's own state (brought back by Escape, else by `prepare`), and notes every button that is
+ * not drawn, whose centre another object takes, or whose tap neither changes the shown screens nor
+ * sends a request.
+ */
+class ButtonCheck {
+  readonly faults: string[] = [];
+  tapped = 0;
+  heroListKey = "";
+  legionKey = "";
+
+  constructor(
+    private readonly page: OpenedPage,
+    private readonly road: WebRoad,
+  ) {}
+
+  shown(): Promise<string[]> {
+    return this.page.tab.evaluate(() => roadScreen.shown().filter((n) => n !== "TipsPanel"));
+  }
+
+  async shownKey(): Promise<string> {
+    return (await this.shown()).join(",");
+  }
+
+  /** The screens have stood still for a moment (no screen coming or going). */
+  async settled(): Promise<boolean> {
+    const a = await this.shownKey();
+    await this.page.tab.waitForTimeout(0);
+    for (let i = 0; i < 5; i++) {
+      await this.page.tab.evaluate(() => new Promise((r) => requestAnimationFrame(() => r(null))));
+      if ((await this.shownKey()) !== a) return false;
+    }
+    return true;
+  }
+
+  /**
+   * Escape as a player leaving a screen presses it: once the screens take touches, never on the
+   * bare main screen, never while its exit window is open (a second press there leaves the game).
+   */
+  async escape(): Promise<void> {
+    await this.still();
+    await waitFor("the exit window closed", async () => (await this.page.tab.evaluate(() => roadScreen.backKey())) !== "exit window", () => "");
+    if ((await this.shownKey()) === MAIN_KEY && (await this.bar()) === "in") return;
+    await this.page.tab.keyboard.press("Escape");
+  }
+
+  /**
+   * Until the screens stand: touches reach them, no loading screen is up (Escape would close it
+   * under the screen it leads to), and the shown screens stay the same for a few frames.
+   */
+  async still(): Promise<void> {
+    await waitFor("no loading screen", async () => !(await this.shown()).some((n) => /Loading$/.test(n)), async () => `shown: ${await this.shownKey()}`);
+    await this.touchable();
+    await waitFor("the screens still", () => this.settled(), async () => `shown: ${await this.shownKey()}`);
+  }
+
+  /** Until a tap reaches the screens (a request the road's server leaves unanswered holds the touch lock a while). */
+  touchable(): Promise<void> {
+    return waitFor("the screens taking touches", () => this.page.tab.evaluate(() => roadScreen.takesTouches()), async () => `shown: ${await this.shownKey()}`);
+  }
+
+  /**
+   * Where the left bar is: in (none of its buttons on the canvas, its open button whole at the
+   * edge), out (all eight where the slide ends), or on its way; a tap or Escape during the slide
+   * would turn it back.
+   */
+  async bar(): Promise<"in" | "out" | "moving"> {
+    const parts = await this.page.tab.evaluate(() => roadScreen.buttons("HomeScene", "leftBar"));
+    const items = parts.filter((b) => /item\d$/.test(b.path));
+    const open = parts.find((b) => b.path === "btnList");
+    if (items.length === 0) return open && open.box.x < 0.5 && open.box.width >= open.box.height - 0.5 ? "in" : "moving";
+    return items.length === 8 && items.every((b) => Math.abs(b.box.x - items[0]!.box.x) < 0.5 && b.box.x >= 29.5 * (PHONE.width / 540)) ? "out" : "moving";
+  }
+
+  /**
+   * Back to the main screen by Escape, one screen at a time, and the left bar in (Escape puts it in
+   * as well); never presses it on the bare main screen itself (that opens the exit tip).
+   */
+  async home(): Promise<void> {
+    for (let i = 0; i < 8; i++) {
+      const now = await this.shownKey();
+      if (now === MAIN_KEY && (await this.bar()) === "in") return;
+      if (now === MAIN_KEY) {
+        await waitFor("the left bar still", async () => (await this.bar()) !== "moving", () => "", 15_000);
+        if ((await this.bar()) === "out") await this.escape();
+        await waitFor("the left bar in", async () => (await this.bar()) === "in", () => "", 15_000).catch(() => {});
+        continue;
+      }
+      await this.escape();
+      await waitFor("a screen left by Escape", async () => (await this.shownKey()) !== now, async () => `shown: ${await this.shownKey()}`, 15_000).catch(() => {});
+    }
+    assert.equal(await this.shownKey(), MAIN_KEY, "back on the main screen");
+    assert.equal(await this.bar(), "in", "the left bar in");
+  }
+
+  async check(screen: string, part: string, skip: RegExp, prepare: () => Promise<void>): Promise<void> {
+    await prepare();
+    const paths = (await this.page.tab.evaluate(([s, p]) => roadScreen.buttons(s, p), [screen, part] as const)).map((b) => b.path).filter((p) => !skip.test(p.split("/").pop()!));
+    for (const path of paths) {
+      await prepare();
+      await this.still();
+      const base = await this.shownKey();
+      const btn = (await this.page.tab.evaluate(([s, p]) => roadScreen.buttons(s, p), [screen, part] as const)).find((b: ScreenButton) => b.path === path);
+      const where = `${screen}${part ? "/" + part : ""}: ${path}`;
+      if (!btn) {
+        this.faults.push(`${where} is not there again`);
+        continue;
+      }
+      if ((await pixelsIn(this.page, btn.box)).lit < 0.02) this.faults.push(`${where} is not drawn (${JSON.stringify(btn.box)})`);
+      if (!btn.centreTakes) this.faults.push(`${where}: a tap at its centre reaches ${btn.centreHit}`);
+      await this.touchable();
+      const requests = actRequests(this.road);
+      const tips = await this.page.tab.evaluate(() => roadScreen.tips());
+      this.tapped++;
+      await this.page.tab.mouse.click(btn.box.x + btn.box.width / 2, btn.box.y + btn.box.height / 2);
+      const acted = await waitFor("an act", async () => (await this.shownKey()) !== base || actRequests(this.road) > requests || (await this.page.tab.evaluate(() => roadScreen.tips())) > tips, () => "", 20_000).then(
+        () => true,
+        () => false,
+      );
+      if (!acted) this.faults.push(`${where}: a tap changes nothing (shown: ${base})`);
+      // An answer or a screen may follow the request: what the tap leads to is awaited before it is left.
+      await this.still();
+      // Whatever it opened is left by Escape, down to the screen's own state.
+      for (let i = 0; i < 4 && (await this.shownKey()) !== base && (await this.shownKey()) !== MAIN_KEY; i++) {
+        const now = await this.shownKey();
+        await this.escape();
+        await waitFor("a screen left by Escape", async () => (await this.shownKey()) !== now, () => "", 15_000).catch(() => {});
+      }
+    }
+  }
 }
 
 test("the client in headless Chromium", { skip }, async (t) => {
@@ -147,8 +341,10 @@ test("the client in headless Chromium", { skip }, async (t) => {
     const road = await startWebRoad();
     try {
       const page = await browser.open(road.url);
+      await page.tab.setViewportSize(PHONE);
       await untilRunning(page);
       assert.ok((await litShare(page)) > 0.02, "the canvas is not blank");
+      await waitFor("the main panel drawn at the phone's size", async () => (await page.tab.evaluate(() => roadScreen.mainPanelTexts())).every((x) => x.drawn && x.drawn.width <= 540), () => lastSeen(page));
       const texts = await page.tab.evaluate(() => roadScreen.mainPanelTexts());
       assert.ok(texts.length >= 8, `the main panel shows its texts: ${JSON.stringify(texts.map((x) => x.text))}`);
       for (const x of texts) {
@@ -157,6 +353,10 @@ test("the client in headless Chromium", { skip }, async (t) => {
         assert.equal(x.drawnText!.replace(/\s+/g, ""), x.text.replace(/\s+/g, ""), "with its own text");
       }
       assert.ok(texts.some((x) => x.text === String(12345)), "the role's gold among them");
+      // Sampled again for a frame or two: the battle's fighters may stand over a text for a moment.
+      let dim: string[] = [];
+      await waitFor("every text of the main panel readable", async () => (dim = await unreadable(page, texts.map((x) => ({ text: x.text, box: x.drawn! })))).length === 0, () => dim.join("\n"));
+      await screenshot(page, "main");
 
       let first: CanvasBox[] = [];
       await waitFor("the level battle's fighters drawn", async () => (first = await page.tab.evaluate(() => roadScreen.fighters())).length >= 2, () => lastSeen(page));
@@ -176,9 +376,17 @@ test("the client in headless Chromium", { skip }, async (t) => {
       await page.tab.locator("#page-lines summary").click();
       assert.equal(await linesOpen(), false, "and folds them away again");
 
-      // Escape is the back key: with only the main panel up it opens the exit tip.
+      // Escape is the back key: with only the main panel up it opens the exit tip, in the road's words and readable.
       await page.tab.keyboard.press("Escape");
-      await waitFor("the exit tip drawn", async () => (await page.tab.evaluate(() => roadScreen.drawnTexts())).includes("Button_ClickQuit"), () => lastSeen(page));
+      let dimTip: string[] = [];
+      await waitFor(
+        "the exit tip drawn and readable",
+        async () => {
+          const tip = (await page.tab.evaluate(() => roadScreen.drawnTextBoxes())).find((x) => x.text === EXIT_TIP);
+          return tip !== undefined && (dimTip = await unreadable(page, [tip])).length === 0;
+        },
+        () => `${dimTip.join("; ")}; ${lastSeen(page)}`,
+      );
       assert.deepEqual(page.errors, []);
       await page.tab.close();
     } finally {
@@ -238,6 +446,120 @@ test("the client in headless Chromium", { skip }, async (t) => {
     }
   });
 
+  await t.test("every button of the main panel, the left bar, the hero list and the legion page is drawn and acts at a tap on its centre; no console error over ten level changes", async (t) => {
+    // A role in a legion, so that the legion button leads to the legion page.
+    const road = await startWebRoad({ script: { role: { legionId: 77 } } });
+    try {
+      const page = await browser.open(road.url);
+      await page.tab.setViewportSize(PHONE);
+      await untilRunning(page);
+      const consoleErrors: string[] = [];
+      page.tab.on("console", (m) => void (m.type() === "error" && consoleErrors.push(m.text())));
+      const level = () => page.tab.evaluate(() => roadState().battle?.level ?? 0);
+      const firstLevel = await level();
+      const road_ = new ButtonCheck(page, road);
+
+      await road_.home();
+      // The spring festival is a plain module in this build, with no screen of its own to open.
+      await road_.check("MainPanel", "", /^btnSpringFestival$/, () => road_.home());
+
+      // The left bar: its open button is drawn where it takes the tap, the bar slides out with its buttons.
+      const toggle = (await page.tab.evaluate(() => roadScreen.buttons("HomeScene", "leftBar"))).find((b) => b.path === "btnList");
+      assert.ok(toggle, "the left bar's open button can be reached");
+      const openBar = async () => {
+        if ((await road_.shownKey()) === MAIN_KEY && (await road_.bar()) === "out") return;
+        await road_.home();
+        await road_.touchable();
+        const at = (await page.tab.evaluate(() => roadScreen.buttons("HomeScene", "leftBar"))).find((b) => b.path === "btnList");
+        assert.ok(at, `the left bar's open button is there: ${JSON.stringify(await page.tab.evaluate(() => roadScreen.buttons("HomeScene", "leftBar")))}`);
+        await page.tab.mouse.click(at.box.x + at.box.width / 2, at.box.y + at.box.height / 2);
+        await waitFor("the left bar out with its eight buttons", async () => (await road_.bar()) === "out", async () => `the bar ${await road_.bar()}, shown ${await road_.shownKey()}; ${lastSeen(page)}`);
+      };
+      await openBar();
+      await screenshot(page, "left-bar");
+      // Mail, then back.
+      const mail = (await page.tab.evaluate(() => roadScreen.buttons("HomeScene", "leftBar"))).find((b) => b.path.endsWith("item1"))!;
+      await page.tab.mouse.click(mail.box.x + mail.box.width / 2, mail.box.y + mail.box.height / 2);
+      await waitFor("the mail", async () => (await road_.shown()).includes("MailContainerDialog"), async () => (await road_.shown()).join(", "));
+      await road_.escape();
+      await waitFor("back from the mail", async () => !(await road_.shown()).includes("MailContainerDialog"), async () => (await road_.shown()).join(", "));
+      await road_.check("HomeScene", "leftBar", /^(btnList|mask)$/, openBar);
+
+      // The hero list, and its bag.
+      const heroList = async () => {
+        if ((await road_.shown()).includes("HeroListPanel") && (await road_.shownKey()) === road_.heroListKey) return;
+        await road_.home();
+        const hero = (await page.tab.evaluate(() => roadScreen.buttons("HomeScene", "bottomBar"))).find((b) => b.path.endsWith("item_0"))!;
+        await page.tab.mouse.click(hero.box.x + hero.box.width / 2, hero.box.y + hero.box.height / 2);
+        await waitFor("the hero list", async () => (await road_.shown()).includes("HeroListPanel"), async () => (await road_.shown()).join(", "));
+        await road_.still();
+        road_.heroListKey = await road_.shownKey();
+      };
+      await heroList();
+      const bag = (await page.tab.evaluate(() => roadScreen.buttons("HeroListPanel"))).find((b) => b.path.endsWith("btnItem"));
+      assert.ok(bag, "the bag button can be reached");
+      await page.tab.mouse.click(bag.box.x + bag.box.width / 2, bag.box.y + bag.box.height / 2);
+      await waitFor("the bag", async () => (await road_.shown()).includes("ItemPanel"), async () => (await road_.shown()).join(", "));
+      await road_.check("HeroListPanel", "", /^$/, heroList);
+
+      // The legion page, left by its own way home.
+      const legion = async () => {
+        if ((await road_.shown()).includes("LegionPanel") && (await road_.shownKey()) === road_.legionKey) return;
+        await road_.home();
+        const btn = (await page.tab.evaluate(() => roadScreen.buttons("MainPanel"))).find((b) => b.path === "btnLegion")!;
+        await page.tab.mouse.click(btn.box.x + btn.box.width / 2, btn.box.y + btn.box.height / 2);
+        await waitFor("the legion page", async () => (await road_.shown()).includes("LegionScene"), async () => (await road_.shown()).join(", "));
+        // The switch's loading screen goes once the page stands.
+        await road_.still();
+        road_.legionKey = await road_.shownKey();
+      };
+      await legion();
+      await screenshot(page, "legion");
+      await road_.check("LegionScene", "", /^$/, legion);
+      await road_.check("LegionPanel", "", /^$/, legion);
+      await legion();
+      const home = (await page.tab.evaluate(() => roadScreen.buttons("LegionScene"))).find((b) => b.path === "btnBackHome");
+      assert.ok(home, "the legion page's way home can be reached");
+      await road_.touchable();
+      await page.tab.mouse.click(home.box.x + home.box.width / 2, home.box.y + home.box.height / 2);
+      await waitFor("home from the legion page", async () => (await road_.shownKey()) === MAIN_KEY, async () => (await road_.shown()).join(", "));
+
+      t.diagnostic(`${road_.tapped} buttons tapped`);
+      assert.deepEqual(road_.faults, [], road_.faults.join("\n"));
+      await waitFor("ten level changes", async () => (await level()) >= firstLevel + 10, async () => `level ${await level()}; ${lastSeen(page)}`, 120_000);
+      assert.deepEqual(consoleErrors, [], "no console error");
+      assert.deepEqual(page.errors, []);
+      await page.tab.close();
+    } finally {
+      await road.stop();
+    }
+  });
+
+  await t.test("Escape twice on the main panel restarts the page through the exit tip; after each of five restarts the level battle runs and Escape works", async () => {
+    const road = await startWebRoad();
+    try {
+      const page = await browser.open(road.url);
+      for (let restart = 0; restart <= 5; restart++) {
+        await untilRunning(page);
+        const ticks = await page.tab.evaluate(() => roadReport.ticks);
+        await waitFor(`the level battle running after restart ${restart}`, async () => (await page.tab.evaluate(() => roadReport.ticks)) > ticks, () => lastSeen(page));
+        if (restart === 5) break;
+        await waitFor("the back key listened to", async () => (await page.tab.evaluate(() => roadScreen.backKey())) === "listening", () => lastSeen(page));
+        await page.tab.keyboard.press("Escape");
+        await waitFor("the exit window", async () => (await page.tab.evaluate(() => roadScreen.backKey())) === "exit window", () => lastSeen(page));
+        const load = page.tab.waitForEvent("load");
+        await page.tab.keyboard.press("Escape");
+        await load;
+      }
+      await page.tab.keyboard.press("Escape");
+      await waitFor("the exit tip after the last restart", async () => (await page.tab.evaluate(() => roadScreen.drawnTexts())).includes(EXIT_TIP), () => lastSeen(page));
+      assert.deepEqual(page.errors, []);
+      await page.tab.close();
+    } finally {
+      await road.stop();
+    }
+  });
+
   // The launcher's page of the page build, on scripted servers of its own and on none.
   const rig = await startPageRig(browser);
   const http = await ScriptedHttpServer.start();
@@ -286,6 +608,8 @@ test("the client in headless Chromium", { skip }, async (t) => {
   await t.test("the page's screen draws what its nodes hold and leaves out, reported once, what cannot be drawn", async () => {
     await rig.servePage("screen", fileURLToPath(new URL("../platform/hosts/page/testing/screenPage.ts", import.meta.url)));
     const page = await rig.open("screen.html");
+    // Upright, so that the whole visible area is the design's: a wide window draws only the design's middle.
+    await page.tab.setViewportSize(PHONE);
     await waitFor("frames drawn", async () => (await page.tab.evaluate(() => screenTest.screen.record().frame)) > 30, () => lastSeen(page));
     const seen = await page.tab.evaluate(() => {
       const { items } = screenTest.screen.record();

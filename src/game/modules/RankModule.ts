@@ -32,9 +32,6 @@ import type { LegionModule } from "./legion/LegionModule.js";
 import type { ModuleManager } from "./ModuleManager.js";
 
 export const ROLE_INFO_FAILED_TIP = "C2_RankModule_CONST1";
-/** The player card's value: the shown player is on the player's server area. */
-export const SAME_AREA = PlayerInfoDialog.SAME_AREA;
-
 /** The badge page of ranks outside the podium and the top thousand. */
 export const UNRANKED_BADGE = 4;
 /** Ranks up to it are counted in the badge pages; beyond it a rank shows as unranked. */

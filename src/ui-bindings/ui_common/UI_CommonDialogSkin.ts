@@ -6,8 +6,8 @@ export class UI_CommonDialogSkin extends GComponent {
   declare m_showTab: Controller;
   declare m_showClose: Controller;
   declare m_btnBG: GButton;
-  declare m_container: GComponent;
   declare m_tab: UI_CommonTabBar;
+  declare m_container: GComponent;
   declare m_resources: GList;
   declare m_btnClose: GButton;
 
@@ -23,8 +23,8 @@ export class UI_CommonDialogSkin extends GComponent {
     this.m_showTab = this.getController("showTab")!;
     this.m_showClose = this.getController("showClose")!;
     this.m_btnBG = this.getChild("btnBG") as GButton;
-    this.m_container = this.getChild("container") as GComponent;
     this.m_tab = this.getChild("tab") as UI_CommonTabBar;
+    this.m_container = this.getChild("container") as GComponent;
     this.m_resources = this.getChild("resources") as GList;
     this.m_btnClose = this.getChild("btnClose") as GButton;
   }

@@ -6,6 +6,7 @@ import type { UI_RecruitHelp } from "./UI_RecruitHelp.js";
 
 export class UI_HeroRecruitDialog extends GComponent {
   declare m_btnBG2: GButton;
+  declare m_btnClose: GButton;
   declare m_resources: GList;
   declare m_quesHelp: UI_RecruitHelp;
   declare m_rewardItem0: UI_RecruitCard;
@@ -35,6 +36,7 @@ export class UI_HeroRecruitDialog extends GComponent {
   protected override onConstruct(): void {
     super.onConstruct();
     this.m_btnBG2 = this.getChild("btnBG2") as GButton;
+    this.m_btnClose = this.getChild("btnClose") as GButton;
     this.m_resources = this.getChild("resources") as GList;
     this.m_quesHelp = this.getChild("quesHelp") as UI_RecruitHelp;
     this.m_rewardItem0 = this.getChild("rewardItem0") as UI_RecruitCard;

@@ -102,7 +102,17 @@ export function roadBundles(fixture: MainRoadFixture): BundleDeclaration[] {
     loading.addComponent(GameLoading).loadingDesc = texts;
     root.addChild(loading);
   });
-  return [...packages, config, ...fixture.bundles, game];
+  return mergeBundles([...packages, config, ...fixture.bundles, game]);
+}
+
+/** Declarations of the same bundle become one, their assets together (a later one's win). */
+function mergeBundles(decls: BundleDeclaration[]): BundleDeclaration[] {
+  const byName = new Map<string, BundleDeclaration>();
+  for (const d of decls) {
+    const seen = byName.get(d.name);
+    byName.set(d.name, seen ? { ...seen, ...d, assets: { ...seen.assets, ...d.assets } } : d);
+  }
+  return [...byName.values()];
 }
 
 /** The client on its road, watched. */

@@ -7,7 +7,7 @@ import { ROAD_DATA_FILE, type RoadPageData } from "./pageData.js";
 
 const SCRIPT = fileURLToPath(new URL("../../../../scripts/client-web.ts", import.meta.url));
 
-test("npm run client:web prints the page's address, serves the page with the road's data until stopped, and refuses bad arguments", async () => {
+test("npm run client:web prints the page's address, serves the page with the road's data until stopped and quietly, and refuses bad arguments", async () => {
   const child = spawn(process.execPath, ["--import", "tsx", SCRIPT], { stdio: ["ignore", "pipe", "pipe"] });
   let stdout = "";
   let stderr = "";
@@ -33,6 +33,8 @@ test("npm run client:web prints the page's address, serves the page with the roa
     assert.match(data.addresses.gameServer, /^http:\/\/127\.0\.0\.1:\d+$/);
     assert.ok(stdout.includes(data.addresses.gameServer), "the game server's address is printed");
     assert.equal((await fetch(data.addresses.gameServer + "/login/manifest", { method: "OPTIONS" })).status, 204, "the game server is up for the page");
+    // The page and the servers served, and nothing printed after the lines above.
+    assert.equal(stdout.split("serving until stopped (Ctrl-C)\n")[1], "", `quiet once serving:\n${stdout}`);
   } finally {
     child.kill("SIGINT");
   }

@@ -5,7 +5,11 @@
 // language and font bundles, and the texts of the launcher and of the game's loading.
 import { existsSync, readdirSync, readFileSync } from "node:fs";
 import type { BundleDeclaration, DeclaredAsset } from "../../../platform/engine/index.js";
-import { BUFF_ICONS, mapPackage, skeletonBundles } from "../../battle/views/testing/ViewFixtures.js";
+import { BUFF_ICONS, CHEST_ASSET, mapPackage, skeletonBundles } from "../../battle/views/testing/ViewFixtures.js";
+import { DefaultIcons, SoundEffect, SoundMusic } from "../../consts/consts.js";
+import { GRAY_SPINE_MATERIAL } from "../../ui/utils/FguiLoader3D.js";
+import { FLOW_EFFECT, LIGHT_EFFECT } from "../../ui/utils/materialEffects.js";
+import { GameBundle } from "../../battle/core/types-battle.js";
 import { overTables, readJsonFixture } from "../../config/testing/fixtures.js";
 import { levelTables } from "../../modules/testing/levelServer.js";
 
@@ -41,6 +45,18 @@ export const ROAD_OPENING_TIME = 1704063600;
  * role's level 50 this is more than two hours of watching the level battle.
  */
 export const ROAD_LAST_LEVEL = 2000;
+/** Texts of the road's language table that the screens it shows ask for. */
+export const ROAD_TEXTS: Record<string, string>[] = [
+  { key: "Button_ClickQuit", en: "Press again to leave the game", zh_cn: "再按一次退出游戏" },
+  { key: "C3_GAME_CONST0", en: "Challenges today: {curNum=0}/{sum=0}", zh_cn: "今日挑战：{curNum=0}/{sum=0}" },
+];
+/** The built-in heads of the icon bundle, "defaulthead/0" (none) to the slot of a picture of one's own. */
+const DEFAULT_HEADS = 15;
+/** The lord's portrait on the hero list. */
+const LORD_PORTRAIT = "heroes/zhujueTuvek";
+/** The tap's fire effect that the start preloads. */
+const CLICK_FIRE: DeclaredAsset = { type: "skeleton", data: { name: "clickfire_fire", animations: { animation: { duration: 0.5 } }, skins: { default: {} } } };
+
 /** Packages of the start, the home scene, the main panel and the level battle's screens. */
 const ROAD_PACKAGES = ["ui_home", "ui_common", "ui_main", "ui_battle", "ui_announce", "ui_battleResult", "ui_bossComing", "ui_chapter", "ui_featureUnlock"];
 
@@ -82,7 +98,7 @@ export function roadTables(own: Record<string, unknown> = {}): Record<string, un
   // The level sheets' own rows stand over the generated ones.
   real = overTables(real, { LevelConf: roadLevels() });
   real = overTables(real, levelTables());
-  real = overTables(real, { ConstantConf: { AnnouncePopupTime: ROAD_OPENING_TIME, RemoteConfigCheckTime: 300 } });
+  real = overTables(real, { ConstantConf: { AnnouncePopupTime: ROAD_OPENING_TIME, RemoteConfigCheckTime: 300 }, LanguageConf: ROAD_TEXTS });
   return overTables({ ...readJsonFixture("all-sheets.json"), ...real }, own);
 }
 
@@ -92,10 +108,23 @@ export function mainRoadFixture(opts: MainRoadFixtureOptions = {}): MainRoadFixt
   const names = [...ROAD_PACKAGES, ...(opts.packages ?? [])];
   const packages = [...names.map(bindingDescriptor), start.ui_loading, start.ui_scale9, mapPackage(ROAD_MAP_ID)];
   const icons = Object.fromEntries(BUFF_ICONS.map((name): [string, DeclaredAsset] => [name, { type: "spriteFrame", width: 20, height: 20 }]));
+  // Every sound the game names, so that no opened screen asks for a missing one.
+  const sounds: Record<string, DeclaredAsset> = { ...start.sounds };
+  for (const name of [...Object.values(SoundMusic), ...Object.values(SoundEffect)]) sounds[name] ??= { type: "audio", duration: 1 };
+  const heads: Record<string, DeclaredAsset> = {};
+  for (let i = 0; i < DEFAULT_HEADS; i++) heads[`defaulthead/${i}`] = { type: "texture", width: 4, height: 4 };
+  heads[LORD_PORTRAIT] = { type: "texture", width: 4, height: 4 };
+  for (const name of Object.values(DefaultIcons)) heads[name] ??= { type: "texture", width: 4, height: 4 };
+  // The materials the screens put on pictures and skeletons (grey, flowing, lit).
+  const materials = Object.fromEntries([GRAY_SPINE_MATERIAL, FLOW_EFFECT, LIGHT_EFFECT].map((name): [string, DeclaredAsset] => [name, { type: "material", data: { effect: name } }]));
   const bundles: BundleDeclaration[] = [
     ...skeletonBundles(),
-    { name: "sounds", assets: start.sounds },
-    { name: "icons", assets: start.icons },
+    // Assets laid into bundles declared before them (the home package's chest drop, the tap's fire).
+    { name: "ui_home", assets: { chest: CHEST_ASSET } },
+    { name: GameBundle.EFFECT, assets: { "clickfire/clickfire_fire": CLICK_FIRE } },
+    { name: "sounds", assets: sounds },
+    { name: "materials", assets: materials },
+    { name: "icons", assets: { ...heads, ...start.icons } },
     { name: "buffIcons", assets: icons },
     { name: "language", assets: { en: { type: "text", text: "{}" } } },
     { name: "font", assets: { HYDianHeiW: { type: "font", family: "HYDianHeiW" } } },

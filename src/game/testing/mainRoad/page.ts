@@ -5,17 +5,19 @@
 // console, in its text panel, and in `roadReport` for a test to read; `roadState()` gives the
 // shown screens and the battle at the moment it is called. The page draws on its canvas and takes
 // the pointer as touches (the page's screen, put on by `preparePage`); `roadScreen` tells a test
-// where the road's objects stand and what the back end drew of them.
+// where the road's objects stand, what the back end drew of them, which buttons of a screen a
+// finger can reach, and what the back key does now.
 import { preparePage } from "../../../launcher/pageBoot.js";
 import { declaredBundles, director, input, KeyEventType, setBundleSource, type Node } from "../../../platform/engine/index.js";
 import { getPage, PAGE_SCREEN_GLOBAL, showLine, startFrameLoop, type DrawnItem, type PageScreen } from "../../../platform/hosts/page/index.js";
-import { GComponent, GTextField, type GObject } from "../../../platform/ui-kit/index.js";
+import { Events, GButton, GComponent, GList, GRoot, GTextField, type GObject } from "../../../platform/ui-kit/index.js";
+import { TipsManager } from "../../managers/TipsManager.js";
 import { CHAT_BLOCK } from "../../ui/chat/MainPanelChatComp.js";
 import { UIManager } from "../../ui/core/UIManager.js";
-import { UILayer } from "../../ui/types-ui.js";
+import { LAYER_ORDER, UILayer } from "../../ui/types-ui.js";
 import { bootClient, type MainScreenState } from "./boot.js";
 import { describeStep, mainScreenLines } from "./lines.js";
-import { ROAD_DATA_FILE, type CanvasBox, type DrawnText, type RoadPageData, type RoadPageReport, type RoadScreen } from "./pageData.js";
+import { ROAD_DATA_FILE, type CanvasBox, type DrawnText, type RoadPageData, type RoadPageReport, type RoadScreen, type ScreenButton } from "./pageData.js";
 
 const report: RoadPageReport = { lines: [], lastStep: null, stopped: null, running: false, ticks: 0 };
 (getPage().global as { roadReport?: RoadPageReport }).roadReport = report;
@@ -49,6 +51,98 @@ function standsAt(obj: GObject): CanvasBox {
   return { x: a.x, y: a.y, width: c.x - a.x, height: c.y - a.y };
 }
 
+/** The shown screens of every layer, bottom to top, with their top objects. */
+function shownScreens(): { name: string; top: GObject }[] {
+  const out: { name: string; top: GObject }[] = [];
+  for (const layer of [...LAYER_ORDER, UILayer.LauncherLoading]) {
+    for (const proxy of UIManager.instance.shownAt(layer).reverse()) {
+      const top = (proxy.skinUI ?? proxy.ui) as GObject | null | undefined;
+      if (top) out.push({ name: proxy.constructor.name, top });
+    }
+  }
+  return out;
+}
+
+/** The topmost shown screen of that name, or the part of it a path of child names leads to. */
+function screenPart(name: string, part = ""): GObject | null {
+  let o: GObject | null = shownScreens().reverse().find((s) => s.name === name)?.top ?? null;
+  for (const step of part.split("/").filter(Boolean)) o = o instanceof GComponent ? o.getChild(step) : null;
+  return o;
+}
+
+/** The part of a box that lies on the canvas, or null. */
+function onCanvas(b: CanvasBox): CanvasBox | null {
+  const f = screen().fitting!;
+  const x0 = Math.max(0, b.x);
+  const y0 = Math.max(0, b.y);
+  const x1 = Math.min(f.cssWidth, b.x + b.width);
+  const y1 = Math.min(f.cssHeight, b.y + b.height);
+  return x1 > x0 && y1 > y0 ? { x: x0, y: y0, width: x1 - x0, height: y1 - y0 } : null;
+}
+
+function isTapTarget(o: GObject): boolean {
+  return !(o instanceof GList) && (o instanceof GButton || o.hasEventListener(Events.CLICK));
+}
+
+/** The path of what a touch at a global point reaches, innermost first. */
+function hitPath(x: number, y: number): GObject[] {
+  const out: GObject[] = [];
+  for (let hit = GRoot.touchRoot?.hitTest(x, y) ?? null; hit; hit = hit.parent) out.push(hit);
+  return out;
+}
+
+/** The part of an object's canvas box that its scrolling panes show. */
+function paneClipped(o: GObject, b: CanvasBox | null): CanvasBox | null {
+  let box = b;
+  for (let p = o.parent; p && box; p = p.parent) {
+    if (!(p instanceof GComponent) || !p.scrollPane) continue;
+    const pane = standsAt(p);
+    const x0 = Math.max(box.x, pane.x);
+    const y0 = Math.max(box.y, pane.y);
+    const x1 = Math.min(box.x + box.width, pane.x + pane.width);
+    const y1 = Math.min(box.y + box.height, pane.y + pane.height);
+    box = x1 > x0 && y1 > y0 ? { x: x0, y: y0, width: x1 - x0, height: y1 - y0 } : null;
+  }
+  return box;
+}
+
+/** The buttons under an object a finger can reach: shown, taking touches, on the canvas; a backdrop as large as the object is not one. */
+function tapTargets(top: GObject): ScreenButton[] {
+  const out: ScreenButton[] = [];
+  const walk = (o: GObject, path: string) => {
+    if (!o.shown || !o.touchable || !o.enabled) return;
+    if (o !== top && o.width > 0 && o.height > 0 && isTapTarget(o) && !(o.width >= top.width && o.height >= top.height)) {
+      const box = paneClipped(o, onCanvas(standsAt(o)));
+      if (box) {
+        const f = screen().fitting!;
+        const c = GRoot.touchRoot!.worldToGlobal({ x: (box.x + box.width / 2) / f.scale, y: (f.cssHeight - box.y - box.height / 2) / f.scale });
+        const hit = hitPath(c.x, c.y);
+        out.push({ path, box, centreTakes: hit.includes(o), centreHit: hit.map((h) => h.name || h.constructor.name).join("<") });
+      }
+    }
+    if (o instanceof GComponent && !(o instanceof GButton && o !== top)) {
+      o.children.forEach((c, i) => walk(c, `${path ? path + "/" : ""}${c.name || `[${i}]`}`));
+    }
+  };
+  walk(top, "");
+  return out;
+}
+
+/** The text fields under an object that can show, where they stand and what the back end drew of each. */
+function textsUnder(top: GObject): DrawnText[] {
+  const drawn = new Map<string, DrawnItem>();
+  for (const item of screen().record().items) if (item.kind === "text" && item.id) drawn.set(item.id, item);
+  const out: DrawnText[] = [];
+  for (const o of withDescendants(top)) {
+    if (!(o instanceof GTextField) || !o.onStage || !canShow(o) || !o.renderedText.trim() || o.width <= 0 || o.height <= 0) continue;
+    // A text scrolled out of its pane (a list's row below its end) shows nothing.
+    if (!paneClipped(o, standsAt(o))) continue;
+    const item = drawn.get(o.id);
+    out.push({ text: o.renderedText, stands: standsAt(o), drawn: item ? { x: item.x, y: item.y, width: item.width, height: item.height } : null, drawnText: item?.text ?? null });
+  }
+  return out;
+}
+
 function shownUi(layer: UILayer, name: string): GObject | null {
   const proxy = UIManager.instance.shownAt(layer).find((p) => p.constructor.name === name);
   return (proxy?.ui as GObject | null | undefined) ?? null;
@@ -78,20 +172,41 @@ function drawnPlace(obj: GObject): CanvasBox | null {
   return x1 > x0 && y1 > y0 ? { x: x0, y: y0, width: x1 - x0, height: y1 - y0 } : null;
 }
 
+/** Tips asked for so far: a tap whose act is a tip (a locked feature's) changes no screen. */
+let tipsAsked = 0;
+const showTip = TipsManager.prototype.showTip;
+TipsManager.prototype.showTip = function (this: TipsManager, ...args: Parameters<TipsManager["showTip"]>) {
+  tipsAsked++;
+  return showTip.apply(this, args);
+};
+
 const roadScreen: RoadScreen = {
+  tips: () => tipsAsked,
+  takesTouches: () => UIManager.instance.lockCount <= 0 && !!GRoot.touchRoot?.touchable,
   stats: () => ({ ...screen().stats }),
   mainPanelTexts() {
     const panel = shownUi(UILayer.Normal, "MainPanel");
-    if (!panel) return [];
-    const drawn = new Map<string, DrawnItem>();
-    for (const item of screen().record().items) if (item.kind === "text" && item.id) drawn.set(item.id, item);
-    const out: DrawnText[] = [];
-    for (const o of withDescendants(panel)) {
-      if (!(o instanceof GTextField) || !o.onStage || !canShow(o) || !o.renderedText.trim() || o.width <= 0 || o.height <= 0) continue;
-      const item = drawn.get(o.id);
-      out.push({ text: o.renderedText, stands: standsAt(o), drawn: item ? { x: item.x, y: item.y, width: item.width, height: item.height } : null, drawnText: item?.text ?? null });
-    }
-    return out;
+    return panel ? textsUnder(panel) : [];
+  },
+  shown: () => shownScreens().map((s) => s.name),
+  buttons(name, part) {
+    const top = screenPart(name, part);
+    return top ? tapTargets(top) : [];
+  },
+  texts(name, part) {
+    const top = screenPart(name, part);
+    return top ? textsUnder(top) : [];
+  },
+  backKey() {
+    const ui = UIManager.instance;
+    if (input.hasEventListener(KeyEventType.KEY_DOWN, ui.clickBackTwice, ui)) return "exit window";
+    return input.hasEventListener(KeyEventType.KEY_DOWN, ui.clickBackOnce, ui) ? "listening" : "none";
+  },
+  drawnTextBoxes() {
+    return screen()
+      .record()
+      .items.filter((i) => i.kind === "text")
+      .map((i) => ({ text: i.text ?? "", box: { x: i.x, y: i.y, width: i.width, height: i.height } }));
   },
   fighters() {
     return screen()

@@ -41,6 +41,15 @@ export interface DrawnText {
   drawnText: string | null;
 }
 
+/** A button a finger can reach: its path below its screen, the part of its box on the canvas its panes show, and whether a touch at that part's centre reaches it. */
+export interface ScreenButton {
+  path: string;
+  box: CanvasBox;
+  centreTakes: boolean;
+  /** What a touch there reaches, innermost first. */
+  centreHit: string;
+}
+
 /** What the road's page tells of its screen, as `roadScreen` on the page. */
 export interface RoadScreen {
   /** The frame rate and draw time of the last second. */
@@ -51,6 +60,20 @@ export interface RoadScreen {
   fighters(): CanvasBox[];
   /** Every text drawn in the last frame. */
   drawnTexts(): string[];
+  /** Every text drawn in the last frame, with its box. */
+  drawnTextBoxes(): { text: string; box: CanvasBox }[];
+  /** What the back key does now: the first press's handler listens, the exit window is open, or neither. */
+  backKey(): "listening" | "exit window" | "none";
+  /** Whether a tap reaches the screens now: no screen change or request holds the touch lock. */
+  takesTouches(): boolean;
+  /** How many tips the game has asked to show so far. */
+  tips(): number;
+  /** The shown screens of every layer, bottom to top. */
+  shown(): string[];
+  /** The buttons of the topmost shown screen of that name (or of the part a path of child names leads to). */
+  buttons(screen: string, part?: string): ScreenButton[];
+  /** The text fields of that screen (or part) that can show. */
+  texts(screen: string, part?: string): DrawnText[];
   /** Where the home bar's hero button is drawn, the part on the canvas; null when it is not drawn. */
   heroButtonPlace(): CanvasBox | null;
   /** Where the main panel's chat line is drawn, the part on the canvas, else where it stands; null without a main panel. */

@@ -95,6 +95,8 @@ export async function startMainRoadServers(fixture: MainRoadFixture, script: Mai
   );
   http.handle("/login/clientconfig", () => ok({ config: { versionUpdate: "" } }));
   http.handle("/login/authuser", () => ok({ roleToken: ROAD_ROLE_TOKEN, roleId: role.roleId, guest: true, name: "" }));
+  // The settings' server choice asks for the list of servers; the road's player knows none but its own.
+  http.handle("/login/serverlist", () => ok({}));
 
   // Plain answers for the modules' own first requests; the start's requests have their own.
   game.handle("*", (): ServerReply => ({ body: {} }));

@@ -93,6 +93,10 @@ export class HomeScene extends UIScene<UI_Home> {
   readonly _selectX = BOTTOM_BAR.map((e) => e.selectX);
   /** The slide highlight's running tween. */
   _slideAnim: GTweener | null = null;
+  /** The main panel shows the battle (no page replaces it). */
+  private _battleShown = true;
+  /** No full-screen window is up. */
+  private _inForeground = true;
 
   override uninitialize(): void {
     super.uninitialize();
@@ -162,6 +166,10 @@ export class HomeScene extends UIScene<UI_Home> {
 
   override onHide(): void {
     for (const btn of this._bindButtons.values()) btn.clearClick();
+    // Other scenes show the battle's layers as they are.
+    this._battleShown = true;
+    this._inForeground = true;
+    this.coverBattle();
     this.putLeftBarIn();
     const effect = this.leftBarPanel?.m_btnList.m_effect;
     if (effect) {
@@ -186,6 +194,23 @@ export class HomeScene extends UIScene<UI_Home> {
     if (!manager) return;
     manager.getLayer(UILayer.Normal).visible = value;
     manager.getLayer(UILayer.Fixed).visible = value;
+    this._inForeground = value;
+    this.coverBattle();
+  }
+
+  /**
+   * A page over the battle (the hero list, the chat, a full-screen window) hides it behind its
+   * backdrop art; where that art is missing the battle, its drops and the level bar would show
+   * through, so they are drawn transparent meanwhile. They keep running: only their look changes.
+   */
+  private coverBattle(): void {
+    const manager = this.manager;
+    if (!manager) return;
+    const alpha = this._battleShown && this._inForeground ? 1 : 0;
+    manager.getLayer(UILayer.Battle).alpha = alpha;
+    manager.getLayer(UILayer.BattleUI).alpha = alpha;
+    const bar = this.ui?.m_levelBar;
+    if (bar) bar.alpha = alpha;
   }
 
   /** Back to the main panel: the module WAR. */
@@ -382,6 +407,8 @@ export class HomeScene extends UIScene<UI_Home> {
 
   private onBattleVisible(visible: boolean): void {
     this.leftBar.visible = visible && IS_UNLOCKED(ModuleType.LEFT_BAR);
+    this._battleShown = visible;
+    this.coverBattle();
   }
 
   private onMaskClick(): void {

@@ -145,6 +145,8 @@ export class LegionPanel extends UIProxy<UI_LegionPanel> {
     this.bindButtons(true);
     this._bossBound = !!legionModule()?.isCanFlight;
     if (this._bossBound) ui.m_boss.onClick(this.onBossTap, this);
+    // A boss that cannot be fought is no button: a tap on it would do nothing.
+    ui.m_boss.touchable = this._bossBound;
     ui.m_btnLegionSLG.m_textDown.text = warCaption(GET_MODULE(ModuleType.LEGION_WAR) as WarHub | null);
     GlobalSignal.SyncLegionInfo.on(this.showHeader, this);
   }

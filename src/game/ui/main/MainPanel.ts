@@ -57,6 +57,9 @@ import { CompLevelTitle } from "./CompLevelTitle.js";
 import { PointHandData } from "./PointHandData.js";
 import { SubGameComp } from "./SubGameComp.js";
 import { UICompSingleWeapon } from "./UICompSingleWeapon.js";
+// The home scene's left bar is the screen of its `leftBar` child, found by its component class;
+// nothing else loads that class, and the home scene cannot without a loop of imports.
+import "../home/LeftBarPanel.js";
 
 /** A right-hand button: its name, icon and title from the package, and whether it shows a star. */
 export interface RightBtnEntry {

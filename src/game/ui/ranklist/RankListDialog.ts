@@ -164,13 +164,14 @@ export class RankListDialog extends UIDialog<UI_rankListDialog> {
       skin.m_tab.m_list.numItems = this._tabs.length;
     }
     u.m_rankList.showAct = true;
-    this._showRenameDialog();
     if (!this._listening) GlobalSignal.SyncGloryInfo.on(this.refresh, this);
     this._listening = true;
   }
 
   override onShown(): void {
     rankModule()?.postMessage({ height: this.contentHeight() });
+    // Once the list stands: a dialog opened during its show would end up under it.
+    this._showRenameDialog();
   }
 
   override onFixShow(): void {

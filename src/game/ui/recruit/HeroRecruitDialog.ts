@@ -93,6 +93,7 @@ export class HeroRecruitDialog extends UIDialog<UI_HeroRecruitDialog> {
     this.refresh();
     ui.m_quesHelp.m_btnQues.onClick(this.onHelp, this);
     ui.m_btnBG2.onClick(this.onBackground, this);
+    ui.m_btnClose.onClick(this.onClose, this);
     ui.m_btnOne.onClick(this.onOne, this);
     ui.m_btnTen.onClick(this.onTen, this);
   }
@@ -106,7 +107,7 @@ export class HeroRecruitDialog extends UIDialog<UI_HeroRecruitDialog> {
     const task = ROLE?.mainTask;
     if (task) runInAction(() => void task.dirty++);
     this.stopCountdown();
-    for (const button of [ui.m_quesHelp.m_btnQues, ui.m_btnBG2, ui.m_btnOne, ui.m_btnTen]) button.clearClick();
+    for (const button of [ui.m_quesHelp.m_btnQues, ui.m_btnBG2, ui.m_btnClose, ui.m_btnOne, ui.m_btnTen]) button.clearClick();
     // A card animation cut short by a hide opens nothing.
     for (const t of [ui.m_cardIn1, ui.m_cardn10]) {
       t.stop(true, false);
@@ -173,6 +174,13 @@ export class HeroRecruitDialog extends UIDialog<UI_HeroRecruitDialog> {
       ten.timeScale = FAST_FORWARD_SCALE;
       return;
     }
+    if (this.isCardPlaying) return;
+    void this.close();
+  }
+
+  /** The drawn way out of this full-screen page (the backdrop closes it too, but no player sees that); not while a card plays. */
+  private onClose(ctx: EventContext): void {
+    ctx.stopPropagation();
     if (this.isCardPlaying) return;
     void this.close();
   }

@@ -3,8 +3,12 @@
 // node's transform, opacity and clip, and draws what the node holds: the kit's pictures, shapes and
 // texts from their objects, the engine's sprites, labels, rich texts, graphics, progress bars and
 // skeletons from their components. A picture the bundle does not hold is a flat box in a colour
-// taken from the node's name, with the name written small. Every drawn text, picture, box and
-// skeleton goes into the record of the last frame, in CSS pixels of the canvas, for a test to read.
+// taken from the node's name, with the picture's name (else the node's) written small. A kit object
+// that takes taps but drew no picture of its own in the last frame (a button whose art is not
+// there) is an outlined box with its title or its name, so that a finger finds it. Texts are drawn
+// legibly over what lies behind them (legibility.ts), and read the right way round under a
+// mirrored parent. Every drawn text, picture, box, outline and skeleton goes into the record of
+// the last frame, in CSS pixels of the canvas, for a test to read.
 // A node that cannot be drawn (no finite place, a picture that failed to load, a throwing draw) is
 // left out and reported once on the console; the frame goes on.
 import { Affine } from "../../engine/math.js";
@@ -21,15 +25,19 @@ import { ProgressBar } from "../../engine/components/progressBar.js";
 import { RichText } from "../../engine/components/richText.js";
 import { Sprite, SpriteType } from "../../engine/components/sprite.js";
 import { Skeleton } from "../../engine/skeleton/skeleton.js";
+import { GButton } from "../../ui-kit/button.js";
+import { Events } from "../../ui-kit/events.js";
 import { GComponent } from "../../ui-kit/gcomponent.js";
-import { gObjectOfNode } from "../../ui-kit/gobject.js";
+import { gObjectOfNode, type GObject } from "../../ui-kit/gobject.js";
+import { GList } from "../../ui-kit/list.js";
 import { GGraph, GImage, GMovieClip } from "../../ui-kit/image.js";
-import { GLoader } from "../../ui-kit/loader.js";
+import { GLoader, GLoader3D } from "../../ui-kit/loader.js";
 import { GProgressBar } from "../../ui-kit/progress-bar.js";
 import { GRichTextField, GTextField } from "../../ui-kit/text.js";
 import type { Fitting } from "./fitting.js";
+import { fitLines, legibleLook, luminance, type Rgba } from "./legibility.js";
 
-export type DrawnKind = "text" | "picture" | "box" | "shape" | "bar" | "skeleton";
+export type DrawnKind = "text" | "picture" | "box" | "shape" | "bar" | "skeleton" | "outline";
 
 /** One thing drawn, with the box of its node in CSS pixels of the canvas (y down). */
 export interface DrawnItem {
@@ -64,6 +72,24 @@ interface PictureEntry {
 
 const DEFAULT_FONT = "sans-serif";
 const NAME_FONT_PX = 10;
+/** The size of an outlined button's name, CSS pixels. */
+const OUTLINE_FONT_PX = 11;
+/** Frames a text's sampled backdrop is kept before it is sampled again. */
+const BACKDROP_FRAMES = 15;
+/** Where a text's box is sampled for what lies behind it, as shares of its width and height. */
+const BACKDROP_SAMPLES: readonly (readonly [number, number])[] = [
+  [0.1, 0.5],
+  [0.3, 0.25],
+  [0.5, 0.5],
+  [0.7, 0.75],
+  [0.9, 0.5],
+  [0.5, 0.1],
+  [0.5, 0.9],
+];
+/** A part of a button counts as its own picture when its drawn things cover this share of its box. */
+const OWN_PICTURE_SHARE = 0.4;
+/** A touch area larger than this share of the canvas is a backdrop, not a button to outline. */
+const BACKDROP_AREA_SHARE = 0.5;
 /** A skeleton on a node without a size is drawn as a box of this size (design units). */
 const SKELETON_BOX = { width: 80, height: 120 };
 
@@ -86,6 +112,28 @@ export function nameColour(name: string): string {
 function fontOf(px: number, family: string, bold = false, italic = false): string {
   const fam = /^[\w -]+$/.test(family) && family ? `"${family}", ${DEFAULT_FONT}` : DEFAULT_FONT;
   return `${italic ? "italic " : ""}${bold ? "bold " : ""}${Math.max(1, px)}px ${fam}`;
+}
+
+function rgba(c: Color, alpha = 1): Rgba {
+  return { r: c.r, g: c.g, b: c.b, a: (c.a / 255) * alpha };
+}
+
+/** A kit object a finger can tap: a button, or anything with a click listener (a list is its rows). */
+function takesTaps(o: GObject): boolean {
+  return o.touchable && o.enabled && !(o instanceof GList) && (o instanceof GButton || o.hasEventListener(Events.CLICK));
+}
+
+/** The name a picture stand-in shows: the package item's, else the node's. */
+function pictureName(n: Node, o: GObject | null): string {
+  const item = o instanceof GLoader ? o.content.item : o?.packageItem;
+  return item?.name || n.name;
+}
+
+interface ButtonLook {
+  /** The button drew no picture of its own in the last frame. */
+  bare: boolean;
+  /** Some text was drawn inside it. */
+  texted: boolean;
 }
 
 function isWhite(c: Color): boolean {
@@ -113,9 +161,16 @@ export class CanvasBackEnd implements DrawBackEnd {
   /** Nodes reported as failing, each once. */
   readonly faults: string[] = [];
   fitting: Fitting | null = null;
+  /**
+   * The design's own area on the canvas, CSS pixels across: in a window wider than the design
+   * nothing is drawn beside it (a drawer slid off the design's edge stays unseen, as on a phone).
+   */
+  designArea: { x: number; width: number } | null = null;
   private readonly reported = new WeakSet<Node>();
   private readonly pictures = new WeakMap<object, PictureEntry>();
   private readonly tints = new WeakMap<CanvasImageSource, Map<string, HTMLCanvasElement>>();
+  private readonly backdrops = new WeakMap<Node, { frame: number; lums: number[] }>();
+  private readonly buttons = new WeakMap<Node, ButtonLook>();
   private readonly report: (line: string) => void;
   private readonly createSurface: (width: number, height: number) => HTMLCanvasElement | null;
   private readonly createImage: () => HTMLImageElement | null;
@@ -157,10 +212,21 @@ export class CanvasBackEnd implements DrawBackEnd {
     ctx.globalAlpha = 1;
     ctx.fillStyle = "#000";
     ctx.fillRect(0, 0, w, h);
+    ctx.save();
+    const area = this.designArea;
+    if (area) {
+      ctx.beginPath();
+      ctx.rect(Math.floor(area.x * f.pixelRatio), 0, Math.ceil(area.width * f.pixelRatio), h);
+      ctx.clip();
+    }
     // World (design units, y up, origin at the canvas's bottom-left) to device pixels.
     const s = f.scale * f.pixelRatio;
     ctx.setTransform(s, 0, 0, -s, 0, f.cssHeight * f.pixelRatio);
-    this.drawNode(scene, 1);
+    try {
+      this.drawNode(scene, 1);
+    } finally {
+      ctx.restore();
+    }
     this.record = { frame: this.record.frame + 1, nodes: this.nodes, items: this.items };
   }
 
@@ -183,11 +249,16 @@ export class CanvasBackEnd implements DrawBackEnd {
     if (n.scaleX === 0 || n.scaleY === 0) return;
     const alpha = parentAlpha * Math.min(1, Math.max(0, n.opacity / 255));
     if (alpha <= 0) return;
+    const owner = gObjectOfNode(n);
+    const tappable = owner && n.width > 0 && n.height > 0 && takesTaps(owner) ? owner : null;
+    const firstItem = this.items.length;
     ctx.save();
     try {
       const m = Affine.fromTRS(n.x, n.y, n.angle, n.scaleX, n.scaleY);
       ctx.transform(m.a, m.b, m.c, m.d, m.tx, m.ty);
       ctx.globalAlpha = alpha;
+      const look = tappable ? this.buttons.get(n) : undefined;
+      if (tappable && look?.bare) this.outline(n, tappable, !look.texted);
       this.drawOwn(n);
       this.clipChildren(n);
     } catch (err) {
@@ -202,9 +273,140 @@ export class CanvasBackEnd implements DrawBackEnd {
         const ordered = sorted ? kids : kids.slice().sort((a, b) => a.zIndex - b.zIndex);
         for (const k of ordered) this.drawNode(k, alpha);
       }
+      if (tappable) this.buttons.set(n, this.judgeButton(n, firstItem));
     } finally {
       ctx.restore();
     }
+  }
+
+  /** The node's box in CSS pixels of the canvas, under the current transform. */
+  private cssBox(n: Node): { x: number; y: number; width: number; height: number } {
+    const { x0, y0, w, h } = box(n);
+    const t = this.ctx.getTransform();
+    const r = this.pixelRatio;
+    const xs = [x0, x0 + w].flatMap((px) => [y0, y0 + h].map((py) => (t.a * px + t.c * py + t.e) / r));
+    const ys = [x0, x0 + w].flatMap((px) => [y0, y0 + h].map((py) => (t.b * px + t.d * py + t.f) / r));
+    const x = Math.min(...xs);
+    const y = Math.min(...ys);
+    return { x, y, width: Math.max(...xs) - x, height: Math.max(...ys) - y };
+  }
+
+  /** Whether what a tappable node and its children drew since `first` is a picture of its own. */
+  private judgeButton(n: Node, first: number): ButtonLook {
+    const b = this.cssBox(n);
+    const f = this.fitting!;
+    if (b.width * b.height > f.cssWidth * f.cssHeight * BACKDROP_AREA_SHARE) return { bare: false, texted: false };
+    let x0 = Infinity;
+    let y0 = Infinity;
+    let x1 = -Infinity;
+    let y1 = -Infinity;
+    let texted = false;
+    for (let i = first; i < this.items.length; i++) {
+      const it = this.items[i]!;
+      if (it.kind === "text") texted = true;
+      if (it.kind === "text" || it.kind === "outline") continue;
+      x0 = Math.min(x0, Math.max(b.x, it.x));
+      y0 = Math.min(y0, Math.max(b.y, it.y));
+      x1 = Math.max(x1, Math.min(b.x + b.width, it.x + it.width));
+      y1 = Math.max(y1, Math.min(b.y + b.height, it.y + it.height));
+    }
+    const covered = x1 > x0 && y1 > y0 ? ((x1 - x0) * (y1 - y0)) / Math.max(1e-6, b.width * b.height) : 0;
+    return { bare: covered < OWN_PICTURE_SHARE, texted };
+  }
+
+  /** A button without a picture: a dark box with a light outline, its title or its name written small when it shows no text. */
+  private outline(n: Node, o: GObject, named: boolean): void {
+    const ctx = this.ctx;
+    const { x0, y0, w, h } = box(n);
+    const t = ctx.getTransform();
+    const cssUnit = Math.hypot(t.a, t.b) / this.pixelRatio || 1;
+    ctx.fillStyle = "rgba(30,34,48,0.6)";
+    ctx.fillRect(x0, y0, w, h);
+    const line = 1.5 / cssUnit;
+    ctx.lineWidth = line;
+    ctx.strokeStyle = "rgba(235,235,235,0.9)";
+    ctx.strokeRect(x0 + line / 2, y0 + line / 2, Math.max(0, w - line), Math.max(0, h - line));
+    const own = (o as unknown as { title?: unknown }).title;
+    const title = (typeof own === "string" && own.trim()) || o.name || n.name;
+    if (named && title) {
+      ctx.save();
+      this.textSpace(x0, y0, w, h);
+      ctx.beginPath();
+      ctx.rect(0, 0, w, h);
+      ctx.clip();
+      ctx.font = fontOf(OUTLINE_FONT_PX / cssUnit, "");
+      ctx.textBaseline = "middle";
+      ctx.textAlign = "center";
+      ctx.fillStyle = "#f0f0f0";
+      ctx.fillText(title, w / 2, h / 2, w);
+      ctx.restore();
+    }
+    this.note("outline", n, o.id, x0, y0, w, h, title);
+  }
+
+  /**
+   * A y-down space over a local box for writing in, its origin at the box's top-left; under a
+   * mirrored parent (a fighter facing left) it is turned back, so that words read left to right.
+   */
+  private textSpace(x0: number, y0: number, w: number, h: number): void {
+    const ctx = this.ctx;
+    ctx.translate(x0, y0 + h);
+    ctx.scale(1, -1);
+    const t = ctx.getTransform();
+    if (t.a * t.d - t.b * t.c < 0) {
+      ctx.translate(w, 0);
+      ctx.scale(-1, 1);
+    }
+  }
+
+  /**
+   * Moves the current space so that a rectangle of it (a text's drawn extent) lies inside the
+   * design's area of the canvas where it would run over an edge: a line placed at the screen's
+   * edge, or wider than the box it is centred in, is read whole.
+   */
+  private keepOnScreen(x0: number, y0: number, w: number, h: number): void {
+    const ctx = this.ctx;
+    const t = ctx.getTransform();
+    const xs = [x0, x0 + w].flatMap((px) => [y0, y0 + h].map((py) => t.a * px + t.c * py + t.e));
+    const ys = [x0, x0 + w].flatMap((px) => [y0, y0 + h].map((py) => t.b * px + t.d * py + t.f));
+    const area = this.designArea;
+    const r = this.pixelRatio;
+    const minX = area ? area.x * r : 0;
+    const maxX = area ? (area.x + area.width) * r : ctx.canvas.width;
+    // A text wholly off the area (in a drawer slid away) stays there; one that cannot fit is left too.
+    const shift = (lo: number, hi: number, min: number, max: number) => (hi <= min || lo >= max || hi - lo > max - min ? 0 : lo < min ? min - lo : hi > max ? max - hi : 0);
+    const dx = shift(Math.min(...xs), Math.max(...xs), minX, maxX);
+    const dy = shift(Math.min(...ys), Math.max(...ys), 0, ctx.canvas.height);
+    if (dx || dy) ctx.setTransform(t.a, t.b, t.c, t.d, t.e + dx, t.f + dy);
+  }
+
+  /** The luminances of the canvas behind a local box, sampled again every few frames. */
+  private behind(n: Node, x0: number, y0: number, w: number, h: number): number[] {
+    const frame = this.record.frame;
+    const kept = this.backdrops.get(n);
+    if (kept && frame - kept.frame < BACKDROP_FRAMES && frame >= kept.frame) return kept.lums;
+    const ctx = this.ctx;
+    const t = ctx.getTransform();
+    const lums: number[] = [];
+    const cw = ctx.canvas.width;
+    const ch = ctx.canvas.height;
+    for (const [fx, fy] of BACKDROP_SAMPLES) {
+      const px = x0 + w * fx;
+      const py = y0 + h * fy;
+      const dx = Math.floor(t.a * px + t.c * py + t.e);
+      const dy = Math.floor(t.b * px + t.d * py + t.f);
+      if (dx < 0 || dy < 0 || dx >= cw || dy >= ch) continue;
+      let d: Uint8ClampedArray;
+      try {
+        d = ctx.getImageData(dx, dy, 1, 1).data;
+      } catch {
+        // A canvas tainted by a picture of another origin cannot be read: the black backdrop is assumed.
+        break;
+      }
+      lums.push(luminance({ r: d[0]!, g: d[1]!, b: d[2]! }));
+    }
+    this.backdrops.set(n, { frame, lums });
+    return lums;
   }
 
   /** Masks and scroll panes clip their children to their box. */
@@ -277,7 +479,7 @@ export class CanvasBackEnd implements DrawBackEnd {
 
   // ---- pictures and boxes ----
 
-  private nameBox(n: Node, id: string | null, tint: Color, area = box(n)): void {
+  private nameBox(n: Node, id: string | null, tint: Color, area = box(n), label = n.name): void {
     const ctx = this.ctx;
     const { x0, y0, w, h } = area;
     ctx.fillStyle = nameColour(n.name);
@@ -293,8 +495,7 @@ export class CanvasBackEnd implements DrawBackEnd {
     ctx.globalAlpha = a;
     if (w >= 24 && h >= NAME_FONT_PX) {
       ctx.save();
-      ctx.translate(x0, y0 + h);
-      ctx.scale(1, -1);
+      this.textSpace(x0, y0, w, h);
       ctx.beginPath();
       ctx.rect(0, 0, w, h);
       ctx.clip();
@@ -302,10 +503,10 @@ export class CanvasBackEnd implements DrawBackEnd {
       ctx.textBaseline = "top";
       ctx.textAlign = "left";
       ctx.fillStyle = "rgba(255,255,255,0.75)";
-      ctx.fillText(n.name, 2, 2);
+      ctx.fillText(label, 2, 2);
       ctx.restore();
     }
-    this.note("box", n, id, x0, y0, w, h, n.name);
+    this.note("box", n, id, x0, y0, w, h, label);
   }
 
   /** The drawable source of a frame's texture, or null while it is not there (loading, no image, failed). */
@@ -374,7 +575,7 @@ export class CanvasBackEnd implements DrawBackEnd {
 
   private picture(n: Node, frame: SpriteFrame | null, tint: Color, sliced: boolean, id: string | null, area = box(n)): void {
     const src = frame && !frame.rotated ? this.source(n, frame) : null;
-    if (!src || !frame?.texture) return this.nameBox(n, id, tint, area);
+    if (!src || !frame?.texture) return this.nameBox(n, id, tint, area, pictureName(n, gObjectOfNode(n)));
     const ctx = this.ctx;
     const tex = frame.texture;
     const image = this.tinted(src, tex.width, tex.height, tint);
@@ -490,8 +691,11 @@ export class CanvasBackEnd implements DrawBackEnd {
     const data = sk.skeletonData;
     const w = n.width > 0 ? n.width : SKELETON_BOX.width;
     const h = n.height > 0 ? n.height : SKELETON_BOX.height;
-    // A skeleton stands on its origin: the box rises from the node's place.
-    const area = n.width > 0 && n.height > 0 ? box(n) : { x0: -w / 2, y0: 0, w, h };
+    // A skeleton stands on its origin: the box rises from the node's place. One in a kit loader
+    // of a size fills the loader's box, as its art would.
+    const p = n.parent;
+    const inLoader = !(n.width > 0 && n.height > 0) && p !== null && p.width > 0 && p.height > 0 && gObjectOfNode(p) instanceof GLoader3D && n.scaleX === 1 && n.scaleY === 1;
+    const area = n.width > 0 && n.height > 0 ? box(n) : inLoader ? { x0: -p.anchorX * p.width - n.x, y0: -p.anchorY * p.height - n.y, w: p.width, h: p.height } : { x0: -w / 2, y0: 0, w, h };
     const ctx = this.ctx;
     ctx.fillStyle = nameColour(data?.name ?? n.name);
     const a = ctx.globalAlpha;
@@ -500,8 +704,7 @@ export class CanvasBackEnd implements DrawBackEnd {
     ctx.globalAlpha = a;
     const anim = sk.animation;
     ctx.save();
-    ctx.translate(area.x0, area.y0 + area.h);
-    ctx.scale(1, -1);
+    this.textSpace(area.x0, area.y0, area.w, area.h);
     ctx.font = fontOf(NAME_FONT_PX * 1.4, "");
     ctx.textBaseline = "top";
     ctx.textAlign = "center";
@@ -513,37 +716,48 @@ export class CanvasBackEnd implements DrawBackEnd {
 
   // ---- texts ----
 
-  /** Lines in a y-down space over the node's box, aligned and optionally outlined. */
+  /** Lines in a y-down space over the node's box, aligned, outlined when asked or when needed to read, smaller when they overflow it. */
   private textLines(
     n: Node,
     id: string | null,
     lines: readonly string[],
-    style: { px: number; lineHeight: number; font: string; colour: string; align: CanvasTextAlign; vertical: "top" | "middle" | "bottom"; stroke: number; strokeColour: string },
+    style: { px: number; lineHeight: number; font: string; colour: Rgba; align: CanvasTextAlign; vertical: "top" | "middle" | "bottom"; stroke: number; strokeColour: Rgba | null },
   ): void {
     const ctx = this.ctx;
     const { x0, y0, w, h } = box(n);
+    const look = legibleLook(style.colour, style.stroke > 0 ? style.strokeColour : null, this.behind(n, x0, y0, w, h));
     ctx.save();
-    ctx.translate(x0, y0 + h);
-    ctx.scale(1, -1);
+    this.textSpace(x0, y0, w, h);
     ctx.font = style.font;
     ctx.textBaseline = "top";
     ctx.textAlign = style.align;
-    const total = lines.length * style.lineHeight;
+    const fit = fitLines(lines, style.lineHeight, w, h, (l) => ctx.measureText(l).width);
+    const k = fit.scale;
+    const total = fit.lines.length * style.lineHeight * k;
     let y = style.vertical === "middle" ? (h - total) / 2 : style.vertical === "bottom" ? h - total : 0;
-    y += Math.max(0, (style.lineHeight - style.px) / 2);
+    y += Math.max(0, (style.lineHeight - style.px) / 2) * k;
     const x = style.align === "center" ? w / 2 : style.align === "right" ? w : 0;
-    for (const line of lines) {
+    const widest = Math.max(0, ...fit.lines.map((l) => ctx.measureText(l).width)) * k;
+    const left = style.align === "center" ? x - widest / 2 : style.align === "right" ? x - widest : x;
+    this.keepOnScreen(left, y - Math.max(0, (style.lineHeight - style.px) / 2) * k, widest, total);
+    // An outline of its own keeps its width; one added for reading is thin.
+    const stroke = style.stroke > 0 && !look.changed ? style.stroke : look.changed ? Math.max(1, style.px / 10) : 0;
+    for (const line of fit.lines) {
       if (line) {
-        if (style.stroke > 0) {
-          ctx.lineWidth = style.stroke * 2;
+        ctx.save();
+        ctx.translate(x, y);
+        ctx.scale(k, k);
+        if (stroke > 0 && look.outline) {
+          ctx.lineWidth = stroke * 2;
           ctx.lineJoin = "round";
-          ctx.strokeStyle = style.strokeColour;
-          ctx.strokeText(line, x, y);
+          ctx.strokeStyle = look.outline;
+          ctx.strokeText(line, 0, 0);
         }
-        ctx.fillStyle = style.colour;
-        ctx.fillText(line, x, y);
+        ctx.fillStyle = look.fill;
+        ctx.fillText(line, 0, 0);
+        ctx.restore();
       }
-      y += style.lineHeight;
+      y += style.lineHeight * k;
     }
     ctx.restore();
     this.note("text", n, id, x0, y0, w, h, lines.join("\n"));
@@ -557,11 +771,11 @@ export class CanvasBackEnd implements DrawBackEnd {
       px: o.shownFontSize,
       lineHeight: o.lineHeight,
       font: fontOf(o.shownFontSize, o.font, o.bold, o.italic),
-      colour: css(o.color, tint.a / 255),
+      colour: rgba(o.color, tint.a / 255),
       align: o.align,
       vertical: o.verticalAlign,
       stroke: o.stroke,
-      strokeColour: css(o.strokeColor),
+      strokeColour: rgba(o.strokeColor),
     });
   }
 
@@ -571,11 +785,11 @@ export class CanvasBackEnd implements DrawBackEnd {
       px,
       lineHeight,
       font: fontOf(px, family),
-      colour: css(n.color),
+      colour: rgba(n.color),
       align: align === HorizontalAlign.LEFT ? "left" : align === HorizontalAlign.RIGHT ? "right" : "center",
       vertical: "middle",
       stroke: 0,
-      strokeColour: "",
+      strokeColour: null,
     });
   }
 
@@ -587,10 +801,10 @@ export class CanvasBackEnd implements DrawBackEnd {
     const { x0, y0, w, h } = box(n);
     const px = o.shownFontSize;
     const lineHeight = o.lineHeight;
-    const base = css(o.color);
+    const behind = this.behind(n, x0, y0, w, h);
+    const outline = o.stroke > 0 ? rgba(o.strokeColor) : null;
     ctx.save();
-    ctx.translate(x0, y0 + h);
-    ctx.scale(1, -1);
+    this.textSpace(x0, y0, w, h);
     ctx.textBaseline = "top";
     ctx.textAlign = "left";
     let x = 0;
@@ -609,19 +823,25 @@ export class CanvasBackEnd implements DrawBackEnd {
       if (seg.type !== "text") continue;
       const size = seg.style.size ?? px;
       ctx.font = fontOf(size, o.font, seg.style.bold || o.bold, seg.style.italic || o.italic);
-      let colour = base;
-      if (seg.style.color && /^#[0-9a-f]{6}([0-9a-f]{2})?$/i.test(seg.style.color)) colour = seg.style.color;
+      let colour = rgba(o.color);
+      const hex = seg.style.color;
+      if (hex && /^#[0-9a-f]{6}([0-9a-f]{2})?$/i.test(hex)) {
+        const v = parseInt(hex.slice(1, 7), 16);
+        colour = { r: v >> 16, g: (v >> 8) & 255, b: v & 255, a: hex.length > 7 ? parseInt(hex.slice(7), 16) / 255 : 1 };
+      }
+      const look = legibleLook(colour, outline, behind);
+      const stroke = o.stroke > 0 && !look.changed ? o.stroke : look.changed ? Math.max(1, size / 10) : 0;
       const parts = seg.text.split("\n");
       parts.forEach((part, i) => {
         if (i > 0) newLine();
         if (!part) return;
-        if (o.stroke > 0) {
-          ctx.lineWidth = o.stroke * 2;
+        if (stroke > 0 && look.outline) {
+          ctx.lineWidth = stroke * 2;
           ctx.lineJoin = "round";
-          ctx.strokeStyle = css(o.strokeColor);
+          ctx.strokeStyle = look.outline;
           ctx.strokeText(part, x, y);
         }
-        ctx.fillStyle = colour;
+        ctx.fillStyle = look.fill;
         ctx.fillText(part, x, y);
         x += ctx.measureText(part).width;
         plain.push(part);

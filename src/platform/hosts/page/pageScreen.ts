@@ -68,7 +68,8 @@ export function installPageScreen(page: Page = getPage()): PageScreen | null {
   const doc = win.document as Document | undefined;
   if (!doc || typeof doc.createElement !== "function" || !doc.body) return null;
   const canvas = element<HTMLCanvasElement>(doc, CANVAS_ID, "canvas", doc.body);
-  const ctx = canvas.getContext("2d");
+  // Texts sample what lies behind them (canvasDraw.ts): a canvas read often is kept in memory.
+  const ctx = canvas.getContext("2d", { willReadFrequently: true });
   if (!ctx) return null;
   Object.assign(canvas.style, { position: "fixed", left: "0", top: "0", width: "100vw", height: "100vh", touchAction: "none", display: "block" });
   canvas.tabIndex = 0;
@@ -108,7 +109,9 @@ export function installPageScreen(page: Page = getPage()): PageScreen | null {
     canvas.width = Math.round(f.cssWidth * f.pixelRatio);
     canvas.height = Math.round(f.cssHeight * f.pixelRatio);
     backEnd.fitting = f;
-    view.setMetrics(fittingMetrics(f, view.designResolution), false);
+    const metrics = fittingMetrics(f, view.designResolution);
+    backEnd.designArea = metrics.viewport ? { x: metrics.viewport.x, width: metrics.viewport.width } : null;
+    view.setMetrics(metrics, false);
     // The kit's roots span the visible area, their top at its top edge, before anyone refits.
     for (const root of GRoot.all) root.setSize(f.visibleWidth, f.visibleHeight);
     view.emit(ViewEventType.CANVAS_RESIZE);

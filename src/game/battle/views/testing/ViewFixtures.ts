@@ -60,7 +60,7 @@ export const SKIN = "gold";
 export const BUFF_ICONS = ["poison", "dizzy", "atk", "def", "burn", "spd", "crit"] as const;
 
 /** The chest a chest monster leaves: its skeleton in the bundle "ui_home", with the fall it plays. */
-const CHEST_ASSET: DeclaredAsset = { type: "skeleton", data: { name: "chest", animations: { die: { duration: 0.4 }, drop: { duration: 0.6 } }, skins: { default: {}, [SKIN]: {} } } };
+export const CHEST_ASSET: DeclaredAsset = { type: "skeleton", data: { name: "chest", animations: { die: { duration: 0.4 }, drop: { duration: 0.6 } }, skins: { default: {}, [SKIN]: {} } } };
 
 /** The maps of chapters 3 and 4. */
 export const MAP_IDS = [10001, 10002] as const;
