@@ -45,6 +45,7 @@ import { UILayer, WindowCloseState } from "./ui/types-ui.js";
 import { FguiLoader } from "./ui/utils/FguiLoader.js";
 import { FguiLoader3D } from "./ui/utils/FguiLoader3D.js";
 import { GraphicsVerifyDialog } from "./ui/verify/GraphicsVerifyDialog.js";
+import { defaultHeads } from "./testing/mainRoad/fixture.js";
 
 const servers = new LoginServers();
 const MODULE_TABLES = JSON.parse(readFileSync(new URL("./modules/testing/module-tables.json", import.meta.url), "utf8"));
@@ -76,7 +77,7 @@ async function loggedIn(t: TestContext, opts: { level?: boolean; map?: boolean; 
   if (opts.map !== false) packages.push(START.map_101);
   const assets: Record<string, Record<string, DeclaredAsset>> = {
     sounds: START.sounds,
-    icons: START.icons,
+    icons: { ...defaultHeads(), ...START.icons },
     // The tap effect the start preloads once the main panel is up; when the preload gets to it depends on the start's round trips.
     battleEffect: { "clickfire/clickfire_fire": { type: "skeleton", data: { name: "clickfire_fire", animations: { idle: { duration: 0.5 } }, skins: { default: {} } } } },
   };

@@ -52,6 +52,12 @@ export const ROAD_TEXTS: Record<string, string>[] = [
 ];
 /** The built-in heads of the icon bundle, "defaulthead/0" (none) to the slot of a picture of one's own. */
 const DEFAULT_HEADS = 15;
+/** The icon bundle's built-in heads, which the home scene's player heads fall back on. */
+export function defaultHeads(): Record<string, DeclaredAsset> {
+  const heads: Record<string, DeclaredAsset> = {};
+  for (let i = 0; i < DEFAULT_HEADS; i++) heads[`defaulthead/${i}`] = { type: "texture", width: 4, height: 4 };
+  return heads;
+}
 /** The lord's portrait on the hero list. */
 const LORD_PORTRAIT = "heroes/zhujueTuvek";
 /** The tap's fire effect that the start preloads. */
@@ -111,8 +117,7 @@ export function mainRoadFixture(opts: MainRoadFixtureOptions = {}): MainRoadFixt
   // Every sound the game names, so that no opened screen asks for a missing one.
   const sounds: Record<string, DeclaredAsset> = { ...start.sounds };
   for (const name of [...Object.values(SoundMusic), ...Object.values(SoundEffect)]) sounds[name] ??= { type: "audio", duration: 1 };
-  const heads: Record<string, DeclaredAsset> = {};
-  for (let i = 0; i < DEFAULT_HEADS; i++) heads[`defaulthead/${i}`] = { type: "texture", width: 4, height: 4 };
+  const heads = defaultHeads();
   heads[LORD_PORTRAIT] = { type: "texture", width: 4, height: 4 };
   for (const name of Object.values(DefaultIcons)) heads[name] ??= { type: "texture", width: 4, height: 4 };
   // The materials the screens put on pictures and skeletons (grey, flowing, lit).
