@@ -27,7 +27,8 @@ import type { ExcitingActivityModule } from "./ExcitingActivityModule.js";
 import { IS_UNLOCKED, ModuleManager } from "./ModuleManager.js";
 import { SevenDayRewardState } from "./SevenDayActivity.js";
 import { liveServer } from "./testing/liveServer.js";
-import { oneTapUntilItsAnswer, pushedRole } from "./testing/serverStage.js";
+import { pushedRole } from "./testing/serverStage.js";
+import { oneTapUntilAnswer } from "../ui/core/testing/oneTap.js";
 
 decodeConfig(JSON.parse(readFileSync(new URL("../config/testing/activity-hub-tables.json", import.meta.url), "utf8")));
 
@@ -250,5 +251,5 @@ test("a hub shop purchase counts one tap until its answer: two taps with a push 
   await s.ui.pumpUntil(() => !!GET_PROXY(ExcitingActivityDialog)?.ui?.visible);
   const dialog = GET_PROXY(ExcitingActivityDialog)!;
   await s.ui.frames(2);
-  await oneTapUntilItsAnswer(s, live, "activity_exchange", () => void s.ui.click((s.ui.rows(dialog.ui!.m_goodsList) as UI_ActivityGoodsItem[])[0]!.m_buyBtn));
+  await oneTapUntilAnswer({ s, live, cmd: "activity_exchange", tap: () => void s.ui.click((s.ui.rows(dialog.ui!.m_goodsList) as UI_ActivityGoodsItem[])[0]!.m_buyBtn) });
 });

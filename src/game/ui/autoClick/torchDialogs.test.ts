@@ -251,8 +251,7 @@ test("the Use buttons and the ways count one tap until the answer: two taps with
       const p = await open(s, cls, values);
       // Each video is used up when played; the host's preload makes the next one ready.
       const beforeTap = async () => void (cmd === "system_videocallback" && (await live.settle(ads._tryLoad())));
-      const held = await oneTapUntilAnswer({ s, live, cmd, button: () => button(p), beforeTap, armed: () => !lock(p).held });
-      held.all({ code: 3 });
+      await oneTapUntilAnswer({ s, live, cmd, button: () => button(p), beforeTap, armed: () => !lock(p).held, push: { gold: 5 } });
     });
   }
 });

@@ -163,9 +163,9 @@ test("the opening and the point claims, single and batch, count one tap until th
       prepare(s);
       const panel = await showPanel(s);
       await touchBack(s, button(panel));
-      const held = await oneTapUntilAnswer({ s, live, cmd, button: () => button(panel), armed: () => armed(panel) });
-      if (cmd !== "item_openbox") return held.all({ code: 3 });
-      held.next(openReply([gold(7), gold(8)]));
+      const last = cmd === "item_openbox" ? openReply([gold(7), gold(8)]) : undefined;
+      await oneTapUntilAnswer({ s, live, cmd, button: () => button(panel), armed: () => armed(panel), push: { gold: 5 }, last });
+      if (!last) return;
       await s.until(() => !!s.manager.getProxy(BoxRewardsDialog)?.ui?.visible);
       const dialog = s.manager.getProxy(BoxRewardsDialog)!;
       assert.deepEqual([dialog.model.get("num"), dialog.rewards.map((r) => r.value)], [3, [7, 8]]);

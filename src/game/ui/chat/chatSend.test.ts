@@ -145,7 +145,6 @@ test("a paid send on the server channel counts one tap until the answer: two tap
   await s.settle(p.switchTab(1));
   assert.equal(p.curChannel, EMChatMsgChannelType.server);
   p.ui!.m_input.text = "to all";
-  const held = await oneTapUntilAnswer({ s, live, cmd: SEND, button: () => p.ui!.m_btnSend, armed: () => !p.paidSendLock.held });
+  const held = await oneTapUntilAnswer({ s, live, cmd: SEND, button: () => p.ui!.m_btnSend, armed: () => !p.paidSendLock.held, push: { gold: 5 } });
   assert.deepEqual(held.sent().map((m: { msg: string }) => m.msg), ["to all", "to all"]);
-  held.all({ code: 3 });
 });

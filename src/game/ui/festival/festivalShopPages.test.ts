@@ -19,7 +19,7 @@ import { GlobalSignal } from "../../GlobalSignal.js";
 import type { ChargeModule } from "../../modules/charge/ChargeModule.js";
 import { GET_MODULE } from "../../modules/ModuleManager.js";
 import { liveServer } from "../../modules/testing/liveServer.js";
-import { at, oneTapUntilItsAnswer, untilAnswered } from "../../modules/testing/serverStage.js";
+import { at, untilAnswered } from "../../modules/testing/serverStage.js";
 import { GET_PRICE_STR } from "../../types-language.js";
 import { UIHelper } from "../utils/UIHelper.js";
 import { ItemExchangeDialog2 } from "../bag/ItemExchangeDialog2.js";
@@ -41,6 +41,7 @@ import { ActivityFestivalContainerSpring23 } from "./springFestival23/ActivityFe
 import { ActivityFestivalSpringExchangeDialog23 } from "./springFestival23/ActivityFestivalSpringExchangeDialog23.js";
 import { ActivityFestivalSpringForecastDialog23 } from "./springFestival23/ActivityFestivalSpringForecastDialog23.js";
 import { ActivityFestivalSpringMerchandiseDialog23 } from "./springFestival23/ActivityFestivalSpringMerchandiseDialog23.js";
+import { oneTapUntilAnswer } from "../core/testing/oneTap.js";
 
 const live = liveServer();
 
@@ -368,7 +369,7 @@ test("merchandise: a purchase counts one tap until its answer: two taps with a p
   const ui = s.page.ui!;
   await s.until(() => ui.m_list.numItems === 4, "the goods shown");
   const free = () => rowsOf<UI_ActivityFestivalMerchandiseItem>(ui.m_list).find((r) => r.m_name.text === "NAME_3041")!;
-  await oneTapUntilItsAnswer(s, live, "activity_commonbuygoods", () => void s.ui.click(free().m_btnGet));
+  await oneTapUntilAnswer({ s, live, cmd: "activity_commonbuygoods", tap: () => void s.ui.click(free().m_btnGet) });
 });
 
 test("cumulative charge: a claim counts one tap until its answer: two taps with a push received between them send one request; after a refusal a tap sends again", async (t) => {
@@ -376,5 +377,5 @@ test("cumulative charge: a claim counts one tap until its answer: two taps with 
   const ui = s.page.ui!;
   push("RewardNotify", { reward: [], role: { statistics: { "common:total:charge:303": 3000 } } });
   await s.until(() => rowsOf<UI_ActivityFestivalRechargeItem>(ui.m_list)[0]!.m_btnClaim.m_color.selectedPage === "green", "reached");
-  await oneTapUntilItsAnswer(s, live, "common_claimtotalreward", () => void s.ui.click(rowsOf<UI_ActivityFestivalRechargeItem>(ui.m_list)[0]!.m_btnClaim));
+  await oneTapUntilAnswer({ s, live, cmd: "common_claimtotalreward", tap: () => void s.ui.click(rowsOf<UI_ActivityFestivalRechargeItem>(ui.m_list)[0]!.m_btnClaim) });
 });

@@ -272,9 +272,9 @@ test("the single and ten buttons count one tap until the answer: two taps with a
       const s = await recruitStage(t, live);
       prepare(s);
       const dialog = await recruitScreen(s);
-      const held = await oneTapUntilAnswer({ s, live, cmd: "hero_recruit", button: () => button(dialog), armed: () => !dialog.recruitLock.held });
       const rewards = Array.from({ length: count }, (_, i) => item(1001, 100 + i));
-      held.next(recruitReply(rewards));
+      const last = recruitReply(rewards);
+      const held = await oneTapUntilAnswer({ s, live, cmd: "hero_recruit", button: () => button(dialog), armed: () => !dialog.recruitLock.held, push: { gold: 5 }, last });
       await s.ui.pumpUntil(() => isShown(HeroRecruitTenResultDialog));
       const shown = GET_PROXY(HeroRecruitTenResultDialog)!.model.get<{ value: number }[]>(HeroRecruitTenResultDialog.RESULT)!;
       assert.deepEqual(shown.map((r) => r.value), rewards.map((r) => r.value));
