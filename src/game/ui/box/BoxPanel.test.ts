@@ -6,6 +6,7 @@ import { RESPS } from "../../drovan/generated/index.js";
 import { BatchClaimAnswer } from "../../modules/BoxModule.js";
 import { liveServer } from "../../modules/testing/liveServer.js";
 import { NormalDialog } from "../common/NormalDialog.js";
+import { pushedRole } from "../../modules/testing/serverStage.js";
 import { oneTapUntilAnswer } from "../core/testing/oneTap.js";
 import { GOTO } from "../../modules/ModuleManager.js";
 import type { UI_BoxItem } from "../../../ui-bindings/ui_box/UI_BoxItem.js";
@@ -164,7 +165,7 @@ test("the opening and the point claims, single and batch, count one tap until th
       const panel = await showPanel(s);
       await touchBack(s, button(panel));
       const last = cmd === "item_openbox" ? openReply([gold(7), gold(8)]) : undefined;
-      await oneTapUntilAnswer({ s, live, cmd, button: () => button(panel), armed: () => armed(panel), push: { gold: 5 }, last });
+      await oneTapUntilAnswer({ s, live, cmd, button: () => button(panel), armed: () => armed(panel), between: () => pushedRole(live, { gold: 5 }), last });
       if (!last) return;
       await s.until(() => !!s.manager.getProxy(BoxRewardsDialog)?.ui?.visible);
       const dialog = s.manager.getProxy(BoxRewardsDialog)!;

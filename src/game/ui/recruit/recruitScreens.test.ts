@@ -11,6 +11,7 @@ import { liveServer } from "../../modules/testing/liveServer.js";
 import { ResourceGetWayDialog } from "../bag/ResourceGetWayDialog.js";
 import { HelpTextDialog } from "../box/HelpTextDialog.js";
 import type { GObject } from "../../../platform/ui-kit/index.js";
+import { pushedRole } from "../../modules/testing/serverStage.js";
 import { oneTapUntilAnswer } from "../core/testing/oneTap.js";
 import { GET_PROXY } from "../core/UIManager.js";
 import { GetHeroDialog } from "../hero/GetHeroDialog.js";
@@ -274,7 +275,7 @@ test("the single and ten buttons count one tap until the answer: two taps with a
       const dialog = await recruitScreen(s);
       const rewards = Array.from({ length: count }, (_, i) => item(1001, 100 + i));
       const last = recruitReply(rewards);
-      const held = await oneTapUntilAnswer({ s, live, cmd: "hero_recruit", button: () => button(dialog), armed: () => !dialog.recruitLock.held, push: { gold: 5 }, last });
+      const held = await oneTapUntilAnswer({ s, live, cmd: "hero_recruit", button: () => button(dialog), armed: () => !dialog.recruitLock.held, between: () => pushedRole(live, { gold: 5 }), last });
       await s.ui.pumpUntil(() => isShown(HeroRecruitTenResultDialog));
       const shown = GET_PROXY(HeroRecruitTenResultDialog)!.model.get<{ value: number }[]>(HeroRecruitTenResultDialog.RESULT)!;
       assert.deepEqual(shown.map((r) => r.value), rewards.map((r) => r.value));

@@ -16,7 +16,7 @@ import { EMChargeType } from "../../drovan/generated/index.js";
 import { GlobalSignal } from "../../GlobalSignal.js";
 import type { ChargeModule } from "../../modules/charge/ChargeModule.js";
 import type { ExcitingActivityModule } from "../../modules/ExcitingActivityModule.js";
-import { at, serverStageHelpers, type ServerStageHelpers } from "../../modules/testing/serverStage.js";
+import { at, serverStageHelpers, type ServerStageHelpers, pushedRole } from "../../modules/testing/serverStage.js";
 import { liveServer } from "../../modules/testing/liveServer.js";
 import type { VipModule } from "../../modules/VipModule.js";
 import { GET_PRICE_STR } from "../../types-language.js";
@@ -247,6 +247,6 @@ test("a card's claim counts one tap until the answer: two taps with a push betwe
   await s.ui.frames(5);
   const claim = (dialog.ui!.m_CardPanel.m_cardList.getChildAt(0) as UI_CardItem).m_actionBtn;
   const panel = dialog.children.find((c): c is CardPanel => c instanceof CardPanel)!;
-  const held = await oneTapUntilAnswer({ s, live, cmd: "card_claimreward", button: () => claim, armed: () => !panel.claimLock.held, push: { gold: 5 } });
+  const held = await oneTapUntilAnswer({ s, live, cmd: "card_claimreward", button: () => claim, armed: () => !panel.claimLock.held, between: () => pushedRole(live, { gold: 5 }) });
   assert.deepEqual(held.sent(), [{ cardId: 1 }, { cardId: 1 }]);
 });

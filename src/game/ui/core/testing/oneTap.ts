@@ -7,7 +7,7 @@ import type { GObject } from "../../../../platform/ui-kit/index.js";
 import { tapAtPlace, visibleCentre } from "../../../../platform/ui-kit/testing/index.js";
 import { DateUtil } from "../../../core/utils/DateUtil.js";
 import type { LiveServer } from "../../../modules/testing/liveServer.js";
-import { pushedRole, untilAnswered } from "../../../modules/testing/serverStage.js";
+import { untilAnswered } from "../../../modules/testing/serverStage.js";
 
 /** Requests of one command that the server leaves unanswered until the test answers them. */
 export interface HeldAnswers {
@@ -54,8 +54,8 @@ interface OneTapCaseBase {
   refusal?: ServerReply;
   /** The answer to the request the tap after the refusal sent (the refusal by default). */
   last?: ServerReply;
-  /** A role delta the push between the taps merges; by default the push merges nothing. */
-  push?: Record<string, unknown>;
+  /** What the game receives between the taps; by default a push that merges nothing. */
+  between?(): Promise<void>;
 }
 
 export type OneTapCase = OneTapCaseBase &
@@ -81,7 +81,7 @@ export async function oneTapUntilAnswer(c: OneTapCase): Promise<HeldAnswers> {
   const sent = () => held.sent().length - before;
   await tap(true);
   assert.ok(await untilAnswered(s, live, () => sent() === 1), `${cmd}: the first tap sent`);
-  if (c.push) await pushedRole(live, c.push);
+  if (c.between) await c.between();
   else {
     // Received, and the marker's round trip comes after it.
     live.server.lastConnection!.push("RewardNotify", { reward: [] }, { time: DateUtil.serverTime });
