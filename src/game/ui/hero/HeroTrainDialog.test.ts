@@ -24,6 +24,7 @@ import { ToolTipUtil } from "../../utils/ToolTipUtil.js";
 import { EquipStageUpDialog } from "../equip/EquipStateUpDialog.js";
 import { UIHelper } from "../utils/UIHelper.js";
 import { oneTapUntilAnswer } from "../core/testing/oneTap.js";
+import { levelUpLock } from "./train/overviewTab.js";
 
 const live = liveServer();
 
@@ -164,6 +165,15 @@ test("star-up tab: star tiers, bonus, the exchange instead of a short star-up, a
   await s.ui.frames(2);
   s.ui.click(c.m_btnPlus);
   assert.ok(tips.includes("10029"));
+});
+
+test("the overview's level-up counts one tap until its answer: two taps with a push received between them send one request; after a refusal a tap sends again", async (t) => {
+  const s = await heroScreenStage(t);
+  await live.attach();
+  s.role.setValue({ heroes: { 105: heroRecord(105, { level: 1 }) }, lord: { level: 31 }, gold: 120 });
+  const d = await openTrain(s, 105);
+  const held = await oneTapUntilAnswer({ s, live, cmd: "hero_heroupgradelevel", button: () => d.ui!.m_overview.m_btnLevelUp, armed: () => !levelUpLock.held });
+  assert.deepEqual(held.sent(), [{ heroId: 105, upgradeNum: 10 }, { heroId: 105, upgradeNum: 10 }]);
 });
 
 test("a star-up counts one tap until its answer: two taps with a push received between them send one request; after a refusal a tap sends again", async (t) => {
