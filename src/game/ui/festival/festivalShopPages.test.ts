@@ -9,7 +9,7 @@ import "../../../ui-bindings/ui_item/ItemBinder.js";
 import type { UI_ActivityFestivalExchangeItem } from "../../../ui-bindings/ui_ativityFestival/UI_ActivityFestivalExchangeItem.js";
 import type { UI_ActivityFestivalMerchandiseItem } from "../../../ui-bindings/ui_ativityFestival/UI_ActivityFestivalMerchandiseItem.js";
 import type { UI_ActivityFestivalRechargeItem } from "../../../ui-bindings/ui_ativityFestival/UI_ActivityFestivalRechargeItem.js";
-import type { GList } from "../../../platform/ui-kit/index.js";
+import type { GList, GObject } from "../../../platform/ui-kit/index.js";
 import { decodeConfig, PaymentType } from "../../config/Configs.js";
 import { readJsonFixture } from "../../config/testing/fixtures.js";
 import { DateUtil } from "../../core/utils/DateUtil.js";
@@ -42,6 +42,7 @@ import { ActivityFestivalSpringExchangeDialog23 } from "./springFestival23/Activ
 import { ActivityFestivalSpringForecastDialog23 } from "./springFestival23/ActivityFestivalSpringForecastDialog23.js";
 import { ActivityFestivalSpringMerchandiseDialog23 } from "./springFestival23/ActivityFestivalSpringMerchandiseDialog23.js";
 import { oneTapUntilAnswer } from "../core/testing/oneTap.js";
+import type { OneTapLock } from "../core/OneTapLock.js";
 
 const live = liveServer();
 
@@ -378,4 +379,31 @@ test("cumulative charge: a claim counts one tap until its answer: two taps with 
   push("RewardNotify", { reward: [], role: { statistics: { "common:total:charge:303": 3000 } } });
   await s.until(() => rowsOf<UI_ActivityFestivalRechargeItem>(ui.m_list)[0]!.m_btnClaim.m_color.selectedPage === "green", "reached");
   await oneTapUntilAnswer({ s, live, cmd: "common_claimtotalreward", tap: () => void s.ui.click(rowsOf<UI_ActivityFestivalRechargeItem>(ui.m_list)[0]!.m_btnClaim) });
+});
+
+test("a bought card's claim, on the card page and on the older award page, counts one tap until its answer: two taps with a push received between them send one request; after a refusal a tap sends again", async (t) => {
+  const cases: [what: string, page: (s: Awaited<ReturnType<typeof pageStage>>) => Promise<{ ui: { m_btnReceive: GObject } | null; claimLock: OneTapLock }>][] = [
+    ["the card page", async (s) => s.page as ActivityFestivalForecastBase],
+    [
+      "the award page",
+      async (s) => {
+        const page = s.manager.createProxy(ActivityFestivalAwardDialog);
+        page.model.set(ModelFestivalModule, ModuleType.ACT_FESTIVAL);
+        page.model.set("activityId", 301);
+        await s.settle(page.show());
+        return page;
+      },
+    ],
+  ];
+  for (const [what, open] of cases) {
+    await t.test(what, async (t) => {
+      const s = await pageStage(t, 301, ActivityFestivalSpringForecastDialog23, () => {}, FIRST_DAY);
+      const page = await open(s);
+      push("RewardNotify", { reward: [], activity: { commonActivityInfo: { 301: { isBought: true } } } });
+      await s.until(() => s.page.model.get("isBought") === "true", "bought");
+      await s.ui.frames(30);
+      const held = await oneTapUntilAnswer({ s, live, cmd: "common_claimcardreward", button: () => page.ui!.m_btnReceive, armed: () => !page.claimLock.held });
+      assert.deepEqual(held.sent(), [{ activityId: 301 }, { activityId: 301 }], what);
+    });
+  }
 });
