@@ -79,6 +79,7 @@ test("refresh: free at once; the first paid one of a day asks and sends nothing;
   await s.settle(GET_PROXY(UseGoldenWithCheckDialog)!.close());
   s.ui.click(dialog.ui!.m_refreshBtn);
   assert.ok(await live.until(() => sent() === before + 1), "ticked today: straight to the request");
+  assert.ok(await live.until(() => !dialog.refreshLock.held), "answered");
 
   at(TUESDAY + DAY + 15 * HOUR);
   s.ui.click(dialog.ui!.m_refreshBtn);
