@@ -23,7 +23,7 @@ import { ActivityCycle, WeeklyActivityType, type ActivityTimeModule } from "./Ac
 import type { ChargeModule } from "./charge/ChargeModule.js";
 import { GET_MODULE, GOTO, ModuleManager } from "./ModuleManager.js";
 import { liveServer } from "./testing/liveServer.js";
-import { oneTapUntilItsAnswer } from "./testing/serverStage.js";
+import { oneTapUntilAnswer } from "../ui/core/testing/oneTap.js";
 
 decodeConfig(JSON.parse(readFileSync(new URL("../config/testing/activity-hub-tables.json", import.meta.url), "utf8")));
 
@@ -245,5 +245,5 @@ test("a weekly store purchase counts one tap until its answer: two taps with a p
   s.ui.click((s.ui.rows(box.ui!.m_tabList) as GButton[])[2]!);
   loadedRole().setValue({ diamond: 100 });
   await s.ui.frames(2);
-  await oneTapUntilItsAnswer(s, live, "activity_buystoregoods", () => void s.ui.click((s.ui.rows(box.storePage!.m_goodsList) as UI_ActivityGoodsItem[])[0]!.m_buyBtn));
+  await oneTapUntilAnswer({ s, live, cmd: "activity_buystoregoods", tap: () => void s.ui.click((s.ui.rows(box.storePage!.m_goodsList) as UI_ActivityGoodsItem[])[0]!.m_buyBtn) });
 });

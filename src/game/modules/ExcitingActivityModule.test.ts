@@ -2,6 +2,7 @@ import { test, type TestContext } from "node:test";
 import assert from "node:assert/strict";
 import { readFileSync } from "node:fs";
 import "../../ui-bindings/ui_activity/ActivityBinder.js";
+import "../../ui-bindings/ui_store/StoreBinder.js";
 import type { GButton } from "../../platform/ui-kit/index.js";
 import type { UI_ActivityGoodsItem } from "../../ui-bindings/ui_activity/UI_ActivityGoodsItem.js";
 import type { UI_SevenDayItem } from "../../ui-bindings/ui_activity/UI_SevenDayItem.js";
@@ -16,6 +17,7 @@ import { ExcitingActivityDialog } from "../ui/activity/ExcitingActivityDialog.js
 import { SevenDaysRewardDialog } from "../ui/activity/SevenDaysRewardDialog.js";
 import { TimeGiftDialog } from "../ui/activity/TimeGiftDialog.js";
 import { ItemRewardsDialog } from "../ui/common/ItemRewardsDialog.js";
+import { BuyPackDialog } from "../ui/store/BuyPackDialog.js";
 import { rewardsDialogShows, shownItemIds } from "../ui/common/testing/rewardsDialogShows.js";
 import { descriptor, screenStage } from "../ui/core/testing/screens.js";
 import { GET_PROXY, SHOW_PROXY } from "../ui/core/UIManager.js";
@@ -27,7 +29,8 @@ import type { ExcitingActivityModule } from "./ExcitingActivityModule.js";
 import { IS_UNLOCKED, ModuleManager } from "./ModuleManager.js";
 import { SevenDayRewardState } from "./SevenDayActivity.js";
 import { liveServer } from "./testing/liveServer.js";
-import { oneTapUntilItsAnswer, pushedRole } from "./testing/serverStage.js";
+import { pushedRole } from "./testing/serverStage.js";
+import { oneTapUntilAnswer } from "../ui/core/testing/oneTap.js";
 
 decodeConfig(JSON.parse(readFileSync(new URL("../config/testing/activity-hub-tables.json", import.meta.url), "utf8")));
 
@@ -48,7 +51,7 @@ const HUB_DATA = {
 };
 
 async function started(t: TestContext) {
-  const s = await screenStage(t, { packages: [descriptor("ui_activity")] });
+  const s = await screenStage(t, { packages: [descriptor("ui_activity"), descriptor("ui_store")] });
   // Touch comes back after a request's waiting screen only in the entered game.
   Env.instance.isEnterMain = true;
   await live.attach();
@@ -250,5 +253,29 @@ test("a hub shop purchase counts one tap until its answer: two taps with a push 
   await s.ui.pumpUntil(() => !!GET_PROXY(ExcitingActivityDialog)?.ui?.visible);
   const dialog = GET_PROXY(ExcitingActivityDialog)!;
   await s.ui.frames(2);
-  await oneTapUntilItsAnswer(s, live, "activity_exchange", () => void s.ui.click((s.ui.rows(dialog.ui!.m_goodsList) as UI_ActivityGoodsItem[])[0]!.m_buyBtn));
+  await oneTapUntilAnswer({ s, live, cmd: "activity_exchange", tap: () => void s.ui.click((s.ui.rows(dialog.ui!.m_goodsList) as UI_ActivityGoodsItem[])[0]!.m_buyBtn) });
+});
+
+test("the pack offer's purchase from a hub shop counts one tap until its answer: two taps with another message received between them send one request; the offer closes on the answer, and a new offer's tap sends again", async (t) => {
+  const { s, hub } = await started(t);
+  loadedRole().setValue({ diamond: 500 });
+  const good = (hub.getActivity(1) as ActivityShop).shopList[0]!;
+  const offer = async () => {
+    let dialog = GET_PROXY(BuyPackDialog);
+    if (!dialog?.isShow) {
+      SHOW_PROXY(BuyPackDialog, { [BuyPackDialog.OP_MODULE]: T.EXCITING_ACTIVITY, [BuyPackDialog.OP_PACK]: good });
+      await s.ui.pumpUntil(() => !!GET_PROXY(BuyPackDialog)?.isShow && !GET_PROXY(BuyPackDialog)!._showLock);
+      dialog = GET_PROXY(BuyPackDialog)!;
+    }
+    return dialog;
+  };
+  await oneTapUntilAnswer({
+    s,
+    live,
+    cmd: "activity_exchange",
+    tap: async () => void s.ui.click((await offer()).ui!.m_btnBuy),
+    // A reward push closes the waiting offer; a reply to another request or another push leaves it open.
+    between: () => live.quiet(),
+    armed: () => !GET_PROXY(BuyPackDialog)?.isShow,
+  });
 });

@@ -14,6 +14,8 @@ import { ARENA_FRESH_KEY } from "../common/refreshRecords.js";
 import { UseGoldenWithCheckDialog } from "../common/UseGoldenWithCheckDialog.js";
 import { GET_PROXY, SHOW_PROXY } from "../core/UIManager.js";
 import { ArenaBattleDialog, arenaRefreshCost } from "./ArenaBattleDialog.js";
+import { oneTapUntilAnswer } from "../core/testing/oneTap.js";
+import type { GObject } from "../../../platform/ui-kit/index.js";
 
 const live = liveServer();
 const TUESDAY = MONDAY + DAY;
@@ -77,6 +79,7 @@ test("refresh: free at once; the first paid one of a day asks and sends nothing;
   await s.settle(GET_PROXY(UseGoldenWithCheckDialog)!.close());
   s.ui.click(dialog.ui!.m_refreshBtn);
   assert.ok(await live.until(() => sent() === before + 1), "ticked today: straight to the request");
+  assert.ok(await live.until(() => !dialog.refreshLock.held), "answered");
 
   at(TUESDAY + DAY + 15 * HOUR);
   s.ui.click(dialog.ui!.m_refreshBtn);
@@ -131,4 +134,21 @@ test("challenge: the dialog closes, the request names the arena, the input carri
   const dialog = await open(s, m.localArena);
   await s.drive(dialog.challenge(5));
   assert.equal(shown.length, 2, "no battle after a refusal");
+});
+
+test("a refresh, free or paid, counts one tap until its answer: two taps with a push received between them send one request; after a refusal a tap sends again", async (t) => {
+  const cases: [what: string, refreshes: number, button: (d: ArenaBattleDialog) => GObject][] = [
+    ["the free refresh", 0, (d) => d.ui!.m_refreshFreeBtn],
+    ["a paid refresh, ticked today", 1, (d) => d.ui!.m_refreshBtn],
+  ];
+  for (const [what, refreshes, button] of cases) {
+    await t.test(what, async (t) => {
+      const { s, m } = await configured(t);
+      s.role.setValue({ statistics: { "area:arena:match:refresh": refreshes }, diamond: 100 });
+      localStorage.setItem(ARENA_FRESH_KEY, JSON.stringify({ day: 2, check: true }));
+      const dialog = await open(s, m.localArena);
+      const held = await oneTapUntilAnswer({ s, live, cmd: "arena_getareatarget", button: () => button(dialog), armed: () => !dialog.refreshLock.held });
+      assert.deepEqual(held.sent().slice(-2), [{ refresh: true }, { refresh: true }]);
+    });
+  }
 });

@@ -8,6 +8,7 @@ import { ModelConst } from "../../consts/consts.js";
 import { SHOW_TIP } from "../../managers/TipsManager.js";
 import { ARENA_FRESH_KEY, skipsQuestionToday, writeRefreshRecord } from "../common/refreshRecords.js";
 import { UseGoldenWithCheckDialog } from "../common/UseGoldenWithCheckDialog.js";
+import { OneTapLock } from "../core/OneTapLock.js";
 import { UIDialog } from "../core/UIDialog.js";
 import { SHOW_PROXY, SHOW_SIMPLE_DIALOG } from "../core/UIManager.js";
 import { ui } from "../decorators-ui.js";
@@ -73,6 +74,7 @@ export class ArenaBattleDialog extends UIDialog<UI_ArenaBattleDialog> {
   freeChallenge = false;
   /** The arena's ticket. */
   battleItem: ItemConf | null = null;
+  readonly refreshLock = new OneTapLock();
 
   override uninitialize(): void {
     super.uninitialize();
@@ -137,11 +139,12 @@ export class ArenaBattleDialog extends UIDialog<UI_ArenaBattleDialog> {
     button.m_iconSlot.url = getPayMentTypeIcon(PaymentType.DIAMOND) ?? "";
   }
 
+  /** A refresh, free or paid, counts one tap until its answer; a tap meanwhile asks nothing. */
   private onRefreshClick(): void {
     const arena = this.arena;
-    if (!arena || arena.isTimeLock(true)) return;
+    if (!arena || this.refreshLock.held || arena.isTimeLock(true)) return;
     if (this.ui?.m_isFree.selectedPage === ModelConst.TRUE) {
-      void this._refreshList(true);
+      this.refresh();
       return;
     }
     const cost = this.refreshCost;
@@ -152,7 +155,11 @@ export class ArenaBattleDialog extends UIDialog<UI_ArenaBattleDialog> {
       writeRefreshRecord(ARENA_FRESH_KEY, false);
       return;
     }
-    if (MoneyHelper.checkResource(cost.type, cost.itemId, cost.value)) void this._refreshList(true);
+    if (MoneyHelper.checkResource(cost.type, cost.itemId, cost.value)) this.refresh();
+  }
+
+  private refresh(): void {
+    void this.refreshLock.run("arena: the opponents' refresh", () => this._refreshList(true));
   }
 
   private drawItem(i: number, item: UI_ArenaTargetItem): void {

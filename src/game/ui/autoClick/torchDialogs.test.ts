@@ -15,6 +15,7 @@ import { AFEvent } from "../../types-game.js";
 import type { GObject } from "../../../platform/ui-kit/index.js";
 import { NormalDialog } from "../common/NormalDialog.js";
 import type { OneTapLock } from "../core/OneTapLock.js";
+import { pushedRole } from "../../modules/testing/serverStage.js";
 import { oneTapUntilAnswer } from "../core/testing/oneTap.js";
 import { GET_PROXY } from "../core/UIManager.js";
 import type { UIProxy, UIProxyClass } from "../core/UIProxy.js";
@@ -251,8 +252,7 @@ test("the Use buttons and the ways count one tap until the answer: two taps with
       const p = await open(s, cls, values);
       // Each video is used up when played; the host's preload makes the next one ready.
       const beforeTap = async () => void (cmd === "system_videocallback" && (await live.settle(ads._tryLoad())));
-      const held = await oneTapUntilAnswer({ s, live, cmd, button: () => button(p), beforeTap, armed: () => !lock(p).held });
-      held.all({ code: 3 });
+      await oneTapUntilAnswer({ s, live, cmd, button: () => button(p), beforeTap, armed: () => !lock(p).held, between: () => pushedRole(live, { gold: 5 }) });
     });
   }
 });

@@ -8,7 +8,7 @@ import { EMChatMsgChannelType, EMChatMsgType, GDChatMessage } from "../../drovan
 import type { ChatModule } from "../../modules/ChatModule.js";
 import { GET_MODULE, ModuleManager } from "../../modules/ModuleManager.js";
 import { liveServer } from "../../modules/testing/liveServer.js";
-import { at, serverStageHelpers } from "../../modules/testing/serverStage.js";
+import { at, serverStageHelpers, pushedRole } from "../../modules/testing/serverStage.js";
 import { oneTapUntilAnswer } from "../core/testing/oneTap.js";
 import { descriptor, screenStage } from "../core/testing/screens.js";
 import { GET_PROXY } from "../core/UIManager.js";
@@ -145,7 +145,6 @@ test("a paid send on the server channel counts one tap until the answer: two tap
   await s.settle(p.switchTab(1));
   assert.equal(p.curChannel, EMChatMsgChannelType.server);
   p.ui!.m_input.text = "to all";
-  const held = await oneTapUntilAnswer({ s, live, cmd: SEND, button: () => p.ui!.m_btnSend, armed: () => !p.paidSendLock.held });
+  const held = await oneTapUntilAnswer({ s, live, cmd: SEND, button: () => p.ui!.m_btnSend, armed: () => !p.paidSendLock.held, between: () => pushedRole(live, { gold: 5 }) });
   assert.deepEqual(held.sent().map((m: { msg: string }) => m.msg), ["to all", "to all"]);
-  held.all({ code: 3 });
 });

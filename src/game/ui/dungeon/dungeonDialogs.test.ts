@@ -13,7 +13,7 @@ import type { DungeonModule } from "../../modules/dungeon/DungeonModule.js";
 import type { TowerModule } from "../../modules/TowerModule.js";
 import { equipRole, equipStage, loadEquipTables } from "../../modules/testing/equipRole.js";
 import { liveServer } from "../../modules/testing/liveServer.js";
-import { oneTapUntilItsAnswer, serverStageHelpers } from "../../modules/testing/serverStage.js";
+import { serverStageHelpers } from "../../modules/testing/serverStage.js";
 import { GET_PROXY, SHOW_PROXY } from "../core/UIManager.js";
 import type { UIProxyClass } from "../core/UIProxy.js";
 import { UISubPages } from "../features/UISubPages.js";
@@ -24,6 +24,7 @@ import { DungeonJuniorShopPage } from "./DungeonJuniorShopPage.js";
 import { DungeonRankListDialog } from "./DungeonRankListDialog.js";
 import { DungeonShopPanel } from "./DungeonShopPanel.js";
 import { DungeonUseItemDialog } from "./DungeonUseItemDialog.js";
+import { oneTapUntilAnswer } from "../core/testing/oneTap.js";
 
 const live = liveServer();
 const DIAMOND = { type: ResourceType.DIAMOND, itemId: 0, value: 10 };
@@ -123,7 +124,7 @@ test("a purchase counts one tap until its answer: two taps with a push received 
   await s.ui.pumpUntil(() => shown(DungeonShopPanel) && !!page()?.isShow && !!page()?.ui);
   await s.ui.frames(3);
   const buy = () => page()!.ui!.m_list.getChildAt(0) as any;
-  await oneTapUntilItsAnswer(s, live, "dungeon_buymerchant", async (sends) => {
+  await oneTapUntilAnswer({ s, live, cmd: "dungeon_buymerchant", tap: async (sends) => {
     await s.ui.pumpUntil(() => !GET_PROXY(ShopConfirmBuyDialog)?.isShow);
     s.ui.click(buy().m_btnOther);
     if (!sends) {
@@ -133,7 +134,7 @@ test("a purchase counts one tap until its answer: two taps with a push received 
     }
     await s.ui.pumpUntil(() => shown(ShopConfirmBuyDialog) && !GET_PROXY(ShopConfirmBuyDialog)!._showLock);
     s.ui.click(GET_PROXY(ShopConfirmBuyDialog)!.ui!.m_btnYes);
-  });
+  } });
 });
 
 test("the shop opened for merchant 3 starts on its tab", async (t) => {

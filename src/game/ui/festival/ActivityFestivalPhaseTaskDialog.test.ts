@@ -8,11 +8,11 @@ import { readJsonFixture } from "../../config/testing/fixtures.js";
 import { SERVER_DATA } from "../../drovan/data/ServerData.js";
 import { ModuleManager } from "../../modules/ModuleManager.js";
 import { liveServer } from "../../modules/testing/liveServer.js";
-import { oneTapUntilItsAnswer } from "../../modules/testing/serverStage.js";
 import { ItemRewardsDialog } from "../common/ItemRewardsDialog.js";
 import { CREATE_PROXY, GET_PROXY } from "../core/UIManager.js";
 import { ModelFestivalModule } from "./ActivityFestivalHelper.js";
 import { ActivityFestivalPhaseTaskDialog, NO_DATA_WARNING, starLook } from "./ActivityFestivalPhaseTaskDialog.js";
+import { oneTapUntilAnswer } from "../core/testing/oneTap.js";
 
 const live = liveServer();
 const TABLES = readJsonFixture("festival-pass-page-tables.json");
@@ -101,7 +101,7 @@ test("a claim counts one tap until its answer: two taps with a push received bet
   const s = await stage(t);
   setActivity(RECORDS, TASKS);
   const page = await s.open();
-  await oneTapUntilItsAnswer(s, live, "activity_claimtaskreward", () => void s.ui.click(rows(page)[0]!.m_btnClaim));
+  await oneTapUntilAnswer({ s, live, cmd: "activity_claimtaskreward", tap: () => void s.ui.click(rows(page)[0]!.m_btnClaim) });
 });
 
 test("progress exactly at the star's count: the row is claimable, sorted first and shows canGet; its claim goes out", async (t) => {

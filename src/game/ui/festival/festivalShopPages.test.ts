@@ -9,7 +9,7 @@ import "../../../ui-bindings/ui_item/ItemBinder.js";
 import type { UI_ActivityFestivalExchangeItem } from "../../../ui-bindings/ui_ativityFestival/UI_ActivityFestivalExchangeItem.js";
 import type { UI_ActivityFestivalMerchandiseItem } from "../../../ui-bindings/ui_ativityFestival/UI_ActivityFestivalMerchandiseItem.js";
 import type { UI_ActivityFestivalRechargeItem } from "../../../ui-bindings/ui_ativityFestival/UI_ActivityFestivalRechargeItem.js";
-import type { GList } from "../../../platform/ui-kit/index.js";
+import type { GList, GObject } from "../../../platform/ui-kit/index.js";
 import { decodeConfig, PaymentType } from "../../config/Configs.js";
 import { readJsonFixture } from "../../config/testing/fixtures.js";
 import { DateUtil } from "../../core/utils/DateUtil.js";
@@ -19,7 +19,7 @@ import { GlobalSignal } from "../../GlobalSignal.js";
 import type { ChargeModule } from "../../modules/charge/ChargeModule.js";
 import { GET_MODULE } from "../../modules/ModuleManager.js";
 import { liveServer } from "../../modules/testing/liveServer.js";
-import { at, oneTapUntilItsAnswer, untilAnswered } from "../../modules/testing/serverStage.js";
+import { at, untilAnswered } from "../../modules/testing/serverStage.js";
 import { GET_PRICE_STR } from "../../types-language.js";
 import { UIHelper } from "../utils/UIHelper.js";
 import { ItemExchangeDialog2 } from "../bag/ItemExchangeDialog2.js";
@@ -41,6 +41,8 @@ import { ActivityFestivalContainerSpring23 } from "./springFestival23/ActivityFe
 import { ActivityFestivalSpringExchangeDialog23 } from "./springFestival23/ActivityFestivalSpringExchangeDialog23.js";
 import { ActivityFestivalSpringForecastDialog23 } from "./springFestival23/ActivityFestivalSpringForecastDialog23.js";
 import { ActivityFestivalSpringMerchandiseDialog23 } from "./springFestival23/ActivityFestivalSpringMerchandiseDialog23.js";
+import { oneTapUntilAnswer } from "../core/testing/oneTap.js";
+import type { OneTapLock } from "../core/OneTapLock.js";
 
 const live = liveServer();
 
@@ -368,7 +370,7 @@ test("merchandise: a purchase counts one tap until its answer: two taps with a p
   const ui = s.page.ui!;
   await s.until(() => ui.m_list.numItems === 4, "the goods shown");
   const free = () => rowsOf<UI_ActivityFestivalMerchandiseItem>(ui.m_list).find((r) => r.m_name.text === "NAME_3041")!;
-  await oneTapUntilItsAnswer(s, live, "activity_commonbuygoods", () => void s.ui.click(free().m_btnGet));
+  await oneTapUntilAnswer({ s, live, cmd: "activity_commonbuygoods", tap: () => void s.ui.click(free().m_btnGet) });
 });
 
 test("cumulative charge: a claim counts one tap until its answer: two taps with a push received between them send one request; after a refusal a tap sends again", async (t) => {
@@ -376,5 +378,32 @@ test("cumulative charge: a claim counts one tap until its answer: two taps with 
   const ui = s.page.ui!;
   push("RewardNotify", { reward: [], role: { statistics: { "common:total:charge:303": 3000 } } });
   await s.until(() => rowsOf<UI_ActivityFestivalRechargeItem>(ui.m_list)[0]!.m_btnClaim.m_color.selectedPage === "green", "reached");
-  await oneTapUntilItsAnswer(s, live, "common_claimtotalreward", () => void s.ui.click(rowsOf<UI_ActivityFestivalRechargeItem>(ui.m_list)[0]!.m_btnClaim));
+  await oneTapUntilAnswer({ s, live, cmd: "common_claimtotalreward", tap: () => void s.ui.click(rowsOf<UI_ActivityFestivalRechargeItem>(ui.m_list)[0]!.m_btnClaim) });
+});
+
+test("a bought card's claim, on the card page and on the older award page, counts one tap until its answer: two taps with a push received between them send one request; after a refusal a tap sends again", async (t) => {
+  const cases: [what: string, page: (s: Awaited<ReturnType<typeof pageStage>>) => Promise<{ ui: { m_btnReceive: GObject } | null; claimLock: OneTapLock }>][] = [
+    ["the card page", async (s) => s.page as ActivityFestivalForecastBase],
+    [
+      "the award page",
+      async (s) => {
+        const page = s.manager.createProxy(ActivityFestivalAwardDialog);
+        page.model.set(ModelFestivalModule, ModuleType.ACT_FESTIVAL);
+        page.model.set("activityId", 301);
+        await s.settle(page.show());
+        return page;
+      },
+    ],
+  ];
+  for (const [what, open] of cases) {
+    await t.test(what, async (t) => {
+      const s = await pageStage(t, 301, ActivityFestivalSpringForecastDialog23, () => {}, FIRST_DAY);
+      const page = await open(s);
+      push("RewardNotify", { reward: [], activity: { commonActivityInfo: { 301: { isBought: true } } } });
+      await s.until(() => s.page.model.get("isBought") === "true", "bought");
+      await s.ui.frames(30);
+      const held = await oneTapUntilAnswer({ s, live, cmd: "common_claimcardreward", button: () => page.ui!.m_btnReceive, armed: () => !page.claimLock.held });
+      assert.deepEqual(held.sent(), [{ activityId: 301 }, { activityId: 301 }], what);
+    });
+  }
 });

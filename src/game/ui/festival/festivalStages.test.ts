@@ -13,11 +13,11 @@ import { SERVER_DATA } from "../../drovan/data/ServerData.js";
 import { ActEGame, ActMonopoly, GDActBingo } from "../../drovan/generated/index.js";
 import type { StageCounter } from "../../modules/festival/festivalStages.js";
 import { liveServer } from "../../modules/testing/liveServer.js";
-import { oneTapUntilItsAnswer } from "../../modules/testing/serverStage.js";
 import { ToolTipUtil } from "../../utils/ToolTipUtil.js";
 import { ItemRewardsDialog } from "../common/ItemRewardsDialog.js";
 import { UIHelper } from "../utils/UIHelper.js";
 import { FestivalStageLadder } from "./FestivalStageLadder.js";
+import { oneTapUntilAnswer } from "../core/testing/oneTap.js";
 import {
   EGAME_STAGES,
   eGameStageRoad,
@@ -181,7 +181,7 @@ test("a stage claim counts one tap until its answer: two taps with a push receiv
   r.refresh();
   r.bind();
   s.ui.layer("Normal").addChild(w);
-  await oneTapUntilItsAnswer(s, live, "activity_actminestageclaim", () => void s.ui.click(w));
+  await oneTapUntilAnswer({ s, live, cmd: "activity_actminestageclaim", tap: () => void s.ui.click(w) });
 });
 
 test("a festival without stages tips at every drawing and every tap, keeps the widget and sends nothing", async (t) => {

@@ -10,6 +10,8 @@ import { descriptor } from "../core/testing/screens.js";
 import { GET_PROXY, SHOW_PROXY } from "../core/UIManager.js";
 import { deployStage, type DeployStage } from "../deploy/testing/deployStage.js";
 import { FeudatoryInfoDialog } from "./FeudatoryInfoDialog.js";
+import { oneTapUntilAnswer } from "../core/testing/oneTap.js";
+import type { GObject } from "../../../platform/ui-kit/index.js";
 
 const live = liveServer();
 const COST = 4;
@@ -118,4 +120,24 @@ test("conquest checks in order (full before energy), the small tip, the request,
   s.ui.click(dialog.ui!.m_BossPanel.m_btnRevolt);
   await untilSettled(s);
   assert.deepEqual([s.sent("fight_startrevolt"), isOpen()], [[{ targetId: 9 }], true]);
+});
+
+test("a conquest and the overlord panel's revolt count one tap until their answer: two taps with a push received between them send one request; after a refusal a tap sends again", async (t) => {
+  const cases: [cmd: string, playerId: number, button: (d: FeudatoryInfoDialog) => GObject][] = [
+    ["fight_startconquer", 40, (d) => d.ui!.m_btnConquer],
+    ["fight_startrevolt", 77, (d) => d.ui!.m_BossPanel.m_btnRevolt],
+  ];
+  for (const [cmd, playerId, button] of cases) {
+    await t.test(cmd, async (t) => {
+      const { s, m, room } = await stage(t);
+      room.hallEnergy = COST * 3;
+      m.maxMemNum = 2;
+      // A refused conquest closes the dialog: the tap after it opens it again.
+      const tap = async () => {
+        const dialog = isOpen() ? GET_PROXY(FeudatoryInfoDialog)! : await open(s, playerId);
+        s.ui.click(button(dialog));
+      };
+      await oneTapUntilAnswer({ s, live, cmd, tap });
+    });
+  }
 });

@@ -27,6 +27,7 @@ import type { RankModule } from "../../modules/RankModule.js";
 import type { RoomModule } from "../../modules/RoomModule.js";
 import { HelpTextDialog } from "../box/HelpTextDialog.js";
 import { NormalSwitchLoading } from "../common/NormalSwitchLoading.js";
+import { OneTapLock } from "../core/OneTapLock.js";
 import { UIDialog } from "../core/UIDialog.js";
 import { SHOW_PROXY_AFTER_LOADING, SHOW_PROXY_OVER } from "../core/UIManager.js";
 import { render, ui } from "../decorators-ui.js";
@@ -87,6 +88,8 @@ export class FeudatoryInfoDialog extends UIDialog<UI_FeudatoryInfoDialog> {
   /** Counts the refreshes: an answer for an earlier one does nothing. */
   private _refresh = 0;
   private _heads = new Set<GLoader>();
+  /** A conquest or a revolt costs hall energy: one tap until its answer. */
+  readonly fightLock = new OneTapLock();
 
   override onAwake(): void {
     const ui = this.ui!;
@@ -258,12 +261,14 @@ export class FeudatoryInfoDialog extends UIDialog<UI_FeudatoryInfoDialog> {
     const module = feudatory();
     if (!module) return;
     const targetId = this.targetId;
+    if (this.fightLock.held) return;
     if (module.isFull()) return SHOW_TIP(GET_CONTENT(FULL_TIP));
     if (!this.hasEnergy()) return;
     if (module.subMemberMap.has(targetId)) return SHOW_TIP(GET_CONTENT(ALREADY_VASSAL_TIP));
     if (module.isBoss(targetId)) return SHOW_TIP(GET_CONTENT(IS_BOSS_TIP));
     this.spendTip(this.ui!.m_btnConquer);
-    const body = replyBody<Fight_StartConquerResp>(await answered(FightService.startConquer({ targetId })));
+    const reply = await this.fightLock.run("vassals: the conquest", () => answered(FightService.startConquer({ targetId })));
+    const body = replyBody<Fight_StartConquerResp>(reply);
     if (body) await this.showBattle(body);
     await this.close();
   }
@@ -280,10 +285,11 @@ export class FeudatoryInfoDialog extends UIDialog<UI_FeudatoryInfoDialog> {
 
   async revolt(targetId: number, button: GButton, closes: boolean): Promise<void> {
     const module = feudatory();
-    if (!module || !this.hasEnergy()) return;
+    if (!module || this.fightLock.held || !this.hasEnergy()) return;
     if (!module.isBoss(targetId)) return SHOW_TIP(GET_CONTENT(NOT_BOSS_TIP));
     this.spendTip(button);
-    const body = replyBody<Fight_StartRevoltResp>(await answered(FightService.startRevolt({ targetId })));
+    const reply = await this.fightLock.run("vassals: the revolt", () => answered(FightService.startRevolt({ targetId })));
+    const body = replyBody<Fight_StartRevoltResp>(reply);
     if (body) await this.showBattle(body);
     if (closes) await this.close();
   }

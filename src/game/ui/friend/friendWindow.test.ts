@@ -13,13 +13,14 @@ import { loadedRole } from "../../drovan/dataView/testing/role.js";
 import type { FriendModule } from "../../modules/FriendModule.js";
 import { GET_MODULE, ModuleManager } from "../../modules/ModuleManager.js";
 import { liveServer } from "../../modules/testing/liveServer.js";
-import { at, oneTapUntilItsAnswer, serverStageHelpers } from "../../modules/testing/serverStage.js";
+import { at, serverStageHelpers } from "../../modules/testing/serverStage.js";
 import { descriptor, screenStage } from "../core/testing/screens.js";
 import { GET_PROXY } from "../core/UIManager.js";
 import { FriendContainerDialog } from "./FriendContainerDialog.js";
 import { FriendPanel } from "./FriendPanel.js";
 import { FriendRecommandPanel, leadingRoleId } from "./FriendRecommandPanel.js";
 import { FriendRequestPanel } from "./FriendRequestPanel.js";
+import { oneTapUntilAnswer } from "../core/testing/oneTap.js";
 
 const live = liveServer();
 
@@ -181,7 +182,7 @@ test("a friend's gift received counts one tap until its answer: two taps with a 
   await s.ui.pumpUntil(() => page.ui!.m_friendList.numItems > 0);
   const gift = () => (s.ui.rows(page.ui!.m_friendList) as UI_friendlistItem[])[0]!.m_btnMoney;
   assert.equal(s.ui.page(gift(), "state"), "receive");
-  await oneTapUntilItsAnswer(s, live, "friend_receive", () => void s.ui.click(gift()));
+  await oneTapUntilAnswer({ s, live, cmd: "friend_receive", tap: () => void s.ui.click(gift()) });
 });
 
 test("the leading role id of a search input", () => {

@@ -12,7 +12,6 @@ import type { RoleDataView } from "../../drovan/data/RoleDataView.js";
 import type { GenieModule } from "../../modules/genie/GenieModule.js";
 import { equipRole, equipStage, loadEquipTables, takeTips } from "../../modules/testing/equipRole.js";
 import { liveServer } from "../../modules/testing/liveServer.js";
-import { oneTapUntilItsAnswer } from "../../modules/testing/serverStage.js";
 import type { ScreenStage } from "../core/testing/screens.js";
 import { GET_PROXY } from "../core/UIManager.js";
 import type { UI_GenieShopItem } from "../../../ui-bindings/ui_genie/UI_GenieShopItem.js";
@@ -26,6 +25,7 @@ import { UIResource } from "../features/UIResource.js";
 import type { GComponent } from "../../../platform/ui-kit/index.js";
 import { GenieLevelTeamDialog } from "./GenieLevelTeamDialog.js";
 import { BattlePrepareDeployPanel } from "../deploy/BattlePrepareDeployPanel.js";
+import { oneTapUntilAnswer } from "../core/testing/oneTap.js";
 
 loadEquipTables();
 decodeConfig(JSON.parse(readFileSync(new URL("../../modules/testing/genie-tables.json", import.meta.url), "utf8")));
@@ -131,7 +131,7 @@ test("a sweep and the free sweep count one tap until their answer: two taps with
         await s.ui.frames(2);
       }
       assert.equal(states()[0], free ? "sweepFree" : "sweep");
-      await oneTapUntilItsAnswer(s, live, "genie_sweep", () => void s.ui.click(free ? rows()[0]!.m_btnSweepFree : rows()[0]!.m_btnSweep));
+      await oneTapUntilAnswer({ s, live, cmd: "genie_sweep", tap: () => void s.ui.click(free ? rows()[0]!.m_btnSweepFree : rows()[0]!.m_btnSweep) });
     });
   }
 });

@@ -10,12 +10,12 @@ import type { GetMoneyModule } from "../../modules/GetMoneyModule.js";
 import { GOTO } from "../../modules/ModuleManager.js";
 import { bought, enterCoinExchange } from "../../modules/testing/coinExchange.js";
 import { liveServer } from "../../modules/testing/liveServer.js";
-import { oneTapUntilItsAnswer } from "../../modules/testing/serverStage.js";
 import { ItemRewardsDialog } from "../common/ItemRewardsDialog.js";
 import { descriptor, screenStage, type ScreenStage } from "../core/testing/screens.js";
 import { CLOSE_PROXY, SHOW_PROXY } from "../core/UIManager.js";
 import { VipListPanel } from "../vip/VipListPanel.js";
 import { GoldenTouchDialog } from "./GoldenTouchDialog.js";
+import { oneTapUntilAnswer } from "../core/testing/oneTap.js";
 
 const live = liveServer();
 
@@ -183,7 +183,7 @@ test("a buy counts one tap until its answer: two taps with a push received betwe
       const s = await stage(t, { diamond: 5000, ...(boughtToday ? bought(boughtToday, Math.floor(DateUtil.serverTime / 1000)) : {}) });
       await s.open();
       await s.ui.frames(2);
-      await oneTapUntilItsAnswer(s, live, "system_buygold", () => void s.ui.click(s.dialog().ui![button]));
+      await oneTapUntilAnswer({ s, live, cmd: "system_buygold", tap: () => void s.ui.click(s.dialog().ui![button]) });
     });
   }
 });

@@ -13,7 +13,6 @@ import { EMPushType, EMVideoType } from "../../drovan/generated/index.js";
 import { TipsManager } from "../../managers/TipsManager.js";
 import type { BenefitModule } from "../../modules/benefit/BenefitModule.js";
 import { liveServer } from "../../modules/testing/liveServer.js";
-import { oneTapUntilItsAnswer } from "../../modules/testing/serverStage.js";
 import type { SysNotifyModule } from "../../modules/SysNotifyModule.js";
 import { ItemRewardsDialog } from "../common/ItemRewardsDialog.js";
 import type { ScreenStage } from "../core/testing/screens.js";
@@ -25,6 +24,7 @@ import { HangUpInviteDialog } from "./HangUpInviteDialog.js";
 import { idleStage, NOW, NOW_S, type IdleStage } from "./testing/idleStage.js";
 import { at } from "../../modules/testing/serverStage.js";
 import { ToolTipUtil } from "../../utils/ToolTipUtil.js";
+import { oneTapUntilAnswer } from "../core/testing/oneTap.js";
 
 const live = liveServer();
 
@@ -132,7 +132,7 @@ test("an order reward's claim counts one tap until its answer: two taps with a p
   const { s } = await stage(t, { activeOrder: 3 });
   const d = await openBook(s);
   await s.ui.frames(5);
-  await oneTapUntilItsAnswer(s, live, "system_claimhanguporder", () => void s.ui.click(book(d, 2).m_btnReward));
+  await oneTapUntilAnswer({ s, live, cmd: "system_claimhanguporder", tap: () => void s.ui.click(book(d, 2).m_btnReward) });
 });
 
 test("the extra-time dialog at its daily limit: a grey button that still asks the video service; hiding offers the push setting", async (t) => {

@@ -5,7 +5,6 @@ import type { UI_HeroClubTab } from "../../../ui-bindings/ui_hero/UI_HeroClubTab
 import { ModelConst } from "../../consts/consts.js";
 import { TipsManager } from "../../managers/TipsManager.js";
 import { liveServer } from "../../modules/testing/liveServer.js";
-import { oneTapUntilItsAnswer } from "../../modules/testing/serverStage.js";
 import { ItemExchangeDialog } from "../bag/ItemExchangeDialog.js";
 import { ItemRewardsDialog } from "../common/ItemRewardsDialog.js";
 import { SHOW_PROXY } from "../core/UIManager.js";
@@ -16,6 +15,7 @@ import { HeroTrainDialog } from "./HeroTrainDialog.js";
 import { OP_HERO_ID, OP_HERO_STAR } from "./heroSuccessValues.js";
 import { UpgradeDialog } from "./list/UpgradeDialog.js";
 import { heroRecord, heroScreenStage, itemRecords, untilAnswered, type HeroScreenStage } from "./testing/heroScreens.js";
+import { oneTapUntilAnswer } from "../core/testing/oneTap.js";
 
 const live = liveServer();
 
@@ -76,7 +76,7 @@ test("a composition counts one tap until its answer: two taps with a push receiv
   s.role.setValue({ heroes: { 101: heroRecord(101) }, items: itemRecords({ 20104: 10 }) });
   s.heroes.rebuildRoster();
   const panel = await openPanel(s);
-  await oneTapUntilItsAnswer(s, live, "hero_synthetic", () => void s.ui.click(cells(s, panel)[0]!));
+  await oneTapUntilAnswer({ s, live, cmd: "hero_synthetic", tap: () => void s.ui.click(cells(s, panel)[0]!) });
 });
 
 test("fragment cells: composing at exactly enough, the no-pack tip, and choice packs opened for the missing fragments", async (t) => {

@@ -7,7 +7,6 @@ import type { UI_HeroSkinItem } from "../../../ui-bindings/ui_hero/UI_HeroSkinIt
 import type { UI_StarUpStar } from "../../../ui-bindings/ui_hero/UI_StarUpStar.js";
 import { TipsManager } from "../../managers/TipsManager.js";
 import { liveServer } from "../../modules/testing/liveServer.js";
-import { oneTapUntilItsAnswer } from "../../modules/testing/serverStage.js";
 import { ItemExchangeDialog } from "../bag/ItemExchangeDialog.js";
 import { SHOW_PROXY } from "../core/UIManager.js";
 import { HeroRebornDialog } from "./HeroRebornDialog.js";
@@ -24,6 +23,8 @@ import { HeroModule } from "../../modules/HeroModule.js";
 import { ToolTipUtil } from "../../utils/ToolTipUtil.js";
 import { EquipStageUpDialog } from "../equip/EquipStateUpDialog.js";
 import { UIHelper } from "../utils/UIHelper.js";
+import { oneTapUntilAnswer } from "../core/testing/oneTap.js";
+import { levelUpLock } from "./train/overviewTab.js";
 
 const live = liveServer();
 
@@ -166,12 +167,21 @@ test("star-up tab: star tiers, bonus, the exchange instead of a short star-up, a
   assert.ok(tips.includes("10029"));
 });
 
+test("the overview's level-up counts one tap until its answer: two taps with a push received between them send one request; after a refusal a tap sends again", async (t) => {
+  const s = await heroScreenStage(t);
+  await live.attach();
+  s.role.setValue({ heroes: { 105: heroRecord(105, { level: 1 }) }, lord: { level: 31 }, gold: 120 });
+  const d = await openTrain(s, 105);
+  const held = await oneTapUntilAnswer({ s, live, cmd: "hero_heroupgradelevel", button: () => d.ui!.m_overview.m_btnLevelUp, armed: () => !levelUpLock.held });
+  assert.deepEqual(held.sent(), [{ heroId: 105, upgradeNum: 10 }, { heroId: 105, upgradeNum: 10 }]);
+});
+
 test("a star-up counts one tap until its answer: two taps with a push received between them send one request; after a refusal a tap sends again", async (t) => {
   const s = await heroScreenStage(t);
   await live.attach();
   s.role.setValue({ heroes: { 101: heroRecord(101, { level: 2, star: 0 }) }, items: itemRecords({ 20101: 10 }) });
   const d = await openTrain(s, 101, 2);
-  await oneTapUntilItsAnswer(s, live, "hero_heroupgradestar", () => void s.ui.click(d.ui!.m_starUp.m_btnStarUp));
+  await oneTapUntilAnswer({ s, live, cmd: "hero_heroupgradestar", tap: () => void s.ui.click(d.ui!.m_starUp.m_btnStarUp) });
 });
 
 test("star-up at exactly the fragments needed sends the star-up though a pack is held; the exchange opens packs only on Yes", async (t) => {

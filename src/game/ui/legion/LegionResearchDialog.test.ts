@@ -6,7 +6,7 @@ import { ResourceType } from "../../config/Configs.js";
 import { TipsManager } from "../../managers/TipsManager.js";
 import { legionStage } from "../../modules/legion/testing/legionStage.js";
 import { liveServer } from "../../modules/testing/liveServer.js";
-import { oneTapUntilItsAnswer, untilLiveAndScreens } from "../../modules/testing/serverStage.js";
+import { untilLiveAndScreens } from "../../modules/testing/serverStage.js";
 import { SHOW_PROXY } from "../core/UIManager.js";
 import type { UIProxy, UIProxyClass } from "../core/UIProxy.js";
 import { NO_GET_WAY_TIP } from "../getWay/ResourceGetWayDialog.js";
@@ -14,6 +14,7 @@ import { FguiLoader } from "../utils/FguiLoader.js";
 import { LegionResearchCostDialog } from "./LegionResearchCostDialog.js";
 import { LegionResearchDialog, NOT_ENOUGH_TIP } from "./LegionResearchDialog.js";
 import { LegionResearchResetDialog } from "./LegionResearchResetDialog.js";
+import { oneTapUntilAnswer } from "../core/testing/oneTap.js";
 
 const live = liveServer();
 const COIN = 1019;
@@ -123,7 +124,7 @@ test("a single upgrade counts one tap until its answer: two taps with a push rec
   if (d.ui!.m_btnMax.m_isOpen.selectedPage === "true") s.ui.tapOn(d.ui!.m_btnMax);
   await s.ui.advance(250);
   assert.equal(d.ui!.m_btnMax.m_isOpen.selectedPage, "false");
-  await oneTapUntilItsAnswer(s, live, "legion_research", () => void s.ui.tapOn(entry(0).m_content.m_btnUpgrade));
+  await oneTapUntilAnswer({ s, live, cmd: "legion_research", tap: () => void s.ui.tapOn(entry(0).m_content.m_btnUpgrade) });
 });
 
 test("the other class: maxed entries, the high view, short holdings, resets free then paid, the class's work value sent; switches kept over a new show", async (t) => {

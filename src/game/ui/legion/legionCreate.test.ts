@@ -3,12 +3,12 @@ import assert from "node:assert/strict";
 import { EMLegionJob } from "../../drovan/generated/index.js";
 import { legionInfo, ME } from "../../modules/legion/testing/legionStage.js";
 import { liveServer } from "../../modules/testing/liveServer.js";
-import { oneTapUntilItsAnswer } from "../../modules/testing/serverStage.js";
 import { SHOW_PROXY } from "../core/UIManager.js";
 import { LegionCreateDialog } from "./LegionCreateDialog.js";
 import { LegionJoinListContainer } from "./LegionJoinListContainer.js";
 import { readsAsNumber, splitLink } from "./legionNames.js";
 import { joinStage } from "./testing/joinStage.js";
+import { oneTapUntilAnswer } from "../core/testing/oneTap.js";
 
 const live = liveServer();
 
@@ -100,5 +100,5 @@ test("the founding counts one tap until its answer: two taps with a push receive
   const ui = page.ui!;
   s.s.ui.type(ui.m_name, "Shu");
   s.s.ui.type(ui.m_announce, "hi");
-  await oneTapUntilItsAnswer(s.s, live, "legion_create", () => void s.s.ui.tapOn(ui.m_btnCreate));
+  await oneTapUntilAnswer({ s: s.s, live, cmd: "legion_create", tap: () => void s.s.ui.tapOn(ui.m_btnCreate) });
 });

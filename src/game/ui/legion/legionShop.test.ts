@@ -10,7 +10,7 @@ import { legionInfo, legionStage, answerInfo, ME } from "../../modules/legion/te
 import { GET_MODULE } from "../../modules/ModuleManager.js";
 import type { BaseModule } from "../../modules/BaseModule.js";
 import { liveServer } from "../../modules/testing/liveServer.js";
-import { at, oneTapUntilItsAnswer, pushedRole } from "../../modules/testing/serverStage.js";
+import { at, pushedRole } from "../../modules/testing/serverStage.js";
 import { EMLegionJob } from "../../drovan/generated/index.js";
 import type { UI_LegionShopSkinItem } from "../../../ui-bindings/ui_legion/UI_LegionShopSkinItem.js";
 import { UIObjectFactory, type GObject } from "../../../platform/ui-kit/index.js";
@@ -27,6 +27,7 @@ import { LegionShopSkinActiveDialog } from "./LegionShopSkinActiveDialog.js";
 import { LegionShopSkinActiveListDialog } from "./LegionShopSkinActiveListDialog.js";
 import { LegionShopDialog, shopCountdownText, storePeriodEnd } from "./LegionShopDialog.js";
 import { tapConfirmedBuy } from "../store/testing/confirmedBuy.js";
+import { oneTapUntilAnswer } from "../core/testing/oneTap.js";
 
 const live = liveServer();
 const picture = () => ({ type: "spriteFrame" as const, width: 64, height: 64 });
@@ -162,7 +163,7 @@ test("a good's purchase counts one tap until its answer: two taps with a push re
   role.setValue({ gold: 1000, diamond: 500 });
   at(SUNDAY_NOON);
   await open();
-  await oneTapUntilItsAnswer(s, live, "legion_storebuygoods", (sends) => tapConfirmedBuy(s, () => s.ui.tapOn(rows()[1]!.m_btnBuy), sends));
+  await oneTapUntilAnswer({ s, live, cmd: "legion_storebuygoods", tap: (sends) => tapConfirmedBuy(s, () => s.ui.tapOn(rows()[1]!.m_btnBuy), sends) });
 
 });
 

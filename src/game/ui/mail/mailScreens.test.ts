@@ -10,7 +10,6 @@ import type { UI_translateMailtextItem } from "../../../ui-bindings/ui_mail/UI_t
 import { OMailState } from "../../drovan/generated/enums.js";
 import { TranslateManager } from "../../managers/TranslateManager.js";
 import { liveServer } from "../../modules/testing/liveServer.js";
-import { oneTapUntilItsAnswer } from "../../modules/testing/serverStage.js";
 import { GET_PROXY } from "../core/UIManager.js";
 import { UISubPages } from "../features/UISubPages.js";
 import { MailContainerDialog } from "./MailContainerDialog.js";
@@ -24,6 +23,7 @@ import { MailSendDialog } from "./MailSendDialog.js";
 import { ToolTipUtil } from "../../utils/ToolTipUtil.js";
 import { ResourceType } from "../../config/Configs.js";
 import { ME } from "./testing/mailStage.js";
+import { oneTapUntilAnswer } from "../core/testing/oneTap.js";
 
 const live = liveServer();
 
@@ -214,7 +214,7 @@ test("a mail's claim and the claim of every attachment count one tap until their
       s.box.push(mail(1, SYSTEM, { haveAttachments: true, attachments: [gold], state: OMailState.read }));
       await openBox(s);
       const tap = await opened(s);
-      await oneTapUntilItsAnswer(s, live, cmd, tap);
+      await oneTapUntilAnswer({ s, live, cmd, tap });
     });
   }
 });

@@ -12,7 +12,7 @@ import { EMNightMareState, GDMatchTeam, GDNightMare, GDRoleNightMare } from "../
 import { GET_MODULE, ModuleManager } from "../../modules/ModuleManager.js";
 import { NightmareModule } from "../../modules/nightmare/NightmareModule.js";
 import { liveServer } from "../../modules/testing/liveServer.js";
-import { at, oneTapUntilItsAnswer, serverStageHelpers } from "../../modules/testing/serverStage.js";
+import { at, serverStageHelpers } from "../../modules/testing/serverStage.js";
 import type { TeamUpModule } from "../../modules/teamUp/TeamUpModule.js";
 import { TeamUpDialog } from "../teamUp/TeamUpDialog.js";
 import { StorageKey } from "../../types-game.js";
@@ -27,6 +27,7 @@ import { BattlePrepareDeployPanel } from "../deploy/BattlePrepareDeployPanel.js"
 import { UIWindow } from "../features/UIWindow.js";
 import { WindowCloseState } from "../types-ui.js";
 import { LOCKED_TIP, NightmarePanel, NO_ROOM_KEY, ROOM_OVER_KEY, TIME_LEFT_KEY, UNLOCK_TRIES } from "./NightmarePanel.js";
+import { oneTapUntilAnswer } from "../core/testing/oneTap.js";
 
 const live = liveServer();
 const ME = 7001;
@@ -178,7 +179,7 @@ test("a chest's claim counts one tap until its answer: two taps with a push rece
   await st.s.ui.pumpUntil(() => list.numChildren > 0);
   const page = list.getChildAt(list.itemIndexToChildIndex(0)) as UI_NightmareBossItem;
   await st.s.ui.frames(2, 20);
-  await oneTapUntilItsAnswer(st.s, live, "nightmare_takekillaward", () => void st.s.ui.click(page.m_rewardComp.m_mask));
+  await oneTapUntilAnswer({ s: st.s, live, cmd: "nightmare_takekillaward", tap: () => void st.s.ui.click(page.m_rewardComp.m_mask) });
 });
 
 test("a player in a team gets the team dialog after the show, the start button hiding meanwhile and counting the team", async (t) => {

@@ -15,13 +15,14 @@ import { GlobalSignal } from "../../GlobalSignal.js";
 import type { QuizModule } from "../../modules/quiz/QuizModule.js";
 import type { QuizSkinData } from "../../modules/quiz/QuizSkinData.js";
 import { liveServer } from "../../modules/testing/liveServer.js";
-import { at, oneTapUntilItsAnswer, serverStageHelpers, type ServerStageHelpers } from "../../modules/testing/serverStage.js";
+import { at, serverStageHelpers, type ServerStageHelpers } from "../../modules/testing/serverStage.js";
 import { ItemRewardsDialog } from "../common/ItemRewardsDialog.js";
 import { descriptor, screenStage, type ScreenStage } from "../core/testing/screens.js";
 import type { UIProxy, UIProxyClass } from "../core/UIProxy.js";
 import { clickScroll, initialEntry, QuizActivityDialog } from "./QuizActivityDialog.js";
 import { QuizBattleDialog } from "./QuizBattleDialog.js";
 import { QuizTaskDialog } from "./QuizTaskDialog.js";
+import { oneTapUntilAnswer } from "../core/testing/oneTap.js";
 
 const TABLES = JSON.parse(readFileSync(new URL("../../modules/quiz/testing/quiz-tables.json", import.meta.url), "utf8"));
 TABLES.StudyRewardConf[0].correctNum = 10;
@@ -198,5 +199,5 @@ test("a weekly task's claim counts one tap until its answer: two taps with a pus
   const d = await st.open(QuizTaskDialog);
   const row = d.ui!.m_list.getChildAt(0) as UI_QuizTaskItem;
   assert.equal(row.m_state.selectedPage, "get");
-  await oneTapUntilItsAnswer(st.s, live, "study_claimreward", () => void st.s.ui.click(row.m_btnGet));
+  await oneTapUntilAnswer({ s: st.s, live, cmd: "study_claimreward", tap: () => void st.s.ui.click(row.m_btnGet) });
 });

@@ -10,7 +10,7 @@ import type { BottleModule } from "../../modules/BottleModule.js";
 import type { FeudatoryModule } from "../../modules/FeudatoryModule.js";
 import { GET_MODULE, ModuleManager } from "../../modules/ModuleManager.js";
 import { liveServer } from "../../modules/testing/liveServer.js";
-import { at, oneTapUntilItsAnswer, pushedRole } from "../../modules/testing/serverStage.js";
+import { at, pushedRole } from "../../modules/testing/serverStage.js";
 import type { UI_RoomRewardItem } from "../../../ui-bindings/ui_room/UI_RoomRewardItem.js";
 import { ROLE } from "../../drovan/data/ServerData.js";
 import { StorageKey } from "../../types-game.js";
@@ -24,6 +24,7 @@ import { GET_PROXY, SHOW_PROXY } from "../core/UIManager.js";
 import { deployStage } from "../deploy/testing/deployStage.js";
 import { BottleInfoDialog } from "../bottle/BottleInfoDialog.js";
 import { NIGHTMARE_TIP_STAT, RoomPanel } from "./RoomPanel.js";
+import { oneTapUntilAnswer } from "../core/testing/oneTap.js";
 
 const live = liveServer();
 const NOW = 1_800_000_000_000;
@@ -146,7 +147,7 @@ test("a reward row's collection counts one tap until its answer: two taps with a
   await s.ui.advance(1_000);
   const row = () => panel.ui!.m_bottleRewardList.getChildAt(0) as UI_RoomRewardItem;
   assert.equal(row().m_canGet.selectedPage, "true");
-  await oneTapUntilItsAnswer(s, live, "bottle_claim", () => void s.ui.click(row()));
+  await oneTapUntilAnswer({ s, live, cmd: "bottle_claim", tap: () => void s.ui.click(row()) });
 });
 
 test("the overlord's head comes from his profile and is kept on the role; a failed profile leaves the head empty", async (t) => {

@@ -13,6 +13,7 @@ import type { ExcitingActivityModule } from "../../modules/ExcitingActivityModul
 import { GET_MODULE } from "../../modules/ModuleManager.js";
 import { GET_PRICE_STR } from "../../types-language.js";
 import { ToolTipUtil } from "../../utils/ToolTipUtil.js";
+import { OneTapLock } from "../core/OneTapLock.js";
 import { UIDialog } from "../core/UIDialog.js";
 import { ui } from "../decorators-ui.js";
 import { UIController } from "../features/UIController.js";
@@ -70,6 +71,7 @@ export class BuyPackDialog extends UIDialog<UI_BuyPackDialog> {
   module: ModuleType | 0 = 0;
   _isPurchased = false;
   _isWaiting = false;
+  private readonly _buyLock = new OneTapLock();
 
   /** Set when the purchase call has ended while the dialog was shown. */
   get purchased(): boolean {
@@ -179,23 +181,35 @@ export class BuyPackDialog extends UIDialog<UI_BuyPackDialog> {
     }
   }
 
+  /** The buy button counts one tap until the purchase call ends; a call that outlives the bound ends the offer when it does. */
   private async buy(): Promise<void> {
     const pack = this.curGoodInfo;
-    if (!pack) return;
-    if (this.module !== ModuleType.FIRST_CHARGE) this._isWaiting = true;
-    const call = this.purchase(pack);
-    if (!call) {
-      this._isWaiting = false;
-      return;
-    }
+    if (!pack || this._buyLock.held) return;
+    let ended = false;
+    const end = () => {
+      if (!this.isShow || this.curGoodInfo !== pack) return;
+      this._isPurchased = true;
+      void this.close();
+    };
     try {
-      await call;
+      await this._buyLock.run(
+        "pack offer: the purchase",
+        () => {
+          if (this.module !== ModuleType.FIRST_CHARGE) this._isWaiting = true;
+          const call = this.purchase(pack);
+          if (!call) {
+            this._isWaiting = false;
+            return null;
+          }
+          return call.then(() => void (ended = true));
+        },
+        { onLate: end },
+      );
     } catch (err) {
+      ended = true;
       console.error("pack offer: the purchase failed", err);
     }
-    if (!this.isShow) return;
-    this._isPurchased = true;
-    void this.close();
+    if (ended) end();
   }
 
   private onRewardNotify(): void {

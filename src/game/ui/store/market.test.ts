@@ -18,7 +18,7 @@ import { DateUtil } from "../../core/utils/DateUtil.js";
 import { loadedRole } from "../../drovan/dataView/testing/role.js";
 import { SHOP_FRESH_KEY, type ShopModule } from "../../modules/ShopModule.js";
 import { liveServer } from "../../modules/testing/liveServer.js";
-import { at, oneTapUntilItsAnswer, serverStageHelpers } from "../../modules/testing/serverStage.js";
+import { at, serverStageHelpers } from "../../modules/testing/serverStage.js";
 import { descriptor, screenStage } from "../core/testing/screens.js";
 import { GET_PROXY } from "../core/UIManager.js";
 import { BuySingItemDialog } from "../item/BuySingleItemDialog.js";
@@ -26,6 +26,7 @@ import { MarketContainer } from "./MarketContainer.js";
 import { UISubPagesAnim } from "../features/UISubPagesAnim.js";
 import { marketPageGoods, type MarketGood } from "./marketGoods.js";
 import type { MarketTemplateDialog1 } from "./MarketTemplateDialog1.js";
+import { oneTapUntilAnswer } from "../core/testing/oneTap.js";
 
 decodeConfig(JSON.parse(readFileSync(new URL("../../modules/testing/shop-tables.json", import.meta.url), "utf8")));
 const live = liveServer();
@@ -183,7 +184,7 @@ test("a purchase and the paid refresh count one tap until their answer: two taps
     await t.test(what, async (t) => {
       const market = await openMarket(t);
       localStorage.setItem(SHOP_FRESH_KEY, JSON.stringify({ day: DateUtil.serverDate.getDate(), check: true }));
-      await oneTapUntilItsAnswer(market.s, live, cmd, (sends) => tap(market, sends));
+      await oneTapUntilAnswer({ s: market.s, live, cmd, tap: (sends) => tap(market, sends) });
     });
   }
 });

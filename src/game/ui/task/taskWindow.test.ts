@@ -7,7 +7,6 @@ import type { UI_TaskTab } from "../../../ui-bindings/ui_task/UI_TaskTab.js";
 import { AchievementTaskType } from "../../config/Configs.js";
 import { DateUtil } from "../../core/utils/DateUtil.js";
 import { liveServer } from "../../modules/testing/liveServer.js";
-import { oneTapUntilItsAnswer } from "../../modules/testing/serverStage.js";
 import { RedsManager } from "../../modules/RedsManager.js";
 import { RedsType } from "../../modules/RedsType.js";
 import { GET_PROXY } from "../core/UIManager.js";
@@ -15,6 +14,7 @@ import { AchievementDialog } from "./AchievementDialog.js";
 import { DailyTaskDialog } from "./DailyTaskDialog.js";
 import { TaskContainerDialog } from "./TaskContainerDialog.js";
 import { atServer, taskStage, type TaskStage } from "./testing/taskStage.js";
+import { oneTapUntilAnswer } from "../core/testing/oneTap.js";
 
 const live = liveServer();
 const MONDAY = Date.UTC(2024, 2, 4, 12);
@@ -235,7 +235,7 @@ test("a daily task's claim and an achievement's claim count one tap until their 
       });
       const tap = await open(st);
       await st.s.ui.frames(2);
-      await oneTapUntilItsAnswer(st.s, live, cmd, tap);
+      await oneTapUntilAnswer({ s: st.s, live, cmd, tap });
     });
   }
 });

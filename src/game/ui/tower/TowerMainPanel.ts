@@ -33,6 +33,7 @@ import { ListPanel } from "../adventure/ListPanel.js";
 import { HelpTextDialog } from "../box/HelpTextDialog.js";
 import { ItemRewardsDialog } from "../common/ItemRewardsDialog.js";
 import { NormalSwitchLoading } from "../common/NormalSwitchLoading.js";
+import { OneTapLock } from "../core/OneTapLock.js";
 import { UIDialog } from "../core/UIDialog.js";
 import { GET_PROXY, SHOW_DIALOG_DEFERRED, SHOW_PROXY, SHOW_PROXY_AFTER_LOADING, SHOW_PROXY_OVER } from "../core/UIManager.js";
 import { listItemAutoRenderer, render, ui } from "../decorators-ui.js";
@@ -131,7 +132,8 @@ export class TowerMainPanel extends UIDialog<UI_TowerMainPanel> {
   }
 
   readonly PASS_COLOR = hex(PASS_RGB);
-  _isInBattleClick = false;
+  /** A start costs energy: it counts one tap until its answer and its battle's show. */
+  readonly startLock = new OneTapLock();
   _nextTowerUIAnim = false;
   _xbiasList: number[] = [];
   _firstRender = true;
@@ -149,7 +151,7 @@ export class TowerMainPanel extends UIDialog<UI_TowerMainPanel> {
   private _tweens: GTweener[] = [];
   private _fastScroll = false;
   private _listening = false;
-  /** The battle-click guard's release of the current attempt. */
+  /** The start lock's release of the current attempt. */
   private _clickToken = 0;
 
   private get bar(): UIResource | null {
@@ -192,7 +194,7 @@ export class TowerMainPanel extends UIDialog<UI_TowerMainPanel> {
     if (!m) return;
     this._firstRender = true;
     if (this.mayShowTip()) this.startTip();
-    this._isInBattleClick = false;
+    this.startLock.release();
     ui.m_stageList.touchable = true;
     m.refreshNextStageInfo();
     m.isPassStageAnim = false;
@@ -746,12 +748,9 @@ export class TowerMainPanel extends UIDialog<UI_TowerMainPanel> {
     if (m.towerEnerge <= 0) return SHOW_TIP(GET_CONTENT(NO_ENERGY_TIP));
     if ((ROLE?.battleTeam?.size ?? 0) === 0) return SHOW_TIP(GET_CONTENT(EMPTY_TEAM_TIP));
     if (!m.curStageInfo) return;
-    if (this._isInBattleClick) return;
-    this._isInBattleClick = true;
+    if (this.startLock.held) return;
+    this.startLock.hold();
     const click = ++this._clickToken;
-    void wait(1000).then(() => {
-      if (click === this._clickToken) this._isInBattleClick = false;
-    });
     try {
       const reply = await answered(FightService.startTower({}));
       if (reply && reply.code === 0) {
@@ -761,13 +760,13 @@ export class TowerMainPanel extends UIDialog<UI_TowerMainPanel> {
       } else if (TowerMainPanel.isAuto && !this.countAutoFailure()) {
         void wait(START_RETRY_MS).then(() => {
           if (TowerMainPanel.isAuto) {
-            this._isInBattleClick = false;
+            this.startLock.release();
             void this._startBattle();
           }
         });
       }
     } finally {
-      if (click === this._clickToken) this._isInBattleClick = false;
+      if (click === this._clickToken) this.startLock.release();
     }
   }
 

@@ -8,6 +8,7 @@ import { ConstantConf, decodeConfig, ModuleType } from "../../config/Configs.js"
 import { DateUtil } from "../../core/utils/DateUtil.js";
 import { GlobalSignal } from "../../GlobalSignal.js";
 import { TipsManager } from "../../managers/TipsManager.js";
+import { oneTapUntilAnswer } from "../core/testing/oneTap.js";
 import { liveServer } from "../../modules/testing/liveServer.js";
 import { TowerModule } from "../../modules/TowerModule.js";
 import { battleScreenStage, type BattleScreenStage } from "../battle/testing/battleScreenStage.js";
@@ -240,4 +241,16 @@ test("a won top stage outside the climb waits for a tap on the chest", async (t)
   assert.equal(await panel.getTopRewardBox(), undefined, "one opening at a time");
   assert.equal(await s.settle(ok), false, "a refused claim");
   assert.deepEqual([claims, m.showNextTower], [[{ rewardId: 1 }], false]);
+});
+
+test("a start counts one tap until its answer, however long that takes: two taps with a push received between them send one start; after a refusal a tap sends again", async (t) => {
+  // Full energy: no recovery asks for the energy meanwhile.
+  const { s, panel } = await openTower(t, { id: 0, energy: 10 });
+  // An answer slower than a second, with a push received meanwhile.
+  const between = async () => {
+    await s.ui.advance(1500);
+    live.server.lastConnection!.push("RewardNotify", { reward: [] }, { time: DateUtil.serverTime });
+    await live.quiet();
+  };
+  await oneTapUntilAnswer({ s, live, cmd: "fight_starttower", button: () => panel.ui!.m_btnBattle, between, armed: () => !panel.startLock.held });
 });

@@ -16,7 +16,7 @@ import { EMChargeType } from "../../drovan/generated/index.js";
 import { GlobalSignal } from "../../GlobalSignal.js";
 import type { ChargeModule } from "../../modules/charge/ChargeModule.js";
 import type { ExcitingActivityModule } from "../../modules/ExcitingActivityModule.js";
-import { at, oneTapUntilItsAnswer, serverStageHelpers, type ServerStageHelpers } from "../../modules/testing/serverStage.js";
+import { at, serverStageHelpers, type ServerStageHelpers, pushedRole } from "../../modules/testing/serverStage.js";
 import { liveServer } from "../../modules/testing/liveServer.js";
 import type { VipModule } from "../../modules/VipModule.js";
 import { GET_PRICE_STR } from "../../types-language.js";
@@ -160,7 +160,7 @@ test("a level's pack counts one tap until its answer: two taps with a push recei
   s.ui.click(list.ui!.m_btnLeft);
   await s.ui.frames(2);
   assert.deepEqual([list.curLevel, list.ui!.m_state.selectedPage], [2, "1"], "level 2's pack can be bought");
-  await oneTapUntilItsAnswer(s, live, "system_buyvipreward", () => void s.ui.click(list.ui!.m_btnBuy));
+  await oneTapUntilAnswer({ s, live, cmd: "system_buyvipreward", tap: () => void s.ui.click(list.ui!.m_btnBuy) });
 });
 
 test("the level list: next level from the purchase screen, current from the level-up dialog, arrows, the pack and the way back", async (t) => {
@@ -247,7 +247,6 @@ test("a card's claim counts one tap until the answer: two taps with a push betwe
   await s.ui.frames(5);
   const claim = (dialog.ui!.m_CardPanel.m_cardList.getChildAt(0) as UI_CardItem).m_actionBtn;
   const panel = dialog.children.find((c): c is CardPanel => c instanceof CardPanel)!;
-  const held = await oneTapUntilAnswer({ s, live, cmd: "card_claimreward", button: () => claim, armed: () => !panel.claimLock.held });
+  const held = await oneTapUntilAnswer({ s, live, cmd: "card_claimreward", button: () => claim, armed: () => !panel.claimLock.held, between: () => pushedRole(live, { gold: 5 }) });
   assert.deepEqual(held.sent(), [{ cardId: 1 }, { cardId: 1 }]);
-  held.all({ code: 3 });
 });

@@ -4,13 +4,13 @@ import { GComponent } from "../../../platform/ui-kit/index.js";
 import type { UI_WeaponItem } from "../../../ui-bindings/ui_common/UI_WeaponItem.js";
 import { Statistics } from "../../drovan/data/types-drovan.js";
 import { liveServer } from "../../modules/testing/liveServer.js";
-import { oneTapUntilItsAnswer } from "../../modules/testing/serverStage.js";
 import { ItemRewardsDialog } from "../common/ItemRewardsDialog.js";
 import { CREATE_PROXY } from "../core/UIManager.js";
 import { itemRecords } from "../hero/testing/heroScreens.js";
 import { arm, weaponStage, type WeaponStage } from "./testing/weaponStage.js";
 import { WeaponStarUpConfirmDialog } from "./WeaponConfirmStarUpDialog.js";
 import { WeaponInfoDialog } from "./WeaponInfoDialog.js";
+import { oneTapUntilAnswer } from "../core/testing/oneTap.js";
 
 const live = liveServer();
 
@@ -123,7 +123,7 @@ test("the active skill's upgrade and the opening reward's claim count one tap un
       arm(s.role, { 1: [1, { 301: 2, 302: 1 }] }, 1);
       s.role.setValue({ gold: 1000, items: itemRecords({ 3001: 2 }), statistics: { [Statistics.LordWeaponClaimOpenReward]: 0 } });
       const page = await openPage(s);
-      await oneTapUntilItsAnswer(s, live, cmd, opened(page, s));
+      await oneTapUntilAnswer({ s, live, cmd, tap: opened(page, s) });
       await s.settle(page.hide());
     });
   }

@@ -33,12 +33,13 @@ export async function festivalStage(t: TestContext, live: LiveServer, opts: Fest
   const s = await screenStage(t, { packages: [descriptor("ui_ativityFestival"), descriptor("ui_springFestival23"), ...(opts.packages ?? [])] });
   await live.attach();
   decodeConfig({ ...readJsonFixture("festival-tables.json"), ...opts.tables });
+  // The clock first: a screen of an earlier test that reads what follows may make the registry, whose festivals start by it.
+  at(opts.now ?? FESTIVAL_NOW);
   const role = loadedRole();
   role.statistics.clear();
   role.isWhiteRole = opts.white ?? true;
   SERVER_DATA!.activity.commonActivityInfo.clear();
   SERVER_DATA!.activity.warOrderActivityInfo.clear();
-  at(opts.now ?? FESTIVAL_NOW);
   const modules = ModuleManager.instance;
   const m = GET_MODULE<FestivalModule>(ModuleType.ACT_FESTIVAL)!;
   t.after(() => {

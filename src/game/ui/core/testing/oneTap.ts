@@ -7,7 +7,7 @@ import type { GObject } from "../../../../platform/ui-kit/index.js";
 import { tapAtPlace, visibleCentre } from "../../../../platform/ui-kit/testing/index.js";
 import { DateUtil } from "../../../core/utils/DateUtil.js";
 import type { LiveServer } from "../../../modules/testing/liveServer.js";
-import { pushedRole, untilAnswered } from "../../../modules/testing/serverStage.js";
+import { untilAnswered } from "../../../modules/testing/serverStage.js";
 
 /** Requests of one command that the server leaves unanswered until the test answers them. */
 export interface HeldAnswers {
@@ -40,54 +40,81 @@ export function holdAnswers(server: ScriptedGameServer, cmd: string): HeldAnswer
   };
 }
 
-export interface OneTapCase {
+/** Taps the button as it stands; `sends` tells whether this tap is to send (and answer a question it asks). */
+export type OneTap = (sends: boolean) => void | Promise<void>;
+
+interface OneTapCaseBase {
   s: { ui: { frames(n: number): Promise<unknown> } };
   live: LiveServer;
   /** The command the button sends. */
   cmd: string;
-  /** The button. */
-  button(): GObject;
-  /** What each tap needs first, such as a video made ready. */
-  beforeTap?(): Promise<void>;
   /** Whether the refusal has been taken and the button is armed again. */
-  armed(): boolean;
+  armed?(): boolean;
   /** The refusal's reply (code 3 by default). */
   refusal?: ServerReply;
+  /** The answer to the request the tap after the refusal sent (the refusal by default). */
+  last?: ServerReply;
+  /** What the game receives between the taps; by default a push that merges nothing. */
+  between?(): Promise<void>;
 }
 
+export type OneTapCase = OneTapCaseBase &
+  (
+    | {
+        /** The button, tapped by place: while something holds touch back the second tap reaches nothing, as on a phone. */
+        button(): GObject;
+        /** What each tap needs first, such as a video made ready. */
+        beforeTap?(): Promise<void>;
+      }
+    | { tap: OneTap }
+  );
+
 /**
- * Two taps by place with a push received between them send one request; a refusal arms the button
- * again and the next tap sends. The second tap is a finger at the button's place: while something
- * holds touch back it reaches nothing, as on a phone. Gives the held answers with the third
- * request waiting, for the caller to answer.
+ * Two taps with a push received between them send one request; a refusal arms the button again and
+ * the next tap sends. Answers that request with `last` and lets it settle; gives the held answers.
  */
 export async function oneTapUntilAnswer(c: OneTapCase): Promise<HeldAnswers> {
-  const { s, live } = c;
-  const held = holdAnswers(live.server, c.cmd);
+  const { s, live, cmd } = c;
+  const tap = "tap" in c ? c.tap : byPlace(cmd, c.button, c.beforeTap);
+  const held = holdAnswers(live.server, cmd);
   const before = held.sent().length;
   const sent = () => held.sent().length - before;
-  let place: { x: number; y: number } | null = null;
-  /** A tap at the button's place; `reaches` asserts that the touch came to it. */
-  const tap = async (reaches: boolean) => {
-    await c.beforeTap?.();
-    place = visibleCentre(c.button()) ?? place;
-    assert.ok(place, `${c.cmd}: the button takes a touch by place`);
-    const hit = tapAtPlace(place.x, place.y);
-    if (reaches) assert.ok(within(hit, c.button()), `${c.cmd}: the tap reached the button`);
-  };
   await tap(true);
-  assert.ok(await live.until(() => sent() === 1), `${c.cmd}: the first tap sent`);
-  await pushedRole(live, { gold: 5 });
+  assert.ok(await untilAnswered(s, live, () => sent() === 1), `${cmd}: the first tap sent`);
+  if (c.between) await c.between();
+  else {
+    // Received, and the marker's round trip comes after it.
+    live.server.lastConnection!.push("RewardNotify", { reward: [] }, { time: DateUtil.serverTime });
+    await live.quiet();
+  }
   await s.ui.frames(2);
   await tap(false);
+  // Two seconds of game time let an animation the tap would start run out before the count.
+  await untilAnswered(s, live, () => sent() > 1, 120);
   await live.quiet();
-  assert.equal(sent(), 1, `${c.cmd}: one request for two taps before its answer`);
+  assert.equal(sent(), 1, `${cmd}: one request for two taps before its answer`);
   held.next(c.refusal ?? { code: 3 });
-  assert.ok(await untilAnswered(s, live, c.armed), `${c.cmd}: the refusal taken`);
-  await s.ui.frames(2);
+  await live.quiet();
+  if (c.armed) assert.ok(await untilAnswered(s, live, c.armed), `${cmd}: the refusal taken`);
+  await s.ui.frames(3);
   await tap(true);
-  assert.ok(await live.until(() => sent() === 2), `${c.cmd}: a tap after the refusal sent`);
+  assert.ok(await untilAnswered(s, live, () => sent() === 2), `${cmd}: a tap after the refusal sent`);
+  held.next(c.last ?? c.refusal ?? { code: 3 });
+  await live.quiet();
+  await s.ui.frames(3);
   return held;
+}
+
+/** A tap at the button's place that, when it is to send, must reach the button. */
+function byPlace(cmd: string, button: () => GObject, beforeTap?: () => Promise<void>): OneTap {
+  let place: { x: number; y: number } | null = null;
+  return async (sends) => {
+    await beforeTap?.();
+    place = visibleCentre(button()) ?? place;
+    assert.ok(place, `${cmd}: the button takes a touch by place`);
+    const hit = tapAtPlace(place.x, place.y);
+    if (sends) assert.ok(within(hit, button()), `${cmd}: the tap reached the button`);
+  };
 }
 
 function within(hit: GObject | null, obj: GObject): boolean {

@@ -3,16 +3,14 @@
 // sent; the dialog is reached only from the challenge dialog, which no page opens.
 import { UI_CommonDialogSkin } from "../../../../ui-bindings/ui_common/UI_CommonDialogSkin.js";
 import { UI_ActivityFestivalBossChallengeMopUpDialog } from "../../../../ui-bindings/ui_ativityFestival/UI_ActivityFestivalBossChallengeMopUpDialog.js";
-import { ModuleType } from "../../../config/Configs.js";
 import { GET_CONTENT } from "../../../config/extensions/LanguageExt.js";
 import { ROLE } from "../../../drovan/data/serverDataGlobals.js";
-import type { FestivalModule } from "../../../modules/festival/FestivalModule.js";
-import { GET_MODULE } from "../../../modules/ModuleManager.js";
 import { UIDialog } from "../../core/UIDialog.js";
 import { ui } from "../../decorators-ui.js";
 import { UIController } from "../../features/UIController.js";
 import { ConstName, UILayer } from "../../types-ui.js";
 import { UIHelper } from "../../utils/UIHelper.js";
+import { fightBoss } from "./bossFight.js";
 
 export const BOSS_SWEEP_TITLE_KEY = "C2_Legion_CONST41";
 /** What the count label reads while the dialog is closed. */
@@ -51,7 +49,7 @@ export class ActivityFestivalBossChallengeMopUpDialog extends UIDialog<UI_Activi
     ui.m_btnChallenge.onClick(() => {
       const count = this._count;
       void this.close();
-      void GET_MODULE<FestivalModule>(ModuleType.ACT_FESTIVAL)?.fightActBoss(activityId, count);
+      fightBoss(activityId, count);
     });
   }
 

@@ -4,11 +4,9 @@ import type { GObject } from "../../../../platform/ui-kit/index.js";
 import { UI_CommonDialogSkin } from "../../../../ui-bindings/ui_common/UI_CommonDialogSkin.js";
 import type { UI_CommonSmallSlot } from "../../../../ui-bindings/ui_common/UI_CommonSmallSlot.js";
 import { UI_ActivityFestivalBossChallengeDialog } from "../../../../ui-bindings/ui_ativityFestival/UI_ActivityFestivalBossChallengeDialog.js";
-import { ModuleType, type ActBossConf, type MonsterConf } from "../../../config/Configs.js";
+import type { ActBossConf, MonsterConf } from "../../../config/Configs.js";
 import type { RewardData } from "../../../config/records.js";
 import { GET_CONTENT } from "../../../config/extensions/LanguageExt.js";
-import type { FestivalModule } from "../../../modules/festival/FestivalModule.js";
-import { GET_MODULE } from "../../../modules/ModuleManager.js";
 import { UIDialog } from "../../core/UIDialog.js";
 import { SHOW_PROXY } from "../../core/UIManager.js";
 import { ui } from "../../decorators-ui.js";
@@ -17,6 +15,7 @@ import { showRewardSlot } from "../../nightmare/NightmareRewardDialog.js";
 import { ConstName, UILayer } from "../../types-ui.js";
 import { UIHelper } from "../../utils/UIHelper.js";
 import { ActivityFestivalBossChallengeMopUpDialog } from "./ActivityFestivalBossChallegeMopUpDialog.js";
+import { fightBoss } from "./bossFight.js";
 
 export const BOSS_CHALLENGE_TITLE_KEY = "C2_ArenaModule_CONST2";
 export const BOSS_SWEEP_COST_KEY = "CODE_ChooseChallengeTimes";
@@ -57,7 +56,7 @@ export class ActivityFestivalBossChallengeDialog extends UIDialog<UI_ActivityFes
     UIHelper.setItemIconById(challenge.m_icon, itemId);
     challenge.onClick(() => {
       void this.close();
-      void GET_MODULE<FestivalModule>(ModuleType.ACT_FESTIVAL)?.fightActBoss(activityId);
+      fightBoss(activityId);
     });
     const sweep = ui.m_btnMopUp;
     sweep.m_cost.text = GET_CONTENT(BOSS_SWEEP_COST_KEY);

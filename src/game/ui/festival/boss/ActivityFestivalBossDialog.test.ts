@@ -23,6 +23,8 @@ import { ActivityFestivalRewardDialog, NO_CURRENT_STAGE } from "../ActivityFesti
 import { ActivityFestivalContainerSpring23 } from "../springFestival23/ActivityFestivalContainerSpring23.js";
 import { ActivityFestivalBossChallengeMopUpDialog } from "./ActivityFestivalBossChallegeMopUpDialog.js";
 import { ActivityFestivalBossChallengeDialog } from "./ActivityFestivalBossChallengeDialog.js";
+import { bossFightLock } from "./bossFight.js";
+import { oneTapUntilAnswer } from "../../core/testing/oneTap.js";
 import { ActivityFestivalBossDialog } from "./ActivityFestivalBossDialog.js";
 import { ActivityFestivalBossInfoDIalog } from "./ActivityFestivalBossInfoDialog.js";
 import { DEFAULT_POINTER, POINTER_STORAGE_KEY, readStoredPointer } from "./bossLadder.js";
@@ -343,4 +345,23 @@ test("the challenge and sweep dialogs: rewards, name and costs; the sweep count 
 
   const missing = await shown(s, ActivityFestivalBossChallengeDialog, { ...values, [ActivityFestivalBossChallengeDialog.OP_MONSTER_CONF]: null });
   assert.deepEqual([missing.ui!.m_rewardList.numItems, missing.ui!.m_name.text], [0, ""], "without all four values nothing shows");
+});
+
+test("a boss fight counts one tap until its answer, from the challenge and the sweep alike: a tap on a dialog shown again before the answer sends nothing; after a refusal a tap sends again", async (t) => {
+  const s = await bossStage(t, { currId: 17103 });
+  const p = await s.open();
+  s.role.setValue({ items: { 5171: { itemId: 5171, quantity: 5 } } });
+  const values = {
+    [ActivityFestivalBossChallengeDialog.OP_ACTIVITY_ID]: ACT,
+    [ActivityFestivalBossChallengeDialog.OP_ITEM_ID]: 5171,
+    [ActivityFestivalBossChallengeDialog.OP_BOSS_CONF]: p._bossConf,
+    [ActivityFestivalBossChallengeDialog.OP_MONSTER_CONF]: p._monsterConf,
+  };
+  // Each tap is made on a dialog shown for it, as the boss page shows one per challenge: the first from the challenge, the others from the sweep.
+  let taps = 0;
+  const tap = async () => {
+    if (taps++ === 0) s.ui.click((await shown(s, ActivityFestivalBossChallengeDialog, values)).ui!.m_btnChallenge);
+    else s.ui.click((await shown(s, ActivityFestivalBossChallengeMopUpDialog, values)).ui!.m_btnChallenge);
+  };
+  await oneTapUntilAnswer({ s, live, cmd: FIGHT, tap, armed: () => !bossFightLock.held });
 });

@@ -11,7 +11,7 @@ import { readJsonFixture } from "../../../config/testing/fixtures.js";
 import { DateUtil } from "../../../core/utils/DateUtil.js";
 import { GlobalSignal } from "../../../GlobalSignal.js";
 import { liveServer } from "../../../modules/testing/liveServer.js";
-import { at, oneTapUntilItsAnswer, untilAnswered } from "../../../modules/testing/serverStage.js";
+import { at, untilAnswered } from "../../../modules/testing/serverStage.js";
 import { ItemRewardsDialog } from "../../common/ItemRewardsDialog.js";
 import { descriptor } from "../../core/testing/screens.js";
 import { GET_PROXY, SHOW_PROXY } from "../../core/UIManager.js";
@@ -20,6 +20,7 @@ import { ActivityFestivalContainerSpring23 } from "../springFestival23/ActivityF
 import { ActivityFestivalCheerConfirmDialog } from "./ActivityFestivalCheerConfirmDialog.js";
 import { ActivityFestivalCheerDialog, CheerPageState } from "./ActivityFestivalCheerDialog.js";
 import { ActivityFestivalCheerRewardDialog } from "./ActivityFestivalCheerRewardDialog.js";
+import { oneTapUntilAnswer } from "../../core/testing/oneTap.js";
 
 const live = liveServer();
 
@@ -129,7 +130,7 @@ test("the vote counts one tap until its answer: two taps with a push received be
   s.ui.click(s.teams(p)[2]!.m_btnCheer);
   await s.ui.pumpUntil(() => !!GET_PROXY(ActivityFestivalCheerConfirmDialog)?.isShow && !!GET_PROXY(ActivityFestivalCheerConfirmDialog)!.ui?.m_name.text);
   const d = GET_PROXY(ActivityFestivalCheerConfirmDialog)!;
-  await oneTapUntilItsAnswer(s, live, VOTE, () => void s.ui.click(d.ui!.m_btnConfirm));
+  await oneTapUntilAnswer({ s, live, cmd: VOTE, tap: () => void s.ui.click(d.ui!.m_btnConfirm) });
 });
 
 test("the bracket: fixed texts, ties to the right, unplayed and missing rounds, ranks from the final and the third place, the cheered mark on the furthest round only; a refusal keeps the boards", async (t) => {

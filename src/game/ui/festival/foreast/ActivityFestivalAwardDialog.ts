@@ -10,6 +10,7 @@ import type { FestivalItem } from "../../../modules/festival/FestivalData.js";
 import type { FestivalModule } from "../../../modules/festival/FestivalModule.js";
 import { GET_MODULE } from "../../../modules/ModuleManager.js";
 import { GET_PRICE_STR } from "../../../types-language.js";
+import { OneTapLock } from "../../core/OneTapLock.js";
 import { UIProxy } from "../../core/UIProxy.js";
 import { render, ui } from "../../decorators-ui.js";
 import type { UIDeclaration } from "../../types-ui.js";
@@ -27,6 +28,8 @@ export class ActivityFestivalAwardDialog extends UIProxy<UI_ActivityFestivalAwar
   activityId = 0;
   _curActData: FestivalItem | null = null;
   private _timer: UIActivityCompTimer | null = null;
+  /** The card's claim counts one tap until its answer. */
+  readonly claimLock = new OneTapLock();
   private _customMeta: UIDeclaration | null = null;
 
   override get metadata(): UIDeclaration {
@@ -96,7 +99,9 @@ export class ActivityFestivalAwardDialog extends UIProxy<UI_ActivityFestivalAwar
     if (!item) return;
     let settled: Promise<unknown>;
     if (item.isBought) {
-      settled = this.festivalModule?.sendClaimCardReward(item.id) ?? Promise.resolve(false);
+      if (this.claimLock.held) return;
+      const module = this.festivalModule;
+      settled = module ? this.claimLock.run(`festival card ${item.id}: the claim`, () => module.sendClaimCardReward(item.id)) : Promise.resolve(false);
     } else {
       const kind = this.model.get(ModelFestivalModule) === ModuleType.ACT_FESTIVAL ? EMChargeType.buyFiveCard : EMChargeType.buyYearCard;
       settled = GET_MODULE<ChargeModule>(ModuleType.FIRST_CHARGE)?.sendPayAsync(kind, item.goods[item.lastClaimDay] ?? 0, item.id) ?? Promise.resolve(null);

@@ -13,6 +13,7 @@ import type { FestivalItem } from "../../../modules/festival/FestivalData.js";
 import type { FestivalModule } from "../../../modules/festival/FestivalModule.js";
 import { GET_MODULE } from "../../../modules/ModuleManager.js";
 import { GET_PRICE_STR } from "../../../types-language.js";
+import { OneTapLock } from "../../core/OneTapLock.js";
 import { UIProxy } from "../../core/UIProxy.js";
 import { render } from "../../decorators-ui.js";
 import type { UIDeclaration } from "../../types-ui.js";
@@ -74,6 +75,8 @@ export interface FestivalForecastUI extends GComponent {
 export abstract class ActivityFestivalForecastBase<T extends FestivalForecastUI = FestivalForecastUI> extends UIProxy<T> {
   activityId = 0;
   _curActData: FestivalItem | null = null;
+  /** The day's claim counts one tap until its answer. */
+  readonly claimLock = new OneTapLock();
   private _customMeta: UIDeclaration | null = null;
 
   override get metadata(): UIDeclaration {
@@ -157,11 +160,16 @@ export abstract class ActivityFestivalForecastBase<T extends FestivalForecastUI 
       return;
     }
     if (!cardState(item).canClaim) return;
-    const claim = this.festivalModule?.sendClaimCardReward(item.id) ?? Promise.resolve(false);
-    void claim.then(() => {
-      this.stopTransitions();
-      this.playWindowIdle();
-    });
+    const module = this.festivalModule;
+    if (!module) return;
+    void this.claimLock.run(`festival card ${item.id}: the claim`, () => module.sendClaimCardReward(item.id)).then(
+      (answer) => {
+        if (answer === null) return;
+        this.stopTransitions();
+        this.playWindowIdle();
+      },
+      () => undefined,
+    );
   }
 
   private onBought(): void {

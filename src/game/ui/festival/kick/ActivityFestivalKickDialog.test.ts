@@ -10,7 +10,7 @@ import { SoundManager } from "../../../managers/SoundManager.js";
 import { TimerManager } from "../../../managers/TimerManager.js";
 import { TipsManager } from "../../../managers/TipsManager.js";
 import { liveServer } from "../../../modules/testing/liveServer.js";
-import { at, oneTapUntilItsAnswer, untilAnswered } from "../../../modules/testing/serverStage.js";
+import { at, untilAnswered } from "../../../modules/testing/serverStage.js";
 import { HelpTextDialog } from "../../box/HelpTextDialog.js";
 import { ItemRewardsDialog } from "../../common/ItemRewardsDialog.js";
 import { descriptor } from "../../core/testing/screens.js";
@@ -21,6 +21,7 @@ import { ActivityFestivalRewardDialog } from "../ActivityFestivalRewardDIalog.js
 import { ActivityFestivalContainerSpring23 } from "../springFestival23/ActivityFestivalContainerSpring23.js";
 import { ActivityFestivalKickDialog, FIRST_HINT, levelSkin } from "./ActivityFestivalKickDialog.js";
 import { cellKind, nextBoards, roundNumber } from "./mineBoard.js";
+import { oneTapUntilAnswer } from "../../core/testing/oneTap.js";
 
 const live = liveServer();
 
@@ -199,7 +200,7 @@ test("a round under way: title, widgets, countdown and cells drawn; help and pre
   // A kick counts one tap until its answer: a second kick 400 ms later, with a push received
   // between them, is not sent; after the first one's refusal a kick goes out again.
   s.role.setValue({ items: { [ITEM]: { itemId: ITEM, quantity: 3 } } });
-  await oneTapUntilItsAnswer(s, live, START, (sends) => s.tap(p, sends ? 0 : 2, 400));
+  await oneTapUntilAnswer({ s, live, cmd: START, tap: (sends) => s.tap(p, sends ? 0 : 2, 400) });
   assert.deepEqual(s.sent(START).slice(3), [{ actId: ACT, idx: 0 }, { actId: ACT, idx: 0 }]);
 });
 

@@ -6,13 +6,14 @@ import { MineConf } from "../../../config/Configs.js";
 import { readJsonFixture } from "../../../config/testing/fixtures.js";
 import { TipsManager } from "../../../managers/TipsManager.js";
 import { liveServer } from "../../../modules/testing/liveServer.js";
-import { at, oneTapUntilItsAnswer, untilAnswered } from "../../../modules/testing/serverStage.js";
+import { at, untilAnswered } from "../../../modules/testing/serverStage.js";
 import { HelpTextDialog } from "../../box/HelpTextDialog.js";
 import { ItemRewardsDialog } from "../../common/ItemRewardsDialog.js";
 import { descriptor } from "../../core/testing/screens.js";
 import { GET_PROXY } from "../../core/UIManager.js";
 import { ActivityFestivalRewardDialog } from "../ActivityFestivalRewardDIalog.js";
 import { ActivityFestivalMineDialog, crashAnimFor } from "./ActivityFestivalMineDialog.js";
+import { oneTapUntilAnswer } from "../../core/testing/oneTap.js";
 
 const live = liveServer();
 
@@ -200,7 +201,7 @@ test("a layer under way: title, texts and cells drawn; digs play crash1 with the
 
   // No tap-rate test, but a dig counts one tap until its answer: a second dig 100 ms later, with a
   // push received between them, is not sent; after the first one's refusal a dig goes out again.
-  await oneTapUntilItsAnswer(s, live, START, (sends) => s.tap(p, sends ? 0 : 4, 100));
+  await oneTapUntilAnswer({ s, live, cmd: START, tap: (sends) => s.tap(p, sends ? 0 : 4, 100) });
   assert.deepEqual(s.sent(START).slice(2), [{ actId: ACT, idx: 0 }, { actId: ACT, idx: 0 }]);
 });
 

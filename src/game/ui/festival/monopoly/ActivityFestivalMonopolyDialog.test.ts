@@ -10,7 +10,7 @@ import { SoundEffect } from "../../../consts/consts.js";
 import { DateUtil } from "../../../core/utils/DateUtil.js";
 import { TipsManager } from "../../../managers/TipsManager.js";
 import { liveServer } from "../../../modules/testing/liveServer.js";
-import { at, oneTapUntilItsAnswer, untilAnswered } from "../../../modules/testing/serverStage.js";
+import { at, untilAnswered } from "../../../modules/testing/serverStage.js";
 import { ItemRewardsDialog } from "../../common/ItemRewardsDialog.js";
 import { descriptor } from "../../core/testing/screens.js";
 import { GET_PROXY } from "../../core/UIManager.js";
@@ -19,6 +19,7 @@ import { ActivityFestivalRewardDialog } from "../ActivityFestivalRewardDIalog.js
 import { ActivityFestivalContainerSpring23 } from "../springFestival23/ActivityFestivalContainerSpring23.js";
 import { ActivityFestivalMonopolyDialog, AT_GOAL_TIP, LOCK_MS } from "./ActivityFestivalMonopolyDialog.js";
 import { mapConstruct20, mapConstruct36, mapConstruct8 } from "./monopolyBoard.js";
+import { oneTapUntilAnswer } from "../../core/testing/oneTap.js";
 
 const live = liveServer();
 
@@ -422,5 +423,5 @@ test("the countdown's texts, no dice, a refused throw, and the lock's watchdog r
 test("a throw counts one tap until its answer: two taps with a push received between them send one request; after a refusal a tap sends again", async (t) => {
   const s = await monopolyStage(t, board(302, KINDS20, 0, { 3: 0 }));
   const p = await s.open();
-  await oneTapUntilItsAnswer(s, live, THROW, () => void s.ui.click(p.ui!.m_bottomComp.m_btnStart));
+  await oneTapUntilAnswer({ s, live, cmd: THROW, tap: () => void s.ui.click(p.ui!.m_bottomComp.m_btnStart) });
 });

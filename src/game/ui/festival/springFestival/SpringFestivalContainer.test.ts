@@ -16,7 +16,7 @@ import type { ChargeModule } from "../../../modules/charge/ChargeModule.js";
 import { GET_MODULE } from "../../../modules/ModuleManager.js";
 import { GET_PRICE_STR } from "../../../types-language.js";
 import { liveServer } from "../../../modules/testing/liveServer.js";
-import { oneTapUntilItsAnswer, untilAnswered } from "../../../modules/testing/serverStage.js";
+import { untilAnswered } from "../../../modules/testing/serverStage.js";
 import { descriptor } from "../../core/testing/screens.js";
 import { UISubPages } from "../../features/UISubPages.js";
 import { ItemUseDialog } from "../../item/ItemUseDialog.js";
@@ -25,6 +25,7 @@ import { COST_ENOUGH_COLOR, COST_SHORT_COLOR, SFExchangeActivityDialog } from ".
 import { SFAwardActivityDialog } from "./SFAwardActivityDialog.js";
 import { SFRechargeActivityDialog } from "./SFRechargeActivityDialog.js";
 import { SpringFestivalContainer } from "./SpringFestivalContainer.js";
+import { oneTapUntilAnswer } from "../../core/testing/oneTap.js";
 
 const live = liveServer();
 
@@ -132,7 +133,7 @@ test("the exchange page: the cost white when enough or sold out, else red; one e
 
 test("an exchange of the last one left counts one tap until its answer: two taps with a push received between them send one request; after a refusal a tap sends again", async (t) => {
   const { s, page } = await exchangePage(t);
-  await oneTapUntilItsAnswer(s, live, "year_exchange", () => void s.ui.click(rowsOf<UI_SFExchangeActivityItem>(page.ui!.m_list)[0]!.m_btnBuy));
+  await oneTapUntilAnswer({ s, live, cmd: "year_exchange", tap: () => void s.ui.click(rowsOf<UI_SFExchangeActivityItem>(page.ui!.m_list)[0]!.m_btnBuy) });
 });
 
 test("the card page: not bought it shows this festival's price and buys with the year-card charge", async (t) => {

@@ -20,6 +20,7 @@ import { heroListStage, merge, type HeroListStage } from "../testing/heroListSta
 import { heroRecord, itemRecords } from "../testing/heroScreens.js";
 import { HeroAllPanel } from "../HeroAllPanel.js";
 import { HeroStageUpDialog } from "../HeroStageUpDialog.js";
+import { oneTapUntilAnswer } from "../../core/testing/oneTap.js";
 import { HeroListPanel, WEAPON_STAR_TIP } from "./HeroListPanel.js";
 import type { HeroModule } from "../../../modules/HeroModule.js";
 import { ModelConst } from "../../../consts/consts.js";
@@ -211,4 +212,15 @@ test("hiding after a team change restarts the level battle with a new start requ
   await s.settle(panel.hide());
   await stage.until(() => server.starts.length === 2);
   assert.equal(heroes.isBattleTeamChanged, false);
+});
+
+test("a team hero's level-up counts one tap until its answer: two taps with a push received between them send one request; after a refusal a tap sends again", async (t) => {
+  const s = await heroListStage(t);
+  await live.attach();
+  merge({ lord: { level: 70, order: 0 }, gold: 1000, heroes: { "101": hero(101, 0, { level: 20 }) }, battleTeam: { "0": { heroId: 101 } } });
+  const panel = await s.show(HeroListPanel);
+  const button = () => (s.ui.rows(panel.ui!.m_heroList) as UI_HeroListItem[])[0]!.m_heroItem.m_btnLevelUp;
+  const held = await oneTapUntilAnswer({ s, live, cmd: "hero_heroupgradelevel", button, armed: () => !panel.levelUpLock.held });
+  assert.deepEqual(held.sent(), [{ heroId: 101, upgradeNum: 10 }, { heroId: 101, upgradeNum: 10 }]);
+  assert.deepEqual([panel.ui!.m_heroList.shown, panel.ui!.m_hasHero.selectedPage], [true, "true"], "taps on the first card leave the list drawn");
 });

@@ -22,6 +22,7 @@ import { REDS_BIND_UI } from "../../../modules/RedsManager.js";
 import { RedsType } from "../../../modules/RedsType.js";
 import type { WeaponModule } from "../../../modules/weapon/WeaponModule.js";
 import { NormalSwitchLoading } from "../../common/NormalSwitchLoading.js";
+import { OneTapLock } from "../../core/OneTapLock.js";
 import { UIPanel } from "../../core/UIPanel.js";
 import { SHOW_PROXY, SHOW_PROXY_AFTER_LOADING, SHOW_SIMPLE_DIALOG } from "../../core/UIManager.js";
 import { render, ui } from "../../decorators-ui.js";
@@ -106,6 +107,8 @@ export class HeroListPanel extends UIPanel<UI_HeroListPanel> {
   _lordOffer = { n: 1, cost: 0 };
   /** The team as last drawn, in slot order. */
   _team: HeroDataView[] = [];
+  /** A team hero's level-up counts one tap until its answer. */
+  readonly levelUpLock = new OneTapLock();
 
   override uninitialize(): void {
     super.uninitialize();
@@ -130,6 +133,8 @@ export class HeroListPanel extends UIPanel<UI_HeroListPanel> {
       virtual: false,
       autoRefresh: false,
       autoSelect: false,
+      // The list's display gear follows "hasHero": taken as the selection, a tap on the first card would hide the list.
+      notAutoFindController: true,
     });
     this.getComponent(UIAutoRelease)?.lists.set(ui.m_heroList, (row) => {
       const icon = (row as UI_HeroListItem).m_heroItem?.m_slot?.m_icon;
@@ -338,7 +343,7 @@ export class HeroListPanel extends UIPanel<UI_HeroListPanel> {
         enough: role.gold >= cost,
         icon: () => setIcon(levelUp.m_resicon, GOLD_ICON),
       });
-      levelUp.onClick(() => void module.sendHeroUpgradeLevel(hero.heroId, n));
+      levelUp.onClick(() => void this.levelUpLock.run(`hero list: the level-up of ${hero.heroId}`, () => module.sendHeroUpgradeLevel(hero.heroId, n)));
       return;
     }
 

@@ -10,6 +10,7 @@ import type { HeroDataView } from "../../../drovan/dataView/HeroDataView.js";
 import { HeroModule } from "../../../modules/HeroModule.js";
 import { GET_MODULE } from "../../../modules/ModuleManager.js";
 import { ToolTipUtil } from "../../../utils/ToolTipUtil.js";
+import { OneTapLock } from "../../core/OneTapLock.js";
 import { SHOW_SIMPLE_DIALOG } from "../../core/UIManager.js";
 import { WindowCloseState } from "../../types-ui.js";
 import { setIcon } from "../../utils/imageLoading.js";
@@ -19,6 +20,8 @@ import { HeroStageUpDialog } from "../HeroStageUpDialog.js";
 const num = (v: unknown): number => Number(v) || 0;
 const heroModule = () => GET_MODULE<HeroModule>(ModuleType.HERO);
 const tf = (b: boolean) => (b ? "true" : "false");
+/** The level-up counts one tap until its answer: its batch and cost are read at the tap. */
+export const levelUpLock = new OneTapLock();
 
 export function refreshHeroOverview(content: UI_HeroOverviewContent, hero: HeroDataView): void {
   content.m_hp.m_value.text = hero.calculateHp;
@@ -43,7 +46,7 @@ export function refreshHeroLevelUp(content: UI_HeroOverviewContent, hero: HeroDa
     btn.m_costValue.text = Number.abridge(cost);
     setIcon(btn.m_resicon, DefaultIcons.Gold);
     btn.m_isEnough.selectedPage = (ROLE?.gold ?? 0) >= cost ? "1" : "0";
-    btn.onClick(() => void heroModule()?.sendHeroUpgradeLevel(heroId, n));
+    btn.onClick(() => void levelUpLock.run(`heroes: the level-up of ${heroId}`, () => heroModule()?.sendHeroUpgradeLevel(heroId, n)));
     return;
   }
   const btn = content.m_btnStageUp;

@@ -10,7 +10,7 @@ import { DateUtil } from "../../../core/utils/DateUtil.js";
 import { loadedRole } from "../../../drovan/dataView/testing/role.js";
 import type { LegionModule } from "../../../modules/legion/LegionModule.js";
 import { liveServer } from "../../../modules/testing/liveServer.js";
-import { at, oneTapUntilItsAnswer, serverStageHelpers } from "../../../modules/testing/serverStage.js";
+import { at, serverStageHelpers } from "../../../modules/testing/serverStage.js";
 import { descriptor, screenStage } from "../../core/testing/screens.js";
 import { GET_PROXY, SHOW_PROXY } from "../../core/UIManager.js";
 import { UISubPages } from "../../features/UISubPages.js";
@@ -21,6 +21,7 @@ import { StoreContainerDialog } from "./StoreContainerDialog.js";
 import { StoreType } from "./StoreDataAdapter.js";
 import { LEGION_STORE_COUNTDOWN, nextLegionRestock, restockText } from "./StoreLegionDataAdapter.js";
 import { tapConfirmedBuy } from "../testing/confirmedBuy.js";
+import { oneTapUntilAnswer } from "../../core/testing/oneTap.js";
 
 decodeConfig(JSON.parse(readFileSync(new URL("../../../modules/testing/shop-tables.json", import.meta.url), "utf8")));
 const live = liveServer();
@@ -130,6 +131,6 @@ test("a legion store purchase counts one tap until its answer: two taps with a p
   const { s, rows } = await openStore(t, {});
   loadedRole().setValue({ gold: 500 });
   await s.ui.frames(2);
-  await oneTapUntilItsAnswer(s, live, "legion_storebuygoods", (sends) => tapConfirmedBuy(s, () => s.ui.click(rows()[1]!.m_btnBuy), sends));
+  await oneTapUntilAnswer({ s, live, cmd: "legion_storebuygoods", tap: (sends) => tapConfirmedBuy(s, () => s.ui.click(rows()[1]!.m_btnBuy), sends) });
 
 });
