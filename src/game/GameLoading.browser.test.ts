@@ -16,7 +16,7 @@ import loadingTexts from "../launcher/config/loadingDesc.json" with { type: "jso
 import { chromiumPath, lastSeen, startPageRig, startTestBrowser, waitFor, type OpenedPage } from "../launcher/testing/pageFixture.js";
 import type { ScreenTest } from "../platform/hosts/page/testing/screenPage.js";
 import type { MainScreenState } from "./testing/mainRoad/boot.js";
-import type { CanvasBox, RoadPageReport, RoadScreen, ScreenButton } from "./testing/mainRoad/pageData.js";
+import type { BattleView, CanvasBox, RoadPageReport, RoadScreen, ScreenButton } from "./testing/mainRoad/pageData.js";
 import { ROAD_TEXTS } from "./testing/mainRoad/fixture.js";
 import { startWebRoad, type WebRoad } from "./testing/mainRoad/web.js";
 
@@ -40,6 +40,34 @@ declare const screenTest: ScreenTest;
 /** Boxes that agree to within a pixel. */
 function sameBox(a: CanvasBox, b: CanvasBox): boolean {
   return Math.abs(a.x - b.x) <= 1 && Math.abs(a.y - b.y) <= 1 && Math.abs(a.width - b.width) <= 1 && Math.abs(a.height - b.height) <= 1;
+}
+
+function overlap(a: CanvasBox, b: CanvasBox): boolean {
+  return a.x < b.x + b.width && b.x < a.x + a.width && a.y < b.y + b.height && b.y < a.y + a.height;
+}
+
+function insideCanvas(b: CanvasBox): boolean {
+  return b.x >= 0 && b.y >= 0 && b.x + b.width <= PHONE.width && b.y + b.height <= PHONE.height;
+}
+
+/**
+ * What is amiss in the level battle's layout, judged on what stands (drawn in the same place in an
+ * earlier frame), since an enemy walks in from beyond the right edge: a fighter off the canvas or
+ * over a button of the right column, two names over the heads overlapping.
+ */
+function battleLayoutFaults(now: BattleView, before: BattleView, column: CanvasBox[]): { faults: string[]; standing: number } {
+  const still = <T extends { box: CanvasBox }>(list: T[], earlier: T[]) => list.filter((x) => earlier.some((y) => sameBox(x.box, y.box)));
+  const fighters = still(now.fighters, before.fighters);
+  const names = still(now.names, before.names);
+  const faults: string[] = [];
+  for (const f of fighters) {
+    if (!insideCanvas(f.box)) faults.push(`a fighter off the canvas: ${JSON.stringify(f.box)}`);
+    for (const b of column) if (overlap(f.box, b)) faults.push(`a fighter ${JSON.stringify(f.box)} over the right column's button ${JSON.stringify(b)}`);
+  }
+  names.forEach((a, i) => {
+    for (const b of names.slice(i + 1)) if (overlap(a.box, b.box)) faults.push(`"${a.text}" ${JSON.stringify(a.box)} over "${b.text}" ${JSON.stringify(b.box)}`);
+  });
+  return { faults, standing: fighters.length };
 }
 
 /** The exit tip's English text. */
@@ -362,6 +390,28 @@ test("the client in headless Chromium", { skip }, async (t) => {
       await waitFor("the level battle's fighters drawn", async () => (first = await page.tab.evaluate(() => roadScreen.fighters())).length >= 2, () => lastSeen(page));
       const key = (boxes: CanvasBox[]) => JSON.stringify(boxes.map((b) => [Math.round(b.x), Math.round(b.y)]));
       await waitFor("a fighter in a new place", async () => key(await page.tab.evaluate(() => roadScreen.fighters())) !== key(first), () => lastSeen(page));
+
+      // Seen at once: the five heroes and their enemy standing on the canvas, none over the right column's buttons, their names apart.
+      const column = (await page.tab.evaluate(() => roadScreen.buttons("MainPanel", "rightBtns"))).map((b) => b.box);
+      assert.ok(column.length >= 3, "the right column shows its buttons");
+      let before = await page.tab.evaluate(() => roadScreen.levelBattle());
+      const faults = new Set<string>();
+      await waitFor(
+        "the heroes and an enemy standing",
+        async () => {
+          const now = await page.tab.evaluate(() => roadScreen.levelBattle());
+          if (now.frame === before.frame) return false;
+          const seen = battleLayoutFaults(now, before, column);
+          seen.faults.forEach((f) => faults.add(f));
+          before = now;
+          return faults.size > 0 || seen.standing >= 6;
+        },
+        () => `last seen: ${JSON.stringify(before)}`,
+      );
+      assert.deepEqual([...faults], []);
+      assert.equal(before.names.length, 5, "a name over each hero");
+      const consoleLine = (await page.tab.evaluate(() => roadScreen.drawnTextBoxes())).find((x) => /^\d+\|\d+\|/.test(x.text));
+      assert.ok(consoleLine && insideCanvas(consoleLine.box), `the console line on the canvas: ${JSON.stringify(consoleLine)}`);
 
       let stats = { fps: 0, drawMs: 0 };
       await waitFor("a second of frames counted", async () => (stats = await page.tab.evaluate(() => roadScreen.stats())).fps > 0, () => lastSeen(page));

@@ -50,6 +50,16 @@ export interface ScreenButton {
   centreHit: string;
 }
 
+/** The level battle as the last frame drew it. */
+export interface BattleView {
+  /** The frame it was drawn in. */
+  frame: number;
+  /** The fighters' skeletons: their boxes and the animations they play. */
+  fighters: { box: CanvasBox; animation: string }[];
+  /** The names on the fighters' head boards. */
+  names: { text: string; box: CanvasBox }[];
+}
+
 /** What the road's page tells of its screen, as `roadScreen` on the page. */
 export interface RoadScreen {
   /** The frame rate and draw time of the last second. */
@@ -58,6 +68,8 @@ export interface RoadScreen {
   mainPanelTexts(): DrawnText[];
   /** The skeletons drawn in the last frame (the battle's fighters among them). */
   fighters(): CanvasBox[];
+  /** The level battle's fighters and their names, as drawn in the last frame. */
+  levelBattle(): BattleView;
   /** Every text drawn in the last frame. */
   drawnTexts(): string[];
   /** Every text drawn in the last frame, with its box. */
