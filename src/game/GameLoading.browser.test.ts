@@ -55,7 +55,7 @@ function insideCanvas(b: CanvasBox): boolean {
  * earlier frame), since an enemy walks in from beyond the right edge: a fighter off the canvas or
  * over a button of the right column, two names over the heads overlapping.
  */
-function battleLayoutFaults(now: BattleView, before: BattleView, column: CanvasBox[]): { faults: string[]; standing: number } {
+function battleLayoutFaults(now: BattleView, before: BattleView, column: CanvasBox[]): { faults: string[]; standing: BattleView["fighters"] } {
   const still = <T extends { box: CanvasBox }>(list: T[], earlier: T[]) => list.filter((x) => earlier.some((y) => sameBox(x.box, y.box)));
   const fighters = still(now.fighters, before.fighters);
   const names = still(now.names, before.names);
@@ -67,7 +67,7 @@ function battleLayoutFaults(now: BattleView, before: BattleView, column: CanvasB
   names.forEach((a, i) => {
     for (const b of names.slice(i + 1)) if (overlap(a.box, b.box)) faults.push(`"${a.text}" ${JSON.stringify(a.box)} over "${b.text}" ${JSON.stringify(b.box)}`);
   });
-  return { faults, standing: fighters.length };
+  return { faults, standing: fighters };
 }
 
 /** The exit tip's English text. */
@@ -365,7 +365,7 @@ test("the client in headless Chromium", { skip }, async (t) => {
     }
   });
 
-  await t.test("the main screen is drawn on the canvas: the main panel's texts where their objects stand, the fighters moving; Escape is the back key", async (t) => {
+  await t.test("the main screen is drawn on the canvas: the main panel's texts where their objects stand, the fighters moving, on the canvas clear of the right column with their names apart, a tap on one reaching the battle at its place; Escape is the back key", async (t) => {
     const road = await startWebRoad();
     try {
       const page = await browser.open(road.url);
@@ -384,7 +384,6 @@ test("the client in headless Chromium", { skip }, async (t) => {
       // Sampled again for a frame or two: the battle's fighters may stand over a text for a moment.
       let dim: string[] = [];
       await waitFor("every text of the main panel readable", async () => (dim = await unreadable(page, texts.map((x) => ({ text: x.text, box: x.drawn! })))).length === 0, () => dim.join("\n"));
-      await screenshot(page, "main");
 
       let first: CanvasBox[] = [];
       await waitFor("the level battle's fighters drawn", async () => (first = await page.tab.evaluate(() => roadScreen.fighters())).length >= 2, () => lastSeen(page));
@@ -395,6 +394,7 @@ test("the client in headless Chromium", { skip }, async (t) => {
       const column = (await page.tab.evaluate(() => roadScreen.buttons("MainPanel", "rightBtns"))).map((b) => b.box);
       assert.ok(column.length >= 3, "the right column shows its buttons");
       let before = await page.tab.evaluate(() => roadScreen.levelBattle());
+      let standing: BattleView["fighters"] = [];
       const faults = new Set<string>();
       await waitFor(
         "the heroes and an enemy standing",
@@ -404,12 +404,21 @@ test("the client in headless Chromium", { skip }, async (t) => {
           const seen = battleLayoutFaults(now, before, column);
           seen.faults.forEach((f) => faults.add(f));
           before = now;
-          return faults.size > 0 || seen.standing >= 6;
+          standing = seen.standing;
+          return faults.size > 0 || standing.length >= 6;
         },
         () => `last seen: ${JSON.stringify(before)}`,
       );
       assert.deepEqual([...faults], []);
+      await screenshot(page, "main");
       assert.equal(before.names.length, 5, "a name over each hero");
+      // A tap where the enemy is drawn reaches the battle at the enemy's place: half its drawn height above its feet.
+      const enemy = standing.reduce((a, b) => (b.box.x > a.box.x ? b : a));
+      await page.tab.mouse.click(enemy.box.x + enemy.box.width / 2, enemy.box.y + enemy.box.height / 2);
+      let tap: { x: number; y: number } | null = null;
+      await waitFor("the tap passed to the battle", async () => (tap = await page.tab.evaluate(() => roadScreen.lastBattleTap())) !== null, () => lastSeen(page));
+      const aim = { x: enemy.at.x, y: enemy.at.y - enemy.box.height / 2 / before.scale };
+      assert.ok(Math.abs(tap!.x - aim.x) <= 2 && Math.abs(tap!.y - aim.y) <= 2, `tapped at ${JSON.stringify(tap)}, the enemy's middle at ${JSON.stringify(aim)}`);
       const consoleLine = (await page.tab.evaluate(() => roadScreen.drawnTextBoxes())).find((x) => /^\d+\|\d+\|/.test(x.text));
       assert.ok(consoleLine && insideCanvas(consoleLine.box), `the console line on the canvas: ${JSON.stringify(consoleLine)}`);
 

@@ -13,6 +13,7 @@ import { getPage, PAGE_SCREEN_GLOBAL, showLine, startFrameLoop, type DrawnItem, 
 import { Events, GButton, GComponent, GList, GLoader3D, GRoot, GTextField, type GObject } from "../../../platform/ui-kit/index.js";
 import { UI_BattleLayer } from "../../../ui-bindings/ui_home/UI_BattleLayer.js";
 import { ViewComponentName } from "../../battle/core/types-battle.js";
+import { GlobalSignal } from "../../GlobalSignal.js";
 import { TipsManager } from "../../managers/TipsManager.js";
 import { CHAT_BLOCK } from "../../ui/chat/MainPanelChatComp.js";
 import { UIManager } from "../../ui/core/UIManager.js";
@@ -182,7 +183,8 @@ function drawnPlace(obj: GObject): CanvasBox | null {
 function levelBattleView(): BattleView {
   const record = screen().record();
   const container = UIManager.instance.findLayer(UILayer.Battle)?.children.find((c): c is UI_BattleLayer => c instanceof UI_BattleLayer);
-  if (!container) return { frame: record.frame, fighters: [], names: [] };
+  const scale = screen().fitting!.scale;
+  if (!container) return { frame: record.frame, scale, fighters: [], names: [] };
   const skeletons = record.items.filter((i) => i.kind === "skeleton");
   const fighters: BattleView["fighters"] = [];
   for (const avatar of container.m_Hero.children) {
@@ -193,11 +195,17 @@ function levelBattleView(): BattleView {
     // A skeleton without art is drawn as a box rising from its node's place, centred on it.
     const feet = nodeStandsAt(skeleton.node);
     const drawn = skeletons.find((i) => Math.abs(i.x + i.width / 2 - feet.x) <= 1 && Math.abs(i.y + i.height - feet.y) <= 1);
-    if (drawn) fighters.push({ box: { x: drawn.x, y: drawn.y, width: drawn.width, height: drawn.height }, animation: drawn.text ?? "" });
+    if (drawn) fighters.push({ box: { x: drawn.x, y: drawn.y, width: drawn.width, height: drawn.height }, animation: drawn.text ?? "", at: { x: avatar.x, y: avatar.y } });
   }
   const names = textsUnder(container.m_HeadBoard).flatMap((t) => (t.drawn ? [{ text: t.text, box: t.drawn }] : []));
-  return { frame: record.frame, fighters, names };
+  return { frame: record.frame, scale, fighters, names };
 }
+
+/** The last tap the main panel passed to the battle, in the battle layer's space. */
+let battleTap: { x: number; y: number } | null = null;
+GlobalSignal.BattleLayerClick.on((x: number, y: number) => {
+  battleTap = { x, y };
+});
 
 /** Tips asked for so far: a tap whose act is a tip (a locked feature's) changes no screen. */
 let tipsAsked = 0;
@@ -242,6 +250,7 @@ const roadScreen: RoadScreen = {
       .map((i) => ({ x: i.x, y: i.y, width: i.width, height: i.height }));
   },
   levelBattle: levelBattleView,
+  lastBattleTap: () => battleTap,
   drawnTexts() {
     return screen()
       .record()

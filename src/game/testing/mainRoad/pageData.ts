@@ -54,8 +54,10 @@ export interface ScreenButton {
 export interface BattleView {
   /** The frame it was drawn in. */
   frame: number;
-  /** The fighters' skeletons: their boxes and the animations they play. */
-  fighters: { box: CanvasBox; animation: string }[];
+  /** CSS pixels of the canvas per unit of the design's area, which the battle layer fills. */
+  scale: number;
+  /** The fighters' skeletons: their boxes, the animations they play, and where each stands in the battle layer's space (y down). */
+  fighters: { box: CanvasBox; animation: string; at: { x: number; y: number } }[];
   /** The names on the fighters' head boards. */
   names: { text: string; box: CanvasBox }[];
 }
@@ -70,6 +72,8 @@ export interface RoadScreen {
   fighters(): CanvasBox[];
   /** The level battle's fighters and their names, as drawn in the last frame. */
   levelBattle(): BattleView;
+  /** The last tap the main panel passed to the level battle, in the battle layer's space; null before the first. */
+  lastBattleTap(): { x: number; y: number } | null;
   /** Every text drawn in the last frame. */
   drawnTexts(): string[];
   /** Every text drawn in the last frame, with its box. */
