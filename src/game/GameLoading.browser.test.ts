@@ -16,7 +16,7 @@ import loadingTexts from "../launcher/config/loadingDesc.json" with { type: "jso
 import { chromiumPath, lastSeen, startPageRig, startTestBrowser, waitFor, type OpenedPage } from "../launcher/testing/pageFixture.js";
 import type { ScreenTest } from "../platform/hosts/page/testing/screenPage.js";
 import type { MainScreenState } from "./testing/mainRoad/boot.js";
-import type { CanvasBox, RoadPageReport, RoadScreen, ScreenButton } from "./testing/mainRoad/pageData.js";
+import type { BattleView, CanvasBox, RoadPageReport, RoadScreen, ScreenButton } from "./testing/mainRoad/pageData.js";
 import { ROAD_TEXTS } from "./testing/mainRoad/fixture.js";
 import { startWebRoad, type WebRoad } from "./testing/mainRoad/web.js";
 
@@ -40,6 +40,34 @@ declare const screenTest: ScreenTest;
 /** Boxes that agree to within a pixel. */
 function sameBox(a: CanvasBox, b: CanvasBox): boolean {
   return Math.abs(a.x - b.x) <= 1 && Math.abs(a.y - b.y) <= 1 && Math.abs(a.width - b.width) <= 1 && Math.abs(a.height - b.height) <= 1;
+}
+
+function overlap(a: CanvasBox, b: CanvasBox): boolean {
+  return a.x < b.x + b.width && b.x < a.x + a.width && a.y < b.y + b.height && b.y < a.y + a.height;
+}
+
+function insideCanvas(b: CanvasBox): boolean {
+  return b.x >= 0 && b.y >= 0 && b.x + b.width <= PHONE.width && b.y + b.height <= PHONE.height;
+}
+
+/**
+ * What is amiss in the level battle's layout, judged on what stands (drawn in the same place in an
+ * earlier frame), since an enemy walks in from beyond the right edge: a fighter off the canvas or
+ * over a button of the right column, two names over the heads overlapping.
+ */
+function battleLayoutFaults(now: BattleView, before: BattleView, column: CanvasBox[]): { faults: string[]; standing: BattleView["fighters"] } {
+  const still = <T extends { box: CanvasBox }>(list: T[], earlier: T[]) => list.filter((x) => earlier.some((y) => sameBox(x.box, y.box)));
+  const fighters = still(now.fighters, before.fighters);
+  const names = still(now.names, before.names);
+  const faults: string[] = [];
+  for (const f of fighters) {
+    if (!insideCanvas(f.box)) faults.push(`a fighter off the canvas: ${JSON.stringify(f.box)}`);
+    for (const b of column) if (overlap(f.box, b)) faults.push(`a fighter ${JSON.stringify(f.box)} over the right column's button ${JSON.stringify(b)}`);
+  }
+  names.forEach((a, i) => {
+    for (const b of names.slice(i + 1)) if (overlap(a.box, b.box)) faults.push(`"${a.text}" ${JSON.stringify(a.box)} over "${b.text}" ${JSON.stringify(b.box)}`);
+  });
+  return { faults, standing: fighters };
 }
 
 /** The exit tip's English text. */
@@ -337,7 +365,7 @@ test("the client in headless Chromium", { skip }, async (t) => {
     }
   });
 
-  await t.test("the main screen is drawn on the canvas: the main panel's texts where their objects stand, the fighters moving; Escape is the back key", async (t) => {
+  await t.test("the main screen is drawn on the canvas: the main panel's texts where their objects stand, the fighters moving, on the canvas clear of the right column with their names apart, a tap on one reaching the battle at its place; Escape is the back key", async (t) => {
     const road = await startWebRoad();
     try {
       const page = await browser.open(road.url);
@@ -356,12 +384,43 @@ test("the client in headless Chromium", { skip }, async (t) => {
       // Sampled again for a frame or two: the battle's fighters may stand over a text for a moment.
       let dim: string[] = [];
       await waitFor("every text of the main panel readable", async () => (dim = await unreadable(page, texts.map((x) => ({ text: x.text, box: x.drawn! })))).length === 0, () => dim.join("\n"));
-      await screenshot(page, "main");
 
       let first: CanvasBox[] = [];
       await waitFor("the level battle's fighters drawn", async () => (first = await page.tab.evaluate(() => roadScreen.fighters())).length >= 2, () => lastSeen(page));
       const key = (boxes: CanvasBox[]) => JSON.stringify(boxes.map((b) => [Math.round(b.x), Math.round(b.y)]));
       await waitFor("a fighter in a new place", async () => key(await page.tab.evaluate(() => roadScreen.fighters())) !== key(first), () => lastSeen(page));
+
+      // Seen at once: the five heroes and their enemy standing on the canvas, none over the right column's buttons, their names apart.
+      const column = (await page.tab.evaluate(() => roadScreen.buttons("MainPanel", "rightBtns"))).map((b) => b.box);
+      assert.ok(column.length >= 3, "the right column shows its buttons");
+      let before = await page.tab.evaluate(() => roadScreen.levelBattle());
+      let standing: BattleView["fighters"] = [];
+      const faults = new Set<string>();
+      await waitFor(
+        "the heroes and an enemy standing",
+        async () => {
+          const now = await page.tab.evaluate(() => roadScreen.levelBattle());
+          if (now.frame === before.frame) return false;
+          const seen = battleLayoutFaults(now, before, column);
+          seen.faults.forEach((f) => faults.add(f));
+          before = now;
+          standing = seen.standing;
+          return faults.size > 0 || standing.length >= 6;
+        },
+        () => `last seen: ${JSON.stringify(before)}`,
+      );
+      assert.deepEqual([...faults], []);
+      await screenshot(page, "main");
+      assert.equal(before.names.length, 5, "a name over each hero");
+      // A tap where the enemy is drawn reaches the battle at the enemy's place: half its drawn height above its feet.
+      const enemy = standing.reduce((a, b) => (b.box.x > a.box.x ? b : a));
+      await page.tab.mouse.click(enemy.box.x + enemy.box.width / 2, enemy.box.y + enemy.box.height / 2);
+      let tap: { x: number; y: number } | null = null;
+      await waitFor("the tap passed to the battle", async () => (tap = await page.tab.evaluate(() => roadScreen.lastBattleTap())) !== null, () => lastSeen(page));
+      const aim = { x: enemy.at.x, y: enemy.at.y - enemy.box.height / 2 / before.scale };
+      assert.ok(Math.abs(tap!.x - aim.x) <= 2 && Math.abs(tap!.y - aim.y) <= 2, `tapped at ${JSON.stringify(tap)}, the enemy's middle at ${JSON.stringify(aim)}`);
+      const consoleLine = (await page.tab.evaluate(() => roadScreen.drawnTextBoxes())).find((x) => /^\d+\|\d+\|/.test(x.text));
+      assert.ok(consoleLine && insideCanvas(consoleLine.box), `the console line on the canvas: ${JSON.stringify(consoleLine)}`);
 
       let stats = { fps: 0, drawMs: 0 };
       await waitFor("a second of frames counted", async () => (stats = await page.tab.evaluate(() => roadScreen.stats())).fps > 0, () => lastSeen(page));

@@ -50,6 +50,30 @@ export const ROAD_TEXTS: Record<string, string>[] = [
   { key: "Button_ClickQuit", en: "Press again to leave the game", zh_cn: "再按一次退出游戏" },
   { key: "C3_GAME_CONST0", en: "Challenges today: {curNum=0}/{sum=0}", zh_cn: "今日挑战：{curNum=0}/{sum=0}" },
 ];
+/**
+ * The road's own formation rows, on the 720 x 1280 battle layer that lies under the main panel: the
+ * battle sheets' rows are laid out for the battle's logic alone, one tight line from the left edge
+ * to under the right column of buttons. Here the heroes stand in two files between the left
+ * column and the middle, each a step lower than the one before so that the names over their heads
+ * keep apart; the enemies mirror them, clear of the right column (x 604 and beyond); the lords
+ * stand behind their teams, the battlefield points between and behind the files.
+ */
+const ROAD_FORMATION: Record<string, number>[] = [
+  ...[300, 200, 300, 200, 300].map((x, i) => ({ id: i, x, y: 600 + 60 * i, row: i % 2 })),
+  { id: 5, x: 100, y: 720, row: 1 },
+  ...[420, 520, 420, 520, 420].map((x, i) => ({ id: 10 + i, x, y: 630 + 60 * i, row: i % 2 })),
+  { id: 15, x: 620, y: 720, row: 1 },
+  ...[
+    [1000, 360],
+    [1001, 340],
+    [1002, 380],
+    [1003, 250],
+    [1004, 470],
+    [1005, 160],
+    [1006, 560],
+  ].map(([id, x]) => ({ id: id!, x: x!, y: 720, row: 0 })),
+  { id: 2000, x: 360, y: 480, row: 0 },
+].map((r) => ({ ...r, scale: 1, index: r.id }));
 /** The built-in heads of the icon bundle, "defaulthead/0" (none) to the slot of a picture of one's own. */
 const DEFAULT_HEADS = 15;
 /** The icon bundle's built-in heads, which the home scene's player heads fall back on. */
@@ -104,7 +128,7 @@ export function roadTables(own: Record<string, unknown> = {}): Record<string, un
   // The level sheets' own rows stand over the generated ones.
   real = overTables(real, { LevelConf: roadLevels() });
   real = overTables(real, levelTables());
-  real = overTables(real, { ConstantConf: { AnnouncePopupTime: ROAD_OPENING_TIME, RemoteConfigCheckTime: 300 }, LanguageConf: ROAD_TEXTS });
+  real = overTables(real, { ConstantConf: { AnnouncePopupTime: ROAD_OPENING_TIME, RemoteConfigCheckTime: 300 }, LanguageConf: ROAD_TEXTS, formationConf: ROAD_FORMATION });
   return overTables({ ...readJsonFixture("all-sheets.json"), ...real }, own);
 }
 

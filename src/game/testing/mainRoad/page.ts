@@ -10,14 +10,17 @@
 import { preparePage } from "../../../launcher/pageBoot.js";
 import { declaredBundles, director, input, KeyEventType, setBundleSource, type Node } from "../../../platform/engine/index.js";
 import { getPage, PAGE_SCREEN_GLOBAL, showLine, startFrameLoop, type DrawnItem, type PageScreen } from "../../../platform/hosts/page/index.js";
-import { Events, GButton, GComponent, GList, GRoot, GTextField, type GObject } from "../../../platform/ui-kit/index.js";
+import { Events, GButton, GComponent, GList, GLoader3D, GRoot, GTextField, type GObject } from "../../../platform/ui-kit/index.js";
+import { UI_BattleLayer } from "../../../ui-bindings/ui_home/UI_BattleLayer.js";
+import { ViewComponentName } from "../../battle/core/types-battle.js";
+import { GlobalSignal } from "../../GlobalSignal.js";
 import { TipsManager } from "../../managers/TipsManager.js";
 import { CHAT_BLOCK } from "../../ui/chat/MainPanelChatComp.js";
 import { UIManager } from "../../ui/core/UIManager.js";
 import { LAYER_ORDER, UILayer } from "../../ui/types-ui.js";
 import { bootClient, type MainScreenState } from "./boot.js";
 import { describeStep, mainScreenLines } from "./lines.js";
-import { ROAD_DATA_FILE, type CanvasBox, type DrawnText, type RoadPageData, type RoadPageReport, type RoadScreen, type ScreenButton } from "./pageData.js";
+import { ROAD_DATA_FILE, type BattleView, type CanvasBox, type DrawnText, type RoadPageData, type RoadPageReport, type RoadScreen, type ScreenButton } from "./pageData.js";
 
 const report: RoadPageReport = { lines: [], lastStep: null, stopped: null, running: false, ticks: 0 };
 (getPage().global as { roadReport?: RoadPageReport }).roadReport = report;
@@ -45,7 +48,11 @@ function canShow(obj: GObject): boolean {
 
 /** Where an object stands on the canvas, from its node's place and the screen's fitting alone. */
 function standsAt(obj: GObject): CanvasBox {
-  const b = obj.node.getWorldBounds();
+  return nodeStandsAt(obj.node);
+}
+
+function nodeStandsAt(n: Node): CanvasBox {
+  const b = n.getWorldBounds();
   const a = screen().toCanvas(b.x, b.y + b.height)!;
   const c = screen().toCanvas(b.x + b.width, b.y)!;
   return { x: a.x, y: a.y, width: c.x - a.x, height: c.y - a.y };
@@ -172,6 +179,34 @@ function drawnPlace(obj: GObject): CanvasBox | null {
   return x1 > x0 && y1 > y0 ? { x: x0, y: y0, width: x1 - x0, height: y1 - y0 } : null;
 }
 
+/** The level battle's fighters as drawn in the last frame, and the names over their heads. */
+function levelBattleView(): BattleView {
+  const record = screen().record();
+  const container = UIManager.instance.findLayer(UILayer.Battle)?.children.find((c): c is UI_BattleLayer => c instanceof UI_BattleLayer);
+  const scale = screen().fitting!.scale;
+  if (!container) return { frame: record.frame, scale, fighters: [], names: [] };
+  const skeletons = record.items.filter((i) => i.kind === "skeleton");
+  const fighters: BattleView["fighters"] = [];
+  for (const avatar of container.m_Hero.children) {
+    if (avatar.packageItem?.name !== ViewComponentName.HERO_AVATAR || !(avatar instanceof GComponent) || !canShow(avatar)) continue;
+    const loader = avatar.children.find((c): c is GLoader3D => c instanceof GLoader3D);
+    const skeleton = loader?.content;
+    if (!skeleton) continue;
+    // A skeleton without art is drawn as a box rising from its node's place, centred on it.
+    const feet = nodeStandsAt(skeleton.node);
+    const drawn = skeletons.find((i) => Math.abs(i.x + i.width / 2 - feet.x) <= 1 && Math.abs(i.y + i.height - feet.y) <= 1);
+    if (drawn) fighters.push({ box: { x: drawn.x, y: drawn.y, width: drawn.width, height: drawn.height }, animation: drawn.text ?? "", at: { x: avatar.x, y: avatar.y } });
+  }
+  const names = textsUnder(container.m_HeadBoard).flatMap((t) => (t.drawn ? [{ text: t.text, box: t.drawn }] : []));
+  return { frame: record.frame, scale, fighters, names };
+}
+
+/** The last tap the main panel passed to the battle, in the battle layer's space. */
+let battleTap: { x: number; y: number } | null = null;
+GlobalSignal.BattleLayerClick.on((x: number, y: number) => {
+  battleTap = { x, y };
+});
+
 /** Tips asked for so far: a tap whose act is a tip (a locked feature's) changes no screen. */
 let tipsAsked = 0;
 const showTip = TipsManager.prototype.showTip;
@@ -214,6 +249,8 @@ const roadScreen: RoadScreen = {
       .items.filter((i) => i.kind === "skeleton")
       .map((i) => ({ x: i.x, y: i.y, width: i.width, height: i.height }));
   },
+  levelBattle: levelBattleView,
+  lastBattleTap: () => battleTap,
   drawnTexts() {
     return screen()
       .record()

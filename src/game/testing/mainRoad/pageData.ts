@@ -50,6 +50,18 @@ export interface ScreenButton {
   centreHit: string;
 }
 
+/** The level battle as the last frame drew it. */
+export interface BattleView {
+  /** The frame it was drawn in. */
+  frame: number;
+  /** CSS pixels of the canvas per unit of the design's area, which the battle layer fills. */
+  scale: number;
+  /** The fighters' skeletons: their boxes, the animations they play, and where each stands in the battle layer's space (y down). */
+  fighters: { box: CanvasBox; animation: string; at: { x: number; y: number } }[];
+  /** The names on the fighters' head boards. */
+  names: { text: string; box: CanvasBox }[];
+}
+
 /** What the road's page tells of its screen, as `roadScreen` on the page. */
 export interface RoadScreen {
   /** The frame rate and draw time of the last second. */
@@ -58,6 +70,10 @@ export interface RoadScreen {
   mainPanelTexts(): DrawnText[];
   /** The skeletons drawn in the last frame (the battle's fighters among them). */
   fighters(): CanvasBox[];
+  /** The level battle's fighters and their names, as drawn in the last frame. */
+  levelBattle(): BattleView;
+  /** The last tap the main panel passed to the level battle, in the battle layer's space; null before the first. */
+  lastBattleTap(): { x: number; y: number } | null;
   /** Every text drawn in the last frame. */
   drawnTexts(): string[];
   /** Every text drawn in the last frame, with its box. */
