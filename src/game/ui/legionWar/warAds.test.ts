@@ -121,6 +121,12 @@ test("the go buttons with the legion module locked open nothing; unlocked, the e
   const ex = await w.s.settle(SHOW_PROXY_OVER(LegionExWarAdDialog));
   w.s.ui.click(ex.ui!.m_btnGo);
   // The later road lands; nothing the refused ones started has opened anything on the way.
-  await w.s.ui.pumpUntil(() => shown(LegionWarCupDialog));
-  assert.deepEqual([shown(LegionPanel), shown(LegionEntranceDialog), GET_PROXY(LegionEntranceDialog) !== null], [true, false, true], "by the entrance dialog, closed on leaving");
+  // The entrance dialog lives from its show to the end of its closing, which may end before or
+  // after the cup dialog shows: each frame of the road looks for it.
+  let byEntrance = false;
+  await w.s.ui.pumpUntil(() => {
+    byEntrance ||= GET_PROXY(LegionEntranceDialog) !== null;
+    return shown(LegionWarCupDialog) && !shown(LegionEntranceDialog);
+  });
+  assert.deepEqual([shown(LegionPanel), byEntrance], [true, true], "by the entrance dialog, closed on leaving");
 });
