@@ -70,11 +70,23 @@ export async function untilAnswered(
   return cond();
 }
 
-/** Drives the connection and the screens in turn until the condition holds. */
+/** The turns `untilLiveAndScreens` always gets, and the real time it goes on for past them. */
+const LIVE_AND_SCREENS_TURNS = 200;
+const LIVE_AND_SCREENS_REAL_MS = 10_000;
+
+/**
+ * Drives the connection and the screens in turn until the condition holds. It gives up only once
+ * both its turns and its real time are spent, so that a busy machine, on which the server's
+ * replies take longer on the wall clock, waits on for them, and a wait that cannot succeed still
+ * ends in an assertion.
+ */
 export async function untilLiveAndScreens(live: LiveServer, ui: { frames(n: number): Promise<unknown> }, cond: () => boolean): Promise<void> {
-  for (let i = 0; i < 200 && !cond(); i++) {
+  const started = Date.now();
+  let turns = 0;
+  while (!cond() && (turns < LIVE_AND_SCREENS_TURNS || Date.now() - started < LIVE_AND_SCREENS_REAL_MS)) {
     await live.run(20);
     await ui.frames(1);
+    turns++;
   }
-  assert.ok(cond(), "condition reached");
+  assert.ok(cond(), `condition not reached after ${turns} turns and ${Date.now() - started} ms`);
 }

@@ -1,6 +1,7 @@
 import { test, type TestContext } from "node:test";
 import assert from "node:assert/strict";
 import { Env } from "../../../common/EnvManager.js";
+import { RESPS } from "../../drovan/generated/index.js";
 import { GlobalSignal } from "../../GlobalSignal.js";
 import { TipsManager } from "../../managers/TipsManager.js";
 import { liveServer } from "../../modules/testing/liveServer.js";
@@ -26,11 +27,11 @@ async function onField(t: TestContext, switches: Record<string, boolean> = {}): 
 }
 
 /** The own player falls to 2001 on the own building. */
-const ownFall = (w: WarStage) =>
-  pushed(w, "War_EndBattleNotify", {
-    buildingId: "2_2", roleId: 2001, targetId: ME, winId: 2001, battleId: 9,
-    battlefield: { roles: { [ME]: role(ME, OURS, 2, 2, { state: "die", dieTime: OPEN_S + 660 }) } },
-  });
+const OWN_FALL = {
+  buildingId: "2_2", roleId: 2001, targetId: ME, winId: 2001, battleId: 9,
+  battlefield: { roles: { [ME]: role(ME, OURS, 2, 2, { state: "die", dieTime: OPEN_S + 660 }) } },
+};
+const ownFall = (w: WarStage) => pushed(w, "War_EndBattleNotify", OWN_FALL);
 
 /** Runs `ms` of game time in 100 ms steps; whether the kill tip was on screen at any of them. */
 async function killTipSeen(w: WarStage, ms: number): Promise<boolean> {
@@ -59,7 +60,14 @@ test("once going home has begun, an own fall shows neither the HUD nor a kill ti
   const w = await onField(t);
   let left = false;
   void w.war.goBackHome().finally(() => (left = true));
-  await ownFall(w);
+  // The connection alone, no engine frames: the leaving goes on frames, so it is still under way
+  // when the fall arrives, however long the push takes.
+  let heard = false;
+  const onFall = () => void (heard = true);
+  w.war.network.on(RESPS.War_EndBattleNotify, onFall);
+  t.after(() => w.war.network.off(RESPS.War_EndBattleNotify, onFall));
+  w.push("War_EndBattleNotify", { battlefieldId: "bf-7", ...OWN_FALL });
+  assert.ok(await live.until(() => heard), "the fall heard");
   assert.equal(left, false, "heard while leaving");
   assert.ok(await w.drive(() => left, 800));
   assert.equal(await killTipSeen(w, 2_000), false);
