@@ -70,9 +70,9 @@ export async function untilAnswered(
   return cond();
 }
 
-/** The turns `untilLiveAndScreens` always gets, and the real time it goes on for past them. */
+/** The turns `untilLiveAndScreens` always gets, and the real time it and `untilLive` go on for past their passes. */
 const LIVE_AND_SCREENS_TURNS = 200;
-const LIVE_AND_SCREENS_REAL_MS = 10_000;
+const LIVE_REAL_MS = 10_000;
 
 /**
  * Drives the connection and the screens in turn until the condition holds. It gives up only once
@@ -83,10 +83,21 @@ const LIVE_AND_SCREENS_REAL_MS = 10_000;
 export async function untilLiveAndScreens(live: LiveServer, ui: { frames(n: number): Promise<unknown> }, cond: () => boolean): Promise<void> {
   const started = Date.now();
   let turns = 0;
-  while (!cond() && (turns < LIVE_AND_SCREENS_TURNS || Date.now() - started < LIVE_AND_SCREENS_REAL_MS)) {
+  while (!cond() && (turns < LIVE_AND_SCREENS_TURNS || Date.now() - started < LIVE_REAL_MS)) {
     await live.run(20);
     await ui.frames(1);
     turns++;
   }
   assert.ok(cond(), `condition not reached after ${turns} turns and ${Date.now() - started} ms`);
+}
+
+/**
+ * Drives the connection alone, the engine's clock left where it is, until the condition holds:
+ * for a road of several requests in turn. Like `untilLiveAndScreens` it gives up only once both
+ * the connection's passes and the real time are spent.
+ */
+export async function untilLive(live: LiveServer, cond: () => boolean, what = "condition reached"): Promise<void> {
+  const started = Date.now();
+  while (!(await live.until(cond)) && Date.now() - started < LIVE_REAL_MS);
+  assert.ok(cond(), `${what} (not after ${Date.now() - started} ms)`);
 }
