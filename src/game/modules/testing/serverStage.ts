@@ -70,9 +70,9 @@ export async function untilAnswered(
   return cond();
 }
 
-/** The turns `untilLiveAndScreens` always gets, and the real time it and `untilLive` go on for past their passes. */
+/** The turns `untilLiveAndScreens` always gets, and the real time the waits on the server go on for past their passes. */
 const LIVE_AND_SCREENS_TURNS = 200;
-const LIVE_REAL_MS = 10_000;
+export const LIVE_REAL_MS = 10_000;
 
 /**
  * Drives the connection and the screens in turn until the condition holds. It gives up only once

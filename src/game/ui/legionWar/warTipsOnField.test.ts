@@ -1,7 +1,6 @@
 import { test, type TestContext } from "node:test";
 import assert from "node:assert/strict";
 import { Env } from "../../../common/EnvManager.js";
-import { RESPS } from "../../drovan/generated/index.js";
 import { GlobalSignal } from "../../GlobalSignal.js";
 import { TipsManager } from "../../managers/TipsManager.js";
 import { liveServer } from "../../modules/testing/liveServer.js";
@@ -60,14 +59,9 @@ test("once going home has begun, an own fall shows neither the HUD nor a kill ti
   const w = await onField(t);
   let left = false;
   void w.war.goBackHome().finally(() => (left = true));
-  // The connection alone, no engine frames: the leaving goes on frames, so it is still under way
-  // when the fall arrives, however long the push takes.
-  let heard = false;
-  const onFall = () => void (heard = true);
-  w.war.network.on(RESPS.War_EndBattleNotify, onFall);
-  t.after(() => w.war.network.off(RESPS.War_EndBattleNotify, onFall));
-  w.push("War_EndBattleNotify", { battlefieldId: "bf-7", ...OWN_FALL });
-  assert.ok(await live.until(() => heard), "the fall heard");
+  // Heard by the connection alone, no engine frames: the leaving goes on frames, so it is still
+  // under way when the fall arrives, however long the push takes.
+  await pushed(w, "War_EndBattleNotify", OWN_FALL, (c) => live.until(c));
   assert.equal(left, false, "heard while leaving");
   assert.ok(await w.drive(() => left, 800));
   assert.equal(await killTipSeen(w, 2_000), false);
