@@ -49,7 +49,8 @@ test("openings: the cooldown tips its seconds rounded up and sends nothing; a re
   guide.guideDefer = defer;
   let result: unknown = "pending";
   void s.box.sendOpenBox(2001, 10).then((r) => (result = r));
-  await s.until(() => result !== "pending");
+  // The connection alone, no engine frames: the cooldown counts from the clock where it was put.
+  assert.ok(await live.until(() => result !== "pending"), "the opening answered");
   assert.deepEqual(plain(result), [gold(10)]);
   assert.deepEqual(s.sent("item_openbox"), [{ itemId: 2001, number: 10 }]);
   assert.deepEqual([defer.resolved, s.box.nextOpenBoxTime], [true, MORNING + 5000]);

@@ -3,7 +3,7 @@ import assert from "node:assert/strict";
 import { DateUtil } from "../../core/utils/DateUtil.js";
 import type { ClientFrame } from "../../../d4n/testing/index.js";
 import { liveServer } from "../testing/liveServer.js";
-import { at } from "../testing/serverStage.js";
+import { at, untilLive } from "../testing/serverStage.js";
 import { RedsManager } from "../RedsManager.js";
 import { RedsType } from "../RedsType.js";
 import { EventFetchStep } from "./LegionEventData.js";
@@ -48,7 +48,8 @@ async function eventStage(t: TestContext, now = S5.month + DateUtil.DayDuration 
   const rebuild = async () => {
     events.clearEventCache();
     events.buildEvents();
-    assert.ok(await live.until(() => events.allEventGotten), "all gotten");
+    // One request after another: the connection's passes alone may not last for all of them on a busy machine.
+    await untilLive(live, () => events.allEventGotten, "all gotten");
   };
   /** Answers a held request now, as the server would have. */
   const late = (req: ClientFrame, body: Record<string, unknown>) => live.server.lastConnection!.reply(req, { time: DateUtil.serverTime, body });
@@ -120,7 +121,7 @@ test("a champion request unanswered for 10 s of client time settles as false: th
   await live.quiet();
   assert.deepEqual([e.sent().length, events.listStep], [1, EventFetchStep.Getting], "still waiting");
   await e.s.ui.advance(200);
-  assert.ok(await live.until(() => events.allEventGotten), "went on after the bound");
+  await untilLive(live, () => events.allEventGotten, "went on after the bound");
   assert.deepEqual(e.sent().slice(0, 2), ["2026/11/08", "2026/11/08"], "the same day again");
   e.late(e.held[0]!, { legionRankList: [{ id: 99 }] });
   await live.quiet();

@@ -111,8 +111,7 @@ test("goto enters: battlefield fetched, war connection with sid2, enter request 
 
 test("the schedule stops an entry with its tip and opens no connection: 26 h ahead in days, 3 h ahead in hh:mm:ss, no war known, no ready time", async (t) => {
   const w = await warStage(t);
-  // A second over the hours, so that the frames the entry takes do not bring it under.
-  const hours = (h: number) => OPEN_S + 600 + h * 3600 + 1;
+  const hours = (h: number) => OPEN_S + 600 + h * 3600;
   const cases: { name: string; info: Wire; tip: string }[] = [
     { name: "26 h ahead", info: { readyTime: hours(26), endTime: hours(30) }, tip: "opens in " + DateUtil.getFormatBySecond8(26 * 3600) },
     { name: "3 h ahead", info: { readyTime: hours(3), endTime: hours(4) }, tip: "opens in 03:00:00" },
@@ -123,7 +122,9 @@ test("the schedule stops an entry with its tip and opens no connection: 26 h ahe
   const base = { ...w.info };
   for (const c of cases) {
     w.info = { ...base, ...c.info };
-    await enter(w);
+    // The connection alone, no engine frames: the refusal reads the clock where it was put.
+    at(NOW);
+    await live.settle(w.war.goto());
     assert.deepEqual(w.h.takeTips(), [c.tip], c.name);
   }
   assert.notEqual(DateUtil.getFormatBySecond8(26 * 3600), "26:00:00", "days are written as days");

@@ -11,6 +11,7 @@ import { loadedRole } from "../../drovan/dataView/testing/role.js";
 import type { EventRecord } from "../../../d4n/core/event-emitter.js";
 import type { ReceiveMsgImpl } from "../../../d4n/core/receive-msg.js";
 import { NetworkManager } from "../../NetworkManager.js";
+import { LIVE_REAL_MS } from "./serverStage.js";
 
 export interface LiveServer {
   readonly server: ScriptedGameServer;
@@ -102,7 +103,8 @@ export function liveServer(): LiveServer {
 
 /**
  * Drives the connection and the engine in turn until the promise settles; gives its value. For
- * work that waits on both, such as a remote load of the engine between two requests.
+ * work that waits on both, such as a remote load of the engine between two requests. It gives up
+ * only once both its 400 turns and the real time of the waits on the server are spent.
  */
 export async function settleWithEngine<T>(live: LiveServer, eng: { advance(ms: number): Promise<unknown> }, p: Promise<T>): Promise<T> {
   let done = false;
@@ -110,7 +112,8 @@ export async function settleWithEngine<T>(live: LiveServer, eng: { advance(ms: n
     () => (done = true),
     () => (done = true),
   );
-  for (let i = 0; i < 400 && !done; i++) {
+  const started = Date.now();
+  for (let i = 0; !done && (i < 400 || Date.now() - started < LIVE_REAL_MS); i++) {
     await live.run(10);
     await eng.advance(10);
   }

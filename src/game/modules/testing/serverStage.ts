@@ -70,11 +70,34 @@ export async function untilAnswered(
   return cond();
 }
 
-/** Drives the connection and the screens in turn until the condition holds. */
+/** The turns `untilLiveAndScreens` always gets, and the real time the waits on the server go on for past their passes. */
+const LIVE_AND_SCREENS_TURNS = 200;
+export const LIVE_REAL_MS = 10_000;
+
+/**
+ * Drives the connection and the screens in turn until the condition holds. It gives up only once
+ * both its turns and its real time are spent, so that a busy machine, on which the server's
+ * replies take longer on the wall clock, waits on for them, and a wait that cannot succeed still
+ * ends in an assertion.
+ */
 export async function untilLiveAndScreens(live: LiveServer, ui: { frames(n: number): Promise<unknown> }, cond: () => boolean): Promise<void> {
-  for (let i = 0; i < 200 && !cond(); i++) {
+  const started = Date.now();
+  let turns = 0;
+  while (!cond() && (turns < LIVE_AND_SCREENS_TURNS || Date.now() - started < LIVE_REAL_MS)) {
     await live.run(20);
     await ui.frames(1);
+    turns++;
   }
-  assert.ok(cond(), "condition reached");
+  assert.ok(cond(), `condition not reached after ${turns} turns and ${Date.now() - started} ms`);
+}
+
+/**
+ * Drives the connection alone, the engine's clock left where it is, until the condition holds:
+ * for a road of several requests in turn. Like `untilLiveAndScreens` it gives up only once both
+ * the connection's passes and the real time are spent.
+ */
+export async function untilLive(live: LiveServer, cond: () => boolean, what = "condition reached"): Promise<void> {
+  const started = Date.now();
+  while (!(await live.until(cond)) && Date.now() - started < LIVE_REAL_MS);
+  assert.ok(cond(), `${what} (not after ${Date.now() - started} ms)`);
 }

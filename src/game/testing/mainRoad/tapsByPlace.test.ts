@@ -1,4 +1,4 @@
-import { test, type TestContext } from "node:test";
+import { test } from "node:test";
 import assert from "node:assert/strict";
 import { GComponent, getDeepChild, GRoot, type GObject } from "../../../platform/ui-kit/index.js";
 import { tapAtPlace, tapOnPlace, visibleCentre } from "../../../platform/ui-kit/testing/index.js";
@@ -6,16 +6,9 @@ import { NormalDialog } from "../../ui/common/NormalDialog.js";
 import { GET_PROXY, SHOW_SIMPLE_DIALOG, UIManager } from "../../ui/core/UIManager.js";
 import type { UIProxy } from "../../ui/core/UIProxy.js";
 import { UILayer, WindowCloseState } from "../../ui/types-ui.js";
-import { startNodeRoad, type NodeRoad } from "./node.js";
-import { productionPackages, shownScreens } from "./tapSurvey.js";
-
-/** The running client on its road with every production package, stopped when the test ends. */
-async function road(t: TestContext): Promise<NodeRoad> {
-  const r = await startNodeRoad({ fixture: { packages: productionPackages() } });
-  t.after(() => r.stop());
-  assert.ok(await r.until(() => r.client.running, 6000), `the main screen runs; last step ${JSON.stringify(r.client.lastStep)}`);
-  return r;
-}
+import type { NodeRoad } from "./node.js";
+import { runningRoad } from "./runningRoad.js";
+import { shownScreens } from "./tapSurvey.js";
 
 /** An object by a "/"-separated path of names from the ordinary root. */
 function at(path: string): GObject {
@@ -40,7 +33,7 @@ const HOME = "Layers/Fixed/Home";
 const MAIN = "Layers/Normal/MainPanel";
 
 test("the home bar's buttons, tapped by place, open their pages: hero list, equipment, chests, adventures and back to the battle", async (t) => {
-  const r = await road(t);
+  const r = await runningRoad(t);
   const item0 = at(`${HOME}/bottomBar/item_0`);
   const centre = visibleCentre(item0)!;
   assert.ok(centre.y < 1280 && centre.y > 1160, `the hero button stands inside the screen (at ${centre.x},${centre.y})`);
@@ -57,7 +50,7 @@ test("the home bar's buttons, tapped by place, open their pages: hero list, equi
 });
 
 test("the main panel's buttons, tapped by place, open their screens, and the dialogs close by place with their close buttons", async (t) => {
-  const r = await road(t);
+  const r = await runningRoad(t);
   const cases: [string, string, string | null][] = [
     [`${MAIN}/rightBtns/btnFirstCharge`, "FirstChargeDialog", "btnClose"],
     [`${MAIN}/btnPoint`, "AutoClickDialog", "btnClose"],
@@ -73,7 +66,7 @@ test("the main panel's buttons, tapped by place, open their screens, and the dia
 });
 
 test("a message box's OK and close, tapped by place, close it with their states; a touch during a screen change reaches nothing", async (t) => {
-  const r = await road(t);
+  const r = await runningRoad(t);
   for (const [name, state] of [
     ["btnYes", WindowCloseState.Yes],
     ["btnClose", WindowCloseState.Close],

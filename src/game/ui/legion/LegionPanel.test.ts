@@ -35,7 +35,9 @@ async function hubStage(t: Parameters<typeof legionStage>[0], extra: Record<stri
     SHOW_PROXY(LegionPanel);
     SHOW_PROXY(LegionScene);
     const panel = () => s.manager.getProxy(LegionPanel);
-    await s.ui.pumpUntil(() => !!panel()?.isShow && !panel()!._showLock && !!s.manager.getProxy(LegionScene)?.isShow);
+    const scene = () => s.manager.getProxy(LegionScene);
+    // Both shows run to their ends: a scene still loading on a busy machine has no view yet.
+    await s.ui.pumpUntil(() => !!panel()?.isShow && !panel()!._showLock && !!scene()?.isShow && !!scene()!.ui && !scene()!._showLock);
     // The show's last step (the caption) has run once the caption is written.
     await s.ui.pumpUntil(() => panel()!.ui!.m_btnLegionSLG.m_textDown.text !== "");
     return panel()!;

@@ -74,6 +74,8 @@ async function onField(t: TestContext, p: Parts = {}): Promise<Stage> {
   let entered = false;
   void GOTO(ModuleType.LEGION_WAR).finally(() => (entered = true));
   assert.ok(await w.drive(() => entered && w.shown(LegionWarPanel)[0]!, 800), "on the battlefield");
+  // The entry's frames move the clock on, the more the longer the server takes: the panels open at the time set.
+  at(NOW);
   const clock = { now: 5_000_000 };
   t.mock.method(Date, "now", () => clock.now);
   w.h.takeTips();

@@ -187,8 +187,9 @@ test("the own march item by state: pages, detail, icon and the revival count nev
 
 test("an incoming march adds an item above the own one, its tap the incoming-attack dialog; when it ends the list is one again", async (t) => {
   const w = await onField(t);
-  await pushed(w, "War_StartMarchResp", { marchId: 7, battlefield: { marches: { 7: march(7, 2001, [4, 3], [2, 2], OPEN_S + 590, OPEN_S + 660) } } });
-  assert.ok(await w.drive(() => items(w).length === 2));
+  // Heard by the connection alone, no engine frames: the clock stays where it was put, however long the push takes.
+  await pushed(w, "War_StartMarchResp", { marchId: 7, battlefield: { marches: { 7: march(7, 2001, [4, 3], [2, 2], OPEN_S + 590, OPEN_S + 660) } } }, (c) => live.until(c));
+  assert.equal(items(w).length, 2, "the incoming march listed");
   assert.deepEqual(items(w).map((i) => page(i, "state")), ["incoming", "defense_idle"]);
   assert.equal(w.s.ui.text(w.s.ui.find(items(w)[0]!, "timeBar.time")), "00:01:00");
   w.s.ui.tapOn(items(w)[0]!);

@@ -1,13 +1,14 @@
 import { test } from "node:test";
 import assert from "node:assert/strict";
 import "../../../ui-bindings/ui_legionWar/LegionWarBinder.js";
+import type { ModuleConf } from "../../config/Configs.js";
 import { DateUtil } from "../../core/utils/DateUtil.js";
 import { TimerManager } from "../../managers/TimerManager.js";
 import { battlefieldInfo, monthDate, SEASON_DAYS, type WarSeasonStage } from "../../modules/legion/testing/warSeasonStage.js";
 import { liveServer } from "../../modules/testing/liveServer.js";
 import { at } from "../../modules/testing/serverStage.js";
 import { GET_PROXY, SHOW_PROXY_OVER } from "../core/UIManager.js";
-import type { UIProxyClass } from "../core/UIProxy.js";
+import type { UIProxy, UIProxyClass } from "../core/UIProxy.js";
 import { cupStage } from "../legionWarCup/testing/cupStage.js";
 import { LegionEntranceDialog } from "../legion/LegionEntranceDialog.js";
 import { LegionPanel } from "../legion/LegionPanel.js";
@@ -110,17 +111,35 @@ test("war announcement: the go button closes the dialogs, opens the legion scree
 test("the go buttons with the legion module locked open nothing; unlocked, the expedition's goes by the entrance dialog to the war", async (t) => {
   const w = await stage(t, DAY + 12 * H);
   await w.battlefield(battlefieldInfo(DAY));
+  // The legion's row celebrates its unlock, so that its module's own flag is what locks it.
+  const row = w.legion.config;
+  w.legion.config = { ...row, unlockShow: 1 } as ModuleConf;
+  t.after(() => (w.legion.config = row));
+  const shows: UIProxy[] = [];
+  const hides: UIProxy[] = [];
+  const onShown = (p: UIProxy) => void shows.push(p);
+  const onHidden = (p: UIProxy) => void hides.push(p);
+  w.s.manager.onAfterShow.on(onShown);
+  w.s.manager.onAfterHide.on(onHidden);
+  t.after(() => {
+    w.s.manager.onAfterShow.off(onShown);
+    w.s.manager.onAfterHide.off(onHidden);
+  });
+  const opened = (cls: UIProxyClass) => shows.some((p) => p instanceof cls);
   w.legion.isUnlocked = false;
   for (const cls of [LegionWarAdDialog, LegionExWarAdDialog] as const) {
     const proxy = await w.s.settle(SHOW_PROXY_OVER(cls as UIProxyClass));
     w.s.ui.click((proxy.ui as unknown as { m_btnGo: import("../../../platform/ui-kit/index.js").GButton }).m_btnGo);
-    await w.s.ui.pumpUntil(() => !shown(cls as UIProxyClass));
-    await w.s.ui.frames(3);
+    // The road asks for the lock once the dialogs have closed.
+    await w.s.ui.pumpUntil(() => hides.includes(proxy));
+    await w.s.ui.frames(1);
   }
+  assert.deepEqual([LegionPanel, LegionEntranceDialog, LegionWarCupDialog].map(opened), [false, false, false], "locked: nothing opened");
   w.legion.isUnlocked = true;
   const ex = await w.s.settle(SHOW_PROXY_OVER(LegionExWarAdDialog));
   w.s.ui.click(ex.ui!.m_btnGo);
-  // The later road lands; nothing the refused ones started has opened anything on the way.
-  await w.s.ui.pumpUntil(() => shown(LegionWarCupDialog));
-  assert.deepEqual([shown(LegionPanel), shown(LegionEntranceDialog), GET_PROXY(LegionEntranceDialog) !== null], [true, false, true], "by the entrance dialog, closed on leaving");
+  await w.s.ui.pumpUntil(() => opened(LegionWarCupDialog) && !shown(LegionEntranceDialog));
+  const first = (cls: UIProxyClass) => shows.findIndex((p) => p instanceof cls);
+  assert.ok(first(LegionEntranceDialog) >= 0 && first(LegionEntranceDialog) < first(LegionWarCupDialog), "by the entrance dialog");
+  assert.deepEqual([shown(LegionPanel), shown(LegionEntranceDialog)], [true, false], "the legion screen under the cup, the entrance closed on leaving");
 });

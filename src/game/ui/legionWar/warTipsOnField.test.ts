@@ -26,11 +26,11 @@ async function onField(t: TestContext, switches: Record<string, boolean> = {}): 
 }
 
 /** The own player falls to 2001 on the own building. */
-const ownFall = (w: WarStage) =>
-  pushed(w, "War_EndBattleNotify", {
-    buildingId: "2_2", roleId: 2001, targetId: ME, winId: 2001, battleId: 9,
-    battlefield: { roles: { [ME]: role(ME, OURS, 2, 2, { state: "die", dieTime: OPEN_S + 660 }) } },
-  });
+const OWN_FALL = {
+  buildingId: "2_2", roleId: 2001, targetId: ME, winId: 2001, battleId: 9,
+  battlefield: { roles: { [ME]: role(ME, OURS, 2, 2, { state: "die", dieTime: OPEN_S + 660 }) } },
+};
+const ownFall = (w: WarStage) => pushed(w, "War_EndBattleNotify", OWN_FALL);
 
 /** Runs `ms` of game time in 100 ms steps; whether the kill tip was on screen at any of them. */
 async function killTipSeen(w: WarStage, ms: number): Promise<boolean> {
@@ -59,7 +59,9 @@ test("once going home has begun, an own fall shows neither the HUD nor a kill ti
   const w = await onField(t);
   let left = false;
   void w.war.goBackHome().finally(() => (left = true));
-  await ownFall(w);
+  // Heard by the connection alone, no engine frames: the leaving goes on frames, so it is still
+  // under way when the fall arrives, however long the push takes.
+  await pushed(w, "War_EndBattleNotify", OWN_FALL, (c) => live.until(c));
   assert.equal(left, false, "heard while leaving");
   assert.ok(await w.drive(() => left, 800));
   assert.equal(await killTipSeen(w, 2_000), false);

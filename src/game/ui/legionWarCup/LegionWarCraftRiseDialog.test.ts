@@ -23,7 +23,9 @@ test("rise list: blank while none rose or the request is refused; the month cup 
     const before = asked;
     const proxy = await w.s.settle(SHOW_PROXY_OVER(LegionWarCraftRiseDialog));
     assert.ok(await untilAnswered(w.s, live, () => asked > before));
-    await untilAnswered(w.s, live, () => false, 10);
+    // The answer has been handled once the quiet mark is back.
+    await live.quiet();
+    await w.s.ui.frames(1);
     const ui = proxy.ui!;
     const rows = Array.from({ length: ui.m_list.numChildren }, (_, i) => ui.m_list.getChildAt(i) as UI_LegionWarCraftRiseItem);
     const view = [ui.m_isBlank.selectedPage, ui.m_riseTips.text, ...rows.map((r) => [r.m_legionName.text, r.m_showMonth.selectedPage, r.m_warType.selectedPage, r.m_warName.text].join(" "))];

@@ -65,13 +65,15 @@ for (const c of deaths) {
     const w = await enteredWatching(t, building("2_2", OURS));
     await ownRoleComes(w);
     const log = deathSignals(t);
+    // Heard by the connection alone: the seconds left are read with the clock where it was put.
+    const connectionOnly = (cond: () => boolean) => live.until(cond);
     at(NOW);
-    await pushed(w, "War_EndBattleNotify", { buildingId: "2_2", roleId: 2001, targetId: ME, winId: 2001, battleId: 9, battlefield: { roles: { [ME]: c.fallen } } });
+    await pushed(w, "War_EndBattleNotify", { buildingId: "2_2", roleId: 2001, targetId: ME, winId: 2001, battleId: 9, battlefield: { roles: { [ME]: c.fallen } } }, connectionOnly);
     assert.equal(w.war._playerStateMachine?.current?.stateName, c.name);
     assert.deepEqual(log.splice(0), ["MoveToPlayer 2,2", "PlayerDie 12"]);
 
     at(NOW);
-    await pushed(w, "War_ResurrectNotify", { roleId: ME, battlefield: { roles: { [ME]: { state: "idle", allowRevive: false } } } });
+    await pushed(w, "War_ResurrectNotify", { roleId: ME, battlefield: { roles: { [ME]: { state: "idle", allowRevive: false } } } }, connectionOnly);
     assert.deepEqual(log, ["MoveToPlayer 2,2", "PlayerRevive 12"]);
   });
 }

@@ -135,13 +135,17 @@ export async function enter(w: WarStage): Promise<void> {
   assert.ok(await w.drive(() => done, 800), "the entry ended");
 }
 
-/** Pushes a war message (for the held battlefield unless named) and waits until a marker pushed after it was heard. */
-export async function pushed(w: WarStage, cmd: string, body: Wire): Promise<void> {
+/**
+ * Pushes a war message (for the held battlefield unless named) and waits until a marker pushed
+ * after it was heard, by the stage's frames or by the wait given (the connection alone leaves the
+ * engine's clock where it was put).
+ */
+export async function pushed(w: WarStage, cmd: string, body: Wire, until: (cond: () => boolean) => Promise<boolean> = (c) => w.drive(c)): Promise<void> {
   let heard = false;
   const marker = () => void (heard = true);
   w.war.network.on("test_marker", marker);
   w.push(cmd, { battlefieldId: "bf-7", ...body });
   w.push("test_marker", {});
-  assert.ok(await w.drive(() => heard), `${cmd} was heard`);
+  assert.ok(await until(() => heard), `${cmd} was heard`);
   w.war.network.off("test_marker", marker);
 }

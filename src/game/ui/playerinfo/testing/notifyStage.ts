@@ -111,7 +111,8 @@ export async function notifyStage(t: TestContext, live: LiveServer, opts: Notify
   let settled = false;
   const settle = async () => {
     await until(() => h.sent("role_getsetting").length > 0);
-    await live.run(60);
+    // The read's answer has been handled once the quiet mark is back.
+    await live.quiet();
     await s.ui.frames(2);
     settled = true;
   };
