@@ -71,6 +71,17 @@ async function shown<T extends { isShow: boolean; _showLock?: boolean }>(s: Scre
 
 const orders = (h: ServerStageHelpers) => h.sent("charge_createorder").map((p: Record<string, unknown>) => [p.type, p.goodsId]);
 
+/** The purchase screen on its card tab; `item(i)` is the card list's row i. */
+async function cardTab(t: TestContext, role: Record<string, unknown>) {
+  const st = await stage(t, role);
+  SHOW_PROXY(VipContainerDialog);
+  const dialog = await shown(st.s, () => GET_PROXY(VipContainerDialog));
+  dialog.ui!.m_tab.selectedPage = "card";
+  await st.s.ui.frames(5);
+  const item = (i: number) => dialog.ui!.m_CardPanel.m_cardList.getChildAt(i) as UI_CardItem;
+  return { ...st, dialog, item };
+}
+
 test("the purchase screen: the progress at VIP 0 against level 1, six diamond places for four rows, a diamond purchase", async (t) => {
   const { s, h, logs } = await stage(t, { vip: 0, statistics: { "vip:point": 250 } });
   SHOW_PROXY(VipContainerDialog);
@@ -102,7 +113,7 @@ test("the purchase screen: the progress at VIP 0 against level 1, six diamond pl
 
 test("the cards: button by state, claiming today's reward, buying, days left, the short item without benefits", async (t) => {
   const now = Math.floor(NOON / 1000);
-  const { s, h, vip, role } = await stage(t, {
+  const { s, h, vip, role, dialog, item } = await cardTab(t, {
     vip: 1,
     cardTime: {
       // Free card claimed today, permanent card claimed today.
@@ -111,12 +122,7 @@ test("the cards: button by state, claiming today's reward, buying, days left, th
       4002: { expireTime: now + 86400 * 3, lastClaimTime: now - 86400 },
     },
   });
-  SHOW_PROXY(VipContainerDialog);
-  const dialog = await shown(s, () => GET_PROXY(VipContainerDialog));
-  dialog.ui!.m_tab.selectedPage = "card";
-  await s.ui.frames(5);
   const list = dialog.ui!.m_CardPanel.m_cardList;
-  const item = (i: number) => list.getChildAt(i) as UI_CardItem;
   const look = (i: number) => [item(i).m_actionBtn.m_title.text, item(i).m_actionBtn.m_color.selectedPage, item(i).m_actionBtn.enabled];
   assert.deepEqual(
     [0, 1, 2, 3].map(look),
@@ -240,13 +246,38 @@ test("the first-purchase offer: the activity's pack, the first-pack page, the pu
 });
 
 test("a card's claim counts one tap until the answer: two taps with a push between them send one claim, a refusal arms it again", async (t) => {
-  const { s } = await stage(t, { vip: 1 });
-  SHOW_PROXY(VipContainerDialog);
-  const dialog = await shown(s, () => GET_PROXY(VipContainerDialog));
-  dialog.ui!.m_tab.selectedPage = "card";
-  await s.ui.frames(5);
-  const claim = (dialog.ui!.m_CardPanel.m_cardList.getChildAt(0) as UI_CardItem).m_actionBtn;
+  const { s, dialog, item } = await cardTab(t, { vip: 1 });
+  const claim = item(0).m_actionBtn;
   const panel = dialog.children.find((c): c is CardPanel => c instanceof CardPanel)!;
   const held = await oneTapUntilAnswer({ s, live, cmd: "card_claimreward", button: () => claim, armed: () => !panel.claimLock.held, between: () => pushedRole(live, { gold: 5 }) });
   assert.deepEqual(held.sent(), [{ cardId: 1 }, { cardId: 1 }]);
+});
+
+const NOW = NOON / 1000;
+const DAY = 86400;
+// The fixture's cards in table order: 1 monthly, 2 free, 3 permanent, 4002 paid.
+const FREE = 1;
+const PAID = 3;
+
+test("a card with exactly one day left shows it, claimed today or not", async (t) => {
+  for (const [name, entry] of [
+    ["an hour left, not claimed today", { expireTime: NOW + 3600, lastClaimTime: NOW - DAY }],
+    ["a day and a minute left, claimed today", { expireTime: NOW + DAY + 60, lastClaimTime: NOW - 60 }],
+  ] as const) {
+    await t.test(name, async (t) => {
+      const { item } = await cardTab(t, { vip: 1, cardTime: { 4002: entry } });
+      const label = item(PAID).m_remainingLbl;
+      assert.deepEqual([label.visible, label.text], [true, "1 days"]);
+    });
+  }
+});
+
+test("a free card never claimed shows the claim button, and its tap claims rather than buys at price 0", async (t) => {
+  const { s, h, item } = await cardTab(t, { vip: 1, cardTime: {} });
+  const btn = item(FREE).m_actionBtn;
+  assert.deepEqual([btn.m_title.text, btn.m_color.selectedPage, btn.enabled], ["C2_ActFestivalR_CONST3", "green", true]);
+  h.answer("card_claimreward", () => ({ body: { role: { cardTime: { 2: { expireTime: 0, lastClaimTime: NOW } } }, reward: [{ type: 2, itemId: 0, value: 10 }] } }));
+  s.ui.click(btn);
+  await s.ui.pumpUntil(() => !!GET_PROXY(ItemRewardsDialog)?.isShow && s.manager.root.touchable);
+  assert.deepEqual([h.sent("card_claimreward"), h.sent("charge_createorder")], [[{ cardId: 2 }], []]);
 });
