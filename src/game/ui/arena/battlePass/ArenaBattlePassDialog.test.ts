@@ -1,5 +1,6 @@
 import { test, type TestContext } from "node:test";
 import assert from "node:assert/strict";
+import { Env } from "../../../../common/EnvManager.js";
 import { LocalStorage, SaveType } from "../../../../common/LocalStorage.js";
 import { PlatformManager } from "../../../../common/managers/PlatformManager.js";
 import { DateUtil } from "../../../core/utils/DateUtil.js";
@@ -13,7 +14,10 @@ import { GlobalSignal } from "../../../GlobalSignal.js";
 import { ActivityCycle, type ActivityTimeModule } from "../../../modules/ActivityTimeModule.js";
 import { wall, type ArenaStage } from "../../../modules/arena/testing/arenaStage.js";
 import { GET_MODULE } from "../../../modules/ModuleManager.js";
-import { liveServer } from "../../../modules/testing/liveServer.js";
+import { liveServer, QUIET_MARKER } from "../../../modules/testing/liveServer.js";
+import { NetworkManager } from "../../../NetworkManager.js";
+import { holdAnswers } from "../../core/testing/oneTap.js";
+import { tapAtPlace, visibleCentre } from "../../../../platform/ui-kit/testing/index.js";
 import { at, untilAnswered } from "../../../modules/testing/serverStage.js";
 import { ActivityTimeContainerDialog } from "../../activity/ActivityTimeContainerDialog.js";
 import { ItemRewardsDialog } from "../../common/ItemRewardsDialog.js";
@@ -257,4 +261,34 @@ test("a reply with 4100040 resets the pass, closes the dialogs and goes to the m
   await s.ui.pumpUntil(() => s.takeTips().includes("The event has ended") || false);
   await s.ui.frames(5);
   assert.equal(passPage()?.isShow ?? false, false);
+});
+
+test("the unlock reward counts one tap until its answer: a second tap around a push sends nothing; after a refusal a tap sends again", async (t) => {
+  const s = await stage(t, FESTIVAL_DAY);
+  setRecord(FESTIVAL, { purchased: true, itemNum: 4 });
+  setPoints(s, 3302, 10);
+  // In the game: touches come back after each request.
+  Env.instance.isEnterMain = true;
+  t.after(() => (Env.instance.isEnterMain = false));
+  const page = await openPass(s);
+  const held = holdAnswers(live.server, "activity_warorderunlockclaim");
+  const tap = () => s.ui.click(page.ui!.m_btnReward);
+  // A finger at the button's place, as on a phone: while touch is held back it reaches nothing.
+  const place = visibleCentre(page.ui!.m_btnReward);
+  assert.ok(place, "the button takes a touch by place");
+  tap();
+  await until(s, () => held.waiting === 1);
+  live.server.lastConnection!.push("RewardNotify", { reward: [] }, { time: DateUtil.serverTime });
+  await s.ui.frames(2);
+  tapAtPlace(place.x, place.y);
+  // Frames reach the server in their order: a second claim would come before this marker.
+  NetworkManager.send({ cmd: QUIET_MARKER, params: { marker: "unlock" } });
+  await until(s, () => live.server.lastConnection!.received.some((f) => f.cmd === QUIET_MARKER && f.params?.marker === "unlock"));
+  assert.equal(held.sent().length, 1, "one claim for two taps before its answer");
+  held.next({ code: 3 });
+  await until(s, () => !page.unlockLock.held && !!visibleCentre(page.ui!.m_btnReward));
+  tap();
+  await until(s, () => held.sent().length === 2);
+  held.next({ body: { reward: [{ type: 2, itemId: 0, value: 88 }] } });
+  await until(s, () => !!GET_PROXY(ItemRewardsDialog)?.isShow);
 });

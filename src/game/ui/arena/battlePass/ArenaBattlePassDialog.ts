@@ -34,6 +34,7 @@ import { RedsType } from "../../../modules/RedsType.js";
 import { NetworkManager } from "../../../NetworkManager.js";
 import { TGAEvent } from "../../../types-game.js";
 import { ItemRewardsDialog } from "../../common/ItemRewardsDialog.js";
+import { OneTapLock } from "../../core/OneTapLock.js";
 import { UIProxy } from "../../core/UIProxy.js";
 import { CLOSE_LAYER_UI, SHOW_PROXY } from "../../core/UIManager.js";
 import { render, ui } from "../../decorators-ui.js";
@@ -120,6 +121,8 @@ export class ArenaBattlePassDialog extends UIProxy<UI_ArenaBattlePassDialog> {
   snapshot = new Map<number, number>();
   isPurchased = false;
   claiming = false;
+  /** The unlock reward is claimed once: a second tap before its answer sends nothing. */
+  readonly unlockLock = new OneTapLock();
   animating = false;
   /** The list entry (= level) being animated. */
   animEntry = 0;
@@ -602,7 +605,8 @@ export class ArenaBattlePassDialog extends UIProxy<UI_ArenaBattlePassDialog> {
 
   async onUnlockReward(): Promise<void> {
     if (!this.ready || this.claiming || this.animating) return;
-    const reply = await answered(ActivityService.warOrderUnlockClaim({ actId: this.activityId }));
+    const actId = this.activityId;
+    const reply = await this.unlockLock.run("battle pass: the unlock reward", () => answered(ActivityService.warOrderUnlockClaim({ actId })));
     if (!reply || reply.code !== 0) return;
     const rewards = rewardsOf(reply);
     if (rewards.length > 0) void SHOW_PROXY(ItemRewardsDialog, { [ItemRewardsDialog.REWARDS]: rewards });
