@@ -275,8 +275,15 @@ class ButtonCheck {
     for (const path of paths) {
       await prepare();
       await this.still();
+      const read = async () => (await this.page.tab.evaluate(([s, p]) => roadScreen.buttons(s, p), [screen, part] as const)).find((b: ScreenButton) => b.path === path);
+      let btn = await read();
+      // A loading screen that came up after the screens stood (a late answer's switch) covers
+      // every button while it lasts: the button is judged again once it has gone.
+      for (let i = 0; i < 3 && btn && !btn.centreTakes && /<Loading</.test(btn.centreHit ?? ""); i++) {
+        await this.still();
+        btn = await read();
+      }
       const base = await this.shownKey();
-      const btn = (await this.page.tab.evaluate(([s, p]) => roadScreen.buttons(s, p), [screen, part] as const)).find((b: ScreenButton) => b.path === path);
       const where = `${screen}${part ? "/" + part : ""}: ${path}`;
       if (!btn) {
         this.faults.push(`${where} is not there again`);
