@@ -2,7 +2,10 @@
 // cannot be the only guard: a tap dropped by a busy lock must not reach the server, and a lock must
 // never stay set when the server stays silent, so every hold is bounded on the game's clock.
 import { timers } from "../../../platform/engine/index.js";
+import { withinTime } from "../../core/utils/withinTime.js";
 import { ANSWER_TIMEOUT_MS } from "../../drovan/replies.js";
+
+const GAVE_UP = Symbol("gave up");
 
 export interface OneTapRun<T> {
   /** Runs when the bound passed before the answer (after the lock is free again). */
@@ -70,16 +73,10 @@ export class OneTapLock {
       if (turn === this._turn) this._free();
       return null;
     }
-    let timer = 0;
-    const gaveUp = Symbol("gave up");
-    const expired = new Promise<typeof gaveUp>((resolve) => {
-      timer = timers.setTimeout(() => resolve(gaveUp), this.boundMs);
-    });
     try {
-      const answer = await Promise.race([request, expired]);
-      if (answer !== gaveUp) return answer as T;
+      const answer = await withinTime(request, this.boundMs, GAVE_UP);
+      if (answer !== GAVE_UP) return answer;
     } finally {
-      timers.clearTimeout(timer);
       if (turn === this._turn) this._free();
     }
     console.warn(`${what}: no answer within ${this.boundMs} ms`);
