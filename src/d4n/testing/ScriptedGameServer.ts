@@ -284,7 +284,9 @@ export class ServerConnection {
       this.server.withheld.push({ frame, conn: this });
       return;
     }
-    this.answer(frame);
+    const late = this.server.answerDelayMs;
+    if (late > 0) setTimeout(() => this.answer(frame), late);
+    else this.answer(frame);
   }
 
   /** Answers a request by its handler, as when it arrived. */
@@ -313,6 +315,11 @@ export class ScriptedGameServer {
   httpHandler?: RequestListener;
   /** a silent server: while set, requests are kept in `withheld` instead of going to their handlers */
   withholding = false;
+  /**
+   * real milliseconds between a request's arrival and its answer: a busy machine's slow loopback,
+   * for finding tests that hold only on a quick one (SCRIPTED_ANSWER_DELAY_MS sets it for a run)
+   */
+  answerDelayMs = Number(process.env.SCRIPTED_ANSWER_DELAY_MS) || 0;
   /** the requests kept while withholding, in arrival order; `answerWithheld` answers them */
   readonly withheld: WithheldRequest[] = [];
   readonly attempts: ConnectAttempt[] = [];

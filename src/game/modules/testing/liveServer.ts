@@ -28,6 +28,11 @@ export interface LiveServer {
    * not happened is not coming.
    */
   quiet(): Promise<void>;
+  /**
+   * A quiet round when the game is connected and the server answers, else nothing: every request
+   * sent so far then has its answer handled, at no cost of engine time, however slow the machine.
+   */
+  answered(): Promise<void>;
   /** A fresh engine, the loaded role, and the game's connection to the scripted server. */
   connect(): Promise<void>;
   /** The loaded role and the game's connection, on the engine already made (a screen stage's). */
@@ -37,6 +42,8 @@ export interface LiveServer {
 /** The command of the marker `quiet` sends; no game code sends it. */
 export const QUIET_MARKER = "test_quiet";
 let markers = 0;
+/** The passes of the host's clock a quiet round's waits take before they wait on real time alone. */
+const QUIET_PASSES = 500;
 
 export function liveServer(): LiveServer {
   let server!: ScriptedGameServer;
@@ -56,6 +63,19 @@ export function liveServer(): LiveServer {
     syncData.setRoot(undefined);
     await server.stop();
   });
+  /**
+   * Passes of the connection until the condition holds. Past the usual passes, a busy machine's
+   * slow loopback is waited for in real time with the host's clock standing, so that no bound of
+   * the client runs out only because the machine is slow.
+   */
+  const untilOnHost = async (cond: () => boolean): Promise<boolean> => {
+    const started = Date.now();
+    for (let i = 0; !cond(); i++) {
+      if (i >= QUIET_PASSES && Date.now() - started >= LIVE_REAL_MS) return false;
+      await host.pass(i < QUIET_PASSES ? 16 : 0);
+    }
+    return true;
+  };
   const settle = async <T>(p: Promise<T>): Promise<T> => {
     let done = false;
     void p.then(
@@ -82,12 +102,15 @@ export function liveServer(): LiveServer {
       NetworkManager.on(QUIET_MARKER, onBack);
       try {
         NetworkManager.send({ cmd: QUIET_MARKER, params: { marker } });
-        assert.ok(await host.until(() => conn.received.some((f) => f.cmd === QUIET_MARKER && f.params?.marker === marker)), "the marker reached the server");
+        assert.ok(await untilOnHost(() => conn.received.some((f) => f.cmd === QUIET_MARKER && f.params?.marker === marker)), "the marker reached the server");
         conn.push(QUIET_MARKER, { marker });
-        assert.ok(await host.until(() => back), "the marker came back");
+        assert.ok(await untilOnHost(() => back), "the marker came back");
       } finally {
         NetworkManager.off(QUIET_MARKER, onBack);
       }
+    },
+    async answered() {
+      if (server.lastConnection && !server.withholding && NetworkManager.isConnected()) await this.quiet();
     },
     async connect() {
       createTestEngine({ host: null });
