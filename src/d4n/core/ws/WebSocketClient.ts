@@ -164,6 +164,11 @@ export class WebSocketClient {
     return this.fsm.curState!;
   }
 
+  /** Awaited requests whose reply has not come yet. */
+  get awaitingReplies(): number {
+    return this.awaiting.length;
+  }
+
   get isDirect(): boolean {
     return isSet(this.connectOptions?.sid);
   }

@@ -10,6 +10,7 @@ import { SERVER_DATA } from "../../drovan/data/ServerData.js";
 import { loadedRole } from "../../drovan/dataView/testing/role.js";
 import type { EventRecord } from "../../../d4n/core/event-emitter.js";
 import type { ReceiveMsgImpl } from "../../../d4n/core/receive-msg.js";
+import { DateUtil } from "../../core/utils/DateUtil.js";
 import { NetworkManager } from "../../NetworkManager.js";
 import { LIVE_REAL_MS } from "./serverStage.js";
 
@@ -29,7 +30,7 @@ export interface LiveServer {
    */
   quiet(): Promise<void>;
   /**
-   * A quiet round when the game is connected and the server answers, else nothing: every request
+   * A quiet round while the game awaits a reply and the server answers, else nothing: every request
    * sent so far then has its answer handled, at no cost of engine time, however slow the machine.
    */
   answered(): Promise<void>;
@@ -103,14 +104,16 @@ export function liveServer(): LiveServer {
       try {
         NetworkManager.send({ cmd: QUIET_MARKER, params: { marker } });
         assert.ok(await untilOnHost(() => conn.received.some((f) => f.cmd === QUIET_MARKER && f.params?.marker === marker)), "the marker reached the server");
-        conn.push(QUIET_MARKER, { marker });
+        // Stamped with the game's own server clock, so that a test's clock stands through the round.
+        conn.push(QUIET_MARKER, { marker }, { time: DateUtil.serverTime || Date.now() });
         assert.ok(await untilOnHost(() => back), "the marker came back");
       } finally {
         NetworkManager.off(QUIET_MARKER, onBack);
       }
     },
     async answered() {
-      if (server.lastConnection && !server.withholding && NetworkManager.isConnected()) await this.quiet();
+      const awaiting = NetworkManager.wsDelegate.socket?.awaitingReplies ?? 0;
+      if (awaiting > 0 && server.lastConnection && !server.withholding && NetworkManager.isConnected()) await this.quiet();
     },
     async connect() {
       createTestEngine({ host: null });

@@ -164,7 +164,7 @@ test("taking a hero down: a level-1 hero goes without a question, a team of one 
   dialog = await exchangeDialog(s, { [ModelConst.HERO_ID]: 105 });
   s.ui.click(dialog.ui!.m_btnNo);
   assert.ok(await untilAnswered(s, live, () => signals.length === 1));
-  assert.deepEqual([sentCommands(), live.server.lastConnection!.received.at(-1)!.params, signals[0], isShown(s, HeroTeamRebornDialog)], [["hero_gobackbattle"], { slot: 3 }, undefined, false]);
+  assert.deepEqual([sentCommands(), live.server.lastConnection!.received.filter((f) => f.cmd === "hero_gobackbattle").at(-1)!.params, signals[0], isShown(s, HeroTeamRebornDialog)], [["hero_gobackbattle"], { slot: 3 }, undefined, false]);
   assert.equal(s.heroes.isBattleTeamChanged, true);
 
   team({ 101: 0, 105: 3 }, { 105: 7 });

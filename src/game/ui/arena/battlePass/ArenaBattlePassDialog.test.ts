@@ -43,6 +43,10 @@ async function stage(t: TestContext, when = CYCLIC_DAY, abAnswer: () => Promise<
   at(when);
   const s = await passStage(t, live);
   at(when);
+  // As in the game, whose screens are reached after the main game is entered: a message that
+  // ends the waiting gives the touch back.
+  Env.instance.isEnterMain = true;
+  t.after(() => (Env.instance.isEnterMain = false));
   const abTests: unknown[] = [];
   t.mock.method(PlatformManager.instance.platform, "checkSwitchAsync", (id: string, params: unknown) => {
     if (id !== "abTest") return false;
@@ -267,9 +271,6 @@ test("the unlock reward counts one tap until its answer: a second tap around a p
   const s = await stage(t, FESTIVAL_DAY);
   setRecord(FESTIVAL, { purchased: true, itemNum: 4 });
   setPoints(s, 3302, 10);
-  // In the game: touches come back after each request.
-  Env.instance.isEnterMain = true;
-  t.after(() => (Env.instance.isEnterMain = false));
   const page = await openPass(s);
   const held = holdAnswers(live.server, "activity_warorderunlockclaim");
   const tap = () => s.ui.click(page.ui!.m_btnReward);
