@@ -149,7 +149,12 @@ export class ServerConnection {
       onclose: null,
       onerror: null,
       onmessage: null,
-      send: (d) => ws.send(d),
+      send: (d) => {
+        const latency = server.latencyMs;
+        // Delayed alike, the frames keep their order.
+        if (latency > 0) setTimeout(() => ws.readyState === 1 && ws.send(d), latency);
+        else ws.send(d);
+      },
       close: () => ws.close(),
     };
     ws.on("message", (data, isBinary) => adapter.onmessage?.({ data: isBinary ? data : String(data) }));
@@ -284,9 +289,7 @@ export class ServerConnection {
       this.server.withheld.push({ frame, conn: this });
       return;
     }
-    const late = this.server.answerDelayMs;
-    if (late > 0) setTimeout(() => this.answer(frame), late);
-    else this.answer(frame);
+    this.answer(frame);
   }
 
   /** Answers a request by its handler, as when it arrived. */
@@ -316,10 +319,10 @@ export class ScriptedGameServer {
   /** a silent server: while set, requests are kept in `withheld` instead of going to their handlers */
   withholding = false;
   /**
-   * real milliseconds between a request's arrival and its answer: a busy machine's slow loopback,
-   * for finding tests that hold only on a quick one (SCRIPTED_ANSWER_DELAY_MS sets it for a run)
+   * real milliseconds each frame the server sends takes on its way: a busy machine's slow
+   * loopback, for finding tests that hold only on a quick one (SCRIPTED_LATENCY_MS sets it for a run)
    */
-  answerDelayMs = Number(process.env.SCRIPTED_ANSWER_DELAY_MS) || 0;
+  latencyMs = Number(process.env.SCRIPTED_LATENCY_MS) || 0;
   /** the requests kept while withholding, in arrival order; `answerWithheld` answers them */
   readonly withheld: WithheldRequest[] = [];
   readonly attempts: ConnectAttempt[] = [];
