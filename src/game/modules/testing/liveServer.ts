@@ -20,7 +20,10 @@ export interface LiveServer {
   settle<T>(p: Promise<T>): Promise<T>;
   /** Drives the connection's frames until the condition holds; false when it did not. */
   until(cond: () => boolean): Promise<boolean>;
-  /** Drives the connection's frames for that long. */
+  /**
+   * Drives the connection's frames for that long, after the answers the game awaits have come in
+   * (see `answered`): a slow loopback then costs the game no time of its own.
+   */
   run(ms: number): Promise<void>;
   /**
    * Sends a marker request on the game's connection and drives its frames until the server has it,
@@ -43,7 +46,7 @@ export interface LiveServer {
 /** The command of the marker `quiet` sends; no game code sends it. */
 export const QUIET_MARKER = "test_quiet";
 let markers = 0;
-/** The passes of the host's clock a quiet round's waits take before they wait on real time alone. */
+/** The passes a quiet round's waits take at least before they give up on real time. */
 const QUIET_PASSES = 500;
 
 export function liveServer(): LiveServer {
@@ -65,15 +68,15 @@ export function liveServer(): LiveServer {
     await server.stop();
   });
   /**
-   * Passes of the connection until the condition holds. Past the usual passes, a busy machine's
-   * slow loopback is waited for in real time with the host's clock standing, so that no bound of
-   * the client runs out only because the machine is slow.
+   * Passes of the connection until the condition holds, with the host's clock standing: a quiet
+   * round takes no time of the game's, so that it moves no clock and runs out no bound of the
+   * client however slow the machine's loopback is. Bounded by passes and real time together.
    */
   const untilOnHost = async (cond: () => boolean): Promise<boolean> => {
     const started = Date.now();
     for (let i = 0; !cond(); i++) {
       if (i >= QUIET_PASSES && Date.now() - started >= LIVE_REAL_MS) return false;
-      await host.pass(i < QUIET_PASSES ? 16 : 0);
+      await host.pass(0);
     }
     return true;
   };
@@ -86,13 +89,16 @@ export function liveServer(): LiveServer {
     assert.ok(await host.until(() => done), "settled");
     return p;
   };
-  return {
+  const api: LiveServer = {
     get server() {
       return server;
     },
     settle,
     until: (cond) => host.until(cond),
-    run: (ms) => host.run(ms),
+    async run(ms) {
+      await api.answered();
+      await host.run(ms);
+    },
     async quiet() {
       await new Promise<void>((resolve) => setImmediate(resolve));
       const conn = server.lastConnection;
@@ -113,11 +119,11 @@ export function liveServer(): LiveServer {
     },
     async answered() {
       const awaiting = NetworkManager.wsDelegate.socket?.awaitingReplies ?? 0;
-      if (awaiting > 0 && server.lastConnection && !server.withholding && NetworkManager.isConnected()) await this.quiet();
+      if (awaiting > 0 && server.lastConnection && !server.withholding && NetworkManager.isConnected()) await api.quiet();
     },
     async connect() {
       createTestEngine({ host: null });
-      await this.attach();
+      await api.attach();
     },
     async attach() {
       options.url = server.url;
@@ -125,6 +131,7 @@ export function liveServer(): LiveServer {
       assert.equal(await settle(NetworkManager.connect(SERVER_DATA!, "tok", "x", "en")), true);
     },
   };
+  return api;
 }
 
 /**

@@ -57,20 +57,19 @@ export async function pushedRole(live: LiveServer, role: Record<string, unknown>
 
 /**
  * Alternates passes of the game's connection with engine frames until the condition holds; whether
- * it does. Before each frame the requests sent so far get their answers, so that the engine's time
- * does not run on while a busy machine's loopback is slow (a delayed waiting indicator or a
+ * it does. The connection's passes first take in the answers the game awaits, so that the engine's
+ * time does not run on while a busy machine's loopback is slow (a delayed waiting indicator or a
  * request's bound would otherwise come up on a slow machine only).
  */
 export async function untilAnswered(
   s: { ui: { frames(n: number): Promise<unknown> } },
-  live: { run(ms: number): Promise<void>; answered?(): Promise<void> },
+  live: { run(ms: number): Promise<void> },
   cond: () => boolean,
   passes = 300,
 ): Promise<boolean> {
   for (let i = 0; i < passes; i++) {
     if (cond()) return true;
     await live.run(16);
-    await live.answered?.();
     await s.ui.frames(1);
   }
   return cond();
