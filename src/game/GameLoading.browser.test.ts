@@ -50,7 +50,6 @@ function battleLayoutFaults(now: BattleView, before: BattleView, column: CanvasB
   return { faults, standing: fighters };
 }
 
-
 /** The made-up user id of each authentication the game server saw. */
 function authUsers(road: WebRoad): string[] {
   return road.servers.http.calls.filter((c) => c.path === "/login/authuser").map((c) => String(JSON.parse(c.params.info).id));

@@ -1,4 +1,4 @@
-// The client's main road in a browser page, for `npm run client:web` and the browser test: the page
+// The client's main road in a browser page, for `npm run client:web` and the browser tests: the page
 // as the engine's and the framework's host (its own fetch, Web Storage, WebSocket, requests and
 // animation frames), the fixture and the servers' addresses fetched from the page's own server,
 // and the road's watch published line by line, the lines `npm run client` prints: on the page's
@@ -6,7 +6,8 @@
 // shown screens and the battle at the moment it is called. The page draws on its canvas and takes
 // the pointer as touches (the page's screen, put on by `preparePage`); `roadScreen` tells a test
 // where the road's objects stand, what the back end drew of them, which buttons of a screen a
-// finger can reach, and what the back key does now.
+// finger can reach, and what the back key does now; `roadProgress` how far the page has got (its
+// engine frames, the server's frames its connection has handled).
 import { EVENT_MSG, type ReceiveMsgImpl } from "../../../d4n/core/index.js";
 import type { EventRecord } from "../../../d4n/core/event-emitter.js";
 import { preparePage } from "../../../launcher/pageBoot.js";

@@ -12,7 +12,7 @@ import { buttonsOf, COVERING_LAYERS, describeLost, isButton, lostButtons, shownS
 import type { NodeRoad } from "./node.js";
 import { takesTouches, untouchable } from "./touches.js";
 
-// The walks' tests wait on the same check.
+// The tests beside the walk take the touch check from here as well.
 export { takesTouches };
 
 export interface WalkOptions {
