@@ -33,17 +33,16 @@ test("the main screen's buttons in headless Chromium", { skip }, async (t) => {
     const openBar = async () => {
       if ((await buttons.shownKey()) === MAIN_KEY && (await buttons.bar()) === "out") return;
       await buttons.home();
-      await buttons.touchable();
       const at = (await page.tab.evaluate(() => roadScreen.buttons("HomeScene", "leftBar"))).find((b) => b.path === "btnList");
       assert.ok(at, `the left bar's open button is there: ${JSON.stringify(await page.tab.evaluate(() => roadScreen.buttons("HomeScene", "leftBar")))}`);
-      await page.tab.mouse.click(at.box.x + at.box.width / 2, at.box.y + at.box.height / 2);
+      await buttons.tap(at.box);
       await waitFor("the left bar out with its eight buttons", async () => (await buttons.bar()) === "out", async () => `the bar ${await buttons.bar()}, shown ${await buttons.shownKey()}; ${lastSeen(page)}`);
     };
     await openBar();
     await screenshot(page, "left-bar");
     // Mail, then back.
     const mail = (await page.tab.evaluate(() => roadScreen.buttons("HomeScene", "leftBar"))).find((b) => b.path.endsWith("item1"))!;
-    await page.tab.mouse.click(mail.box.x + mail.box.width / 2, mail.box.y + mail.box.height / 2);
+    await buttons.tap(mail.box);
     await waitFor("the mail", async () => (await buttons.shown()).includes("MailContainerDialog"), async () => (await buttons.shown()).join(", "));
     await buttons.escape();
     await waitFor("back from the mail", async () => !(await buttons.shown()).includes("MailContainerDialog"), async () => (await buttons.shown()).join(", "));

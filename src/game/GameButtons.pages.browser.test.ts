@@ -28,7 +28,7 @@ test("the hero list's and the legion page's buttons in headless Chromium", { ski
       if ((await buttons.shown()).includes("HeroListPanel") && (await buttons.shownKey()) === buttons.heroListKey) return;
       await buttons.home();
       const hero = (await page.tab.evaluate(() => roadScreen.buttons("HomeScene", "bottomBar"))).find((b) => b.path.endsWith("item_0"))!;
-      await page.tab.mouse.click(hero.box.x + hero.box.width / 2, hero.box.y + hero.box.height / 2);
+      await buttons.tap(hero.box);
       await waitFor("the hero list", async () => (await buttons.shown()).includes("HeroListPanel"), async () => (await buttons.shown()).join(", "));
       await buttons.still();
       buttons.heroListKey = await buttons.shownKey();
@@ -36,7 +36,7 @@ test("the hero list's and the legion page's buttons in headless Chromium", { ski
     await heroList();
     const bag = (await page.tab.evaluate(() => roadScreen.buttons("HeroListPanel"))).find((b) => b.path.endsWith("btnItem"));
     assert.ok(bag, "the bag button can be reached");
-    await page.tab.mouse.click(bag.box.x + bag.box.width / 2, bag.box.y + bag.box.height / 2);
+    await buttons.tap(bag.box);
     await waitFor("the bag", async () => (await buttons.shown()).includes("ItemPanel"), async () => (await buttons.shown()).join(", "));
     await buttons.check("HeroListPanel", "", /^$/, heroList);
 
@@ -45,7 +45,7 @@ test("the hero list's and the legion page's buttons in headless Chromium", { ski
       if ((await buttons.shown()).includes("LegionPanel") && (await buttons.shownKey()) === buttons.legionKey) return;
       await buttons.home();
       const btn = (await page.tab.evaluate(() => roadScreen.buttons("MainPanel"))).find((b) => b.path === "btnLegion")!;
-      await page.tab.mouse.click(btn.box.x + btn.box.width / 2, btn.box.y + btn.box.height / 2);
+      await buttons.tap(btn.box);
       await waitFor("the legion page", async () => (await buttons.shown()).includes("LegionScene"), async () => (await buttons.shown()).join(", "));
       // The switch's loading screen goes once the page stands.
       await buttons.still();
@@ -58,8 +58,7 @@ test("the hero list's and the legion page's buttons in headless Chromium", { ski
     await legion();
     const home = (await page.tab.evaluate(() => roadScreen.buttons("LegionScene"))).find((b) => b.path === "btnBackHome");
     assert.ok(home, "the legion page's way home can be reached");
-    await buttons.touchable();
-    await page.tab.mouse.click(home.box.x + home.box.width / 2, home.box.y + home.box.height / 2);
+    await buttons.tap(home.box);
     await waitFor("home from the legion page", async () => (await buttons.shownKey()) === MAIN_KEY, async () => (await buttons.shown()).join(", "));
     await walk.end(5);
   });

@@ -5,7 +5,7 @@ import assert from "node:assert/strict";
 import { lastSeen, waitFor, type OpenedPage, type TestBrowser } from "../../../launcher/testing/pageFixture.js";
 import type { MainScreenState } from "./boot.js";
 import { PHONE, pixelsIn, untilRunning } from "./browserChecks.js";
-import type { RoadScreen, ScreenButton } from "./pageData.js";
+import type { CanvasBox, RoadScreen, ScreenButton } from "./pageData.js";
 import type { PageProgress } from "./pageProgress.js";
 import { startWebRoad, type WebRoad } from "./web.js";
 
@@ -17,6 +17,13 @@ declare const roadState: () => MainScreenState;
 
 /** Engine frames the screens stay the same for to count as standing. */
 const STILL_FRAMES = 3;
+
+/** What a tap's act is judged against. */
+interface TapStart {
+  shown: string;
+  requests: number;
+  tips: number;
+}
 
 /** The main screen's shown screens: the main panel under the home scene. */
 export const MAIN_KEY = "MainPanel,HomeScene";
@@ -98,6 +105,46 @@ export class ButtonCheck {
     await waitFor("the screens standing", async () => (why = await this.unsettled()) === "" && (await this.settled()), async () => `${why || "the screens changing"}; shown: ${await this.shownKey()}`);
   }
 
+  /**
+   * A button of a screen as a tap would find it: read while the screens take touches, since an
+   * awaited request (the level battle's own among them) switches the touch off for its round trip
+   * and every centre then reaches the root alone.
+   */
+  private async read(screen: string, part: string, path: string): Promise<ScreenButton | undefined> {
+    for (;;) {
+      const now = await this.page.tab.evaluate(([s, p]) => ({ touches: roadScreen.takesTouches(), buttons: roadScreen.buttons(s, p) }), [screen, part] as const);
+      if (now.touches) return now.buttons.find((b) => b.path === path);
+      await this.still();
+    }
+  }
+
+  /** What a tap's act is judged against: the shown screens, the act requests and the tips before it. */
+  private async before(): Promise<TapStart> {
+    return { shown: await this.shownKey(), requests: actRequests(this.road), tips: await this.page.tab.evaluate(() => roadScreen.tips()) };
+  }
+
+  /** Whether anything came of a tap: other screens shown, a request of an act sent, a tip asked for. */
+  private async actedSince(from: TapStart): Promise<boolean> {
+    return (await this.shownKey()) !== from.shown || actRequests(this.road) > from.requests || (await this.page.tab.evaluate(() => roadScreen.tips())) > from.tips;
+  }
+
+  /**
+   * A click at the centre of a box once the screens take touches. A press or release that still
+   * met screens taking none (a request sent in between) reached nothing: the click is made again
+   * once they stand, unless something came of it all the same.
+   */
+  async tap(box: CanvasBox, from?: TapStart): Promise<void> {
+    const start = from ?? (await this.before());
+    for (let i = 0; i < 3; i++) {
+      await this.touchable();
+      const refused = await this.page.tab.evaluate(() => roadProgress.refusedTouches);
+      await this.page.tab.mouse.click(box.x + box.width / 2, box.y + box.height / 2);
+      if ((await this.page.tab.evaluate(() => roadProgress.refusedTouches)) === refused) return;
+      await this.still();
+      if (await this.actedSince(start)) return;
+    }
+  }
+
   /** Until a tap reaches the screens (a request the road's server leaves unanswered holds the touch lock a while). */
   touchable(): Promise<void> {
     return waitFor("the screens taking touches", () => this.page.tab.evaluate(() => roadScreen.takesTouches()), async () => `shown: ${await this.shownKey()}`);
@@ -143,13 +190,12 @@ export class ButtonCheck {
     for (const path of paths) {
       await prepare();
       await this.still();
-      const read = async () => (await this.page.tab.evaluate(([s, p]) => roadScreen.buttons(s, p), [screen, part] as const)).find((b: ScreenButton) => b.path === path);
-      let btn = await read();
+      let btn = await this.read(screen, part, path);
       // A loading screen that came up after the screens stood (a late answer's switch) covers
       // every button while it lasts: the button is judged again once it has gone.
       for (let i = 0; i < 3 && btn && !btn.centreTakes && /<Loading</.test(btn.centreHit ?? ""); i++) {
         await this.still();
-        btn = await read();
+        btn = await this.read(screen, part, path);
       }
       const base = await this.shownKey();
       const where = `${screen}${part ? "/" + part : ""}: ${path}`;
@@ -159,12 +205,10 @@ export class ButtonCheck {
       }
       if ((await pixelsIn(this.page, btn.box)).lit < 0.02) this.faults.push(`${where} is not drawn (${JSON.stringify(btn.box)})`);
       if (!btn.centreTakes) this.faults.push(`${where}: a tap at its centre reaches ${btn.centreHit}`);
-      await this.touchable();
-      const requests = actRequests(this.road);
-      const tips = await this.page.tab.evaluate(() => roadScreen.tips());
+      const from = await this.before();
       this.tapped++;
-      await this.page.tab.mouse.click(btn.box.x + btn.box.width / 2, btn.box.y + btn.box.height / 2);
-      const acted = await waitFor("an act", async () => (await this.shownKey()) !== base || actRequests(this.road) > requests || (await this.page.tab.evaluate(() => roadScreen.tips())) > tips, () => "", 20_000).then(
+      await this.tap(btn.box, from);
+      const acted = await waitFor("an act", () => this.actedSince(from), () => "", 20_000).then(
         () => true,
         () => false,
       );

@@ -213,12 +213,16 @@ GlobalSignal.BattleLayerClick.on((x: number, y: number) => {
   battleTap = { x, y };
 });
 
-const progress: PageProgress = { frames: 0, handledSeq: 0 };
+const progress: PageProgress = { frames: 0, handledSeq: 0, refusedTouches: 0 };
 (getPage().global as { roadProgress?: PageProgress }).roadProgress = progress;
 // Listened to before the road starts, so that no frame of the session goes uncounted.
 NetworkManager.on(EVENT_MSG, (event: EventRecord<ReceiveMsgImpl>) => {
   if (typeof event.data.seq === "number") progress.handledSeq = event.data.seq;
 });
+// Seen before the canvas's own listeners pass the pointer on as a touch, in the same moment.
+for (const type of ["pointerdown", "pointerup"]) {
+  addEventListener(type, () => void (takesTouches() || progress.refusedTouches++), { capture: true });
+}
 
 /** Tips asked for so far: a tap whose act is a tip (a locked feature's) changes no screen. */
 let tipsAsked = 0;
