@@ -1,4 +1,4 @@
-// The client's main road in a browser page, for `npm run client:web` and the browser test: the page
+// The client's main road in a browser page, for `npm run client:web` and the browser tests: the page
 // as the engine's and the framework's host (its own fetch, Web Storage, WebSocket, requests and
 // animation frames), the fixture and the servers' addresses fetched from the page's own server,
 // and the road's watch published line by line, the lines `npm run client` prints: on the page's
@@ -6,7 +6,10 @@
 // shown screens and the battle at the moment it is called. The page draws on its canvas and takes
 // the pointer as touches (the page's screen, put on by `preparePage`); `roadScreen` tells a test
 // where the road's objects stand, what the back end drew of them, which buttons of a screen a
-// finger can reach, and what the back key does now.
+// finger can reach, and what the back key does now; `roadProgress` how far the page has got (its
+// engine frames, the server's frames its connection has handled).
+import { EVENT_MSG, type ReceiveMsgImpl } from "../../../d4n/core/index.js";
+import type { EventRecord } from "../../../d4n/core/event-emitter.js";
 import { preparePage } from "../../../launcher/pageBoot.js";
 import { declaredBundles, director, input, KeyEventType, setBundleSource, type Node } from "../../../platform/engine/index.js";
 import { getPage, PAGE_SCREEN_GLOBAL, showLine, startFrameLoop, type DrawnItem, type PageScreen } from "../../../platform/hosts/page/index.js";
@@ -14,6 +17,7 @@ import { Events, GButton, GComponent, GList, GLoader3D, GRoot, GTextField, type 
 import { UI_BattleLayer } from "../../../ui-bindings/ui_home/UI_BattleLayer.js";
 import { ViewComponentName } from "../../battle/core/types-battle.js";
 import { GlobalSignal } from "../../GlobalSignal.js";
+import { NetworkManager } from "../../NetworkManager.js";
 import { TipsManager } from "../../managers/TipsManager.js";
 import { CHAT_BLOCK } from "../../ui/chat/MainPanelChatComp.js";
 import { UIManager } from "../../ui/core/UIManager.js";
@@ -21,6 +25,8 @@ import { LAYER_ORDER, UILayer } from "../../ui/types-ui.js";
 import { bootClient, type MainScreenState } from "./boot.js";
 import { describeStep, mainScreenLines } from "./lines.js";
 import { ROAD_DATA_FILE, type BattleView, type CanvasBox, type DrawnText, type RoadPageData, type RoadPageReport, type RoadScreen, type ScreenButton } from "./pageData.js";
+import type { PageProgress } from "./pageProgress.js";
+import { takesTouches } from "./touches.js";
 
 const report: RoadPageReport = { lines: [], lastStep: null, stopped: null, running: false, ticks: 0 };
 (getPage().global as { roadReport?: RoadPageReport }).roadReport = report;
@@ -207,6 +213,17 @@ GlobalSignal.BattleLayerClick.on((x: number, y: number) => {
   battleTap = { x, y };
 });
 
+const progress: PageProgress = { frames: 0, handledSeq: 0, refusedTouches: 0 };
+(getPage().global as { roadProgress?: PageProgress }).roadProgress = progress;
+// Listened to before the road starts, so that no frame of the session goes uncounted.
+NetworkManager.on(EVENT_MSG, (event: EventRecord<ReceiveMsgImpl>) => {
+  if (typeof event.data.seq === "number") progress.handledSeq = event.data.seq;
+});
+// Seen before the canvas's own listeners pass the pointer on as a touch, in the same moment.
+for (const type of ["pointerdown", "pointerup"]) {
+  addEventListener(type, () => void (takesTouches() || progress.refusedTouches++), { capture: true });
+}
+
 /** Tips asked for so far: a tap whose act is a tip (a locked feature's) changes no screen. */
 let tipsAsked = 0;
 const showTip = TipsManager.prototype.showTip;
@@ -217,7 +234,7 @@ TipsManager.prototype.showTip = function (this: TipsManager, ...args: Parameters
 
 const roadScreen: RoadScreen = {
   tips: () => tipsAsked,
-  takesTouches: () => UIManager.instance.lockCount <= 0 && !!GRoot.touchRoot?.touchable,
+  takesTouches,
   stats: () => ({ ...screen().stats }),
   mainPanelTexts() {
     const panel = shownUi(UILayer.Normal, "MainPanel");
@@ -301,6 +318,7 @@ async function start(): Promise<void> {
   startFrameLoop({
     tick: (dt) => {
       director.tick(dt);
+      progress.frames++;
       // The battle service comes into being when first asked for: not before the main screen.
       if (client.mainShown) report.ticks = client.battle()?.tickCount ?? 0;
       if (client.stopped !== null && report.stopped === null) {

@@ -10,6 +10,10 @@ import { UIManager } from "../../ui/core/UIManager.js";
 import { UILayer } from "../../ui/types-ui.js";
 import { buttonsOf, COVERING_LAYERS, describeLost, isButton, lostButtons, shownScreenList, type LostButton } from "./lostButtons.js";
 import type { NodeRoad } from "./node.js";
+import { takesTouches, untouchable } from "./touches.js";
+
+// The tests beside the walk take the touch check from here as well.
+export { takesTouches };
 
 export interface WalkOptions {
   /** The screens of the main screen whose buttons the walk starts from (default both, the battle's panel first). */
@@ -61,25 +65,6 @@ const LEAVING = /^(btnClose|btnBack|btnChatClose|btnSelfBack|btnHome|closeBtn|ba
 
 /** Buttons that end the session or the client rather than lead somewhere. */
 const NOT_TAPPED = /^(btnLogout|btnExit|btnSwitchAccount|btnChangeAccount|btnQuit)$/;
-
-/** Whether touches reach the screens: no screen change holds the lock, no layer waits for an answer. */
-export function takesTouches(): boolean {
-  const layers = GRoot.inst.getChild("Layers");
-  return (
-    UIManager.instance.lockCount <= 0 &&
-    GRoot.inst.touchable &&
-    layers instanceof GComponent &&
-    layers.touchable &&
-    layers.children.every((c) => c.touchable)
-  );
-}
-
-/** What keeps touches from the screens, for messages. */
-function untouchable(): string {
-  const layers = GRoot.inst.getChild("Layers");
-  const off = layers instanceof GComponent ? layers.children.filter((c) => !c.touchable).map((c) => c.name) : [];
-  return [UIManager.instance.lockCount > 0 ? `screen lock ${UIManager.instance.lockCount}` : "", GRoot.inst.touchable ? "" : "root", ...off].filter(Boolean).join(", ");
-}
 
 /** Whether a screen is coming or going. */
 function changing(): boolean {

@@ -9,6 +9,7 @@ import { UILayer, WindowCloseState } from "../../ui/types-ui.js";
 import type { NodeRoad } from "./node.js";
 import { runningRoad } from "./runningRoad.js";
 import { shownScreens } from "./tapSurvey.js";
+import { takesTouches } from "./touches.js";
 
 /** An object by a "/"-separated path of names from the ordinary root. */
 function at(path: string): GObject {
@@ -18,15 +19,9 @@ function at(path: string): GObject {
   return o;
 }
 
-/** Whether touches reach the screens: no screen change holds the lock, no request keeps a layer waiting. */
-function touchable(): boolean {
-  const layers = GRoot.inst.getChild("Layers");
-  return UIManager.instance.lockCount <= 0 && GRoot.inst.touchable && layers instanceof GComponent && layers.touchable && layers.children.every((c) => c.touchable);
-}
-
 /** Frames until the screen shows and takes touches again. */
 async function settled(r: NodeRoad, screen: string): Promise<boolean> {
-  return r.until(() => shownScreens().includes(screen) && touchable(), 600);
+  return r.until(() => shownScreens().includes(screen) && takesTouches(), 600);
 }
 
 const HOME = "Layers/Fixed/Home";
@@ -81,7 +76,7 @@ test("a message box's OK and close, tapped by place, close it with their states;
 
   // Under the screen lock the root takes no touch: the tap reaches nothing and opens nothing.
   const manager = UIManager.instance;
-  assert.ok(await r.until(touchable, 600));
+  assert.ok(await r.until(takesTouches, 600));
   const hero = visibleCentre(at(`${HOME}/bottomBar/item_0`))!;
   manager.lockScreen();
   try {

@@ -1,0 +1,212 @@
+// The launcher's page of the page build in a real headless Chromium, on scripted servers of its
+// own and on none: the manifest and the game scene, the framework's socket on the page's own
+// WebSocket, the page's screen on a small scene of its own (drawing faults, touches, wheel, keys,
+// resizes), and the failures of a start without servers. Skipped in one line, saying how to get
+// one, when no Chromium is found.
+import { test } from "node:test";
+import assert from "node:assert/strict";
+import { createServer } from "node:net";
+import { fileURLToPath } from "node:url";
+import { ScriptedGameServer, ScriptedHttpServer } from "../d4n/testing/index.js";
+import type { PageSocketTest } from "../d4n/testing/pageSocketClient.js";
+import { CHROMIUM_INSTALL_HINT } from "../platform/hosts/page/testing/chromium.js";
+import type { ScreenTest } from "../platform/hosts/page/testing/screenPage.js";
+import { PHONE, sameBox } from "../game/testing/mainRoad/browserChecks.js";
+import loadingTexts from "./config/loadingDesc.json" with { type: "json" };
+import { chromiumPath, lastSeen, startPageRig, startTestBrowser, waitFor } from "./testing/pageFixture.js";
+
+const skip = chromiumPath ? false : `no Chromium found: ${CHROMIUM_INSTALL_HINT}`;
+
+/** The English retry text up to the reason. */
+const retryHead = loadingTexts.C3_GAME_CONST34.en.split("{0}")[0]!;
+
+/** The page's test object; evaluated inside the page. */
+declare const socketTest: PageSocketTest;
+
+/** The screen page's test object; evaluated inside the page. */
+declare const screenTest: ScreenTest;
+
+async function freePort(): Promise<number> {
+  const probe = createServer();
+  await new Promise<void>((r) => probe.listen(0, "127.0.0.1", r));
+  const { port } = probe.address() as { port: number };
+  await new Promise((r) => probe.close(r));
+  return port;
+}
+
+test("the launcher's page in headless Chromium", { skip }, async (t) => {
+  const browser = await startTestBrowser();
+  t.after(() => browser.close());
+
+  const rig = await startPageRig(browser);
+  const http = await ScriptedHttpServer.start();
+  const game = await ScriptedGameServer.start();
+  t.after(async () => {
+    await rig.close();
+    await Promise.all([http.stop(), game.stop()]);
+  });
+  http.handle("/login/manifest", () => ({ reply: { body: { bundleVers: "", serverUrl: "", config: { MiniGameSwitch: 0 } } } }));
+  rig.settings({ devServers: { gone: `http://127.0.0.1:${await freePort()}`, loopback: http.url } });
+  rig.bundle("game", { assets: { "scenes/Game": { type: "scene", data: { name: "Game", children: [{ name: "GameRoot" }] } } } });
+
+  await t.test("on a game server the manifest goes through the page's requests and the game scene comes from the bundle folder", async () => {
+    const page = await rig.open("?svr=loopback");
+    await waitFor("the game scene", () => page.console.some((l) => l.startsWith("TGA log c_loading {step: gameScene")), () => lastSeen(page));
+    assert.deepEqual([page.dialogs, page.errors], [[], []]);
+    const manifest = http.calls.find((c) => c.path === "/login/manifest")!;
+    assert.equal(manifest.headers["d4n-encoding"], "lx");
+    assert.equal(manifest.params.version, rig.build.globals.GAME_VERSION);
+    assert.ok(rig.server.hits.includes("/bundles/game.json"));
+    await page.tab.close();
+  });
+
+  await t.test("the framework's client on the page's own WebSocket: binary frames, awaited replies, a dropped socket restored", async () => {
+    await rig.servePage("socket", fileURLToPath(new URL("../d4n/testing/pageSocketClient.ts", import.meta.url)));
+    // The first connection breaks as the request arrives; the server keeps the reply for the restore.
+    game.handle("echo_add", (req, conn) => {
+      if (game.connections.length === 1) conn.drop();
+      conn.reply(req, { body: { n: req.params.n + 1, bytes: new Uint8Array([0, 255, 128]) } });
+    });
+    const page = await rig.open("socket.html");
+    assert.equal(await page.tab.evaluate((url) => socketTest.connect(url), game.url), true);
+    const reply = await page.tab.evaluate(() => socketTest.request("echo_add", { n: 41 }));
+    assert.deepEqual(reply, { code: 0, body: { n: 42, bytes: new Uint8Array([0, 255, 128]) } }, "binary bodies arrive whole");
+    const [first, second] = game.connections;
+    assert.ok(first && second, "the drop made the page connect again");
+    assert.equal(second.attempt.p!.isRestore, 1);
+    assert.equal(second.attempt.p!.sessId, first.attempt.p!.sessId, "the same session restored");
+    assert.deepEqual(second.repeated.map((f) => [f.cmd, f.seq]), [["echo_add", 1]], "the unacknowledged request sent again");
+    const events = await page.tab.evaluate(() => socketTest.events);
+    assert.equal(events.filter((e) => e.startsWith("connected ws://")).length, 2);
+    assert.deepEqual(page.errors, []);
+    await page.tab.close();
+  });
+
+  await t.test("the page's screen draws what its nodes hold and leaves out, reported once, what cannot be drawn", async () => {
+    await rig.servePage("screen", fileURLToPath(new URL("../platform/hosts/page/testing/screenPage.ts", import.meta.url)));
+    const page = await rig.open("screen.html");
+    // Upright, so that the whole visible area is the design's: a wide window draws only the design's middle.
+    await page.tab.setViewportSize(PHONE);
+    await waitFor("frames drawn", async () => (await page.tab.evaluate(() => screenTest.screen.record().frame)) > 30, () => lastSeen(page));
+    const seen = await page.tab.evaluate(() => {
+      const { items } = screenTest.screen.record();
+      const kinds: Record<string, string[]> = {};
+      for (const n of ["Greeting", "Red", "NoArt", "Broken", "Nowhere", "Flat", "Empty"]) kinds[n] = items.filter((i) => i.name === n).map((i) => i.kind);
+      const red = screenTest.boxOf("Red");
+      const canvas = screenTest.screen.canvas;
+      const ratio = canvas.width / canvas.clientWidth;
+      const px = canvas.getContext("2d")!.getImageData(Math.round((red.x + red.width / 2) * ratio), Math.round((red.y + red.height / 2) * ratio), 1, 1).data;
+      const greeting = items.find((i) => i.name === "Greeting")!;
+      const half = screenTest.boxOf("Half");
+      const halfLit: boolean[] = [];
+      for (const share of [0.25, 0.75]) {
+        const p = canvas.getContext("2d")!.getImageData(Math.round((half.x + half.width * share) * ratio), Math.round((half.y + half.height / 2) * ratio), 1, 1).data;
+        halfLit.push(p[0]! + p[1]! + p[2]! > 30);
+      }
+      return {
+        kinds,
+        greeting: { text: greeting.text, box: { x: greeting.x, y: greeting.y, width: greeting.width, height: greeting.height }, stands: screenTest.boxOf("Greeting") },
+        red: [...px],
+        halfLit,
+        faults: screenTest.screen.backEnd.faults,
+      };
+    });
+    assert.deepEqual(seen.kinds, { Greeting: ["text"], Red: ["picture"], NoArt: ["box"], Broken: ["box"], Nowhere: [], Flat: [], Empty: [] });
+    assert.equal(seen.greeting.text, "Hello 世界 \u{1F600}", "characters of any font are drawn or left out, never a stop");
+    assert.ok(sameBox(seen.greeting.box, seen.greeting.stands));
+    assert.deepEqual(seen.red, [255, 0, 0, 255], "a picture from pixels is drawn with them");
+    assert.deepEqual(seen.halfLit, [true, false], "a picture filled to one half horizontally shows its left half");
+    assert.equal(seen.faults.length, 2, seen.faults.join("\n"));
+    assert.match(seen.faults.find((f) => f.includes("Nowhere"))!, /has no finite place/);
+    assert.match(seen.faults.find((f) => f.includes("Broken"))!, /picture that could not be loaded/);
+    assert.equal(page.console.filter((l) => l.startsWith("drawing:")).length, 2, "each failing node is reported once, not every frame");
+    assert.deepEqual(page.errors, []);
+    await page.tab.close();
+  });
+
+  await t.test("the page's pointer touches the node under it at the design point; the wheel scrolls; Escape is the back key; the canvas follows the window", async () => {
+    const page = await rig.open("screen.html");
+    await waitFor("frames drawn", async () => (await page.tab.evaluate(() => screenTest.screen.record().frame)) > 2, () => lastSeen(page));
+    const target = await page.tab.evaluate(() => screenTest.boxOf("Target"));
+    const cx = target.x + target.width / 2;
+    const cy = target.y + target.height / 2;
+    await page.tab.mouse.click(cx, cy);
+    await page.tab.mouse.move(cx + 40, cy + 40);
+    await page.tab.mouse.down();
+    await page.tab.mouse.move(cx, cy);
+    await page.tab.mouse.up();
+    // A click beside the target, and a press outside the visible area, touch nothing.
+    await page.tab.mouse.click(5, 5);
+    await page.tab.evaluate(() => screenTest.screen.canvas.dispatchEvent(new PointerEvent("pointerdown", { clientX: -20, clientY: 10, pointerId: 7, isPrimary: true, bubbles: true })));
+    const touches = await page.tab.evaluate(() => screenTest.touches);
+    const scale = (await page.tab.evaluate(() => screenTest.screen.fitting!.scale)) as number;
+    const moved = Math.round(360 + 40 / scale);
+    const movedY = Math.round(300 - 40 / scale);
+    assert.deepEqual(touches.slice(0, 2), ["touch-start 360,300", "touch-end 360,300"]);
+    assert.equal(touches[2], `touch-start ${moved},${movedY}`);
+    assert.equal(touches[touches.length - 1], "touch-end 360,300");
+    assert.ok(touches.slice(3, -1).every((x) => x.startsWith("touch-move")), touches.join("; "));
+
+    const viewport = page.tab.viewportSize()!;
+    await page.tab.mouse.move(20, viewport.height - 20);
+    await page.tab.mouse.wheel(0, 120);
+    await waitFor("the pane scrolled", async () => (await page.tab.evaluate(() => screenTest.paneY())) > 0, () => lastSeen(page));
+
+    await page.tab.keyboard.press("Escape");
+    assert.deepEqual(await page.tab.evaluate(() => screenTest.keys), [6]);
+
+    const resizes = await page.tab.evaluate(() => screenTest.resizes);
+    await page.tab.setViewportSize({ width: 400, height: 800 });
+    await waitFor("the canvas refitted", async () => (await page.tab.evaluate(() => screenTest.resizes)) === resizes + 1, () => lastSeen(page));
+    const fitted = await page.tab.evaluate(() => ({ f: screenTest.screen.fitting!, w: screenTest.screen.canvas.width, ratio: devicePixelRatio }));
+    assert.equal(fitted.f.cssWidth, 400);
+    assert.equal(fitted.w, Math.round(400 * fitted.ratio));
+    assert.equal(fitted.f.visibleWidth, 720, "an upright window shows the design's width");
+    assert.deepEqual(await page.tab.evaluate(() => screenTest.rootSize()), [720, 1440], "the kit's root spans the new visible area");
+
+    // A hidden tab: the window has no size. The fitting stays and nothing is drawn until it has one again.
+    const before = await page.tab.evaluate(() => {
+      const w = window as unknown as Record<string, unknown>;
+      w.sizes = { innerWidth, innerHeight };
+      for (const k of ["innerWidth", "innerHeight"]) Object.defineProperty(window, k, { value: 0, configurable: true, writable: true });
+      dispatchEvent(new Event("resize"));
+      return { drawn: screenTest.screen.record().frame, frames: screenTest.frames(), fitting: screenTest.screen.fitting };
+    });
+    await waitFor("engine frames while hidden", async () => (await page.tab.evaluate(() => screenTest.frames())) > before.frames + 10, () => lastSeen(page));
+    const hidden = await page.tab.evaluate(() => ({ drawn: screenTest.screen.record().frame, fitting: screenTest.screen.fitting, resizes: screenTest.resizes }));
+    assert.deepEqual(hidden, { drawn: before.drawn, fitting: before.fitting, resizes: resizes + 1 });
+    await page.tab.evaluate(() => {
+      const w = window as unknown as Record<string, unknown>;
+      Object.assign(window, w.sizes);
+      dispatchEvent(new Event("resize"));
+    });
+    await waitFor("drawing again", async () => (await page.tab.evaluate(() => screenTest.screen.record().frame)) > before.drawn, () => lastSeen(page));
+    assert.deepEqual(page.errors, []);
+    await page.tab.close();
+  });
+
+  await t.test("a server that is not there shows the launcher's retry message; OK tries again; a reload keeps the user", async () => {
+    const page = await rig.open("?svr=gone");
+    page.confirmAnswers.push(true);
+    await waitFor("the second retry message", () => page.dialogs.length >= 2, () => lastSeen(page));
+    assert.deepEqual(page.errors, []);
+    for (const d of page.dialogs) {
+      assert.equal(d.type, "confirm", "the browser's own confirmation box");
+      assert.ok(d.message.startsWith(retryHead), `the launcher's retry text: ${d.message}`);
+      assert.match(d.message, /-1 error/, "with the transport failure as its reason");
+    }
+    const userId = await page.tab.evaluate(() => localStorage.getItem("userId"));
+    assert.match(String(userId), /^\d+$/, "the made-up user is kept in the page's Web Storage");
+    const again = await rig.open("?svr=gone");
+    await waitFor("the retry message of the reload", () => again.dialogs.length >= 1, () => lastSeen(again));
+    assert.equal(await again.tab.evaluate(() => localStorage.getItem("userId")), userId, "a reload logs in as the same user");
+    await Promise.all([page.tab.close(), again.tab.close()]);
+  });
+
+  await t.test("a server name outside the development table is a host on the development port, refused here", async () => {
+    const page = await rig.open("?svr=127.0.0.1");
+    await waitFor("the retry message", () => page.dialogs.length >= 1, () => lastSeen(page));
+    assert.ok(page.dialogs[0]!.message.startsWith(retryHead));
+    await page.tab.close();
+  });
+});
