@@ -24,8 +24,10 @@ test("the main screen's buttons in headless Chromium", { skip }, async (t) => {
     const walk = await startButtonWalk(browser, t);
     const { page, check: buttons } = walk;
     await buttons.home();
-    // The spring festival is a plain module in this build, with no screen of its own to open.
-    await buttons.check("MainPanel", "", /^btnSpringFestival$/, () => buttons.home());
+    // The spring festival is a plain module in this build, with no screen of its own to open. In the
+    // road's tables the festival hub runs no festival and the timed activities open at a date still
+    // ahead: both stay locked, and their locks have no tip to show, so their taps act on nothing.
+    await buttons.check("MainPanel", "", /^(btnSpringFestival|btnActFestival|btnTimeActivity)$/, () => buttons.home());
 
     // The left bar: its open button is drawn where it takes the tap, the bar slides out with its buttons.
     const toggle = (await page.tab.evaluate(() => roadScreen.buttons("HomeScene", "leftBar"))).find((b) => b.path === "btnList");

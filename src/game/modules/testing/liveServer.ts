@@ -101,17 +101,18 @@ export function liveServer(): LiveServer {
     },
     async quiet() {
       await new Promise<void>((resolve) => setImmediate(resolve));
-      const conn = server.lastConnection;
-      assert.ok(conn && NetworkManager.isConnected(), "the game is connected");
+      assert.ok(server.lastConnection && NetworkManager.isConnected(), "the game is connected");
       const marker = ++markers;
       let back = false;
       const onBack = (ev: EventRecord<ReceiveMsgImpl>) => void (back ||= (ev.data.rawData as { marker?: number } | undefined)?.marker === marker);
+      // The game's own connection, which need not be the latest: a second one (a war's) may have come since.
+      const carrier = () => server.connections.find((c) => c.received.some((f) => f.cmd === QUIET_MARKER && f.params?.marker === marker));
       NetworkManager.on(QUIET_MARKER, onBack);
       try {
         NetworkManager.send({ cmd: QUIET_MARKER, params: { marker } });
-        assert.ok(await untilOnHost(() => conn.received.some((f) => f.cmd === QUIET_MARKER && f.params?.marker === marker)), "the marker reached the server");
+        assert.ok(await untilOnHost(() => !!carrier()), "the marker reached the server");
         // Stamped with the game's own server clock, so that a test's clock stands through the round.
-        conn.push(QUIET_MARKER, { marker }, { time: DateUtil.serverTime || Date.now() });
+        carrier()!.push(QUIET_MARKER, { marker }, { time: DateUtil.serverTime || Date.now() });
         assert.ok(await untilOnHost(() => back), "the marker came back");
       } finally {
         NetworkManager.off(QUIET_MARKER, onBack);
