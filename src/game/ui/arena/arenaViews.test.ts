@@ -95,6 +95,7 @@ test("records: by the arena given, rows with signs, pages and attack side; detai
   await s.ui.pumpUntil(() => !!GET_PROXY(ArenaDetailsDialog)?.isShow);
   const details = await shown(s, GET_PROXY(ArenaDetailsDialog)!);
   await live.until(() => s.sent("rank_getroleinfo").length === 2);
+  await live.quiet();
   await s.ui.engine.frames(3);
   assert.deepEqual(s.sent("rank_getroleinfo").map((p) => p.roleId), [77, 5], "sponsor first, then the acceptor, the first refused");
   // Sharing is open (no unlock rule in the tables) and a record row has no battle input.

@@ -230,6 +230,7 @@ test("the ranking: a short list leaves podium places and the list empty; a failu
   u.m_selfPanel.m_power.text = "";
   SHOW_PROXY(DungeonRankListDialog);
   await live.until(() => helpers.sent("tower_getrank").length === 2);
+  await live.quiet();
   await s.ui.frames(5);
   assert.equal(u.m_selfPanel.m_power.text, GET_CONTENT("C2_ArenaBattle_CONST1") + equipRole().power);
 });

@@ -90,6 +90,7 @@ test("the sweep: purchases left open the ticket purchase even with tickets; then
   assert.deepEqual([states()[0], ticketRed()], ["sweepFree", "true"], "purchases left today light the ticket");
   s.ui.click(rows()[0]!.m_btnSweepFree);
   await live.until(() => sweeps.length === 1);
+  await live.quiet();
   await s.ui.frames(5);
   assert.deepEqual([states()[0], genie.judgeRed(1)], ["sweep", false], "the free sweep used, the camp's red goes off");
 

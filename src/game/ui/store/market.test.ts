@@ -121,6 +121,7 @@ test("a bought skin of an owned hero offers to wear it: Yes sends the skin, a re
     assert.equal(GET_PROXY(NormalDialog)!.model.get(ConstName.Content), "C2_ActExchange_CONST4");
     await s.settle(GET_PROXY(NormalDialog)!.getComponent(UIWindow)!.close(WindowCloseState.Yes));
     await s.ui.pumpUntil(() => h.sent("hero_useskin").length === (refused ? 2 : 1));
+    await live.quiet();
     await s.ui.frames(3);
   }
   assert.deepEqual(h.sent("hero_useskin"), [{ heroId: 101, skinId: 10101 }, { heroId: 101, skinId: 10101 }]);

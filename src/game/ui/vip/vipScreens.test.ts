@@ -192,6 +192,7 @@ test("the level list: next level from the purchase screen, current from the leve
   await s.ui.frames(2);
   s.ui.click(ui.m_btnBuy);
   assert.ok(await live.until(() => h.sent("system_buyvipreward").length === 1));
+  await live.quiet();
   await s.ui.frames(3);
   assert.deepEqual([h.sent("system_buyvipreward"), ui.m_state.selectedPage], [[{ vipId: 2 }], "2"]);
 

@@ -282,7 +282,10 @@ test("a refused claim leaves the claim button armed: a second tap sends a second
   t.after(() => (Env.instance.isEnterMain = false));
   s.answer("activity_warorderrewardclaim", () => ({ code: 3 }));
   s.ui.click(ui.m_btnClaim);
-  await s.ui.pumpUntil(() => s.sent("activity_warorderrewardclaim").length === 1 && s.manager.root.touchable);
+  await s.ui.pumpUntil(() => s.sent("activity_warorderrewardclaim").length === 1);
+  // The refusal in and handled: until then the button counts its one tap.
+  await live.quiet();
+  await s.ui.pumpUntil(() => s.manager.root.touchable);
   s.ui.click(ui.m_btnClaim);
   await s.ui.pumpUntil(() => s.sent("activity_warorderrewardclaim").length === 2);
   assert.deepEqual(s.sent("activity_warorderrewardclaim"), [{ actId: PASS }, { actId: PASS }]);

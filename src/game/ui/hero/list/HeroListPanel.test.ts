@@ -108,6 +108,7 @@ test("team cards: an empty team, below the stage cap, at the cap with the lord's
   live.server.handle("hero_heroupgradelevel", (req) => (ups.push(req.params), { body: { role: { heroes: { "101": { level: 55 } } } } }));
   s.ui.click(rows[0]!.m_heroItem.m_btnLevelUp);
   await live.until(() => ups.length > 0);
+  await live.quiet();
   await s.ui.frames(2);
   assert.deepEqual(ups, [{ heroId: 101, upgradeNum: 10 }]);
   assert.deepEqual([rows[0]!.m_heroItem.m_progress.value, s.ui.text(rows[0]!.m_heroItem.m_btnLevelUp.m_title)], [55, "Up x5"], "the card follows the level");

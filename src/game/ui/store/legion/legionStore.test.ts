@@ -43,6 +43,8 @@ async function openStore(t: TestContext, bought: Record<number, number>) {
   SHOW_PROXY(StoreContainerDialog, { [StoreContainerDialog.STORE_TYPE]: StoreType.Legion });
   const page = () => GET_PROXY(StoreContainerDialog)?.getComponent(UISubPages)?.subPageProxies[0] as ShopTemplateDialog | undefined;
   await s.ui.pumpUntil(() => !!page()?.isShow && h.sent("legion_storegoodslist").length > 0);
+  // The list's answer in and handled, however long the way.
+  await live.quiet();
   await s.ui.frames(3);
   const rows = () => [0, 1].map((i) => page()!.ui!.m_goodList.getChildAt(i) as UI_LegionStoreItem);
   return { s, h, page, rows, container: GET_PROXY(StoreContainerDialog)! };
