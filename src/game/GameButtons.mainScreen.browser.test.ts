@@ -5,18 +5,15 @@
 // line, saying how to get one, when no Chromium is found.
 import { test } from "node:test";
 import assert from "node:assert/strict";
-import { CHROMIUM_INSTALL_HINT } from "../platform/hosts/page/testing/chromium.js";
-import { chromiumPath, lastSeen, startTestBrowser, waitFor } from "../launcher/testing/pageFixture.js";
+import { lastSeen, skipWithoutChromium, startTestBrowser, waitFor } from "../launcher/testing/pageFixture.js";
 import { screenshot } from "./testing/mainRoad/browserChecks.js";
 import { MAIN_KEY, startButtonWalk } from "./testing/mainRoad/buttonCheck.js";
 import type { RoadScreen } from "./testing/mainRoad/pageData.js";
 
-const skip = chromiumPath ? false : `no Chromium found: ${CHROMIUM_INSTALL_HINT}`;
-
 /** The road page's screen; evaluated inside the page. */
 declare const roadScreen: RoadScreen;
 
-test("the main screen's buttons in headless Chromium", { skip }, async (t) => {
+test("the main screen's buttons in headless Chromium", { skip: skipWithoutChromium }, async (t) => {
   const browser = await startTestBrowser();
   t.after(() => browser.close());
 

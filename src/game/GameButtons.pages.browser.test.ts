@@ -5,33 +5,33 @@
 // in one line, saying how to get one, when no Chromium is found.
 import { test } from "node:test";
 import assert from "node:assert/strict";
-import { CHROMIUM_INSTALL_HINT } from "../platform/hosts/page/testing/chromium.js";
-import { chromiumPath, lastSeen, startTestBrowser, waitFor } from "../launcher/testing/pageFixture.js";
+import { lastSeen, skipWithoutChromium, startTestBrowser, waitFor } from "../launcher/testing/pageFixture.js";
 import { screenshot } from "./testing/mainRoad/browserChecks.js";
 import { MAIN_KEY, startButtonWalk } from "./testing/mainRoad/buttonCheck.js";
 import type { RoadScreen } from "./testing/mainRoad/pageData.js";
 
-const skip = chromiumPath ? false : `no Chromium found: ${CHROMIUM_INSTALL_HINT}`;
-
 /** The road page's screen; evaluated inside the page. */
 declare const roadScreen: RoadScreen;
 
-test("the hero list's and the legion page's buttons in headless Chromium", { skip }, async (t) => {
+test("the hero list's and the legion page's buttons in headless Chromium", { skip: skipWithoutChromium }, async (t) => {
   const browser = await startTestBrowser();
   t.after(() => browser.close());
 
   await t.test("every button of the hero list and the legion page is drawn and acts at a tap on its centre; the legion page is left by its way home; no console error over the walk and five level changes", async (t) => {
     const walk = await startButtonWalk(browser, t);
     const { page, check: buttons } = walk;
+    // The shown screens of each page as it first stood: the state each of its buttons is tapped from.
+    let heroListKey = "";
+    let legionKey = "";
     // The hero list, and its bag.
     const heroList = async () => {
-      if ((await buttons.shown()).includes("HeroListPanel") && (await buttons.shownKey()) === buttons.heroListKey) return;
+      if ((await buttons.shown()).includes("HeroListPanel") && (await buttons.shownKey()) === heroListKey) return;
       await buttons.home();
       const hero = (await page.tab.evaluate(() => roadScreen.buttons("HomeScene", "bottomBar"))).find((b) => b.path.endsWith("item_0"))!;
       await buttons.tap(hero.box);
       await waitFor("the hero list", async () => (await buttons.shown()).includes("HeroListPanel"), async () => (await buttons.shown()).join(", "));
       await buttons.still();
-      buttons.heroListKey = await buttons.shownKey();
+      heroListKey = await buttons.shownKey();
     };
     await heroList();
     const bag = (await page.tab.evaluate(() => roadScreen.buttons("HeroListPanel"))).find((b) => b.path.endsWith("btnItem"));
@@ -42,14 +42,14 @@ test("the hero list's and the legion page's buttons in headless Chromium", { ski
 
     // The legion page, left by its own way home.
     const legion = async () => {
-      if ((await buttons.shown()).includes("LegionPanel") && (await buttons.shownKey()) === buttons.legionKey) return;
+      if ((await buttons.shown()).includes("LegionPanel") && (await buttons.shownKey()) === legionKey) return;
       await buttons.home();
       const btn = (await page.tab.evaluate(() => roadScreen.buttons("MainPanel"))).find((b) => b.path === "btnLegion")!;
       await buttons.tap(btn.box);
       await waitFor("the legion page", async () => (await buttons.shown()).includes("LegionScene"), async () => (await buttons.shown()).join(", "));
       // The switch's loading screen goes once the page stands.
       await buttons.still();
-      buttons.legionKey = await buttons.shownKey();
+      legionKey = await buttons.shownKey();
     };
     await legion();
     await screenshot(page, "legion");

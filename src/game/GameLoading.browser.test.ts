@@ -5,15 +5,12 @@
 // Skipped in one line, saying how to get one, when no Chromium is found.
 import { test } from "node:test";
 import assert from "node:assert/strict";
-import { CHROMIUM_INSTALL_HINT } from "../platform/hosts/page/testing/chromium.js";
 import loadingTexts from "../launcher/config/loadingDesc.json" with { type: "json" };
-import { chromiumPath, lastSeen, startTestBrowser, waitFor } from "../launcher/testing/pageFixture.js";
+import { lastSeen, skipWithoutChromium, startTestBrowser, waitFor } from "../launcher/testing/pageFixture.js";
 import type { MainScreenState } from "./testing/mainRoad/boot.js";
 import { EXIT_TIP, litShare, PHONE, sameBox, screenshot, unreadable, untilRunning } from "./testing/mainRoad/browserChecks.js";
 import type { BattleView, CanvasBox, RoadPageReport, RoadScreen } from "./testing/mainRoad/pageData.js";
 import { startWebRoad, type WebRoad } from "./testing/mainRoad/web.js";
-
-const skip = chromiumPath ? false : `no Chromium found: ${CHROMIUM_INSTALL_HINT}`;
 
 /** The page's report of its road; evaluated inside the page. */
 declare const roadReport: RoadPageReport;
@@ -55,7 +52,7 @@ function authUsers(road: WebRoad): string[] {
   return road.servers.http.calls.filter((c) => c.path === "/login/authuser").map((c) => String(JSON.parse(c.params.info).id));
 }
 
-test("the client's main road in headless Chromium", { skip }, async (t) => {
+test("the client's main road in headless Chromium", { skip: skipWithoutChromium }, async (t) => {
   const browser = await startTestBrowser();
   t.after(() => browser.close());
 

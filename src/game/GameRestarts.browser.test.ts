@@ -3,13 +3,10 @@
 // Skipped in one line, saying how to get one, when no Chromium is found.
 import { test } from "node:test";
 import assert from "node:assert/strict";
-import { CHROMIUM_INSTALL_HINT } from "../platform/hosts/page/testing/chromium.js";
-import { chromiumPath, lastSeen, startTestBrowser, waitFor } from "../launcher/testing/pageFixture.js";
+import { lastSeen, skipWithoutChromium, startTestBrowser, waitFor } from "../launcher/testing/pageFixture.js";
 import { EXIT_TIP, untilRunning } from "./testing/mainRoad/browserChecks.js";
 import type { RoadPageReport, RoadScreen } from "./testing/mainRoad/pageData.js";
 import { startWebRoad } from "./testing/mainRoad/web.js";
-
-const skip = chromiumPath ? false : `no Chromium found: ${CHROMIUM_INSTALL_HINT}`;
 
 /** The page's report of its road; evaluated inside the page. */
 declare const roadReport: RoadPageReport;
@@ -17,7 +14,7 @@ declare const roadReport: RoadPageReport;
 /** The road page's screen; evaluated inside the page. */
 declare const roadScreen: RoadScreen;
 
-test("the road's page restarted through the exit tip in headless Chromium", { skip }, async (t) => {
+test("the road's page restarted through the exit tip in headless Chromium", { skip: skipWithoutChromium }, async (t) => {
   const browser = await startTestBrowser();
   t.after(() => browser.close());
 

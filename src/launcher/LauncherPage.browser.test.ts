@@ -9,13 +9,10 @@ import { createServer } from "node:net";
 import { fileURLToPath } from "node:url";
 import { ScriptedGameServer, ScriptedHttpServer } from "../d4n/testing/index.js";
 import type { PageSocketTest } from "../d4n/testing/pageSocketClient.js";
-import { CHROMIUM_INSTALL_HINT } from "../platform/hosts/page/testing/chromium.js";
 import type { ScreenTest } from "../platform/hosts/page/testing/screenPage.js";
 import { PHONE, sameBox } from "../game/testing/mainRoad/browserChecks.js";
 import loadingTexts from "./config/loadingDesc.json" with { type: "json" };
-import { chromiumPath, lastSeen, startPageRig, startTestBrowser, waitFor } from "./testing/pageFixture.js";
-
-const skip = chromiumPath ? false : `no Chromium found: ${CHROMIUM_INSTALL_HINT}`;
+import { lastSeen, skipWithoutChromium, startPageRig, startTestBrowser, waitFor } from "./testing/pageFixture.js";
 
 /** The English retry text up to the reason. */
 const retryHead = loadingTexts.C3_GAME_CONST34.en.split("{0}")[0]!;
@@ -34,7 +31,7 @@ async function freePort(): Promise<number> {
   return port;
 }
 
-test("the launcher's page in headless Chromium", { skip }, async (t) => {
+test("the launcher's page in headless Chromium", { skip: skipWithoutChromium }, async (t) => {
   const browser = await startTestBrowser();
   t.after(() => browser.close());
 

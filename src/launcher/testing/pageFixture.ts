@@ -7,7 +7,7 @@ import { tmpdir } from "node:os";
 import { join } from "node:path";
 import type { Browser, BrowserContext, Page } from "playwright-core";
 import { buildWeb, bundleForPage, PAGE_SETTINGS_FILE, type WebBuild, type WebBuildOptions } from "../../../scripts/build-web.js";
-import { findChromium, launchChromium } from "../../platform/hosts/page/testing/chromium.js";
+import { CHROMIUM_INSTALL_HINT, findChromium, launchChromium } from "../../platform/hosts/page/testing/chromium.js";
 import { startStaticServer, type StaticRoute, type StaticServer } from "../../platform/hosts/page/testing/staticServer.js";
 import type { PageSettings } from "../pageBoot.js";
 
@@ -35,6 +35,9 @@ export interface TestBrowser {
 }
 
 export const chromiumPath = findChromium();
+
+/** The browser tests' skip: false with a Chromium, else the one line that says how to get one. */
+export const skipWithoutChromium: false | string = chromiumPath ? false : `no Chromium found: ${CHROMIUM_INSTALL_HINT}`;
 
 /** Chromium with an English profile of its own. */
 export async function startTestBrowser(): Promise<TestBrowser> {

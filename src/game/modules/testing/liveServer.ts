@@ -74,11 +74,8 @@ export function liveServer(): LiveServer {
    */
   const untilOnHost = async (cond: () => boolean): Promise<boolean> => {
     const started = Date.now();
-    for (let i = 0; !cond(); i++) {
-      if (i >= QUIET_PASSES && Date.now() - started >= LIVE_REAL_MS) return false;
-      await host.pass(0);
-    }
-    return true;
+    while (!(await host.until(cond, 0, QUIET_PASSES)) && Date.now() - started < LIVE_REAL_MS);
+    return cond();
   };
   const settle = async <T>(p: Promise<T>): Promise<T> => {
     let done = false;

@@ -42,8 +42,6 @@ function actRequests(road: WebRoad): number {
 export class ButtonCheck {
   readonly faults: string[] = [];
   tapped = 0;
-  heroListKey = "";
-  legionKey = "";
 
   constructor(
     private readonly page: OpenedPage,

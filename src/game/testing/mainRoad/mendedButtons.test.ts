@@ -13,7 +13,8 @@ import { UILayer } from "../../ui/types-ui.js";
 import { describeLost, lostButtons, REACHED_SHARE, reachedShare } from "./lostButtons.js";
 import type { NodeRoad } from "./node.js";
 import { runningRoad } from "./runningRoad.js";
-import { screensStill, takesTouches } from "./screenWalk.js";
+import { screensStill } from "./screenWalk.js";
+import { takesTouches } from "./touches.js";
 import { objectPath, shownScreens } from "./tapSurvey.js";
 
 /** Frames until the screen shows, takes touches and has stopped moving in. */

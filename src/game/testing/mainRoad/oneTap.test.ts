@@ -13,7 +13,7 @@ import type { UIProxy } from "../../ui/core/UIProxy.js";
 import { HeroRecruitTenResultDialog } from "../../ui/recruit/HeroRecruitTenResultDialog.js";
 import { UILayer } from "../../ui/types-ui.js";
 import { startNodeRoad, type NodeRoad } from "./node.js";
-import { takesTouches } from "./screenWalk.js";
+import { takesTouches } from "./touches.js";
 import { productionPackages, shownScreens } from "./tapSurvey.js";
 
 const TICKET = 1201;

@@ -12,9 +12,6 @@ import { buttonsOf, COVERING_LAYERS, describeLost, isButton, lostButtons, shownS
 import type { NodeRoad } from "./node.js";
 import { takesTouches, untouchable } from "./touches.js";
 
-// The tests beside the walk take the touch check from here as well.
-export { takesTouches };
-
 export interface WalkOptions {
   /** The screens of the main screen whose buttons the walk starts from (default both, the battle's panel first). */
   from?: readonly string[];

@@ -11,7 +11,7 @@ import { NetworkDisconnectDialog } from "../../ui/common/NetworkDisconnectDialog
 import { WaitingDialog } from "../../ui/common/WaitingDialog.js";
 import { GET_PROXY } from "../../ui/core/UIManager.js";
 import { ROAD_FRAME_MS, startNodeRoad, type NodeRoad } from "./node.js";
-import { takesTouches } from "./screenWalk.js";
+import { takesTouches } from "./touches.js";
 
 /** The running client on its road, stopped when the test ends. */
 async function road(t: TestContext): Promise<NodeRoad> {
