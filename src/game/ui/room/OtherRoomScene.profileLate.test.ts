@@ -119,3 +119,31 @@ test("a profile answered after the visit was left shows no entering tip and chan
     await left(s, scene);
   }
 });
+
+test("a step's profile held past 10 s and skipped when the next step's answer comes leaves the visit on the next player with one entering tip", async (t) => {
+  const friends = [101, 102, 103].map((roleId) => ({ roleId, name: "P" + roleId, level: 131 - roleId, power: 100, levelId: 50 }));
+  const { s, held, waiting } = await stage(t, friends);
+  const room = GET_MODULE(ModuleType.ROOM)!;
+  room.config = { ...(room.config ?? {}), condition: [{ type: ConditionType.LV, value: 10 }] } as never;
+  let listed = false;
+  void GET_MODULE<FriendModule>(ModuleType.FRIEND)!.getFriendList().then(() => (listed = true));
+  await until(s, () => listed);
+
+  const scene = await visit(s, 101);
+  await until(s, () => !scene._showLock && !!scene.ui?.m_btnRight.visible && !!scene._roleInfo);
+  await live.quiet();
+  held.add(102);
+  s.ui.click(scene.ui!.m_btnRight);
+  await until(s, () => waiting.length === 1 && !GET_PROXY(NormalSwitchLoading)?.isShow);
+  // Ten seconds on, short of the request's own bound: the step's profile is still awaited.
+  await live.run(10_500);
+  await s.ui.frames(1);
+  s.takeTips();
+
+  // The next step's answer settles the held request as skipped.
+  s.ui.click(scene.ui!.m_btnRight);
+  await until(s, () => scene.ui?.m_headPanel.m_name.text === "P103" && !GET_PROXY(NormalSwitchLoading)?.isShow);
+  await live.quiet();
+  await s.ui.frames(5);
+  assert.deepEqual([s.takeTips(), scene.isShow, scene.playerId, scene._moveIndex, scene._roleInfo?.roleId], [["Visiting P103"], true, 103, 2, 103]);
+});

@@ -84,6 +84,13 @@ export class OtherRoomScene extends UIDialog<UI_OtherRoom> {
    * shown again for another player before it came.
    */
   private _visit = 0;
+  /**
+   * Raised at each show and each step to another friend: a profile asked for before the player
+   * changed is replaced, and its answer (or the framework's giving up on it) changes nothing.
+   */
+  private _step = 0;
+  /** Numbers the profile loads: of two loads of one player, a failed earlier one leaves the decision to the later. */
+  private _loads = 0;
 
   get _closeLock(): boolean {
     return this._bottleAnim.closeLock;
@@ -117,6 +124,7 @@ export class OtherRoomScene extends UIDialog<UI_OtherRoom> {
     this._reloadedEnd = -1;
     this._live = true;
     const visit = ++this._visit;
+    this._step++;
     this.playerId = Number(this.model.get(OtherRoomScene.OP_PLAYER_ID, 0)) || 0;
     const slot = this.ui!.m_btnFeu.m_slot;
     if (slot) slot.url = "";
@@ -190,16 +198,21 @@ export class OtherRoomScene extends UIDialog<UI_OtherRoom> {
 
   // ---- the visited player's profile ----
 
-  /** The visited profile; a refused one closes the screen. With fish the tank is filled again. */
-  async loadProfile(withFish: boolean): Promise<void> {
+  /**
+   * The visited profile; a refused one closes the screen. With fish the tank is filled again.
+   * Whether it was taken: false when the screen was hidden or the player changed meanwhile.
+   */
+  async loadProfile(withFish: boolean): Promise<boolean> {
     this.ui?.m_btnLord.offClick(this.onLord, this);
     const visit = this._visit;
+    const step = this._step;
+    const load = ++this._loads;
     const reply = await answered(RankService.getRoleInfo({ roleId: this.playerId }));
     const body = replyBody<Rank_GetRoleInfoResp>(reply);
-    if (!this.visiting(visit)) return;
+    if (!this.visiting(visit, step)) return false;
     if (!body?.roleInfo) {
-      void this.close();
-      return;
+      if (load === this._loads) void this.close();
+      return false;
     }
     const role = body.roleInfo;
     this._roleInfo = role;
@@ -207,7 +220,7 @@ export class OtherRoomScene extends UIDialog<UI_OtherRoom> {
     this._legionInfo = body.legionInfo ?? null;
     this._isBlack = !!body.isBlack;
     const ui = this.ui!;
-    void this._overlord?.show(Number(role.bossId) || 0, { stillWanted: () => this.visiting(visit) });
+    void this._overlord?.show(Number(role.bossId) || 0, { stillWanted: () => this.visiting(visit, step) });
     const roleId = Number(role.roleId) || this.playerId;
     this._head?.show({ roleId, name: String(role.name ?? ""), headImg: role.headImg, power: Number(role.power) || 0 }, () => {
       void GET_MODULE<RankModule>(ModuleType.RANK)?.showRoleInfo(roleId);
@@ -217,6 +230,7 @@ export class OtherRoomScene extends UIDialog<UI_OtherRoom> {
     ui.m_btnLord.offClick(this.onLord, this);
     ui.m_btnLord.onClick(this.onLord, this);
     this._lord?.mountWeapon(Number(role.lordWeaponId) || 0);
+    return true;
   }
 
   /** Re-loads the profile with fish on the overlord's, the vassals' and the occupations' notices. */
@@ -272,13 +286,14 @@ export class OtherRoomScene extends UIDialog<UI_OtherRoom> {
 
   private async showNeighbourHead(roleId: number, slot: () => UI_OtherRoom["m_leftSlot"] | undefined): Promise<void> {
     const visit = this._visit;
+    const step = this._step;
     const role = await lookUp(roleId);
-    if (role && this.visiting(visit)) setHeadIcon(slot(), role.headImg, roleId);
+    if (role && this.visiting(visit, step)) setHeadIcon(slot(), role.headImg, roleId);
   }
 
-  /** Whether that visit is still the one shown. */
-  private visiting(visit: number): boolean {
-    return this._live && visit === this._visit;
+  /** Whether that visit is still the one shown, and, given a step, still on that step's player. */
+  private visiting(visit: number, step = this._step): boolean {
+    return this._live && visit === this._visit && step === this._step;
   }
 
   private onLeft(): void {
@@ -294,15 +309,17 @@ export class OtherRoomScene extends UIDialog<UI_OtherRoom> {
     this._moveIndex = index;
     this.playerId = friends()?._realFriendList[index]?.id ?? 0;
     if (this.playerId <= 0) return;
-    // The loading screen's work starts the load without waiting for it; the arrows follow its end.
     const visit = this._visit;
-    const started = new Promise<Promise<void>>((resolve) => {
-      void UIManager.instance.processLogicAfterLoading(NormalSwitchLoading, () => void resolve(this.visiting(visit) ? this.loadProfile(true) : Promise.resolve()));
+    const step = ++this._step;
+    const current = () => this.visiting(visit, step);
+    // The loading screen's work starts the load without waiting for it; the arrows follow its end.
+    const started = new Promise<Promise<boolean>>((resolve) => {
+      void UIManager.instance.processLogicAfterLoading(NormalSwitchLoading, () => void resolve(current() ? this.loadProfile(true) : Promise.resolve(false)));
     });
     void started
       .then((load) => load)
-      .then(() => {
-        if (!this.visiting(visit)) return;
+      .then((taken) => {
+        if (!taken || !current()) return;
         this.refreshArrows();
         if (this._roleInfo) this.showEnterTip(this._roleInfo);
       });
