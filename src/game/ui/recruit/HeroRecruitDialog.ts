@@ -28,8 +28,9 @@ import { UIDialog } from "../core/UIDialog.js";
 import { SHOW_PROXY, SHOW_PROXY_OVER } from "../core/UIManager.js";
 import { ui } from "../decorators-ui.js";
 import { UIFullScreen } from "../features/UIFullScreen.js";
+import { WindowKey } from "../features/UIWindow.js";
 import { UIResource } from "../features/UIResource.js";
-import { UILayer, WindowShowMode } from "../types-ui.js";
+import { UILayer, WindowCloseState, WindowShowMode } from "../types-ui.js";
 import { setItemIconById } from "../utils/resourceIcons.js";
 import { getSlotEffectSkin } from "../utils/smallSlots.js";
 import { HeroRecruitTenResultDialog } from "./HeroRecruitTenResultDialog.js";
@@ -93,7 +94,8 @@ export class HeroRecruitDialog extends UIDialog<UI_HeroRecruitDialog> {
     this.refresh();
     ui.m_quesHelp.m_btnQues.onClick(this.onHelp, this);
     ui.m_btnBG2.onClick(this.onBackground, this);
-    ui.m_btnClose.onClick(this.onClose, this);
+    // The window's own close button closes the page: not while a card plays.
+    this.model.set(WindowKey.Guard, (state: WindowCloseState) => state !== WindowCloseState.Close || !this.isCardPlaying);
     ui.m_btnOne.onClick(this.onOne, this);
     ui.m_btnTen.onClick(this.onTen, this);
   }
@@ -107,7 +109,8 @@ export class HeroRecruitDialog extends UIDialog<UI_HeroRecruitDialog> {
     const task = ROLE?.mainTask;
     if (task) runInAction(() => void task.dirty++);
     this.stopCountdown();
-    for (const button of [ui.m_quesHelp.m_btnQues, ui.m_btnBG2, ui.m_btnClose, ui.m_btnOne, ui.m_btnTen]) button.clearClick();
+    this.model.set(WindowKey.Guard, null);
+    for (const button of [ui.m_quesHelp.m_btnQues, ui.m_btnBG2, ui.m_btnOne, ui.m_btnTen]) button.clearClick();
     // A card animation cut short by a hide opens nothing.
     for (const t of [ui.m_cardIn1, ui.m_cardn10]) {
       t.stop(true, false);
@@ -174,13 +177,6 @@ export class HeroRecruitDialog extends UIDialog<UI_HeroRecruitDialog> {
       ten.timeScale = FAST_FORWARD_SCALE;
       return;
     }
-    if (this.isCardPlaying) return;
-    void this.close();
-  }
-
-  /** The drawn way out of this full-screen page (the backdrop closes it too, but no player sees that); not while a card plays. */
-  private onClose(ctx: EventContext): void {
-    ctx.stopPropagation();
     if (this.isCardPlaying) return;
     void this.close();
   }

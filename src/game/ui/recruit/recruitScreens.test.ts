@@ -125,7 +125,7 @@ test("the screen's side controls: the ticket's add button buys with steps of ten
   assert.deepEqual([REDS_IS_ONETIME_LOCK(RedsType.RecruitTen), s.role.mainTask.dirty], [true, dirty + 1]);
 });
 
-test("the card animations: ten cards fast-forward once on a background tap, one card cannot be shortened; both end in the result dialog", async (t) => {
+test("the card animations: ten cards fast-forward once on a background tap, one card cannot be shortened nor closed; both end in the result dialog", async (t) => {
   const s = await recruitStage(t, live);
   const all = attribution(t);
   const events = { get length() { return all.filter((e) => e === "star_roll").length; } };
@@ -165,8 +165,9 @@ test("the card animations: ten cards fast-forward once on a background tap, one 
   s.ui.click(ui.m_btnOne);
   assert.ok(await s.until(() => ui.m_cardIn1.playing));
   s.ui.click(ui.m_btnBG2);
+  s.ui.click(ui.m_btnClose);
   await s.ui.frames(3);
-  assert.deepEqual([ui.m_cardIn1.timeScale, dialog.isShow, ui.m_cardIn1.playing], [1, true, true]);
+  assert.deepEqual([ui.m_cardIn1.timeScale, dialog.isShow, ui.m_cardIn1.playing], [1, true, true], "neither the background nor the close button cuts the card short");
   await s.ui.pumpUntil(() => isShown(HeroRecruitTenResultDialog));
   result = GET_PROXY(HeroRecruitTenResultDialog)!;
   assert.deepEqual([result.model.get(HeroRecruitTenResultDialog.RECRUIT_NUMBER), result.ui!.m_count.selectedPage], [1, "1"]);
