@@ -619,7 +619,7 @@ test("a request the server took and never answers, resent by a restore, settles 
   }
 });
 
-test("at 240 passes a second the request bound runs on host time: still waiting after 29 s, TIMEOUT by 30 s", async () => {
+test("at 240 passes a second the request bound runs on host time: sent after a minute of it, still waiting after 29 s, TIMEOUT by 30 s", async () => {
   // Silence is measured on the frame clock, which a fast display runs ahead of the host's time;
   // it is put out of reach so that only the request bound is watched.
   const f = await setup({ ...GAME_RPC, heartbeatTimeout: 600_000 });
@@ -628,13 +628,15 @@ test("at 240 passes a second the request bound runs on host time: still waiting 
   try {
     const conn = await running(f, "tok");
     assert.equal(options.rpc.requestTimeout, 30_000);
-    let settled: unknown;
-    void f.client.sendAsync({ cmd: "q_unanswered" }).then((r) => (settled = r));
-    await conn.nextRequest((r) => r.cmd === "q_unanswered");
     const runFor = async (ms: number) => {
       const end = f.host.time + ms;
       while (f.host.time < end) await f.host.pass(1000 / 240, 0);
     };
+    // By then the frame clock stands far ahead of the host's time: a bound taken from it would run late.
+    await runFor(60_000);
+    let settled: unknown;
+    void f.client.sendAsync({ cmd: "q_unanswered" }).then((r) => (settled = r));
+    await conn.nextRequest((r) => r.cmd === "q_unanswered");
     await runFor(29_000);
     assert.deepEqual([f.client.connectionState, settled], [S.Running, undefined]);
     await runFor(1_100);
