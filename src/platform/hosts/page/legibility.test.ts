@@ -18,6 +18,8 @@ test("a text keeps its look where it stands out from every pixel behind it, else
     ["red over black and white alike", red, null, [0, 1], false],
     ["black with a white outline of its own", black, white, [0], false],
     ["a transparent text", { ...white, a: 0 }, null, [0], true],
+    // An outline around nothing reads as a hollow shape, however well it stands out.
+    ["a transparent text with its own outline", { ...black, a: 0 }, white, [0], true],
   ];
   for (const [what, fill, outline, behind, changed] of cases) {
     const look = legibleLook(fill, outline, behind);
