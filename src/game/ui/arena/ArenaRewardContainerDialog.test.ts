@@ -118,3 +118,21 @@ test("the weekly tab's bands show the weekly rewards; a phase other than the pla
   assert.deepEqual([week.currentArena, week.ui!.m_phaseLevel.selectedPage, week.ui!.m_preview.selectedPage], [m.localArena, "1", "true"], "phase 1 of a player in phase 2");
   assert.deepEqual([week.ui!.m_rewardList.numItems, icons(2)], [3, 0], "place 5 has daily rewards only");
 });
+
+test("the own band shows the tab's rewards: the day's on the daily tab, the week's on the weekly tab", async (t) => {
+  const { s, m } = await configured(t, MONDAY + 15 * HOUR);
+  m.localArena.myListInfo.rank = 2;
+  const dialog = await open(s);
+  const own = (panel: ArenaDayRewardPanel | ArenaWeekRewardPanel) => {
+    const list = panel.ui!.m_selfRewardList;
+    return Array.from({ length: list.numChildren }, (_, i) => (list.getChildAt(i) as { title?: string }).title);
+  };
+  // The experience rewards lead each list.
+  assert.deepEqual(own(page(dialog, 0)!), ["x10", "x50"], "places 1 to 3, daily");
+  dialog.model.set(SubPageConst.SelectedIndex, 1);
+  await s.ui.pumpUntil(() => !!page(dialog, 1)?.isShow);
+  await s.ui.engine.frames(30);
+  const week = page(dialog, 1)!;
+  assert.equal(week.ui!.m_onList.selectedPage, "onTheList");
+  assert.deepEqual(own(week), ["x100", "x500"], "places 1 to 3, weekly");
+});
