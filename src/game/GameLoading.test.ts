@@ -182,6 +182,46 @@ test("the opening-time gate: a clock exactly at the opening goes straight on; wi
   }
 });
 
+test("a count-down on the device's clock asks the clock service again every 30 s of game time; its answer replaces the reading, and then nothing more is asked", async (t) => {
+  const year = 365 * 86400;
+  const r = await road(t, {
+    script: { clock: null },
+    prepare: ({ engine }) => {
+      AnnouncePopupDialog.beijingTime = null;
+      engine.setNow((ROAD_OPENING_TIME - year) * 1000);
+    },
+  });
+  // The reading a failure here leaves would hold the next tests' roads at the gate.
+  t.after(() => void (AnnouncePopupDialog.beijingTime = null));
+  const { client, servers } = r;
+  const asks: number[] = [];
+  const watch = (cond: () => boolean) => () => {
+    const hits = servers.content.hits.filter((p) => p === CLOCK_PATH).length;
+    while (asks.length < hits) asks.push(frameClock.timeMs);
+    return cond();
+  };
+  // Frames of 250 ms: the gate's ticks of 1 s fall on them exactly.
+  assert.ok(await r.until(watch(() => !!GET_PROXY(AnnouncePopupDialog)?.isShow), 200, 250), "the count-down");
+  assert.equal(asks.length, CLOCK_ATTEMPTS);
+  assert.ok(AnnouncePopupDialog.remaining > year, `${AnnouncePopupDialog.remaining} s to go`);
+  assert.ok(await r.until(watch(() => asks.length === CLOCK_ATTEMPTS + 2), 300, 250), "asked twice more");
+  // Seen when the request has reached the server, which a slow loopback may put a frame later.
+  const gaps = [asks[CLOCK_ATTEMPTS]! - asks[CLOCK_ATTEMPTS - 1]!, asks[CLOCK_ATTEMPTS + 1]! - asks[CLOCK_ATTEMPTS]!];
+  assert.ok(gaps.every((gap) => Math.abs(gap - 30_000) <= 1000), `30 s after the last failed ask, then again: ${gaps}`);
+  assert.ok(AnnouncePopupDialog.remaining > year - 120, `a failed ask leaves the device's reading: ${AnnouncePopupDialog.remaining} s to go`);
+
+  // The service is back, with the time 90 s before the opening.
+  servers.content.route(CLOCK_PATH, { body: { datetime: new Date((ROAD_OPENING_TIME - 90) * 1000).toISOString() } });
+  assert.ok(await r.until(watch(() => asks.length === CLOCK_ATTEMPTS + 3 && AnnouncePopupDialog.remaining < 200), 200, 250), "the answer is taken");
+  assert.ok(Math.abs(AnnouncePopupDialog.remaining - 150) <= 2, `${AnnouncePopupDialog.remaining} s to go`);
+  const taken = frameClock.timeMs;
+  assert.ok(await r.until(watch(() => client.loadingSteps.includes("beijingTime")), 600, 250), "the gate opens");
+  const held = frameClock.timeMs - taken;
+  assert.ok(held >= 89_000 && held <= 92_000, `held ${held} ms after the answer`);
+  assert.equal(asks.length, CLOCK_ATTEMPTS + 3, "the service's reading is not asked for again");
+  assert.ok(await r.until(() => client.mainShown));
+});
+
 test("the silent cache clear runs once per game version, across restarts of the app", async (t) => {
   const device = memoryStore();
   const clears: number[] = [];

@@ -101,6 +101,8 @@ export const CLOCK_PATH = "/api/timezone/Asia/Shanghai";
 /** Asks of the clock service, a second apart; then the device's clock stands in for it. */
 export const CLOCK_ATTEMPTS = 3;
 const CLOCK_RETRY_MS = 1000;
+/** Seconds of the count-down between asks of the clock service while the device's clock stands in for it. */
+const CLOCK_REASK_SECONDS = 30;
 const GATE_TICK_MS = 1000;
 /** Seconds after the opening time at which the count-down ends. */
 const OPENING_MARGIN = 60;
@@ -134,6 +136,11 @@ function hasNetwork(record: unknown): boolean {
 }
 
 let storeLevel: IReactionDisposer | null = null;
+/**
+ * Whether the clock read last came from the device because the clock service failed; a later run
+ * of the sequence in this process keeps the reading, and with it this.
+ */
+let clockFromDevice = false;
 
 /** Keeps the role's level in the global key from now on, for the next start's choice of configuration. */
 function keepRoleLevel(): void {
@@ -456,10 +463,13 @@ export class GameLoading extends Component {
   private async _readClock(): Promise<number> {
     for (let attempt = 1; ; attempt++) {
       try {
-        return await this.getBeijingNetworkTime();
+        const time = await this.getBeijingNetworkTime();
+        clockFromDevice = false;
+        return time;
       } catch (err) {
         if (attempt >= CLOCK_ATTEMPTS) {
           console.warn("[GameLoading] the clock service failed; the device's clock is used:", err);
+          clockFromDevice = true;
           return now() / 1000;
         }
         console.warn("[GameLoading] the clock service failed; asking again:", err);
@@ -468,18 +478,38 @@ export class GameLoading extends Component {
     }
   }
 
-  /** Holds the player with a count-down until the server's opening time. */
+  /**
+   * Holds the player with a count-down until the server's opening time. A count-down on the
+   * device's clock asks the clock service again now and then: a device clock that is wrong by a
+   * year would otherwise hold the player until a restart.
+   */
   private async _openingTimeGate(): Promise<void> {
     if (AnnouncePopupDialog.beijingTime === null) AnnouncePopupDialog.beijingTime = await this._readClock();
     const opening = Number(ConstantConf.config?.AnnouncePopupTime) || 0;
     AnnouncePopupDialog.timeToOpenSever = opening + OPENING_MARGIN;
     if (AnnouncePopupDialog.beijingTime >= opening) return;
     void SHOW_SIMPLE_DIALOG(AnnouncePopupDialog);
+    let sinceAsk = 0;
+    let asking = false;
     while (AnnouncePopupDialog.beijingTime < opening + 1) {
       await sleep(GATE_TICK_MS);
       AnnouncePopupDialog.beijingTime += 1;
+      if (!clockFromDevice || asking || ++sinceAsk < CLOCK_REASK_SECONDS) continue;
+      sinceAsk = 0;
+      asking = true;
+      void this._askClockAgain().finally(() => (asking = false));
     }
     await CLOSE_PROXY(AnnouncePopupDialog);
+  }
+
+  /** One more ask of the clock service; its answer replaces the device's reading. */
+  private async _askClockAgain(): Promise<void> {
+    try {
+      AnnouncePopupDialog.beijingTime = await this.getBeijingNetworkTime();
+      clockFromDevice = false;
+    } catch (err) {
+      console.warn("[GameLoading] the clock service still fails; the count-down stays on the device's clock:", err);
+    }
   }
 
   /** The font of the language, registered when it arrives; the loading does not wait for it. */
