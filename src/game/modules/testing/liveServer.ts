@@ -1,6 +1,7 @@
 // The scripted game server on loopback for the modules' tests: started before the file's tests,
 // the game's connection closed after each and everything stopped at the end.
 import { after, afterEach, before } from "node:test";
+import { setTimeout as delay } from "node:timers/promises";
 import assert from "node:assert/strict";
 import { syncData } from "../../../d4n/core/delegates/index.js";
 import { options } from "../../../d4n/core/options.js";
@@ -20,6 +21,13 @@ export interface LiveServer {
   settle<T>(p: Promise<T>): Promise<T>;
   /** Drives the connection's frames until the condition holds; false when it did not. */
   until(cond: () => boolean): Promise<boolean>;
+  /**
+   * Passes of the connection with the host's clock standing, then real time alone, until the
+   * condition holds; false when it did not. It moves no host time and no more than its passes' worth
+   * of the connection's frame clock, so that however long a slow machine's loopback keeps it going
+   * no bound of the client runs out in it: bounded by passes and real time together.
+   */
+  untilStill(cond: () => boolean): Promise<boolean>;
   /**
    * Drives the connection's frames for that long, after the answers the game awaits have come in
    * (see `answered`): a slow loopback then costs the game no time of its own.
@@ -46,7 +54,7 @@ export interface LiveServer {
 /** The command of the marker `quiet` sends; no game code sends it. */
 export const QUIET_MARKER = "test_quiet";
 let markers = 0;
-/** The passes a quiet round's waits take at least before they give up on real time. */
+/** The passes of no host time a quiet round's waits take before they wait on real time alone. */
 const QUIET_PASSES = 500;
 
 export function liveServer(): LiveServer {
@@ -67,14 +75,13 @@ export function liveServer(): LiveServer {
     syncData.setRoot(undefined);
     await server.stop();
   });
-  /**
-   * Passes of the connection until the condition holds, with the host's clock standing: a quiet
-   * round takes no time of the game's, so that it moves no clock and runs out no bound of the
-   * client however slow the machine's loopback is. Bounded by passes and real time together.
-   */
-  const untilOnHost = async (cond: () => boolean): Promise<boolean> => {
+  const untilStill = async (cond: () => boolean): Promise<boolean> => {
+    if (await host.until(cond, 0, QUIET_PASSES)) return true;
+    // Even a pass of no host time counts on the connection's frame clock, whose silence bound would
+    // close it on a slow machine; past the passes only the real I/O is waited for, which the
+    // connection takes in as it comes.
     const started = Date.now();
-    while (!(await host.until(cond, 0, QUIET_PASSES)) && Date.now() - started < LIVE_REAL_MS);
+    while (!cond() && Date.now() - started < LIVE_REAL_MS) await delay(2);
     return cond();
   };
   const settle = async <T>(p: Promise<T>): Promise<T> => {
@@ -92,6 +99,7 @@ export function liveServer(): LiveServer {
     },
     settle,
     until: (cond) => host.until(cond),
+    untilStill,
     async run(ms) {
       await api.answered();
       await host.run(ms);
@@ -107,10 +115,10 @@ export function liveServer(): LiveServer {
       NetworkManager.on(QUIET_MARKER, onBack);
       try {
         NetworkManager.send({ cmd: QUIET_MARKER, params: { marker } });
-        assert.ok(await untilOnHost(() => !!carrier()), "the marker reached the server");
+        assert.ok(await untilStill(() => !!carrier()), "the marker reached the server");
         // Stamped with the game's own server clock, so that a test's clock stands through the round.
         carrier()!.push(QUIET_MARKER, { marker }, { time: DateUtil.serverTime || Date.now() });
-        assert.ok(await untilOnHost(() => back), "the marker came back");
+        assert.ok(await untilStill(() => back), "the marker came back");
       } finally {
         NetworkManager.off(QUIET_MARKER, onBack);
       }
@@ -132,10 +140,14 @@ export function liveServer(): LiveServer {
   return api;
 }
 
+/** The turns `settleWithEngine` drives the connection and the engine for: 4 s of each clock. */
+const ENGINE_TURNS = 400;
+
 /**
  * Drives the connection and the engine in turn until the promise settles; gives its value. For
- * work that waits on both, such as a remote load of the engine between two requests. It gives up
- * only once both its 400 turns and the real time of the waits on the server are spent.
+ * work that waits on both, such as a remote load of the engine between two requests. Past its
+ * turns it waits on moving neither clock (`untilStill`), so that a slow machine gets its late
+ * replies while a request never answered is still out when it gives up.
  */
 export async function settleWithEngine<T>(live: LiveServer, eng: { advance(ms: number): Promise<unknown> }, p: Promise<T>): Promise<T> {
   let done = false;
@@ -143,11 +155,10 @@ export async function settleWithEngine<T>(live: LiveServer, eng: { advance(ms: n
     () => (done = true),
     () => (done = true),
   );
-  const started = Date.now();
-  for (let i = 0; !done && (i < 400 || Date.now() - started < LIVE_REAL_MS); i++) {
+  for (let i = 0; !done && i < ENGINE_TURNS; i++) {
     await live.run(10);
     await eng.advance(10);
   }
-  assert.ok(done, "settled");
+  assert.ok(done || (await live.untilStill(() => done)), "settled");
   return p;
 }

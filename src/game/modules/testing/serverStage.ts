@@ -75,34 +75,40 @@ export async function untilAnswered(
   return cond();
 }
 
-/** The turns `untilLiveAndScreens` always gets, and the real time the waits on the server go on for past their passes. */
+/**
+ * The turns `untilLiveAndScreens` drives the connection and the screens for (4 s of host time and
+ * 200 frames), and the real time the waits on the server go on for past their turns, moving neither
+ * the host's clock nor the engine (`live.untilStill`): a wait never spends more game time than its
+ * turns, however slow the machine, and a test that needs more says so with the clock it means
+ * (`live.run`, the engine's frames).
+ */
 const LIVE_AND_SCREENS_TURNS = 200;
 export const LIVE_REAL_MS = 10_000;
 
 /**
- * Drives the connection and the screens in turn until the condition holds. It gives up only once
- * both its turns and its real time are spent, so that a busy machine, on which the server's
- * replies take longer on the wall clock, waits on for them, and a wait that cannot succeed still
- * ends in an assertion.
+ * Drives the connection and the screens in turn until the condition holds. Past its turns it
+ * waits on with the connection alone, no frame and no host time, so that a busy machine, on which
+ * the server's replies take longer on the wall clock, still takes them in, and a request never
+ * answered is still out at the end.
  */
 export async function untilLiveAndScreens(live: LiveServer, ui: { frames(n: number): Promise<unknown> }, cond: () => boolean): Promise<void> {
   const started = Date.now();
   let turns = 0;
-  while (!cond() && (turns < LIVE_AND_SCREENS_TURNS || Date.now() - started < LIVE_REAL_MS)) {
+  while (!cond() && turns < LIVE_AND_SCREENS_TURNS) {
     await live.run(20);
     await ui.frames(1);
     turns++;
   }
-  assert.ok(cond(), `condition not reached after ${turns} turns and ${Date.now() - started} ms`);
+  assert.ok(cond() || (await live.untilStill(cond)), `condition not reached after ${turns} turns and ${Date.now() - started} ms`);
 }
 
 /**
  * Drives the connection alone, the engine's clock left where it is, until the condition holds:
- * for a road of several requests in turn. Like `untilLiveAndScreens` it gives up only once both
- * the connection's passes and the real time are spent.
+ * for a road of several requests in turn. It spends the host time of one `live.until` at most;
+ * like `untilLiveAndScreens` it then waits on without moving the host's clock.
  */
 export async function untilLive(live: LiveServer, cond: () => boolean, what = "condition reached"): Promise<void> {
   const started = Date.now();
-  while (!(await live.until(cond)) && Date.now() - started < LIVE_REAL_MS);
-  assert.ok(cond(), `${what} (not after ${Date.now() - started} ms)`);
+  const reached = (await live.until(cond)) || (await live.untilStill(cond));
+  assert.ok(reached, `${what} (not after ${Date.now() - started} ms)`);
 }

@@ -337,8 +337,9 @@ test("the own-bets page: each state's look, the champion preview only while the 
   s.ui.click(rows()[1]!.m_btnReward);
   await live.quiet();
   assert.deepEqual(h.sent("warguess_guessclaim"), [{ guessId: 12, legionId: 2 }]);
-  // The bets are asked for once the claim is answered: a request that the quiet mark may pass.
-  assert.ok(await live.until(() => h.sent("warguess_getguessinfo").length === 3), "the bets asked for after the claim");
+  // The bets are asked for once the claim is answered, after the round's marker went: a second round has them.
+  await live.quiet();
+  assert.equal(h.sent("warguess_getguessinfo").length, 3, "the bets asked for after the claim, once");
   await s.ui.pumpUntil(() => shown(GET_PROXY(ItemRewardsDialog)));
   void GET_PROXY(ItemRewardsDialog)!.close();
   await s.ui.pumpUntil(() => !GET_PROXY(ItemRewardsDialog)?.isShow && s.ui.root.touchable);
