@@ -1,6 +1,6 @@
 // The achievement page of the task window: one row per achievement kind with its current step,
 // its first reward, its progress and its goto and claim buttons. A claim plays its animation
-// first, which is also the page's claim lock.
+// first, under a lock of its own; the claim's request holds another until it settles.
 import { GTween } from "../../../platform/ui-kit/index.js";
 import { UI_AchievementDialog } from "../../../ui-bindings/ui_task/UI_AchievementDialog.js";
 import type { UI_AchievementItem } from "../../../ui-bindings/ui_task/UI_AchievementItem.js";
@@ -36,11 +36,14 @@ export function achieveRedName(entry: SingleAchievementData): string {
 
 @ui({ ui: UI_AchievementDialog, features: [UIController] })
 export class AchievementDialog extends UIProxy<UI_AchievementDialog> {
-  /** Held while a claim animation runs and until the claim's answer. */
+  /** Held while a claim animation runs; every show frees it, as the animation may have been cut short. */
+  private readonly _animLock = new OneTapLock();
+  /** Held from the claim's send until it settles: a hide and a show leave it as it is. */
   private readonly _claimLock = new OneTapLock();
 
+  /** A claim animation runs or a claim is out: a claim tap does nothing. */
   get _claiming(): boolean {
-    return this._claimLock.held;
+    return this._animLock.held || this._claimLock.held;
   }
 
   override onAwake(): void {
@@ -57,7 +60,7 @@ export class AchievementDialog extends UIProxy<UI_AchievementDialog> {
   }
 
   override onShow(): void {
-    this._claimLock.release();
+    this._animLock.release();
     // Heard after the module's own handler, which has refreshed the entries.
     GlobalSignal.SyncAchieve.on(this.resetCount, this);
   }
@@ -118,8 +121,8 @@ export class AchievementDialog extends UIProxy<UI_AchievementDialog> {
    */
   claim(item: UI_AchievementItem, entry: SingleAchievementData): void {
     const m = achievements();
-    if (this._claimLock.held || !m) return;
-    this._claimLock.hold();
+    if (this._claiming || !m) return;
+    this._animLock.hold();
     GTween.to(1, CLAIM_SCALE, CLAIM_TIME)
       .setTarget(item)
       .onUpdate((t) => {
@@ -133,7 +136,7 @@ export class AchievementDialog extends UIProxy<UI_AchievementDialog> {
           .onComplete(() => {
             item.setScale(1, 1);
             item.alpha = 1;
-            this._claimLock.release();
+            this._animLock.release();
             void this._claimLock.run(`achievements: the claim of kind ${entry.type}`, () => m.getAchieve(entry));
           });
       });

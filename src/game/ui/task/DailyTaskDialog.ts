@@ -1,6 +1,7 @@
 // The daily task page of the task window: the day and week point chains with their rewards, the
 // tasks with their progress, goto and claim buttons, and the time left in the server day. A task
-// claim plays its animation first, which is also the page's claim lock.
+// claim plays its animation first, under a lock of its own; the claim's request holds another
+// until it settles.
 import { GTween, type GObject } from "../../../platform/ui-kit/index.js";
 import type { UI_ChainRewardItem } from "../../../ui-bindings/ui_task/UI_ChainRewardItem.js";
 import type { UI_ChainTaskItem } from "../../../ui-bindings/ui_task/UI_ChainTaskItem.js";
@@ -62,11 +63,14 @@ function setBar(chain: UI_ChainTaskItem, data: TaskChainData, extra: number): vo
 
 @ui({ ui: UI_EveryDayTaskDialog, features: [UIController] })
 export class DailyTaskDialog extends UIProxy<UI_EveryDayTaskDialog> {
-  /** Held while a claim animation runs and until the claim's answer. */
+  /** Held while a claim animation runs; every show frees it, as the animation may have been cut short. */
+  private readonly _animLock = new OneTapLock();
+  /** Held from the claim's send until it settles: a hide and a show leave it as it is. */
   private readonly _claimLock = new OneTapLock();
 
+  /** A claim animation runs or a claim is out: a claim tap does nothing. */
   get _claiming(): boolean {
-    return this._claimLock.held;
+    return this._animLock.held || this._claimLock.held;
   }
 
   override onAwake(): void {
@@ -100,7 +104,7 @@ export class DailyTaskDialog extends UIProxy<UI_EveryDayTaskDialog> {
   }
 
   override onShow(): void {
-    this._claimLock.release();
+    this._animLock.release();
     this.fill();
     GlobalSignal.SyncDailyTask.on(this.onRefresh, this);
     GlobalSignal.EventCrossDay.on(this.onRefresh, this);
@@ -215,8 +219,8 @@ export class DailyTaskDialog extends UIProxy<UI_EveryDayTaskDialog> {
   claim(item: UI_EveryDayTaskItem, task: SingleTask): void {
     const ui = this.ui;
     const m = daily();
-    if (this._claimLock.held || !ui || !m) return;
-    this._claimLock.hold();
+    if (this._claiming || !ui || !m) return;
+    this._animLock.hold();
     const chain = ui.m_DailyChain;
     chain.m_progess.tweenValue(m.dailyChainTask.curPoint + task.point, CLAIM_TIME);
     GTween.to(1, CLAIM_SCALE, CLAIM_TIME)
@@ -229,7 +233,7 @@ export class DailyTaskDialog extends UIProxy<UI_EveryDayTaskDialog> {
       .onComplete(() => {
         chain.m_barLight.play();
         chain.m_chainLight.play(() => {
-          this._claimLock.release();
+          this._animLock.release();
           void this._claimLock.run(`daily tasks: the claim of task ${task.id}`, () => m.taskOver(task)).finally(() => {
             item.setScale(1, 1);
             item.alpha = 1;

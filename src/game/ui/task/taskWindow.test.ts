@@ -14,7 +14,8 @@ import { AchievementDialog } from "./AchievementDialog.js";
 import { DailyTaskDialog } from "./DailyTaskDialog.js";
 import { TaskContainerDialog } from "./TaskContainerDialog.js";
 import { atServer, taskStage, type TaskStage } from "./testing/taskStage.js";
-import { oneTapUntilAnswer } from "../core/testing/oneTap.js";
+import { holdAnswers, oneTapUntilAnswer } from "../core/testing/oneTap.js";
+import { untilAnswered } from "../../modules/testing/serverStage.js";
 
 const live = liveServer();
 const MONDAY = Date.UTC(2024, 2, 4, 12);
@@ -205,37 +206,77 @@ test("the achievement page: a rank reaching exactly a step's target queues its b
   await until(() => sent("task_claimachievement").length === 2);
 });
 
+/** The two claims: the page each is on, and a tap on its first row's claim button once it shows. */
+const CLAIMS: [what: string, cmd: string, open: (st: Awaited<ReturnType<typeof opened>>) => Promise<() => void>, page: () => DailyTaskDialog | AchievementDialog | null][] = [
+  [
+    "a daily task",
+    "task_claimdailypoint",
+    async ({ s, daily, until }) => {
+      daily.goto();
+      await until(() => shown(DailyTaskDialog));
+      return () => s.ui.click((s.ui.rows(pageOf(DailyTaskDialog)!.ui!.m_taskList)[0] as UI_EveryDayTaskItem).m_btnGet);
+    },
+    () => pageOf(DailyTaskDialog),
+  ],
+  [
+    "an achievement",
+    "task_claimachievement",
+    async ({ s, achieve, until }) => {
+      achieve.goto();
+      await until(() => shown(AchievementDialog) && pageOf(AchievementDialog)!.ui!.m_achieveList.numItems > 0);
+      return () => s.ui.click((s.ui.rows(pageOf(AchievementDialog)!.ui!.m_achieveList)[0] as UI_AchievementItem).m_btnGet);
+    },
+    () => pageOf(AchievementDialog),
+  ],
+];
+
+const CLAIM_RECORD = {
+  dailyTask: { dailyPoint: 20, weekPoint: 30, complete: { 3: 9 }, dailyReward: {} },
+  achievement: { [AchievementTaskType.RANKING]: { completeValue: 50, lastClaimId: 0 } },
+};
+
 test("a daily task's claim and an achievement's claim count one tap until their answer: two taps with a push received between them send one request; after a refusal a tap sends again", async (t) => {
-  const RANK = AchievementTaskType.RANKING;
-  const cases: [what: string, cmd: string, open: (st: Awaited<ReturnType<typeof opened>>) => Promise<() => void>][] = [
-    [
-      "a daily task",
-      "task_claimdailypoint",
-      async ({ s, daily, until }) => {
-        daily.goto();
-        await until(() => shown(DailyTaskDialog));
-        return () => s.ui.click((s.ui.rows(pageOf(DailyTaskDialog)!.ui!.m_taskList)[0] as UI_EveryDayTaskItem).m_btnGet);
-      },
-    ],
-    [
-      "an achievement",
-      "task_claimachievement",
-      async ({ s, achieve, until }) => {
-        achieve.goto();
-        await until(() => shown(AchievementDialog) && pageOf(AchievementDialog)!.ui!.m_achieveList.numItems > 0);
-        return () => s.ui.click((s.ui.rows(pageOf(AchievementDialog)!.ui!.m_achieveList)[0] as UI_AchievementItem).m_btnGet);
-      },
-    ],
-  ];
-  for (const [what, cmd, open] of cases) {
+  for (const [what, cmd, open] of CLAIMS) {
     await t.test(what, async (t) => {
-      const st = await opened(t, {
-        dailyTask: { dailyPoint: 20, weekPoint: 30, complete: { 3: 9 }, dailyReward: {} },
-        achievement: { [RANK]: { completeValue: 50, lastClaimId: 0 } },
-      });
+      const st = await opened(t, CLAIM_RECORD);
       const tap = await open(st);
       await st.s.ui.frames(2);
       await oneTapUntilAnswer({ s: st.s, live, cmd, tap });
+    });
+  }
+});
+
+test("a daily task's claim and an achievement's claim out keep their lock across the window's close and reopening: a tap on the page shown again sends nothing; after a refusal a tap sends again", async (t) => {
+  for (const [what, cmd, open, page] of CLAIMS) {
+    await t.test(what, async (t) => {
+      const st = await opened(t, CLAIM_RECORD);
+      const { s, until } = st;
+      const held = holdAnswers(live.server, cmd);
+      (await open(st))();
+      await until(() => held.sent().length === 1);
+      // A server answering in order keeps what comes later behind the claim held.
+      live.server.withholding = true;
+      t.after(() => {
+        live.server.withholding = false;
+        live.server.withheld.splice(0);
+      });
+      await s.settle(container().close());
+      const tap = await open(st);
+      await s.ui.frames(2);
+      tap();
+      // Two seconds of game time: the claim animation plays out and a second claim would go out.
+      await untilAnswered(s, live, () => held.sent().length > 1, 120);
+      await live.quiet();
+      assert.equal(held.sent().length, 1, "one claim for a tap before the close and one after the reopening");
+
+      held.next({ code: 3 });
+      live.server.answerWithheld();
+      await live.quiet();
+      await until(() => !page()!._claiming);
+      tap();
+      await until(() => held.sent().length === 2);
+      held.next({ code: 3 });
+      await live.quiet();
     });
   }
 });

@@ -13,6 +13,8 @@ import { DateUtil } from "../../../core/utils/DateUtil.js";
 import { TipsManager } from "../../../managers/TipsManager.js";
 import { liveServer } from "../../../modules/testing/liveServer.js";
 import { at, pushedRole, untilAnswered } from "../../../modules/testing/serverStage.js";
+import type { ServerReply } from "../../../../d4n/testing/index.js";
+import { holdAnswers } from "../../core/testing/oneTap.js";
 import { ItemRewardsDialog } from "../../common/ItemRewardsDialog.js";
 import { descriptor } from "../../core/testing/screens.js";
 import { GET_PROXY } from "../../core/UIManager.js";
@@ -466,11 +468,54 @@ test("a spin and the final prize count one tap until their answer: two taps with
       await live.quiet();
       assert.equal(s.sent(SPIN).length, 1, "one request in flight");
       held.shift()!();
-      assert.ok(await untilAnswered(s, live, () => !p.animLock), "the refusal frees the button");
+      assert.ok(await untilAnswered(s, live, () => !p.locked), "the refusal frees the button");
       await s.ui.frames(2);
       tap(button(p));
       assert.ok(await live.until(() => s.sent(SPIN).length === 2), "a tap after the refusal is sent");
       held.shift()!();
+      await live.quiet();
+    });
+  }
+});
+
+test("a spin and a stage claim out keep their lock across the page's hide and show: a tap on the page shown again sends nothing; once answered, or refused, a tap sends again", async (t) => {
+  const STAGE = "activity_actegamestageclaim";
+  const spun = board(502, 3, [1, 3], 1);
+  const cases: [what: string, first: Board, cmd: string, tap: (s: Stage, p: ActivityFestivalEGameDialog) => void, answer: ServerReply][] = [
+    ["the spin", board(502, 0, [1]), SPIN, (s, p) => void s.ui.tapOn(p.ui!.m_btnStart), { body: { actEGame: spun, reward: [reward(5532, 200)] } }],
+    ["a stage claim", board(502, 0, [1], 5), STAGE, (s, p) => s.ui.click(p.ui!.m_stageReward), { code: 3 }],
+  ];
+  for (const [what, first, cmd, tap, answer] of cases) {
+    await t.test(what, async (t) => {
+      const s = await eGameStage(t, first);
+      const p = await s.open();
+      const held = holdAnswers(live.server, cmd);
+      tap(s, p);
+      assert.ok(await untilAnswered(s, live, () => held.sent().length === 1), "the first tap sent");
+      // A server answering in order keeps what comes later behind the request held.
+      live.server.withholding = true;
+      t.after(() => {
+        live.server.withholding = false;
+        live.server.withheld.splice(0);
+      });
+      await s.settle(s.manager.hideProxy(ActivityFestivalContainerSpring23));
+      const loads = s.sent(INFO).length;
+      void s.m.goto();
+      assert.ok(await untilAnswered(s, live, () => !!s.page()?.isShow && s.sent(INFO).length > loads), "shown again, its board asked for");
+      tap(s, p);
+      // Two seconds of game time for a second request to go out, well within the first's bound.
+      await untilAnswered(s, live, () => held.sent().length > 1, 120);
+      await live.quiet();
+      assert.equal(held.sent().length, 1, "one request for a tap before the hide and one after the show");
+
+      if (what === "the spin") s.server.record = spun;
+      held.next(answer);
+      live.server.answerWithheld();
+      assert.ok(await untilAnswered(s, live, () => s.settled() && !p.locked), "the answer taken");
+      if (what === "the spin") assert.deepEqual([tippedItems(s), cursorCell(p)], [[[5532]], 3], "its reward tipped, its board drawn");
+      tap(s, p);
+      assert.ok(await untilAnswered(s, live, () => held.sent().length === 2), "a tap after the answer sent");
+      held.next({ code: 3 });
       await live.quiet();
     });
   }
@@ -498,9 +543,9 @@ test("a spin or the final prize the server takes and never answers is given up w
       await s.ui.advance(LOCK_MS - 100);
       s.ui.tapOn(button(p));
       await live.quiet();
-      assert.deepEqual([s.sent(SPIN).length, p.animLock], [1, true], "still waiting");
+      assert.deepEqual([s.sent(SPIN).length, p.locked], [1, true], "still waiting");
       await s.ui.advance(200);
-      assert.equal(p.animLock, false, "given up");
+      assert.equal(p.locked, false, "given up");
 
       // The answer comes late, before the reload's: its prizes show, and the page draws its board.
       held.get(SPIN)!.shift()!({ body: { actEGame: late, reward: [prize] } });
@@ -509,7 +554,7 @@ test("a spin or the final prize the server takes and never answers is given up w
       const seen = () => [tippedItems(s), dialogs.map((shown) => (shown as { itemId: number }[]).map((r) => r.itemId))];
       const once = what === "the spin" ? [[[5532]], []] : [[], [[5541]]];
       assert.deepEqual(seen(), once, "seen once");
-      assert.deepEqual([p._curLevel, p._curIdx, p._rewards, p.animLock], [late.mapId, late.curX + 6 * late.curY, [], false]);
+      assert.deepEqual([p._curLevel, p._curIdx, p._rewards, p.locked], [late.mapId, late.curX + 6 * late.curY, [], false]);
       assert.equal(cursorCell(p), p.isAllFinish ? -1 : p._curIdx, "the late board is drawn");
       await s.settle(GET_PROXY(ItemRewardsDialog)?.hide() ?? Promise.resolve(true));
 
@@ -521,7 +566,7 @@ test("a spin or the final prize the server takes and never answers is given up w
       s.ui.tapOn(tapped);
       assert.ok(await live.until(() => s.sent(SPIN).length === 2), "a tap after the give-up is sent");
       held.get(SPIN)!.shift()!({ code: 3 });
-      assert.ok(await untilAnswered(s, live, () => !p.animLock), "the refusal frees the button");
+      assert.ok(await untilAnswered(s, live, () => !p.locked), "the refusal frees the button");
       await s.settle(s.manager.hideProxy(ActivityFestivalContainerSpring23));
       assert.deepEqual(seen(), once, "the hide shows nothing more");
     });

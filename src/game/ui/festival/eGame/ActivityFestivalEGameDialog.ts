@@ -126,6 +126,11 @@ export class ActivityFestivalEGameDialog extends UIProxy<UI_ActivityFestivalEGam
   _showTime = 0;
   _stage: FestivalStageReward | null = null;
   private readonly _lock = new OneTapLock(LOCK_MS, () => this.resetLock());
+  /**
+   * The spin's and the final prize's request, apart from the animation lock: a hide, a refresh or
+   * an animation's set-up frees that one, never a request that is out.
+   */
+  private readonly _spinLock = new OneTapLock();
   /** The target of the page's waits and fades. */
   private readonly _clock = {};
 
@@ -137,6 +142,11 @@ export class ActivityFestivalEGameDialog extends UIProxy<UI_ActivityFestivalEGam
   set animLock(v: boolean) {
     if (v) this._lock.hold();
     else this._lock.release();
+  }
+
+  /** An animation runs or a spin's or final prize's request is out: taps on them do nothing. */
+  get locked(): boolean {
+    return this._lock.held || this._spinLock.held;
   }
 
   /** The watchdog: an animation that never ended frees the page with a full redraw. */
@@ -222,16 +232,17 @@ export class ActivityFestivalEGameDialog extends UIProxy<UI_ActivityFestivalEGam
   }
 
   /**
-   * The spin's request, which also takes the final prize, sent under the lock from the tap (the
-   * waiting indicator gives touch back on any message received, so a second tap before the answer
-   * would send again): its rewards, or undefined when refused or unanswered within the lock's
-   * bound. A give-up frees the page with a full redraw, and an answer later than that goes to
-   * `late` while the same show is up, so prizes the server granted are still shown. A hide frees
-   * the lock itself; a later show holds its own.
+   * The spin's request, which also takes the final prize, sent under the request lock from the tap
+   * (the waiting indicator gives touch back on any message received, so a second tap before the
+   * answer would send again): its rewards, or undefined when refused or unanswered within the
+   * lock's bound. The lock outlives the page's hide and show, so a page shown again while the
+   * request is out takes no second one. A give-up frees the page with a full redraw, and an answer
+   * later than that goes to `late` while the same show is up, so prizes the server granted are
+   * still shown.
    */
   private async _start(what: string, late: (rewards: GDRewardData[]) => void): Promise<GDRewardData[] | undefined> {
     const token = this._showTime;
-    const rewards = await this._lock.run(`ring roulette: ${what}`, () => this.festivalModule?.sendStartEGame(this.activityId), {
+    const rewards = await this._spinLock.run(`ring roulette: ${what}`, () => this.festivalModule?.sendStartEGame(this.activityId), {
       onGiveUp: () => {
         if (this._alive(token)) this.resetLock();
       },
@@ -273,7 +284,7 @@ export class ActivityFestivalEGameDialog extends UIProxy<UI_ActivityFestivalEGam
 
   /** Takes the centre's final prize: true once its rewards dialog has been closed. */
   async sendClaimEGameBingo(): Promise<boolean> {
-    if (this.animLock || !this.isOnlyBingo) return false;
+    if (this.locked || !this.isOnlyBingo) return false;
     const rewards = await this._start("the final prize", (late) => {
       if (late.length === 0) {
         console.warn("ring roulette: the final prize came late without rewards");
@@ -718,7 +729,7 @@ export class ActivityFestivalEGameDialog extends UIProxy<UI_ActivityFestivalEGam
   // ---- the spin ----
 
   async _onClickStart(): Promise<void> {
-    if (this.animLock) {
+    if (this.locked) {
       console.log("ring roulette: a spin while locked");
       return;
     }
@@ -734,8 +745,8 @@ export class ActivityFestivalEGameDialog extends UIProxy<UI_ActivityFestivalEGam
     if (!(await this.sendStartEGame())) return;
     if (!this._alive(token)) {
       console.log("ring roulette: a spin answered after its show");
-      // The hide that would have shown them has passed.
-      if (!this.isShow) this._flushRewardTips();
+      // The hide that would have shown them has passed; a show since then draws the board it loads.
+      this._flushRewardTips();
       return;
     }
     sound(SoundEffect.EGameBtn);
