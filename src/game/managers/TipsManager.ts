@@ -21,6 +21,7 @@ import { RESPS } from "../drovan/generated/resps.js";
 import type { ActivityProgress } from "../modules/ActivityTimeModule.js";
 import { NetworkManager } from "../NetworkManager.js";
 import { ConstantURI } from "../types-game.js";
+import { OneTapLock } from "../ui/core/OneTapLock.js";
 import { GET_PROXY, HIDE_PROXY, UIManager } from "../ui/core/UIManager.js";
 import type { UIProxyClass } from "../ui/core/UIProxy.js";
 import { BeforeStartTip } from "../ui/legionWar/BeforeStartTip.js";
@@ -669,6 +670,7 @@ export class TipsManager extends GlobalEntityManager {
 export function SHOW_TIP(text: string, icon: string | null = null, wait = 0): void {
   TipsManager.instance.showTip(text, icon, wait);
 }
+OneTapLock.showTip = SHOW_TIP;
 
 /** The "not enough" tip for a resource, by its display name. */
 export function SHOW_LACK_RESOURCE_TIP(resourceType: ResourceType, itemId = 0): void {

@@ -9,7 +9,10 @@ import type { UI_SevenDayItem } from "../../ui-bindings/ui_activity/UI_SevenDayI
 import { Env } from "../../common/EnvManager.js";
 import { decodeConfig, ModuleType as T } from "../config/Configs.js";
 import { DateUtil } from "../core/utils/DateUtil.js";
+import { GET_CONTENT_EXT } from "../config/extensions/LanguageExt.js";
 import { ANSWER_TIMEOUT_MS } from "../drovan/replies.js";
+import { TipsManager } from "../managers/TipsManager.js";
+import { STILL_OUT_TIP_KEY } from "../ui/core/OneTapLock.js";
 import { SERVER_DATA } from "../drovan/data/ServerData.js";
 import { loadedRole } from "../drovan/dataView/testing/role.js";
 import { EMChargeType } from "../drovan/generated/index.js";
@@ -201,7 +204,7 @@ test("the seven days: a claim of a locked or an already claimed day is refused w
   assert.deepEqual(sent("system_sevenreward"), [{ day: 2 }]);
 });
 
-test("the seven days' claim counts one tap until its answer: two taps with a push received between them send one claim; after a refusal, or 10 s without an answer, the button takes a tap again; a claim granted after its give-up shows its rewards once", async (t) => {
+test("the seven days' claim counts one tap until its answer: two taps with a push received between them send one claim; after a refusal the button takes a tap again; 10 s without an answer, a tap sends nothing while the claim is out and says so; a claim granted after its give-up shows its rewards once", async (t) => {
   const { s, hub, sent } = await started(t);
   const seven = hub.sevenDayActivity;
   const dialogs = rewardsDialogShows(t, s.manager);
@@ -234,12 +237,14 @@ test("the seven days' claim counts one tap until its answer: two taps with a pus
   await s.ui.advance(200);
   assert.ok(s.warnings.some((w) => w.includes("seven days: the claim of day 2: no answer within 10000 ms")), "given up");
   await s.ui.frames(2);
+  const tips: string[] = [];
+  t.mock.method(TipsManager.instance, "showTip", (text: string) => void tips.push(text));
   s.ui.tapOn(claimButton());
-  assert.ok(await live.until(() => sent("system_sevenreward").length === 3), "a tap after the give-up is sent");
-  // The given-up claim is granted late: its rewards show once; the next claim is refused.
+  await live.quiet();
+  assert.deepEqual([sent("system_sevenreward").length, tips], [2, [GET_CONTENT_EXT(STILL_OUT_TIP_KEY)]], "a tap after the give-up, the claim still out");
+  // The given-up claim is granted late: its rewards show once.
   held.shift()!({ body: { role: { sevenReward: { "2": SevenDayRewardState.Claimed } }, reward: [{ type: 3, itemId: 5532, value: 200 }] } });
   await s.ui.pumpUntil(() => !!GET_PROXY(ItemRewardsDialog)?.ui?.visible);
-  held.shift()!({ code: 3 });
   await live.quiet();
   await s.ui.frames(10);
   assert.deepEqual(shownItemIds(dialogs), [[5532]], "seen once");

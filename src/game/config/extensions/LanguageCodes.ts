@@ -14,4 +14,5 @@ export const LanguageCodes: ReadonlyMap<string, string> = new Map([
   ["CODE_War_ConnectBattlefieldErr", "连接战场失败"],
   ["CODE_RCC_Text_Restart", "重启"],
   ["CODE_RCC_Text_ConfMismatch", "检测到配置不一致,请重启游戏更新最新配置!"],
+  ["CODE_TipsLastRequestPending", "上一次操作仍在处理中，请稍候"],
 ]);

@@ -11,7 +11,7 @@ import { NetworkDisconnectDialog } from "../../ui/common/NetworkDisconnectDialog
 import { WaitingDialog } from "../../ui/common/WaitingDialog.js";
 import { GET_PROXY } from "../../ui/core/UIManager.js";
 import { ROAD_FRAME_MS, startNodeRoad, type NodeRoad } from "./node.js";
-import { takesTouches } from "./touches.js";
+import { takesTouches, untouchable } from "./touches.js";
 
 /** The running client on its road, stopped when the test ends. */
 async function road(t: TestContext): Promise<NodeRoad> {
@@ -74,28 +74,37 @@ test("an awaited request held by the server: a chat line meanwhile gives no touc
   assert.ok(await r.until(takesTouches, 60), "the answer gives the touch back");
 });
 
-test("a request never answered gives the touch back after the bound, not before, while it is still out", async (t) => {
+/** How often the player's taps send in the silent spell below. */
+const TAP_EVERY_MS = 8000;
+
+test("a silent server, the client's own requests going on and an awaited request every 8 s: the touch comes back 10 s after the first and stays back while they are all out", async (t) => {
   const r = await road(t);
   const game = r.servers.game;
-  // A silent server: the request, and whatever the client sends after it, go unanswered. Each
-  // holds the touch for the bound from its own send; the framework's own bound lies further out.
+  // The framework's own bound lies further out than the spell watched.
   const frameworkBound = options.rpc.requestTimeout;
   options.rpc.requestTimeout = 10 * ANSWER_TIMEOUT_MS;
   t.after(() => void (options.rpc.requestTimeout = frameworkBound));
   game.withholding = true;
-  const silent = request("role_rename");
-  const back = await r.until(takesTouches, 6 * Math.ceil(ANSWER_TIMEOUT_MS / ROAD_FRAME_MS));
-  assert.ok(back, "the touch comes back");
+  const taps = [request("role_rename")];
+  const start = r.host.now();
+  let backAt = 0;
+  while (r.host.now() - start < 4 * TAP_EVERY_MS) {
+    await r.frame();
+    const since = r.host.now() - start;
+    if (since >= taps.length * TAP_EVERY_MS && taps.length < 4) taps.push(request("role_levelup"));
+    if (!backAt) backAt = takesTouches() ? r.host.now() : 0;
+    else assert.ok(takesTouches(), `the touch stays back ${since} ms after the first tap: ${untouchable()}`);
+  }
+  assert.ok(backAt, "the touch comes back");
   // By the client's clock, which stamps each request as it sends it.
-  const since = (cmds: (string | undefined)[]) => r.host.now() - Math.max(...game.withheld.filter((w) => cmds.includes(w.frame.cmd)).map((w) => w.frame.time!));
-  const sinceRequest = since(["role_rename"]);
-  assert.ok(sinceRequest >= ANSWER_TIMEOUT_MS, `not before the bound: ${sinceRequest} ms after the request`);
-  const sinceLast = since(game.withheld.map((w) => w.frame.cmd));
-  assert.ok(sinceLast >= ANSWER_TIMEOUT_MS && sinceLast <= ANSWER_TIMEOUT_MS + ROAD_FRAME_MS, `at the bound of the last send: ${sinceLast} ms after it`);
-  assert.equal(silent.settled(), null, "while the request is still out");
+  const sent = game.withheld.find((w) => w.frame.cmd === "role_rename")!.frame.time!;
+  assert.ok(backAt - sent >= ANSWER_TIMEOUT_MS && backAt - sent <= ANSWER_TIMEOUT_MS + ROAD_FRAME_MS, `at the bound of the first: ${backAt - sent} ms after it`);
+  const own = game.withheld.filter((w) => !["role_rename", "role_levelup"].includes(w.frame.cmd ?? ""));
+  assert.ok(own.some((w) => w.frame.time! > sent), "the client's own requests went on meanwhile");
+  assert.deepEqual([taps.length, taps.filter((x) => x.settled() !== null).length], [4, 0], "while every tap's request is still out");
 
   game.answerWithheld();
-  assert.ok(await r.until(() => silent.settled() !== null, 60), "a late answer still reaches its caller");
+  assert.ok(await r.until(() => taps.every((x) => x.settled() !== null), 60), "late answers still reach their callers");
   // The answers may bring requests of their own, each holding the touch until its answer.
   assert.ok(await r.until(takesTouches, 300), "the touch stays back once the server answers again");
 });

@@ -124,35 +124,74 @@ test("with the visibility switch the indicator stays open and only its visibilit
   assert.equal(GET_PROXY(WaitingDialog), proxy);
 });
 
-test("awaited requests hold the touch until the last settles, each for at most 10 s of client time; hideWaiting forgets those out", async (t) => {
+/** An awaited request through the indicator's count, settled by the test. */
+function request(): { sent: Promise<void>; settle: () => void } {
+  let settle!: () => void;
+  const sent = WaitingDialog.waitForAnswer("request", () => new Promise<void>((resolve) => (settle = resolve)));
+  return { sent, settle };
+}
+
+test("awaited requests hold the touch until the last settles, for at most 10 s of client time from the first however many follow; past that bound those added hold nothing until all have settled", async (t) => {
   const s = await waitingStage(t);
-  const request = () => {
-    let settle!: () => void;
-    const sent = WaitingDialog.waitForAnswer("request", () => new Promise<void>((resolve) => (settle = resolve)));
-    return { sent, settle };
-  };
   const a = request();
   await s.ui.advance(4000);
-  request();
+  const b = request();
   WaitingDialog.hideWaitingUnlessOut();
   assert.equal(layerRootTouch(s), false, "a message that settles none of them");
   a.settle();
   await a.sent;
   assert.equal(layerRootTouch(s), false, "one is still out");
-  await s.ui.advance(9900);
-  assert.equal(layerRootTouch(s), false, "9.9 s after the second's send");
+  await s.ui.advance(5900);
+  assert.equal(layerRootTouch(s), false, "9.9 s after the first");
   await s.ui.advance(200);
-  assert.equal(layerRootTouch(s), true, "its bound has passed");
-  assert.ok(s.warnings.some((w) => w.includes("request: no answer within 10000 ms")), s.warnings.join("\n"));
+  assert.equal(layerRootTouch(s), true, "the bound from the first has passed, though the second has been out only 6.1 s");
+  assert.ok(s.warnings.some((w) => w.includes("request: no answer within 10000 ms, touch given back")), s.warnings.join("\n"));
 
+  const c = request();
+  WaitingDialog.hideWaitingUnlessOut();
+  assert.equal(layerRootTouch(s), true, "one added while those past the bound are out");
+  await s.ui.advance(10_100);
+  b.settle();
+  await b.sent;
+  assert.equal(layerRootTouch(s), true);
+  c.settle();
+  await c.sent;
+  const d = request();
+  assert.equal(layerRootTouch(s), false, "once all have settled, the next holds again");
+  d.settle();
+  await d.sent;
+  assert.equal(layerRootTouch(s), true);
+});
+
+test("hideWaiting forgets those out: a request after it holds the touch until its own answer only", async (t) => {
+  const s = await waitingStage(t);
   const forgotten = request();
   WaitingDialog.hideWaiting();
   assert.equal(layerRootTouch(s), true);
   const later = request();
-  forgotten.settle();
-  await forgotten.sent;
-  assert.equal(layerRootTouch(s), false, "a request forgotten by the hide ends nothing");
+  assert.equal(layerRootTouch(s), false);
   later.settle();
   await later.sent;
+  assert.equal(layerRootTouch(s), true, "the forgotten one no longer counts");
+  forgotten.settle();
+  await forgotten.sent;
+  assert.equal(layerRootTouch(s), true, "its settle ends nothing");
+  const next = request();
+  assert.equal(layerRootTouch(s), false, "nor does it leave the count behind");
+  next.settle();
+  await next.sent;
+});
+
+test("an auto-closing wait ends only itself: a request out keeps the touch off until its answer", async (t) => {
+  const s = await waitingStage(t);
+  const held = request();
+  WaitingDialog.showWaiting(0, 1);
+  await s.ui.advance(1500);
+  assert.equal(layerRootTouch(s), false, "past the auto-close");
+  held.settle();
+  await held.sent;
   assert.equal(layerRootTouch(s), true);
+  WaitingDialog.showWaiting(0, 1);
+  await s.ui.advance(1500);
+  assert.equal(layerRootTouch(s), true, "with nothing out the auto-close ends it");
 });

@@ -2,9 +2,12 @@
 // switches the layers' touch off at once and shows the indicator if no answer has come after a
 // delay. The awaited requests of the send wrapper are counted while they are out, so that a push
 // or a chat line arriving between a tap and its answer cannot give the touch back and let a
-// second paid tap through; the last of them to settle ends the waiting. Each holds the touch for
-// a bounded time only, so a request the server never answers cannot freeze the player. The latest
-// `showWaiting` restarts both timers, and one `hideWaiting` undoes everything, the count included.
+// second paid tap through; the last of them to settle ends the waiting. The count's hold is
+// bounded as a whole, from the moment it rose from none: requests added meanwhile (the client's
+// own background requests, say) do not extend it, so a server that stays silent cannot freeze
+// the player. Past that bound the requests still out are counted on without holding anything,
+// until they have all settled (the framework bounds every request). The latest `showWaiting`
+// restarts both timers, and one `hideWaiting` undoes everything, the count included.
 import { Env } from "../../../common/EnvManager.js";
 import { CHECK_SWITCH } from "../../../common/managers/PlatformManager.js";
 import { timers } from "../../../platform/engine/index.js";
@@ -25,9 +28,13 @@ export class WaitingDialog extends UIDialog<UI_WaitingDialog> {
   static _closeTimerId = 0;
   /** Layers whose touch the indicator never switches, so a disconnect box can be tapped while waiting. */
   static _ignoreLayers: readonly UILayer[] = [UILayer.Tip, UILayer.Mask];
-  /** The awaited requests out, each by the timer of its bound. */
-  static readonly _out = new Map<number, number>();
+  /** The awaited requests out, by id, with what each is for. */
+  static readonly _out = new Map<number, string>();
   private static _lastOut = 0;
+  /** The bound of the count's hold, running from the moment the count rose from none; 0 = none. */
+  private static _holdTimerId = 0;
+  /** Whether the count holds the touch: requests are out and the hold's bound has not passed. */
+  private static _holding = false;
 
   /** Touch off now; the indicator after `delaySeconds`; with `autoCloseSeconds`, all undone that much later. */
   static showWaiting(delaySeconds = 2, autoCloseSeconds = 0): void {
@@ -41,23 +48,23 @@ export class WaitingDialog extends UIDialog<UI_WaitingDialog> {
     if (autoCloseSeconds) {
       WaitingDialog._closeTimerId = timers.setTimeout(() => {
         WaitingDialog._closeTimerId = 0;
-        WaitingDialog.hideWaiting();
+        // Its own waiting only: the count of awaited requests ends by their settles or its bound.
+        WaitingDialog.hideWaitingUnlessOut();
       }, (delaySeconds + autoCloseSeconds) * 1000);
     }
   }
 
   /**
-   * The waiting state for one awaited request: touch off from its send until it settles, however
-   * it settles, or until `ANSWER_TIMEOUT_MS` of client time have passed. Returns the request.
+   * The waiting state for one awaited request: touch off from its send until it and the others out
+   * have settled, however they settle, or until `ANSWER_TIMEOUT_MS` of client time have passed
+   * since the count rose from none. One sent while requests past that bound are still out holds no
+   * touch. Returns the request.
    */
   static waitForAnswer<T>(what: string, send: () => Promise<T>): Promise<T> {
     const id = ++WaitingDialog._lastOut;
-    const bound = timers.setTimeout(() => {
-      console.warn(`${what}: no answer within ${ANSWER_TIMEOUT_MS} ms, touch given back`);
-      WaitingDialog.leave(id);
-    }, ANSWER_TIMEOUT_MS);
-    WaitingDialog._out.set(id, bound);
-    WaitingDialog.showWaiting();
+    if (WaitingDialog._out.size === 0) WaitingDialog.startHold();
+    WaitingDialog._out.set(id, what);
+    if (WaitingDialog._holding) WaitingDialog.showWaiting();
     let request: Promise<T>;
     try {
       request = send();
@@ -71,16 +78,18 @@ export class WaitingDialog extends UIDialog<UI_WaitingDialog> {
     return request;
   }
 
-  /** A received message ends the waiting only when it leaves no awaited request out. */
+  /**
+   * A received message ends the waiting only when it leaves no awaited request out; past the
+   * count's bound it ends what else holds the touch, the count kept.
+   */
   static hideWaitingUnlessOut(): void {
     if (WaitingDialog._out.size === 0) WaitingDialog.hideWaiting();
+    else if (!WaitingDialog._holding) WaitingDialog.giveTouchBack();
   }
 
   static hideWaiting(): void {
-    WaitingDialog.clearTimers();
     WaitingDialog.forgetOut();
-    WaitingDialog._hideWaiting();
-    if (WaitingDialog.layerRoot()) WaitingDialog._enableLayersTouch();
+    WaitingDialog.giveTouchBack();
   }
 
   /** Show and hide by visibility instead of opening and hiding the screen. */
@@ -139,18 +148,36 @@ export class WaitingDialog extends UIDialog<UI_WaitingDialog> {
     return root?.ui ? root : null;
   }
 
+  /** The count rose from none: its hold begins, bounded from now. */
+  private static startHold(): void {
+    WaitingDialog._holding = true;
+    WaitingDialog._holdTimerId = timers.setTimeout(() => {
+      WaitingDialog._holdTimerId = 0;
+      WaitingDialog._holding = false;
+      const out = [...WaitingDialog._out.values()].join(", ");
+      console.warn(`${out}: no answer within ${ANSWER_TIMEOUT_MS} ms, touch given back`);
+      WaitingDialog.giveTouchBack();
+    }, ANSWER_TIMEOUT_MS);
+  }
+
   /** A request no longer out; the last to go ends the waiting. One forgotten by `hideWaiting` changes nothing. */
   private static leave(id: number): void {
-    const bound = WaitingDialog._out.get(id);
-    if (bound === undefined) return;
-    timers.clearTimeout(bound);
-    WaitingDialog._out.delete(id);
-    if (WaitingDialog._out.size === 0) WaitingDialog.hideWaiting();
+    if (!WaitingDialog._out.delete(id) || WaitingDialog._out.size > 0) return;
+    if (WaitingDialog._holding) WaitingDialog.hideWaiting();
   }
 
   private static forgetOut(): void {
-    for (const bound of WaitingDialog._out.values()) timers.clearTimeout(bound);
     WaitingDialog._out.clear();
+    timers.clearTimeout(WaitingDialog._holdTimerId);
+    WaitingDialog._holdTimerId = 0;
+    WaitingDialog._holding = false;
+  }
+
+  /** The indicator hidden and the touch back, whatever is still counted. */
+  private static giveTouchBack(): void {
+    WaitingDialog.clearTimers();
+    WaitingDialog._hideWaiting();
+    if (WaitingDialog.layerRoot()) WaitingDialog._enableLayersTouch();
   }
 
   private static clearTimers(): void {

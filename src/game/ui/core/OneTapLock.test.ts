@@ -1,13 +1,22 @@
-import { test, beforeEach } from "node:test";
+import { test, beforeEach, type TestContext } from "node:test";
 import assert from "node:assert/strict";
 import { createTestEngine, type TestEngine } from "../../../platform/engine/testing/index.js";
-import { OneTapLock } from "./OneTapLock.js";
+import { GET_CONTENT_EXT } from "../../config/extensions/LanguageExt.js";
+import { TipsManager } from "../../managers/TipsManager.js";
+import { OneTapLock, STILL_OUT_TIP_KEY } from "./OneTapLock.js";
 
 let eng: TestEngine;
 beforeEach(() => {
   eng = createTestEngine();
   eng.setFrameStep(100);
 });
+
+/** The tips shown, as they come. */
+function tipsOf(t: TestContext): string[] {
+  const tips: string[] = [];
+  t.mock.method(TipsManager.instance, "showTip", (text: string) => void tips.push(text));
+  return tips;
+}
 
 function deferred<T>() {
   let resolve!: (v: T) => void;
@@ -48,22 +57,62 @@ test("a tap that sends nothing, a refusal and a throw leave the lock armed", asy
   }
 });
 
-test("no answer within the bound: the lock frees, the give-up runs and a late answer reaches onLate", async () => {
+test("no answer within the bound: the hold ends and the give-up runs; until the request settles a tap sends nothing and is told why; a late answer reaches onLate and arms the lock", async (t) => {
+  const tips = tipsOf(t);
   const lock = new OneTapLock(1000);
   const answer = deferred<number>();
   const seen: string[] = [];
-  const tap = lock.run("spin", () => answer.promise, {
+  let sends = 0;
+  const tap = lock.run("spin", () => (sends++, answer.promise), {
     onGiveUp: () => seen.push(`gave up, held ${lock.held}`),
     onLate: (v) => seen.push(`late ${v}`),
   });
   await eng.advance(900);
-  assert.ok(lock.held);
+  assert.equal(await lock.run("spin", () => (sends++, answer.promise)), null);
+  assert.deepEqual([lock.held, sends, tips], [true, 1, []], "within the bound a tap is dropped quietly");
   await eng.advance(200);
   assert.equal(await tap, null);
   assert.deepEqual(seen, ["gave up, held false"]);
+  assert.deepEqual([lock.held, lock.out], [false, true]);
+  assert.equal(await lock.run("spin", () => (sends++, Promise.resolve(1))), null);
+  assert.equal(lock.refuseTap(), true);
+  assert.deepEqual([sends, tips], [1, [GET_CONTENT_EXT(STILL_OUT_TIP_KEY), GET_CONTENT_EXT(STILL_OUT_TIP_KEY)]], "past the give-up, with the tip");
   answer.resolve(7);
   await eng.flush();
   assert.deepEqual(seen, ["gave up, held false", "late 7"]);
+  assert.equal(lock.out, false);
+  assert.equal(await lock.run("spin", () => (sends++, Promise.resolve(8))), 8);
+  assert.equal(sends, 2);
+});
+
+test("a request out keeps its lock across a release; a refusal or a rejection settles it", async () => {
+  const lock = new OneTapLock(1000);
+  const settles: Array<(d: ReturnType<typeof deferred<string>>) => void> = [(d) => d.resolve("refused"), (d) => d.reject(new Error("cancelled"))];
+  for (const settle of settles) {
+    const answer = deferred<string>();
+    const tap = lock.run("claim", () => answer.promise).catch(() => null);
+    lock.release();
+    assert.equal(lock.held, false);
+    assert.equal(await lock.run("claim", () => Promise.resolve("second")), null, "the release frees no request");
+    settle(answer);
+    await tap;
+    assert.equal(lock.refuseTap(), false);
+  }
+});
+
+test("a hand-held lock told of its request refuses taps until it settles, past the bound; the bound still frees the hold", async (t) => {
+  const tips = tipsOf(t);
+  let timeouts = 0;
+  const lock = new OneTapLock(500, () => timeouts++);
+  const answer = deferred<string>();
+  lock.hold();
+  assert.equal(lock.waitFor(answer.promise), answer.promise);
+  assert.equal(lock.refuseTap(), true);
+  await eng.advance(600);
+  assert.deepEqual([timeouts, lock.held, lock.refuseTap(), tips.length], [1, false, true, 1], "the tap past the bound is told");
+  answer.resolve("ok");
+  await eng.flush();
+  assert.equal(lock.refuseTap(), false);
 });
 
 test("hold by hand is bounded; release drops the pending bound", async () => {

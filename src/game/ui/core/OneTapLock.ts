@@ -1,36 +1,59 @@
-// A button that spends or gives something takes one tap until its answer. The waiting indicator
-// cannot be the only guard: a tap dropped by a busy lock must not reach the server, and a lock must
-// never stay set when the server stays silent, so every hold is bounded on the game's clock.
+// A button that spends or gives something takes one tap until its request settles. The waiting
+// indicator cannot be the only guard: a tap dropped by a busy lock must not reach the server. The
+// lock's own hold is bounded on the game's clock, so a screen never waits on a silent server for
+// longer than that; the request itself still counts until it settles (its answer, a refusal, or the
+// framework's own bound on every request), so a tap after the give-up sends nothing while the
+// server may still take the first one, and is told so.
 import { timers } from "../../../platform/engine/index.js";
+import { GET_CONTENT_EXT } from "../../config/extensions/LanguageExt.js";
 import { withinTime } from "../../core/utils/withinTime.js";
 import { ANSWER_TIMEOUT_MS } from "../../drovan/replies.js";
 
 const GAVE_UP = Symbol("gave up");
 
+/** The tip of a tap dropped after the give-up while the last request is still on its way. */
+export const STILL_OUT_TIP_KEY = "CODE_TipsLastRequestPending";
+
 export interface OneTapRun<T> {
-  /** Runs when the bound passed before the answer (after the lock is free again). */
+  /** Runs when the bound passed before the answer (after the lock's hold has ended). */
   onGiveUp?: () => void;
   /** Receives an answer that came after the give-up; the caller checks its screen is still up. */
   onLate?: (answer: T) => void;
 }
 
 /**
- * One tap at a time. `run` sends a tap's request unless one is out and holds the lock until the
- * request settles or `boundMs` of game time pass; `hold`/`release` hold it by hand (an animation
- * that must play out), with the same bound, after which `onGiveUp` runs.
+ * One tap at a time. `run` sends a tap's request unless the lock is held or its last request is
+ * still out, and holds the lock until the request settles or `boundMs` of game time pass;
+ * `hold`/`release` hold it by hand (an animation that must play out), with the same bound, after
+ * which `onGiveUp` runs. A request is out from its send until it settles, past the bound and
+ * across a `release`: `run`'s own, and the one a hand-held lock is told of by `waitFor`.
  */
 export class OneTapLock {
+  /**
+   * How a tip reaches the player. The tips service sets it as it loads: it stands above the screens,
+   * whose locks are made as their modules load.
+   */
+  static showTip: (text: string) => void = () => undefined;
+
   private _held = false;
   private _timer = 0;
   private _turn = 0;
+  /** The lock's requests that have not settled yet. */
+  private _out = 0;
 
   constructor(
     readonly boundMs: number = ANSWER_TIMEOUT_MS,
     private readonly onGiveUp?: () => void,
   ) {}
 
+  /** Held by hand or by a `run` within its bound. */
   get held(): boolean {
     return this._held;
+  }
+
+  /** A request of the lock has not settled yet, whether or not the lock is still held. */
+  get out(): boolean {
+    return this._out > 0;
   }
 
   /** Holds the lock (again) for at most the bound; the bound's end frees it and calls the constructor's `onGiveUp`. */
@@ -45,20 +68,43 @@ export class OneTapLock {
     }, this.boundMs);
   }
 
-  /** Frees the lock; a pending `run` still settles, but no longer holds it. */
+  /** Ends the hold; a request still out goes on refusing taps until it settles. */
   release(): void {
     this._turn++;
     this._free();
   }
 
   /**
-   * Sends one tap: null at once for a tap dropped while another is out, or when `send` sends
-   * nothing (returns undefined or null: a tip, a question answered no), which leaves the lock
-   * armed; null as well when no answer came within the bound. A rejection frees the lock and
-   * rejects.
+   * The request a hand-held lock waits on: until it settles, however long past the bound, the lock
+   * takes no tap (`refuseTap`, `run`). Gives the request back.
+   */
+  waitFor<T>(request: Promise<T>): Promise<T> {
+    this._out++;
+    const settled = () => void this._out--;
+    // Registered before the caller's own handlers, so the caller goes on with the lock armed.
+    request.then(settled, settled);
+    return request;
+  }
+
+  /**
+   * Whether a tap is to be dropped: the lock is held, or its last request is still out. One dropped
+   * after the hold ended (the give-up) tells the player the last one is still on its way.
+   */
+  refuseTap(): boolean {
+    if (this._held) return true;
+    if (this._out === 0) return false;
+    OneTapLock.showTip(GET_CONTENT_EXT(STILL_OUT_TIP_KEY));
+    return true;
+  }
+
+  /**
+   * Sends one tap: null at once for a tap dropped while the lock is held or its request out, or
+   * when `send` sends nothing (returns undefined or null: a tip, a question answered no), which
+   * leaves the lock armed; null as well when no answer came within the bound, the request still
+   * holding the taps off until it settles. A rejection frees the lock and rejects.
    */
   async run<T>(what: string, send: () => Promise<T> | undefined | null, opts: OneTapRun<T> = {}): Promise<T | null> {
-    if (this._held) return null;
+    if (this.refuseTap()) return null;
     // Held before `send` runs, so a tap that arrives while the request is being built is dropped too.
     this._held = true;
     const turn = ++this._turn;
@@ -73,6 +119,7 @@ export class OneTapLock {
       if (turn === this._turn) this._free();
       return null;
     }
+    this.waitFor(request);
     try {
       const answer = await withinTime(request, this.boundMs, GAVE_UP);
       if (answer !== GAVE_UP) return answer;

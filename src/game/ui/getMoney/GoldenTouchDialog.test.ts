@@ -15,7 +15,8 @@ import { descriptor, screenStage, type ScreenStage } from "../core/testing/scree
 import { CLOSE_PROXY, SHOW_PROXY } from "../core/UIManager.js";
 import { VipListPanel } from "../vip/VipListPanel.js";
 import { GoldenTouchDialog } from "./GoldenTouchDialog.js";
-import { oneTapUntilAnswer } from "../core/testing/oneTap.js";
+import { TipsManager } from "../../managers/TipsManager.js";
+import { oneTapPastGiveUp, oneTapUntilAnswer, withSendWrapper } from "../core/testing/oneTap.js";
 
 const live = liveServer();
 
@@ -186,4 +187,16 @@ test("a buy counts one tap until its answer: two taps with a push received betwe
       await oneTapUntilAnswer({ s, live, cmd: "system_buygold", tap: () => void s.ui.click(s.dialog().ui![button]) });
     });
   }
+});
+
+test("a paid buy tapped 10.2 s after the first, that one still out: the touch is back, the tap sends nothing and tells so; once the first is answered a tap sends", async (t) => {
+  const s = await stage(t, { diamond: 5000, ...bought(1, Math.floor(DateUtil.serverTime / 1000)) });
+  const tips: string[] = [];
+  t.mock.method(TipsManager.instance, "showTip", (text: string) => void tips.push(text));
+  // What the game asks for meanwhile is answered, so that only the buys hold the touch.
+  for (const cmd of ["role_getsetting", "arena_getconfig", "hall_getinfo", "mail_getbattlefieldreportlist"]) live.server.handle(cmd, () => ({ body: {} }));
+  withSendWrapper(t);
+  await s.open();
+  await s.ui.frames(2);
+  await oneTapPastGiveUp({ s, live, cmd: "system_buygold", button: () => s.dialog().ui!.m_btnOne, tips: () => tips });
 });

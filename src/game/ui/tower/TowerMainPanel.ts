@@ -132,7 +132,7 @@ export class TowerMainPanel extends UIDialog<UI_TowerMainPanel> {
   }
 
   readonly PASS_COLOR = hex(PASS_RGB);
-  /** A start costs energy: it counts one tap until its answer and its battle's show. */
+  /** A start costs energy: it counts one tap until its answer, however late, and its battle's show. */
   readonly startLock = new OneTapLock();
   _nextTowerUIAnim = false;
   _xbiasList: number[] = [];
@@ -194,7 +194,6 @@ export class TowerMainPanel extends UIDialog<UI_TowerMainPanel> {
     if (!m) return;
     this._firstRender = true;
     if (this.mayShowTip()) this.startTip();
-    this.startLock.release();
     ui.m_stageList.touchable = true;
     m.refreshNextStageInfo();
     m.isPassStageAnim = false;
@@ -748,11 +747,11 @@ export class TowerMainPanel extends UIDialog<UI_TowerMainPanel> {
     if (m.towerEnerge <= 0) return SHOW_TIP(GET_CONTENT(NO_ENERGY_TIP));
     if ((ROLE?.battleTeam?.size ?? 0) === 0) return SHOW_TIP(GET_CONTENT(EMPTY_TEAM_TIP));
     if (!m.curStageInfo) return;
-    if (this.startLock.held) return;
+    if (this.startLock.refuseTap()) return;
     this.startLock.hold();
     const click = ++this._clickToken;
     try {
-      const reply = await answered(FightService.startTower({}));
+      const reply = await answered(this.startLock.waitFor(FightService.startTower({})));
       if (reply && reply.code === 0) {
         this._autoFailures = 0;
         const data = reply.getData() as Fight_StartTowerResp;

@@ -8,7 +8,9 @@ import { ConstantConf, decodeConfig, ModuleType } from "../../config/Configs.js"
 import { DateUtil } from "../../core/utils/DateUtil.js";
 import { GlobalSignal } from "../../GlobalSignal.js";
 import { TipsManager } from "../../managers/TipsManager.js";
-import { oneTapUntilAnswer } from "../core/testing/oneTap.js";
+import { holdAnswers, oneTapPastGiveUp, oneTapUntilAnswer, withSendWrapper } from "../core/testing/oneTap.js";
+import { STILL_OUT_TIP_KEY } from "../core/OneTapLock.js";
+import { GET_CONTENT_EXT } from "../../config/extensions/LanguageExt.js";
 import { liveServer } from "../../modules/testing/liveServer.js";
 import { TowerModule } from "../../modules/TowerModule.js";
 import { battleScreenStage, type BattleScreenStage } from "../battle/testing/battleScreenStage.js";
@@ -253,4 +255,37 @@ test("a start counts one tap until its answer, however long that takes: two taps
     await live.quiet();
   };
   await oneTapUntilAnswer({ s, live, cmd: "fight_starttower", button: () => panel.ui!.m_btnBattle, between, armed: () => !panel.startLock.held });
+});
+
+test("a start tapped 10.2 s after the first, that one still out: the touch is back, the tap sends nothing and tells so; once the first is answered a tap sends", async (t) => {
+  const { s, panel, tips } = await openTower(t, { id: 0, energy: 10 });
+  // What the game asks for meanwhile is answered, so that only the starts hold the touch.
+  for (const cmd of ["role_getsetting", "arena_getconfig", "hall_getinfo", "mail_getbattlefieldreportlist"]) live.server.handle(cmd, () => ({ body: {} }));
+  withSendWrapper(t);
+  await oneTapPastGiveUp({ s, live, cmd: "fight_starttower", button: () => panel.ui!.m_btnBattle, tips: () => tips, late: { code: 3 } });
+});
+
+test("a start out keeps its lock across the screen's hide and show: a start asked for on the screen shown again sends nothing until the answer", async (t) => {
+  const { s, panel } = await openTower(t, { id: 0, energy: 10 });
+  const held = holdAnswers(live.server, "fight_starttower");
+  s.ui.click(panel.ui!.m_btnBattle);
+  await until(s, () => held.sent().length === 1, "the first start sent");
+  // The server answers in order: the show's own requests wait behind the start.
+  live.server.withholding = true;
+  t.after(() => void (live.server.withholding = false));
+  await s.settle(s.manager.hideProxy(TowerMainPanel));
+  SHOW_PROXY(TowerMainPanel);
+  await s.ui.frames(5);
+  // As the climb's next start, or a tap once the show has bound the button.
+  void panel._startBattle();
+  await live.quiet();
+  assert.equal(held.sent().length, 1, "one start while the first is out");
+  held.next({ code: 3 });
+  live.server.answerWithheld();
+  await until(s, () => !panel._showLock && !!panel.ui!.m_stageList.numItems, "shown again");
+  await s.ui.frames(3);
+  s.ui.click(panel.ui!.m_btnBattle);
+  await until(s, () => held.sent().length === 2, "a tap after the answer sent");
+  held.next({ code: 3 });
+  await live.quiet();
 });

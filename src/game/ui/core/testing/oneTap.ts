@@ -1,13 +1,23 @@
-// The check every one-tap-until-the-answer button of a screen stage shares: the scripted server
+// The checks every one-tap-until-the-answer button of a screen stage shares: the scripted server
 // holds the button's answers; a tap, a push received, a second tap before the answer send one
-// request; after a refusal a tap sends again.
+// request; after a refusal a tap sends again. With the game's send wrapper: a tap after the
+// give-up, the first request still out, sends nothing; once it has settled a tap sends.
+import type { TestContext } from "node:test";
 import assert from "node:assert/strict";
+import { Env } from "../../../../common/EnvManager.js";
+import { WebSocketDelegate } from "../../../../d4n/core/delegates/WebSocketDelegate.js";
 import type { ScriptedGameServer, ServerReply } from "../../../../d4n/testing/index.js";
 import type { GObject } from "../../../../platform/ui-kit/index.js";
 import { tapAtPlace, visibleCentre } from "../../../../platform/ui-kit/testing/index.js";
+import { GET_CONTENT_EXT } from "../../../config/extensions/LanguageExt.js";
 import { DateUtil } from "../../../core/utils/DateUtil.js";
+import { ANSWER_TIMEOUT_MS } from "../../../drovan/replies.js";
+import { GameManager } from "../../../GameManager.js";
+import { takesTouches, untouchable } from "../../../testing/mainRoad/touches.js";
 import type { LiveServer } from "../../../modules/testing/liveServer.js";
 import { untilAnswered } from "../../../modules/testing/serverStage.js";
+import { WaitingDialog } from "../../common/WaitingDialog.js";
+import { STILL_OUT_TIP_KEY } from "../OneTapLock.js";
 
 /** Requests of one command that the server leaves unanswered until the test answers them. */
 export interface HeldAnswers {
@@ -38,6 +48,23 @@ export function holdAnswers(server: ScriptedGameServer, cmd: string): HeldAnswer
       for (const answer of held.splice(0)) answer(reply);
     },
   };
+}
+
+/**
+ * The game's own send wrapper and every-message step, as in the game past its entry: the awaited
+ * requests hold the layers' touch while they are out, within the waiting's bound.
+ */
+export function withSendWrapper(t: TestContext): void {
+  Env.instance.isEnterMain = true;
+  const frameworkSend = WebSocketDelegate.prototype.sendAsync;
+  const gm = GameManager.instance;
+  gm.installRequestWrapper();
+  t.after(() => {
+    WebSocketDelegate.prototype.sendAsync = frameworkSend;
+    gm.destroy();
+    WaitingDialog.hideWaiting();
+    Env.instance.isEnterMain = false;
+  });
 }
 
 /** Taps the button as it stands; `sends` tells whether this tap is to send (and answer a question it asks). */
@@ -120,4 +147,58 @@ function byPlace(cmd: string, button: () => GObject, beforeTap?: () => Promise<v
 function within(hit: GObject | null, obj: GObject): boolean {
   for (let o = hit; o; o = o.parent) if (o === obj) return true;
   return false;
+}
+
+export interface PastGiveUpCase {
+  s: { ui: { frames(n: number): Promise<unknown>; advance(ms: number): Promise<unknown> } };
+  live: LiveServer;
+  /** The command the button sends. */
+  cmd: string;
+  /** The button, tapped by place. */
+  button(): GObject;
+  /** The tips shown so far. */
+  tips(): readonly string[];
+  /** The late answer to the first request (an empty success by default). */
+  late?: ServerReply;
+}
+
+/**
+ * A tap whose request the server leaves unanswered: 10.2 s of game time later the touch is back
+ * and a tap reaches the button, but sends nothing and tells the player the first is still on its
+ * way; once the first has settled, a tap sends. Needs the send wrapper (`withSendWrapper`), whose
+ * waiting takes the touch. Answers that last request and gives the held answers.
+ */
+export async function oneTapPastGiveUp(c: PastGiveUpCase): Promise<HeldAnswers> {
+  const { s, live, cmd } = c;
+  const tap = byPlace(cmd, c.button);
+  const held = holdAnswers(live.server, cmd);
+  const before = held.sent().length;
+  const sent = () => held.sent().length - before;
+  assert.ok(await untilAnswered(s, live, takesTouches), `${cmd}: the screen takes touches (${untouchable()}; out: ${[...WaitingDialog._out.values()].join(", ")})`);
+  await tap(true);
+  assert.ok(await untilAnswered(s, live, () => sent() === 1), `${cmd}: the first tap sent`);
+  assert.equal(takesTouches(), false, `${cmd}: the request holds the touch`);
+  // A silent server: the game's own requests meanwhile go unanswered too, as their answers would
+  // follow the first's.
+  live.server.withholding = true;
+  try {
+    await s.ui.advance(ANSWER_TIMEOUT_MS + 200);
+    const tipsBefore = c.tips().length;
+    await tap(true);
+    await live.quiet();
+    await s.ui.frames(2);
+    assert.equal(sent(), 1, `${cmd}: a tap past the give-up sends nothing while the first is out`);
+    assert.deepEqual(c.tips().slice(tipsBefore), [GET_CONTENT_EXT(STILL_OUT_TIP_KEY)], `${cmd}: the tap is told why`);
+    held.next(c.late ?? {});
+  } finally {
+    live.server.answerWithheld();
+  }
+  await live.quiet();
+  await s.ui.frames(3);
+  await tap(true);
+  assert.ok(await untilAnswered(s, live, () => sent() === 2), `${cmd}: a tap after the first settled sent`);
+  held.next({ code: 3 });
+  await live.quiet();
+  await s.ui.frames(3);
+  return held;
 }

@@ -10,7 +10,7 @@ import type { UI_ActivityFestivalCelebrationRewardsComp } from "../../../../ui-b
 import type { UI_ActivityFestivalCelebrationRewardsItem } from "../../../../ui-bindings/ui_ativityFestival/UI_ActivityFestivalCelebrationRewardsItem.js";
 import { PlatformManager } from "../../../../common/managers/PlatformManager.js";
 import { SKIP_SHARE_SWITCH } from "../../../managers/ShareManager.js";
-import { GET_CONTENT } from "../../../config/extensions/LanguageExt.js";
+import { GET_CONTENT, GET_CONTENT_EXT } from "../../../config/extensions/LanguageExt.js";
 import { readJsonFixture } from "../../../config/testing/fixtures.js";
 import { DateUtil } from "../../../core/utils/DateUtil.js";
 import { ANSWER_TIMEOUT_MS } from "../../../drovan/replies.js";
@@ -18,6 +18,7 @@ import { liveServer } from "../../../modules/testing/liveServer.js";
 import { at, pushedRole, untilAnswered } from "../../../modules/testing/serverStage.js";
 import { HelpTextDialog } from "../../box/HelpTextDialog.js";
 import { ItemRewardsDialog } from "../../common/ItemRewardsDialog.js";
+import { STILL_OUT_TIP_KEY } from "../../core/OneTapLock.js";
 import { descriptor } from "../../core/testing/screens.js";
 import { GET_PROXY } from "../../core/UIManager.js";
 import { UISubPages } from "../../features/UISubPages.js";
@@ -314,7 +315,7 @@ test("a granted goal claim whose refresh is refused: the claim's own record show
   assert.deepEqual(s.sent("celebrate_claimfullserver"), [{ idList: [2] }], "one claim for two taps in flight and one after");
 });
 
-test("a task claim and a share count one tap until their answer: two taps with a push received between them send one request; after a refusal, or 10 s without an answer, the button takes a tap again; an answer after the give-up shows its rewards once", async (t) => {
+test("a task claim and a share count one tap until their answer: two taps with a push received between them send one request; after a refusal the button takes a tap again; 10 s without an answer, a tap sends nothing while the request is out and says so; an answer after the give-up shows its rewards once", async (t) => {
   const cases: [what: string, cmd: string, task: number, failKey: string, button: (item: UI_ActivityFestivalCelebrationBlessingItem) => GObject][] = [
     ["the claim", "celebrate_claimpersonal", 2, "CODE_ClaimFail", (item) => item.m_btnClaim],
     ["the share", "celebrate_share", 1, "20039", (item) => item.m_btnReClaim],
@@ -360,12 +361,12 @@ test("a task claim and a share count one tap until their answer: two taps with a
       assert.ok(s.takeTips().includes(GET_CONTENT(failKey)), "a request without an answer failed");
       await s.ui.frames(2);
       tap();
-      assert.ok(await live.until(() => sent() === 3), "a tap after the give-up is sent");
+      await live.quiet();
+      assert.deepEqual([sent(), s.takeTips()], [2, [GET_CONTENT_EXT(STILL_OUT_TIP_KEY)]], "a tap after the give-up, the request still out");
 
       // The given-up request is granted late: its rewards show once.
       held.shift()!({ body: { reward: [{ type: 3, itemId: 5532, value: 200 }], celebrateInfoResp: body({ times: 10, signs: { [TODAY]: 1 }, tasks: { 1: { signState: 1, claimCnt: 1 }, 2: { signState: 2, claimCnt: 1 } } }) } });
       await s.ui.pumpUntil(() => !!GET_PROXY(ItemRewardsDialog)?.isShow);
-      held.shift()!({ code: 3 });
       await live.quiet();
       await s.ui.frames(10);
       assert.deepEqual(dialogs.map((shown) => (shown as { itemId: number }[]).map((r) => r.itemId)), [[5532]], "seen once");
