@@ -485,12 +485,13 @@ export class FriendModule extends BaseModule {
     GlobalSignal.EventNewPrivateChatMessage.emit(partner, message);
   }
 
+  /** Loads the conversation, then opens it; the waiting it starts ends with the load, another request's hold kept. */
   async openPrivateChatDialog(roleId: number): Promise<void> {
     WaitingDialog.showWaiting(2, 3);
     try {
       if (await this.syncPrivateMessage(roleId)) SHOW_PROXY(PrivateChatPanel, { [PrivateChatPanel.OP_ENTER_ROLE]: roleId });
     } finally {
-      WaitingDialog.hideWaiting();
+      WaitingDialog.hideWaitingUnlessOut();
     }
   }
 

@@ -165,13 +165,14 @@ export class FriendRecommandPanel extends UIProxy<UI_friendRecommandPanel> {
     this.searchId = id;
     this.searchResult.length = 0;
     this.refresh();
+    // The search's own waiting: another request out keeps its hold.
     WaitingDialog.showWaiting(2, 3);
     try {
       const found = await friendModule()?.searchUser(id);
       if (found) this.searchResult.push(found);
       if (this.isShow) this.refresh();
     } finally {
-      WaitingDialog.hideWaiting();
+      WaitingDialog.hideWaitingUnlessOut();
     }
   }
 

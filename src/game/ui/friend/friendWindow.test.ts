@@ -13,14 +13,17 @@ import { loadedRole } from "../../drovan/dataView/testing/role.js";
 import type { FriendModule } from "../../modules/FriendModule.js";
 import { GET_MODULE, ModuleManager } from "../../modules/ModuleManager.js";
 import { liveServer } from "../../modules/testing/liveServer.js";
-import { at, serverStageHelpers } from "../../modules/testing/serverStage.js";
+import { at, serverStageHelpers, untilLiveAndScreens } from "../../modules/testing/serverStage.js";
 import { descriptor, screenStage } from "../core/testing/screens.js";
 import { GET_PROXY } from "../core/UIManager.js";
 import { FriendContainerDialog } from "./FriendContainerDialog.js";
 import { FriendPanel } from "./FriendPanel.js";
 import { FriendRecommandPanel, leadingRoleId } from "./FriendRecommandPanel.js";
 import { FriendRequestPanel } from "./FriendRequestPanel.js";
-import { oneTapUntilAnswer } from "../core/testing/oneTap.js";
+import { holdAnswers, oneTapUntilAnswer, withSendWrapper } from "../core/testing/oneTap.js";
+import { takesTouches } from "../../testing/mainRoad/touches.js";
+import { NetworkManager } from "../../NetworkManager.js";
+import { SyncResp } from "../../drovan/generated/index.js";
 
 const live = liveServer();
 
@@ -183,6 +186,48 @@ test("a friend's gift received counts one tap until its answer: two taps with a 
   const gift = () => (s.ui.rows(page.ui!.m_friendList) as UI_friendlistItem[])[0]!.m_btnMoney;
   assert.equal(s.ui.page(gift(), "state"), "receive");
   await oneTapUntilAnswer({ s, live, cmd: "friend_receive", tap: () => void s.ui.click(gift()) });
+});
+
+test("gift-all counts one tap until its answer: two taps with a push received between them send one request; after a refusal a tap sends again", async (t) => {
+  const { s, open } = await friendWindow(t, { friends: [friend(1, { level: 30, isOnline: true, isReceive: true })] });
+  await open();
+  const page = pageOf(FriendPanel);
+  await s.ui.pumpUntil(() => page.ui!.m_friendList.numItems > 0);
+  assert.equal(s.ui.page(page.ui!.m_btnGetAndSend, "color"), "green");
+  await oneTapUntilAnswer({ s, live, cmd: "friend_batch", tap: () => void s.ui.click(page.ui!.m_btnGetAndSend) });
+});
+
+test("the search and a conversation's load end only their own waiting: an awaited request sent meanwhile keeps the touch off until its own answer", async (t) => {
+  const { s, open, m } = await friendWindow(t, { friends: [friend(1, { chatSign: 9 })] });
+  withSendWrapper(t);
+  const w = await open();
+  w.selectTab(1);
+  const page = pageOf(FriendRecommandPanel);
+  await s.ui.pumpUntil(() => page.isShow);
+  const until = (cond: () => boolean) => untilLiveAndScreens(live, s.ui, cond);
+  const cases: Array<[string, string, Raw, () => Promise<unknown>]> = [
+    ["the search", "friend_search", list(friend(123)), () => {
+      s.ui.type(page.ui!.m_inputSearch, "123");
+      return page.search();
+    }],
+    ["the conversation", "system_getprivatemessage", { messageList: [] }, () => m.openPrivateChatDialog(1)],
+  ];
+  for (const [name, cmd, body, load] of cases) {
+    await until(takesTouches);
+    const loads = holdAnswers(live.server, cmd);
+    const loaded = load();
+    await until(() => loads.waiting === 1);
+    // Sent after the load, so that the load's answer does not settle it as skipped.
+    const other = holdAnswers(live.server, "role_levelup");
+    void NetworkManager.sendAsync({ cmd: "role_levelup", params: {}, respType: SyncResp });
+    await until(() => other.waiting === 1);
+    loads.next({ body });
+    await live.settle(loaded);
+    await s.ui.frames(3);
+    assert.equal(takesTouches(), false, `${name}: the other request still holds the touch`);
+    other.next({ body: {} });
+    await until(takesTouches);
+  }
 });
 
 test("the leading role id of a search input", () => {

@@ -112,7 +112,8 @@ export class HangUpInviteDialog extends UIDialog<UI_HangUpInviteDialog> {
       const reply = await answered(ShareManager.instance.shareMessage(ShareType.HangUp));
       if (reply) SHOW_TIP(GET_CONTENT(SHARED_TIP));
     } finally {
-      WaitingDialog.hideWaiting();
+      // The share's own waiting only: another request out keeps its hold.
+      WaitingDialog.hideWaitingUnlessOut();
       this.module?.addHangUpDirty();
     }
   }

@@ -9,7 +9,7 @@ import type { UI_HangUpInviteSlot } from "../../../ui-bindings/ui_hangUp/UI_Hang
 import { ModuleType } from "../../config/Configs.js";
 import { ModelConst } from "../../consts/consts.js";
 import { ROLE } from "../../drovan/data/ServerData.js";
-import { EMPushType, EMVideoType } from "../../drovan/generated/index.js";
+import { EMPushType, EMVideoType, SyncResp } from "../../drovan/generated/index.js";
 import { TipsManager } from "../../managers/TipsManager.js";
 import type { BenefitModule } from "../../modules/benefit/BenefitModule.js";
 import { liveServer } from "../../modules/testing/liveServer.js";
@@ -22,9 +22,11 @@ import { HangUpBuyDialog } from "./HangUpBuyDialog.js";
 import { HangUpDialog } from "./HangUpDialog.js";
 import { HangUpInviteDialog } from "./HangUpInviteDialog.js";
 import { idleStage, NOW, NOW_S, type IdleStage } from "./testing/idleStage.js";
-import { at } from "../../modules/testing/serverStage.js";
+import { at, untilAnswered } from "../../modules/testing/serverStage.js";
 import { ToolTipUtil } from "../../utils/ToolTipUtil.js";
-import { oneTapUntilAnswer } from "../core/testing/oneTap.js";
+import { holdAnswers, oneTapUntilAnswer, withSendWrapper } from "../core/testing/oneTap.js";
+import { takesTouches } from "../../testing/mainRoad/touches.js";
+import { NetworkManager } from "../../NetworkManager.js";
 
 const live = liveServer();
 
@@ -189,6 +191,30 @@ test("the invitation dialog: two helping friends in places 1 and 2, the others s
   s.ui.click(ui.m_btnBuy);
   await s.ui.pumpUntil(() => h.sent("charge_createorder").length === 1);
   assert.deepEqual(h.sent("charge_createorder").map((p: Record<string, unknown>) => [p.type, p.goodsId]), [[2, 11]]);
+});
+
+test("a share ends only its own waiting: an awaited request sent while its report is out keeps the touch off until its own answer", async (t) => {
+  const { s, m } = await stage(t, { helpFriend: [] });
+  t.mock.method(PlatformManager.instance, "overseaMultiPlatformShare", async () => true);
+  // What the game asks for in the background is answered, so that only the report and the other request hold the touch.
+  for (const cmd of ["arena_getconfig", "hall_getinfo"]) live.server.handle(cmd, () => ({ body: {} }));
+  withSendWrapper(t);
+  SHOW_PROXY(HangUpInviteDialog);
+  const d = await shown(s, () => GET_PROXY(HangUpInviteDialog));
+  const reports = holdAnswers(live.server, "system_mysharecallback");
+  const dirty = m.hangUpDirty;
+  const shared = d.share();
+  assert.ok(await untilAnswered(s, live, () => reports.waiting === 1));
+  // Sent after the report, so that the report's answer does not settle it as skipped.
+  const other = holdAnswers(live.server, "role_levelup");
+  void NetworkManager.sendAsync({ cmd: "role_levelup", params: {}, respType: SyncResp });
+  assert.ok(await untilAnswered(s, live, () => other.waiting === 1));
+  reports.next({ body: {} });
+  await live.settle(shared);
+  await s.ui.frames(3);
+  assert.deepEqual([m.hangUpDirty, takesTouches()], [dirty + 1, false], "the share ended, the other request still holds the touch");
+  other.next({ body: {} });
+  assert.ok(await untilAnswered(s, live, takesTouches), "its answer gives the touch back");
 });
 
 test("entering: locked gives the level tip, no idle level its tip, else the idle dialog with the accrued time", async (t) => {

@@ -2,7 +2,8 @@
 // its damage ranking with the player's own rank, the rank rewards, and the fight button with the
 // day's attempts, their diamond cost and the countdown to the daily reset. A fight the server
 // accepts arrives later as a push that the hub turns into the battle; closing the dialog puts the
-// hub back in place.
+// hub back in place. The fight button takes one tap until the start's answer, across the dialog's
+// closing and a new one opened meanwhile: the lock outlives the dialog.
 import { UI_LegionAttackInfoDialog } from "../../../ui-bindings/ui_legion/UI_LegionAttackInfoDialog.js";
 import type { UI_LegionRankItem } from "../../../ui-bindings/ui_legion/UI_LegionRankItem.js";
 import { LegionBossCostConf, ModuleType, MonsterConf } from "../../config/Configs.js";
@@ -22,6 +23,7 @@ import { REDS_BIND_UI, REDS_UNBIND_UI } from "../../modules/RedsManager.js";
 import { RedsType } from "../../modules/RedsType.js";
 import { HelpTextDialog } from "../box/HelpTextDialog.js";
 import { WaitingDialog } from "../common/WaitingDialog.js";
+import { OneTapLock } from "../core/OneTapLock.js";
 import { UIDialog } from "../core/UIDialog.js";
 import { SHOW_PROXY, SHOW_PROXY_OVER } from "../core/UIManager.js";
 import { ui } from "../decorators-ui.js";
@@ -46,6 +48,7 @@ const page = (on: boolean): string => (on ? ModelConst.TRUE : ModelConst.FALSE);
 
 @ui({ ui: UI_LegionAttackInfoDialog, layer: UILayer.Dialog, autoDisposeV2: true, features: [UIController] })
 export class LegionAttackInfoDialog extends UIDialog<UI_LegionAttackInfoDialog> {
+  private static readonly _fightLock = new OneTapLock();
   /** The boss shown: the current boss's `legionBossId`. */
   _selectedIndex = 0;
   _rankList: BossRanking = emptyRanking();
@@ -148,22 +151,28 @@ export class LegionAttackInfoDialog extends UIDialog<UI_LegionAttackInfoDialog> 
     }
   }
 
-  private async onFight(): Promise<void> {
+  private onFight(): void {
     const button = this.ui?.m_btnFight;
     const module = legionModule();
-    if (!button || !module) return;
+    const lock = LegionAttackInfoDialog._fightLock;
+    if (!button || !module || lock.held) return;
     if (button.m_notEnough.selectedPage === ModelConst.TRUE) return SHOW_TIP(GET_CONTENT(NOT_ENOUGH_TIP));
     if (button.m_disabled.selectedPage === ModelConst.TRUE) return SHOW_TIP(GET_CONTENT(NO_FIGHTS_TIP));
     module.currentBossIndex = Number(module.currentBossInfo?.legionBossId) || module.currentBossIndex;
-    void this.close();
-    const reply = await answered(FightService.startLegionBoss({}));
-    if (reply?.code === 0) {
-      module.setIsFirstBossBattle(false);
-      WaitingDialog.showWaiting();
-    } else {
-      // The hub shows the server's answer.
-      console.error("[LegionAttackInfoDialog] the boss fight did not start:", reply ? reply.code : "no reply");
-    }
+    // The answer is taken by the request's own end, a late one too: a tap the lock drops starts nothing.
+    void lock.run("legion boss: the fight", () => {
+      void this.close();
+      return answered(FightService.startLegionBoss({})).then((reply) => {
+        if (reply?.code === 0) {
+          module.setIsFirstBossBattle(false);
+          WaitingDialog.showWaiting();
+        } else {
+          // The hub shows the server's answer.
+          console.error("[LegionAttackInfoDialog] the boss fight did not start:", reply ? reply.code : "no reply");
+        }
+        return reply;
+      });
+    });
   }
 
   private onHelp(): void {

@@ -235,8 +235,12 @@ export class LegionPanel extends UIProxy<UI_LegionPanel> {
     }
   }
 
+  /**
+   * The fight the server decided. It ends the waiting the accepted start began, but only that: a
+   * request still out keeps the touch off until its own answer.
+   */
   private onBossSuccess(ev: EventRecord<ReceiveMsgImpl>): void {
-    WaitingDialog.hideWaiting();
+    WaitingDialog.hideWaitingUnlessOut();
     const module = legionModule();
     const notify = ev.data.getData(new LegionBossSuccessNotify());
     if (!module || !notify) return;
@@ -244,8 +248,11 @@ export class LegionPanel extends UIProxy<UI_LegionPanel> {
     void SHOW_BATTLE_UI(module.createBattleInputData(battle, battle.result ?? null));
   }
 
+  /**
+   * Only the tip: the waiting is the game manager's every-message step, which leaves it up while an
+   * awaited request is out, so a push or a chat line gives no touch back between a tap and its answer.
+   */
   private onMessage(ev: EventRecord<ReceiveMsgImpl>): void {
-    WaitingDialog.hideWaiting();
     const msg = ev.data;
     if (BOSS_FIGHT_FAIL_CODES.includes(msg.code)) SHOW_TIP(String(msg.error ?? ""));
   }

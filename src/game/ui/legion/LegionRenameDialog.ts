@@ -1,5 +1,6 @@
 // Renaming the legion. The cost shows on the button, but the rename is sent even with too few
-// diamonds: the server decides and tips.
+// diamonds: the server decides and tips. A rename costs diamonds, so the button takes one tap until
+// its answer; the dialog closes on the answer, a refusal included.
 import { Events } from "../../../platform/ui-kit/index.js";
 import { UI_CommonDialogSkin } from "../../../ui-bindings/ui_common/UI_CommonDialogSkin.js";
 import { UI_LegionRenameDialog } from "../../../ui-bindings/ui_legion/UI_LegionRenameDialog.js";
@@ -9,6 +10,7 @@ import { DefaultIcons } from "../../consts/consts.js";
 import { ROLE } from "../../drovan/data/ServerData.js";
 import { SHOW_TIP } from "../../managers/TipsManager.js";
 import { LegionModule } from "../../modules/legion/LegionModule.js";
+import { OneTapLock } from "../core/OneTapLock.js";
 import { UIDialog } from "../core/UIDialog.js";
 import { ui } from "../decorators-ui.js";
 import { UIController } from "../features/UIController.js";
@@ -35,6 +37,8 @@ export function renameTip(name: string, current: string): string | null {
 
 @ui({ ui: UI_LegionRenameDialog, skin: UI_CommonDialogSkin, layer: UILayer.Dialog, features: [UIController, UIFullScreen] })
 export class LegionRenameDialog extends UIDialog<UI_LegionRenameDialog> {
+  private readonly _renameLock = new OneTapLock();
+
   override onShow(): void {
     const ui = this.ui!;
     ui.m_name.text = legionModule()?.legion?.name ?? "";
@@ -61,13 +65,19 @@ export class LegionRenameDialog extends UIDialog<UI_LegionRenameDialog> {
 
   private onRename(): void {
     const module = legionModule();
-    if (!module) return;
+    if (!module || this._renameLock.held) return;
     const name = this.ui!.m_name.text;
     const tip = renameTip(name, module.legion?.name ?? "");
     if (tip) {
       SHOW_TIP(GET_CONTENT(tip));
       return;
     }
-    void module.sendEditName(name).then(() => void this.close());
+    // Closed by the request's own end: a tap the lock drops closes nothing.
+    void this._renameLock.run("legion: the rename", () =>
+      module.sendEditName(name).then((renamed) => {
+        void this.close();
+        return renamed;
+      }),
+    );
   }
 }

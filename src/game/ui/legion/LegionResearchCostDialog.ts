@@ -1,5 +1,6 @@
 // The confirmation of a one-click research upgrade: what it costs against what the player holds;
-// confirming raises the research by as many levels as the holdings pay for.
+// confirming raises the research by as many levels as the holdings pay for. Confirming takes one
+// tap until the answer, also across a hide and a new show of the dialog meanwhile.
 import { UI_CommonDialogSkin } from "../../../ui-bindings/ui_common/UI_CommonDialogSkin.js";
 import type { UI_LegionResearchItem } from "../../../ui-bindings/ui_legion/UI_LegionResearchItem.js";
 import { UI_LegionResearchUpgradeDialog } from "../../../ui-bindings/ui_legion/UI_LegionResearchUpgradeDialog.js";
@@ -8,6 +9,7 @@ import { GET_CONTENT } from "../../config/extensions/LanguageExt.js";
 import { ModelConst } from "../../consts/consts.js";
 import { ROLE } from "../../drovan/data/ServerData.js";
 import { sendResearch } from "../../modules/legion/legionResearch.js";
+import { OneTapLock } from "../core/OneTapLock.js";
 import { UIDialog } from "../core/UIDialog.js";
 import { ui } from "../decorators-ui.js";
 import { UIController } from "../features/UIController.js";
@@ -36,7 +38,7 @@ export class LegionResearchCostDialog extends UIDialog<UI_LegionResearchUpgradeD
   static readonly OP_COST_LEGION_COST = "researchCostLegionCoin";
   static readonly OP_OBJ = "obj";
 
-  private sending = false;
+  private readonly _upgradeLock = new OneTapLock();
 
   override onAwake(): void {
     const skin = this.skinUI as UI_CommonDialogSkin | null;
@@ -53,7 +55,6 @@ export class LegionResearchCostDialog extends UIDialog<UI_LegionResearchUpgradeD
     ui.m_coin.m_isCost.selectedPage = ModelConst.TRUE;
     showResourceIcon(ui.m_gold, ResourceType.GOLD, Number.abridge(coin) + "/" + Number.abridge(num(ROLE?.gold)));
     showResourceIcon(ui.m_coin, ResourceType.ITEM, Number.abridge(legionCoin) + "/" + Number.abridge(num(ROLE?.getItemQuantity(coinId))), coinId);
-    this.sending = false;
     ui.m_btnCancel.onClick(this.onCancel, this);
     ui.m_btnConfirm.onClick(this.onConfirm, this);
   }
@@ -67,13 +68,17 @@ export class LegionResearchCostDialog extends UIDialog<UI_LegionResearchUpgradeD
     void this.close();
   }
 
-  private async onConfirm(): Promise<void> {
-    if (this.sending) return;
-    this.sending = true;
+  /** The answer is taken by the request's own end: a tap the lock drops closes nothing. */
+  private onConfirm(): void {
+    if (this._upgradeLock.held) return;
     const id = num(this.model.get(LegionResearchCostDialog.OP_RESEARCH_ID, 0));
     const entry = this.model.get<UI_LegionResearchItem | null>(LegionResearchCostDialog.OP_OBJ, null);
-    const reply = await sendResearch(id, true);
-    if (reply?.code === 0) playUpgradeEffect(entry);
-    await this.close();
+    void this._upgradeLock.run(`legion research: the one-click upgrade of ${id}`, () =>
+      sendResearch(id, true).then((reply) => {
+        if (reply?.code === 0) playUpgradeEffect(entry);
+        void this.close();
+        return reply;
+      }),
+    );
   }
 }

@@ -127,6 +127,36 @@ test("a single upgrade counts one tap until its answer: two taps with a push rec
   await oneTapUntilAnswer({ s, live, cmd: "legion_research", tap: () => void s.ui.tapOn(entry(0).m_content.m_btnUpgrade) });
 });
 
+test("the one-click confirmation and the reset count one tap until their answer, over the dialog's hide and a new show meanwhile: two taps send one request; after a refusal a tap sends again", async (t) => {
+  const cases: Array<[cmd: string, cls: UIProxyClass<LegionResearchCostDialog | LegionResearchResetDialog>]> = [
+    ["legion_research", LegionResearchCostDialog],
+    ["legion_resetresearch", LegionResearchResetDialog],
+  ];
+  for (const [cmd, cls] of cases) {
+    await t.test(cmd, async (t) => {
+      const { s, d, opened, entry } = await researchStage(t, { legionResearch: { 301: 1 }, gold: 10000, ...items(1000) });
+      if (cls === LegionResearchCostDialog) {
+        s.ui.tapOn(d.ui!.m_btnMax);
+        await s.ui.advance(250);
+      }
+      const shown = () => s.manager.getProxy(cls);
+      // Opened from the research screen as the player opens it; each answer closes it.
+      const open = async () => {
+        if (shown()?.isShow) return shown()!;
+        s.ui.tapOn(cls === LegionResearchCostDialog ? entry(0).m_content.m_btnUpgrade : d.ui!.m_btnReset);
+        return opened(cls);
+      };
+      const tap = async () => void s.ui.tapOn((await open()).ui!.m_btnConfirm);
+      const between = async () => {
+        live.server.lastConnection!.push("RewardNotify", { reward: [] });
+        await live.quiet();
+        await s.settle(shown()!.close());
+      };
+      await oneTapUntilAnswer({ s, live, cmd, tap, between, armed: () => !shown()?.isShow });
+    });
+  }
+});
+
 test("the other class: maxed entries, the high view, short holdings, resets free then paid, the class's work value sent; switches kept over a new show", async (t) => {
   const { s, h, d, until, opened, entry, entries, role } = await researchStage(t, { legionResearch: { 501: 2, 502: 2, 503: 2, 551: 1 }, gold: 0, diamond: 10, ...items(0) });
   const ui = d.ui!;

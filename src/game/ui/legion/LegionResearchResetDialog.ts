@@ -1,5 +1,6 @@
 // The confirmation of a class's research reset: what comes back, and the price (the first reset
-// of a class is free, later ones cost diamonds). A refused reset still closes the dialog.
+// of a class is free, later ones cost diamonds). A refused reset still closes the dialog. Confirming
+// takes one tap until the answer, also across a hide and a new show of the dialog meanwhile.
 import { UI_CommonDialogSkin } from "../../../ui-bindings/ui_common/UI_CommonDialogSkin.js";
 import { UI_LegionResearchReturnDIalog } from "../../../ui-bindings/ui_legion/UI_LegionResearchReturnDIalog.js";
 import { ConstantConf, ResourceType } from "../../config/Configs.js";
@@ -10,6 +11,7 @@ import { Statistics } from "../../drovan/data/types-drovan.js";
 import type { Work } from "../../config/Configs.js";
 import { sendResetResearch } from "../../modules/legion/legionResearch.js";
 import { TipsManager } from "../../managers/TipsManager.js";
+import { OneTapLock } from "../core/OneTapLock.js";
 import { UIDialog } from "../core/UIDialog.js";
 import { ui } from "../decorators-ui.js";
 import { UIController } from "../features/UIController.js";
@@ -31,7 +33,7 @@ export class LegionResearchResetDialog extends UIDialog<UI_LegionResearchReturnD
   static readonly OP_COST_LEGION_COST = "researchCostLegionCoin";
   static readonly OP_IS_HIGH = "isHigh";
 
-  private sending = false;
+  private readonly _resetLock = new OneTapLock();
 
   private get work(): Work {
     return num(this.model.get(LegionResearchResetDialog.OP_RESEARCH_WORK, 0)) as Work;
@@ -80,7 +82,6 @@ export class LegionResearchResetDialog extends UIDialog<UI_LegionResearchReturnD
     }
     btn.m_isEnough.selectedPage = this.isEnough ? "1" : "0";
     btn.m_title.text = GET_CONTENT(RESET_CONFIRM_KEY);
-    this.sending = false;
     btn.onClick(this.onConfirm, this);
   }
 
@@ -89,17 +90,21 @@ export class LegionResearchResetDialog extends UIDialog<UI_LegionResearchReturnD
     this.model.set(LegionResearchResetDialog.OP_IS_HIGH, undefined);
   }
 
-  private async onConfirm(): Promise<void> {
-    if (this.sending || this.ui!.m_btnConfirm.m_isEnough.selectedPage === "0") return;
-    this.sending = true;
+  /** The answer is taken by the request's own end: a tap the lock drops closes nothing. */
+  private onConfirm(): void {
+    if (this._resetLock.held || this.ui!.m_btnConfirm.m_isEnough.selectedPage === "0") return;
     const { coin, legionCoin } = this;
-    const reply = await sendResetResearch(this.work, this.isHigh);
-    if (reply?.code === 0) {
-      TipsManager.instance.showRewardsTip([
-        { type: ResourceType.GOLD, itemId: 0, value: coin },
-        { type: ResourceType.ITEM, itemId: num(ConstantConf.config?.legionCoin), value: legionCoin },
-      ]);
-    }
-    await this.window?.close(WindowCloseState.OK);
+    void this._resetLock.run("legion research: the reset", () =>
+      sendResetResearch(this.work, this.isHigh).then((reply) => {
+        if (reply?.code === 0) {
+          TipsManager.instance.showRewardsTip([
+            { type: ResourceType.GOLD, itemId: 0, value: coin },
+            { type: ResourceType.ITEM, itemId: num(ConstantConf.config?.legionCoin), value: legionCoin },
+          ]);
+        }
+        void this.window?.close(WindowCloseState.OK);
+        return reply;
+      }),
+    );
   }
 }

@@ -1,10 +1,13 @@
 // A mail from the legion's officers to every member. Today's count and the daily limit are read
-// when the dialog is shown; the dialog closes as soon as the mail is sent.
+// when the dialog is shown; the dialog closes as soon as the mail is sent. A mail spends one of the
+// legion's mails of the day, so until its answer (which brings the new count) a dialog opened
+// again sends none: the lock outlives the dialog.
 import { UI_CommonDialogSkin } from "../../../ui-bindings/ui_common/UI_CommonDialogSkin.js";
 import { UI_LegionSendMail } from "../../../ui-bindings/ui_legion/UI_LegionSendMail.js";
 import { ConstantConf } from "../../config/Configs.js";
 import { GET_CONTENT } from "../../config/extensions/LanguageExt.js";
 import { SHOW_TIP } from "../../managers/TipsManager.js";
+import { OneTapLock } from "../core/OneTapLock.js";
 import { UIDialog } from "../core/UIDialog.js";
 import { ui } from "../decorators-ui.js";
 import { UIController } from "../features/UIController.js";
@@ -19,6 +22,8 @@ export const MAIL_LIMIT_TIP = "C2_Legion_CONST25";
 
 @ui({ ui: UI_LegionSendMail, skin: UI_CommonDialogSkin, layer: UILayer.Dialog, features: [UIController, UIFullScreen] })
 export class LegionSendMail extends UIDialog<UI_LegionSendMail> {
+  private static readonly _mailLock = new OneTapLock();
+
   override onShow(): void {
     const ui = this.ui!;
     const module = legionModule();
@@ -35,20 +40,17 @@ export class LegionSendMail extends UIDialog<UI_LegionSendMail> {
   }
 
   private onSend(): void {
-    const input = this.ui!.m_detail;
     const module = legionModule();
     if (!module) return;
-    const text = input.text || input.promptText;
-    if (!text) {
-      SHOW_TIP(GET_CONTENT(MAIL_EMPTY_TIP));
-      return;
-    }
-    if (!module.canSendMail) {
-      SHOW_TIP(GET_CONTENT(MAIL_LIMIT_TIP));
-      return;
-    }
-    if (!checkMailAndChatLimit(text)) return;
-    void module.sendSendMail(text);
-    void this.close();
+    void LegionSendMail._mailLock.run("legion: the mail", () => {
+      const input = this.ui!.m_detail;
+      const text = input.text || input.promptText;
+      if (!text) return void SHOW_TIP(GET_CONTENT(MAIL_EMPTY_TIP));
+      if (!module.canSendMail) return void SHOW_TIP(GET_CONTENT(MAIL_LIMIT_TIP));
+      if (!checkMailAndChatLimit(text)) return;
+      const sent = module.sendSendMail(text);
+      void this.close();
+      return sent;
+    });
   }
 }

@@ -28,6 +28,7 @@ import { HelpTextDialog } from "../box/HelpTextDialog.js";
 import { ToolTipUtil } from "../../utils/ToolTipUtil.js";
 import { ModelConst } from "../../consts/consts.js";
 import { LegionRankingListDialog } from "./LegionRankingListDialog.js";
+import { holdAnswers, oneTapUntilAnswer } from "../core/testing/oneTap.js";
 
 const live = liveServer();
 const TABLES = ["legion-boss-screens-tables.json"];
@@ -127,7 +128,22 @@ test("an accepted fight closes the dialog first, clears the first-fight flag and
   s.ui.tapOn(dialog.ui!.m_btnFight);
   assert.ok(await live.until(() => s.errors.some((e) => e.includes("did not start"))));
   assert.deepEqual([dialog.isShow, legion.isFirstBossBattle, WaitingDialog._delayTimerId, restored], [false, true, 0, 2]);
+});
 
+test("a fight counts one tap until the start's answer, over the dialog's closing and a new one opened meanwhile: two taps send one start; after a refusal a tap sends again", async (t) => {
+  const { s, fights, openAttack } = await bossStage(t, { bossId: 1 });
+  await fights(1, 100);
+  const shown = () => s.manager.getProxy(LegionAttackInfoDialog);
+  // The server answers in order: a dialog opened while the start is out has its ranking answered
+  // after the start (a later answer settles the requests before it as skipped).
+  const ranks = holdAnswers(live.server, "legion_bossrank");
+  // Each tap closes the dialog it sends from: the next is made on the dialog opened again from the stand.
+  const tap = async (sends: boolean) => {
+    const dialog = shown()?.isShow ? shown()! : await openAttack();
+    if (sends) ranks.all({ body: { list: [] } });
+    s.ui.tapOn(dialog.ui!.m_btnFight);
+  };
+  await oneTapUntilAnswer({ s, live, cmd: "fight_startlegionboss", tap });
 });
 
 /** A virtual list's row of item i, scrolled into view. */

@@ -1,6 +1,6 @@
 import { test } from "node:test";
 import assert from "node:assert/strict";
-import { UIObjectFactory } from "../../../platform/ui-kit/index.js";
+import { UIObjectFactory, type GObject, type GTextInput } from "../../../platform/ui-kit/index.js";
 import { FguiLoader } from "../utils/FguiLoader.js";
 import { DateUtil } from "../../core/utils/DateUtil.js";
 import { serverWall } from "../../core/utils/testing/serverClock.js";
@@ -21,6 +21,7 @@ import { setHeadIcon } from "../utils/headIcons.js";
 import type { UI_LegionDayLogItem } from "../../../ui-bindings/ui_legion/UI_LegionDayLogItem.js";
 import type { UI_LegionLogItem } from "../../../ui-bindings/ui_legion/UI_LegionLogItem.js";
 import { JOIN_TABLES } from "./testing/joinStage.js";
+import { oneTapUntilAnswer } from "../core/testing/oneTap.js";
 
 const live = liveServer();
 
@@ -129,6 +130,35 @@ test("legion mail: an empty input sends the prompt text; 93 ideographs pass, 94 
   s.s.ui.tapOn(ui.m_btnSend);
   await s.until(() => s.h.sent("legion_sendmail").length === 2);
   assert.deepEqual(s.h.sent("legion_sendmail").map((p) => p.content), [IDEOGRAPHS(93), ui.m_detail.promptText]);
+});
+
+test("the rename and the mail count one tap until their answer, over the dialog's closing and a new opening meanwhile: two taps send one request; after a refusal a tap sends again", async (t) => {
+  const rename = (d: LegionRenameDialog) => ({ input: d.ui!.m_name, text: "Shu", button: d.ui!.m_btnRename });
+  const mail = (d: LegionSendMail) => ({ input: d.ui!.m_detail, text: "To arms", button: d.ui!.m_btnSend });
+  const cases: Array<[string, UIProxyClass<UIProxy>, (d: never) => { input: GTextInput; text: string; button: GObject }]> = [
+    ["legion_editname", LegionRenameDialog, rename],
+    ["legion_sendmail", LegionSendMail, mail],
+  ];
+  for (const [cmd, cls, parts] of cases) {
+    await t.test(cmd, async (t) => {
+      const s = await stage(t);
+      const shown = () => s.s.manager.getProxy(cls);
+      const open = async () => (shown()?.isShow ? shown()! : await s.opened(cls));
+      // The rename's dialog waits for the answer, the mail's closes at once; either is opened anew before the second tap.
+      const between = async () => {
+        live.server.lastConnection!.push("RewardNotify", { reward: [] }, { time: DateUtil.serverTime });
+        await live.quiet();
+        if (shown()?.isShow) await s.s.settle(shown()!.close());
+        await open();
+      };
+      const tap = async () => {
+        const { input, text, button } = parts((await open()) as never);
+        s.s.ui.type(input, text);
+        s.s.ui.tapOn(button);
+      };
+      await oneTapUntilAnswer({ s: s.s, live, cmd, tap, between });
+    });
+  }
 });
 
 const sec = (ms: number) => Math.floor(ms / 1000);

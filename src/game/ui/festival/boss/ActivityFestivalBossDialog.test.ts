@@ -24,7 +24,10 @@ import { ActivityFestivalContainerSpring23 } from "../springFestival23/ActivityF
 import { ActivityFestivalBossChallengeMopUpDialog } from "./ActivityFestivalBossChallegeMopUpDialog.js";
 import { ActivityFestivalBossChallengeDialog } from "./ActivityFestivalBossChallengeDialog.js";
 import { bossFightLock } from "./bossFight.js";
-import { oneTapUntilAnswer } from "../../core/testing/oneTap.js";
+import { holdAnswers, oneTapUntilAnswer, withSendWrapper } from "../../core/testing/oneTap.js";
+import { takesTouches } from "../../../testing/mainRoad/touches.js";
+import { NetworkManager } from "../../../NetworkManager.js";
+import { RESPS, SyncResp } from "../../../drovan/generated/index.js";
 import { ActivityFestivalBossDialog } from "./ActivityFestivalBossDialog.js";
 import { ActivityFestivalBossInfoDIalog } from "./ActivityFestivalBossInfoDialog.js";
 import { DEFAULT_POINTER, POINTER_STORAGE_KEY, readStoredPointer } from "./bossLadder.js";
@@ -364,4 +367,35 @@ test("a boss fight counts one tap until its answer, from the challenge and the s
     else s.ui.click((await shown(s, ActivityFestivalBossChallengeMopUpDialog, values)).ui!.m_btnChallenge);
   };
   await oneTapUntilAnswer({ s, live, cmd: FIGHT, tap, armed: () => !bossFightLock.held });
+});
+
+test("the fight's answer ends only its own waiting: an awaited request sent after the fight keeps the touch off until its own answer", async (t) => {
+  const s = await bossStage(t, { currId: 17103 });
+  const p = await s.open();
+  // What the game asks for in the background is answered, so that only the fight and the other request hold the touch.
+  for (const cmd of ["arena_getconfig", "hall_getinfo"]) s.answer(cmd, () => ({ body: {} }));
+  withSendWrapper(t);
+  s.role.setValue({ items: { 5171: { itemId: 5171, quantity: 5 } } });
+  const values = {
+    [ActivityFestivalBossChallengeDialog.OP_ACTIVITY_ID]: ACT,
+    [ActivityFestivalBossChallengeDialog.OP_ITEM_ID]: 5171,
+    [ActivityFestivalBossChallengeDialog.OP_BOSS_CONF]: p._bossConf,
+    [ActivityFestivalBossChallengeDialog.OP_MONSTER_CONF]: p._monsterConf,
+  };
+  const fights = holdAnswers(live.server, FIGHT);
+  const challenge = await shown(s, ActivityFestivalBossChallengeDialog, values);
+  assert.ok(await untilAnswered(s, live, takesTouches), "the dialog takes touches");
+  s.ui.tapOn(challenge.ui!.m_btnChallenge);
+  assert.ok(await untilAnswered(s, live, () => fights.waiting === 1));
+  // Sent after the fight, so that the fight's answer does not settle it as skipped.
+  const other = holdAnswers(live.server, "role_levelup");
+  void NetworkManager.sendAsync({ cmd: "role_levelup", params: {}, respType: SyncResp });
+  assert.ok(await untilAnswered(s, live, () => other.waiting === 1));
+  // Answered under the reply type the boss page hears.
+  fights.next({ code: 5, cmd: RESPS.Fight_StartActBossResp });
+  await live.quiet();
+  await s.ui.frames(3);
+  assert.equal(takesTouches(), false, "the other request still holds the touch");
+  other.next({ body: {} });
+  assert.ok(await untilAnswered(s, live, takesTouches), "its answer gives the touch back");
 });

@@ -147,11 +147,12 @@ export function showBossArea(area: BossAreaView, actId: number, state: ActBoss |
 }
 
 /**
- * The fight reply, heard by id while a boss page shows: the waiting mark comes down and a granted
- * fight starts the battle from the reply's record; a refused one starts nothing.
+ * The fight reply, heard by id while a boss page shows: the waiting mark comes down unless another
+ * request is still out, and a granted fight starts the battle from the reply's record; a refused
+ * one starts nothing.
  */
 export function startBossBattle(ev: EventRecord<ReceiveMsgImpl>, module: FestivalModule | null): void {
-  WaitingDialog.hideWaiting();
+  WaitingDialog.hideWaitingUnlessOut();
   const msg = ev.data;
   if (msg.code !== 0) return;
   // Heard by id, the reply may come without its record type: it is read into one.
