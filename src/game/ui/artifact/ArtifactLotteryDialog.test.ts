@@ -6,6 +6,8 @@ import { ModuleNameCallback } from "../../consts/consts.js";
 import { Statistics } from "../../drovan/data/types-drovan.js";
 import { GlobalSignal } from "../../GlobalSignal.js";
 import { liveServer } from "../../modules/testing/liveServer.js";
+import { untilAnswered } from "../../modules/testing/serverStage.js";
+import { holdAnswers, laterRequestsWait } from "../core/testing/oneTap.js";
 import { takeTips } from "../../modules/testing/equipRole.js";
 import { ItemRewardsDialog } from "../common/ItemRewardsDialog.js";
 import { ItemUseDialog, type ItemCountCallback } from "../item/ItemUseDialog.js";
@@ -157,4 +159,31 @@ test("a refused draw still runs its sequence to the end and unlocks; the bag's r
   assert.equal(ui.m_btnTen.m_color.selectedPage, "brown", "no refresh while locked");
   await s.ui.pumpUntil(() => !d.locked);
   assert.deepEqual([s.sent("artifact_lottery").length, d.shownPoints, ui.m_btnTen.m_color.selectedPage, s.manager.getProxy(ItemRewardsDialog)?.isShow ?? false], [1, 1, "yellow", false]);
+});
+
+test("a draw out keeps the screen from drawing again across its hide and show; after a refusal a tap draws", async (t) => {
+  const s = await artifactStage(t, live, { statistics: { [Statistics.LastLotteryFreeTime]: Date.now() / 1000 } });
+  s.role.setValue({ items: { [COMMON_TICKET]: { itemId: COMMON_TICKET, quantity: 1 } } });
+  const held = holdAnswers(live.server, "artifact_lottery");
+  const d = await s.open(ArtifactLotteryDialog);
+  s.ui.click(d.ui!.m_btnOne);
+  assert.ok(await untilAnswered(s, live, () => held.sent().length === 1), "the first draw sent");
+  // A server answering in order keeps what comes later behind the draw held.
+  laterRequestsWait(t, live.server);
+  await s.settle(d.hide());
+  const again = await s.open(ArtifactLotteryDialog);
+  s.ui.click(again.ui!.m_btnOne);
+  // Two seconds of game time: the catch plays out and a second draw would go out.
+  await untilAnswered(s, live, () => held.sent().length > 1, 120);
+  await live.quiet();
+  assert.equal(held.sent().length, 1, "one draw for a tap before the hide and one after the show");
+
+  held.next({ code: 5 });
+  live.server.answerWithheld();
+  await live.quiet();
+  assert.ok(await untilAnswered(s, live, () => !again.locked), "the refused draw ends");
+  s.ui.click(again.ui!.m_btnOne);
+  assert.ok(await untilAnswered(s, live, () => held.sent().length === 2), "a tap after the refusal draws");
+  held.next({ code: 5 });
+  await live.quiet();
 });

@@ -51,6 +51,11 @@ export class ArtifactLotteryDialog extends UIDialog<UI_ArtifactLotteryDialog> {
   /** The points the bar shows; -1 before the first show. */
   shownPoints = -1;
   private _lock = false;
+  /**
+   * A draw's request is out (until its rewards dialog has closed): unlike the screen's lock, which
+   * a show and a hide free, only its settle clears it.
+   */
+  private _drawing = false;
 
   get locked(): boolean {
     return this._lock;
@@ -148,14 +153,14 @@ export class ArtifactLotteryDialog extends UIDialog<UI_ArtifactLotteryDialog> {
 
   private onOne(ctx?: EventContext): void {
     ctx?.stopPropagation();
-    if (this._lock) return;
+    if (this._lock || this._drawing) return;
     if (artifactModule()?.isFreeLottery) void this.fish(EMLotteryType.normal, 1);
     else this.ticketPath(commonTicket(), EMLotteryType.normal);
   }
 
   private onTen(ctx?: EventContext): void {
     ctx?.stopPropagation();
-    if (this._lock) return;
+    if (this._lock || this._drawing) return;
     this.ticketPath(goldenTicket(), EMLotteryType.advanced);
   }
 
@@ -180,14 +185,19 @@ export class ArtifactLotteryDialog extends UIDialog<UI_ArtifactLotteryDialog> {
   /** One draw's sequence: the catch, the request, then the points' flights or the end at once. */
   async fish(type: EMLotteryType, count: number): Promise<void> {
     const m = artifactModule();
-    if (!m || !this.ui) return;
+    if (!m || !this.ui || this._drawing) return;
     const normal = type === EMLotteryType.normal;
     this.locked = true;
     this.playFisher(normal ? "show1" : "show2", false);
     void SoundManager.instance.playEffect(SoundEffect.ARTIFACT);
     await new Promise<void>((done) => (normal ? this.ui!.m_fish1 : this.ui!.m_fish2).play(done));
     if (this.ui) this.playFisher("idle", true);
-    await m.sendLottery(type, count);
+    this._drawing = true;
+    try {
+      await m.sendLottery(type, count);
+    } finally {
+      this._drawing = false;
+    }
     if (!this.isShow || !this.ui) {
       this.locked = false;
       return;

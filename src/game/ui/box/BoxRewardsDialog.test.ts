@@ -5,7 +5,8 @@ import { ModuleType, ResourceType } from "../../config/Configs.js";
 import type { GuideModule } from "../../modules/GuideModule.js";
 import { GET_MODULE } from "../../modules/ModuleManager.js";
 import { liveServer } from "../../modules/testing/liveServer.js";
-import { at } from "../../modules/testing/serverStage.js";
+import { at, untilAnswered } from "../../modules/testing/serverStage.js";
+import { holdAnswers, laterRequestsWait } from "../core/testing/oneTap.js";
 import { SHOW_DIALOG_DEFERRED, SHOW_PROXY } from "../core/UIManager.js";
 import { GetHeroDialog } from "../hero/GetHeroDialog.js";
 import { MORNING } from "../recruit/testing/recruitStage.js";
@@ -151,4 +152,33 @@ test("main-task rewards: the reveal starts at the show's end label, passes rows 
   assert.equal(d.ui!.m_clostText.visible, true);
   s.ui.click(d.ui!.m_mask);
   await s.ui.pumpUntil(() => !d.isShow);
+});
+
+test("an open-again out keeps the dialog from opening again across its hide and show; after a refusal a tap opens again", async (t) => {
+  const s = await boxStage(t, live);
+  at(MORNING);
+  s.chests({ 2003: 15 });
+  const held = holdAnswers(live.server, "item_openbox");
+  const first = await openDialog(s, { itemId: 2003, num: 0, rewards: [gold(1)] });
+  const settled = (d: BoxRewardsDialog) => d._showEffectCompleted && !d._boxLock;
+  await s.ui.pumpUntil(() => settled(first.dialog));
+  s.ui.click(first.dialog.ui!.m_btnTen);
+  assert.ok(await untilAnswered(s, live, () => held.sent().length === 1), "the first open-again sent");
+  // A server answering in order keeps what comes later behind the opening held.
+  laterRequestsWait(t, live.server);
+  await s.settle(first.dialog.hide());
+  const { dialog } = await openDialog(s, { itemId: 2003, num: 0, rewards: [gold(1)] });
+  await s.ui.pumpUntil(() => settled(dialog));
+  s.ui.click(dialog.ui!.m_btnTen);
+  await untilAnswered(s, live, () => held.sent().length > 1, 60);
+  await live.quiet();
+  assert.equal(held.sent().length, 1, "one opening for a tap before the hide and one after the show");
+
+  held.next({ code: 3 });
+  live.server.answerWithheld();
+  await live.quiet();
+  s.ui.click(dialog.ui!.m_btnTen);
+  assert.ok(await untilAnswered(s, live, () => held.sent().length === 2), "a tap after the refusal opens again");
+  held.next({ code: 3 });
+  await live.quiet();
 });

@@ -61,6 +61,8 @@ export class BoxRewardsDialog extends RevealDialog<UI_BoxRewardsDialog> {
   _nextNum = 0;
   /** Set from the chest's animation until just after a reveal ends: no close, no open again. */
   _boxLock = false;
+  /** The open-again's request is out: unlike `_boxLock`, which a show and a hide reset, only its settle clears it. */
+  private _againOut = false;
   _skipRewards = false;
   override onShow(): void {
     const ui = this.ui!;
@@ -198,12 +200,14 @@ export class BoxRewardsDialog extends RevealDialog<UI_BoxRewardsDialog> {
   /** Opens the next batch in place: a failure closes the dialog, a running cooldown keeps it. */
   async onOpenAgain(ctx?: EventContext): Promise<void> {
     ctx?.stopPropagation();
-    if (this._boxLock) return;
+    if (this._boxLock || this._againOut) return;
     const box = boxModule();
     if (!box) return;
     const opening = this._opening;
     this._boxLock = true;
+    this._againOut = true;
     const rewards = await box.sendOpenBox(this._itemId, this._nextNum);
+    this._againOut = false;
     if (!this.isOpening(opening)) return;
     if (rewards === null) {
       this._boxLock = false;

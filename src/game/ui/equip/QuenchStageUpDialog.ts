@@ -70,6 +70,8 @@ export class QuenchStageUpDialog extends UIDialog<UI_QuenchStageUpDialog> {
   piece: EquipmentInfo | null = null;
   lockSet = new Set<number>();
   inQuench = false;
+  /** A quench's request is out: unlike `inQuench`, which a show and a hide reset, only its settle clears it. */
+  private _quenchOut = false;
   inAnimation = false;
   pendingCount = 0;
   rememberedBonus = -1;
@@ -283,7 +285,7 @@ export class QuenchStageUpDialog extends UIDialog<UI_QuenchStageUpDialog> {
   }
 
   queueStep(): void {
-    if (this.inAnimation || this.inQuench || this.pendingCount <= 0) return;
+    if (this.inAnimation || this.inQuench || this._quenchOut || this.pendingCount <= 0) return;
     if (this.hasPreciousUnlocked()) {
       this.clearQueue();
       void SHOW_SIMPLE_DIALOG(NormalDialog, { content: GET_CONTENT(CONFIRM_PRECIOUS) }).then((state) => {
@@ -313,18 +315,21 @@ export class QuenchStageUpDialog extends UIDialog<UI_QuenchStageUpDialog> {
 
   async quenchOnce(auto = false): Promise<void> {
     const piece = this.piece;
-    if (!piece) return;
+    if (!piece || this._quenchOut) return;
     if (!auto && owned(constant("quenchCostId")) < constant("quenchCostNum")) {
       this.pendingCount = 0;
       return;
     }
     this.inQuench = true;
+    this._quenchOut = true;
     try {
       await equipModule()?.quenchEquip(piece.heroId, piece.part, [...this.lockSet]);
     } catch {
       this.pendingCount = 0;
       this.inQuench = false;
       return;
+    } finally {
+      this._quenchOut = false;
     }
     if (!this.isShow || this.piece !== piece) return;
     let first = true;

@@ -17,6 +17,7 @@ import { liveServer } from "../../modules/testing/liveServer.js";
 import { ResourceGetWayDialog } from "../getWay/ResourceGetWayDialog.js";
 import { NormalDialog } from "../common/NormalDialog.js";
 import { GET_PROXY, SHOW_PROXY } from "../core/UIManager.js";
+import { holdAnswers, laterRequestsWait } from "../core/testing/oneTap.js";
 import type { ScreenStage } from "../core/testing/screens.js";
 import { EquipmentPanel } from "./EquipmentPanel.js";
 import { QuenchStageUpDialog } from "./QuenchStageUpDialog.js";
@@ -136,6 +137,35 @@ test("quench: a refused quench clears the queue, so no second request follows, a
   s.ui.click(d.ui!.m_btnQuench);
   assert.ok(await until(s, () => sent("equipment_quench").length === 2 && !d.inQuench && !d.inAnimation), "the next tap works");
   assert.equal(d.ui!.m_item0.m_color.selectedPage, "green");
+});
+
+test("quench: a quench out keeps the dialog from quenching again across its close and reopening; after a refusal a tap quenches", async (t) => {
+  const s = await equipStage(t, live, ["ui_equip"]);
+  const role = equipRole({ items: { [QUENCH_ITEM]: { itemId: QUENCH_ITEM, quantity: 10 } } });
+  entered(t);
+  quenchServer(role);
+  const held = holdAnswers(live.server, "equipment_quench");
+  const piece = quenchPiece(role, { 1: { colorId: 1 }, 2: { colorId: 2 } });
+  const d = await openQuench(s, piece);
+  s.ui.click(d.ui!.m_btnQuench);
+  assert.ok(await until(s, () => held.sent().length === 1), "the first quench sent");
+  // A server answering in order keeps what comes later (the close's lock set) behind the quench held.
+  laterRequestsWait(t, live.server);
+  await s.settle(d.close());
+  const again = await openQuench(s, piece);
+  s.ui.click(again.ui!.m_btnQuench);
+  await until(s, () => held.sent().length > 1, 40);
+  await live.quiet();
+  assert.equal(held.sent().length, 1, "one quench for a tap before the close and one after the reopening");
+
+  held.next({ code: 3 });
+  live.server.answerWithheld();
+  await live.quiet();
+  assert.ok(await until(s, () => !again.inQuench), "the refusal taken");
+  s.ui.click(again.ui!.m_btnQuench);
+  assert.ok(await until(s, () => held.sent().length === 2), "a tap after the refusal quenches");
+  held.next({ code: 3 });
+  await live.quiet();
 });
 
 test("quench locks: the last unlocked slot cannot lock, short lock items queue nothing, the next slot's opening, the lock set goes out on close", async (t) => {

@@ -13,6 +13,7 @@ import { ExWarLevelUpAnimType, ExWarProgressType } from "../../modules/legionWar
 import { liveServer } from "../../modules/testing/liveServer.js";
 import { at, pushedRole, untilAnswered } from "../../modules/testing/serverStage.js";
 import { NormalDialog } from "../common/NormalDialog.js";
+import { holdAnswers, laterRequestsWait } from "../core/testing/oneTap.js";
 import { GET_PROXY, SHOW_PROXY_OVER } from "../core/UIManager.js";
 import type { UIProxy } from "../core/UIProxy.js";
 import { UIHookEvent } from "../features/UIHook.js";
@@ -211,4 +212,29 @@ test("a second switch tap while the choice is out warns and sends nothing; the s
   assert.equal(w.war.exWarData.getExWarLevelUpAnimType(), ExWarLevelUpAnimType.ToExWeek, "what the rules alone would give");
   const fly = w.s.manager.getModel(LegionWarCraftFlyToPanel).get<{ from: number; to: number; progressType: string }>(LegionWarCraftFlyToPanel.FLY_INFO);
   assert.deepEqual([fly?.from, fly?.to, fly?.progressType], [OPEN_MAP, BARE_MAP, ExWarProgressType.None]);
+});
+
+test("a choice out keeps its lock across the dialog's close and reopening: a confirm on the dialog shown again sends nothing; after a refusal a confirm sends again", async (t) => {
+  const w = await mapStage(t);
+  await w.holding(0);
+  const first = await w.open(CraftSelectMapPageType.Select);
+  const held = holdAnswers(live.server, "legionwar_choiceexweekmap");
+  w.s.ui.click(first.ui.m_btnConfirm);
+  assert.ok(await untilAnswered(w.s, live, () => held.sent().length === 1), "the first confirm sent");
+  // A server answering in order keeps what comes later behind the choice held.
+  laterRequestsWait(t, live.server);
+  await w.s.settle(first.proxy.close());
+  const again = await w.open(CraftSelectMapPageType.Select);
+  w.s.ui.click(again.ui.m_btnConfirm);
+  await untilAnswered(w.s, live, () => held.sent().length > 1, 60);
+  await live.quiet();
+  assert.equal(held.sent().length, 1, "one choice for a confirm before the close and one after the reopening");
+
+  held.next({ code: 3 });
+  live.server.answerWithheld();
+  await live.quiet();
+  w.s.ui.click(again.ui.m_btnConfirm);
+  assert.ok(await untilAnswered(w.s, live, () => held.sent().length === 2), "a confirm after the refusal sent");
+  held.next({ code: 3 });
+  await live.quiet();
 });

@@ -79,7 +79,6 @@ export class LegionWarCraftSelectMapDialog extends UIDialog<UI_LegionWarCraftSel
     const type = this.model.get<string>(LegionWarCraftSelectMapDialog.PAGE_TYPE, CraftSelectMapPageType.View);
     this._pageType = Object.values(CraftSelectMapPageType).includes(type as CraftSelectMapPageType) ? (type as CraftSelectMapPageType) : CraftSelectMapPageType.View;
     this._setHook(false);
-    this._chooseLock.release();
     ui.m_mask.onClick(() => void this.close());
     ui.m_btnConfirm.onClick(() => void this._onConfirm());
     ui.m_btnSwitch.onClick(() => void this._onSwitch());

@@ -36,7 +36,7 @@ export class MailSendDialog extends UIDialog<UI_mailSendDialog> {
   static readonly SKIN = "skin";
 
   receiver: MailReceiver | null = null;
-  /** True from a send until its reply. */
+  /** True from a send until its reply, whatever shows and hides come between. */
   private sending = false;
 
   override onShow(): void {
@@ -50,7 +50,6 @@ export class MailSendDialog extends UIDialog<UI_mailSendDialog> {
     UIHelper.setHeadIcon(ui.m_headIcon, receiver.headImg, receiver.roleId);
     ui.m_name.text = StringUtil.getLimitStr(String(receiver.name ?? ""), RECEIVER_LIMIT);
     ui.m_content.text = "";
-    this.sending = false;
     ui.m_headIcon.onClick(this.onHead, this);
     ui.m_sendBtn.onClick(this.onSend, this);
   }

@@ -23,7 +23,7 @@ import { MailSendDialog } from "./MailSendDialog.js";
 import { ToolTipUtil } from "../../utils/ToolTipUtil.js";
 import { ResourceType } from "../../config/Configs.js";
 import { ME } from "./testing/mailStage.js";
-import { oneTapUntilAnswer } from "../core/testing/oneTap.js";
+import { holdAnswers, laterRequestsWait, oneTapUntilAnswer } from "../core/testing/oneTap.js";
 
 const live = liveServer();
 
@@ -283,6 +283,36 @@ test("writing a mail: locked below its level, to oneself nothing, empty and too 
       assert.deepEqual([s.ui.text(next.ui.m_name), s.ui.text(next.ui.m_content)], ["A sender with...", ""]);
     }
   }
+});
+
+test("a mail out keeps the writing dialog from sending again across its close and reopening; once it is answered a send goes out", async (t) => {
+  const s = await mailStage(t, live);
+  s.role.setValue({ levelId: 20 });
+  const held = holdAnswers(live.server, "system_sendmail");
+  const write = async () => {
+    s.manager.showProxy(MailSendDialog, { [MailSendDialog.ROLE_INFO]: { roleId: SENDER, name: "Liu Bei", headImg: "h_1" }, [MailSendDialog.SKIN]: true });
+    const dialog = await detail(s, MailSendDialog);
+    s.ui.type(dialog.ui.m_content, "hello");
+    s.ui.click(dialog.ui.m_sendBtn);
+    return dialog;
+  };
+  let dialog = await write();
+  await s.until(() => held.sent().length === 1);
+  // A server answering in order keeps what comes later behind the mail held.
+  laterRequestsWait(t, live.server);
+  await s.settle(dialog.close());
+  dialog = await write();
+  await live.quiet();
+  assert.equal(held.sent().length, 1, "one mail for a send before the close and one after the reopening");
+
+  // The answer closes the dialog of its send, as any send's does.
+  held.next({ code: 12 });
+  live.server.answerWithheld();
+  await s.until(() => !dialog.isShow);
+  await write();
+  await s.until(() => held.sent().length === 2);
+  held.next({ body: {} });
+  await live.quiet();
 });
 
 test("with the QR test switch on, the QR mail's icons open no tooltip while another mail's do; a dialog without an open mail closes", async (t) => {

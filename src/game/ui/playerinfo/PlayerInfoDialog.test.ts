@@ -8,7 +8,8 @@ import { GET_MODULE } from "../../modules/ModuleManager.js";
 import type { HeroModule } from "../../modules/HeroModule.js";
 import type { LevelModule } from "../../modules/LevelModule.js";
 import { liveServer } from "../../modules/testing/liveServer.js";
-import { serverStageHelpers, untilLiveAndScreens } from "../../modules/testing/serverStage.js";
+import { serverStageHelpers, untilAnswered, untilLiveAndScreens } from "../../modules/testing/serverStage.js";
+import { holdAnswers, laterRequestsWait } from "../core/testing/oneTap.js";
 import { descriptor, screenStage } from "../core/testing/screens.js";
 import { HIDE_PROXY, SHOW_PROXY } from "../core/UIManager.js";
 import { SceneType } from "../types-ui.js";
@@ -64,6 +65,29 @@ test("another player's card: black list one request at a time; the own card afte
 
   const own = await open({ [PlayerInfoDialog.ROLE_INFO]: other({ roleId: ME }), [PlayerInfoDialog.LEGION_INFO]: null });
   assert.deepEqual([own.ui!.m_isSelf.selectedPage, own.ui!.m_isShowBlack.selectedPage], ["true", "false"]);
+});
+
+test("a black-list request out keeps its lock across the card's hide and show: a tap on the card shown again sends nothing; after a refusal a tap sends", async (t) => {
+  const { s, open } = await cardStage(t);
+  const held = holdAnswers(live.server, "rank_black");
+  const values = { [PlayerInfoDialog.ROLE_INFO]: other(), [PlayerInfoDialog.LEGION_INFO]: { id: 0 }, [PlayerInfoDialog.IS_BLACK]: false };
+  void (await open(values)).onBlack();
+  assert.ok(await untilAnswered(s, live, () => held.sent().length === 1), "the first request sent");
+  // A server answering in order keeps what comes later behind the request held.
+  laterRequestsWait(t, live.server);
+  const card = await open(values);
+  void card.onBlack();
+  await live.quiet();
+  assert.equal(held.sent().length, 1, "one request for a tap before the hide and one after the show");
+
+  held.next({ code: 3 });
+  live.server.answerWithheld();
+  await live.quiet();
+  assert.ok(await untilAnswered(s, live, () => !card.blackBusy), "the refusal taken");
+  void card.onBlack();
+  assert.ok(await untilAnswered(s, live, () => held.sent().length === 2), "a tap after the refusal sent");
+  held.next({ code: 3 });
+  await live.quiet();
 });
 
 test("a short record: locked team slots, empty medal slots, a cut name, the no-legion line; no switch below the quench level", async (t) => {

@@ -164,6 +164,7 @@ export class PlayerInfoDialog extends UIDialog<UI_PlayerInfoDialog> {
   /** Rows show heroes while open, quench levels while closed. */
   switchOpen = true;
   switchLock = false;
+  /** True from a blacklist request until it settles, whatever shows come between. */
   blackBusy = false;
   readonly dressing = new DressingData();
   private _listening = false;
@@ -185,7 +186,6 @@ export class PlayerInfoDialog extends UIDialog<UI_PlayerInfoDialog> {
     const hasBlack = black !== undefined && black !== null;
     this.model.set(ui.m_isShowBlack, bool(hasBlack));
     this.model.set(ui.m_isBlack, bool(black === true || black === "true"));
-    this.blackBusy = false;
 
     this.isSelf = !!ROLE && role.roleId === ROLE.roleId;
     this.model.set(ui.m_isSelf, bool(this.isSelf));

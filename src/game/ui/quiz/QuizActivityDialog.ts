@@ -117,6 +117,7 @@ export class QuizActivityDialog extends UIDialog<UI_QuizActivityPanel> {
   curIndex = 0;
   selected: QuizSkinData | null = null;
   isScrolling = false;
+  /** True from the start's request until it settles, whatever shows come between. */
   isSendStart = false;
   isStarting = false;
   loadTotal = 0;
@@ -147,7 +148,6 @@ export class QuizActivityDialog extends UIDialog<UI_QuizActivityPanel> {
     const ui = this.ui!;
     const m = quiz();
     this.showId++;
-    this.isSendStart = false;
     this.isStarting = false;
     this.isScrolling = false;
     this.skinList = m ? [...m.skinDataList, ...m.skinDataList] : [];

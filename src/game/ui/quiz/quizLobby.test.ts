@@ -15,14 +15,14 @@ import { GlobalSignal } from "../../GlobalSignal.js";
 import type { QuizModule } from "../../modules/quiz/QuizModule.js";
 import type { QuizSkinData } from "../../modules/quiz/QuizSkinData.js";
 import { liveServer } from "../../modules/testing/liveServer.js";
-import { at, serverStageHelpers, type ServerStageHelpers } from "../../modules/testing/serverStage.js";
+import { at, serverStageHelpers, untilAnswered, type ServerStageHelpers } from "../../modules/testing/serverStage.js";
 import { ItemRewardsDialog } from "../common/ItemRewardsDialog.js";
 import { descriptor, screenStage, type ScreenStage } from "../core/testing/screens.js";
 import type { UIProxy, UIProxyClass } from "../core/UIProxy.js";
 import { clickScroll, initialEntry, QuizActivityDialog } from "./QuizActivityDialog.js";
 import { QuizBattleDialog } from "./QuizBattleDialog.js";
 import { QuizTaskDialog } from "./QuizTaskDialog.js";
-import { oneTapUntilAnswer } from "../core/testing/oneTap.js";
+import { holdAnswers, laterRequestsWait, oneTapUntilAnswer } from "../core/testing/oneTap.js";
 
 const TABLES = JSON.parse(readFileSync(new URL("../../modules/quiz/testing/quiz-tables.json", import.meta.url), "utf8"));
 TABLES.StudyRewardConf[0].correctNum = 10;
@@ -160,6 +160,33 @@ test("a start while the rising effect has not loaded sends nothing and leaves th
   await live.quiet();
   assert.equal(st.sent("study_startgame").length, 0);
   assert.deepEqual([d.isSendStart, d.isStarting], [false, false]);
+});
+
+test("a start out keeps its lock across the lobby's hide and show: a tap on the lobby shown again sends nothing; after a refusal a tap starts", async (t) => {
+  const st = await quizStage(t);
+  const held = holdAnswers(live.server, "study_startgame");
+  const d = await st.open(QuizActivityDialog);
+  assert.ok(await until(st, () => d.allLoaded), "every awaited load finishes");
+  st.s.ui.click(d.ui!.m_btnStartGame);
+  assert.ok(await untilAnswered(st.s, live, () => held.sent().length === 1), "the first start sent");
+  // A server answering in order keeps what comes later behind the start held.
+  laterRequestsWait(t, live.server);
+  await st.s.settle(d.hide());
+  const again = await st.open(QuizActivityDialog);
+  assert.ok(await until(st, () => again.allLoaded));
+  st.s.ui.click(again.ui!.m_btnStartGame);
+  await untilAnswered(st.s, live, () => held.sent().length > 1, 60);
+  await live.quiet();
+  assert.equal(held.sent().length, 1, "one start for a tap before the hide and one after the show");
+
+  held.next({ code: 3 });
+  live.server.answerWithheld();
+  await live.quiet();
+  assert.ok(await untilAnswered(st.s, live, () => !again.isSendStart && !again.isStarting), "the refusal taken");
+  st.s.ui.click(again.ui!.m_btnStartGame);
+  assert.ok(await untilAnswered(st.s, live, () => held.sent().length === 2), "a tap after the refusal starts");
+  held.next({ code: 3 });
+  await live.quiet();
 });
 
 test("outside the activity period the tip shows both dates", async (t) => {

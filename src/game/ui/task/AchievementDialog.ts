@@ -121,7 +121,8 @@ export class AchievementDialog extends UIProxy<UI_AchievementDialog> {
    */
   claim(item: UI_AchievementItem, entry: SingleAchievementData): void {
     const m = achievements();
-    if (this._claiming || !m) return;
+    // A claim still out past its lock's bound tips that it is on its way.
+    if (this._animLock.held || this._claimLock.refuseTap() || !m) return;
     this._animLock.hold();
     GTween.to(1, CLAIM_SCALE, CLAIM_TIME)
       .setTarget(item)

@@ -219,7 +219,8 @@ export class DailyTaskDialog extends UIProxy<UI_EveryDayTaskDialog> {
   claim(item: UI_EveryDayTaskItem, task: SingleTask): void {
     const ui = this.ui;
     const m = daily();
-    if (this._claiming || !ui || !m) return;
+    // A claim still out past its lock's bound tips that it is on its way.
+    if (this._animLock.held || this._claimLock.refuseTap() || !ui || !m) return;
     this._animLock.hold();
     const chain = ui.m_DailyChain;
     chain.m_progess.tweenValue(m.dailyChainTask.curPoint + task.point, CLAIM_TIME);

@@ -14,7 +14,7 @@ import { AchievementDialog } from "./AchievementDialog.js";
 import { DailyTaskDialog } from "./DailyTaskDialog.js";
 import { TaskContainerDialog } from "./TaskContainerDialog.js";
 import { atServer, taskStage, type TaskStage } from "./testing/taskStage.js";
-import { holdAnswers, oneTapUntilAnswer } from "../core/testing/oneTap.js";
+import { holdAnswers, laterRequestsWait, oneTapUntilAnswer } from "../core/testing/oneTap.js";
 import { untilAnswered } from "../../modules/testing/serverStage.js";
 
 const live = liveServer();
@@ -255,11 +255,7 @@ test("a daily task's claim and an achievement's claim out keep their lock across
       (await open(st))();
       await until(() => held.sent().length === 1);
       // A server answering in order keeps what comes later behind the claim held.
-      live.server.withholding = true;
-      t.after(() => {
-        live.server.withholding = false;
-        live.server.withheld.splice(0);
-      });
+      laterRequestsWait(t, live.server);
       await s.settle(container().close());
       const tap = await open(st);
       await s.ui.frames(2);

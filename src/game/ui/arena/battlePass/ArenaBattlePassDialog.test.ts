@@ -16,7 +16,7 @@ import { wall, type ArenaStage } from "../../../modules/arena/testing/arenaStage
 import { GET_MODULE } from "../../../modules/ModuleManager.js";
 import { liveServer, QUIET_MARKER } from "../../../modules/testing/liveServer.js";
 import { NetworkManager } from "../../../NetworkManager.js";
-import { holdAnswers } from "../../core/testing/oneTap.js";
+import { holdAnswers, laterRequestsWait } from "../../core/testing/oneTap.js";
 import { tapAtPlace, visibleCentre } from "../../../../platform/ui-kit/testing/index.js";
 import { at, untilAnswered } from "../../../modules/testing/serverStage.js";
 import { ActivityTimeContainerDialog } from "../../activity/ActivityTimeContainerDialog.js";
@@ -166,6 +166,32 @@ test("a claim: grey tips and sends nothing; green sends once however often tappe
   assert.deepEqual([ui.m_btnClaim.m_color.selectedPage, page.claiming], ["grey", true]);
   await s.ui.advance(450);
   assert.equal(page.claiming, false, "the flag clears 0.4 s after the reply");
+  await closeAll(s);
+});
+
+test("a claim out keeps its lock across the pass's close and reopening: a tap on the page shown again sends nothing; after a refusal a tap sends again", async (t) => {
+  const s = await stage(t);
+  setRecord(CYCLIC, {});
+  setPoints(s, 3301, 10);
+  const held = holdAnswers(live.server, "activity_recyclewarorderrewardclaim");
+  s.ui.click((await openPass(s)).ui!.m_btnClaim);
+  await until(s, () => held.sent().length === 1);
+  // A server answering in order keeps what comes later behind the claim held.
+  laterRequestsWait(t, live.server);
+  await closeAll(s);
+  const page = await openPass(s);
+  s.ui.click(page.ui!.m_btnClaim);
+  await untilAnswered(s, live, () => held.sent().length > 1, 60);
+  await live.quiet();
+  assert.equal(held.sent().length, 1, "one claim for a tap before the close and one after the reopening");
+
+  held.next({ code: 3 });
+  live.server.answerWithheld();
+  await until(s, () => !page.claiming && !page.claimLock.held);
+  s.ui.click(page.ui!.m_btnClaim);
+  await until(s, () => held.sent().length === 2);
+  held.next({ code: 3 });
+  await live.quiet();
   await closeAll(s);
 });
 

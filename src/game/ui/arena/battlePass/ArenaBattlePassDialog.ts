@@ -121,6 +121,8 @@ export class ArenaBattlePassDialog extends UIProxy<UI_ArenaBattlePassDialog> {
   snapshot = new Map<number, number>();
   isPurchased = false;
   claiming = false;
+  /** The claim's request: a show, which starts the screen over, leaves it held until it settles. */
+  readonly claimLock = new OneTapLock();
   /** The unlock reward is claimed once: a second tap before its answer sends nothing. */
   readonly unlockLock = new OneTapLock();
   animating = false;
@@ -573,7 +575,7 @@ export class ArenaBattlePassDialog extends UIProxy<UI_ArenaBattlePassDialog> {
   }
 
   async onClaim(): Promise<void> {
-    if (!this.ready || this.claiming || this.animating) return;
+    if (!this.ready || this.claiming || this.claimLock.held || this.animating) return;
     const ui = this.ui!;
     if (ui.m_btnClaim.m_color.selectedPage === CLAIM_GREY) {
       SHOW_TIP(GET_CONTENT(TEXT_NOTHING_TO_CLAIM));
@@ -582,11 +584,25 @@ export class ArenaBattlePassDialog extends UIProxy<UI_ArenaBattlePassDialog> {
     this.claiming = true;
     this.takeSnapshot();
     const params = { actId: this.activityId };
-    const reply = await answered(this.isCyclic ? ActivityService.recycleWarOrderRewardClaim(params) : ActivityService.warOrderRewardClaim(params));
+    const reply = await this.claimLock.run(
+      "battle pass: the claim",
+      () => answered(this.isCyclic ? ActivityService.recycleWarOrderRewardClaim(params) : ActivityService.warOrderRewardClaim(params)),
+      // An answer after the give-up still shows what the server granted.
+      {
+        onLate: (late) => {
+          if (late?.code === 0) this.tookClaim(late);
+        },
+      },
+    );
     if (!reply || reply.code !== 0) {
       this.claiming = false;
       return;
     }
+    this.tookClaim(reply);
+  }
+
+  /** A granted claim: its rewards, and the list and buttons redrawn while the screen is up. */
+  private tookClaim(reply: ReceiveMsgImpl): void {
     const rewards = rewardsOf(reply);
     if (rewards.length > 0) void SHOW_PROXY(ItemRewardsDialog, { [ItemRewardsDialog.REWARDS]: rewards });
     TimerManager.instance.doTimer(this.settleClaim, this, CLAIM_SETTLE_MS, 1);

@@ -51,6 +51,19 @@ export function holdAnswers(server: ScriptedGameServer, cmd: string): HeldAnswer
 }
 
 /**
+ * A server answering in order, behind a request the test holds: from now on every request that
+ * arrives is kept unanswered until `server.answerWithheld()`, as a screen's own loads at a new
+ * show would be answered only after the held one. The test's end stops the keeping.
+ */
+export function laterRequestsWait(t: TestContext, server: ScriptedGameServer): void {
+  server.withholding = true;
+  t.after(() => {
+    server.withholding = false;
+    server.withheld.splice(0);
+  });
+}
+
+/**
  * The game's own send wrapper and every-message step, as in the game past its entry: the awaited
  * requests hold the layers' touch while they are out, within the waiting's bound.
  */

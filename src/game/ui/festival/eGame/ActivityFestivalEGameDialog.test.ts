@@ -14,7 +14,7 @@ import { TipsManager } from "../../../managers/TipsManager.js";
 import { liveServer } from "../../../modules/testing/liveServer.js";
 import { at, pushedRole, untilAnswered } from "../../../modules/testing/serverStage.js";
 import type { ServerReply } from "../../../../d4n/testing/index.js";
-import { holdAnswers } from "../../core/testing/oneTap.js";
+import { holdAnswers, laterRequestsWait } from "../../core/testing/oneTap.js";
 import { ItemRewardsDialog } from "../../common/ItemRewardsDialog.js";
 import { descriptor } from "../../core/testing/screens.js";
 import { GET_PROXY } from "../../core/UIManager.js";
@@ -493,11 +493,7 @@ test("a spin and a stage claim out keep their lock across the page's hide and sh
       tap(s, p);
       assert.ok(await untilAnswered(s, live, () => held.sent().length === 1), "the first tap sent");
       // A server answering in order keeps what comes later behind the request held.
-      live.server.withholding = true;
-      t.after(() => {
-        live.server.withholding = false;
-        live.server.withheld.splice(0);
-      });
+      laterRequestsWait(t, live.server);
       await s.settle(s.manager.hideProxy(ActivityFestivalContainerSpring23));
       const loads = s.sent(INFO).length;
       void s.m.goto();

@@ -12,6 +12,7 @@ import { liveServer } from "../../../modules/testing/liveServer.js";
 import { at, untilAnswered } from "../../../modules/testing/serverStage.js";
 import { HelpTextDialog } from "../../box/HelpTextDialog.js";
 import { descriptor } from "../../core/testing/screens.js";
+import { holdAnswers, laterRequestsWait } from "../../core/testing/oneTap.js";
 import { GET_PROXY } from "../../core/UIManager.js";
 import { UISubPages } from "../../features/UISubPages.js";
 import { ItemUseDialog } from "../../item/ItemUseDialog.js";
@@ -276,6 +277,41 @@ test("the use window: the wait tip while the window's items are spent, the allow
   assert.equal(p.animLock, true);
   await s.run(200);
   assert.deepEqual([p.animLock, p.ui!.m_btnDrink.m_isDrink.selectedPage], [false, "false"]);
+  await s.close();
+});
+
+test("a use out keeps its lock across the page's hide and show: a tap on the page shown again opens no use and sends nothing; after a refusal a use is sent", async (t) => {
+  const s = await snowStage(t);
+  at(DAY + 12 * HOUR + 60_000);
+  s.replies(RANK, [ranking([racer(11, 100, 5)], { distance: 150, rank: 4 })]);
+  const p = await s.open();
+  const held = holdAnswers(live.server, USE);
+  await s.useItems(p, 1);
+  await s.until(() => held.sent().length === 1, "the first use sent");
+  // A server answering in order keeps what comes later behind the use held.
+  laterRequestsWait(t, live.server);
+  await s.close();
+  await s.open();
+  s.ui.click(p.ui!.m_btnDrink);
+  await s.run(200);
+  // Were the use dialog to open, the use would be confirmed as the player would.
+  const d = GET_PROXY(ItemUseDialog);
+  if (d?.isShow) {
+    s.ui.type(d.ui!.m_chooseBar.m_quantity, "1");
+    s.ui.click(d.ui!.m_useBtn);
+  }
+  await untilAnswered(s, live, () => held.sent().length > 1, 60);
+  await live.quiet();
+  assert.deepEqual([held.sent().length, d?.isShow ?? false], [1, false], "one use for a use before the hide and a tap after the show");
+
+  held.next({ code: 3 });
+  live.server.answerWithheld();
+  await live.quiet();
+  await s.until(() => !p.animLock, "the page free");
+  await s.useItems(p, 1);
+  await s.until(() => held.sent().length === 2, "a use after the refusal sent");
+  held.next({ code: 3 });
+  await live.quiet();
   await s.close();
 });
 

@@ -105,6 +105,8 @@ export class ActivityFestivalSnowballDialog extends UIProxy<UI_ActivityFestivalS
   /** The tween of the current run. */
   _runTween: Tween | null = null;
   private readonly _lock = new OneTapLock(LOCK_MS, () => this.resetLock());
+  /** A use's request, apart from the animation lock that a show frees: only its settle frees it. */
+  private readonly _useLock = new OneTapLock();
 
   get animLock(): boolean {
     return this._lock.held;
@@ -378,7 +380,7 @@ export class ActivityFestivalSnowballDialog extends UIProxy<UI_ActivityFestivalS
   }
 
   private _onClickDrink(): void {
-    if (this.animLock) return;
+    if (this.animLock || this._useLock.refuseTap()) return;
     if (this.isRest) {
       SHOW_TIP(GET_CONTENT(REST_TIP));
       return;
@@ -427,7 +429,7 @@ export class ActivityFestivalSnowballDialog extends UIProxy<UI_ActivityFestivalS
       };
       void (async () => {
         const snow = this.actSnowball;
-        if (!snow || (await snow.sendStartPull(count)) === 0) return resolve();
+        if (!snow || ((await this._useLock.run("snowball race: the use", () => snow.sendStartPull(count))) ?? 0) === 0) return resolve();
         if (!snow.mySnowball) {
           await snow.sendGetRoleRank();
           snow.mySnowball ??= new SnowballData(ROLE?.roleId ?? -1, serverNumberOf(ROLE?.serverName ?? ""), ROLE?.name ?? "", 0, 0);
