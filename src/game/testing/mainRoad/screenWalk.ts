@@ -4,6 +4,9 @@
 // of the home bar). It notes the buttons no finger can reach (see lostButtons.ts), the screens no
 // tap leads away from, and a loading screen that stays once the work it covers has settled. The
 // walk is bounded in depth and in taps, so that it stays short; the same road gives the same walk.
+import { readdirSync, readFileSync } from "node:fs";
+import { join } from "node:path";
+import { fileURLToPath, pathToFileURL } from "node:url";
 import { GComponent, GList, GRoot, type GObject } from "../../../platform/ui-kit/index.js";
 import { tapAtPlace, visibleCentre } from "../../../platform/ui-kit/testing/index.js";
 import { UIManager } from "../../ui/core/UIManager.js";
@@ -332,8 +335,45 @@ export class ScreenWalk {
   }
 }
 
+/** The source folders whose lazily imported modules a walk may reach. */
+const LAZY_SOURCES = ["../../", "../../../common/"].map((dir) => fileURLToPath(new URL(dir, import.meta.url)));
+/** A module imported on first use, by a path of its own folder's. */
+const LAZY_IMPORT = /\bimport\(\s*"(\.{1,2}\/[^"]+\.js)"\s*\)/g;
+
+function sourceFiles(dir: string, out: string[] = []): string[] {
+  for (const e of readdirSync(dir, { withFileTypes: true })) {
+    const path = join(dir, e.name);
+    if (e.isDirectory()) {
+      if (e.name !== "testing") sourceFiles(path, out);
+    } else if (e.name.endsWith(".ts") && !e.name.endsWith(".test.ts")) out.push(path);
+  }
+  return out;
+}
+
+let lazyLoaded: Promise<void> | null = null;
+
+/**
+ * Loads every module the game imports on first use (most screens a feature opens: the tower's
+ * pulls in most of the game). Such an import takes real time, which no frame counts: on a loaded
+ * machine it outlasts the frames a tap's screens get to settle, the walk goes on, and the screen
+ * comes up later over the next screen it taps (the boss challenge's buttons were judged under the
+ * tower's). Loaded beforehand, each of these imports settles at once, so that what a tap leads to
+ * comes with the frames alone. Once per process; the running game has loaded what they need.
+ */
+export function loadLazyModules(): Promise<void> {
+  lazyLoaded ??= (async () => {
+    const urls = new Set<string>();
+    for (const file of LAZY_SOURCES.flatMap((dir) => sourceFiles(dir))) {
+      for (const m of readFileSync(file, "utf8").matchAll(LAZY_IMPORT)) urls.add(new URL(m[1]!, pathToFileURL(file)).href);
+    }
+    for (const url of [...urls].sort()) await import(url);
+  })();
+  return lazyLoaded;
+}
+
 /** Walks the screens from the running main screen of a road. */
 export async function walkScreens(road: NodeRoad, opts: WalkOptions = {}): Promise<WalkResult> {
+  await loadLazyModules();
   const walk = new ScreenWalk(road, opts);
   await walk.settle("the start");
   // Whatever greets the player at the start (a gift, an unlock) is left first, by a tap.
