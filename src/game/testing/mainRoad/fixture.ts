@@ -10,6 +10,8 @@ import { DefaultIcons, SoundEffect, SoundMusic } from "../../consts/consts.js";
 import { GRAY_SPINE_MATERIAL } from "../../ui/utils/FguiLoader3D.js";
 import { FLOW_EFFECT, LIGHT_EFFECT } from "../../ui/utils/materialEffects.js";
 import { GameBundle } from "../../battle/core/types-battle.js";
+import { ActFestivalType, ConditionType, ModuleType, ResourceType } from "../../config/Configs.js";
+import { EMActivityType } from "../../drovan/generated/index.js";
 import { overTables, readJsonFixture } from "../../config/testing/fixtures.js";
 import { levelTables } from "../../modules/testing/levelServer.js";
 
@@ -45,10 +47,35 @@ export const ROAD_OPENING_TIME = 1704063600;
  * role's level 50 this is more than two hours of watching the level battle.
  */
 export const ROAD_LAST_LEVEL = 2000;
+/** When the road's festival and timed activity end: long after any clock the road runs on. */
+export const ROAD_EVENTS_END = 4102444800;
+/** The festival that runs on the road: an exchange, from the opening on, with no greeting of its own. */
+export const ROAD_FESTIVAL = {
+  id: 901,
+  actType: ActFestivalType.Exchange,
+  name: "ROAD_FESTIVAL_NAME",
+  start: ROAD_OPENING_TIME,
+  whiteListStart: ROAD_OPENING_TIME,
+  end: ROAD_EVENTS_END,
+  itemId: 0,
+  battlePassType: 0,
+  parameters: [],
+  fuKaRewardDisplay: [],
+  ArenaBattlePassReward: [],
+};
+/** The timed activity the road's server lists: a week of artifact draws with one goal. */
+export const ROAD_TIMED_ACTIVITY = {
+  id: 501,
+  type: EMActivityType.artifact,
+  name: "Artifact week",
+  endTime: ROAD_EVENTS_END,
+  data: { curNum: 0, infoList: [{ detail: "Draw 10 artifacts", maxNum: 10, reward: [{ type: ResourceType.GOLD, itemId: 0, value: 1000 }] }] },
+};
 /** Texts of the road's language table that the screens it shows ask for. */
 export const ROAD_TEXTS: Record<string, string>[] = [
   { key: "Button_ClickQuit", en: "Press again to leave the game", zh_cn: "再按一次退出游戏" },
   { key: "C3_GAME_CONST0", en: "Challenges today: {curNum=0}/{sum=0}", zh_cn: "今日挑战：{curNum=0}/{sum=0}" },
+  { key: ROAD_FESTIVAL.name, en: "Lantern Festival", zh_cn: "元宵节" },
 ];
 /**
  * The road's own formation rows, on the 720 x 1280 battle layer that lies under the main panel: the
@@ -129,7 +156,15 @@ export function roadTables(own: Record<string, unknown> = {}): Record<string, un
   real = overTables(real, { LevelConf: roadLevels() });
   real = overTables(real, levelTables());
   real = overTables(real, { ConstantConf: { AnnouncePopupTime: ROAD_OPENING_TIME, RemoteConfigCheckTime: 300 }, LanguageConf: ROAD_TEXTS, formationConf: ROAD_FORMATION });
+  // A festival runs, and the timed activities open with the server, so that their buttons lead to their screens.
+  real = overTables(real, { ActFestivalConf: [ROAD_FESTIVAL], ModuleConf: [{ ...moduleRow(real, ModuleType.ACTIVITYTIME), condition: [{ type: ConditionType.TIME, value: ROAD_OPENING_TIME }] }] });
   return overTables({ ...readJsonFixture("all-sheets.json"), ...real }, own);
+}
+
+function moduleRow(tables: Record<string, unknown>, type: ModuleType): Record<string, unknown> {
+  const row = (tables.ModuleConf as Record<string, unknown>[]).find((r) => r.type === type);
+  if (!row) throw new Error(`the road's tables have no module row ${type}`);
+  return row;
 }
 
 export function mainRoadFixture(opts: MainRoadFixtureOptions = {}): MainRoadFixture {

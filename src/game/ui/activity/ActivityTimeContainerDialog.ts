@@ -1,6 +1,7 @@
 // The timed activities, opened on one cycle of them: the weekly cycle has a tab per weekly entry
 // (the goals of a goal activity, the goods of a store), the battle-pass cycle the pass page created
 // inside the content area and shown with its tab. The pages redraw on every activity sync.
+import { UI_CommonFullViewSkin } from "../../../ui-bindings/ui_common/UI_CommonFullViewSkin.js";
 import { UI_ActivityGoalsPage } from "../../../ui-bindings/ui_activity/UI_ActivityGoalsPage.js";
 import type { UI_ActivityGoodsItem } from "../../../ui-bindings/ui_activity/UI_ActivityGoodsItem.js";
 import { UI_ActivityTimeContainerDialog } from "../../../ui-bindings/ui_activity/UI_ActivityTimeContainerDialog.js";
@@ -34,7 +35,8 @@ function timed(): ActivityTimeModule | null {
   return GET_MODULE<ActivityTimeModule>(ModuleType.ACTIVITYTIME);
 }
 
-@ui({ ui: UI_ActivityTimeContainerDialog, layer: UILayer.Dialog, mode: WindowShowMode.TOP, features: [UIController, UIFullScreen] })
+// The package's own layout has no way out: the full-screen skin's back button closes it.
+@ui({ ui: UI_ActivityTimeContainerDialog, skin: UI_CommonFullViewSkin, layer: UILayer.Dialog, mode: WindowShowMode.TOP, features: [UIController, UIFullScreen] })
 export class ActivityTimeContainerDialog extends UIDialog<UI_ActivityTimeContainerDialog> {
   /** A store purchase counts one tap until its answer. */
   private readonly _buyLock = new OneTapLock();
