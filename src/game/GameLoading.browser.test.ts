@@ -111,7 +111,7 @@ test("the client's main road in headless Chromium", { skip: skipWithoutChromium 
     }
   });
 
-  await t.test("the main screen is drawn on the canvas: the main panel's texts where their objects stand, the fighters moving, on the canvas clear of the right column with their names apart, a tap on one reaching the battle at its place; Escape is the back key", async (t) => {
+  await t.test("the main screen is drawn on the canvas: the main panel's texts where their objects stand and readable with the level bar's, the fighters moving, on the canvas clear of the right column with their names apart, a tap on one reaching the battle at its place; Escape is the back key", async (t) => {
     const road = await startWebRoad();
     try {
       const page = await browser.open(road.url);
@@ -130,6 +130,15 @@ test("the client's main road in headless Chromium", { skip: skipWithoutChromium 
       // Sampled again for a frame or two: the battle's fighters may stand over a text for a moment.
       let dim: string[] = [];
       await waitFor("every text of the main panel readable", async () => (dim = await unreadable(page, texts.map((x) => ({ text: x.text, box: x.drawn! })))).length === 0, () => dim.join("\n"));
+      // The right column's last caption, the festival hub's, stands clear of the chat box below it.
+      const festival = await page.tab.evaluate(() => roadScreen.texts("MainPanel", "rightBtns/btnActFestival"));
+      const chatBox = await page.tab.evaluate(() => roadScreen.chatLinePlace());
+      assert.ok(chatBox && festival.length === 1 && festival[0]!.drawn, `the festival hub's caption is drawn: ${JSON.stringify(festival)}`);
+      assert.ok(!overlap(festival[0]!.drawn!, chatBox), `the festival hub's caption ${JSON.stringify(festival[0]!.drawn)} clear of the chat box ${JSON.stringify(chatBox)}`);
+      // The level bar's figures over the battle: the levels, the enemies' hit points, the wave (a level sliding in stands beyond the edge).
+      const bar = (await page.tab.evaluate(() => roadScreen.texts("HomeScene", "levelBar"))).filter((x) => x.drawn && insideCanvas(x.drawn));
+      assert.ok(bar.length >= 4, `the level bar shows its figures: ${JSON.stringify(bar.map((x) => x.text))}`);
+      await waitFor("the festival hub's caption and the level bar's figures readable", async () => (dim = await unreadable(page, [...festival, ...bar].map((x) => ({ text: x.text, box: x.drawn! })))).length === 0, () => dim.join("\n"));
 
       let first: CanvasBox[] = [];
       await waitFor("the level battle's fighters drawn", async () => (first = await page.tab.evaluate(() => roadScreen.fighters())).length >= 2, () => lastSeen(page));

@@ -5,8 +5,11 @@ import assert from "node:assert/strict";
 import { lastSeen, waitFor, type OpenedPage, type TestBrowser } from "../../../launcher/testing/pageFixture.js";
 import type { MainScreenState } from "./boot.js";
 import { PHONE, pixelsIn, untilRunning } from "./browserChecks.js";
+import { productionPackages } from "./fixture.js";
+import { ROAD_FRAME_MS, startNodeRoad } from "./node.js";
 import type { CanvasBox, RoadScreen, ScreenButton } from "./pageData.js";
 import type { PageProgress } from "./pageProgress.js";
+import type { MainRoadScript } from "./servers.js";
 import { startWebRoad, type WebRoad } from "./web.js";
 
 /** The road page's screen; evaluated inside the page. */
@@ -19,8 +22,9 @@ declare const roadState: () => MainScreenState;
 const STILL_FRAMES = 3;
 
 /** What a tap's act is judged against. */
-interface TapStart {
+export interface TapStart {
   shown: string;
+  /** Requests the game server had received before the tap. */
   requests: number;
   tips: number;
 }
@@ -28,25 +32,61 @@ interface TapStart {
 /** The main screen's shown screens: the main panel under the home scene. */
 export const MAIN_KEY = "MainPanel,HomeScene";
 
-/** Requests of a player's act: the level battle's own (its level ends) and the heartbeats do not count. */
-function actRequests(road: WebRoad): number {
-  return road.servers.game.connections.flatMap((c) => c.received).filter((f) => !/^(fight_|heart)/i.test(String(f.cmd))).length;
+/**
+ * Game time over which the idle main screen's requests are recorded: the features' first fetches
+ * are spread over the start's first half minute, the level battle's requests come every few seconds.
+ */
+const IDLE_MS = 120_000;
+
+/**
+ * The commands the idle main screen sends by itself, on a road of this script: the level battle's,
+ * the features' first fetches, whatever their timers ask for. The same road on Node records them,
+ * its manual clock running two minutes of the idle main screen in a few seconds; on the page they
+ * come in real time, any of them right after a tap, and are no act of it.
+ */
+export async function idleRequests(script: MainRoadScript = {}): Promise<ReadonlySet<string>> {
+  const road = await startNodeRoad({ script, fixture: { packages: productionPackages() } });
+  try {
+    assert.ok(await road.until(() => road.client.running, 6000), `the idle main screen runs; last step ${JSON.stringify(road.client.lastStep)}`);
+    const from = road.servers.requests().length;
+    await road.until(() => false, Math.ceil(IDLE_MS / ROAD_FRAME_MS));
+    return new Set(road.servers.requests().slice(from).map((f) => String(f.cmd)));
+  } finally {
+    await road.stop();
+  }
 }
 
 /**
  * Taps every button of a screen at the centre of its drawn part, one at a time, each from the
  * screen's own state (brought back by Escape, else by `prepare`), and notes every button that is
- * not drawn, whose centre another object takes, or whose tap neither changes the shown screens nor
- * sends a request.
+ * not drawn, whose centre another object takes, or whose tap changes nothing: no other screens
+ * shown, no tip, no request after it but those the idle main screen sends by itself.
  */
 export class ButtonCheck {
   readonly faults: string[] = [];
   tapped = 0;
+  /** Every screen shown once a tap's act had stood. */
+  readonly opened = new Set<string>();
 
+  /** `idle`: the commands the idle main screen sends by itself (see `idleRequests`). */
   constructor(
     private readonly page: OpenedPage,
     private readonly road: WebRoad,
+    readonly idle: ReadonlySet<string>,
   ) {}
+
+  /** Every request the game server has received, over all its connections, in order. */
+  private requests() {
+    return this.road.servers.game.connections.flatMap((c) => c.received);
+  }
+
+  /** The commands of the requests received since a tap's start that are not the idle main screen's own. */
+  actRequests(from: TapStart): string[] {
+    return this.requests()
+      .slice(from.requests)
+      .map((f) => String(f.cmd))
+      .filter((cmd) => !this.idle.has(cmd));
+  }
 
   shown(): Promise<string[]> {
     return this.page.tab.evaluate(() => roadScreen.shown().filter((n) => n !== "TipsPanel"));
@@ -116,14 +156,17 @@ export class ButtonCheck {
     }
   }
 
-  /** What a tap's act is judged against: the shown screens, the act requests and the tips before it. */
-  private async before(): Promise<TapStart> {
-    return { shown: await this.shownKey(), requests: actRequests(this.road), tips: await this.page.tab.evaluate(() => roadScreen.tips()) };
+  /** What a tap's act is judged against: the shown screens, the requests and the tips before it. */
+  async before(): Promise<TapStart> {
+    return { shown: await this.shownKey(), requests: this.requests().length, tips: await this.page.tab.evaluate(() => roadScreen.tips()) };
   }
 
-  /** Whether anything came of a tap: other screens shown, a request of an act sent, a tip asked for. */
-  private async actedSince(from: TapStart): Promise<boolean> {
-    return (await this.shownKey()) !== from.shown || actRequests(this.road) > from.requests || (await this.page.tab.evaluate(() => roadScreen.tips())) > from.tips;
+  /**
+   * Whether anything came of a tap: other screens shown, a tip asked for, or a request sent after
+   * it that the idle main screen does not send by itself.
+   */
+  async actedSince(from: TapStart): Promise<boolean> {
+    return (await this.shownKey()) !== from.shown || this.actRequests(from).length > 0 || (await this.page.tab.evaluate(() => roadScreen.tips())) > from.tips;
   }
 
   /**
@@ -213,6 +256,7 @@ export class ButtonCheck {
       if (!acted) this.faults.push(`${where}: a tap changes nothing (shown: ${base})`);
       // An answer or a screen may follow the request: what the tap leads to is awaited before it is left.
       await this.still();
+      for (const name of await this.shown()) this.opened.add(name);
       // Whatever it opened is left by Escape, down to the screen's own state.
       for (let i = 0; i < 4 && (await this.shownKey()) !== base && (await this.shownKey()) !== MAIN_KEY; i++) {
         const now = await this.shownKey();
@@ -238,11 +282,13 @@ export interface ButtonWalk {
 
 /**
  * The road's page at the phone's size for a walk: a role in a legion (so that the legion button
- * leads to the legion page), the console's errors gathered once the level battle runs. The road
- * stops with the test.
+ * leads to the legion page), the requests its idle main screen sends by itself recorded first, the
+ * console's errors gathered once the level battle runs. The road stops with the test.
  */
 export async function startButtonWalk(browser: TestBrowser, t: { after(fn: () => Promise<void>): void; diagnostic(line: string): void }): Promise<ButtonWalk> {
-  const road = await startWebRoad({ script: { role: { legionId: 77 } } });
+  const script: MainRoadScript = { role: { legionId: 77 } };
+  const idle = await idleRequests(script);
+  const road = await startWebRoad({ script });
   t.after(() => road.stop());
   const page = await browser.open(road.url);
   await page.tab.setViewportSize(PHONE);
@@ -251,7 +297,7 @@ export async function startButtonWalk(browser: TestBrowser, t: { after(fn: () =>
   page.tab.on("console", (m) => void (m.type() === "error" && consoleErrors.push(m.text())));
   const level = () => page.tab.evaluate(() => roadState().battle?.level ?? 0);
   const firstLevel = await level();
-  const check = new ButtonCheck(page, road);
+  const check = new ButtonCheck(page, road, idle);
   return {
     road,
     page,
