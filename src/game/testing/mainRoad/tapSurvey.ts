@@ -11,7 +11,7 @@ import { UIManager } from "../../ui/core/UIManager.js";
 import { UILayer } from "../../ui/types-ui.js";
 import { lostButtons, type LostButton } from "./lostButtons.js";
 import { startNodeRoad, type NodeRoad } from "./node.js";
-import { screensStill } from "./screenWalk.js";
+import { loadLazyModules, screensStill } from "./screenWalk.js";
 
 export type TapMode = "place" | "object";
 
@@ -156,6 +156,8 @@ export async function surveyTaps(opts: TapSurveyOptions): Promise<TapSurveyResul
     const road = await startNodeRoad({ fixture: { packages: productionPackages() } });
     try {
       if (!(await road.until(() => road.client.running, 6000))) throw new Error(`no running main screen; last step ${JSON.stringify(road.client.lastStep)}`);
+      // As in the walks: a screen loaded on first use comes within the taps' frames.
+      await loadLazyModules();
       await surveyRoad(road, { ...opts, taps: Math.min(perRun, opts.taps - done) }, random, seen, done, lost);
     } finally {
       await road.stop();
