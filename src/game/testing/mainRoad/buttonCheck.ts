@@ -38,13 +38,23 @@ export const MAIN_KEY = "MainPanel,HomeScene";
  */
 const IDLE_MS = 120_000;
 
+/** The idle main screen's requests by script, recorded once per process. */
+const idleRecords = new Map<string, Promise<ReadonlySet<string>>>();
+
 /**
  * The commands the idle main screen sends by itself, on a road of this script: the level battle's,
  * the features' first fetches, whatever their timers ask for. The same road on Node records them,
  * its manual clock running two minutes of the idle main screen in a few seconds; on the page they
  * come in real time, any of them right after a tap, and are no act of it.
  */
-export async function idleRequests(script: MainRoadScript = {}): Promise<ReadonlySet<string>> {
+export function idleRequests(script: MainRoadScript = {}): Promise<ReadonlySet<string>> {
+  const key = JSON.stringify(script);
+  let recorded = idleRecords.get(key);
+  if (!recorded) idleRecords.set(key, (recorded = recordIdle(script)));
+  return recorded;
+}
+
+async function recordIdle(script: MainRoadScript): Promise<ReadonlySet<string>> {
   const road = await startNodeRoad({ script, fixture: { packages: productionPackages() } });
   try {
     assert.ok(await road.until(() => road.client.running, 6000), `the idle main screen runs; last step ${JSON.stringify(road.client.lastStep)}`);
