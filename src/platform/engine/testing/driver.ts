@@ -139,18 +139,26 @@ export class TestEngine {
 
   /**
    * Alternates frames with real event-loop turns (for loopback sockets and HTTP) until `cond` holds.
-   * It gives up once `timeoutMs` have gone by both on the wall clock and in frame time, so that a
-   * busy machine, which runs fewer frames a second, gets as many frames as a quiet one.
+   * It spends at most `timeoutMs` of frame time: whole frames of the step while they fit in it. Past
+   * that it goes on, until `timeoutMs` have gone by on the wall clock since the call, with frames of
+   * no time, which hand over what real I/O has brought in meanwhile (a remote load, a socket's
+   * message) and the work already due, but move no timer, tween, schedule or device clock: a busy
+   * machine still gets its late I/O, while a condition that needs more game time than the budget
+   * fails on every machine. A test that needs more game time gives it (`timeoutMs`, or `advance`).
    */
   async pumpUntil(cond: () => boolean, options: { timeoutMs?: number; dtMs?: number } = {}): Promise<number> {
     const timeoutMs = options.timeoutMs ?? 5000;
+    const dtMs = options.dtMs ?? this.stepMs;
     const deadline = Date.now() + timeoutMs;
     const started = frameClock.timeMs;
     let frames = 0;
     while (!cond()) {
-      if (Date.now() > deadline && frameClock.timeMs - started >= timeoutMs) throw new Error(`pumpUntil: condition not met after ${frames} frames`);
+      const timed = dtMs > 0 && frameClock.timeMs - started + dtMs <= timeoutMs + 1e-6;
+      if (!timed && Date.now() > deadline) {
+        throw new Error(`pumpUntil: condition not met after ${frames} frames (${Math.round(frameClock.timeMs - started)} ms of frame time)`);
+      }
       await realTurn();
-      await this.frames(1, options.dtMs);
+      await this.frames(1, timed ? dtMs : 0);
       frames++;
     }
     return frames;
