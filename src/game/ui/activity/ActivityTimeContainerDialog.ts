@@ -39,7 +39,7 @@ function timed(): ActivityTimeModule | null {
 @ui({ ui: UI_ActivityTimeContainerDialog, skin: UI_CommonFullViewSkin, layer: UILayer.Dialog, mode: WindowShowMode.TOP, features: [UIController, UIFullScreen] })
 export class ActivityTimeContainerDialog extends UIDialog<UI_ActivityTimeContainerDialog> {
   /** A store purchase counts one tap until its answer. */
-  private readonly _buyLock = new OneTapLock();
+  private readonly _buyLock = OneTapLock.ofClass(this, "buy");
   /** Model key: the `ActivityCycle` opened. */
   static readonly OP_CYCLE = "cycle";
   /** Model key: the tab selected first. */

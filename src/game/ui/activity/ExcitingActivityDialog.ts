@@ -34,7 +34,7 @@ function goodsRow(item: ActivityShopItem) {
 @ui({ ui: UI_ExcitingActivityDialog, layer: UILayer.Dialog, mode: WindowShowMode.TOP, features: [UIController, UIFullScreen] })
 export class ExcitingActivityDialog extends UIDialog<UI_ExcitingActivityDialog> {
   /** A purchase counts one tap until its answer. */
-  private readonly _buyLock = new OneTapLock();
+  private readonly _buyLock = OneTapLock.ofClass(this, "buy");
   /** The open shops, one per tab. */
   shops: ActivityShop[] = [];
   selected = 0;

@@ -24,7 +24,7 @@ function hub(): ExcitingActivityModule | null {
 
 @ui({ ui: UI_SevenDaysRewardDialog, skin: UI_CommonViewSkin1, layer: UILayer.Dialog, autoDisposeV2: true, features: [UIController] })
 export class SevenDaysRewardDialog extends UIDialog<UI_SevenDaysRewardDialog> {
-  private readonly _claimLock = new OneTapLock();
+  private readonly _claimLock = OneTapLock.ofClass(this, "claim");
 
   @render
   renderDays(): void {

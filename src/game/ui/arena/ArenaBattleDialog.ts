@@ -74,7 +74,7 @@ export class ArenaBattleDialog extends UIDialog<UI_ArenaBattleDialog> {
   freeChallenge = false;
   /** The arena's ticket. */
   battleItem: ItemConf | null = null;
-  readonly refreshLock = new OneTapLock();
+  readonly refreshLock = OneTapLock.ofClass(this, "refresh");
 
   override uninitialize(): void {
     super.uninitialize();
@@ -142,7 +142,7 @@ export class ArenaBattleDialog extends UIDialog<UI_ArenaBattleDialog> {
   /** A refresh, free or paid, counts one tap until its answer; a tap meanwhile asks nothing. */
   private onRefreshClick(): void {
     const arena = this.arena;
-    if (!arena || this.refreshLock.held || arena.isTimeLock(true)) return;
+    if (!arena || this.refreshLock.refuseTap() || arena.isTimeLock(true)) return;
     if (this.ui?.m_isFree.selectedPage === ModelConst.TRUE) {
       this.refresh();
       return;

@@ -26,7 +26,7 @@ export class AutoClickDetailedDialog extends UIDialog<UI_AutoClickDetailedDialog
   static readonly OP_ID = "OP_ID";
   private readonly _clock = new TorchClock(() => this.ui);
   /** A use burns a torch: one out at a time. */
-  readonly useLock = new OneTapLock();
+  readonly useLock = OneTapLock.ofClass(this, "use");
 
   private get row(): AutoConf | undefined {
     return AutoConf.getById(Number(this.model.get(AutoClickDetailedDialog.OP_ID, 0)));

@@ -63,7 +63,7 @@ export class AutoClickDialog extends UIDialog<UI_AutoClickDialog> {
   _selectIndex = 0;
   private readonly _clock = new TorchClock(() => this.ui);
   /** A use burns a torch: one out at a time, from any slot. */
-  readonly useLock = new OneTapLock();
+  readonly useLock = OneTapLock.ofClass(this, "use");
 
   override uninitialize(): void {
     super.uninitialize();

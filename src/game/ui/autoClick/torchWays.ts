@@ -38,7 +38,7 @@ export abstract class TorchWaysDialog<T extends GComponent> extends UIDialog<T> 
   /** Model key: the torch's item id. */
   static readonly OP_ITEM_ID = "itemId";
   /** The claims give torches: one way out at a time; the purchase only opens its dialog. */
-  readonly wayLock = new OneTapLock();
+  readonly wayLock = OneTapLock.ofClass(this, "way");
 
   /** Runs a way's tap under the lock: `send` gives its request, or nothing when it sent none. */
   protected way(what: string, send: () => Promise<unknown> | null | undefined): void {

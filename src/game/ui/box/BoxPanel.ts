@@ -92,9 +92,9 @@ export class BoxPanel extends UIPanel<UI_BoxPanel> {
   /** The point stage last drawn on the bar. */
   private _drawnStage: BoxStageConf | null = null;
   /** An opening spends chests: one out at a time. */
-  readonly openLock = new OneTapLock();
+  readonly openLock = OneTapLock.ofClass(this, "open");
   /** A point claim, single or batch: one out at a time. */
-  readonly claimLock = new OneTapLock();
+  readonly claimLock = OneTapLock.ofClass(this, "claim");
 
   override initialize(): void {
     super.initialize();
@@ -246,7 +246,7 @@ export class BoxPanel extends UIPanel<UI_BoxPanel> {
   async onOpen(): Promise<void> {
     const conf = this.selectedRow;
     const box = boxModule();
-    if (!conf || !box || this.openLock.held) return;
+    if (!conf || !box || this.openLock.refuseTap()) return;
     const count = held(conf.id);
     if (count <= 0) {
       rejectGuideStep();

@@ -80,7 +80,7 @@ export class NewChatPanel extends UIPanel<UI_NewChatPanel> {
   _pattern: RegExp | null = null;
   readonly rows = new ChatRows(this);
   /** A paid message goes out once: one paid send at a time. */
-  readonly paidSendLock = new OneTapLock();
+  readonly paidSendLock = OneTapLock.ofClass(this, "paid send");
   readonly drawsRecruit = true;
   _enterType: number = EMChatEnterType.Main;
   _enterChannel: number | null = null;
@@ -500,7 +500,7 @@ export class NewChatPanel extends UIPanel<UI_NewChatPanel> {
   private sendWithTip(channel: number, msgType: EMChatMsgType, msg: string, emojiId: number): void {
     const paid = PAID_CHANNELS.has(channel);
     // While a paid message is out the tap does nothing, not even the reminder whose send it would drop.
-    if (paid && this.paidSendLock.held) return;
+    if (paid && this.paidSendLock.refuseTap()) return;
     const toService = () => this._sendToService(channel, msgType, msg, emojiId);
     const send = () => (paid ? this.paidSendLock.run("paid chat send", toService) : toService());
     if (channel === EMChatMsgChannelType.server && this.chat?.showServerTip) {

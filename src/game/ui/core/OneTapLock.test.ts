@@ -127,3 +127,19 @@ test("hold by hand is bounded; release drops the pending bound", async () => {
   await eng.advance(600);
   assert.equal(timeouts, 1);
 });
+
+test("a class's lock is one for every object of the class, its own for a subclass and for each name; a new engine run starts it afresh", async () => {
+  class Screen {}
+  class OtherScreen extends Screen {}
+  const answer = deferred<string>();
+  const first = OneTapLock.ofClass(new Screen(), "buy");
+  void first.run("buy", () => answer.promise);
+  // A screen shown again is a new object: its lock is the one whose request is out.
+  const again = OneTapLock.ofClass(new Screen(), "buy");
+  assert.equal(again, first);
+  assert.equal(again.refuseTap(), true);
+  assert.deepEqual([OneTapLock.ofClass(new OtherScreen(), "buy").refuseTap(), OneTapLock.ofClass(new Screen(), "claim").refuseTap()], [false, false]);
+  eng = createTestEngine();
+  assert.notEqual(OneTapLock.ofClass(new Screen(), "buy"), first);
+  answer.resolve("ok");
+});

@@ -4,7 +4,7 @@
 // longer than that; the request itself still counts until it settles (its answer, a refusal, or the
 // framework's own bound on every request), so a tap after the give-up sends nothing while the
 // server may still take the first one, and is told so.
-import { timers } from "../../../platform/engine/index.js";
+import { onEngineReset, timers } from "../../../platform/engine/index.js";
 import { GET_CONTENT_EXT } from "../../config/extensions/LanguageExt.js";
 import { withinTime } from "../../core/utils/withinTime.js";
 import { ANSWER_TIMEOUT_MS } from "../../drovan/replies.js";
@@ -13,6 +13,13 @@ const GAVE_UP = Symbol("gave up");
 
 /** The tip of a tap dropped after the give-up while the last request is still on its way. */
 export const STILL_OUT_TIP_KEY = "CODE_TipsLastRequestPending";
+
+/** The class-wide locks, by class and name. */
+let classLocks = new WeakMap<object, Map<string, OneTapLock>>();
+// Their holds' bounds were timers of the engine's run: a new run starts every lock afresh.
+onEngineReset(() => {
+  classLocks = new WeakMap();
+});
 
 export interface OneTapRun<T> {
   /** Runs when the bound passed before the answer (after the lock's hold has ended). */
@@ -34,6 +41,22 @@ export class OneTapLock {
    * whose locks are made as their modules load.
    */
   static showTip: (text: string) => void = () => undefined;
+
+  /**
+   * The request lock `name` of the object's class (its own class, not a base's), one for the
+   * class's life: a request out keeps it whatever becomes of the object that sent it. A screen's
+   * part is made anew at each show, a hidden screen is disposed and its pooled object may come
+   * back as another page; a lock of the object would let a second request through. Animation
+   * locks, which end with their screen, stay the object's own.
+   */
+  static ofClass(owner: object, name: string): OneTapLock {
+    const cls = owner.constructor;
+    let byName = classLocks.get(cls);
+    if (!byName) classLocks.set(cls, (byName = new Map()));
+    let lock = byName.get(name);
+    if (!lock) byName.set(name, (lock = new OneTapLock()));
+    return lock;
+  }
 
   private _held = false;
   private _timer = 0;

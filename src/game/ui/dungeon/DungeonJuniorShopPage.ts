@@ -53,7 +53,7 @@ export function affordability(price: RewardData): { enough: boolean; tip: string
 @ui({ ui: UI_DungeonJuniorShopPage, autoDisposeV2: true, features: [UIController] })
 export class DungeonJuniorShopPage extends UIDialog<UI_DungeonJuniorShopPage> {
   /** A purchase counts one tap until its answer; a tap meanwhile asks nothing. */
-  private readonly _buyLock = new OneTapLock();
+  private readonly _buyLock = OneTapLock.ofClass(this, "buy");
   static readonly TYPE = ModelConst.TYPE;
   private goods: number[] = [];
 
@@ -114,7 +114,7 @@ export class DungeonJuniorShopPage extends UIDialog<UI_DungeonJuniorShopPage> {
   }
 
   private async buy(pos: number, id: number, index: number, goods: RewardData, price: RewardData): Promise<void> {
-    if (this._buyLock.held) return;
+    if (this._buyLock.refuseTap()) return;
     const test = affordability(price);
     if (!test.enough) {
       if (test.tip) SHOW_TIP(test.tip);

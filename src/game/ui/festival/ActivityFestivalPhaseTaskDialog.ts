@@ -64,7 +64,7 @@ export function starLook(star: number): { level: number; stars: number } {
 @ui({ ui: UI_ActivityFestivalPhaseTaskDialog, features: [UIController] })
 export class ActivityFestivalPhaseTaskDialog extends UIProxy<UI_ActivityFestivalPhaseTaskDialog> implements FestivalPage {
   /** A claim counts one tap until its answer. */
-  private readonly _claimLock = new OneTapLock();
+  private readonly _claimLock = OneTapLock.ofClass(this, "claim");
   activityId = 0;
   _maxStars = 0;
   _tasks: Map<number, number> = new Map();

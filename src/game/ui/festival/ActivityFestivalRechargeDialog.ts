@@ -23,7 +23,7 @@ export const RECHARGE_NOT_REACHED_TIP = "C2_ActFestivalR_CONST5";
 @ui({ ui: UI_ActivityFestivalRechargeDialog, features: [UIController] })
 export class ActivityFestivalRechargeDialog extends UIProxy<UI_ActivityFestivalRechargeDialog> {
   /** A claim counts one tap until its answer. */
-  private readonly _claimLock = new OneTapLock();
+  private readonly _claimLock = OneTapLock.ofClass(this, "claim");
   activityId = 0;
   _curActData: FestivalItem | null = null;
   private _timer: UIActivityCompTimer | null = null;

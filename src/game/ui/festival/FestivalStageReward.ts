@@ -124,9 +124,6 @@ export class FestivalStageReward {
   /** The stage drawn last; null before the first drawing and for a festival without stages. */
   current: ProgressBarConf | null = null;
 
-  /** A claim counts one tap until its answer. */
-  private readonly _claimLock = new OneTapLock();
-
   constructor(
     readonly widget: StageWidget,
     readonly game: StageGame,
@@ -167,6 +164,11 @@ export class FestivalStageReward {
     if (this.game.claimMark) setPage(w.m_isClaim, String(counter.stageId === ALL_STAGES_CLAIMED));
   }
 
+  /** A festival's claim counts one tap until its answer, over its page's hide and a new page. */
+  private get _claimLock(): OneTapLock {
+    return OneTapLock.ofClass(this, `claim of ${this.actId}`);
+  }
+
   /** A tap on the widget; true when a stage was claimed. */
   async claim(): Promise<boolean> {
     try {
@@ -177,6 +179,7 @@ export class FestivalStageReward {
   }
 
   private async _claim(): Promise<boolean> {
+    if (this._claimLock.refuseTap()) return false;
     if (stageRows(this.actId).length === 0) {
       SHOW_TIP(GET_CONTENT(this.game.noRows));
       return false;
@@ -194,7 +197,7 @@ export class FestivalStageReward {
       SHOW_TIP(GET_CONTENT(this.game.allClaimed));
       return false;
     }
-    if (this.road.locked?.() || this._claimLock.held) return false;
+    if (this.road.locked?.()) return false;
     const rewards = await this._claimLock.run(`festival ${this.actId}: the stage claim`, () => this.road.claim());
     if (!rewards) return false;
     SHOW_PROXY(ItemRewardsDialog, { [ItemRewardsDialog.REWARDS]: rewards });

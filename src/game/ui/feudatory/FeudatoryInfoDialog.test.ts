@@ -10,7 +10,7 @@ import { descriptor } from "../core/testing/screens.js";
 import { GET_PROXY, SHOW_PROXY } from "../core/UIManager.js";
 import { deployStage, type DeployStage } from "../deploy/testing/deployStage.js";
 import { FeudatoryInfoDialog } from "./FeudatoryInfoDialog.js";
-import { oneTapUntilAnswer } from "../core/testing/oneTap.js";
+import { oneTapPastGiveUp, oneTapUntilAnswer, withSendWrapper } from "../core/testing/oneTap.js";
 import type { GObject } from "../../../platform/ui-kit/index.js";
 
 const live = liveServer();
@@ -140,4 +140,21 @@ test("a conquest and the overlord panel's revolt count one tap until their answe
       await oneTapUntilAnswer({ s, live, cmd, tap });
     });
   }
+});
+
+test("a revolt tapped 10.2 s after the first, that one still out: the tap shows no cost tip and sends nothing, only that the first is on its way; once it has settled a tap sends", async (t) => {
+  const { s, m, room } = await stage(t);
+  // The hall's energy as the game's own reload of it will find it.
+  s.role.setValue({ hallEnergy: COST * 3 });
+  room.resetHallEnergy();
+  m.maxMemNum = 2;
+  const tips: string[] = [];
+  const { TipsManager } = await import("../../managers/TipsManager.js");
+  t.mock.method(TipsManager.instance, "showTip", (text: string) => void tips.push(text));
+  t.mock.method(TipsManager.instance, "showSmallTip", (text: string) => void tips.push(text));
+  // What the game asks for meanwhile is answered, so that only the revolts hold the touch.
+  for (const cmd of ["role_getsetting", "arena_getconfig", "hall_getinfo", "mail_getbattlefieldreportlist"]) live.server.handle(cmd, () => ({ body: {} }));
+  withSendWrapper(t);
+  const dialog = await open(s, 77);
+  await oneTapPastGiveUp({ s, live, cmd: "fight_startrevolt", button: () => dialog.ui!.m_BossPanel.m_btnRevolt, tips: () => tips });
 });

@@ -89,7 +89,7 @@ export class FeudatoryInfoDialog extends UIDialog<UI_FeudatoryInfoDialog> {
   private _refresh = 0;
   private _heads = new Set<GLoader>();
   /** A conquest or a revolt costs hall energy: one tap until its answer. */
-  readonly fightLock = new OneTapLock();
+  readonly fightLock = OneTapLock.ofClass(this, "fight");
 
   override onAwake(): void {
     const ui = this.ui!;
@@ -261,7 +261,7 @@ export class FeudatoryInfoDialog extends UIDialog<UI_FeudatoryInfoDialog> {
     const module = feudatory();
     if (!module) return;
     const targetId = this.targetId;
-    if (this.fightLock.held) return;
+    if (this.fightLock.refuseTap()) return;
     if (module.isFull()) return SHOW_TIP(GET_CONTENT(FULL_TIP));
     if (!this.hasEnergy()) return;
     if (module.subMemberMap.has(targetId)) return SHOW_TIP(GET_CONTENT(ALREADY_VASSAL_TIP));
@@ -285,7 +285,7 @@ export class FeudatoryInfoDialog extends UIDialog<UI_FeudatoryInfoDialog> {
 
   async revolt(targetId: number, button: GButton, closes: boolean): Promise<void> {
     const module = feudatory();
-    if (!module || this.fightLock.held || !this.hasEnergy()) return;
+    if (!module || this.fightLock.refuseTap() || !this.hasEnergy()) return;
     if (!module.isBoss(targetId)) return SHOW_TIP(GET_CONTENT(NOT_BOSS_TIP));
     this.spendTip(button);
     const reply = await this.fightLock.run("vassals: the revolt", () => answered(FightService.startRevolt({ targetId })));

@@ -30,7 +30,7 @@ const MONEY_PAGE: Record<FriendStateEnum, string> = {
 @ui({ ui: UI_friendPanel, features: [UIController] })
 export class FriendPanel extends UIProxy<UI_friendPanel> {
   /** A gift received or sent, or all of them, counts one tap until its answer. */
-  private readonly _giftLock = new OneTapLock();
+  private readonly _giftLock = OneTapLock.ofClass(this, "gift");
   /** Whether the gift-all button was green at the last refresh. */
   giftAllActive = false;
   private readonly _animated = new Set<number>();

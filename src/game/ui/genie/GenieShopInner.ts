@@ -50,7 +50,7 @@ function levelIds(row: GenieConf | undefined): number[] {
 @ui({ ui: UI_GenieShopInner, features: [UIController] })
 export class GenieShopInner extends UIDialog<UI_GenieShopInner> {
   /** A sweep counts one tap until its answer. */
-  private readonly _sweepLock = new OneTapLock();
+  private readonly _sweepLock = OneTapLock.ofClass(this, "sweep");
   private _levels: number[] = [];
   private _current = -1;
 

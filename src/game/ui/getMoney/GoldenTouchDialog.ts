@@ -73,7 +73,7 @@ export class GoldenTouchDialog extends UIDialog<UI_GoldenTouchDialog> {
   private _countTween: Tween<{ value: number }> | null = null;
   private _countEnd: (() => void) | null = null;
   /** A buy counts one tap until its answer. */
-  private readonly _buyLock = new OneTapLock();
+  private readonly _buyLock = OneTapLock.ofClass(this, "buy");
 
   get locked(): boolean {
     return this._locked;

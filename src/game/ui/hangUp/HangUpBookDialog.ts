@@ -53,7 +53,7 @@ function isEmptyReward(r: RewardLike): boolean {
 @ui({ ui: UI_HangUpBookDialog, skin: UI_CommonViewSkin4, layer: UILayer.Dialog, autoDisposeV2: true, features: [UIController] })
 export class HangUpBookDialog extends UIDialog<UI_HangUpBookDialog> {
   /** The claim counts one tap until its answer. */
-  private readonly _claimLock = new OneTapLock();
+  private readonly _claimLock = OneTapLock.ofClass(this, "claim");
   entries: BookEntry[] = [];
   /** The active order as shown; runs ahead of the record while the walk plays. */
   shownActiveOrder = 0;

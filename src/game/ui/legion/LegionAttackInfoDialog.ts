@@ -48,7 +48,7 @@ const page = (on: boolean): string => (on ? ModelConst.TRUE : ModelConst.FALSE);
 
 @ui({ ui: UI_LegionAttackInfoDialog, layer: UILayer.Dialog, autoDisposeV2: true, features: [UIController] })
 export class LegionAttackInfoDialog extends UIDialog<UI_LegionAttackInfoDialog> {
-  private static readonly _fightLock = new OneTapLock();
+  private readonly _fightLock = OneTapLock.ofClass(this, "fight");
   /** The boss shown: the current boss's `legionBossId`. */
   _selectedIndex = 0;
   _rankList: BossRanking = emptyRanking();
@@ -154,8 +154,8 @@ export class LegionAttackInfoDialog extends UIDialog<UI_LegionAttackInfoDialog> 
   private onFight(): void {
     const button = this.ui?.m_btnFight;
     const module = legionModule();
-    const lock = LegionAttackInfoDialog._fightLock;
-    if (!button || !module || lock.held) return;
+    const lock = this._fightLock;
+    if (!button || !module || lock.refuseTap()) return;
     if (button.m_notEnough.selectedPage === ModelConst.TRUE) return SHOW_TIP(GET_CONTENT(NOT_ENOUGH_TIP));
     if (button.m_disabled.selectedPage === ModelConst.TRUE) return SHOW_TIP(GET_CONTENT(NO_FIGHTS_TIP));
     module.currentBossIndex = Number(module.currentBossInfo?.legionBossId) || module.currentBossIndex;

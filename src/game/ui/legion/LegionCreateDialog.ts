@@ -30,7 +30,7 @@ const hideDiscord = (): boolean => CHECK_SWITCH(SwitchId.HIDE_DISCORD);
 @ui({ ui: UI_LegionCreateDialog, features: [UIController] })
 export class LegionCreateDialog extends UIProxy<UI_LegionCreateDialog> {
   /** The founding, paid in diamonds, counts one tap until its answer. */
-  private readonly _createLock = new OneTapLock();
+  private readonly _createLock = OneTapLock.ofClass(this, "create");
   /** The root of the default community link, put before the typed path. */
   _urlPrefix = "";
 

@@ -51,7 +51,7 @@ export const MEMBER_NAME_WIDTH = 14;
 @ui({ ui: UI_LegionDetailsDialog, layer: UILayer.Dialog, autoDisposeV2: true, features: [UIController, UIFullScreen, UIResource] })
 export class LegionDetailsDialog extends UIDialog<UI_LegionDetailsDialog> {
   readonly discord = new UIDiscordButton();
-  private readonly _signLock = new OneTapLock();
+  private readonly _signLock = OneTapLock.ofClass(this, "sign-in");
 
   override onAwake(): void {
     const ui = this.ui!;
@@ -139,7 +139,7 @@ export class LegionDetailsDialog extends UIDialog<UI_LegionDetailsDialog> {
 
   private onSignIn(): void {
     const module = legionModule();
-    if (!module || module.isSignIn || this._signLock.held) return;
+    if (!module || module.isSignIn || this._signLock.refuseTap()) return;
     const ui = this.ui!;
     ui.m_showResource.play();
     void this._signLock.run("legion: the sign-in", () => module.sendSignIn()).then((signed) => {

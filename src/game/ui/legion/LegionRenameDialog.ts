@@ -37,7 +37,7 @@ export function renameTip(name: string, current: string): string | null {
 
 @ui({ ui: UI_LegionRenameDialog, skin: UI_CommonDialogSkin, layer: UILayer.Dialog, features: [UIController, UIFullScreen] })
 export class LegionRenameDialog extends UIDialog<UI_LegionRenameDialog> {
-  private readonly _renameLock = new OneTapLock();
+  private readonly _renameLock = OneTapLock.ofClass(this, "rename");
 
   override onShow(): void {
     const ui = this.ui!;
@@ -65,7 +65,7 @@ export class LegionRenameDialog extends UIDialog<UI_LegionRenameDialog> {
 
   private onRename(): void {
     const module = legionModule();
-    if (!module || this._renameLock.held) return;
+    if (!module || this._renameLock.refuseTap()) return;
     const name = this.ui!.m_name.text;
     const tip = renameTip(name, module.legion?.name ?? "");
     if (tip) {

@@ -38,7 +38,7 @@ export class LegionResearchCostDialog extends UIDialog<UI_LegionResearchUpgradeD
   static readonly OP_COST_LEGION_COST = "researchCostLegionCoin";
   static readonly OP_OBJ = "obj";
 
-  private readonly _upgradeLock = new OneTapLock();
+  private readonly _upgradeLock = OneTapLock.ofClass(this, "upgrade");
 
   override onAwake(): void {
     const skin = this.skinUI as UI_CommonDialogSkin | null;
@@ -70,7 +70,7 @@ export class LegionResearchCostDialog extends UIDialog<UI_LegionResearchUpgradeD
 
   /** The answer is taken by the request's own end: a tap the lock drops closes nothing. */
   private onConfirm(): void {
-    if (this._upgradeLock.held) return;
+    if (this._upgradeLock.refuseTap()) return;
     const id = num(this.model.get(LegionResearchCostDialog.OP_RESEARCH_ID, 0));
     const entry = this.model.get<UI_LegionResearchItem | null>(LegionResearchCostDialog.OP_OBJ, null);
     void this._upgradeLock.run(`legion research: the one-click upgrade of ${id}`, () =>

@@ -63,7 +63,7 @@ function playTransition(t: { play(done: (() => void) | null, times?: number): vo
 })
 export class LegionResearchDialog extends UIDialog<UI_LegionResearchDialog> {
   /** A single upgrade counts one tap until its answer. */
-  private readonly _upgradeLock = new OneTapLock();
+  private readonly _upgradeLock = OneTapLock.ofClass(this, "upgrade");
   static readonly SLIDE_TIME = 0.2;
   static readonly ITEM_MAX_HEIGHT = 200;
   static readonly ITEM_MIN_HEIGHT = 140;
@@ -332,7 +332,7 @@ export class LegionResearchDialog extends UIDialog<UI_LegionResearchDialog> {
       this._refresh();
       return;
     }
-    if (this._upgradeLock.held) return;
+    if (this._upgradeLock.refuseTap()) return;
     const reply = await this._upgradeLock.run(`legion research: the upgrade of ${id}`, () => sendResearch(id, false));
     if (this.isDestroyed || !this.isShow) return;
     this._judgeUnlockNext(id, old);

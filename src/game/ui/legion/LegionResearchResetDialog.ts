@@ -33,7 +33,7 @@ export class LegionResearchResetDialog extends UIDialog<UI_LegionResearchReturnD
   static readonly OP_COST_LEGION_COST = "researchCostLegionCoin";
   static readonly OP_IS_HIGH = "isHigh";
 
-  private readonly _resetLock = new OneTapLock();
+  private readonly _resetLock = OneTapLock.ofClass(this, "reset");
 
   private get work(): Work {
     return num(this.model.get(LegionResearchResetDialog.OP_RESEARCH_WORK, 0)) as Work;
@@ -92,7 +92,7 @@ export class LegionResearchResetDialog extends UIDialog<UI_LegionResearchReturnD
 
   /** The answer is taken by the request's own end: a tap the lock drops closes nothing. */
   private onConfirm(): void {
-    if (this._resetLock.held || this.ui!.m_btnConfirm.m_isEnough.selectedPage === "0") return;
+    if (this._resetLock.refuseTap() || this.ui!.m_btnConfirm.m_isEnough.selectedPage === "0") return;
     const { coin, legionCoin } = this;
     void this._resetLock.run("legion research: the reset", () =>
       sendResetResearch(this.work, this.isHigh).then((reply) => {

@@ -22,7 +22,7 @@ export const MAIL_LIMIT_TIP = "C2_Legion_CONST25";
 
 @ui({ ui: UI_LegionSendMail, skin: UI_CommonDialogSkin, layer: UILayer.Dialog, features: [UIController, UIFullScreen] })
 export class LegionSendMail extends UIDialog<UI_LegionSendMail> {
-  private static readonly _mailLock = new OneTapLock();
+  private readonly _mailLock = OneTapLock.ofClass(this, "mail");
 
   override onShow(): void {
     const ui = this.ui!;
@@ -42,7 +42,7 @@ export class LegionSendMail extends UIDialog<UI_LegionSendMail> {
   private onSend(): void {
     const module = legionModule();
     if (!module) return;
-    void LegionSendMail._mailLock.run("legion: the mail", () => {
+    void this._mailLock.run("legion: the mail", () => {
       const input = this.ui!.m_detail;
       const text = input.text || input.promptText;
       if (!text) return void SHOW_TIP(GET_CONTENT(MAIL_EMPTY_TIP));

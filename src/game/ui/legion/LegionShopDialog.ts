@@ -84,7 +84,7 @@ export class LegionShopDialog extends UIDialog<UI_LegionShopDialog> {
   /** The shown store of `STORES`. */
   store = 1;
   /** A purchase counts one tap until its answer; a tap meanwhile asks nothing. */
-  private readonly _buyLock = new OneTapLock();
+  private readonly _buyLock = OneTapLock.ofClass(this, "buy");
   isSlide = false;
   private _goods = new Map<number, LegionStoreConf[]>();
   private _rows: LegionStoreConf[] = [];
@@ -448,7 +448,7 @@ export class LegionShopDialog extends UIDialog<UI_LegionShopDialog> {
   }
 
   private async buy(row: LegionStoreConf): Promise<void> {
-    if (this._buyLock.held) return;
+    if (this._buyLock.refuseTap()) return;
     if (legionGoodStock(row).soldOut) {
       SHOW_TIP(GET_CONTENT(SHOP_SOLD_OUT_TIP));
       return;

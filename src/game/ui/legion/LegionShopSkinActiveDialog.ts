@@ -24,7 +24,7 @@ const legion = () => GET_MODULE<LegionModule>(ModuleType.LEGION);
 @ui({ ui: UI_LegionShopSkinActiveDialog, skin: UI_CommonDialogSkin, layer: UILayer.Dialog, autoDisposeV2: true, features: [UIController] })
 export class LegionShopSkinActiveDialog extends UIDialog<UI_LegionShopSkinActiveDialog> {
   static readonly OP_CONF = "op_conf";
-  private readonly _payLock = new OneTapLock();
+  private readonly _payLock = OneTapLock.ofClass(this, "pay");
 
   override onShow(): void {
     this.model.set(ConstName.Title, GET_CONTENT("CODE_ActiveType"));
@@ -71,7 +71,7 @@ export class LegionShopSkinActiveDialog extends UIDialog<UI_LegionShopSkinActive
 
   /** The dialog closes after any result of a tap that was taken. */
   private async buy(offer: SkinOffer, pay: ItemLegionConf, price: number, forever: boolean): Promise<void> {
-    if (this._payLock.held) return;
+    if (this._payLock.refuseTap()) return;
     const bought = await this._payLock.run(`legion shop: the purchase of skin offer ${offer.id}`, () => {
       const module = legion();
       if ((module?.legion?.getItemQuantity(pay.id) ?? 0) < price) {

@@ -39,7 +39,7 @@ export class LegionWarEventDialog extends UIDialog<UI_LegionWarEventDialog> {
   /** The war day (day start) of the loaded page, null for a row without a date. */
   private _day: number | null = null;
   private _champions: readonly GDOpponent[] = [];
-  private readonly _claimLock = new OneTapLock();
+  private readonly _claimLock = OneTapLock.ofClass(this, "claim");
 
   private get legion(): LegionModule | null {
     return GET_MODULE<LegionModule>(ModuleType.LEGION);
@@ -155,7 +155,7 @@ export class LegionWarEventDialog extends UIDialog<UI_LegionWarEventDialog> {
   private async onChestTap(): Promise<void> {
     const war = this.war;
     const day = this._day;
-    if (this._page < 0 || day === null || !war || this._claimLock.held) return;
+    if (this._page < 0 || day === null || !war || this._claimLock.refuseTap()) return;
     this.ui!.m_groupChest.visible = false;
     await this._claimLock.run("legion events: the chest", () => war.sendClaimWarRankAward(DateUtil.formatDate(day, CLAIM_DATE_PATTERN)));
     // The answer may come after the page was turned or the dialog hidden: judge the page shown now.

@@ -28,7 +28,10 @@ import { HelpTextDialog } from "../box/HelpTextDialog.js";
 import { ToolTipUtil } from "../../utils/ToolTipUtil.js";
 import { ModelConst } from "../../consts/consts.js";
 import { LegionRankingListDialog } from "./LegionRankingListDialog.js";
-import { holdAnswers, oneTapUntilAnswer } from "../core/testing/oneTap.js";
+import { holdAnswers, laterRequestsWait, oneTapUntilAnswer } from "../core/testing/oneTap.js";
+import { STILL_OUT_TIP_KEY } from "../core/OneTapLock.js";
+import { GET_CONTENT_EXT } from "../../config/extensions/LanguageExt.js";
+import { AUTO_DISPOSE_TIME } from "../types-ui.js";
 
 const live = liveServer();
 const TABLES = ["legion-boss-screens-tables.json"];
@@ -36,8 +39,8 @@ const me = [{ roleId: ME, job: EMLegionJob.leader }];
 const NEXT_MIDNIGHT = serverWall(2026, 12, 29);
 const defeated = (n: number) => Object.fromEntries(Array.from({ length: n }, (_, i) => [i + 1, 1]));
 
-async function bossStage(t: TestContext, boss: { bossId: number; currentHP?: number }, beaten = 0) {
-  const stage = await legionStage(t, live, { tables: TABLES, packages: ["ui_box"] });
+async function bossStage(t: TestContext, boss: { bossId: number; currentHP?: number }, beaten = 0, switches: Record<string, boolean> = {}) {
+  const stage = await legionStage(t, live, { tables: TABLES, packages: ["ui_box"], switches });
   const { s, h, role, legion } = stage;
   UIObjectFactory.setLoaderExtension(FguiLoader);
   s.ui.engine.setRandom([0.5]);
@@ -144,6 +147,36 @@ test("a fight counts one tap until the start's answer, over the dialog's closing
     s.ui.tapOn(dialog.ui!.m_btnFight);
   };
   await oneTapUntilAnswer({ s, live, cmd: "fight_startlegionboss", tap });
+});
+
+test("a fight out keeps its lock over the dialog's disposal: the dialog made anew sends nothing until the start settles, then a tap sends", async (t) => {
+  const { s, h, fights, openAttack } = await bossStage(t, { bossId: 1 }, 0, { AutoDisposeV2: true });
+  await fights(1, 100);
+  h.answer("legion_bossrank", () => ({ body: { list: [] } }));
+  const starts = holdAnswers(live.server, "fight_startlegionboss");
+  const first = await openAttack();
+  const firstView = first.ui;
+  s.ui.tapOn(first.ui!.m_btnFight);
+  assert.ok(await untilAnswered(s, live, () => starts.sent().length === 1 && !first.isShow), "the tap sent and closed the dialog");
+  // The server answers in order: what comes later waits behind the start held.
+  laterRequestsWait(t, live.server);
+  // The hidden dialog is disposed 10 s on, the start still within the framework's bound.
+  await s.ui.advance(AUTO_DISPOSE_TIME + 500);
+  assert.equal(s.manager.getProxy(LegionAttackInfoDialog), null, "disposed");
+  const again = await openAttack();
+  assert.notEqual(again.ui, firstView, "made anew");
+  h.takeTips();
+  s.ui.tapOn(again.ui!.m_btnFight);
+  await live.quiet();
+  await s.ui.frames(2);
+  assert.deepEqual([starts.sent().length, again.isShow, h.takeTips()], [1, true, [GET_CONTENT_EXT(STILL_OUT_TIP_KEY)]], "nothing sent while the first is out");
+  starts.next({ code: 2300263 });
+  live.server.answerWithheld();
+  await live.quiet();
+  s.ui.tapOn(again.ui!.m_btnFight);
+  assert.ok(await untilAnswered(s, live, () => starts.sent().length === 2), "a tap after the first settled sent");
+  starts.next({ code: 2300263 });
+  await live.quiet();
 });
 
 /** A virtual list's row of item i, scrolled into view. */

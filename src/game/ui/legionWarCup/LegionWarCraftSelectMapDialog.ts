@@ -58,7 +58,7 @@ export class LegionWarCraftSelectMapDialog extends UIDialog<UI_LegionWarCraftSel
   _selected = -1;
   _pageType: CraftSelectMapPageType = CraftSelectMapPageType.View;
   /** Held while this dialog's choice request is out: a second tap would send (and charge) again. */
-  private readonly _chooseLock = new OneTapLock();
+  private readonly _chooseLock = OneTapLock.ofClass(this, "choose");
 
   override onAwake(): void {
     const bar = this.getComponent(UIResource);
@@ -164,7 +164,7 @@ export class LegionWarCraftSelectMapDialog extends UIDialog<UI_LegionWarCraftSel
   }
 
   async _onConfirm(): Promise<void> {
-    if (this._chooseLock.held) return;
+    if (this._chooseLock.refuseTap()) return;
     const map = this._maps[this._selected];
     if (map === undefined) {
       SHOW_TIP(GET_CONTENT(LegionWarCraftSelectMapDialog.NO_MAP_TIP));
@@ -174,7 +174,7 @@ export class LegionWarCraftSelectMapDialog extends UIDialog<UI_LegionWarCraftSel
   }
 
   async _onSwitch(): Promise<void> {
-    if (this._chooseLock.held) return;
+    if (this._chooseLock.refuseTap()) return;
     const ex = warModule()?.exWarData;
     const cost = ex?.calcSwitchMapCost();
     if (!ex || !cost) return;

@@ -20,7 +20,7 @@ export interface MailClaimUI extends MailDetailUI {
 
 export abstract class MailClaimDialogBase<T extends MailClaimUI> extends MailDetailBase<T> {
   /** The claim counts one tap until its answer. */
-  private readonly _claimLock = new OneTapLock();
+  private readonly _claimLock = OneTapLock.ofClass(this, "claim");
   protected override minTextHeight = CLAIM_TEXT_MIN_HEIGHT;
   /** The attachment each icon shows. */
   private readonly shown = new WeakMap<GObject, OMailAttachment>();

@@ -60,7 +60,7 @@ export function detailDialogOf(mail: MailInfo): UIProxyClass {
 @ui({ ui: UI_newMailDialog, features: [UIController] })
 export class NewMailDialog extends UIProxy<UI_newMailDialog> {
   /** The claim of every attachment counts one tap until its answer. */
-  private readonly _claimLock = new OneTapLock();
+  private readonly _claimLock = OneTapLock.ofClass(this, "claim");
   /** The category of the page's tab. */
   mailType: EMMailCategory = EMMailCategory.categorySystemMail;
   /** Set while the page shows; the list draws only once the show has finished. */

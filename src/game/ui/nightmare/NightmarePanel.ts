@@ -71,7 +71,7 @@ const LOG = "[NightmarePanel]";
 @ui({ ui: UI_NightmarePanel, skin: UI_CommonFullViewSkin4, layer: UILayer.Dialog, autoDisposeV2: true, features: [UIController, UIResource, UIFullScreen] })
 export class NightmarePanel extends UIDialog<UI_NightmarePanel> {
   /** A chest's claim counts one tap until its answer. */
-  private readonly _claimLock = new OneTapLock();
+  private readonly _claimLock = OneTapLock.ofClass(this, "claim");
   /** Offset of each boss figure from its level label. */
   readonly BOSS_P: ReadonlyArray<{ x: number; y: number }> = Array.from({ length: 10 }, (_, i) =>
     i === 1 ? { x: 20, y: -30 } : i === 2 ? { x: 30, y: 0 } : { x: 0, y: 0 },

@@ -41,7 +41,7 @@ function quiz(): QuizModule | null {
 @ui({ ui: UI_QuizTaskDialog, skin: UI_CommonViewScaleSkin, layer: UILayer.Dialog, mode: WindowShowMode.TOP, autoDisposeV2: true, features: [UIController] })
 export class QuizTaskDialog extends UIDialog<UI_QuizTaskDialog> {
   /** A claim counts one tap until its answer. */
-  private readonly _claimLock = new OneTapLock();
+  private readonly _claimLock = OneTapLock.ofClass(this, "claim");
   override onAwake(): void {
     const ui = this.ui!;
     this.getComponent(UIController)?.lists.set(ui.m_list, {

@@ -56,7 +56,7 @@ export class HeroRecruitDialog extends UIDialog<UI_HeroRecruitDialog> {
   /** Server time at which the single button's countdown reaches the next server day; 0 while none runs. */
   private _freeAt = 0;
   /** Both buttons spend: one recruit out at a time, whichever button sent it. */
-  readonly recruitLock = new OneTapLock();
+  readonly recruitLock = OneTapLock.ofClass(this, "recruit");
 
   override uninitialize(): void {
     super.uninitialize();

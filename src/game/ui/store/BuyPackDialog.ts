@@ -71,7 +71,7 @@ export class BuyPackDialog extends UIDialog<UI_BuyPackDialog> {
   module: ModuleType | 0 = 0;
   _isPurchased = false;
   _isWaiting = false;
-  private readonly _buyLock = new OneTapLock();
+  private readonly _buyLock = OneTapLock.ofClass(this, "buy");
 
   /** Set when the purchase call has ended while the dialog was shown. */
   get purchased(): boolean {
@@ -184,7 +184,7 @@ export class BuyPackDialog extends UIDialog<UI_BuyPackDialog> {
   /** The buy button counts one tap until the purchase call ends; a call that outlives the bound ends the offer when it does. */
   private async buy(): Promise<void> {
     const pack = this.curGoodInfo;
-    if (!pack || this._buyLock.held) return;
+    if (!pack || this._buyLock.refuseTap()) return;
     let ended = false;
     const end = () => {
       if (!this.isShow || this.curGoodInfo !== pack) return;

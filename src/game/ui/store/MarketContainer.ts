@@ -61,7 +61,7 @@ export class MarketContainer extends UIDialog<UI_MarketContainer> {
   _currentPage: MarketContentDialog | null = null;
   /** Server time of the last accepted refresh tap. */
   _btnClickTime = 0;
-  private readonly _refreshLock = new OneTapLock();
+  private readonly _refreshLock = OneTapLock.ofClass(this, "refresh");
   private _countdown: number | null = null;
 
   private get skin(): UI_MarketFullSkin {

@@ -67,7 +67,7 @@ export abstract class MarketContentDialog<U extends GComponent = GComponent> ext
   _curShopInfo: MarketTab | null = null;
   _shopList: MarketGood[] = [];
   /** A purchase counts one tap until its answer. */
-  private readonly _buyLock = new OneTapLock();
+  private readonly _buyLock = OneTapLock.ofClass(this, "buy");
 
   override onAwake(): void {
     const fit = this.getComponent(UIFitScreen);
@@ -170,7 +170,7 @@ export abstract class MarketContentDialog<U extends GComponent = GComponent> ext
 
   /** A tap on a row's buy button. */
   async buy(good: MarketGood, enough: boolean): Promise<void> {
-    if (good.isSoldOut || this._buyLock.held) return;
+    if (good.isSoldOut || this._buyLock.refuseTap()) return;
     const r = good.rewards[0];
     if (!r) return;
     if (!enough) {

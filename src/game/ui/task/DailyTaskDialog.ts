@@ -66,7 +66,7 @@ export class DailyTaskDialog extends UIProxy<UI_EveryDayTaskDialog> {
   /** Held while a claim animation runs; every show frees it, as the animation may have been cut short. */
   private readonly _animLock = new OneTapLock();
   /** Held from the claim's send until it settles: a hide and a show leave it as it is. */
-  private readonly _claimLock = new OneTapLock();
+  private readonly _claimLock = OneTapLock.ofClass(this, "claim");
 
   /** A claim animation runs or a claim is out: a claim tap does nothing. */
   get _claiming(): boolean {

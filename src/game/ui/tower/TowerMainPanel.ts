@@ -133,7 +133,7 @@ export class TowerMainPanel extends UIDialog<UI_TowerMainPanel> {
 
   readonly PASS_COLOR = hex(PASS_RGB);
   /** A start costs energy: it counts one tap until its answer, however late, and its battle's show. */
-  readonly startLock = new OneTapLock();
+  readonly startLock = OneTapLock.ofClass(this, "start");
   _nextTowerUIAnim = false;
   _xbiasList: number[] = [];
   _firstRender = true;

@@ -47,7 +47,7 @@ export function cardButtonLook(card: CardConf, state: number): { title: string; 
 @ui({ ui: UI_CardPanel, features: [UIController] })
 export class CardPanel extends UIProxy<UI_CardPanel> {
   /** A card's daily claim gives rewards: one claim out at a time. */
-  readonly claimLock = new OneTapLock();
+  readonly claimLock = OneTapLock.ofClass(this, "claim");
 
   private get module(): VipModule | null {
     return GET_MODULE<VipModule>(ModuleType.VIP);

@@ -30,7 +30,7 @@ const FIT_TO_PARENT = 4;
 
 @ui({ ui: UI_VipListPanel, skin: UI_CommonFullViewSkin6, layer: UILayer.Dialog, autoDisposeV2: true, features: [UIController, UIFullScreen] })
 export class VipListPanel extends UIDialog<UI_VipListPanel> {
-  private readonly _buyLock = new OneTapLock();
+  private readonly _buyLock = OneTapLock.ofClass(this, "buy");
   private readonly _curLevel = observable.box(-1);
   private _marquee: UITextMarquee | null = null;
 

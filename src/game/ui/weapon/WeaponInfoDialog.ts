@@ -83,7 +83,7 @@ function playEffect(effect: GLoader3D | null | undefined): void {
 @ui({ ui: UI_WeaponInfoDialog, features: [UIController, UIWindow] })
 export class WeaponInfoDialog extends WeaponRoomPage<UI_WeaponInfoDialog> {
   /** An upgrade or the opening reward's claim counts one tap until its answer. */
-  private readonly _sendLock = new OneTapLock();
+  private readonly _sendLock = OneTapLock.ofClass(this, "send");
   passiveSlots: UI_SkillSlotWeapon[] = [];
   attrRows: UI_WeaponEquipAttr[] = [];
   entries: DepotEntry[] = [];

@@ -122,9 +122,9 @@ export class ArenaBattlePassDialog extends UIProxy<UI_ArenaBattlePassDialog> {
   isPurchased = false;
   claiming = false;
   /** The claim's request: a show, which starts the screen over, leaves it held until it settles. */
-  readonly claimLock = new OneTapLock();
+  readonly claimLock = OneTapLock.ofClass(this, "claim");
   /** The unlock reward is claimed once: a second tap before its answer sends nothing. */
-  readonly unlockLock = new OneTapLock();
+  readonly unlockLock = OneTapLock.ofClass(this, "unlock");
   animating = false;
   /** The list entry (= level) being animated. */
   animEntry = 0;
@@ -575,7 +575,7 @@ export class ArenaBattlePassDialog extends UIProxy<UI_ArenaBattlePassDialog> {
   }
 
   async onClaim(): Promise<void> {
-    if (!this.ready || this.claiming || this.claimLock.held || this.animating) return;
+    if (!this.ready || this.claiming || this.animating || this.claimLock.refuseTap()) return;
     const ui = this.ui!;
     if (ui.m_btnClaim.m_color.selectedPage === CLAIM_GREY) {
       SHOW_TIP(GET_CONTENT(TEXT_NOTHING_TO_CLAIM));

@@ -80,7 +80,7 @@ export class ActivityFestivalCelebrationDialog extends UIProxy<UI_ActivityFestiv
   /** Counts shows and hides: the steps of an earlier showing stop when it changes. */
   private _showToken = 0;
   /** A goal claim or the blessing awaits its answer. */
-  private readonly _lock = new OneTapLock();
+  private readonly _lock = OneTapLock.ofClass(this, "claim");
 
   private get module(): FestivalModule | null {
     return GET_MODULE<FestivalModule>(ModuleType.ACT_FESTIVAL);

@@ -35,7 +35,7 @@ export function taskStateOf(module: FestivalModule | null, row: SingleSignConf):
 @ui({ ui: UI_ActivityFestivalCelebrationTaskDialog, skin: UI_CommonDialogSkin, layer: UILayer.Dialog, features: [UIController] })
 export class ActivityFestivalCelebrationTaskDialog extends UIDialog<UI_ActivityFestivalCelebrationTaskDialog> {
   /** A claim or a share awaits its answer. */
-  private readonly _lock = new OneTapLock();
+  private readonly _lock = OneTapLock.ofClass(this, "claim");
 
   private get module(): FestivalModule | null {
     return GET_MODULE<FestivalModule>(ModuleType.ACT_FESTIVAL);

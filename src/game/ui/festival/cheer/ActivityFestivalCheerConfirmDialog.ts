@@ -18,7 +18,7 @@ import { UIHelper } from "../../utils/UIHelper.js";
 @ui({ ui: UI_ActivityFestivalCheerConfirmDialog, skin: UI_CommonDialogSkin, layer: UILayer.Dialog, autoDisposeV2: true })
 export class ActivityFestivalCheerConfirmDialog extends UIDialog<UI_ActivityFestivalCheerConfirmDialog> {
   /** The vote counts one tap until its answer. */
-  private readonly _voteLock = new OneTapLock();
+  private readonly _voteLock = OneTapLock.ofClass(this, "vote");
   static readonly OP_ACTIVITY_ID = "activityId";
   static readonly OP_CHEER_CONF = "cheerConf";
   static readonly OP_MEDALLION_CONF = "medallionConf";

@@ -130,7 +130,7 @@ export class ActivityFestivalEGameDialog extends UIProxy<UI_ActivityFestivalEGam
    * The spin's and the final prize's request, apart from the animation lock: a hide, a refresh or
    * an animation's set-up frees that one, never a request that is out.
    */
-  private readonly _spinLock = new OneTapLock();
+  private readonly _spinLock = OneTapLock.ofClass(this, "spin");
   /** The target of the page's waits and fades. */
   private readonly _clock = {};
 
@@ -729,7 +729,7 @@ export class ActivityFestivalEGameDialog extends UIProxy<UI_ActivityFestivalEGam
   // ---- the spin ----
 
   async _onClickStart(): Promise<void> {
-    if (this.locked) {
+    if (this.animLock || this._spinLock.refuseTap()) {
       console.log("ring roulette: a spin while locked");
       return;
     }

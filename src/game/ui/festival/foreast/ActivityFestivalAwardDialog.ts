@@ -29,7 +29,7 @@ export class ActivityFestivalAwardDialog extends UIProxy<UI_ActivityFestivalAwar
   _curActData: FestivalItem | null = null;
   private _timer: UIActivityCompTimer | null = null;
   /** The card's claim counts one tap until its answer. */
-  readonly claimLock = new OneTapLock();
+  readonly claimLock = OneTapLock.ofClass(this, "claim");
   private _customMeta: UIDeclaration | null = null;
 
   override get metadata(): UIDeclaration {
@@ -99,7 +99,7 @@ export class ActivityFestivalAwardDialog extends UIProxy<UI_ActivityFestivalAwar
     if (!item) return;
     let settled: Promise<unknown>;
     if (item.isBought) {
-      if (this.claimLock.held) return;
+      if (this.claimLock.refuseTap()) return;
       const module = this.festivalModule;
       settled = module ? this.claimLock.run(`festival card ${item.id}: the claim`, () => module.sendClaimCardReward(item.id)) : Promise.resolve(false);
     } else {

@@ -76,7 +76,7 @@ export abstract class ActivityFestivalForecastBase<T extends FestivalForecastUI 
   activityId = 0;
   _curActData: FestivalItem | null = null;
   /** The day's claim counts one tap until its answer. */
-  readonly claimLock = new OneTapLock();
+  readonly claimLock = OneTapLock.ofClass(this, "claim");
   private _customMeta: UIDeclaration | null = null;
 
   override get metadata(): UIDeclaration {

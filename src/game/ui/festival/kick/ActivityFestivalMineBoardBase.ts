@@ -125,7 +125,7 @@ export abstract class ActivityFestivalMineBoardBase<U extends MineBoardLayout> e
   /** The animation lock, with its time-out: an animation that never ends frees the page. */
   private readonly _animLock = new OneTapLock(LOCK_MS, () => this.resetLock());
   /** A tap's request counts one tap until its answer, bounded as the screens' requests are. */
-  private readonly _tapLock = new OneTapLock();
+  private readonly _tapLock = OneTapLock.ofClass(this, "tap");
   /** Counts shows and hides: a step of an animation begun under another count is dropped. */
   _showToken = 0;
   private _stage: FestivalStageReward | null = null;
@@ -404,7 +404,7 @@ export abstract class ActivityFestivalMineBoardBase<U extends MineBoardLayout> e
 
   /** Tests and sends one tap, then reloads; true when both succeeded. */
   async sendStartActMine(idx: number): Promise<boolean> {
-    if (this.locked) return false;
+    if (this.animLock || this._allAnimLock || this._tapLock.refuseTap()) return false;
     const kind = cellKind(this._mineMap.get(idx));
     if (kind === "empty") return false;
     if (kind === "block" && !this.isPickaxeEnough) {

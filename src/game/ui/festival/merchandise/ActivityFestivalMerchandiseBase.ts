@@ -45,7 +45,7 @@ export interface FestivalMerchandiseUI extends GComponent {
 
 export abstract class ActivityFestivalMerchandiseBase<T extends FestivalMerchandiseUI = FestivalMerchandiseUI> extends UIProxy<T> {
   /** A purchase counts one tap until its answer. */
-  private readonly _buyLock = new OneTapLock();
+  private readonly _buyLock = OneTapLock.ofClass(this, "buy");
   /** The festival row; the festival screen sets it when it makes the page. */
   activityId = 0;
   activityInfo: FestivalItem | null = null;
@@ -159,8 +159,8 @@ export abstract class ActivityFestivalMerchandiseBase<T extends FestivalMerchand
   /** Real-money goods: their rewards come with the charge push. */
   private async pay(goodsId: number): Promise<void> {
     const charge = GET_MODULE<ChargeModule>(ModuleType.FIRST_CHARGE);
-    const paid = await this._buyLock.run(`festival goods: the payment of ${goodsId}`, () => charge?.sendPayAsync(EMChargeType.buyCommonActivityGoods, goodsId, this.activityId));
-    if (paid === null && this._buyLock.held) return;
+    if (this._buyLock.refuseTap()) return;
+    await this._buyLock.run(`festival goods: the payment of ${goodsId}`, () => charge?.sendPayAsync(EMChargeType.buyCommonActivityGoods, goodsId, this.activityId));
     await this.refreshList();
   }
 }

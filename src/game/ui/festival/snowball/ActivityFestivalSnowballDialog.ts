@@ -106,7 +106,7 @@ export class ActivityFestivalSnowballDialog extends UIProxy<UI_ActivityFestivalS
   _runTween: Tween | null = null;
   private readonly _lock = new OneTapLock(LOCK_MS, () => this.resetLock());
   /** A use's request, apart from the animation lock that a show frees: only its settle frees it. */
-  private readonly _useLock = new OneTapLock();
+  private readonly _useLock = OneTapLock.ofClass(this, "use");
 
   get animLock(): boolean {
     return this._lock.held;

@@ -31,7 +31,7 @@ type SmallSlotLike = Parameters<typeof UIHelper.showSmallIcon>[0];
 @ui({ ui: UI_SFExchangeActivityDialog, features: [UIController] })
 export class SFExchangeActivityDialog extends UIProxy<UI_SFExchangeActivityDialog> {
   /** A direct exchange counts one tap until its answer. */
-  private readonly _exchangeLock = new OneTapLock();
+  private readonly _exchangeLock = OneTapLock.ofClass(this, "exchange");
   activityId = 0;
   _curActData: FestivalItem | null = null;
   private _timer: UICompActivityTimer | null = null;

@@ -108,7 +108,7 @@ export class HeroListPanel extends UIPanel<UI_HeroListPanel> {
   /** The team as last drawn, in slot order. */
   _team: HeroDataView[] = [];
   /** A team hero's level-up counts one tap until its answer. */
-  readonly levelUpLock = new OneTapLock();
+  readonly levelUpLock = OneTapLock.ofClass(this, "level-up");
 
   override uninitialize(): void {
     super.uninitialize();

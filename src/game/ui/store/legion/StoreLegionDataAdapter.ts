@@ -73,7 +73,7 @@ export function legionGoodStock(row: LegionStoreConf): { left: number; soldOut: 
 export class StoreLegionDataAdapter extends StoreDataAdapter {
   _nextRefreshTime = 0;
   /** A purchase counts one tap until its answer; a tap meanwhile asks nothing. */
-  private readonly _buyLock = new OneTapLock();
+  private readonly _buyLock = OneTapLock.ofClass(this, "buy");
   private _timer: number | null = null;
   private _dayStart = 0;
 
@@ -143,7 +143,7 @@ export class StoreLegionDataAdapter extends StoreDataAdapter {
   }
 
   private async buy(row: LegionStoreConf): Promise<void> {
-    if (this._buyLock.held) return;
+    if (this._buyLock.refuseTap()) return;
     const coin = MathUtil.toNumber(row.coin) as PaymentType;
     const price = MathUtil.toNumber(row.price);
     const itemId = MathUtil.toNumber(row.itemID);
