@@ -1,7 +1,7 @@
 // The bingo's stage ladder: every stage of the festival beside one bar that fills 10 points per
 // stage, each stage item claimable once the finished lines reach its threshold. The page holds only
 // the rows read at its show; the states and the finished count are read from the synced record at
-// every drawing.
+// every drawing. A claim counts one tap until its answer, over the page's hide and a new page.
 import type { GList, GObject, GProgressBar } from "../../../platform/ui-kit/index.js";
 import type { UI_TaskChainRewardBtn } from "../../../ui-bindings/ui_ativityFestival/UI_TaskChainRewardBtn.js";
 import type { ProgressBarConf, ResourceType } from "../../config/Configs.js";
@@ -12,6 +12,7 @@ import type { FestivalModule } from "../../modules/festival/FestivalModule.js";
 import { LADDER_STAGE_POINTS } from "../../modules/festival/festivalStages.js";
 import { ToolTipUtil } from "../../utils/ToolTipUtil.js";
 import { ItemRewardsDialog } from "../common/ItemRewardsDialog.js";
+import { OneTapLock } from "../core/OneTapLock.js";
 import { SHOW_PROXY } from "../core/UIManager.js";
 import { setPage } from "../utils/slotShapes.js";
 import { UIHelper } from "../utils/UIHelper.js";
@@ -41,6 +42,11 @@ export class FestivalStageLadder {
     readonly list: GList,
     readonly bar: GProgressBar,
   ) {}
+
+  /** The festival's claim lock, one for every ladder of the festival. */
+  private get _claimLock(): OneTapLock {
+    return OneTapLock.ofClass(this, `claim of ${this.actId}`);
+  }
 
   private get bingo(): ActFestivalBingo {
     return this.m.actFestivalBingo!;
@@ -89,7 +95,7 @@ export class FestivalStageLadder {
 
   /** Claims a reached stage; true when the server took it. */
   async claim(row: ProgressBarConf): Promise<boolean> {
-    const reply = await this.bingo.sendActBingoProgressClaim(this.actId, row.id);
+    const reply = await this._claimLock.run(`bingo ${this.actId}: the claim of stage ${row.id}`, () => this.bingo.sendActBingoProgressClaim(this.actId, row.id));
     if (reply?.code !== 0) return false;
     const body = reply.getData() as Activity_ActBingoProgressClaimResp | null;
     this.m.addNotify();

@@ -174,14 +174,18 @@ test("the four stage widgets: a stage reached, the last claimed, the counter sho
   }
 });
 
-test("a stage claim counts one tap until its answer: two taps with a push received between them send one request; after a refusal a tap sends again", async (t) => {
+test("a stage claim counts one tap until its answer, also on the widget of a page shown again: two taps with a push received between them send one request; after a refusal a tap sends again", async (t) => {
   const s = await stage(t);
   const w = UI_ActivityFestivalMineStageRewardComp.createInstance()!;
-  const r = new FestivalStageReward(w, KICK_STAGES, 120, mineStageRoad(120, () => ({ stageId: 1201, stageNum: 12 }), () => false));
-  r.refresh();
-  r.bind();
   s.ui.layer("Normal").addChild(w);
-  await oneTapUntilAnswer({ s, live, cmd: "activity_actminestageclaim", tap: () => void s.ui.click(w) });
+  // Each tap on the stage part a new show of the page makes.
+  const tap = () => {
+    const r = new FestivalStageReward(w, KICK_STAGES, 120, mineStageRoad(120, () => ({ stageId: 1201, stageNum: 12 }), () => false));
+    r.refresh();
+    r.bind();
+    s.ui.click(w);
+  };
+  await oneTapUntilAnswer({ s, live, cmd: "activity_actminestageclaim", tap });
 });
 
 test("a festival without stages tips at every drawing and every tap, keeps the widget and sends nothing", async (t) => {
@@ -199,6 +203,21 @@ test("a festival without stages tips at every drawing and every tap, keeps the w
   assert.deepEqual(s.takeTips(), Array(3).fill(GET_CONTENT(KICK_STAGES.noRows)));
   await live.quiet();
   assert.deepEqual(s.sent("activity_actminestageclaim"), []);
+});
+
+test("a ladder's claim counts one tap until its answer, also on the ladder of a page shown again: two taps with a push received between them send one request; after a refusal a tap sends again", async (t) => {
+  const s = await stage(t);
+  const page = UIPackage.createObject("ui_stagefixture", "BingoStages") as GComponent;
+  s.ui.layer("Normal").addChild(page);
+  const list = page.getChild("rewardList") as GList;
+  const bar = page.getChild("progress") as GProgressBar;
+  bingoRecord(123, 1);
+  // Each tap on the ladder a new show of the bingo page makes; its first stage is reached.
+  const tap = () => {
+    new FestivalStageLadder(s.m, 123, list, bar).show();
+    s.ui.click((s.ui.rows(list)[0] as UI_TaskChainRewardBtn).m_slot);
+  };
+  await oneTapUntilAnswer({ s, live, cmd: "activity_actbingoprogressclaim", tap });
 });
 
 /** The bingo record of the row with `finished` finished lines (and one unfinished) and these stages claimed. */

@@ -425,3 +425,14 @@ test("a throw counts one tap until its answer: two taps with a push received bet
   const p = await s.open();
   await oneTapUntilAnswer({ s, live, cmd: THROW, tap: () => void s.ui.click(p.ui!.m_bottomComp.m_btnStart) });
 });
+
+test("a revealed cell's claim counts one tap until its answer, also once a redraw has bound the cell again: two taps with a push received between them send one claim; after a refusal a tap sends again", async (t) => {
+  const s = await monopolyStage(t, board(302, KINDS20, 9, { 2: 1 }, 1));
+  const p = await s.open();
+  // Path 2's cell; each tap follows a redraw of the board, which binds the cells it shows claimable.
+  const tap = async () => {
+    await s.settle(p._refreshBoxes());
+    s.ui.click(cell(p, 60));
+  };
+  await oneTapUntilAnswer({ s, live, cmd: CLAIM, tap });
+});

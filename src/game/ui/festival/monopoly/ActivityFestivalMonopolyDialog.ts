@@ -112,9 +112,9 @@ export class ActivityFestivalMonopolyDialog extends UIProxy<UI_ActivityFestivalM
   _flyTween: Tween | null = null;
   private readonly _lock = new OneTapLock(LOCK_MS, () => this.resetLock());
   /** A throw counts one tap until its answer. */
-  private readonly _throwLock = new OneTapLock();
-  /** The goal's claim, apart from the animation lock that a hide and a show free: only its settle frees it. */
-  private readonly _goalLock = new OneTapLock();
+  private readonly _throwLock = OneTapLock.ofClass(this, "throw");
+  /** A claim, a cell's or the goal's, apart from the animation lock that a hide and a show free: only its settle frees it. */
+  private readonly _claimLock = OneTapLock.ofClass(this, "claim");
   /** Counts shows and hides: a step of an earlier show stops when it changes. */
   private _showToken = 0;
 
@@ -622,7 +622,7 @@ export class ActivityFestivalMonopolyDialog extends UIProxy<UI_ActivityFestivalM
   // ---- the throw ----
 
   async _onClickStart(): Promise<void> {
-    if (this.animLock || this._throwLock.held) {
+    if (this.animLock || this._throwLock.refuseTap()) {
       console.log("board walk: a throw while locked");
       return;
     }
@@ -831,7 +831,7 @@ export class ActivityFestivalMonopolyDialog extends UIProxy<UI_ActivityFestivalM
 
   /** A claim: of a revealed cell (its item, or the reward tip when `item` is null) or of the goal. */
   async _operator(item: UI_ActivityFestivalMonopolyBox | null, path: number): Promise<void> {
-    if (this.animLock || this._goalLock.held) {
+    if (this.animLock || this._claimLock.refuseTap()) {
       console.log("board walk: a claim while locked");
       return;
     }
@@ -859,7 +859,7 @@ export class ActivityFestivalMonopolyDialog extends UIProxy<UI_ActivityFestivalM
       }
     }
     if (!goal) {
-      const rewards = await this.sendClaimMonopoly(path);
+      const rewards = (await this._claimLock.run(`board walk: the claim of cell ${path}`, () => this.sendClaimMonopoly(path))) ?? [];
       if (!this._alive(token)) return;
       if (rewards.length > 0) {
         TipsManager.instance.showRewardsTip(rewards);
@@ -868,7 +868,7 @@ export class ActivityFestivalMonopolyDialog extends UIProxy<UI_ActivityFestivalM
       return;
     }
     this.animLock = true;
-    const rewards = (await this._goalLock.run("board walk: the goal's claim", () => this.sendClaimMonopoly(path))) ?? [];
+    const rewards = (await this._claimLock.run("board walk: the goal's claim", () => this.sendClaimMonopoly(path))) ?? [];
     if (!this._alive(token)) return;
     if (rewards.length === 0) {
       void this._refresh(true);

@@ -1,7 +1,8 @@
 // The bet screen of the month war, full screen in the full-view frame above the other dialogs: one
 // tab per page of the expedition data's tab set (the own-bets tab carries its red dot), the rules
 // and the reward table, the division, season and the coins staked on all listed legions, and the
-// day's bet coins handed out whenever they are due while the screen is shown.
+// day's bet coins handed out whenever they are due while the screen is shown, one request at a
+// time: a show or a phase signal while one is out, over the screen's hide and a new one, asks none.
 import { CHECK_SWITCH, TAG_LOG } from "../../../../common/managers/PlatformManager.js";
 import type { GObject } from "../../../../platform/ui-kit/index.js";
 import { UI_CommonFullViewSkin } from "../../../../ui-bindings/ui_common/UI_CommonFullViewSkin.js";
@@ -17,6 +18,7 @@ import type { LegionBetTab } from "../../../modules/legionWar/data/LegionWarExWa
 import { REDS_BIND_UI, REDS_UNBIND_UI } from "../../../modules/RedsManager.js";
 import { RedsType } from "../../../modules/RedsType.js";
 import { TGAEvent } from "../../../types-game.js";
+import { OneTapLock } from "../../core/OneTapLock.js";
 import { UIDialog } from "../../core/UIDialog.js";
 import { CREATE_PROXY, SHOW_PROXY } from "../../core/UIManager.js";
 import { ui } from "../../decorators-ui.js";
@@ -43,6 +45,7 @@ export class LegionBetContainerDialog extends UIDialog<UI_LegionBetContainerDial
   /** The tab set of this show. */
   tabs: LegionBetTab[] = [];
   private boundRed = false;
+  private readonly _coinsLock = OneTapLock.ofClass(this, "coins");
 
   override onAwake(): void {
     const bar = this.getComponent(UIResource);
@@ -126,7 +129,9 @@ export class LegionBetContainerDialog extends UIDialog<UI_LegionBetContainerDial
   /** The day's bet coins, when due. */
   private claimCoins(): void {
     const bet = betModule();
-    if (bet?.canClaimBetItem) void bet.sendGetBetItem();
+    // Not a tap: one out is waited for without the tip a refused tap shows.
+    if (!bet?.canClaimBetItem || this._coinsLock.out) return;
+    void this._coinsLock.run("legion bet: the day's coins", () => bet.sendGetBetItem());
   }
 
   private onInfo(): void {

@@ -1,5 +1,6 @@
 // The bet screen's page of the player's own bets: each backed legion with the coins staked and,
 // by the bet's state, the champion's reward to hope for, a lost bet, or the won reward to claim.
+// A claim counts one tap until its answer, over the page's hide and a new page.
 import type { GObject } from "../../../../platform/ui-kit/index.js";
 import { UI_LegionBetSelfDialog } from "../../../../ui-bindings/ui_legion/UI_LegionBetSelfDialog.js";
 import type { UI_LegionBetSelfItem } from "../../../../ui-bindings/ui_legion/UI_LegionBetSelfItem.js";
@@ -9,6 +10,7 @@ import { ModelConst } from "../../../consts/consts.js";
 import { EMNameplateType, EMWarGuessState, type GDWarGuessLegionData } from "../../../drovan/generated/index.js";
 import { LegionBetSelfType, LegionBetStateType } from "../../../modules/legionBet/LegionBetEnums.js";
 import { ToolTipUtil } from "../../../utils/ToolTipUtil.js";
+import { OneTapLock } from "../../core/OneTapLock.js";
 import { UIProxy } from "../../core/UIProxy.js";
 import { SHOW_PROXY } from "../../core/UIManager.js";
 import { ui } from "../../decorators-ui.js";
@@ -38,6 +40,8 @@ export function betReward(bet: GDWarGuessLegionData): BetReward | null {
 
 @ui({ ui: UI_LegionBetSelfDialog })
 export class LegionBetSelfDialog extends UIProxy<UI_LegionBetSelfDialog> {
+  private readonly _claimLock = OneTapLock.ofClass(this, "claim");
+
   override onAwake(): void {
     const list = this.ui!.m_list;
     list.itemRenderer = (index, row) => this.drawRow(index, row);
@@ -110,7 +114,7 @@ export class LegionBetSelfDialog extends UIProxy<UI_LegionBetSelfDialog> {
   }
 
   private async claim(bet: GDWarGuessLegionData): Promise<void> {
-    const ok = await betModule()?.sendClaimBetReward(bet.guessId, bet.id);
+    const ok = await this._claimLock.run(`legion bet: the claim of bet ${bet.guessId} on ${bet.id}`, () => betModule()?.sendClaimBetReward(bet.guessId, bet.id));
     if (ok && this.isShow) this.refreshRows();
   }
 }

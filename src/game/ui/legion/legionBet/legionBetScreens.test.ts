@@ -21,6 +21,7 @@ import { UIObjectFactory, type GObject } from "../../../../platform/ui-kit/index
 import { LegionBetContainerDialog } from "./LegionBetContainerDialog.js";
 import type { LegionBetListDialog } from "./LegionBetListDialog.js";
 import { LegionBetStartDialog } from "./LegionBetStartDialog.js";
+import { oneTapUntilAnswer } from "../../core/testing/oneTap.js";
 
 const live = liveServer();
 const H = DateUtil.HourDuration;
@@ -346,6 +347,29 @@ test("the own-bets page: each state's look, the champion preview only while the 
   s.ui.click(rows()[2]!.m_btnReward);
   await live.quiet();
   assert.equal(h.sent("warguess_guessclaim").length, 1, "a claimed reward only shows its tooltip");
+});
+
+test("the own-bets claim and the day's coins count one request until its answer, the coins over a phase signal meanwhile: two with a push received between them send one; after a refusal the next sends", async (t) => {
+  await t.test("warguess_guessclaim", async (t) => {
+    const { s, h, open, page } = await betScreens(t);
+    const reward = { type: 3, itemId: 900, value: 15 };
+    h.answer("warguess_getguessinfo", () => ({ body: { guessLegionList: [betLegion(2, { guessId: 12, guessNum: 2, state: G.notClaim, matchRank: 1, canClaimedReward: [reward] })] } }));
+    h.answer("warguess_getrank", () => ({ body: { list: betLegions(20) } }));
+    at(D + 8 * H);
+    const self = await page<import("./LegionBetSelfDialog.js").LegionBetSelfDialog>(await open(), 1);
+    const slot = () => (s.ui.rows(self.ui!.m_list)[0] as unknown as import("../../../../ui-bindings/ui_legion/UI_LegionBetSelfItem.js").UI_LegionBetSelfItem).m_btnReward;
+    await oneTapUntilAnswer({ s, live, cmd: "warguess_guessclaim", tap: () => void s.ui.click(slot()) });
+  });
+  await t.test("warguess_getguesscoinreward", async (t) => {
+    const { s, open } = await betScreens(t);
+    // Bet screens of earlier tests, left shown, would hear the signal too.
+    GlobalSignal.SyncLegionBetItem.clear();
+    // Opened before the war day: nothing due at the show; then the phase signal hands the coins out.
+    at(D - 12 * H);
+    await open();
+    at(D + 8 * H);
+    await oneTapUntilAnswer({ s, live, cmd: "warguess_getguesscoinreward", tap: () => GlobalSignal.SyncLegionBetItem.emit() });
+  });
 });
 
 test("the live page: the scores with one empty row while the war runs, the refresh tips (success also when throttled), and the refresh button's phase in every state", async (t) => {
