@@ -21,6 +21,7 @@ import { AFEvent } from "../../types-game.js";
 import { ToolTipUtil } from "../../utils/ToolTipUtil.js";
 import { HelpTextDialog } from "../box/HelpTextDialog.js";
 import { NormalSwitchLoading } from "../common/NormalSwitchLoading.js";
+import { OneTapLock } from "../core/OneTapLock.js";
 import { UIDialog } from "../core/UIDialog.js";
 import { SHOW_PROXY, SHOW_PROXY_OVER } from "../core/UIManager.js";
 import { react, ui } from "../decorators-ui.js";
@@ -66,6 +67,8 @@ export function stepBarValue(boss: Pick<SingleBossData, "curScore" | "curStepInd
   features: [UIController, UIResource, UIFullScreen],
 })
 export class BossChallengePanel extends UIDialog<UI_BossChallengePanel> {
+  /** A battle's start counts one tap until its answer, over the panel's closing and a new one. */
+  private readonly _startLock = OneTapLock.ofClass(this, "start");
   index = 0;
   private _stop: (() => void) | null = null;
 
@@ -210,7 +213,7 @@ export class BossChallengePanel extends UIDialog<UI_BossChallengePanel> {
     if (!boss || !module) return;
     let reply;
     try {
-      reply = await answered(FightService.startBoss({ bossId: boss.bossId }));
+      reply = await this._startLock.run(`boss challenge: the battle of boss ${boss.bossId}`, () => answered(FightService.startBoss({ bossId: boss.bossId })));
     } catch (err) {
       console.error(LOG, "the boss battle start was withdrawn", err);
       return;

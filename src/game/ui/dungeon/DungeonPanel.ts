@@ -24,6 +24,7 @@ import { REDS_BIND_UI, REDS_UNBIND_UI, REDS_UPDATE } from "../../modules/RedsMan
 import { RedsType } from "../../modules/RedsType.js";
 import { ToolTipUtil } from "../../utils/ToolTipUtil.js";
 import { HelpTextDialog } from "../box/HelpTextDialog.js";
+import { OneTapLock } from "../core/OneTapLock.js";
 import { UIDialog } from "../core/UIDialog.js";
 import { SHOW_PROXY, SHOW_PROXY_OVER } from "../core/UIManager.js";
 import { render, ui } from "../decorators-ui.js";
@@ -82,6 +83,8 @@ export function levelTitle(level: number): string {
 
 @ui({ ui: UI_DungeonPanel, layer: UILayer.Dialog, autoDisposeV2: true, features: [UIController, UIFullScreen] })
 export class DungeonPanel extends UIDialog<UI_DungeonPanel> {
+  /** A fight's start counts one tap until its answer, over the panel's closing and a new one. */
+  private readonly _startLock = OneTapLock.ofClass(this, "start");
   selectedHeroId = -1;
   lastId = -1;
   lastLevel = -1;
@@ -380,11 +383,12 @@ export class DungeonPanel extends UIDialog<UI_DungeonPanel> {
 
   async startFight(): Promise<void> {
     const m = this.module;
-    if (!m) return;
+    if (!m || this._startLock.refuseTap()) return;
     if (m.getDungeonAliveMemberCount() === 0) return SHOW_TIP(GET_CONTENT(DungeonTips.NobodyAlive));
     if (this.selectedHeroId === -1) return SHOW_TIP(GET_CONTENT(DungeonTips.NoHeroSelected));
     if (m.isDungeonFinished()) return SHOW_TIP(GET_CONTENT(DungeonTips.Finished));
-    const reply = await answered(FightService.startDungeon({ heroId: this.selectedHeroId }));
+    const heroId = this.selectedHeroId;
+    const reply = await this._startLock.run(`dungeon: the fight of hero ${heroId}`, () => answered(FightService.startDungeon({ heroId })));
     if (!reply || reply.code !== 0) {
       console.debug("dungeon: the fight did not start", reply?.code);
       return;

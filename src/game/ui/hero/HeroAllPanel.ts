@@ -64,7 +64,9 @@ const fragmentsHeld = (hero: HeroDataView) => ROLE?.getItemQuantity(hero.heroFra
 })
 export class HeroAllPanel extends UIDialog<UI_HeroAllPanel> {
   /** A composition counts one tap until its answer. */
-  private readonly _composeLock = new OneTapLock();
+  private readonly _composeLock = OneTapLock.ofClass(this, "compose");
+  /** The star-up of every hero counts one tap until its answer. */
+  private readonly _starUpLock = OneTapLock.ofClass(this, "star-up");
   private club: Club = Club.NONE;
   private isExchange = false;
   private sourceHeroId = 0;
@@ -240,7 +242,8 @@ export class HeroAllPanel extends UIDialog<UI_HeroAllPanel> {
 
   private async starUpAll(): Promise<void> {
     const records = this.records;
-    const reply = await HeroService.heroUpgradeStarAllHero({ club: this.club });
+    const club = this.club;
+    const reply = await this._starUpLock.run(`heroes: the star-up of club ${club}`, () => HeroService.heroUpgradeStarAllHero({ club }));
     if (!succeeded(reply)) return;
     SHOW_PROXY(UpgradeDialog, { [UpgradeDialog.PARAMS_ARRAY]: records });
     this.refresh();

@@ -13,6 +13,7 @@ import { SHOW_TIP } from "../../managers/TipsManager.js";
 import type { EquipmentModule } from "../../modules/EquipmentModule.js";
 import { GET_MODULE } from "../../modules/ModuleManager.js";
 import { ItemRewardsDialog } from "../common/ItemRewardsDialog.js";
+import { OneTapLock } from "../core/OneTapLock.js";
 import { UIDialog } from "../core/UIDialog.js";
 import { SHOW_PROXY } from "../core/UIManager.js";
 import { ui } from "../decorators-ui.js";
@@ -37,6 +38,8 @@ function isQuenchLockSale(itemId: number, paymentItemId: number): boolean {
 
 @ui({ ui: UI_BuyItemDialogExt, skin: UI_CommonDialogSkin, layer: UILayer.Dialog, autoDisposeV2: true, features: [UIResource] })
 export class BuyItemDialogExt extends UIDialog<UI_BuyItemDialogExt> {
+  /** A purchase counts one tap until its answer, over the dialog's closing and a new one. */
+  private readonly _buyLock = OneTapLock.ofClass(this, "buy");
   /** Model key: the item to buy; missing closes the dialog. */
   static readonly ITEM_ID = "BuyItemID";
   /** Model key: the unit price (the item's own price when absent). */
@@ -126,20 +129,23 @@ export class BuyItemDialogExt extends UIDialog<UI_BuyItemDialogExt> {
 
   private async buy(): Promise<void> {
     const byItem = this._paymentType === PaymentType.ITEM;
+    if (this._buyLock.refuseTap()) return;
     if (this.ui!.m_btnBuy.m_isEnough.selectedPage === "0") {
       SHOW_TIP(byItem ? GET_CONTENT(NO_ITEM_TIP, GET_CONTENT(ItemConf.getById(this._paymentCostItemId)?.name ?? "")) : GET_CONTENT(NO_DIAMOND_TIP));
       return;
     }
     const itemId = this._itemId;
     if (!byItem) {
-      const reply = await answered(SystemService.buyItem({ itemId, buyNum: this._curNum }));
+      const buyNum = this._curNum;
+      const reply = await this._buyLock.run(`item purchase: ${buyNum} of ${itemId}`, () => answered(SystemService.buyItem({ itemId, buyNum })));
       if (reply?.code === 0) {
         const rewards = rewardsOf(reply);
         if (rewards.length > 0) SHOW_PROXY(ItemRewardsDialog, { [ItemRewardsDialog.REWARDS]: rewards });
       }
       return;
     }
-    await GET_MODULE<EquipmentModule>(ModuleType.EQUIP)?.buyQuenchLockItem(this._curNum);
+    const buyNum = this._curNum;
+    await this._buyLock.run(`quench lock purchase: ${buyNum}`, () => GET_MODULE<EquipmentModule>(ModuleType.EQUIP)?.buyQuenchLockItem(buyNum));
     if (!this.isShow || this._itemId !== itemId) return;
     this.refresh();
     const daily = Number(ConstantConf.config?.quenchLockStoneDaily) || 0;

@@ -15,6 +15,7 @@ import { BuyItemDialog } from "../store/BuyItemDialog.js";
 import { BuyItemDialogExt } from "./BuyItemDialogExt.js";
 import { BuyOrFreeSingleItemDialog } from "./BuyOrFreeSingleItemDialog.js";
 import { BuySingItemDialog } from "./BuySingleItemDialog.js";
+import { oneTapUntilAnswer } from "../core/testing/oneTap.js";
 
 const live = liveServer();
 
@@ -338,4 +339,23 @@ test("BuyItemDialogExt: diamonds buy and stay open; the quench-lock item through
   s.ui.click(ui.m_btnBuy);
   assert.ok(await s.until(() => !isShown(BuyItemDialogExt)), "the day's second purchase closes it");
   assert.deepEqual(s.sent("equipment_buyquenchlockitem"), [{ buyNum: 1 }, { buyNum: 1 }]);
+});
+
+test("a diamond purchase counts one tap until its answer, over the dialog's closing and a new one: two taps with a push received between them send one request; after a refusal a tap sends again", async (t) => {
+  const cases: Array<[string, UIProxyClass<BuyItemDialog | BuyItemDialogExt>, Record<string, unknown>]> = [
+    ["BuyItemDialog", BuyItemDialog, { [BuyItemDialog.ITEMID]: 1007 }],
+    ["BuyItemDialogExt", BuyItemDialogExt, { [BuyItemDialogExt.ITEM_ID]: 1201 }],
+  ];
+  for (const [name, cls, values] of cases) {
+    await t.test(name, async (t) => {
+      const s = await recruitStage(t, live);
+      s.role.setValue({ levelId: 21, diamond: 1000 });
+      // The first dialog closes at its answer: the tap after the refusal is on one opened again.
+      const tap = async () => {
+        const dialog = isShown(cls) ? GET_PROXY(cls)! : await open(s, cls, values);
+        s.ui.click(dialog.ui!.m_btnBuy);
+      };
+      await oneTapUntilAnswer({ s, live, cmd: "system_buyitem", tap });
+    });
+  }
 });

@@ -12,6 +12,7 @@ import { answered, rewardsOf, succeeded } from "../../drovan/replies.js";
 import { SHOW_TIP } from "../../managers/TipsManager.js";
 import { ItemRewardsDialog } from "../common/ItemRewardsDialog.js";
 import { SHOW_PROXY } from "../core/UIManager.js";
+import { OneTapLock } from "../core/OneTapLock.js";
 import { UIDialog } from "../core/UIDialog.js";
 import { ui } from "../decorators-ui.js";
 import { UIController } from "../features/UIController.js";
@@ -26,6 +27,8 @@ export const SHOW_TIP_KEY = "showTip";
 
 @ui({ ui: UI_CdkDialog, skin: UI_CommonDialogSkin, layer: UILayer.Dialog, autoDisposeV2: true, features: [UIController] })
 export class CdkDialog extends UIDialog<UI_CdkDialog> {
+  /** A code counts one tap until its answer, over the dialog's closing and a new one. */
+  private readonly _claimLock = OneTapLock.ofClass(this, "claim");
   override onShow(): void {
     const ui = this.ui!;
     const platform = PlatformManager.instance;
@@ -43,14 +46,14 @@ export class CdkDialog extends UIDialog<UI_CdkDialog> {
   /** Sends the code exactly as typed; an empty input sends nothing. */
   async _onConfirmClick(): Promise<void> {
     const input = this.ui?.m_cdkInput;
-    if (!input) return;
+    if (!input || this._claimLock.refuseTap()) return;
     const key = input.text;
     if (key === "") {
       SHOW_TIP(GET_CONTENT(EMPTY_TIP));
       return;
     }
     // Without an answer (the human check declined, or no reply at all) the code stays for another try.
-    const reply = await answered(SystemService.claimCdkReward({ key, platformType: currentPlatform() }));
+    const reply = await this._claimLock.run("a gift code", () => answered(SystemService.claimCdkReward({ key, platformType: currentPlatform() })));
     if (!reply) return;
     input.text = "";
     // Other codes keep the dialog; the general reply handling shows their tip.

@@ -11,6 +11,7 @@ import { SHOW_SIMPLE_DIALOG } from "../core/UIManager.js";
 import { LegionDetailsDialog } from "../legion/LegionDetailsDialog.js";
 import { RankListDialog } from "../ranklist/RankListDialog.js";
 import { cutName, RenameDialog } from "./RenameDialog.js";
+import { oneTapUntilAnswer } from "../core/testing/oneTap.js";
 
 const live = liveServer();
 
@@ -99,4 +100,18 @@ test("the first rename is free and unchecked; later ones cost diamonds; a succes
   await s.settle(again.close());
   ROLE.setValue({ diamond: 200 });
   assert.equal((await s.open()).ui!.m_btnBuy.m_isEnough.selectedPage, "1", "enough at exactly the cost");
+});
+
+test("a rename counts one tap until its answer: two taps with a push received between them send one request; after a refusal a tap sends again", async (t) => {
+  const s = await renameStage(t);
+  // A paid rename, whatever renames came before.
+  ROLE.setValue({ name: "Old", diamond: 1000 });
+  const d = await s.open();
+  // A refusal empties the input: each tap types the name first.
+  const tap = () => {
+    s.ui.type(d.ui!.m_cdkInput, "Kongming");
+    s.ui.endEditing(d.ui!.m_cdkInput);
+    s.ui.click(d.ui!.m_btnBuy);
+  };
+  await oneTapUntilAnswer({ s, live, cmd: "system_editname", tap });
 });

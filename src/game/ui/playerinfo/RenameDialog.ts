@@ -14,6 +14,7 @@ import { GlobalSignal } from "../../GlobalSignal.js";
 import { SHOW_TIP } from "../../managers/TipsManager.js";
 import { BossRankListDialog } from "../bossChallenge/BossRankListDialog.js";
 import { GET_PROXY, HIDE_PROXY } from "../core/UIManager.js";
+import { OneTapLock } from "../core/OneTapLock.js";
 import { UIDialog } from "../core/UIDialog.js";
 import { ui } from "../decorators-ui.js";
 import { UIController } from "../features/UIController.js";
@@ -53,6 +54,8 @@ export function cutName(text: string): string {
 
 @ui({ ui: UI_RenameDialog, skin: UI_CommonDialogSkin, layer: UILayer.Dialog, autoDisposeV2: true, features: [UIController] })
 export class RenameDialog extends UIDialog<UI_RenameDialog> {
+  /** A rename counts one tap until its answer, over the dialog's closing and a new one. */
+  private readonly _renameLock = OneTapLock.ofClass(this, "rename");
   override onShow(): void {
     const ui = this.ui!;
     this.model.set(ConstName.Title, GET_CONTENT(RENAME_TITLE));
@@ -90,7 +93,7 @@ export class RenameDialog extends UIDialog<UI_RenameDialog> {
 
   async onConfirm(): Promise<void> {
     const ui = this.ui;
-    if (!ui) return;
+    if (!ui || this._renameLock.refuseTap()) return;
     if (ui.m_btnBuy.m_isEnough.selectedPage === "0") {
       SHOW_TIP(GET_CONTENT(NOT_ENOUGH_TIP));
       return;
@@ -100,7 +103,7 @@ export class RenameDialog extends UIDialog<UI_RenameDialog> {
       SHOW_TIP(GET_CONTENT(EMPTY_NAME_TIP));
       return;
     }
-    const reply = await answered(SystemService.editName({ name }));
+    const reply = await this._renameLock.run("the player's rename", () => answered(SystemService.editName({ name })));
     if (!reply) return;
     if (this.ui) this.ui.m_cdkInput.text = "";
     // Other codes keep the dialog; the general reply handling tips the server's text.

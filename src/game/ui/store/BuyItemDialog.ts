@@ -1,6 +1,7 @@
 // Buys any number of one item for diamonds at the item's price. The opener gives the item and,
 // optionally, a first count, the steps of ten, a purchase limit and a hook that hears, when the
 // dialog hides, whether a purchase request was answered (whatever its code).
+import type { ReceiveMsgImpl } from "../../../d4n/core/receive-msg.js";
 import { Events } from "../../../platform/ui-kit/index.js";
 import { UI_CommonDialogSkin } from "../../../ui-bindings/ui_common/UI_CommonDialogSkin.js";
 import { UI_BuyItemDialog } from "../../../ui-bindings/ui_store/UI_BuyItemDialog.js";
@@ -14,6 +15,7 @@ import { SHOW_TIP } from "../../managers/TipsManager.js";
 import { ARENA_TICKET_ITEM, markArenaTicketGained } from "../../modules/arena/arenaTicket.js";
 import { ToolTipUtil } from "../../utils/ToolTipUtil.js";
 import { ItemRewardsDialog } from "../common/ItemRewardsDialog.js";
+import { OneTapLock } from "../core/OneTapLock.js";
 import { UIDialog } from "../core/UIDialog.js";
 import { SHOW_PROXY } from "../core/UIManager.js";
 import { ui } from "../decorators-ui.js";
@@ -39,6 +41,8 @@ export function buyItemCap(limitOn: boolean, limit: number, bought: number): num
 
 @ui({ ui: UI_BuyItemDialog, skin: UI_CommonDialogSkin, layer: UILayer.Dialog, mode: WindowShowMode.TOP, autoDisposeV2: true })
 export class BuyItemDialog extends UIDialog<UI_BuyItemDialog> {
+  /** A purchase counts one tap until its answer, over the dialog's closing and a new one. */
+  private readonly _buyLock = OneTapLock.ofClass(this, "buy");
   /** Model key: the item id; missing or 0 closes the dialog. */
   static readonly ITEMID = "BuyitemID";
   /** Model key: the first count (at least 1). */
@@ -160,6 +164,7 @@ export class BuyItemDialog extends UIDialog<UI_BuyItemDialog> {
   }
 
   private async buy(): Promise<void> {
+    if (this._buyLock.refuseTap()) return;
     const itemId = this._itemId;
     const row = ItemConf.getById(itemId);
     if (!row) return;
@@ -174,12 +179,21 @@ export class BuyItemDialog extends UIDialog<UI_BuyItemDialog> {
       SHOW_TIP(GET_CONTENT(SHORT_TIP));
       return;
     }
-    const reply = await answered(SystemService.buyItem({ itemId, buyNum: this._curNum }));
+    const buyNum = this._curNum;
+    // An answer after the give-up still shows what was bought.
+    const reply = await this._buyLock.run(`item purchase: ${buyNum} of ${itemId}`, () => answered(SystemService.buyItem({ itemId, buyNum })), {
+      onLate: (late) => bought(itemId, late),
+    });
     this._isPurchased = reply !== null;
     void this.close();
-    if (reply?.code !== 0) return;
-    const rewards = rewardsOf(reply);
-    if (rewards.length > 0) SHOW_PROXY(ItemRewardsDialog, { [ItemRewardsDialog.REWARDS]: rewards });
-    if (itemId === ARENA_TICKET_ITEM) markArenaTicketGained();
+    bought(itemId, reply);
   }
+}
+
+/** The rewards of an answered purchase; the arena's ticket is noted as gained. */
+function bought(itemId: number, reply: ReceiveMsgImpl | null): void {
+  if (reply?.code !== 0) return;
+  const rewards = rewardsOf(reply);
+  if (rewards.length > 0) SHOW_PROXY(ItemRewardsDialog, { [ItemRewardsDialog.REWARDS]: rewards });
+  if (itemId === ARENA_TICKET_ITEM) markArenaTicketGained();
 }

@@ -1,5 +1,6 @@
 // Buys tower or hall energy for diamonds; the model's "RESOURCE_TYPE" says which. After a
 // successful purchase the owning module's energy copies are brought up to date.
+import type { ReceiveMsgImpl } from "../../../d4n/core/receive-msg.js";
 import { Events } from "../../../platform/ui-kit/index.js";
 import { UI_CommonDialogSkin } from "../../../ui-bindings/ui_common/UI_CommonDialogSkin.js";
 import { UI_BuyOtherItemDialog } from "../../../ui-bindings/ui_store/UI_BuyOtherItemDialog.js";
@@ -14,6 +15,7 @@ import { GET_MODULE } from "../../modules/ModuleManager.js";
 import type { RoomModule } from "../../modules/RoomModule.js";
 import type { TowerModule } from "../../modules/TowerModule.js";
 import { ToolTipUtil } from "../../utils/ToolTipUtil.js";
+import { OneTapLock } from "../core/OneTapLock.js";
 import { UIDialog } from "../core/UIDialog.js";
 import { ui } from "../decorators-ui.js";
 import { ConstName, UILayer } from "../types-ui.js";
@@ -35,6 +37,8 @@ function unitPrice(type: number): number {
 
 @ui({ ui: UI_BuyOtherItemDialog, skin: UI_CommonDialogSkin, layer: UILayer.Dialog, autoDisposeV2: true })
 export class BuyOtherItemDialog extends UIDialog<UI_BuyOtherItemDialog> {
+  /** A purchase counts one tap until its answer, over the dialog's closing and a new one. */
+  private readonly _buyLock = OneTapLock.ofClass(this, "buy");
   /** Model key: the resource type (9 tower energy, 10 hall energy). */
   static readonly RESOURCE_TYPE = ModelConst.RESOURCE_TYPE;
   static readonly MAX_COUNT = 9999;
@@ -100,6 +104,7 @@ export class BuyOtherItemDialog extends UIDialog<UI_BuyOtherItemDialog> {
   }
 
   private async buy(): Promise<void> {
+    if (this._buyLock.refuseTap()) return;
     if (this.ui!.m_btnBuy.m_isEnough.selectedPage === "0") {
       SHOW_TIP(GET_CONTENT(SHORT_TIP));
       return;
@@ -107,20 +112,26 @@ export class BuyOtherItemDialog extends UIDialog<UI_BuyOtherItemDialog> {
     const type = this._type;
     const name = this.energyName;
     const params = { buyNum: this._curNum };
-    const request =
-      type === ResourceType.TOWERENERGY ? TowerService.buyEnergy(params) : type === ResourceType.HALLENERGY ? HallService.buyEnergy(params) : null;
-    if (!request) {
+    if (type !== ResourceType.TOWERENERGY && type !== ResourceType.HALLENERGY) {
       console.warn("energy purchase: no request for resource type", type);
       return;
     }
-    const reply = await answered(request);
+    const took = (reply: ReceiveMsgImpl | null) => {
+      if (reply?.code !== 0) return;
+      if (type === ResourceType.TOWERENERGY) {
+        GET_MODULE<TowerModule>(ModuleType.TOWER)?.copyEnergy();
+      } else {
+        GET_MODULE<RoomModule>(ModuleType.ROOM)?.resetHallEnergy();
+      }
+      SHOW_TIP(GET_CONTENT(DONE_TIP, name));
+    };
+    // An answer after the give-up still brings the energy copies up to date.
+    const reply = await this._buyLock.run(
+      `energy purchase: ${params.buyNum} of ${type}`,
+      () => answered(type === ResourceType.TOWERENERGY ? TowerService.buyEnergy(params) : HallService.buyEnergy(params)),
+      { onLate: took },
+    );
     void this.close();
-    if (reply?.code !== 0) return;
-    if (type === ResourceType.TOWERENERGY) {
-      GET_MODULE<TowerModule>(ModuleType.TOWER)?.copyEnergy();
-    } else {
-      GET_MODULE<RoomModule>(ModuleType.ROOM)?.resetHallEnergy();
-    }
-    SHOW_TIP(GET_CONTENT(DONE_TIP, name));
+    took(reply);
   }
 }

@@ -13,6 +13,7 @@ import { SHOW_TIP } from "../../managers/TipsManager.js";
 import { GET_MODULE } from "../../modules/ModuleManager.js";
 import { WEAPON_PASSIVE_SLOTS, type WeaponModule } from "../../modules/weapon/WeaponModule.js";
 import { ToolTipUtil } from "../../utils/ToolTipUtil.js";
+import { OneTapLock } from "../core/OneTapLock.js";
 import { UIDialog } from "../core/UIDialog.js";
 import { ui } from "../decorators-ui.js";
 import { UIHook } from "../features/UIHook.js";
@@ -35,6 +36,8 @@ const weapons = () => GET_MODULE<WeaponModule>(ModuleType.LORD_WEAPON);
 
 @ui({ ui: UI_WeaponEquipConfirmDialog, skin: UI_CommonDialogSkin, layer: UILayer.Dialog, autoDisposeV2: true, features: [UIResource, UIHook] })
 export class WeaponEquipConfirmDialog extends UIDialog<UI_WeaponEquipConfirmDialog> {
+  /** A purchase counts one tap until its answer, over the dialog's closing and a new one. */
+  private readonly _buyLock = OneTapLock.ofClass(this, "buy");
   weaponId = 0;
   passiveSlots: UI_SkillSlotWeapon[] = [];
   attrRows: UI_WeaponEquipAttr[] = [];
@@ -143,13 +146,14 @@ export class WeaponEquipConfirmDialog extends UIDialog<UI_WeaponEquipConfirmDial
   private async buy(): Promise<void> {
     const row = WeaponConf.getById(this.weaponId);
     const module = weapons();
-    if (!row || !module) return;
+    if (!row || !module || this._buyLock.refuseTap()) return;
     const cost = row.unlockCost;
     if (cost && !MoneyHelper.checkResource(cost.type as ResourceType, cost.itemId, cost.value, true)) {
       if (module.isOpenRewardExist()) SHOW_TIP(GET_CONTENT(OPEN_REWARD_TIP));
       return;
     }
-    if (!(await module.sendBuyWeapon(this.weaponId))) return;
+    const weaponId = this.weaponId;
+    if (!(await this._buyLock.run(`lord weapon: the purchase of ${weaponId}`, () => module.sendBuyWeapon(weaponId)))) return;
     SHOW_TIP(GET_CONTENT(UNLOCK_SUCCESS_TIP, GET_CONTENT(row.name)));
     void this.close();
   }

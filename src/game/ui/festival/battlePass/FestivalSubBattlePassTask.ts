@@ -12,6 +12,7 @@ import { passItemId, passRecord, passTaskState } from "../../../modules/festival
 import { GET_ACT_FESTIVAL, type FestivalModule } from "../../../modules/festival/FestivalModule.js";
 import { GET_MODULE, GOTO } from "../../../modules/ModuleManager.js";
 import { ItemRewardsDialog } from "../../common/ItemRewardsDialog.js";
+import { OneTapLock } from "../../core/OneTapLock.js";
 import { UIProxy } from "../../core/UIProxy.js";
 import { CLOSE_LAYER_UI, SHOW_PROXY } from "../../core/UIManager.js";
 import { ui } from "../../decorators-ui.js";
@@ -43,6 +44,8 @@ export class FestivalSubBattlePassTask extends UIProxy<UI_FestivalSubBattlePassT
   _activityData: GDWarOrderActivity = new GDWarOrderActivity();
   _imgIcon: string | null = null;
   _module: FestivalModule | null = null;
+  /** A task's claim counts one tap until its answer, over the page's hide and a new show. */
+  private readonly _claimLock = OneTapLock.ofClass(this, "claim");
 
   override onAwake(): void {
     this.getComponent(UIController)!.lists.set(this.ui!.m_list, {
@@ -126,7 +129,7 @@ export class FestivalSubBattlePassTask extends UIProxy<UI_FestivalSubBattlePassT
   }
 
   private async claim(missionId: number): Promise<void> {
-    const rewards = await sendBattlePassTaskClaim(this.activityId, missionId);
+    const rewards = await this._claimLock.run(`battle pass: the claim of task ${missionId}`, () => sendBattlePassTaskClaim(this.activityId, missionId));
     if (!rewards) return;
     void SHOW_PROXY(ItemRewardsDialog, { [ItemRewardsDialog.REWARDS]: rewards });
     if (this.isShow) this.refreshPanel();

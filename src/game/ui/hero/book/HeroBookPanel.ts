@@ -26,6 +26,7 @@ import { RedsType } from "../../../modules/RedsType.js";
 import { TGAEvent } from "../../../types-game.js";
 import { ToolTipUtil } from "../../../utils/ToolTipUtil.js";
 import { ArtifactDetailsDialog, ArtifactDetailsMode } from "../../artifact/ArtifactDetailsDialog.js";
+import { OneTapLock } from "../../core/OneTapLock.js";
 import { UIDialog } from "../../core/UIDialog.js";
 import { SHOW_PROXY } from "../../core/UIManager.js";
 import { render, ui } from "../../decorators-ui.js";
@@ -86,6 +87,9 @@ const page01 = (on: boolean): string => (on ? "1" : "0");
   features: [UIController, UIFitParentCenterScreen, UIFullScreen],
 })
 export class HeroBookPanel extends UIDialog<UI_HeroBookPanel> {
+  /** The stage claim and the one-tap upgrade count one tap until their answer, over the panel's closing and a new one. */
+  private readonly _claimLock = OneTapLock.ofClass(this, "claim");
+  private readonly _upgradeLock = OneTapLock.ofClass(this, "upgrade");
   static readonly _ARTIFACT_INDEX = ARTIFACT_INDEX;
   static readonly _SKIN_INDEX = SKIN_INDEX;
 
@@ -469,12 +473,12 @@ export class HeroBookPanel extends UIDialog<UI_HeroBookPanel> {
 
   private async onClaim(): Promise<void> {
     const module = book();
-    if (!module) return;
+    if (!module || this._claimLock.refuseTap()) return;
     if (module.isBookStageMax) {
       SHOW_TIP(GET_CONTENT(LADDER_DONE_KEY));
       return;
     }
-    await module.sendClaimPointReward();
+    await this._claimLock.run("book: the stage claim", () => module.sendClaimPointReward());
     this.refreshReward();
   }
 
@@ -485,10 +489,11 @@ export class HeroBookPanel extends UIDialog<UI_HeroBookPanel> {
   /** Activates and stars every ready book of the club at once. */
   private async onOneTap(): Promise<void> {
     const module = book();
-    if (!module || this._tab < 0 || this._tab >= ARTIFACT_INDEX) return;
+    if (!module || this._tab < 0 || this._tab >= ARTIFACT_INDEX || this._upgradeLock.refuseTap()) return;
+    const club = this._tab + 1;
     let ok = false;
     try {
-      ok = (await BookService.upgradeAllHero({ club: this._tab + 1 })).code === 0;
+      ok = (await this._upgradeLock.run(`book: the one-tap upgrade of club ${club}`, () => BookService.upgradeAllHero({ club })))?.code === 0;
     } catch (err) {
       console.error("book one-tap failed", err);
     }
