@@ -7,7 +7,7 @@ import { Statistics } from "../../drovan/data/types-drovan.js";
 import { GlobalSignal } from "../../GlobalSignal.js";
 import { liveServer } from "../../modules/testing/liveServer.js";
 import { untilAnswered } from "../../modules/testing/serverStage.js";
-import { holdAnswers, laterRequestsWait } from "../core/testing/oneTap.js";
+import { holdAnswers, laterRequestsWait, oneTapUntilAnswer } from "../core/testing/oneTap.js";
 import { takeTips } from "../../modules/testing/equipRole.js";
 import { ItemRewardsDialog } from "../common/ItemRewardsDialog.js";
 import { ItemUseDialog, type ItemCountCallback } from "../item/ItemUseDialog.js";
@@ -186,4 +186,20 @@ test("a draw out keeps the screen from drawing again across its hide and show; a
   assert.ok(await untilAnswered(s, live, () => held.sent().length === 2), "a tap after the refusal draws");
   held.next({ code: 5 });
   await live.quiet();
+});
+
+test("an exchange counts one tap until its answer, over the screen's hide and show: one request for a tap before and one after; after a refusal a tap exchanges again", async (t) => {
+  const s = await artifactStage(t, live, { statistics: { [Statistics.ArtifactPoint]: 12, [Statistics.LastLotteryFreeTime]: Date.now() / 1000 } });
+  let d = await s.open(ArtifactLotteryDialog);
+  // Every tap but the first is on the screen shown again.
+  let first = true;
+  const tap = async () => {
+    if (!first) {
+      await s.settle(d.hide());
+      d = await s.open(ArtifactLotteryDialog);
+    }
+    first = false;
+    s.ui.click(d.ui!.m_btnExchange);
+  };
+  await oneTapUntilAnswer({ s, live, cmd: "artifact_exchange", tap });
 });

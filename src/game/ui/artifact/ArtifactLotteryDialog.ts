@@ -1,7 +1,8 @@
 // The artifact lottery: the free normal draw on its timer, normal draws with common tickets and
 // advanced ones with golden tickets (up to 10 a request), the fisher's animation around each
 // request, and the points bar that normal draws fill and exchanges empty. While a draw runs the
-// screen is locked: no taps, no refresh, no resource bar, and nothing closes it.
+// screen is locked: no taps, no refresh, no resource bar, and nothing closes it. An exchange's
+// request counts one tap until it settles, over the screen's hide and show.
 import type { EventContext } from "../../../platform/ui-kit/index.js";
 import { UI_ArtifactLotteryDialog } from "../../../ui-bindings/ui_artifact/UI_ArtifactLotteryDialog.js";
 import { ConstantConf, ModuleType, ResourceType } from "../../config/Configs.js";
@@ -16,6 +17,7 @@ import { TimerManager } from "../../managers/TimerManager.js";
 import { SHOW_TIP } from "../../managers/TipsManager.js";
 import { UIEffectManager } from "../../managers/UIEffectManager.js";
 import { HelpTextDialog } from "../box/HelpTextDialog.js";
+import { OneTapLock } from "../core/OneTapLock.js";
 import { SHOW_PROXY } from "../core/UIManager.js";
 import { UIDialog } from "../core/UIDialog.js";
 import { ui } from "../decorators-ui.js";
@@ -56,6 +58,8 @@ export class ArtifactLotteryDialog extends UIDialog<UI_ArtifactLotteryDialog> {
    * a show and a hide free, only its settle clears it.
    */
   private _drawing = false;
+  /** An exchange's request: the screen's lock does not cover it, and a show frees nothing. */
+  private readonly _exchangeLock = OneTapLock.ofClass(this, "exchange");
 
   get locked(): boolean {
     return this._lock;
@@ -256,12 +260,12 @@ export class ArtifactLotteryDialog extends UIDialog<UI_ArtifactLotteryDialog> {
   private async onExchange(ctx?: EventContext): Promise<void> {
     ctx?.stopPropagation();
     const m = artifactModule();
-    if (this._lock || !m) return;
+    if (this._lock || !m || this._exchangeLock.refuseTap()) return;
     if (m.artifactPoint < barSize()) {
       SHOW_TIP(GET_CONTENT(FEW_POINTS_TIP));
       return;
     }
-    await m.sendExchange();
+    if ((await this._exchangeLock.run("artifacts: the exchange", () => m.sendExchange())) === null) return;
     if (!this.isShow || !this.ui) return;
     this.ui.m_fly.play(() => {
       this.refresh();

@@ -1,11 +1,13 @@
 // The star-up of the selected artifact: each attribute now against the next star, the next star's
-// skill, and the cost. Its openers offer it only when the artifact can be raised.
+// skill, and the cost. Its openers offer it only when the artifact can be raised. A star-up spends
+// artifacts and counts one tap until its answer, over the dialog's closing and a new one.
 import type { EventContext } from "../../../platform/ui-kit/index.js";
 import type { UI_ArtifactAttributeUpItem } from "../../../ui-bindings/ui_artifact/UI_ArtifactAttributeUpItem.js";
 import { UI_ArtifactStarUpDialog } from "../../../ui-bindings/ui_artifact/UI_ArtifactStarUpDialog.js";
 import { UI_CommonDialogSkin } from "../../../ui-bindings/ui_common/UI_CommonDialogSkin.js";
 import { ArtifactConf } from "../../config/Configs.js";
 import { GET_CONTENT } from "../../config/extensions/LanguageExt.js";
+import { OneTapLock } from "../core/OneTapLock.js";
 import { SHOW_DIALOG_DEFERRED } from "../core/UIManager.js";
 import { UIDialog } from "../core/UIDialog.js";
 import { ui } from "../decorators-ui.js";
@@ -19,6 +21,8 @@ import { ArtifactStarUpSuccessDialog } from "./ArtifactStarUpSuccessDialog.js";
 @ui({ ui: UI_ArtifactStarUpDialog, skin: UI_CommonDialogSkin, layer: UILayer.Dialog, autoDisposeV2: true })
 export class ArtifactStarUpDialog extends UIDialog<UI_ArtifactStarUpDialog> {
   static readonly TITLE = "C2_Artifact_CONST15";
+
+  private readonly _starUpLock = OneTapLock.ofClass(this, "star-up");
 
   override onAwake(): void {
     this.model.set(ConstName.Title, GET_CONTENT(ArtifactStarUpDialog.TITLE));
@@ -58,10 +62,11 @@ export class ArtifactStarUpDialog extends UIDialog<UI_ArtifactStarUpDialog> {
     ctx?.stopPropagation();
     const m = artifactModule();
     const entry = selectedEntry(m);
-    if (!m || !entry) return;
-    this.ui!.m_btnStarUp.offClick(this.onStarUp, this);
+    if (!m || !entry || this._starUpLock.refuseTap()) return;
     const before = entry.id;
-    const ok = await m.sendUpgradeStar(before, entry.attachedHeroId);
+    const ok = await this._starUpLock.run(`artifacts: the star-up of ${before}`, () => m.sendUpgradeStar(before, entry.attachedHeroId));
+    // Given up: the answer may still come, and the dialog stays for the player to close.
+    if (ok === null) return;
     await this.close();
     if (ok) await SHOW_DIALOG_DEFERRED(ArtifactStarUpSuccessDialog, { [ArtifactStarUpSuccessDialog.OP_ID]: before });
   }

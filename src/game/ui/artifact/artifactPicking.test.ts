@@ -5,6 +5,7 @@ import type { GList } from "../../../platform/ui-kit/index.js";
 import type { UI_ArtifactAttributeItem } from "../../../ui-bindings/ui_artifact/UI_ArtifactAttributeItem.js";
 import type { UI_ArtifactItem } from "../../../ui-bindings/ui_artifact/UI_ArtifactItem.js";
 import { liveServer } from "../../modules/testing/liveServer.js";
+import { oneTapUntilAnswer } from "../core/testing/oneTap.js";
 import { takeTips } from "../../modules/testing/equipRole.js";
 import { ItemRewardsDialog } from "../common/ItemRewardsDialog.js";
 import { ArtifactBackpackPanel } from "./ArtifactBackpackPanel.js";
@@ -210,4 +211,18 @@ test("a refused star-up closes the star-up dialog without the success dialog; re
   s.ui.click(dec.ui!.m_btnYes);
   await s.live.until(() => s.sent("artifact_reset").length === 1);
   assert.deepEqual(s.sent("artifact_reset"), [{ heroId: 101, itemId: 7003 }]);
+});
+
+test("a star-up counts one tap until its answer, over the star-up dialog's closing and a new one: one request for a tap before and one after; after a refusal a tap sends again", async (t) => {
+  const s = await artifactStage(t, live);
+  const d = await s.open(ArtifactDetailsDialog, { [ArtifactDetailsDialog.OP_ID]: 7001, [ArtifactDetailsDialog.OP_HERO_ID]: 103, [ArtifactDetailsDialog.OP_MODE]: ArtifactDetailsMode.Detach });
+  const up = () => s.manager.getProxy(ArtifactStarUpDialog);
+  // Each tap is on the star-up dialog opened afresh from the details, an earlier one closed first.
+  const tap = async () => {
+    if (up()?.isShow) await s.settle(up()!.close());
+    s.ui.click(d.ui!.m_btnStarUp);
+    await s.ui.pumpUntil(() => !!up()?.isShow && !!up()!.ui && !up()!._showLock);
+    s.ui.click(up()!.ui!.m_btnStarUp);
+  };
+  await oneTapUntilAnswer({ s, live, cmd: "artifact_upgradestar", tap });
 });

@@ -21,7 +21,7 @@ import { SHOW_TIP } from "../../managers/TipsManager.js";
 import type { HeroModule } from "../../modules/HeroModule.js";
 import { GET_MODULE } from "../../modules/ModuleManager.js";
 import { ItemExchangeDialog } from "../bag/ItemExchangeDialog.js";
-import { openChosenPacks } from "./openChosenPacks.js";
+import { openChosenPacks, packOpenLock } from "./openChosenPacks.js";
 import { UIDialog } from "../core/UIDialog.js";
 import { SHOW_PROXY } from "../core/UIManager.js";
 import { render, ui } from "../decorators-ui.js";
@@ -229,6 +229,7 @@ export class HeroAllPanel extends UIDialog<UI_HeroAllPanel> {
       SHOW_TIP(GET_CONTENT(NO_PACK_TIP));
       return;
     }
+    if (packOpenLock.refuseTap()) return;
     module.heroExchange(hero.heroId, (state, dialog) => {
       if (state !== WindowCloseState.Yes) return;
       void this.openPacks(dialog as ItemExchangeDialog, hero.heroFragmentId);

@@ -2,7 +2,9 @@
 // exchange the hero, which opens the all-heroes panel to pick the target, or to take it out of the
 // battle team, asking whether to reborn it. For a chosen pair (the exchange step) it confirms and
 // sends the exchange; what moves between the two heroes is the server's, the client refreshes from
-// the merged data. The window closes the dialog after each button's own handler.
+// the merged data. The window closes the dialog after each button's own handler. The exchange and
+// the take-down (with its reborn) count one tap until their answers, over the dialog's closing: the
+// panels it was opened from stay up meanwhile and could open it again.
 import { UI_CommonDialogSkin } from "../../../ui-bindings/ui_common/UI_CommonDialogSkin.js";
 import type { UI_HeroColorButton } from "../../../ui-bindings/ui_hero/UI_HeroColorButton.js";
 import { UI_HeroExchangeDialog } from "../../../ui-bindings/ui_hero/UI_HeroExchangeDialog.js";
@@ -19,6 +21,7 @@ import { SHOW_TIP } from "../../managers/TipsManager.js";
 import type { EquipmentModule } from "../../modules/EquipmentModule.js";
 import type { HeroModule } from "../../modules/HeroModule.js";
 import { GET_MODULE } from "../../modules/ModuleManager.js";
+import { OneTapLock } from "../core/OneTapLock.js";
 import { UIDialog } from "../core/UIDialog.js";
 import { HIDE_PROXY, SHOW_DIALOG_DEFERRED, SHOW_PROXY } from "../core/UIManager.js";
 import { ui } from "../decorators-ui.js";
@@ -60,6 +63,8 @@ const ownedColour = (heroId: number, quality: number) => (ROLE?.getHeroById(hero
 
 @ui({ ui: UI_HeroExchangeDialog, skin: UI_CommonDialogSkin, layer: UILayer.Dialog, features: [UIWindow, UIController] })
 export class HeroExchangeDialog extends UIDialog<UI_HeroExchangeDialog> {
+  private readonly _teamLock = OneTapLock.ofClass(this, "team change");
+
   override onShow(): void {
     const model = this.model;
     model.set(ConstName.Title, GET_CONTENT(TITLE));
@@ -87,7 +92,10 @@ export class HeroExchangeDialog extends UIDialog<UI_HeroExchangeDialog> {
     const colour = ownedColour(heroId, quality);
     ui.m_desc.setVar("hero1", ownedName(heroId)).setVar("hero2", ownedName(targetId)).setVar("color1", colour).setVar("color2", ownedColour(targetId, targetQuality)).flushVars();
     ui.m_desc2.setVar("hero1", ownedName(heroId)).setVar("color", colour).flushVars();
-    ui.m_btnYes.onClick(() => (exchange ? void this.sendExchange(heroId, targetId) : this.pickTarget(heroId)));
+    ui.m_btnYes.onClick(() => {
+      if (!exchange) this.pickTarget(heroId);
+      else if (!this._teamLock.refuseTap()) void this.sendExchange(heroId, targetId);
+    });
     ui.m_btnNo.onClick(() => {
       if (!exchange) void this.takeDown(heroId);
     });
@@ -106,7 +114,7 @@ export class HeroExchangeDialog extends UIDialog<UI_HeroExchangeDialog> {
   private async sendExchange(heroId: number, targetId: number): Promise<void> {
     const slotOf = (id: number) => ROLE?.getHeroById(id)?.battleTeamSlot ?? -1;
     const slots = [slotOf(heroId), slotOf(targetId)];
-    const reply = await HeroService.exchange({ heroId, targetHeroId: targetId });
+    const reply = await this._teamLock.run(`heroes: the exchange of ${heroId} for ${targetId}`, () => HeroService.exchange({ heroId, targetHeroId: targetId }));
     if (!succeeded(reply)) return;
     await HIDE_PROXY(HeroAllPanel);
     const module = heroes();
@@ -120,7 +128,7 @@ export class HeroExchangeDialog extends UIDialog<UI_HeroExchangeDialog> {
   private async takeDown(heroId: number): Promise<void> {
     const module = heroes();
     const hero = ROLE?.getHeroById(heroId);
-    if (!module || !hero) return;
+    if (!module || !hero || this._teamLock.refuseTap()) return;
     if (module.heroTeamSorting.length <= 1) {
       SHOW_TIP(GET_CONTENT(LAST_HERO_TIP));
       return;
@@ -131,7 +139,7 @@ export class HeroExchangeDialog extends UIDialog<UI_HeroExchangeDialog> {
       if (state !== WindowCloseState.Yes && state !== WindowCloseState.Yes2) return;
       reborn = state === WindowCloseState.Yes2;
     }
-    await takeHeroDown(module, hero, reborn);
+    await this._teamLock.run(`heroes: the take-down of ${heroId}`, () => takeHeroDown(module, hero, reborn));
   }
 }
 

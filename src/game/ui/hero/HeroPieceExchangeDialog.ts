@@ -2,7 +2,7 @@
 // does the exchange and the item module shows what it grants. Opened with the piece item id, which
 // is also the key of that hero's row; the number runs from 1 to the pieces owned (0 with none). The
 // dialog closes once the request has settled, whatever its outcome, and its hide hook refreshes
-// the opener.
+// the opener. The exchange counts one tap until its answer, over the dialog's closing and a new one.
 import { UI_CommonDialogSkin } from "../../../ui-bindings/ui_common/UI_CommonDialogSkin.js";
 import { UI_HeroPieceExchangeDialog } from "../../../ui-bindings/ui_hero/UI_HeroPieceExchangeDialog.js";
 import { Color, ConstantConf, HeroConf, ModuleType, PaymentType, ResourceType } from "../../config/Configs.js";
@@ -13,6 +13,7 @@ import { SHOW_TIP } from "../../managers/TipsManager.js";
 import type { ItemModule } from "../../modules/ItemModule.js";
 import { GET_MODULE } from "../../modules/ModuleManager.js";
 import { CHOOSER_STEPS } from "../bag/ItemExchangeDialog.js";
+import { OneTapLock } from "../core/OneTapLock.js";
 import { UIDialog } from "../core/UIDialog.js";
 import { ui } from "../decorators-ui.js";
 import { UIHook } from "../features/UIHook.js";
@@ -46,6 +47,7 @@ const pieceCost = () => Number(ConstantConf.config?.piecesExchangeCost) || 0;
 export class HeroPieceExchangeDialog extends UIDialog<UI_HeroPieceExchangeDialog> {
   number = 1;
   max = 0;
+  private readonly _exchangeLock = OneTapLock.ofClass(this, "exchange");
 
   private get pieceId(): number {
     return this.model.get<number>(ModelConst.HERO_ID, 0);
@@ -98,6 +100,7 @@ export class HeroPieceExchangeDialog extends UIDialog<UI_HeroPieceExchangeDialog
   }
 
   private async confirm(): Promise<void> {
+    if (this._exchangeLock.refuseTap()) return;
     const n = this.number;
     // With no pieces owned the number is 0: there is nothing to exchange.
     if (n <= 0) {
@@ -108,10 +111,11 @@ export class HeroPieceExchangeDialog extends UIDialog<UI_HeroPieceExchangeDialog
       SHOW_TIP(GET_CONTENT(SHORT_TIP, LanguageExt.getResourceName(ResourceType.DIAMOND, 0)));
       return;
     }
-    try {
-      await GET_MODULE<ItemModule>(ModuleType.ITEM)?.sendPieceExchange(this.pieceId, n);
-    } finally {
-      void this.close();
-    }
+    const pieceId = this.pieceId;
+    // Closed by the request's own end: a tap the lock drops closes nothing.
+    await this._exchangeLock.run(`heroes: the exchange of ${n} of ${pieceId}`, () => {
+      const request = GET_MODULE<ItemModule>(ModuleType.ITEM)?.sendPieceExchange(pieceId, n);
+      return request?.finally(() => void this.close());
+    });
   }
 }

@@ -23,7 +23,10 @@ import { HeroModule } from "../../modules/HeroModule.js";
 import { ToolTipUtil } from "../../utils/ToolTipUtil.js";
 import { EquipStageUpDialog } from "../equip/EquipStateUpDialog.js";
 import { UIHelper } from "../utils/UIHelper.js";
-import { oneTapUntilAnswer } from "../core/testing/oneTap.js";
+import { oneTapUntilAnswer, type OneTap } from "../core/testing/oneTap.js";
+import { ModelConst } from "../../consts/consts.js";
+import { HeroPieceExchangeDialog } from "./HeroPieceExchangeDialog.js";
+import { HeroStageUpDialog } from "./HeroStageUpDialog.js";
 import { levelUpLock } from "./train/overviewTab.js";
 
 const live = liveServer();
@@ -411,4 +414,55 @@ test("skin bonus: between equal first attributes the earlier skin's lines show",
   const d = await openTrain(s, 101);
   s.ui.click(tabRows(s, d)[3]!);
   assert.deepEqual([d.ui!.m_heroSkin.m_attrVal1.text, d.ui!.m_heroSkin.m_attrVal2.text], ["+20%", "+9%"]);
+});
+
+test("a reborn, a stage-up and a piece exchange count one tap until their answer: two taps with a push received between them send one request; after a refusal a tap sends again", async (t) => {
+  const rows: Array<[cmd: string, tap: (s: HeroScreenStage) => Promise<OneTap>]> = [
+    [
+      "hero_rebirth",
+      async (s) => {
+        s.role.setValue({ heroes: { 105: heroRecord(105, { level: 5 }) } });
+        SET_LOCAL_BOOL(StorageKey.HERO_REBORN_TIP, true, SaveType.USER);
+        const d = await openTrain(s, 105);
+        return () => void s.ui.click(d.ui!.m_btnReborn);
+      },
+    ],
+    [
+      "hero_heroupgradeorder",
+      async (s) => {
+        // At the stage's cap with the two stage items it costs; the preview's simulation is answered.
+        s.role.setValue({ heroes: { 105: heroRecord(105, { level: 60 }) }, items: itemRecords({ 2003: 2 }) });
+        live.server.handle("hero_simulation", () => ({ body: { result: { heroId: 105, attack: 150, hp: 2600, defense: 70, speed: 102 } } }));
+        const d = await openTrain(s, 105);
+        // A tap that asks the preview confirms it: the stage-up goes out unless the lock drops the tap.
+        return async () => {
+          s.ui.click(d.ui!.m_overview.m_btnStageUp);
+          const preview = () => s.manager.getProxy(HeroStageUpDialog);
+          if (await untilAnswered(s, live, () => !!preview()?.isShow && !preview()!._showLock, 30)) s.ui.click(preview()!.ui!.m_btnYes);
+        };
+      },
+    ],
+    [
+      "item_piecesexchange",
+      async (s) => {
+        s.role.setValue({ diamond: 1000, items: itemRecords({ 401: 5 }) });
+        // The dialog closes at the answer: a tap after it is on one opened again.
+        return async () => {
+          if (!s.manager.getProxy(HeroPieceExchangeDialog)?.isShow) {
+            SHOW_PROXY(HeroPieceExchangeDialog, { [ModelConst.HERO_ID]: 401 });
+            await s.ui.pumpUntil(() => !!s.manager.getProxy(HeroPieceExchangeDialog)?.ui?.visible);
+          }
+          s.ui.click(s.manager.getProxy(HeroPieceExchangeDialog)!.ui!.m_btnConfirm);
+        };
+      },
+    ],
+  ];
+  for (const [cmd, tapOf] of rows) {
+    await t.test(cmd, async (t) => {
+      const s = await heroScreenStage(t);
+      await live.attach();
+      const tap = await tapOf(s);
+      await oneTapUntilAnswer({ s, live, cmd, tap });
+    });
+  }
 });

@@ -12,6 +12,8 @@ import type { EquipmentModule } from "../../modules/EquipmentModule.js";
 import { GET_MODULE } from "../../modules/ModuleManager.js";
 import { liveServer } from "../../modules/testing/liveServer.js";
 import { ToolTipUtil } from "../../utils/ToolTipUtil.js";
+import type { GObject } from "../../../platform/ui-kit/index.js";
+import { oneTapUntilAnswer } from "../core/testing/oneTap.js";
 import { SHOW_PROXY } from "../core/UIManager.js";
 import { APP_COMMENT_KEY } from "../utils/smallHelpers.js";
 import { GetHeroDialog } from "./GetHeroDialog.js";
@@ -183,6 +185,29 @@ test("taking a hero down: a level-1 hero goes without a question, a team of one 
   s.ui.click(s.manager.getProxy(HeroTeamRebornDialog)!.ui!.m_btnYes2);
   assert.ok(await untilAnswered(s, live, () => signals.length === 2));
   assert.deepEqual([sentCommands().slice(1), resets.mock.callCount(), s.heroes.isBattleTeamChanged], [["hero_gobackbattle", "hero_rebirth"], 1, true]);
+});
+
+test("the exchange and the take-down count one tap until their answer, though the dialog closes with the tap: two taps from the dialog opened again, a push received between them, send one request; after a refusal a tap sends again", async (t) => {
+  const rows: Array<[cmd: string, values: Record<string, unknown>, button: (d: HeroExchangeDialog) => GObject]> = [
+    ["hero_exchange", { [ModelConst.HERO_ID]: 105, [ModelConst.TARGET_HERO_ID]: 103, [ModelConst.IS_EXCHANGE]: true }, (d) => d.ui!.m_btnYes],
+    // A level-1 member goes down without a question.
+    ["hero_gobackbattle", { [ModelConst.HERO_ID]: 105 }, (d) => d.ui!.m_btnNo],
+  ];
+  for (const [cmd, values, button] of rows) {
+    await t.test(cmd, async (t) => {
+      const s = await heroScreenStage(t);
+      await live.attach();
+      s.role.setValue({
+        heroes: { 101: heroRecord(101, { battleTeamSlot: 0 }), 105: heroRecord(105, { battleTeamSlot: 3 }), 103: heroRecord(103) },
+        battleTeam: { 0: { heroId: 101 }, 3: { heroId: 105 } },
+      });
+      const tap = async () => {
+        await s.ui.pumpUntil(() => !isShown(s, HeroExchangeDialog));
+        s.ui.click(button(await exchangeDialog(s, values)));
+      };
+      await oneTapUntilAnswer({ s, live, cmd, tap });
+    });
+  }
 });
 
 test("HeroMaxTrainShowDialog shows the row at full training: level, stage, stars, attributes, weighed power and the skills, awakened or not", async (t) => {

@@ -1,5 +1,6 @@
 // What the lord's information screens share: the attribute texts, the level-up and order-up
 // buttons, and the two taps. Short gold or items never send: the where-to-get dialog opens instead.
+// Each spends and counts one tap until its answer, whichever of the lord's screens sends it.
 import type { Controller, GLoader, GObject } from "../../../platform/ui-kit/index.js";
 import "../../extension/index.js";
 import { ConstantConf, LordOrderConf, ModuleType, ResourceType } from "../../config/Configs.js";
@@ -13,6 +14,7 @@ import type { LordModule } from "../../modules/LordModule.js";
 import { GET_MODULE, ModuleManager } from "../../modules/ModuleManager.js";
 import type { WeaponModule } from "../../modules/weapon/WeaponModule.js";
 import { StringUtil } from "../../core/utils/StringUtil.js";
+import { OneTapLock } from "../core/OneTapLock.js";
 import { SHOW_SIMPLE_DIALOG } from "../core/UIManager.js";
 import { SHOW_GET_WAY_DIALOG } from "../getWay/ResourceGetWayDialog.js";
 import { WindowCloseState } from "../types-ui.js";
@@ -47,6 +49,9 @@ export interface LordCostButton extends GObject {
 }
 
 const lords = () => GET_MODULE<LordModule>(ModuleType.LORD);
+/** One for every lord screen, the hero list's lord card included. */
+export const lordLevelUpLock = new OneTapLock();
+export const lordOrderUpLock = new OneTapLock();
 const orderItemId = () => Number(ConstantConf.config?.orderItemId) || 0;
 const orderHeld = () => ROLE?.lordUpgradeOrderItem?.quantity ?? 0;
 const orderSpend = () => lords()?.getLordUpgradeOrderSpend() ?? 0;
@@ -105,7 +110,7 @@ export function orderConditionTip(): string {
  */
 export async function lordLevelUp(): Promise<boolean> {
   const module = lords();
-  if (!module) return false;
+  if (!module || lordLevelUpLock.refuseTap()) return false;
   const offer = module.getLordUpgradeTimes();
   const cost = module.getLordLvSpend(ROLE?.lord.level ?? 0, offer);
   if (cost > (ROLE?.gold ?? 0)) {
@@ -114,7 +119,7 @@ export async function lordLevelUp(): Promise<boolean> {
   }
   let ok = false;
   try {
-    const reply = await GET_MODULE<HeroModule>(ModuleType.HERO)?.sendLordUpgradeLevel(offer);
+    const reply = await lordLevelUpLock.run(`lord: the level-up by ${offer}`, () => GET_MODULE<HeroModule>(ModuleType.HERO)?.sendLordUpgradeLevel(offer));
     ok = reply?.code === 0;
   } catch (err) {
     console.error("lord level-up failed", err);
@@ -137,6 +142,7 @@ export async function lordLevelUp(): Promise<boolean> {
  * where-to-get dialog of the order item.
  */
 export async function lordOrderUp(testCondition: boolean, tip = ""): Promise<void> {
+  if (lordOrderUpLock.refuseTap()) return;
   if (testCondition) {
     const row = LordOrderConf.getById(ROLE?.lord.order ?? 0);
     if (!ModuleManager.instance.isUnlockedByConditionType(row?.condition)) {
@@ -146,7 +152,9 @@ export async function lordOrderUp(testCondition: boolean, tip = ""): Promise<voi
   }
   const held = orderHeld();
   if (held >= orderSpend() && held > 0) {
-    if ((await SHOW_SIMPLE_DIALOG(LordStageUpDialog)) === WindowCloseState.Yes) await GET_MODULE<HeroModule>(ModuleType.HERO)?.sendLordUpgradeOrder();
+    if ((await SHOW_SIMPLE_DIALOG(LordStageUpDialog)) === WindowCloseState.Yes) {
+      await lordOrderUpLock.run("lord: the order-up", () => GET_MODULE<HeroModule>(ModuleType.HERO)?.sendLordUpgradeOrder());
+    }
     return;
   }
   SHOW_GET_WAY_DIALOG(ResourceType.ITEM, orderItemId(), 0, ModuleType.HERO);

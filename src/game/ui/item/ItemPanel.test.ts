@@ -11,6 +11,11 @@ import { GET_MODULE, ModuleManager } from "../../modules/ModuleManager.js";
 import { REDS_IS_ONETIME_LOCK } from "../../modules/RedsManager.js";
 import { loadItemTables, stacks } from "../../modules/testing/itemTables.js";
 import { liveServer } from "../../modules/testing/liveServer.js";
+import { untilAnswered } from "../../modules/testing/serverStage.js";
+import type { GObject } from "../../../platform/ui-kit/index.js";
+import { oneTapUntilAnswer } from "../core/testing/oneTap.js";
+import type { UIProxyClass } from "../core/UIProxy.js";
+import { ItemUseDialog } from "./ItemUseDialog.js";
 import { ItemRewardsDialog } from "../common/ItemRewardsDialog.js";
 import { SHOW_PROXY } from "../core/UIManager.js";
 import { descriptor, screenStage, type ScreenStage } from "../core/testing/screens.js";
@@ -115,6 +120,26 @@ test("selling sends the count and shows price × count diamonds; a choose-one pa
   await s.settle(s.manager.hideProxy(ItemRewardsDialog));
   await live.until(() => !!s.manager.getProxy(ItemRewardsDialog)?.isShow && rewards()[0]?.itemId === 4001);
   assert.deepEqual(rewards().map((r) => r.itemId), [4001]);
+});
+
+test("an opening and a sale count one tap until their answer: two taps with a push received between them send one request; after a refusal a tap sends again", async (t) => {
+  const rows: Array<[cmd: string, filter: number, button: (p: ItemPanel) => GObject, dialog: UIProxyClass<ItemUseDialog | ItemSellDialog>, confirm: (d: ItemUseDialog | ItemSellDialog) => GObject]> = [
+    ["item_openpack", 0, (p) => p.ui!.m_selectedItem.m_useButton, ItemUseDialog, (d) => (d as ItemUseDialog).ui!.m_useBtn],
+    ["item_sale", 1, (p) => p.ui!.m_selectedItem.m_sellButton, ItemSellDialog, (d) => (d as ItemSellDialog).ui!.m_sellBtn],
+  ];
+  for (const [cmd, filter, button, dialog, confirm] of rows) {
+    await t.test(cmd, async (t) => {
+      const { s, panel } = await bag(t, { 4001: 5, 5003: 4 });
+      panel.curFilterType = filter;
+      // A tap that opens the count dialog confirms it: the request goes out unless the lock drops the tap.
+      const tap = async () => {
+        s.ui.click(button(panel));
+        const d = () => s.manager.getProxy(dialog);
+        if (await untilAnswered(s, live, () => !!d()?.isShow && !d()!._showLock, 30)) s.ui.click(confirm(d()!));
+      };
+      await oneTapUntilAnswer({ s, live, cmd, tap });
+    });
+  }
 });
 
 test("a once-a-day dot shown in the bag stays off after it closes that server day", async (t) => {

@@ -1,5 +1,6 @@
 // The bag: two tabs with their sub-filters over the item module's filtered list, a grid of stacks
-// with their red dots, and one action line that uses, sells or explains the selected stack.
+// with their red dots, and one action line that uses, sells or explains the selected stack. An
+// opening and a sale count one tap until their answer: the stack shows its old count until then.
 import type { GObject } from "../../../platform/ui-kit/index.js";
 import type { UI_ItemCell } from "../../../ui-bindings/ui_item/UI_ItemCell.js";
 import { UI_CommonFullViewSkin } from "../../../ui-bindings/ui_common/UI_CommonFullViewSkin.js";
@@ -19,6 +20,7 @@ import { GET_MODULE } from "../../modules/ModuleManager.js";
 import { REDS_BIND_UI, REDS_UNBIND_UI, REDS_UPDATE } from "../../modules/RedsManager.js";
 import { ToolTipUtil } from "../../utils/ToolTipUtil.js";
 import { IS_RESOURCE_DETAIL_EXIST, SHOW_GET_WAY_DIALOG } from "../bag/ResourceGetWayDialog.js";
+import { OneTapLock } from "../core/OneTapLock.js";
 import { SHOW_PROXY } from "../core/UIManager.js";
 import { UIDialog } from "../core/UIDialog.js";
 import { ui } from "../decorators-ui.js";
@@ -52,6 +54,8 @@ export class ItemPanel extends UIDialog<UI_ItemPanel> {
   selectedPosition = 0;
   selectedItem: ItemDataView | null = null;
   private module: ItemModule | null = null;
+  private readonly _openLock = OneTapLock.ofClass(this, "opening");
+  private readonly _saleLock = OneTapLock.ofClass(this, "sale");
 
   get curTab(): ItemTab {
     return this._curTab;
@@ -193,12 +197,17 @@ export class ItemPanel extends UIDialog<UI_ItemPanel> {
     void p?.finally(() => this._refreshItems());
   }
 
+  private openPack(itemId: number, n: number, index: number): void {
+    this.refreshAfter(this._openLock.run(`bag: the opening of ${n} of ${itemId}`, () => this.module?.sendOpenPack(itemId, n, index)));
+  }
+
   private use(item: ItemDataView): void {
+    if (this._openLock.refuseTap()) return;
     const kind = Array.isArray(item.params) ? num(item.params[0]) : 0;
     if (kind === 0 || kind === 1) {
       SHOW_PROXY(ItemUseDialog, {
         [ModuleNameItem]: item.itemId,
-        [ModuleNameCallback]: (id: number, n: number) => this.refreshAfter(this.module?.sendOpenPack(id, n, 0)),
+        [ModuleNameCallback]: (id: number, n: number) => this.openPack(id, n, 0),
       });
     } else if (kind === 2) {
       SHOW_PROXY(NewItemChooseDialog, this._genChooseOption(item));
@@ -208,13 +217,14 @@ export class ItemPanel extends UIDialog<UI_ItemPanel> {
   }
 
   private sell(item: ItemDataView): void {
+    if (this._saleLock.refuseTap()) return;
     if (num(item.config?.saleTime) * 1000 > DateUtil.serverTime) {
       SHOW_TIP(GET_CONTENT(ItemPanel.SALE_LOCKED));
       return;
     }
     SHOW_PROXY(ItemSellDialog, {
       [ModuleNameItem]: item.itemId,
-      [ModuleNameCallback]: (id: number, n: number) => this.refreshAfter(this.module?.saleItem(id, n)),
+      [ModuleNameCallback]: (id: number, n: number) => this.refreshAfter(this._saleLock.run(`bag: the sale of ${n} of ${id}`, () => this.module?.saleItem(id, n))),
     });
   }
 
@@ -236,7 +246,7 @@ export class ItemPanel extends UIDialog<UI_ItemPanel> {
         cell.m_hero.visible = hero > 0;
         if (hero > 0) showSmallIcon(cell.m_hero, ResourceType.HERO, hero);
       },
-      [ModuleNameCallback]: (id: number, n: number, index: number) => this.refreshAfter(this.module?.sendOpenPack(id, n, index)),
+      [ModuleNameCallback]: (id: number, n: number, index: number) => this.openPack(id, n, index),
       [ModuleNameConf]: (i: number) => entries[i] ?? null,
     };
   }

@@ -15,6 +15,8 @@ import { SERVER_DATA } from "../../../drovan/data/ServerData.js";
 import { EMChargeType } from "../../../drovan/generated/index.js";
 import { GlobalSignal } from "../../../GlobalSignal.js";
 import { liveServer } from "../../../modules/testing/liveServer.js";
+import { untilAnswered } from "../../../modules/testing/serverStage.js";
+import { oneTapUntilAnswer } from "../../core/testing/oneTap.js";
 import { ModuleManager } from "../../../modules/ModuleManager.js";
 import { ModuleType } from "../../../config/Configs.js";
 import { at } from "../../../modules/testing/serverStage.js";
@@ -289,4 +291,26 @@ test("a refused claim leaves the claim button armed: a second tap sends a second
   s.ui.click(ui.m_btnClaim);
   await s.ui.pumpUntil(() => s.sent("activity_warorderrewardclaim").length === 2);
   assert.deepEqual(s.sent("activity_warorderrewardclaim"), [{ actId: PASS }, { actId: PASS }]);
+});
+
+test("a claim counts one tap until its answer, over the page's closing and a new show that clears its flag: one request for a tap before and one after; after a refusal a tap claims again", async (t) => {
+  const s = await stage(t);
+  setRecord({});
+  setExp(s, 15);
+  // As in the game past its entry: the touch the opening took comes back.
+  Env.instance.isEnterMain = true;
+  t.after(() => (Env.instance.isEnterMain = false));
+  let page = await s.open();
+  // Every tap but the first is on the page shown again.
+  let first = true;
+  const tap = async () => {
+    if (!first) {
+      await s.close();
+      page = await s.open();
+      assert.ok(await untilAnswered(s, live, () => s.ui.layer("Dialog").touchable), "the page shown again takes touches");
+    }
+    first = false;
+    s.ui.click(page.ui!.m_btnClaim);
+  };
+  await oneTapUntilAnswer({ s, live, cmd: "activity_warorderrewardclaim", tap });
 });

@@ -1,7 +1,8 @@
 // The festival pass ladder: a header, one item per level with its free and paid rewards, and the
 // top bar of the level in progress; one claim of everything due, the experience item for diamonds,
 // the paid pass through the purchase road, and the animations of a rise in experience (the top bar
-// and the connectors level by level) and of the pass's unlock.
+// and the connectors level by level) and of the pass's unlock. The claim's request counts one tap
+// until its answer apart from the page's claim flag, which every show starts afresh.
 import type { GObject, GTweener } from "../../../../platform/ui-kit/index.js";
 import { UI_BattlePassItem } from "../../../../ui-bindings/ui_ativityFestival/UI_BattlePassItem.js";
 import { UI_FestivalSubBatllePass } from "../../../../ui-bindings/ui_ativityFestival/UI_FestivalSubBatllePass.js";
@@ -20,6 +21,7 @@ import { claimState, currentLevel, passExp, passItemId, passRecord } from "../..
 import { GET_ACT_FESTIVAL, type FestivalModule } from "../../../modules/festival/FestivalModule.js";
 import { GET_MODULE } from "../../../modules/ModuleManager.js";
 import { ItemRewardsDialog } from "../../common/ItemRewardsDialog.js";
+import { OneTapLock } from "../../core/OneTapLock.js";
 import { UIProxy } from "../../core/UIProxy.js";
 import { SHOW_PROXY } from "../../core/UIManager.js";
 import { render, ui } from "../../decorators-ui.js";
@@ -135,6 +137,11 @@ export class FestivalSubBattlePass extends UIProxy<UI_FestivalSubBatllePass> imp
   /** A tween whose completion does nothing any more. */
   private neutralise(tween: GTweener | null): void {
     tween?.onComplete(() => {});
+  }
+
+  /** The pass's claim request, one for every page of the pass. */
+  private get _claimLock(): OneTapLock {
+    return OneTapLock.ofClass(this, `claim of ${this.activityId}`);
   }
 
   get experience(): number {
@@ -368,7 +375,8 @@ export class FestivalSubBattlePass extends UIProxy<UI_FestivalSubBatllePass> imp
   }
 
   async onClaim(): Promise<void> {
-    if (this._isGet || this._isPlayAnim) return;
+    const lock = this._claimLock;
+    if (this._isGet || this._isPlayAnim || lock.refuseTap()) return;
     if (this.ui!.m_btnClaim.m_color.selectedPage !== CLAIM_GREEN) {
       SHOW_TIP(GET_CONTENT(TEXT_NOTHING_TO_CLAIM));
       return;
@@ -377,7 +385,8 @@ export class FestivalSubBattlePass extends UIProxy<UI_FestivalSubBatllePass> imp
     if (!pass) return;
     this._isGet = true;
     this.refreshTempActivityData();
-    const rewards = await sendBattlePassClaimAll(pass, this.activityId);
+    const activityId = this.activityId;
+    const rewards = await lock.run(`festival pass ${activityId}: the claim`, () => sendBattlePassClaimAll(pass, activityId));
     if (!rewards) {
       this._isGet = false;
       return;

@@ -11,6 +11,7 @@ import { ActFestivalBingo } from "../../../modules/festival/ActFestivalBingo.js"
 import { liveServer } from "../../../modules/testing/liveServer.js";
 import { untilAnswered } from "../../../modules/testing/serverStage.js";
 import { ItemRewardsDialog } from "../../common/ItemRewardsDialog.js";
+import { oneTapUntilAnswer } from "../../core/testing/oneTap.js";
 import { descriptor } from "../../core/testing/screens.js";
 import { GET_PROXY } from "../../core/UIManager.js";
 import { UISubPages } from "../../features/UISubPages.js";
@@ -263,4 +264,23 @@ test("the picture skin: each leaf shows the picture of its cell, the row handed 
   s.ui.tapOn(p.ui!.m_btnTen);
   const short = GET_CONTENT("CODE_NameItemNotEnough", GET_CONTENT("ITEM_5100"));
   assert.deepEqual(s.takeTips(), [short, short], "without the items each button tips");
+});
+
+test("a lighting counts one tap until its answer, over the page's hide and a new show that frees its input: one request for a tap before and one after; after a refusal a tap lights again", async (t) => {
+  const s = await bingoStage(t);
+  setRecord(record([0]));
+  s.items(5);
+  let p = s.manager.showProxy(ActivityFestivalLBingoDialog, { activityId: ACT });
+  // Every tap but the first is on the page shown again, armed by its show.
+  let first = true;
+  const tap = async () => {
+    if (!first) {
+      await s.settle(p.hide());
+      p = s.manager.showProxy(ActivityFestivalLBingoDialog, { activityId: ACT });
+    }
+    first = false;
+    assert.ok(await untilAnswered(s, live, () => p.isShow && s.armed(p)), "the page's buttons armed");
+    s.ui.tapOn(p.ui!.m_btnOne);
+  };
+  await oneTapUntilAnswer({ s, live, cmd: START, tap });
 });

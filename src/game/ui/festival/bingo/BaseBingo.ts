@@ -3,7 +3,9 @@
 // cells and pays. The page animates the answer while its input is off: the flash and the cells
 // lighting row by row, then for each newly finished line its segments, its frog jumping along it,
 // one rewards dialog and a marker per line flying to the stage bar. The input lock has no time-out:
-// a page hidden mid-animation stops its tweens and its next show frees the input.
+// a page hidden mid-animation stops its tweens and its next show frees the input. A lighting spends
+// items, so its request counts one tap until its answer apart from that input lock: a page shown
+// again while one is out lights nothing more.
 import { tween, type Tween } from "../../../../platform/engine/index.js";
 import type { GLoader3D, GObject } from "../../../../platform/ui-kit/index.js";
 import type { UI_ActivityFestivalBingoDialog } from "../../../../ui-bindings/ui_ativityFestival/UI_ActivityFestivalBingoDialog.js";
@@ -25,6 +27,7 @@ import { GET_MODULE } from "../../../modules/ModuleManager.js";
 import { ToolTipUtil } from "../../../utils/ToolTipUtil.js";
 import { HelpTextDialog } from "../../box/HelpTextDialog.js";
 import { ItemRewardsDialog } from "../../common/ItemRewardsDialog.js";
+import { OneTapLock } from "../../core/OneTapLock.js";
 import { SHOW_DIALOG_DEFERRED, SHOW_PROXY_OVER } from "../../core/UIManager.js";
 import { UIProxy } from "../../core/UIProxy.js";
 import { setPage } from "../../utils/slotShapes.js";
@@ -190,6 +193,11 @@ export class BaseBingo extends UIProxy<UI_ActivityFestivalBingoDialog> {
 
   private get bingo(): ActFestivalBingo | null {
     return this._module?.actFestivalBingo ?? null;
+  }
+
+  /** The festival's lighting request, one for every page of the festival. */
+  private get _lightLock(): OneTapLock {
+    return OneTapLock.ofClass(this, `lighting of ${this.activityId}`);
   }
 
   /** The board's list items by list index. */
@@ -559,6 +567,11 @@ export class BaseBingo extends UIProxy<UI_ActivityFestivalBingoDialog> {
   async light(n: number): Promise<void> {
     const ui = this.ui!;
     sound(BingoSound.TOUCH);
+    const lock = this._lightLock;
+    if (lock.refuseTap()) {
+      this.refreshBtn();
+      return;
+    }
     const itemId = Number(this._config?.itemId) || 0;
     if ((ROLE?.getItemQuantity(itemId) ?? 0) < n) {
       this.refreshBtn();
@@ -572,7 +585,8 @@ export class BaseBingo extends UIProxy<UI_ActivityFestivalBingoDialog> {
     playAnim(other, "hide1", false);
     await new Promise<void>((resolve) => playAnim(tapped, "click1", false, resolve));
     if (token !== this._showToken) return;
-    const reply = await this.bingo!.sendStartActBingo(this.activityId, n);
+    const bingo = this.bingo!;
+    const reply = await lock.run(`bingo ${this.activityId}: the lighting of ${n}`, () => bingo.sendStartActBingo(this.activityId, n));
     if (token !== this._showToken) return;
     if (reply?.code !== 0) {
       ui.touchable = true;

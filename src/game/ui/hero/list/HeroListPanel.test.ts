@@ -11,6 +11,7 @@ import { GET_MODULE, GOTO } from "../../../modules/ModuleManager.js";
 import { REDS_UPDATE } from "../../../modules/RedsManager.js";
 import { RedsType } from "../../../modules/RedsType.js";
 import { liveServer } from "../../../modules/testing/liveServer.js";
+import { untilAnswered } from "../../../modules/testing/serverStage.js";
 import { levelStage } from "../../../modules/testing/levelStage.js";
 import { GET_PROXY } from "../../core/UIManager.js";
 import { DressingRoomPanel, EntranceType } from "../../dressingRoom/DressingRoomPanel.js";
@@ -224,4 +225,28 @@ test("a team hero's level-up counts one tap until its answer: two taps with a pu
   const held = await oneTapUntilAnswer({ s, live, cmd: "hero_heroupgradelevel", button, armed: () => !panel.levelUpLock.held });
   assert.deepEqual(held.sent(), [{ heroId: 101, upgradeNum: 10 }, { heroId: 101, upgradeNum: 10 }]);
   assert.deepEqual([panel.ui!.m_heroList.shown, panel.ui!.m_hasHero.selectedPage], [true, "true"], "taps on the first card leave the list drawn");
+});
+
+test("the lord's level-up and order-up count one tap until their answer: two taps with a push received between them send one request; after a refusal a tap sends again", async (t) => {
+  const rows: Array<[cmd: string, lord: Record<string, unknown>]> = [
+    ["hero_lordupgradelevel", { lord: { level: 20, order: 0 }, gold: 10_000 }],
+    // At the cap of order 0 with its three items: the tap asks the order-up dialog first.
+    ["hero_lordupgradeorder", { lord: { level: 60, order: 0 }, items: items({ 2001: 3 }) }],
+  ];
+  for (const [cmd, lord] of rows) {
+    await t.test(cmd, async (t) => {
+      const s = await heroListStage(t);
+      await live.attach();
+      merge(lord);
+      const card = (await s.show(HeroListPanel)).ui!.m_lord;
+      const order = cmd === "hero_lordupgradeorder";
+      // A tap that opens the question answers Yes: the order-up goes out unless the lock drops the tap.
+      const tap = async () => {
+        s.ui.click(order ? card.m_btnOrderUp : card.m_btnLevelUp);
+        const ask = () => GET_PROXY(LordStageUpDialog);
+        if (order && (await untilAnswered(s, live, () => !!ask()?.isShow && !ask()!._showLock, 30))) s.ui.click(ask()!.ui!.m_btnYes);
+      };
+      await oneTapUntilAnswer({ s, live, cmd, tap });
+    });
+  }
 });

@@ -40,7 +40,8 @@ import { setIcon } from "../../utils/imageLoading.js";
 import { setItemIconById } from "../../utils/resourceIcons.js";
 import { HeroBookPanel } from "../book/HeroBookPanel.js";
 import { HeroAllPanel } from "../HeroAllPanel.js";
-import { HeroStageUpDialog } from "../HeroStageUpDialog.js";
+import { askStageUp } from "../askStageUp.js";
+import { lordLevelUpLock, lordOrderUpLock } from "../lordPanel.js";
 import { HeroTrainDialog } from "../HeroTrainDialog.js";
 import { LordStageUpDialog } from "../LordStageUpDialog.js";
 import { HeroTeamPanel } from "../team/HeroTeamPanel.js";
@@ -93,12 +94,6 @@ function drawProgress(bar: UI_HeroListProgress, min: number, max: number, value:
   bar.m_type.selectedPage = glow ? ModelConst.COLOR_YELLOW : ModelConst.COLOR_GREEN;
   if (!glow) bar.m_effect.stop();
   else if (!bar.m_effect.playing) bar.m_effect.play(null, -1);
-}
-
-/** The stage-up confirmation of a hero; Yes sends the stage-up. */
-async function askStageUp(heroId: number): Promise<void> {
-  const state = await SHOW_SIMPLE_DIALOG(HeroStageUpDialog, { [HeroStageUpDialog.OP_HERO_ID]: heroId });
-  if (state === WindowCloseState.Yes) await heroes()?.sendHeroStageUp(heroId);
 }
 
 @ui({ ui: UI_HeroListPanel, layer: UILayer.Normal, mode: WindowShowMode.TOP, features: [UIController] })
@@ -238,6 +233,7 @@ export class HeroListPanel extends UIPanel<UI_HeroListPanel> {
   }
 
   private async onLordLevelUp(): Promise<void> {
+    if (lordLevelUpLock.refuseTap()) return;
     const { n, cost } = this._lordOffer;
     if (cost > (ROLE?.gold ?? 0)) {
       void popupFastObtain(ResourceType.GOLD, 0, cost, ModuleType.HERO);
@@ -246,7 +242,7 @@ export class HeroListPanel extends UIPanel<UI_HeroListPanel> {
     }
     let ok = false;
     try {
-      const reply = await heroes()?.sendLordUpgradeLevel(n);
+      const reply = await lordLevelUpLock.run(`hero list: the lord's level-up by ${n}`, () => heroes()?.sendLordUpgradeLevel(n));
       ok = reply?.code === 0;
     } catch (err) {
       console.error("lord level-up failed", err);
@@ -262,6 +258,7 @@ export class HeroListPanel extends UIPanel<UI_HeroListPanel> {
   }
 
   private async onLordOrderUp(): Promise<void> {
+    if (lordOrderUpLock.refuseTap()) return;
     const row = LordOrderConf.getById(ROLE?.lord.order ?? 0);
     if (!ModuleManager.instance.isUnlockedByConditionType(row?.condition)) {
       SHOW_TIP(GET_CONTENT(WEAPON_STAR_TIP, row?.condition?.[0]?.value));
@@ -270,7 +267,7 @@ export class HeroListPanel extends UIPanel<UI_HeroListPanel> {
     if ((await SHOW_SIMPLE_DIALOG(LordStageUpDialog)) !== WindowCloseState.Yes) return;
     const cost = lordModule()?.getLordUpgradeOrderSpend() ?? 0;
     const held = ROLE?.lordUpgradeOrderItem?.quantity ?? 0;
-    if (held >= cost && held > 0) await heroes()?.sendLordUpgradeOrder();
+    if (held >= cost && held > 0) await lordOrderUpLock.run("hero list: the lord's order-up", () => heroes()?.sendLordUpgradeOrder());
     else void popupFastObtain(ResourceType.ITEM, num(ConstantConf.config?.orderItemId), cost, ModuleType.HERO);
   }
 

@@ -2,6 +2,8 @@ import { test } from "node:test";
 import assert from "node:assert/strict";
 import "../../../../ui-bindings/ui_hero/HeroBinder.js";
 import { liveServer } from "../../../modules/testing/liveServer.js";
+import { untilAnswered } from "../../../modules/testing/serverStage.js";
+import { oneTapUntilAnswer } from "../../core/testing/oneTap.js";
 import { SHOW_PROXY } from "../../core/UIManager.js";
 import { arm, weaponStage } from "../../weapon/testing/weaponStage.js";
 import { itemRecords } from "../testing/heroScreens.js";
@@ -33,4 +35,29 @@ test("the lord attribute dialogs: held before spend, the state in the model, and
   }
   await live.quiet();
   assert.deepEqual([s.takeTips(), s.sent("hero_lordupgradeorder")], [[], []]);
+});
+
+test("the lord's level-up and order-up count one tap until their answer on the lord's attribute dialog: two taps with a push received between them send one request; after a refusal a tap sends again", async (t) => {
+  const rows: Array<[cmd: string, lord: Record<string, unknown>]> = [
+    ["hero_lordupgradelevel", { lord: { level: 2, order: 1 }, gold: 1000 }],
+    ["hero_lordupgradeorder", { lord: { level: 8, order: 1 }, items: itemRecords({ 2001: 6 }) }],
+  ];
+  for (const [cmd, lord] of rows) {
+    await t.test(cmd, async (t) => {
+      const s = await weaponStage(t, live, ["ui_hero"]);
+      arm(s.role, {});
+      s.role.setValue(lord);
+      SHOW_PROXY(LordAttrDialog);
+      assert.ok(await s.shown(LordAttrDialog));
+      const ui = s.manager.getProxy(LordAttrDialog)!.ui!;
+      const order = cmd === "hero_lordupgradeorder";
+      // A tap that opens the question answers Yes: the order-up goes out unless the lock drops the tap.
+      const tap = async () => {
+        s.ui.click(order ? ui.m_btnOrderUp : ui.m_btnLevelUp);
+        const ask = () => s.manager.getProxy(LordStageUpDialog);
+        if (order && (await untilAnswered(s, live, () => !!ask()?.isShow && !ask()!._showLock, 30))) s.ui.click(ask()!.ui!.m_btnYes);
+      };
+      await oneTapUntilAnswer({ s, live, cmd, tap });
+    });
+  }
 });

@@ -3,6 +3,7 @@
 // role. A tap adds a hero to the lowest free slot or takes a member down (asking about a reborn), a
 // drag moves a member onto another slot, and an exchange done elsewhere lights the slots it touched.
 // It never resets the level battle; the flag it leaves set is acted on when the hero list closes.
+// A take-down (with its reborn) counts one tap until its answers: the member shows until then.
 import { Events, type EventContext, type GLoader3D, type GObject } from "../../../../platform/ui-kit/index.js";
 import type { UI_HeroSingleSlot } from "../../../../ui-bindings/ui_common/UI_HeroSingleSlot.js";
 import { UI_CommonFullViewSkin } from "../../../../ui-bindings/ui_common/UI_CommonFullViewSkin.js";
@@ -26,6 +27,7 @@ import type { HeroModule } from "../../../modules/HeroModule.js";
 import { GET_MODULE, IS_UNLOCKED } from "../../../modules/ModuleManager.js";
 import { DragDropManager } from "../../../utils/DragDropManager.js";
 import { HelpTextDialog } from "../../box/HelpTextDialog.js";
+import { OneTapLock } from "../../core/OneTapLock.js";
 import { UIDialog } from "../../core/UIDialog.js";
 import { SHOW_DIALOG_DEFERRED, SHOW_PROXY, SHOW_PROXY_OVER } from "../../core/UIManager.js";
 import { render, ui } from "../../decorators-ui.js";
@@ -82,6 +84,7 @@ export class HeroTeamPanel extends UIDialog<UI_HeroTeamPanel> {
   /** The slot picture hidden while its hero is dragged. */
   private _curSelectHero: GObject | null = null;
   private agent: UI_HeroTeamSlot | null = null;
+  private readonly _takeDownLock = OneTapLock.ofClass(this, "take-down");
 
   override onAwake(): void {
     const ui = this.ui!;
@@ -242,13 +245,17 @@ export class HeroTeamPanel extends UIDialog<UI_HeroTeamPanel> {
       SHOW_TIP(GET_CONTENT(LAST_HERO_TIP));
       return;
     }
+    const lock = this._takeDownLock;
+    if (lock.refuseTap()) return;
     const { needReborn, needDown } = await this._autoRebornProcess(hero);
     if (!needDown) return;
-    await module.sendGoBackBattle(slot);
-    if (needReborn) {
-      await module.sendHeroReborn(hero.heroId);
-      GET_MODULE<EquipmentModule>(ModuleType.EQUIP)?.resetEquipColor(hero);
-    }
+    await lock.run(`hero team: the take-down of ${hero.heroId}`, async () => {
+      await module.sendGoBackBattle(slot);
+      if (needReborn) {
+        await module.sendHeroReborn(hero.heroId);
+        GET_MODULE<EquipmentModule>(ModuleType.EQUIP)?.resetEquipColor(hero);
+      }
+    });
     module.isBattleTeamChanged = true;
     this.refresh();
   }

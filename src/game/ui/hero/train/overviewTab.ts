@@ -11,11 +11,9 @@ import { HeroModule } from "../../../modules/HeroModule.js";
 import { GET_MODULE } from "../../../modules/ModuleManager.js";
 import { ToolTipUtil } from "../../../utils/ToolTipUtil.js";
 import { OneTapLock } from "../../core/OneTapLock.js";
-import { SHOW_SIMPLE_DIALOG } from "../../core/UIManager.js";
-import { WindowCloseState } from "../../types-ui.js";
 import { setIcon } from "../../utils/imageLoading.js";
 import { setItemIconById } from "../../utils/resourceIcons.js";
-import { HeroStageUpDialog } from "../HeroStageUpDialog.js";
+import { askStageUp } from "../askStageUp.js";
 
 const num = (v: unknown): number => Number(v) || 0;
 const heroModule = () => GET_MODULE<HeroModule>(ModuleType.HERO);
@@ -55,10 +53,7 @@ export function refreshHeroLevelUp(content: UI_HeroOverviewContent, hero: HeroDa
   btn.m_costValue.text = Number.abridge(cost);
   setItemIconById(btn.m_resicon, itemId);
   btn.m_isEnough.selectedPage = (ROLE?.getItemQuantity(itemId) ?? 0) >= cost ? "1" : "0";
-  btn.onClick(async () => {
-    const state = await SHOW_SIMPLE_DIALOG(HeroStageUpDialog, { [HeroStageUpDialog.OP_HERO_ID]: heroId });
-    if (state === WindowCloseState.Yes) await heroModule()?.sendHeroStageUp(heroId);
-  });
+  btn.onClick(() => void askStageUp(heroId));
 }
 
 export function clearOverviewClicks(content: UI_HeroOverviewContent): void {

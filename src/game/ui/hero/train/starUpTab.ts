@@ -13,7 +13,7 @@ import { SHOW_TIP } from "../../../managers/TipsManager.js";
 import { HeroModule } from "../../../modules/HeroModule.js";
 import { GET_MODULE } from "../../../modules/ModuleManager.js";
 import { ItemExchangeDialog } from "../../bag/ItemExchangeDialog.js";
-import { openChosenPacks } from "../openChosenPacks.js";
+import { openChosenPacks, packOpenLock } from "../openChosenPacks.js";
 import { SHOW_PROXY } from "../../core/UIManager.js";
 import { UIHookEvent } from "../../features/UIHook.js";
 import { WindowCloseState } from "../../types-ui.js";
@@ -112,6 +112,7 @@ export function onHeroExchange(hero: HeroDataView, refresh: () => void): void {
 
 /** Opens the packs chosen in the exchange dialog, taking the hero's fragment among their entries. */
 export function tryHeroExchange(hero: HeroDataView, refresh: () => void): void {
+  if (packOpenLock.refuseTap()) return;
   const fragmentId = hero.heroFragmentId;
   heroModule()?.heroExchange(hero.heroId, (state, dialog) => {
     if (state !== WindowCloseState.Yes) return;
