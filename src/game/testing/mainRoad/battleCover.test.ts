@@ -3,31 +3,18 @@
 import { test } from "node:test";
 import assert from "node:assert/strict";
 import { input, KeyCode, KeyEventType } from "../../../platform/engine/index.js";
-import { getDeepChild, type GObject } from "../../../platform/ui-kit/index.js";
 import { tapOnPlace } from "../../../platform/ui-kit/testing/index.js";
 import { ModuleType } from "../../config/ModuleEnums.js";
 import { GOTO } from "../../modules/ModuleManager.js";
 import { UIManager } from "../../ui/core/UIManager.js";
-import type { UIProxy } from "../../ui/core/UIProxy.js";
 import { UILayer } from "../../ui/types-ui.js";
 import type { NodeRoad } from "./node.js";
 import { runningRoad } from "./runningRoad.js";
 import { shownScreens } from "./tapSurvey.js";
 import { takesTouches } from "./touches.js";
+import { part, shown } from "./screenParts.js";
 
-function shown(name: string): UIProxy {
-  const p = Object.values(UILayer)
-    .flatMap((l) => UIManager.instance.shownAt(l))
-    .find((x) => x.constructor.name === name);
-  assert.ok(p, `${name} is not shown; shown: ${shownScreens().join(", ")}`);
-  return p;
-}
 
-function part(proxy: UIProxy, name: string): GObject {
-  const found = getDeepChild(proxy.ui, name) ?? (proxy.skinUI ? getDeepChild(proxy.skinUI, name) : null);
-  assert.ok(found, `${proxy.constructor.name} has no "${name}"`);
-  return found;
-}
 
 /** The alpha of the battle's two layers and of the home scene's level bar. */
 function cover(): number[] {

@@ -1,20 +1,20 @@
 // Buttons the walk of the screens found lost, tapped by place on their real screens.
 import { test } from "node:test";
 import assert from "node:assert/strict";
-import { GComponent, getDeepChild, GRoot, type GObject } from "../../../platform/ui-kit/index.js";
+import { GComponent, GRoot, type GObject } from "../../../platform/ui-kit/index.js";
 import { tapAtPlace, tapOnPlace } from "../../../platform/ui-kit/testing/index.js";
-import { SHOW_PROXY, UIManager } from "../../ui/core/UIManager.js";
-import type { UIProxy, UIProxyClass } from "../../ui/core/UIProxy.js";
+import { SHOW_PROXY } from "../../ui/core/UIManager.js";
+import type { UIProxyClass } from "../../ui/core/UIProxy.js";
 import { ExcitingActivityDialog } from "../../ui/activity/ExcitingActivityDialog.js";
 import { ArenaRewardContainerDialog } from "../../ui/arena/ArenaRewardContainerDialog.js";
 import { BottleInfoDialog } from "../../ui/bottle/BottleInfoDialog.js";
 import { FeudatoryInfoDialog } from "../../ui/feudatory/FeudatoryInfoDialog.js";
-import { UILayer } from "../../ui/types-ui.js";
 import { describeLost, lostButtons, REACHED_SHARE, reachedShare } from "./lostButtons.js";
 import type { NodeRoad } from "./node.js";
 import { runningRoad } from "./runningRoad.js";
 import { screensStill } from "./screenWalk.js";
 import { takesTouches } from "./touches.js";
+import { part, shown } from "./screenParts.js";
 import { objectPath, shownScreens } from "./tapSurvey.js";
 
 /** Frames until the screen shows, takes touches and has stopped moving in. */
@@ -23,20 +23,7 @@ async function settled(r: NodeRoad, screen: string): Promise<void> {
   for (let i = 0; i < 10; i++) await r.frame();
 }
 
-function shown(name: string): UIProxy {
-  const p = Object.values(UILayer)
-    .flatMap((l) => UIManager.instance.shownAt(l))
-    .find((x) => x.constructor.name === name);
-  assert.ok(p, `${name} is not shown`);
-  return p;
-}
 
-function part(proxy: UIProxy, path: string): GObject {
-  let o: GObject | null = null;
-  for (const name of path.split("/")) o = o ? (o instanceof GComponent ? o.getChild(name) : null) : (getDeepChild(proxy.ui, name) ?? (proxy.skinUI ? getDeepChild(proxy.skinUI, name) : null));
-  assert.ok(o, `${proxy.constructor.name} has no "${path}"`);
-  return o;
-}
 
 /** Taps an object by place once the screens take touches (a request or a screen change may hold them a moment). */
 async function tap(r: NodeRoad, obj: GObject): Promise<GObject> {

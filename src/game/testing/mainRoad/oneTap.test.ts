@@ -1,19 +1,18 @@
 import { test, type TestContext } from "node:test";
 import assert from "node:assert/strict";
-import { GComponent, getDeepChild, type GObject } from "../../../platform/ui-kit/index.js";
+import type { GObject } from "../../../platform/ui-kit/index.js";
 import { tapAtPlace, tapOnPlace, visibleCentre } from "../../../platform/ui-kit/testing/index.js";
 import { ModuleType, ResourceType } from "../../config/Configs.js";
 import { EMChatMsgChannelType, EMChatMsgType, RESPS } from "../../drovan/generated/index.js";
 import { GOTO } from "../../modules/ModuleManager.js";
 import { NetworkManager } from "../../NetworkManager.js";
 import { BoxRewardsDialog } from "../../ui/box/BoxRewardsDialog.js";
-import { GET_PROXY, UIManager } from "../../ui/core/UIManager.js";
+import { GET_PROXY } from "../../ui/core/UIManager.js";
 import { holdAnswers, type HeldAnswers } from "../../ui/core/testing/oneTap.js";
-import type { UIProxy } from "../../ui/core/UIProxy.js";
 import { HeroRecruitTenResultDialog } from "../../ui/recruit/HeroRecruitTenResultDialog.js";
-import { UILayer } from "../../ui/types-ui.js";
 import { startNodeRoad, type NodeRoad } from "./node.js";
 import { takesTouches } from "./touches.js";
+import { part, shown } from "./screenParts.js";
 import { productionPackages, shownScreens } from "./tapSurvey.js";
 
 const TICKET = 1201;
@@ -39,21 +38,7 @@ async function road(t: TestContext): Promise<NodeRoad> {
   return r;
 }
 
-function shown(name: string): UIProxy {
-  const p = Object.values(UILayer)
-    .flatMap((l) => UIManager.instance.shownAt(l))
-    .find((x) => x.constructor.name === name);
-  assert.ok(p, `${name} is not shown; shown: ${shownScreens().join(", ")}`);
-  return p;
-}
 
-/** A part of a screen by a "/"-separated path of names, the first found at any depth. */
-function part(proxy: UIProxy, path: string): GObject {
-  let o: GObject | null = null;
-  for (const name of path.split("/")) o = o ? (o instanceof GComponent ? o.getChild(name) : null) : getDeepChild(proxy.ui, name);
-  assert.ok(o, `${proxy.constructor.name} has no "${path}"`);
-  return o;
-}
 
 /** Frames until the screen shows, takes touches and has stopped moving in. */
 async function settled(r: NodeRoad, screen: string): Promise<void> {
