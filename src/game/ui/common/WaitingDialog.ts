@@ -31,10 +31,15 @@ export class WaitingDialog extends UIDialog<UI_WaitingDialog> {
   /** The awaited requests out, by id, with what each is for. */
   static readonly _out = new Map<number, string>();
   private static _lastOut = 0;
-  /** The bound of the count's hold, running from the moment the count rose from none; 0 = none. */
+  /**
+   * The bound of the count's hold, running from the moment the count rose from none; 0 = none. While
+   * it runs the count holds the touch: requests are out and the bound has not passed.
+   */
   private static _holdTimerId = 0;
-  /** Whether the count holds the touch: requests are out and the hold's bound has not passed. */
-  private static _holding = false;
+
+  private static get holding(): boolean {
+    return WaitingDialog._holdTimerId !== 0;
+  }
 
   /** Touch off now; the indicator after `delaySeconds`; with `autoCloseSeconds`, all undone that much later. */
   static showWaiting(delaySeconds = 2, autoCloseSeconds = 0): void {
@@ -64,7 +69,7 @@ export class WaitingDialog extends UIDialog<UI_WaitingDialog> {
     const id = ++WaitingDialog._lastOut;
     if (WaitingDialog._out.size === 0) WaitingDialog.startHold();
     WaitingDialog._out.set(id, what);
-    if (WaitingDialog._holding) WaitingDialog.showWaiting();
+    if (WaitingDialog.holding) WaitingDialog.showWaiting();
     let request: Promise<T>;
     try {
       request = send();
@@ -84,7 +89,7 @@ export class WaitingDialog extends UIDialog<UI_WaitingDialog> {
    */
   static hideWaitingUnlessOut(): void {
     if (WaitingDialog._out.size === 0) WaitingDialog.hideWaiting();
-    else if (!WaitingDialog._holding) WaitingDialog.giveTouchBack();
+    else if (!WaitingDialog.holding) WaitingDialog.giveTouchBack();
   }
 
   static hideWaiting(): void {
@@ -150,10 +155,8 @@ export class WaitingDialog extends UIDialog<UI_WaitingDialog> {
 
   /** The count rose from none: its hold begins, bounded from now. */
   private static startHold(): void {
-    WaitingDialog._holding = true;
     WaitingDialog._holdTimerId = timers.setTimeout(() => {
       WaitingDialog._holdTimerId = 0;
-      WaitingDialog._holding = false;
       const out = [...WaitingDialog._out.values()].join(", ");
       console.warn(`${out}: no answer within ${ANSWER_TIMEOUT_MS} ms, touch given back`);
       WaitingDialog.giveTouchBack();
@@ -163,14 +166,13 @@ export class WaitingDialog extends UIDialog<UI_WaitingDialog> {
   /** A request no longer out; the last to go ends the waiting. One forgotten by `hideWaiting` changes nothing. */
   private static leave(id: number): void {
     if (!WaitingDialog._out.delete(id) || WaitingDialog._out.size > 0) return;
-    if (WaitingDialog._holding) WaitingDialog.hideWaiting();
+    if (WaitingDialog.holding) WaitingDialog.hideWaiting();
   }
 
   private static forgetOut(): void {
     WaitingDialog._out.clear();
     timers.clearTimeout(WaitingDialog._holdTimerId);
     WaitingDialog._holdTimerId = 0;
-    WaitingDialog._holding = false;
   }
 
   /** The indicator hidden and the touch back, whatever is still counted. */

@@ -247,6 +247,16 @@ test("the countdown from the plain start, also for a white-listed player: not st
 });
 
 /** Shows a dialog with the values and waits until its show has run. */
+/** What the challenge and sweep dialogs are shown with, for the boss page as it stands. */
+function challengeValues(p: { _bossConf: unknown; _monsterConf: unknown }): Record<string, unknown> {
+  return {
+    [ActivityFestivalBossChallengeDialog.OP_ACTIVITY_ID]: ACT,
+    [ActivityFestivalBossChallengeDialog.OP_ITEM_ID]: 5171,
+    [ActivityFestivalBossChallengeDialog.OP_BOSS_CONF]: p._bossConf,
+    [ActivityFestivalBossChallengeDialog.OP_MONSTER_CONF]: p._monsterConf,
+  };
+}
+
 async function shown<P extends UIProxy>(s: Awaited<ReturnType<typeof bossStage>>, cls: UIProxyClass<P>, values: Record<string, unknown>): Promise<P> {
   SHOW_PROXY(cls, values);
   assert.ok(await untilAnswered(s, live, () => !!s.manager.getProxy(cls)?.isShow && !s.manager.getProxy(cls)!._showLock));
@@ -291,12 +301,7 @@ test("the challenge and sweep dialogs: rewards, name and costs; the sweep count 
   const s = await bossStage(t, { currId: 17103 });
   s.answer(FIGHT, () => ({ code: 5 }));
   const p = await s.open();
-  const values = {
-    [ActivityFestivalBossChallengeDialog.OP_ACTIVITY_ID]: ACT,
-    [ActivityFestivalBossChallengeDialog.OP_ITEM_ID]: 5171,
-    [ActivityFestivalBossChallengeDialog.OP_BOSS_CONF]: p._bossConf,
-    [ActivityFestivalBossChallengeDialog.OP_MONSTER_CONF]: p._monsterConf,
-  };
+  const values = challengeValues(p);
   const held = (n: number) => s.role.setValue({ items: { 5171: { itemId: 5171, quantity: n } } });
   held(25);
   let challenge = await shown(s, ActivityFestivalBossChallengeDialog, values);
@@ -354,12 +359,7 @@ test("a boss fight counts one tap until its answer, from the challenge and the s
   const s = await bossStage(t, { currId: 17103 });
   const p = await s.open();
   s.role.setValue({ items: { 5171: { itemId: 5171, quantity: 5 } } });
-  const values = {
-    [ActivityFestivalBossChallengeDialog.OP_ACTIVITY_ID]: ACT,
-    [ActivityFestivalBossChallengeDialog.OP_ITEM_ID]: 5171,
-    [ActivityFestivalBossChallengeDialog.OP_BOSS_CONF]: p._bossConf,
-    [ActivityFestivalBossChallengeDialog.OP_MONSTER_CONF]: p._monsterConf,
-  };
+  const values = challengeValues(p);
   // Each tap is made on a dialog shown for it, as the boss page shows one per challenge: the first from the challenge, the others from the sweep.
   let taps = 0;
   const tap = async () => {
@@ -376,12 +376,7 @@ test("the fight's answer ends only its own waiting: an awaited request sent afte
   for (const cmd of ["arena_getconfig", "hall_getinfo"]) s.answer(cmd, () => ({ body: {} }));
   withSendWrapper(t);
   s.role.setValue({ items: { 5171: { itemId: 5171, quantity: 5 } } });
-  const values = {
-    [ActivityFestivalBossChallengeDialog.OP_ACTIVITY_ID]: ACT,
-    [ActivityFestivalBossChallengeDialog.OP_ITEM_ID]: 5171,
-    [ActivityFestivalBossChallengeDialog.OP_BOSS_CONF]: p._bossConf,
-    [ActivityFestivalBossChallengeDialog.OP_MONSTER_CONF]: p._monsterConf,
-  };
+  const values = challengeValues(p);
   const fights = holdAnswers(live.server, FIGHT);
   const challenge = await shown(s, ActivityFestivalBossChallengeDialog, values);
   assert.ok(await untilAnswered(s, live, takesTouches), "the dialog takes touches");

@@ -5,8 +5,6 @@
 import assert from "node:assert/strict";
 import { readFileSync } from "node:fs";
 import type { TestContext } from "node:test";
-import { Env } from "../../../../common/EnvManager.js";
-import { WebSocketDelegate } from "../../../../d4n/core/delegates/WebSocketDelegate.js";
 import type { ClientFrame, ScriptedGameServer } from "../../../../d4n/testing/index.js";
 import type { GObject } from "../../../../platform/ui-kit/index.js";
 import "../../../../ui-bindings/ui_playerinfo/PlayerinfoBinder.js";
@@ -15,9 +13,9 @@ import { decodeConfig } from "../../../config/Configs.js";
 import { DateUtil } from "../../../core/utils/DateUtil.js";
 import type { RoleDataView } from "../../../drovan/data/RoleDataView.js";
 import { loadedRole } from "../../../drovan/dataView/testing/role.js";
-import { GameManager } from "../../../GameManager.js";
 import { TipsManager } from "../../../managers/TipsManager.js";
 import type { LiveServer } from "../../../modules/testing/liveServer.js";
+import { withSendWrapper } from "../../core/testing/oneTap.js";
 import { descriptor, screenStage, type ScreenStage } from "../../core/testing/screens.js";
 import { untilAnswered } from "../../hero/testing/heroScreens.js";
 import { BOTTLE_VERIFY_REWARD_TIME_KEY, GraphicsVerifyDialog } from "../GraphicsVerifyDialog.js";
@@ -101,15 +99,7 @@ export async function verifyStage(t: TestContext, live: LiveServer, opts: { veri
   const tips: string[] = [];
   t.mock.method(TipsManager.instance, "showTip", (text: string) => void tips.push(text));
   // Past the main screen's entry a reply gives the touch back that the waiting indicator took.
-  Env.instance.isEnterMain = true;
-  const frameworkSend = WebSocketDelegate.prototype.sendAsync;
-  const gm = GameManager.instance;
-  gm.installRequestWrapper();
-  t.after(() => {
-    WebSocketDelegate.prototype.sendAsync = frameworkSend;
-    gm.destroy();
-    Env.instance.isEnterMain = false;
-  });
+  withSendWrapper(t);
   const server = live.server;
   const script = new VerifyScript(server);
   const until = async (cond: () => boolean, what = "the condition") => {
