@@ -275,8 +275,11 @@ test("the send wrapper: the waiting indicator for each trip to the server; with 
   answers.push(2000121, 2000121, 0);
   const reply = send();
   await pass(true);
+  // Tapped again while the check is up: the same request is still on its way.
+  const repeat = send();
   await pass(true);
   const third = await s.until(reply);
+  assert.equal(await s.until(repeat), third, "a repeat during the check takes the reply that passed");
   // Once for each trip of the request, and once for each of the check's own requests.
   const checkRequests = servers.game.lastConnection!.received.filter((f) => f.cmd === "system_getverify").length;
   assert.deepEqual([third.code, asked, checkRequests, waits.mock.callCount()], [0, 3, 2, 5]);
@@ -351,6 +354,57 @@ test("the send wrapper counts what is out: a push, a reply to a request sent aro
   game.answerWithheld();
   assert.equal((await s.until(away)).code, 0);
   assert.equal(layersTouch(), true);
+});
+
+test("the send wrapper's guard: a repeat of a request out, same command and equal body, goes not on the wire and takes its answer, refusal or time-out; another body, a chat line or a repeat after the settle goes", async (t) => {
+  const s = await loggedIn(t);
+  Env.instance.isEnterMain = true;
+  s.gm.installRequestWrapper();
+  const game = servers.game;
+  const frameworkBound = options.rpc.requestTimeout;
+  options.rpc.requestTimeout = 2000;
+  t.after(() => {
+    options.rpc.requestTimeout = frameworkBound;
+    game.withholding = false;
+    game.withheld.length = 0;
+  });
+  const onWire = (cmd: string) => game.lastConnection!.received.filter((f) => f.cmd === cmd).map((f) => f.params);
+  const send = (cmd: string, params: unknown) => NetworkManager.sendAsync({ cmd, params, respType: SyncResp });
+  // The oldest of the command: a reply settles those sent before its own as skipped.
+  const answer = (cmd: string, reply: { code?: number; error?: string; body?: unknown }) => {
+    const i = game.withheld.findIndex((w) => w.frame.cmd === cmd);
+    const [held] = game.withheld.splice(i, 1);
+    held!.conn.reply(held!.frame, reply);
+  };
+
+  game.withholding = true;
+  const first = send("role_levelup", { heroId: 5, items: [1, 2], opts: { a: 1, b: undefined } });
+  const repeat = send("role_levelup", { opts: { a: 1 }, items: [1, 2], heroId: 5 });
+  const other = send("role_levelup", { heroId: 6, items: [1, 2], opts: { a: 1 } });
+  const line = { channel: 1, msgType: 1, msg: "hi", emojiId: 0 };
+  const lines = [send("system_sendchatmessage", line), send("system_sendchatmessage", { ...line })];
+  await s.run(() => game.withheld.length === 4);
+  assert.deepEqual(onWire("role_levelup"), [{ heroId: 5, items: [1, 2], opts: { a: 1 } }, { heroId: 6, items: [1, 2], opts: { a: 1 } }], "the repeat is not sent; another hero is");
+  assert.equal(onWire("system_sendchatmessage").length, 2, "a chat line said twice is two lines");
+  answer("role_levelup", { body: { role: { gold: 7 } } });
+  answer("role_levelup", { body: { role: { gold: 8 } } });
+  const [a, b] = await Promise.all([s.until(first), s.until(repeat)]);
+  assert.equal(a, b, "both callers get the one answer");
+  assert.deepEqual([a.code, (await s.until(other)).code], [0, 0]);
+
+  const again = send("role_levelup", { heroId: 5, items: [1, 2], opts: { a: 1 } });
+  await s.run(() => onWire("role_levelup").length === 3);
+  const refusedRepeat = send("role_levelup", { heroId: 5, items: [1, 2], opts: { a: 1 } });
+  answer("role_levelup", { code: 3, error: "refused" });
+  assert.deepEqual([(await s.until(again)).code, (await s.until(refusedRepeat)).code], [3, 3], "after the settle the same body goes again; its repeat shares the refusal");
+
+  const lost = send("role_rename", { name: "x" });
+  const lostRepeat = send("role_rename", { name: "x" });
+  assert.deepEqual([(await s.until(lost)).code, (await s.until(lostRepeat)).code], [ErrorCode.TIMEOUT, ErrorCode.TIMEOUT], "a time-out reaches both");
+  assert.equal(onWire("role_rename").length, 1);
+  game.withholding = false;
+  game.withheld.length = 0;
+  await Promise.all(lines.map((l) => s.until(l)));
 });
 
 test("background and foreground, the waiting signals, the reconnect event and the age-rule quit", async (t) => {

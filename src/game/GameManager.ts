@@ -54,6 +54,7 @@ import { UserActiveListener } from "./managers/UserActiveListener.js";
 import { GET_MODULE, GOTO, ModuleManager } from "./modules/ModuleManager.js";
 import { NetworkManager } from "./NetworkManager.js";
 import { PreloadManager } from "./preProcessing/PreloadManager.js";
+import { sendUnlessOut } from "./requestsOut.js";
 import { ConstantURI, TGAEvent } from "./types-game.js";
 import { NetworkDisconnectDialog } from "./ui/common/NetworkDisconnectDialog.js";
 import { WaitingDialog } from "./ui/common/WaitingDialog.js";
@@ -136,10 +137,15 @@ async function sendWithHumanCheck(delegate: WebSocketDelegate, request: SendRequ
   }
 }
 
-/** Sends with the waiting indicator up until the answer; with "VerifyAutoContinue" on, through the human check. */
+/**
+ * Sends with the waiting indicator up until the answer; with "VerifyAutoContinue" on, through the
+ * human check. A repeat of a request still out, its check included, takes that one's settle.
+ */
 function wrappedSendAsync(this: WebSocketDelegate, request: SendRequest): Promise<SendAsyncResult> {
-  if (!CHECK_SWITCH(SwitchId.VERIFY_AUTO_CONTINUE)) return sendOnce(this, request);
-  return sendWithHumanCheck(this, request);
+  return sendUnlessOut(this, request.cmd, request.params, () => {
+    if (!CHECK_SWITCH(SwitchId.VERIFY_AUTO_CONTINUE)) return sendOnce(this, request);
+    return sendWithHumanCheck(this, request);
+  });
 }
 
 export class GameManager extends GlobalEntityManager {

@@ -361,6 +361,12 @@ export class ScriptedGameServer {
     return this;
   }
 
+  /** Drops the handler of `cmd` ("*" for the fallback): its requests go unanswered again. */
+  unhandle(cmd: string): this {
+    this.handlers.delete(cmd.toLowerCase());
+    return this;
+  }
+
   handlerFor(cmd: string | undefined): RequestHandler | undefined {
     return (cmd !== undefined ? this.handlers.get(cmd.toLowerCase()) : undefined) ?? this.handlers.get("*");
   }

@@ -57,7 +57,7 @@ test("a tap that sends nothing, a refusal and a throw leave the lock armed", asy
   }
 });
 
-test("no answer within the bound: the hold ends and the give-up runs; until the request settles a tap sends nothing and is told why; a late answer reaches onLate and arms the lock", async (t) => {
+test("no answer within the bound: the hold ends and the give-up runs; until the request settles a tap sends nothing and is told why, within the bound and past it; a late answer reaches onLate and arms the lock", async (t) => {
   const tips = tipsOf(t);
   const lock = new OneTapLock(1000);
   const answer = deferred<number>();
@@ -69,14 +69,15 @@ test("no answer within the bound: the hold ends and the give-up runs; until the 
   });
   await eng.advance(900);
   assert.equal(await lock.run("spin", () => (sends++, answer.promise)), null);
-  assert.deepEqual([lock.held, sends, tips], [true, 1, []], "within the bound a tap is dropped quietly");
+  const told = GET_CONTENT_EXT(STILL_OUT_TIP_KEY);
+  assert.deepEqual([lock.held, sends, tips], [true, 1, [told]], "within the bound: a tap that reached the button is told too");
   await eng.advance(200);
   assert.equal(await tap, null);
   assert.deepEqual(seen, ["gave up, held false"]);
   assert.deepEqual([lock.held, lock.out], [false, true]);
   assert.equal(await lock.run("spin", () => (sends++, Promise.resolve(1))), null);
   assert.equal(lock.refuseTap(), true);
-  assert.deepEqual([sends, tips], [1, [GET_CONTENT_EXT(STILL_OUT_TIP_KEY), GET_CONTENT_EXT(STILL_OUT_TIP_KEY)]], "past the give-up, with the tip");
+  assert.deepEqual([sends, tips], [1, [told, told, told]], "past the give-up, with the tip");
   answer.resolve(7);
   await eng.flush();
   assert.deepEqual(seen, ["gave up, held false", "late 7"]);
@@ -109,16 +110,18 @@ test("a hand-held lock told of its request refuses taps until it settles, past t
   assert.equal(lock.waitFor(answer.promise), answer.promise);
   assert.equal(lock.refuseTap(), true);
   await eng.advance(600);
-  assert.deepEqual([timeouts, lock.held, lock.refuseTap(), tips.length], [1, false, true, 1], "the tap past the bound is told");
+  assert.deepEqual([timeouts, lock.held, lock.refuseTap(), tips.length], [1, false, true, 2], "the taps within and past the bound are told");
   answer.resolve("ok");
   await eng.flush();
   assert.equal(lock.refuseTap(), false);
 });
 
-test("hold by hand is bounded; release drops the pending bound", async () => {
+test("hold by hand is bounded; release drops the pending bound; a hold with no request out drops taps quietly", async (t) => {
+  const tips = tipsOf(t);
   let timeouts = 0;
   const lock = new OneTapLock(500, () => timeouts++);
   lock.hold();
+  assert.deepEqual([lock.refuseTap(), tips], [true, []]);
   await eng.advance(600);
   assert.equal(timeouts, 1);
   assert.ok(!lock.held);

@@ -111,13 +111,16 @@ export class OneTapLock {
 
   /**
    * Whether a tap is to be dropped: the lock is held, or its last request is still out. One dropped
-   * after the hold ended (the give-up) tells the player the last one is still on its way.
+   * while that request is out tells the player it is still on its way: the tap reached the button,
+   * so nothing else holds the touch (the waiting's bound has passed, for this request or an earlier
+   * one). A hold by hand with no request out (an animation) drops taps quietly.
    */
   refuseTap(): boolean {
-    if (this._held) return true;
-    if (this._out === 0) return false;
-    OneTapLock.showTip(GET_CONTENT_EXT(STILL_OUT_TIP_KEY));
-    return true;
+    if (this._out > 0) {
+      OneTapLock.showTip(GET_CONTENT_EXT(STILL_OUT_TIP_KEY));
+      return true;
+    }
+    return this._held;
   }
 
   /**

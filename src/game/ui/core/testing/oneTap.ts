@@ -16,6 +16,8 @@ import { GameManager } from "../../../GameManager.js";
 import { takesTouches, untouchable } from "../../../testing/mainRoad/touches.js";
 import type { LiveServer } from "../../../modules/testing/liveServer.js";
 import { untilAnswered } from "../../../modules/testing/serverStage.js";
+import { SyncResp } from "../../../drovan/generated/index.js";
+import { NetworkManager } from "../../../NetworkManager.js";
 import { WaitingDialog } from "../../common/WaitingDialog.js";
 import { STILL_OUT_TIP_KEY } from "../OneTapLock.js";
 
@@ -153,8 +155,14 @@ function byPlace(cmd: string, button: () => GObject, beforeTap?: () => Promise<v
     place = visibleCentre(button()) ?? place;
     assert.ok(place, `${cmd}: the button takes a touch by place`);
     const hit = tapAtPlace(place.x, place.y);
-    if (sends) assert.ok(within(hit, button()), `${cmd}: the tap reached the button`);
+    if (sends) assert.ok(within(hit, button()), `${cmd}: the tap at ${place.x},${place.y} reached ${pathOf(hit)}, not the button`);
   };
+}
+
+function pathOf(o: GObject | null): string {
+  const names: string[] = [];
+  for (; o; o = o.parent) names.unshift(o.name || o.constructor.name);
+  return names.length ? `"${names.join("/")}"` : "nothing";
 }
 
 function within(hit: GObject | null, obj: GObject): boolean {
@@ -211,6 +219,99 @@ export async function oneTapPastGiveUp(c: PastGiveUpCase): Promise<HeldAnswers> 
   await tap(true);
   assert.ok(await untilAnswered(s, live, () => sent() === 2), `${cmd}: a tap after the first settled sent`);
   held.next({ code: 3 });
+  await live.quiet();
+  await s.ui.frames(3);
+  return held;
+}
+
+/** The command of the earlier request `oneTapPastEarlierRequest` keeps out; no game code sends it. */
+export const EARLIER_CMD = "test_earlier";
+
+export interface PastEarlierRequestCase {
+  s: { ui: { frames(n: number): Promise<unknown>; advance(ms: number): Promise<unknown> } };
+  live: LiveServer;
+  /** The command the button sends. */
+  cmd: string;
+  /** The button, tapped by place. */
+  button(): GObject;
+  /** What each tap needs first (a video made ready, the screen brought back up). */
+  beforeTap?(): Promise<void>;
+  /** What follows a tap that sent, before its request goes out (a question answered yes). */
+  afterTap?(): Promise<void>;
+  /** The tips shown so far: with them, each tap dropped is checked to have been told why. */
+  tips?(): readonly string[];
+  /** The answer to the button's request (an empty success by default). */
+  answer?: ServerReply;
+}
+
+/**
+ * The window in which the waiting holds no touch: an earlier awaited request is kept out past the
+ * waiting's bound, and the server holds every answer. Three taps by place two frames apart then
+ * reach the button and send one request of its command. Once all is answered, the earlier request
+ * no longer out, one tap sends one. Needs the send wrapper (`withSendWrapper`). Answers that last
+ * request and gives the held answers.
+ */
+export async function oneTapPastEarlierRequest(c: PastEarlierRequestCase): Promise<HeldAnswers> {
+  const { live } = c;
+  // What the stage leaves unanswered (the game's own requests of the 10 s) gets an empty success,
+  // so that once the server answers again nothing but the button's request holds the touch.
+  const fallback = !live.server.handlerFor("*");
+  if (fallback) live.server.handle("*", () => ({ body: {} }));
+  try {
+    return await pastEarlierRequest(c);
+  } finally {
+    if (fallback) live.server.unhandle("*");
+  }
+}
+
+async function pastEarlierRequest(c: PastEarlierRequestCase): Promise<HeldAnswers> {
+  const { s, live, cmd } = c;
+  const tap = byPlace(cmd, c.button, c.beforeTap);
+  const held = holdAnswers(live.server, cmd);
+  const before = held.sent().length;
+  const sent = () => held.sent().length - before;
+  assert.ok(await untilAnswered(s, live, takesTouches), `${cmd}: the screen takes touches (${untouchable()}; out: ${[...WaitingDialog._out.values()].join(", ")})`);
+  live.server.handle(EARLIER_CMD, () => ({ body: {} }));
+  live.server.withholding = true;
+  let earlierSettled = false;
+  try {
+    const settled = () => void (earlierSettled = true);
+    void NetworkManager.sendAsync({ cmd: EARLIER_CMD, params: {}, respType: SyncResp }).then(settled, settled);
+    const arrived = () => live.server.withheld.some((w) => w.frame.cmd === EARLIER_CMD);
+    assert.ok(await live.untilStill(arrived), `${cmd}: the earlier request reached the server`);
+    assert.equal(takesTouches(), false, `${cmd}: the earlier request holds the touch`);
+    await s.ui.advance(ANSWER_TIMEOUT_MS + 200);
+    assert.ok(takesTouches(), `${cmd}: past the bound the touch is back (${untouchable()})`);
+    const tipsBefore = c.tips?.().length ?? 0;
+    await tap(true);
+    await c.afterTap?.();
+    for (let i = 0; i < 2; i++) {
+      await s.ui.frames(2);
+      await tap(false);
+    }
+    await s.ui.frames(2);
+    await live.quiet();
+    assert.equal(sent(), 1, `${cmd}: three taps while the earlier request is out send one request`);
+    if (c.tips) {
+      const told = c.tips().slice(tipsBefore).filter((tip) => tip === GET_CONTENT_EXT(STILL_OUT_TIP_KEY));
+      assert.equal(told.length, 2, `${cmd}: each tap dropped is told why (${c.tips().slice(tipsBefore).join(" | ")})`);
+    }
+  } finally {
+    live.server.answerWithheld();
+  }
+  held.next(c.answer ?? {});
+  await live.quiet();
+  assert.ok(await live.untilStill(() => earlierSettled), `${cmd}: the earlier request settled`);
+  await s.ui.frames(3);
+  const ready = () => takesTouches() && visibleCentre(c.button()) !== null;
+  assert.ok(await untilAnswered(s, live, ready), `${cmd}: the button takes touches again (${untouchable()}; out: ${[...WaitingDialog._out.values()].join(", ")})`);
+  await tap(true);
+  await c.afterTap?.();
+  assert.ok(await untilAnswered(s, live, () => sent() === 2), `${cmd}: with nothing out one tap sent`);
+  await s.ui.frames(2);
+  await live.quiet();
+  assert.equal(sent(), 2, `${cmd}: one tap, one request`);
+  held.next(c.answer ?? {});
   await live.quiet();
   await s.ui.frames(3);
   return held;
