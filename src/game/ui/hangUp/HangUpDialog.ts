@@ -25,6 +25,7 @@ import { GET_MODULE, IS_UNLOCKED } from "../../modules/ModuleManager.js";
 import { TGAUIType } from "../../types-game.js";
 import { ToolTipUtil } from "../../utils/ToolTipUtil.js";
 import { NormalButtonMode, NormalDialog } from "../common/NormalDialog.js";
+import { OneTapLock } from "../core/OneTapLock.js";
 import { UIDialog } from "../core/UIDialog.js";
 import { SHOW_PROXY, SHOW_SIMPLE_DIALOG } from "../core/UIManager.js";
 import { render, ui } from "../decorators-ui.js";
@@ -88,6 +89,8 @@ export class HangUpDialog extends UIDialog<UI_HangUpDialog> {
   notifyItem: NotifySettingItem | null = null;
   /** The upgrade values of the last refresh, which a tap uses. */
   upgrade = { allowed: 0, batch: 1, orderStep: false, can: false };
+  /** An upgrade spends its items: one tap until its answer. */
+  private readonly _upgradeLock = OneTapLock.ofClass(this, "upgrade");
 
   private get module(): HangUpModule | null {
     return GET_MODULE<HangUpModule>(ModuleType.STAY);
@@ -277,7 +280,7 @@ export class HangUpDialog extends UIDialog<UI_HangUpDialog> {
 
   async onUpgrade(): Promise<void> {
     const module = this.module;
-    if (!module) return;
+    if (!module || this._upgradeLock.refuseTap()) return;
     const { allowed, batch, can } = this.upgrade;
     const s = ROLE?.hangUp.stayId ?? 0;
     if (allowed === 0) {
@@ -289,7 +292,7 @@ export class HangUpDialog extends UIDialog<UI_HangUpDialog> {
       SHOW_TIP(GET_CONTENT(NO_ITEM_TIP, LanguageExt.getResourceName(ResourceType.ITEM, upgradeItem())));
       return;
     }
-    const reply = await answered(module.sendHangUpUprade(batch));
+    const reply = await this._upgradeLock.run("idle: the upgrade", () => answered(module.sendHangUpUprade(batch)));
     if (!reply || reply.code !== 0) return;
     module.addHangUpDirty();
     const ui = this.ui;

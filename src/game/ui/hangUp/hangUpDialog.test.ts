@@ -13,6 +13,7 @@ import { liveServer } from "../../modules/testing/liveServer.js";
 import type { SysNotifyModule } from "../../modules/SysNotifyModule.js";
 import { ToolTipUtil } from "../../utils/ToolTipUtil.js";
 import { NormalDialog } from "../common/NormalDialog.js";
+import { oneTapPastEarlierRequest, withSendWrapper } from "../core/testing/oneTap.js";
 import { GET_PROXY, SHOW_PROXY } from "../core/UIManager.js";
 import { HangUpBookDialog } from "./HangUpBookDialog.js";
 import { HangUpDialog } from "./HangUpDialog.js";
@@ -155,4 +156,15 @@ test("the push row shows the idle-reward switch and a tap turns it on", async (t
   assert.equal(check.selected, false);
   s.ui.click(check);
   assert.deepEqual([notify.isOpenModule(0), check.selected], [true, true]);
+});
+
+test("an upgrade counts one tap until its answer while an earlier request is out past the waiting's bound: three taps send one, each dropped tap is told; with nothing out a tap sends", async (t) => {
+  const tables = {
+    LevelConf: [10, 20, 30, 40, 50].map((id) => ({ id, chapterId: 1 })),
+    StayRewardConf: [1, 2, 3, 4, 5].map((id) => ({ id, stayFixedReward: [{ type: 1, itemId: 0, value: 10 * id }], curRandReward: [] })),
+  };
+  const { s, h, d } = await opened(t, { stayId: 2, activeOrder: 5 }, { levelId: 100, ...items(60) }, tables);
+  withSendWrapper(t);
+  const tips: string[] = [];
+  await oneTapPastEarlierRequest({ s, live, cmd: "system_hangupupgrade", button: () => d.ui!.m_btnUpgrade, tips: () => (tips.push(...h.takeTips()), tips) });
 });
