@@ -5,6 +5,7 @@ import { Env } from "../common/EnvManager.js";
 import { PlatformManager } from "../common/managers/PlatformManager.js";
 import { memoryStore } from "../platform/engine/storage.js";
 import { frameClock } from "../platform/engine/runtime.js";
+import { getHost } from "../platform/hosts/host.js";
 import { ModuleType } from "./config/Configs.js";
 import { createTestEngine } from "../platform/engine/testing/index.js";
 import { createServerData, PIPE, ROLE } from "./drovan/data/ServerData.js";
@@ -180,6 +181,83 @@ test("the opening-time gate: a clock exactly at the opening goes straight on; wi
       else assert.equal(shown, false, "no count-down");
     });
   }
+});
+
+/** The client's asks of the clock service on the road's host: the game time of each ask and of each settle. */
+interface ClockAsks {
+  asked: number[];
+  settled: number[];
+  /** Asks sent whose answer (or failure) has not come yet. */
+  readonly out: number;
+}
+
+/** Watches the host's requests to the clock service from now on; for a road's `prepare`, its host being fresh. */
+function watchClockAsks(): ClockAsks {
+  const host = getHost();
+  const get = host.httpGet.bind(host);
+  const asks = {
+    asked: [] as number[],
+    settled: [] as number[],
+    get out() {
+      return asks.asked.length - asks.settled.length;
+    },
+  };
+  host.httpGet = (url) => {
+    if (!url.endsWith(CLOCK_PATH)) return get(url);
+    asks.asked.push(frameClock.timeMs);
+    const request = get(url);
+    const settled = () => void asks.settled.push(frameClock.timeMs);
+    request.then(settled, settled);
+    return request;
+  };
+  return asks;
+}
+
+test("a clock service that fails is asked again a second of game time after each failure", async (t) => {
+  let asks!: ClockAsks;
+  const r = await road(t, {
+    script: { clock: null },
+    prepare: () => {
+      AnnouncePopupDialog.beijingTime = null;
+      asks = watchClockAsks();
+    },
+  });
+  assert.ok(await r.until(() => r.client.loadingSteps.includes("beijingTime"), 60_000 / ROAD_FRAME_MS), `the device's clock taken; last step ${JSON.stringify(r.client.lastStep)}`);
+  assert.equal(asks.asked.length, CLOCK_ATTEMPTS);
+  // A failure's pause is timed from its settle, which lands between two frames.
+  const pauses = asks.asked.slice(1).map((at, i) => at - asks.settled[i]!);
+  assert.ok(pauses.every((ms) => ms >= 1000 && ms <= 1000 + 2 * ROAD_FRAME_MS), `pauses of ${pauses} ms after the failed asks`);
+});
+
+test("a count-down on the device's clock with the clock service hanging has one ask out at a time", async (t) => {
+  let asks!: ClockAsks;
+  const r = await road(t, {
+    script: { clock: null },
+    prepare: ({ engine }) => {
+      AnnouncePopupDialog.beijingTime = null;
+      engine.setNow((ROAD_OPENING_TIME - 365 * 86400) * 1000);
+      asks = watchClockAsks();
+    },
+  });
+  // The reading a failure here leaves would hold the next tests' roads at the gate.
+  t.after(() => void (AnnouncePopupDialog.beijingTime = null));
+  const { client, servers } = r;
+  assert.ok(await r.until(() => !!GET_PROXY(AnnouncePopupDialog)?.isShow, 200, 250), "the count-down");
+  assert.equal(asks.asked.length, CLOCK_ATTEMPTS);
+  const release = servers.content.hold(CLOCK_PATH);
+  t.after(release);
+  let most = 0;
+  const watch = (cond: () => boolean) => () => ((most = Math.max(most, asks.out)), cond());
+  assert.ok(await r.until(watch(() => asks.asked.length > CLOCK_ATTEMPTS), 200, 250), "asked again");
+  // Two more times the count-down's pause between asks, the first ask still out.
+  const from = frameClock.timeMs;
+  assert.ok(await r.until(watch(() => frameClock.timeMs - from >= 65_000), 300, 250));
+  assert.equal(most, 1, "one ask out at a time");
+
+  servers.content.route(CLOCK_PATH, { body: { datetime: new Date((ROAD_OPENING_TIME + 1) * 1000).toISOString() } });
+  release();
+  assert.ok(await r.until(watch(() => client.mainShown), 2000), `its answer opens the gate; last step ${JSON.stringify(client.lastStep)}`);
+  assert.equal(most, 1);
 });
 
 test("a count-down on the device's clock asks the clock service again every 30 s of game time; its answer replaces the reading, and then nothing more is asked", async (t) => {

@@ -1,8 +1,9 @@
-import { test } from "node:test";
+import { test, type TestContext } from "node:test";
 import assert from "node:assert/strict";
 // The registry first, as the game loads it: the screens' features import it back.
 import { GET_MODULE, ModuleManager } from "../../modules/ModuleManager.js";
 import { Env } from "../../../common/EnvManager.js";
+import { DateUtil } from "../../core/utils/DateUtil.js";
 import { sampleRecord } from "../../battle/modes/testing/sampleFixtures.js";
 import { GET_BATTLE } from "../../battle/views/BattleManager.js";
 import { MAP_IDS } from "../../battle/views/testing/ViewFixtures.js";
@@ -15,12 +16,16 @@ import { liveServer } from "../../modules/testing/liveServer.js";
 import { serverStageHelpers, untilLiveAndScreens } from "../../modules/testing/serverStage.js";
 import { CommonBattleBossPanel } from "../battle/CommonBattleBossPanel.js";
 import { battleScreenStage } from "../battle/testing/battleScreenStage.js";
-import { GET_PROXY, SHOW_PROXY } from "../core/UIManager.js";
+import { laterRequestsWait, sendEarlierRequest, withSendWrapper } from "../core/testing/oneTap.js";
+import { GET_PROXY, SHOW_PROXY, UIManager } from "../core/UIManager.js";
+import { takesTouches, untouchable } from "../../testing/mainRoad/touches.js";
 import { LegionPanel } from "./LegionPanel.js";
+import { WaitingDialog } from "../common/WaitingDialog.js";
 
 const live = liveServer();
 
-test("a fight the server decided becomes the battle screens only while the panel is shown; the boss fight's odd failure codes are tipped", async (t) => {
+/** The legion page's boss on the battle screens' stage: the fight push, whether the battle runs, the page's show. */
+async function bossStage(t: TestContext) {
   const s = await battleScreenStage(t, { extraPackages: ["ui_legion", "ui_playerinfo"] });
   const hub = overTables(readJsonFixture("legion-boss-research-tables.json"), readJsonFixture("legion-hub-tables.json"));
   decodeConfig({ LegionBossConf: hub.LegionBossConf, LegionBossCostConf: hub.LegionBossCostConf });
@@ -43,7 +48,8 @@ test("a fight the server decided becomes the battle screens only while the panel
   const record = sampleRecord("sample-battle");
   record.mode = BattleType.legionBoss;
   record.options = { legionBossId: 1 };
-  const pushFight = () => live.server.lastConnection!.push("legionbosssuccessnotify", { battleData: record, reward: [] });
+  // Stamped with the game's clock: a jump of the server time would run the hall's timed refresh.
+  const pushFight = () => live.server.lastConnection!.push("legionbosssuccessnotify", { battleData: record, reward: [] }, { time: DateUtil.serverTime });
   const fighting = () => !!GET_PROXY(CommonBattleBossPanel)?.isShow || !!GET_BATTLE(BattleType.legionBoss);
 
   const panel = () => s.manager.getProxy(LegionPanel);
@@ -51,6 +57,11 @@ test("a fight the server decided becomes the battle screens only while the panel
     SHOW_PROXY(LegionPanel);
     await s.ui.pumpUntil(() => !!panel()?.isShow && !panel()!._showLock && panel()!.ui!.m_btnLegionSLG.m_textDown.text !== "");
   };
+  return { s, legion, pushFight, fighting, showPanel };
+}
+
+test("a fight the server decided becomes the battle screens only while the panel is shown; the boss fight's odd failure codes are tipped", async (t) => {
+  const { s, legion, pushFight, fighting, showPanel } = await bossStage(t);
   // Shown once, then hidden: the push is no longer heard. A later answer shows that it came and went.
   await showPanel();
   await s.manager.hideProxy(LegionPanel);
@@ -67,4 +78,25 @@ test("a fight the server decided becomes the battle screens only while the panel
 
   pushFight();
   await untilLiveAndScreens(live, s.ui, () => !!GET_PROXY(CommonBattleBossPanel)?.isShow && !!GET_BATTLE(BattleType.legionBoss));
+});
+
+test("the fight the server decided, with another awaited request out: the battle comes, and no layer takes a touch until that request's answer", async (t) => {
+  const { s, pushFight, showPanel } = await bossStage(t);
+  await showPanel();
+  withSendWrapper(t);
+  const earlier = sendEarlierRequest(live);
+  await untilLiveAndScreens(live, s.ui, () => earlier.held.waiting === 1);
+  // The server answers in order: what the game asks for from now on comes after the earlier answer.
+  laterRequestsWait(t, live.server);
+
+  pushFight();
+  await untilLiveAndScreens(live, s.ui, () => !!GET_PROXY(CommonBattleBossPanel)?.isShow && !!GET_BATTLE(BattleType.legionBoss) && UIManager.instance.lockCount === 0);
+  for (let i = 0; i < 20; i++) {
+    assert.equal(takesTouches(), false, `frame ${i} of the battle: no layer takes a touch while the earlier request is out`);
+    await s.ui.frames(1);
+  }
+  earlier.held.next();
+  live.server.answerWithheld();
+  await untilLiveAndScreens(live, s.ui, () => earlier.settled() && WaitingDialog._out.size === 0);
+  assert.equal(takesTouches(), true, `the answers give the touch back (${untouchable()})`);
 });

@@ -224,8 +224,28 @@ export async function oneTapPastGiveUp(c: PastGiveUpCase): Promise<HeldAnswers> 
   return held;
 }
 
-/** The command of the earlier request `oneTapPastEarlierRequest` keeps out; no game code sends it. */
+/** The command of the earlier request `sendEarlierRequest` keeps out; no game code sends it. */
 export const EARLIER_CMD = "test_earlier";
+
+export interface EarlierRequest {
+  /** Its answer, which the server keeps until the test gives it. */
+  readonly held: HeldAnswers;
+  /** Whether it has settled (answered, skipped, timed out or cancelled). */
+  settled(): boolean;
+}
+
+/**
+ * An awaited request through the game's own send road that the server keeps unanswered until
+ * `held.next()`: with the send wrapper, a request out that holds the touch within the waiting's
+ * bound and is still counted past it.
+ */
+export function sendEarlierRequest(live: LiveServer): EarlierRequest {
+  const held = holdAnswers(live.server, EARLIER_CMD);
+  let settled = false;
+  const settle = () => void (settled = true);
+  void NetworkManager.sendAsync({ cmd: EARLIER_CMD, params: {}, respType: SyncResp }).then(settle, settle);
+  return { held, settled: () => settled };
+}
 
 export interface PastEarlierRequestCase {
   s: { ui: { frames(n: number): Promise<unknown>; advance(ms: number): Promise<unknown> } };
@@ -256,7 +276,8 @@ export async function oneTapPastEarlierRequest(c: PastEarlierRequestCase): Promi
   // What the stage leaves unanswered (the game's own requests of the 10 s) gets an empty success,
   // so that once the server answers again nothing but the button's request holds the touch.
   const fallback = !live.server.handlerFor("*");
-  if (fallback) live.server.handle("*", () => ({ body: {} }));
+  // Stamped with the game's own server clock, so that the test's clock stands through the answers.
+  if (fallback) live.server.handle("*", () => ({ time: DateUtil.serverTime, body: {} }));
   try {
     return await pastEarlierRequest(c);
   } finally {
@@ -271,14 +292,10 @@ async function pastEarlierRequest(c: PastEarlierRequestCase): Promise<HeldAnswer
   const before = held.sent().length;
   const sent = () => held.sent().length - before;
   assert.ok(await untilAnswered(s, live, takesTouches), `${cmd}: the screen takes touches (${untouchable()}; out: ${[...WaitingDialog._out.values()].join(", ")})`);
-  live.server.handle(EARLIER_CMD, () => ({ body: {} }));
+  const earlier = sendEarlierRequest(live);
+  assert.ok(await live.untilStill(() => earlier.held.waiting === 1), `${cmd}: the earlier request reached the server`);
   live.server.withholding = true;
-  let earlierSettled = false;
   try {
-    const settled = () => void (earlierSettled = true);
-    void NetworkManager.sendAsync({ cmd: EARLIER_CMD, params: {}, respType: SyncResp }).then(settled, settled);
-    const arrived = () => live.server.withheld.some((w) => w.frame.cmd === EARLIER_CMD);
-    assert.ok(await live.untilStill(arrived), `${cmd}: the earlier request reached the server`);
     assert.equal(takesTouches(), false, `${cmd}: the earlier request holds the touch`);
     await s.ui.advance(ANSWER_TIMEOUT_MS + 200);
     assert.ok(takesTouches(), `${cmd}: past the bound the touch is back (${untouchable()})`);
@@ -297,11 +314,12 @@ async function pastEarlierRequest(c: PastEarlierRequestCase): Promise<HeldAnswer
       assert.equal(told.length, 2, `${cmd}: each tap dropped is told why (${c.tips().slice(tipsBefore).join(" | ")})`);
     }
   } finally {
+    earlier.held.next();
     live.server.answerWithheld();
   }
   held.next(c.answer ?? {});
   await live.quiet();
-  assert.ok(await live.untilStill(() => earlierSettled), `${cmd}: the earlier request settled`);
+  assert.ok(await live.untilStill(earlier.settled), `${cmd}: the earlier request settled`);
   await s.ui.frames(3);
   const ready = () => takesTouches() && visibleCentre(c.button()) !== null;
   assert.ok(await untilAnswered(s, live, ready), `${cmd}: the button takes touches again (${untouchable()}; out: ${[...WaitingDialog._out.values()].join(", ")})`);
