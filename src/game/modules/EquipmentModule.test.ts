@@ -19,6 +19,10 @@ import { REDS_UPDATE, RedsManager } from "./RedsManager.js";
 import { RedsType } from "./RedsType.js";
 import { equipRole, equipStage, loadEquipTables, takeTips } from "./testing/equipRole.js";
 import { liveServer } from "./testing/liveServer.js";
+import { GET_CONTENT_EXT } from "../config/extensions/LanguageExt.js";
+import { holdAnswers } from "../ui/core/testing/oneTap.js";
+import { STILL_OUT_TIP_KEY } from "../ui/core/OneTapLock.js";
+import { TipsManager } from "../managers/TipsManager.js";
 
 loadEquipTables();
 const live = liveServer();
@@ -283,4 +287,62 @@ test("quench requests reject with null on a refusal; lock items show what came; 
   m.showTrumpStageUpDialog(102);
   await s.ui.pumpUntil(() => !!GET_PROXY(TrumpStageUpDialog)?.isShow);
   assert.deepEqual([GET_PROXY(EquipmentPanel)!.model.get(EquipmentPanel.ANIM_SWITCH), GET_PROXY(TrumpStageUpDialog)!.model.get(TrumpStageUpDialog.HERO_ID)], [true, 102]);
+});
+
+test("a raise, a one-tap level-up or a rebirth still out holds the next of its kind for another piece or hero, and says why; its refusal arms it again", async (t) => {
+  type Sends = (m: EquipmentModule, role: RoleDataView) => [first: () => Promise<void>, other: () => Promise<void>];
+  const heroes = (role: RoleDataView) => [role.getHeroById(101)!, role.getHeroById(102)!] as const;
+  const rows: Array<[cmd: string, sends: Sends, bodies: object[]]> = [
+    [
+      "equipment_upgradelevel",
+      (m, role) => {
+        const [weapon, armor] = heroes(role)[0].equips;
+        return [() => m.levelUp(weapon!, 1), () => m.levelUp(armor!, 1)];
+      },
+      [{ heroId: 101, part: 1, upgradeNum: 1 }, { heroId: 101, part: 2, upgradeNum: 1 }],
+    ],
+    [
+      "equipment_batchupgradelevel",
+      (m, role) => {
+        const [a, b] = heroes(role);
+        return [() => m.batchUpgradeLevel(a), () => m.batchUpgradeLevel(b)];
+      },
+      [{ heroId: 101 }, { heroId: 102 }],
+    ],
+    [
+      "equipment_batchrebirth",
+      (m, role) => {
+        const [a, b] = heroes(role);
+        return [() => m.batchRebirth(a), () => m.batchRebirth(b)];
+      },
+      [{ heroId: 101 }, { heroId: 102 }],
+    ],
+  ];
+  for (const [cmd, sends, bodies] of rows) {
+    await t.test(cmd, async (t) => {
+      await equipStage(t, live);
+      const role = equipRole();
+      const m = entered(t);
+      gear(role, 102, [12, 12, 12, 12], 100, 100);
+      gear(role, 101, [12, 12, 12, 12], 100, 100);
+      const [first, other] = sends(m, role);
+      const held = holdAnswers(live.server, cmd);
+      const out = first();
+      assert.ok(await live.until(() => held.sent().length === 1));
+      const tips: string[] = [];
+      const showTip = t.mock.method(TipsManager.instance, "showTip", (text: string) => void tips.push(text));
+      const dropped = other();
+      await live.quiet();
+      assert.equal(held.sent().length, 1, "another piece or hero waits for the first answer");
+      assert.deepEqual(tips, [GET_CONTENT_EXT(STILL_OUT_TIP_KEY)], "the held tap is told why");
+      showTip.mock.restore();
+      held.next({ code: 3 });
+      await live.settle(Promise.all([out, dropped]));
+      const next = other();
+      assert.ok(await live.until(() => held.sent().length === 2), "after the refusal the next one goes");
+      held.next({ code: 3 });
+      await live.settle(next);
+      assert.deepEqual(held.sent(), bodies);
+    });
+  }
 });

@@ -1,8 +1,8 @@
 // The feature module of the equipment, registered for EQUIP: the client-side rules of raising a
 // hero's four pieces (level-up in steps, stage-up at a cap, the one-tap level-up and the batch
-// rebirth), the quench requests, the treasure's unlock, upgrade, transform and save under one busy
-// guard, the treasure lock flag, the home screen's equipment badge and the counter the equipment
-// screens watch. The server decides; a check that fails shows a tip or the fast-obtain flow.
+// rebirth, each one tap until its answer), the quench requests, the treasure's unlock, upgrade,
+// transform and save under one busy guard, the treasure lock flag, the home screen's equipment
+// badge and the counter the equipment screens watch. The server decides; a check that fails shows a tip or the fast-obtain flow.
 import { makeObservable, observable, observableRef, runInAction } from "../../d4n/observable/index.js";
 import { ConstantConf, ModuleType, ResourceType, TrumpConf, TrumpTypeConf, type AttributeData } from "../config/Configs.js";
 import { GET_CONTENT, LanguageExt } from "../config/extensions/LanguageExt.js";
@@ -15,6 +15,7 @@ import { EMEquipPart, EquipmentService, SystemService, TrumpService } from "../d
 import { GlobalSignal } from "../GlobalSignal.js";
 import { SHOW_TIP } from "../managers/TipsManager.js";
 import { ItemRewardsDialog } from "../ui/common/ItemRewardsDialog.js";
+import { OneTapLock } from "../ui/core/OneTapLock.js";
 import { SHOW_PROXY } from "../ui/core/UIManager.js";
 import { EquipmentPanel } from "../ui/equip/EquipmentPanel.js";
 import { TrumpStageUpDialog } from "../ui/equip/TrumpStageUpDialog.js";
@@ -65,6 +66,12 @@ export class EquipmentModule extends BaseModule {
   private _redNum = 0;
   /** Set while a treasure upgrade or save is in flight; both share it. */
   private _trumpBusy = false;
+  // Each of these spends stones or gives them back: one tap until its answer, whichever screen the
+  // tap came from and whichever hero or piece it named, so that a repeat is never a second spend.
+  /** A piece's level-up or stage-up (one request for both). */
+  private readonly _raiseLock = OneTapLock.ofClass(this, "raise of a piece");
+  private readonly _batchLevelLock = OneTapLock.ofClass(this, "one-tap level-up");
+  private readonly _rebirthLock = OneTapLock.ofClass(this, "batch rebirth");
 
   constructor(manager: object | null = null) {
     super(manager);
@@ -117,13 +124,27 @@ export class EquipmentModule extends BaseModule {
     return this.raise(equip, n, STAGE_LORD_LEVEL_TIP);
   }
 
+  /**
+   * Whether a tap that would raise a piece is to be dropped because a raise is still out (the
+   * player is told). A screen that asks before the stage-up checks it at the tap.
+   */
+  refuseRaiseTap(): boolean {
+    return this._raiseLock.refuseTap();
+  }
+
   // Stones are checked first: a player short of them sees the fast-obtain flow even when the
   // lord's level also blocks.
   private async raise(equip: EquipmentInfo, n: number, lordTip: string): Promise<void> {
+    if (this._raiseLock.refuseTap()) return;
     const cost = EquipmentInfo.getEquipLvSpend(equip.level, n);
     if (cost > stonesOwned()) return obtainStones(cost);
     if (lordLevel() < equip.level + n) return SHOW_TIP(GET_CONTENT(lordTip));
-    const reply = await answered(EquipmentService.upgradeLevel({ heroId: equip.heroId, part: equip.part, upgradeNum: n }));
+    await this._raiseLock.run("equipment: a piece's raise", () => this.raised(equip, EquipmentService.upgradeLevel({ heroId: equip.heroId, part: equip.part, upgradeNum: n })));
+  }
+
+  // The piece follows its answer however late it comes: the lock's bound ends only the wait.
+  private async raised(equip: EquipmentInfo, request: Promise<unknown>): Promise<void> {
+    const reply = await answered(request);
     if (reply?.code !== 0) return;
     equip.resetColor();
     this.markDirty();
@@ -155,18 +176,27 @@ export class EquipmentModule extends BaseModule {
 
   /** The one-tap level-up: the request names only the hero; the server picks the pieces and levels. */
   async batchUpgradeLevel(hero: HeroDataView | null | undefined): Promise<void> {
+    if (this._batchLevelLock.refuseTap()) return;
     const check = this.canOneLevelUp(hero);
     if (!hero || check === 0) return SHOW_TIP(GET_CONTENT(NOTHING_TO_RAISE_TIP));
     if (check < 0) return obtainStones(-check);
-    const reply = await answered(EquipmentService.batchUpgradeLevel({ heroId: hero.heroId }));
+    await this._batchLevelLock.run("equipment: the one-tap level-up", () => this.batchLevelled(hero, EquipmentService.batchUpgradeLevel({ heroId: hero.heroId })));
+  }
+
+  private async batchLevelled(hero: HeroDataView, request: Promise<unknown>): Promise<void> {
+    const reply = await answered(request);
     if (reply?.code !== 0) return;
     this.resetEquipColor(hero);
   }
 
   /** Gives the hero's equipment materials back, without a confirmation. */
   async batchRebirth(hero: HeroDataView | null | undefined): Promise<void> {
-    if (!hero) return;
-    const reply = await answered(EquipmentService.batchRebirth({ heroId: hero.heroId }));
+    if (!hero || this._rebirthLock.refuseTap()) return;
+    await this._rebirthLock.run("equipment: the batch rebirth", () => this.reborn(hero, EquipmentService.batchRebirth({ heroId: hero.heroId })));
+  }
+
+  private async reborn(hero: HeroDataView, request: Promise<unknown>): Promise<void> {
+    const reply = await answered(request);
     if (!reply || reply.code !== 0) return;
     const rewards = rewardsOf(reply);
     if (rewards.length === 0) {

@@ -26,6 +26,8 @@ import { TrumpStageUpDialog } from "./TrumpStageUpDialog.js";
 import { ChooseArtifactDialog } from "../artifact/ChooseArtifactDialog.js";
 import "../../../ui-bindings/ui_artifact/ArtifactBinder.js";
 import { TipsManager } from "../../managers/TipsManager.js";
+import type { GObject } from "../../../platform/ui-kit/index.js";
+import { spenderPastEarlierRequest } from "./testing/spenderTaps.js";
 
 loadEquipTables();
 const live = liveServer();
@@ -354,4 +356,26 @@ test("panel cells: the quench bonus in the value, the quench mark, combine marks
   assert.equal(GET_PROXY(ChooseArtifactDialog)!.model.get(ChooseArtifactDialog.OP_TARGET_HERO_ID), 102);
   await live.quiet();
   assert.deepEqual(sent("artifact_unload"), [], "no artifact: nothing to take off");
+});
+
+test("panel: with an earlier request out past the waiting's bound, three taps on a spender send one request; then one tap sends one", async (t) => {
+  const piece = (s: ScreenStage, p: EquipmentPanel) => (cells(s, p)[0] as UI_SingleEquipItem).m_btnLevelUp;
+  const hero = { heroId: 101 };
+  const rows: Array<[name: string, cmd: string, weapon: number, button: (s: ScreenStage, p: EquipmentPanel) => GObject, body: object, question?: true]> = [
+    ["the one-tap level-up", "equipment_batchupgradelevel", 12, (_, p) => p.ui!.m_btnFullLevel, hero],
+    ["the batch rebirth", "equipment_batchrebirth", 12, (_, p) => p.ui!.m_btnReborn, hero],
+    // Five levels: ten would pass the stage cap of 20.
+    ["a piece's level-up", "equipment_upgradelevel", 12, piece, { ...hero, part: 1, upgradeNum: 5 }],
+    ["a piece's stage-up after its question", "equipment_upgradelevel", 20, piece, { ...hero, part: 1, upgradeNum: 1 }, true],
+  ];
+  for (const [name, cmd, weapon, button, body, question] of rows) {
+    await t.test(name, async (t) => {
+      const s = await equipStage(t, live, ["ui_equip"]);
+      const role = equipRole({ items: { 2001: { itemId: 2001, quantity: 100 } }, heroes: { 101: { equipment: { 1: { level: weapon } } } } });
+      for (const e of role.getHeroById(101)!.equips) e.resetColor();
+      const p = await openPanel(s, entered(t));
+      const held = await spenderPastEarlierRequest(t, { s, live, cmd, button: () => button(s, p), question: !!question });
+      assert.deepEqual(held.sent(), [body, body]);
+    });
+  }
 });

@@ -72,8 +72,12 @@ export async function unlockQuench(piece: EquipmentInfo): Promise<void> {
   if (state === WindowCloseState.Yes) openQuench(piece, true);
 }
 
-/** Stones short: fast-obtain; else the confirmation, and the stage-up on Yes. */
+/**
+ * Stones short: fast-obtain; else the confirmation, and the stage-up on Yes. A raise still out drops
+ * the tap before the question; the stage-up itself checks again, so two questions answered Yes send once.
+ */
 export async function confirmStageUp(piece: EquipmentInfo): Promise<void> {
+  if (equipModule()?.refuseRaiseTap()) return;
   const cost = EquipmentInfo.getEquipLvSpend(piece.level, 1);
   if (cost > stones()) {
     await popupFastObtain(ResourceType.ITEM, stoneId(), cost, ModuleType.EQUIP);

@@ -15,6 +15,7 @@ import { HeroTrainDialog, STAR_UP_FILL_DELAY } from "./HeroTrainDialog.js";
 import { UpgradeDialog } from "./list/UpgradeDialog.js";
 import { heroRecord, heroScreenStage, itemRecords, untilAnswered, type HeroScreenStage } from "./testing/heroScreens.js";
 import type { UI_upgradeDialogItem } from "../../../ui-bindings/ui_hero/UI_upgradeDialogItem.js";
+import type { UI_HeroTrainDialog } from "../../../ui-bindings/ui_hero/UI_HeroTrainDialog.js";
 import { OP_HERO_ID, OP_HERO_STAR } from "./heroSuccessValues.js";
 import type { UI_TrainSkillSlot } from "../../../ui-bindings/ui_hero/UI_TrainSkillSlot.js";
 import { decodeConfig, HeroConf, HeroStarExt, ModuleType, ResourceType } from "../../config/Configs.js";
@@ -24,6 +25,10 @@ import { ToolTipUtil } from "../../utils/ToolTipUtil.js";
 import { EquipStageUpDialog } from "../equip/EquipStateUpDialog.js";
 import { UIHelper } from "../utils/UIHelper.js";
 import { oneTapUntilAnswer, type OneTap } from "../core/testing/oneTap.js";
+import { descriptor } from "../core/testing/screens.js";
+import { spenderPastEarlierRequest } from "../equip/testing/spenderTaps.js";
+import type { GObject } from "../../../platform/ui-kit/index.js";
+import { tapOnPlace } from "../../../platform/ui-kit/testing/index.js";
 import { ModelConst } from "../../consts/consts.js";
 import { HeroPieceExchangeDialog } from "./HeroPieceExchangeDialog.js";
 import { HeroStageUpDialog } from "./HeroStageUpDialog.js";
@@ -463,6 +468,37 @@ test("a reborn, a stage-up and a piece exchange count one tap until their answer
       await live.attach();
       const tap = await tapOf(s);
       await oneTapUntilAnswer({ s, live, cmd, tap });
+    });
+  }
+});
+
+test("equipment tab: with an earlier request out past the waiting's bound, three taps on a spender send one request; then one tap sends one", async (t) => {
+  type Content = UI_HeroTrainDialog["m_equip"];
+  const hero = { heroId: 105 };
+  const rows: Array<[name: string, cmd: string, weapon: number, button: (c: Content) => GObject, body: object, question?: true]> = [
+    ["the one-tap level-up", "equipment_batchupgradelevel", 5, (c) => c.m_btnFullLevel, hero],
+    ["the reset of the four pieces", "equipment_batchrebirth", 5, (c) => c.m_btnReborn, hero],
+    ["the selected piece's level-up", "equipment_upgradelevel", 5, (c) => c.m_btnEquipLevelUp, { ...hero, part: 1, upgradeNum: 10 }],
+    ["the selected piece's stage-up after its question", "equipment_upgradelevel", 20, (c) => c.m_btnEquipLevelUp, { ...hero, part: 1, upgradeNum: 1 }, true],
+  ];
+  for (const [name, cmd, weapon, button, body, question] of rows) {
+    await t.test(name, async (t) => {
+      const s = await heroScreenStage(t, { packages: [descriptor("ui_equip")] });
+      await live.attach();
+      s.role.setValue({
+        lord: { level: 100 },
+        heroes: { 105: heroRecord(105, { level: 30, battleTeamSlot: 0, ...equipment([weapon, 5, 5, 5]) }) },
+        battleTeam: { 0: { heroId: 105 } },
+        items: itemRecords({ 2001: 50 }),
+      });
+      for (const e of s.role.getHeroById(105)!.equips) e.resetColor();
+      const d = await openTrain(s, 105);
+      tapOnPlace(tabRows(s, d)[1]!);
+      // The piece chosen as a tap on its cell would, without the tooltip that tap opens over the tab.
+      d._curSelectEquip = 0;
+      d.refreshHeroEquip();
+      const held = await spenderPastEarlierRequest(t, { s, live, cmd, button: () => button(d.ui!.m_equip), question: !!question });
+      assert.deepEqual(held.sent(), [body, body]);
     });
   }
 });
