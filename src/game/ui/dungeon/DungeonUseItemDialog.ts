@@ -5,6 +5,7 @@ import { UI_DungeonUseItemPanel } from "../../../ui-bindings/ui_dungeon/UI_Dunge
 import { OtherItemConf, ResourceType } from "../../config/Configs.js";
 import { GET_CONTENT } from "../../config/extensions/LanguageExt.js";
 import { GlobalSignal } from "../../GlobalSignal.js";
+import { OneTapLock } from "../core/OneTapLock.js";
 import { UIDialog } from "../core/UIDialog.js";
 import { ui } from "../decorators-ui.js";
 import { UILayer } from "../types-ui.js";
@@ -17,6 +18,8 @@ export class DungeonUseItemDialog extends UIDialog<UI_DungeonUseItemPanel> {
   static readonly TARGET_HERO = "targetHero";
   private heroId = 0;
   private itemId = 0;
+  /** A use spends the medicine: one tap until its answer, whichever member or medicine the next is for. */
+  private readonly _useLock = OneTapLock.ofClass(this, "use");
 
   override onAwake(): void {
     const close = (this.skinUI as UI_CommonDialogSkin | null)?.m_btnClose;
@@ -46,10 +49,13 @@ export class DungeonUseItemDialog extends UIDialog<UI_DungeonUseItemPanel> {
 
   private async confirm(): Promise<void> {
     const module = dungeonModule();
-    if (this.heroId <= 0 || !module) return;
-    const used = await module.useItem(this.heroId, this.itemId).then(
-      () => true,
-      () => false,
+    if (this.heroId <= 0 || !module || this._useLock.refuseTap()) return;
+    const { heroId, itemId } = this;
+    const used = await this._useLock.run("dungeon: the item use", () =>
+      module.useItem(heroId, itemId).then(
+        () => true,
+        () => false,
+      ),
     );
     if (used && this.isShow) await this.close();
   }

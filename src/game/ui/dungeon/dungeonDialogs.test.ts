@@ -24,7 +24,7 @@ import { DungeonJuniorShopPage } from "./DungeonJuniorShopPage.js";
 import { DungeonRankListDialog } from "./DungeonRankListDialog.js";
 import { DungeonShopPanel } from "./DungeonShopPanel.js";
 import { DungeonUseItemDialog } from "./DungeonUseItemDialog.js";
-import { oneTapUntilAnswer } from "../core/testing/oneTap.js";
+import { oneTapPastEarlierRequest, oneTapUntilAnswer, withSendWrapper } from "../core/testing/oneTap.js";
 
 const live = liveServer();
 const DIAMOND = { type: ResourceType.DIAMOND, itemId: 0, value: 10 };
@@ -169,6 +169,20 @@ test("the medicine dialog stays on a refusal, closes on success and brackets eve
   await s.ui.pumpUntil(() => !GET_PROXY(DungeonUseItemDialog)?.isShow);
   assert.deepEqual(log, ["EventDungeonBeforeUseItem", "EventDungeonAfterUseItem", "EventDungeonBeforeUseItem", "EventDungeonAfterUseItem"]);
   assert.equal(helpers.sent("dungeon_useitem").length, 2, "a cancel sends nothing");
+});
+
+test("an item use counts one tap until its answer while an earlier request is out past the waiting's bound: three taps send one, each dropped tap is told; a refusal arms it again", async (t) => {
+  const { s, helpers } = await stage(t, { items: { 12: { quantity: 2 } } });
+  SHOW_PROXY(DungeonUseItemDialog, { itemType: 12, targetHero: 101 });
+  await s.ui.pumpUntil(() => shown(DungeonUseItemDialog));
+  withSendWrapper(t);
+  const tips: string[] = [];
+  // Refused, so that the dialog stays for the tap with nothing out.
+  await oneTapPastEarlierRequest({
+    s, live, cmd: "dungeon_useitem", answer: { code: 3 },
+    button: () => GET_PROXY(DungeonUseItemDialog)!.ui!.m_btnSelfConfirm,
+    tips: () => (tips.push(...helpers.takeTips()), tips),
+  });
 });
 
 test("a line-up of three monsters fills items 0 to 2 and hides the rest", async (t) => {

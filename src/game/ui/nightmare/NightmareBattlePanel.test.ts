@@ -17,6 +17,8 @@ import { NightmareModule } from "../../modules/nightmare/NightmareModule.js";
 import { liveServer } from "../../modules/testing/liveServer.js";
 import { at, serverStageHelpers } from "../../modules/testing/serverStage.js";
 import { battleScreenStage, serverResult, type BattleScreenStage } from "../battle/testing/battleScreenStage.js";
+import { tapOnPlace } from "../../../platform/ui-kit/testing/index.js";
+import { oneTapPastEarlierRequest, withSendWrapper } from "../core/testing/oneTap.js";
 import { GET_PROXY } from "../core/UIManager.js";
 import type { UIProxyClass } from "../core/UIProxy.js";
 import { NightmareBattleMenuTip } from "./NightmareBattleMenuTip.js";
@@ -262,4 +264,42 @@ test("settlement: the running replay jumps to its end and one finish dialog show
   await st.s.settle(finish()!.close());
   await st.until(() => !panel.isShow);
   assert.equal(st.m.needScreenAnim, true, "the leader's settlement plays the panel's animation");
+});
+
+test("a heal and a fight count one tap until their answer while an earlier request is out past the waiting's bound: three taps on the menu's button send one, each dropped tap is told", async (t) => {
+  const st = await stage(t);
+  // The leader's own heroes are hurt: a tap on itself chooses no fighter, and its menu offers the heal.
+  const hp = { [ME]: 500, [MATE]: 400 };
+  st.setRoom(roomJson({
+    fightRoleBase: [member(ME, hp[ME]), member(MATE, hp[MATE])],
+    playerTeamInfo: Object.fromEntries(Object.entries(hp).map(([id, curHp]) => [id, { curHeroData: { 3001: { curHp, curEnergy: 0 } } }])),
+  }));
+  const panel = await st.show();
+  withSendWrapper(t);
+  const me = () => panel.ui!.m_list.getChildAt(0) as UI_NightmareBattleHeadComp;
+  const menu = () => GET_PROXY(NightmareBattleMenuTip as unknown as UIProxyClass) as NightmareBattleMenuTip | null;
+  const menuUp = () => !!menu()?.isShow && !!menu()!.ui && !menu()!._showLock;
+  const tips: string[] = [];
+  for (const [cmd, button] of [["nightmare_restore", "m_btnRestore"], ["nightmare_fight", "m_btnSet"]] as const) {
+    await oneTapPastEarlierRequest({
+      s: st.s,
+      live,
+      cmd,
+      // Each tap on the menu closes it: the player opens it again on the member first.
+      button: () => (menuUp() ? menu()!.ui![button] : me()),
+      beforeTap: async () => {
+        if (menuUp()) return;
+        tapOnPlace(me());
+        await st.s.ui.pumpUntil(menuUp);
+      },
+      // The heal's effect plays out before its request goes; a tap meanwhile is dropped without a word.
+      afterTap: async () => {
+        if (cmd !== "nightmare_restore") return;
+        await st.s.ui.pumpUntil(() => me().m_showRelive.selectedPage === "true");
+        await st.s.ui.pumpUntil(() => me().m_showRelive.selectedPage === "false");
+      },
+      tips: () => (tips.push(...st.h.takeTips()), tips),
+    });
+  }
+  await st.s.settle(panel.hide());
 });

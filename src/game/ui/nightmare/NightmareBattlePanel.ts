@@ -42,6 +42,7 @@ import type { NightmareModule } from "../../modules/nightmare/NightmareModule.js
 import { NormalSwitchLoading } from "../common/NormalSwitchLoading.js";
 import { NormalButtonMode, NormalDialog } from "../common/NormalDialog.js";
 import { TopBattleNormalDialog } from "../common/TopBattleNormalDialog.js";
+import { OneTapLock } from "../core/OneTapLock.js";
 import { UIDialog } from "../core/UIDialog.js";
 import { CLOSE_PROXY, GET_PROXY, HIDE_PROXY, SHOW_DIALOG_DEFERRED, SHOW_PROXY, SHOW_PROXY_AFTER_LOADING, SHOW_SIMPLE_DIALOG } from "../core/UIManager.js";
 import type { UIProxyClass } from "../core/UIProxy.js";
@@ -98,6 +99,10 @@ export class NightmareBattlePanel extends UIDialog<UI_NightmareBattlePanel> {
   private battle: BattleMode | null = null;
   /** The close of the finish dialog a settlement waits for; later settlements wait for the same one. */
   private finishClosed: Promise<WindowCloseState> | null = null;
+  /** A heal spends one of the room's heals, whichever member it is for: one tap until its answer. */
+  private readonly _healLock = OneTapLock.ofClass(this, "heal");
+  /** A fight starts the boss's fight for a member: one tap until its answer. */
+  private readonly _fightLock = OneTapLock.ofClass(this, "fight");
 
   override onAwake(): void {
     this.module = GET_MODULE<NightmareModule>(ModuleType.NIGHTMARE);
@@ -331,6 +336,8 @@ export class NightmareBattlePanel extends UIDialog<UI_NightmareBattlePanel> {
   }
 
   async onHeal(roleId: number, item: UI_NightmareBattleHeadComp | null): Promise<void> {
+    const lock = this._healLock;
+    if (lock.refuseTap()) return;
     const room = this.room;
     const row = room ? NightMareMonster.getByBossId(room.curMonsterCfgId) : undefined;
     if (!room || !row) return;
@@ -344,15 +351,22 @@ export class NightmareBattlePanel extends UIDialog<UI_NightmareBattlePanel> {
       return;
     }
     if (item) {
-      item.m_showRelive.selectedPage = "true";
-      item.m_isDead.selectedPage = "false";
-      await new Promise<void>((done) => item.m_reliveComp.m_show.play(done));
-      item.m_showRelive.selectedPage = "false";
+      // The effect plays before the request goes: a tap meanwhile is dropped, not played again.
+      lock.hold();
+      try {
+        item.m_showRelive.selectedPage = "true";
+        item.m_isDead.selectedPage = "false";
+        await new Promise<void>((done) => item.m_reliveComp.m_show.play(done));
+        item.m_showRelive.selectedPage = "false";
+      } finally {
+        lock.release();
+      }
     }
-    if (await this.module?.battleData?.sendResume(roleId)) SHOW_TIP(GET_CONTENT(HEALED));
+    if (await lock.run("nightmare: the heal", () => this.module?.battleData?.sendResume(roleId))) SHOW_TIP(GET_CONTENT(HEALED));
   }
 
   async onFight(roleId: number): Promise<void> {
+    if (this._fightLock.refuseTap()) return;
     const room = this.room;
     if (hasFought(room, roleId)) {
       SHOW_TIP(GET_CONTENT(FOUGHT_ALREADY));
@@ -363,7 +377,7 @@ export class NightmareBattlePanel extends UIDialog<UI_NightmareBattlePanel> {
       SHOW_TIP(GET_CONTENT(FIGHT_NOT_YET, wait));
       return;
     }
-    await this.module?.battleData?.sendFight(roleId);
+    await this._fightLock.run("nightmare: the fight", () => this.module?.battleData?.sendFight(roleId));
   }
 
   // ---- replays ----

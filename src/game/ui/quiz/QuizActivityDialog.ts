@@ -30,6 +30,7 @@ import { REDS_BIND_UI, REDS_UNBIND_UI, REDS_UPDATE } from "../../modules/RedsMan
 import { RedsType } from "../../modules/RedsType.js";
 import type { RoomModule } from "../../modules/RoomModule.js";
 import { HelpTextDialog } from "../box/HelpTextDialog.js";
+import { OneTapLock } from "../core/OneTapLock.js";
 import { UIDialog } from "../core/UIDialog.js";
 import { SHOW_PROXY, SHOW_PROXY_OVER } from "../core/UIManager.js";
 import { render, ui } from "../decorators-ui.js";
@@ -126,6 +127,8 @@ export class QuizActivityDialog extends UIDialog<UI_QuizActivityPanel> {
   private readonly views = new Set<FguiLoader3D>();
   /** Moves on each show, so that loads of an earlier show count nothing. */
   private showId = 0;
+  /** A claim of an earned outfit: one tap until its answer, whichever outfit the next is for. */
+  private readonly _unlockLock = OneTapLock.ofClass(this, "unlock");
 
   override onAwake(): void {
     const ui = this.ui!;
@@ -418,7 +421,7 @@ export class QuizActivityDialog extends UIDialog<UI_QuizActivityPanel> {
     const skin = this.selected;
     if (this.isStarting || !skin) return;
     if (skin.isClaimed()) void skin.sendSetSkin();
-    else if (skin.isUnlock()) void skin.sendUnlockSkin();
+    else if (skin.isUnlock()) void this._unlockLock.run(`quiz: the claim of outfit ${skin.id}`, () => skin.sendUnlockSkin());
   }
 
   async onStart(): Promise<void> {

@@ -22,7 +22,7 @@ import type { UIProxy, UIProxyClass } from "../core/UIProxy.js";
 import { clickScroll, initialEntry, QuizActivityDialog } from "./QuizActivityDialog.js";
 import { QuizBattleDialog } from "./QuizBattleDialog.js";
 import { QuizTaskDialog } from "./QuizTaskDialog.js";
-import { holdAnswers, laterRequestsWait, oneTapUntilAnswer } from "../core/testing/oneTap.js";
+import { holdAnswers, laterRequestsWait, oneTapPastEarlierRequest, oneTapUntilAnswer, withSendWrapper } from "../core/testing/oneTap.js";
 
 const TABLES = JSON.parse(readFileSync(new URL("../../modules/quiz/testing/quiz-tables.json", import.meta.url), "utf8"));
 TABLES.StudyRewardConf[0].correctNum = 10;
@@ -150,6 +150,16 @@ test("the lobby: its selection and items, games left and the start refused for t
   assert.deepEqual(st.takeTips(), ["CODE_STUDY_TIME"]);
 
   loadedRole().setValue({ statistics: { "daily:study": 1 } });
+});
+
+test("an outfit's claim counts one tap until its answer while an earlier request is out past the waiting's bound: three taps send one, each dropped tap is told; with nothing out a tap sends", async (t) => {
+  const st = await quizStage(t, { study: { totRightNum: 25 } });
+  const d = await st.open(QuizActivityDialog);
+  assert.ok(await until(st, () => d.allLoaded), "every awaited load finishes");
+  assert.equal(d.selected?.isRed(), true, "an earned outfit is selected");
+  withSendWrapper(t);
+  const tips: string[] = [];
+  await oneTapPastEarlierRequest({ s: st.s, live, cmd: "study_unlockskin", button: () => d.ui!.m_btnSkin, tips: () => (tips.push(...st.takeTips()), tips) });
 });
 
 test("a start while the rising effect has not loaded sends nothing and leaves the next tap free", async (t) => {
