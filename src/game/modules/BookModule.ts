@@ -45,7 +45,7 @@ function num(value: unknown): number {
 }
 
 /** The reply of a book request, or null when it could not be sent. */
-type BookReply = Awaited<ReturnType<typeof BookService.upgrade>>;
+export type BookReply = Awaited<ReturnType<typeof BookService.upgrade>>;
 
 async function send<T>(request: () => Promise<T>, what: string): Promise<T | null> {
   try {

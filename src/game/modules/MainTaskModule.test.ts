@@ -2,17 +2,27 @@ import { test, type TestContext } from "node:test";
 import assert from "node:assert/strict";
 import { readFileSync } from "node:fs";
 import { PlatformManager } from "../../common/managers/PlatformManager.js";
+import { UIObjectFactory, type GObject } from "../../platform/ui-kit/index.js";
+import "../../ui-bindings/ui_chapter/ChapterBinder.js";
+import type { UI_ChapterItem } from "../../ui-bindings/ui_chapter/UI_ChapterItem.js";
 import { DeadCause } from "../battle/core/types-battle.js";
 import { decodeConfig, ModuleType } from "../config/Configs.js";
 import { GlobalSignal } from "../GlobalSignal.js";
 import { loadedRole } from "../drovan/dataView/testing/role.js";
+import { ANSWER_TIMEOUT_MS } from "../drovan/replies.js";
 import { TipsManager } from "../managers/TipsManager.js";
 import { BoxPanel } from "../ui/box/BoxPanel.js";
 import { LevelRewardsDialog } from "../ui/box/LevelRewardsDialog.js";
+import { ChapterListDialog } from "../ui/chapter/ChapterListDialog.js";
+import { holdAnswers, oneTapPastEarlierRequest, withSendWrapper } from "../ui/core/testing/oneTap.js";
 import { descriptor, screenStage, type ScreenStage } from "../ui/core/testing/screens.js";
+import { GET_PROXY, SHOW_PROXY } from "../ui/core/UIManager.js";
+import { HomeScene } from "../ui/home/HomeScene.js";
+import { FguiLoader } from "../ui/utils/FguiLoader.js";
 import { MainTaskModule } from "./MainTaskModule.js";
 import { GET_MODULE, ModuleManager } from "./ModuleManager.js";
 import { liveServer } from "./testing/liveServer.js";
+import { untilAnswered } from "./testing/serverStage.js";
 
 const TABLES = JSON.parse(readFileSync(new URL("./testing/task-tables.json", import.meta.url), "utf8"));
 
@@ -20,11 +30,16 @@ const live = liveServer();
 
 /**
  * The screens, the registry and the game's connection to the scripted server, on one engine; the
- * role takes `role` before the registry's modules are initialised.
+ * role takes `role` before the registry's modules are initialised. `more` adds packages and puts
+ * other tables in place of the task tables.
  */
-async function connected(t: TestContext, role: Record<string, unknown> = {}): Promise<ScreenStage & { events: string[]; module: MainTaskModule }> {
-  const s = await screenStage(t, { packages: [descriptor("ui_box")] });
-  decodeConfig(TABLES);
+async function connected(
+  t: TestContext,
+  role: Record<string, unknown> = {},
+  more: { packages?: string[]; tables?: unknown } = {},
+): Promise<ScreenStage & { events: string[]; module: MainTaskModule }> {
+  const s = await screenStage(t, { packages: ["ui_box", ...(more.packages ?? [])].map(descriptor) });
+  decodeConfig(more.tables ?? TABLES);
   const events: string[] = [];
   t.mock.method(PlatformManager.instance, "log", (event: string) => void events.push(event));
   await live.attach();
@@ -124,6 +139,34 @@ test("a complete task without a condition claims itself after its stay; a tap be
   assert.deepEqual(claims, [{ taskId: 4 }, { taskId: 5 }], "the tap claimed at once; the merged task 1, complete but with a condition, ended the wait");
 });
 
+test("the stay's end while a tapped claim is still out sends no claim and shows no tip, as no tap asked for one", async (t) => {
+  const s = await connected(t, { mainTask: { taskId: 4, isComplete: true } });
+  const tips: string[] = [];
+  t.mock.method(TipsManager.instance, "showTip", (text: string) => void tips.push(text));
+  const held = holdAnswers(live.server, "task_complete");
+  await s.ui.advance(1000);
+  s.module.gotoTask();
+  assert.ok(await untilAnswered(s, live, () => held.sent().length === 1), "the tap claimed");
+  // The stay's 3 s pass within the lock's bound, the claim unanswered.
+  await s.ui.advance(3000);
+  await live.quiet();
+  assert.deepEqual([held.sent(), tips], [[{ taskId: 4 }], []]);
+  held.next({ body: { role: { mainTask: { taskId: 5, isComplete: false } }, reward: [] } });
+  await live.quiet();
+});
+
+test("a claim answered past its lock's bound still shows its rewards", async (t) => {
+  const s = await connected(t, { levelId: 1, mainTask: { taskId: 1, isComplete: true } });
+  const held = holdAnswers(live.server, "task_complete");
+  s.module.gotoTask();
+  assert.ok(await untilAnswered(s, live, () => held.sent().length === 1), "the tap claimed");
+  await s.ui.advance(ANSWER_TIMEOUT_MS + 200);
+  held.next({ body: { role: { mainTask: { taskId: 2, isComplete: false } }, reward: [{ type: 1, itemId: 0, value: 100 }] } });
+  assert.ok(await untilAnswered(s, live, () => !!s.manager.getProxy(LevelRewardsDialog)?.isShow), "the rewards shown");
+  const rewards = s.manager.getModel(LevelRewardsDialog).get<{ value: number }[]>(LevelRewardsDialog.REWARDS);
+  assert.deepEqual(rewards.map((r) => r.value), [100]);
+});
+
 test("a new task id or a dropped completion ends the wait, a new task that stays waits afresh, and the battle's events send nothing", async (t) => {
   const s = await connected(t, { mainTask: { taskId: 4, isComplete: true } });
   const claims = claimsAnswered(() => ({ taskId: 6, isComplete: false }));
@@ -158,4 +201,45 @@ test("a task without a condition that completes later under the same id claims i
   await s.ui.advance(200);
   await s.ui.pumpUntil(() => claims.length === 1 && loadedRole().mainTask.taskId === 6);
   assert.deepEqual(claims, [{ taskId: 5 }]);
+});
+
+const CHAPTER_TABLES = JSON.parse(readFileSync(new URL("../ui/chapter/testing/chapter-tables.json", import.meta.url), "utf8"));
+
+/** The two buttons that claim the main task, each on its screen shown with the task complete. */
+const CLAIM_BUTTONS: [what: string, open: (t: TestContext) => Promise<{ s: ScreenStage; button: () => GObject }>][] = [
+  [
+    "the level bar's reward",
+    async (t) => {
+      const s = await connected(t, { levelId: 1, mainTask: { taskId: 1, isComplete: true } });
+      const home = await s.settle(s.manager.showProxyOver(HomeScene));
+      t.after(() => home._hide());
+      return { s, button: () => home.ui!.m_levelBar.m_reward };
+    },
+  ],
+  [
+    "a chapter's reward",
+    async (t) => {
+      // The player's chapter 3, row 1 of the list (the newest on top), ends at the task's level 9.
+      const s = await connected(t, { chapter: 3, levelId: 8, mainTask: { taskId: 103, isComplete: true } }, { packages: ["ui_chapter"], tables: CHAPTER_TABLES });
+      UIObjectFactory.setLoaderExtension(FguiLoader);
+      SHOW_PROXY(ChapterListDialog);
+      await s.ui.pumpUntil(() => !!GET_PROXY(ChapterListDialog)?.ui?.visible);
+      await s.ui.frames(90);
+      const list = GET_PROXY(ChapterListDialog)!.ui!.m_chapterList;
+      return { s, button: () => (list.getRowOf(1) as UI_ChapterItem).m_reward.m_btnReceive };
+    },
+  ],
+];
+
+test("a claim of the main task counts one tap until its answer while an earlier request is out past the waiting's bound: three taps send one, each dropped tap is told; after a refusal a tap sends", async (t) => {
+  for (const [what, open] of CLAIM_BUTTONS) {
+    await t.test(what, async (t) => {
+      const { s, button } = await open(t);
+      withSendWrapper(t);
+      const tips: string[] = [];
+      t.mock.method(TipsManager.instance, "showTip", (text: string) => void tips.push(text));
+      // Refused, so that the task stays complete for the last tap.
+      await oneTapPastEarlierRequest({ s, live, cmd: "task_complete", button, tips: () => tips, answer: { code: 3 } });
+    });
+  }
 });

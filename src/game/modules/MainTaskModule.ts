@@ -3,6 +3,7 @@
 // the claim of a task that asks for no action once it has stayed a moment. Which task comes next
 // and its progress are the server's; the module only reads them.
 import { TAG_LOG } from "../../common/managers/PlatformManager.js";
+import type { ReceiveMsgImpl } from "../../d4n/core/index.js";
 import { autorun, untracked, type IReactionDisposer } from "../../d4n/observable/index.js";
 import { DeadCause } from "../battle/core/types-battle.js";
 import { ConstantConf, TaskCompleteType, type ModuleType } from "../config/Configs.js";
@@ -16,6 +17,7 @@ import { GlobalSignal } from "../GlobalSignal.js";
 import { SHOW_TIP } from "../managers/TipsManager.js";
 import { TGAEvent } from "../types-game.js";
 import { LevelRewardsDialog } from "../ui/box/LevelRewardsDialog.js";
+import { OneTapLock } from "../ui/core/OneTapLock.js";
 import { SHOW_PROXY } from "../ui/core/UIManager.js";
 import { BaseModule } from "./BaseModule.js";
 import { GOTO } from "./ModuleManager.js";
@@ -24,6 +26,8 @@ import { GOTO } from "./ModuleManager.js";
 export const NO_TASK_DESTINATION_TIP = "10058";
 
 export class MainTaskModule extends BaseModule {
+  /** A claim counts one tap until it settles, whichever screen's button sent it. */
+  private readonly _claimLock = OneTapLock.ofClass(this, "claim");
   private _stopStayWatch: IReactionDisposer | null = null;
   /** Whether the stay timer is scheduled on the game manager. */
   private _stayPending = false;
@@ -65,15 +69,16 @@ export class MainTaskModule extends BaseModule {
 
   /**
    * Claims the current task when it is valid and complete and shows the rewards; the reply's role
-   * delta brings the next task. A refused or failed claim leaves the task as it was. No claim in
-   * flight holds back another: the server decides.
+   * delta brings the next task. A refused or failed claim leaves the task as it was. The task stays
+   * complete until that delta comes, so a claim still out holds back another (and says so); the
+   * rewards of one answered past the lock's bound are shown when they come.
    */
   async sendCompleteTask(): Promise<void> {
     const task = ROLE?.mainTask;
     if (!task?.isValid || !task.isComplete) return;
-    const reply = await answered(TaskService.complete({ taskId: task.taskId }));
-    if (reply?.code !== 0) return;
-    SHOW_PROXY(LevelRewardsDialog, { [LevelRewardsDialog.REWARDS]: rewardsOf(reply) });
+    const claim = () => answered(TaskService.complete({ taskId: task.taskId }));
+    const reply = await this._claimLock.run(`main task: the claim of task ${task.taskId}`, claim, { onLate: showRewards });
+    showRewards(reply);
   }
 
   // Each run starts afresh: a new task id or a dropped completion flag ends the earlier wait.
@@ -102,7 +107,8 @@ export class MainTaskModule extends BaseModule {
 
   private readonly _onStayEnd = (): void => {
     this._stayPending = false;
-    void this.sendCompleteTask();
+    // A tapped claim still out claims this task already; no tap here to tell it to.
+    if (!this._claimLock.out) void this.sendCompleteTask();
   };
 
   // A lord's kill and a tap on the battle field are the progress of two kinds of task; that
@@ -119,4 +125,8 @@ export class MainTaskModule extends BaseModule {
     // Recognised for a task of that kind, and left to the synced record.
     void ROLE?.mainTask?.isTaskType(type);
   }
+}
+
+function showRewards(reply: ReceiveMsgImpl | null): void {
+  if (reply?.code === 0) SHOW_PROXY(LevelRewardsDialog, { [LevelRewardsDialog.REWARDS]: rewardsOf(reply) });
 }

@@ -1,7 +1,7 @@
 // The daily task page of the task window: the day and week point chains with their rewards, the
 // tasks with their progress, goto and claim buttons, and the time left in the server day. A task
 // claim plays its animation first, under a lock of its own; the claim's request holds another
-// until it settles.
+// until it settles, as a chest's claim holds its chain's chests.
 import { GTween, type GObject } from "../../../platform/ui-kit/index.js";
 import type { UI_ChainRewardItem } from "../../../ui-bindings/ui_task/UI_ChainRewardItem.js";
 import type { UI_ChainTaskItem } from "../../../ui-bindings/ui_task/UI_ChainTaskItem.js";
@@ -67,6 +67,8 @@ export class DailyTaskDialog extends UIProxy<UI_EveryDayTaskDialog> {
   private readonly _animLock = new OneTapLock();
   /** Held from the claim's send until it settles: a hide and a show leave it as it is. */
   private readonly _claimLock = OneTapLock.ofClass(this, "claim");
+  /** A chest of each chain counts one tap until its claim settles, as the task claim does. */
+  private readonly _chestLocks = { day: OneTapLock.ofClass(this, "day chest"), week: OneTapLock.ofClass(this, "week chest") };
 
   /** A claim animation runs or a claim is out: a claim tap does nothing. */
   get _claiming(): boolean {
@@ -176,12 +178,18 @@ export class DailyTaskDialog extends UIProxy<UI_EveryDayTaskDialog> {
     row.m_slot.onClick(() => this.onChainSlot(item, day, row.m_slot));
   }
 
-  /** Chain claims take no lock: the reply's patch marks the item claimed. */
+  /**
+   * A claimable chest is claimed under its chain's lock; only the reply's patch marks it claimed,
+   * so until then it stays claimable and a second tap would claim again. Any other chest shows
+   * its reward, claim out or not.
+   */
   private onChainSlot(item: TaskChainItemData, day: boolean, slot: GObject): void {
     const m = daily();
     if (!m) return;
     if (item.state === ChainRewardState.Claimable) {
-      void (day ? m.dayPointReward(item) : m.weekPointReward(item));
+      const lock = day ? this._chestLocks.day : this._chestLocks.week;
+      const claim = () => (day ? m.dayPointReward(item) : m.weekPointReward(item));
+      void lock.run(`daily tasks: the ${day ? "day" : "week"} chest ${item.id}`, claim);
       return;
     }
     const reward = item.reward;

@@ -1,7 +1,11 @@
 import { test } from "node:test";
 import assert from "node:assert/strict";
+import type { GObject } from "../../../platform/ui-kit/index.js";
+import { tapOnPlace } from "../../../platform/ui-kit/testing/index.js";
 import type { UI_ChainRewardItem } from "../../../ui-bindings/ui_task/UI_ChainRewardItem.js";
+import type { UI_ChainTaskItem } from "../../../ui-bindings/ui_task/UI_ChainTaskItem.js";
 import type { UI_AchievementItem } from "../../../ui-bindings/ui_task/UI_AchievementItem.js";
+import type { UI_EveryDayTaskDialog } from "../../../ui-bindings/ui_task/UI_EveryDayTaskDialog.js";
 import type { UI_EveryDayTaskItem } from "../../../ui-bindings/ui_task/UI_EveryDayTaskItem.js";
 import type { UI_TaskTab } from "../../../ui-bindings/ui_task/UI_TaskTab.js";
 import { AchievementTaskType } from "../../config/Configs.js";
@@ -14,8 +18,12 @@ import { AchievementDialog } from "./AchievementDialog.js";
 import { DailyTaskDialog } from "./DailyTaskDialog.js";
 import { TaskContainerDialog } from "./TaskContainerDialog.js";
 import { atServer, taskStage, type TaskStage } from "./testing/taskStage.js";
-import { holdAnswers, laterRequestsWait, oneTapUntilAnswer } from "../core/testing/oneTap.js";
+import { holdAnswers, laterRequestsWait, oneTapPastEarlierRequest, oneTapUntilAnswer, withSendWrapper } from "../core/testing/oneTap.js";
 import { untilAnswered } from "../../modules/testing/serverStage.js";
+import { GET_CONTENT_EXT } from "../../config/extensions/LanguageExt.js";
+import { ANSWER_TIMEOUT_MS } from "../../drovan/replies.js";
+import { takesTouches, untouchable } from "../../testing/mainRoad/touches.js";
+import { STILL_OUT_TIP_KEY } from "../core/OneTapLock.js";
 
 const live = liveServer();
 const MONDAY = Date.UTC(2024, 2, 4, 12);
@@ -52,6 +60,11 @@ const shown = (cls: typeof DailyTaskDialog | typeof AchievementDialog) => {
   const p = pageOf<DailyTaskDialog | AchievementDialog>(cls as new () => DailyTaskDialog);
   return !!p?.isShow && !p._showLock;
 };
+
+/** The chest of a chain's reward row, as a finger finds it. */
+function chest(chain: UI_ChainTaskItem, index: number): UI_ChainRewardItem["m_slot"] {
+  return (chain.m_rewardList.getChildAt(index) as UI_ChainRewardItem).m_slot;
+}
 
 function taskRows(s: TaskStage["s"]) {
   return s.ui.rows(pageOf(DailyTaskDialog)!.ui!.m_taskList).map((r) => {
@@ -121,10 +134,10 @@ test("the daily page: rows with capped bars, chains, the day's time left, the ch
   assert.equal(taskRows(s)[0]![1], "Open 2 chests", "re-sorted by the patch");
 
   answer("task_claimdailyreward", { reward: [], role: { dailyTask: { dailyReward: { 1: true } } } });
-  s.ui.click((s.ui.rows(ui.m_DailyChain.m_rewardList)[0] as UI_ChainRewardItem).m_slot);
+  tapOnPlace(chest(ui.m_DailyChain, 0));
   await until(() => chain(ui.m_DailyChain)[0]![0] === "2");
   assert.deepEqual(sent("task_claimdailyreward"), [{ rewardId: 1 }]);
-  s.ui.click((s.ui.rows(ui.m_DailyChain.m_rewardList)[1] as UI_ChainRewardItem).m_slot);
+  tapOnPlace(chest(ui.m_DailyChain, 1));
   await s.ui.frames(3, 20);
   await live.quiet();
   assert.equal(sent("task_claimdailyreward").length, 1, "a locked reward shows its tooltip, no claim");
@@ -206,15 +219,15 @@ test("the achievement page: a rank reaching exactly a step's target queues its b
   await until(() => sent("task_claimachievement").length === 2);
 });
 
-/** The two claims: the page each is on, and a tap on its first row's claim button once it shows. */
-const CLAIMS: [what: string, cmd: string, open: (st: Awaited<ReturnType<typeof opened>>) => Promise<() => void>, page: () => DailyTaskDialog | AchievementDialog | null][] = [
+/** The two claims: the page each is on, and its first row's claim button once it shows. */
+const CLAIMS: [what: string, cmd: string, open: (st: Awaited<ReturnType<typeof opened>>) => Promise<() => GObject>, page: () => DailyTaskDialog | AchievementDialog | null][] = [
   [
     "a daily task",
     "task_claimdailypoint",
     async ({ s, daily, until }) => {
       daily.goto();
       await until(() => shown(DailyTaskDialog));
-      return () => s.ui.click((s.ui.rows(pageOf(DailyTaskDialog)!.ui!.m_taskList)[0] as UI_EveryDayTaskItem).m_btnGet);
+      return () => (s.ui.rows(pageOf(DailyTaskDialog)!.ui!.m_taskList)[0] as UI_EveryDayTaskItem).m_btnGet;
     },
     () => pageOf(DailyTaskDialog),
   ],
@@ -224,7 +237,7 @@ const CLAIMS: [what: string, cmd: string, open: (st: Awaited<ReturnType<typeof o
     async ({ s, achieve, until }) => {
       achieve.goto();
       await until(() => shown(AchievementDialog) && pageOf(AchievementDialog)!.ui!.m_achieveList.numItems > 0);
-      return () => s.ui.click((s.ui.rows(pageOf(AchievementDialog)!.ui!.m_achieveList)[0] as UI_AchievementItem).m_btnGet);
+      return () => (s.ui.rows(pageOf(AchievementDialog)!.ui!.m_achieveList)[0] as UI_AchievementItem).m_btnGet;
     },
     () => pageOf(AchievementDialog),
   ],
@@ -239,9 +252,10 @@ test("a daily task's claim and an achievement's claim count one tap until their 
   for (const [what, cmd, open] of CLAIMS) {
     await t.test(what, async (t) => {
       const st = await opened(t, CLAIM_RECORD);
-      const tap = await open(st);
+      const button = await open(st);
       await st.s.ui.frames(2);
-      await oneTapUntilAnswer({ s: st.s, live, cmd, tap });
+      // Around the touch, which the claim out holds: the lock alone is to drop the second tap.
+      await oneTapUntilAnswer({ s: st.s, live, cmd, tap: () => void st.s.ui.click(button()) });
     });
   }
 });
@@ -252,14 +266,15 @@ test("a daily task's claim and an achievement's claim out keep their lock across
       const st = await opened(t, CLAIM_RECORD);
       const { s, until } = st;
       const held = holdAnswers(live.server, cmd);
-      (await open(st))();
+      tapOnPlace((await open(st))());
       await until(() => held.sent().length === 1);
       // A server answering in order keeps what comes later behind the claim held.
       laterRequestsWait(t, live.server);
       await s.settle(container().close());
-      const tap = await open(st);
+      const button = await open(st);
       await s.ui.frames(2);
-      tap();
+      // Around the touch, which the claim out holds: the lock alone is to drop this tap.
+      s.ui.click(button());
       // Two seconds of game time: the claim animation plays out and a second claim would go out.
       await untilAnswered(s, live, () => held.sent().length > 1, 120);
       await live.quiet();
@@ -268,11 +283,65 @@ test("a daily task's claim and an achievement's claim out keep their lock across
       held.next({ code: 3 });
       live.server.answerWithheld();
       await live.quiet();
-      await until(() => !page()!._claiming);
-      tap();
+      await until(() => !page()!._claiming && takesTouches());
+      tapOnPlace(button());
       await until(() => held.sent().length === 2);
       held.next({ code: 3 });
       await live.quiet();
     });
   }
+});
+
+test("the day and week chains' chests count one tap until their answer while an earlier request is out past the waiting's bound: three taps by place send one claim, each dropped tap is told; with nothing out a tap sends one", async (t) => {
+  const chains: [what: string, cmd: string, chain: (ui: UI_EveryDayTaskDialog) => UI_ChainTaskItem][] = [
+    ["the day chain", "task_claimdailyreward", (ui) => ui.m_DailyChain],
+    ["the week chain", "task_claimweekreward", (ui) => ui.m_weekChain],
+  ];
+  for (const [what, cmd, chainOf] of chains) {
+    await t.test(what, async (t) => {
+      const { s, daily, tips, until } = await opened(t, { dailyTask: { dailyPoint: 20, weekPoint: 100, complete: {}, dailyReward: {}, weekReward: {} } });
+      daily.goto();
+      await until(() => shown(DailyTaskDialog));
+      withSendWrapper(t);
+      const ui = pageOf(DailyTaskDialog)!.ui!;
+      // The claim's answer marks nothing, so the chest stays claimable for the last tap.
+      await oneTapPastEarlierRequest({ s, live, cmd, button: () => chest(chainOf(ui), 0), tips: () => tips });
+    });
+  }
+});
+
+test("a tap on a daily task's claim while its claim is out past the lock's give-up plays no claim animation again and sends nothing; it is told why", async (t) => {
+  const { s, daily, tips, until } = await opened(t, CLAIM_RECORD);
+  daily.goto();
+  await until(() => shown(DailyTaskDialog));
+  withSendWrapper(t);
+  const ui = pageOf(DailyTaskDialog)!.ui!;
+  const row = () => ui.m_taskList.getChildAt(0) as UI_EveryDayTaskItem;
+  const held = holdAnswers(live.server, "task_claimdailypoint");
+  tapOnPlace(row().m_btnGet);
+  await until(() => held.sent().length === 1);
+  // A silent server: past the bound the lock gives up, the claim still out, and the touch is back.
+  live.server.withholding = true;
+  try {
+    await s.ui.advance(ANSWER_TIMEOUT_MS + 200);
+    assert.ok(takesTouches(), `the touch is back (${untouchable()})`);
+    assert.equal(row().scaleX, 1, "the first claim's row is drawn back once its lock gave up");
+    const tipsBefore = tips.length;
+    tapOnPlace(row().m_btnGet);
+    // A second of game time: more than the row's shrinking and the chain's lights take.
+    let smallest = 1;
+    let lit = false;
+    for (let i = 0; i < 50; i++) {
+      await s.ui.frames(1, 20);
+      smallest = Math.min(smallest, row().scaleX);
+      lit ||= ui.m_DailyChain.m_barLight.playing || ui.m_DailyChain.m_chainLight.playing;
+    }
+    await live.quiet();
+    assert.deepEqual({ smallest, lit, sent: held.sent().length }, { smallest: 1, lit: false, sent: 1 }, "no animation and no claim for the tap");
+    assert.deepEqual(tips.slice(tipsBefore), [GET_CONTENT_EXT(STILL_OUT_TIP_KEY)]);
+  } finally {
+    live.server.answerWithheld();
+  }
+  held.next({ code: 3 });
+  await live.quiet();
 });

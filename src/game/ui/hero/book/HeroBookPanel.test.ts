@@ -3,7 +3,7 @@ import assert from "node:assert/strict";
 import { readFileSync } from "node:fs";
 import { autorun } from "../../../../d4n/observable/index.js";
 import { now } from "../../../../platform/engine/index.js";
-import { UIPackage, type GList } from "../../../../platform/ui-kit/index.js";
+import { UIPackage, type GList, type GObject } from "../../../../platform/ui-kit/index.js";
 import type { UI_BookRewardItem } from "../../../../ui-bindings/ui_hero/UI_BookRewardItem.js";
 import type { UI_BookStar } from "../../../../ui-bindings/ui_hero/UI_BookStar.js";
 import type { UI_HeroBookSlot } from "../../../../ui-bindings/ui_hero/UI_HeroBookSlot.js";
@@ -13,6 +13,9 @@ import { UIEffectManager } from "../../../managers/UIEffectManager.js";
 import type { BookModule } from "../../../modules/BookModule.js";
 import { GET_MODULE } from "../../../modules/ModuleManager.js";
 import { liveServer } from "../../../modules/testing/liveServer.js";
+import { ANSWER_TIMEOUT_MS } from "../../../drovan/replies.js";
+import { untilAnswered } from "../../../modules/testing/serverStage.js";
+import { holdAnswers, oneTapPastEarlierRequest, withSendWrapper } from "../../core/testing/oneTap.js";
 import { GET_PROXY } from "../../core/UIManager.js";
 import { heroListStage, merge, type HeroListStage } from "../testing/heroListStage.js";
 import { showBookStars } from "./bookCards.js";
@@ -235,4 +238,34 @@ test("the ladder: highest stage on top, claimed rows, the bar of the band the po
   assert.deepEqual([currentLadderItem(130), currentLadderItem(900), currentLadderItem(0)], [1, 2, 2]);
   assert.deepEqual([ladderArrow(0, 6), ladderArrow(12, 6), ladderArrow(3, 6)], ["down", "up", "no"]);
   assert.equal(GET_PROXY(HeroBookRewardPreviewDialog)?.isShow, true);
+});
+
+test("a card's activation and its star count one tap until their answer while an earlier request is out past the waiting's bound: three taps send one, each dropped tap is told; after a refusal a tap sends", async (t) => {
+  const cases: [what: string, name: string, button: (card: UI_HeroBookSlot) => GObject][] = [
+    ["the activation", "HERO_104", (card) => card.m_btnActive],
+    ["the star", "HERO_102", (card) => card.m_btnLvUp],
+  ];
+  for (const [what, name, button] of cases) {
+    await t.test(what, async (t) => {
+      const s = await bookStage(t, { heroes: { ...owned([104]), "102": { heroId: 102, star: 2, bookStar: 1 } } });
+      const panel = await s.open();
+      withSendWrapper(t);
+      const tips = tipsOf(t);
+      // Refused, so that no animation holds the card's next tap.
+      await oneTapPastEarlierRequest({ s, live, cmd: "book_upgrade", button: () => button(s.card(panel, name)), tips: () => tips, answer: { code: 3 } });
+    });
+  }
+});
+
+test("an activation answered past its lock's bound still brings its points to the bar", async (t) => {
+  const s = await bookStage(t, { heroes: owned([104]) });
+  const panel = await s.open();
+  const held = holdAnswers(live.server, "book_upgrade");
+  s.ui.tapOn(s.card(panel, "HERO_104").m_btnActive);
+  assert.ok(await untilAnswered(s, live, () => held.sent().length === 1), "the activation sent");
+  await s.ui.advance(ANSWER_TIMEOUT_MS + 200);
+  held.next({ body: { role: { heroes: { "104": { bookStar: 0 } }, book: { bookPoint: 5 } } } });
+  await live.quiet();
+  assert.ok(await untilAnswered(s, live, () => s.book.renderBookPoint === 5), `the points landed (${s.book.renderBookPoint})`);
+  assert.equal(s.ui.text(panel.ui!.m_totalProgressTxt), "5 / 400");
 });

@@ -19,7 +19,7 @@ import { BookService } from "../../../drovan/generated/index.js";
 import { GlobalSignal } from "../../../GlobalSignal.js";
 import { SHOW_TIP } from "../../../managers/TipsManager.js";
 import { UIEffectManager } from "../../../managers/UIEffectManager.js";
-import type { BookModule } from "../../../modules/BookModule.js";
+import type { BookModule, BookReply } from "../../../modules/BookModule.js";
 import { GET_MODULE } from "../../../modules/ModuleManager.js";
 import { REDS_UPDATE } from "../../../modules/RedsManager.js";
 import { RedsType } from "../../../modules/RedsType.js";
@@ -90,6 +90,8 @@ export class HeroBookPanel extends UIDialog<UI_HeroBookPanel> {
   /** The stage claim and the one-tap upgrade count one tap until their answer, over the panel's closing and a new one. */
   private readonly _claimLock = OneTapLock.ofClass(this, "claim");
   private readonly _upgradeLock = OneTapLock.ofClass(this, "upgrade");
+  /** A card's activation or star, whichever card: one tap until its answer. */
+  private readonly _cardLock = OneTapLock.ofClass(this, "card");
   static readonly _ARTIFACT_INDEX = ARTIFACT_INDEX;
   static readonly _SKIN_INDEX = SKIN_INDEX;
 
@@ -301,7 +303,7 @@ export class HeroBookPanel extends UIDialog<UI_HeroBookPanel> {
     if (!module || entry.showType !== "active" || flags.active) return;
     // The points this activation gives; the merged reply already shows the next level's.
     const gained = entry.rewardPoint;
-    const reply = await module.bookActive(entry);
+    const reply = await this._cardLock.run(`book: the activation of ${entry.name}`, () => module.bookActive(entry), { onLate: this.lateCardAnswer(gained) });
     // Closed meanwhile: the next show catches the points up with the server's.
     if (reply?.code !== 0 || !this.isShow) return;
     this._animationLock = true;
@@ -319,13 +321,25 @@ export class HeroBookPanel extends UIDialog<UI_HeroBookPanel> {
     const flags = this.flags(card);
     if (!module || entry.showType !== "lvUp" || flags.active) return;
     const gained = entry.rewardPoint;
-    const reply = await module.bookLevelUp(entry);
+    const reply = await this._cardLock.run(`book: the star of ${entry.name}`, () => module.bookLevelUp(entry), { onLate: this.lateCardAnswer(gained) });
     if (reply?.code !== 0 || !this.isShow) return;
     this._animationLock = true;
     flags.star = true;
     this._playEffect(gained);
     this._playStarEffect(card, entry);
     this._refreshView(false);
+  }
+
+  /**
+   * An activation or star answered past the lock's bound: its card has drawn the merged state by
+   * then (and may stand for another entry), so only the points fly, as the shown ones lag behind.
+   */
+  private lateCardAnswer(gained: number): (reply: BookReply | null) => void {
+    return (reply) => {
+      if (reply?.code !== 0 || !this.isShow) return;
+      this._playEffect(gained);
+      this._refreshView(false);
+    };
   }
 
   private openCard(card: UI_HeroBookSlot, entry: BookDataView): void {
