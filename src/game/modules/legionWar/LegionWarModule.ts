@@ -17,6 +17,7 @@ import { ModelConst, TestConstant } from "../../consts/consts.js";
 import { DateUtil } from "../../core/utils/DateUtil.js";
 import { PromiseUtil } from "../../core/utils/PromiseUtil.js";
 import {
+  CMDS,
   EMLegionWarType,
   LegionService,
   Legion_GetBattlefieldResp,
@@ -98,6 +99,7 @@ import { TMLoader } from "../../ui/tiledMap/TMLoader.js";
 import { UILayer, WindowCloseState } from "../../ui/types-ui.js";
 import { WindowKey } from "../../ui/features/UIWindow.js";
 import { LegionWarCountdownDialog, LWCountdownType } from "../../ui/legionWar/LegionWarCountdownDialog.js";
+import { OneTapLock } from "../../ui/core/OneTapLock.js";
 import type { SoundMusic } from "../../consts/consts.js";
 import { BaseModule } from "../BaseModule.js";
 import type { LegionModule } from "../legion/LegionModule.js";
@@ -113,6 +115,7 @@ import { createAiMachine, createPlayerMachine, createWarMachine, type PlayerStat
 import { StateMachine } from "../../core/fsm/StateMachine.js";
 import { LWConstKey, LWNetworkError, LWPlayerStateType, LWSendMsgKey } from "./LegionWarEnums.js";
 import { LegionWarSendThrottle, SEND_MSG_TIMEOUT_MS, SPEED_UP_MIN_INTERVAL_MS } from "./LegionWarSendThrottle.js";
+import { LegionWarCommandsOut } from "./LegionWarCommandsOut.js";
 import { LegionWarSignal } from "./LegionWarSignal.js";
 import { ChallengeTip } from "../../ui/legionWar/ChallengeTip.js";
 import { WarMarqueeTipType } from "../../ui/legionWar/WarMarqueeTip.js";
@@ -945,6 +948,8 @@ export class LegionWarModule extends BaseModule {
   /** The war server's error codes: the battlefield is gone or refused, or must be fetched again. */
   _onError(ev: EventRecord<ReceiveMsgImpl>): void {
     const code = ev.data?.code ?? 0;
+    const cmd = ev.data?.cmd;
+    if (code !== 0 && cmd) this._commandsOut.refused(cmd);
     switch (code) {
       case LWNetworkError.ErrorWarBattlefieldNotExists:
       case LWNetworkError.ErrorWarSignup:
@@ -1145,6 +1150,8 @@ export class LegionWarModule extends BaseModule {
 
   /** The throttle of the war commands, by key, on the device clock. */
   readonly _sendMsgTimeCache = new LegionWarSendThrottle();
+  /** The paying war commands still waiting for what came of them. */
+  readonly _commandsOut = new LegionWarCommandsOut();
 
   canSendMsg(key: LWSendMsgKey, minInterval = 0, timeout = SEND_MSG_TIMEOUT_MS): boolean {
     return this._sendMsgTimeCache.canSendMsg(key, minInterval, timeout);
@@ -1157,9 +1164,25 @@ export class LegionWarModule extends BaseModule {
     return false;
   }
 
-  /** None frees every key; a key is marked answered. */
+  /** None frees every key; a key is marked answered. Either way the key's commands out have settled. */
   _clearMsgCache(key: LWSendMsgKey = LWSendMsgKey.None): void {
     this._sendMsgTimeCache.clear(key);
+    this._commandsOut.answered(key === LWSendMsgKey.None ? undefined : key);
+  }
+
+  /**
+   * The resurrection's and the speed-up's request locks, one tap each until the command settles:
+   * the throttle lets a repeat go 5 s after an unanswered one while the server may still take the
+   * first, and a repeat is a spend of its own. The shortcut's confirmation and every screen that
+   * offers it come through here, so one lock covers them all. Looked up at each use: a new engine
+   * run starts the class locks afresh.
+   */
+  get resurrectLock(): OneTapLock {
+    return OneTapLock.ofClass(this, "resurrect");
+  }
+
+  get speedUpLock(): OneTapLock {
+    return OneTapLock.ofClass(this, "speedUp");
   }
 
   /** Whether a set-team command now would be held back (the deployment screen closes without sending). */
@@ -1210,38 +1233,44 @@ export class LegionWarModule extends BaseModule {
   }
 
   sendUseResurrect(): void {
-    const self = this._battlefield?.self;
-    const state = self?.state;
-    if (!self || (state !== LWPlayerStateType.die && state !== LWPlayerStateType.resurrect)) {
-      SHOW_TIP(GET_CONTENT("30039"));
-      return;
-    }
-    if (!self.canUseResurrectItem) {
-      SHOW_TIP(GET_CONTENT("10073"));
-      return;
-    }
-    if (!this._readySendMsg(LWSendMsgKey.Resurrect)) return;
-    void WarService.resurrect({ battlefieldId: this.heldFieldId } as never);
+    void this.resurrectLock.run("the war's resurrection", () => {
+      const self = this._battlefield?.self;
+      const state = self?.state;
+      if (!self || (state !== LWPlayerStateType.die && state !== LWPlayerStateType.resurrect)) {
+        SHOW_TIP(GET_CONTENT("30039"));
+        return null;
+      }
+      if (!self.canUseResurrectItem) {
+        SHOW_TIP(GET_CONTENT("10073"));
+        return null;
+      }
+      if (!this._readySendMsg(LWSendMsgKey.Resurrect)) return null;
+      void WarService.resurrect({ battlefieldId: this.heldFieldId } as never);
+      return this._commandsOut.sent(LWSendMsgKey.Resurrect, [CMDS.War_Resurrect, RESPS.War_ResurrectNotify]);
+    });
   }
 
   sendSpeedUp(marchId: number): void {
-    const field = this._battlefield;
-    const self = field?.self;
-    if (!field || !self || self.state !== LWPlayerStateType.march) {
-      SHOW_TIP(GET_CONTENT("30040"));
-      return;
-    }
-    const lowerLimitS = field.getConstValue(LWConstKey.legionWarMoveTimeLowerLimit);
-    if (self.endMarchTime - DateUtil.serverTime < lowerLimitS * 1000) {
-      SHOW_TIP(GET_CONTENT("30041", lowerLimitS));
-      return;
-    }
-    if (!self.canSpeedUp) {
-      SHOW_TIP(GET_CONTENT("10011"));
-      return;
-    }
-    if (!this._readySendMsg(LWSendMsgKey.SpeedUp, SPEED_UP_MIN_INTERVAL_MS)) return;
-    void WarService.speedUp({ battlefieldId: this.heldFieldId, marchId } as never);
+    void this.speedUpLock.run("the war's speed-up", () => {
+      const field = this._battlefield;
+      const self = field?.self;
+      if (!field || !self || self.state !== LWPlayerStateType.march) {
+        SHOW_TIP(GET_CONTENT("30040"));
+        return null;
+      }
+      const lowerLimitS = field.getConstValue(LWConstKey.legionWarMoveTimeLowerLimit);
+      if (self.endMarchTime - DateUtil.serverTime < lowerLimitS * 1000) {
+        SHOW_TIP(GET_CONTENT("30041", lowerLimitS));
+        return null;
+      }
+      if (!self.canSpeedUp) {
+        SHOW_TIP(GET_CONTENT("10011"));
+        return null;
+      }
+      if (!this._readySendMsg(LWSendMsgKey.SpeedUp, SPEED_UP_MIN_INTERVAL_MS)) return null;
+      void WarService.speedUp({ battlefieldId: this.heldFieldId, marchId } as never);
+      return this._commandsOut.sent(LWSendMsgKey.SpeedUp, [CMDS.War_SpeedUp, RESPS.War_SpeedUpResp]);
+    });
   }
 
   /** Asks for one player's heroes; the dialog that shows them hears the answer. */
@@ -1253,6 +1282,7 @@ export class LegionWarModule extends BaseModule {
 
   /** Asks before a resurrection with an item, unless told not to today; else resurrects at once. */
   showResurrectionDialog(endTime: number): void {
+    if (this.resurrectLock.refuseTap()) return;
     if (!this.isShowDialog(StorageKey.LEGION_WAR_RESURRECTION)) {
       this.sendUseResurrect();
       return;
@@ -1262,6 +1292,7 @@ export class LegionWarModule extends BaseModule {
 
   /** Asks before speeding a march up, unless told not to today; else speeds it up at once. */
   showAccelerateDialog(marchId: number, endTime: number): void {
+    if (this.speedUpLock.refuseTap()) return;
     if (!this.isShowDialog(StorageKey.LEGION_WAR_ACCELERATE)) {
       this.sendSpeedUp(marchId);
       return;

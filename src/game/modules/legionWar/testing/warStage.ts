@@ -11,6 +11,8 @@ import "../../../../ui-bindings/ui_battleScene/BattleSceneBinder.js";
 // The registry first, as the game loads it: the screens' features import it back.
 import { GET_MODULE, ModuleManager } from "../../ModuleManager.js";
 import type { ClientFrame, ServerConnection } from "../../../../d4n/testing/index.js";
+import type { EventRecord } from "../../../../d4n/core/event-emitter.js";
+import type { ReceiveMsgImpl } from "../../../../d4n/core/receive-msg.js";
 import { decodeConfig, ModuleType } from "../../../config/Configs.js";
 import { LanguageExt } from "../../../config/extensions/LanguageExt.js";
 import { readJsonFixture } from "../../../config/testing/fixtures.js";
@@ -148,4 +150,32 @@ export async function pushed(w: WarStage, cmd: string, body: Wire, until: (cond:
   w.push("test_marker", {});
   assert.ok(await until(() => heard), `${cmd} was heard`);
   w.war.network.off("test_marker", marker);
+}
+
+/** The command of the marker `quietOnWar` sends; no game code sends it. */
+const WAR_QUIET_MARKER = "test_warquiet";
+let warMarkers = 0;
+
+/**
+ * The quiet round of `live.quiet` on the war connection: a marker sent over it until the server has
+ * it, then one pushed back until the game heard it. Every war command the game sent before has then
+ * arrived, which the main connection's round cannot tell: the two sockets keep no order between them.
+ */
+export async function quietOnWar(w: WarStage, live: LiveServer): Promise<void> {
+  const network = w.war.network;
+  const delegate = network.wsDelegate;
+  assert.ok(delegate, "the war runs on a second connection");
+  const marker = ++warMarkers;
+  let back = false;
+  const onBack = (ev: EventRecord<ReceiveMsgImpl>) => void (back ||= (ev.data.rawData as { marker?: number } | undefined)?.marker === marker);
+  const carrier = () => live.server.warConnections.find((c) => c.received.some((f) => f.cmd === WAR_QUIET_MARKER && f.params?.marker === marker));
+  network.on(WAR_QUIET_MARKER, onBack);
+  try {
+    delegate.send({ cmd: WAR_QUIET_MARKER, params: { marker } });
+    assert.ok(await live.untilStill(() => !!carrier()), "the marker reached the war server");
+    carrier()!.push(WAR_QUIET_MARKER, { marker }, { time: DateUtil.serverTime });
+    assert.ok(await live.untilStill(() => back), "the marker came back on the war connection");
+  } finally {
+    network.off(WAR_QUIET_MARKER, onBack);
+  }
 }
