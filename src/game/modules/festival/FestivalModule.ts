@@ -74,6 +74,7 @@ import { ShareManager } from "../../managers/ShareManager.js";
 import { SHOW_TIP, TipsManager } from "../../managers/TipsManager.js";
 import { ShareType } from "../../types-game.js";
 import { ItemRewardsDialog } from "../../ui/common/ItemRewardsDialog.js";
+import { OneTapLock } from "../../ui/core/OneTapLock.js";
 import { PUSH_DIALOG_QUEUE, SHOW_PROXY } from "../../ui/core/UIManager.js";
 import type { UIProxy, UIProxyClass } from "../../ui/core/UIProxy.js";
 import { ModelFestivalModule } from "../../ui/festival/ActivityFestivalHelper.js";
@@ -176,6 +177,8 @@ export class FestivalModule extends BaseModule {
   readonly _readyOpenActives: FestivalItem[] = [];
   /** The body of the last successful boss-fight reply. */
   actBossBattleData: unknown = null;
+  /** The boss fight's request: every boss page and dialog taps through it. */
+  readonly bossFightLock = OneTapLock.ofClass(this, "boss fight");
   /** Bumped whenever the records change; screens re-render on it. */
   notifyUpdate = 0;
   cheerRedDot = false;
@@ -498,11 +501,23 @@ export class FestivalModule extends BaseModule {
   /**
    * Asks for a boss fight; the granted fight's body is kept for its result screen. The battle
    * itself starts from the reply, which the boss pages hear. The sweep count is not sent: the
-   * request has no field for it.
+   * request has no field for it. A fight spends the boss's item, so one is asked for at a time,
+   * whichever page or dialog asks: a tap while one is out is dropped (and the player told), and
+   * a fight answered after the lock's give-up is still kept, as its battle starts all the same.
    */
   async fightActBoss(actId: number, _times?: number): Promise<boolean> {
-    if (!this._checkListed(actId)) return false;
-    const body = replyBody<Fight_StartActBossResp>(await answered(FightService.startActBoss({ actId })));
+    if (this.bossFightLock.refuseTap() || !this._checkListed(actId)) return false;
+    let gaveUp = false;
+    const reply = await this.bossFightLock.run(`festival boss ${actId}: the fight`, () => answered(FightService.startActBoss({ actId })), {
+      onGiveUp: () => (gaveUp = true),
+      onLate: (late) => void this._takeBossFight(late),
+    });
+    return !gaveUp && this._takeBossFight(reply);
+  }
+
+  /** Keeps a granted fight's body; a refused or failed one leaves the last kept. */
+  private _takeBossFight(reply: ReceiveMsgImpl | null): boolean {
+    const body = replyBody<Fight_StartActBossResp>(reply);
     if (!body) {
       console.log(GET_CONTENT(BOSS_BATTLE_ERROR_KEY));
       return false;

@@ -6,14 +6,17 @@ import { PlatformManager } from "../../../common/managers/PlatformManager.js";
 import { runInAction } from "../../../d4n/observable/index.js";
 import { BattleManager } from "../../battle/views/BattleManager.js";
 import { ActBossConf } from "../../config/Configs.js";
-import { GET_CONTENT } from "../../config/extensions/LanguageExt.js";
+import { GET_CONTENT, GET_CONTENT_EXT } from "../../config/extensions/LanguageExt.js";
 import { readJsonFixture } from "../../config/testing/fixtures.js";
 import { BattleData } from "../../drovan/generated/battle-records.js";
 import { ActEGame, BattleType, EMActEGameType, EMSignCelebrateState, GDSignCelebrate } from "../../drovan/generated/index.js";
 import { GlobalSignal } from "../../GlobalSignal.js";
 import { BattleUIManager, type BattleResultParams } from "../../managers/BattleUIManager.js";
 import { SKIP_SHARE_SWITCH } from "../../managers/ShareManager.js";
+import { ANSWER_TIMEOUT_MS } from "../../drovan/replies.js";
 import { ItemRewardsDialog } from "../../ui/common/ItemRewardsDialog.js";
+import { STILL_OUT_TIP_KEY } from "../../ui/core/OneTapLock.js";
+import { holdAnswers, laterRequestsWait } from "../../ui/core/testing/oneTap.js";
 import type { UIProxy } from "../../ui/core/UIProxy.js";
 import { liveServer } from "../testing/liveServer.js";
 import { at } from "../testing/serverStage.js";
@@ -268,4 +271,22 @@ test("the board walk and the ring roulette: records replaced, stage claims in pl
   const laid = m.actEGame.gridInfo;
   m.createEGameMap();
   assert.ok(m.actEGame.gridInfo === laid && s.warnings.some((w) => w.includes("99")), "a map without a row leaves the board");
+});
+
+test("one boss fight at a time: while one is out another is not asked for and the player is told; a fight granted after the lock's give-up is still kept for its result screen", async (t) => {
+  const s = await stage(t);
+  const m = s.m;
+  const fights = holdAnswers(live.server, "fight_startactboss");
+  const first = m.fightActBoss(109);
+  assert.ok(await live.until(() => fights.waiting === 1));
+  // A server answering in order keeps what the game asks for meanwhile behind the fight.
+  laterRequestsWait(t, live.server);
+  assert.equal(await live.settle(m.fightActBoss(109)), false);
+  assert.deepEqual([fights.sent().length, s.takeTips()], [1, [GET_CONTENT_EXT(STILL_OUT_TIP_KEY)]], "the second fight was not asked for");
+  await s.ui.advance(ANSWER_TIMEOUT_MS + 200);
+  assert.equal(await first, false, "given up");
+  fights.next({ body: { battleData: { mode: BattleType.actBoss }, reward: REWARD, isWin: true } });
+  live.server.answerWithheld();
+  assert.ok(await live.until(() => m.actBossBattleData !== null), "the late grant kept");
+  assert.deepEqual((m.actBossBattleData as { reward: { itemId: number }[] }).reward.map((r) => r.itemId), [5001]);
 });

@@ -10,7 +10,7 @@ import { ui } from "../../decorators-ui.js";
 import { UIController } from "../../features/UIController.js";
 import { ConstName, UILayer } from "../../types-ui.js";
 import { UIHelper } from "../../utils/UIHelper.js";
-import { fightBoss } from "./bossFight.js";
+import { fightBoss, fightRefused } from "./bossFight.js";
 
 export const BOSS_SWEEP_TITLE_KEY = "C2_Legion_CONST41";
 /** What the count label reads while the dialog is closed. */
@@ -47,6 +47,7 @@ export class ActivityFestivalBossChallengeMopUpDialog extends UIDialog<UI_Activi
     ];
     for (const [button, by] of steps) button.onClick(() => this.add(by));
     ui.m_btnChallenge.onClick(() => {
+      if (fightRefused()) return;
       const count = this._count;
       void this.close();
       fightBoss(activityId, count);

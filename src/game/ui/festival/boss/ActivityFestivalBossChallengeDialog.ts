@@ -15,7 +15,7 @@ import { showRewardSlot } from "../../nightmare/NightmareRewardDialog.js";
 import { ConstName, UILayer } from "../../types-ui.js";
 import { UIHelper } from "../../utils/UIHelper.js";
 import { ActivityFestivalBossChallengeMopUpDialog } from "./ActivityFestivalBossChallegeMopUpDialog.js";
-import { fightBoss } from "./bossFight.js";
+import { fightBoss, fightRefused } from "./bossFight.js";
 
 export const BOSS_CHALLENGE_TITLE_KEY = "C2_ArenaModule_CONST2";
 export const BOSS_SWEEP_COST_KEY = "CODE_ChooseChallengeTimes";
@@ -55,6 +55,7 @@ export class ActivityFestivalBossChallengeDialog extends UIDialog<UI_ActivityFes
     challenge.m_cost.text = "1";
     UIHelper.setItemIconById(challenge.m_icon, itemId);
     challenge.onClick(() => {
+      if (fightRefused()) return;
       void this.close();
       fightBoss(activityId);
     });

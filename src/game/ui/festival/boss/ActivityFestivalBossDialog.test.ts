@@ -23,8 +23,7 @@ import { ActivityFestivalRewardDialog, NO_CURRENT_STAGE } from "../ActivityFesti
 import { ActivityFestivalContainerSpring23 } from "../springFestival23/ActivityFestivalContainerSpring23.js";
 import { ActivityFestivalBossChallengeMopUpDialog } from "./ActivityFestivalBossChallegeMopUpDialog.js";
 import { ActivityFestivalBossChallengeDialog } from "./ActivityFestivalBossChallengeDialog.js";
-import { bossFightLock } from "./bossFight.js";
-import { holdAnswers, oneTapUntilAnswer, withSendWrapper } from "../../core/testing/oneTap.js";
+import { holdAnswers, oneTapPastEarlierRequest, oneTapUntilAnswer, withSendWrapper } from "../../core/testing/oneTap.js";
 import { takesTouches } from "../../../testing/mainRoad/touches.js";
 import { NetworkManager } from "../../../NetworkManager.js";
 import { RESPS, SyncResp } from "../../../drovan/generated/index.js";
@@ -366,7 +365,7 @@ test("a boss fight counts one tap until its answer, from the challenge and the s
     if (taps++ === 0) s.ui.click((await shown(s, ActivityFestivalBossChallengeDialog, values)).ui!.m_btnChallenge);
     else s.ui.click((await shown(s, ActivityFestivalBossChallengeMopUpDialog, values)).ui!.m_btnChallenge);
   };
-  await oneTapUntilAnswer({ s, live, cmd: FIGHT, tap, armed: () => !bossFightLock.held });
+  await oneTapUntilAnswer({ s, live, cmd: FIGHT, tap, armed: () => !s.m.bossFightLock.held });
 });
 
 test("the fight's answer ends only its own waiting: an awaited request sent after the fight keeps the touch off until its own answer", async (t) => {
@@ -393,4 +392,12 @@ test("the fight's answer ends only its own waiting: an awaited request sent afte
   assert.equal(takesTouches(), false, "the other request still holds the touch");
   other.next({ body: {} });
   assert.ok(await untilAnswered(s, live, takesTouches), "its answer gives the touch back");
+});
+
+test("the page's challenge counts one tap until its fight's answer while an earlier request is out past the waiting's bound: three taps send one, each dropped tap is told; with nothing out a tap sends", async (t) => {
+  const s = await bossStage(t, { currId: 17103 });
+  const p = await s.open();
+  withSendWrapper(t);
+  const tips: string[] = [];
+  await oneTapPastEarlierRequest({ s, live, cmd: FIGHT, button: () => p.ui!.m_btnChallenge, tips: () => (tips.push(...s.takeTips()), tips) });
 });

@@ -8,6 +8,7 @@ import { TimerManager } from "../../../managers/TimerManager.js";
 import { liveServer } from "../../../modules/testing/liveServer.js";
 import { at, untilAnswered } from "../../../modules/testing/serverStage.js";
 import { HelpTextDialog } from "../../box/HelpTextDialog.js";
+import { oneTapPastEarlierRequest, withSendWrapper } from "../../core/testing/oneTap.js";
 import type { FguiLoader3D } from "../../utils/FguiLoader3D.js";
 import { ActivityFestivalRewardDialog } from "../ActivityFestivalRewardDIalog.js";
 import { ActivityFestivalBossInfoDIalog } from "./ActivityFestivalBossInfoDialog.js";
@@ -211,4 +212,12 @@ test("a refused boss state tips and changes nothing; the countdown's texts; a la
   p._curBoss = null;
   const other = await s.open(172);
   assert.equal(other.ui!.m_txtTime.text, "CODE_ActivityFestivalBossKickIsNotStart");
+});
+
+test("the kick screen's challenge counts one tap until its fight's answer while an earlier request is out past the waiting's bound: three taps send one, each dropped tap is told; with nothing out a tap sends", async (t) => {
+  const s = await kickStage(t, { currId: 17103 });
+  const p = await s.open();
+  withSendWrapper(t);
+  const tips: string[] = [];
+  await oneTapPastEarlierRequest({ s, live, cmd: FIGHT_BOSS, button: () => p.ui!.m_btnChallenge, tips: () => (tips.push(...s.takeTips()), tips) });
 });

@@ -71,12 +71,12 @@ export async function requestBossState(actId: number): Promise<ActBoss | null> {
 }
 
 /**
- * The challenge button: nothing before a state has arrived, the tip `finishedKey` once every boss is
- * beaten, else the fight (the page makes no cost test of its own: the server refuses a fight
- * without the item).
+ * The challenge button: nothing before a state has arrived, only the fight lock's tip while a fight
+ * is out, the tip `finishedKey` once every boss is beaten, else the fight (the page makes no cost
+ * test of its own: the server refuses a fight without the item).
  */
 export function challengeBoss(module: FestivalModule | null, actId: number, state: ActBoss | null, finishedKey: string): void {
-  if (!state) return;
+  if (!state || module?.bossFightLock.refuseTap()) return;
   if (allDefeated(state)) {
     SHOW_TIP(GET_CONTENT(finishedKey));
     return;

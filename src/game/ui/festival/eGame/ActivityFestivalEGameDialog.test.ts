@@ -14,7 +14,7 @@ import { TipsManager } from "../../../managers/TipsManager.js";
 import { liveServer } from "../../../modules/testing/liveServer.js";
 import { at, pushedRole, untilAnswered } from "../../../modules/testing/serverStage.js";
 import type { ServerReply } from "../../../../d4n/testing/index.js";
-import { holdAnswers, laterRequestsWait } from "../../core/testing/oneTap.js";
+import { holdAnswers, laterRequestsWait, oneTapPastEarlierRequest, withSendWrapper } from "../../core/testing/oneTap.js";
 import { ItemRewardsDialog } from "../../common/ItemRewardsDialog.js";
 import { descriptor } from "../../core/testing/screens.js";
 import { GET_PROXY } from "../../core/UIManager.js";
@@ -567,4 +567,29 @@ test("a spin or the final prize the server takes and never answers is given up w
       assert.deepEqual(seen(), once, "the hide shows nothing more");
     });
   }
+});
+
+test("a tap on the start while the spin is out past the waiting's bound is told the spin is on its way, also once the spin's item is gone (its role ahead of the answer): it plays no set-up and sends nothing", async (t) => {
+  const s = await eGameStage(t, board(502, 0, [1]));
+  const p = await s.open();
+  withSendWrapper(t);
+  const tips: string[] = [];
+  let taps = 0;
+  await oneTapPastEarlierRequest({
+    s,
+    live,
+    cmd: SPIN,
+    button: () => p.ui!.m_btnStart,
+    beforeTap: async () => {
+      const tap = taps++;
+      // The server took the spin's item and its role came first: the page's own checks would now say none is left.
+      if (tap === 1) s.items(0);
+      if (tap === 3) {
+        assert.deepEqual([s.sounds().filter((c) => c === SoundEffect.EGameBtn), s.ui.skeleton(p.ui!.m_btnStart).animation, p.animLock], [[], "idle", false], "no set-up played for the refused spin nor the dropped taps");
+        s.items(10);
+      }
+    },
+    tips: () => (tips.push(...s.takeTips()), tips),
+    answer: { code: 3 },
+  });
 });

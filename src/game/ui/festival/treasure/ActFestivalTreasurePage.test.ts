@@ -5,7 +5,7 @@ import { DAY_MS, FESTIVAL_NOW, festivalStage } from "../../../modules/festival/t
 import type { ClientFrame, ServerConnection } from "../../../../d4n/testing/index.js";
 import { ActFestivalType } from "../../../config/Configs.js";
 import { readJsonFixture } from "../../../config/testing/fixtures.js";
-import { GET_CONTENT } from "../../../config/extensions/LanguageExt.js";
+import { GET_CONTENT, GET_CONTENT_EXT } from "../../../config/extensions/LanguageExt.js";
 import { DateUtil } from "../../../core/utils/DateUtil.js";
 import { ROLE } from "../../../drovan/data/serverDataGlobals.js";
 import { TimerManager } from "../../../managers/TimerManager.js";
@@ -17,6 +17,8 @@ import { liveServer } from "../../../modules/testing/liveServer.js";
 import { at, untilAnswered } from "../../../modules/testing/serverStage.js";
 import { HelpTextDialog } from "../../box/HelpTextDialog.js";
 import { ItemRewardsDialog } from "../../common/ItemRewardsDialog.js";
+import { STILL_OUT_TIP_KEY } from "../../core/OneTapLock.js";
+import { oneTapPastEarlierRequest, withSendWrapper } from "../../core/testing/oneTap.js";
 import { descriptor } from "../../core/testing/screens.js";
 import { GET_PROXY } from "../../core/UIManager.js";
 import { UISubPages } from "../../features/UISubPages.js";
@@ -32,6 +34,8 @@ const live = liveServer();
 // 5202 quality 5, after 5202's own row.
 const TABLES = readJsonFixture("treasure-tables.json");
 const ROW_END = 1709352000_000;
+/** An end (seconds) no clock of the tests reaches. */
+const FAR_END = 4102444800;
 const PLAY_ITEM = 5101;
 const INFO = "activity_gettreasureinfo";
 const START = "activity_starttreasure";
@@ -57,8 +61,9 @@ function held(s: { answer: (cmd: string, fn: (req: ClientFrame) => undefined) =>
   };
 }
 
-async function treasureStage(t: TestContext, ids: number[] = [301]) {
-  const s = await festivalStage(t, live, { tables: { ...TABLES, ActFestivalConf: rows(...ids) }, packages: [descriptor("ui_main"), descriptor("ui_box")] });
+async function treasureStage(t: TestContext, ids: number[] = [301], patch: Record<string, unknown> = {}) {
+  const festivals = rows(...ids).map((r) => ({ ...r, ...patch }));
+  const s = await festivalStage(t, live, { tables: { ...TABLES, ActFestivalConf: festivals }, packages: [descriptor("ui_main"), descriptor("ui_box")] });
   const items = (n: number) => s.role.setValue({ items: { [PLAY_ITEM]: { itemId: PLAY_ITEM, quantity: n } } });
   const container = () => s.manager.getProxy(ActivityFestivalContainerSpring23);
   const page = () => (container()?.getComponent(UISubPages)?.pageCache.get(String(ids[0])) as ActFestivalTreasurePage | undefined) ?? null;
@@ -210,7 +215,8 @@ test("ten plays: too few items tip the lack; exactly ten start; taps refused all
   assert.deepEqual(s.sent(START), [{ actId: 301, num: 10 }], "the nine-item tap sent nothing");
   s.ui.click(p.ui!.m_btnOne);
   s.ui.click(p.ui!.m_btnTen);
-  assert.deepEqual(s.takeTips(), [TOO_FAST, TOO_FAST], "heading for the block");
+  const stillOut = GET_CONTENT_EXT(STILL_OUT_TIP_KEY);
+  assert.deepEqual(s.takeTips(), [stillOut, stillOut], "heading for the block, the start not answered yet");
 
   // Qualities 1, 2, 3, 5, another pool's 4, no prize row, and 5202's first row of the table.
   const items = [5201, 5202, 5203, 5204, 5205, 5299, 5201, 5202, 5203, 5204];
@@ -389,4 +395,33 @@ test("a start answer later than the jumps: its prizes show at once, none is over
   info.reply({ actId: 301, num: {} });
   await s.ui.pumpUntil(() => shown() !== null, { dtMs: STEP });
   assert.deepEqual(shown(), [5204]);
+});
+
+test("a play counts one tap until its start's answer while an earlier request is out past the waiting's bound: three taps send one, each dropped tap is told; with nothing out a tap sends", async (t) => {
+  for (const [what, button] of [
+    ["one play", (p: ActFestivalTreasurePage) => p.ui!.m_btnOne],
+    ["ten plays", (p: ActFestivalTreasurePage) => p.ui!.m_btnTen],
+  ] as const) {
+    await t.test(what, async (t) => {
+      // Replies the stage does not stamp bring the host's clock: the row runs on either.
+      const s = await treasureStage(t, [301], { end: FAR_END });
+      s.answer(INFO, () => ({ body: { actId: 301, num: {} } }));
+      const p = await s.open();
+      s.items(20);
+      withSendWrapper(t);
+      const tips: string[] = [];
+      await oneTapPastEarlierRequest({
+        s,
+        live,
+        cmd: START,
+        button: () => button(p),
+        // A tap that is to find the runner running waits out the refused play's cool-down first.
+        beforeTap: async () => {
+          while (p._state === RunnerState.Run && p._codeTime > 0) await s.ui.frames(1, STEP);
+        },
+        tips: () => (tips.push(...s.takeTips()), tips),
+        answer: { code: 3 },
+      });
+    });
+  }
 });

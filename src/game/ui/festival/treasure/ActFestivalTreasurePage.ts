@@ -2,8 +2,9 @@
 // speed to the next reward block, under which it jumps once or ten times while a packet flies out at
 // each jump, and the drawn prizes show when the jumps end. A strip of prize cards scrolls past with
 // the count left of each prize of the pool. The server draws every prize; the page checks the cost
-// and the tap rate, sends one request per play and animates the answer. The runner state is the one
-// input lock, set before the request leaves.
+// and the tap rate, sends one request per play and animates the answer. The runner state locks the
+// input for the play's animation, set before the request leaves; the start's request lock holds
+// taps until its answer, whatever the runner does meanwhile.
 import { tween } from "../../../../platform/engine/index.js";
 import type { GObject } from "../../../../platform/ui-kit/index.js";
 import type { UI_TreasureRewardBlock } from "../../../../ui-bindings/ui_ativityFestival/UI_TreasureRewardBlock.js";
@@ -21,6 +22,7 @@ import type { ActFestivalTreasure } from "../../../modules/festival/ActFestivalT
 import { GET_ACT_FESTIVAL, UNREGISTER_ACT_FESTIVAL } from "../../../modules/festival/FestivalModule.js";
 import { ToolTipUtil } from "../../../utils/ToolTipUtil.js";
 import { HelpTextDialog } from "../../box/HelpTextDialog.js";
+import { OneTapLock } from "../../core/OneTapLock.js";
 import { SHOW_PROXY_OVER } from "../../core/UIManager.js";
 import { UIProxy } from "../../core/UIProxy.js";
 import { ui } from "../../decorators-ui.js";
@@ -119,6 +121,11 @@ export class ActFestivalTreasurePage extends UIProxy<UI_TreasurePage> {
   private _playToken = 0;
   /** The last play whose jumps have ended. */
   private _jumpsEndedPlay = 0;
+  /**
+   * A play spends its items: one tap until the start's answer, whatever the runner does meanwhile
+   * (a play given up on winds up and runs again with its start still out).
+   */
+  private readonly _startLock = OneTapLock.ofClass(this, "start");
 
   private get treasure(): ActFestivalTreasure | null {
     return GET_ACT_FESTIVAL(ActFestivalType.TREASURE);
@@ -223,14 +230,14 @@ export class ActFestivalTreasurePage extends UIProxy<UI_TreasurePage> {
   }
 
   private _onClickOne(): void {
-    if (!this._checkCondition(1)) return;
+    if (this._startLock.refuseTap() || !this._checkCondition(1)) return;
     this._state = RunnerState.JumpOne;
     this._curSpeed = this._actorSpeed2;
     void this._sendStart(1);
   }
 
   private _onClickTen(): void {
-    if (!this._checkCondition(TEN)) return;
+    if (this._startLock.refuseTap() || !this._checkCondition(TEN)) return;
     if (this._state !== RunnerState.Run) return;
     this._state = RunnerState.JumpTen;
     this._curSpeed = this._actorSpeed2;
@@ -242,14 +249,23 @@ export class ActFestivalTreasurePage extends UIProxy<UI_TreasurePage> {
     const play = ++this._playToken;
     // The object that holds the answer: the page drops it when it hides.
     const treasure = this.treasure;
-    const ok = (await treasure?.sendStartTreasure(num)) ?? false;
-    // An answer after its play's jumps (or after the page left) has missed the end of the play.
-    if (ok && (play <= this._jumpsEndedPlay || token !== this._showToken)) treasure?.tryShowTreasureAwards();
+    // An answer after its play has ended (or after the page left) has missed the end that shows it.
+    const showIfMissed = (ok: boolean | null) => {
+      if (ok && !this._playGoesOn(token, play)) treasure?.tryShowTreasureAwards();
+    };
+    const ok = await this._startLock.run(`treasure: ${num} plays`, () => treasure?.sendStartTreasure(num), { onLate: showIfMissed });
+    showIfMissed(ok);
     if (ok || token !== this._showToken || play !== this._playToken) return;
-    // Refused before the runner reached its block: no jumps, no packets, only the counts again.
+    // Refused, or given up on, before the runner reached its block: no jumps, no packets, only the
+    // counts again.
     if (this._state === RunnerState.Run || this._pause) return;
     this._startRefused = true;
     await this._finishPlay(token);
+  }
+
+  /** Whether the play's own end, which shows its prizes, is still to come on this show. */
+  private _playGoesOn(token: number, play: number): boolean {
+    return token === this._showToken && play === this._playToken && play > this._jumpsEndedPlay && this._state !== RunnerState.Run && !this._startRefused;
   }
 
   /** The end of a play: the counts fetched again, the strip relabelled, the cool-down, running. */
