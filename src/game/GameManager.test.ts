@@ -304,18 +304,24 @@ test("the send wrapper: the waiting indicator for each trip to the server; with 
   assert.equal(asked, 1);
 });
 
-test("the send wrapper counts what is out: a push, a reply to a request sent around it and one refusal of two leave the touch off; the framework's TIMEOUT of the last gives it back; so does the background", async (t) => {
+/** Past the main screen's entry with the send wrapper installed; the framework's bound on a request 2 s. */
+async function wrapped(t: TestContext): Promise<GameStage> {
   const s = await loggedIn(t);
   Env.instance.isEnterMain = true;
   s.gm.installRequestWrapper();
-  const game = servers.game;
   const frameworkBound = options.rpc.requestTimeout;
   options.rpc.requestTimeout = 2000;
   t.after(() => {
     options.rpc.requestTimeout = frameworkBound;
-    game.withholding = false;
-    game.withheld.length = 0;
+    servers.game.withholding = false;
+    servers.game.withheld.length = 0;
   });
+  return s;
+}
+
+test("the send wrapper counts what is out: a push, a reply to a request sent around it and one refusal of two leave the touch off; the framework's TIMEOUT of the last gives it back; so does the background", async (t) => {
+  const s = await wrapped(t);
+  const game = servers.game;
   let messages = 0;
   const onMessage = () => void messages++;
   NetworkManager.on("e_msg", onMessage, onMessage);
@@ -357,17 +363,8 @@ test("the send wrapper counts what is out: a push, a reply to a request sent aro
 });
 
 test("the send wrapper's guard: a repeat of a request out, same command and equal body, goes not on the wire and takes its answer, refusal or time-out; another body, a chat line or a repeat after the settle goes", async (t) => {
-  const s = await loggedIn(t);
-  Env.instance.isEnterMain = true;
-  s.gm.installRequestWrapper();
+  const s = await wrapped(t);
   const game = servers.game;
-  const frameworkBound = options.rpc.requestTimeout;
-  options.rpc.requestTimeout = 2000;
-  t.after(() => {
-    options.rpc.requestTimeout = frameworkBound;
-    game.withholding = false;
-    game.withheld.length = 0;
-  });
   const onWire = (cmd: string) => game.lastConnection!.received.filter((f) => f.cmd === cmd).map((f) => f.params);
   const send = (cmd: string, params: unknown) => NetworkManager.sendAsync({ cmd, params, respType: SyncResp });
   // The oldest of the command: a reply settles those sent before its own as skipped.
