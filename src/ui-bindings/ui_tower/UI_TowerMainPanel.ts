@@ -12,12 +12,12 @@ export class UI_TowerMainPanel extends GComponent {
   declare m_showReward: Controller;
   declare m_showNext: Controller;
   declare m_showTip: Controller;
+  declare m_topReward: UI_towerBattleStageItem;
   declare m_resources: GList;
   declare m_stageList: GList;
   declare m_stagePassList: GList;
   declare m_btnPointer: UI_towerPointerButton;
   declare m_topPanel: UI_towerTopPanel;
-  declare m_topReward: UI_towerBattleStageItem;
   declare m_time: GTextField;
   declare m_daojishi: GTextField;
   declare m_btnBattle: UI_towerBattleButton;
@@ -45,12 +45,12 @@ export class UI_TowerMainPanel extends GComponent {
     this.m_showReward = this.getController("showReward")!;
     this.m_showNext = this.getController("showNext")!;
     this.m_showTip = this.getController("showTip")!;
+    this.m_topReward = this.getChild("topReward") as UI_towerBattleStageItem;
     this.m_resources = this.getChild("resources") as GList;
     this.m_stageList = this.getChild("stageList") as GList;
     this.m_stagePassList = this.getChild("stagePassList") as GList;
     this.m_btnPointer = this.getChild("btnPointer") as UI_towerPointerButton;
     this.m_topPanel = this.getChild("topPanel") as UI_towerTopPanel;
-    this.m_topReward = this.getChild("topReward") as UI_towerBattleStageItem;
     this.m_time = this.getChild("time") as GTextField;
     this.m_daojishi = this.getChild("daojishi") as GTextField;
     this.m_btnBattle = this.getChild("btnBattle") as UI_towerBattleButton;
