@@ -1,5 +1,6 @@
 import { test, type TestContext } from "node:test";
 import assert from "node:assert/strict";
+import { tapOnPlace } from "../../../platform/ui-kit/testing/index.js";
 import { SoundManager } from "../../managers/SoundManager.js";
 import { SoundEffect } from "../../consts/consts.js";
 import { DateUtil } from "../../core/utils/DateUtil.js";
@@ -168,16 +169,17 @@ test("builds of 3 and then 5 matches create 5 items; a refused fetch rebuilds fr
   // Top margin 70, items 130 high with 10 between; the expansion over the first moves the rest down 70.
   assert.deepEqual(p._matchListItems().map((i) => i.y).sort((a, b) => a - b), [70, 280, 420, 560, 700]);
   assert.equal(p.matchItem.y, 10, "60 above the first item");
-  // A match with a blank side: blank name and head, and no replay.
-  p = await g.open(START + 10_000, [battle(0, WIN, { rightId: 0 })]);
-  const row = p._matchListItems().find((i) => i.name === "0")!;
+  // A match with a blank side: blank name and head, and no replay. It is the second one, out from
+  // under the progress item of the running first.
+  p = await g.open(START + 10_000, [battle(0, WIN), battle(1, WIN, { rightId: 0 })]);
+  const row = p._matchListItems().find((i) => i.name === "1")!;
   assert.deepEqual([row.m_isRightBlank.selectedPage, row.m_isLeftBlank.selectedPage, row.m_rightBlankName.text], ["true", "false", "GVG_MODULE_CONST_72"]);
   g.h.takeTips();
-  g.s.ui.click(row.m_btnBattle);
+  tapOnPlace(row.m_btnBattle);
   assert.deepEqual(g.h.takeTips(), ["No record of this round"], "GVG_MODULE_CONST_66");
   // Both sides filled: the replay button opens the records' detail of that very match.
   p = await g.open(START + 10_000, three);
-  g.s.ui.click(p._matchListItems().find((i) => i.name === "1")!.m_btnBattle);
+  tapOnPlace(p._matchListItems().find((i) => i.name === "1")!.m_btnBattle);
   await g.s.ui.pumpUntil(() => !!GET_PROXY(GVGRecordDetailDialog)?.isShow);
   const shown = GET_PROXY(GVGRecordDetailDialog)!;
   const data = shown.model.get<GVGRecordDetailData>(ModelConst.OP_BATTLE_DATA)!;

@@ -1,6 +1,7 @@
 import { test, type TestContext } from "node:test";
 import assert from "node:assert/strict";
 import type { GObject } from "../../../platform/ui-kit/index.js";
+import { tapAtPlace, tapOnPlace, visibleCentre } from "../../../platform/ui-kit/testing/index.js";
 import type { UI_GvGTabSignedListItem } from "../../../ui-bindings/ui_gvg/UI_GvGTabSignedListItem.js";
 import { PlatformManager } from "../../../common/managers/PlatformManager.js";
 import { ModuleType } from "../../config/Configs.js";
@@ -73,6 +74,12 @@ async function panelStage(t: TestContext, now: number, switches: Record<string, 
   return { ...g, music, open, panel };
 }
 
+/** Whether a touch that began on `hit` is one on `obj`. */
+const reaches = (hit: GObject | null, obj: GObject): boolean => {
+  for (let o = hit; o; o = o.parent) if (o === obj) return true;
+  return false;
+};
+
 const pages = (p: GVGPanel): Array<string | null> => {
   const ui = p.ui!;
   return [ui.m_pageType.selectedPage, ui.m_signupPageType.selectedPage, ui.m_dayType.selectedPage];
@@ -128,10 +135,61 @@ test("through the week: the page, the registration page's state, the day's opera
     if (c.extra) assert.deepEqual(c.extra(p), c.want, c.name);
     // The rest button shows its state and ignores taps.
     if (!button) {
-      g.s.ui.click(ui.m_btnRest);
+      tapOnPlace(ui.m_btnRest);
       assert.deepEqual(g.h.takeTips(), [], c.name + ": no tip");
     }
   }
+});
+
+const OPERATE = ["btnReg", "btnBattle", "btnRest"] as const;
+
+test("each day type shows one operate button, which takes a tap by place and acts", async (t) => {
+  const g = await panelStage(t, MONDAY + 9 * H);
+  const cases: [string, number, Week, (typeof OPERATE)[number], string[]][] = [
+    ["a registration day before its window", MONDAY + 9 * H, {}, "btnReg", ["GVG_MODULE_CONST_9"]],
+    ["a registration day, a member in the window", MONDAY + 12 * H, { legion: { job: EMLegionJob.member } }, "btnReg", ["GVG_MODULE_CONST_11"]],
+    ["a battle day, not registered", TUESDAY + 13 * H, {}, "btnBattle", ["GVG_MODULE_CONST_1"]],
+    ["a battle day before the formation window", TUESDAY + 11 * H, { registered: true }, "btnBattle", ["GVG_MODULE_CONST_3"]],
+    ["the rest day, in the match", THURSDAY + 12 * H, { registered: true }, "btnRest", []],
+  ];
+  for (const [name, ms, week, shown, tips] of cases) {
+    const ui = (await g.open(ms, week)).ui!;
+    const button = (n: string) => ui.getChild(n)!;
+    assert.deepEqual(OPERATE.filter((n) => visibleCentre(button(n)) !== null), [shown], name);
+    tapOnPlace(button(shown));
+    assert.deepEqual(g.h.takeTips(), tips, name);
+  }
+});
+
+test("the tabs take taps while their locks are hidden; locked, a tap at a tab's place is the lock's", async (t) => {
+  const g = await panelStage(t, TUESDAY + 13 * H);
+  const LOCKED = "GVG_MODULE_CONST_71";
+  // Per state: the tab whose place is tapped, what the tap reaches, the tab page after it, its tips.
+  const cases: [string, number, Week, [string, string, string, string[]][]][] = [
+    ["the battle page in the formation window", TUESDAY + 13 * H, { registered: true }, [
+      ["matchedTab", "matchedTab", "matched", []],
+      ["battleTab", "battleTab", "battle", []],
+      ["signedTab", "signedTab", "signed", []],
+    ]],
+    ["the battle page before the formation window", TUESDAY + 11 * H, { registered: true }, [
+      ["matchedTab", "btnLockTargetOpponents", "signed", [LOCKED]],
+      ["battleTab", "btnLockTargetMatch", "signed", [LOCKED]],
+      ["signedTab", "signedTab", "signed", []],
+    ]],
+    ["the registration page", MONDAY + 12 * H, {}, [["signedTab", "btnSignTabsLock", "signed", [LOCKED]]]],
+  ];
+  for (const [name, ms, week, taps] of cases) {
+    const ui = (await g.open(ms, week)).ui!;
+    for (const [tab, reached, after, tips] of taps) {
+      const o = ui.getChild(tab)!;
+      const place = o.localToGlobal(o.width / 2, o.height / 2);
+      assert.ok(reaches(tapAtPlace(place.x, place.y), ui.getChild(reached)!), `${name}: ${tab} reaches ${reached}`);
+      assert.deepEqual([ui.m_tabType.selectedPage, g.h.takeTips()], [after, tips], `${name}: ${tab}`);
+    }
+  }
+  // The registration page has no tabs to leave its blank slots for.
+  const ui = g.panel()!.ui!;
+  assert.deepEqual([ui.m_signedTab, ui.m_matchedTab, ui.m_battleTab].map((tab) => visibleCentre(tab)), [null, null, null]);
 });
 
 test("the header: next division page, names, score, rank or ??, sign-in limit, the opponent or ??? with its server; the big icon a tenth of a second later", async (t) => {
@@ -170,24 +228,27 @@ test("registration and battle taps: a leader registers once and is tipped, a mem
   h.answer("legionmatch_signup", () => (signups.push(1), refuse ? { code: 3 } : { body: {} }));
   // A member: only the tip.
   let p = await g.open(MONDAY + 12 * H, { legion: { job: EMLegionJob.member, others: 2 } });
-  s.ui.click(p.ui!.m_btnReg);
+  tapOnPlace(p.ui!.m_btnReg);
   assert.deepEqual(h.takeTips(), ["GVG_MODULE_CONST_11"]);
 
   p = await g.open(MONDAY + 12 * H, { legion: { others: 2 } });
-  s.ui.click(p.ui!.m_btnReg);
+  tapOnPlace(p.ui!.m_btnReg);
   await live.settle(gvg.sendGetRank());
   await s.ui.frames(2);
   assert.deepEqual([signups.length, h.takeTips(), p.ui!.m_signupPageType.selectedPage, p.ui!.m_btnReg.m_state.selectedPage], [1, [], "leaderWaitSign", "leaderSign"], "refused: no tip, no change");
   refuse = false;
-  s.ui.click(p.ui!.m_btnReg);
+  tapOnPlace(p.ui!.m_btnReg);
   await s.ui.pumpUntil(() => h.takeTips().includes("GVG_MODULE_CONST_10") || false);
   assert.deepEqual([signups.length, p.ui!.m_signupPageType.selectedPage, p.ui!.m_btnReg.m_state.selectedPage], [2, "signed", "signed"]);
-  s.ui.click(p.ui!.m_btnReg);
+  tapOnPlace(p.ui!.m_btnReg);
   await live.settle(gvg.sendGetRank());
   assert.deepEqual([signups.length, h.takeTips()], [2, ["GVG_MODULE_CONST_8"]], "registered: the tip, no request");
-  // The battle button does nothing on the registration day.
-  s.ui.click(p.ui!.m_btnBattle);
-  assert.deepEqual(h.takeTips(), []);
+  // On the registration day the battle button is hidden: a tap at its place is the registration button's.
+  assert.equal(visibleCentre(p.ui!.m_btnBattle), null);
+  const battleAt = p.ui!.m_btnBattle.localToGlobal(p.ui!.m_btnBattle.width / 2, p.ui!.m_btnBattle.height / 2);
+  assert.ok(reaches(tapAtPlace(battleAt.x, battleAt.y), p.ui!.m_btnReg));
+  await live.settle(gvg.sendGetRank());
+  assert.deepEqual([signups.length, h.takeTips()], [2, ["GVG_MODULE_CONST_8"]]);
 
   // The formation window: a sign-up whose reply carries the player's statistic.
   const roleSignups: number[] = [];
@@ -197,12 +258,12 @@ test("registration and battle taps: a leader registers once and is tipped, a mem
   });
   p = await g.open(TUESDAY + 13 * H, { registered: true });
   assert.equal(p.ui!.m_btnBattle.m_state.selectedPage, "memberSign");
-  s.ui.click(p.ui!.m_btnBattle);
+  tapOnPlace(p.ui!.m_btnBattle);
   await s.ui.pumpUntil(() => roleSignups.length === 1);
   await live.quiet();
   await s.ui.frames(2);
   assert.deepEqual([h.takeTips(), p.ui!.m_btnBattle.m_state.selectedPage], [["GVG_MODULE_CONST_4"], "signed"]);
-  s.ui.click(p.ui!.m_btnBattle);
+  tapOnPlace(p.ui!.m_btnBattle);
   await live.settle(gvg.sendGetRank());
   assert.deepEqual([roleSignups.length, h.takeTips()], [1, ["GVG_MODULE_CONST_5"]]);
 
@@ -218,13 +279,13 @@ test("registration and battle taps: a leader registers once and is tipped, a mem
   ];
   for (const [ms, week, tip] of tipCases) {
     p = await g.open(ms, week);
-    s.ui.click(ms < TUESDAY ? p.ui!.m_btnReg : p.ui!.m_btnBattle);
+    tapOnPlace(ms < TUESDAY ? p.ui!.m_btnReg : p.ui!.m_btnBattle);
     assert.deepEqual(h.takeTips(), [tip], tip);
   }
   // While the matches run the tap tips and selects the match tab.
   p = await g.open(TUESDAY + 20 * H + 1000, { registered: true });
   p._selectTab(GVGPanelTab.SignupRoles);
-  s.ui.click(p.ui!.m_btnBattle);
+  tapOnPlace(p.ui!.m_btnBattle);
   assert.deepEqual([h.takeTips(), p._curTab, p.ui!.m_tabType.selectedPage], [["GVG_MODULE_CONST_6"], GVGPanelTab.MatchDetails, "battle"]);
 });
 
@@ -264,7 +325,7 @@ test("the sign-up tab: padded empty slots, members with their slot rules, the be
   assert.deepEqual([...read(bench), bench.m_showEnergyCost.selectedPage, bench.m_score.text], ["Bench", "0", "false", "false", "false", "false", "false", "+2"], "the bench: never deployed or replaceable");
 
   // The replace button opens the arrangement for that slot; its hide refreshes the panel.
-  s.ui.click(row(1).m_btnReplace);
+  tapOnPlace(row(1).m_btnReplace);
   const arrange = () => GET_PROXY(GVGDeployArrangeDialog);
   await s.ui.pumpUntil(() => !!arrange()?.isShow && !arrange()!._showLock);
   assert.deepEqual([arrange()!.model.get(GVGDeployArrangeDialog.EXCLUDE_ROLE_ID), arrange()!.model.get(GVGDeployArrangeDialog.TARGET_SLOT_ID)], [0, 1]);
@@ -278,12 +339,12 @@ test("the sign-up tab: padded empty slots, members with their slot rules, the be
   // A head tap fetches the team first; a refusal opens nothing.
   let refuse = true;
   h.answer("legionmatch_gettargetteam", (req) => (refuse ? { code: 3 } : { body: { teamInfo: { roleId: req.params.targetId, name: "M" }, serverId: 3, legionName: "Han" } }));
-  s.ui.click(row(2).m_head);
+  tapOnPlace(row(2).m_head);
   await live.settle(g.gvg.sendGetRank());
   await s.ui.frames(3);
   assert.equal(GET_PROXY(GVGOtherRoleTeamDialog)?.isShow ?? false, false, "refused: nothing opens");
   refuse = false;
-  s.ui.click(row(2).m_head);
+  tapOnPlace(row(2).m_head);
   await s.ui.pumpUntil(() => !!GET_PROXY(GVGOtherRoleTeamDialog)?.isShow);
   assert.deepEqual(h.sent("legionmatch_gettargetteam"), [{ targetId: 101 }, { targetId: 101 }]);
   await s.settle(GET_PROXY(GVGOtherRoleTeamDialog)!.close());
@@ -292,9 +353,9 @@ test("the sign-up tab: padded empty slots, members with their slot rules, the be
   let updates = 0;
   const original = p._onUpdateTabPage.bind(p);
   t.mock.method(p, "_onUpdateTabPage", (tab: GVGPanelTab) => (updates++, original(tab)));
-  s.ui.click(ui.m_signedTab);
+  tapOnPlace(ui.m_signedTab);
   assert.equal(updates, 0);
-  s.ui.click(ui.m_matchedTab);
+  tapOnPlace(ui.m_matchedTab);
   assert.deepEqual([updates, ui.m_tabType.selectedPage, ui.m_blankType.selectedPage, ui.m_isBlank.selectedPage, ui.m_signedTab.m_showDetail.selectedPage, ui.m_matchedTab.m_selected.selectedPage], [1, "matched", "matched", "true", "false", "true"]);
 
   // Out of the switch window, or for a member, there is no replace button.
@@ -311,6 +372,8 @@ test("the registration day's blank slots: numbered, in or out of the slots, empt
   const p = await g.open(MONDAY + 12 * H, { legion: { dan: 4 } });
   const list = p.ui!.m_blankSignList;
   assert.equal(list.numItems, 3);
+  // The registration page's list in place of the members' one, which would lie under it.
+  assert.deepEqual([list.shown, p.ui!.m_signedList.shown], [true, false]);
   const item = list.getRowOf(2) as UI_GvGTabSignedListItem;
   assert.deepEqual([item.m_order.text, item.m_orderType.selectedPage, item.m_isOrder.selectedPage, item.m_isEmpty.selectedPage, item.m_deployed.selectedPage, item.m_showReplace.selectedPage], ["Slot 3", "0", "true", "true", "false", "false"]);
 });
@@ -351,61 +414,70 @@ test("the week's end closes the panel with the legion music; the back button too
 
   p = await g.open(TUESDAY + 13 * H, { registered: true });
   g.music.length = 0;
-  g.s.ui.click(p.ui!.m_btnSelfBack);
+  tapOnPlace(p.ui!.m_btnSelfBack);
   await g.s.ui.pumpUntil(() => !g.panel()?.isShow);
   assert.deepEqual(g.music, [SoundMusic.Legion]);
 });
 
 for (const on of [false, true]) {
-  test(`the other buttons (expandable lists ${on ? "on" : "off"}): master and locks tip; rank and record refused off battle days, unregistered or out; the rank after its request, records by the switch; deploy only in its window; help`, async (t) => {
+  test(`the other buttons (expandable lists ${on ? "on" : "off"}): master tips; rank and record refused off battle days, unregistered or out; the rank after its request, records by the switch; deploy only in its window; help`, async (t) => {
     const g = await panelStage(t, TUESDAY + 13 * H, { NewExpandableList: on });
     const { s, h } = g;
     let p = await g.open(MONDAY + 12 * H, {});
     const ui = () => p.ui!;
-    for (const b of [ui().m_btnMaster, ui().m_btnLockTargetMatch, ui().m_btnLockTargetOpponents, ui().m_btnSignTabsLock, ui().m_rankBtn, ui().m_recordBtn, ui().m_btnDeploy]) s.ui.click(b);
-    assert.deepEqual(h.takeTips(), ["LEGION_SCIENCE", "GVG_MODULE_CONST_71", "GVG_MODULE_CONST_71", "GVG_MODULE_CONST_71", "GVG_MODULE_CONST_67", "GVG_MODULE_CONST_67", "GVG_MODULE_CONST_68"]);
+    for (const b of [ui().m_btnMaster, ui().m_rankBtn, ui().m_recordBtn]) tapOnPlace(b);
+    assert.deepEqual(h.takeTips(), ["LEGION_SCIENCE", "GVG_MODULE_CONST_67", "GVG_MODULE_CONST_67"]);
     p = await g.open(TUESDAY + 16 * H, {});
-    s.ui.click(ui().m_rankBtn);
-    s.ui.click(ui().m_recordBtn);
+    tapOnPlace(ui().m_rankBtn);
+    tapOnPlace(ui().m_recordBtn);
     assert.deepEqual(h.takeTips(), ["GVG_MODULE_CONST_25", "GVG_MODULE_CONST_27"]);
     p = await g.open(TUESDAY + 16 * H, { registered: true, selected: false });
-    s.ui.click(ui().m_rankBtn);
-    s.ui.click(ui().m_recordBtn);
+    tapOnPlace(ui().m_rankBtn);
+    tapOnPlace(ui().m_recordBtn);
     assert.deepEqual(h.takeTips(), ["GVG_MODULE_CONST_26", "GVG_MODULE_CONST_26"]);
 
     p = await g.open(TUESDAY + 16 * H, { registered: true });
-    s.ui.click(ui().m_recordBtn);
+    tapOnPlace(ui().m_recordBtn);
     const [wanted, other]: UIProxyClass[] = on ? [GVGRecordDialogNew, GVGRecordDialog] : [GVGRecordDialog, GVGRecordDialogNew];
     const record = () => GET_PROXY(wanted);
     await s.ui.pumpUntil(() => !!record()?.isShow && !record()!._showLock);
     assert.equal(GET_PROXY(other)?.isShow ?? false, false);
     await s.settle(record()!.close());
     h.answer("legionmatch_getrank", () => ({ code: 3 }));
-    s.ui.click(ui().m_rankBtn);
+    tapOnPlace(ui().m_rankBtn);
     await live.settle(g.gvg.sendGetSignupRoles());
     await s.ui.frames(3);
     assert.equal(GET_PROXY(GVGRankingDialog)?.isShow ?? false, false, "a refused ranking opens nothing");
     h.answer("legionmatch_getrank", () => ({ body: { rankList: [] } }));
-    s.ui.click(ui().m_rankBtn);
+    tapOnPlace(ui().m_rankBtn);
     await s.ui.pumpUntil(() => !!GET_PROXY(GVGRankingDialog)?.isShow);
     await s.settle(GET_PROXY(GVGRankingDialog)!.close());
-    s.ui.click(ui().m_btnHelp);
+    tapOnPlace(ui().m_btnHelp);
     await s.ui.pumpUntil(() => !!GET_PROXY(HelpTextDialog)?.isShow);
     const help = GET_PROXY(HelpTextDialog)!;
     assert.deepEqual([help.model.get(HelpTextDialog.OP_CONTENT), help.model.get(HelpTextDialog.OP_IS_REVERSE), help.model.get(HelpTextDialog.OP_CONTENT_MAX_HEIGHT)], ["LEGION_RANK_INFO", true, 800]);
     await s.settle(help.close());
 
-    // Inside the deploy window the saved team is fetched first; a refusal opens nothing.
+    // The deploy button is offered to a member signed up for the day in the deploy window.
     p = await g.open(TUESDAY + 13 * H, { registered: true });
+    assert.equal(visibleCentre(ui().m_btnDeploy), null, "not signed up: no deploy button");
+    // Inside the window the saved team is fetched first; a refusal opens nothing.
+    p = await g.open(TUESDAY + 13 * H, { registered: true, signedUp: true });
     h.answer("team_getallteam", () => ({ code: 3 }));
-    s.ui.click(ui().m_btnDeploy);
+    tapOnPlace(ui().m_btnDeploy);
     await live.settle(g.gvg.sendGetSignupRoles());
     await s.ui.frames(3);
     assert.deepEqual([GET_PROXY(GVGRoleTeamDialog)?.isShow ?? false, h.takeTips()], [false, []]);
     h.answer("team_getallteam", () => ({ body: { roleTeam: {} } }));
-    s.ui.click(ui().m_btnDeploy);
-    await s.ui.pumpUntil(() => !!GET_PROXY(GVGRoleTeamDialog)?.isShow);
+    tapOnPlace(ui().m_btnDeploy);
+    await s.ui.pumpUntil(() => !!GET_PROXY(GVGRoleTeamDialog)?.isShow && !GET_PROXY(GVGRoleTeamDialog)!._showLock);
     assert.equal(h.sent("team_getallteam").length, 2);
+    // The button stays until the page is refreshed; once the window has closed its tap only tips.
+    await s.settle(GET_PROXY(GVGRoleTeamDialog)!.close());
+    at(TUESDAY + 14 * H + 1000);
+    tapOnPlace(ui().m_btnDeploy);
+    await live.settle(g.gvg.sendGetSignupRoles());
+    assert.deepEqual([h.takeTips(), h.sent("team_getallteam").length], [["GVG_MODULE_CONST_68"], 2]);
   });
 }
 
@@ -415,6 +487,6 @@ test("a tap on the push switch toggles the kind it shows", async (t) => {
   const p = await g.open(MONDAY + 9 * H, {});
   const check = p.ui!.m_notifyCheck.getChild("check") as GObject & { selected: boolean };
   const before = notify.isOpenModule(EMPushType.clubRankingRegister);
-  g.s.ui.click(check);
+  tapOnPlace(check);
   assert.equal(notify.isOpenModule(EMPushType.clubRankingRegister), !before);
 });
