@@ -31,15 +31,13 @@ export function sendUnlessOut<T>(via: object, cmd: string, body: unknown, send: 
   if (REPEATS_MEANT.has(cmd)) return send();
   const key = requestKey(cmd, body);
   if (key === null) return send();
-  let byKey = out.get(via);
-  if (!byKey) out.set(via, (byKey = new Map()));
-  const pending = byKey.get(key) as Promise<T> | undefined;
+  const requests = requestsOn(via);
+  const pending = requests.get(key) as Promise<T> | undefined;
   if (pending) {
     console.info(`${cmd}: the same request is still out; this one takes its answer`);
     return pending;
   }
   const request = send();
-  const requests = byKey;
   requests.set(key, request);
   // Registered before the callers' own handlers, so that a caller sending again on its settle sends.
   const settled = () => {
@@ -47,6 +45,12 @@ export function sendUnlessOut<T>(via: object, cmd: string, body: unknown, send: 
   };
   request.then(settled, settled);
   return request;
+}
+
+function requestsOn(via: object): Map<string, Promise<unknown>> {
+  let requests = out.get(via);
+  if (!requests) out.set(via, (requests = new Map()));
+  return requests;
 }
 
 /** The request's identity: its command and its body in a canonical form; null for a body that has none. */

@@ -2,7 +2,8 @@
 // hero's four pieces (level-up in steps, stage-up at a cap, the one-tap level-up and the batch
 // rebirth, each one tap until its answer), the quench requests, the treasure's unlock, upgrade,
 // transform and save under one busy guard, the treasure lock flag, the home screen's equipment
-// badge and the counter the equipment screens watch. The server decides; a check that fails shows a tip or the fast-obtain flow.
+// badge and the counter the equipment screens watch. The server decides; a check that fails
+// shows a tip or the fast-obtain flow.
 import { makeObservable, observable, observableRef, runInAction } from "../../d4n/observable/index.js";
 import { ConstantConf, ModuleType, ResourceType, TrumpConf, TrumpTypeConf, type AttributeData } from "../config/Configs.js";
 import { GET_CONTENT, LanguageExt } from "../config/extensions/LanguageExt.js";

@@ -507,12 +507,9 @@ export class FestivalModule extends BaseModule {
    */
   async fightActBoss(actId: number, _times?: number): Promise<boolean> {
     if (this.bossFightLock.refuseTap() || !this._checkListed(actId)) return false;
-    let gaveUp = false;
-    const reply = await this.bossFightLock.run(`festival boss ${actId}: the fight`, () => answered(FightService.startActBoss({ actId })), {
-      onGiveUp: () => (gaveUp = true),
-      onLate: (late) => void this._takeBossFight(late),
-    });
-    return !gaveUp && this._takeBossFight(reply);
+    // Taken as it comes, however late: the lock's bound ends only the wait.
+    const fight = () => answered(FightService.startActBoss({ actId })).then((reply) => this._takeBossFight(reply));
+    return (await this.bossFightLock.run(`festival boss ${actId}: the fight`, fight)) === true;
   }
 
   /** Keeps a granted fight's body; a refused or failed one leaves the last kept. */

@@ -24,7 +24,7 @@ import { DungeonJuniorShopPage } from "./DungeonJuniorShopPage.js";
 import { DungeonRankListDialog } from "./DungeonRankListDialog.js";
 import { DungeonShopPanel } from "./DungeonShopPanel.js";
 import { DungeonUseItemDialog } from "./DungeonUseItemDialog.js";
-import { oneTapPastEarlierRequest, oneTapUntilAnswer, withSendWrapper } from "../core/testing/oneTap.js";
+import { oneTapPastEarlierRequest, oneTapUntilAnswer, tipsSoFar, withSendWrapper } from "../core/testing/oneTap.js";
 
 const live = liveServer();
 const DIAMOND = { type: ResourceType.DIAMOND, itemId: 0, value: 10 };
@@ -176,12 +176,11 @@ test("an item use counts one tap until its answer while an earlier request is ou
   SHOW_PROXY(DungeonUseItemDialog, { itemType: 12, targetHero: 101 });
   await s.ui.pumpUntil(() => shown(DungeonUseItemDialog));
   withSendWrapper(t);
-  const tips: string[] = [];
   // Refused, so that the dialog stays for the tap with nothing out.
   await oneTapPastEarlierRequest({
     s, live, cmd: "dungeon_useitem", answer: { code: 3 },
     button: () => GET_PROXY(DungeonUseItemDialog)!.ui!.m_btnSelfConfirm,
-    tips: () => (tips.push(...helpers.takeTips()), tips),
+    tips: tipsSoFar(() => helpers.takeTips()),
   });
 });
 

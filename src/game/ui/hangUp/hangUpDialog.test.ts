@@ -13,7 +13,7 @@ import { liveServer } from "../../modules/testing/liveServer.js";
 import type { SysNotifyModule } from "../../modules/SysNotifyModule.js";
 import { ToolTipUtil } from "../../utils/ToolTipUtil.js";
 import { NormalDialog } from "../common/NormalDialog.js";
-import { oneTapPastEarlierRequest, withSendWrapper } from "../core/testing/oneTap.js";
+import { oneTapPastEarlierRequest, tipsSoFar, withSendWrapper } from "../core/testing/oneTap.js";
 import { GET_PROXY, SHOW_PROXY } from "../core/UIManager.js";
 import { HangUpBookDialog } from "./HangUpBookDialog.js";
 import { HangUpDialog } from "./HangUpDialog.js";
@@ -165,6 +165,5 @@ test("an upgrade counts one tap until its answer while an earlier request is out
   };
   const { s, h, d } = await opened(t, { stayId: 2, activeOrder: 5 }, { levelId: 100, ...items(60) }, tables);
   withSendWrapper(t);
-  const tips: string[] = [];
-  await oneTapPastEarlierRequest({ s, live, cmd: "system_hangupupgrade", button: () => d.ui!.m_btnUpgrade, tips: () => (tips.push(...h.takeTips()), tips) });
+  await oneTapPastEarlierRequest({ s, live, cmd: "system_hangupupgrade", button: () => d.ui!.m_btnUpgrade, tips: tipsSoFar(() => h.takeTips()) });
 });

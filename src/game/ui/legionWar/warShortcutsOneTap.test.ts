@@ -15,7 +15,7 @@ import { enter, pushed, quietOnWar, warStage, type WarStage } from "../../module
 import { liveServer, type LiveServer } from "../../modules/testing/liveServer.js";
 import { at } from "../../modules/testing/serverStage.js";
 import { takesTouches } from "../../testing/mainRoad/touches.js";
-import { oneTapPastEarlierRequest, withSendWrapper } from "../core/testing/oneTap.js";
+import { oneTapPastEarlierRequest, tipsSoFar, withSendWrapper } from "../core/testing/oneTap.js";
 import { STILL_OUT_TIP_KEY } from "../core/OneTapLock.js";
 import { GET_PROXY, SHOW_PROXY } from "../core/UIManager.js";
 import { StorageKey } from "../../types-game.js";
@@ -56,10 +56,9 @@ async function onField(t: TestContext, self: Wire, field: Wire = {}): Promise<Fi
   const real = Date.now.bind(Date);
   let ahead = 0;
   t.mock.method(Date, "now", () => real() + ahead);
-  const tips: string[] = [];
   return Object.assign(w, {
     hud: w.s.manager.getProxy(LegionWarPanel)!,
-    tips: () => (tips.push(...w.h.takeTips()), tips),
+    tips: tipsSoFar(() => w.h.takeTips()),
     pass: (ms: number) => void (ahead += ms),
   });
 }

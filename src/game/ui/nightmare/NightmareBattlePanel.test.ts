@@ -18,7 +18,7 @@ import { liveServer } from "../../modules/testing/liveServer.js";
 import { at, serverStageHelpers } from "../../modules/testing/serverStage.js";
 import { battleScreenStage, serverResult, type BattleScreenStage } from "../battle/testing/battleScreenStage.js";
 import { tapOnPlace } from "../../../platform/ui-kit/testing/index.js";
-import { oneTapPastEarlierRequest, withSendWrapper } from "../core/testing/oneTap.js";
+import { oneTapPastEarlierRequest, tipsSoFar, withSendWrapper } from "../core/testing/oneTap.js";
 import { GET_PROXY } from "../core/UIManager.js";
 import type { UIProxyClass } from "../core/UIProxy.js";
 import { NightmareBattleMenuTip } from "./NightmareBattleMenuTip.js";
@@ -279,7 +279,6 @@ test("a heal and a fight count one tap until their answer while an earlier reque
   const me = () => panel.ui!.m_list.getChildAt(0) as UI_NightmareBattleHeadComp;
   const menu = () => GET_PROXY(NightmareBattleMenuTip as unknown as UIProxyClass) as NightmareBattleMenuTip | null;
   const menuUp = () => !!menu()?.isShow && !!menu()!.ui && !menu()!._showLock;
-  const tips: string[] = [];
   for (const [cmd, button] of [["nightmare_restore", "m_btnRestore"], ["nightmare_fight", "m_btnSet"]] as const) {
     await oneTapPastEarlierRequest({
       s: st.s,
@@ -298,7 +297,7 @@ test("a heal and a fight count one tap until their answer while an earlier reque
         await st.s.ui.pumpUntil(() => me().m_showRelive.selectedPage === "true");
         await st.s.ui.pumpUntil(() => me().m_showRelive.selectedPage === "false");
       },
-      tips: () => (tips.push(...st.h.takeTips()), tips),
+      tips: tipsSoFar(() => st.h.takeTips()),
     });
   }
   await st.s.settle(panel.hide());

@@ -22,7 +22,7 @@ import type { UIProxy, UIProxyClass } from "../core/UIProxy.js";
 import { clickScroll, initialEntry, QuizActivityDialog } from "./QuizActivityDialog.js";
 import { QuizBattleDialog } from "./QuizBattleDialog.js";
 import { QuizTaskDialog } from "./QuizTaskDialog.js";
-import { holdAnswers, laterRequestsWait, oneTapPastEarlierRequest, oneTapUntilAnswer, withSendWrapper } from "../core/testing/oneTap.js";
+import { holdAnswers, laterRequestsWait, oneTapPastEarlierRequest, oneTapUntilAnswer, tipsSoFar, withSendWrapper } from "../core/testing/oneTap.js";
 
 const TABLES = JSON.parse(readFileSync(new URL("../../modules/quiz/testing/quiz-tables.json", import.meta.url), "utf8"));
 TABLES.StudyRewardConf[0].correctNum = 10;
@@ -158,8 +158,7 @@ test("an outfit's claim counts one tap until its answer while an earlier request
   assert.ok(await until(st, () => d.allLoaded), "every awaited load finishes");
   assert.equal(d.selected?.isRed(), true, "an earned outfit is selected");
   withSendWrapper(t);
-  const tips: string[] = [];
-  await oneTapPastEarlierRequest({ s: st.s, live, cmd: "study_unlockskin", button: () => d.ui!.m_btnSkin, tips: () => (tips.push(...st.takeTips()), tips) });
+  await oneTapPastEarlierRequest({ s: st.s, live, cmd: "study_unlockskin", button: () => d.ui!.m_btnSkin, tips: tipsSoFar(() => st.takeTips()) });
 });
 
 test("a start while the rising effect has not loaded sends nothing and leaves the next tap free", async (t) => {

@@ -67,13 +67,14 @@ export class UIActionError extends Error {}
 /** Samples per side of an object's box when looking for its visible part. */
 const VISIBLE_GRID = 24;
 
-function within(obj: GObject | null, ancestor: GObject): boolean {
+/** Whether `obj` is `ancestor` or lies inside it. */
+export function within(obj: GObject | null, ancestor: GObject): boolean {
   for (let o = obj; o; o = o.parent) if (o === ancestor) return true;
   return false;
 }
 
 /** An object's names from its root, for messages. */
-function pathOf(obj: GObject): string {
+export function pathOf(obj: GObject): string {
   const parts: string[] = [];
   for (let o: GObject | null = obj; o && !(o instanceof GRoot); o = o.parent) parts.unshift(o.name || o.constructor.name);
   return parts.join("/");

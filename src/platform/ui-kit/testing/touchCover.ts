@@ -17,6 +17,7 @@ import { GList } from "../list.js";
 import { GLoader, GLoader3D } from "../loader.js";
 import { GTextInput } from "../text.js";
 import { UIPackage } from "../ui-package.js";
+import { within } from "./driver.js";
 
 /** One invisible object over one clickable object of the same component. */
 export interface TouchCover {
@@ -130,11 +131,6 @@ function isBackdrop(o: GObject, comp: GComponent): boolean {
   const [x0, x1] = [Math.min(corners[0]!.x, corners[1]!.x), Math.max(corners[0]!.x, corners[1]!.x)];
   const [y0, y1] = [Math.min(corners[0]!.y, corners[1]!.y), Math.max(corners[0]!.y, corners[1]!.y)];
   return x0 <= 0 && y0 <= 0 && x1 >= comp.width && y1 >= comp.height;
-}
-
-function within(obj: GObject | null, ancestor: GObject): boolean {
-  for (let o = obj; o; o = o.parent) if (o === ancestor) return true;
-  return false;
 }
 
 function pathIn(obj: GObject, top: GComponent): string {

@@ -8,7 +8,7 @@ import { Env } from "../../../../common/EnvManager.js";
 import { WebSocketDelegate } from "../../../../d4n/core/delegates/WebSocketDelegate.js";
 import type { ScriptedGameServer, ServerReply } from "../../../../d4n/testing/index.js";
 import type { GObject } from "../../../../platform/ui-kit/index.js";
-import { tapAtPlace, visibleCentre } from "../../../../platform/ui-kit/testing/index.js";
+import { pathOf, tapAtPlace, visibleCentre, within } from "../../../../platform/ui-kit/testing/index.js";
 import { GET_CONTENT_EXT } from "../../../config/extensions/LanguageExt.js";
 import { DateUtil } from "../../../core/utils/DateUtil.js";
 import { ANSWER_TIMEOUT_MS } from "../../../drovan/replies.js";
@@ -20,6 +20,11 @@ import { SyncResp } from "../../../drovan/generated/index.js";
 import { NetworkManager } from "../../../NetworkManager.js";
 import { WaitingDialog } from "../../common/WaitingDialog.js";
 import { STILL_OUT_TIP_KEY } from "../OneTapLock.js";
+
+/** The awaited requests the waiting counts as out, for messages. */
+function requestsOut(): string {
+  return [...WaitingDialog._out.values()].join(", ");
+}
 
 /** Requests of one command that the server leaves unanswered until the test answers them. */
 export interface HeldAnswers {
@@ -155,19 +160,8 @@ function byPlace(cmd: string, button: () => GObject, beforeTap?: () => Promise<v
     place = visibleCentre(button()) ?? place;
     assert.ok(place, `${cmd}: the button takes a touch by place`);
     const hit = tapAtPlace(place.x, place.y);
-    if (sends) assert.ok(within(hit, button()), `${cmd}: the tap at ${place.x},${place.y} reached ${pathOf(hit)}, not the button`);
+    if (sends) assert.ok(within(hit, button()), `${cmd}: the tap at ${place.x},${place.y} reached ${hit ? `"${pathOf(hit)}"` : "nothing"}, not the button`);
   };
-}
-
-function pathOf(o: GObject | null): string {
-  const names: string[] = [];
-  for (; o; o = o.parent) names.unshift(o.name || o.constructor.name);
-  return names.length ? `"${names.join("/")}"` : "nothing";
-}
-
-function within(hit: GObject | null, obj: GObject): boolean {
-  for (let o = hit; o; o = o.parent) if (o === obj) return true;
-  return false;
 }
 
 export interface PastGiveUpCase {
@@ -195,7 +189,7 @@ export async function oneTapPastGiveUp(c: PastGiveUpCase): Promise<HeldAnswers> 
   const held = holdAnswers(live.server, cmd);
   const before = held.sent().length;
   const sent = () => held.sent().length - before;
-  assert.ok(await untilAnswered(s, live, takesTouches), `${cmd}: the screen takes touches (${untouchable()}; out: ${[...WaitingDialog._out.values()].join(", ")})`);
+  assert.ok(await untilAnswered(s, live, takesTouches), `${cmd}: the screen takes touches (${untouchable()}; out: ${requestsOut()})`);
   await tap(true);
   assert.ok(await untilAnswered(s, live, () => sent() === 1), `${cmd}: the first tap sent`);
   assert.equal(takesTouches(), false, `${cmd}: the request holds the touch`);
@@ -222,6 +216,12 @@ export async function oneTapPastGiveUp(c: PastGiveUpCase): Promise<HeldAnswers> 
   await live.quiet();
   await s.ui.frames(3);
   return held;
+}
+
+/** The tips shown so far, gathered from a reader of those shown since its last call (a stage's `takeTips`). */
+export function tipsSoFar(take: () => readonly string[]): () => readonly string[] {
+  const seen: string[] = [];
+  return () => (seen.push(...take()), seen);
 }
 
 /** The command of the earlier request `sendEarlierRequest` keeps out; no game code sends it. */
@@ -291,7 +291,7 @@ async function pastEarlierRequest(c: PastEarlierRequestCase): Promise<HeldAnswer
   const held = holdAnswers(live.server, cmd);
   const before = held.sent().length;
   const sent = () => held.sent().length - before;
-  assert.ok(await untilAnswered(s, live, takesTouches), `${cmd}: the screen takes touches (${untouchable()}; out: ${[...WaitingDialog._out.values()].join(", ")})`);
+  assert.ok(await untilAnswered(s, live, takesTouches), `${cmd}: the screen takes touches (${untouchable()}; out: ${requestsOut()})`);
   const earlier = sendEarlierRequest(live);
   assert.ok(await live.untilStill(() => earlier.held.waiting === 1), `${cmd}: the earlier request reached the server`);
   live.server.withholding = true;
@@ -322,7 +322,7 @@ async function pastEarlierRequest(c: PastEarlierRequestCase): Promise<HeldAnswer
   assert.ok(await live.untilStill(earlier.settled), `${cmd}: the earlier request settled`);
   await s.ui.frames(3);
   const ready = () => takesTouches() && visibleCentre(c.button()) !== null;
-  assert.ok(await untilAnswered(s, live, ready), `${cmd}: the button takes touches again (${untouchable()}; out: ${[...WaitingDialog._out.values()].join(", ")})`);
+  assert.ok(await untilAnswered(s, live, ready), `${cmd}: the button takes touches again (${untouchable()}; out: ${requestsOut()})`);
   await tap(true);
   await c.afterTap?.();
   assert.ok(await untilAnswered(s, live, () => sent() === 2), `${cmd}: with nothing out one tap sent`);

@@ -23,7 +23,7 @@ import { ActivityFestivalRewardDialog, NO_CURRENT_STAGE } from "../ActivityFesti
 import { ActivityFestivalContainerSpring23 } from "../springFestival23/ActivityFestivalContainerSpring23.js";
 import { ActivityFestivalBossChallengeMopUpDialog } from "./ActivityFestivalBossChallegeMopUpDialog.js";
 import { ActivityFestivalBossChallengeDialog } from "./ActivityFestivalBossChallengeDialog.js";
-import { holdAnswers, oneTapPastEarlierRequest, oneTapUntilAnswer, withSendWrapper } from "../../core/testing/oneTap.js";
+import { holdAnswers, oneTapPastEarlierRequest, oneTapUntilAnswer, tipsSoFar, withSendWrapper } from "../../core/testing/oneTap.js";
 import { takesTouches } from "../../../testing/mainRoad/touches.js";
 import { NetworkManager } from "../../../NetworkManager.js";
 import { RESPS, SyncResp } from "../../../drovan/generated/index.js";
@@ -398,6 +398,5 @@ test("the page's challenge counts one tap until its fight's answer while an earl
   const s = await bossStage(t, { currId: 17103 });
   const p = await s.open();
   withSendWrapper(t);
-  const tips: string[] = [];
-  await oneTapPastEarlierRequest({ s, live, cmd: FIGHT, button: () => p.ui!.m_btnChallenge, tips: () => (tips.push(...s.takeTips()), tips) });
+  await oneTapPastEarlierRequest({ s, live, cmd: FIGHT, button: () => p.ui!.m_btnChallenge, tips: tipsSoFar(() => s.takeTips()) });
 });

@@ -8,7 +8,7 @@ import { TimerManager } from "../../../managers/TimerManager.js";
 import { liveServer } from "../../../modules/testing/liveServer.js";
 import { at, untilAnswered } from "../../../modules/testing/serverStage.js";
 import { HelpTextDialog } from "../../box/HelpTextDialog.js";
-import { oneTapPastEarlierRequest, withSendWrapper } from "../../core/testing/oneTap.js";
+import { oneTapPastEarlierRequest, tipsSoFar, withSendWrapper } from "../../core/testing/oneTap.js";
 import type { FguiLoader3D } from "../../utils/FguiLoader3D.js";
 import { ActivityFestivalRewardDialog } from "../ActivityFestivalRewardDIalog.js";
 import { ActivityFestivalBossInfoDIalog } from "./ActivityFestivalBossInfoDialog.js";
@@ -218,6 +218,5 @@ test("the kick screen's challenge counts one tap until its fight's answer while 
   const s = await kickStage(t, { currId: 17103 });
   const p = await s.open();
   withSendWrapper(t);
-  const tips: string[] = [];
-  await oneTapPastEarlierRequest({ s, live, cmd: FIGHT_BOSS, button: () => p.ui!.m_btnChallenge, tips: () => (tips.push(...s.takeTips()), tips) });
+  await oneTapPastEarlierRequest({ s, live, cmd: FIGHT_BOSS, button: () => p.ui!.m_btnChallenge, tips: tipsSoFar(() => s.takeTips()) });
 });

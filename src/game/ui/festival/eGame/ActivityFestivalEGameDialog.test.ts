@@ -14,7 +14,7 @@ import { TipsManager } from "../../../managers/TipsManager.js";
 import { liveServer } from "../../../modules/testing/liveServer.js";
 import { at, pushedRole, untilAnswered } from "../../../modules/testing/serverStage.js";
 import type { ServerReply } from "../../../../d4n/testing/index.js";
-import { holdAnswers, laterRequestsWait, oneTapPastEarlierRequest, withSendWrapper } from "../../core/testing/oneTap.js";
+import { holdAnswers, laterRequestsWait, oneTapPastEarlierRequest, tipsSoFar, withSendWrapper } from "../../core/testing/oneTap.js";
 import { ItemRewardsDialog } from "../../common/ItemRewardsDialog.js";
 import { descriptor } from "../../core/testing/screens.js";
 import { GET_PROXY } from "../../core/UIManager.js";
@@ -573,7 +573,6 @@ test("a tap on the start while the spin is out past the waiting's bound is told 
   const s = await eGameStage(t, board(502, 0, [1]));
   const p = await s.open();
   withSendWrapper(t);
-  const tips: string[] = [];
   let taps = 0;
   await oneTapPastEarlierRequest({
     s,
@@ -589,7 +588,7 @@ test("a tap on the start while the spin is out past the waiting's bound is told 
         s.items(10);
       }
     },
-    tips: () => (tips.push(...s.takeTips()), tips),
+    tips: tipsSoFar(() => s.takeTips()),
     answer: { code: 3 },
   });
 });

@@ -18,7 +18,7 @@ import { at, untilAnswered } from "../../../modules/testing/serverStage.js";
 import { HelpTextDialog } from "../../box/HelpTextDialog.js";
 import { ItemRewardsDialog } from "../../common/ItemRewardsDialog.js";
 import { STILL_OUT_TIP_KEY } from "../../core/OneTapLock.js";
-import { oneTapPastEarlierRequest, withSendWrapper } from "../../core/testing/oneTap.js";
+import { oneTapPastEarlierRequest, tipsSoFar, withSendWrapper } from "../../core/testing/oneTap.js";
 import { descriptor } from "../../core/testing/screens.js";
 import { GET_PROXY } from "../../core/UIManager.js";
 import { UISubPages } from "../../features/UISubPages.js";
@@ -409,7 +409,6 @@ test("a play counts one tap until its start's answer while an earlier request is
       const p = await s.open();
       s.items(20);
       withSendWrapper(t);
-      const tips: string[] = [];
       await oneTapPastEarlierRequest({
         s,
         live,
@@ -419,7 +418,7 @@ test("a play counts one tap until its start's answer while an earlier request is
         beforeTap: async () => {
           while (p._state === RunnerState.Run && p._codeTime > 0) await s.ui.frames(1, STEP);
         },
-        tips: () => (tips.push(...s.takeTips()), tips),
+        tips: tipsSoFar(() => s.takeTips()),
         answer: { code: 3 },
       });
     });
