@@ -57,30 +57,28 @@ test("a tap that sends nothing, a refusal and a throw leave the lock armed", asy
   }
 });
 
-test("no answer within the bound: the hold ends and the give-up runs; until the request settles a tap sends nothing and is told why, within the bound and past it; a late answer reaches onLate and arms the lock", async (t) => {
+test("no answer within the bound: the hold ends and the give-up runs; until the request settles a tap sends nothing and is told why, within the bound and past it; a late answer reaches the caller of the tap and arms the lock", async (t) => {
   const tips = tipsOf(t);
   const lock = new OneTapLock(1000);
   const answer = deferred<number>();
   const seen: string[] = [];
   let sends = 0;
-  const tap = lock.run("spin", () => (sends++, answer.promise), {
-    onGiveUp: () => seen.push(`gave up, held ${lock.held}`),
-    onLate: (v) => seen.push(`late ${v}`),
-  });
+  const tap = lock
+    .run("spin", () => (sends++, answer.promise), { onGiveUp: () => seen.push(`gave up, held ${lock.held}`) })
+    .then((v) => void seen.push(`answer ${v}`));
   await eng.advance(900);
   assert.equal(await lock.run("spin", () => (sends++, answer.promise)), null);
   const told = GET_CONTENT_EXT(STILL_OUT_TIP_KEY);
   assert.deepEqual([lock.held, sends, tips], [true, 1, [told]], "within the bound: a tap that reached the button is told too");
   await eng.advance(200);
-  assert.equal(await tap, null);
   assert.deepEqual(seen, ["gave up, held false"]);
   assert.deepEqual([lock.held, lock.out], [false, true]);
   assert.equal(await lock.run("spin", () => (sends++, Promise.resolve(1))), null);
   assert.equal(lock.refuseTap(), true);
   assert.deepEqual([sends, tips], [1, [told, told, told]], "past the give-up, with the tip");
   answer.resolve(7);
-  await eng.flush();
-  assert.deepEqual(seen, ["gave up, held false", "late 7"]);
+  await tap;
+  assert.deepEqual(seen, ["gave up, held false", "answer 7"]);
   assert.equal(lock.out, false);
   assert.equal(await lock.run("spin", () => (sends++, Promise.resolve(8))), 8);
   assert.equal(sends, 2);

@@ -21,11 +21,13 @@ onEngineReset(() => {
   classLocks = new WeakMap();
 });
 
-export interface OneTapRun<T> {
-  /** Runs when the bound passed before the answer (after the lock's hold has ended). */
+export interface OneTapRun {
+  /**
+   * Runs when the bound passes before the answer, after the lock's hold has ended: what the screen
+   * shows while it waits (a spinner, a held step) ends here. The answer itself still comes to
+   * `run`'s caller when it settles.
+   */
   onGiveUp?: () => void;
-  /** Receives an answer that came after the give-up; the caller checks its screen is still up. */
-  onLate?: (answer: T) => void;
 }
 
 /**
@@ -124,12 +126,15 @@ export class OneTapLock {
   }
 
   /**
-   * Sends one tap: null at once for a tap dropped while the lock is held or its request out, or
-   * when `send` sends nothing (returns undefined or null: a tip, a question answered no), which
-   * leaves the lock armed; null as well when no answer came within the bound, the request still
-   * holding the taps off until it settles. A rejection frees the lock and rejects.
+   * Sends one tap and gives its answer whenever it settles: null at once for a tap dropped while
+   * the lock is held or its request out, or when `send` sends nothing (returns undefined or null: a
+   * tip, a question answered no), which leaves the lock armed. The bound ends only the hold: past
+   * it `onGiveUp` runs and the request goes on refusing taps until it settles, and then its answer
+   * (or its rejection) reaches the caller as one in time does, so a late answer cannot be dropped.
+   * A caller that acts on its screen after the answer checks the screen is still the one shown. A
+   * rejection frees the lock and rejects.
    */
-  async run<T>(what: string, send: () => Promise<T> | undefined | null, opts: OneTapRun<T> = {}): Promise<T | null> {
+  async run<T>(what: string, send: () => Promise<T> | undefined | null, opts: OneTapRun = {}): Promise<T | null> {
     if (this.refuseTap()) return null;
     // Held before `send` runs, so a tap that arrives while the request is being built is dropped too.
     this._held = true;
@@ -152,13 +157,9 @@ export class OneTapLock {
     } finally {
       if (turn === this._turn) this._free();
     }
-    console.warn(`${what}: no answer within ${this.boundMs} ms`);
+    console.warn(`${what}: no answer within ${this.boundMs} ms; its answer is still taken when it comes`);
     opts.onGiveUp?.();
-    if (opts.onLate) {
-      const onLate = opts.onLate;
-      request.then(onLate, () => undefined);
-    }
-    return null;
+    return request;
   }
 
   private _free(): void {

@@ -238,10 +238,15 @@ export class UIStage {
     return root;
   }
 
-  /** Taps an object as a person would: touch-begin through the root, touch-end, the click with bubbling. */
+  /**
+   * Taps an object as a finger would: by place, at the centre of the part of it a touch reaches,
+   * through the engine's touch entry and the root's hit test. Refuses (`UIActionError`) an object
+   * that is hidden, disabled or untouchable, and one no part of which a touch by place reaches,
+   * naming what lies over its centre.
+   */
   click(obj: GObject): void {
-    const root = this.refuseUnlessClickable(obj, "click");
-    root.simulateClick(obj);
+    this.refuseUnlessClickable(obj, "click");
+    tapOnPlace(obj, "click");
   }
 
   /** Flips a check button by tapping it. */
@@ -478,15 +483,15 @@ export function visibleCentre(obj: GObject): { x: number; y: number } | null {
  * Taps an object by place at the centre of its visible part; refuses (`UIActionError`) when no
  * part of it takes a touch. The object the touch began on: the object or one of its children.
  */
-export function tapOnPlace(obj: GObject): GObject {
+export function tapOnPlace(obj: GObject, what = "tapOn"): GObject {
   const at = visibleCentre(obj);
   if (!at) {
     const c = center(obj);
     const over = GRoot.touchRoot?.hitTest(c.x, c.y) ?? null;
-    throw new UIActionError(`tapOn: no part of "${obj.name || obj.constructor.name}" takes a touch by place${over ? ` (its centre is "${pathOf(over)}")` : ""}`);
+    throw new UIActionError(`${what}: no part of "${pathOf(obj)}" takes a touch by place (its centre is ${over ? `under "${pathOf(over)}"` : "reached by nothing"})`);
   }
   const hit = tapAtPlace(at.x, at.y);
-  if (!within(hit, obj)) throw new UIActionError(`tapOn: the touch at ${at.x},${at.y} reached "${hit ? pathOf(hit) : "nothing"}", not "${obj.name}"`);
+  if (!within(hit, obj)) throw new UIActionError(`${what}: the touch at ${at.x},${at.y} reached "${hit ? pathOf(hit) : "nothing"}", not "${pathOf(obj)}"`);
   return hit!;
 }
 
