@@ -334,3 +334,46 @@ async function pastEarlierRequest(c: PastEarlierRequestCase): Promise<HeldAnswer
   await s.ui.frames(3);
   return held;
 }
+
+export interface LateAnswerCase {
+  s: { ui: { frames(n: number): Promise<unknown>; advance(ms: number): Promise<unknown> } };
+  live: LiveServer;
+  /** The command the button sends. */
+  cmd: string;
+  /** The button, tapped by place. */
+  button(): GObject;
+  /** What follows the tap before its request goes out (a question answered yes). */
+  afterTap?(): Promise<void>;
+  /** The late answer (an empty success by default). */
+  answer?: ServerReply;
+  /** Game time between the tap and the answer: past the lock's and the waiting's bound by default. */
+  lateMs?: number;
+}
+
+/**
+ * A tap by place whose answer the server gives only after the lock's bound: the request reaches the
+ * server, `lateMs` of game time pass with the server holding every answer, then the answer comes and
+ * is taken in. The test then checks that the screen did what an answer in time does. Needs the send
+ * wrapper (`withSendWrapper`) where the screen's waiting is part of what is checked. Gives the held
+ * answers.
+ */
+export async function answerAfterGiveUp(c: LateAnswerCase): Promise<HeldAnswers> {
+  const { s, live, cmd } = c;
+  const tap = byPlace(cmd, c.button);
+  const held = holdAnswers(live.server, cmd);
+  const before = held.sent().length;
+  assert.ok(await untilAnswered(s, live, takesTouches), `${cmd}: the screen takes touches (${untouchable()}; out: ${requestsOut()})`);
+  await tap(true);
+  await c.afterTap?.();
+  assert.ok(await untilAnswered(s, live, () => held.sent().length - before === 1), `${cmd}: the tap sent`);
+  live.server.withholding = true;
+  try {
+    await s.ui.advance(c.lateMs ?? ANSWER_TIMEOUT_MS + 500);
+    held.next(c.answer ?? {});
+  } finally {
+    live.server.answerWithheld();
+  }
+  await live.quiet();
+  await s.ui.frames(3);
+  return held;
+}
