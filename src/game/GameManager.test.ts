@@ -28,6 +28,7 @@ import { GlobalSignal } from "./GlobalSignal.js";
 import { ConsoleManager } from "./managers/ConsoleManager.js";
 import { LoginManager } from "./managers/LoginManager.js";
 import { ROLE_BODY, LoginServers, type LoginStage } from "./managers/testing/loginServer.js";
+import { REPEATS_MEANT } from "./requestsOut.js";
 import { TimerManager } from "./managers/TimerManager.js";
 import { TipsManager } from "./managers/TipsManager.js";
 import { ModuleManager } from "./modules/ModuleManager.js";
@@ -362,7 +363,7 @@ test("the send wrapper counts what is out: a push, a reply to a request sent aro
   assert.equal(layersTouch(), true);
 });
 
-test("the send wrapper's guard: a repeat of a request out, same command and equal body, goes not on the wire and takes its answer, refusal or time-out; another body, a chat line or a repeat after the settle goes", async (t) => {
+test("the send wrapper's guard: a repeat of a request out, same command and equal body, goes not on the wire and takes its answer, refusal or time-out; another body, a chat line, a private message, a body without a key or a repeat after the settle goes", async (t) => {
   const s = await wrapped(t);
   const game = servers.game;
   const onWire = (cmd: string) => game.lastConnection!.received.filter((f) => f.cmd === cmd).map((f) => f.params);
@@ -378,16 +379,24 @@ test("the send wrapper's guard: a repeat of a request out, same command and equa
   const first = send("role_levelup", { heroId: 5, items: [1, 2], opts: { a: 1, b: undefined } });
   const repeat = send("role_levelup", { opts: { a: 1 }, items: [1, 2], heroId: 5 });
   const other = send("role_levelup", { heroId: 6, items: [1, 2], opts: { a: 1 } });
-  const line = { channel: 1, msgType: 1, msg: "hi", emojiId: 0 };
-  const lines = [send("system_sendchatmessage", line), send("system_sendchatmessage", { ...line })];
-  await s.run(() => game.withheld.length === 4);
+  const line = { channel: 1, msgType: 1, msg: "hi", emojiId: 0, roleId: 3 };
+  const lines = [...REPEATS_MEANT.keys()].flatMap((cmd) => [send(cmd, line), send(cmd, { ...line })]);
+  // A body the key cannot follow to the wire is sent each time.
+  class Rename {
+    name = "y";
+  }
+  const keyless = [send("role_rename", new Rename()), send("role_rename", new Rename())];
+  await s.run(() => game.withheld.length === 8);
   assert.deepEqual(onWire("role_levelup"), [{ heroId: 5, items: [1, 2], opts: { a: 1 } }, { heroId: 6, items: [1, 2], opts: { a: 1 } }], "the repeat is not sent; another hero is");
-  assert.equal(onWire("system_sendchatmessage").length, 2, "a chat line said twice is two lines");
+  assert.deepEqual([...REPEATS_MEANT.keys()].map((cmd) => onWire(cmd).length), [2, 2], "a chat line or a private message said twice is two");
+  assert.deepEqual(onWire("role_rename"), [{ name: "y" }, { name: "y" }]);
   answer("role_levelup", { body: { role: { gold: 7 } } });
   answer("role_levelup", { body: { role: { gold: 8 } } });
   const [a, b] = await Promise.all([s.until(first), s.until(repeat)]);
   assert.equal(a, b, "both callers get the one answer");
   assert.deepEqual([a.code, (await s.until(other)).code], [0, 0]);
+  for (let i = 0; i < keyless.length; i++) answer("role_rename", { body: {} });
+  assert.deepEqual(await Promise.all(keyless.map(async (k) => (await s.until(k)).code)), [0, 0]);
 
   const again = send("role_levelup", { heroId: 5, items: [1, 2], opts: { a: 1 } });
   await s.run(() => onWire("role_levelup").length === 3);
@@ -398,10 +407,36 @@ test("the send wrapper's guard: a repeat of a request out, same command and equa
   const lost = send("role_rename", { name: "x" });
   const lostRepeat = send("role_rename", { name: "x" });
   assert.deepEqual([(await s.until(lost)).code, (await s.until(lostRepeat)).code], [ErrorCode.TIMEOUT, ErrorCode.TIMEOUT], "a time-out reaches both");
-  assert.equal(onWire("role_rename").length, 1);
+  assert.equal(onWire("role_rename").filter((p) => p.name === "x").length, 1);
   game.withholding = false;
   game.withheld.length = 0;
   await Promise.all(lines.map((l) => s.until(l)));
+});
+
+test("the send wrapper's guard across a restore: the server took a request before the socket dropped and never answers it; the same request sent after the restore goes on the wire and gets its answer", async (t) => {
+  const s = await wrapped(t);
+  // The framework's own bound, far past the restore: a repeat joined to the lost one would wait for it.
+  options.rpc.requestTimeout = 30_000;
+  const game = servers.game;
+  const levelups = (conn = game.lastConnection!) => conn.received.filter((f) => f.cmd === "role_levelup");
+  const send = () => NetworkManager.sendAsync({ cmd: "role_levelup", params: { heroId: 5 }, respType: SyncResp });
+  game.withholding = true;
+  let lostSettled = false;
+  const lost = send();
+  void lost.then(() => (lostSettled = true));
+  await s.run(() => game.withheld.length === 1);
+  game.withholding = false;
+  const count = game.connections.length;
+  game.lastConnection!.drop();
+  await s.run(() => game.connections.length > count && NetworkManager.isConnected());
+  const restored = game.lastConnection!;
+  assert.equal(restored.attempt.p?.isRestore, 1, "the session restored");
+  await s.run(() => restored.repeated.some((f) => f.cmd === "role_levelup"));
+  assert.equal(lostSettled, false, "the lost request is still out");
+
+  const reply = await s.until(send());
+  assert.deepEqual([reply.code, levelups(restored).length, restored.repeated.length], [0, 2, 1], "resent and taken, then the repeat as a request of its own");
+  assert.equal((await s.until(lost)).code, ErrorCode.SKIP, "the lost one ends with the later reply");
 });
 
 test("background and foreground, the waiting signals, the reconnect event and the age-rule quit", async (t) => {

@@ -21,6 +21,7 @@ import { PlayerInfoDialog } from "../ui/playerinfo/PlayerInfoDialog.js";
 import { FriendInfo, FriendModule, FriendRalationToMeEnum, FriendStateEnum } from "./FriendModule.js";
 import { ModuleManager } from "./ModuleManager.js";
 import { liveServer } from "./testing/liveServer.js";
+import { holdAnswers, withSendWrapper } from "../ui/core/testing/oneTap.js";
 
 decodeConfig(readJsonFixture("friend-tables.json"));
 
@@ -385,6 +386,34 @@ test("entering the game: the pushes reload the lists whether unlocked or not; an
   await s.ui.advance(2_200);
   assert.ok(await live.until(() => unlocked.notifyUpdate === 2), "requests then the counter");
   assert.deepEqual([ids(unlocked._friendList), ids(unlocked._applyList)], [[1, ME], [5]]);
+});
+
+test("pushes while their list's load is out: the load goes once more after the one out is answered with the list before the change, and the new entry shows", async (t) => {
+  const { m } = await friendStage(t);
+  withSendWrapper(t);
+  m.onEnterGame();
+  const cases = [
+    { push: "friend_notify", cmd: "friend_list", load: () => m.getFriendList(), shown: () => ids(m._friendList), was: 1, added: 2 },
+    { push: "friend_applynotify", cmd: "friend_applylist", load: () => m.applyFriendList(), shown: () => ids(m._applyList), was: 5, added: 6 },
+  ];
+  for (const c of cases) {
+    const held = holdAnswers(live.server, c.cmd);
+    const load = c.load();
+    assert.ok(await live.until(() => held.waiting === 1), `${c.cmd}: the load is out`);
+    // The second push's load joins the one the first asked for.
+    live.server.lastConnection!.push(c.push, {});
+    live.server.lastConnection!.push(c.push, {});
+    await live.quiet();
+    assert.equal(held.sent().length, 1, `${c.cmd}: the pushes' load waits for the one out`);
+    held.next({ body: list(friend(c.was)) });
+    await live.settle(load);
+    assert.ok(await live.until(() => held.waiting === 1), `${c.cmd}: asked again once the old list came`);
+    assert.deepEqual(c.shown().filter((id) => id !== ME), [c.was], `${c.cmd}: the list before the change, for now`);
+    held.next({ body: list(friend(c.was), friend(c.added)) });
+    assert.ok(await live.until(() => c.shown().includes(c.added)), `${c.cmd}: the new entry shows`);
+    await live.quiet();
+    assert.equal(held.sent().length, 2, `${c.cmd}: once more, not again`);
+  }
 });
 
 test("the friends view on the open data context: posted with the player's ids on WeChat, nothing without one", async (t) => {

@@ -13,6 +13,7 @@ import { MathUtil } from "../core/utils/MathUtil.js";
 import { ROLE } from "../drovan/data/serverDataGlobals.js";
 import { answered, replyBody, rewardsOf } from "../drovan/replies.js";
 import {
+  CMDS,
   EMChatMsgType,
   FriendService,
   GDChatMessage,
@@ -28,6 +29,7 @@ import {
 } from "../drovan/generated/index.js";
 import { RESPS } from "../drovan/generated/resps.js";
 import { GlobalSignal } from "../GlobalSignal.js";
+import { readsChanged } from "../requestsOut.js";
 import { TimerManager } from "../managers/TimerManager.js";
 import { SHOW_TIP } from "../managers/TipsManager.js";
 import { NetworkManager } from "../NetworkManager.js";
@@ -138,11 +140,14 @@ export class FriendModule extends BaseModule {
     this.notifyUpdate++;
   }
 
+  // A load still out may have been read before the change the push tells of.
   private onFriendNotify(): void {
+    readsChanged(CMDS.Friend_List);
     void this.getFriendList();
   }
 
   private onApplyNotify(): void {
+    readsChanged(CMDS.Friend_ApplyList);
     void this.applyFriendList();
   }
 

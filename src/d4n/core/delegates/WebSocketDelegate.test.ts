@@ -122,7 +122,7 @@ test("a merge failure is logged and the request still resolves; a negative code 
   }
 });
 
-test("connect replaces a running client, announcing its end first; a secondary delegate never becomes current", async () => {
+test("connect replaces a running client, announcing its end first; the connection events, a lost socket's among them, are forwarded; a secondary delegate never becomes current", async () => {
   const f = await setup();
   const main = new WebSocketDelegate();
   const war = new WebSocketDelegate(true);
@@ -136,6 +136,7 @@ test("connect replaces a running client, announcing its end first; a secondary d
     main.events.on("e_closed", (ev) => events.push("closed " + JSON.stringify(ev.data ?? null)));
     main.events.on("e_preconnect", (ev) => events.push("preconnect " + ev.data.times));
     main.events.on("e_connected", () => events.push("connected"));
+    main.events.on("e_reconnecting", () => events.push("reconnecting"));
     await f.settle(main.connect({ encoding: "x", token: "t" }));
     const first = main.socket!;
     const pending = main.sendAsync({ cmd: "never_answered", params: {}, respType: Role });
@@ -144,8 +145,9 @@ test("connect replaces a running client, announcing its end first; a secondary d
     assert.notEqual(main.socket, first);
     assert.deepEqual(await pending, { code: ErrorCode.CANCELED, error: "canceled" });
     await f.settle(again);
-    assert.deepEqual(events, ["preconnect 1", "connected", "closed null", "preconnect 1", "connected"]);
-    assert.equal(f.server.connections.length, 2);
+    f.server.lastConnection!.drop();
+    assert.ok(await f.host.until(() => f.server.connections.length === 3 && main.connected), "restored");
+    assert.deepEqual(events, ["preconnect 1", "connected", "closed null", "preconnect 1", "connected", "reconnecting", "preconnect 1", "connected"]);
   } finally {
     main.close();
     war.close();

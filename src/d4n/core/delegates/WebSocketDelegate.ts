@@ -2,7 +2,7 @@
 // one; every message the client hands over runs the receive road.
 import { ErrorCode } from "../error-code.js";
 import type { EventRecord } from "../event-emitter.js";
-import { EVENT_CLOSED, EVENT_CONNECTED, EVENT_MSG, EVENT_PRECONNECT } from "../event-names.js";
+import { EVENT_CLOSED, EVENT_CONNECTED, EVENT_MSG, EVENT_PRECONNECT, EVENT_RECONNECTING } from "../event-names.js";
 import type { ReceiveMsgImpl } from "../receive-msg.js";
 import { WebSocketClient, type ConnectOptions, type SendAsyncResult } from "../ws/WebSocketClient.js";
 import { WebSocketClientState } from "../ws/WebSocketClientState.js";
@@ -12,8 +12,9 @@ import type { WebSocketDelegateAutoRecover } from "./WebSocketDelegateAutoRecove
 
 /** Forwards the client's connection events with their data. */
 export function forwardConnectionEvents(client: WebSocketClient, to: DelegateBase): void {
-  client.events.on(EVENT_PRECONNECT, (ev: EventRecord) => to.events.emit(EVENT_PRECONNECT, ev.data));
-  client.events.on(EVENT_CONNECTED, (ev: EventRecord) => to.events.emit(EVENT_CONNECTED, ev.data));
+  for (const type of [EVENT_PRECONNECT, EVENT_CONNECTED, EVENT_RECONNECTING]) {
+    client.events.on(type, (ev: EventRecord) => to.events.emit(type, ev.data));
+  }
 }
 
 /** The result for a request that has no client to go to. */

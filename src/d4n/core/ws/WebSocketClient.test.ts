@@ -61,8 +61,10 @@ async function running(f: Fixture, token?: string, count = f.server.connections.
   return f.server.connections[count]!;
 }
 
-test("sequence numbers start at 1, restart after reset, and continue across a reconnection with unacknowledged frames resent", async () => {
+test("sequence numbers start at 1, restart after reset, and continue across a reconnection with unacknowledged frames resent; the loss of the socket is told before the restore", async () => {
   const f = await setup();
+  const told: string[] = [];
+  for (const type of ["e_preconnect", "e_connected", "e_reconnecting"]) f.client.events.on(type, () => void told.push(type));
   try {
     let conn = await running(f, "tok");
     f.client.send({ cmd: "a_one", params: { n: 1 } });
@@ -89,6 +91,7 @@ test("sequence numbers start at 1, restart after reset, and continue across a re
     f.client.send({ cmd: "a_four" });
     await waitFor(() => conn.received.length === 1);
     assert.equal(conn.received[0]!.seq, 1);
+    assert.deepEqual(told, ["e_preconnect", "e_connected", "e_reconnecting", "e_preconnect", "e_connected", "e_preconnect", "e_connected"], "a new session is no restore");
   } finally {
     await f.done();
   }

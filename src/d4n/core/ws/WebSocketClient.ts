@@ -6,7 +6,7 @@ import { encode } from "../../bon/index.js";
 import { ErrorCode } from "../error-code.js";
 import { errorText } from "../error-text.js";
 import { EventEmitter } from "../event-emitter.js";
-import { EVENT_CLOSED, EVENT_CONNECTED, EVENT_MSG, EVENT_PRECONNECT } from "../event-names.js";
+import { EVENT_CLOSED, EVENT_CONNECTED, EVENT_MSG, EVENT_PRECONNECT, EVENT_RECONNECTING } from "../event-names.js";
 import { getD4nHost, SOCKET_OPEN, type D4nHost, type D4nSocket, type D4nSocketMessage } from "../host.js";
 import { toJsonStringSB } from "../log-json.js";
 import { encodeMsg, decodeMsg } from "../message-codec.js";
@@ -294,6 +294,8 @@ export class WebSocketClient {
   onReconnectingEnter(): void {
     trace("debug", () => ["~~~~~~~~~onReconnectingEnter"]);
     this.beginPhase(1);
+    // Told at the loss, not at the restore: a request sent while restoring is new to the server.
+    this.emitSafe(EVENT_RECONNECTING, undefined);
   }
 
   private beginPhase(isRestore: number): void {

@@ -23,6 +23,7 @@ import type { LegionWarModule } from "../legionWar/LegionWarModule.js";
 import { RedsManager } from "../RedsManager.js";
 import { RedsType } from "../RedsType.js";
 import { liveServer } from "../testing/liveServer.js";
+import { holdAnswers, withSendWrapper } from "../../ui/core/testing/oneTap.js";
 import { at } from "../testing/serverStage.js";
 import { answerInfo, legionInfo, legionStage as stage, ME, WAR_DAY_NOON, type LegionStageOptions, type MemberRow } from "./testing/legionStage.js";
 
@@ -195,6 +196,27 @@ test("the record's own answer: season, war flags, expedition data, then the boss
   assert.ok(await live.until(() => !legion.hasLegionWar), "the record asked for again");
   assert.equal(h.sent("legion_getinfo").length, 2);
   assert.deepEqual([legion.legion?.name, legion.isWhitelist, ex.isOpenExWar, ex.exWeekRiseTime, ex.emLegionWarMap, ex.mapList], ["Han", false, false, 0, 0, []]);
+});
+
+test("the legion's push while the record is out: the record goes once more after the one out is answered with the record before the change, and the change shows", async (t) => {
+  const { role, legion } = await legionStage(t);
+  withSendWrapper(t);
+  role.legionId = 5;
+  const held = holdAnswers(live.server, "legion_getinfo");
+  const load = legion.sendGetInfo();
+  assert.ok(await live.until(() => held.waiting === 1), "the record is out");
+  live.server.lastConnection!.push(RESPS.LegionNotify, {});
+  await live.quiet();
+  assert.equal(held.sent().length, 1, "the push's record waits for the one out");
+  const members: MemberRow[] = [{ roleId: ME, job: EMLegionJob.member }];
+  held.next({ body: { info: legionInfo(members) } });
+  assert.equal(await live.settle(load), true);
+  assert.equal(legion.legion?.name, "Han", "the record before the change, for now");
+  assert.ok(await live.until(() => held.waiting === 1), "asked again once the old record came");
+  held.next({ body: { info: legionInfo(members, { name: "Wei" }) } });
+  assert.ok(await live.until(() => legion.legion?.name === "Wei"), "the change shows");
+  await live.quiet();
+  assert.equal(held.sent().length, 2, "once more, not again");
 });
 
 test("applicants and logs: a longer push lights the red for officers only, one as long leaves it; three days give three groups newest first", async (t) => {

@@ -32,6 +32,7 @@ import type { LegionMemberDataView } from "../../drovan/dataView/LegionMemberDat
 import type { BattleData, BattleResult } from "../../drovan/generated/battle-records.js";
 import {
   BattleType,
+  CMDS,
   EMChatMsgChannelType,
   EMChatMsgType,
   EMLegionExtraType,
@@ -64,6 +65,7 @@ import {
 import { ANSWER_TIMEOUT_MS, answered, answeredWithin } from "../../drovan/replies.js";
 import { GlobalSignal } from "../../GlobalSignal.js";
 import { NetworkManager } from "../../NetworkManager.js";
+import { readsChanged } from "../../requestsOut.js";
 import { SHOW_BATTLE_RESULT, type AnyBattleResult, type BattleUIInputData } from "../../managers/BattleUIManager.js";
 import { SHOW_TIP, TipsManager } from "../../managers/TipsManager.js";
 import { AFEvent, TGAEvent, TGAParam } from "../../types-game.js";
@@ -1024,7 +1026,9 @@ export class LegionModule extends BaseModule {
     if (UIManager.instance.curSceneType === SceneType.LEGION) void this.goBackHome();
   }
 
+  // A record still out may have been read before the change the push tells of.
   private onLegionNotify(): void {
+    readsChanged(CMDS.Legion_GetInfo);
     void this.sendGetInfo();
   }
 
