@@ -1,9 +1,10 @@
 // Surveys the running client by seeded random taps and prints the distinct screens they reach and,
 // for taps by place, the buttons no finger could reach with what lies over each:
 // `node --import tsx scripts/tap-survey.ts [--taps N] [--mode place|object|both] [--per-run N] [--seed N]`.
-// Taps by place go where a finger would; taps on objects click a random shown object straight. A
-// run restarts the client from its main screen every --per-run taps (default: one run). Exit codes:
-// 0 after printing, 1 when the road fails, 2 for bad arguments.
+// Taps by place go to a random point; taps on objects go, as a finger aiming at it would, to the
+// centre of the visible part of a random shown clickable object. A run restarts the client from its
+// main screen every --per-run taps (default: one run). Exit codes: 0 after printing, 1 when the road
+// fails, 2 for bad arguments.
 import { describeLost } from "../src/game/testing/mainRoad/lostButtons.js";
 import { surveyTaps, type TapMode } from "../src/game/testing/mainRoad/tapSurvey.js";
 

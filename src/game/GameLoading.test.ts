@@ -8,6 +8,8 @@ import { frameClock } from "../platform/engine/runtime.js";
 import { getHost } from "../platform/hosts/host.js";
 import { ModuleType } from "./config/Configs.js";
 import { createTestEngine } from "../platform/engine/testing/index.js";
+import type { GObject } from "../platform/ui-kit/index.js";
+import { within } from "../platform/ui-kit/testing/index.js";
 import { createServerData, PIPE, ROLE } from "./drovan/data/ServerData.js";
 import { GlobalSignal } from "./GlobalSignal.js";
 import { CLOCK_ATTEMPTS, CLOCK_PATH, GameLoading, gameVersionParam, LOADING_SWITCHES, platformIdParam, SPLIT_CONFIG_LEVEL_KEY } from "./GameLoading.js";
@@ -415,8 +417,9 @@ test("after the idle gap without touches the idle screen shows; a swipe of 201 p
   await r.frame();
   const dialog = GET_PROXY(AFKDialog)!;
   const mask = dialog.ui!.m_mask;
-  const input = (mask.root as unknown as { input: { touchBegin(x: number, y: number, id: number, target?: unknown): void; touchEnd(x: number, y: number, id: number): void } }).input;
-  input.touchBegin(100, 600, 0, mask);
+  const input = (mask.root as unknown as { input: { touchBegin(x: number, y: number, id: number): GObject | null; touchEnd(x: number, y: number, id: number): void } }).input;
+  // A finger's swipe: the touch begins on whatever the root's hit test gives at its place.
+  assert.ok(within(input.touchBegin(100, 600, 0), mask), "the swipe begins on the mask");
   input.touchEnd(100, 399, 0);
   assert.ok(await r.until(() => !dialog.isShow, 100), "the swipe closes it");
   assert.ok(UIManager.instance.dialogQueue.some((e) => e.uiProxyClass === ItemRewardsDialog) || !!GET_PROXY(ItemRewardsDialog)?.isShow, "the rewards are queued");

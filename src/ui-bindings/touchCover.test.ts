@@ -27,7 +27,7 @@ async function coversOf(descriptors: readonly Descriptor[]): Promise<TouchCover[
 
 const keyOf = (pkg: string, component: string, object: string, covers: string) => [pkg, component, object, covers].join(" / ");
 
-test("no UI package has an invisible object over a clickable one beyond those judged to keep their touch", async () => {
+test("no UI package has an object over a clickable one taking its touches beyond those judged to keep them", async () => {
   const descriptors = committedDescriptors();
   assert.ok(descriptors.length >= 75, `${descriptors.length} packages found`);
   const found = await coversOf(descriptors);
@@ -38,12 +38,22 @@ test("no UI package has an invisible object over a clickable one beyond those ju
   assert.deepEqual([...kept].filter((k) => !seen.has(k)), [], "judged in touchCoversKept.ts but no longer found");
 });
 
-test("the chain component's glow made touchable again is reported over the chests' list", async () => {
+test("glows made touchable again are reported: the chain's invisible one over its chests, the ladder's drawn one over its reward", async () => {
   const descriptors = committedDescriptors();
-  const task = descriptors.find((d) => d.name === "ui_task")!;
-  const glow = task.components!.find((c) => c.name === "ChainTaskItem")!.children!.find((c) => c["name"] === "chainGlow")!;
-  assert.equal(glow["touchable"], false);
-  delete glow["touchable"];
-  const found = (await coversOf(descriptors)).filter((c) => c.package === "ui_task");
-  assert.deepEqual(found.map(describeCover), ["ui_task / ChainTaskItem / chainGlow covers rewardList on every page"]);
+  const cases = [
+    { pkg: "ui_task", component: "ChainTaskItem", child: "chainGlow", report: "ui_task / ChainTaskItem / chainGlow (invisible) covers rewardList on every page" },
+    { pkg: "ui_ativityFestival", component: "TaskChainRewardBtn", child: "glow", report: "ui_ativityFestival / TaskChainRewardBtn / glow (drawn) covers slot on state=1" },
+  ];
+  for (const c of cases) {
+    const glow = descriptors
+      .find((d) => d.name === c.pkg)!
+      .components!.find((d) => d.name === c.component)!
+      .children!.find((d) => d["name"] === c.child)!;
+    assert.equal(glow["touchable"], false, `${c.pkg} / ${c.component} / ${c.child}`);
+    delete glow["touchable"];
+  }
+  const found = await coversOf(descriptors);
+  for (const c of cases) {
+    assert.deepEqual(found.filter((f) => f.package === c.pkg && f.component === c.component).map(describeCover), [c.report]);
+  }
 });

@@ -9,7 +9,7 @@ import { AutoClickDialog } from "../ui/autoClick/AutoClickDialog.js";
 import { GET_PROXY } from "../ui/core/UIManager.js";
 import { MainPanel } from "../ui/main/MainPanel.js";
 import { KnockButtonGuideAction } from "../ui/guide/KnockButtonGuideAction.js";
-import { guideStage, type GuideStage, type GuideStageOptions } from "../ui/guide/testing/guideStage.js";
+import { guideStage, tapShade, type GuideStage, type GuideStageOptions } from "../ui/guide/testing/guideStage.js";
 import { parseGuideMap } from "./GuideModule.js";
 import { liveServer } from "./testing/liveServer.js";
 
@@ -47,7 +47,7 @@ async function tapThroughStory(s: GuideStage): Promise<void> {
   const step = s.guide.guideStep;
   for (let i = 0; i < 10 && s.guide.guideStep === step; i++) {
     await s.ui.advance(100);
-    s.ui.click(s.layer.m_bg);
+    tapShade(s);
     await s.ui.frames(2);
   }
 }
@@ -133,14 +133,14 @@ test("a new player is led through story lines, a battle step and a guided tap wh
   await s.ui.advance(600);
   assert.deepEqual([box.m_name1.text, box.m_dialog_message.text, box.m_npc_pos.selectedPage], ["Zhuge", "Welcome, lord.", "left"]);
 
-  s.ui.click(layer.m_bg);
+  tapShade(s);
   await s.ui.frames(1);
   assert.deepEqual([box.m_name2.text, box.m_dialog_message.text, box.m_npc_pos.selectedPage], ["Liu", "Tap the torch.", "right"], "the last line in full at once");
-  s.ui.click(layer.m_bg);
+  tapShade(s);
   await s.ui.frames(1);
   assert.equal(guide.guideStep, 1, "delayClose 1500 holds the last line");
   await s.ui.advance(1500);
-  s.ui.click(layer.m_bg);
+  tapShade(s);
   await s.ui.frames(3);
 
   // Step 2, a battle step, is over at once and takes the shade away; step 3 points at the torch button.
@@ -176,7 +176,7 @@ test("a LEVEL step starts only on its exact level and battle step; a step withou
   await tapThroughStory(s);
   assert.deepEqual([guide.guideStep, guide._isWaitingTrigger], [5, true]);
   assert.equal(guide.isValid(), false);
-  s.ui.click(s.layer.m_bg);
+  tapShade(s);
   for (const [level, step] of [[20, 1], [21, 2], [19, 2]]) GlobalSignal.LevelBattleStart.emit(level!, step!);
   await s.ui.frames(2);
   assert.deepEqual([guide.guideStep, guide._isWaitingTrigger], [5, true], "neighbouring pairs leave the step waiting");

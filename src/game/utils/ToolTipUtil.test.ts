@@ -134,6 +134,8 @@ test("touching anywhere closes an open item tooltip, and a tap on a second icon 
   const s = await serviceStage(t);
   const icon = (x: number, id: number): GComponent => {
     const a = s.anchor(x, 900);
+    // An item icon is drawn over its whole box and takes a tap anywhere in it.
+    a.opaque = true;
     a.onClick(() => void ToolTipUtil.showTooltip(ResourceType.ITEM, id, 1, a));
     return a;
   };
@@ -181,9 +183,9 @@ test("the weapon skill tooltips make their anchor untouchable until they hide; t
     await s.settle(ToolTipUtil.showWeaponPassiveSkillToolTip(3, 31, anchor));
     const { block } = parts(tip);
     assert.equal(block.y, 900 - block.height - (levelRow ? 80 : 0), `level row ${levelRow}`);
-    // Any touch-begin on the Dialog layer, here on the tooltip's body.
-    s.ui.touch(block, "begin");
-    s.ui.touch(block, "end");
+    // Any touch-begin on the Dialog layer, here on the tooltip, whatever part of it the finger meets.
+    s.ui.touch(tip.ui!, "begin");
+    s.ui.touch(tip.ui!, "end");
     await s.ui.pumpUntil(() => !tip.isShow);
     assert.equal(anchor.touchable, true);
     assert.equal(s.manager.getModel(WeaponPassiveSkillToolTip).has("WEAPON_ID"), false, "the model is cleared at hide");

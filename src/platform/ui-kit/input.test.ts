@@ -60,6 +60,8 @@ test("a click on a nested button bubbles from the hit object to its ancestors un
   assert.deepEqual(log, ["once", "panel", "panel"]);
 });
 
+// No finger here: the kit's own simulated click, by which the game taps a button on the
+// player's behalf through a mask it lays over the screen.
 test("a simulated click runs the same handlers without a hit test, so a mask above does not matter", () => {
   const ui = stage();
   const { button } = scene(ui);
@@ -139,7 +141,7 @@ test("the root hears every touch begin; a captured touch delivers its moves and 
   ui.layer("Dialog").on(Events.TOUCH_BEGIN, () => log.push("layer begin"));
   button.on(Events.TOUCH_MOVE, (ctx) => log.push(`move ${ctx.inputEvent!.x}`));
   button.on(Events.TOUCH_END, () => log.push("end"));
-  ui.touch(button, "begin", 115, 115);
+  ui.touch(button, "begin", 200, 140);
   ui.touch(button, "move", 500, 900);
   ui.touch(button, "end", 500, 900);
   assert.deepEqual(log, ["root begin button", "move 500", "end"]);
@@ -170,23 +172,23 @@ test("a draggable object follows the finger; drag-start can refuse; drag-end fir
   const onEnd = () => void log.push("touch end");
   card.on(Events.TOUCH_MOVE, onMove);
   card.on(Events.TOUCH_END, onEnd);
-  ui.drag(card, { x: 370, y: 170 }, { x: 390, y: 170 }, 2);
+  ui.drag(card, { x: 370, y: 200 }, { x: 390, y: 200 }, 2);
   card.off(Events.TOUCH_MOVE, onMove);
   card.off(Events.TOUCH_END, onEnd);
   assert.deepEqual(log, ["move 250,80", "start", "move 260,80", "touch end", "end 260,80"], "the first step is within the drag's sensitivity");
 
   log.length = 0;
   card.on(Events.DRAG_START, (ctx) => ctx.preventDefault());
-  ui.drag(card, { x: 370, y: 170 }, { x: 400, y: 170 });
+  ui.drag(card, { x: 370, y: 200 }, { x: 400, y: 200 });
   assert.equal(card.x, 260, "a refused drag leaves it in place");
   assert.deepEqual(log, ["start"]);
 
   const agent = comp("agent", 0, 0, 10, 10);
   agent.touchable = false;
   ui.root.addChild(agent);
-  ui.touch(panel, "begin", 300, 300);
+  ui.touch(panel, "begin", 300, 280);
   agent.startDrag();
-  ui.touch(panel, "move", 310, 320);
+  ui.touch(panel, "move", 310, 300);
   assert.deepEqual([agent.x, agent.y], [10, 20], "a started drag follows the touch that is down");
   agent.stopDrag();
   ui.touch(panel, "move", 400, 400);
@@ -249,6 +251,8 @@ test("the driver refuses to click what a person could not", () => {
 test("a combo box raises its change after the selection moved; a disabled one does not move", () => {
   const ui = stage();
   const combo = new GComboBox();
+  combo.setSize(200, 40);
+  ui.layer("Dialog").addChild(combo);
   const title = new GTextField();
   title.name = "title";
   combo.addChild(title);
@@ -259,7 +263,7 @@ test("a combo box raises its change after the selection moved; a disabled one do
   ui.select(combo, 2);
   assert.deepEqual([seen, title.text], [["2 high"], "high"]);
   combo.enabled = false;
-  ui.select(combo, 0);
+  assert.throws(() => ui.select(combo, 0), UIActionError, "no finger opens a disabled box");
   assert.equal(combo.selectedIndex, 2);
 });
 

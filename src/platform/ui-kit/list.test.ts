@@ -107,19 +107,25 @@ test("a click in a row moves the selection, then raises click-item; stopping it 
   const log: string[] = [];
   list.onClickItem((ctx) => log.push(`item ${list.getChildIndex(ctx.data as GObject)} selected ${list.selectedIndex}`));
   list.onClick(() => log.push("list click"));
+  // The rows stand 300 apart across a 520 view: a finger scrolls a row into view before its tap.
+  const inView = <T extends GObject>(row: T): T => {
+    ui.scroll(list, row.x);
+    return row;
+  };
   const row2 = list.getChildAt(2) as UI_Row;
-  ui.click(row2);
+  ui.click(inView(row2));
   assert.deepEqual(log, ["item 2 selected 2", "list click"]);
   assert.equal(row2.selected, true);
 
   log.length = 0;
-  const info = (list.getChildAt(1) as UI_Row).m_btnInfo;
-  ui.click(info);
+  const row1 = list.getChildAt(1) as UI_Row;
+  const info = row1.m_btnInfo;
+  ui.click(inView(row1).m_btnInfo);
   assert.deepEqual(log, ["item 1 selected 1", "list click"], "a click inside a row bubbles to the row");
   info.onClick((ctx) => ctx.stopPropagation());
-  ui.click(list.getChildAt(3)!);
+  ui.click(inView(list.getChildAt(3)!));
   log.length = 0;
-  ui.click(info);
+  ui.click(inView(row1).m_btnInfo);
   assert.deepEqual([log, list.selectedIndex], [[], 3]);
 
   list.selectionMode = "multiple";
@@ -128,7 +134,7 @@ test("a click in a row moves the selection, then raises click-item; stopping it 
   list.clearSelection();
   assert.equal(list.selectedIndex, -1);
   list.selectionMode = "none";
-  ui.click(row2);
+  ui.click(inView(row2));
   assert.equal(list.selectedIndex, -1);
   assert.equal(log.at(-1), "list click");
 });

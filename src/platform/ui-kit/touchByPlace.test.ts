@@ -205,13 +205,14 @@ test("a touch off the screen, on a hidden, disposed, empty or flattened object, 
   assert.equal(ui.tapAt(150, 150), target);
   assert.equal(clicks, 2, "the target, then the root it bubbles to");
 
-  // Tapping objects straight keeps working as before, whatever lies above them.
+  // Under a cover over the whole screen no press of the driver reaches the target.
   const cover = box("cover", 0, 0, 720, 1280);
   ui.layer("Guide").addChild(cover);
   clicks = 0;
-  ui.click(target);
-  assert.equal(clicks, 2);
-  assert.throws(() => ui.tapOn(target), /no part of "target" takes a touch by place \(its centre is "Layers\/Guide\/cover"\)/);
+  const refusal = (what: string) => new RegExp(`${what}: no part of "Layers/Dialog/target" takes a touch by place \\(its centre is under "Layers/Guide/cover"\\)$`);
+  assert.throws(() => ui.click(target), refusal("click"));
+  assert.throws(() => ui.tapOn(target), refusal("tapOn"));
+  assert.equal(clicks, 0);
 });
 
 test("two boxes side by side never share a point; the far edges are outside", () => {

@@ -1,12 +1,14 @@
 // A survey of the running client by random taps: the main road boots with every production UI
-// package, then takes a run of seeded random taps, either at points of the screen (as a host hands
-// the engine a finger's place) or straight on objects (a random shown, clickable object gets the
-// click without a hit test). It counts the distinct screens the taps reach. The two counts should
-// come out close: a gap shows drawn objects that a touch at their place does not reach.
+// package, then takes a run of seeded random taps, either at random points of the screen or aimed
+// at objects (a random shown, clickable object that a finger can reach, tapped at the centre of
+// its visible part); both go in as a host hands the engine a finger's place. It counts the
+// distinct screens the taps reach. A gap between the two counts shows screens reached only
+// through small buttons, which random points seldom meet; buttons no finger reaches at all are
+// listed by `findLost`.
 import { readdirSync } from "node:fs";
 import { GComponent, GRoot, type GObject } from "../../../platform/ui-kit/index.js";
 import { isClickable } from "../../../platform/ui-kit/input.js";
-import { tapAtPlace } from "../../../platform/ui-kit/testing/index.js";
+import { pathOf, tapAtPlace, visibleCentre } from "../../../platform/ui-kit/testing/index.js";
 import { UIManager } from "../../ui/core/UIManager.js";
 import { UILayer } from "../../ui/types-ui.js";
 import { lostButtons, type LostButton } from "./lostButtons.js";
@@ -35,7 +37,7 @@ export interface TapSurveyOptions {
 
 export interface TapRecord {
   index: number;
-  /** The global point (by place) or the object's path (on objects). */
+  /** The global point (by place) or the path of the object aimed at (on objects). */
   at: string;
   /** What the tap reached: the hit object's path, or "" for nothing. */
   hit: string;
@@ -78,11 +80,9 @@ export function shownScreens(): string[] {
   return Object.values(UILayer).flatMap((layer) => ui.shownAt(layer).map((p) => p.constructor.name));
 }
 
-/** A readable path of an object from its root. */
+/** A readable path of an object from its root; "" for none. */
 export function objectPath(obj: GObject | null): string {
-  const parts: string[] = [];
-  for (let o = obj; o && !(o instanceof GRoot); o = o.parent) parts.unshift(o.name || o.constructor.name);
-  return parts.join("/");
+  return obj ? pathOf(obj) : "";
 }
 
 /** Every shown, clickable object of a non-zero size under the roots that take touches. */
@@ -123,12 +123,16 @@ export async function surveyRoad(
         at = `${x},${y}`;
         hit = tapAtPlace(x, y);
       } else {
+        // From a random object on, the first that some part of takes a touch by place.
         const all = clickableObjects();
-        const pick = all[Math.floor(random() * all.length)];
-        if (pick) {
+        const start = Math.floor(random() * all.length);
+        for (let k = 0; k < all.length; k++) {
+          const pick = all[(start + k) % all.length]!;
+          const centre = visibleCentre(pick);
+          if (!centre) continue;
           at = objectPath(pick);
-          hit = pick;
-          (pick.root as GRoot).simulateClick(pick);
+          hit = tapAtPlace(centre.x, centre.y);
+          break;
         }
       }
     } catch (err) {

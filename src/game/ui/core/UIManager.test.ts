@@ -197,6 +197,39 @@ test("the dialog queue shows one window at a time, `front` goes behind the entry
   assert.equal(m.getProxy(Q1)!.model.get("n"), 2, "one proxy showed both entries of its class, each with its own values");
 });
 
+test("a screen shown by the queue and by another opener shows each one's values in turn, whichever came first", async (t) => {
+  const s = await screenStage(t);
+  const m = s.manager;
+  const shown: string[] = [];
+  m.onShown.on((p) => shown.push(String(p.model.get("n", ""))));
+  const q1 = m.getProxy(Q1, true)!;
+  const closeShown = async () => {
+    await s.ui.pumpUntil(() => q1.isShow && !q1._showLock);
+    await s.settle(closeWith(q1, WindowCloseState.OK));
+    await s.ui.frames(2);
+  };
+  // The queue first: the direct showing waits behind its entry.
+  void PUSH_DIALOG_QUEUE(Q1, { n: "queued" });
+  await s.ui.pumpUntil(() => q1.isShow && !q1._showLock);
+  SHOW_PROXY(Q1, { n: "direct" });
+  await s.ui.frames(2);
+  assert.deepEqual([shown, q1.model.get("n")], [["queued"], "queued"], "the queue's values stay while its entry shows");
+  await closeShown();
+  assert.deepEqual(shown, ["queued", "direct"]);
+  await closeShown();
+  // The direct showing first: the queue's entry waits for its hide.
+  SHOW_PROXY(Q1, { n: "direct again" });
+  await s.ui.pumpUntil(() => q1.isShow && !q1._showLock);
+  const queued = PUSH_DIALOG_QUEUE(Q1, { n: "queued again" });
+  await s.ui.frames(2);
+  assert.equal(q1.model.get("n"), "direct again");
+  await closeShown();
+  await closeShown();
+  assert.deepEqual(shown, ["queued", "direct", "direct again", "queued again"]);
+  assert.equal(await queued, WindowCloseState.OK);
+  assert.equal(m.dialogQueue.length, 0);
+});
+
 test("a queued screen hidden before its component exists leaves the queue, and the next entry shows", async (t) => {
   const s = await screenStage(t);
   const release = s.ui.engine.holdLoad({ bundle: "ui_screenfixture" });
@@ -393,6 +426,7 @@ test("destroying the manager quits the screen world, disposes both roots and sto
   m.destroy();
   assert.deepEqual([app.isQuitted, app.uiManager, panel.isDestroyed, root.isDisposed, GRoot.all.length], [true, null, true, true, 0]);
   assert.equal(sys.dumpUIPackageRef, undefined);
+  // No finger reaches a disposed root: the event is raised on it straight to show its listener went with it.
   root.emit("touchBegin");
   assert.equal(touches, 0);
 });

@@ -66,6 +66,8 @@ export class KnockButtonGuideAction extends BaseGuideAction {
     this._tapped = true;
     const module = this.module;
     module.resetPromise();
+    // No finger reaches the target: the guide's shade lies over it, and the finger's tap was taken
+    // by the hole. The guide passes that tap on itself, around the hit test.
     const root = target.root;
     if (root instanceof GRoot) root.simulateClick(target);
     this.layer?.m_touchhole.setSize(0, 0);

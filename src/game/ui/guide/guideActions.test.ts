@@ -14,7 +14,7 @@ import { GET_PROXY } from "../core/UIManager.js";
 import { startLevel } from "../main/testing/battleStage.js";
 import { DialogGuideAction } from "./DialogGuideAction.js";
 import { IGNORE_POINT_NUM, KnockButtonGuideAction } from "./KnockButtonGuideAction.js";
-import { guideStage, type GuideStage, type GuideStageOptions } from "./testing/guideStage.js";
+import { guideStage, tapShade, type GuideStage, type GuideStageOptions } from "./testing/guideStage.js";
 
 const live = liveServer();
 
@@ -58,7 +58,7 @@ test("a line types out in 0.5 s whatever its length; a chain of one line shows i
 
   const one = await atStep(t, 13);
   assert.deepEqual([story(one).chain.map((l) => l.id), one.layer.m_dialog.m_dialog_message.text], [[501], "Well done!"]);
-  one.ui.click(one.layer.m_bg);
+  tapShade(one);
   await one.ui.frames(2);
   assert.equal(one.guide.isGuiding, false, "the only line, and the last step, ended");
 });
@@ -67,7 +67,7 @@ test("a tap during the typing completes and passes the line; the line's transiti
   const s = await atStep(t, 1);
   const box = s.layer.m_dialog;
   await s.ui.advance(100);
-  s.ui.click(s.layer.m_bg);
+  tapShade(s);
   await s.ui.frames(1);
   assert.deepEqual([story(s).line?.id, box.m_dialog_message.text], [102, "Tap the torch."]);
   assert.ok(box.getTransition("shake")!.log.includes("play"), "line 102 names the transition shake");
@@ -92,7 +92,7 @@ test("the speaker's sequence: a looped entry lasts its time, a played one its an
   assert.equal(action.line?.id, 703, "passed after about 1 s: the blink took no time");
   await s.ui.advance(3000);
   assert.equal(action.line?.id, 703, "a line without auto waits for a tap");
-  s.ui.click(s.layer.m_bg);
+  tapShade(s);
   await s.ui.frames(2);
   assert.equal(s.guide.guideStep, 3, "the story ended, and the battle step 2 at once");
 });
@@ -104,9 +104,9 @@ test("a guided tap: the 30th stray tap leaves the skip button hidden, the 31st s
   assert.equal(layer.m_circle.visible, true);
   await s.ui.advance(700);
   assert.equal(layer.m_circle.visible, false, "the ring hides after its animation");
-  for (let i = 0; i < IGNORE_POINT_NUM; i++) s.ui.click(layer.m_bg);
+  for (let i = 0; i < IGNORE_POINT_NUM; i++) tapShade(s);
   assert.deepEqual([action.strayTaps, layer.m_btnIgnore.visible, layer.m_circle.visible], [30, false, true]);
-  s.ui.click(layer.m_bg);
+  tapShade(s);
   assert.deepEqual([action.strayTaps, layer.m_btnIgnore.visible], [31, true]);
 });
 
@@ -124,11 +124,13 @@ test("a second tap on the hole before the answer does not tap the target again",
   let taps = 0;
   knock(s).target!.onClick(() => void taps++);
   const first = s.guide.guideDefer;
+  const hole = s.ui.visibleCentre(s.layer.m_touchhole)!;
   s.ui.click(s.layer.m_touchhole);
   const waited = s.guide.guideDefer;
   // The screen the tap opened has shown and touches are back, with no answer yet.
   await s.ui.pumpUntil(() => !!GET_PROXY(AutoClickDialog)?.isShow && s.manager.root.touchable);
-  s.ui.click(s.layer.m_touchhole);
+  // The finger taps the same place again: the hole has shut, the shade takes the tap.
+  assert.equal(s.ui.tapAt(hole.x, hole.y), s.layer.m_mask.m_bg);
   await s.ui.frames(3);
   assert.deepEqual([taps, s.guide.guideDefer === waited, waited !== first], [1, true, true], "one tap, and the deferred it waits on stays");
 });

@@ -110,12 +110,14 @@ test("base64 pictures are drawn by a child sprite; only image data addresses are
 });
 
 test("click binding keeps one handler; kit objects by name; a fresh authorisation button style each call", async () => {
-  await helperStage();
+  const ui = await helperStage();
   const obj = new GObject();
+  obj.setSize(100, 100);
+  ui.layer("Normal").addChild(obj);
   const clicks: string[] = [];
   UIHelper.addClickEvent(obj, () => clicks.push("a"));
   UIHelper.addClickEvent(obj, () => clicks.push("b"));
-  obj.emit("click");
+  ui.click(obj);
   assert.deepEqual(clicks, ["b"]);
   assert.ok(UIHelper.createFguiObject("ui_common", "CommonSlot") instanceof UI_CommonSlot);
   const a = UIHelper.genAuthBtnConfig();

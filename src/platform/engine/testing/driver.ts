@@ -263,12 +263,17 @@ export class TestEngine {
     input.dispatchKey(type, keyCode);
   }
 
-  /** A touch phase at a node (its centre unless a world point is given). */
+  /**
+   * A touch phase at a node (its centre unless a world point is given), handed to the node without
+   * a hit test: for the engine's own delivery and for the stand-ins of the embedded game runtimes,
+   * whose screens are the runtimes' own and not laid out here. A finger's touch on the game's
+   * screens goes by place (`touchAt`, and the UI driver's taps).
+   */
   touch(node: Node, phase: TouchPhase, at?: { x: number; y: number }): EventTouch {
     return input.touchNode(node, phase, at);
   }
 
-  /** A touch start and end at a node. */
+  /** A touch start and end at a node, handed to it as `touch` hands a phase. */
   tap(node: Node, at?: { x: number; y: number }): void {
     input.touchNode(node, "start", at);
     input.touchNode(node, "end", at);

@@ -2,8 +2,8 @@ import { test } from "node:test";
 import assert from "node:assert/strict";
 import { UI_Foo } from "../../../ui-bindings/ui_kitfixture/UI_Foo.js";
 import { UI_Row } from "../../../ui-bindings/ui_kitfixture/UI_Row.js";
-import { AsyncOperation, escapeMarkup, type GObject } from "../index.js";
-import { fixtureStage } from "./index.js";
+import { AsyncOperation, escapeMarkup, Events, GGraph, type GObject } from "../index.js";
+import { fixtureStage, pathOf, UIActionError } from "./index.js";
 
 test("a screen used as a person would: found by path and deep name, clicked, read, moved through time", async () => {
   const ui = await fixtureStage();
@@ -53,4 +53,43 @@ test("a screen used as a person would: found by path and deep name, clicked, rea
   assert.match(ui.dump(screen), /UI_CommonButton btnYes .* title="Yes"/);
   const rows: (GObject | null)[] = ui.rows(screen.m_rewards);
   assert.equal(rows.length, 3);
+});
+
+test("the driver presses as a finger does: a cover over all of a button refuses every press, naming the cover; uncovered the button takes them", async () => {
+  const ui = await fixtureStage();
+  const screen = UI_Foo.createInstance()!;
+  ui.layer("Dialog").addChild(screen);
+  screen.m_showButton.selectedPage = "1";
+  const button = screen.m_btnYes;
+  const log: string[] = [];
+  button.onClick(() => log.push("click"));
+  button.on(Events.TOUCH_BEGIN, () => log.push("begin"));
+  const { x, y } = ui.globalPos(button);
+  const cover = new GGraph();
+  cover.name = "cover";
+  cover.drawRect(0, "#000000", "#00000001");
+  cover.setXY(x - 10, y - 10);
+  cover.setSize(button.width + 20, button.height + 20);
+  ui.layer("Guide").addChild(cover);
+  cover.on(Events.TOUCH_BEGIN, () => log.push("cover begin"));
+
+  const path = pathOf(button);
+  assert.equal(path, "Layers/Dialog/UI_Foo/btnYes");
+  const inside = { x: x + 10, y: y + 10 };
+  const presses: [string, () => void, string][] = [
+    ["click", () => ui.click(button), `click: no part of "${path}" takes a touch by place (its centre is under "Layers/Guide/cover")`],
+    ["toggle", () => ui.toggle(button), `click: no part of "${path}" takes a touch by place (its centre is under "Layers/Guide/cover")`],
+    ["touch", () => ui.touch(button, "begin"), `touch: no part of "${path}" takes a touch by place (its centre is under "Layers/Guide/cover")`],
+    ["touch at a point", () => ui.touch(button, "begin", inside.x, inside.y), `touch: the touch at ${inside.x},${inside.y} reached "Layers/Guide/cover", not "${path}"`],
+    ["drag", () => ui.drag(button, null, { x: 0, y: 0 }), `drag: no part of "${path}" takes a touch by place (its centre is under "Layers/Guide/cover")`],
+    ["drop", () => ui.drop(button, 1), `drop: no part of "${path}" takes a touch by place (its centre is under "Layers/Guide/cover")`],
+  ];
+  for (const [what, press, message] of presses) assert.throws(press, (e) => e instanceof UIActionError && e.message === message, what);
+  assert.deepEqual(log, [], "refused before the button or the cover heard anything");
+
+  cover.removeFromParent();
+  ui.click(button);
+  ui.touch(button, "begin", inside.x, inside.y);
+  ui.touch(button, "end", inside.x, inside.y);
+  assert.deepEqual(log, ["begin", "click", "begin", "click"]);
 });

@@ -1,7 +1,7 @@
 // The UI test driver: a stage with a fresh engine, both roots, the sixteen layer containers,
 // fixture packages served from bundles, and the registered binders; ways to find objects as a
 // person (or the guide) would, to act on them, to move time, and to read what a screen shows.
-import { assetManager, director, input, Vec2, view, type Bundle, type DeclaredAsset } from "../../engine/index.js";
+import { assetManager, director, input, Vec2, view, type Bundle, type DeclaredAsset, type Node } from "../../engine/index.js";
 import { createTestEngine, type TestEngine, type TestEngineOptions } from "../../engine/testing/index.js";
 import { uiBinders } from "../../../common/uiBinders.js";
 import { GButton, GLabel } from "../button.js";
@@ -280,16 +280,23 @@ export class UIStage {
     return tapOnPlace(obj);
   }
 
-  /** One touch phase at an object (at its centre unless a global point is given). */
+  /**
+   * One touch phase at an object, as a finger gives it. The touch begins by the hit test of the
+   * root a finger reaches, at the given global point or else at the centre of the part of the
+   * object a touch reaches, and is refused (`UIActionError`, naming what the point reached) when
+   * it lands on anything but the object or its children. Moves and the end go to the touch that
+   * is down, at the given point or else where the finger is.
+   */
   touch(obj: GObject, phase: Phase, x?: number, y?: number, touchId = 0): void {
     const root = obj.root as GRoot | null;
     if (!root) throw new UIActionError(`touch: "${obj.name}" is not on a root`);
-    const c = center(obj);
-    const px = x ?? c.x;
-    const py = y ?? c.y;
-    if (phase === "begin") root.input.touchBegin(px, py, touchId, obj);
-    else if (phase === "move") root.input.touchMove(px, py, touchId);
-    else root.input.touchEnd(px, py, touchId);
+    if (phase === "begin") fingerDownOn(obj, "touch", x !== undefined && y !== undefined ? { x, y } : null, touchId);
+    else {
+      const still = root.input.isTouchDown(touchId) ? root.input.getTouchPosition(touchId) : center(obj);
+      const at = x !== undefined && y !== undefined ? { x, y } : still;
+      if (phase === "move") root.input.touchMove(at.x, at.y, touchId);
+      else root.input.touchEnd(at.x, at.y, touchId);
+    }
   }
 
   /**
@@ -305,12 +312,13 @@ export class UIStage {
     return null;
   }
 
-  /** Presses on an object at `from`, moves to `to` in steps and lets go (global points). */
+  /**
+   * Presses on an object at `from` (else at the centre of its visible part), moves to `to` in
+   * steps and lets go (global points). The press is a finger's, refused as `touch`'s begin is.
+   */
   drag(obj: GObject, from: { x: number; y: number } | null, to: { x: number; y: number }, steps = 5): void {
-    const root = obj.root as GRoot | null;
-    if (!root) throw new UIActionError(`drag: "${obj.name}" is not on a root`);
-    const start = from ?? center(obj);
-    root.input.touchBegin(start.x, start.y, 0, obj);
+    const root = fingerDownOn(obj, "drag", from, 0);
+    const start = root.input.getTouchPosition(0);
     for (let i = 1; i <= steps; i++) {
       root.input.touchMove(start.x + ((to.x - start.x) * i) / steps, start.y + ((to.y - start.y) * i) / steps, 0);
     }
@@ -325,7 +333,13 @@ export class UIStage {
     input.simulateEndEditing();
   }
 
+  /**
+   * Chooses an entry of a combo box. The kit draws no list of entries (the host's picker shows
+   * them, outside every hit test), so only the tap that opens the picker is aimed: a finger must
+   * reach some part of the box.
+   */
   select(combo: GComboBox, index: number): void {
+    aimAt(combo, "select");
     combo.simulateSelect(index);
   }
 
@@ -337,12 +351,23 @@ export class UIStage {
     else pane.setPosY(pos);
   }
 
+  /**
+   * Taps a link of a rich text by its shown text or index. The kit keeps no place of a link
+   * within the text it lays out, so the finger is aimed at the field: some part of it must take a
+   * touch by place.
+   */
   tapLink(rich: GRichTextField, label: string | number): boolean {
+    aimAt(rich, "tapLink");
     return rich.tapLink(label);
   }
 
-  /** Delivers a drop to an object. */
+  /**
+   * Delivers a drop to an object. The kit carries no dragged data itself (the game's drag-drop
+   * manager does, and hands the drop to what lies under the finger at the release), so this
+   * stands for a release over the target: a finger must reach some part of it.
+   */
   drop(target: GObject, data: unknown): void {
+    aimAt(target, "drop");
     target.emit(Events.DROP, data);
   }
 
@@ -445,10 +470,9 @@ export class UIStage {
  * on, or null when it reached none.
  */
 export function tapAtPlace(x: number, y: number): GObject | null {
-  const root = GRoot.touchRoot;
-  const world = root ? root.globalToWorld(x, y) : new Vec2(x, view.visibleSize.height - y);
-  const node = input.hitNode(director.getScene(), world);
-  if (!node) return null;
+  const under = nodeUnderFinger(x, y);
+  if (!under) return null;
+  const { node, world } = under;
   input.touchNode(node, "start", world);
   const owner = gObjectOfNode(node);
   const hit = owner instanceof GRoot ? owner.input._targetOf(0) : null;
@@ -460,23 +484,77 @@ export function tapAtPlace(x: number, y: number): GObject | null {
 export function visibleCentre(obj: GObject): { x: number; y: number } | null {
   const root = GRoot.touchRoot;
   if (!root || obj.isDisposed || obj.width <= 0 || obj.height <= 0) return null;
-  const cells: { x: number; y: number }[] = [];
-  for (let i = 0; i < VISIBLE_GRID; i++) {
-    for (let j = 0; j < VISIBLE_GRID; j++) {
-      const lx = ((i + 0.5) / VISIBLE_GRID) * obj.width;
-      const ly = ((j + 0.5) / VISIBLE_GRID) * obj.height;
-      const g = obj.localToGlobal(lx, ly);
-      if (within(root.hitTest(g.x, g.y), obj)) cells.push({ x: lx, y: ly });
-    }
-  }
+  // Cells by their index, so that the middle of a box seen whole comes out exactly its centre.
+  const cells: { i: number; j: number }[] = [];
+  const local = (i: number, j: number) => ({ x: ((i + 0.5) / VISIBLE_GRID) * obj.width, y: ((j + 0.5) / VISIBLE_GRID) * obj.height });
+  const reached = (i: number, j: number) => {
+    const l = local(i, j);
+    const g = obj.localToGlobal(l.x, l.y);
+    return within(root.hitTest(g.x, g.y), obj) ? g : null;
+  };
+  for (let i = 0; i < VISIBLE_GRID; i++) for (let j = 0; j < VISIBLE_GRID; j++) if (reached(i, j)) cells.push({ i, j });
   if (cells.length === 0) return null;
-  const mx = cells.reduce((a, c) => a + c.x, 0) / cells.length;
-  const my = cells.reduce((a, c) => a + c.y, 0) / cells.length;
-  // The visible cell nearest the middle: the middle itself may be covered (a ring, an L shape).
+  const mi = cells.reduce((a, c) => a + c.i, 0) / cells.length;
+  const mj = cells.reduce((a, c) => a + c.j, 0) / cells.length;
+  const middle = reached(mi, mj);
+  if (middle) return { x: middle.x, y: middle.y };
+  // Else the visible cell nearest the middle: the middle itself may be covered (a ring, an L shape).
   let best = cells[0]!;
-  for (const c of cells) if (Math.hypot(c.x - mx, c.y - my) < Math.hypot(best.x - mx, best.y - my)) best = c;
-  const g = obj.localToGlobal(best.x, best.y);
+  for (const c of cells) if (Math.hypot(c.i - mi, c.j - mj) < Math.hypot(best.i - mi, best.j - mj)) best = c;
+  const g = reached(best.i, best.j)!;
   return { x: g.x, y: g.y };
+}
+
+/**
+ * Where a finger aims at an object: the centre of its visible part. Refuses (`UIActionError`)
+ * when no part of it takes a touch by place, naming what lies over its centre.
+ */
+function aimAt(obj: GObject, what: string): { x: number; y: number } {
+  const at = visibleCentre(obj);
+  if (at) return at;
+  const c = center(obj);
+  const over = GRoot.touchRoot?.hitTest(c.x, c.y) ?? null;
+  throw new UIActionError(`${what}: no part of "${pathOf(obj)}" takes a touch by place (its centre is ${over ? `under ${named(over)}` : "reached by nothing"})`);
+}
+
+function refuseMiss(what: string, at: { x: number; y: number }, hit: GObject | null, obj: GObject): never {
+  throw new UIActionError(`${what}: the touch at ${at.x},${at.y} reached ${hit ? named(hit) : "nothing"}, not "${pathOf(obj)}"`);
+}
+
+/** An object as a refusal names it: its quoted path, or the root's empty space. */
+function named(obj: GObject): string {
+  return obj instanceof GRoot ? "the root's empty space" : `"${pathOf(obj)}"`;
+}
+
+/**
+ * A finger put down on an object and held: at `at` (else aimed at the object's visible part), on
+ * the root the engine hands a touch there, begun by that root's hit test. Refused before anything
+ * hears it unless the touch would begin on the object or one of its children. The root that holds
+ * the touch.
+ */
+function fingerDownOn(obj: GObject, what: string, at: { x: number; y: number } | null, touchId: number): GRoot {
+  const point = at ?? aimAt(obj, what);
+  const root = rootUnderFinger(point.x, point.y);
+  const hit = root?.hitTest(point.x, point.y) ?? null;
+  if (!root || !within(hit, obj)) refuseMiss(what, point, hit, obj);
+  const began = root.input.touchBegin(point.x, point.y, touchId);
+  if (!within(began, obj)) refuseMiss(what, point, began, obj);
+  return root;
+}
+
+/** The engine node a touch at a global point lands on, with the point in the world's space; null for none. */
+function nodeUnderFinger(x: number, y: number): { node: Node; world: Vec2 } | null {
+  const root = GRoot.touchRoot;
+  const world = root ? root.globalToWorld(x, y) : new Vec2(x, view.visibleSize.height - y);
+  const node = input.hitNode(director.getScene(), world);
+  return node ? { node, world } : null;
+}
+
+/** The root whose node the engine hands a touch at a global point, or null (nothing, or an engine node above the roots). */
+function rootUnderFinger(x: number, y: number): GRoot | null {
+  const under = nodeUnderFinger(x, y);
+  const owner = under ? gObjectOfNode(under.node) : null;
+  return owner instanceof GRoot ? owner : null;
 }
 
 /**
@@ -484,14 +562,9 @@ export function visibleCentre(obj: GObject): { x: number; y: number } | null {
  * part of it takes a touch. The object the touch began on: the object or one of its children.
  */
 export function tapOnPlace(obj: GObject, what = "tapOn"): GObject {
-  const at = visibleCentre(obj);
-  if (!at) {
-    const c = center(obj);
-    const over = GRoot.touchRoot?.hitTest(c.x, c.y) ?? null;
-    throw new UIActionError(`${what}: no part of "${pathOf(obj)}" takes a touch by place (its centre is ${over ? `under "${pathOf(over)}"` : "reached by nothing"})`);
-  }
+  const at = aimAt(obj, what);
   const hit = tapAtPlace(at.x, at.y);
-  if (!within(hit, obj)) throw new UIActionError(`${what}: the touch at ${at.x},${at.y} reached "${hit ? pathOf(hit) : "nothing"}", not "${pathOf(obj)}"`);
+  if (!within(hit, obj)) refuseMiss(what, at, hit, obj);
   return hit!;
 }
 

@@ -6,6 +6,9 @@ import { describeCover, touchCoversOfPackage } from "./touchCover.js";
 const btn = (name: string, x: number, extra: Record<string, unknown> = {}) => ({ name, kind: "button", rect: [x, 0, 50, 50], ...extra });
 const over = (name: string, x: number, extra: Record<string, unknown>) => ({ name, rect: [x, 0, 50, 50], ...extra });
 const comp = (name: string, id: string, children: unknown[], extra: Record<string, unknown> = {}) => ({ name, id, kind: "component", size: [400, 200], children, ...extra });
+/** Buttons b0, b1, ... side by side, 100 apart. */
+const buttons = (n: number) => Array.from({ length: n }, (_, i) => btn(`b${i}`, i * 100));
+const pages = (n: number) => Array.from({ length: n }, (_, i) => `p${i}`);
 
 /** Each component holds the cases of one kind, side by side: each cover lies over the button at its x. */
 const PACKAGE = {
@@ -14,23 +17,22 @@ const PACKAGE = {
   items: [{ name: "pic", id: "i0", type: "image", size: [50, 50] }],
   components: [
     comp("Looks", "c0", [
-      btn("b0", 0),
-      btn("b1", 100),
-      btn("b2", 200),
-      btn("b3", 300),
+      ...buttons(4),
       over("glow", 0, { kind: "graph", fillColor: "#ffffff", alpha: 0 }),
       over("clear", 100, { kind: "graph", fillColor: "#ffffff00", lineSize: 0 }),
-      over("shade", 200, { kind: "graph", fillColor: "#00000080" }),
+      over("clearLine", 200, { kind: "graph", fillColor: "#ffffff00", lineSize: 2, lineColor: "#00000000" }),
       over("fixedGlow", 300, { kind: "graph", alpha: 0, touchable: false }),
     ]),
     comp("Loaders", "c1", [
       { name: "rows", kind: "list", rect: [0, 0, 50, 50] },
       btn("b1", 100),
       btn("b2", 200),
+      btn("b3", 300),
       over("fx", 0, { kind: "loader3d" }),
-      over("picture", 100, { kind: "loader", url: "ui://tc0v3r00i0" }),
+      over("emptyShown", 100, { kind: "loader", url: "ui://tc0v3r00c15" }),
       over("lowerFx", 200, { kind: "loader" }),
       over("upperFx", 200, { kind: "loader3d" }),
+      over("noItem", 300, { kind: "image" }),
     ]),
     comp("Order", "c2", [
       over("under", 0, { kind: "graph", shape: "empty" }),
@@ -75,19 +77,16 @@ const PACKAGE = {
       { name: "buttonRow", kind: "component", src: "Row", rect: [300, 0, 50, 50] },
     ]),
     comp("Backdrop", "c8", [btn("btnBG", 0, { rect: [0, 0, 400, 200] }), over("glow", 0, { kind: "graph", alpha: 0 })]),
-    // A bar drawn across the top tenth of its box; components of a package are opaque unless they say otherwise.
-    comp("Bar", "c9", [{ name: "fill", kind: "graph", fillColor: "#ff0000", rect: [0, 0, 50, 5] }], { size: [50, 50] }),
-    comp("ClearBar", "c10", [{ name: "fill", kind: "graph", fillColor: "#ff0000", rect: [0, 0, 50, 5] }], { size: [50, 50], opaque: false }),
-    comp("FullBar", "c11", [{ name: "fill", kind: "graph", fillColor: "#ff0000", rect: [0, 0, 50, 50] }], { size: [50, 50] }),
+    // A caption across the top tenth of its box; components of a package are opaque unless they say otherwise.
+    comp("Caption", "c9", [{ name: "text", kind: "text", rect: [0, 0, 50, 5] }], { size: [50, 50] }),
+    comp("ClearCaption", "c10", [{ name: "text", kind: "text", rect: [0, 0, 50, 5] }], { size: [50, 50], opaque: false }),
+    comp("FullCaption", "c11", [{ name: "text", kind: "text", rect: [0, 0, 50, 50] }], { size: [50, 50] }),
     comp("Knob", "c12", [], { kind: "button", size: [50, 50] }),
     comp("Opaque", "c13", [
-      btn("b0", 0),
-      btn("b1", 100),
-      btn("b2", 200),
-      btn("b3", 300),
-      over("bar", 0, { kind: "component", src: "Bar" }),
-      over("clearBar", 100, { kind: "component", src: "ClearBar" }),
-      over("fullBar", 200, { kind: "component", src: "FullBar" }),
+      ...buttons(4),
+      over("caption", 0, { kind: "component", src: "Caption" }),
+      over("clearCaption", 100, { kind: "component", src: "ClearCaption" }),
+      over("fullCaption", 200, { kind: "component", src: "FullCaption" }),
       over("knob", 300, { kind: "component", src: "Knob" }),
     ]),
     comp(
@@ -110,41 +109,132 @@ const PACKAGE = {
         ],
       },
     ),
+    comp("Empty", "c15", [], { size: [50, 50] }),
+    comp("Stack", "c16", [
+      btn("b0", 0),
+      btn("b1", 100),
+      over("glow", 0, { kind: "graph", alpha: 0 }),
+      over("empty", 0, { kind: "component", src: "Empty" }),
+      over("lowerGlow", 100, { kind: "graph", alpha: 0 }),
+      over("caption", 100, { kind: "component", src: "Caption" }),
+    ]),
+    comp("Disabled", "c17", [
+      btn("b0", 0),
+      btn("b1", 100, { enabled: false }),
+      over("glow", 0, { kind: "graph", alpha: 0, enabled: false }),
+      over("overDisabled", 100, { kind: "graph", alpha: 0 }),
+    ]),
+    comp("Drawn", "c18", [
+      over("backing", 0, { kind: "image", src: "pic" }),
+      ...buttons(4),
+      over("frame", 0, { kind: "image", src: "pic" }),
+      over("shade", 100, { kind: "graph", fillColor: "#00000080" }),
+      over("picture", 200, { kind: "loader", url: "ui://tc0v3r00i0" }),
+      over("line", 300, { kind: "graph", fillColor: "#ffffff00", lineSize: 2, lineColor: "#ff0000" }),
+      { name: "label", kind: "text", rect: [0, 0, 50, 10] },
+      over("fixedFrame", 100, { kind: "image", src: "pic", touchable: false }),
+    ]),
+    // Past the bound on page combinations (17 x 17 x 17): the glow shows only with two controllers off their first page.
+    comp(
+      "Many",
+      "c19",
+      [
+        btn("b0", 0, { gears: [{ type: "xy", controller: "c", values: {} }] }),
+        over("glow", 0, {
+          kind: "graph",
+          alpha: 0,
+          gears: [
+            { type: "display", controller: "a", pages: ["p16"] },
+            { type: "display2", controller: "b", pages: ["p16"] },
+          ],
+        }),
+      ],
+      { controllers: ["a", "b", "c"].map((name) => ({ name, pages: pages(17) })) },
+    ),
+    comp(
+      "Flash",
+      "c20",
+      [
+        { name: "label", kind: "text", rect: [0, 40, 50, 10] },
+        { name: "glow", kind: "graph", alpha: 0, rect: [0, 0, 50, 40], gears: [{ type: "display", controller: "fx", pages: ["on"] }] },
+      ],
+      { size: [50, 50], opaque: false, controllers: [{ name: "fx", pages: ["off", "on"] }] },
+    ),
+    comp("NestedPage", "c21", [btn("b0", 0), { name: "badge", kind: "component", src: "Flash", rect: [0, 0, 50, 50] }]),
   ],
 };
 
-test("the check reports each invisible object that takes a clickable object's touch, with the pages where it does, and nothing else", async () => {
+async function coversIn(...components: string[]): Promise<string[]> {
   const ui = stage({ packages: [PACKAGE] });
   await ui.load("ui_touchcover");
-  const found = touchCoversOfPackage("ui_touchcover").map(describeCover).sort();
+  return touchCoversOfPackage("ui_touchcover")
+    .filter((c) => components.includes(c.component))
+    .map(describeCover)
+    .sort();
+}
+
+test("an object that draws nothing and takes a touch over a clickable one is reported, each of several stacked, and nothing else", async () => {
   assert.deepEqual(
-    found,
+    await coversIn("Looks", "Loaders", "Order", "Opaque", "Backdrop", "Stack", "Disabled"),
     [
-      // A fully transparent graph, and one with a transparent fill and no line; a dark shade is seen, an untouchable glow takes nothing.
-      "ui_touchcover / Looks / clear covers b1 on every page",
-      "ui_touchcover / Looks / glow covers b0 on every page",
-      // An effect loader without an address over a list; a loader showing a picture is seen; of two
-      // stacked effects, each is found, not only the upper one.
-      "ui_touchcover / Loaders / fx covers rows on every page",
-      "ui_touchcover / Loaders / lowerFx covers b2 on every page",
-      "ui_touchcover / Loaders / upperFx covers b2 on every page",
+      // A fully transparent graph, one with a transparent fill and no line, one whose line is
+      // transparent too; an untouchable glow takes nothing.
+      "ui_touchcover / Looks / clear (invisible) covers b1 on every page",
+      "ui_touchcover / Looks / clearLine (invisible) covers b2 on every page",
+      "ui_touchcover / Looks / glow (invisible) covers b0 on every page",
+      // An effect loader without an address over a list, a loader showing a component that draws
+      // nothing, a picture without its item; of two stacked effects, each is found, not only the upper one.
+      "ui_touchcover / Loaders / emptyShown (invisible) covers b1 on every page",
+      "ui_touchcover / Loaders / fx (invisible) covers rows on every page",
+      "ui_touchcover / Loaders / lowerFx (invisible) covers b2 on every page",
+      "ui_touchcover / Loaders / noItem (invisible) covers b3 on every page",
+      "ui_touchcover / Loaders / upperFx (invisible) covers b2 on every page",
       // Above by its sorting order though earlier; below, beside, a group and another button cover nothing.
-      "ui_touchcover / Order / sorted covers b1 on every page",
-      // Only while the flash shows and the button does; the sold-out hit area shows only when the button is gone.
-      "ui_touchcover / Pages / flash covers buy on fx=on, state=open",
-      // A red point whose dot is hidden, a glow inside a nested panel, a glow over a nested row's
-      // button; a row holding a button is seen.
-      "ui_touchcover / Nested / glow covers row.go on every page",
-      "ui_touchcover / Nested / mark covers b0 on every page",
-      "ui_touchcover / Nested / panel.glow covers b1 on every page",
-      // The panel is opaque too: below its label it takes the touch itself, and it is judged apart
-      // from the glow inside it, each as if the other took none.
-      "ui_touchcover / Nested / panel covers b1 on every page",
-      // An opaque bar takes the touch where none of it is drawn; not when it is not opaque, nor
+      "ui_touchcover / Order / sorted (invisible) covers b1 on every page",
+      // An opaque caption takes the touch where none of it is drawn; not when it is not opaque, nor
       // where it is drawn; a component designed as a button is a button wherever it is placed.
-      "ui_touchcover / Opaque / bar covers b0 on every page",
+      "ui_touchcover / Opaque / caption (invisible) covers b0 on every page",
+      // An opaque empty component over a glow, and an opaque caption over another: the lower glows
+      // are found too, as if the upper took no touch.
+      "ui_touchcover / Stack / caption (invisible) covers b1 on every page",
+      "ui_touchcover / Stack / empty (invisible) covers b0 on every page",
+      "ui_touchcover / Stack / glow (invisible) covers b0 on every page",
+      "ui_touchcover / Stack / lowerGlow (invisible) covers b1 on every page",
+      // A backdrop lies under its dialog by design; a disabled glow takes no touch, and a disabled
+      // button has none to lose.
+    ].sort(),
+  );
+});
+
+test("a picture, graph or loader that is seen and takes a touch over a clickable one is reported as drawn", async () => {
+  assert.deepEqual(await coversIn("Drawn"), [
+    // Below a button, an untouchable frame and a label's text over one cover nothing.
+    "ui_touchcover / Drawn / frame (drawn) covers b0 on every page",
+    "ui_touchcover / Drawn / line (drawn) covers b3 on every page",
+    "ui_touchcover / Drawn / picture (drawn) covers b2 on every page",
+    "ui_touchcover / Drawn / shade (drawn) covers b1 on every page",
+  ]);
+});
+
+test("the pages walked: the component's own controllers, every two together past the bound, and those of components nested in it", async () => {
+  assert.deepEqual(
+    await coversIn("Pages", "Sides", "Many", "Nested", "NestedPage"),
+    [
+      // Only while the flash shows and the button does; the sold-out hit area shows only when the button is gone.
+      "ui_touchcover / Pages / flash (invisible) covers buy on fx=on, state=open",
       // The reply shows only on its second controller's page; the emoji glow never with it.
-      "ui_touchcover / Sides / textGlow covers reply on kind=text, side=right",
+      "ui_touchcover / Sides / textGlow (invisible) covers reply on kind=text, side=right",
+      "ui_touchcover / Many / glow (invisible) covers b0 on a=p16, b=p16, c=p0",
+      // A red point over a button: its empty box while the point is off, the point itself when on.
+      "ui_touchcover / Nested / mark (invisible) covers b0 on mark.isRed=false",
+      "ui_touchcover / Nested / mark.dot (drawn) covers b0 on mark.isRed=true",
+      // A glow inside a nested panel, the panel's own empty part below its label (judged apart from
+      // the glow inside it), a glow over a nested row's button; a row holding a button is seen.
+      "ui_touchcover / Nested / glow (invisible) covers row.go on every page",
+      "ui_touchcover / Nested / panel (invisible) covers b1 on every page",
+      "ui_touchcover / Nested / panel.glow (invisible) covers b1 on every page",
+      // A glow that a nested badge shows only on its own controller's page.
+      "ui_touchcover / NestedPage / badge.glow (invisible) covers b0 on badge.fx=on",
     ].sort(),
   );
 });

@@ -1,14 +1,18 @@
-// Invisible objects that take the touches meant for a clickable object under them. An object that
-// draws nothing a player sees (see `drawsNothing`) still takes a touch in its box when it is shown
-// and touchable, so a tap on a button below it reaches the invisible object instead. So does the
-// part of an opaque component where none of its children takes the touch: the kit gives an opaque
-// component every point of its box, and nothing of it is drawn there. The check builds each
-// component of a loaded package with the kit, walks the pages of the controllers that show, hide or
-// move the two objects, and asks the kit's own hit test at points where both lie.
+// Objects that take the touches meant for a clickable object under them. An object that draws
+// nothing a player sees (see `drawsNothing`) still takes a touch in its box when it is shown and
+// touchable, so a tap on a button below it reaches the invisible object instead. So does the part
+// of an opaque component where none of its children takes the touch: the kit gives an opaque
+// component every point of its box, and nothing of it is drawn there. A picture, graph or loader
+// that is seen takes the touch just the same: a glow or a frame over a button is a cover unless it
+// is made untouchable, and the few drawn ones that must keep their touch (a mark saying the button
+// is spent) are judged one by one. The check builds each component of a loaded package with the
+// kit, walks the pages of the controllers that show, hide or move the two objects (those of the
+// components nested in them too), and asks the kit's own hit test at points where both lie.
 import { topmostFirst } from "../../engine/index.js";
 import { GButton } from "../button.js";
 import { GComboBox } from "../combo-box.js";
 import type { Controller } from "../controller.js";
+import type { GearType } from "../descriptor.js";
 import { GComponent } from "../gcomponent.js";
 import type { GObject } from "../gobject.js";
 import { GGroup } from "../group.js";
@@ -19,24 +23,34 @@ import { GTextInput } from "../text.js";
 import { UIPackage } from "../ui-package.js";
 import { within } from "./driver.js";
 
-/** One invisible object over one clickable object of the same component. */
+/**
+ * What a cover shows where it takes the touch: nothing ("invisible"), or a picture, graph or
+ * loader that a player sees over the button ("drawn").
+ */
+export type CoverKind = "invisible" | "drawn";
+
+/** One object over one clickable object of the same component, taking its touches. */
 export interface TouchCover {
   package: string;
   component: string;
-  /** The invisible object's path from the component ("a.b": child "b" of child "a"). */
+  /** The covering object's path from the component ("a.b": child "b" of child "a"). */
   object: string;
   /** The path of the clickable object whose touches it takes. */
   covers: string;
+  kind: CoverKind;
   /**
    * The states in which it does: "every page", or each combination of the pages of the
-   * controllers that decide it ("tab=1, state=2").
+   * controllers that decide it ("tab=1, state=2"; a nested component's as "row.state=1").
    */
   pages: string[];
 }
 
 /** Samples per side of each of the two boxes where the hit test is asked. */
 const GRID = 8;
-/** Page combinations walked for one pair at most; beyond, each controller's pages are walked alone. */
+/**
+ * Page combinations walked for one pair of objects at most; beyond, the pages of every two
+ * controllers are walked together, the others at the pages the component is built with.
+ */
 const MAX_COMBINATIONS = 4096;
 
 /**
@@ -61,6 +75,11 @@ export function drawsNothing(o: GObject): boolean {
   return false;
 }
 
+/** Pictures, graphs and loaders: what a descriptor draws over a button as a glow, a frame or a mark. */
+function isPicture(o: GObject): boolean {
+  return o instanceof GImage || o instanceof GMovieClip || o instanceof GGraph || o instanceof GLoader || o instanceof GLoader3D;
+}
+
 /**
  * Objects a tap acts on by themselves: buttons, combo boxes, text inputs and lists (their rows). A
  * component designed as a button or combo box is one even where a parent places it as a plain
@@ -83,30 +102,36 @@ function walkReachable(o: GObject, visit: (o: GObject) => boolean): void {
 }
 
 /**
- * An object of a subtree that may take touches where nothing is seen: all of it (`whole`), or, for
- * an opaque component that draws something, only the points where the kit gives the touch to the
- * component itself rather than to one of its children.
+ * An object of a subtree that may take touches meant for a button below: all of its box (`whole`),
+ * or, for an opaque component that draws something, only the points where the kit gives the touch
+ * to the component itself rather than to one of its children.
  */
 interface Taker {
   obj: GObject;
   whole: boolean;
+  kind: CoverKind;
 }
 
 /**
- * The objects of a subtree that take touches where nothing is drawn. Clickable objects are left
- * out with their subtrees: a tap on one acts, and a descriptor leaves out the pictures a button is
- * drawn with.
+ * The objects of a subtree that take touches and are no button: those that draw nothing, the
+ * empty parts of opaque components, and the pictures, graphs and loaders drawn. Clickable objects
+ * are left out with their subtrees: a tap on one acts, and a descriptor leaves out the pictures a
+ * button is drawn with.
  */
-function invisibleTakers(top: GObject): Taker[] {
+function takers(top: GObject): Taker[] {
   const out: Taker[] = [];
   walkReachable(top, (o) => {
     if (isClickableKind(o)) return true;
-    if (!drawsNothing(o)) {
-      if (o instanceof GComponent && o.opaque) out.push({ obj: o, whole: false });
-      return false;
+    if (drawsNothing(o)) {
+      if (!(o instanceof GGroup)) out.push({ obj: o, whole: true, kind: "invisible" });
+      return true;
     }
-    if (!(o instanceof GGroup)) out.push({ obj: o, whole: true });
-    return true;
+    if (isPicture(o)) {
+      out.push({ obj: o, whole: true, kind: "drawn" });
+      return true;
+    }
+    if (o instanceof GComponent && o.opaque) out.push({ obj: o, whole: false, kind: "invisible" });
+    return false;
   });
   return out;
 }
@@ -124,6 +149,11 @@ function clickables(top: GObject, comp: GComponent): GObject[] {
     return true;
   });
   return out;
+}
+
+/** Whether a subtree holds a clickable object in any state: a pair without one needs no walk. */
+function holdsClickable(o: GObject): boolean {
+  return isClickableKind(o) || (o instanceof GComponent && o.children.some(holdsClickable));
 }
 
 function isBackdrop(o: GObject, comp: GComponent): boolean {
@@ -148,7 +178,7 @@ function gridOver(o: GObject): { x: number; y: number }[] {
   return out;
 }
 
-/** Whether the kit's hit test gives `cover` a touch somewhere inside `target`'s box where nothing of it is drawn. */
+/** Whether the kit's hit test gives `cover` a touch somewhere inside `target`'s box. */
 function takesTouchOf(comp: GComponent, cover: Taker, target: GObject): boolean {
   const o = cover.obj;
   for (const p of [...gridOver(o), ...gridOver(target)]) {
@@ -160,12 +190,12 @@ function takesTouchOf(comp: GComponent, cover: Taker, target: GObject): boolean 
 }
 
 /**
- * Runs `ask` with every taker of `others` but `cover` taking no touch where nothing is drawn for
- * the while: a whole one made untouchable, an opaque component made not opaque, so that its
- * children still take theirs.
+ * Runs `ask` with every taker of `others` but `cover` taking no touch for the while: a whole one
+ * made untouchable, an opaque component made not opaque, so that its children still take theirs.
+ * What an opaque component draws inside stays: its empty part is only where nothing is drawn.
  */
 function alone<T>(cover: Taker, others: readonly Taker[], ask: () => T): T {
-  const rest = others.filter((t) => t.obj !== cover.obj);
+  const rest = others.filter((t) => t.obj !== cover.obj && (cover.whole || t.kind === "invisible" || !within(t.obj, cover.obj)));
   const off = rest.filter((t) => t.whole && t.obj.touchable).map((t) => t.obj);
   const clear = rest.filter((t) => !t.whole && (t.obj as GComponent).opaque).map((t) => t.obj as GComponent);
   for (const o of off) o.touchable = false;
@@ -178,77 +208,180 @@ function alone<T>(cover: Taker, others: readonly Taker[], ask: () => T): T {
   }
 }
 
-/** The controllers a direct child has gears of: their pages may show, hide, move or empty it. */
-function deciding(child: GObject): Set<Controller> {
-  const out = new Set<Controller>();
-  for (const g of child._existingGears) if (g.controller) out.add(g.controller);
+/** Gears whose pages may show, hide, move, size or untouch an object; the others change no cover. */
+const SHAPING_GEARS: ReadonlySet<GearType> = new Set<GearType>(["display", "display2", "xy", "size", "look"]);
+
+/** The controllers a direct child has shaping gears of. */
+function deciding(child: GObject): Controller[] {
+  const out: Controller[] = [];
+  for (const g of child._existingGears) if (g.controller && SHAPING_GEARS.has(g.type)) out.push(g.controller);
   return out;
 }
 
-/** Page index combinations of the controllers, each controller alone when there are too many. */
+/**
+ * The controllers of a subtree's own components, itself included, that shape a child: the screen
+ * sets their pages, and a page may show a cover or a button inside. Clickable objects' own are
+ * left out with them.
+ */
+function nestedControllers(o: GObject): Controller[] {
+  if (isClickableKind(o) || !(o instanceof GComponent)) return [];
+  const used = new Set(o.children.flatMap(deciding));
+  return [...o.controllers.filter((c) => used.has(c)), ...o.children.flatMap(nestedControllers)];
+}
+
+function pageCombinationCount(ctrls: readonly Controller[]): number {
+  return ctrls.reduce((n, c) => n * Math.max(1, c.pageCount), 1);
+}
+
+/**
+ * Page index combinations of the controllers: all of them within the bound; beyond it, those of
+ * every two controllers, the others kept at the pages they are built with.
+ */
 function combinations(ctrls: readonly Controller[]): number[][] {
-  const total = ctrls.reduce((n, c) => n * Math.max(1, c.pageCount), 1);
-  const base = ctrls.map((c) => c.selectedIndex);
-  if (total > MAX_COMBINATIONS) {
-    const out: number[][] = [base];
-    ctrls.forEach((c, k) => {
-      for (let i = 0; i < c.pageCount; i++) if (i !== base[k]) out.push(base.map((b, j) => (j === k ? i : b)));
-    });
-    return out;
-  }
+  if (pageCombinationCount(ctrls) > MAX_COMBINATIONS) return pairwise(ctrls);
   let out: number[][] = [[]];
   for (const c of ctrls) out = out.flatMap((head) => Array.from({ length: Math.max(1, c.pageCount) }, (_, i) => [...head, c.pageCount ? i : -1]));
   return out;
 }
 
-function describe(ctrls: readonly Controller[], combo: readonly number[]): string {
-  return ctrls.map((c, k) => `${c.name}=${c.getPageName(combo[k]!) ?? "(none)"}`).join(", ");
+function pairwise(ctrls: readonly Controller[]): number[][] {
+  const base = ctrls.map((c) => c.selectedIndex);
+  const out = new Map<string, number[]>([[base.join(), base]]);
+  const add = (combo: number[]) => out.set(combo.join(), combo);
+  ctrls.forEach((a, i) => {
+    for (let p = 0; p < a.pageCount; p++) {
+      add(base.map((b, k) => (k === i ? p : b)));
+      for (let j = i + 1; j < ctrls.length; j++) {
+        for (let q = 0; q < ctrls[j]!.pageCount; q++) add(base.map((b, k) => (k === i ? p : k === j ? q : b)));
+      }
+    }
+  });
+  return [...out.values()];
 }
 
-/** The invisible objects over clickable ones in one component, as built by the kit. */
+/** The controllers walked for one pair of objects, the component's own first, and their page combinations. */
+interface Walk {
+  comp: GComponent;
+  ctrls: readonly Controller[];
+  own: number;
+  combos: readonly number[][];
+  /** The pages the component is built with. */
+  built: readonly number[];
+}
+
+/**
+ * The pages of a report: "every page" when the cover took the touch in every combination walked;
+ * else each combination in which it did, read as the component's own controllers' pages and those
+ * of the nested components' controllers that decide it: a nested page off the one it is built
+ * with, or a built page that the cover needs. A combination is left out where the same with one
+ * nested controller back on its built page is reported already.
+ */
+function pagesOf(walk: Walk, hit: ReadonlySet<string>): string[] {
+  const { comp, ctrls, own, combos, built } = walk;
+  if (hit.size === combos.length) return ["every page"];
+  const walked = new Set(combos.map((c) => c.join()));
+  const nested = ctrls.map((_, k) => k).filter((k) => k >= own);
+  const withPage = (combo: readonly number[], k: number, page: number) => combo.map((p, j) => (j === k ? page : p));
+  const lines = combos
+    .filter((combo) => hit.has(combo.join()))
+    .filter((combo) => !nested.some((k) => combo[k] !== built[k] && hit.has(withPage(combo, k, built[k]!).join())))
+    .map((combo) =>
+      ctrls
+        .flatMap((c, k) => {
+          const needed =
+            k < own ||
+            combo[k] !== built[k] ||
+            Array.from({ length: c.pageCount }, (_, p) => withPage(combo, k, p).join()).some((key) => walked.has(key) && !hit.has(key));
+          if (!needed) return [];
+          const owner = k < own ? "" : `${c.parent ? pathIn(c.parent, comp) : "?"}.`;
+          return [`${owner}${c.name}=${c.getPageName(combo[k]!) ?? "(none)"}`];
+        })
+        .join(", "),
+    );
+  return [...new Set(lines)];
+}
+
+/** A box in global space. */
+interface Box {
+  x0: number;
+  y0: number;
+  x1: number;
+  y1: number;
+}
+
+function boxOf(o: GObject): Box {
+  const ps = [o.localToGlobal(0, 0), o.localToGlobal(o.width, 0), o.localToGlobal(0, o.height), o.localToGlobal(o.width, o.height)];
+  return { x0: Math.min(...ps.map((p) => p.x)), y0: Math.min(...ps.map((p) => p.y)), x1: Math.max(...ps.map((p) => p.x)), y1: Math.max(...ps.map((p) => p.y)) };
+}
+
+function overlaps(a: Box, b: Box): boolean {
+  return a.x0 < b.x1 && b.x0 < a.x1 && a.y0 < b.y1 && b.y0 < a.y1;
+}
+
+/** The boxes of a subtree's objects that `pick` chooses, shown or not, clickable objects' insides left out. */
+function boxesIn(o: GObject, pick: (o: GObject) => boolean): Box[] {
+  const own = pick(o) ? [boxOf(o)] : [];
+  if (isClickableKind(o) || !(o instanceof GComponent)) return own;
+  return [...own, ...o.children.flatMap((c) => boxesIn(c, pick))];
+}
+
+/**
+ * Whether anything of `upper` that may take a touch lies where a clickable object of `lower` may,
+ * shown or not. Asked once for each combination of the component's own controllers' pages: where
+ * nothing meets, the pages of the controllers nested inside (which show and hide within their
+ * components far more than they move) need no walk.
+ */
+function mayMeet(upper: GObject, lower: GObject): boolean {
+  const covers = boxesIn(upper, (o) => !isClickableKind(o));
+  return boxesIn(lower, isClickableKind).some((t) => covers.some((c) => overlaps(c, t)));
+}
+
+/** The objects over clickable ones in one component that take their touches, as built by the kit. */
 export function touchCoversOf(comp: GComponent, pkg: string, component: string): TouchCover[] {
   const order = topmostFirst(comp.children, (c) => c.sortingOrder);
-  const found = new Map<string, TouchCover>();
-  const seen = new Map<string, number>();
+  const found = new Map<string, { cover: TouchCover; hit: Set<string>; walk: Walk }>();
   for (let a = 0; a < order.length; a++) {
     const upper = order[a]!;
     for (let b = a + 1; b < order.length; b++) {
       const lower = order[b]!;
-      const ctrls = [...new Set([...deciding(upper), ...deciding(lower)])];
-      const saved = comp.controllers.map((c) => c.selectedIndex);
+      if (!holdsClickable(lower)) continue;
+      const own = [...new Set([...deciding(upper), ...deciding(lower)])];
+      const ctrls = [...own, ...new Set([...nestedControllers(upper), ...nestedControllers(lower)])];
+      const saved = ctrls.map((c) => c.selectedIndex);
       const combos = combinations(ctrls);
+      const walk: Walk = { comp, ctrls, own: own.length, combos, built: saved };
+      const near = new Map<string, boolean>();
       for (const combo of combos) {
         ctrls.forEach((c, k) => (c.selectedIndex = combo[k]!));
+        const placed = combo.slice(0, own.length).join();
+        if (!near.has(placed)) near.set(placed, mayMeet(upper, lower));
+        if (!near.get(placed)) continue;
         const targets = clickables(lower, comp);
-        const takers = targets.length ? invisibleTakers(upper) : [];
-        if (!takers.length) continue;
-        // Each invisible object is judged as if the others took no touch, so that one over another
-        // does not hide the lower one until the upper is fixed.
-        const others = order.flatMap(invisibleTakers);
-        for (const cover of takers) {
+        const covers = targets.length ? takers(upper) : [];
+        // Each cover is judged as if the others took no touch, so that one over another does not
+        // hide the lower one until the upper is fixed.
+        let others: Taker[] | null = null;
+        for (const cover of covers) {
           for (const target of targets) {
+            if (!overlaps(boxOf(cover.obj), boxOf(target))) continue;
+            others ??= order.flatMap(takers);
             if (!alone(cover, others, () => takesTouchOf(comp, cover, target))) continue;
             const object = pathIn(cover.obj, comp);
-            const covers = pathIn(target, comp);
-            const key = `${object}\n${covers}`;
-            const entry = found.get(key) ?? { package: pkg, component, object, covers, pages: [] };
+            const over = pathIn(target, comp);
+            const key = [object, over, cover.kind].join("\n");
+            const entry = found.get(key) ?? { cover: { package: pkg, component, object, covers: over, kind: cover.kind, pages: [] }, hit: new Set(), walk };
             found.set(key, entry);
-            entry.pages.push(describe(ctrls, combo));
-            seen.set(key, combos.length);
+            entry.hit.add(combo.join());
           }
         }
       }
-      comp.controllers.forEach((c, i) => (c.selectedIndex = saved[i]!));
+      ctrls.forEach((c, k) => (c.selectedIndex = saved[k]!));
     }
   }
-  for (const [key, entry] of found) {
-    const unique = [...new Set(entry.pages)];
-    entry.pages = unique.length === seen.get(key) || unique.every((p) => p === "") ? ["every page"] : unique;
-  }
-  return [...found.values()];
+  return [...found.values()].map(({ cover, hit, walk }) => ({ ...cover, pages: pagesOf(walk, hit) }));
 }
 
-/** The invisible objects over clickable ones in every component of a loaded package. */
+/** The objects over clickable ones that take their touches, in every component of a loaded package. */
 export function touchCoversOfPackage(name: string): TouchCover[] {
   const pkg = UIPackage.getByName(name);
   if (!pkg) throw new Error(`package "${name}" is not loaded`);
@@ -267,5 +400,5 @@ export function touchCoversOfPackage(name: string): TouchCover[] {
 
 /** One line per cover, for failure messages. */
 export function describeCover(c: TouchCover): string {
-  return `${c.package} / ${c.component} / ${c.object} covers ${c.covers} on ${c.pages.join("; ")}`;
+  return `${c.package} / ${c.component} / ${c.object} (${c.kind}) covers ${c.covers} on ${c.pages.join("; ")}`;
 }

@@ -76,3 +76,12 @@ export async function guideStage(t: TestContext, live: LiveServer, opts: GuideSt
   t.after(() => guide.onDestroy());
   return { ...s, guide, layer: getGuideLayer()!, steps, customs };
 }
+
+/**
+ * A player's tap on the guide's shade, which lies over the whole screen while a step runs: away
+ * from the hole and the buttons, it is the tap on the layer that passes a story line or counts a
+ * stray tap.
+ */
+export function tapShade(s: GuideStage): void {
+  s.ui.click(s.layer.m_mask);
+}
