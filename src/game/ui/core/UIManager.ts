@@ -164,6 +164,8 @@ export class UIManager extends GlobalEntityManager {
   private _disposeQueue: DisposalEntry[] = [];
   private _dialogQueue: DialogQueueEntry[] = [];
   private _queueProxy: UIProxy | null = null;
+  /** A screen already up when the queue's head asked for it: the head shows once it has hidden. */
+  private _queueWaitsFor: UIProxy | null = null;
   /** The queued proxy whose hide is running; its entry goes even when the hide raises no `onHided`. */
   private _queueHiding: UIProxy | null = null;
   private _lockHolders = new Set<UIProxy>();
@@ -258,6 +260,7 @@ export class UIManager extends GlobalEntityManager {
     this._dialogQueue = [];
     this._disposeQueue = [];
     this._queueProxy = null;
+    this._queueWaitsFor = null;
     this._root = null;
     this._topRoot = null;
     this._application = null;
@@ -350,6 +353,12 @@ export class UIManager extends GlobalEntityManager {
   /** Stores the values, starts the show (not awaited) and gives the proxy at once. */
   showProxy<P extends UIProxy>(screenClass: UIProxyClass<P>, values?: Record<string, unknown> | null): P {
     const proxy = this.getProxy(screenClass, true)!;
+    // The queue's window keeps the values of its entry (the rewards it shows, say): a showing of the
+    // same screen with values of its own comes right after it instead of taking them over.
+    if (values && proxy === this._queueProxy && proxy.isShow && this._dialogQueue.length > 0) {
+      this._dialogQueue.splice(1, 0, { uiProxyClass: screenClass, modelValues: values });
+      return proxy;
+    }
     let anim = true;
     if (values) {
       const model = this.getModel(screenClass);
@@ -412,7 +421,10 @@ export class UIManager extends GlobalEntityManager {
 
   private checkDialogQueue(): void {
     const head = this._dialogQueue[0];
-    this._queueProxy = head ? this.showProxy(head.uiProxyClass, head.modelValues) : null;
+    const up = head ? this.getProxy(head.uiProxyClass) : null;
+    // A screen already shown by another opener keeps its values: the entry waits for its hide.
+    this._queueWaitsFor = up?.isShow ? up : null;
+    this._queueProxy = head && !this._queueWaitsFor ? this.showProxy(head.uiProxyClass, head.modelValues) : null;
   }
 
   private advanceDialogQueue(): void {
@@ -587,7 +599,7 @@ export class UIManager extends GlobalEntityManager {
     if (proxy === this._queueProxy) {
       this._queueHiding = null;
       this.advanceDialogQueue();
-    }
+    } else if (proxy === this._queueWaitsFor) this.checkDialogQueue();
   }
 
   private handleAfterHide(proxy: UIProxy): void {
@@ -597,6 +609,7 @@ export class UIManager extends GlobalEntityManager {
       this._queueHiding = null;
       if (proxy === this._queueProxy && !proxy.isShow && layerOf(proxy)) this.advanceDialogQueue();
     }
+    if (proxy === this._queueWaitsFor && !proxy.isShow) this.checkDialogQueue();
     if (proxy.autoDispose && this._autoDisposeEnabled && !this._disposeQueue.some((e) => e.proxy === proxy)) {
       const callback = () => this.disposeLater(proxy, callback);
       LateTimerManager.instance.doTimer(callback, this, proxy.autoDisposeTime || AUTO_DISPOSE_TIME, 1);
@@ -638,6 +651,7 @@ export class UIManager extends GlobalEntityManager {
     const id = getClassID(proxy.constructor);
     if (this._proxies[id] === proxy) delete this._proxies[id];
     if (this._queueProxy === proxy) this._queueProxy = null;
+    if (this._queueWaitsFor === proxy) this.checkDialogQueue();
     if ((this._currentScene as UIProxy | null) === proxy) this._currentScene = null;
     if (this.mainPanelProxy === proxy) this.mainPanelProxy = null;
   }

@@ -228,6 +228,20 @@ test("show, hide and show again while the package loads: one component, one awak
   assert.deepEqual([s.manager.lockCount, s.manager.root.touchable], [0, true]);
 });
 
+test("thisShow holds for the show it was taken in: false after the hide, and after a new show too", async (t) => {
+  const s = await screenStage(t);
+  const p = s.manager.createProxy(Ordered);
+  assert.equal(p.thisShow()(), false, "taken while hidden");
+  await s.settle(p.show());
+  const first = p.thisShow();
+  assert.equal(first(), true);
+  await s.settle(p.hide());
+  assert.equal(first(), false);
+  await s.settle(p.show());
+  const second = p.thisShow();
+  assert.deepEqual([first(), second(), p.isShow], [false, true, true]);
+});
+
 @ui({ ui: UI_Dialog, layer: UILayer.Dialog, skin: UI_AnimSkin })
 class Animated extends UIProxy<UI_Dialog> {}
 

@@ -93,6 +93,8 @@ export class UIProxy<T extends GComponent = GComponent> extends Component {
   _showLock = false;
   _hideLock = false;
   private _active = true;
+  /** The shows so far: each enabling of the entity is a show of its own. */
+  private _shows = 0;
   private _children: UIProxy[] | null = null;
   private _showPromise: Promise<void> | null = null;
   private _createPromise: Promise<GComponent | null> | null = null;
@@ -169,6 +171,17 @@ export class UIProxy<T extends GComponent = GComponent> extends Component {
   /** From the start of a show until the hiding step. */
   get isShow(): boolean {
     return !!this.entity && !this.entity.isDestroyed && this.entity.enabled;
+  }
+
+  /**
+   * Whether the show up now is still up: true until it hides, false from then on even once the
+   * screen is shown again. For what acts on the screen after an answer that may come late, which
+   * must not close or clear a showing the player opened since.
+   */
+  thisShow(): () => boolean {
+    const turn = this._shows;
+    const shown = this.isShow;
+    return () => shown && this.isShow && this._shows === turn;
   }
 
   get manager(): UIManager | null {
@@ -350,6 +363,7 @@ export class UIProxy<T extends GComponent = GComponent> extends Component {
       if (!entity || entity.isDestroyed || entity.enabled) return false;
       if (!this.ui) {
         entity.enabled = true;
+        this._shows++;
         const meta = this.metadata;
         const pkg = await LOAD_UI(meta.ui.PackageURI);
         if (this.ui) return true;
@@ -379,6 +393,7 @@ export class UIProxy<T extends GComponent = GComponent> extends Component {
         this._awake();
       } else {
         entity.enabled = true;
+        this._shows++;
       }
       this.manager!.onShown.dispatch(this);
       try {

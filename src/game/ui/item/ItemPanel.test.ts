@@ -17,6 +17,7 @@ import { oneTapUntilAnswer } from "../core/testing/oneTap.js";
 import type { UIProxyClass } from "../core/UIProxy.js";
 import { ItemUseDialog } from "./ItemUseDialog.js";
 import { ItemRewardsDialog } from "../common/ItemRewardsDialog.js";
+import { closeRewardsByTap } from "../common/testing/closeRewardsByTap.js";
 import { SHOW_PROXY } from "../core/UIManager.js";
 import { descriptor, screenStage, type ScreenStage } from "../core/testing/screens.js";
 import { NewItemChooseDialog } from "./ItemChooseDialog.js";
@@ -50,6 +51,8 @@ async function bag(t: TestContext, items: Record<number, number>): Promise<{ s: 
   const m = GET_MODULE<ItemModule>(ModuleType.ITEM)!;
   m.initialize();
   m.onEnterGame();
+  // The registry's teardown leaves its modules' listeners: a later test's push would reach this one too.
+  t.after(() => m.onDestroy());
   SHOW_PROXY(ItemPanel);
   await shown(s, ItemPanel);
   return { s, panel: s.manager.getProxy(ItemPanel)!, items: m };
@@ -111,10 +114,10 @@ test("selling sends the count and shows price × count diamonds; a choose-one pa
   );
   s.ui.click(cells.getChildAt(1)!);
   s.ui.click(choose.ui!.m_useBtn);
-  // The push arrives while the open's rewards are up: it waits in the queue.
-  live.server.lastConnection!.push("rewardnotify", { type: 1, reward: [{ type: 3, itemId: 4001, value: 1 }] });
   await live.until(() => asked.length === 2 && !!s.manager.getProxy(ItemRewardsDialog)?.isShow);
   assert.deepEqual(asked, ['item_sale {"itemId":5003,"number":3}', 'item_openpack {"itemId":3505,"number":1,"index":1}']);
+  // The push arrives while the open's rewards are up: it waits in the queue.
+  live.server.lastConnection!.push("rewardnotify", { type: 1, reward: [{ type: 3, itemId: 4001, value: 1 }] });
   await live.quiet();
   assert.deepEqual(rewards().map((r) => r.itemId), [1013], "the open's rewards first");
   await s.settle(s.manager.hideProxy(ItemRewardsDialog));
@@ -137,7 +140,13 @@ test("an opening and a sale count one tap until their answer: two taps with a pu
         const d = () => s.manager.getProxy(dialog);
         if (await untilAnswered(s, live, () => !!d()?.isShow && !d()!._showLock, 30)) s.ui.click(confirm(d()!));
       };
-      await oneTapUntilAnswer({ s, live, cmd, tap });
+      // The bag's module shows a reward push's rewards; the player closes them before tapping on.
+      const between = async () => {
+        live.server.lastConnection!.push("RewardNotify", { reward: [] }, { time: DateUtil.serverTime });
+        assert.ok(await untilAnswered(s, live, () => !!s.manager.getProxy(ItemRewardsDialog)?.isShow));
+        await closeRewardsByTap(s);
+      };
+      await oneTapUntilAnswer({ s, live, cmd, tap, between });
     });
   }
 });
