@@ -12,9 +12,9 @@ export class UI_TowerMainPanel extends GComponent {
   declare m_showReward: Controller;
   declare m_showNext: Controller;
   declare m_showTip: Controller;
-  declare m_topReward: UI_towerBattleStageItem;
   declare m_resources: GList;
   declare m_stageList: GList;
+  declare m_topReward: UI_towerBattleStageItem;
   declare m_stagePassList: GList;
   declare m_btnPointer: UI_towerPointerButton;
   declare m_topPanel: UI_towerTopPanel;
@@ -45,9 +45,9 @@ export class UI_TowerMainPanel extends GComponent {
     this.m_showReward = this.getController("showReward")!;
     this.m_showNext = this.getController("showNext")!;
     this.m_showTip = this.getController("showTip")!;
-    this.m_topReward = this.getChild("topReward") as UI_towerBattleStageItem;
     this.m_resources = this.getChild("resources") as GList;
     this.m_stageList = this.getChild("stageList") as GList;
+    this.m_topReward = this.getChild("topReward") as UI_towerBattleStageItem;
     this.m_stagePassList = this.getChild("stagePassList") as GList;
     this.m_btnPointer = this.getChild("btnPointer") as UI_towerPointerButton;
     this.m_topPanel = this.getChild("topPanel") as UI_towerTopPanel;
