@@ -13,6 +13,7 @@ import { TipsType, TipsUtil } from "../managers/TipsUtil.js";
 import { ActivityTimeContainerDialog } from "../ui/activity/ActivityTimeContainerDialog.js";
 import { BuyPackDialog } from "../ui/store/BuyPackDialog.js";
 import { ItemRewardsDialog } from "../ui/common/ItemRewardsDialog.js";
+import { closeRewardsByTap } from "../ui/common/testing/closeRewardsByTap.js";
 import { loadedRole } from "../drovan/dataView/testing/role.js";
 import { descriptor, screenStage } from "../ui/core/testing/screens.js";
 import { GET_PROXY, SHOW_PROXY } from "../ui/core/UIManager.js";
@@ -176,7 +177,8 @@ test("the weekly store in the container: its goods, a money good through the pur
   live.server.lastConnection!.push("Activity_StoreNotify", { activity: { myStoreInfo: { "13": { complete: { "0": 1 } } } } });
   assert.ok(await live.until(() => rows()[0]!.m_limit.text === "1/3"));
 
-  // A money good goes through the purchase road by its place and store.
+  // A money good goes through the purchase road by its place and store, once the rewards are closed.
+  await closeRewardsByTap(s);
   s.ui.click(tabs()[1]!);
   s.ui.click(rows()[1]!.m_buyBtn);
   assert.ok(await live.until(() => sent("charge_createorder").length === 1));

@@ -33,7 +33,7 @@ import { IS_UNLOCKED, ModuleManager } from "./ModuleManager.js";
 import { SevenDayRewardState } from "./SevenDayActivity.js";
 import { liveServer } from "./testing/liveServer.js";
 import { pushedRole } from "./testing/serverStage.js";
-import { oneTapUntilAnswer } from "../ui/core/testing/oneTap.js";
+import { answerAfterGiveUp, oneTapUntilAnswer, withSendWrapper } from "../ui/core/testing/oneTap.js";
 
 decodeConfig(JSON.parse(readFileSync(new URL("../config/testing/activity-hub-tables.json", import.meta.url), "utf8")));
 
@@ -147,7 +147,10 @@ test("the time gifts open on the one asked and buy a fixed gift with kind 7 and 
   const rows = () => s.ui.rows(dialog.ui!.m_giftList) as UI_ActivityGoodsItem[];
   assert.deepEqual(rows().map((r) => r.m_limit.text), ["0/2", "0/1", "0/1"]);
   const charge = ModuleManager.instance.getModule<ChargeModule>(T.FIRST_CHARGE)!;
+  // The list opens on the gift asked for; the player swipes each gift into view before its buy.
   for (const index of [0, 1]) {
+    s.ui.scroll(dialog.ui!.m_giftList, rows()[index]!.x);
+    await s.ui.frames(1);
     s.ui.click(rows()[index]!.m_buyBtn);
     assert.ok(await live.until(() => sent("charge_createorder").length === index + 1 && !charge.isPaying));
   }
@@ -283,4 +286,30 @@ test("the pack offer's purchase from a hub shop counts one tap until its answer:
     between: () => live.quiet(),
     armed: () => !GET_PROXY(BuyPackDialog)?.isShow,
   });
+});
+
+test("a seven-day claim granted past its give-up, the page left by a tap meanwhile, still shows its rewards once and marks the day claimed", async (t) => {
+  const { s, hub } = await started(t);
+  const seven = hub.sevenDayActivity;
+  const dialogs = rewardsDialogShows(t, s.manager);
+  live.server.lastConnection!.push("Activity_Notify", { role: { sevenReward: { "1": SevenDayRewardState.Claimed, "2": SevenDayRewardState.CanClaim } } });
+  assert.ok(await live.until(() => seven.judgeRed()));
+  SHOW_PROXY(SevenDaysRewardDialog);
+  await s.ui.pumpUntil(() => !!GET_PROXY(SevenDaysRewardDialog)?.ui?.visible && !GET_PROXY(SevenDaysRewardDialog)!._showLock);
+  const page = GET_PROXY(SevenDaysRewardDialog)!;
+  withSendWrapper(t);
+  await answerAfterGiveUp({
+    s,
+    live,
+    cmd: "system_sevenreward",
+    button: () => (s.ui.rows(page.ui!.m_dayList) as UI_SevenDayItem[])[1]!.m_claimBtn,
+    meanwhile: async () => {
+      s.ui.click(page.ui!.m_btnClose);
+      await s.ui.pumpUntil(() => !page.isShow);
+    },
+    answer: { body: { role: { sevenReward: { "2": SevenDayRewardState.Claimed } }, reward: [{ type: 3, itemId: 5532, value: 200 }] } },
+  });
+  await s.ui.pumpUntil(() => !!GET_PROXY(ItemRewardsDialog)?.isShow);
+  await s.ui.frames(10);
+  assert.deepEqual([shownItemIds(dialogs), seven.dayStates.get(2), page.isShow], [[[5532]], SevenDayRewardState.Claimed, false]);
 });

@@ -76,9 +76,8 @@ export class MainTaskModule extends BaseModule {
   async sendCompleteTask(): Promise<void> {
     const task = ROLE?.mainTask;
     if (!task?.isValid || !task.isComplete) return;
-    // The rewards show when the answer comes, however late: the lock's bound ends only the wait.
-    const claim = () => answered(TaskService.complete({ taskId: task.taskId })).then(showRewards);
-    await this._claimLock.run(`main task: the claim of task ${task.taskId}`, claim);
+    // The lock gives the answer however late: its bound ends only the wait.
+    showRewards(await this._claimLock.run(`main task: the claim of task ${task.taskId}`, () => answered(TaskService.complete({ taskId: task.taskId }))));
   }
 
   // Each run starts afresh: a new task id or a dropped completion flag ends the earlier wait.

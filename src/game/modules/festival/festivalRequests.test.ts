@@ -284,9 +284,11 @@ test("one boss fight at a time: while one is out another is not asked for and th
   assert.equal(await live.settle(m.fightActBoss(109)), false);
   assert.deepEqual([fights.sent().length, s.takeTips()], [1, [GET_CONTENT_EXT(STILL_OUT_TIP_KEY)]], "the second fight was not asked for");
   await s.ui.advance(ANSWER_TIMEOUT_MS + 200);
-  assert.equal(await first, false, "given up");
+  assert.equal(m.bossFightLock.held, false, "given up: the hold has ended");
+  assert.equal(await live.settle(m.fightActBoss(109)), false, "the first still out: not asked for");
+  assert.deepEqual([fights.sent().length, s.takeTips()], [1, [GET_CONTENT_EXT(STILL_OUT_TIP_KEY)]]);
   fights.next({ body: { battleData: { mode: BattleType.actBoss }, reward: REWARD, isWin: true } });
   live.server.answerWithheld();
-  assert.ok(await live.until(() => m.actBossBattleData !== null), "the late grant kept");
+  assert.equal(await live.settle(first), true, "the late grant answers the fight as one in time");
   assert.deepEqual((m.actBossBattleData as { reward: { itemId: number }[] }).reward.map((r) => r.itemId), [5001]);
 });

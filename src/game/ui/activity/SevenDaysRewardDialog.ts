@@ -52,18 +52,14 @@ export class SevenDaysRewardDialog extends UIDialog<UI_SevenDaysRewardDialog> {
     list.numItems = days.length;
   }
 
-  /** A day's claim counts one tap until its answer; one granted after the give-up still shows while the page is up. */
+  /** A day's claim counts one tap until its answer; one granted however late shows its rewards, the page up or not. */
   private async claim(day: number): Promise<void> {
     const seven = hub()?.sevenDayActivity;
     if (!seven) return;
-    const rewards = await this._claimLock.run(`seven days: the claim of day ${day}`, () => seven.claim(day), {
-      onLate: (late) => {
-        if (this.isShow) this.granted(late);
-      },
-    });
-    this.granted(rewards);
+    this.granted(await this._claimLock.run(`seven days: the claim of day ${day}`, () => seven.claim(day)));
   }
 
+  /** Touches nothing of the page: the rewards are the player's and the cells follow the module. */
   private granted(rewards: GDRewardData[] | null): void {
     const module = hub();
     if (!rewards || !module) return;

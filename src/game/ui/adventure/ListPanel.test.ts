@@ -110,9 +110,15 @@ test("the hub's rows: the tower's next stage and rank, an unranked arena's start
   assert.equal(footer.m_isShowNone.selectedPage, "false");
   const gotos: ModuleType[] = [];
   t.mock.method(ModuleManager.instance, "goto", async (type: ModuleType) => (gotos.push(type), true));
-  s.ui.click(footer);
   s.ui.click(tower);
-  assert.deepEqual(gotos, [ModuleType.TOWER]);
+  // The footer is the last row, below the list's view: the player scrolls down to it.
+  const list = panel.ui!.m_featureList;
+  const top = list.localToGlobal(list.width / 2, 40);
+  const bottom = list.localToGlobal(list.width / 2, list.height - 40);
+  s.ui.drag(list, bottom, top, 10);
+  await s.ui.advance(1500);
+  s.ui.click(footer);
+  assert.deepEqual(gotos, [ModuleType.TOWER], "the tower's tap enters it, the footer's does nothing");
 
   // A refused tower ranking ends the pass before the rows are drawn again.
   s.answer("tower_getrank", () => ({ code: 3, body: {} }) as never);

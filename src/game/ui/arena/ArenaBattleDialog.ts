@@ -115,13 +115,15 @@ export class ArenaBattleDialog extends UIDialog<UI_ArenaBattleDialog> {
     this.roleList = null;
     const arena = this.arena;
     const reply = arena ? await arena.sendGetTarget(refresh) : null;
+    if (reply && refresh) SHOW_TIP(GET_CONTENT(REFRESH_SUCCESS_TIP));
+    // A late answer may find the dialog closed; shown again, it draws the server's latest set.
+    if (!this.isShow || !this.ui) return;
     if (reply) {
       const body = reply.getData() as { roleList?: ArenaOpponent[] | null };
       this.roleList = (body.roleList ?? []).map((r) => ({ ...r, score: Math.floor(r.score) }));
       this.drawCost();
-      if (refresh) SHOW_TIP(GET_CONTENT(REFRESH_SUCCESS_TIP));
     }
-    if (this.ui) this.ui.m_roleList.numItems = this.roleList?.length ?? 0;
+    this.ui.m_roleList.numItems = this.roleList?.length ?? 0;
   }
 
   get refreshCost(): RewardData | null {

@@ -7,7 +7,7 @@ import { Statistics } from "../../drovan/data/types-drovan.js";
 import { GlobalSignal } from "../../GlobalSignal.js";
 import { liveServer } from "../../modules/testing/liveServer.js";
 import { untilAnswered } from "../../modules/testing/serverStage.js";
-import { holdAnswers, laterRequestsWait, oneTapUntilAnswer } from "../core/testing/oneTap.js";
+import { answerAfterGiveUp, holdAnswers, laterRequestsWait, oneTapUntilAnswer, withSendWrapper } from "../core/testing/oneTap.js";
 import { takeTips } from "../../modules/testing/equipRole.js";
 import { ItemRewardsDialog } from "../common/ItemRewardsDialog.js";
 import { ItemUseDialog, type ItemCountCallback } from "../item/ItemUseDialog.js";
@@ -202,4 +202,12 @@ test("an exchange counts one tap until its answer, over the screen's hide and sh
     s.ui.click(d.ui!.m_btnExchange);
   };
   await oneTapUntilAnswer({ s, live, cmd: "artifact_exchange", tap });
+});
+
+test("an exchange answered past the bound flies and shows the points left, as in time", async (t) => {
+  const s = await artifactStage(t, live, { statistics: { [Statistics.ArtifactPoint]: 12, [Statistics.LastLotteryFreeTime]: Date.now() / 1000 } });
+  const d = await s.open(ArtifactLotteryDialog);
+  withSendWrapper(t);
+  await answerAfterGiveUp({ s, live, cmd: "artifact_exchange", button: () => d.ui!.m_btnExchange, answer: { body: { role: { statistics: { [Statistics.ArtifactPoint]: 2 } }, reward: [] } } });
+  assert.ok(await untilAnswered(s, live, () => d.ui!.m_txtScore.text === "2/10"), `the points shown (${d.ui!.m_txtScore.text})`);
 });

@@ -64,9 +64,10 @@ export class ArtifactStarUpDialog extends UIDialog<UI_ArtifactStarUpDialog> {
     const entry = selectedEntry(m);
     if (!m || !entry || this._starUpLock.refuseTap()) return;
     const before = entry.id;
+    // An answer past the bound may find the dialog closed, or opened again: the artifacts follow the merge, and only the show the star-up was asked in closes on its success.
+    const still = this.thisShow();
     const ok = await this._starUpLock.run(`artifacts: the star-up of ${before}`, () => m.sendUpgradeStar(before, entry.attachedHeroId));
-    // Given up: the answer may still come, and the dialog stays for the player to close.
-    if (ok === null) return;
+    if (ok === null || !still()) return;
     await this.close();
     if (ok) await SHOW_DIALOG_DEFERRED(ArtifactStarUpSuccessDialog, { [ArtifactStarUpSuccessDialog.OP_ID]: before });
   }

@@ -5,7 +5,7 @@ import type { GList } from "../../../platform/ui-kit/index.js";
 import type { UI_ArtifactAttributeItem } from "../../../ui-bindings/ui_artifact/UI_ArtifactAttributeItem.js";
 import type { UI_ArtifactItem } from "../../../ui-bindings/ui_artifact/UI_ArtifactItem.js";
 import { liveServer } from "../../modules/testing/liveServer.js";
-import { oneTapUntilAnswer } from "../core/testing/oneTap.js";
+import { answerAfterGiveUp, oneTapUntilAnswer, withSendWrapper } from "../core/testing/oneTap.js";
 import { takeTips } from "../../modules/testing/equipRole.js";
 import { ItemRewardsDialog } from "../common/ItemRewardsDialog.js";
 import { ArtifactBackpackPanel } from "./ArtifactBackpackPanel.js";
@@ -103,7 +103,8 @@ test("star-up: a carried artifact stays on its hero's raised entry, a bag copy m
   const raise = async (d: ArtifactDetailsDialog) => {
     s.ui.click(d.ui!.m_btnStarUp);
     const up = s.manager.getProxy(ArtifactStarUpDialog)!;
-    await s.ui.pumpUntil(() => up.isShow && !!up.ui);
+    // Shown again from the pool it counts as shown at once; it comes above the details only as its show runs.
+    await s.ui.pumpUntil(() => up.isShow && !!up.ui && !up._showLock);
     s.ui.click(up.ui!.m_btnStarUp);
     const ok = () => s.manager.getProxy(ArtifactStarUpSuccessDialog);
     await s.ui.pumpUntil(() => !!ok()?.isShow && !!ok()!.ui);
@@ -225,4 +226,17 @@ test("a star-up counts one tap until its answer, over the star-up dialog's closi
     s.ui.click(up()!.ui!.m_btnStarUp);
   };
   await oneTapUntilAnswer({ s, live, cmd: "artifact_upgradestar", tap });
+});
+
+test("a star-up answered past the bound closes the star-up dialog and shows its success, as in time", async (t) => {
+  const s = await artifactStage(t, live);
+  const d = await s.open(ArtifactDetailsDialog, { [ArtifactDetailsDialog.OP_ID]: 7001, [ArtifactDetailsDialog.OP_HERO_ID]: 103, [ArtifactDetailsDialog.OP_MODE]: ArtifactDetailsMode.Detach });
+  s.ui.click(d.ui!.m_btnStarUp);
+  const up = s.manager.getProxy(ArtifactStarUpDialog)!;
+  await s.ui.pumpUntil(() => up.isShow && !!up.ui && !up._showLock);
+  withSendWrapper(t);
+  await answerAfterGiveUp({ s, live, cmd: "artifact_upgradestar", button: () => up.ui!.m_btnStarUp, answer: { body: { role: { heroes: { 103: { artifactId: 7002 } }, items: { 7001: { itemId: 7001, quantity: 1 } } } } } });
+  const ok = () => s.manager.getProxy(ArtifactStarUpSuccessDialog);
+  assert.ok(await s.live.until(() => !up.isShow && !!ok()?.isShow), "the success shows");
+  assert.equal(ok()!.model.get(ArtifactStarUpSuccessDialog.OP_ID), 7001);
 });

@@ -76,9 +76,9 @@ export class AutoClickDetailedDialog extends UIDialog<UI_AutoClickDetailedDialog
         module.getTorchItem(row.id);
         return null;
       },
-      { onLate: (late) => void (late && this.isShow && this.lit(row)) },
     );
-    if (reply) this.lit(row);
+    // However late, the torch burns; its minutes rise beside the button of this screen only while it is up.
+    if (reply && this.isShow) this.lit(row);
   }
 
   private lit(row: AutoConf): void {

@@ -155,17 +155,21 @@ export class AutoClickDialog extends UIDialog<UI_AutoClickDialog> {
         SHOW_TIP(GET_CONTENT(NOT_HELD_TIP));
         return null;
       },
-      { onLate: (late) => void (late && this.isShow && this.lit(row, slot)) },
     );
     if (reply) this.lit(row, slot);
   }
 
+  /**
+   * A torch lit, however late its answer: the level battle restarts at the new speed and the use is
+   * logged either way; the minutes rise beside the slot's button only while this screen is up.
+   */
   private lit(row: AutoConf, slot: UI_TorchItem): void {
-    TipsManager.instance.showSmallTip(torchMinutesText(row), slot.m_btnUse);
-    const addtime = this.ui?.m_addtime;
-    if (addtime && !addtime.playing) addtime.play();
     GET_MODULE<LevelModule>(ModuleType.LEVEL_BATTLE)?.resetLevelBattle();
     AF_LOG(AFEvent.UseTorch);
     if (row.id === TORCH_ONCE_ITEM) AF_LOG(AFEvent.UseTorchOnce);
+    if (!this.isShow || slot.isDisposed) return;
+    TipsManager.instance.showSmallTip(torchMinutesText(row), slot.m_btnUse);
+    const addtime = this.ui?.m_addtime;
+    if (addtime && !addtime.playing) addtime.play();
   }
 }

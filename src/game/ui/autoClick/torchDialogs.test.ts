@@ -16,7 +16,8 @@ import type { GObject } from "../../../platform/ui-kit/index.js";
 import { NormalDialog } from "../common/NormalDialog.js";
 import type { OneTapLock } from "../core/OneTapLock.js";
 import { pushedRole } from "../../modules/testing/serverStage.js";
-import { oneTapUntilAnswer } from "../core/testing/oneTap.js";
+import { holdAnswers, oneTapUntilAnswer } from "../core/testing/oneTap.js";
+import { ANSWER_TIMEOUT_MS } from "../../drovan/replies.js";
 import { GET_PROXY } from "../core/UIManager.js";
 import type { UIProxy, UIProxyClass } from "../core/UIProxy.js";
 import { GuideTipManager } from "../guide/GuideTipManager.js";
@@ -118,6 +119,22 @@ test("lighting a torch: the consume request, its minutes beside the button, the 
   await s.ui.frames(2);
   await live.quiet();
   assert.deepEqual([TipsManager.instance._tipQueue.map((x) => x.tip), s.sent["item_consume"]!.length, resets()], [["No torch of this kind"], 2, 2]);
+});
+
+test("a torch lit with its answer past the give-up, the dialog closed meanwhile: the battle still restarts at the new speed and the use is logged", async (t) => {
+  const s = await torchStage(t, live, { levelId: 25 });
+  const { events, resets } = watch(t);
+  s.hold({ 1008: 2 });
+  const dialog = await torchDialog(s);
+  const held = holdAnswers(live.server, "item_consume");
+  s.ui.click(dialog.ui!.m_torch0.m_btnUse);
+  assert.ok(await live.until(() => held.waiting === 1), "the use sent");
+  await s.ui.advance(ANSWER_TIMEOUT_MS + 500);
+  await s.settle(dialog.close());
+  held.next({ body: { role: { autoClickTime: 1800, autoClickType: 1008, items: { 1008: { itemId: 1008, quantity: 1 } } }, reward: [] } });
+  assert.ok(await live.until(() => resets() === 1), "the level battle restarts");
+  await s.ui.frames(3);
+  assert.deepEqual([events, s.role.autoClickType], [[AFEvent.UseTorch], 1008]);
 });
 
 test("lighting another torch than the one burning asks first; No consumes nothing", async (t) => {

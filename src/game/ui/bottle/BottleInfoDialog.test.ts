@@ -1,4 +1,5 @@
 import { test } from "node:test";
+import { within } from "../../../platform/ui-kit/testing/index.js";
 import assert from "node:assert/strict";
 import "../../../ui-bindings/ui_bottle/BottleBinder.js";
 import { ConstantConf, ModuleType } from "../../config/Configs.js";
@@ -17,6 +18,9 @@ import { WindowCloseState } from "../types-ui.js";
 import { BattlePrepareDeployPanel } from "../deploy/BattlePrepareDeployPanel.js";
 import { BOTTLE_ATTACK, BOTTLE_HOLD, deployStage, type DeployStage } from "../deploy/testing/deployStage.js";
 import { BottleInfoDialog } from "./BottleInfoDialog.js";
+import { ItemRewardsDialog } from "../common/ItemRewardsDialog.js";
+import { holdAnswers } from "../core/testing/oneTap.js";
+import { ANSWER_TIMEOUT_MS } from "../../drovan/replies.js";
 
 const live = liveServer();
 const NOW = 1_800_000_000_000;
@@ -149,4 +153,38 @@ test("give up: only Yes sends, the dialog closing when the request settles, also
   assert.deepEqual(s.sent("bottle_cancel"), [{ bottleType: 0 }]);
   ui = (await open(s)).ui!;
   assert.match(ui.m_detail.text, /^C2_Bottle_CONST7/);
+});
+
+test("a tap on the mask beside the dialog's content closes it, once the controls are bound", async (t) => {
+  const { s, bottle } = await stage(t);
+  bottle.curSelectBottleInfo = { ...emptyBottleSelection(), targetId: 88, type: 0 };
+  const ui = (await open(s)).ui!;
+  const beside = ui.m_mask.localToGlobal(ui.m_mask.width / 2, 100);
+  const tapBeside = () => assert.ok(within(s.ui.tapAt(beside.x, beside.y), ui.m_mask), "the tap beside the content reached the mask");
+  tapBeside();
+  await s.ui.frames(3);
+  assert.equal(isOpen(), true, "not bound before 0.3 s");
+  await s.ui.advance(400);
+  tapBeside();
+  await s.ui.pumpUntil(() => !isOpen());
+});
+
+test("a collection answered past the give-up, the dialog closed and opened again meanwhile: the rewards show and the new opening stays", async (t) => {
+  const { s, bottle } = await stage(t);
+  s.role.setValue({ roleId: 77, diamond: 0 });
+  bottle.curSelectBottleInfo = { ...emptyBottleSelection(), targetId: 77, type: 1, occuId: 77, endTime: NOW };
+  let ui = (await open(s)).ui!;
+  await s.ui.advance(400);
+  const held = holdAnswers(live.server, "bottle_claim");
+  s.ui.click(ui.m_btnGet);
+  assert.ok(await live.until(() => held.waiting === 1), "the collection sent");
+  await s.ui.advance(ANSWER_TIMEOUT_MS + 500);
+  assert.equal(isOpen(), true, "the dialog waits for the answer");
+  s.ui.click(ui.m_mask);
+  await s.ui.pumpUntil(() => !isOpen());
+  ui = (await open(s)).ui!;
+  held.next({ body: { role: {}, reward: [{ type: 1, itemId: 0, value: 50 }] } });
+  await s.ui.pumpUntil(() => !!GET_PROXY(ItemRewardsDialog)?.isShow);
+  await s.ui.frames(5);
+  assert.equal(isOpen(), true, "the opening after the close is left open");
 });

@@ -215,10 +215,12 @@ export class BottleInfoDialog extends UIDialog<UI_BottleInfoDialog> {
       SHOW_TIP(GET_CONTENT(NO_DIAMOND_TIP));
       return;
     }
+    // However late the answer, it closes only the opening it was asked from.
+    const still = this.thisShow();
     try {
       await module.claimBottleReward(info.type, price > 0, info.targetId);
     } finally {
-      void this.close();
+      if (still()) void this.close();
     }
   }
 
@@ -228,10 +230,11 @@ export class BottleInfoDialog extends UIDialog<UI_BottleInfoDialog> {
     if (!module || !info) return;
     const answer = await SHOW_SIMPLE_DIALOG(NormalDialog, { content: GET_CONTENT(GIVE_UP_ASK) });
     if (answer !== WindowCloseState.Yes) return;
+    const still = this.thisShow();
     try {
       await module.cancelOccupyBottle(info.type);
     } finally {
-      void this.close();
+      if (still()) void this.close();
     }
   }
 

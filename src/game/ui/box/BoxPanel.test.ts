@@ -5,9 +5,11 @@ import { ModuleType, ResourceType } from "../../config/Configs.js";
 import { RESPS } from "../../drovan/generated/index.js";
 import { BatchClaimAnswer } from "../../modules/BoxModule.js";
 import { liveServer } from "../../modules/testing/liveServer.js";
+import { ItemRewardsDialog } from "../common/ItemRewardsDialog.js";
 import { NormalDialog } from "../common/NormalDialog.js";
+import { closeRewardsByTap } from "../common/testing/closeRewardsByTap.js";
 import { pushedRole } from "../../modules/testing/serverStage.js";
-import { oneTapUntilAnswer } from "../core/testing/oneTap.js";
+import { answerAfterGiveUp, oneTapUntilAnswer, withSendWrapper } from "../core/testing/oneTap.js";
 import { GOTO } from "../../modules/ModuleManager.js";
 import type { UI_BoxItem } from "../../../ui-bindings/ui_box/UI_BoxItem.js";
 import { BoxPanel } from "./BoxPanel.js";
@@ -92,6 +94,17 @@ test("opening 100 wooden chests: one request of 100, the reveal dialog, then fiv
   assert.equal(panel.ui!.m_selectedBox.m_txtCount.text, "X150");
 });
 
+test("an opening answered past the bound reveals that opening's rewards, as in time", async (t) => {
+  const s = await boxStage(t, live);
+  s.chests({ 2002: 3 });
+  const panel = await showPanel(s);
+  withSendWrapper(t);
+  await answerAfterGiveUp({ s, live, cmd: "item_openbox", button: () => panel.ui!.m_selectedBox.m_btnOpen, answer: openReply([gold(7), gold(8)]) });
+  assert.ok(await s.until(() => !!s.manager.getProxy(BoxRewardsDialog)?.ui?.visible), "revealed");
+  const dialog = s.manager.getProxy(BoxRewardsDialog)!;
+  assert.deepEqual([dialog.model.get("num"), dialog.rewards.map((r) => r.value)], [3, [7, 8]]);
+});
+
 test("claims: short of the stage a tip; at the one-click bound a single claim; above it the question, remembered when ticked", async (t) => {
   const s = await boxStage(t, live);
   s.role.setValue({ boxPoint: 40 });
@@ -104,10 +117,13 @@ test("claims: short of the stage a tip; at the one-click bound a single claim; a
   s.answer("item_claimboxpointreward", () => ({ cmd: RESPS.SyncRewardResp, body: { role: {}, reward: [gold(5)] } }));
   s.answer("item_batchclaimboxpointreward", () => ({ cmd: RESPS.Item_BatchClaimBoxPointRewardResp, body: { role: {}, reward: [gold(9)] } }));
   const claims = () => [s.sent("item_claimboxpointreward").length, s.sent("item_batchclaimboxpointreward").length];
-  // The claim's button takes a tap again once its answer is handled: touch back and the claim settled.
+  // The claim's button takes a tap again once its answer is handled and the player has closed the
+  // rewards it brought, as a player does.
   const claimDone = async () => {
     await touchBack(s, bar.m_btnClaim);
     await s.until(() => !panel.claimLock.held);
+    await s.until(() => !!s.manager.getProxy(ItemRewardsDialog)?.isShow);
+    await closeRewardsByTap(s);
   };
 
   s.role.setValue({ boxPoint: 100 });

@@ -254,17 +254,15 @@ export class BoxPanel extends UIPanel<UI_BoxPanel> {
     }
     this.finishFlight(false);
     const n = box.getOpenBoxNum(conf, count);
-    // An answer after the give-up still shows what that opening gave, while the screen is up.
-    const rewards = await this.openLock.run("box opening", () => box.sendOpenBox(conf.id, n), {
-      onLate: (late) => void (late && this.isShow && this.revealOpening(conf, n, late)),
-    });
-    await this.revealOpening(conf, n, rewards);
+    const rewards = await this.openLock.run("box opening", () => box.sendOpenBox(conf.id, n));
+    if (rewards && conf.id === REPORTED_BOX_ID) PlatformManager.instance.aflog(AFEvent.OpenBox);
+    // An answer past the bound shows what that opening gave only while the screen is up; the points follow the merge.
+    if (this.isShow) await this.revealOpening(conf, n, rewards);
   }
 
   /** The opening's rewards dialog, waited for, then the list, the selection and the points' flight. */
   private async revealOpening(conf: ItemConf, n: number, rewards: GDRewardData[] | null | undefined): Promise<void> {
     if (rewards) {
-      if (conf.id === REPORTED_BOX_ID) PlatformManager.instance.aflog(AFEvent.OpenBox);
       await SHOW_DIALOG_DEFERRED(BoxRewardsDialog, {
         [BoxRewardsDialog.ITEM_ID]: conf.id,
         [BoxRewardsDialog.NUM]: n,

@@ -518,8 +518,12 @@ export class NewChatPanel extends UIPanel<UI_NewChatPanel> {
       return false;
     }
     if (this.isShow) {
-      this.ui!.m_input.text = "";
-      this.onInputChanged();
+      // The sent message's draft goes; an answer that comes after the player moved to another tab
+      // leaves that tab's input alone.
+      if (this.curChannel === channel) {
+        this.ui!.m_input.text = "";
+        this.onInputChanged();
+      }
       this._savedInputs.delete(channel);
       this.ui!.m_btnTrumpet.m_count.text = this.trumpetCntText;
     }

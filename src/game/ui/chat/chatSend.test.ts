@@ -9,9 +9,14 @@ import type { ChatModule } from "../../modules/ChatModule.js";
 import { GET_MODULE, ModuleManager } from "../../modules/ModuleManager.js";
 import { liveServer } from "../../modules/testing/liveServer.js";
 import { at, serverStageHelpers, pushedRole } from "../../modules/testing/serverStage.js";
-import { oneTapUntilAnswer } from "../core/testing/oneTap.js";
+import { answerAfterGiveUp, oneTapUntilAnswer, withSendWrapper } from "../core/testing/oneTap.js";
 import { descriptor, screenStage } from "../core/testing/screens.js";
+import { within } from "../../../platform/ui-kit/testing/index.js";
 import { GET_PROXY } from "../core/UIManager.js";
+import { UIProxy } from "../core/UIProxy.js";
+import { ui } from "../decorators-ui.js";
+import { UILayer } from "../types-ui.js";
+import { UI_Panel } from "../../../ui-bindings/ui_screenfixture/UI_Panel.js";
 import type { UI_CommonPanelSkin } from "../../../ui-bindings/ui_common/UI_CommonPanelSkin.js";
 import type { UI_ChatItem } from "../../../ui-bindings/ui_chat/UI_ChatItem.js";
 import { NewChatPanel, TRANSLATING_TIP } from "./ChatPanel.js";
@@ -20,8 +25,14 @@ import { ChatTipDialog } from "./ChatTipDialog.js";
 const SEND = "system_sendchatmessage";
 const live = liveServer();
 
-async function sendStage(t: TestContext) {
+/** The screen the game goes home to on the ordinary layer. */
+@ui({ ui: UI_Panel, layer: UILayer.Normal })
+class HomeScreen extends UIProxy<UI_Panel> {}
+
+/** With `home`, the chat is opened from a home screen, as from the game's main screen. */
+async function sendStage(t: TestContext, home = false) {
   const s = await screenStage(t, { packages: [descriptor("ui_chat"), descriptor("ui_common")], switches: { ChatServer: true } });
+  if (home) await s.settle(s.manager.showProxyOver(HomeScreen));
   await live.attach();
   decodeConfig({ ConstantConf: { chatInterval: 10, chatMessageMaxRow: 3, chatMessageMaxByte: 50 } });
   loadedRole().setValue({ roleId: 7001, statistics: { "last:sent:chat:time": 0 } });
@@ -128,14 +139,19 @@ test("a recruit row's join applies to its legion; a full legion and a player alr
   assert.deepEqual(h.sent("legion_applyjoin"), [{ legionId: 33 }]);
 });
 
-test("the panel skin shows only its container, grown over the header, and its back mask leads nowhere", async (t) => {
-  const { s, p } = await sendStage(t);
+test("the panel skin shows only its container, grown over the header, whose back mask no tap reaches; the close button leaves the chat", async (t) => {
+  const { s, p } = await sendStage(t, true);
   const skin = p.skinUI as UI_CommonPanelSkin;
   assert.deepEqual([skin.m_isOnlyContainer.selectedPage, skin.m_container.y, skin.m_container.height], ["true", 0, 1280]);
   const goto = t.mock.method(ModuleManager.instance, "goto");
-  s.ui.click(skin.m_bkmask);
+  assert.equal(s.ui.visibleCentre(skin.m_bkmask), null, "the panel lies over the whole mask");
+  // A tap where the skin's hidden header lay reaches the chat, not the mask.
+  const hit = s.ui.tapAt(5, 5);
   await s.ui.frames(2);
+  assert.ok(within(hit, p.ui!), "the tap reached the chat");
   assert.deepEqual([goto.mock.callCount(), p.isShow], [0, true]);
+  s.ui.click(p.ui!.m_btnChatClose);
+  await s.ui.pumpUntil(() => !p.isShow && !!GET_PROXY(HomeScreen)?.isShow);
 });
 
 test("a paid send on the server channel counts one tap until the answer: two taps with a push between them send one message, a refusal arms it again", async (t) => {
@@ -147,4 +163,29 @@ test("a paid send on the server channel counts one tap until the answer: two tap
   p.ui!.m_input.text = "to all";
   const held = await oneTapUntilAnswer({ s, live, cmd: SEND, button: () => p.ui!.m_btnSend, armed: () => !p.paidSendLock.held, between: () => pushedRole(live, { gold: 5 }) });
   assert.deepEqual(held.sent().map((m: { msg: string }) => m.msg), ["to all", "to all"]);
+});
+
+test("a paid send answered past its give-up, the player gone to the legion tab and typing there, empties the server draft and leaves the legion one", async (t) => {
+  const { s, p, chat } = await sendStage(t);
+  withSendWrapper(t);
+  chat.showServerTip = true;
+  await s.settle(p.switchTab(1));
+  s.ui.type(p.ui!.m_input, "to all");
+  const tab = (i: number) => p.ui!.m_btnChannelList.getChildAt(p.ui!.m_btnChannelList.itemIndexToChildIndex(i))!;
+  await answerAfterGiveUp({
+    s,
+    live,
+    cmd: SEND,
+    button: () => p.ui!.m_btnSend,
+    meanwhile: async () => {
+      s.ui.click(tab(0));
+      await s.ui.pumpUntil(() => p.curChannel === EMChatMsgChannelType.legion);
+      s.ui.type(p.ui!.m_input, "to the legion");
+    },
+    answer: { body: {} },
+  });
+  assert.equal(p.ui!.m_input.text, "to the legion", "the tab shown keeps its draft");
+  s.ui.click(tab(1));
+  await s.ui.pumpUntil(() => p.curChannel === EMChatMsgChannelType.server);
+  assert.equal(p.ui!.m_input.text, "", "the sent message's draft is gone");
 });

@@ -135,7 +135,8 @@ export class DungeonJuniorShopPage extends UIDialog<UI_DungeonJuniorShopPage> {
     if (!reply || reply.code !== 0) return;
     const reward = reply.getData()?.reward ?? [];
     SHOW_PROXY(ItemRewardsDialog, { [ItemRewardsDialog.REWARDS]: reward });
-    this.refresh();
+    // However late, the goods are the player's; the page redraws only while it is shown.
+    if (this.isShow) this.refresh();
     GlobalSignal.EventDungeonRefreshShopList.emit();
   }
 }

@@ -51,12 +51,14 @@ export class DungeonUseItemDialog extends UIDialog<UI_DungeonUseItemPanel> {
     const module = dungeonModule();
     if (this.heroId <= 0 || !module || this._useLock.refuseTap()) return;
     const { heroId, itemId } = this;
+    // However late the answer, it closes only the show the use was confirmed in.
+    const still = this.thisShow();
     const used = await this._useLock.run("dungeon: the item use", () =>
       module.useItem(heroId, itemId).then(
         () => true,
         () => false,
       ),
     );
-    if (used && this.isShow) await this.close();
+    if (used && still()) await this.close();
   }
 }

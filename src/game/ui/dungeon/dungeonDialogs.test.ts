@@ -18,13 +18,15 @@ import { GET_PROXY, SHOW_PROXY } from "../core/UIManager.js";
 import type { UIProxyClass } from "../core/UIProxy.js";
 import { UISubPages } from "../features/UISubPages.js";
 import { ShopConfirmBuyDialog } from "../store/ShopConfirmBuyDialog.js";
+import { ItemRewardsDialog } from "../common/ItemRewardsDialog.js";
+import { closeRewardsByTap } from "../common/testing/closeRewardsByTap.js";
 import { DungeonBattleFailTip } from "./DungeonBattleFailTip.js";
 import { DungeonBossTeamDialog } from "./DungeonBossTeamDialog.js";
 import { DungeonJuniorShopPage } from "./DungeonJuniorShopPage.js";
 import { DungeonRankListDialog } from "./DungeonRankListDialog.js";
 import { DungeonShopPanel } from "./DungeonShopPanel.js";
 import { DungeonUseItemDialog } from "./DungeonUseItemDialog.js";
-import { oneTapPastEarlierRequest, oneTapUntilAnswer, tipsSoFar, withSendWrapper } from "../core/testing/oneTap.js";
+import { answerAfterGiveUp, oneTapPastEarlierRequest, oneTapUntilAnswer, tipsSoFar, withSendWrapper } from "../core/testing/oneTap.js";
 
 const live = liveServer();
 const DIAMOND = { type: ResourceType.DIAMOND, itemId: 0, value: 10 };
@@ -107,6 +109,9 @@ test("the shop starts on the lowest open merchant or the one asked for, marks ne
   assert.equal(shop.ui!.m_num.text, GET_CONTENT("C2_Dungeon_CONST16") + 1, "merchant 3 is shown next");
 
   await s.ui.pumpUntil(() => page()?.merchant === 3 && rows().length === 1 && !GET_PROXY(ShopConfirmBuyDialog)?.isShow);
+  // The goods bought come in the rewards dialog over the shop; the player closes it first.
+  await s.ui.pumpUntil(() => shown(ItemRewardsDialog));
+  await closeRewardsByTap(s);
   s.ui.click(rows()[0].m_btnOther);
   await s.ui.pumpUntil(() => shown(ShopConfirmBuyDialog));
   const exits = heard(t, "EventDungeonExitShop");
@@ -182,6 +187,22 @@ test("an item use counts one tap until its answer while an earlier request is ou
     button: () => GET_PROXY(DungeonUseItemDialog)!.ui!.m_btnSelfConfirm,
     tips: tipsSoFar(() => helpers.takeTips()),
   });
+});
+
+test("an item use answered with success after 10.5 s closes the dialog; a tap where its confirm button was sends no second use", async (t) => {
+  const { s } = await stage(t, { items: { 12: { quantity: 2 } } });
+  SHOW_PROXY(DungeonUseItemDialog, { itemType: 12, targetHero: 101 });
+  await s.ui.pumpUntil(() => shown(DungeonUseItemDialog));
+  const dialog = GET_PROXY(DungeonUseItemDialog)!;
+  const confirm = dialog.ui!.m_btnSelfConfirm;
+  withSendWrapper(t);
+  const place = s.ui.visibleCentre(confirm)!;
+  const held = await answerAfterGiveUp({ s, live, cmd: "dungeon_useitem", button: () => confirm, answer: { body: {} } });
+  await s.ui.pumpUntil(() => !dialog.isShow);
+  s.ui.tapAt(place.x, place.y);
+  await s.ui.frames(3);
+  await live.quiet();
+  assert.equal(held.sent().length, 1, "one medicine for one intent");
 });
 
 test("a line-up of three monsters fills items 0 to 2 and hides the rest", async (t) => {

@@ -50,40 +50,49 @@ test("the bar: rows by type, re-rendered by the data they show, '+' by the item'
   const coin = GET_MODULE<GetMoneyModule>(M.COIN)!;
   coin.onEnterGame();
   coin.curBuyGoldNum = 0;
+  // Rows of 200 side by side: the last two lie past the screen's right edge, and neither has a '+'.
   BarScreen.entries = [
+    [R.TOWERENERGY, 0],
     [R.GOLD, 0],
     [R.ITEM, 1001],
     [R.ITEM, 1002],
-    [R.TOWERENERGY, 0],
     [R.GENIE, 0],
   ];
+  // A dialog a '+' opened is left by a tap beside it, as a player does before the next '+'.
+  const leaveByBackground = async (dialog: UIDialog) => {
+    s.ui.click(dialog.skinUI!.getChild("btnBG")!);
+    await s.ui.pumpUntil(() => !dialog.isShow && s.manager.root.touchable);
+  };
   const screen = await s.settle(s.manager.showProxyOver(BarScreen));
   const list = screen.ui!.m_resources;
   assert.equal(list.numItems, 5);
   const value = (i: number) => s.ui.text(row(list, i).getChild("value"));
   const plus = (i: number) => row(list, i).getChild("btnAdd")!;
   const badge = (i: number) => s.ui.page(row(list, i).getChild("redPoint") as GComponent, "isRed");
-  assert.deepEqual([0, 1, 2, 3, 4].map(value), [Number.abridge(1500), "3", "4", "12/30", "5"]);
-  assert.equal(badge(0), "true", "the next gold buy is free");
-  assert.deepEqual([plus(0).visible, plus(1).visible, plus(2).visible, plus(4).visible], [true, true, false, false], "an item priced 0 and the genie have no '+'");
+  assert.deepEqual([0, 1, 2, 3, 4].map(value), ["12/30", Number.abridge(1500), "3", "4", "5"]);
+  assert.equal(badge(1), "true", "the next gold buy is free");
+  assert.deepEqual([plus(1).visible, plus(2).visible, plus(3).visible, plus(4).visible], [true, true, false, false], "an item priced 0 and the genie have no '+'");
 
   role.setValue({ gold: 2_500_000 });
-  assert.equal(value(0), Number.abridge(2_500_000), "taking gold re-renders the row by itself");
+  assert.equal(value(1), Number.abridge(2_500_000), "taking gold re-renders the row by itself");
   runInAction(() => {
     GET_MODULE<TowerModule>(M.TOWER)!.towerEnerge = 11;
   });
-  assert.equal(value(3), "11/30");
+  assert.equal(value(0), "11/30");
   coin.curBuyGoldNum = 1;
   runInAction(() => coin.notifyUpdate++);
-  assert.equal(badge(0), "false", "the module's counter re-renders the badge");
+  assert.equal(badge(1), "false", "the module's counter re-renders the badge");
 
-  s.ui.click(plus(3));
+  s.ui.click(plus(0));
   await s.ui.pumpUntil(() => !!GET_PROXY(BuyOtherItemDialog)?.isShow && s.manager.root.touchable);
-  assert.equal(GET_PROXY(BuyOtherItemDialog)!.model.get(ModelConst.RESOURCE_TYPE), R.TOWERENERGY);
-  s.ui.click(plus(1));
+  const energy = GET_PROXY(BuyOtherItemDialog)!;
+  assert.equal(energy.model.get(ModelConst.RESOURCE_TYPE), R.TOWERENERGY);
+  await leaveByBackground(energy);
+  s.ui.click(plus(2));
   await s.ui.pumpUntil(() => !!GET_PROXY(BuyItemDialog)?.isShow && s.manager.root.touchable);
   const buy = GET_PROXY(BuyItemDialog)!.model;
   assert.deepEqual([buy.get(BuyItemDialog.ITEMID), buy.get(BuyItemDialog.IS_SHOW_TEN_BTN)], [1001, "true"]);
+  await leaveByBackground(GET_PROXY(BuyItemDialog)!);
 
   const bar = screen.getComponent(UIResource)!;
   const clicks: string[] = [];

@@ -41,6 +41,8 @@ export class FestivalStageLadder {
     readonly actId: number,
     readonly list: GList,
     readonly bar: GProgressBar,
+    /** Whether the ladder's page is still shown: a claim answered after it has gone redraws nothing of it. */
+    readonly shown: () => boolean = () => true,
   ) {}
 
   /** The festival's claim lock, one for every ladder of the festival. */
@@ -100,7 +102,7 @@ export class FestivalStageLadder {
     const body = reply.getData() as Activity_ActBingoProgressClaimResp | null;
     this.m.addNotify();
     SHOW_PROXY(ItemRewardsDialog, { [ItemRewardsDialog.REWARDS]: body?.progressReward ?? [] });
-    this.drawItems();
+    if (this.shown()) this.drawItems();
     return true;
   }
 }

@@ -129,6 +129,8 @@ export class FestivalStageReward {
     readonly game: StageGame,
     readonly actId: number,
     readonly road: StageRoad,
+    /** Whether the widget's page is still shown: an answer after it has gone redraws nothing of it. */
+    readonly shown: () => boolean = () => true,
   ) {}
 
   /** Makes a tap on the widget claim. */
@@ -174,7 +176,7 @@ export class FestivalStageReward {
     try {
       return await this._claim();
     } finally {
-      this.road.afterTap?.();
+      if (this.shown()) this.road.afterTap?.();
     }
   }
 
@@ -201,7 +203,7 @@ export class FestivalStageReward {
     const rewards = await this._claimLock.run(`festival ${this.actId}: the stage claim`, () => this.road.claim());
     if (!rewards) return false;
     SHOW_PROXY(ItemRewardsDialog, { [ItemRewardsDialog.REWARDS]: rewards });
-    this.refresh();
+    if (this.shown()) this.refresh();
     return true;
   }
 }

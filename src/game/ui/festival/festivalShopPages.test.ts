@@ -82,6 +82,12 @@ async function pageStage<P extends UIProxy>(
   return { ...s, page: page()!, container, until };
 }
 
+/** The count dialog shown to the end of its show, as a player meets it: a second showing is on top only from then. */
+async function exchangeShown(s: Awaited<ReturnType<typeof pageStage>>): Promise<void> {
+  const dialog = () => s.manager.getProxy(ItemExchangeDialog2);
+  await s.ui.pumpUntil(() => !!dialog()?.isShow && !dialog()!._showLock && s.manager.root.touchable);
+}
+
 /** A server push stamped with the server clock as it stands. */
 const push = (cmd: string, body: unknown) => live.server.lastConnection!.push(cmd, body, { time: DateUtil.serverTime });
 
@@ -115,7 +121,7 @@ test("exchange: rows in rank order, limit 0 sold out, the token checks with thei
 
   // Exactly the cost with five left: one time at most.
   s.ui.click(fiveLeft!.m_btnBuy);
-  await s.ui.pumpUntil(() => !!s.manager.getProxy(ItemExchangeDialog2)?.isShow && s.manager.root.touchable);
+  await exchangeShown(s);
   const dialog = s.manager.getProxy(ItemExchangeDialog2)!;
   assert.equal(dialog.most, 1);
   await s.settle(dialog.hide());
@@ -125,7 +131,7 @@ test("exchange: rows in rank order, limit 0 sold out, the token checks with thei
     body: { reward: [{ type: 3, itemId: 5002, value: 1 }], role: { items: { 5001: { itemId: 5001, quantity: 3 } } }, activity: { commonActivityInfo: { 302: { record: { 3023: 1 } } } } },
   }));
   s.ui.click(oneLeft!.m_btnBuy);
-  await s.ui.pumpUntil(() => !!s.manager.getProxy(ItemExchangeDialog2)?.isShow && s.manager.root.touchable);
+  await exchangeShown(s);
   s.ui.click(s.manager.getProxy(ItemExchangeDialog2)!.ui!.m_btnYes);
   await s.until(() => look()[2]![0] === "C2_ActFestival_CONST3", "the row redrawn sold out");
   assert.deepEqual(s.sent("activity_exchange"), [{ activityId: 302, goodsId: 3023, quantity: 1 }]);
@@ -324,7 +330,7 @@ test("exchange: tokens for five exchanges with two left allow two at most in the
   push("RewardNotify", { reward: [], activity: { commonActivityInfo: { 302: { record: { 3021: 3 } } } } });
   await s.until(() => row().m_limitNum.text === "Left 2", "three of five made");
   s.ui.click(row().m_btnBuy);
-  await s.ui.pumpUntil(() => !!s.manager.getProxy(ItemExchangeDialog2)?.isShow && s.manager.root.touchable);
+  await exchangeShown(s);
   const dialog = s.manager.getProxy(ItemExchangeDialog2)!;
   const bar = dialog.ui!.m_chooseBar;
   s.ui.click(bar.m_plusTenBtn);

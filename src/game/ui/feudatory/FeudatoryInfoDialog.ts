@@ -267,10 +267,13 @@ export class FeudatoryInfoDialog extends UIDialog<UI_FeudatoryInfoDialog> {
     if (module.subMemberMap.has(targetId)) return SHOW_TIP(GET_CONTENT(ALREADY_VASSAL_TIP));
     if (module.isBoss(targetId)) return SHOW_TIP(GET_CONTENT(IS_BOSS_TIP));
     this.spendTip(this.ui!.m_btnConquer);
+    // However late, a battle the server started is played; the dialog closes only from the show it was asked in.
+    const still = this.thisShow();
     const reply = await this.fightLock.run("vassals: the conquest", () => answered(FightService.startConquer({ targetId })));
+    const stillShown = still();
     const body = replyBody<Fight_StartConquerResp>(reply);
     if (body) await this.showBattle(body);
-    await this.close();
+    if (stillShown) await this.close();
   }
 
   private onRevolt(): void {
@@ -288,10 +291,12 @@ export class FeudatoryInfoDialog extends UIDialog<UI_FeudatoryInfoDialog> {
     if (!module || this.fightLock.refuseTap() || !this.hasEnergy()) return;
     if (!module.isBoss(targetId)) return SHOW_TIP(GET_CONTENT(NOT_BOSS_TIP));
     this.spendTip(button);
+    const still = this.thisShow();
     const reply = await this.fightLock.run("vassals: the revolt", () => answered(FightService.startRevolt({ targetId })));
+    const stillShown = still();
     const body = replyBody<Fight_StartRevoltResp>(reply);
     if (body) await this.showBattle(body);
-    if (closes) await this.close();
+    if (closes && stillShown) await this.close();
   }
 
   private async showBattle(body: Fight_StartConquerResp | Fight_StartRevoltResp): Promise<void> {

@@ -164,6 +164,7 @@ export class GenieShopInner extends UIDialog<UI_GenieShopInner> {
   async onFreeSweep(): Promise<void> {
     const module = this.module;
     if (!module || (await this._sweepLock.run(`genie: the free sweep of camp ${this.club}`, () => module.sendSweep(this.club))) === null) return;
-    this.refreshList();
+    // However late the answer, the module has taken it; the list redraws only while this page shows.
+    if (this.isShow) this.refreshList();
   }
 }

@@ -57,6 +57,10 @@ function rows(): UI_GenieShopItem[] {
   return Array.from({ length: list.numChildren }, (_, i) => list.getChildAt(i) as UI_GenieShopItem);
 }
 const states = () => rows().map((r) => r.m_c1.selectedPage);
+/** The one action each row's state offers, as the buttons a tap by place reaches. */
+const ACTION_OF: Record<string, string[]> = { challenge: ["btnChallenge"], sweep: ["btnSweep"], sweepFree: ["btnSweepFree"], finish: [], lock: [] };
+const offered = (s: ScreenStage) => rows().map((r) => [r.m_btnChallenge, r.m_btnSweep, r.m_btnSweepFree].filter((b) => s.ui.visibleCentre(b) !== null).map((b) => b.name));
+const expectedOffers = () => states().map((state) => ACTION_OF[state ?? ""]);
 const lamp = (panel: GeniePanel, i: number) => panel.ui!.m_list.getChildAt(i) as UI_GenieLampItem;
 
 test("the genie screen opens on the camp with most levels beaten, the earlier on ties, the first when none; the ladder's states", async (t) => {
@@ -67,6 +71,7 @@ test("the genie screen opens on the camp with most levels beaten, the earlier on
   ] as const) {
     const { s, panel } = await openGenie(t, progress);
     assert.deepEqual([panel.ui!.m_list.selectedIndex, states()], [tab, expected], JSON.stringify(progress));
+    assert.deepEqual(offered(s), expectedOffers(), `each row offers its state's action alone: ${JSON.stringify(progress)}`);
     const shu = lamp(panel, 1);
     assert.deepEqual([shu.m_lbNum.renderedText, shu.m_isEnd.selectedPage], [tab === 1 ? "2/2" : `${progress[2] === undefined ? 0 : 1}/2`, tab === 1 ? "true" : "false"], "the last level beaten ends the camp");
     assert.equal(panel.ui!.m_name.text.length > 0, true);
@@ -93,6 +98,7 @@ test("the sweep: purchases left open the ticket purchase even with tickets; then
   await live.quiet();
   await s.ui.frames(5);
   assert.deepEqual([states()[0], genie.judgeRed(1)], ["sweep", false], "the free sweep used, the camp's red goes off");
+  assert.deepEqual(offered(s), expectedOffers(), "the ticket sweep in place of the free one");
 
   role.setValue({ items: { 1021: { itemId: 1021, quantity: 2 } } });
   s.ui.click(rows()[0]!.m_btnSweep);
@@ -132,7 +138,7 @@ test("a sweep and the free sweep count one tap until their answer: two taps with
         await s.ui.frames(2);
       }
       assert.equal(states()[0], free ? "sweepFree" : "sweep");
-      await oneTapUntilAnswer({ s, live, cmd: "genie_sweep", tap: () => void s.ui.click(free ? rows()[0]!.m_btnSweepFree : rows()[0]!.m_btnSweep) });
+      await oneTapUntilAnswer({ s, live, cmd: "genie_sweep", button: () => (free ? rows()[0]!.m_btnSweepFree : rows()[0]!.m_btnSweep) });
     });
   }
 });

@@ -192,6 +192,33 @@ test("the tabs take taps while their locks are hidden; locked, a tap at a tab's 
   assert.deepEqual([ui.m_signedTab, ui.m_matchedTab, ui.m_battleTab].map((tab) => visibleCentre(tab)), [null, null, null]);
 });
 
+test("the own item stands on the registration page as on the battle page, as they refresh it; its head opens the own team", async (t) => {
+  const g = await panelStage(t, MONDAY + 12 * H);
+  const { s, h, role } = g;
+  role.setValue({ name: "Liu" });
+  h.answer("legionmatch_gettargetteam", (req) => ({ body: { teamInfo: { roleId: req.params.targetId, name: "Liu" }, serverId: 3, legionName: "Han" } }));
+  const cases: [string, number, Week, string][] = [
+    ["a registration day", MONDAY + 12 * H, {}, "sign"],
+    ["a battle day, not registered", TUESDAY + 13 * H, {}, "sign"],
+    ["a battle day, out", TUESDAY + 13 * H, { registered: true, selected: false }, "sign"],
+    ["the battle page", TUESDAY + 13 * H, { registered: true }, "other"],
+  ];
+  for (const [name, ms, week, pageType] of cases) {
+    const p = await g.open(ms, week);
+    const item = p.ui!.m_selfItem;
+    assert.ok(visibleCentre(item.m_headIcon), `${name}: the own head takes a touch`);
+    assert.deepEqual(
+      [p.ui!.m_pageType.selectedPage, item.m_scoreLbl.text, /\]Liu$/.test(item.m_player.m_name.text)],
+      [pageType, "???", true],
+      name,
+    );
+    tapOnPlace(item.m_headIcon);
+    await s.ui.pumpUntil(() => !!GET_PROXY(GVGOtherRoleTeamDialog)?.isShow);
+    await s.settle(GET_PROXY(GVGOtherRoleTeamDialog)!.close());
+  }
+  assert.deepEqual(h.sent("legionmatch_gettargetteam"), cases.map(() => ({ targetId: ME })));
+});
+
 test("the header: next division page, names, score, rank or ??, sign-in limit, the opponent or ??? with its server; the big icon a tenth of a second later", async (t) => {
   const g = await panelStage(t, TUESDAY + 13 * H);
   const icons: unknown[][] = [];

@@ -2,7 +2,6 @@ import { test, type TestContext } from "node:test";
 import assert from "node:assert/strict";
 import "../../../ui-bindings/ui_gvg/GvgBinder.js";
 import "../../../ui-bindings/ui_legionWarCup/LegionWarCupBinder.js";
-import { Events } from "../../../platform/ui-kit/index.js";
 import type { UI_GvGRankingListItem } from "../../../ui-bindings/ui_gvg/UI_GvGRankingListItem.js";
 import { ModuleType } from "../../config/Configs.js";
 import { EMLegionJob } from "../../drovan/generated/index.js";
@@ -132,10 +131,11 @@ test("preview: the award dialog at its match tab, the first when only two tabs s
     const award = GET_PROXY(LegionWarCupAwardDialog)!;
     assert.deepEqual([award.tabKeys.length, award.model.get(SubPageConst.SelectedIndex)], [tabs, first], exWar ? "expedition" : "no expedition");
     await r.s.settle(HIDE_PROXY(LegionWarCupAwardDialog));
-    const button = d.ui!.m_btnPreview;
+    const place = r.s.ui.visibleCentre(d.ui!.m_btnPreview);
+    assert.ok(place, "the button takes a touch while shown");
     await close(r);
-    // A hidden button takes no tap; its click event reaches only listeners still bound.
-    button.emit(Events.CLICK);
+    // A tap where the button stood reaches the screen under the closed dialog.
+    r.s.ui.tapAt(place.x, place.y);
     await r.s.ui.frames(2);
     assert.equal(GET_PROXY(LegionWarCupAwardDialog)?.isShow ?? false, false, "unbound at hide");
   }

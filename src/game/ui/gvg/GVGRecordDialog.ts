@@ -61,5 +61,7 @@ export class GVGRecordDialog extends GVGRecordDays<UI_GvGRecordDialog> {
         list.addChild(duelRow);
       });
     });
+    // Rows added by hand are not placed by the list until asked: unplaced, they would all lie at its top.
+    list.ensureBoundsCorrect();
   }
 }

@@ -85,8 +85,11 @@ test("the flat records: the first and the default day fetched, one open match wi
   assert.deepEqual([duel(0).m_leftClubName.text, duel(0).m_leftName.text, duel(0).m_showScore.selectedPage], ["Legion5", "Me", "false"]);
   s.ui.click(duel(2).m_btnReplay);
   assert.deepEqual(h.takeTips(), ["No record of this round"], "a duel without members does not open");
+  // The other match lies below the duels: the player scrolls down to it, and back up after.
+  ui.m_list.scrollToView(5);
   s.ui.click((rows()[5] as UI_GvGRecordGroupItem).m_btnExpand);
   assert.deepEqual([rows().length, (rows()[0] as UI_GvGRecordGroupItem).m_isExpand.selectedPage, (rows()[1] as UI_GvGRecordGroupItem).m_isExpand.selectedPage], [2, "false", "true"]);
+  ui.m_list.scrollToView(0);
   s.ui.click((rows()[0] as UI_GvGRecordGroupItem).m_btnExpand);
 
   // The detail: one row per stored round; a defence round puts the right member on the left.

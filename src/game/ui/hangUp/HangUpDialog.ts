@@ -292,11 +292,14 @@ export class HangUpDialog extends UIDialog<UI_HangUpDialog> {
       SHOW_TIP(GET_CONTENT(NO_ITEM_TIP, LanguageExt.getResourceName(ResourceType.ITEM, upgradeItem())));
       return;
     }
+    const still = this.thisShow();
     const reply = await this._upgradeLock.run("idle: the upgrade", () => answered(module.sendHangUpUprade(batch)));
     if (!reply || reply.code !== 0) return;
     module.addHangUpDirty();
+    // However late, the level is taken; its show plays on the screen it was asked from. A screen
+    // closed meanwhile activates the order at its next opening.
     const ui = this.ui;
-    if (!ui) return;
+    if (!ui || !still()) return;
     ui.m_showClickAnim.selectedPage = ModelConst.TRUE;
     ui.m_showRefreshAnim.selectedPage = ModelConst.TRUE;
     for (const anim of [ui.m_animLevelUp, ui.m_animClick, ui.m_animRefresh]) playOnce(anim);

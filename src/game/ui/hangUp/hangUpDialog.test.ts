@@ -13,7 +13,7 @@ import { liveServer } from "../../modules/testing/liveServer.js";
 import type { SysNotifyModule } from "../../modules/SysNotifyModule.js";
 import { ToolTipUtil } from "../../utils/ToolTipUtil.js";
 import { NormalDialog } from "../common/NormalDialog.js";
-import { oneTapPastEarlierRequest, tipsSoFar, withSendWrapper } from "../core/testing/oneTap.js";
+import { answerAfterGiveUp, oneTapPastEarlierRequest, tipsSoFar, withSendWrapper } from "../core/testing/oneTap.js";
 import { GET_PROXY, SHOW_PROXY } from "../core/UIManager.js";
 import { HangUpBookDialog } from "./HangUpBookDialog.js";
 import { HangUpDialog } from "./HangUpDialog.js";
@@ -147,6 +147,21 @@ test("an upgrade onto an order's level: a batch of one, then the animations, the
   assert.deepEqual(h.sent("system_hangupupgrade"), [{ upgradeNum: 1 }, { upgradeNum: 1 }]);
   assert.deepEqual([ui.m_showClickAnim.selectedPage, ui.m_showRefreshAnim.selectedPage, ui.m_animLevelUp.animationName, ui.m_animLevelUp.loop], ["true", "true", "animation", false]);
   assert.deepEqual([GET_PROXY(HangUpBookDialog)!.model.get(ModelConst.SELECTED_INDEX), d.selectedIndex, ui.m_txtLevel.text, d.isShow], [3, 5, "LV.5", true]);
+});
+
+test("an upgrade onto an order's level answered after 10.5 s: the level shows, the activation is sent once and the order book opens", async (t) => {
+  const tables = {
+    LevelConf: [10, 20, 30, 40, 50].map((id) => ({ id, chapterId: 1 })),
+    StayRewardConf: [1, 2, 3, 4, 5].map((id) => ({ id, stayFixedReward: [{ type: 1, itemId: 0, value: 10 * id }], curRandReward: [] })),
+  };
+  const { s, h, d } = await opened(t, { stayId: 4 }, { levelId: 100, ...items(60) }, tables);
+  h.answer("system_activehanguporder", () => ({ body: { role: { hangUp: { activeOrder: 4 } } } }));
+  withSendWrapper(t);
+  await answerAfterGiveUp({ s, live, cmd: "system_hangupupgrade", button: () => d.ui!.m_btnUpgrade, answer: { body: { role: { hangUp: { stayId: 5 } } } } });
+  await s.ui.pumpUntil(() => !!GET_PROXY(HangUpBookDialog)?.isShow);
+  await live.quiet();
+  const ui = d.ui!;
+  assert.deepEqual([h.sent("system_activehanguporder").length, ui.m_txtLevel.text, d.selectedIndex, ui.m_showClickAnim.selectedPage, ui.m_animLevelUp.animationName], [1, "LV.5", 5, "true", "animation"]);
 });
 
 test("the push row shows the idle-reward switch and a tap turns it on", async (t) => {

@@ -15,7 +15,7 @@ import { HeroTrainDialog } from "./HeroTrainDialog.js";
 import { OP_HERO_ID, OP_HERO_STAR } from "./heroSuccessValues.js";
 import { UpgradeDialog } from "./list/UpgradeDialog.js";
 import { heroRecord, heroScreenStage, itemRecords, untilAnswered, type HeroScreenStage } from "./testing/heroScreens.js";
-import { oneTapUntilAnswer } from "../core/testing/oneTap.js";
+import { answerAfterGiveUp, oneTapUntilAnswer, withSendWrapper } from "../core/testing/oneTap.js";
 
 const live = liveServer();
 
@@ -68,6 +68,19 @@ test("star-up all is offered for a club with four heroes able to star up, not th
   assert.deepEqual([ui.m_heroes.numItems, ui.m_fastMode.selectedPage], [4, "0"], "three heroes: no button, no extra cells");
   tab(s, panel, 2);
   assert.deepEqual([ui.m_heroes.numItems, ui.m_isEmpty.selectedPage], [0, "true"]);
+});
+
+test("a star-up of the club answered past the bound shows the heroes raised, as in time", async (t) => {
+  const s = await heroScreenStage(t);
+  await live.attach();
+  s.role.setValue({ heroes: CLUB_ONE, items: itemRecords({ 20101: 10, 20105: 10, 20106: 10, 20107: 10 }) });
+  s.heroes.rebuildRoster();
+  const panel = await openPanel(s);
+  tab(s, panel, 1);
+  withSendWrapper(t);
+  await answerAfterGiveUp({ s, live, cmd: "hero_heroupgradestarallhero", button: () => panel.ui!.m_btnUpgrade, answer: { body: { reward: [] } } });
+  assert.ok(await untilAnswered(s, live, () => !!s.manager.getProxy(UpgradeDialog)?.isShow), "the raised heroes show");
+  assert.equal((s.manager.getProxy(UpgradeDialog)!.model.get(UpgradeDialog.PARAMS_ARRAY) as unknown[]).length, 4);
 });
 
 test("a composition counts one tap until its answer: two taps with a push received between them send one request; after a refusal a tap sends again", async (t) => {

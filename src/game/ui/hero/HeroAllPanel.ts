@@ -115,6 +115,11 @@ export class HeroAllPanel extends UIDialog<UI_HeroAllPanel> {
     this.model.clear();
   }
 
+  /** Shown as the picker of the hero to exchange that hero for. */
+  picksExchangeFor(heroId: number): boolean {
+    return this.isShow && this.isExchange && this.sourceHeroId === heroId;
+  }
+
   private selectClub(index: number): void {
     if (index < 0 || index === this.club) return;
     this.club = index as Club;
@@ -222,7 +227,9 @@ export class HeroAllPanel extends UIDialog<UI_HeroAllPanel> {
     const module = heroModule();
     if (!module) return;
     if (enough) {
-      void this._composeLock.run(`heroes: the composition of ${hero.heroId}`, () => module.sendHeroCompose(hero.heroFragmentId, hero.heroId)).then(() => this.refresh());
+      void this._composeLock.run(`heroes: the composition of ${hero.heroId}`, () => module.sendHeroCompose(hero.heroFragmentId, hero.heroId)).then(() => {
+        if (this.isShow) this.refresh();
+      });
       return;
     }
     if (module.getHeroFragmentExchangePackId(hero.heroId) === -1) {
@@ -238,14 +245,14 @@ export class HeroAllPanel extends UIDialog<UI_HeroAllPanel> {
 
   /** Opens the packs chosen in the item exchange dialog, then shows the result. */
   private async openPacks(dialog: ItemExchangeDialog, fragmentId: number): Promise<void> {
-    if (await openChosenPacks(dialog, fragmentId)) this.refresh();
+    if ((await openChosenPacks(dialog, fragmentId)) && this.isShow) this.refresh();
   }
 
   private async starUpAll(): Promise<void> {
     const records = this.records;
     const club = this.club;
     const reply = await this._starUpLock.run(`heroes: the star-up of club ${club}`, () => HeroService.heroUpgradeStarAllHero({ club }));
-    if (!succeeded(reply)) return;
+    if (!succeeded(reply) || !this.isShow) return;
     SHOW_PROXY(UpgradeDialog, { [UpgradeDialog.PARAMS_ARRAY]: records });
     this.refresh();
   }

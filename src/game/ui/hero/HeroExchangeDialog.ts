@@ -23,7 +23,7 @@ import type { HeroModule } from "../../modules/HeroModule.js";
 import { GET_MODULE } from "../../modules/ModuleManager.js";
 import { OneTapLock } from "../core/OneTapLock.js";
 import { UIDialog } from "../core/UIDialog.js";
-import { HIDE_PROXY, SHOW_DIALOG_DEFERRED, SHOW_PROXY } from "../core/UIManager.js";
+import { GET_PROXY, SHOW_DIALOG_DEFERRED, SHOW_PROXY } from "../core/UIManager.js";
 import { ui } from "../decorators-ui.js";
 import { UIController } from "../features/UIController.js";
 import { UIWindow } from "../features/UIWindow.js";
@@ -116,7 +116,9 @@ export class HeroExchangeDialog extends UIDialog<UI_HeroExchangeDialog> {
     const slots = [slotOf(heroId), slotOf(targetId)];
     const reply = await this._teamLock.run(`heroes: the exchange of ${heroId} for ${targetId}`, () => HeroService.exchange({ heroId, targetHeroId: targetId }));
     if (!succeeded(reply)) return;
-    await HIDE_PROXY(HeroAllPanel);
+    // The picker closes only while it is still this exchange's: an answer past the bound may find another screen there.
+    const picker = GET_PROXY(HeroAllPanel);
+    if (picker?.picksExchangeFor(heroId)) await picker.hide();
     const module = heroes();
     if (module) module.isBattleTeamChanged = true;
     equipment()?.resetEquipColor(ROLE?.getHeroById(heroId));

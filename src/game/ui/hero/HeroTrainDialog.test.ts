@@ -8,6 +8,8 @@ import type { UI_StarUpStar } from "../../../ui-bindings/ui_hero/UI_StarUpStar.j
 import { TipsManager } from "../../managers/TipsManager.js";
 import { liveServer } from "../../modules/testing/liveServer.js";
 import { ItemExchangeDialog } from "../bag/ItemExchangeDialog.js";
+import { ItemRewardsDialog } from "../common/ItemRewardsDialog.js";
+import { closeRewardsByTap } from "../common/testing/closeRewardsByTap.js";
 import { SHOW_PROXY } from "../core/UIManager.js";
 import { HeroRebornDialog } from "./HeroRebornDialog.js";
 import { HeroStarUpSuccessDialog } from "./HeroStarUpSuccessDialog.js";
@@ -169,6 +171,8 @@ test("star-up tab: star tiers, bonus, the exchange instead of a short star-up, a
   s.ui.click(exchange.ui!.m_btnYes);
   assert.ok(await untilAnswered(s, live, () => opened !== null));
   assert.equal((opened as { itemId: number }).itemId, 3101);
+  await s.ui.pumpUntil(() => !!s.manager.getProxy(ItemRewardsDialog)?.isShow);
+  await closeRewardsByTap(s);
   s.role.setValue({ items: itemRecords({ 3101: 0 }) });
   await s.ui.frames(2);
   s.ui.click(c.m_btnPlus);
@@ -248,7 +252,8 @@ test("reborn: the stored choice sends at once; a prompt with the box unticked le
   const prompt = s.manager.getProxy(HeroRebornDialog)!;
   s.ui.click(prompt.ui!.m_btnYes);
   assert.ok(await untilAnswered(s, live, () => reborn === 1));
-  await s.ui.frames(3);
+  await s.ui.pumpUntil(() => !!s.manager.getProxy(ItemRewardsDialog)?.isShow);
+  await closeRewardsByTap(s);
   assert.equal(GET_LOCAL_BOOL(StorageKey.HERO_REBORN_TIP, false, SaveType.USER), false);
   SET_LOCAL_BOOL(StorageKey.HERO_REBORN_TIP, true, SaveType.USER);
   s.ui.click(d.ui!.m_btnReborn);

@@ -131,8 +131,10 @@ export class HeroTrainDialog extends UIDialog<UI_HeroTrainDialog> {
     ui.m_btnRight.onClick(() => this._onArrowClick(1));
     ui.m_btnReborn.onClick(() => void this._onReborn());
     const starUp = ui.m_starUp;
-    starUp.m_btnStarUp.onClick(() => this._currentHero && onUpgradeStar(this._currentHero, () => this.refresh()));
-    starUp.m_btnPlus.onClick(() => this._currentHero && onHeroExchange(this._currentHero, () => this.refresh()));
+    // An opening's answer may come after the screen has gone.
+    const refreshIfShown = () => void (this.isShow && this.refresh());
+    starUp.m_btnStarUp.onClick(() => this._currentHero && onUpgradeStar(this._currentHero, refreshIfShown));
+    starUp.m_btnPlus.onClick(() => this._currentHero && onHeroExchange(this._currentHero, refreshIfShown));
     starUp.m_btnExchange.onClick(() => this._currentHero && onPieceExchange(this._currentHero, () => void this._refreshStarUp()));
     setIcon(starUp.m_btnExchange.m_resicon, DefaultIcons.Fragment);
     ui.m_overview.m_btnHelp.onClick(() => {

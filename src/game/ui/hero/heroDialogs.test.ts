@@ -13,7 +13,7 @@ import { GET_MODULE } from "../../modules/ModuleManager.js";
 import { liveServer } from "../../modules/testing/liveServer.js";
 import { ToolTipUtil } from "../../utils/ToolTipUtil.js";
 import type { GObject } from "../../../platform/ui-kit/index.js";
-import { oneTapUntilAnswer } from "../core/testing/oneTap.js";
+import { answerAfterGiveUp, oneTapUntilAnswer, withSendWrapper } from "../core/testing/oneTap.js";
 import { SHOW_PROXY } from "../core/UIManager.js";
 import { APP_COMMENT_KEY } from "../utils/smallHelpers.js";
 import { GetHeroDialog } from "./GetHeroDialog.js";
@@ -206,6 +206,29 @@ test("the exchange and the take-down count one tap until their answer, though th
         s.ui.click(button(await exchangeDialog(s, values)));
       };
       await oneTapUntilAnswer({ s, live, cmd, tap });
+    });
+  }
+});
+
+test("an exchange answered past the bound lights the slots and closes the exchange's picker, but not the panel shown since for another purpose", async (t) => {
+  const rows: Array<[what: string, panelValues: Record<string, unknown>, panelStays: boolean]> = [
+    ["the picker still up", { [ModelConst.HERO_ID]: 101, [ModelConst.IS_EXCHANGE]: true }, false],
+    ["the hero list up instead", {}, true],
+  ];
+  for (const [what, panelValues, panelStays] of rows) {
+    await t.test(what, async (t) => {
+      const s = await heroScreenStage(t);
+      await live.attach();
+      s.role.setValue({ heroes: { 101: heroRecord(101, { battleTeamSlot: 2 }), 103: heroRecord(103) }, battleTeam: { 2: { heroId: 101 } } });
+      const signals = teamSignals(t);
+      SHOW_PROXY(HeroAllPanel, panelValues);
+      await shown(s, HeroAllPanel);
+      const dialog = await exchangeDialog(s, { [ModelConst.HERO_ID]: 101, [ModelConst.TARGET_HERO_ID]: 103, [ModelConst.IS_EXCHANGE]: true });
+      withSendWrapper(t);
+      await answerAfterGiveUp({ s, live, cmd: "hero_exchange", button: () => dialog.ui!.m_btnYes, answer: { body: {} } });
+      assert.ok(await untilAnswered(s, live, () => signals.length === 1), "the slots lit");
+      await s.ui.pumpUntil(() => !s.manager.getProxy(HeroAllPanel)!._hideLock);
+      assert.deepEqual([signals, isShown(s, HeroAllPanel), s.heroes.isBattleTeamChanged], [[[2, -1]], panelStays, true]);
     });
   }
 });

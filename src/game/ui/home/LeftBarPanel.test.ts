@@ -14,7 +14,7 @@ import { EMMailCategory, OMailState, OMailUserMail } from "../../drovan/generate
 import { MailInfo } from "../../modules/MailInfo.js";
 import { DebugDialog } from "../debug/DebugDialog.js";
 import { PlayerInfoDialog } from "../playerinfo/PlayerInfoDialog.js";
-import { HomeScene } from "./HomeScene.js";
+import { HomeScene, LEFT_BAR_SLIDE } from "./HomeScene.js";
 import { HEAD_AUTH_DELAY_MS, LeftBarPanel } from "./LeftBarPanel.js";
 import { homeStage, type HomeStage, type HomeStageOptions } from "./testing/homeStage.js";
 
@@ -36,6 +36,13 @@ async function leftBarStage(t: TestContext, opts: HomeStageOptions = {}): Promis
   return { ...s, panel };
 }
 
+/** Slides the bar out from the screen's left edge by its open button, as a player opens it before tapping in it. */
+async function slideOut(s: HomeStage, panel: LeftBarPanel): Promise<void> {
+  s.ui.click(panel.ui!.m_btnList);
+  await s.ui.advance(LEFT_BAR_SLIDE * 1000 + 50);
+  assert.equal(s.home._leftBarOut, true, "the bar is out");
+}
+
 const column = (panel: LeftBarPanel) =>
   [...panel._bindButtons.values()].map((b) => (b.visible ? b.m_isUnlocked.selectedPage : "-")).join("");
 
@@ -51,6 +58,7 @@ test("the column: the unlocked buttons and the first locked one; settings and ve
   assert.deepEqual([settings.y, panel._leftBarItems!.m_version.y], [cached[3], cached[4]], "the fourth and fifth positions");
   assert.equal(panel._bindButtons.get(ModuleType.RANK)!.y, cached[3], "the others keep their places");
 
+  await slideOut(s, panel);
   s.ui.click(task);
   await s.ui.frames(2);
   assert.deepEqual(TipsManager.instance._tipQueue.map((x) => x.tip), ["Reach level 5 for DailyTask"], "a locked button's tap meets the lock tip");
@@ -103,6 +111,7 @@ test("a head tap opens the player card, and the debug dialog outside production;
       const s = await leftBarStage(t);
       const logs: string[] = [];
       t.mock.method(PlatformManager.instance, "log", (event: string) => void logs.push(event));
+      await slideOut(s, s.panel);
       s.ui.click(s.panel.ui!.m_headIcon);
       await s.ui.frames(10);
       assert.equal(s.manager.getModel(PlayerInfoDialog).get(PlayerInfoDialog.ROLE_INFO), s.role);

@@ -193,8 +193,11 @@ export class ItemPanel extends UIDialog<UI_ItemPanel> {
     else if (style === "way") line.m_wayButton.onClick(() => SHOW_GET_WAY_DIALOG(ResourceType.ITEM, item.itemId, 0, ModuleType.ITEM));
   }
 
+  /** The list follows a request's end, late as it may be, while the bag is still up. */
   private refreshAfter(p: Promise<unknown> | undefined): void {
-    void p?.finally(() => this._refreshItems());
+    void p?.finally(() => {
+      if (this.isShow) this._refreshItems();
+    });
   }
 
   private openPack(itemId: number, n: number, index: number): void {

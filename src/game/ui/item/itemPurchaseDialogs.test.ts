@@ -15,7 +15,8 @@ import { BuyItemDialog } from "../store/BuyItemDialog.js";
 import { BuyItemDialogExt } from "./BuyItemDialogExt.js";
 import { BuyOrFreeSingleItemDialog } from "./BuyOrFreeSingleItemDialog.js";
 import { BuySingItemDialog } from "./BuySingleItemDialog.js";
-import { oneTapUntilAnswer } from "../core/testing/oneTap.js";
+import { answerAfterGiveUp, holdAnswers, oneTapUntilAnswer, withSendWrapper } from "../core/testing/oneTap.js";
+import { ANSWER_TIMEOUT_MS } from "../../drovan/replies.js";
 
 const live = liveServer();
 
@@ -358,4 +359,51 @@ test("a diamond purchase counts one tap until its answer, over the dialog's clos
       await oneTapUntilAnswer({ s, live, cmd: "system_buyitem", tap });
     });
   }
+});
+
+test("a diamond purchase answered past the bound shows what was bought; the dialog that closes at an answer closes then and tells its hook", async (t) => {
+  const cases: Array<[string, UIProxyClass<BuyItemDialog | BuyItemDialogExt>, itemId: number, Record<string, unknown>, closes: boolean]> = [
+    ["BuyItemDialog", BuyItemDialog, 1007, { [BuyItemDialog.ITEMID]: 1007 }, true],
+    ["BuyItemDialogExt", BuyItemDialogExt, 1201, { [BuyItemDialogExt.ITEM_ID]: 1201 }, false],
+  ];
+  for (const [name, cls, itemId, values, closes] of cases) {
+    await t.test(name, async (t) => {
+      const s = await recruitStage(t, live);
+      s.role.setValue({ levelId: 21, diamond: 1000 });
+      withSendWrapper(t);
+      const hooked: boolean[] = [];
+      const dialog = await open(s, cls, { ...values, [BuyItemDialog.OP_HOOK]: (purchased: boolean) => void hooked.push(purchased) });
+      await answerAfterGiveUp({ s, live, cmd: "system_buyitem", button: () => dialog.ui!.m_btnBuy, answer: { body: { reward: [{ type: ResourceType.ITEM, itemId, value: 1 }] } } });
+      assert.ok(await s.until(() => isShown(ItemRewardsDialog)), "the rewards show");
+      const shownRewards = GET_PROXY(ItemRewardsDialog)!.model.get<{ itemId: number }[]>(ItemRewardsDialog.REWARDS, []);
+      assert.deepEqual(shownRewards.map((r) => r.itemId), [itemId]);
+      await s.ui.pumpUntil(() => !dialog._showLock && !dialog._hideLock);
+      assert.deepEqual([isShown(cls), hooked], [!closes, closes ? [true] : []], "as an answer in time does");
+    });
+  }
+});
+
+test("a purchase answered after the player closed its dialog and opened it on another item shows what was bought and leaves the new one open", async (t) => {
+  const s = await recruitStage(t, live);
+  s.role.setValue({ levelId: 21, diamond: 1000 });
+  withSendWrapper(t);
+  const hooked: boolean[] = [];
+  const first = await open(s, BuyItemDialog, { [BuyItemDialog.ITEMID]: 1007, [BuyItemDialog.OP_HOOK]: (purchased: boolean) => void hooked.push(purchased) });
+  const held = holdAnswers(live.server, "system_buyitem");
+  s.ui.tapOn(first.ui!.m_btnBuy);
+  assert.ok(await s.until(() => held.waiting === 1), "sent");
+  live.server.withholding = true;
+  try {
+    await s.ui.advance(ANSWER_TIMEOUT_MS + 500);
+    s.ui.click(first.skinUI!.getChild("btnClose")!);
+    await s.ui.pumpUntil(() => !isShown(BuyItemDialog));
+    const again = await open(s, BuyItemDialog, { [BuyItemDialog.ITEMID]: 1201 });
+    assert.equal(again, first, "one dialog, shown again");
+    held.next({ body: { reward: [{ type: ResourceType.ITEM, itemId: 1007, value: 1 }] } });
+  } finally {
+    live.server.answerWithheld();
+  }
+  assert.ok(await s.until(() => isShown(ItemRewardsDialog)), "the rewards show");
+  await s.ui.frames(3);
+  assert.deepEqual([isShown(BuyItemDialog), first._itemId, hooked], [true, 1201, [false]], "the new show stays; the first closed unanswered");
 });

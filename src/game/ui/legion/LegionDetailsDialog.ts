@@ -143,7 +143,8 @@ export class LegionDetailsDialog extends UIDialog<UI_LegionDetailsDialog> {
     const ui = this.ui!;
     ui.m_showResource.play();
     void this._signLock.run("legion: the sign-in", () => module.sendSignIn()).then((signed) => {
-      if (!this.isShow) return;
+      // An answer past the give-up may find the screen left or made anew, which drew itself.
+      if (!this.isShow || this.ui !== ui) return;
       // A refused sign-in gave nothing: no reward flies, the screen shows the data it had.
       if (signed) UIEffectManager.instance?.playFlyEffect2(UI_LegionDetailsDialog.PackageURI, SIGN_IN_EFFECT);
       this.redraw();

@@ -120,7 +120,7 @@ test("the countdown runs to the next server midnight plus under a second, then s
   );
   await s.ui.advance(2000);
   assert.equal(closed.m_time.text, "All bosses defeated", "no countdown without a boss");
-  assert.throws(() => s.ui.tapOn(closed), /no part of "boss" takes a touch/, "the stand is no button then");
+  assert.throws(() => s.ui.tapOn(closed), /no part of "[^"]*\/boss" takes a touch/, "the stand is no button then");
   await s.ui.frames(3);
   assert.equal(s.manager.getProxy(LegionAttackInfoDialog)?.isShow ?? false, false);
 });

@@ -75,6 +75,9 @@ export class LegionResearchCostDialog extends UIDialog<UI_LegionResearchUpgradeD
     const entry = this.model.get<UI_LegionResearchItem | null>(LegionResearchCostDialog.OP_OBJ, null);
     void this._upgradeLock.run(`legion research: the one-click upgrade of ${id}`, () =>
       sendResearch(id, true).then((reply) => {
+        // An answer past the give-up may find the dialog left, or shown for another entry: the
+        // research screen draws the new levels by itself.
+        if (!this.isShow || this.model.get(LegionResearchCostDialog.OP_OBJ, null) !== entry) return reply;
         if (reply?.code === 0) playUpgradeEffect(entry);
         void this.close();
         return reply;

@@ -14,7 +14,7 @@ import { FguiLoader } from "../utils/FguiLoader.js";
 import { LegionResearchCostDialog } from "./LegionResearchCostDialog.js";
 import { LegionResearchDialog, NOT_ENOUGH_TIP } from "./LegionResearchDialog.js";
 import { LegionResearchResetDialog } from "./LegionResearchResetDialog.js";
-import { oneTapUntilAnswer } from "../core/testing/oneTap.js";
+import { answerAfterGiveUp, oneTapUntilAnswer, withSendWrapper } from "../core/testing/oneTap.js";
 
 const live = liveServer();
 const COIN = 1019;
@@ -258,4 +258,28 @@ test("one-click counts a level only while gold and legion coins both cover the r
       assert.equal(entry(0).m_content.m_btnUpgrade.m_title.text, title);
     });
   }
+});
+
+test("an upgrade granted past its give-up, another class shown meanwhile, plays no effect on the entry now drawn in its place and draws the new level once back", async (t) => {
+  const { s, d, entry } = await researchStage(t, { legionResearch: { 301: 1 }, gold: 10000, ...items(1000) });
+  withSendWrapper(t);
+  if (d.ui!.m_btnMax.m_isOpen.selectedPage === "true") s.ui.tapOn(d.ui!.m_btnMax);
+  await s.ui.advance(250);
+  const row = entry(0);
+  await answerAfterGiveUp({
+    s,
+    live,
+    cmd: "legion_research",
+    button: () => row.m_content.m_btnUpgrade,
+    meanwhile: async () => {
+      s.ui.tapOn(d.ui!.m_workList.getChildAt(2)!);
+      await s.ui.pumpUntil(() => d._curIndex === 2);
+      row.m_content.m_effect.animationName = "";
+    },
+    answer: { body: { role: { legionResearch: { 301: 2 }, gold: 9800, ...items(980) } } },
+  });
+  assert.equal(entry(0).m_content.m_effect.animationName, "", "the other class's entry plays nothing");
+  s.ui.tapOn(d.ui!.m_workList.getChildAt(0)!);
+  await s.ui.pumpUntil(() => d._curIndex === 0);
+  assert.equal(entry(0).m_content.m_level.text, "Lv.2");
 });

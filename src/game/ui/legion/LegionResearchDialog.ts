@@ -337,7 +337,10 @@ export class LegionResearchDialog extends UIDialog<UI_LegionResearchDialog> {
     if (this.isDestroyed || !this.isShow) return;
     this._judgeUnlockNext(id, old);
     this._refresh();
-    if (reply?.code === 0) this._upgradeAnim(item);
+    // An answer past the give-up may come after another tab or view was chosen: the effect goes to
+    // the entry of the research if one shows it.
+    const shown = this.entryAt(this._researchList.findIndex((r) => r.ID === id));
+    if (reply?.code === 0 && shown) this._upgradeAnim(shown);
   }
 
   _upgradeAnim(item: UI_LegionResearchItem): void {

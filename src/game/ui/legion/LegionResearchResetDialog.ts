@@ -93,16 +93,17 @@ export class LegionResearchResetDialog extends UIDialog<UI_LegionResearchReturnD
   /** The answer is taken by the request's own end: a tap the lock drops closes nothing. */
   private onConfirm(): void {
     if (this._resetLock.refuseTap() || this.ui!.m_btnConfirm.m_isEnough.selectedPage === "0") return;
-    const { coin, legionCoin } = this;
+    const { coin, legionCoin, work, isHigh } = this;
     void this._resetLock.run("legion research: the reset", () =>
-      sendResetResearch(this.work, this.isHigh).then((reply) => {
+      sendResetResearch(work, isHigh).then((reply) => {
         if (reply?.code === 0) {
           TipsManager.instance.showRewardsTip([
             { type: ResourceType.GOLD, itemId: 0, value: coin },
             { type: ResourceType.ITEM, itemId: num(ConstantConf.config?.legionCoin), value: legionCoin },
           ]);
         }
-        void this.window?.close(WindowCloseState.OK);
+        // An answer past the give-up may find the dialog left, or shown for another reset.
+        if (this.isShow && this.work === work && this.isHigh === isHigh) void this.window?.close(WindowCloseState.OK);
         return reply;
       }),
     );

@@ -85,7 +85,8 @@ export class LegionShopSkinActiveDialog extends UIDialog<UI_LegionShopSkinActive
       return module.sendBuyLegionShopSkin(offer.id, forever);
     });
     if (bought) SHOW_TIP(GET_CONTENT("CODE_ActiveSuccess"));
-    void this.close();
+    // An answer past the give-up may find the dialog left, or shown for another offer.
+    if (this.isShow && this.model.get(LegionShopSkinActiveDialog.OP_CONF, null) === offer) void this.close();
   }
 
   override onHide(): void {

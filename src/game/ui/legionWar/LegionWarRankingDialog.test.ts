@@ -2,7 +2,7 @@ import { test, type TestContext } from "node:test";
 import assert from "node:assert/strict";
 import type { UI_WarLegionRankItem } from "../../../ui-bindings/ui_legionWar/UI_WarLegionRankItem.js";
 import type { UI_WarLegionRankingPage } from "../../../ui-bindings/ui_legionWar/UI_WarLegionRankingPage.js";
-import { Events } from "../../../platform/ui-kit/index.js";
+import { within } from "../../../platform/ui-kit/testing/index.js";
 import { EMLegionWarType } from "../../drovan/generated/enums.js";
 import { fixtureMapBundle } from "../tiledMap/testing/fixtures.js";
 import { decodeConfig } from "../../config/Configs.js";
@@ -112,9 +112,11 @@ test("winner: the first legion's server, name and points, the user's points; a d
   const close = win.close.bind(win);
   win.close = () => (closes++, close());
   assert.ok(await w.drive(() => w.s.manager.root.touchable));
-  w.s.ui.click(u.m_btnContinue);
-  // The second tap reaches the button while it closes (the driver refuses taps then).
-  u.m_btnContinue.emit(Events.CLICK);
+  // Two taps at once at the button's place: the second comes while the dialog closes.
+  const place = w.s.ui.visibleCentre(u.m_btnContinue);
+  assert.ok(place, "the button takes a touch");
+  assert.ok(within(w.s.ui.tapAt(place.x, place.y), u.m_btnContinue), "the first tap reached the button");
+  w.s.ui.tapAt(place.x, place.y);
   assert.ok(await w.drive(() => !win.isShow));
   assert.equal(closes, 1, "closed once");
 

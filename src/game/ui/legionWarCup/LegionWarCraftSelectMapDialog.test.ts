@@ -13,7 +13,7 @@ import { ExWarLevelUpAnimType, ExWarProgressType } from "../../modules/legionWar
 import { liveServer } from "../../modules/testing/liveServer.js";
 import { at, pushedRole, untilAnswered } from "../../modules/testing/serverStage.js";
 import { NormalDialog } from "../common/NormalDialog.js";
-import { holdAnswers, laterRequestsWait } from "../core/testing/oneTap.js";
+import { answerAfterGiveUp, holdAnswers, laterRequestsWait, withSendWrapper } from "../core/testing/oneTap.js";
 import { GET_PROXY, SHOW_PROXY_OVER } from "../core/UIManager.js";
 import type { UIProxy } from "../core/UIProxy.js";
 import { UIHookEvent } from "../features/UIHook.js";
@@ -142,6 +142,9 @@ test("switch page: the held map spends nothing, no Yes sends nothing, Yes switch
   assert.deepEqual(w.h.sent("legionwar_choiceexweekmap"), [{ emLegionWarMap: BARE_MAP }], "only the Yes sent");
   const fly = w.s.manager.getModel(LegionWarCraftFlyToPanel).get<{ from: number; to: number; progressType: string }>(LegionWarCraftFlyToPanel.FLY_INFO);
   assert.deepEqual([fly?.from, fly?.to, fly?.progressType, proxy.isShow], [OPEN_MAP, BARE_MAP, ExWarProgressType.None, false]);
+  // The flight covers the screen until it has played out and left for the board.
+  await w.s.ui.advance(8_000);
+  assert.ok(await untilAnswered(w.s, live, () => !GET_PROXY(LegionWarCraftFlyToPanel)?.isShow), "the flight over");
 
   await pushedRole(live, { diamond: 40 });
   const again = await w.open(CraftSelectMapPageType.Switch);
@@ -237,4 +240,30 @@ test("a choice out keeps its lock across the dialog's close and reopening: a con
   assert.ok(await untilAnswered(w.s, live, () => held.sent().length === 2), "a confirm after the refusal sent");
   held.next({ code: 3 });
   await live.quiet();
+});
+
+test("a choice granted past its give-up, the dialog left by its mask meanwhile, flies nothing and asks for the legion again", async (t) => {
+  const w = await mapStage(t);
+  await w.holding(0);
+  // The game's own requests of the stage are answered, so that only the choice holds the touch.
+  w.h.answer("*", () => ({ body: {} }));
+  t.after(() => void live.server.unhandle("*"));
+  withSendWrapper(t);
+  const { proxy, ui } = await w.open(CraftSelectMapPageType.Select);
+  const asked = () => w.h.sent("legion_getinfo").length;
+  let before = 0;
+  await answerAfterGiveUp({
+    s: w.s,
+    live,
+    cmd: "legionwar_choiceexweekmap",
+    button: () => ui.m_btnConfirm,
+    meanwhile: async () => {
+      w.s.ui.click(ui.m_mask);
+      await w.s.ui.pumpUntil(() => !proxy.isShow);
+      before = asked();
+    },
+    answer: { body: {} },
+  });
+  assert.ok(await untilAnswered(w.s, live, () => asked() > before), "the legion asked again");
+  assert.equal(GET_PROXY(LegionWarCraftFlyToPanel)?.isShow ?? false, false, "no flight over the screen left to");
 });

@@ -170,7 +170,7 @@ export class LegionWarCraftSelectMapDialog extends UIDialog<UI_LegionWarCraftSel
       SHOW_TIP(GET_CONTENT(LegionWarCraftSelectMapDialog.NO_MAP_TIP));
       return;
     }
-    if (await this._choose(map)) this._flyToDest(-1, map, false);
+    await this._chooseAndFly(-1, map, false);
   }
 
   async _onSwitch(): Promise<void> {
@@ -196,13 +196,19 @@ export class LegionWarCraftSelectMapDialog extends UIDialog<UI_LegionWarCraftSel
       [NormalDialog.OP_BUTTON_MODE]: NormalButtonMode.OneButton,
     });
     if (state !== WindowCloseState.Yes || !this.ui) return;
-    if (await this._choose(map)) this._flyToDest(old, map, true);
+    await this._chooseAndFly(old, map, true);
   }
 
-  private async _choose(map: LegionWarMapType): Promise<boolean> {
+  /**
+   * Chooses the map; once chosen the airship flies from this screen. An answer past the give-up may
+   * find the screen left: the legion's record is asked again all the same, and nothing flies.
+   */
+  private async _chooseAndFly(from: number, map: LegionWarMapType, isSwitch: boolean): Promise<void> {
     const ex = warModule()?.exWarData;
-    if (!ex) return false;
-    return (await this._chooseLock.run(`war cup: the choice of map ${map}`, () => ex.sendSelectMap(map))) ?? false;
+    if (!ex) return;
+    if (!(await this._chooseLock.run(`war cup: the choice of map ${map}`, () => ex.sendSelectMap(map)))) return;
+    if (this.isShow) this._flyToDest(from, map, isSwitch);
+    else void legionModule()?.sendGetInfo();
   }
 
   _flyToDest(from: number, to: number, isSwitch: boolean): void {

@@ -82,7 +82,7 @@ test("a tap on the battle area becomes BattleLayerClick at the point in the Batt
   assert.deepEqual([BattleConst.AUTO_ATTACK_X, BattleConst.AUTO_ATTACK_Y], [Math.floor(local.x + 50), Math.floor(local.y + 50)]);
 
   await s.settle(s.manager.hideProxy(MainPanel));
-  s.ui.touch(panel.ui!.m_touchLayer, "begin", 101, 204);
+  s.ui.tapAt(101, 204);
   assert.equal(heard.length, 1, "hidden: no taps");
 });
 
@@ -296,11 +296,21 @@ test("right-hand taps: the seven-day, first-charge and time-gift dialogs with th
     s.ui.click(s.modules.getModuleButton<UI_RightBtn>(type)!);
     await s.ui.frames(10);
   };
-  await tap(T.SEVEN_DAY_REWARD);
-  await tap(T.FIRST_CHARGE);
-  await tap(T.TIME_GIFT);
-  assert.deepEqual([GET_PROXY(SevenDaysRewardDialog)?.isShow, GET_PROXY(FirstChargeDialog)?.isShow, GET_PROXY(TimeGiftDialog)?.isShow], [true, true, true]);
-  assert.equal(s.manager.getModel(TimeGiftDialog).get(TimeGiftDialog.OP_FIRSTID), 0);
+  // Each dialog opened, then left by its close button before the next button is tapped.
+  const opened: boolean[] = [];
+  for (const [type, dialog] of [
+    [T.SEVEN_DAY_REWARD, () => GET_PROXY(SevenDaysRewardDialog)],
+    [T.FIRST_CHARGE, () => GET_PROXY(FirstChargeDialog)],
+    [T.TIME_GIFT, () => GET_PROXY(TimeGiftDialog)],
+  ] as const) {
+    await tap(type);
+    const shownNow = dialog();
+    opened.push(!!shownNow?.isShow);
+    if (type === T.TIME_GIFT) assert.equal(s.manager.getModel(TimeGiftDialog).get(TimeGiftDialog.OP_FIRSTID), 0);
+    s.ui.click(shownNow!.ui!.m_btnClose);
+    await s.ui.pumpUntil(() => !shownNow!.isShow && s.manager.root.touchable);
+  }
+  assert.deepEqual(opened, [true, true, true]);
   assert.deepEqual(events.filter((e) => e.startsWith("c_click")), ["c_clickSevenDay", "c_clickCharge", "c_clickTimeGift"]);
   await tap(T.ACTIVITYTIME);
   assert.deepEqual(gone, [`BeforeGoto ${T.ACTIVITYTIME}`]);

@@ -18,11 +18,11 @@ import { liveServer } from "../../modules/testing/liveServer.js";
 import { at, serverStageHelpers } from "../../modules/testing/serverStage.js";
 import { battleScreenStage, serverResult, type BattleScreenStage } from "../battle/testing/battleScreenStage.js";
 import { tapOnPlace } from "../../../platform/ui-kit/testing/index.js";
-import { oneTapPastEarlierRequest, tipsSoFar, withSendWrapper } from "../core/testing/oneTap.js";
+import { answerAfterGiveUp, oneTapPastEarlierRequest, tipsSoFar, withSendWrapper } from "../core/testing/oneTap.js";
 import { GET_PROXY } from "../core/UIManager.js";
 import type { UIProxyClass } from "../core/UIProxy.js";
 import { NightmareBattleMenuTip } from "./NightmareBattleMenuTip.js";
-import { CONTINUE_TIP, FIGHT_NOT_YET, FULL_HP, HEALS_USED_UP, NightmareBattlePanel } from "./NightmareBattlePanel.js";
+import { CONTINUE_TIP, FIGHT_NOT_YET, FULL_HP, HEALED, HEALS_USED_UP, NightmareBattlePanel } from "./NightmareBattlePanel.js";
 import { NightmareDefeatTip } from "./NightmareDefeatTip.js";
 import { NightmareFinishDialog } from "./NightmareFinishDialog.js";
 import { NightmarePassTip } from "./NightmarePassTip.js";
@@ -302,3 +302,41 @@ test("a heal and a fight count one tap until their answer while an earlier reque
   }
   await st.s.settle(panel.hide());
 });
+
+test("a heal: a tap during its effect is dropped and plays nothing again; its success answered after the give-up still shows the healed tip", async (t) => {
+  const st = await stage(t);
+  st.setRoom(roomJson({
+    fightRoleBase: [member(ME, 500), member(MATE)],
+    playerTeamInfo: { [ME]: { curHeroData: { 3001: { curHp: 500, curEnergy: 0 } } }, [MATE]: { curHeroData: { 3001: { curHp: 1000, curEnergy: 0 } } } },
+  }));
+  const panel = await st.show();
+  const me = () => panel.ui!.m_list.getChildAt(0) as UI_NightmareBattleHeadComp;
+  const menu = () => GET_PROXY(NightmareBattleMenuTip as unknown as UIProxyClass) as NightmareBattleMenuTip | null;
+  const menuUp = () => !!menu()?.isShow && !!menu()!.ui && !menu()!._showLock;
+  const openMenu = async () => {
+    tapOnPlace(me());
+    await st.s.ui.pumpUntil(menuUp);
+  };
+  const effectPlays = () => st.s.ui.transition(me().m_reliveComp.m_show).log.filter((e) => e === "play").length;
+  await openMenu();
+  st.h.takeTips();
+  const tips = tipsSoFar(() => st.h.takeTips());
+  await answerAfterGiveUp({
+    s: st.s,
+    live,
+    cmd: "nightmare_restore",
+    button: () => menu()!.ui!.m_btnRestore,
+    afterTap: async () => {
+      await st.s.ui.pumpUntil(() => me().m_showRelive.selectedPage === "true");
+      await openMenu();
+      tapOnPlace(menu()!.ui!.m_btnRestore);
+      await st.s.ui.pumpUntil(() => me().m_showRelive.selectedPage === "false");
+      assert.equal(effectPlays(), 1, "the effect plays once for the tap that heals");
+    },
+  });
+  assert.ok(await live.untilStill(() => tips().includes(GET_CONTENT(HEALED))), `the late heal's tip (${tips().join(" | ")})`);
+  await live.quiet();
+  assert.equal(st.h.sent("nightmare_restore").length, 1);
+  await st.s.settle(panel.hide());
+});
+

@@ -27,7 +27,8 @@ import { BattlePrepareDeployPanel } from "../deploy/BattlePrepareDeployPanel.js"
 import { UIWindow } from "../features/UIWindow.js";
 import { WindowCloseState } from "../types-ui.js";
 import { LOCKED_TIP, NightmarePanel, NO_ROOM_KEY, ROOM_OVER_KEY, TIME_LEFT_KEY, UNLOCK_TRIES } from "./NightmarePanel.js";
-import { oneTapUntilAnswer } from "../core/testing/oneTap.js";
+import { holdAnswers, oneTapUntilAnswer } from "../core/testing/oneTap.js";
+import { ANSWER_TIMEOUT_MS } from "../../drovan/replies.js";
 
 const live = liveServer();
 const ME = 7001;
@@ -170,7 +171,8 @@ test("a claim on a page closes the chest, flies the mask to the box, then shows 
   assert.equal(redrawn.m_boss.m_spine.skinName, "default", "a claimed boss loses its mask");
 });
 
-test("a chest's claim counts one tap until its answer: two taps with a push received between them send one request; after a refusal a tap sends again", async (t) => {
+/** The panel on boss 1, killed with its chest waiting, and that boss's page drawn. */
+async function chestWaiting(t: TestContext): Promise<{ st: Stage; panel: NightmarePanel; page: UI_NightmareBossItem }> {
   const st = await stage(t);
   SET_LOCAL(StorageKey.NIGHTMARE_SCREEN, "2", SaveType.USER);
   st.record({ 1: false });
@@ -179,7 +181,25 @@ test("a chest's claim counts one tap until its answer: two taps with a push rece
   await st.s.ui.pumpUntil(() => list.numChildren > 0);
   const page = list.getChildAt(list.itemIndexToChildIndex(0)) as UI_NightmareBossItem;
   await st.s.ui.frames(2, 20);
+  return { st, panel, page };
+}
+
+test("a chest's claim counts one tap until its answer: two taps with a push received between them send one request; after a refusal a tap sends again", async (t) => {
+  const { st, page } = await chestWaiting(t);
   await oneTapUntilAnswer({ s: st.s, live, cmd: "nightmare_takekillaward", tap: () => void st.s.ui.click(page.m_rewardComp.m_mask) });
+});
+
+test("a chest's claim answered after the give-up, the panel left meanwhile: the rewards still show", async (t) => {
+  const { st, panel, page } = await chestWaiting(t);
+  const held = holdAnswers(live.server, "nightmare_takekillaward");
+  st.s.ui.click(page.m_rewardComp.m_mask);
+  assert.ok(await live.until(() => held.waiting === 1), "the claim sent");
+  await st.s.ui.advance(ANSWER_TIMEOUT_MS + 500);
+  st.s.ui.click(panel.ui!.m_btnReturn);
+  await st.s.ui.pumpUntil(() => !panel.isShow);
+  held.next({ body: { nightMareData: { killAward: { 1: true } }, rewardList: [{ type: 3, itemId: 30001, value: 1 }] } });
+  await st.s.ui.pumpUntil(() => !!GET_PROXY(ItemRewardsDialog)?.isShow);
+  assert.equal(st.m.roomData!.nightmareInfo!.killAward.get(1), true, "the module takes the claim");
 });
 
 test("a player in a team gets the team dialog after the show, the start button hiding meanwhile and counting the team", async (t) => {

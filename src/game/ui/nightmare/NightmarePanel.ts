@@ -441,8 +441,12 @@ export class NightmarePanel extends UIDialog<UI_NightmarePanel> {
 
   async claim(bossId: number, i: number, chest: UI_NightmareRewardComp, onPage: boolean): Promise<void> {
     if (this._isAnim) return;
+    const still = this.thisShow();
     const rewards = (await this._claimLock.run(`nightmare: the chest of boss ${bossId}`, () => this.module?.sendClaimReward(bossId))) ?? [];
-    if (rewards.length === 0 || this._isAnim || !this.isShow) return;
+    if (rewards.length === 0) return;
+    // An answer that finds the chest's show gone still gives the rewards, without the chest's play.
+    if (!still()) return this.rewardsOwed(rewards);
+    if (this._isAnim) return;
     this._isAnim = true;
     FguiLoader3D.playAnimOnceComplete(
       chest.m_mask,
@@ -460,8 +464,13 @@ export class NightmarePanel extends UIDialog<UI_NightmarePanel> {
   }
 
   private claimed(rewards: GDRewardData[]): void {
-    void SHOW_PROXY(ItemRewardsDialog, { [ItemRewardsDialog.REWARDS]: rewards });
     this._isAnim = false;
+    this.rewardsOwed(rewards);
+  }
+
+  /** A claim's rewards, and the trial's screens told of the claimed chest. */
+  private rewardsOwed(rewards: GDRewardData[]): void {
+    void SHOW_PROXY(ItemRewardsDialog, { [ItemRewardsDialog.REWARDS]: rewards });
     GlobalSignal.EventNightmareUpdate.emit();
   }
 

@@ -4,6 +4,8 @@ import { buildGlobals } from "../../../common/data/build-globals.js";
 import { sys } from "../../../platform/engine/index.js";
 import { liveServer } from "../../modules/testing/liveServer.js";
 import { ItemRewardsDialog } from "../common/ItemRewardsDialog.js";
+import { rewardsDialogShows } from "../common/testing/rewardsDialogShows.js";
+import { answerAfterGiveUp } from "../core/testing/oneTap.js";
 import { SHOW_SIMPLE_DIALOG } from "../core/UIManager.js";
 import { WindowCloseState } from "../types-ui.js";
 import { verifyStage, type VerifyStage } from "../verify/testing/verifyStage.js";
@@ -116,4 +118,35 @@ test("overseas native builds describe the foreign offer and show the hint", asyn
   await c.until(() => c.dialog.isShow && !c.dialog._showLock, "the dialog again");
   const ui = c.dialog.ui!;
   assert.deepEqual([ui.m_desc.text, ui.m_showTip.selectedPage, c.ui.finalVisible(ui.m_desc)], ["Follow us abroad", "true", true]);
+});
+
+test("a code granted past its give-up shows its rewards, whether the dialog is still up (it closes), was left by a tap meanwhile, or was opened again (it stays, with what is typed there)", async (t) => {
+  for (const after of ["still up", "left", "opened again"] as const) {
+    await t.test(after, async (t) => {
+      const c = await cdkStage(t);
+      const shows = rewardsDialogShows(t, c.manager);
+      c.ui.type(c.dialog.ui!.m_cdkInput, "LATE-1");
+      const close = async () => {
+        c.ui.click(c.dialog.skinUI!.getChild("btnClose")!);
+        await c.until(() => !c.dialog.isShow, "the dialog left");
+      };
+      const reopen = async () => {
+        await close();
+        void SHOW_SIMPLE_DIALOG(CdkDialog);
+        await c.until(() => c.dialog.isShow && !c.dialog._showLock, "the dialog again");
+        c.ui.type(c.dialog.ui!.m_cdkInput, "NEXT-2");
+      };
+      await answerAfterGiveUp({
+        s: c,
+        live,
+        cmd: "system_claimcdkreward",
+        button: () => c.dialog.ui!.m_confirmBtn,
+        meanwhile: after === "left" ? close : after === "opened again" ? reopen : undefined,
+        answer: { body: { reward: REWARD, role: { diamond: 300 } } },
+      });
+      await c.until(() => !!c.manager.getProxy(ItemRewardsDialog)?.isShow, "the rewards");
+      const typed = after === "opened again" ? c.dialog.ui!.m_cdkInput.text : null;
+      assert.deepEqual([c.dialog.isShow, typed, JSON.parse(JSON.stringify(shows))], [after === "opened again", after === "opened again" ? "NEXT-2" : null, [REWARD]]);
+    });
+  }
 });

@@ -52,14 +52,18 @@ export class CdkDialog extends UIDialog<UI_CdkDialog> {
       SHOW_TIP(GET_CONTENT(EMPTY_TIP));
       return;
     }
+    const still = this.thisShow();
     // Without an answer (the human check declined, or no reply at all) the code stays for another try.
     const reply = await this._claimLock.run("a gift code", () => answered(SystemService.claimCdkReward({ key, platformType: currentPlatform() })));
     if (!reply) return;
-    input.text = "";
+    // However late the answer, the rewards are the player's; the dialog is acted on only while the
+    // showing the code was typed in is up, not one opened since with another code being typed.
+    const shown = still();
+    if (shown) this.ui!.m_cdkInput.text = "";
     // Other codes keep the dialog; the general reply handling shows their tip.
     if (!succeeded(reply)) return;
     const rewards = rewardsOf(reply);
-    await this.close();
+    if (shown) await this.close();
     SHOW_PROXY(ItemRewardsDialog, { [ItemRewardsDialog.REWARDS]: rewards });
   }
 }

@@ -11,7 +11,7 @@ import { SHOW_SIMPLE_DIALOG } from "../core/UIManager.js";
 import { LegionDetailsDialog } from "../legion/LegionDetailsDialog.js";
 import { RankListDialog } from "../ranklist/RankListDialog.js";
 import { cutName, RenameDialog } from "./RenameDialog.js";
-import { oneTapUntilAnswer } from "../core/testing/oneTap.js";
+import { answerAfterGiveUp, oneTapUntilAnswer, withSendWrapper } from "../core/testing/oneTap.js";
 
 const live = liveServer();
 
@@ -114,4 +114,37 @@ test("a rename counts one tap until its answer: two taps with a push received be
     s.ui.click(d.ui!.m_btnBuy);
   };
   await oneTapUntilAnswer({ s, live, cmd: "system_editname", tap });
+});
+
+test("a rename granted past its give-up renames everywhere, whether the dialog is still up (it closes) or was left by a tap meanwhile", async (t) => {
+  for (const left of [false, true]) {
+    await t.test(left ? "left meanwhile" : "still up", async (t) => {
+      const s = await renameStage(t);
+      ROLE.setValue({ name: "Old", diamond: 1000 });
+      let renamed = 0;
+      const onRename = () => void renamed++;
+      GlobalSignal.SyncRenameEvent.on(onRename);
+      t.after(() => GlobalSignal.SyncRenameEvent.off(onRename));
+      const d = await s.open();
+      withSendWrapper(t);
+      s.ui.type(d.ui!.m_cdkInput, "Kongming");
+      s.ui.endEditing(d.ui!.m_cdkInput);
+      await answerAfterGiveUp({
+        s,
+        live,
+        cmd: "system_editname",
+        button: () => d.ui!.m_btnBuy,
+        meanwhile: left
+          ? async () => {
+              s.ui.click(d.skinUI!.getChild("btnClose")!);
+              await s.ui.pumpUntil(() => !d.isShow);
+            }
+          : undefined,
+        answer: { body: { role: { name: "Kongming", statistics: { "edit:name": 1 } } } },
+      });
+      await s.until(() => renamed > 0 && !d.isShow);
+      await s.ui.frames(5);
+      assert.deepEqual([ROLE.name, renamed, d.isShow], ["Kongming", 1, false]);
+    });
+  }
 });

@@ -103,12 +103,16 @@ export class RenameDialog extends UIDialog<UI_RenameDialog> {
       SHOW_TIP(GET_CONTENT(EMPTY_NAME_TIP));
       return;
     }
+    const still = this.thisShow();
     const reply = await this._renameLock.run("the player's rename", () => answered(SystemService.editName({ name })));
     if (!reply) return;
-    if (this.ui) this.ui.m_cdkInput.text = "";
+    // However late the answer, the new name reaches every screen; the dialog is acted on only while
+    // the showing the name was typed in is up, not one opened since with another name being typed.
+    const shown = still();
+    if (shown) this.ui!.m_cdkInput.text = "";
     // Other codes keep the dialog; the general reply handling tips the server's text.
     if (!succeeded(reply)) return;
-    await this.close();
+    if (shown) await this.close();
     for (const screen of showingTheName()) if (GET_PROXY(screen)) void HIDE_PROXY(screen);
     GlobalSignal.SyncRenameEvent.emit();
   }

@@ -105,8 +105,9 @@ export class QuizTaskDialog extends UIDialog<UI_QuizTaskDialog> {
   async claim(rewardId: number): Promise<void> {
     const reply = await this._claimLock.run(`quiz: the claim of ${rewardId}`, () => answered(StudyService.claimReward({ rewardId })));
     if (!reply || reply.code !== 0) return;
+    // However late: the module and the rewards take the answer; the rows are drawn again only while the dialog is up.
     quiz()?.addRed();
     void SHOW_PROXY(ItemRewardsDialog, { [ItemRewardsDialog.REWARDS]: rewardsOf(reply) });
-    this.refresh();
+    if (this.isShow) this.refresh();
   }
 }

@@ -22,7 +22,7 @@ import type { UIProxy, UIProxyClass } from "../core/UIProxy.js";
 import { clickScroll, initialEntry, QuizActivityDialog } from "./QuizActivityDialog.js";
 import { QuizBattleDialog } from "./QuizBattleDialog.js";
 import { QuizTaskDialog } from "./QuizTaskDialog.js";
-import { holdAnswers, laterRequestsWait, oneTapPastEarlierRequest, oneTapUntilAnswer, tipsSoFar, withSendWrapper } from "../core/testing/oneTap.js";
+import { answerAfterGiveUp, holdAnswers, laterRequestsWait, oneTapPastEarlierRequest, oneTapUntilAnswer, tipsSoFar, withSendWrapper } from "../core/testing/oneTap.js";
 
 const TABLES = JSON.parse(readFileSync(new URL("../../modules/quiz/testing/quiz-tables.json", import.meta.url), "utf8"));
 TABLES.StudyRewardConf[0].correctNum = 10;
@@ -236,4 +236,31 @@ test("a weekly task's claim counts one tap until its answer: two taps with a pus
   const row = d.ui!.m_list.getChildAt(0) as UI_QuizTaskItem;
   assert.equal(row.m_state.selectedPage, "get");
   await oneTapUntilAnswer({ s: st.s, live, cmd: "study_claimreward", tap: () => void st.s.ui.click(row.m_btnGet) });
+});
+
+test("a weekly task's claim granted past its give-up shows its rewards and marks the task claimed, the dialog still up (its row drawn again) or left by a tap meanwhile", async (t) => {
+  for (const left of [false, true]) {
+    await t.test(left ? "left meanwhile" : "still up", async (t) => {
+      const st = await quizStage(t, { study: { maxCorrectNum: 12, taskComplete: { 1: "yes", 2: "not" } } });
+      const d = await st.open(QuizTaskDialog);
+      withSendWrapper(t);
+      const row = d.ui!.m_list.getChildAt(0) as UI_QuizTaskItem;
+      await answerAfterGiveUp({
+        s: st.s,
+        live,
+        cmd: "study_claimreward",
+        button: () => row.m_btnGet,
+        meanwhile: left
+          ? async () => {
+              st.s.ui.click(d.ui!.m_btnClose);
+              await st.s.ui.pumpUntil(() => !d.isShow);
+            }
+          : undefined,
+        answer: { body: { role: { study: { taskComplete: { 1: "claimed" } } }, reward: [{ type: 2, itemId: 0, value: 100 }] } },
+      });
+      assert.ok(await until(st, () => !!st.s.manager.getProxy(ItemRewardsDialog)?.isShow), "the rewards shown");
+      assert.deepEqual([loadedRole().study.taskComplete.get(1), d.isShow], ["claimed", !left]);
+      if (!left) assert.equal(row.m_state.selectedPage, "finish");
+    });
+  }
 });

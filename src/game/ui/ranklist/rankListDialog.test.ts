@@ -9,6 +9,7 @@ import type { ClientFrame, ServerConnection } from "../../../d4n/testing/index.j
 import type { UI_CommonFullViewSkin5 } from "../../../ui-bindings/ui_common/UI_CommonFullViewSkin5.js";
 import type { UI_rankItem } from "../../../ui-bindings/ui_ranklist/UI_rankItem.js";
 import { decodeConfig, ModuleType } from "../../config/Configs.js";
+import { Statistics } from "../../drovan/data/types-drovan.js";
 import { loadedRole } from "../../drovan/dataView/testing/role.js";
 import type { LegionModule } from "../../modules/legion/LegionModule.js";
 import { GET_MODULE, ModuleManager } from "../../modules/ModuleManager.js";
@@ -54,7 +55,7 @@ async function rankScreen(t: TestContext, opts: StageOptions = {}) {
     LanguageConf: LANGUAGE,
   });
   const role = loadedRole();
-  role.setValue({ roleId: ME, name: "Myself", level: 3, levelId: 42, power: 7777, legionId: 0, sdkName: false, renameNum: 1, ...opts.role });
+  role.setValue({ roleId: ME, name: "Myself", level: 3, levelId: 42, power: 7777, legionId: 0, sdkName: false, statistics: { [Statistics.Rename]: 1 }, ...opts.role });
   at(Date.UTC(2025, 0, 6, 12));
   const h = serverStageHelpers(t, live);
   h.answer("rank_getserverrank", () => ({ body: { list: [] } }));
@@ -224,7 +225,7 @@ test("legion and zone views: no legion reads noLegion; the own legion, member ca
 });
 
 test("the first rename offer: once per role on the device, never with a platform name; a rename hides the screen", async (t) => {
-  const r = await rankScreen(t, { legionLockedBelow: 99, role: { roleId: ME + 1, renameNum: 0 } });
+  const r = await rankScreen(t, { legionLockedBelow: 99, role: { roleId: ME + 1, statistics: { [Statistics.Rename]: 0 } } });
   r.h.answer("rank_getserverrank", () => ({ body: { list: [] } }));
   r.h.answer("system_editname", () => ({ body: {} }));
   await r.open();
@@ -239,7 +240,7 @@ test("the first rename offer: once per role on the device, never with a platform
   assert.ok(!rename()?.isShow, "never again for that role");
   await r.close();
 
-  r.role.setValue({ roleId: ME + 2, sdkName: true, renameNum: 0 });
+  r.role.setValue({ roleId: ME + 2, sdkName: true, statistics: { [Statistics.Rename]: 0 } });
   await r.open();
   assert.ok(!rename()?.isShow, "a role with a platform name");
 });

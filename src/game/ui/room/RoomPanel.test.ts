@@ -1,6 +1,7 @@
 import { test } from "node:test";
 import assert from "node:assert/strict";
 import "../../../ui-bindings/ui_room/RoomBinder.js";
+import "../../../ui-bindings/ui_bottle/BottleBinder.js";
 import { GET_LOCAL, SET_LOCAL, SaveType } from "../../../common/LocalStorage.js";
 import { SoundEffect } from "../../consts/consts.js";
 import { SoundManager } from "../../managers/SoundManager.js";
@@ -15,6 +16,7 @@ import type { UI_RoomRewardItem } from "../../../ui-bindings/ui_room/UI_RoomRewa
 import { ROLE } from "../../drovan/data/ServerData.js";
 import { StorageKey } from "../../types-game.js";
 import { GComponent } from "../../../platform/ui-kit/index.js";
+import { within } from "../../../platform/ui-kit/testing/index.js";
 import { ModelConst } from "../../consts/consts.js";
 import { GlobalSignal } from "../../GlobalSignal.js";
 import type { WeaponModule } from "../../modules/weapon/WeaponModule.js";
@@ -32,7 +34,7 @@ const NOW = 1_800_000_000_000;
 const bottleOf = (fields: Partial<GDBottle>) => Object.assign(new GDBottle(), { bottleType: 1, occupyId: 0, occupyEndTime: 0, occupyTotalTime: 0, nextRefreshTime: 0 }, fields);
 
 async function stage(t: Parameters<typeof deployStage>[0], selfBottle: GDBottle) {
-  const s = await deployStage(t, live, [descriptor("ui_room"), descriptor("ui_dressing_room")]);
+  const s = await deployStage(t, live, [descriptor("ui_room"), descriptor("ui_dressing_room"), descriptor("ui_bottle")]);
   at(NOW);
   s.role.setValue({ roleId: 77 });
   s.answer("hall_getinfo", () => ({ body: {} }));
@@ -117,7 +119,9 @@ test("a reward row counts down, turns collectable on the next tick after its end
   s.answer("bottle_claim", () => ({ body: {} }));
   const panel = await open(s);
   t.after(() => panel.hide());
-  await pushedRole(live, { occupyInfo: { 2: { beOccupyId: 500, occupyEndTime: NOW / 1000 + 5, battleTeam: {} } } });
+  // The player's occupation of the own hall's bottle: an unripe tap opens that bottle here, where
+  // another's would leave for that player's hall.
+  await pushedRole(live, { occupyInfo: { 2: { beOccupyId: 77, occupyEndTime: NOW / 1000 + 5, battleTeam: {} } } });
   const list = panel.ui!.m_bottleRewardList;
   const row = () => list.getChildAt(0) as UI_RoomRewardItem;
   assert.equal(list.numItems, 1);
@@ -128,8 +132,14 @@ test("a reward row counts down, turns collectable on the next tick after its end
   await s.ui.advance(1_000);
   assert.notEqual(row().m_time.text, before, "the countdown ticks");
   s.ui.click(row());
-  await s.ui.frames(3);
+  await s.ui.pumpUntil(() => !!GET_PROXY(BottleInfoDialog)?.isShow);
   assert.deepEqual(s.sent("bottle_claim"), [], "an unripe row is not collected");
+  // The bottle's information closes by a tap on its mask beside the panel.
+  await s.ui.advance(400);
+  const mask = GET_PROXY(BottleInfoDialog)!.ui!.m_mask;
+  const beside = mask.localToGlobal(mask.width / 2, 40);
+  assert.ok(within(s.ui.tapAt(beside.x, beside.y), mask), "the tap reached the mask");
+  await s.ui.pumpUntil(() => !GET_PROXY(BottleInfoDialog)?.isShow && s.manager.root.touchable);
 
   at(NOW + 6_000);
   await s.ui.advance(1_000);

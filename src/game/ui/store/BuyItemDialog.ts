@@ -180,12 +180,13 @@ export class BuyItemDialog extends UIDialog<UI_BuyItemDialog> {
       return;
     }
     const buyNum = this._curNum;
-    // An answer after the give-up still shows what was bought.
-    const reply = await this._buyLock.run(`item purchase: ${buyNum} of ${itemId}`, () => answered(SystemService.buyItem({ itemId, buyNum })), {
-      onLate: (late) => bought(itemId, late),
-    });
-    this._isPurchased = reply !== null;
-    void this.close();
+    // However late, what was bought shows; the dialog closes only from the show it was bought in.
+    const still = this.thisShow();
+    const reply = await this._buyLock.run(`item purchase: ${buyNum} of ${itemId}`, () => answered(SystemService.buyItem({ itemId, buyNum })));
+    if (still()) {
+      this._isPurchased = reply !== null;
+      void this.close();
+    }
     bought(itemId, reply);
   }
 }

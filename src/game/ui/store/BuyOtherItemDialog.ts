@@ -125,13 +125,12 @@ export class BuyOtherItemDialog extends UIDialog<UI_BuyOtherItemDialog> {
       }
       SHOW_TIP(GET_CONTENT(DONE_TIP, name));
     };
-    // An answer after the give-up still brings the energy copies up to date.
-    const reply = await this._buyLock.run(
-      `energy purchase: ${params.buyNum} of ${type}`,
-      () => answered(type === ResourceType.TOWERENERGY ? TowerService.buyEnergy(params) : HallService.buyEnergy(params)),
-      { onLate: took },
+    // However late, the energy copies follow the answer; the dialog closes only from the show it was bought in.
+    const still = this.thisShow();
+    const reply = await this._buyLock.run(`energy purchase: ${params.buyNum} of ${type}`, () =>
+      answered(type === ResourceType.TOWERENERGY ? TowerService.buyEnergy(params) : HallService.buyEnergy(params)),
     );
-    void this.close();
+    if (still()) void this.close();
     took(reply);
   }
 }

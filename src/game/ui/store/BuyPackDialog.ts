@@ -203,7 +203,6 @@ export class BuyPackDialog extends UIDialog<UI_BuyPackDialog> {
           }
           return call.then(() => void (ended = true));
         },
-        { onLate: end },
       );
     } catch (err) {
       ended = true;

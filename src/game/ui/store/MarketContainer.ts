@@ -242,7 +242,7 @@ export class MarketContainer extends UIDialog<UI_MarketContainer> {
     const shop = shopModule();
     const store = shop?.shopList[0];
     if (!shop || !store) return;
-    if (!(await this._refreshLock.run("market: the refresh", () => shop.refreshGood(store, confirmed)))) return;
+    if (!(await this._refreshLock.run("market: the refresh", () => shop.refreshGood(store, confirmed))) || !this.isShow) return;
     this._currentPage?.playAnim();
     this._currentPage?.refreshPanelToTop();
     this.refreshBtn();

@@ -196,6 +196,7 @@ export abstract class MarketContentDialog<U extends GComponent = GComponent> ext
       return;
     }
     await this.purchase(good);
+    if (!this.isShow) return;
     this.initData();
     this.refreshPanel();
   }

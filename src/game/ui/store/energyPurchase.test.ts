@@ -8,6 +8,7 @@ import type { RoomModule } from "../../modules/RoomModule.js";
 import type { BuyResModule } from "../../modules/BuyResModule.js";
 import type { TowerModule } from "../../modules/TowerModule.js";
 import { liveServer } from "../../modules/testing/liveServer.js";
+import { answerAfterGiveUp, withSendWrapper } from "../core/testing/oneTap.js";
 import { GET_PROXY } from "../core/UIManager.js";
 import { recruitStage, type RecruitStage } from "../recruit/testing/recruitStage.js";
 import { BuyItemDialog } from "./BuyItemDialog.js";
@@ -121,4 +122,15 @@ test("tower energy at the edge: diamonds of exactly the total buy, one fewer onl
     }
     assert.deepEqual(s.sent("tower_buyenergy"), sends ? [{ buyNum: 5 }] : [], `${diamond} diamonds`);
   }
+});
+
+test("tower energy answered past the bound: the energy is copied, the tip shows and the dialog closes, as in time", async (t) => {
+  const s = await energyStage(t);
+  s.role.setValue({ diamond: 1000, tower: { energy: 2, energyRecoveryTime: 100 } });
+  withSendWrapper(t);
+  const tower = GET_MODULE<TowerModule>(ModuleType.TOWER)!;
+  const dialog = await openEnergy(s, ResourceType.TOWERENERGY);
+  await answerAfterGiveUp({ s, live, cmd: "tower_buyenergy", button: () => dialog.ui!.m_btnBuy, answer: { body: { role: { tower: { energy: 3, energyRecoveryTime: 555 } } } } });
+  assert.ok(await s.until(() => !dialog.isShow), "closed");
+  assert.deepEqual([tower.towerEnerge, tower.energyBeginTime, s.takeTips().filter((tip) => tip.startsWith("Bought"))], [3, 555, ["Bought Tower energy"]]);
 });

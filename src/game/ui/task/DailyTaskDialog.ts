@@ -243,10 +243,14 @@ export class DailyTaskDialog extends UIProxy<UI_EveryDayTaskDialog> {
         chain.m_barLight.play();
         chain.m_chainLight.play(() => {
           this._animLock.release();
-          void this._claimLock.run(`daily tasks: the claim of task ${task.id}`, () => m.taskOver(task)).finally(() => {
+          // The row stays shrunk while the claim is awaited, up to the lock's give-up, and is drawn
+          // back whether or not the page is up: the page's rows come back with it as they were.
+          const drawBack = () => {
+            if (item.isDisposed) return;
             item.setScale(1, 1);
             item.alpha = 1;
-          });
+          };
+          void this._claimLock.run(`daily tasks: the claim of task ${task.id}`, () => m.taskOver(task), { onGiveUp: drawBack }).finally(drawBack);
         });
       });
   }

@@ -137,10 +137,11 @@ test("the daily page: rows with capped bars, chains, the day's time left, the ch
   tapOnPlace(chest(ui.m_DailyChain, 0));
   await until(() => chain(ui.m_DailyChain)[0]![0] === "2");
   assert.deepEqual(sent("task_claimdailyreward"), [{ rewardId: 1 }]);
-  tapOnPlace(chest(ui.m_DailyChain, 1));
+  // A claimed chest's tap reaches it under its mark; it and a locked one show their tooltip, no claim.
+  for (const index of [0, 1]) tapOnPlace(chest(ui.m_DailyChain, index));
   await s.ui.frames(3, 20);
   await live.quiet();
-  assert.equal(sent("task_claimdailyreward").length, 1, "a locked reward shows its tooltip, no claim");
+  assert.equal(sent("task_claimdailyreward").length, 1, "a claimed or locked reward shows its tooltip, no claim");
 });
 
 test("the page's daily check: one per server weekday over show, hide and show; a refused one is not sent again that day", async (t) => {
@@ -308,6 +309,24 @@ test("the day and week chains' chests count one tap until their answer while an 
       await oneTapPastEarlierRequest({ s, live, cmd, button: () => chest(chainOf(ui), 0), tips: () => tips });
     });
   }
+});
+
+test("each chain's chests hold their own lock: while a day chest's claim is out, a tap on a week chest sends the week's claim", async (t) => {
+  const { s, daily, until } = await opened(t, { dailyTask: { dailyPoint: 20, weekPoint: 100, complete: {}, dailyReward: {}, weekReward: {} } });
+  daily.goto();
+  await until(() => shown(DailyTaskDialog));
+  const ui = pageOf(DailyTaskDialog)!.ui!;
+  const day = holdAnswers(live.server, "task_claimdailyreward");
+  const week = holdAnswers(live.server, "task_claimweekreward");
+  tapOnPlace(chest(ui.m_DailyChain, 0));
+  await until(() => day.sent().length === 1);
+  tapOnPlace(chest(ui.m_weekChain, 0));
+  await until(() => week.sent().length === 1);
+  assert.equal(day.sent().length, 1);
+  day.next({ code: 3 });
+  week.next({ code: 3 });
+  await live.quiet();
+  await s.ui.frames(2);
 });
 
 test("a tap on a daily task's claim while its claim is out past the lock's give-up plays no claim animation again and sends nothing; it is told why", async (t) => {

@@ -17,6 +17,7 @@ import { at, serverStageHelpers, type ServerStageHelpers } from "../../modules/t
 import { PlatformManager } from "../../../common/managers/PlatformManager.js";
 import { ArenaOtherDefenseTeamDialog } from "../arena/ArenaOtherDefenseTeamDialog.js";
 import { NormalDialog } from "../common/NormalDialog.js";
+import { holdAnswers } from "../core/testing/oneTap.js";
 import { descriptor, screenStage, type ScreenStage } from "../core/testing/screens.js";
 import { GET_PROXY } from "../core/UIManager.js";
 import type { UIProxy, UIProxyClass } from "../core/UIProxy.js";
@@ -117,6 +118,14 @@ async function confirm(st: Stage, expectedContent: string): Promise<void> {
   await st.click(box.ui!.m_btnYes!);
 }
 
+/** Opens the applicant list by its button, as the leader does. */
+async function openApplicants(st: Stage, ui: NonNullable<TeamUpDialog["ui"]>): Promise<TeamUpApplyListDialog> {
+  await st.click(ui.m_btnApplyList);
+  const list = GET_PROXY(TeamUpApplyListDialog);
+  await st.s.ui.pumpUntil(() => !!list?.isShow && !list._showLock);
+  return list!;
+}
+
 test("the leader's team: too few members, then prepared with and without tickets, rows, kick and the countdown while opening; stopping; a push without the player closes the dialog and the applicant list", async (t) => {
   const st = await teamStage(t);
   const { s, m } = st;
@@ -153,8 +162,11 @@ test("the leader's team: too few members, then prepared with and without tickets
   await confirm(st, "CODE_MATCH_TEAM_12");
   assert.ok(await live.until(() => st.sent("matchteam_kick").length === 1));
   assert.deepEqual(st.sent("matchteam_kick"), [{ teamId: "T1", kickRoleId: 8002 }]);
-  const applicants = await st.open(TeamUpApplyListDialog, { [TeamUpApplyListDialog.OP_TEAM_ID]: "T1" });
+  const applicants = await openApplicants(st, ui);
   assert.equal(applicants.ui!.m_list.numItems, 1);
+  // The list lies over the team: the player closes it to go back to the rows.
+  await st.click(applicants.skinUI!.getChild("btnClose")!);
+  await s.ui.pumpUntil(() => !applicants.isShow);
 
   // Opening: the countdown; kick and hand-over are refused without a box.
   await st.push(team({ state: waitingOpen, stateEndTime: now + 20 }));
@@ -172,6 +184,7 @@ test("the leader's team: too few members, then prepared with and without tickets
   await st.click(ui.m_btnStart);
   assert.deepEqual(st.sent("matchteam_leaderstop"), [{ teamId: "T1" }]);
 
+  await openApplicants(st, ui);
   await st.push(team({ fightRoleBase: [member(8001)] }));
   await s.ui.pumpUntil(() => !d.isShow && !applicants.isShow);
   assert.equal(m.getTeamInfo(1), undefined);
@@ -337,13 +350,26 @@ test("the team list: throttled refresh, applying twice, search, details with emp
   const rows = s.ui.rows(details.ui!.m_list) as UI_TeamUpMemberItem[];
   assert.deepEqual(rows.map((r) => r.m_isEmpty.selectedPage), ["false", "false", "true", "true", "true"]);
   assert.deepEqual([rows[0]!.m_isLeader.selectedPage, s.ui.text(rows[1]!.m_power)], ["true", "Power: 8002"]);
+  // The details lie over the list: the player closes them to go on with the list.
+  await st.click(details.skinUI!.getChild("btnClose")!);
+  await s.ui.pumpUntil(() => !details.isShow);
 
   await st.click(ui.m_resultComp.m_btnReturn);
   assert.equal(ui.m_isSearch.selectedPage, "false");
   assert.equal(st.takeTips().length, 0, "return does not touch the throttle");
 
-  st.answer("matchteam_join", () => ({ body: { joinType: 1, teamInfo: team({ teamId: "T6", leaderId: 8003, fightRoleBase: [member(8003), member(ME)] }) } }));
+  // A direct join answered while the player looks at another team's members: a tap on that
+  // team's details, then one on the join before the details came.
+  const info = holdAnswers(live.server, "matchteam_getteaminfo");
+  const join = holdAnswers(live.server, "matchteam_join");
+  await st.click(items()[0]!.m_btnDetails);
   await st.click(items()[1]!.m_btnApply);
+  assert.ok(await live.until(() => info.waiting === 1 && join.waiting === 1));
+  info.next({ body: { teamInfo: list[0] } });
+  await live.quiet();
+  await s.ui.pumpUntil(() => details.isShow && !details._showLock);
+  join.next({ body: { joinType: 1, teamInfo: team({ teamId: "T6", leaderId: 8003, fightRoleBase: [member(8003), member(ME)] }) } });
+  await live.quiet();
   await s.ui.pumpUntil(() => !!GET_PROXY(TeamUpDialog)?.isShow && !d.isShow && !details.isShow);
   assert.deepEqual([m.getTeamId(1), m.appliedSet.size], ["T6", 0]);
   await s.settle(GET_PROXY(TeamUpDialog)!.close());

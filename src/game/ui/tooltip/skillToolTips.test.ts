@@ -221,6 +221,7 @@ test("AuraToolTip: the active faction first, the earned aura marked (5 heroes ea
   assert.deepEqual(texts(wei.m_attrComp1), ["4 heroes of Wei (5 stars)", "Attack：+15.0%", "HP：+2500"]);
   assert.deepEqual(texts(wei.m_attrComp2), ["3 heroes of Wei (5 stars)", "Attack：+10.0%", "HP：+1500"]);
   assert.deepEqual([s.ui.page(wei.m_attrComp2.m_btnAura, "club"), s.ui.page(wei.m_attrComp2.m_btnAura, "cnt")], ["1", "3"]);
-  s.ui.touch(GET_UI_LAYER(UILayer.TopBattleUI) as GObject, "begin", 5, 5);
+  // A touch on anything of the battle's top layer closes it, the tip itself included.
+  s.ui.touch(tip.ui!, "begin");
   await s.ui.pumpUntil(() => !tip.isShow);
 });

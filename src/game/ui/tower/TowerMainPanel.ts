@@ -61,6 +61,10 @@ const HELP_KEY = "TOWER";
 const STAGES = 10;
 const FLOORS = STAGES + 1;
 const ENEMY_SLOTS = 5;
+/** The `layer` pages of a floor: the top floor, a middle one and the first. */
+const TOP_LAYER = 1;
+const MIDDLE_LAYER = 0;
+const FIRST_LAYER = -1;
 /** Failed starts or chest claims in a row after which the automatic climb gives up. */
 export const MAX_AUTO_FAILURES = 5;
 const START_RETRY_MS = 1000;
@@ -85,6 +89,11 @@ function passedId(): number {
 function onUnclaimedTop(): boolean {
   const id = passedId();
   return id > 0 && id % STAGES === 0 && !(ROLE?.tower?.reward?.has(Math.floor((id - 1) / STAGES) + 1) ?? false);
+}
+
+/** The `layer` page of the floor at list index `index` (0 the top floor). */
+function floorLayer(index: number): number {
+  return index === 0 ? TOP_LAYER : index === STAGES ? FIRST_LAYER : MIDDLE_LAYER;
 }
 
 function wait(ms: number): Promise<void> {
@@ -177,6 +186,8 @@ export class TowerMainPanel extends UIDialog<UI_TowerMainPanel> {
       },
     };
     ui.m_stageList.showAct = false;
+    // The chest to claim is a top floor: only that page shows its chest and none of a stage's enemies.
+    ui.m_topReward.m_layer.selectedPage = String(TOP_LAYER);
     this.getComponent(UIAutoRelease)?.lists.set(ui.m_stageList, (row) => {
       const floor = row as UI_towerBattleStageItem;
       for (let i = 0; i < ENEMY_SLOTS; i++) clearHero(this.enemySlot(floor, i)?.m_spine);
@@ -341,7 +352,7 @@ export class TowerMainPanel extends UIDialog<UI_TowerMainPanel> {
     const m = tower();
     if (!m) return;
     const index = row.parent ? (row.parent as GComponent).getChildIndex(row) : 0;
-    const layer = index === 0 ? 1 : index === STAGES ? -1 : 0;
+    const layer = floorLayer(index);
     const skin = untracked(() => m.getSkinId());
     this._skinId = skin;
     row.m_layer.selectedPage = String(layer);
@@ -572,8 +583,7 @@ export class TowerMainPanel extends UIDialog<UI_TowerMainPanel> {
     if (!m || !ui) return;
     const top = ui.m_topReward;
     const skin = m.getSkinId();
-    const layer = Number(top.m_layer.selectedPage) || 1;
-    this.applySkin(top, skin, layer);
+    this.applySkin(top, skin, TOP_LAYER);
     if (!this._nextTowerUIAnim) this._setBoxAnimation("idle");
     if (onUnclaimedTop() && TowerMainPanel.isAuto) void this.autoClaim();
   }
@@ -803,7 +813,7 @@ export class TowerMainPanel extends UIDialog<UI_TowerMainPanel> {
     for (let i = 0; i < ui.m_stageList.numChildren; i++) {
       const row = ui.m_stageList.getChildAt(i) as UI_towerBattleStageItem;
       row.m_anim2.stop(false);
-      this.applySkin(row, skin, i === 0 ? 1 : i === STAGES ? -1 : 0);
+      this.applySkin(row, skin, floorLayer(i));
     }
     await new Promise<void>((resolve) => ui.m_out.play(() => resolve(), 1));
     if (!this.ui) return;

@@ -1,4 +1,7 @@
 import { test, type TestContext } from "node:test";
+import { GRoot } from "../../../platform/ui-kit/index.js";
+import { pathOf } from "../../../platform/ui-kit/testing/index.js";
+import { reachedShare } from "../../testing/mainRoad/lostButtons.js";
 import assert from "node:assert/strict";
 import { readFileSync } from "node:fs";
 import "../../../ui-bindings/ui_tower/TowerBinder.js";
@@ -229,20 +232,35 @@ test("a won stage with continue starts the next at once in the fast form; withou
   await until(s, () => GET_PROXY(TowerMainPanel)!.ui!.m_btnPointer.m_point.text === "7/10", "the pointer moves on to stage 7");
 });
 
-test("a won top stage outside the climb waits for a tap on the chest", async (t) => {
+test("the first tower's top outside the climb: the chest, clear of the name and the bar, is claimed by a tap; a refusal shows it again, a success the next-tower button", async (t) => {
   const { s, m, panel } = await openTower(t, { id: 10 });
-  const claims: unknown[] = [];
-  live.server.handle("tower_claimreward", (req) => {
-    claims.push(req.params);
-    return { code: 2, body: {} } as never;
-  });
+  const claims = holdAnswers(live.server, "tower_claimreward");
   await s.ui.advance(3000);
   await live.quiet();
-  assert.deepEqual([m.isRewardState, claims.length], [true, 0]);
-  const ok = panel.getTopRewardBox();
-  assert.equal(await panel.getTopRewardBox(), undefined, "one opening at a time");
-  assert.equal(await s.settle(ok), false, "a refused claim");
-  assert.deepEqual([claims, m.showNextTower], [[{ rewardId: 1 }], false]);
+  const ui = panel.ui!;
+  const chest = ui.m_topReward.m_btnBox;
+  assert.deepEqual([m.isRewardState, claims.sent().length, ui.m_topReward.m_layer.selectedPage, ui.m_showNext.selectedPage], [true, 0, "1", "false"], "no claim without a tap");
+  const { share, missed } = reachedShare(GRoot.touchRoot!, chest);
+  assert.equal(share, 1, `nothing lies over the chest (a touch there reaches ${missed ? pathOf(missed) : "nothing"})`);
+
+  s.ui.click(chest);
+  await s.ui.frames(2);
+  s.ui.click(chest);
+  await live.quiet();
+  assert.deepEqual(claims.sent(), [{ rewardId: 1 }], "one claim while the chest opens");
+  claims.next({ code: 2 });
+  await s.ui.advance(1700);
+  assert.equal(chest.visible, false, "hidden after its opening");
+  await s.ui.advance(1700);
+  assert.deepEqual([chest.visible, m.showNextTower], [true, false], "a refused claim shows the chest again");
+
+  s.ui.click(chest);
+  await until(s, () => claims.sent().length === 2, "a second tap claims again");
+  claims.next({ body: { role: { tower: { reward: { 1: 1 } } }, reward: [{ type: 3, itemId: 1201, value: 2 }] } });
+  await until(s, () => !!GET_PROXY(ItemRewardsDialog)?.isShow, "the chest's rewards");
+  await until(s, () => !GET_PROXY(ItemRewardsDialog)?.isShow, "the rewards close by themselves");
+  await until(s, () => s.ui.visibleCentre(ui.m_btnNextTower) !== null, "the next-tower button takes a tap");
+  assert.equal(m.showNextTower, true);
 });
 
 test("a start counts one tap until its answer, however long that takes: two taps with a push received between them send one start; after a refusal a tap sends again", async (t) => {

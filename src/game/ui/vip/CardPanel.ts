@@ -8,7 +8,6 @@ import { CardConf, ModuleType, type ResourceType } from "../../config/Configs.js
 import { GET_CONTENT } from "../../config/extensions/LanguageExt.js";
 import { CardService, EMChargeType } from "../../drovan/generated/index.js";
 import { answered, rewardsOf } from "../../drovan/replies.js";
-import type { ReceiveMsgImpl } from "../../../d4n/core/index.js";
 import { GlobalSignal } from "../../GlobalSignal.js";
 import type { ChargeModule } from "../../modules/charge/ChargeModule.js";
 import { GET_MODULE } from "../../modules/ModuleManager.js";
@@ -76,9 +75,13 @@ export class CardPanel extends UIProxy<UI_CardPanel> {
     if (list) list.numItems = CardConf.list.length;
   }
 
-  /** After a claim or a purchase: the items again, and the VIP screens told. */
+  /** After a purchase: the items again, and the VIP screens told. */
   refreshAndNotify(): void {
     this.refresh();
+    this.notify();
+  }
+
+  private notify(): void {
     const module = this.module;
     if (module) runInAction(() => module.notifyUpdate++);
   }
@@ -124,22 +127,17 @@ export class CardPanel extends UIProxy<UI_CardPanel> {
     if (!module) return;
     const state = module.getButtonState(card);
     if (state === CardState.Claim || (isFree(card) && state !== CardState.Claimed)) {
-      const claimed = (reply: ReceiveMsgImpl | null) => {
-        if (reply?.code !== 0) return;
-        const reward = rewardsOf(reply);
-        if (reward.length > 0) SHOW_PROXY(ItemRewardsDialog, { [ItemRewardsDialog.REWARDS]: reward });
-        this.refreshAndNotify();
-      };
-      const reply = await this.claimLock.run(
-        "card claim",
-        () => {
-          TAG_LOG(TGAEvent.ClickClaimCardReward, { cardId: card.id });
-          return answered(CardService.claimReward({ cardId: card.id }));
-        },
-        // The claim was granted after the give-up: its rewards are still shown while the panel is up.
-        { onLate: (late) => void (this.isShow && claimed(late)) },
-      );
-      claimed(reply);
+      const reply = await this.claimLock.run("card claim", () => {
+        TAG_LOG(TGAEvent.ClickClaimCardReward, { cardId: card.id });
+        return answered(CardService.claimReward({ cardId: card.id }));
+      });
+      if (reply?.code !== 0) return;
+      // However late: the rewards are the player's and the VIP screens are told; the items are
+      // drawn again only while the panel is up.
+      const reward = rewardsOf(reply);
+      if (reward.length > 0) SHOW_PROXY(ItemRewardsDialog, { [ItemRewardsDialog.REWARDS]: reward });
+      if (this.isShow) this.refresh();
+      this.notify();
       return;
     }
     // A paid card whose reward was claimed today is bought again from here; the server decides.

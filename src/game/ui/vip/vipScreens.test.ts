@@ -22,7 +22,9 @@ import type { VipModule } from "../../modules/VipModule.js";
 import { GET_PRICE_STR } from "../../types-language.js";
 import { FirstChargeDialog } from "../charge/FirstChargeDialog.js";
 import { ItemRewardsDialog } from "../common/ItemRewardsDialog.js";
-import { oneTapUntilAnswer } from "../core/testing/oneTap.js";
+import { closeRewardsByTap } from "../common/testing/closeRewardsByTap.js";
+import { rewardsDialogShows, shownItemIds } from "../common/testing/rewardsDialogShows.js";
+import { answerAfterGiveUp, oneTapUntilAnswer, withSendWrapper } from "../core/testing/oneTap.js";
 import { descriptor, screenStage, type ScreenStage } from "../core/testing/screens.js";
 import { GET_PROXY, SHOW_PROXY } from "../core/UIManager.js";
 import { CardPanel } from "./CardPanel.js";
@@ -145,6 +147,7 @@ test("the cards: button by state, claiming today's reward, buying, days left, th
   // Touches come back once the rewards dialog has shown.
   await s.ui.pumpUntil(() => !!GET_PROXY(ItemRewardsDialog)?.isShow && s.manager.root.touchable);
   assert.deepEqual([h.sent("card_claimreward"), vip.notifyUpdate - before, look(0)], [[{ cardId: 1 }], 1, ["C2_Tower_CONST4", "yellow", true]]);
+  await closeRewardsByTap(s);
   // The free card claimed today is bought through the purchase road; the server decides.
   s.ui.click(item(1).m_actionBtn);
   assert.ok(await live.until(() => orders(h).length === 1));
@@ -199,6 +202,10 @@ test("the level list: next level from the purchase screen, current from the leve
   role.setValue({ vip: 6, statistics: { "vip:point": 60000 } });
   await s.ui.frames(2);
   assert.equal(ui.m_detail.m_title1.text, "Top level");
+  // The level-up dialog comes over the list; a tap beside its pack closes it.
+  const raised = await shown(s, () => GET_PROXY(VipRewardsDialog));
+  s.ui.click(raised.ui!.m_mask);
+  await s.ui.pumpUntil(() => !raised.isShow && s.manager.root.touchable);
   for (let i = 0; i < 9 && ui.m_btnRight.visible; i++) {
     s.ui.click(ui.m_btnRight);
     await s.ui.frames(1);
@@ -281,4 +288,25 @@ test("a free card never claimed shows the claim button, and its tap claims rathe
   s.ui.click(btn);
   await s.ui.pumpUntil(() => !!GET_PROXY(ItemRewardsDialog)?.isShow && s.manager.root.touchable);
   assert.deepEqual([h.sent("card_claimreward"), h.sent("charge_createorder")], [[{ cardId: 2 }], []]);
+});
+
+test("a card's claim granted past its give-up, the purchase screen left by its back button meanwhile, still shows its rewards once and tells the VIP screens", async (t) => {
+  const { s, vip, dialog, item } = await cardTab(t, { vip: 1 });
+  withSendWrapper(t);
+  const shows = rewardsDialogShows(t, s.manager);
+  const before = vip.notifyUpdate;
+  await answerAfterGiveUp({
+    s,
+    live,
+    cmd: "card_claimreward",
+    button: () => item(0).m_actionBtn,
+    meanwhile: async () => {
+      s.ui.click(dialog.ui!.m_btnBack);
+      await s.ui.pumpUntil(() => !dialog.isShow);
+    },
+    answer: { body: { role: { cardTime: { 1: { expireTime: NOW + DAY * 30, lastClaimTime: NOW } } }, reward: [{ type: 2, itemId: 0, value: 100 }] } },
+  });
+  await s.ui.pumpUntil(() => !!GET_PROXY(ItemRewardsDialog)?.isShow);
+  await s.ui.frames(10);
+  assert.deepEqual([shownItemIds(shows), vip.notifyUpdate - before, dialog.isShow], [[[0]], 1, false]);
 });

@@ -153,9 +153,11 @@ export class WeaponEquipConfirmDialog extends UIDialog<UI_WeaponEquipConfirmDial
       return;
     }
     const weaponId = this.weaponId;
+    // However late, the unlock is told; the dialog closes only from the show it was bought in.
+    const still = this.thisShow();
     if (!(await this._buyLock.run(`lord weapon: the purchase of ${weaponId}`, () => module.sendBuyWeapon(weaponId)))) return;
     SHOW_TIP(GET_CONTENT(UNLOCK_SUCCESS_TIP, GET_CONTENT(row.name)));
-    void this.close();
+    if (still()) void this.close();
   }
 
   private bind(btn: GButton | null | undefined, fn: () => void): void {

@@ -10,7 +10,7 @@ import { itemRecords } from "../hero/testing/heroScreens.js";
 import { arm, weaponStage, type WeaponStage } from "./testing/weaponStage.js";
 import { WeaponStarUpConfirmDialog } from "./WeaponConfirmStarUpDialog.js";
 import { WeaponInfoDialog } from "./WeaponInfoDialog.js";
-import { oneTapUntilAnswer } from "../core/testing/oneTap.js";
+import { answerAfterGiveUp, oneTapUntilAnswer, withSendWrapper } from "../core/testing/oneTap.js";
 
 const live = liveServer();
 
@@ -82,6 +82,41 @@ test("the detail page: summed passives, two of three costs shown and tested, a s
   assert.deepEqual([s.takeTips(), s.sent("lordweapon_upgradepassiveskilllevel")], [["CODE_WeaponPSkillUpErrNeedLastLevel"], []]);
   s.ui.click(page.passiveSlots[2]!.m_btnSelect);
   assert.equal(page.passiveSlots[1]!.m_selected.selectedPage, "true", "a locked slot is not selected");
+  await s.settle(page.hide());
+});
+
+test("a tap by place on the second passive slot selects it, and the passive upgrade then raises that slot's skill", async (t) => {
+  const s = await weaponStage(t, live);
+  arm(s.role, { 1: [1, { 301: 3, 302: 1 }] }, 1);
+  s.role.setValue({ gold: 1000, items: itemRecords({ 3002: 5 }), statistics: { [Statistics.LordWeaponClaimOpenReward]: 1 } });
+  s.answer("lordweapon_upgradepassiveskilllevel", () => ({ body: { role: { lordWeapon: { 1: { passiveSkill: { 302: { skillId: 302, level: 2 } } } } } } }));
+  const page = await openPage(s);
+  const d = page.ui!.m_toyInfoPage.m_detailPage;
+  s.ui.click(d.m_btnSkillPassive);
+  const [first, second] = page.passiveSlots;
+  s.ui.click(second!.m_btnSelect);
+  assert.deepEqual(page.passiveSlots.map((p) => p.m_selected.selectedPage), ["false", "true", "false", "false"]);
+  s.ui.click(d.m_btnPassiveUpgrade);
+  assert.ok(await s.until(() => second!.m_lv.text === "Lv.2"));
+  assert.deepEqual(s.sent("lordweapon_upgradepassiveskilllevel"), [{ weaponId: 1, skillId: 302 }]);
+  assert.deepEqual(
+    [page.passiveSlots.map((p) => p.m_selected.selectedPage), second!.m_awaken2.animationName === "animation", first!.m_awaken2.animationName === "animation"],
+    [["false", "true", "false", "false"], true, false],
+    "the second slot stays selected and plays its effect",
+  );
+  await s.settle(page.hide());
+});
+
+test("an active upgrade answered past the bound redraws the page and plays the slot's effect, as in time", async (t) => {
+  const s = await weaponStage(t, live);
+  arm(s.role, { 1: [1, { 301: 1 }] }, 1);
+  s.role.setValue({ gold: 1000, items: itemRecords({ 3001: 2 }), statistics: { [Statistics.LordWeaponClaimOpenReward]: 1 } });
+  const page = await openPage(s);
+  withSendWrapper(t);
+  const d = page.ui!.m_toyInfoPage.m_detailPage;
+  await answerAfterGiveUp({ s, live, cmd: "lordweapon_upgradeactiveskilllevel", button: () => d.m_btnActiveUpgrade, answer: { body: { role: { lordWeapon: { 1: { level: 2 } } } } } });
+  assert.ok(await s.until(() => d.m_activeSkillLevel.text === "Lv.2"), `redrawn (${d.m_activeSkillLevel.text})`);
+  assert.equal(d.m_activeSlot.m_awaken1.animationName, "animation");
   await s.settle(page.hide());
 });
 

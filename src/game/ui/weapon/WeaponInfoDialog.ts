@@ -341,7 +341,7 @@ export class WeaponInfoDialog extends WeaponRoomPage<UI_WeaponInfoDialog> {
   }
 
   private async sendActive(): Promise<void> {
-    if (!(await this._sendLock.run("lord weapon: the active skill's upgrade", () => weapons()?.sendUpgradeASkill()))) return;
+    if (!(await this._sendLock.run("lord weapon: the active skill's upgrade", () => weapons()?.sendUpgradeASkill())) || !this.isShow) return;
     this.playUpgradeEffect(this.detail.m_activeSlot, SkillType.ACTIVE);
     this.refresh();
   }
@@ -365,7 +365,7 @@ export class WeaponInfoDialog extends WeaponRoomPage<UI_WeaponInfoDialog> {
     }
     const slot = this.passiveSlots[k]!;
     const skillId = Number(slot.m_skillId.text) || 0;
-    if (!(await this._sendLock.run(`lord weapon: the upgrade of passive ${skillId}`, () => weapons()?.sendUpgradePSkill(skillId)))) return;
+    if (!(await this._sendLock.run(`lord weapon: the upgrade of passive ${skillId}`, () => weapons()?.sendUpgradePSkill(skillId))) || !this.isShow) return;
     this.refreshDetail();
     this.updateReds();
     this.selectPassive(k);
@@ -379,7 +379,7 @@ export class WeaponInfoDialog extends WeaponRoomPage<UI_WeaponInfoDialog> {
   }
 
   private async claimReward(): Promise<void> {
-    if (!(await this._sendLock.run("lord weapon: the opening reward", () => weapons()?.sendClaimOpenReward()))) return;
+    if (!(await this._sendLock.run("lord weapon: the opening reward", () => weapons()?.sendClaimOpenReward())) || !this.isShow) return;
     this.showAwardBox();
     this.refresh();
   }

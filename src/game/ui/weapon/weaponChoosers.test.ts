@@ -3,6 +3,7 @@ import assert from "node:assert/strict";
 import type { UI_WeaponItem } from "../../../ui-bindings/ui_common/UI_WeaponItem.js";
 import { ModelConst } from "../../consts/consts.js";
 import { liveServer } from "../../modules/testing/liveServer.js";
+import { answerAfterGiveUp, withSendWrapper } from "../core/testing/oneTap.js";
 import { SHOW_PROXY } from "../core/UIManager.js";
 import { UIHookEvent } from "../features/UIHook.js";
 import { arm, weaponStage, type WeaponStage } from "./testing/weaponStage.js";
@@ -137,4 +138,18 @@ test("the confirmation sums the passives per attribute, labels the owned level o
   await s.ui.frames(2);
   await live.quiet();
   assert.deepEqual([s.takeTips().slice(-1), s.sent("lordweapon_unlock"), dialog.isShow], [["CODE_WeaponOpenRewardExist"], [], true]);
+});
+
+test("a weapon purchase answered past the bound tips the unlock and closes the confirmation, as in time", async (t) => {
+  const s = await weaponStage(t, live);
+  arm(s.role, { 1: [3] }, 1);
+  s.role.setValue({ gold: 1000, levelId: 20 });
+  SHOW_PROXY(WeaponEquipConfirmDialog, { [ModelConst.ITEM_ID]: 2 });
+  await s.shown(WeaponEquipConfirmDialog);
+  const dialog = s.manager.getProxy(WeaponEquipConfirmDialog)!;
+  withSendWrapper(t);
+  s.takeTips();
+  await answerAfterGiveUp({ s, live, cmd: "lordweapon_unlock", button: () => dialog.ui!.m_btnBuy, answer: { body: { role: { lordWeapon: { 2: { weaponId: 2, level: 1 } } } } } });
+  assert.ok(await s.until(() => !dialog.isShow), "closed");
+  assert.deepEqual(s.takeTips(), ["unlocked W_2"]);
 });

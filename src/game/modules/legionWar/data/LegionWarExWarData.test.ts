@@ -13,6 +13,7 @@ import { LegionBetSelfDialog } from "../../../ui/legion/legionBet/LegionBetSelfD
 import { legionInfo, ME } from "../../legion/testing/legionStage.js";
 import { monthDate, SEASON_DAYS, warSeasonStage, type WarSeasonStage, type Wire } from "../../legion/testing/warSeasonStage.js";
 import { LegionBetProxyType } from "../../legionBet/LegionBetEnums.js";
+import { holdAnswers } from "../../../ui/core/testing/oneTap.js";
 import { liveServer } from "../../testing/liveServer.js";
 import { at } from "../../testing/serverStage.js";
 import { ExWarLevelUpAnimType, ExWarProgressType, SWITCH_MAP_TIMES_STAT, type ExWarFlyInfo, type LegionWarExWarData } from "./LegionWarExWarData.js";
@@ -222,15 +223,24 @@ test("the legion answer fills the data and rebuilds the list; the four requests 
   assert.equal(await live.settle(ex.sendGetExWarWeekRanks(1, 50)), true);
   assert.equal(ex.selfRankInfo, null, "an answer without the own rank has none");
 
-  // An unanswered map choice settles as false after the bound; its late answer changes nothing.
-  const held: unknown[] = [];
-  h.answer("legionwar_choiceexweekmap", (req) => void held.push(req));
-  const pending = ex.sendSelectMap(SKY_MAP);
-  assert.ok(await live.until(() => held.length === 1));
+  // An unanswered fetch settles as false after the bound and its late answer changes nothing; a
+  // map choice, a spend, takes its answer however late.
+  const heldRanks = holdAnswers(live.server, "legionwar_getexwarweekrank");
+  const ranks = ex.sendGetExWarWeekRanks(1, 50);
+  assert.ok(await live.until(() => heldRanks.waiting === 1));
   await s.s.ui.advance(ex.answerTimeoutMs + 100);
-  assert.equal(await live.settle(pending), false);
-  assert.equal(ex.emLegionWarMap, AIJI_MAP);
+  assert.equal(await live.settle(ranks), false);
+  heldRanks.next({ body: { legionList: [], rankCnt: 99, goldenCnt: 0 } });
+  await live.quiet();
+  assert.equal(ex.rankCnt, 0, "the late fetch not applied");
   assert.ok(s.s.warnings.some((w) => w.includes("no answer")), "the bound was logged");
+  const heldChoice = holdAnswers(live.server, "legionwar_choiceexweekmap");
+  const choice = ex.sendSelectMap(SKY_MAP);
+  assert.ok(await live.until(() => heldChoice.waiting === 1));
+  await s.s.ui.advance(ex.answerTimeoutMs + 100);
+  heldChoice.next({ body: {} });
+  assert.equal(await live.settle(choice), true);
+  assert.equal(ex.emLegionWarMap, SKY_MAP);
 });
 
 test("lookups: default maps by tier and constant row, display rows, the map of a war day, expedition war types, flag war, operator and bets tabs", async (t) => {

@@ -22,7 +22,7 @@ import {
   type LegionWar_GetExWarWeekRankResp,
   type LegionWar_GetExWeekMapSignInfoResp,
 } from "../../../drovan/generated/index.js";
-import { ANSWER_TIMEOUT_MS, answeredWithin, replyBody } from "../../../drovan/replies.js";
+import { ANSWER_TIMEOUT_MS, answered, answeredWithin, replyBody } from "../../../drovan/replies.js";
 import type { UIProxyClass } from "../../../ui/core/UIProxy.js";
 import { LegionBetCraftLiveDialog } from "../../../ui/legion/legionBet/LegionBetCraftLiveDialog.js";
 import { LegionBetListDialog } from "../../../ui/legion/legionBet/LegionBetListDialog.js";
@@ -101,7 +101,7 @@ function freshFlyInfo(): ExWarFlyInfo {
 }
 
 export class LegionWarExWarData implements ModuleDataObject {
-  /** How long a request waits for its answer; an answer later than that is not applied. */
+  /** How long a fetch waits for its answer; an answer later than that is not applied. */
   answerTimeoutMs = ANSWER_TIMEOUT_MS;
 
   private _isOpenExWar = false;
@@ -442,7 +442,7 @@ export class LegionWarExWarData implements ModuleDataObject {
     return BET_TABS.map(({ type, screen }, i) => ({ name: this._betTabNames[i]!, type, screen: screen ?? live }));
   }
 
-  // ---- requests: each resolves false on a refusal, a failed send or no answer in time, and then changes nothing ----
+  // ---- requests: each resolves false on a refusal, a failed send or no answer in time (the choice of map: none at all), and then changes nothing ----
 
   async sendGetExWarLegions(): Promise<boolean> {
     const body = replyBody<LegionWar_GetExWarLegionsResp>(await this.send(() => LegionWarService.getExWarLegions({}), "expedition legions"));
@@ -463,8 +463,12 @@ export class LegionWarExWarData implements ModuleDataObject {
     return true;
   }
 
+  /**
+   * A choice is a spend: its answer is taken however late it comes (the screen's lock bounds the
+   * wait), since a late success already switched the map and took the diamonds on the server.
+   */
   async sendSelectMap(map: number): Promise<boolean> {
-    const reply = await this.send(() => LegionWarService.choiceExWeekMap({ emLegionWarMap: map }), `expedition map ${map}`);
+    const reply = await this.send(() => LegionWarService.choiceExWeekMap({ emLegionWarMap: map }), `expedition map ${map}`, null);
     if (reply?.code !== 0) return false;
     this._emLegionWarMap = Number(map) || LegionWarMapType.NONE;
     return true;
@@ -477,8 +481,11 @@ export class LegionWarExWarData implements ModuleDataObject {
     return true;
   }
 
-  /** The reply whatever its code; null when none came in time or the send failed (logged). */
-  private async send(make: () => Promise<unknown>, what: string): Promise<ReceiveMsgImpl | null> {
+  /**
+   * The reply whatever its code; null when none came within `boundMs` (none: whenever it settles)
+   * or the send failed (logged).
+   */
+  private async send(make: () => Promise<unknown>, what: string, boundMs: number | null = this.answerTimeoutMs): Promise<ReceiveMsgImpl | null> {
     let request: Promise<unknown>;
     try {
       request = make();
@@ -486,6 +493,6 @@ export class LegionWarExWarData implements ModuleDataObject {
       console.error(`${what}: request failed:`, err);
       return null;
     }
-    return answeredWithin(request, this.answerTimeoutMs, what);
+    return boundMs === null ? answered(request) : answeredWithin(request, boundMs, what);
   }
 }

@@ -584,15 +584,9 @@ export class ArenaBattlePassDialog extends UIProxy<UI_ArenaBattlePassDialog> {
     this.claiming = true;
     this.takeSnapshot();
     const params = { actId: this.activityId };
-    const reply = await this.claimLock.run(
-      "battle pass: the claim",
-      () => answered(this.isCyclic ? ActivityService.recycleWarOrderRewardClaim(params) : ActivityService.warOrderRewardClaim(params)),
-      // An answer after the give-up still shows what the server granted.
-      {
-        onLate: (late) => {
-          if (late?.code === 0) this.tookClaim(late);
-        },
-      },
+    // An answer however late shows what the server granted; the screen's part waits for its show.
+    const reply = await this.claimLock.run("battle pass: the claim", () =>
+      answered(this.isCyclic ? ActivityService.recycleWarOrderRewardClaim(params) : ActivityService.warOrderRewardClaim(params)),
     );
     if (!reply || reply.code !== 0) {
       this.claiming = false;

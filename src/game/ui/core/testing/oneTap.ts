@@ -348,12 +348,15 @@ export interface LateAnswerCase {
   answer?: ServerReply;
   /** Game time between the tap and the answer: past the lock's and the waiting's bound by default. */
   lateMs?: number;
+  /** What the player does once that time has passed, before the answer comes (leaves the screen by a tap). */
+  meanwhile?(): Promise<void>;
 }
 
 /**
  * A tap by place whose answer the server gives only after the lock's bound: the request reaches the
- * server, `lateMs` of game time pass with the server holding every answer, then the answer comes and
- * is taken in. The test then checks that the screen did what an answer in time does. Needs the send
+ * server, `lateMs` of game time pass with the server holding every answer, the player does what
+ * `meanwhile` does, then the answer comes and is taken in. The test then checks that the screen did
+ * what an answer in time does. Needs the send
  * wrapper (`withSendWrapper`) where the screen's waiting is part of what is checked. Gives the held
  * answers.
  */
@@ -369,6 +372,7 @@ export async function answerAfterGiveUp(c: LateAnswerCase): Promise<HeldAnswers>
   live.server.withholding = true;
   try {
     await s.ui.advance(c.lateMs ?? ANSWER_TIMEOUT_MS + 500);
+    await c.meanwhile?.();
     held.next(c.answer ?? {});
   } finally {
     live.server.answerWithheld();

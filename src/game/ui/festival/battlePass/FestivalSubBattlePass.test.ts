@@ -16,7 +16,10 @@ import { EMChargeType } from "../../../drovan/generated/index.js";
 import { GlobalSignal } from "../../../GlobalSignal.js";
 import { liveServer } from "../../../modules/testing/liveServer.js";
 import { untilAnswered } from "../../../modules/testing/serverStage.js";
-import { oneTapUntilAnswer } from "../../core/testing/oneTap.js";
+import { holdAnswers, laterRequestsWait, oneTapUntilAnswer } from "../../core/testing/oneTap.js";
+import { STILL_OUT_TIP_KEY } from "../../core/OneTapLock.js";
+import { GET_CONTENT_EXT } from "../../../config/extensions/LanguageExt.js";
+import { ANSWER_TIMEOUT_MS } from "../../../drovan/replies.js";
 import { ModuleManager } from "../../../modules/ModuleManager.js";
 import { ModuleType } from "../../../config/Configs.js";
 import { at } from "../../../modules/testing/serverStage.js";
@@ -37,6 +40,7 @@ const live = liveServer();
 const TABLES = readJsonFixture("festival-pass-page-tables.json");
 const PASS = 105;
 const ITEM = 5101;
+const CLAIM = "activity_warorderrewardclaim";
 
 async function stage(t: TestContext) {
   const s = await festivalStage(t, live, { tables: TABLES, packages: [descriptor("ui_store")] });
@@ -135,6 +139,28 @@ test("a grey claim tips and sends nothing; a green one sends once for two taps, 
   assert.deepEqual([ui.m_btnClaim.m_color.selectedPage, page._isGet], ["grey", true]);
   await s.ui.advance(450);
   assert.deepEqual([page._isGet, page.getTempClaimedType(9001)], [false, 1], "0.4 s later the flag clears and the snapshot is new");
+});
+
+test("a claim the server answers only after the lock's bound: the button is given back meanwhile and a tap is told the claim is on its way; the late answer shows its rewards and marks the slots", async (t) => {
+  const s = await stage(t);
+  setRecord({});
+  setExp(s, 15);
+  const page = await s.open();
+  const ui = page.ui!;
+  const free = () => level(page, 1).m_leftList.getChildAt(0) as UI_PassRewardCell;
+  const held = holdAnswers(live.server, CLAIM);
+  s.ui.click(ui.m_btnClaim);
+  assert.ok(await untilAnswered(s, live, () => held.waiting === 1), "sent");
+  // Answered in order: what the game asks meanwhile waits behind the claim.
+  laterRequestsWait(t, live.server);
+  await s.ui.advance(ANSWER_TIMEOUT_MS + 200);
+  s.takeTips();
+  s.ui.click(ui.m_btnClaim);
+  assert.deepEqual([s.takeTips(), held.sent().length], [[GET_CONTENT_EXT(STILL_OUT_TIP_KEY)], 1], "a tap past the bound");
+  held.next({ body: { activity: { warOrderActivityInfo: { [PASS]: { rewardClaimed: { 9001: 1 } } } }, reward: [{ type: 1, itemId: 0, value: 10 }] } });
+  live.server.answerWithheld();
+  assert.ok(await untilAnswered(s, live, () => !!GET_PROXY(ItemRewardsDialog)?.isShow), "the late claim's rewards");
+  assert.deepEqual([free().m_claimed.visible, ui.m_btnClaim.m_color.selectedPage], [true, "grey"]);
 });
 
 test("experience rising from inside level 3 to inside level 6 fills the bar and connectors of 3, 4 and 5, 0.6 s each; the list takes taps 0.3 s after", async (t) => {

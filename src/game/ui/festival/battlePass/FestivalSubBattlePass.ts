@@ -386,12 +386,17 @@ export class FestivalSubBattlePass extends UIProxy<UI_FestivalSubBatllePass> imp
     this._isGet = true;
     this.refreshTempActivityData();
     const activityId = this.activityId;
-    const rewards = await lock.run(`festival pass ${activityId}: the claim`, () => sendBattlePassClaimAll(pass, activityId));
+    const rewards = await lock.run(`festival pass ${activityId}: the claim`, () => sendBattlePassClaimAll(pass, activityId), {
+      // Past the bound the button takes taps again, each told the claim is on its way.
+      onGiveUp: () => void (this._isGet = false),
+    });
     if (!rewards) {
       this._isGet = false;
       return;
     }
     void SHOW_PROXY(ItemRewardsDialog, { [ItemRewardsDialog.REWARDS]: rewards });
+    // Held until the claim's sync has settled, also when the answer came after the give-up.
+    this._isGet = true;
     TimerManager.instance.doTimer(this.settleClaim, this, CLAIM_SETTLE_MS, 1);
     if (!this.isShow) return;
     this._activityData = passRecord(this.activityId);

@@ -3,7 +3,7 @@ import assert from "node:assert/strict";
 // The registry first: the screens' imports lead back to it.
 import { festivalStage } from "../../../modules/festival/testing/festivalStage.js";
 import { readJsonFixture } from "../../../config/testing/fixtures.js";
-import { GET_CONTENT } from "../../../config/extensions/LanguageExt.js";
+import { GET_CONTENT, GET_CONTENT_EXT } from "../../../config/extensions/LanguageExt.js";
 import { DateUtil } from "../../../core/utils/DateUtil.js";
 import { SERVER_DATA } from "../../../drovan/data/ServerData.js";
 import { TipsManager } from "../../../managers/TipsManager.js";
@@ -11,13 +11,19 @@ import { ActFestivalBingo } from "../../../modules/festival/ActFestivalBingo.js"
 import { liveServer } from "../../../modules/testing/liveServer.js";
 import { untilAnswered } from "../../../modules/testing/serverStage.js";
 import { ItemRewardsDialog } from "../../common/ItemRewardsDialog.js";
-import { oneTapUntilAnswer } from "../../core/testing/oneTap.js";
+import { closeRewardsByTap } from "../../common/testing/closeRewardsByTap.js";
+import { holdAnswers, laterRequestsWait, oneTapUntilAnswer } from "../../core/testing/oneTap.js";
+import { STILL_OUT_TIP_KEY } from "../../core/OneTapLock.js";
+import { ANSWER_TIMEOUT_MS } from "../../../drovan/replies.js";
 import { descriptor } from "../../core/testing/screens.js";
 import { GET_PROXY } from "../../core/UIManager.js";
 import { UISubPages } from "../../features/UISubPages.js";
 import { ActivityFestivalContainerSpring23 } from "../springFestival23/ActivityFestivalContainerSpring23.js";
 import type { UI_FestivalBingoItem } from "../../../../ui-bindings/ui_ativityFestival/UI_FestivalBingoItem.js";
 import type { UI_FestivalLBingoItem } from "../../../../ui-bindings/ui_ativityFestival/UI_FestivalLBingoItem.js";
+import type { UI_TaskChainRewardBtn } from "../../../../ui-bindings/ui_ativityFestival/UI_TaskChainRewardBtn.js";
+import { ToolTipUtil } from "../../../utils/ToolTipUtil.js";
+import { within } from "../../../../platform/ui-kit/testing/index.js";
 import { ActivityFestivalBingoDialog } from "./ActivityFestivalBingoDialog.js";
 import { ActivityFestivalLBingoDialog } from "./ActivityFestivalLBingoDialog.js";
 import { type BaseBingo, BingoSound, gridIdOf, lineEnd, lineStart, listIndexOf } from "./BaseBingo.js";
@@ -32,6 +38,7 @@ const TABLES = readJsonFixture("festival-bingo-tables.json");
 const ACT = 161;
 const ITEM = 5100;
 const START = "activity_startactbingo";
+const CLAIM = "activity_actbingoprogressclaim";
 const ROW_END = 1709352000_000;
 
 /** A record with these cells lit (others dark) and these line rows paid. */
@@ -231,6 +238,60 @@ test("a cell that finishes a row and a column: both lines and frogs, one rewards
   await s.ui.pumpUntil(() => s.rewardTips.mock.callCount() === 1 && s.armed(p), { dtMs: 16 });
   assert.deepEqual([p._lineAnim.size, GET_PROXY(ItemRewardsDialog)?.isShow ?? false], [0, false]);
   assert.ok(s.sounds().includes(BingoSound.TIPS), "two rewards: the tips sound");
+});
+
+test("the page's stage ladder by place: a reached stage's slot claims it with one request; a stage not reached, and the claimed one, open their reward's tooltip", async (t) => {
+  const s = await bingoStage(t);
+  // One line finished: the first stage (one line) is reached, the second (three) is not.
+  setRecord(record(ROW0, [16101]));
+  const tooltips = t.mock.method(ToolTipUtil, "showTooltip", async () => {});
+  const p = await s.open();
+  const stages = () => s.ui.rows(p.ui!.m_rewardList) as UI_TaskChainRewardBtn[];
+  assert.deepEqual(stages().map((stage) => stage.m_state.selectedPage), ["1", "0"]);
+  s.answer(CLAIM, () => ({ body: { progressReward: [reward(5101, 10)], activity: { actBingoInfo: { [ACT]: { progressRewardMap: { 1611: 1 } } } } } }));
+  s.ui.click(stages()[0]!.m_slot);
+  assert.ok(await untilAnswered(s, live, () => !!GET_PROXY(ItemRewardsDialog)?.isShow), "the claim's rewards");
+  assert.deepEqual(s.sent(CLAIM), [{ actId: ACT, lineConfId: 1611 }]);
+  assert.equal(tooltips.mock.callCount(), 0, "a reached stage's tap shows no tooltip");
+  await closeRewardsByTap(s);
+  assert.deepEqual(stages().map((stage) => stage.m_state.selectedPage), ["2", "0"]);
+
+  s.ui.click(stages()[1]!.m_slot);
+  // The claimed mark sits in the slot's middle, where a finger aims.
+  const slot = stages()[0]!.m_slot;
+  const middle = slot.localToGlobal(slot.width / 2, slot.height / 2);
+  assert.ok(within(s.ui.tapAt(middle.x, middle.y), slot), "the claimed stage's slot takes a tap at its middle");
+  assert.deepEqual(tooltips.mock.calls.map((c) => [c.arguments[1], c.arguments[2], c.arguments[3] === stages()[1], c.arguments[3] === stages()[0]]), [
+    [5101, 20, true, false],
+    [5101, 10, false, true],
+  ]);
+  await live.quiet();
+  assert.equal(s.sent(CLAIM).length, 1, "only the reached stage's tap sent");
+});
+
+test("a lighting the server answers only after the lock's bound: the page takes taps again meanwhile, each told the lighting is on its way; the late answer plays its lighting and tips its reward once", async (t) => {
+  const s = await bingoStage(t);
+  setRecord(record([0]));
+  s.items(5);
+  const p = await s.open();
+  const held = holdAnswers(live.server, START);
+  s.ui.tapOn(p.ui!.m_btnOne);
+  assert.ok(await untilAnswered(s, live, () => held.waiting === 1), "sent");
+  // Answered in order: what the game asks meanwhile waits behind the lighting.
+  laterRequestsWait(t, live.server);
+  await s.ui.advance(ANSWER_TIMEOUT_MS + 200);
+  await s.ui.pumpUntil(() => s.armed(p), { dtMs: 16 });
+  s.takeTips();
+  s.ui.tapOn(p.ui!.m_btnTen);
+  assert.deepEqual([s.takeTips(), held.sent().length], [[GET_CONTENT_EXT(STILL_OUT_TIP_KEY)], 1], "a tap while the lighting is out");
+  s.sounds();
+  held.next({ body: { gridIdList: [7], reward: [reward(5101)], lineConfIdList: [], lineReward: [], activity: { actBingoInfo: { [ACT]: { gridDataMap: { 7: { gridId: 7, number: 107, state: 1 } } } } } } });
+  live.server.answerWithheld();
+  assert.ok(await untilAnswered(s, live, () => s.rewardTips.mock.callCount() === 1), "the late lighting's reward tipped");
+  await s.ui.pumpUntil(() => s.armed(p), { dtMs: 16 });
+  assert.ok(s.sounds().includes(BingoSound.LIGHT), "the lighting played");
+  await s.ui.frames(60, 16);
+  assert.equal(s.rewardTips.mock.callCount(), 1, "once");
 });
 
 test("before the row's own start the countdown reads the waiting text; a row without a bingo record closes its page", async (t) => {

@@ -237,7 +237,7 @@ export class BaseBingo extends UIProxy<UI_ActivityFestivalBingoDialog> {
     this._config = item.config;
     this._rewardData1 = [1, 2, 3, 4, 5, 6];
     this._rewardData2 = [12, 11, 10, 9, 8, 7];
-    this._progressBarData = new FestivalStageLadder(this._module!, this.activityId, ui.m_rewardList, ui.m_progress);
+    this._progressBarData = new FestivalStageLadder(this._module!, this.activityId, ui.m_rewardList, ui.m_progress, () => this.isShow);
     this._lineMap = bingo.getLineData(this.activityId);
     this.refreshBingo(null);
     if (token !== this._showToken) return;
@@ -586,7 +586,15 @@ export class BaseBingo extends UIProxy<UI_ActivityFestivalBingoDialog> {
     await new Promise<void>((resolve) => playAnim(tapped, "click1", false, resolve));
     if (token !== this._showToken) return;
     const bingo = this.bingo!;
-    const reply = await lock.run(`bingo ${this.activityId}: the lighting of ${n}`, () => bingo.sendStartActBingo(this.activityId, n));
+    const reply = await lock.run(`bingo ${this.activityId}: the lighting of ${n}`, () => bingo.sendStartActBingo(this.activityId, n), {
+      // Past the bound the page takes taps again (each told the lighting is on its way); its answer still plays.
+      onGiveUp: () => {
+        if (token !== this._showToken) return;
+        ui.touchable = true;
+        this.refreshBtn();
+      },
+    });
+    this._module?.addNotify();
     if (token !== this._showToken) return;
     if (reply?.code !== 0) {
       ui.touchable = true;
@@ -595,9 +603,10 @@ export class BaseBingo extends UIProxy<UI_ActivityFestivalBingoDialog> {
       const body = reply.getData() as Activity_StartActBingoResp | null;
       this._rewardList = body?.reward ?? [];
       this._lineAndProgressReward = body?.lineReward ?? [];
+      // The lighting plays untouched, also when it comes after the give-up gave the page back.
+      ui.touchable = false;
       this.playBreakAnim(body?.gridIdList ?? []);
     }
-    this._module?.addNotify();
   }
 
   playBreakAnim(gridIdList: readonly number[]): void {

@@ -15,6 +15,8 @@ import { at, untilAnswered } from "../../../modules/testing/serverStage.js";
 import { HelpTextDialog } from "../../box/HelpTextDialog.js";
 import { ToolTipUtil } from "../../../utils/ToolTipUtil.js";
 import { SHOW_PROXY } from "../../core/UIManager.js";
+import { STILL_OUT_TIP_KEY } from "../../core/OneTapLock.js";
+import { GET_CONTENT_EXT } from "../../../config/extensions/LanguageExt.js";
 import type { UIProxy, UIProxyClass } from "../../core/UIProxy.js";
 import { ConstName } from "../../types-ui.js";
 import { UISubPages } from "../../features/UISubPages.js";
@@ -366,6 +368,33 @@ test("a boss fight counts one tap until its answer, from the challenge and the s
     else s.ui.click((await shown(s, ActivityFestivalBossChallengeMopUpDialog, values)).ui!.m_btnChallenge);
   };
   await oneTapUntilAnswer({ s, live, cmd: FIGHT, tap, armed: () => !s.m.bossFightLock.held });
+});
+
+test("a fight tap refused while the last fight is out leaves its dialog open, the challenge's and the sweep's alike: nothing sent, the player told", async (t) => {
+  const dialogs: [what: string, cls: UIProxyClass<ActivityFestivalBossChallengeDialog | ActivityFestivalBossChallengeMopUpDialog>][] = [
+    ["the challenge", ActivityFestivalBossChallengeDialog],
+    ["the sweep", ActivityFestivalBossChallengeMopUpDialog],
+  ];
+  for (const [what, cls] of dialogs) {
+    await t.test(what, async (t) => {
+      const s = await bossStage(t, { currId: 17103 });
+      const p = await s.open();
+      s.role.setValue({ items: { 5171: { itemId: 5171, quantity: 5 } } });
+      const values = challengeValues(p);
+      const fights = holdAnswers(live.server, FIGHT);
+      s.ui.click((await shown(s, ActivityFestivalBossChallengeDialog, values)).ui!.m_btnChallenge);
+      assert.ok(await untilAnswered(s, live, () => fights.waiting === 1), "the first fight sent");
+      s.takeTips();
+      const dialog = await shown(s, cls, values);
+      s.ui.click(dialog.ui!.m_btnChallenge);
+      assert.deepEqual(s.takeTips(), [GET_CONTENT_EXT(STILL_OUT_TIP_KEY)]);
+      // The first fight's refusal comes; the dialog the dropped tap was on is still up after it.
+      fights.next({ code: 5 });
+      await live.quiet();
+      await s.ui.frames(60);
+      assert.deepEqual([dialog.isShow, dialog._hideLock, fights.sent().length], [true, false, 1]);
+    });
+  }
 });
 
 test("the fight's answer ends only its own waiting: an awaited request sent after the fight keeps the touch off until its own answer", async (t) => {

@@ -114,16 +114,11 @@ export class ActivityFestivalCelebrationTaskDialog extends UIDialog<UI_ActivityF
 
   /**
    * A real share: the server makes the task claimable again. The module shows the share's rewards
-   * whenever its answer comes; one after the give-up still tells its success here.
+   * whenever its answer comes; one after the give-up still tells its outcome, as a tip needs no screen.
    */
   private async _reClaim(taskId: number): Promise<void> {
     const tell = (ok: boolean) => SHOW_TIP(GET_CONTENT(ok ? SHARE_SUCCESS_KEY : SHARE_FAIL_KEY));
-    const ok = await this._lock.run(`celebration: the share of task ${taskId}`, () => this.module?.sendCelebrationInvite(taskId), {
-      onGiveUp: () => tell(false),
-      onLate: (late) => {
-        if (late && this.isShow) tell(true);
-      },
-    });
+    const ok = await this._lock.run(`celebration: the share of task ${taskId}`, () => this.module?.sendCelebrationInvite(taskId), { onGiveUp: () => tell(false) });
     if (ok !== null) tell(ok);
   }
 }

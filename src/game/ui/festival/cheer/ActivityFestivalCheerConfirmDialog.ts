@@ -79,6 +79,7 @@ export class ActivityFestivalCheerConfirmDialog extends UIDialog<UI_ActivityFest
     const rewards = rewardsOf(reply);
     if (rewards.length > 0) SHOW_PROXY(ItemRewardsDialog, { [ItemRewardsDialog.REWARDS]: rewards });
     GlobalSignal.EventCheerUpSuccess.emit();
-    void this.close();
+    // An answer past the give-up may find the dialog left, or shown for another team.
+    if (this.isShow && this.values.team === team) void this.close();
   }
 }

@@ -100,9 +100,11 @@ test("the vote list: emblems and names, a team that cannot be cheered only tips;
   assert.deepEqual([s.takeTips(), GET_PROXY(ActivityFestivalCheerConfirmDialog)?.isShow ?? false], [["无法助威此球队"], false]);
 
   s.ui.click(teams[2]!.m_btnCheer);
+  // Shown to the end of its show, as a player meets it: the second showing's text is there from the first.
   const confirm = async () => {
-    await s.ui.pumpUntil(() => !!GET_PROXY(ActivityFestivalCheerConfirmDialog)?.isShow && !!GET_PROXY(ActivityFestivalCheerConfirmDialog)!.ui?.m_name.text);
-    return GET_PROXY(ActivityFestivalCheerConfirmDialog)!;
+    const shown = () => GET_PROXY(ActivityFestivalCheerConfirmDialog);
+    await s.ui.pumpUntil(() => !!shown()?.isShow && !shown()!._showLock && !!shown()!.ui?.m_name.text);
+    return shown()!;
   };
   let d = await confirm();
   assert.equal(s.ui.text(d.ui!.m_name), "Team 3");

@@ -569,6 +569,35 @@ test("a spin or the final prize the server takes and never answers is given up w
   }
 });
 
+test("a spin or the final prize given up on and answered after the festival has closed: its prizes still show once, and the closed page is left alone", async (t) => {
+  const cases: [what: string, first: Board, late: Board, prize: ReturnType<typeof reward>, button: (p: ActivityFestivalEGameDialog) => GObject, once: number[][][]][] = [
+    ["the spin", board(502, 0, [1]), board(502, 3, [1, 3], 1), reward(5532, 200), (p) => p.ui!.m_btnStart, [[[5532]], []]],
+    ["the final prize", board(502, CENTRE, allBut(502)), board(503, 0), reward(5541, 2), (p) => p.ui!.m_finalComp, [[], [[5541]]]],
+  ];
+  for (const [what, first, late, prize, button, once] of cases) {
+    await t.test(what, async (t) => {
+      const s = await eGameStage(t, first);
+      const dialogs = rewardsDialogShows(t, s.manager);
+      const p = await s.open();
+      const held = holdAnswers(live.server, SPIN);
+      s.ui.tapOn(button(p));
+      assert.ok(await live.until(() => held.waiting === 1), "sent");
+      // Answered in order: what the game asks meanwhile waits behind the spin.
+      laterRequestsWait(t, live.server);
+      await s.ui.advance(LOCK_MS + 100);
+      assert.equal(p.locked, false, "given up");
+      await s.settle(s.manager.hideProxy(ActivityFestivalContainerSpring23));
+      const drawn = p._curMap;
+      held.next({ body: { actEGame: late, reward: [prize] } });
+      live.server.answerWithheld();
+      await live.quiet();
+      await s.ui.frames(10);
+      assert.deepEqual([tippedItems(s), dialogs.map((shown) => (shown as { itemId: number }[]).map((r) => r.itemId))], once, "seen once");
+      assert.deepEqual([p.isShow, p._curMap, p._rewards, p.animLock], [false, drawn, [], false], "the closed page keeps what it drew");
+    });
+  }
+});
+
 test("a tap on the start while the spin is out past the waiting's bound is told the spin is on its way, also once the spin's item is gone (its role ahead of the answer): it plays no set-up and sends nothing", async (t) => {
   const s = await eGameStage(t, board(502, 0, [1]));
   const p = await s.open();

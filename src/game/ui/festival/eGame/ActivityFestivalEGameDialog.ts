@@ -234,35 +234,35 @@ export class ActivityFestivalEGameDialog extends UIProxy<UI_ActivityFestivalEGam
   /**
    * The spin's request, which also takes the final prize, sent under the request lock from the tap
    * (the waiting indicator gives touch back on any message received, so a second tap before the
-   * answer would send again): its rewards, or undefined when refused or unanswered within the
-   * lock's bound. The lock outlives the page's hide and show, so a page shown again while the
-   * request is out takes no second one. A give-up frees the page with a full redraw, and an answer
-   * later than that goes to `late` while the same show is up, so prizes the server granted are
-   * still shown.
+   * answer would send again): its rewards, or null when refused. The lock outlives the page's hide
+   * and show, so a page shown again while the request is out takes no second one. A give-up frees
+   * the page with a full redraw; the answer still comes here, marked late, so prizes the server
+   * granted are still shown.
    */
-  private async _start(what: string, late: (rewards: GDRewardData[]) => void): Promise<GDRewardData[] | undefined> {
+  private async _start(what: string): Promise<{ rewards: GDRewardData[]; late: boolean } | null> {
     const token = this._showTime;
+    let late = false;
     const rewards = await this._spinLock.run(`ring roulette: ${what}`, () => this.festivalModule?.sendStartEGame(this.activityId), {
       onGiveUp: () => {
+        late = true;
         if (this._alive(token)) this.resetLock();
       },
-      onLate: (answer) => {
-        if (!answer) return;
-        if (this._alive(token)) late(answer);
-        else console.log(`ring roulette: ${what} answered after its show`);
-      },
     });
-    return rewards ?? undefined;
+    return rewards ? { rewards, late } : null;
   }
 
   /** A spin's request: true once its answer is stored and its rewards are held for their tips. */
   async sendStartEGame(): Promise<boolean> {
-    const rewards = await this._start("the spin", (late) => {
-      for (const reward of late) TipsManager.instance.showRewardsTip([reward]);
-      this._takeLateBoard();
-    });
-    if (!rewards) return false;
-    this._rewards.push(...rewards);
+    const token = this._showTime;
+    const answer = await this._start("the spin");
+    if (!answer) return false;
+    if (answer.late) {
+      // The page was freed meanwhile: no spin plays; the prizes show at once, the board on the same show.
+      for (const reward of answer.rewards) TipsManager.instance.showRewardsTip([reward]);
+      if (this._alive(token)) this._takeLateBoard();
+      return false;
+    }
+    this._rewards.push(...answer.rewards);
     this.fixActEGameData();
     return true;
   }
@@ -285,16 +285,18 @@ export class ActivityFestivalEGameDialog extends UIProxy<UI_ActivityFestivalEGam
   /** Takes the centre's final prize: true once its rewards dialog has been closed. */
   async sendClaimEGameBingo(): Promise<boolean> {
     if (this.locked || !this.isOnlyBingo) return false;
-    const rewards = await this._start("the final prize", (late) => {
-      if (late.length === 0) {
-        console.warn("ring roulette: the final prize came late without rewards");
-        return;
-      }
-      SHOW_PROXY(ItemRewardsDialog, { [ItemRewardsDialog.REWARDS]: late });
-      this._takeLateBoard();
-    });
-    if (!rewards) {
+    const token = this._showTime;
+    const answer = await this._start("the final prize");
+    if (!answer) {
       console.log("ring roulette: the final prize was refused");
+      return false;
+    }
+    const rewards = answer.rewards;
+    if (answer.late) {
+      // The page was freed meanwhile: the prizes show at once, the board on the same show.
+      if (rewards.length === 0) console.warn("ring roulette: the final prize came late without rewards");
+      else SHOW_PROXY(ItemRewardsDialog, { [ItemRewardsDialog.REWARDS]: rewards });
+      if (this._alive(token)) this._takeLateBoard();
       return false;
     }
     if (rewards.length === 0) {
@@ -338,7 +340,7 @@ export class ActivityFestivalEGameDialog extends UIProxy<UI_ActivityFestivalEGam
     for (let idx = 0; idx < CELL_COUNT; idx++) this._cell(idx)?.onClick(this._onClickCell, this);
     if (this.festivalModule) {
       const road = eGameStageRoad(this.festivalModule, this.activityId, () => this._refreshStartButton());
-      this._stage = new FestivalStageReward(ui.m_stageReward as unknown as StageWidget, EGAME_STAGES, this.activityId, road);
+      this._stage = new FestivalStageReward(ui.m_stageReward as unknown as StageWidget, EGAME_STAGES, this.activityId, road, () => this.isShow);
       this._stage.bind();
     }
     this._doTimer();

@@ -107,7 +107,8 @@ export class ActivityFestivalAwardDialog extends UIProxy<UI_ActivityFestivalAwar
       settled = GET_MODULE<ChargeModule>(ModuleType.FIRST_CHARGE)?.sendPayAsync(kind, item.goods[item.lastClaimDay] ?? 0, item.id) ?? Promise.resolve(null);
     }
     void settled.then(() => {
-      const card = this.ui?.m_card;
+      // An answer after the page has gone plays nothing on it.
+      const card = this.isShow ? this.ui?.m_card : null;
       if (!card) return;
       card.m_idle.stop();
       card.m_click.play(() => card.m_idle.play(null, -1), 1);

@@ -164,7 +164,8 @@ export abstract class ActivityFestivalForecastBase<T extends FestivalForecastUI 
     if (!module) return;
     void this.claimLock.run(`festival card ${item.id}: the claim`, () => module.sendClaimCardReward(item.id)).then(
       (answer) => {
-        if (answer === null) return;
+        // An answer after the page has gone plays nothing on it.
+        if (answer === null || !this.isShow) return;
         this.stopTransitions();
         this.playWindowIdle();
       },

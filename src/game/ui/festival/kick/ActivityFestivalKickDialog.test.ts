@@ -21,7 +21,8 @@ import { ActivityFestivalRewardDialog } from "../ActivityFestivalRewardDIalog.js
 import { ActivityFestivalContainerSpring23 } from "../springFestival23/ActivityFestivalContainerSpring23.js";
 import { ActivityFestivalKickDialog, FIRST_HINT, levelSkin } from "./ActivityFestivalKickDialog.js";
 import { cellKind, nextBoards, roundNumber } from "./mineBoard.js";
-import { oneTapUntilAnswer } from "../../core/testing/oneTap.js";
+import { holdAnswers, laterRequestsWait, oneTapUntilAnswer } from "../../core/testing/oneTap.js";
+import { ANSWER_TIMEOUT_MS } from "../../../drovan/replies.js";
 
 const live = liveServer();
 
@@ -294,6 +295,25 @@ test("the chest's rewards, once in their dialog, are not shown again when the fe
   await s.run(500);
   assert.equal(shows.length, 1, "shown once");
   assert.equal(GET_PROXY(ItemRewardsDialog)?.isShow ?? false, false);
+});
+
+test("a revealed reward's tap answered past the lock's bound, after the festival has closed: its rewards show once, and the closed page plays nothing", async (t) => {
+  const s = await kickStage(t, { mineId: 503, map: new Map([[0, -3], [2, 0]]) });
+  const p = await s.open();
+  const shows = rewardsDialogShows(t, s.manager);
+  const held = holdAnswers(live.server, START);
+  s.tap(p, 2);
+  await s.until(() => held.waiting === 1, "sent");
+  // Answered in order: what the game asks meanwhile waits behind the tap.
+  laterRequestsWait(t, live.server);
+  await s.ui.advance(ANSWER_TIMEOUT_MS + 200);
+  await s.close();
+  held.next({ body: { reward: [rewardOf(503, 0)] } });
+  live.server.answerWithheld();
+  await s.until(() => shows.length === 1, "the late tap's rewards");
+  assert.deepEqual((shows[0] as { itemId: number }[]).map((r) => r.itemId), [5210]);
+  await s.run(500);
+  assert.deepEqual([shows.length, p.isShow, p._rewards, p.locked], [1, false, [], false], "shown once; nothing kept for a later hide");
 });
 
 function settled(p: ActivityFestivalKickDialog): boolean {

@@ -333,7 +333,7 @@ export abstract class ActivityFestivalMineBoardBase<U extends MineBoardLayout> e
 
   _bindControls(): void {
     const ui = this.ui!;
-    this._stage = new FestivalStageReward(ui.m_stageReward, this.texts.stages, this.activityId, mineStageRoad(this.activityId, () => this._counter, () => this.locked));
+    this._stage = new FestivalStageReward(ui.m_stageReward, this.texts.stages, this.activityId, mineStageRoad(this.activityId, () => this._counter, () => this.locked), () => this.isShow);
     this._stage.bind();
     ui.m_finallyReward.clearClick();
     ui.m_finallyReward.onClick(this._onClickFinallyReward, this);
@@ -412,6 +412,7 @@ export abstract class ActivityFestivalMineBoardBase<U extends MineBoardLayout> e
       return false;
     }
     if (!this._mayTap()) return false;
+    const token = this._showToken;
     const reply = await this._tapLock.run(`[mine] the tap on cell ${idx}`, () => answered(ActivityService.startActMine({ actId: this.activityId, idx })));
     if (!succeeded(reply)) {
       SHOW_TIP(GET_CONTENT(this.texts.operatorError));
@@ -423,6 +424,12 @@ export abstract class ActivityFestivalMineBoardBase<U extends MineBoardLayout> e
     if (!this._acceptRewards(kind, rewards)) {
       SHOW_TIP(GET_CONTENT(this.texts.operatorError));
       console.error("[mine] tap answer without rewards", this.activityId, idx);
+      return false;
+    }
+    if (!this._alive(token)) {
+      // The hide that shows a tap's rewards has passed (the answer came after it, maybe past the
+      // lock's bound): they show now; a show since then loads its own board.
+      if (rewards && rewards.length > 0) SHOW_PROXY(ItemRewardsDialog, { [ItemRewardsDialog.REWARDS]: rewards });
       return false;
     }
     this._lastIdx = idx;

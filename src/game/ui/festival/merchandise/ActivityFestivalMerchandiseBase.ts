@@ -153,7 +153,8 @@ export abstract class ActivityFestivalMerchandiseBase<T extends FestivalMerchand
     const body = replyBody<SyncRewardResp>(reply);
     if (!body) return;
     SHOW_PROXY(ItemRewardsDialog, { [ItemRewardsDialog.REWARDS]: body.reward ?? [] });
-    await this.refreshList();
+    // An answer after the page has gone leaves the rows to its next show.
+    if (this.isShow) await this.refreshList();
   }
 
   /** Real-money goods: their rewards come with the charge push. */
@@ -161,6 +162,6 @@ export abstract class ActivityFestivalMerchandiseBase<T extends FestivalMerchand
     const charge = GET_MODULE<ChargeModule>(ModuleType.FIRST_CHARGE);
     if (this._buyLock.refuseTap()) return;
     await this._buyLock.run(`festival goods: the payment of ${goodsId}`, () => charge?.sendPayAsync(EMChargeType.buyCommonActivityGoods, goodsId, this.activityId));
-    await this.refreshList();
+    if (this.isShow) await this.refreshList();
   }
 }

@@ -19,7 +19,8 @@ import { ActivityFestivalRewardDialog } from "../ActivityFestivalRewardDIalog.js
 import { ActivityFestivalContainerSpring23 } from "../springFestival23/ActivityFestivalContainerSpring23.js";
 import { ActivityFestivalMonopolyDialog, AT_GOAL_TIP, LOCK_MS } from "./ActivityFestivalMonopolyDialog.js";
 import { mapConstruct20, mapConstruct36, mapConstruct8 } from "./monopolyBoard.js";
-import { oneTapUntilAnswer } from "../../core/testing/oneTap.js";
+import { holdAnswers, laterRequestsWait, oneTapUntilAnswer } from "../../core/testing/oneTap.js";
+import { ANSWER_TIMEOUT_MS } from "../../../drovan/replies.js";
 
 const live = liveServer();
 
@@ -331,6 +332,23 @@ test("hidden during the goal animation: the held rewards open one plain rewards 
   await untilAnswered(s, live, () => false, 150);
   assert.equal(GET_PROXY(ItemRewardsDialog)?.isShow ?? false, false, "no second dialog");
   assert.deepEqual(s.sent(INFO).length, 1, "no reload after the hide");
+});
+
+test("the goal's claim answered past its lock's bound, after the festival has closed: its rewards open one rewards dialog, and the closed page plays nothing", async (t) => {
+  const s = await monopolyStage(t, board(301, KINDS8, 4, { 2: 0 }));
+  const p = await s.open();
+  const held = holdAnswers(live.server, CLAIM);
+  s.ui.click(cell(p, 40));
+  assert.ok(await untilAnswered(s, live, () => held.waiting === 1, 600), "the goal's claim sent");
+  // Answered in order: what the game asks meanwhile waits behind the claim.
+  laterRequestsWait(t, live.server);
+  await s.ui.advance(ANSWER_TIMEOUT_MS + 200);
+  await s.settle(s.manager.hideProxy(ActivityFestivalContainerSpring23));
+  held.next({ body: { actMonopoly: board(302, KINDS20, 0), reward: [reward(5404, 1), reward(5403, 1500)] } });
+  live.server.answerWithheld();
+  assert.ok(await untilAnswered(s, live, () => !!GET_PROXY(ItemRewardsDialog)?.isShow), "the late claim's rewards");
+  const shown = s.manager.getModel(ItemRewardsDialog).get<{ itemId: number }[]>(ItemRewardsDialog.REWARDS, []).map((r) => r.itemId);
+  assert.deepEqual([shown, p._rewards, p.animLock, p.ui!.m_finallyReward.m_showWinAnim.selectedPage], [[5404, 5403], null, false, "false"]);
 });
 
 test("skip mode: the dice shows its face at once, the ball drops 60 units onto its cell in 0.2 s and no piece animates", async (t) => {

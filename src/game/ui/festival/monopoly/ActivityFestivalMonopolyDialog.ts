@@ -293,7 +293,7 @@ export class ActivityFestivalMonopolyDialog extends UIProxy<UI_ActivityFestivalM
     bottom.m_btnSkip.onClick(this._onClickSkip, this);
     bottom.m_btnStart.onClick(this._onClickStart, this);
     if (this.festivalModule) {
-      this._stage = new FestivalStageReward(bottom.m_stageReward as unknown as StageWidget, MONOPOLY_STAGES, this.activityId, monopolyStageRoad(this.festivalModule, this.activityId));
+      this._stage = new FestivalStageReward(bottom.m_stageReward as unknown as StageWidget, MONOPOLY_STAGES, this.activityId, monopolyStageRoad(this.festivalModule, this.activityId), () => this.isShow);
       this._stage.bind();
     }
     ui.m_finallyReward.onClick(this._onClickDoor, this);
@@ -860,21 +860,25 @@ export class ActivityFestivalMonopolyDialog extends UIProxy<UI_ActivityFestivalM
     }
     if (!goal) {
       const rewards = (await this._claimLock.run(`board walk: the claim of cell ${path}`, () => this.sendClaimMonopoly(path))) ?? [];
-      if (!this._alive(token)) return;
-      if (rewards.length > 0) {
-        TipsManager.instance.showRewardsTip(rewards);
-        this._stage?.refresh();
-      }
+      // The tip is the player's whatever became of the page, maybe gone before a late answer.
+      if (rewards.length > 0) TipsManager.instance.showRewardsTip(rewards);
+      if (rewards.length > 0 && this._alive(token)) this._stage?.refresh();
       return;
     }
     this.animLock = true;
     const rewards = (await this._claimLock.run("board walk: the goal's claim", () => this.sendClaimMonopoly(path))) ?? [];
-    if (!this._alive(token)) return;
+    if (!this._alive(token)) {
+      // The hide that shows a goal's held rewards has passed: they show now.
+      if (rewards.length > 0) SHOW_PROXY(ItemRewardsDialog, { [ItemRewardsDialog.REWARDS]: rewards });
+      return;
+    }
     if (rewards.length === 0) {
       void this._refresh(true);
       this.animLock = false;
       return;
     }
+    // Held again: an answer past the lock's bound comes after the watchdog has freed the page.
+    this.animLock = true;
     this._stage?.refresh();
     this._rewards = rewards;
     await this._playGoalAnim(path);

@@ -280,6 +280,26 @@ test("the use window: the wait tip while the window's items are spent, the allow
   await s.close();
 });
 
+test("a use the server answers only after the ten seconds: the page freed meanwhile locks again for the roll the late answer brings, to the server's distance, and frees at its end", async (t) => {
+  const s = await snowStage(t);
+  at(DAY + 12 * HOUR + 60_000);
+  s.replies(RANK, [ranking([racer(11, 100, 5)], { distance: 150, rank: 4 })]);
+  const p = await s.open();
+  const held = holdAnswers(live.server, USE);
+  await s.useItems(p, 20);
+  await s.until(() => held.waiting === 1, "the use sent");
+  // Answered in order: what the game asks meanwhile waits behind the use.
+  laterRequestsWait(t, live.server);
+  await s.run(10_200);
+  assert.deepEqual([p.animLock, p.ui!.m_btnDrink.m_isDrink.selectedPage], [false, "false"], "freed at the bound");
+  held.next({ body: useReply(20, 170) });
+  live.server.answerWithheld();
+  await s.until(() => p.animLock && !!p._runTween, "the late answer's roll");
+  assert.equal(p.ui!.m_btnDrink.m_isDrink.selectedPage, "true");
+  await s.until(() => !p.animLock, "freed at the roll's end");
+  assert.equal(p.ui!.m_combine.m_self.m_dist.text, "170m");
+});
+
 test("a use out keeps its lock across the page's hide and show: a tap on the page shown again opens no use and sends nothing; after a refusal a use is sent", async (t) => {
   const s = await snowStage(t);
   at(DAY + 12 * HOUR + 60_000);

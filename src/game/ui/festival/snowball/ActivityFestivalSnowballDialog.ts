@@ -440,7 +440,11 @@ export class ActivityFestivalSnowballDialog extends UIProxy<UI_ActivityFestivalS
         const from = distOffset(snow.snowballs, start, me.rank);
         const to = distOffset(snow.snowballs, end, me.rank);
         const big = count >= BIG_USE;
-        if (!this.ui) return resolve();
+        // The use is the module's either way; a page hidden before its answer runs nothing.
+        if (!this.ui || !this._sameShow(token)) return resolve();
+        // Held again: an answer past the bound comes after the watchdog has freed the page.
+        this.animLock = true;
+        this.ui.m_btnDrink.m_isDrink.selectedPage = TRUE;
         TweenManager.instance.addTween(
           this,
           tween(this.ui.node)

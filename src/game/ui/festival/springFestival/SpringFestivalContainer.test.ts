@@ -19,6 +19,8 @@ import { liveServer } from "../../../modules/testing/liveServer.js";
 import { untilAnswered } from "../../../modules/testing/serverStage.js";
 import { descriptor } from "../../core/testing/screens.js";
 import { UISubPages } from "../../features/UISubPages.js";
+import { closeRewardsByTap } from "../../common/testing/closeRewardsByTap.js";
+import { ItemRewardsDialog } from "../../common/ItemRewardsDialog.js";
 import { ItemUseDialog } from "../../item/ItemUseDialog.js";
 import { ConstName } from "../../types-ui.js";
 import { COST_ENOUGH_COLOR, COST_SHORT_COLOR, SFExchangeActivityDialog } from "./SFExchangeActivityDialog.js";
@@ -115,6 +117,9 @@ test("the exchange page: the cost white when enough or sold out, else red; one e
   assert.equal(s.manager.getProxy(ItemUseDialog)?.isShow ?? false, false, "no count dialog");
   await s.until(() => colour(rows()[1]!).includes(COST_SHORT_COLOR.slice(1)), "one token left: short of 2");
   assert.ok(colour(rows()[0]!).includes(COST_ENOUGH_COLOR.slice(1)), "sold out stays white");
+  // The exchange shows its rewards dialog, empty as the answer's rewards are; the player taps it away.
+  await s.until(() => !!s.manager.getProxy(ItemRewardsDialog)?.isShow, "the exchange's rewards dialog");
+  await closeRewardsByTap(s);
 
   s.role.setValue({ items: { 5001: { itemId: 5001, quantity: 6 } } });
   await s.until(() => colour(rows()[1]!).includes(COST_ENOUGH_COLOR.slice(1)), "enough again");

@@ -17,6 +17,7 @@ import { liveServer } from "../../../modules/testing/liveServer.js";
 import { at, untilAnswered } from "../../../modules/testing/serverStage.js";
 import { HelpTextDialog } from "../../box/HelpTextDialog.js";
 import { ItemRewardsDialog } from "../../common/ItemRewardsDialog.js";
+import { closeRewardsByTap } from "../../common/testing/closeRewardsByTap.js";
 import { STILL_OUT_TIP_KEY } from "../../core/OneTapLock.js";
 import { oneTapPastEarlierRequest, tipsSoFar, withSendWrapper } from "../../core/testing/oneTap.js";
 import { descriptor } from "../../core/testing/screens.js";
@@ -24,7 +25,7 @@ import { GET_PROXY } from "../../core/UIManager.js";
 import { UISubPages } from "../../features/UISubPages.js";
 import { ItemToolTip } from "../../tooltip/ItemToolTip.js";
 import { ActivityFestivalContainerSpring23 } from "../springFestival23/ActivityFestivalContainerSpring23.js";
-import { ActFestivalTreasurePage, RunnerState } from "./ActFestivalTreasurePage.js";
+import { ActFestivalTreasurePage, RunnerState, UPDATE_MS } from "./ActFestivalTreasurePage.js";
 
 const live = liveServer();
 
@@ -250,18 +251,21 @@ test("ten plays: too few items tip the lack; exactly ten start; taps refused all
   assert.equal(treasure.treasureResp, null);
   await s.ui.pumpUntil(() => !!GET_PROXY(ItemRewardsDialog)?.isShow, { dtMs: STEP });
   assert.deepEqual(GET_PROXY(ItemRewardsDialog)!.model.get<{ itemId: number }[]>(ItemRewardsDialog.REWARDS)?.map((r) => r.itemId), items);
-  s.ui.click(p.ui!.m_btnOne);
-  assert.deepEqual(s.takeTips(), [TOO_FAST], "fetching the counts");
   await clock.to(4240);
   assert.equal(p._packets.length, 10);
   await clock.to(4260);
   assert.deepEqual(p._packets, [], "removed 4.25 s after the start");
+  // The rewards dialog covers the buttons; once the player has tapped it away the counts are still on their way.
+  await closeRewardsByTap(s);
+  s.ui.click(p.ui!.m_btnOne);
+  assert.deepEqual(s.takeTips(), [TOO_FAST], "fetching the counts");
   info.reply({ actId: 301, num: { 1: 4, 2: 1 } });
   assert.ok(await live.until(() => p._state === RunnerState.Run));
   assert.deepEqual([texts(p), p._codeTime], [["2/2", "4/5", "1/3", "1/1", "2/2", "4/5", "1/3"], 1]);
   s.ui.click(p.ui!.m_btnOne);
   assert.deepEqual(s.takeTips(), [TOO_FAST], "within the cool-down");
-  await s.run(1000);
+  // The cool-down is counted by the page's update, which runs on its own 60 Hz grid: one more call.
+  await s.run(1000 + UPDATE_MS);
   s.ui.click(p.ui!.m_btnTen);
   assert.deepEqual([s.takeTips(), p._state], [[], RunnerState.JumpTen]);
   assert.ok(await live.until(() => start.queue.length === 1), "the next play is sent");

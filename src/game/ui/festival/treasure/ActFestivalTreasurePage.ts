@@ -249,16 +249,17 @@ export class ActFestivalTreasurePage extends UIProxy<UI_TreasurePage> {
     const play = ++this._playToken;
     // The object that holds the answer: the page drops it when it hides.
     const treasure = this.treasure;
+    // Given up on before the runner reached its block, the play winds up; its start is still out.
+    const ok = await this._startLock.run(`treasure: ${num} plays`, () => treasure?.sendStartTreasure(num), { onGiveUp: () => void this._windUp(token, play) });
     // An answer after its play has ended (or after the page left) has missed the end that shows it.
-    const showIfMissed = (ok: boolean | null) => {
-      if (ok && !this._playGoesOn(token, play)) treasure?.tryShowTreasureAwards();
-    };
-    const ok = await this._startLock.run(`treasure: ${num} plays`, () => treasure?.sendStartTreasure(num), { onLate: showIfMissed });
-    showIfMissed(ok);
-    if (ok || token !== this._showToken || play !== this._playToken) return;
-    // Refused, or given up on, before the runner reached its block: no jumps, no packets, only the
-    // counts again.
-    if (this._state === RunnerState.Run || this._pause) return;
+    if (ok && !this._playGoesOn(token, play)) treasure?.tryShowTreasureAwards();
+    if (!ok) await this._windUp(token, play);
+  }
+
+  /** A play refused or given up on before the runner reached its block: no jumps, no packets, only the counts again. */
+  private async _windUp(token: number, play: number): Promise<void> {
+    if (token !== this._showToken || play !== this._playToken) return;
+    if (this._state === RunnerState.Run || this._pause || this._startRefused) return;
     this._startRefused = true;
     await this._finishPlay(token);
   }

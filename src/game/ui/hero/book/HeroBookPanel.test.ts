@@ -13,9 +13,9 @@ import { UIEffectManager } from "../../../managers/UIEffectManager.js";
 import type { BookModule } from "../../../modules/BookModule.js";
 import { GET_MODULE } from "../../../modules/ModuleManager.js";
 import { liveServer } from "../../../modules/testing/liveServer.js";
-import { ANSWER_TIMEOUT_MS } from "../../../drovan/replies.js";
 import { untilAnswered } from "../../../modules/testing/serverStage.js";
-import { holdAnswers, oneTapPastEarlierRequest, withSendWrapper } from "../../core/testing/oneTap.js";
+import { answerAfterGiveUp, oneTapPastEarlierRequest, withSendWrapper } from "../../core/testing/oneTap.js";
+import type { ServerReply } from "../../../../d4n/testing/index.js";
 import { GET_PROXY } from "../../core/UIManager.js";
 import { heroListStage, merge, type HeroListStage } from "../testing/heroListStage.js";
 import { showBookStars } from "./bookCards.js";
@@ -257,15 +257,24 @@ test("a card's activation and its star count one tap until their answer while an
   }
 });
 
-test("an activation answered past its lock's bound still brings its points to the bar", async (t) => {
-  const s = await bookStage(t, { heroes: owned([104]) });
-  const panel = await s.open();
-  const held = holdAnswers(live.server, "book_upgrade");
-  s.ui.tapOn(s.card(panel, "HERO_104").m_btnActive);
-  assert.ok(await untilAnswered(s, live, () => held.sent().length === 1), "the activation sent");
-  await s.ui.advance(ANSWER_TIMEOUT_MS + 200);
-  held.next({ body: { role: { heroes: { "104": { bookStar: 0 } }, book: { bookPoint: 5 } } } });
-  await live.quiet();
-  assert.ok(await untilAnswered(s, live, () => s.book.renderBookPoint === 5), `the points landed (${s.book.renderBookPoint})`);
-  assert.equal(s.ui.text(panel.ui!.m_totalProgressTxt), "5 / 400");
+test("an activation answered past its lock's bound: a success brings its points to the bar without replaying its card, a refusal flies none", async (t) => {
+  const cases: [what: string, answer: ServerReply, points: number][] = [
+    ["a success", { body: { role: { heroes: { "104": { bookStar: 0 } }, book: { bookPoint: 5 } } } }, 5],
+    ["a refusal", { code: 3 }, 0],
+  ];
+  for (const [what, answer, points] of cases) {
+    await t.test(what, async (t) => {
+      const s = await bookStage(t, { heroes: owned([104, 105]) });
+      const panel = await s.open();
+      withSendWrapper(t);
+      const card = s.card(panel, "HERO_104");
+      await answerAfterGiveUp({ s, live, cmd: "book_upgrade", button: () => card.m_btnActive, answer });
+      assert.equal(card.m_active.playing, false, "the card let go at the give-up is not played again");
+      // A later activation in time lands its six points after whatever the late answer flew.
+      live.server.handle("book_upgrade", () => ({ body: { role: { heroes: { "105": { bookStar: 0 } }, book: { bookPoint: points + 6 } } } }));
+      s.ui.tapOn(s.card(panel, "HERO_105").m_btnActive);
+      assert.ok(await untilAnswered(s, live, () => s.book.renderBookPoint >= 6 && !panel._animationLock), `the points landed (${s.book.renderBookPoint})`);
+      assert.deepEqual([s.book.renderBookPoint, s.ui.text(panel.ui!.m_totalProgressTxt)], [points + 6, `${points + 6} / 400`]);
+    });
+  }
 });

@@ -19,7 +19,7 @@ import { BookService } from "../../../drovan/generated/index.js";
 import { GlobalSignal } from "../../../GlobalSignal.js";
 import { SHOW_TIP } from "../../../managers/TipsManager.js";
 import { UIEffectManager } from "../../../managers/UIEffectManager.js";
-import type { BookModule, BookReply } from "../../../modules/BookModule.js";
+import type { BookModule } from "../../../modules/BookModule.js";
 import { GET_MODULE } from "../../../modules/ModuleManager.js";
 import { REDS_UPDATE } from "../../../modules/RedsManager.js";
 import { RedsType } from "../../../modules/RedsType.js";
@@ -78,6 +78,15 @@ function book(): BookModule | null {
 
 const isReady = (type: string): type is ReadyType => type === "lvUp" || type === "active";
 const page01 = (on: boolean): string => (on ? "1" : "0");
+
+/**
+ * A card waits for its activation's or star's answer within the lock's bound only: past it the
+ * card is let go, to be drawn anew (and perhaps for another entry) before the answer comes.
+ */
+function holdCard(): { held: boolean; release: () => void } {
+  const hold = { held: true, release: () => void (hold.held = false) };
+  return hold;
+}
 
 @ui({
   ui: UI_HeroBookPanel,
@@ -303,9 +312,11 @@ export class HeroBookPanel extends UIDialog<UI_HeroBookPanel> {
     if (!module || entry.showType !== "active" || flags.active) return;
     // The points this activation gives; the merged reply already shows the next level's.
     const gained = entry.rewardPoint;
-    const reply = await this._cardLock.run(`book: the activation of ${entry.name}`, () => module.bookActive(entry), { onLate: this.lateCardAnswer(gained) });
+    const held = holdCard();
+    const reply = await this._cardLock.run(`book: the activation of ${entry.name}`, () => module.bookActive(entry), { onGiveUp: held.release });
     // Closed meanwhile: the next show catches the points up with the server's.
     if (reply?.code !== 0 || !this.isShow) return;
+    if (!held.held) return this.pointsOnly(gained);
     this._animationLock = true;
     flags.active = true;
     card.m_active.play(() => {
@@ -321,8 +332,10 @@ export class HeroBookPanel extends UIDialog<UI_HeroBookPanel> {
     const flags = this.flags(card);
     if (!module || entry.showType !== "lvUp" || flags.active) return;
     const gained = entry.rewardPoint;
-    const reply = await this._cardLock.run(`book: the star of ${entry.name}`, () => module.bookLevelUp(entry), { onLate: this.lateCardAnswer(gained) });
+    const held = holdCard();
+    const reply = await this._cardLock.run(`book: the star of ${entry.name}`, () => module.bookLevelUp(entry), { onGiveUp: held.release });
     if (reply?.code !== 0 || !this.isShow) return;
+    if (!held.held) return this.pointsOnly(gained);
     this._animationLock = true;
     flags.star = true;
     this._playEffect(gained);
@@ -330,16 +343,10 @@ export class HeroBookPanel extends UIDialog<UI_HeroBookPanel> {
     this._refreshView(false);
   }
 
-  /**
-   * An activation or star answered past the lock's bound: its card has drawn the merged state by
-   * then (and may stand for another entry), so only the points fly, as the shown ones lag behind.
-   */
-  private lateCardAnswer(gained: number): (reply: BookReply | null) => void {
-    return (reply) => {
-      if (reply?.code !== 0 || !this.isShow) return;
-      this._playEffect(gained);
-      this._refreshView(false);
-    };
+  /** A card's success answered after its card was let go: only the points fly, as the shown ones lag behind. */
+  private pointsOnly(gained: number): void {
+    this._playEffect(gained);
+    this._refreshView(false);
   }
 
   private openCard(card: UI_HeroBookSlot, entry: BookDataView): void {
@@ -493,7 +500,7 @@ export class HeroBookPanel extends UIDialog<UI_HeroBookPanel> {
       return;
     }
     await this._claimLock.run("book: the stage claim", () => module.sendClaimPointReward());
-    this.refreshReward();
+    if (this.isShow) this.refreshReward();
   }
 
   private onHelp(): void {

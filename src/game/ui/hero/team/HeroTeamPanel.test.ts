@@ -12,6 +12,8 @@ import { liveServer } from "../../../modules/testing/liveServer.js";
 import { serverStageHelpers } from "../../../modules/testing/serverStage.js";
 import { descriptor } from "../../core/testing/screens.js";
 import { SHOW_PROXY } from "../../core/UIManager.js";
+import { ItemRewardsDialog } from "../../common/ItemRewardsDialog.js";
+import { closeRewardsByTap } from "../../common/testing/closeRewardsByTap.js";
 import { WeaponTeamEquipDialog } from "../../weapon/WeaponTeamEquipDialog.js";
 import { HeroTeamRebornDialog } from "../HeroTeamRebornDialog.js";
 import { heroRecord, heroScreenStage, untilAnswered, type HeroScreenStage } from "../testing/heroScreens.js";
@@ -85,6 +87,8 @@ test("with the exchange locked a level-30 member of two asks about a reborn: Yes
   assert.ok(await untilAnswered(s, live, () => resets.mock.callCount() === 1));
   const order = live.server.lastConnection!.received.map((r) => r.cmd).filter((c) => c === "hero_gobackbattle" || c === "hero_rebirth");
   assert.deepEqual([order, h.sent("hero_gobackbattle"), h.sent("hero_rebirth"), s.heroes.isBattleTeamChanged], [["hero_gobackbattle", "hero_rebirth"], [{ slot: 1 }], [{ heroId: 105 }], true]);
+  await s.ui.pumpUntil(() => !!s.manager.getProxy(ItemRewardsDialog)?.isShow);
+  await closeRewardsByTap(s);
 
   setTeam(s, { 101: 0 });
   s.manager.getProxy(HeroTeamPanel)!.refresh();

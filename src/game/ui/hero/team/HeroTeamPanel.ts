@@ -257,7 +257,7 @@ export class HeroTeamPanel extends UIDialog<UI_HeroTeamPanel> {
       }
     });
     module.isBattleTeamChanged = true;
-    this.refresh();
+    if (this.isShow) this.refresh();
   }
 
   /** Whether to take the member down and whether to reborn it; a level-1 hero goes without asking. */

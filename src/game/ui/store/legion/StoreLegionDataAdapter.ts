@@ -76,8 +76,11 @@ export class StoreLegionDataAdapter extends StoreDataAdapter {
   private readonly _buyLock = OneTapLock.ofClass(this, "buy");
   private _timer: number | null = null;
   private _dayStart = 0;
+  /** From the page's show to its hide: an answer that comes later draws nothing. */
+  private _shown = false;
 
   bindOnShow(): void {
+    this._shown = true;
     const ui = this.component;
     ui.m_goodList.numItems = LegionStoreConf.list.length;
     ui.m_tip.text = GET_CONTENT(LEGION_STORE_WAIT_TIP);
@@ -91,6 +94,7 @@ export class StoreLegionDataAdapter extends StoreDataAdapter {
   }
 
   bindOnHide(): void {
+    this._shown = false;
     timers.clearInterval(this._timer);
     this._timer = null;
   }
@@ -103,7 +107,7 @@ export class StoreLegionDataAdapter extends StoreDataAdapter {
   private fetch(): void {
     void legion()
       ?.sendStoreGoodsList()
-      .then((ok) => ok && this.bindRefresh());
+      .then((ok) => ok && this._shown && this.bindRefresh());
     this._nextRefreshTime = nextLegionRestock();
     this._dayStart = DateUtil.todayTime;
     timers.clearInterval(this._timer);
@@ -157,6 +161,6 @@ export class StoreLegionDataAdapter extends StoreDataAdapter {
       return;
     }
     if (!(await confirmLegionGoodBuy(row, costType, itemId, price))) return;
-    if (await this._buyLock.run(`legion store: the purchase of good ${row.id}`, () => legion()?.sendStoreBuyGoods(row.id))) this.bindRefresh();
+    if ((await this._buyLock.run(`legion store: the purchase of good ${row.id}`, () => legion()?.sendStoreBuyGoods(row.id))) && this._shown) this.bindRefresh();
   }
 }
