@@ -230,7 +230,7 @@ test("a dialog plays the opening sound when it shows and the closing sound when 
   );
 });
 
-test("a shown window given a second deferred result settles both with its one close", async (t) => {
+test("a shown window given a second deferred result settles both with its one close; a queued entry of its class waits for that close", async (t) => {
   await t.test("two SHOW_DIALOG_DEFERRED and one tap on btnOK", async (t) => {
     const s = await stage(t);
     const first = s.manager.showDialogDeferred(ChoiceDialog, { n: 1 });
@@ -242,14 +242,19 @@ test("a shown window given a second deferred result settles both with its one cl
     assert.deepEqual(await s.settle(Promise.all([first, second])), [WindowCloseState.OK, WindowCloseState.OK]);
   });
 
-  await t.test("an awaited window that receives a PUSH_DIALOG_QUEUE of its own class", async (t) => {
+  await t.test("an awaited window that receives a PUSH_DIALOG_QUEUE of its own class: the entry shows once it has closed, and settles with its own close", async (t) => {
     const s = await stage(t);
     const awaited = s.manager.showDialogDeferred(ChoiceDialog);
     const p = s.manager.getProxy(ChoiceDialog)!;
     await s.ui.pumpUntil(() => p.isShow && !p._showLock);
     const queued = s.manager.pushDialogQueue(ChoiceDialog, { n: 3 });
+    await s.ui.frames(2);
+    assert.notEqual(p.model.get("n"), 3, "the awaited window keeps its own values");
     s.ui.click(p.ui!.m_btnYes2);
-    assert.deepEqual(await s.settle(Promise.all([awaited, queued])), [WindowCloseState.Yes2, WindowCloseState.Yes2]);
+    assert.equal(await s.settle(awaited), WindowCloseState.Yes2);
+    await s.ui.pumpUntil(() => p.isShow && !p._showLock && p.model.get("n") === 3);
+    s.ui.click(p.ui!.m_btnOK);
+    assert.equal(await s.settle(queued), WindowCloseState.OK);
     await s.ui.pumpUntil(() => !p.isShow);
     assert.equal(s.manager.dialogQueue.length, 0);
   });
