@@ -5,7 +5,8 @@
 // what covers it is not another screen that covers it on purpose (a panel, a dialog, a tip above it). Its
 // own screen, its skin, the home bar, the console line, a loading screen or nothing at all (off the
 // screen) over it loses it. Backdrops (as large as their screen) and buttons wholly off the screen
-// (a drawer slid out) are not judged: no player sees them as buttons.
+// (a drawer slid out) are not judged: no player sees them as buttons. A row of a list that lies on
+// the screen is judged wherever it lies: its list ran past the edge, which no player can reach.
 import { Events, GButton, GComponent, GList, GRoot, type GObject } from "../../../platform/ui-kit/index.js";
 import { UIManager } from "../../ui/core/UIManager.js";
 import type { UIProxy } from "../../ui/core/UIProxy.js";
@@ -96,17 +97,27 @@ function offScreen(o: GObject): boolean {
   return Math.max(a.x, b.x) <= 0 || Math.min(a.x, b.x) >= root.width || Math.max(a.y, b.y) <= 0 || Math.min(a.y, b.y) >= root.height;
 }
 
+/** Whether a button lies in a row of a list that is itself (partly) on the screen. */
+function inListOnScreen(o: GObject, top: GObject): boolean {
+  for (let p = o.parent; p && p !== top.parent; p = p.parent) if (p instanceof GList) return !offScreen(p);
+  return false;
+}
+
 /** A button as large as its screen: the backdrop behind the screen's parts, covered by them on purpose. */
 function backdrop(o: GObject, top: GObject): boolean {
   return o.width >= top.width && o.height >= top.height;
 }
 
-/** The buttons of a screen a player should be able to tap: shown, taking touches, of some size; backdrops only when asked. */
-export function buttonsOf(top: GComponent, withBackdrops = false): GObject[] {
+/**
+ * The buttons of a screen a player should be able to tap: shown, taking touches, of some size;
+ * backdrops only when asked, and so the buttons of an on-screen list's rows laid wholly past the
+ * screen's edge (`pastTheEdge`), which no tap reaches.
+ */
+export function buttonsOf(top: GComponent, withBackdrops = false, pastTheEdge = false): GObject[] {
   const out: GObject[] = [];
   const walk = (o: GObject) => {
     if (!o.shown || !o.touchable || !o.enabled) return;
-    if (o !== top && o.width > 0 && o.height > 0 && isButton(o) && !scrolledOut(o, top) && !offScreen(o) && (withBackdrops || !backdrop(o, top))) out.push(o);
+    if (o !== top && o.width > 0 && o.height > 0 && isButton(o) && !scrolledOut(o, top) && (!offScreen(o) || (pastTheEdge && inListOnScreen(o, top))) && (withBackdrops || !backdrop(o, top))) out.push(o);
     // A button's own parts are the button.
     if (o instanceof GComponent && !(o instanceof GButton && o !== top)) for (const c of o.children) walk(c);
   };
@@ -139,6 +150,23 @@ export function reachedShare(root: GRoot, b: GObject, enough = 1): { share: numb
   return { share: hits / samples, missed };
 }
 
+/**
+ * Why a finger cannot press the whole of an object: it runs past the screen's edge (the hit tests
+ * reach objects there, a finger does not), or some part of it lies under something else, named;
+ * null when every part of it takes a touch by place.
+ */
+export function unreachedPart(o: GObject): string | null {
+  const root = GRoot.touchRoot;
+  if (!root) return "no root takes a touch";
+  const a = o.localToGlobal(0, 0);
+  const b = o.localToGlobal(o.width, o.height);
+  if (Math.min(a.x, b.x) < 0 || Math.min(a.y, b.y) < 0 || Math.max(a.x, b.x) > root.width || Math.max(a.y, b.y) > root.height) {
+    return `x ${Math.round(a.x)}..${Math.round(b.x)}, y ${Math.round(a.y)}..${Math.round(b.y)} runs past the ${root.width}x${root.height} screen`;
+  }
+  const { share, missed } = reachedShare(root, o);
+  return share < 1 ? `${Math.round((1 - share) * 100)}% of it under ${missed ? objectPath(missed) : "nothing"}` : null;
+}
+
 /** The path of an object below a screen's top object. */
 function pathBelow(obj: GObject, top: GObject): string {
   const parts: string[] = [];
@@ -155,7 +183,12 @@ export function lostButtons(only?: readonly string[]): LostButton[] {
   for (const s of screens) {
     if (only && !only.includes(s.name)) continue;
     if (!within(s.top, root)) continue;
-    for (const b of buttonsOf(s.top)) {
+    for (const b of buttonsOf(s.top, false, true)) {
+      // A row laid past the screen's edge: the hit test reaches it there, a finger does not.
+      if (offScreen(b)) {
+        out.push({ screen: s.name, button: pathBelow(b, s.top), over: "nothing", overScreen: "off the screen" });
+        continue;
+      }
       const reached = reachedShare(root, b, REACHED_SHARE);
       if (reached.share >= REACHED_SHARE) continue;
       // What covers it: what lies over its centre, or over its first covered part when the centre shows.

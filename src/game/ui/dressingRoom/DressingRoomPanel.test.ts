@@ -13,6 +13,7 @@ import { RedsType } from "../../modules/RedsType.js";
 import type { WeaponModule } from "../../modules/weapon/WeaponModule.js";
 import { GET_PROXY } from "../core/UIManager.js";
 import { UIResource } from "../features/UIResource.js";
+import { coveredRows } from "../features/testing/barRows.js";
 import { UISubPages } from "../features/UISubPages.js";
 import { heroListStage, merge } from "../hero/testing/heroListStage.js";
 import { OtherRoomScene } from "../room/OtherRoomScene.js";
@@ -86,6 +87,33 @@ test("the own room: the dress tab refused, the weapon tab locked until the featu
   GlobalSignal.EventSetWeapon.emit(2);
   assert.deepEqual([mounts.mock.callCount(), pictures.mock.calls.map((c) => c.arguments[0])], [1, [2]], "a mounted weapon only changes its picture");
 
+});
+
+test("the weapon tab's bar of five rows, a cost of four and the passive item: every row on the screen, clear of the head card", async (t) => {
+  const costs = [
+    { type: ResourceType.GOLD, itemId: 0, value: 200 },
+    { type: ResourceType.DIAMOND, itemId: 0, value: 5 },
+    { type: ResourceType.ITEM, itemId: 2101, value: 3 },
+    { type: ResourceType.ITEM, itemId: 2102, value: 1 },
+  ];
+  const active = [
+    { id: 11, weaponId: 1, weaponLevel: 1, weaponStar: 1, skillId: 0, activeCost: costs.slice(0, 1) },
+    { id: 12, weaponId: 1, weaponLevel: 2, weaponStar: 4, skillId: 0, activeCost: costs },
+  ];
+  const s = await heroListStage(t, { role: { lordWeaponId: 1 }, tables: [{ WeaponActiveConf: active }] });
+  const weapons = GET_MODULE<WeaponModule>(ModuleType.LORD_WEAPON)!;
+  t.mock.method(weapons, "setWeapon", () => {});
+  t.mock.method(weapons, "setWeaponImage", () => {});
+  const room = await s.show(DressingRoomPanel, { [ModelConst.ROLE_INFO]: s.role, [ModelConst.TYPE]: EntranceType.HOME });
+  t.after(() => room.hide());
+  s.ui.click(room.ui!.m_list.getChildAt(DressingTab.Toy)!);
+  await s.ui.pumpUntil(() => {
+    const page = room.getComponent(UISubPages)!.subPageProxies[DressingTab.Toy];
+    return !!page?.isShow && !page._showLock;
+  });
+  const shown = room.getComponent(UIResource)!.resourceBar!;
+  assert.equal(shown.numChildren, 5);
+  assert.deepEqual(coveredRows(shown), []);
 });
 
 test("another player's room: no tabs, that player's figures, no weapon signals, and home leads back to that hall", async (t) => {

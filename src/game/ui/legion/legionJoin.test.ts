@@ -8,6 +8,7 @@ import { SHOW_PROXY } from "../core/UIManager.js";
 import type { LegionJoinDialog } from "./LegionJoinDialog.js";
 import { LegionJoinListContainer } from "./LegionJoinListContainer.js";
 import { joinStage } from "./testing/joinStage.js";
+import { unreachedPart } from "../../testing/mainRoad/lostButtons.js";
 
 const live = liveServer();
 
@@ -37,6 +38,8 @@ test("the join tab: rows with their cap, nameplate and apply state; apply, searc
     ["<b>Wu</b>", "Lv.1", "1/20", Number.abridge(800), "1", "false"],
   ], "a player-written name shows as typed");
   assert.equal(rows()[0]!.m_head.m_nameplate.m_name.text, "War plate");
+  const searchRow = [page.ui!.m_inputSearch, page.ui!.m_btnClear, page.ui!.m_btnSearch, page.ui!.m_btnRefresh, rows()[0]!.m_btnApply];
+  assert.deepEqual(searchRow.map((o) => [o.name, unreachedPart(o)]), searchRow.map((o) => [o.name, null]), "the search row and a row's apply lie on the screen, clear of the dialog's close button");
   const skin = s.s.manager.getProxy(LegionJoinListContainer)!.skinUI as UI_CommonDialogSkin;
   assert.deepEqual([skin.m_showTab.selectedPage, s.s.ui.rows(skin.m_tab.m_list).map((r) => s.s.ui.text(r))], ["true", ["C2_Legion_CONST35", "C2_Legion_CONST36"]]);
 

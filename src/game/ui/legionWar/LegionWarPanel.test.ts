@@ -12,6 +12,8 @@ import { HelpTextDialog } from "../box/HelpTextDialog.js";
 import { NewChatPanel } from "../chat/ChatPanel.js";
 import { NormalDialog } from "../common/NormalDialog.js";
 import { UIResource } from "../features/UIResource.js";
+import { coveredRows } from "../features/testing/barRows.js";
+import { describeLost, lostButtons } from "../../testing/mainRoad/lostButtons.js";
 import { LegionWarSignal } from "../../modules/legionWar/LegionWarSignal.js";
 import { TimerManager } from "../../managers/TimerManager.js";
 import { LegionWarBuildingPanel } from "./LegionWarBuildingPanel.js";
@@ -76,6 +78,19 @@ test("the HUD's war strength is a floored, uncapped per cent of the limit, 0% wi
       assert.equal(w.hud.getComponent(UIResource)!.entries.map((e) => e.itemId).at(-1), 50001, "the resurrection item of the constants");
     });
   }
+});
+
+test("each of the bar's three rows, its '+' with it, lies on the screen clear of the back and mini-map buttons", async (t) => {
+  // A resurrection item on sale: the last row shows its '+' too.
+  decodeConfig({ ItemConf: [{ id: 50001, name: "ITEM_50001", color: 3, icon: "items/ball", type: 2, price: 20, priceCondition: [] }] }, true);
+  const w = await onField(t);
+  const bar = w.hud.getComponent(UIResource)!.resourceBar!;
+  assert.deepEqual(
+    bar.children.map((row) => (row as GComponent).getChild("btnAdd")!.visible),
+    [true, true, true],
+  );
+  assert.deepEqual(coveredRows(bar), []);
+  assert.equal(describeLost(lostButtons(["LegionWarPanel"])), "");
 });
 
 test("own state on scene and HUD, a watcher's 'watching'; the home point on the mini map; the help text by map", async (t) => {

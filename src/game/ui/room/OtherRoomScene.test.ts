@@ -4,10 +4,11 @@ import "../../../ui-bindings/ui_room/RoomBinder.js";
 import "../../../ui-bindings/ui_bottle/BottleBinder.js";
 import { Env } from "../../../common/EnvManager.js";
 import { GComponent, GRichTextField } from "../../../platform/ui-kit/index.js";
-import { ConditionType, decodeConfig, ModuleType } from "../../config/Configs.js";
+import { ConditionType, ConstantConf, decodeConfig, ModuleType } from "../../config/Configs.js";
 import { GDBottle } from "../../drovan/generated/index.js";
 import type { BottleModule } from "../../modules/BottleModule.js";
 import type { FriendModule } from "../../modules/FriendModule.js";
+import type { RoomModule } from "../../modules/RoomModule.js";
 import { GET_MODULE } from "../../modules/ModuleManager.js";
 import { liveServer } from "../../modules/testing/liveServer.js";
 import { at } from "../../modules/testing/serverStage.js";
@@ -16,6 +17,7 @@ import { ModelConst } from "../../consts/consts.js";
 import { DressingRoomPanel, EntranceType } from "../dressingRoom/DressingRoomPanel.js";
 import { NormalSwitchLoading } from "../common/NormalSwitchLoading.js";
 import { descriptor } from "../core/testing/screens.js";
+import { coveredRows } from "../features/testing/barRows.js";
 import { GET_PROXY, SHOW_PROXY } from "../core/UIManager.js";
 import { deployStage, type DeployStage } from "../deploy/testing/deployStage.js";
 import { OtherRoomScene } from "./OtherRoomScene.js";
@@ -99,6 +101,16 @@ test("a stranger's hall: no friend list, its owner, overlord and entering tip; a
   const dressing = s.manager.getModel(DressingRoomPanel);
   assert.deepEqual([(dressing.get(ModelConst.ROLE_INFO) as Raw).roleId, dressing.get(ModelConst.TYPE)], [40, EntranceType.OTHER_ROOM], "the lord opens its owner's dressing room");
   await GET_PROXY(DressingRoomPanel)!.hide();
+});
+
+test("below the visitor's cap the energy countdown stands beside the energy row, clear of the row and its '+'", async (t) => {
+  const { s } = await stage(t, { 40: { roleInfo: { name: "Sun Quan" } } });
+  Object.assign(ConstantConf.config!, { hallEnergyMax: 5, hallEnergyUp: 60 });
+  s.role.setValue({ hallEnergy: 3, hallEnergyRecoveryTime: NOW / 1000 });
+  GET_MODULE<RoomModule>(ModuleType.ROOM)!.resetHallEnergy();
+  const scene = await visit(s, 40);
+  assert.deepEqual([scene.ui!.m_showTime.selectedPage, scene.ui!.m_resources.numChildren], ["true", 1]);
+  assert.deepEqual(coveredRows(scene.ui!.m_resources), []);
 });
 
 test("friends: the first has no left arrow, a step right loads the next and moves the arrows; the last has no right arrow; an absent friend only a right arrow to the first", async (t) => {

@@ -15,6 +15,7 @@ import { liveServer } from "../../modules/testing/liveServer.js";
 import { at } from "../../modules/testing/serverStage.js";
 import { StorageKey } from "../../types-game.js";
 import { descriptor } from "../core/testing/screens.js";
+import { coveredRows } from "../features/testing/barRows.js";
 import { GET_PROXY, HIDE_PROXY, SHOW_PROXY } from "../core/UIManager.js";
 import { deployStage } from "../deploy/testing/deployStage.js";
 import { NormalSwitchLoading } from "../common/NormalSwitchLoading.js";
@@ -55,6 +56,15 @@ async function stage(t: Parameters<typeof deployStage>[0], energy: number, begin
   };
   return { s, room, asked, openScene };
 }
+
+test("below the cap the energy countdown stands beside the energy row, clear of the row and its '+'", async (t) => {
+  const { s, openScene } = await stage(t, MAX - 2, NOW_S);
+  const scene = await openScene();
+  t.after(() => HIDE_PROXY(RoomScene));
+  await s.ui.frames(5);
+  assert.deepEqual([scene.ui!.m_showTime.selectedPage, scene.ui!.m_resources.numChildren], ["true", 1]);
+  assert.deepEqual(coveredRows(scene.ui!.m_resources), []);
+});
 
 test("the head panel: name cut at width 10, abridged power, the own card on a head tap, the neighbours, the room music", async (t) => {
   const { s, openScene } = await stage(t, MAX, NOW_S);

@@ -26,6 +26,7 @@ import { BuyItemDialog } from "../../store/BuyItemDialog.js";
 import { ArenaBattlePassDialog, BattlePassStep } from "./ArenaBattlePassDialog.js";
 import { NewArenaBattlePassBuyDialog } from "./NewArenaBattlePassBuyDialog.js";
 import { passStage } from "./testing/passStage.js";
+import { coveredRows } from "../../features/testing/barRows.js";
 
 const live = liveServer();
 
@@ -98,6 +99,15 @@ function passPage(): ArenaBattlePassDialog | null {
 function reachedPages(page: ArenaBattlePassDialog): string[] {
   return page.rows.map((_, i) => String(entry(page, i + 1).m_isGet.selectedPage));
 }
+
+test("the diamond row of the bar lies clear of the timed activities' back button", async (t) => {
+  const s = await stage(t);
+  setRecord(CYCLIC, {});
+  const page = await openPass(s);
+  t.after(() => closeAll(s));
+  assert.equal(page.ui!.m_resources.numChildren, 1);
+  assert.deepEqual(coveredRows(page.ui!.m_resources), []);
+});
 
 test("the reached bound: a level's own exp reaches it, nothing below level 1's, everything at the last; the cyclic form sells no points and titles by role", async (t) => {
   const s = await stage(t);
