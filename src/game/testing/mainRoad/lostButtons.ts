@@ -142,8 +142,10 @@ export function reachedShare(root: GRoot, b: GObject, enough = 1): { share: numb
   for (let i = 0; i < SHARE_GRID; i++) {
     for (let j = 0; j < SHARE_GRID && hits < enough * samples; j++) {
       const g = b.localToGlobal(((i + 0.5) / SHARE_GRID) * b.width, ((j + 0.5) / SHARE_GRID) * b.height);
-      const hit = root.hitTest(g.x, g.y);
-      if (within(hit, b)) hits++;
+      // Past the screen's edge the hit test still answers, but no finger lands there.
+      const onScreen = g.x >= 0 && g.y >= 0 && g.x <= root.width && g.y <= root.height;
+      const hit = onScreen ? root.hitTest(g.x, g.y) : null;
+      if (onScreen && within(hit, b)) hits++;
       else missed ??= hit;
     }
   }
