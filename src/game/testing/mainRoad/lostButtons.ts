@@ -88,13 +88,19 @@ function scrolledOut(o: GObject, top: GObject): boolean {
   return false;
 }
 
+/** An object's box in global coordinates. */
+function globalBox(o: GObject): { x0: number; y0: number; x1: number; y1: number } {
+  const a = o.localToGlobal(0, 0);
+  const b = o.localToGlobal(o.width, o.height);
+  return { x0: Math.min(a.x, b.x), y0: Math.min(a.y, b.y), x1: Math.max(a.x, b.x), y1: Math.max(a.y, b.y) };
+}
+
 /** Whether no part of the object's box lies on the screen: a drawer slid out is not drawn at all. */
 function offScreen(o: GObject): boolean {
   const root = GRoot.touchRoot;
   if (!root) return false;
-  const a = o.localToGlobal(0, 0);
-  const b = o.localToGlobal(o.width, o.height);
-  return Math.max(a.x, b.x) <= 0 || Math.min(a.x, b.x) >= root.width || Math.max(a.y, b.y) <= 0 || Math.min(a.y, b.y) >= root.height;
+  const b = globalBox(o);
+  return b.x1 <= 0 || b.x0 >= root.width || b.y1 <= 0 || b.y0 >= root.height;
 }
 
 /** Whether a button lies in a row of a list that is itself (partly) on the screen. */
@@ -160,10 +166,9 @@ export function reachedShare(root: GRoot, b: GObject, enough = 1): { share: numb
 export function unreachedPart(o: GObject): string | null {
   const root = GRoot.touchRoot;
   if (!root) return "no root takes a touch";
-  const a = o.localToGlobal(0, 0);
-  const b = o.localToGlobal(o.width, o.height);
-  if (Math.min(a.x, b.x) < 0 || Math.min(a.y, b.y) < 0 || Math.max(a.x, b.x) > root.width || Math.max(a.y, b.y) > root.height) {
-    return `x ${Math.round(a.x)}..${Math.round(b.x)}, y ${Math.round(a.y)}..${Math.round(b.y)} runs past the ${root.width}x${root.height} screen`;
+  const b = globalBox(o);
+  if (b.x0 < 0 || b.y0 < 0 || b.x1 > root.width || b.y1 > root.height) {
+    return `x ${Math.round(b.x0)}..${Math.round(b.x1)}, y ${Math.round(b.y0)}..${Math.round(b.y1)} runs past the ${root.width}x${root.height} screen`;
   }
   const { share, missed } = reachedShare(root, o);
   return share < 1 ? `${Math.round((1 - share) * 100)}% of it under ${missed ? objectPath(missed) : "nothing"}` : null;

@@ -79,15 +79,6 @@ function book(): BookModule | null {
 const isReady = (type: string): type is ReadyType => type === "lvUp" || type === "active";
 const page01 = (on: boolean): string => (on ? "1" : "0");
 
-/**
- * A card waits for its activation's or star's answer within the lock's bound only: past it the
- * card is let go, to be drawn anew (and perhaps for another entry) before the answer comes.
- */
-function holdCard(): { held: boolean; release: () => void } {
-  const hold = { held: true, release: () => void (hold.held = false) };
-  return hold;
-}
-
 @ui({
   ui: UI_HeroBookPanel,
   skin: UI_CommonFullViewSkin,
@@ -312,11 +303,13 @@ export class HeroBookPanel extends UIDialog<UI_HeroBookPanel> {
     if (!module || entry.showType !== "active" || flags.active) return;
     // The points this activation gives; the merged reply already shows the next level's.
     const gained = entry.rewardPoint;
-    const held = holdCard();
-    const reply = await this._cardLock.run(`book: the activation of ${entry.name}`, () => module.bookActive(entry), { onGiveUp: held.release });
+    // A card waits for its answer within the lock's bound only: past it the card is let go, to be
+    // drawn anew (and perhaps for another entry) before the answer comes.
+    let late = false;
+    const reply = await this._cardLock.run(`book: the activation of ${entry.name}`, () => module.bookActive(entry), { onGiveUp: () => void (late = true) });
     // Closed meanwhile: the next show catches the points up with the server's.
     if (reply?.code !== 0 || !this.isShow) return;
-    if (!held.held) return this.pointsOnly(gained);
+    if (late) return this.pointsOnly(gained);
     this._animationLock = true;
     flags.active = true;
     card.m_active.play(() => {
@@ -332,10 +325,10 @@ export class HeroBookPanel extends UIDialog<UI_HeroBookPanel> {
     const flags = this.flags(card);
     if (!module || entry.showType !== "lvUp" || flags.active) return;
     const gained = entry.rewardPoint;
-    const held = holdCard();
-    const reply = await this._cardLock.run(`book: the star of ${entry.name}`, () => module.bookLevelUp(entry), { onGiveUp: held.release });
+    let late = false;
+    const reply = await this._cardLock.run(`book: the star of ${entry.name}`, () => module.bookLevelUp(entry), { onGiveUp: () => void (late = true) });
     if (reply?.code !== 0 || !this.isShow) return;
-    if (!held.held) return this.pointsOnly(gained);
+    if (late) return this.pointsOnly(gained);
     this._animationLock = true;
     flags.star = true;
     this._playEffect(gained);
