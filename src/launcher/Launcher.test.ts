@@ -8,8 +8,9 @@ import { devServers, PlatformManager } from "../common/managers/PlatformManager.
 import { setD4nHost, type D4nHost } from "../d4n/core/host.js";
 import { ScriptedHttpServer, type HttpAnswer } from "../d4n/testing/index.js";
 import { MiniGameCenterWindow } from "../miniGamePackage/MiniGameCenterWindow.js";
+import { MINI_GAMES, PIPE_GAME, type MiniGameEntry } from "../miniGamePackage/MiniGameScreen.js";
 import { assetManager, director, localStorage as hostStorage, sys, view } from "../platform/engine/index.js";
-import { createTestEngine, type TestEngine } from "../platform/engine/testing/index.js";
+import { createTestEngine, tapByPlace, type TestEngine } from "../platform/engine/testing/index.js";
 import { nodeD4nHost } from "../platform/hosts/node/d4nHost.js";
 import { createHeadlessPage, setPage, type HeadlessPage } from "../platform/hosts/page/index.js";
 import { FORCE_LOGIN_KEY, Launcher } from "./Launcher.js";
@@ -195,7 +196,9 @@ test("a new player on a test build sees the mini-game centre before the game sce
   await eng.frames(5);
   assert.equal(gameRunning(), false, "the game scene waits for the centre");
 
-  centre.close();
+  // Started at once, the puzzle is the centre: its way out, by place, leaves the centre.
+  await eng.pumpUntil(() => !!centre.node.getChildByName("pipeGame"));
+  tapByPlace(centre.node.getChildByName("pipeGame")!.getChildByName("btnLeave")!);
   await eng.pumpUntil(gameRunning);
   assert.equal(l.container!.active, true);
   assert.equal(director.getScene().getChildByPath("Canvas/miniGameRoot"), null);
@@ -206,6 +209,32 @@ test("a new player on a test build sees the mini-game centre before the game sce
   void l._retry();
   await eng.pumpUntil(() => loadingSteps().filter((s) => s === "gameScene").length === 2);
   assert.equal(loadingSteps().filter((s) => s === "miniGameScene").length, 1, "a retry goes straight to the game scene");
+});
+
+test("a new player's centre listing two games: a tap by place at each row's middle starts that game, whose leave comes back to the list; the list's leave goes on to the game", async (t) => {
+  const second: MiniGameEntry = { ...PIPE_GAME, id: "2", name: "Pipes again" };
+  MINI_GAMES.push(second);
+  t.after(() => void MINI_GAMES.splice(MINI_GAMES.indexOf(second), 1));
+  declareMiniGameBundle(eng);
+  sys.isBrowser = true;
+  page.setQuery("?svr=loopback&miniGame=1|2&miniGameEnter=2");
+  Env.instance.isNewUser = true;
+  manifest = () => ok({ config: { MiniGameSwitch: 1 } });
+  await launch(() => !!director.getScene().getChildByPath("Canvas/miniGameRoot")?.children[0]?.getChildByName("gameList"));
+  const centre = director.getScene().getChildByPath("Canvas/miniGameRoot")!.children[0]!.getComponent(MiniGameCenterWindow)!;
+  const list = centre.node.getChildByName("gameList")!;
+  assert.deepEqual(list.children.map((c) => c.name), ["game_1", "game_2", "btnLeave"]);
+  for (const entry of [PIPE_GAME, second]) {
+    tapByPlace(list.getChildByName("game_" + entry.id)!);
+    await eng.pumpUntil(() => !!centre.node.getChildByName("pipeGame"));
+    assert.equal(centre.playing, entry);
+    tapByPlace(centre.node.getChildByName("pipeGame")!.getChildByName("btnLeave")!);
+    await eng.frames(1);
+    assert.deepEqual([centre.playing, list.active], [null, true]);
+  }
+  assert.equal(gameRunning(), false);
+  tapByPlace(list.getChildByName("btnLeave")!);
+  await eng.pumpUntil(gameRunning);
 });
 
 test("the mini-game step: a missing prefab skips it, a browser takes the page's values, production needs host and channel", async () => {

@@ -308,14 +308,12 @@ export class Launcher extends GlobalEntityManager {
     if (!prefab || !prefab.isValid || !this.isValid) return;
     this._playedMiniGameFlag = true;
     const root = new Node(MINI_GAME_ROOT);
-    root.addChild(instantiate(prefab));
-    const scene = director.getScene();
-    (scene.getChildByName("Canvas") ?? scene).addChild(root);
 
     await new Promise<void>((resolve) => {
       const hide = () => {
         if (this.container?.isValid) this.container.active = false;
       };
+      // Heard before the centre is on the scene: a list shown at once raises its event as it loads.
       game.once(HIDE_LOADING_UI, hide);
       game.once(CLOSE_MINI_GAME, () => {
         game.off(HIDE_LOADING_UI, hide);
@@ -325,6 +323,9 @@ export class Launcher extends GlobalEntityManager {
         if (root.isValid) root.destroy();
         resolve();
       });
+      root.addChild(instantiate(prefab));
+      const scene = director.getScene();
+      (scene.getChildByName("Canvas") ?? scene).addChild(root);
     });
   }
 

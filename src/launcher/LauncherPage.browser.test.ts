@@ -1,7 +1,8 @@
 // The launcher's page of the page build in a real headless Chromium, on scripted servers of its
 // own and on none: the manifest and the game scene, the framework's socket on the page's own
 // WebSocket, the page's screen on a small scene of its own (drawing faults, touches, wheel, keys,
-// resizes), and the failures of a start without servers. Skipped in one line, saying how to get
+// resizes), the screens built on the engine (the loading screen, the pipe puzzle) drawn and
+// clicked, and the failures of a start without servers. Skipped in one line, saying how to get
 // one, when no Chromium is found.
 import { test } from "node:test";
 import assert from "node:assert/strict";
@@ -10,9 +11,11 @@ import { fileURLToPath } from "node:url";
 import { ScriptedGameServer, ScriptedHttpServer } from "../d4n/testing/index.js";
 import type { PageSocketTest } from "../d4n/testing/pageSocketClient.js";
 import type { ScreenTest } from "../platform/hosts/page/testing/screenPage.js";
+import type { DrawnItem } from "../platform/hosts/page/index.js";
+import type { BuiltScreenTest } from "./testing/loadingScreenPage.js";
 import { PHONE, sameBox } from "../game/testing/mainRoad/browserChecks.js";
 import loadingTexts from "./config/loadingDesc.json" with { type: "json" };
-import { lastSeen, skipWithoutChromium, startPageRig, startTestBrowser, waitFor } from "./testing/pageFixture.js";
+import { lastSeen, skipWithoutChromium, startPageRig, startTestBrowser, waitFor, type OpenedPage } from "./testing/pageFixture.js";
 
 /** The English retry text up to the reason. */
 const retryHead = loadingTexts.C3_GAME_CONST34.en.split("{0}")[0]!;
@@ -22,6 +25,40 @@ declare const socketTest: PageSocketTest;
 
 /** The screen page's test object; evaluated inside the page. */
 declare const screenTest: ScreenTest;
+
+/** The built screens' page test object; evaluated inside the page. */
+declare const builtScreenTest: BuiltScreenTest;
+
+type Box = { x: number; y: number; width: number; height: number };
+
+function within(inner: Box, outer: Box): boolean {
+  return inner.x >= outer.x - 1 && inner.y >= outer.y - 1 && inner.x + inner.width <= outer.x + outer.width + 1 && inner.y + inner.height <= outer.y + outer.height + 1;
+}
+
+function apart(a: Box, b: Box): boolean {
+  return a.x + a.width <= b.x || b.x + b.width <= a.x || a.y + a.height <= b.y || b.y + b.height <= a.y;
+}
+
+/** What the page drew in a node's box: whether it is outlined as a control, and the texts inside it. */
+async function drawnAt(page: OpenedPage, path: string): Promise<{ box: Box; outlined: boolean; texts: string[] }> {
+  const { box, items } = await page.tab.evaluate((p) => ({ box: builtScreenTest.boxOf(p), items: builtScreenTest.record().items }), path);
+  assert.ok(box, `${path} is on the screen`);
+  const name = path.split("/").pop()!;
+  const inBox = (i: DrawnItem) => within(i, box);
+  return {
+    box,
+    outlined: items.some((i) => i.kind === "outline" && i.name === name && inBox(i)),
+    texts: items.filter((i) => i.kind === "text" && inBox(i)).map((i) => i.text ?? ""),
+  };
+}
+
+/** A click at a box's middle with the page's pointer, which must reach the node at `path` (or one inside it). */
+async function clickMiddle(page: OpenedPage, box: Box, path: string): Promise<void> {
+  const [x, y] = [box.x + box.width / 2, box.y + box.height / 2];
+  const reached = await page.tab.evaluate(([px, py]) => builtScreenTest.reached(px!, py!), [x, y]);
+  assert.ok(reached?.startsWith(path), `a click at ${x},${y} reaches ${reached}, not ${path}`);
+  await page.tab.mouse.click(x, y);
+}
 
 async function freePort(): Promise<number> {
   const probe = createServer();
@@ -180,6 +217,66 @@ test("the launcher's page in headless Chromium", { skip: skipWithoutChromium }, 
     await waitFor("drawing again", async () => (await page.tab.evaluate(() => screenTest.screen.record().frame)) > before.drawn, () => lastSeen(page));
     assert.deepEqual(page.errors, []);
     await page.tab.close();
+  });
+
+  await t.test("the screens built on the engine are drawn where the pointer takes them: each control outlined with its caption inside, apart from the others, a click at its middle doing its deed", async () => {
+    await rig.servePage("built", fileURLToPath(new URL("./testing/loadingScreenPage.ts", import.meta.url)));
+    // Upright from the start: the screens lay themselves out for the window they open in.
+    const page = await rig.open("built.html");
+    await page.tab.setViewportSize(PHONE);
+    await page.tab.reload();
+    const drawn = () => page.tab.evaluate(() => builtScreenTest.record().frame);
+    await waitFor("frames drawn", async () => (await drawn()) > 5, () => lastSeen(page));
+    const panel = "Launcher/container/userAuth";
+    const controls: [string, string][] = [
+      ["Launcher/container/clean", "Clear cache"],
+      ["Launcher/container/service", "Customer service"],
+      [`${panel}/btnNo`, "Decline"],
+      [`${panel}/btnYes`, "Accept"],
+      [`${panel}/more/link_0`, "User Agreement"],
+      [`${panel}/more/link_1`, "Privacy Policy"],
+    ];
+    const seen = [];
+    for (const [path, caption] of controls) {
+      const d = await drawnAt(page, path);
+      assert.ok(d.outlined, `${path} is drawn as a control`);
+      assert.deepEqual(d.texts, [caption], path);
+      seen.push(d.box);
+    }
+    for (let i = 0; i < seen.length; i++) for (let j = i + 1; j < seen.length; j++) assert.ok(apart(seen[i]!, seen[j]!), `${controls[i]![0]} and ${controls[j]![0]} lie apart`);
+
+    // A click on a link opens its page, whose close takes it away; a click on accept closes the gate.
+    await clickMiddle(page, seen[4]!, controls[4]![0]);
+    await waitFor("the agreement page", async () => !!(await page.tab.evaluate(() => builtScreenTest.boxOf("agreementPage/btnClose"))), () => lastSeen(page));
+    await waitFor("the page drawn", async () => (await drawnAt(page, "agreementPage/btnClose")).outlined, () => lastSeen(page));
+    const close = await drawnAt(page, "agreementPage/btnClose");
+    assert.deepEqual(close.texts, ["×"]);
+    await clickMiddle(page, close.box, "agreementPage/btnClose");
+    await waitFor("the page closed", async () => !(await page.tab.evaluate(() => builtScreenTest.boxOf("agreementPage"))), () => lastSeen(page));
+    await clickMiddle(page, seen[3]!, controls[3]![0]);
+    await waitFor("the gate closed", async () => !(await page.tab.evaluate((p) => builtScreenTest.boxOf(p), panel)), () => lastSeen(page));
+    await page.tab.close();
+
+    const puzzle = await rig.open("built.html?window=puzzle");
+    await puzzle.tab.setViewportSize(PHONE);
+    await puzzle.tab.reload();
+    await waitFor("frames drawn", async () => (await puzzle.tab.evaluate(() => builtScreenTest.record().frame)) > 5, () => lastSeen(puzzle));
+    const leave = await drawnAt(puzzle, "pipeGame/btnLeave");
+    const title = await drawnAt(puzzle, "pipeGame/title");
+    const tiles = [];
+    for (let i = 0; i < 9; i++) {
+      const d = await drawnAt(puzzle, `pipeGame/board/tile_${Math.floor(i / 3)}_${i % 3}`);
+      assert.ok(d.outlined && d.texts.length === 1 && d.texts[0] !== "", `tile ${i}: ${JSON.stringify(d)}`);
+      assert.ok(apart(d.box, leave.box) && apart(d.box, title.box), `tile ${i} lies apart from the leave and the title`);
+      tiles.push(d.box);
+    }
+    assert.deepEqual([leave.outlined, leave.texts, title.texts], [true, ["×"], ["1"]]);
+    assert.ok(leave.box.x + leave.box.width > PHONE.width - 60 && leave.box.y < 60, "the leave stands in the top corner");
+    const before = await puzzle.tab.evaluate(() => builtScreenTest.tiles());
+    await clickMiddle(puzzle, tiles[4]!, "pipeGame/board/tile_1_1");
+    await waitFor("the middle tile turned", async () => (await puzzle.tab.evaluate(() => builtScreenTest.tiles()))[4] !== before[4], () => lastSeen(puzzle));
+    assert.deepEqual(puzzle.errors, []);
+    await puzzle.tab.close();
   });
 
   await t.test("a server that is not there shows the launcher's retry message; OK tries again; a reload keeps the user", async () => {

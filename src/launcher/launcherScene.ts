@@ -1,10 +1,32 @@
 // The launcher scene as the app ships it: "Canvas", the launcher node with its loading screen (bar,
-// step text, hints, notices, clean-cache button, film grain, consent panel) and "postprocess".
+// step text, hints, notices, the clean-cache and customer-service buttons, film grain, consent
+// panel) and "postprocess". Built in code: every button is a node whose own box takes the tap,
+// its handler registered with its owner so that the copy the director runs hears its own.
 import "../miniGamePackage/MiniGameCenterWindow.js";
-import { Canvas, JsonAsset, Label, Node, Prefab, ProgressBar, RichText, SceneAsset, Sprite, view, Widget } from "../platform/engine/index.js";
+import {
+  BlockInputEvents,
+  buttonNode,
+  CAPTION_NODE,
+  Canvas,
+  Color,
+  fillBox,
+  JsonAsset,
+  Label,
+  LabelOverflow,
+  Node,
+  Prefab,
+  ProgressBar,
+  RichText,
+  SceneAsset,
+  shownArea,
+  Sprite,
+  view,
+  Widget,
+} from "../platform/engine/index.js";
 import loadingDesc from "./config/loadingDesc.json" with { type: "json" };
 import type { LoadingTextTable } from "./config/LocalLanguage.js";
 import { Launcher } from "./Launcher.js";
+import { LoadingText } from "./LoadingText.js";
 import { OldFilmShaderHelper } from "./OldFilmShaderHelper.js";
 import { ShaderParamComponent } from "./ShaderParamComponent.js";
 import { UserAgreementAndPrivacyPolicy } from "./UserAgreementAndPrivacyPolicy.js";
@@ -13,6 +35,18 @@ import { UserAuth } from "./UserAuth.js";
 /** The launcher's text table: text key -> language type -> text. */
 export const loadingTexts: LoadingTextTable = loadingDesc;
 
+/** Keys of the loading screen's own captions in that table. */
+export const CUSTOMER_SERVICE_KEY = "Launcher_CustomerService";
+export const CONSENT_TEXT_KEY = "Launcher_ConsentText";
+export const ACCEPT_KEY = "Launcher_Accept";
+export const REFUSE_KEY = "Launcher_Refuse";
+
+/** The terms page's close control: a cross, the same in every language. */
+export const CLOSE_CAPTION = "×";
+
+const PANEL_COLOR = new Color(22, 26, 40, 235);
+const CORNER_BUTTON = { width: 220, height: 64, fontSize: 26 };
+
 function child(parent: Node, name: string, x = 0, y = 0): Node {
   const n = new Node(name);
   n.setPosition(x, y);
@@ -20,13 +54,63 @@ function child(parent: Node, name: string, x = 0, y = 0): Node {
   return n;
 }
 
+/** A line of the loading screen that wraps within the screen's width. */
+function wrappedLabel(node: Node, fontSize: number): Label {
+  node.setContentSize(shownArea().width - 40, 0);
+  const label = node.addComponent(Label);
+  label.overflow = LabelOverflow.RESIZE_HEIGHT;
+  label.fontSize = fontSize;
+  label.lineHeight = fontSize * 1.25;
+  return label;
+}
+
+/** A caption from the text table, set when the node loads. */
+function captionFrom(node: Node, key: string): void {
+  node.addComponent(LoadingText).key = key;
+}
+
+/** One terms page: title, body and close; it lays itself over the screen when it opens. */
 function termsPage(isPolicy: boolean): Prefab {
   const root = new Node(isPolicy ? "policyPage" : "agreementPage");
   const page = root.addComponent(UserAgreementAndPrivacyPolicy);
   page.isPolicy = isPolicy;
-  page.labelPolicy = child(root, "body").addComponent(Label);
-  page.title = child(root, "title").addComponent(Label);
+  const title = child(root, "title").addComponent(Label);
+  title.overflow = LabelOverflow.CLAMP;
+  title.enableWrapText = false;
+  title.fontSize = 36;
+  title.lineHeight = 44;
+  page.title = title;
+  const body = child(root, "body").addComponent(Label);
+  body.overflow = LabelOverflow.CLAMP;
+  body.fontSize = 24;
+  body.lineHeight = 32;
+  page.labelPolicy = body;
+  page.btnClose = buttonNode(root, "btnClose", { width: 96, height: 96, caption: CLOSE_CAPTION, fontSize: 56 }, page.onClose, page);
   return new Prefab(root);
+}
+
+/** The consent panel over the middle of the loading screen: the text with its two links, refuse and accept. */
+function consentPanel(container: Node): void {
+  const panel = child(container, "userAuth");
+  panel.setContentSize(Math.min(640, shownArea().width - 40), 420);
+  fillBox(panel, PANEL_COLOR);
+  // Taps beside the panel's controls stay on the panel.
+  panel.addComponent(BlockInputEvents);
+  const auth = panel.addComponent(UserAuth);
+  auth.pageA = termsPage(false);
+  auth.pageB = termsPage(true);
+  const moreNode = child(panel, "more", 0, 70);
+  const more = moreNode.addComponent(RichText);
+  more.fontSize = 28;
+  more.lineHeight = 40;
+  more.maxWidth = panel.width - 80;
+  captionFrom(moreNode, CONSENT_TEXT_KEY);
+  auth.buttonMore = more;
+  const button = { width: 220, height: 80, y: -110, fontSize: 30 };
+  const no = buttonNode(panel, "btnNo", { ...button, x: -140 }, auth.onNo, auth);
+  captionFrom(no.getChildByName(CAPTION_NODE)!, REFUSE_KEY);
+  const yes = buttonNode(panel, "btnYes", { ...button, x: 140 }, auth.onYes, auth);
+  captionFrom(yes.getChildByName(CAPTION_NODE)!, ACCEPT_KEY);
 }
 
 /** The scene, with the shipped texts unless others are given. */
@@ -37,36 +121,35 @@ export function launcherScene(texts: LoadingTextTable = loadingTexts): SceneAsse
   const widget = child(canvasNode, "fit").addComponent(Widget);
 
   // The loading screen stands in the middle of the visible area: the bar, its text and the tip near
-  // the bottom, the age notice below them, the cache button at the top.
+  // the bottom, the age notice below them, the two buttons in the top corners.
   const visible = view.visibleSize;
+  const top = visible.height / 2;
+  const bottom = -visible.height / 2;
+  const corner = shownArea().width / 2 - CORNER_BUTTON.width / 2 - 20;
   const launcherNode = child(root, "Launcher", visible.width / 2, visible.height / 2);
   const launcher = launcherNode.addComponent(Launcher);
   const container = child(launcherNode, "container");
-  const clean = child(container, "clean", 0, visible.height / 2 - 60);
-  const barNode = child(container, "bar", 0, -visible.height / 2 + 220);
+  const clean = buttonNode(container, "clean", { ...CORNER_BUTTON, x: corner, y: top - 60 }, launcher.onCleanException, launcher);
+  const service = buttonNode(container, "service", { ...CORNER_BUTTON, x: -corner, y: top - 60 }, launcher.onCustomerService, launcher);
+  captionFrom(service.getChildByName(CAPTION_NODE)!, CUSTOMER_SERVICE_KEY);
+  const barNode = child(container, "bar", 0, bottom + 220);
   barNode.setContentSize(600, 24);
-  const notice = child(container, "notice", 0, -visible.height / 2 + 80);
+  const notice = child(container, "notice", 0, bottom + 80);
   const ageNotice = child(notice, "ageNotice");
+  const lbAgeNotice = wrappedLabel(ageNotice, 24);
+  const lbActDesc = wrappedLabel(child(container, "actDesc", 0, bottom + 160), 28);
 
   const dust = child(container, "dust");
   dust.addComponent(Sprite);
   dust.addComponent(ShaderParamComponent);
   dust.addComponent(OldFilmShaderHelper);
 
-  const authNode = child(container, "userAuth");
-  const auth = authNode.addComponent(UserAuth);
-  auth.pageA = termsPage(false);
-  auth.pageB = termsPage(true);
-  const more = child(authNode, "more").addComponent(RichText);
-  more.string = 'I accept the <on click="onPageA">agreement</on> and the <on click="onPageB">policy</on>';
-  auth.buttonMore = more;
-
   const textAsset = new JsonAsset();
   textAsset.json = texts;
   Object.assign(launcher, {
     container,
     progressBar: barNode.addComponent(ProgressBar),
-    progressLabel: child(container, "progressLabel", 0, -visible.height / 2 + 270).addComponent(Label),
+    progressLabel: child(container, "progressLabel", 0, bottom + 270).addComponent(Label),
     progressBarHeader: child(barNode, "header"),
     loadingParticle: child(barNode, "particle"),
     postprocess: child(root, "postprocess"),
@@ -74,11 +157,13 @@ export function launcherScene(texts: LoadingTextTable = loadingTexts): SceneAsse
     ccWidget: widget,
     dustAndScratches: dust,
     loadingDesc: textAsset,
-    lbAgeNotice: ageNotice.addComponent(Label),
+    lbAgeNotice,
     nodeAgeNotice: ageNotice,
     nodeNotice: notice,
-    lbActDesc: child(container, "actDesc", 0, -visible.height / 2 + 160).addComponent(Label),
-    lbCleanException: child(clean, "label").addComponent(Label),
+    lbActDesc,
+    lbCleanException: clean.getChildByName(CAPTION_NODE)!.getComponent(Label),
   });
+  // Last, so that it is drawn over the rest of the loading screen.
+  consentPanel(container);
   return new SceneAsset(root);
 }

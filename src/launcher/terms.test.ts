@@ -10,7 +10,7 @@ import { openMiniGame, turns } from "../common/platform/testing/miniGameHost.js"
 import { decodeConfig } from "../game/config/decodeConfig.js";
 import { LanguageExt } from "../game/config/extensions/LanguageExt.js";
 import { director, Label, Node, Prefab, RichText, sys, type HostStorage } from "../platform/engine/index.js";
-import { createTestEngine, startLoopbackServer, type LoopbackServer, type TestEngine } from "../platform/engine/testing/index.js";
+import { createTestEngine, startLoopbackServer, tapByPlace, type LoopbackServer, type TestEngine } from "../platform/engine/testing/index.js";
 import { createHeadlessPage, setPage, type HeadlessPage } from "../platform/hosts/page/index.js";
 import { createNodeHost } from "../platform/hosts/node/nodeHost.js";
 import { UserAgreementAndPrivacyPolicy } from "./UserAgreementAndPrivacyPolicy.js";
@@ -133,6 +133,7 @@ test("opening the idle-earnings dialog closes an open page and runs its hook onc
 /** The consent gate under its panel, with the consent text on a child node. */
 function gate(): { auth: UserAuth; text: RichText } {
   const panel = new Node("userAuth");
+  panel.setPosition(360, 640);
   const auth = panel.addComponent(UserAuth);
   auth.pageA = pagePrefab(false);
   auth.pageB = pagePrefab(true);
@@ -158,16 +159,15 @@ test("on QQ the gate asks until accepted, opens the pages from its links, and is
   const { auth, text } = gate();
   assert.ok(auth.deferred && auth.node.active);
 
-  assert.ok(eng.tapLink(text, "policy"));
-  assert.ok(eng.tapLink(text, "agreement"));
-  const pages = director.getScene().children.filter((n) => n.getComponent(UserAgreementAndPrivacyPolicy));
-  assert.deepEqual(
-    pages.map((n) => [n.getComponent(UserAgreementAndPrivacyPolicy)!.isPolicy, n.zIndex]),
-    [
-      [true, 100],
-      [false, 100],
-    ],
-  );
+  const pages = () => director.getScene().children.filter((n) => n.getComponent(UserAgreementAndPrivacyPolicy));
+  for (const [link, isPolicy] of [["policy", true], ["agreement", false]] as const) {
+    tapByPlace(text.linkNode(link)!);
+    assert.deepEqual(
+      pages().map((n) => [n.getComponent(UserAgreementAndPrivacyPolicy)!.isPolicy, n.zIndex]),
+      [[isPolicy, 100]],
+    );
+    pages()[0]!.destroy();
+  }
 
   // Refusing asks first; cancelling leaves the gate open, confirming leaves the game.
   page.answerConfirms(false, true);

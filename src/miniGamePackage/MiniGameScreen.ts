@@ -2,9 +2,10 @@
 // when it names none of them), either listed or, for `miniGameEnter` "1", the first started at
 // once. Each game's bundle is loaded first. The loading screen is told to go once the list or a
 // started game covers the screen; leaving the centre raises its close event. Games in the centre
-// play without the server: before login there is none.
+// play without the server: before login there is none. The centre covers the screen: its games in
+// rows one under another, the way out in the top corner clear of them.
 import { GET_GLOBAL } from "../common/EnvManager.js";
-import { Component, game, Label, Node, NodeEventType } from "../platform/engine/index.js";
+import { buttonNode, Color, Component, coverScreen, game, Node, topRightCorner } from "../platform/engine/index.js";
 import { CLOSE_MINI_GAME, HIDE_LOADING_UI, MINI_GAME_BUNDLE, MINI_GAME_QUERY_GLOBAL } from "./miniGameEvents.js";
 import { SecondaryGameScreen } from "./SecondaryGameScreen.js";
 import { SubPackageManager } from "./SubPackageManager.js";
@@ -25,6 +26,11 @@ export interface MiniGameEntry {
   create(leave: () => void): Node;
 }
 
+const BACKDROP = new Color(16, 22, 34, 255);
+const ROW = { width: 480, height: 96, gap: 24, fontSize: 40 };
+const CORNER = 96;
+const MARGIN = 24;
+
 /** The `miniGameEnter` value that starts the first game at once. */
 export const ENTER_AT_ONCE = "1";
 
@@ -43,7 +49,7 @@ export const PIPE_GAME: MiniGameEntry = {
 };
 
 /** The mini-games this build has. */
-export const MINI_GAMES: readonly MiniGameEntry[] = [PIPE_GAME];
+export const MINI_GAMES: MiniGameEntry[] = [PIPE_GAME];
 
 function text(v: unknown): string {
   return v === undefined || v === null ? "" : String(v);
@@ -84,6 +90,7 @@ export class MiniGameScreen extends Component {
   private covered = false;
 
   onLoad(): void {
+    coverScreen(this.node, BACKDROP);
     this.query = parseMiniGameQuery(GET_GLOBAL(MINI_GAME_QUERY_GLOBAL));
     this.games = offeredGames(this.query);
     if (this.query.miniGameEnter === ENTER_AT_ONCE) void this.startGame(this.games[0]!);
@@ -95,18 +102,14 @@ export class MiniGameScreen extends Component {
     this.removeGame();
     if (!this.listNode) {
       const list = new Node("gameList");
-      for (const entry of this.games) {
-        const row = new Node("game_" + entry.id);
-        row.setContentSize(300, 80);
-        row.addComponent(Label).string = entry.name;
-        row.on(NodeEventType.TOUCH_END, () => void this.startGame(entry));
-        list.addChild(row);
-      }
-      const leave = new Node("btnLeave");
-      leave.setContentSize(120, 60);
-      leave.addComponent(Label).string = "×";
-      leave.on(NodeEventType.TOUCH_END, () => this.close());
-      list.addChild(leave);
+      const corner = topRightCorner(CORNER, MARGIN);
+      // The first row starts below the way out's corner.
+      const firstY = corner.y - CORNER / 2 - MARGIN - ROW.height / 2;
+      this.games.forEach((entry, i) => {
+        const row = { width: ROW.width, height: ROW.height, y: firstY - i * (ROW.height + ROW.gap), caption: entry.name, fontSize: ROW.fontSize };
+        buttonNode(list, "game_" + entry.id, row, () => void this.startGame(entry), this);
+      });
+      buttonNode(list, "btnLeave", { width: CORNER, height: CORNER, ...corner, caption: "×", fontSize: 56 }, this.close, this);
       this.node.addChild(list);
       this.listNode = list;
     }

@@ -3,7 +3,8 @@
 // the puzzle table has that level; a tap turns a tile a quarter, and a joined pipe wins the level:
 // in the game it is reported to the server and the reward shown, then the next level (the one after
 // the server's count, so a win it did not take is played again) or leave. Before login (no game
-// connection) nothing is sent and the screen counts its own levels.
+// connection) nothing is sent and the screen counts its own levels. The window covers the screen:
+// the way out in its top corner, the level's title above the board, the result and Next below it.
 import { CommonGlobalSignal } from "../common/CommonGlobalSignal.js";
 import { Env } from "../common/EnvManager.js";
 import { PipeLevel } from "../game/config/Configs.js";
@@ -12,11 +13,16 @@ import { PipeService, type GDRewardData } from "../game/drovan/generated/index.j
 import { ANSWER_TIMEOUT_MS, answeredWithin, rewardsOf, succeeded } from "../game/drovan/replies.js";
 import { GlobalSignal } from "../game/GlobalSignal.js";
 import { NetworkManager } from "../game/NetworkManager.js";
-import { Component, game, Label, Node, NodeEventType, registerComponent } from "../platform/engine/index.js";
+import { buttonNode, CAPTION_NODE, Color, Component, coverScreen, game, Label, Node, registerComponent, topRightCorner } from "../platform/engine/index.js";
 import { CLOSE_SECONDARY_GAME } from "./miniGameEvents.js";
-import { DOWN, LEFT, PipeBoard, RIGHT, UP } from "./pipe/PipeBoard.js";
+import { DOWN, LEFT, MAX_SIZE, PipeBoard, RIGHT, UP } from "./pipe/PipeBoard.js";
 
 const TILE = 100;
+const BACKDROP = new Color(16, 22, 34, 255);
+/** The board's middle, above the screen's; the largest board's half reaches this far from it. */
+const BOARD_Y = 60;
+const BOARD_HALF = (MAX_SIZE * TILE) / 2;
+const CORNER = 96;
 const NEXT_TEXT = "Next";
 const RETRY_TEXT = "Retry";
 /** The result's line when the server did not take the win. */
@@ -103,14 +109,16 @@ export class SecondaryGameScreen extends Component {
   private async win(): Promise<void> {
     this.phase = "result";
     this.reportFailed = false;
-    this.draw();
     if (this.offline) {
+      this.draw();
       GlobalSignal.SubGameFinish.emit();
       this.draw();
       return;
     }
     if (this.reporting) return;
+    // Next is not offered while the win is out: the level it leads to is the server's answer.
     this.reporting = true;
+    this.draw();
     let accepted = false;
     try {
       if (NetworkManager.isConnected()) {
@@ -151,26 +159,25 @@ export class SecondaryGameScreen extends Component {
 
   private build(): void {
     const root = this.node;
+    coverScreen(root, BACKDROP);
+    // Laid out for the largest board, so that no board of any level reaches the title or the result.
     const title = new Node("title");
+    title.setPosition(0, BOARD_Y + BOARD_HALF + 70);
     this.titleLabel = title.addComponent(Label);
+    this.titleLabel.fontSize = 48;
     root.addChild(title);
     this.boardNode = new Node("board");
+    this.boardNode.setPosition(0, BOARD_Y);
     root.addChild(this.boardNode);
     const result = new Node("result");
+    result.setPosition(0, BOARD_Y - BOARD_HALF - 60);
     this.rewardLabel = result.addComponent(Label);
-    this.nextButton = this.button(result, "btnNext", NEXT_TEXT, () => this.next());
+    this.rewardLabel.fontSize = 36;
+    this.nextButton = buttonNode(result, "btnNext", { width: 240, height: 88, y: -110, caption: NEXT_TEXT, fontSize: 40 }, this.next, this);
     this.resultNode = result;
     root.addChild(result);
-    this.button(root, "btnLeave", "×", () => this.close());
-  }
-
-  private button(parent: Node, name: string, text: string, onTap: () => void): Node {
-    const node = new Node(name);
-    node.setContentSize(TILE * 2, TILE / 2);
-    node.addComponent(Label).string = text;
-    node.on(NodeEventType.TOUCH_END, onTap);
-    parent.addChild(node);
-    return node;
+    const corner = { width: CORNER, height: CORNER, ...topRightCorner(CORNER), caption: "×", fontSize: 56 };
+    buttonNode(root, "btnLeave", corner, this.close, this);
   }
 
   /** The tiles of the board as they stand, or the result with what it gave. */
@@ -185,7 +192,7 @@ export class SecondaryGameScreen extends Component {
     if (this.rewardLabel) this.rewardLabel.string = this.reportFailed ? REPORT_FAILED_TEXT : this.reward.map((r) => "+" + r.value).join(" ");
     if (this.nextButton) {
       this.nextButton.active = this.phase === "result" && !!board && !this.reporting && this.hasLevel(this.nextLevel());
-      const label = this.nextButton.getComponent(Label);
+      const label = this.nextButton.getChildByName(CAPTION_NODE)?.getComponent(Label);
       if (label) label.string = this.reportFailed ? RETRY_TEXT : NEXT_TEXT;
     }
   }
@@ -194,21 +201,16 @@ export class SecondaryGameScreen extends Component {
     const parent = this.boardNode!;
     const n = board.size;
     if (parent.children.length !== n * n) {
-      parent.removeAllChildren();
+      parent.destroyAllChildren();
       for (let r = 0; r < n; r++) {
         for (let c = 0; c < n; c++) {
-          const tile = new Node(`tile_${r}_${c}`);
-          tile.setContentSize(TILE, TILE);
-          tile.x = (c - (n - 1) / 2) * TILE;
-          tile.y = ((n - 1) / 2 - r) * TILE;
-          tile.addComponent(Label);
-          tile.on(NodeEventType.TOUCH_END, () => this.tap(r, c));
-          parent.addChild(tile);
+          const at = { x: (c - (n - 1) / 2) * TILE, y: ((n - 1) / 2 - r) * TILE };
+          buttonNode(parent, `tile_${r}_${c}`, { width: TILE, height: TILE, ...at, fontSize: 64 }, () => this.tap(r, c), this);
         }
       }
     }
     board.tiles.forEach((mask, i) => {
-      const label = parent.children[i]?.getComponent(Label);
+      const label = parent.children[i]?.getChildByName(CAPTION_NODE)?.getComponent(Label);
       if (label) label.string = GLYPHS[mask] ?? "·";
     });
     parent.children.forEach((tile) => (tile.opacity = playing ? 255 : 160));

@@ -73,6 +73,11 @@ export class EventTarget {
     }
   }
 
+  /** @internal The live listeners of a type, in registration order, for a copy of their target. */
+  _listenersOf(type: string): Array<{ fn: Listener; target: unknown; once: boolean }> {
+    return (this._listeners?.get(type) ?? []).filter((e) => !e.removed).map((e) => ({ fn: e.fn, target: e.target, once: e.once }));
+  }
+
   protected clearListeners(): void {
     this._listeners = null;
   }

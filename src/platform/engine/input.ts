@@ -7,7 +7,7 @@ import { EventTarget } from "./events.js";
 import { isPlace, topmostHit } from "./hitTest.js";
 import { Vec2 } from "./math.js";
 import type { Node, BubblingEvent } from "./node.js";
-import { NodeEventType } from "./node.js";
+import { NodeEventType, TOUCH_EVENT_TYPES } from "./node.js";
 import { onEngineReset } from "./runtime.js";
 import type { Scene } from "./scene.js";
 
@@ -74,11 +74,14 @@ const PHASE_EVENT: Record<TouchPhase, string> = {
   cancel: NodeEventType.TOUCH_CANCEL,
 };
 
-const TOUCH_TYPES = Object.values(PHASE_EVENT);
+/** Whether a node listens for touches itself (a button, a tap area), blocking aside. */
+export function listensForTouches(n: Node): boolean {
+  return TOUCH_EVENT_TYPES.some((t) => n.hasEventListener(t));
+}
 
 /** Whether a node takes touches: it listens for them or blocks input. */
 function takesTouches(n: Node): boolean {
-  return TOUCH_TYPES.some((t) => n.hasEventListener(t)) || n.components.some((c) => c instanceof BlockInputEvents && c.enabledInHierarchy);
+  return listensForTouches(n) || n.components.some((c) => c instanceof BlockInputEvents && c.enabledInHierarchy);
 }
 
 class Input extends EventTarget {

@@ -184,6 +184,39 @@ test("instantiate copies a tree with its components and remaps references inside
   assert.equal(hc.node, copy);
 });
 
+test("a copy keeps the touch listeners owned inside it, each hearing its own copy; one without an owner is left out and told", () => {
+  class Button extends Component {
+    taps = 0;
+    onTap(): void {
+      this.taps++;
+    }
+  }
+  const root = new Node("page");
+  const close = new Node("close");
+  close.setContentSize(50, 50);
+  close.setPosition(100, 100);
+  root.addChild(close);
+  const button = root.addComponent(Button);
+  close.on(NodeEventType.TOUCH_END, button.onTap, button);
+  close.once(NodeEventType.TOUCH_START, button.onTap, button);
+  const loose: string[] = [];
+  close.on(NodeEventType.TOUCH_CANCEL, () => loose.push("original"));
+  const prefab = new Prefab(root);
+  const [a, b] = [instantiate(prefab), instantiate(prefab)];
+  eng.scene.addChild(a);
+  eng.scene.addChild(b);
+  b.x = 500;
+  const tapAt = (x: number, y: number) => {
+    for (const phase of ["start", "end", "cancel"] as const) eng.touchAt({ x, y }, phase);
+  };
+  tapAt(100, 100);
+  tapAt(100, 100);
+  tapAt(600, 100);
+  const taps = (n: Node) => n.getComponent(Button)!.taps;
+  assert.deepEqual([taps(a), taps(b), button.taps, loose], [3, 2, 0, []], "a start once and two ends on the first copy, one of each on the second");
+  assert.equal(eng.logs.filter((l) => l.level === "warn" && String(l.args[0]).includes('touch-cancel listener of "close"')).length, 2);
+});
+
 test("node data builds registered components only and never sets internal or prototype fields", () => {
   class Tagged extends Component {
     label = "";

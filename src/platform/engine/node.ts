@@ -12,7 +12,7 @@ import {
 import { EventTarget } from "./events.js";
 import { boxContains } from "./hitTest.js";
 import { Affine, Color, Rect, Vec2 } from "./math.js";
-import { hub } from "./runtime.js";
+import { engineLog, hub } from "./runtime.js";
 import { scheduler } from "./scheduler.js";
 import { Tween } from "./tween.js";
 
@@ -26,6 +26,9 @@ export const NodeEventType = {
   CHILD_REMOVED: "child-removed",
   ACTIVE_CHANGED: "active-changed",
 } as const;
+
+/** The phases of a touch, as node events. */
+export const TOUCH_EVENT_TYPES: readonly string[] = [NodeEventType.TOUCH_START, NodeEventType.TOUCH_MOVE, NodeEventType.TOUCH_END, NodeEventType.TOUCH_CANCEL];
 
 /** An event that travels from its target up through the ancestors until stopped. */
 export interface BubblingEvent {
@@ -461,6 +464,29 @@ export class Node extends EventTarget {
 
   // ---- copies ----
 
+  /**
+   * Touch listeners go with a copy when their owner is part of it: the copy's own component (or
+   * node) then hears the copy's node, as the original's hears the original's. A listener without an
+   * owner, or owned by something outside the tree, would act on the original and is left out; on a
+   * template that never ran (a scene or prefab being built) that is a builder's slip, so it is told.
+   */
+  private _copyTouchListeners(map: ReadonlyMap<object, object>): void {
+    for (const [src, dst] of map) {
+      if (!(src instanceof Node)) continue;
+      for (const type of TOUCH_EVENT_TYPES) {
+        for (const l of src._listenersOf(type)) {
+          const owner = l.target !== null && typeof l.target === "object" ? map.get(l.target) : undefined;
+          if (owner) {
+            if (l.once) (dst as Node).once(type, l.fn, owner);
+            else (dst as Node).on(type, l.fn, owner);
+          } else if (!src.activeInHierarchy) {
+            engineLog.warn(`a ${type} listener of "${src.name}" has no owner inside the copy of "${this.name}" and is left out of it`);
+          }
+        }
+      }
+    }
+  }
+
   /** @internal A deep copy of the subtree, detached; references inside the subtree are remapped. */
   _cloneTree(): Node {
     const map = new Map<object, object>();
@@ -509,6 +535,7 @@ export class Node extends EventTarget {
       d._enabled = src._enabled;
       d._noEngineUpdate = src._noEngineUpdate;
     }
+    this._copyTouchListeners(map);
     return root;
   }
 }

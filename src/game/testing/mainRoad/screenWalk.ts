@@ -1,13 +1,17 @@
 // A walk of the screens a player reaches by place from the main panel and the home bar: on each
 // screen it taps every reachable button once (by place, at the centre of its visible part), walks
 // on into the screens a tap opens, and comes back by a tap that leads away (a close, a back, a tab
-// of the home bar). It notes the buttons no finger can reach (see lostButtons.ts), the screens no
-// tap leads away from, and a loading screen that stays once the work it covers has settled. The
-// walk is bounded in depth and in taps, so that it stays short; the same road gives the same walk.
+// of the home bar); a window built on the engine that a tap opens over the screens (a terms page)
+// it leaves at once by its own close, tapped by place through the engine's hit test. It notes the
+// buttons no finger can reach (see lostButtons.ts), the screens no tap leads away from, and a
+// loading screen that stays once the work it covers has settled. The walk is bounded in depth and
+// in taps, so that it stays short; the same road gives the same walk.
 import { readdirSync, readFileSync } from "node:fs";
 import { join } from "node:path";
 import { fileURLToPath, pathToFileURL } from "node:url";
-import { GComponent, GList, GRoot, type GObject } from "../../../platform/ui-kit/index.js";
+import { director, input, type Node } from "../../../platform/engine/index.js";
+import { nodePath, tapByPlace } from "../../../platform/engine/testing/index.js";
+import { GComponent, GList, GRoot, gObjectOfNode, type GObject } from "../../../platform/ui-kit/index.js";
 import { tapAtPlace, visibleCentre } from "../../../platform/ui-kit/testing/index.js";
 import { UIManager } from "../../ui/core/UIManager.js";
 import { UILayer } from "../../ui/types-ui.js";
@@ -100,6 +104,37 @@ function aimedAt(button: GObject): { x: number; y: number } | null {
   return visibleCentre(button);
 }
 
+/** Names of the controls that leave a window built on the engine (a terms page, an embedded game). */
+const ENGINE_LEAVING = /^(btnClose|btnLeave)$/;
+
+/**
+ * A window built on the engine that lies over the screens (a terms page opened by a row of the
+ * settings): the node the engine hands a touch at the screen's middle, when no root owns it.
+ */
+function engineWindowOver(): Node | null {
+  const root = GRoot.touchRoot;
+  if (!root) return null;
+  const node = input.hitNode(director.getScene(), root.globalToWorld(root.width / 2, root.height / 2));
+  return node && !(gObjectOfNode(node) instanceof GRoot) ? node : null;
+}
+
+/** The control that leaves the engine's window holding `node`: the nearest one named so among its ancestors' branches. */
+function engineWayOut(node: Node): Node | null {
+  const find = (n: Node): Node | null => {
+    if (ENGINE_LEAVING.test(n.name) && n.activeInHierarchy) return n;
+    for (const c of n.children) {
+      const found = find(c);
+      if (found) return found;
+    }
+    return null;
+  };
+  for (let n: Node | null = node; n && n !== director.getScene(); n = n.parent) {
+    const found = find(n);
+    if (found) return found;
+  }
+  return null;
+}
+
 /** A child's name in a path: its name, with its place among its siblings when a sibling shares it. */
 function stepName(o: GObject): string {
   const name = o.name || o.constructor.name;
@@ -181,12 +216,32 @@ export class ScreenWalk {
       quiet = screensStill() ? quiet + 1 : 0;
       return quiet >= STILL_FRAMES;
     }, this.settleFrames);
+    await this.leaveEngineWindows(after);
     this.onStep?.(`${this.taps} ${after}: ${shownScreenList().map((s) => s.name + (s.proxy._showLock ? " (showing)" : "") + (s.proxy._hideLock ? " (hiding)" : "")).join(", ")}${takesTouches() ? "" : ` (no touch: ${untouchable()})`}`);
     for (const s of holding()) if (!this.seen.includes(s)) this.seen.push(s);
     if (quiet >= STILL_FRAMES) return;
     const loading = loadingShown();
     if (loading) this.fault("stayed", loading, `${loading} stayed over ${holding().join(", ")} after ${after}`);
     else if (!takesTouches()) this.fault("stayed", holding().join(", "), `${holding().join(", ")} took no touch after ${after} (${untouchable()})`);
+  }
+
+  /**
+   * Leaves, by a tap by place on its own close, each window built on the engine that a tap opened
+   * over the screens; one without a way out holds the player.
+   */
+  private async leaveEngineWindows(after: string): Promise<void> {
+    for (let over = engineWindowOver(), guard = 0; over && guard < 4; over = engineWindowOver(), guard++) {
+      const out = engineWayOut(over);
+      if (!out || this.taps >= this.maxTaps) {
+        if (!out) this.fault("trap", nodePath(over), `the window holding "${nodePath(over)}" over ${holding().join(", ")} after ${after} has no way out`);
+        return;
+      }
+      this.taps++;
+      const window = nodePath(out.parent!);
+      tapByPlace(out, `leaving the window "${window}"`);
+      this.onStep?.(`${this.taps} left the window "${window}" by ${out.name}`);
+      await this.road.until(() => engineWindowOver() !== over, STILL_FRAMES);
+    }
   }
 
   /** Notes the lost buttons of the screens shown now, once per screen and set of screens. */

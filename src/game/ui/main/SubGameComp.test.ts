@@ -6,6 +6,8 @@ import { Env, GET_GLOBAL } from "../../../common/EnvManager.js";
 import { MINI_GAME_QUERY_GLOBAL, MINI_GAME_ROOT } from "../../../miniGamePackage/miniGameEvents.js";
 import { SecondaryGameScreen } from "../../../miniGamePackage/SecondaryGameScreen.js";
 import { director, type BundleDeclaration, type Node } from "../../../platform/engine/index.js";
+import { tapByPlace } from "../../../platform/engine/testing/index.js";
+import { UIActionError } from "../../../platform/ui-kit/testing/index.js";
 import { PIPE } from "../../drovan/data/ServerData.js";
 import { GameManager } from "../../GameManager.js";
 import { GlobalSignal } from "../../GlobalSignal.js";
@@ -64,13 +66,18 @@ test("a tap on an open sub-game button opens the puzzle under miniGameRoot; its 
   assert.deepEqual(GET_GLOBAL(MINI_GAME_QUERY_GLOBAL), { miniGameEnter: "1", miniGame: "1" });
   assert.equal(await s.settle(GameManager.instance.enterSecondaryGame()), undefined, "one window at a time");
 
-  screen.close();
+  // Over the main panel the puzzle takes the finger: the panel's button lies under it, the puzzle's own leave closes it.
+  ui.alpha = 1;
+  ui.touchable = true;
+  assert.throws(() => s.ui.click(panel.ui!.m_btnSubgame), UIActionError);
+  tapByPlace(screen.node.getChildByName("board")!.getChildByName("tile_1_1")!);
+  tapByPlace(screen.node.getChildByName("btnLeave")!);
   await s.ui.frames(2);
   assert.deepEqual([windowRoot(), ui.alpha, ui.touchable], [null, 1, true]);
 
   const again = GameManager.instance.enterSecondaryGame();
   await s.ui.pumpUntil(() => !!windowRoot());
-  windowRoot()!.children[0]!.getComponent(SecondaryGameScreen)!.close();
+  tapByPlace(windowRoot()!.children[0]!.getChildByName("btnLeave")!);
   assert.equal(await s.settle(again), true);
   assert.equal(entered(), 2);
 });

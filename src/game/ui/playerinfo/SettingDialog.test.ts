@@ -8,7 +8,12 @@ import { ResourceManager } from "../../../common/managers/ResourceManager.js";
 import { toHostRect } from "../../../common/platform/hostRect.js";
 import type { PlatformBase } from "../../../common/platform/PlatformBase.js";
 import { miniGameAdapter, turns, type MiniGameHost } from "../../../common/platform/testing/miniGameHost.js";
-import { Component, director, localStorage, Node, Prefab, registerComponent } from "../../../platform/engine/index.js";
+import { Launcher } from "../../../launcher/Launcher.js";
+import { launcherScene } from "../../../launcher/launcherScene.js";
+import { UserAgreementAndPrivacyPolicy } from "../../../launcher/UserAgreementAndPrivacyPolicy.js";
+import { director, localStorage } from "../../../platform/engine/index.js";
+import { tapByPlace } from "../../../platform/engine/testing/index.js";
+import { UIActionError } from "../../../platform/ui-kit/testing/index.js";
 import { createHeadlessPage, setPage } from "../../../platform/hosts/page/index.js";
 import type { UI_AFKSelectItem } from "../../../ui-bindings/ui_playerinfo/UI_AFKSelectItem.js";
 import type { UI_SettingBtn } from "../../../ui-bindings/ui_playerinfo/UI_SettingBtn.js";
@@ -293,30 +298,24 @@ test("the second group: a failed log-out shows the host modal; a done one a noti
   assert.equal(director.getScene().children.length, children, "no page, nothing");
 });
 
-class TermsPage extends Component {
-  hook: (() => void) | null = null;
-  setHook(hook: (() => void) | null): void {
-    this.hook = hook;
-  }
-}
-registerComponent("UserAgreementAndPrivacyPolicy", TermsPage);
-
-test("the agreement page opens over everything and the host buttons come back when it closes", async (t) => {
+test("the agreement row opens the shipped page over everything; a touch at the middle of its close takes it away and the host buttons come back", async (t) => {
   const s = await settingStage(t, { host: "wx" });
-  const template = new Node("agreement");
-  template.addComponent(TermsPage);
-  const saved = ResourceManager.instance.pageA;
-  ResourceManager.instance.pageA = new Prefab(template);
-  t.after(() => void (ResourceManager.instance.pageA = saved));
+  const saved = [ResourceManager.instance.pageA, ResourceManager.instance.pageB];
+  t.after(() => void ([ResourceManager.instance.pageA, ResourceManager.instance.pageB] = saved));
+  // The launcher hands its scene's pages over as the game starts.
+  await launcherScene().root.getComponentInChildren(Launcher)!.enterGame();
   const d = await s.open();
   const circle = s.host!.rt.buttons[0]!;
-  s.tap(d, "C2_Setting_CONST7");
-  const page = director.getScene().children.find((n) => n.name === "agreement")!;
-  assert.ok(page, "the page is on the scene");
-  assert.equal(page.zIndex, 100);
-  assert.deepEqual(circle.calls, ["hide"]);
-  page.getComponent(TermsPage)!.hook!();
-  assert.deepEqual(circle.calls, ["hide", "show"]);
+  const pages = () => director.getScene().children.filter((n) => n.getComponent(UserAgreementAndPrivacyPolicy));
+  for (const round of [1, 2]) {
+    s.tap(d, "C2_Setting_CONST7");
+    const [page] = pages();
+    assert.deepEqual([pages().length, page!.zIndex, page!.getComponent(UserAgreementAndPrivacyPolicy)!.isPolicy], [1, 100, false], `round ${round}`);
+    assert.throws(() => s.tap(d, "C2_Setting_CONST8"), UIActionError, "the page covers the dialog");
+    tapByPlace(page!.getComponent(UserAgreementAndPrivacyPolicy)!.btnClose!);
+    assert.deepEqual([page!.isValid, pages().length], [false, 0], `round ${round}`);
+  }
+  assert.deepEqual(circle.calls, ["hide", "show", "hide", "show"]);
 });
 
 test("customer service without a host service opens the contact dialog, whose copy button copies the number and tips on success; the language button leaves for the choice", async (t) => {

@@ -1,6 +1,6 @@
 import { test, beforeEach } from "node:test";
 import assert from "node:assert/strict";
-import { createTestEngine, type TestEngine } from "../testing/index.js";
+import { createTestEngine, tapByPlace, type TestEngine } from "../testing/index.js";
 import {
   Component,
   Label,
@@ -81,6 +81,44 @@ test("rich text links call the named method, with its parameter, on a component 
   assert.ok(eng.tapLink(rt, "the policy"));
   assert.ok(!eng.tapLink(rt, 1));
   assert.deepEqual(got, ["privacy"]);
+});
+
+test("rich text lays its runs out on lines, and a link's run takes a touch at its text", async () => {
+  const rt = onScene(RichText);
+  const got: string[] = [];
+  class Handler extends Component {
+    onPageA() {
+      got.push("a");
+    }
+    onPageB() {
+      got.push("b");
+    }
+  }
+  rt.node.addComponent(Handler);
+  rt.fontSize = 20;
+  rt.lineHeight = 30;
+  rt.node.setPosition(300, 300);
+  rt.string = 'Read the <on click="onPageA">terms</on> and<br/>the <b><on click="onPageB">policy</on></b>';
+  await eng.frames(1);
+  const runs = rt.node.children.map((c) => [c.name, c.getComponent(Label)!.string, c.x, c.y, c.width]);
+  assert.deepEqual(runs, [
+    ["text_0", "Read the ", -45, 15, 90],
+    ["link_0", "terms", 25, 15, 50],
+    ["text_2", " and", 70, 15, 40],
+    ["text_3", "the ", -70, -15, 40],
+    ["link_1", "policy", -20, -15, 60],
+  ]);
+  assert.deepEqual([rt.node.width, rt.node.height], [180, 60]);
+  assert.equal(tapByPlace(rt.linkNode("policy")!), rt.linkNode(1));
+  tapByPlace(rt.linkNode("terms")!);
+  assert.throws(() => tapByPlace(rt.node.getChildByName("text_0")!), /reached nothing/, "plain words take no touch");
+  assert.deepEqual(got, ["b", "a"]);
+
+  rt.maxWidth = 100;
+  rt.string = 'one <on click="onPageA">two</on> three';
+  await eng.frames(1);
+  assert.deepEqual(rt.node.children.map((c) => c.getComponent(Label)!.string), ["one ", "two", " three"]);
+  assert.deepEqual(rt.node.children.map((c) => c.y), [15, 15, -15], "a run that would pass the width starts a line");
 });
 
 test("sprites size their node from the frame unless custom; materials are per-component variants", () => {

@@ -265,15 +265,14 @@ export class TestEngine {
 
   /**
    * A touch phase at a node (its centre unless a world point is given), handed to the node without
-   * a hit test: for the engine's own delivery and for the stand-ins of the embedded game runtimes,
-   * whose screens are the runtimes' own and not laid out here. A finger's touch on the game's
-   * screens goes by place (`touchAt`, and the UI driver's taps).
+   * a hit test: for the engine's own tests of its delivery, never for a screen a player touches. A
+   * finger's touch goes by place (`touchAt`, `tapByPlace`, and the UI driver's taps).
    */
   touch(node: Node, phase: TouchPhase, at?: { x: number; y: number }): EventTouch {
     return input.touchNode(node, phase, at);
   }
 
-  /** A touch start and end at a node, handed to it as `touch` hands a phase. */
+  /** A touch start and end at a node, handed to it as `touch` hands a phase: for the engine's own tests. */
   tap(node: Node, at?: { x: number; y: number }): void {
     input.touchNode(node, "start", at);
     input.touchNode(node, "end", at);

@@ -1,11 +1,12 @@
 // The render pass's drawing back end on a page: the page's own Canvas 2D context, fed from the scene
 // graph each frame. It walks the scene in drawing order (depth first, siblings by zIndex) with each
 // node's transform, opacity and clip, and draws what the node holds: the kit's pictures, shapes and
-// texts from their objects, the engine's sprites, labels, rich texts, graphics, progress bars and
-// skeletons from their components. A picture the bundle does not hold is a flat box in a colour
-// taken from the node's name, with the picture's name (else the node's) written small. A kit object
-// that takes taps but drew no picture of its own in the last frame (a button whose art is not
-// there) is an outlined box with its title or its name, so that a finger finds it. Texts are drawn
+// texts from their objects, the engine's sprites, labels (a rich text's runs among them), graphics,
+// progress bars and skeletons from their components. A picture the bundle does not hold is a flat
+// box in a colour taken from the node's name, with the picture's name (else the node's) written
+// small. A kit object that takes taps, or an engine node that listens for touches, but drew no
+// picture of its own in the last frame (a button whose art is not there, a button built in code)
+// is an outlined box with its title or its name, so that a finger finds it. Texts are drawn
 // legibly over what lies behind them (legibility.ts), and read the right way round under a
 // mirrored parent. Every drawn text, picture, box, outline and skeleton goes into the record of
 // the last frame, in CSS pixels of the canvas, for a test to read.
@@ -19,10 +20,10 @@ import type { Scene } from "../../engine/scene.js";
 import type { SpriteFrame } from "../../engine/assets/texture.js";
 import type { ImageSource } from "../../engine/assets/image.js";
 import { Graphics } from "../../engine/components/graphics.js";
+import { listensForTouches } from "../../engine/input.js";
 import { HorizontalAlign, Label } from "../../engine/components/label.js";
 import { Mask, MaskType } from "../../engine/components/mask.js";
 import { ProgressBar } from "../../engine/components/progressBar.js";
-import { RichText } from "../../engine/components/richText.js";
 import { Sprite, SpriteType } from "../../engine/components/sprite.js";
 import { Skeleton } from "../../engine/skeleton/skeleton.js";
 import { GButton } from "../../ui-kit/button.js";
@@ -250,7 +251,7 @@ export class CanvasBackEnd implements DrawBackEnd {
     const alpha = parentAlpha * Math.min(1, Math.max(0, n.opacity / 255));
     if (alpha <= 0) return;
     const owner = gObjectOfNode(n);
-    const tappable = owner && n.width > 0 && n.height > 0 && takesTaps(owner) ? owner : null;
+    const tappable = n.width > 0 && n.height > 0 && (owner ? takesTaps(owner) : listensForTouches(n));
     const firstItem = this.items.length;
     ctx.save();
     try {
@@ -258,7 +259,7 @@ export class CanvasBackEnd implements DrawBackEnd {
       ctx.transform(m.a, m.b, m.c, m.d, m.tx, m.ty);
       ctx.globalAlpha = alpha;
       const look = tappable ? this.buttons.get(n) : undefined;
-      if (tappable && look?.bare) this.outline(n, tappable, !look.texted);
+      if (tappable && look?.bare) this.outline(n, owner, !look.texted);
       this.drawOwn(n);
       this.clipChildren(n);
     } catch (err) {
@@ -314,8 +315,8 @@ export class CanvasBackEnd implements DrawBackEnd {
     return { bare: covered < OWN_PICTURE_SHARE, texted };
   }
 
-  /** A button without a picture: a dark box with a light outline, its title or its name written small when it shows no text. */
-  private outline(n: Node, o: GObject, named: boolean): void {
+  /** A button without a picture (a kit button, or an engine node that listens for touches): a dark box with a light outline, its title or its name written small when it shows no text. */
+  private outline(n: Node, o: GObject | null, named: boolean): void {
     const ctx = this.ctx;
     const { x0, y0, w, h } = box(n);
     const t = ctx.getTransform();
@@ -326,8 +327,8 @@ export class CanvasBackEnd implements DrawBackEnd {
     ctx.lineWidth = line;
     ctx.strokeStyle = "rgba(235,235,235,0.9)";
     ctx.strokeRect(x0 + line / 2, y0 + line / 2, Math.max(0, w - line), Math.max(0, h - line));
-    const own = (o as unknown as { title?: unknown }).title;
-    const title = (typeof own === "string" && own.trim()) || o.name || n.name;
+    const own = (o as unknown as { title?: unknown } | null)?.title;
+    const title = (typeof own === "string" && own.trim()) || o?.name || n.name;
     if (named && title) {
       ctx.save();
       this.textSpace(x0, y0, w, h);
@@ -341,7 +342,7 @@ export class CanvasBackEnd implements DrawBackEnd {
       ctx.fillText(title, w / 2, h / 2, w);
       ctx.restore();
     }
-    this.note("outline", n, o.id, x0, y0, w, h, title);
+    this.note("outline", n, o?.id ?? null, x0, y0, w, h, title);
   }
 
   /**
@@ -447,7 +448,6 @@ export class CanvasBackEnd implements DrawBackEnd {
       else if (n.width <= 0 || n.height <= 0) continue;
       else if (c instanceof Sprite) this.picture(n, c.spriteFrame, n.color, c.type === SpriteType.SLICED, null);
       else if (c instanceof Label) this.label(n, c.lines.length ? c.lines : c.string.split("\n"), c.fontSize, c.lineHeight, c.fontFamily, c.horizontalAlign);
-      else if (c instanceof RichText) this.label(n, c.plainText.split("\n"), c.fontSize, c.lineHeight, "", HorizontalAlign.LEFT);
       else if (c instanceof Graphics) this.graphics(n, c);
       else if (c instanceof ProgressBar) this.bar(n, c.progress, c.reverse, null);
     }
