@@ -1,12 +1,14 @@
 // The objects over clickable ones that keep their touch, each with the reason: one that the code
-// arms as the thing pressed, one that holds taps off a screen while it shows, or a mark saying that
-// the button under it is spent. The package check (touchCover.test.ts) fails on any other, and on
-// an entry here it no longer finds.
+// arms as the thing pressed, one that holds taps off a screen while it shows, a mark saying that
+// the button under it is spent, or a button standing in for the one under it. The package check
+// (touchCover.test.ts) fails on any other, and on an entry here it no longer finds.
 
 export interface KeptTouchCover {
   package: string;
   component: string;
-  /** The object's path from the component. */
+  /** For an object of the skin a screen is shown in: the skin, "package/component". */
+  skin?: string;
+  /** The object's path from the component (or from the skin). */
   object: string;
   /** The paths of the clickable objects it lies over. */
   covers: readonly string[];
@@ -95,6 +97,78 @@ export const KEPT_TOUCH_COVERS: readonly KeptTouchCover[] = [
     reason: "the help bubble's text box, inside the bubble's back: its text scrolls (the question button scrolls it to the top at each opening), so it takes the touches on the bubble as the back does",
   },
 
+  {
+    package: "ui_bottle",
+    component: "BottleInfoDialog",
+    object: "btnGet",
+    covers: ["btnOccupy"],
+    reason:
+      "the occupier's collect button shows with isSelf true, the occupy button only with playerState false (no occupier); the player occupying the bottle makes playerState true, so the two never show together",
+  },
+  {
+    package: "ui_bottle",
+    component: "BottleInfoDialog",
+    object: "btnGiveup",
+    covers: ["btnOccupy"],
+    reason: "the occupier's give-up button, never shown with the occupy button as btnGet is not",
+  },
+  {
+    package: "ui_gvg",
+    component: "GvGPanel",
+    object: "btnLockTargetOpponents",
+    covers: ["matchedTab"],
+    reason: "the lock over the opponents tab while the matches are not open (showLockMatch): a tap on it tells why the tab is shut",
+  },
+  {
+    package: "ui_gvg",
+    component: "GvGPanel",
+    object: "btnLockTargetMatch",
+    covers: ["battleTab"],
+    reason: "the lock over the match tab, as btnLockTargetOpponents",
+  },
+  {
+    package: "ui_legionWar",
+    component: "LegionWarRankingDialog",
+    skin: "ui_common/CommonDialogSkin",
+    object: "btnClose",
+    covers: ["btnClose"],
+    reason: "the skin's close over the dialog's own: the window binds every close button of the skin and of the screen alike, so both close the dialog",
+  },
+  {
+    package: "ui_mail",
+    component: "mailDetailDialog",
+    object: "btnRemove",
+    covers: ["btnGet"],
+    reason: "the claim and remove buttons share one place and the dialog shows one of them: claim while the attachments wait, remove after (MailClaimDialogBase)",
+  },
+  {
+    package: "ui_mail",
+    component: "MailQRDialog",
+    object: "btnRemove",
+    covers: ["btnGet"],
+    reason: "the claim and remove buttons of the QR-code mail, shown one at a time as in mailDetailDialog",
+  },
+  {
+    package: "ui_nightmare",
+    component: "NightmarePanel",
+    object: "btnTotalHelp",
+    covers: ["btnHelp"],
+    reason: "the help button over its anchor: btnHelp only marks where the help text opens and has no tap of its own, so a tap at its middle reaches btnTotalHelp, which opens the help there",
+  },
+  {
+    package: "ui_tower",
+    component: "TowerMainPanel",
+    object: "btnNextTower",
+    covers: ["btnBattle"],
+    reason: "the next-tower button stands in for the battle button at its place while the move to the next tower is pending (showNext)",
+  },
+  {
+    package: "ui_tower",
+    component: "TowerMainPanel",
+    object: "topReward.btnBox",
+    covers: ["stageList"],
+    reason: "the chest of the finished tower's top floor: the floor is drawn over the stage list in place of its top row only in the reward state (showReward), and its chest is the one to claim",
+  },
   {
     package: "ui_quiz",
     component: "QuizActivityPanel",

@@ -20,6 +20,7 @@ export class UI_NightmarePanel extends GComponent {
   declare m_prog: UI_NightmareProg;
   declare m_btnLeft: GButton;
   declare m_btnRight: GButton;
+  declare m_resources: GList;
   declare m_stageName: GTextField;
   declare m_countdownComp: UI_NightmareCountdown;
   declare m_btnTeam: UI_BtnNightmareTeam;
@@ -53,6 +54,7 @@ export class UI_NightmarePanel extends GComponent {
     this.m_prog = this.getChild("prog") as UI_NightmareProg;
     this.m_btnLeft = this.getChild("btnLeft") as GButton;
     this.m_btnRight = this.getChild("btnRight") as GButton;
+    this.m_resources = this.getChild("resources") as GList;
     this.m_stageName = this.getChild("stageName") as GTextField;
     this.m_countdownComp = this.getChild("countdownComp") as UI_NightmareCountdown;
     this.m_btnTeam = this.getChild("btnTeam") as UI_BtnNightmareTeam;

@@ -8,6 +8,7 @@
 // (a drawer slid out) are not judged: no player sees them as buttons. A row of a list that lies on
 // the screen is judged wherever it lies: its list ran past the edge, which no player can reach.
 import { Events, GButton, GComponent, GList, GRoot, type GObject } from "../../../platform/ui-kit/index.js";
+import { onScreen, within } from "../../../platform/ui-kit/testing/index.js";
 import { UIManager } from "../../ui/core/UIManager.js";
 import type { UIProxy } from "../../ui/core/UIProxy.js";
 import { LAYER_ORDER, UILayer } from "../../ui/types-ui.js";
@@ -58,11 +59,6 @@ export function shownScreenList(): ShownScreen[] {
     }
   }
   return out;
-}
-
-function within(obj: GObject | null, ancestor: GObject): boolean {
-  for (let o = obj; o; o = o.parent) if (o === ancestor) return true;
-  return false;
 }
 
 /** The shown screen an object is part of. */
@@ -149,9 +145,9 @@ export function reachedShare(root: GRoot, b: GObject, enough = 1): { share: numb
     for (let j = 0; j < SHARE_GRID && hits < enough * samples; j++) {
       const g = b.localToGlobal(((i + 0.5) / SHARE_GRID) * b.width, ((j + 0.5) / SHARE_GRID) * b.height);
       // Past the screen's edge the hit test still answers, but no finger lands there.
-      const onScreen = g.x >= 0 && g.y >= 0 && g.x <= root.width && g.y <= root.height;
-      const hit = onScreen ? root.hitTest(g.x, g.y) : null;
-      if (onScreen && within(hit, b)) hits++;
+      const landed = onScreen(root, g.x, g.y);
+      const hit = landed ? root.hitTest(g.x, g.y) : null;
+      if (landed && within(hit, b)) hits++;
       else missed ??= hit;
     }
   }

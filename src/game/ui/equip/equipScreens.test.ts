@@ -27,6 +27,8 @@ import { ChooseArtifactDialog } from "../artifact/ChooseArtifactDialog.js";
 import "../../../ui-bindings/ui_artifact/ArtifactBinder.js";
 import { TipsManager } from "../../managers/TipsManager.js";
 import type { GObject } from "../../../platform/ui-kit/index.js";
+import { within } from "../../../platform/ui-kit/testing/index.js";
+import { HelpTextDialog } from "../box/HelpTextDialog.js";
 import { spenderPastEarlierRequest } from "./testing/spenderTaps.js";
 
 loadEquipTables();
@@ -378,4 +380,19 @@ test("panel: with an earlier request out past the waiting's bound, three taps on
       assert.deepEqual(held.sent(), [body, body]);
     });
   }
+});
+
+test("quench: a tap at the exact middle of the help, beside the skin's close, shows the help over it and the dialog stays", async (t) => {
+  const s = await equipStage(t, live, ["ui_equip", "ui_box"]);
+  const role = equipRole({ items: { [QUENCH_ITEM]: { itemId: QUENCH_ITEM, quantity: 10 } } });
+  entered(t);
+  quenchServer(role);
+  const d = await openQuench(s, quenchPiece(role, { 1: { colorId: 1 } }));
+  const help = d.ui!.m_btnHelp;
+  const hit = s.ui.tapAtMiddle(help);
+  assert.ok(hit && within(hit, help), `the middle of the help reaches ${hit?.name}`);
+  await s.ui.pumpUntil(() => !!GET_PROXY(HelpTextDialog)?.isShow, { timeoutMs: 2000 });
+  const model = GET_PROXY(HelpTextDialog)!.model;
+  assert.deepEqual([model.get(HelpTextDialog.OP_OBJ), model.get(HelpTextDialog.OP_CONTENT)], [help, GET_CONTENT("QUENCH_INFO")]);
+  assert.equal(d.isShow, true);
 });

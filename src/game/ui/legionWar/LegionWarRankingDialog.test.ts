@@ -2,7 +2,7 @@ import { test, type TestContext } from "node:test";
 import assert from "node:assert/strict";
 import type { UI_WarLegionRankItem } from "../../../ui-bindings/ui_legionWar/UI_WarLegionRankItem.js";
 import type { UI_WarLegionRankingPage } from "../../../ui-bindings/ui_legionWar/UI_WarLegionRankingPage.js";
-import { within } from "../../../platform/ui-kit/testing/index.js";
+import { pathOf, within } from "../../../platform/ui-kit/testing/index.js";
 import { EMLegionWarType } from "../../drovan/generated/enums.js";
 import { fixtureMapBundle } from "../tiledMap/testing/fixtures.js";
 import { decodeConfig } from "../../config/Configs.js";
@@ -73,8 +73,15 @@ test("ranking: legions by points with the own row at its place; players with poi
   assert.deepEqual(players.self.slice(0, 2), ["C2_ShopBuy_CONST2", "-1"], "the user with 0 points is unranked");
   assert.equal(players.rows[0]![4], "CODE_PersonPoint");
 
-  await GET_PROXY(LegionWarRankingDialog)!.close();
-  assert.ok(await w.drive(() => !GET_PROXY(LegionWarRankingDialog)!.isShow));
+  // Its own close lies under the skin's; a tap at the middle of either closes it.
+  const dialog = GET_PROXY(LegionWarRankingDialog)!;
+  for (const close of [dialog.ui!.m_btnClose, dialog.skinUI!.getChild("btnClose")!]) {
+    if (!dialog.isShow) SHOW_PROXY(LegionWarRankingDialog);
+    assert.ok(await up(w, LegionWarRankingDialog));
+    assert.ok(await w.drive(() => w.s.manager.root.touchable));
+    w.s.ui.tapAtMiddle(close);
+    assert.ok(await w.drive(() => !dialog.isShow), pathOf(close));
+  }
   SHOW_PROXY(LegionWarRankingDialog);
   assert.ok(await up(w, LegionWarRankingDialog));
   const first = GET_PROXY(LegionWarRankingDialog)!.page(0) as WarLegionRankingPage;

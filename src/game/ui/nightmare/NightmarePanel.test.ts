@@ -1,6 +1,7 @@
 import { test, type TestContext } from "node:test";
 import assert from "node:assert/strict";
 import "../../../ui-bindings/ui_nightmare/NightmareBinder.js";
+import { pathOf, within } from "../../../platform/ui-kit/testing/index.js";
 import "../../../ui-bindings/ui_teamUp/TeamUpBinder.js";
 import type { UI_NightmareBossItem } from "../../../ui-bindings/ui_nightmare/UI_NightmareBossItem.js";
 import { GET_LOCAL_NUM, SaveType, SET_LOCAL } from "../../../common/LocalStorage.js";
@@ -11,12 +12,14 @@ import { loadedRole } from "../../drovan/dataView/testing/role.js";
 import { EMNightMareState, GDMatchTeam, GDNightMare, GDRoleNightMare } from "../../drovan/generated/index.js";
 import { GET_MODULE, ModuleManager } from "../../modules/ModuleManager.js";
 import { NightmareModule } from "../../modules/nightmare/NightmareModule.js";
+import { freshModule } from "../../modules/testing/freshModule.js";
 import { liveServer } from "../../modules/testing/liveServer.js";
 import { at, serverStageHelpers } from "../../modules/testing/serverStage.js";
 import type { TeamUpModule } from "../../modules/teamUp/TeamUpModule.js";
 import { TeamUpDialog } from "../teamUp/TeamUpDialog.js";
 import { StorageKey } from "../../types-game.js";
 import { battleScreenStage, type BattleScreenStage } from "../battle/testing/battleScreenStage.js";
+import { HelpTextDialog } from "../box/HelpTextDialog.js";
 import { ItemRewardsDialog } from "../common/ItemRewardsDialog.js";
 import { GET_PROXY, UIManager } from "../core/UIManager.js";
 import { NormalSwitchLoading } from "../common/NormalSwitchLoading.js";
@@ -26,7 +29,7 @@ import { TeamType } from "../../modules/teamUp/types-teamUp.js";
 import { BattlePrepareDeployPanel } from "../deploy/BattlePrepareDeployPanel.js";
 import { UIWindow } from "../features/UIWindow.js";
 import { WindowCloseState } from "../types-ui.js";
-import { LOCKED_TIP, NightmarePanel, NO_ROOM_KEY, ROOM_OVER_KEY, TIME_LEFT_KEY, UNLOCK_TRIES } from "./NightmarePanel.js";
+import { HELP_KEY, LOCKED_TIP, NightmarePanel, NO_ROOM_KEY, ROOM_OVER_KEY, TIME_LEFT_KEY, UNLOCK_TRIES } from "./NightmarePanel.js";
 import { holdAnswers, oneTapUntilAnswer } from "../core/testing/oneTap.js";
 import { ANSWER_TIMEOUT_MS } from "../../drovan/replies.js";
 
@@ -42,8 +45,8 @@ interface Stage {
   show(): Promise<NightmarePanel>;
 }
 
-async function stage(t: TestContext, bosses = 3): Promise<Stage> {
-  const s = await battleScreenStage(t, { extraPackages: ["ui_nightmare", "ui_teamUp"] });
+async function stage(t: TestContext, bosses = 3, packages: string[] = []): Promise<Stage> {
+  const s = await battleScreenStage(t, { extraPackages: ["ui_nightmare", "ui_teamUp", ...packages] });
   await live.attach();
   loadedRole().setValue({ roleId: ME });
   const tables = structuredClone(readJsonFixture("team-up-tables.json")) as Record<string, any[]>;
@@ -51,18 +54,7 @@ async function stage(t: TestContext, bosses = 3): Promise<Stage> {
   tables.NightMareMonster = Array.from({ length: bosses }, (_, i) => ({ ...first, bossId: i + 1 }));
   decodeConfig(tables);
   at(NOW);
-  const registry = ModuleManager.instance;
-  const before = registry._modules.get(ModuleType.NIGHTMARE);
-  before?.onDestroy();
-  const m = new NightmareModule();
-  m.initialize();
-  m.onEnable();
-  registry._modules.set(ModuleType.NIGHTMARE, m);
-  t.after(() => {
-    m.onDestroy();
-    if (before) registry._modules.set(ModuleType.NIGHTMARE, before);
-    else registry._modules.delete(ModuleType.NIGHTMARE);
-  });
+  const m = freshModule(t, ModuleType.NIGHTMARE, new NightmareModule());
   const h = serverStageHelpers(t, live);
   h.answer("role_gettargetteam", () => ({ body: { teamInfo: { team: {}, weaponId: 0 } } }));
   h.answer("nightmare_getroleinfo", () => ({ body: { nightMareData: { roomId: "" } } }));
@@ -217,6 +209,33 @@ test("a player in a team gets the team dialog after the show, the start button h
   await st.s.ui.pumpUntil(() => panel.ui!.m_showBtnTeam.selectedPage === "false", { timeoutMs: 8000 });
 });
 
+test("a team's save answered after the panel was left opens no team dialog over what came since", async (t) => {
+  const st = await stage(t);
+  SET_LOCAL(StorageKey.NIGHTMARE_SCREEN, "0", SaveType.USER);
+  st.record({});
+  const teamUp = GET_MODULE<TeamUpModule>(ModuleType.TEAM_UP)!;
+  const team = new GDMatchTeam();
+  team.setValue({ teamId: "T1", teamCfgId: 1, leaderId: ME, fightRoleBase: [{ roleId: ME }] });
+  teamUp.fixTeam(team);
+  t.after(() => teamUp.deleteTypeTeam(1));
+  const panel = await st.show();
+  await st.s.ui.pumpUntil(() => !!GET_PROXY(TeamUpDialog)?.isShow, { timeoutMs: 8000 });
+  await st.s.settle(GET_PROXY(TeamUpDialog)!.getComponent(UIWindow)!.close(WindowCloseState.Close));
+  await st.s.ui.pumpUntil(() => st.s.manager.root.touchable && panel.ui!.m_showBtnTeam.selectedPage === "true", { timeoutMs: 8000 });
+  const held = holdAnswers(live.server, "team_setteam");
+  st.s.ui.click(panel.ui!.m_btnTeam);
+  assert.ok(await live.until(() => held.waiting === 1), "the team's save sent");
+  await st.s.ui.advance(ANSWER_TIMEOUT_MS + 500);
+  st.s.ui.click(panel.ui!.m_btnReturn);
+  await st.s.ui.pumpUntil(() => !panel.isShow);
+  held.next({ body: {} });
+  // The save taken marks the team deployed; a show of the team dialog would be asked right after.
+  await st.s.ui.pumpUntil(() => panel._isDeployed);
+  await st.s.ui.frames(2);
+  const dialog = GET_PROXY(TeamUpDialog);
+  assert.deepEqual([dialog?.isShow ?? false, dialog?._showLock ?? false], [false, false]);
+});
+
 test("without a team the start opens the deployment; closed with OK it goes on to the team list, and a second start goes there at once", async (t) => {
   const st = await stage(t);
   SET_LOCAL(StorageKey.NIGHTMARE_SCREEN, "0", SaveType.USER);
@@ -279,4 +298,61 @@ test("a room at exactly its end still shows its time left; a start whose last ro
   assert.equal(replays.mock.callCount(), 0);
   await st.s.settle(GET_PROXY(BattlePrepareDeployPanel)!.getComponent(UIWindow)!.close(WindowCloseState.Close));
   await st.s.settle(start);
+});
+
+const toBoss2: [string, (st: Stage, panel: NightmarePanel) => void][] = [
+  ["the right arrow", (st, panel) => st.s.ui.click(panel.ui!.m_btnRight)],
+  ["the kill bar's second button", (st, panel) => st.s.ui.click(panel.ui!.m_prog.getChild("btn2")!)],
+];
+for (const [how, press] of toBoss2) test(`a tap at the chest shown right after ${how}, the boss list still scrolling, claims the shown boss or nothing, never the boss left`, async (t) => {
+  const st = await stage(t);
+  SET_LOCAL(StorageKey.NIGHTMARE_SCREEN, "2", SaveType.USER);
+  st.record({ 1: false, 2: false });
+  st.h.answer("nightmare_takekillaward", (req) => {
+    const boss = (req.params as { monsterId: number }).monsterId;
+    return { body: { nightMareData: { killAward: { [boss]: true } }, rewardList: [{ type: 3, itemId: 30001, value: 1 }] } };
+  });
+  const panel = await st.show();
+  const ui = panel.ui!;
+  const list = ui.m_bossList;
+  await st.s.ui.pumpUntil(() => list.numChildren > 0 && st.s.manager.root.touchable);
+  await st.s.ui.frames(2, 20);
+  assert.equal(panel._curIndex, 0, "the first waiting chest selected");
+  const chest = ui.m_rewardComp.m_mask;
+  const middle = chest.localToGlobal(chest.width / 2, chest.height / 2);
+
+  press(st, panel);
+  assert.deepEqual([panel._curIndex, ui.m_rewardComp.m_bossId.selectedIndex, ui.m_rewardComp.m_canClaim.selectedPage], [1, 2, "true"], "boss 2's chest shown at once");
+  st.s.ui.tapAt(middle.x, middle.y);
+  // Once the list rests on boss 2's page a tap there claims boss 2; the first tap's claim, if any, came before it.
+  const inView = () => list.childIndexToItemIndex(list.getFirstChildInView());
+  await st.s.ui.pumpUntil(() => inView() === 1 && list.scrollPane!.posX === list.getRowOf(1)?.x);
+  await st.s.ui.frames(2, 20);
+  st.s.ui.tapAt(middle.x, middle.y);
+  assert.ok(await live.until(() => st.h.sent("nightmare_takekillaward").length > 0), "a claim sent");
+  assert.deepEqual(st.h.sent("nightmare_takekillaward"), [{ monsterId: 2 }]);
+  await st.s.ui.pumpUntil(() => !!GET_PROXY(ItemRewardsDialog)?.isShow, { timeoutMs: 8000 });
+  assert.equal(st.m.roomData!.nightmareInfo!.killAward.get(1), false, "boss 1's chest still waits");
+});
+
+test("a tap at the exact middle of either help button opens the trial's help over the panel, which stays; the panel's own bar shows the room item and its own close takes a tap at its middle", async (t) => {
+  const st = await stage(t, 3, ["ui_box"]);
+  SET_LOCAL(StorageKey.NIGHTMARE_SCREEN, "0", SaveType.USER);
+  st.record({});
+  const panel = await st.show();
+  const ui = panel.ui!;
+  for (const button of [ui.m_btnTotalHelp, ui.m_btnHelp]) {
+    await st.s.ui.pumpUntil(() => st.s.manager.root.touchable);
+    const hit = st.s.ui.tapAtMiddle(button);
+    assert.ok([ui.m_btnTotalHelp, ui.m_btnHelp].some((b) => within(hit, b)), `${button.name}: the tap reached ${hit ? pathOf(hit) : "nothing"}`);
+    await st.s.ui.pumpUntil(() => !!GET_PROXY(HelpTextDialog)?.isShow || !panel.isShow);
+    await st.s.ui.frames(5, 20);
+    const help = GET_PROXY(HelpTextDialog);
+    assert.deepEqual([help?.isShow ?? false, panel.isShow, help?.model.get(HelpTextDialog.OP_CONTENT)], [true, true, GET_CONTENT(HELP_KEY)], button.name);
+    await st.s.settle(help!.close());
+  }
+  assert.equal(ui.m_resources.numItems, 1, "the room item's row in the panel's bar");
+  const hit = st.s.ui.tapAtMiddle(ui.m_btnReturn);
+  assert.ok(within(hit, ui.m_btnReturn), `the close's middle reached ${hit ? pathOf(hit) : "nothing"}`);
+  await st.s.ui.pumpUntil(() => !panel.isShow);
 });

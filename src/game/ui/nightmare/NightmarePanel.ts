@@ -3,7 +3,6 @@
 // replay screen. Kill awards are claimed here with the mask flight into the mask wheel's button.
 import { Events, type GList, type GLoader3D, type GObject } from "../../../platform/ui-kit/index.js";
 import { tween, type Tween } from "../../../platform/engine/tween.js";
-import { UI_CommonFullViewSkin4 } from "../../../ui-bindings/ui_common/UI_CommonFullViewSkin4.js";
 import type { UI_SkillSlot } from "../../../ui-bindings/ui_common/UI_SkillSlot.js";
 import type { UI_NightmareBossItem } from "../../../ui-bindings/ui_nightmare/UI_NightmareBossItem.js";
 import { UI_NightmarePanel } from "../../../ui-bindings/ui_nightmare/UI_NightmarePanel.js";
@@ -68,7 +67,7 @@ export const UNLOCK_TRIES = 9;
 const SPINE_BUNDLE = "spine";
 const LOG = "[NightmarePanel]";
 
-@ui({ ui: UI_NightmarePanel, skin: UI_CommonFullViewSkin4, layer: UILayer.Dialog, autoDisposeV2: true, features: [UIController, UIResource, UIFullScreen] })
+@ui({ ui: UI_NightmarePanel, layer: UILayer.Dialog, autoDisposeV2: true, features: [UIController, UIResource, UIFullScreen] })
 export class NightmarePanel extends UIDialog<UI_NightmarePanel> {
   /** A chest's claim counts one tap until its answer. */
   private readonly _claimLock = OneTapLock.ofClass(this, "claim");
@@ -413,7 +412,7 @@ export class NightmarePanel extends UIDialog<UI_NightmarePanel> {
     FguiLoader3D.playAnim(chest.m_screen, idle2 ? "idle2" : "idle", true);
     FguiLoader3D.playAnim(chest.m_mask, "idle", true);
     chest.m_mask.clearClick();
-    if (killed && row) chest.m_mask.onClick(() => void this.claim(row.bossId, i, chest, onPage));
+    if (killed && row) chest.m_mask.onClick(() => this.onChest(row.bossId, i, chest, onPage));
     const skin = claimed || i >= 3 ? "default" : "mask";
     const ok = i >= 0 && i < 10;
     const off = ok ? this.BOSS_P[i]! : { x: 0, y: 0 };
@@ -438,6 +437,16 @@ export class NightmarePanel extends UIDialog<UI_NightmarePanel> {
   }
 
   // ---- claim ----
+
+  /**
+   * A tap on a chest. The selected boss's own chest lets taps through to its page's chest beneath;
+   * while the pages still scroll to a newly selected boss that spot holds another page's chest,
+   * whose boss is not the one shown, so such a tap claims nothing.
+   */
+  private onChest(bossId: number, i: number, chest: UI_NightmareRewardComp, onPage: boolean): void {
+    if (onPage && i !== this._curIndex) return;
+    void this.claim(bossId, i, chest, onPage);
+  }
 
   async claim(bossId: number, i: number, chest: UI_NightmareRewardComp, onPage: boolean): Promise<void> {
     if (this._isAnim) return;
@@ -583,9 +592,12 @@ export class NightmarePanel extends UIDialog<UI_NightmarePanel> {
     const team = teamUp?.getTeamInfo(TeamType.Nightmare);
     const deploy = m?.deployData;
     if (team) {
+      const still = this.thisShow();
       if (!this._isDeployed && deploy) await deploy.sendSetTeam(EMTeamType.nightMare, deploy.team, deploy.weaponId);
       this._isDeployed = true;
       if (team.leaderId === 0) await teamUp?.sendGetTeamInfo(team.teamId);
+      // Left while the team was saved or read, the trial's team is not pushed over what came since.
+      if (!still()) return;
       await SHOW_PROXY(TeamUpDialog, { [TeamUpDialog.OP_TEAM_TYPE]: TeamType.Nightmare });
       return;
     }

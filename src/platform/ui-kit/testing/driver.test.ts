@@ -1,5 +1,6 @@
 import { test } from "node:test";
 import assert from "node:assert/strict";
+import { UI_CommonButton } from "../../../ui-bindings/ui_kitfixture/UI_CommonButton.js";
 import { UI_Foo } from "../../../ui-bindings/ui_kitfixture/UI_Foo.js";
 import { UI_Row } from "../../../ui-bindings/ui_kitfixture/UI_Row.js";
 import { AsyncOperation, escapeMarkup, Events, GGraph, type GObject } from "../index.js";
@@ -92,4 +93,49 @@ test("the driver presses as a finger does: a cover over all of a button refuses 
   ui.touch(button, "begin", inside.x, inside.y);
   ui.touch(button, "end", inside.x, inside.y);
   assert.deepEqual(log, ["begin", "click", "begin", "click"]);
+});
+
+test("the driver aims at the middle of the part of a button a finger reaches: the whole button, its uncovered half, its part on the screen", async () => {
+  const ui = await fixtureStage();
+  const cases: { what: string; at: { x: number; y: number }; cover?: boolean; expect: { x: number; y: number } }[] = [
+    { what: "seen whole: its exact middle", at: { x: 200, y: 300 }, expect: { x: 280, y: 330 } },
+    { what: "its left half under a cover: the middle of its right half", at: { x: 200, y: 300 }, cover: true, expect: { x: 320, y: 330 } },
+    { what: "three quarters past the right edge: the middle of its quarter on the screen", at: { x: 680, y: 300 }, expect: { x: 700, y: 330 } },
+    { what: "half past the bottom edge: the middle of its half on the screen", at: { x: 200, y: 1250 }, expect: { x: 280, y: 1265 } },
+  ];
+  for (const c of cases) {
+    const button = UI_CommonButton.createInstance()!;
+    assert.deepEqual([button.width, button.height], [160, 60]);
+    button.setXY(c.at.x, c.at.y);
+    ui.layer("Dialog").addChild(button);
+    const cover = new GGraph();
+    if (c.cover) {
+      cover.drawRect(0, "#000000", "#00000001");
+      cover.setXY(c.at.x - 10, c.at.y - 10);
+      cover.setSize(90, 80);
+      ui.layer("Guide").addChild(cover);
+    }
+    const taps: string[] = [];
+    button.on(Events.TOUCH_BEGIN, (ctx) => void taps.push(`${ctx.inputEvent!.x},${ctx.inputEvent!.y}`));
+    button.onClick(() => taps.push("click"));
+    assert.deepEqual(ui.visibleCentre(button), c.expect, c.what);
+    ui.click(button);
+    assert.deepEqual(taps, [`${c.expect.x},${c.expect.y}`, "click"], c.what);
+    button.dispose();
+    cover.dispose();
+  }
+});
+
+test("the driver refuses a button wholly past the screen's edge, where the hit test still answers but no finger lands", async () => {
+  const ui = await fixtureStage();
+  const button = UI_CommonButton.createInstance()!;
+  button.setXY(730, 300);
+  ui.layer("Dialog").addChild(button);
+  assert.equal(ui.root.hitTest(810, 330), button, "the hit test reaches it past the edge");
+  assert.equal(ui.visibleCentre(button), null);
+  const path = pathOf(button);
+  assert.throws(
+    () => ui.click(button),
+    (e) => e instanceof UIActionError && e.message === `click: no part of "${path}" takes a touch by place (its centre is off the screen)`,
+  );
 });

@@ -264,6 +264,16 @@ export class UIStage {
   }
 
   /**
+   * Taps the exact middle of an object's box on the screen, where a player aims at a button, through
+   * the hit test as `tapAt` does: whatever lies over that middle takes the touch. The object the
+   * touch began on, or null when it reached no kit object.
+   */
+  tapAtMiddle(obj: GObject): GObject | null {
+    const middle = obj.localToGlobal(obj.width / 2, obj.height / 2);
+    return tapAtPlace(middle.x, middle.y);
+  }
+
+  /**
    * The global centre of the part of an object a touch by place reaches (its box, less what is
    * drawn above it, what clips it and what lies off the screen), or null when no part does.
    */
@@ -480,7 +490,16 @@ export function tapAtPlace(x: number, y: number): GObject | null {
   return hit;
 }
 
-/** The global centre of the part of an object that a touch by place reaches, or null. */
+/** Whether a global point lies on the screen of a root: past its edge the hit test still answers, but no finger lands. */
+export function onScreen(root: GRoot, x: number, y: number): boolean {
+  return x >= 0 && y >= 0 && x <= root.width && y <= root.height;
+}
+
+/**
+ * The global centre of the part of an object that a touch by place reaches (on the screen, not
+ * under something else, not clipped), or null. A mask is aimed at beside the panel over it, a row
+ * half scrolled out at its shown part, a button half past the screen's edge at its part on it.
+ */
 export function visibleCentre(obj: GObject): { x: number; y: number } | null {
   const root = GRoot.touchRoot;
   if (!root || obj.isDisposed || obj.width <= 0 || obj.height <= 0) return null;
@@ -490,7 +509,7 @@ export function visibleCentre(obj: GObject): { x: number; y: number } | null {
   const reached = (i: number, j: number) => {
     const l = local(i, j);
     const g = obj.localToGlobal(l.x, l.y);
-    return within(root.hitTest(g.x, g.y), obj) ? g : null;
+    return onScreen(root, g.x, g.y) && within(root.hitTest(g.x, g.y), obj) ? g : null;
   };
   for (let i = 0; i < VISIBLE_GRID; i++) for (let j = 0; j < VISIBLE_GRID; j++) if (reached(i, j)) cells.push({ i, j });
   if (cells.length === 0) return null;
@@ -513,8 +532,10 @@ function aimAt(obj: GObject, what: string): { x: number; y: number } {
   const at = visibleCentre(obj);
   if (at) return at;
   const c = center(obj);
-  const over = GRoot.touchRoot?.hitTest(c.x, c.y) ?? null;
-  throw new UIActionError(`${what}: no part of "${pathOf(obj)}" takes a touch by place (its centre is ${over ? `under ${named(over)}` : "reached by nothing"})`);
+  const root = GRoot.touchRoot;
+  const over = root && onScreen(root, c.x, c.y) ? root.hitTest(c.x, c.y) : null;
+  const where = root && !onScreen(root, c.x, c.y) ? "off the screen" : over ? `under ${named(over)}` : "reached by nothing";
+  throw new UIActionError(`${what}: no part of "${pathOf(obj)}" takes a touch by place (its centre is ${where})`);
 }
 
 function refuseMiss(what: string, at: { x: number; y: number }, hit: GObject | null, obj: GObject): never {

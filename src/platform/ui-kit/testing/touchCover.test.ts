@@ -1,7 +1,7 @@
 import { test } from "node:test";
 import assert from "node:assert/strict";
 import { stage } from "./driver.js";
-import { describeCover, touchCoversOfPackage } from "./touchCover.js";
+import { describeCover, touchCoversInSkin, touchCoversOfPackage } from "./touchCover.js";
 
 const btn = (name: string, x: number, extra: Record<string, unknown> = {}) => ({ name, kind: "button", rect: [x, 0, 50, 50], ...extra });
 const over = (name: string, x: number, extra: Record<string, unknown>) => ({ name, rect: [x, 0, 50, 50], ...extra });
@@ -43,7 +43,7 @@ const PACKAGE = {
       over("beside", 260, { kind: "graph", shape: "empty" }),
       over("group", 200, { kind: "group" }),
       btn("b3", 300),
-      over("button", 300, { kind: "button" }),
+      over("button", 335, { kind: "button" }),
     ]),
     comp(
       "Pages",
@@ -64,7 +64,7 @@ const PACKAGE = {
       size: [20, 20],
       controllers: [{ name: "isRed", pages: ["false", "true"] }],
     }),
-    comp("Panel", "c5", [{ name: "label", kind: "text", rect: [0, 0, 50, 20] }, { name: "glow", kind: "graph", alpha: 0, rect: [0, 0, 50, 50] }], { size: [50, 50] }),
+    comp("Panel", "c5", [{ name: "label", kind: "text", rect: [0, 0, 50, 20], touchable: false }, { name: "glow", kind: "graph", alpha: 0, rect: [0, 0, 50, 50] }], { size: [50, 50] }),
     comp("Row", "c6", [btn("go", 0)], { size: [50, 50] }),
     comp("Nested", "c7", [
       btn("b0", 0),
@@ -74,7 +74,7 @@ const PACKAGE = {
       { name: "row", kind: "component", src: "Row", rect: [200, 0, 50, 50] },
       over("glow", 200, { kind: "graph", alpha: 0 }),
       btn("b3", 300),
-      { name: "buttonRow", kind: "component", src: "Row", rect: [300, 0, 50, 50] },
+      { name: "buttonRow", kind: "component", src: "Row", rect: [335, 0, 50, 50] },
     ]),
     comp("Backdrop", "c8", [btn("btnBG", 0, { rect: [0, 0, 400, 200] }), over("glow", 0, { kind: "graph", alpha: 0 })]),
     // A caption across the top tenth of its box; components of a package are opaque unless they say otherwise.
@@ -87,7 +87,7 @@ const PACKAGE = {
       over("caption", 0, { kind: "component", src: "Caption" }),
       over("clearCaption", 100, { kind: "component", src: "ClearCaption" }),
       over("fullCaption", 200, { kind: "component", src: "FullCaption" }),
-      over("knob", 300, { kind: "component", src: "Knob" }),
+      over("knob", 335, { kind: "component", src: "Knob" }),
     ]),
     comp(
       "Sides",
@@ -155,12 +155,49 @@ const PACKAGE = {
       "Flash",
       "c20",
       [
-        { name: "label", kind: "text", rect: [0, 40, 50, 10] },
+        { name: "label", kind: "text", rect: [0, 40, 50, 10], touchable: false },
         { name: "glow", kind: "graph", alpha: 0, rect: [0, 0, 50, 40], gears: [{ type: "display", controller: "fx", pages: ["on"] }] },
       ],
       { size: [50, 50], opaque: false, controllers: [{ name: "fx", pages: ["off", "on"] }] },
     ),
     comp("NestedPage", "c21", [btn("b0", 0), { name: "badge", kind: "component", src: "Flash", rect: [0, 0, 50, 50] }]),
+    // A date over a close button, a rich text over another, a hint over an input; below a button
+    // and untouchable, texts cover nothing.
+    comp("Texts", "c22", [
+      { name: "under", kind: "text", rect: [0, 0, 50, 50] },
+      ...buttons(3),
+      { name: "field", kind: "input", rect: [300, 0, 50, 50] },
+      over("date", 0, { kind: "text", rect: [0, 10, 50, 20] }),
+      over("rich", 100, { kind: "richText" }),
+      over("quiet", 200, { kind: "text", touchable: false }),
+      over("hint", 300, { kind: "text", rect: [300, 0, 50, 10] }),
+    ]),
+    comp("Tab", "c23", [], { kind: "button", size: [50, 50] }),
+    // A button over the middle of another and one over a tab's middle in a row the screen fills;
+    // a button over another's edge misses no tap.
+    comp("Stacked", "c24", [
+      btn("b0", 0),
+      btn("b1", 100),
+      { name: "tabs", kind: "list", rect: [200, 0, 200, 50], layout: "row", defaultItem: "ui://tc0v3r00c23" },
+      over("over", 10, { kind: "button" }),
+      over("edge", 135, { kind: "button" }),
+      over("badge", 370, { kind: "button", rect: [370, 0, 20, 30] }),
+    ]),
+    // A skin whose back button shows on a page, with a glow over the top right; a button beneath
+    // its container, under the screen, covers nothing.
+    comp(
+      "Skin",
+      "c25",
+      [
+        btn("bg", 0, { rect: [0, 0, 400, 200] }),
+        btn("under", 150, { rect: [150, 40, 50, 50] }),
+        { name: "container", kind: "component", rect: [0, 40, 400, 160] },
+        btn("btnBack", 0, { rect: [0, 0, 80, 80], gears: [{ type: "display", controller: "showBack", pages: ["true"] }] }),
+        over("glow", 300, { kind: "graph", alpha: 0, rect: [300, 0, 50, 60] }),
+      ],
+      { opaque: false, controllers: [{ name: "showBack", pages: ["false", "true"] }] },
+    ),
+    comp("Inner", "c26", [btn("help", 10, { rect: [10, 0, 40, 40] }), btn("edge", 70), btn("mid", 150), btn("close", 310, { rect: [310, 0, 40, 40] })], { size: [400, 160] }),
   ],
 };
 
@@ -189,14 +226,20 @@ test("an object that draws nothing and takes a touch over a clickable one is rep
       "ui_touchcover / Loaders / lowerFx (invisible) covers b2 on every page",
       "ui_touchcover / Loaders / noItem (invisible) covers b3 on every page",
       "ui_touchcover / Loaders / upperFx (invisible) covers b2 on every page",
-      // Above by its sorting order though earlier; below, beside, a group and another button cover nothing.
+      // Above by its sorting order though earlier; below, beside, a group and another button over
+      // the edge of one cover nothing.
       "ui_touchcover / Order / sorted (invisible) covers b1 on every page",
       // An opaque caption takes the touch where none of it is drawn; not when it is not opaque, nor
-      // where it is drawn; a component designed as a button is a button wherever it is placed.
+      // where it is drawn, where its text is a cover of its own; a component designed as a button is
+      // a button wherever it is placed.
       "ui_touchcover / Opaque / caption (invisible) covers b0 on every page",
+      "ui_touchcover / Opaque / caption.text (text) covers b0 on every page",
+      "ui_touchcover / Opaque / clearCaption.text (text) covers b1 on every page",
+      "ui_touchcover / Opaque / fullCaption.text (text) covers b2 on every page",
       // An opaque empty component over a glow, and an opaque caption over another: the lower glows
       // are found too, as if the upper took no touch.
       "ui_touchcover / Stack / caption (invisible) covers b1 on every page",
+      "ui_touchcover / Stack / caption.text (text) covers b1 on every page",
       "ui_touchcover / Stack / empty (invisible) covers b0 on every page",
       "ui_touchcover / Stack / glow (invisible) covers b0 on every page",
       "ui_touchcover / Stack / lowerGlow (invisible) covers b1 on every page",
@@ -208,8 +251,9 @@ test("an object that draws nothing and takes a touch over a clickable one is rep
 
 test("a picture, graph or loader that is seen and takes a touch over a clickable one is reported as drawn", async () => {
   assert.deepEqual(await coversIn("Drawn"), [
-    // Below a button, an untouchable frame and a label's text over one cover nothing.
+    // Below a button and an untouchable frame over one cover nothing; a label over one is a text.
     "ui_touchcover / Drawn / frame (drawn) covers b0 on every page",
+    "ui_touchcover / Drawn / label (text) covers b0 on every page",
     "ui_touchcover / Drawn / line (drawn) covers b3 on every page",
     "ui_touchcover / Drawn / picture (drawn) covers b2 on every page",
     "ui_touchcover / Drawn / shade (drawn) covers b1 on every page",
@@ -228,8 +272,9 @@ test("the pages walked: the component's own controllers, every two together past
       // A red point over a button: its empty box while the point is off, the point itself when on.
       "ui_touchcover / Nested / mark (invisible) covers b0 on mark.isRed=false",
       "ui_touchcover / Nested / mark.dot (drawn) covers b0 on mark.isRed=true",
-      // A glow inside a nested panel, the panel's own empty part below its label (judged apart from
-      // the glow inside it), a glow over a nested row's button; a row holding a button is seen.
+      // A glow inside a nested panel, the panel's own empty part (judged apart from the glow inside
+      // it), a glow over a nested row's button; a row holding a button is seen, and a row's button
+      // over the edge of another covers nothing.
       "ui_touchcover / Nested / glow (invisible) covers row.go on every page",
       "ui_touchcover / Nested / panel (invisible) covers b1 on every page",
       "ui_touchcover / Nested / panel.glow (invisible) covers b1 on every page",
@@ -237,4 +282,30 @@ test("the pages walked: the component's own controllers, every two together past
       "ui_touchcover / NestedPage / badge.glow (invisible) covers b0 on badge.fx=on",
     ].sort(),
   );
+});
+
+test("a text or rich-text field over a clickable object is reported, a hint over an input too", async () => {
+  assert.deepEqual(await coversIn("Texts"), [
+    "ui_touchcover / Texts / date (text) covers b0 on every page",
+    "ui_touchcover / Texts / hint (text) covers field on every page",
+    "ui_touchcover / Texts / rich (text) covers b1 on every page",
+  ]);
+});
+
+test("a clickable object over the middle of another is reported, over a row's middle in a list too, not over an edge", async () => {
+  assert.deepEqual(await coversIn("Stacked"), [
+    "ui_touchcover / Stacked / badge (clickable) covers tabs on every page",
+    "ui_touchcover / Stacked / over (clickable) covers b0 on every page",
+  ]);
+});
+
+test("a screen inside its skin: the skin's button over the middle of the screen's, its glow over any part", async () => {
+  const ui = stage({ packages: [PACKAGE] });
+  await ui.load("ui_touchcover");
+  const found = touchCoversInSkin({ package: "ui_touchcover", component: "Inner" }, { package: "ui_touchcover", component: "Skin" });
+  assert.deepEqual(found.map(describeCover).sort(), [
+    "ui_touchcover / Inner in ui_touchcover/Skin / btnBack (skin) covers help on showBack=true",
+    "ui_touchcover / Inner in ui_touchcover/Skin / glow (skin) covers close on every page",
+  ]);
+  assert.deepEqual(touchCoversOfPackage("ui_touchcover").filter((c) => c.component === "Inner" || c.component === "Skin"), [], "alone, neither shows a cover");
 });

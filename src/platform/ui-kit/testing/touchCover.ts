@@ -5,9 +5,14 @@
 // component every point of its box, and nothing of it is drawn there. A picture, graph or loader
 // that is seen takes the touch just the same: a glow or a frame over a button is a cover unless it
 // is made untouchable, and the few drawn ones that must keep their touch (a mark saying the button
-// is spent) are judged one by one. The check builds each component of a loaded package with the
-// kit, walks the pages of the controllers that show, hide or move the two objects (those of the
-// components nested in them too), and asks the kit's own hit test at points where both lie.
+// is spent) are judged one by one. A text field takes the touch in its box too, whatever it shows:
+// a date or a number laid over a button. A clickable object over another one is judged where a
+// finger aims at the lower one, about its middle (a list: about the middle of each row it shows):
+// a corner of one button over the edge of another misses no tap. And a screen is shown inside the
+// skin it declares, whose buttons lie over the screen: each screen is judged inside its skin as
+// the window feature composes the two. The check builds each component of a loaded package with
+// the kit, walks the pages of the controllers that show, hide or move the two objects (those of
+// the components nested in them too), and asks the kit's own hit test at points where both lie.
 import { topmostFirst } from "../../engine/index.js";
 import { GButton } from "../button.js";
 import { GComboBox } from "../combo-box.js";
@@ -19,21 +24,26 @@ import { GGroup } from "../group.js";
 import { GGraph, GImage, GMovieClip } from "../image.js";
 import { GList } from "../list.js";
 import { GLoader, GLoader3D } from "../loader.js";
-import { GTextInput } from "../text.js";
+import { GTextField, GTextInput } from "../text.js";
 import { UIPackage } from "../ui-package.js";
+import { getDeepChild } from "../util.js";
 import { within } from "./driver.js";
 
 /**
- * What a cover shows where it takes the touch: nothing ("invisible"), or a picture, graph or
- * loader that a player sees over the button ("drawn").
+ * What a cover is where it takes the touch: an object that draws nothing ("invisible"); a picture,
+ * graph or loader that a player sees over the button ("drawn"); a text or rich-text field
+ * ("text"); another clickable object over the middle of the button ("clickable"); or any object
+ * of the skin a screen is shown in, over the screen's button ("skin").
  */
-export type CoverKind = "invisible" | "drawn";
+export type CoverKind = "invisible" | "drawn" | "text" | "clickable" | "skin";
 
-/** One object over one clickable object of the same component, taking its touches. */
+/** One object over one clickable object of the same component (or of the screen in a skin), taking its touches. */
 export interface TouchCover {
   package: string;
   component: string;
-  /** The covering object's path from the component ("a.b": child "b" of child "a"). */
+  /** For a screen shown in a skin: the skin, "package/component"; `object` is then the skin's. */
+  skin?: string;
+  /** The covering object's path from its component ("a.b": child "b" of child "a"). */
   object: string;
   /** The path of the clickable object whose touches it takes. */
   covers: string;
@@ -114,9 +124,9 @@ interface Taker {
 
 /**
  * The objects of a subtree that take touches and are no button: those that draw nothing, the
- * empty parts of opaque components, and the pictures, graphs and loaders drawn. Clickable objects
- * are left out with their subtrees: a tap on one acts, and a descriptor leaves out the pictures a
- * button is drawn with.
+ * empty parts of opaque components, the pictures, graphs and loaders drawn, and the texts.
+ * Clickable objects are left out with their subtrees: a tap on one acts, and a descriptor leaves
+ * out the pictures a button is drawn with.
  */
 function takers(top: GObject): Taker[] {
   const out: Taker[] = [];
@@ -126,8 +136,8 @@ function takers(top: GObject): Taker[] {
       if (!(o instanceof GGroup)) out.push({ obj: o, whole: true, kind: "invisible" });
       return true;
     }
-    if (isPicture(o)) {
-      out.push({ obj: o, whole: true, kind: "drawn" });
+    if (isPicture(o) || o instanceof GTextField) {
+      out.push({ obj: o, whole: true, kind: o instanceof GTextField ? "text" : "drawn" });
       return true;
     }
     if (o instanceof GComponent && o.opaque) out.push({ obj: o, whole: false, kind: "invisible" });
@@ -139,7 +149,7 @@ function takers(top: GObject): Taker[] {
 /**
  * The clickable objects of a subtree that a touch can reach. A backdrop (a clickable as large as
  * the whole component, closing a dialog on a tap beside its content) lies under all of the
- * component by design and is left out.
+ * component by design and is left out: a tap on it is aimed beside what lies over it.
  */
 function clickables(top: GObject, comp: GComponent): GObject[] {
   const out: GObject[] = [];
@@ -176,6 +186,37 @@ function gridOver(o: GObject): { x: number; y: number }[] {
     for (let j = 0; j < GRID; j++) out.push(o.localToGlobal(((i + 0.5) / GRID) * o.width, ((j + 0.5) / GRID) * o.height));
   }
   return out;
+}
+
+/** Fractions of a box's sides about its middle: where a finger aiming at the object lands. */
+const MIDDLE = [0.4, 0.5, 0.6];
+/** Rows an empty list is filled with, from its default item, to find where its rows lie. */
+const ROWS_FILLED = 48;
+
+/** Global points about the middle of an object's box. */
+function middleOf(o: GObject): { x: number; y: number }[] {
+  return MIDDLE.flatMap((fx) => MIDDLE.map((fy) => o.localToGlobal(fx * o.width, fy * o.height)));
+}
+
+/**
+ * Where a finger aims at a clickable object: about its middle; at a list, about the middle of each
+ * row it shows inside its box. A list the descriptor leaves empty is filled with rows of its
+ * default item for the while, as the screen fills it: the rows, not the list, are what is aimed at.
+ */
+function aimsAt(o: GObject): { x: number; y: number }[] {
+  if (!(o instanceof GList)) return middleOf(o);
+  const had = o.numItems;
+  const fill = had === 0 && o.defaultItem !== null;
+  if (fill) o.numItems = ROWS_FILLED;
+  try {
+    return o.children
+      .filter((r) => r.shown && r.width > 0 && r.height > 0)
+      .map(middleOf)
+      .filter((ps) => o.hitTestGlobal(ps[4]!.x, ps[4]!.y))
+      .flat();
+  } finally {
+    if (fill) o.numItems = had;
+  }
 }
 
 /** Whether the kit's hit test gives `cover` a touch somewhere inside `target`'s box. */
@@ -259,9 +300,23 @@ function pairwise(ctrls: readonly Controller[]): number[][] {
   return [...out.values()];
 }
 
+/**
+ * What is judged: the component whose clickable objects may be covered (`screen`), and the tree
+ * the hit test runs on (`root`): the component itself, or the skin it is shown in.
+ */
+interface Scene {
+  root: GComponent;
+  screen: GComponent;
+  pkg: string;
+  component: string;
+  skin?: string;
+  /** An object's path for a report: from the screen, or, for an object of the skin, from the skin. */
+  pathOf(o: GObject): string;
+}
+
 /** The controllers walked for one pair of objects, the component's own first, and their page combinations. */
 interface Walk {
-  comp: GComponent;
+  scene: Scene;
   ctrls: readonly Controller[];
   own: number;
   combos: readonly number[][];
@@ -277,7 +332,7 @@ interface Walk {
  * nested controller back on its built page is reported already.
  */
 function pagesOf(walk: Walk, hit: ReadonlySet<string>): string[] {
-  const { comp, ctrls, own, combos, built } = walk;
+  const { scene, ctrls, own, combos, built } = walk;
   if (hit.size === combos.length) return ["every page"];
   const walked = new Set(combos.map((c) => c.join()));
   const nested = ctrls.map((_, k) => k).filter((k) => k >= own);
@@ -293,7 +348,7 @@ function pagesOf(walk: Walk, hit: ReadonlySet<string>): string[] {
             combo[k] !== built[k] ||
             Array.from({ length: c.pageCount }, (_, p) => withPage(combo, k, p).join()).some((key) => walked.has(key) && !hit.has(key));
           if (!needed) return [];
-          const owner = k < own ? "" : `${c.parent ? pathIn(c.parent, comp) : "?"}.`;
+          const owner = k < own ? "" : `${c.parent ? scene.pathOf(c.parent) : "?"}.`;
           return [`${owner}${c.name}=${c.getPageName(combo[k]!) ?? "(none)"}`];
         })
         .join(", "),
@@ -326,59 +381,86 @@ function boxesIn(o: GObject, pick: (o: GObject) => boolean): Box[] {
 }
 
 /**
- * Whether anything of `upper` that may take a touch lies where a clickable object of `lower` may,
- * shown or not. Asked once for each combination of the component's own controllers' pages: where
- * nothing meets, the pages of the controllers nested inside (which show and hide within their
- * components far more than they move) need no walk.
+ * Whether anything of `upper` lies where a clickable object of `lower` may, shown or not. Asked
+ * once for each combination of the component's own controllers' pages: where nothing meets, the
+ * pages of the controllers nested inside (which show and hide within their components far more
+ * than they move) need no walk.
  */
 function mayMeet(upper: GObject, lower: GObject): boolean {
-  const covers = boxesIn(upper, (o) => !isClickableKind(o));
+  const covers = boxesIn(upper, () => true);
   return boxesIn(lower, isClickableKind).some((t) => covers.some((c) => overlaps(c, t)));
+}
+
+/** An upper and a lower object of a scene, each with the subtree under it. */
+interface Pair {
+  upper: GObject;
+  lower: GObject;
+}
+
+/**
+ * The covers of a scene's pairs. Each cover is judged as if the other takers took no touch, so
+ * that one over another does not hide the lower one until the upper is fixed. In a skin every
+ * cover is reported as the skin's.
+ */
+function judge(scene: Scene, pairs: readonly Pair[]): TouchCover[] {
+  const { root, screen } = scene;
+  const found = new Map<string, { cover: TouchCover; hit: Set<string>; walk: Walk }>();
+  const report = (walk: Walk, combo: readonly number[], obj: GObject, target: GObject, kind: CoverKind) => {
+    const object = scene.pathOf(obj);
+    const over = scene.pathOf(target);
+    const shown = scene.skin ? "skin" : kind;
+    const key = [object, over, shown].join("\n");
+    const base = { package: scene.pkg, component: scene.component, ...(scene.skin ? { skin: scene.skin } : {}) };
+    const entry = found.get(key) ?? { cover: { ...base, object, covers: over, kind: shown, pages: [] }, hit: new Set(), walk };
+    found.set(key, entry);
+    entry.hit.add(combo.join());
+  };
+  for (const { upper, lower } of pairs) {
+    if (!holdsClickable(lower)) continue;
+    const own = [...new Set([...deciding(upper), ...deciding(lower)])];
+    const ctrls = [...own, ...new Set([...nestedControllers(upper), ...nestedControllers(lower)])];
+    const saved = ctrls.map((c) => c.selectedIndex);
+    const combos = combinations(ctrls);
+    const walk: Walk = { scene, ctrls, own: own.length, combos, built: saved };
+    const near = new Map<string, boolean>();
+    for (const combo of combos) {
+      ctrls.forEach((c, k) => (c.selectedIndex = combo[k]!));
+      const placed = combo.slice(0, own.length).join();
+      if (!near.has(placed)) near.set(placed, mayMeet(upper, lower));
+      if (!near.get(placed)) continue;
+      const targets = clickables(lower, screen);
+      if (!targets.length) continue;
+      const covers = takers(upper);
+      const buttons = clickables(upper, root);
+      let others: Taker[] | null = null;
+      for (const target of targets) {
+        const box = boxOf(target);
+        let aims: { x: number; y: number }[] | null = null;
+        for (const cover of covers) {
+          if (!overlaps(boxOf(cover.obj), box)) continue;
+          others ??= root.children.flatMap(takers);
+          if (alone(cover, others, () => takesTouchOf(root, cover, target))) report(walk, combo, cover.obj, target, cover.kind);
+        }
+        for (const button of buttons) {
+          if (!overlaps(boxOf(button), box)) continue;
+          others ??= root.children.flatMap(takers);
+          const taker: Taker = { obj: button, whole: true, kind: "clickable" };
+          aims ??= aimsAt(target);
+          const at = aims;
+          if (alone(taker, others, () => at.some((p) => within(root.hitTest(p.x, p.y), button)))) report(walk, combo, button, target, "clickable");
+        }
+      }
+    }
+    ctrls.forEach((c, k) => (c.selectedIndex = saved[k]!));
+  }
+  return [...found.values()].map(({ cover, hit, walk }) => ({ ...cover, pages: pagesOf(walk, hit) }));
 }
 
 /** The objects over clickable ones in one component that take their touches, as built by the kit. */
 export function touchCoversOf(comp: GComponent, pkg: string, component: string): TouchCover[] {
   const order = topmostFirst(comp.children, (c) => c.sortingOrder);
-  const found = new Map<string, { cover: TouchCover; hit: Set<string>; walk: Walk }>();
-  for (let a = 0; a < order.length; a++) {
-    const upper = order[a]!;
-    for (let b = a + 1; b < order.length; b++) {
-      const lower = order[b]!;
-      if (!holdsClickable(lower)) continue;
-      const own = [...new Set([...deciding(upper), ...deciding(lower)])];
-      const ctrls = [...own, ...new Set([...nestedControllers(upper), ...nestedControllers(lower)])];
-      const saved = ctrls.map((c) => c.selectedIndex);
-      const combos = combinations(ctrls);
-      const walk: Walk = { comp, ctrls, own: own.length, combos, built: saved };
-      const near = new Map<string, boolean>();
-      for (const combo of combos) {
-        ctrls.forEach((c, k) => (c.selectedIndex = combo[k]!));
-        const placed = combo.slice(0, own.length).join();
-        if (!near.has(placed)) near.set(placed, mayMeet(upper, lower));
-        if (!near.get(placed)) continue;
-        const targets = clickables(lower, comp);
-        const covers = targets.length ? takers(upper) : [];
-        // Each cover is judged as if the others took no touch, so that one over another does not
-        // hide the lower one until the upper is fixed.
-        let others: Taker[] | null = null;
-        for (const cover of covers) {
-          for (const target of targets) {
-            if (!overlaps(boxOf(cover.obj), boxOf(target))) continue;
-            others ??= order.flatMap(takers);
-            if (!alone(cover, others, () => takesTouchOf(comp, cover, target))) continue;
-            const object = pathIn(cover.obj, comp);
-            const over = pathIn(target, comp);
-            const key = [object, over, cover.kind].join("\n");
-            const entry = found.get(key) ?? { cover: { package: pkg, component, object, covers: over, kind: cover.kind, pages: [] }, hit: new Set(), walk };
-            found.set(key, entry);
-            entry.hit.add(combo.join());
-          }
-        }
-      }
-      ctrls.forEach((c, k) => (c.selectedIndex = saved[k]!));
-    }
-  }
-  return [...found.values()].map(({ cover, hit, walk }) => ({ ...cover, pages: pagesOf(walk, hit) }));
+  const pairs = order.flatMap((upper, a) => order.slice(a + 1).map((lower) => ({ upper, lower })));
+  return judge({ root: comp, screen: comp, pkg, component, pathOf: (o) => pathIn(o, comp) }, pairs);
 }
 
 /** The objects over clickable ones that take their touches, in every component of a loaded package. */
@@ -398,7 +480,62 @@ export function touchCoversOfPackage(name: string): TouchCover[] {
   return out;
 }
 
+/** A component of a loaded package. */
+export interface ComponentName {
+  package: string;
+  component: string;
+}
+
+/** The child the window feature puts a screen into: the skin's "container", or the skin itself. */
+const SKIN_CONTAINER = "container";
+
+function build(ref: ComponentName): GComponent {
+  if (!UIPackage.getByName(ref.package)) throw new Error(`package "${ref.package}" is not loaded`);
+  const obj = UIPackage.createObject(ref.package, ref.component);
+  if (!(obj instanceof GComponent)) {
+    obj?.dispose();
+    throw new Error(`"${ref.package}/${ref.component}" is no component`);
+  }
+  return obj;
+}
+
+/**
+ * The objects of a skin over the clickable ones of a screen shown in it, composed as the window
+ * feature composes them: the screen put into the skin's container, the container sized to the
+ * screen. What the skin draws above the container, at each level up to the skin, may cover the
+ * screen; a button of the skin is judged about the middle of the screen's, as one of the screen's
+ * own would be.
+ */
+export function touchCoversInSkin(screenRef: ComponentName, skinRef: ComponentName): TouchCover[] {
+  const skin = build(skinRef);
+  try {
+    const screen = build(screenRef);
+    const container = (getDeepChild(skin, SKIN_CONTAINER) as GComponent | null) ?? skin;
+    container.addChild(screen);
+    container.setSize(screen.width, screen.height);
+    const uppers: GObject[] = [];
+    for (let o: GObject = screen; o !== skin && o.parent; o = o.parent) {
+      const order = topmostFirst(o.parent.children, (c) => c.sortingOrder);
+      uppers.push(...order.slice(0, order.indexOf(o)));
+    }
+    const lowers = topmostFirst(screen.children, (c) => c.sortingOrder);
+    const pairs = uppers.flatMap((upper) => lowers.map((lower) => ({ upper, lower })));
+    const scene: Scene = {
+      root: skin,
+      screen,
+      pkg: screenRef.package,
+      component: screenRef.component,
+      skin: `${skinRef.package}/${skinRef.component}`,
+      pathOf: (o) => (within(o, screen) ? pathIn(o, screen) : pathIn(o, skin)),
+    };
+    return judge(scene, pairs);
+  } finally {
+    skin.dispose();
+  }
+}
+
 /** One line per cover, for failure messages. */
 export function describeCover(c: TouchCover): string {
-  return `${c.package} / ${c.component} / ${c.object} (${c.kind}) covers ${c.covers} on ${c.pages.join("; ")}`;
+  const where = c.skin ? `${c.component} in ${c.skin}` : c.component;
+  return `${c.package} / ${where} / ${c.object} (${c.kind}) covers ${c.covers} on ${c.pages.join("; ")}`;
 }

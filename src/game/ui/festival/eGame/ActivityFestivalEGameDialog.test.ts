@@ -3,6 +3,7 @@ import assert from "node:assert/strict";
 // The registry first: the screens' imports lead back to it.
 import { FESTIVAL_NOW, festivalStage, rewardsDialogShows } from "../../../modules/festival/testing/festivalStage.js";
 import type { GObject } from "../../../../platform/ui-kit/index.js";
+import { within } from "../../../../platform/ui-kit/testing/index.js";
 import type { UI_ActivityFestivalEGameCell } from "../../../../ui-bindings/ui_ativityFestival/UI_ActivityFestivalEGameCell.js";
 import type { UI_ActivityFestivalEGameKira } from "../../../../ui-bindings/ui_ativityFestival/UI_ActivityFestivalEGameKira.js";
 import { GET_LOCAL_BOOL } from "../../../../common/LocalStorage.js";
@@ -15,11 +16,13 @@ import { liveServer } from "../../../modules/testing/liveServer.js";
 import { at, pushedRole, untilAnswered } from "../../../modules/testing/serverStage.js";
 import type { ServerReply } from "../../../../d4n/testing/index.js";
 import { holdAnswers, laterRequestsWait, oneTapPastEarlierRequest, tipsSoFar, withSendWrapper } from "../../core/testing/oneTap.js";
+import { HelpTextDialog } from "../../box/HelpTextDialog.js";
 import { ItemRewardsDialog } from "../../common/ItemRewardsDialog.js";
 import { descriptor } from "../../core/testing/screens.js";
 import { GET_PROXY } from "../../core/UIManager.js";
 import { UISubPages } from "../../features/UISubPages.js";
 import { ActivityFestivalRewardDialog } from "../ActivityFestivalRewardDIalog.js";
+import { shownItemIds } from "../../common/testing/rewardsDialogShows.js";
 import { ActivityFestivalContainerSpring23 } from "../springFestival23/ActivityFestivalContainerSpring23.js";
 import { ActivityFestivalEGameDialog, LOCK_MS } from "./ActivityFestivalEGameDialog.js";
 import { EGameRing, RING_CELLS, ringOf } from "./eGameBoard.js";
@@ -598,6 +601,42 @@ test("a spin or the final prize given up on and answered after the festival has 
   }
 });
 
+test("a spin or the final prize given up on and answered after the festival was closed and opened again: its prizes show once, and the board the page shows since is the one its own reload brings", async (t) => {
+  const cases: [what: string, first: Board, late: Board, prize: ReturnType<typeof reward>, button: (p: ActivityFestivalEGameDialog) => GObject, once: number[][][]][] = [
+    ["the spin", board(502, 0, [1]), board(502, 3, [1, 3], 1), reward(5532, 200), (p) => p.ui!.m_btnStart, [[[5532]], []]],
+    ["the final prize", board(502, CENTRE, allBut(502)), board(503, 0), reward(5541, 2), (p) => p.ui!.m_finalComp, [[], [[5541]]]],
+  ];
+  for (const [what, first, late, prize, button, once] of cases) {
+    await t.test(what, async (t) => {
+      const s = await eGameStage(t, first);
+      const dialogs = rewardsDialogShows(t, s.manager);
+      const p = await s.open();
+      const held = holdAnswers(live.server, SPIN);
+      s.ui.tapOn(button(p));
+      assert.ok(await live.until(() => held.waiting === 1), "sent");
+      // Answered in order: what the game asks meanwhile, the reloads too, waits behind the spin.
+      laterRequestsWait(t, live.server);
+      await s.ui.advance(LOCK_MS + 100);
+      assert.equal(p.locked, false, "given up");
+      await s.settle(s.manager.hideProxy(ActivityFestivalContainerSpring23));
+      s.server.record = late;
+      void s.m.goto();
+      await s.ui.pumpUntil(() => s.page() === p && p.isShow && !p._showLock && s.manager.root.touchable);
+      const drawn = p._curMap;
+      const at = first.curX + 6 * first.curY;
+      held.next({ body: { actEGame: late, reward: [prize] } });
+      await live.quiet();
+      await s.ui.frames(10);
+      const seen = () => [tippedItems(s), shownItemIds(dialogs)];
+      assert.deepEqual(seen(), once, "seen once");
+      assert.deepEqual([p._curMap === drawn, p._curIdx], [true, at], "the page shown since is left to its own reload");
+      live.server.answerWithheld();
+      assert.ok(await untilAnswered(s, live, () => s.settled() && p._curMap !== drawn, 600), "its reload draws");
+      assert.deepEqual([p._curLevel, p._curIdx, seen()], [late.mapId, late.curX + 6 * late.curY, once]);
+    });
+  }
+});
+
 test("a tap on the start while the spin is out past the waiting's bound is told the spin is on its way, also once the spin's item is gone (its role ahead of the answer): it plays no set-up and sends nothing", async (t) => {
   const s = await eGameStage(t, board(502, 0, [1]));
   const p = await s.open();
@@ -620,4 +659,16 @@ test("a tap on the start while the spin is out past the waiting's bound is told 
     tips: tipsSoFar(() => s.takeTips()),
     answer: { code: 3 },
   });
+});
+
+test("a tap at the exact middle of the help shows the help over its button, not the final prize's preview", async (t) => {
+  const s = await eGameStage(t, board(502, 0, [1]));
+  const p = await s.open();
+  const ui = p.ui!;
+  const hit = s.ui.tapAtMiddle(ui.m_btnHelp);
+  assert.ok(within(hit, ui.m_btnHelp), `the middle of the help reaches ${hit?.name}`);
+  await s.ui.pumpUntil(() => !!GET_PROXY(HelpTextDialog)?.isShow, { timeoutMs: 2000 });
+  const help = GET_PROXY(HelpTextDialog)!.model;
+  assert.deepEqual([help.get(HelpTextDialog.OP_OBJ), help.get(HelpTextDialog.OP_CONTENT), help.get(HelpTextDialog.OP_IS_REVERSE)], [ui.m_btnHelp, GET_CONTENT("ACT_EGAME_INFO"), false]);
+  assert.equal(!!GET_PROXY(ActivityFestivalRewardDialog)?.isShow, false);
 });
