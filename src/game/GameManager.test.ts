@@ -2,13 +2,14 @@ import { test, type TestContext } from "node:test";
 import assert from "node:assert/strict";
 import { readFileSync } from "node:fs";
 import { CommonGlobalSignal } from "../common/CommonGlobalSignal.js";
-import { buildGlobals } from "../common/data/build-globals.js";
+import { buildGlobals, buildText } from "../common/data/build-globals.js";
 import { Env, GET_GLOBAL } from "../common/EnvManager.js";
 import { PlatformManager, TAG_LOG as PLATFORM_TAG_LOG } from "../common/managers/PlatformManager.js";
 import type { PlatformDev } from "../common/platform/PlatformDev.js";
 import { WebSocketDelegate } from "../d4n/core/delegates/WebSocketDelegate.js";
 import { ErrorCode } from "../d4n/core/error-code.js";
 import { options } from "../d4n/core/options.js";
+import type { ServerConnection } from "../d4n/testing/index.js";
 import { MINI_GAME_QUERY_GLOBAL, MINI_GAME_ROOT } from "../miniGamePackage/miniGameEvents.js";
 import { SecondaryGameScreen } from "../miniGamePackage/SecondaryGameScreen.js";
 import "../miniGamePackage/MiniGameCenterWindow.js";
@@ -16,19 +17,21 @@ import "../ui-bindings/ui_battle/BattleBinder.js";
 import "../ui-bindings/ui_main/MainBinder.js";
 import "../ui-bindings/ui_verify/VerifyBinder.js";
 import { assetManager, director, KeyCode, Node, sys, type BundleDeclaration, type DeclaredAsset } from "../platform/engine/index.js";
+import { tapByPlace } from "../platform/engine/testing/index.js";
 import { UIObjectFactory } from "../platform/ui-kit/index.js";
 import { sampleTables } from "./battle/modes/testing/sampleFixtures.js";
 import { ChapterConf, decodeConfig, LevelConf, ModuleType, TestConf } from "./config/Configs.js";
+import { GET_CONTENT_EXT } from "./config/extensions/LanguageExt.js";
 import { TestConstant } from "./consts/consts.js";
 import { DateUtil } from "./core/utils/DateUtil.js";
 import { ROLE } from "./drovan/data/ServerData.js";
-import { FightService, SyncResp } from "./drovan/generated/index.js";
-import { CHECK_TEST_TYPE, GameManager, MAP_LOAD_FAILED, TAG_LOG } from "./GameManager.js";
+import { FightService, Role_GetSettingResp, SyncResp } from "./drovan/generated/index.js";
+import { CHECK_TEST_TYPE, GameManager, MAP_LOAD_FAILED, NOT_SENT_IN_DOUBT, TAG_LOG } from "./GameManager.js";
 import { GlobalSignal } from "./GlobalSignal.js";
 import { ConsoleManager } from "./managers/ConsoleManager.js";
 import { LoginManager } from "./managers/LoginManager.js";
 import { ROLE_BODY, LoginServers, type LoginStage } from "./managers/testing/loginServer.js";
-import { REPEATS_MEANT } from "./requestsOut.js";
+import { inDoubt, onlyReads, REPEATS_MEANT } from "./requestsOut.js";
 import { TimerManager } from "./managers/TimerManager.js";
 import { TipsManager } from "./managers/TipsManager.js";
 import { ModuleManager } from "./modules/ModuleManager.js";
@@ -37,6 +40,8 @@ import { NetworkDisconnectDialog } from "./ui/common/NetworkDisconnectDialog.js"
 import { NormalDialog } from "./ui/common/NormalDialog.js";
 import { WaitingDialog } from "./ui/common/WaitingDialog.js";
 import { Layers } from "./ui/core/Layers.js";
+import { OUTCOME_UNKNOWN_TIP_KEY, STILL_OUT_TIP_KEY } from "./ui/core/OneTapLock.js";
+import { holdAnswers, type HeldAnswers } from "./ui/core/testing/oneTap.js";
 import { descriptor } from "./ui/core/testing/screens.js";
 import { GET_PROXY, SHOW_SIMPLE_DIALOG, UIManager } from "./ui/core/UIManager.js";
 import type { UIProxy } from "./ui/core/UIProxy.js";
@@ -305,6 +310,10 @@ test("the send wrapper: the waiting indicator for each trip to the server; with 
   assert.equal(asked, 1);
 });
 
+/** An awaited request through the game's send road, and a read of it. */
+const send = (cmd: string, params: unknown = {}) => NetworkManager.sendAsync({ cmd, params, respType: SyncResp });
+const readSetting = (params: unknown = {}) => NetworkManager.sendAsync({ cmd: "role_getsetting", params, respType: Role_GetSettingResp });
+
 /** Past the main screen's entry with the send wrapper installed; the framework's bound on a request 2 s. */
 async function wrapped(t: TestContext): Promise<GameStage> {
   const s = await loggedIn(t);
@@ -413,30 +422,129 @@ test("the send wrapper's guard: a repeat of a request out, same command and equa
   await Promise.all(lines.map((l) => s.until(l)));
 });
 
-test("the send wrapper's guard across a restore: the server took a request before the socket dropped and never answers it; the same request sent after the restore goes on the wire and gets its answer", async (t) => {
-  const s = await wrapped(t);
-  // The framework's own bound, far past the restore: a repeat joined to the lost one would wait for it.
-  options.rpc.requestTimeout = 30_000;
+/** The tips shown from now on, taken since the last call: the queue itself drains as they show. */
+function tipsShown(t: TestContext): () => string[] {
+  const shown = t.mock.method(TipsManager.instance, "showTip");
+  let seen = 0;
+  return () => shown.mock.calls.slice(seen, (seen = shown.mock.calls.length)).map((c) => String(c.arguments[0]));
+}
+
+/** The socket dropped and the session restored; the restored connection. */
+async function dropAndRestore(s: GameStage): Promise<ServerConnection> {
   const game = servers.game;
-  const levelups = (conn = game.lastConnection!) => conn.received.filter((f) => f.cmd === "role_levelup");
-  const send = () => NetworkManager.sendAsync({ cmd: "role_levelup", params: { heroId: 5 }, respType: SyncResp });
-  game.withholding = true;
-  let lostSettled = false;
-  const lost = send();
-  void lost.then(() => (lostSettled = true));
-  await s.run(() => game.withheld.length === 1);
-  game.withholding = false;
   const count = game.connections.length;
   game.lastConnection!.drop();
   await s.run(() => game.connections.length > count && NetworkManager.isConnected());
   const restored = game.lastConnection!;
   assert.equal(restored.attempt.p?.isRestore, 1, "the session restored");
-  await s.run(() => restored.repeated.some((f) => f.cmd === "role_levelup"));
-  assert.equal(lostSettled, false, "the lost request is still out");
+  return restored;
+}
 
-  const reply = await s.until(send());
-  assert.deepEqual([reply.code, levelups(restored).length, restored.repeated.length], [0, 2, 1], "resent and taken, then the repeat as a request of its own");
-  assert.equal((await s.until(lost)).code, ErrorCode.SKIP, "the lost one ends with the later reply");
+test("the send wrapper across a restore: a read goes on the wire at once; a spend taken before the drop and never answered holds its command back, and once released unanswered is told as not known, the role read again on the restored connection before the command sends", async (t) => {
+  for (const byBound of [false, true]) {
+    await t.test(byBound ? "the framework's bound passes with nothing answered" : "a later reply releases it", async (t) => {
+      const s = await wrapped(t);
+      const tips = tipsShown(t);
+      // The framework's own bound, far past the restore: a later reply comes well before it.
+      options.rpc.requestTimeout = 30_000;
+      const game = servers.game;
+      const onWire = (cmd: string) => restored.received.filter((f) => f.cmd === cmd).map((f) => f.params);
+      game.withholding = true;
+      const lostRead = readSetting();
+      const lost = send("role_levelup", { heroId: 5 });
+      await s.run(() => game.withheld.length === 2);
+      game.withholding = false;
+      game.withheld.length = 0;
+      const restored = await dropAndRestore(s);
+      await s.run(() => restored.repeated.length === 2);
+      tips();
+
+      // Held, so that nothing settles the lost ones before the test says.
+      game.withholding = true;
+      const read = readSetting({ page: 2 });
+      await s.run(() => onWire("role_getsetting").length === 2);
+      const blind = await s.until(send("role_levelup", { heroId: 5 }));
+      assert.deepEqual([blind.code, (blind as { error?: string }).error, onWire("role_levelup").length], [ErrorCode.CANCELED, NOT_SENT_IN_DOUBT, 1], "the spend is not sent again while the lost one is out; a read goes");
+      assert.deepEqual(tips(), [GET_CONTENT_EXT(STILL_OUT_TIP_KEY)]);
+
+      const roleReads = holdAnswers(game, "role_getroleinfo");
+      if (byBound) {
+        await s.wait(options.rpc.requestTimeout + 200);
+        // What the silent server kept meanwhile is answered now: the role read reaches its holder.
+        game.answerWithheld();
+      } else {
+        game.answerWithheld();
+        assert.equal((await s.until(read)).code, 0);
+      }
+      const unanswered = byBound ? ErrorCode.TIMEOUT : ErrorCode.SKIP;
+      assert.deepEqual([(await s.until(lost)).code, (await s.until(lostRead)).code], [unanswered, unanswered]);
+      await s.run(() => roleReads.waiting === 1);
+      assert.deepEqual(tips(), [GET_CONTENT_EXT(OUTCOME_UNKNOWN_TIP_KEY)], "told once, for the spend alone");
+      const loginRead = game.connections[0]!.received.find((f) => f.cmd === "role_getroleinfo")!;
+      assert.deepEqual(onWire("role_getroleinfo"), [{ ...loginRead.params, clientVersion: buildText("GAME_VERSION") }], "the login's role read, on the restored connection");
+
+      const whileReading = await s.until(send("role_levelup", { heroId: 6 }));
+      assert.deepEqual([whileReading.code, onWire("role_levelup").length], [ErrorCode.CANCELED, 1], "nor while the role is read again, whatever the body");
+      roleReads.next({ body: { role: { diamond: 4321 } } });
+      await s.run(() => !inDoubt("role_levelup"));
+      assert.equal(ROLE.diamond, 4321, "the role as the server has it");
+      const after = await s.until(send("role_levelup", { heroId: 5 }));
+      assert.deepEqual([after.code, onWire("role_levelup").at(-1)], [0, { heroId: 5 }], "once it has settled the spend sends");
+    });
+  }
+});
+
+test("the guard's reads, which a restore asks again as they are: the getters but a reward's and the paid ones, the lists and the look-ups; every other command may have changed the player's data", () => {
+  // Free reads whose answers carry a change of the role, as nearly all do.
+  const reads = ["role_getroleinfo", "store_goodslist", "friend_search", "legion_bossrank", "role_getsetting", "hall_getinfo", "tower_getinfo", "lordweapon_get"];
+  const spends = [
+    // Asked with `refresh`, the opponents are drawn anew for diamonds.
+    "arena_getareatarget",
+    "arena_getareabonustarget",
+    "warguess_getguesscoinreward",
+    "system_buyitem",
+    "item_openbox",
+    "fight_startareaarena",
+    "year_exchange",
+  ];
+  assert.deepEqual([...reads.map(onlyReads), ...spends.map(onlyReads)], [...reads.map(() => true), ...spends.map(() => false)]);
+});
+
+test("a role read again that is refused, released unanswered or met by the framework's bound ends the doubt all the same", async (t) => {
+  const ends: [string, (s: GameStage, roleReads: HeldAnswers) => Promise<void>][] = [
+    [
+      "refused",
+      async (s, roleReads) => {
+        roleReads.next({ code: 3, error: "no" });
+      },
+    ],
+    ["released by a later reply", async (s) => void (await s.until(readSetting({ page: 3 })))],
+    ["the framework's bound", (s) => s.wait(options.rpc.requestTimeout + 200)],
+  ];
+  for (const [name, end] of ends) {
+    await t.test(name, async (t) => {
+      const s = await wrapped(t);
+      // Room for the restore before the lost one's own bound.
+      options.rpc.requestTimeout = 5000;
+      const game = servers.game;
+      game.withholding = true;
+      const lost = send("role_levelup", { heroId: 5 });
+      await s.run(() => game.withheld.length === 1);
+      game.withholding = false;
+      game.withheld.length = 0;
+      await dropAndRestore(s);
+      const roleReads = holdAnswers(game, "role_getroleinfo");
+      await s.until(readSetting());
+      assert.equal((await s.until(lost)).code, ErrorCode.SKIP);
+      await s.run(() => roleReads.waiting === 1);
+      assert.equal((await s.until(send("role_levelup", { heroId: 5 }))).code, ErrorCode.CANCELED, "held back while the role is read");
+      await end(s, roleReads);
+      // Well within the framework's bound, but for the case that waits it out.
+      await s.run(() => !inDoubt("role_levelup"), 16, 100);
+      const after = await s.until(send("role_levelup", { heroId: 5 }));
+      assert.equal(after.code, 0, "the spend sends again");
+    });
+  }
 });
 
 test("background and foreground, the waiting signals, the reconnect event and the age-rule quit", async (t) => {
@@ -504,7 +612,7 @@ test("a brand-new player plays the pipe puzzle first: its close starts the game,
   const road = s.gm.startSecondaryGame();
   await s.run(() => !!windowRoot()?.children[0]?.getComponent(SecondaryGameScreen));
   assert.deepEqual([Env.instance.isEnterSecondaryGame, Env.instance.isEnterGame, GET_PROXY(HomeScene)?.isShow ?? false], [true, false, false]);
-  windowRoot()!.children[0]!.getComponent(SecondaryGameScreen)!.close();
+  tapByPlace(windowRoot()!.children[0]!.getComponent(SecondaryGameScreen)!.node.getChildByName("btnLeave")!);
   await s.run(() => Env.instance.isEnterMain && !windowRoot());
   await s.until(road);
   assert.equal(windowAtHome, true, "the window was still up when the home scene came");

@@ -14,8 +14,9 @@ import { CHECK_SWITCH, PlatformManager, TAG_LOG } from "../common/managers/Platf
 import { reloadPage } from "../common/platform/browserPage.js";
 import type { SendRequest } from "../d4n/core/delegates/request.js";
 import { WebSocketDelegate } from "../d4n/core/delegates/WebSocketDelegate.js";
+import { ErrorCode } from "../d4n/core/error-code.js";
 import type { EventRecord } from "../d4n/core/event-emitter.js";
-import type { ReceiveMsgImpl } from "../d4n/core/receive-msg.js";
+import { ReceiveMsgImpl } from "../d4n/core/receive-msg.js";
 import { TimeUtil } from "../d4n/core/time-util.js";
 import type { SendAsyncResult } from "../d4n/core/ws/WebSocketClient.js";
 import {
@@ -29,12 +30,12 @@ import {
   MINI_GAME_ROOT,
   SECONDARY_GAME_PREFAB,
 } from "../miniGamePackage/miniGameEvents.js";
-import { assetManager, director, game, GameEvent, input, instantiate, KeyEventType, Node, now, Prefab, timers } from "../platform/engine/index.js";
+import { assetManager, director, game, GameEvent, input, instantiate, KeyEventType, Node, NodeEventType, now, Prefab, timers } from "../platform/engine/index.js";
 import { UIPackage } from "../platform/ui-kit/index.js";
 import { BattleConst } from "./battle/core/BattleConst.js";
 import { BattleAssetManager } from "./battle/views/BattleAssetManager.js";
 import { ChapterConf, decodeConfig, ModuleType, SwitchId, TestConf, TestType } from "./config/Configs.js";
-import { GET_CONTENT } from "./config/extensions/LanguageExt.js";
+import { GET_CONTENT, GET_CONTENT_EXT } from "./config/extensions/LanguageExt.js";
 import { CODE_ERROR_NEED_VERIFY, TestConstant } from "./consts/consts.js";
 import { DateUtil } from "./core/utils/DateUtil.js";
 import { ROLE } from "./drovan/data/ServerData.js";
@@ -50,15 +51,17 @@ import { SoundManager } from "./managers/SoundManager.js";
 import { TimerManager } from "./managers/TimerManager.js";
 import { SHOW_TIP, TipsManager } from "./managers/TipsManager.js";
 import { UIEffectManager } from "./managers/UIEffectManager.js";
+import { readRole } from "./managers/roleRead.js";
 import { UserActiveListener } from "./managers/UserActiveListener.js";
 import { GET_MODULE, GOTO, ModuleManager } from "./modules/ModuleManager.js";
 import { NetworkManager } from "./NetworkManager.js";
 import { PreloadManager } from "./preProcessing/PreloadManager.js";
-import { sendUnlessOut } from "./requestsOut.js";
+import { sendGuarded, type OutcomeDoubts } from "./requestsOut.js";
 import { ConstantURI, TGAEvent } from "./types-game.js";
 import { NetworkDisconnectDialog } from "./ui/common/NetworkDisconnectDialog.js";
 import { WaitingDialog } from "./ui/common/WaitingDialog.js";
 import { Layers } from "./ui/core/Layers.js";
+import { OUTCOME_UNKNOWN_TIP_KEY, STILL_OUT_TIP_KEY } from "./ui/core/OneTapLock.js";
 import { SHOW_DIALOG_DEFERRED, SHOW_PROXY_OVER, SHOW_SIMPLE_DIALOG, UIManager } from "./ui/core/UIManager.js";
 import { HomeScene } from "./ui/home/HomeScene.js";
 import { MainPanel } from "./ui/main/MainPanel.js";
@@ -100,6 +103,27 @@ function canvas(): Node {
   return scene.getChildByName("Canvas") ?? scene;
 }
 
+/** Drawing order, on the scene, of the branch holding an open embedded window: above the screen manager's ordinary root. */
+const EMBEDDED_WINDOW_Z = 1;
+
+/**
+ * Puts an embedded window's root on the canvas. The screen manager's roots stand on the scene
+ * itself, after the canvas: while the window is open, the scene's branch that holds it is drawn,
+ * and takes touches, above them (the window covers the screen, so nothing else shows for it).
+ */
+function mountWindow(root: Node): void {
+  const scene = director.getScene();
+  canvas().addChild(root);
+  let top = root;
+  while (top.parent && top.parent !== scene) top = top.parent;
+  const before = top.zIndex;
+  top.zIndex = Math.max(before, EMBEDDED_WINDOW_Z);
+  if (top === root) return;
+  root.once(NodeEventType.DESTROYED, () => {
+    if (top.isValid) top.zIndex = before;
+  });
+}
+
 /** Platform types on which the page's `PLATFORM_EXT` is not taken. */
 const DEBUG_PLATFORM_TYPES = new Set(["debug", "dev"]);
 
@@ -137,12 +161,34 @@ async function sendWithHumanCheck(delegate: WebSocketDelegate, request: SendRequ
   }
 }
 
+/** The error of a spend not sent while the outcome of the last is being read. */
+export const NOT_SENT_IN_DOUBT = "not sent: the outcome of the last is not known yet";
+
+/**
+ * A spend lost in a drop is told as not known, never as a refusal: the role is read again on the
+ * restored connection, and the same spend takes no tap until that read has settled (its answer, a
+ * refusal, a release or the framework's bound on a request, whichever comes first).
+ */
+const OUTCOME_DOUBTS: OutcomeDoubts<SendAsyncResult> = {
+  unanswered: (settle) => !(settle instanceof ReceiveMsgImpl) && (settle.code === ErrorCode.SKIP || settle.code === ErrorCode.TIMEOUT),
+  unknown: (_cmd, told) => {
+    if (!told) SHOW_TIP(GET_CONTENT_EXT(OUTCOME_UNKNOWN_TIP_KEY));
+    // Joined to one already out on the restored connection, when several doubts start at once.
+    return readRole();
+  },
+  refused: () => {
+    SHOW_TIP(GET_CONTENT_EXT(STILL_OUT_TIP_KEY));
+    return Promise.resolve({ code: ErrorCode.CANCELED, error: NOT_SENT_IN_DOUBT });
+  },
+};
+
 /**
  * Sends with the waiting indicator up until the answer; with "VerifyAutoContinue" on, through the
- * human check. A repeat of a request still out, its check included, takes that one's settle.
+ * human check. A repeat of a request still out, its check included, takes that one's settle; a
+ * spend whose outcome a lost socket hid holds back its command until the role has been read again.
  */
 function wrappedSendAsync(this: WebSocketDelegate, request: SendRequest): Promise<SendAsyncResult> {
-  return sendUnlessOut(this, request.cmd, request.params, () => {
+  return sendGuarded(this, request.cmd, request.params, OUTCOME_DOUBTS, () => {
     if (!CHECK_SWITCH(SwitchId.VERIFY_AUTO_CONTINUE)) return sendOnce(this, request);
     return sendWithHumanCheck(this, request);
   });
@@ -408,7 +454,7 @@ export class GameManager extends GlobalEntityManager {
       });
       SET_GLOBAL(MINI_GAME_QUERY_GLOBAL, { miniGameEnter: "2", miniGame: "10" });
       root.addChild(instantiate(prefab));
-      parent.addChild(root);
+      mountWindow(root);
     });
   }
 
@@ -456,7 +502,7 @@ export class GameManager extends GlobalEntityManager {
       });
       SET_GLOBAL(MINI_GAME_QUERY_GLOBAL, { ...SECONDARY_GAME_QUERY });
       root.addChild(instantiate(prefab));
-      canvas().addChild(root);
+      mountWindow(root);
     });
   }
 

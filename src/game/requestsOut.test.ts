@@ -1,7 +1,9 @@
 import { test } from "node:test";
 import assert from "node:assert/strict";
 import { decode, encode, Int64 } from "../d4n/bon/index.js";
-import { requestKey } from "./requestsOut.js";
+import { EventEmitter } from "../d4n/core/event-emitter.js";
+import { Deferred } from "../platform/util/index.js";
+import { readsChanged, requestKey, sendUnlessOut } from "./requestsOut.js";
 
 /** What the server reads of a body. */
 const wire = (body: unknown): unknown => decode(encode(body));
@@ -67,4 +69,27 @@ test("a body with an object of a kind the encoder writes field by field, or with
   cycle.self = cycle;
   const keyless: unknown[] = [new Levelup(), { a: new Float32Array([1]) }, [new Uint16Array([1])], new ArrayBuffer(2), Buffer.from([1]), cycle, new Map([[undefined, 1], [null, 2]])];
   assert.deepEqual(keyless.map((body) => requestKey("c", body)), keyless.map(() => null));
+});
+
+test("a read sent once more after a push: its old request's settle leaves the new one out, which a further ask joins", async () => {
+  const via = { events: new EventEmitter() };
+  const cmd = "test_changedread";
+  const answers: Deferred<string>[] = [];
+  const send = () => {
+    const answer = new Deferred<string>();
+    answers.push(answer);
+    return answer.promise;
+  };
+  const old = sendUnlessOut(via, cmd, {}, send);
+  readsChanged(cmd);
+  const again = sendUnlessOut(via, cmd, {}, send);
+  assert.equal(answers.length, 1, "the read once more waits for the one out");
+  answers[0]!.resolve("before the change");
+  assert.equal(await old, "before the change");
+  await new Promise<void>((resolve) => setImmediate(resolve));
+  assert.equal(answers.length, 2, "sent once the old one settled");
+  const joined = sendUnlessOut(via, cmd, {}, send);
+  assert.equal(answers.length, 2, "an ask while it is out joins it");
+  answers[1]!.resolve("after the change");
+  assert.deepEqual(await Promise.all([again, joined]), ["after the change", "after the change"]);
 });

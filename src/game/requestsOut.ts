@@ -9,6 +9,13 @@
 // server may have taken it and will never answer, and a repeat joined to it would wait for the
 // framework's bound. And a read out since before a push said its data changed: its answer may be
 // the data before the change, so the repeat goes once more after it.
+//
+// A request other than a read that was out when its connection lost its socket, and that then
+// ends with no answer (a later reply released it, or the framework's bound passed), may or may not
+// have been taken: its outcome is not known, and the client's copy of the player's data may lack
+// its change. Its command is then in doubt until the data has been read again: a send of it in
+// the meantime goes not on the wire, and neither does one while such a request is still out after
+// the loss. A button's lock that sent the command refuses the tap itself (`noteSpends`).
 import type { EventEmitter } from "../d4n/core/event-emitter.js";
 import { EVENT_RECONNECTING } from "../d4n/core/event-names.js";
 import { Int64 } from "../d4n/bon/index.js";
@@ -40,11 +47,33 @@ let out = new WeakMap<RequestConnection, Map<string, Out>>();
 /** The push-told changes of data so far, and by command the count at its latest. */
 let changes = 0;
 let changedAt = new Map<string, number>();
+/** The socket losses of each connection so far, counted from its first request. */
+let losses = new WeakMap<RequestConnection, number>();
+
+interface Spend {
+  via: RequestConnection;
+  /** the connection's losses when it was sent */
+  lossesAtSend: number;
+}
+
+/** The requests other than reads that are out, by command. */
+let spendsOut = new Map<string, Set<Spend>>();
+/** Commands whose last request's outcome is not known, each until the read again it started settles. */
+let doubts = new Map<string, Promise<unknown>>();
+/** The promises `sendGuarded` follows already: a repeat joined to one is the same spend. */
+let spendRequests = new WeakSet<Promise<unknown>>();
+/** While a lock's tap sends: the commands the lock has sent, learnt as they go. */
+let sending: Set<string> | null = null;
+
 // Every request settles within the framework's bound, but a test's engine run may end with one out.
 onEngineReset(() => {
   out = new WeakMap();
   changes = 0;
   changedAt = new Map();
+  losses = new WeakMap();
+  spendsOut = new Map();
+  doubts = new Map();
+  spendRequests = new WeakSet();
 });
 
 /** Connections whose socket losses the guard hears; one listener each for their whole life. */
@@ -91,14 +120,137 @@ export function readsChanged(cmd: string): void {
 }
 
 function requestsOn(via: RequestConnection): Map<string, Out> {
-  if (!watched.has(via)) {
-    watched.add(via);
-    // The requests out before the loss still settle for their callers; repeats go on the wire.
-    via.events.on(EVENT_RECONNECTING, () => out.delete(via));
-  }
+  watch(via);
   let requests = out.get(via);
   if (!requests) out.set(via, (requests = new Map()));
   return requests;
+}
+
+/** Hears the connection's socket losses, once for its whole life. */
+function watch(via: RequestConnection): void {
+  if (watched.has(via)) return;
+  watched.add(via);
+  via.events.on(EVENT_RECONNECTING, () => {
+    // The requests out before the loss still settle for their callers; repeats of reads go on the wire.
+    out.delete(via);
+    losses.set(via, lossesOf(via) + 1);
+  });
+}
+
+function lossesOf(via: RequestConnection): number {
+  return losses.get(via) ?? 0;
+}
+
+// ---- spends whose outcome a socket's loss hides ----
+
+/**
+ * Methods (a command id past its service's "_") that only read, so that a read lost in a drop is
+ * simply asked again: the getters but a reward's, and the lists, searches and look-ups. Any other
+ * command may change the player's data on the server.
+ */
+const READ_METHOD = /^(get(?!.*reward)|list|applylist|goodslist|storegoodslist|msglist|search|recommend|refrecommend|ping$|bossrank|groupdragonboatrank|memberdragonboatrank|calcpowerbyteam|clientconfig|dataversion|manifest|rolequery|serverlist)/;
+/**
+ * Getters that may spend: asked with `refresh`, the arena's opponents are drawn anew for diamonds.
+ * Nearly every reply carries a change of the role, so a reply's record tells nothing of this.
+ */
+const PAID_GETTERS = new Set<string>([CMDS.Arena_GetAreaTarget, CMDS.Arena_GetAreaBonusTarget]);
+
+/** Whether the command only reads the server's data: a reading method, not a paid getter. */
+export function onlyReads(cmd: string): boolean {
+  return READ_METHOD.test(cmd.slice(cmd.indexOf("_") + 1).toLowerCase()) && !PAID_GETTERS.has(cmd);
+}
+
+/** How the game settles a spend whose outcome a loss hides, for the requests' result type `T`. */
+export interface OutcomeDoubts<T> {
+  /** Whether a settle brought no answer: released by a later reply, or at the framework's bound. */
+  unanswered(settle: T): boolean;
+  /**
+   * The outcome of a request of `cmd` is not known: the player is told (unless `told`: another
+   * command's doubt is being settled, and one word covers both) and the data it may have changed is
+   * read again. The command stays in doubt until that read settles, however it settles.
+   */
+  unknown(cmd: string, told: boolean): Promise<unknown> | null | undefined;
+  /** What a send of a command in doubt gives at once, having sent nothing (the player told why). */
+  refused(cmd: string): Promise<T>;
+}
+
+/** Whether sends of the command are held back: one lost in a drop is still out, or its outcome is being read. */
+export function inDoubt(cmd: string): boolean {
+  if (doubts.has(cmd)) return true;
+  for (const spend of spendsOut.get(cmd) ?? []) if (lossesOf(spend.via) > spend.lossesAtSend) return true;
+  return false;
+}
+
+/** Whether any of the commands is in doubt. */
+export function anyInDoubt(commands: Iterable<string>): boolean {
+  for (const cmd of commands) if (inDoubt(cmd)) return true;
+  return false;
+}
+
+/**
+ * Runs `send`, adding to `commands` the command of every request other than a read that it sends
+ * at once (not one sent after an await of its own): what a button's lock holds.
+ */
+export function noteSpends<T>(commands: Set<string>, send: () => T): T {
+  const outer = sending;
+  sending = commands;
+  try {
+    return send();
+  } finally {
+    sending = outer;
+  }
+}
+
+/**
+ * `sendUnlessOut` for the game's awaited sends, reads as they are. A request of any other command
+ * is not sent while the command is in doubt (`handling.refused` answers it); one that was out when its connection lost its socket and
+ * settles unanswered puts its command in doubt (`handling.unknown`), before its callers hear of
+ * the settle.
+ */
+export function sendGuarded<T>(via: RequestConnection, cmd: string, body: unknown, handling: OutcomeDoubts<T>, send: () => Promise<T>): Promise<T> {
+  if (onlyReads(cmd)) return sendUnlessOut(via, cmd, body, send);
+  sending?.add(cmd);
+  watch(via);
+  if (inDoubt(cmd)) {
+    console.warn(`${cmd}: not sent while the outcome of the last is not known`);
+    return handling.refused(cmd);
+  }
+  const request = sendUnlessOut(via, cmd, body, send);
+  if (spendRequests.has(request)) return request;
+  spendRequests.add(request);
+  const spend: Spend = { via, lossesAtSend: lossesOf(via) };
+  let same = spendsOut.get(cmd);
+  if (!same) spendsOut.set(cmd, (same = new Set()));
+  same.add(spend);
+  const settled = (answer: { settle: T } | null) => {
+    const lost = lossesOf(via) > spend.lossesAtSend;
+    same!.delete(spend);
+    if (same!.size === 0 && spendsOut.get(cmd) === same) spendsOut.delete(cmd);
+    if (lost && answer && handling.unanswered(answer.settle)) startDoubt(cmd, handling);
+  };
+  request.then(
+    (settle) => settled({ settle }),
+    () => settled(null),
+  );
+  return request;
+}
+
+/** The command's outcome is not known: told once, and in doubt until its read again settles. */
+function startDoubt<T>(cmd: string, handling: OutcomeDoubts<T>): void {
+  if (doubts.has(cmd)) return;
+  console.warn(`${cmd}: taken before the socket was lost and never answered; its outcome is not known`);
+  let read: Promise<unknown> | null | undefined;
+  try {
+    read = handling.unknown(cmd, doubts.size > 0);
+  } catch (e) {
+    console.error(`${cmd}: the read again failed:`, e);
+  }
+  if (!read) return;
+  doubts.set(cmd, read);
+  const end = () => {
+    if (doubts.get(cmd) === read) doubts.delete(cmd);
+  };
+  read.then(end, end);
 }
 
 /**

@@ -19,7 +19,6 @@ import { createServerData, ROLE } from "../drovan/data/ServerData.js";
 import {
   LoginService,
   PipeService,
-  RoleService,
   SystemService,
   type GDRole,
   type Login_AuthUserResp,
@@ -34,6 +33,7 @@ import { NetworkDisconnectDialog } from "../ui/common/NetworkDisconnectDialog.js
 import { WaitingDialog } from "../ui/common/WaitingDialog.js";
 import { SHOW_SIMPLE_DIALOG } from "../ui/core/UIManager.js";
 import { ConsoleManager } from "./ConsoleManager.js";
+import { readRole } from "./roleRead.js";
 import { RefundChargeManager } from "../modules/charge/RefundChargeManager.js";
 import { SHOW_TIP } from "./TipsManager.js";
 
@@ -148,12 +148,7 @@ export class LoginManager extends GlobalEntityManager {
     if (!NetworkManager.isConnected()) throw "websocket connect failed";
 
     await PipeService.list({});
-    const info = await RoleService.getRoleInfo({
-      platform: pm.platformType,
-      platformExt: GameManager.instance.platformExt,
-      clientVersion: buildText("GAME_VERSION"),
-      guest: authData.guest,
-    });
+    const info = await readRole(authData.guest);
     if (info.code !== 0) throw failureText(info);
     const reply = info as TypedReply<Role_GetRoleInfoResp>;
     pm.log(TGAEvent.Loading, { step: "gameConnect", isReLogin }, reply.rawData);

@@ -15,6 +15,7 @@ import { TimerManager } from "../managers/TimerManager.js";
 import { SHOW_TIP } from "../managers/TipsManager.js";
 import { NetworkManager } from "../NetworkManager.js";
 import { BattleReportDialog } from "../ui/battleReport/BattleReportDialog.js";
+import { OneTapLock } from "../ui/core/OneTapLock.js";
 import { SHOW_PROXY } from "../ui/core/UIManager.js";
 import { BaseModule } from "./BaseModule.js";
 import { MailInfo } from "./MailInfo.js";
@@ -59,6 +60,11 @@ export class BattleReportModule extends BaseModule {
   curType: ReportCategory = EMMailCategory.categoryReportLordMail;
   private categories = new Map<ReportCategory, CategoryLists>();
   private fetching = false;
+  /**
+   * A deletion counts one tap until its answer: the detail screen closes at the tap, and the
+   * report opened again and deleted would join the request out and tip it twice.
+   */
+  readonly deleteLock = OneTapLock.ofClass(this, "delete");
 
   constructor(manager: object | null = null) {
     super(manager);
@@ -207,8 +213,8 @@ export class BattleReportModule extends BaseModule {
   async deleteMailInfo(report: MailInfo): Promise<void> {
     if (report.state >= OMailState.deleted) return;
     try {
-      const reply = await MailService.changeState({ mailId: report.id, state: OMailState.deleted });
-      if (reply.code !== 0 || !("getData" in reply)) return;
+      const reply = await this.deleteLock.run(`reports: the deletion of ${report.id}`, () => MailService.changeState({ mailId: report.id, state: OMailState.deleted }));
+      if (!reply || reply.code !== 0 || !("getData" in reply)) return;
       const id = reply.getData().mail.id;
       SHOW_TIP(GET_CONTENT(DELETED_TIP));
       const held = this.curIndex.get(id);

@@ -21,6 +21,7 @@ import { TimerManager } from "../managers/TimerManager.js";
 import { SHOW_TIP } from "../managers/TipsManager.js";
 import { TGAEvent } from "../types-game.js";
 import type { UIProxy } from "../ui/core/UIProxy.js";
+import { OneTapLock } from "../ui/core/OneTapLock.js";
 import { SHOW_PROXY } from "../ui/core/UIManager.js";
 import { FeudatoryInfoDialog } from "../ui/feudatory/FeudatoryInfoDialog.js";
 import { BaseModule } from "./BaseModule.js";
@@ -168,13 +169,20 @@ export class FeudatoryModule extends BaseModule {
     void SHOW_PROXY(FeudatoryInfoDialog, { [FeudatoryInfoDialog.OP_PLAYER_ID]: Number(ROLE?.roleId) || 0 });
   }
 
+  /**
+   * An exile counts one tap until its answer, from the vassal list and the vassal's own screen
+   * alike: a second, joined to the one out, would tip it twice.
+   */
+  readonly exileLock = OneTapLock.ofClass(this, "exile");
+
   /** Sends a vassal away; nothing is sent for someone who is not one. */
   async exiled(targetId: number): Promise<boolean> {
     if (!this.subMemberMap.has(targetId)) {
       SHOW_TIP(GET_CONTENT(NOT_VASSAL_TIP));
       return false;
     }
-    if (!succeeded(await answered(FeudatoryService.exiled({ targetId, result: true })))) return false;
+    const reply = await this.exileLock.run(`vassals: the exile of ${targetId}`, () => answered(FeudatoryService.exiled({ targetId, result: true })));
+    if (!succeeded(reply)) return false;
     const i = this.subMemberList.findLastIndex((m) => m.roleId === targetId);
     if (i >= 0) this.subMemberList.splice(i, 1);
     this.subMemberMap.delete(targetId);

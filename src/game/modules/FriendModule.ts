@@ -37,6 +37,7 @@ import { AFEvent } from "../types-game.js";
 import { PrivateChatPanel } from "../ui/chat/PrivateChatPanel.js";
 import { ItemRewardsDialog } from "../ui/common/ItemRewardsDialog.js";
 import { WaitingDialog } from "../ui/common/WaitingDialog.js";
+import { OneTapLock } from "../ui/core/OneTapLock.js";
 import { SHOW_PROXY } from "../ui/core/UIManager.js";
 import { FriendContainerDialog } from "../ui/friend/FriendContainerDialog.js";
 import { PlayerInfoDialog } from "../ui/playerinfo/PlayerInfoDialog.js";
@@ -303,12 +304,20 @@ export class FriendModule extends BaseModule {
     return info;
   }
 
+  /**
+   * A friend request counts one tap until its answer, from the recommendations and the player card
+   * alike: until then the player still shows as no friend, and a request asked again would be
+   * logged once per tap.
+   */
+  readonly applyLock = OneTapLock.ofClass(this, "apply");
+
   async applyToBeFriend(roleId: number, sign: number): Promise<boolean> {
     if (this.judgeIsMyFriend(roleId) === FriendRalationToMeEnum.Friend) {
       SHOW_TIP(GET_CONTENT(ALREADY_FRIEND_TIP));
       return false;
     }
-    if (!replyBody(await answered(FriendService.apply({ friendId: roleId, sign })))) return false;
+    const reply = await this.applyLock.run(`friends: a request to ${roleId}`, () => answered(FriendService.apply({ friendId: roleId, sign })));
+    if (!replyBody(reply)) return false;
     if (!this._alreadyApplyMap.has(roleId)) {
       this._alreadyApplyMap.set(roleId, true);
       for (const r of this._recommendList) if (r.id === roleId) r.ralationState = FriendRalationToMeEnum.Linking;

@@ -15,6 +15,7 @@ import { answered, rewardsOf } from "../drovan/replies.js";
 import { SHOW_TIP, TipsManager } from "../managers/TipsManager.js";
 import { AFEvent, TGAEvent } from "../types-game.js";
 import { GET_CONTENT } from "../config/extensions/LanguageExt.js";
+import { OneTapLock } from "../ui/core/OneTapLock.js";
 import { SHOW_PROXY } from "../ui/core/UIManager.js";
 import { HangUpDialog } from "../ui/hangUp/HangUpDialog.js";
 import { BaseModule } from "./BaseModule.js";
@@ -212,8 +213,14 @@ export class HangUpModule extends BaseModule {
     return (ROLE?.hangUp.lastClaimedOrder ?? 0) < active && active > 1;
   }
 
+  /**
+   * The reward claim counts one tap until its answer: the dialog closes at the tap, and one opened
+   * again must not claim again, or the one answer would tip and log its rewards once per tap.
+   */
+  readonly claimLock = OneTapLock.ofClass(this, "claim");
+
   async sendClaimHangUpReward(): Promise<void> {
-    const reply = await answered(SystemService.claimHangUpReward({}));
+    const reply = await this.claimLock.run("idle: the reward claim", () => answered(SystemService.claimHangUpReward({})));
     if (!reply || reply.code !== 0) return;
     this.hangUpDirty++;
     const merged = ItemDataView.mergeRewards(rewardsOf(reply), []);

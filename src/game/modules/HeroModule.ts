@@ -31,6 +31,7 @@ import { NetworkManager } from "../NetworkManager.js";
 import { TGAEvent } from "../types-game.js";
 import { ItemExchangeDialog } from "../ui/bag/ItemExchangeDialog.js";
 import { ItemRewardsDialog } from "../ui/common/ItemRewardsDialog.js";
+import { OneTapLock } from "../ui/core/OneTapLock.js";
 import { PUSH_DIALOG_QUEUE, SHOW_DIALOG_DEFERRED, SHOW_PROXY } from "../ui/core/UIManager.js";
 import { GetHeroDialog } from "../ui/hero/GetHeroDialog.js";
 import { HeroStageUpSuccessDialog } from "../ui/hero/HeroStageUpSuccessDialog.js";
@@ -103,6 +104,12 @@ export class HeroModule extends BaseModule {
   heroTeamDirty = 0;
   /** Set when the battle team or a team hero's looks changed; the screens that clear it restart the level battle. */
   isBattleTeamChanged = false;
+  /**
+   * A reborn gives back what the hero was raised with: one tap until its answer, whichever screen
+   * asks (the training screen, a take-down from the team), or a second would join the one out and
+   * show its returns twice.
+   */
+  readonly rebornLock = OneTapLock.ofClass(this, "reborn");
   /** The team heroes in slot order, empty slots skipped. */
   heroTeamSorting: HeroDataView[] = [];
   heroTeamSet = new Set<number>();
@@ -514,7 +521,7 @@ export class HeroModule extends BaseModule {
   }
 
   async sendHeroReborn(heroId: number): Promise<boolean> {
-    const reply = await HeroService.rebirth({ heroId });
+    const reply = await this.rebornLock.run(`heroes: the reborn of ${heroId}`, () => HeroService.rebirth({ heroId }));
     if (!succeeded(reply)) return false;
     const rewards = (reply.getData() as { reward?: unknown[] } | null)?.reward ?? [];
     SHOW_PROXY(ItemRewardsDialog, { [ItemRewardsDialog.REWARDS]: rewards });

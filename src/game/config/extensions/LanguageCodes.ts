@@ -15,4 +15,5 @@ export const LanguageCodes: ReadonlyMap<string, string> = new Map([
   ["CODE_RCC_Text_Restart", "重启"],
   ["CODE_RCC_Text_ConfMismatch", "检测到配置不一致,请重启游戏更新最新配置!"],
   ["CODE_TipsLastRequestPending", "上一次操作仍在处理中，请稍候"],
+  ["CODE_TipsLastRequestUnknown", "上一次操作的结果未能确认，正在重新读取数据"],
 ]);

@@ -19,6 +19,7 @@ import { ArtifactBackpackPanel } from "../../ui/artifact/ArtifactBackpackPanel.j
 import { ArtifactLotteryDialog } from "../../ui/artifact/ArtifactLotteryDialog.js";
 import { ChooseArtifactDialog } from "../../ui/artifact/ChooseArtifactDialog.js";
 import { ItemRewardsDialog } from "../../ui/common/ItemRewardsDialog.js";
+import { OneTapLock } from "../../ui/core/OneTapLock.js";
 import { SHOW_DIALOG_DEFERRED, SHOW_PROXY } from "../../ui/core/UIManager.js";
 import { isAbsBattleAttribute } from "../../ui/utils/attributes.js";
 import { UIHelper } from "../../ui/utils/UIHelper.js";
@@ -79,6 +80,13 @@ export class ArtifactModule extends BaseModule {
   private readonly _bagEntries: ArtifactData[] = [];
   /** Carried entries by carrier, made again when the carrier's artifact changes. */
   private readonly _carried = new Map<number, ArtifactData>();
+  /**
+   * An attach (or a move) and a reset count one tap until their answer, whichever screen asks:
+   * their dialogs close at the tap, and one opened again would join the request out and take its
+   * answer twice (its tip, the returned items' rewards dialog).
+   */
+  readonly attachLock = OneTapLock.ofClass(this, "attach");
+  readonly resetLock = OneTapLock.ofClass(this, "reset");
 
   constructor(manager: object | null = null) {
     super(manager);
@@ -349,7 +357,9 @@ export class ArtifactModule extends BaseModule {
   /** Attaches a bag artifact to the hero, or moves it there from `holderHeroId`. */
   async sendAttach(heroId: number, itemId: number, holderHeroId = -1): Promise<boolean> {
     const moving = holderHeroId > 0;
-    const reply = await answered(ArtifactService.load({ heroId, itemId: moving ? -1 : itemId, targetHeroId: holderHeroId }));
+    const reply = await this.attachLock.run(`artifacts: the attach of ${itemId} to ${heroId}`, () =>
+      answered(ArtifactService.load({ heroId, itemId: moving ? -1 : itemId, targetHeroId: holderHeroId })),
+    );
     if (!succeeded(reply)) return false;
     const artifact = [colorOf(ResourceType.ITEM, itemId), LanguageExt.getResourceName(ResourceType.ITEM, itemId)];
     const receiver = [colorOf(ResourceType.HERO, heroId), LanguageExt.getResourceName(ResourceType.HERO, heroId)];
@@ -388,7 +398,7 @@ export class ArtifactModule extends BaseModule {
   /** Resets the artifact and shows what came back, without waiting for the dialog. */
   async sendReset(itemId: number, heroId = -1): Promise<boolean> {
     const returned = ArtifactConf.getById(itemId)?.returnItem ?? [];
-    const reply = await answered(ArtifactService.reset({ heroId, itemId }));
+    const reply = await this.resetLock.run(`artifacts: the reset of ${itemId}`, () => answered(ArtifactService.reset({ heroId, itemId })));
     if (!succeeded(reply)) return false;
     if (returned.length > 0) this.select(returned[0]!.itemId, -1);
     SHOW_PROXY(ItemRewardsDialog, { [ItemRewardsDialog.REWARDS]: rewardsOf(reply) });

@@ -22,6 +22,7 @@ import { TGAEvent } from "../../types-game.js";
 import { CommonBattleVictoryTipA } from "../../ui/battleResult/CommonBattleVictoryTipA.js";
 import { ItemRewardsDialog } from "../../ui/common/ItemRewardsDialog.js";
 import { NormalSwitchLoading } from "../../ui/common/NormalSwitchLoading.js";
+import { OneTapLock } from "../../ui/core/OneTapLock.js";
 import { GET_PROXY, SHOW_DIALOG_DEFERRED, SHOW_PROXY_AFTER_LOADING } from "../../ui/core/UIManager.js";
 import type { UIProxy } from "../../ui/core/UIProxy.js";
 import { DungeonPanel } from "../../ui/dungeon/DungeonPanel.js";
@@ -56,6 +57,11 @@ export class DungeonModule extends BaseModule {
   heroTeamSet: number[] = [];
   /** The body of the latest fight reply. */
   fightData: unknown = null;
+  /**
+   * The hero selection starts the run: one tap until its answer, or a second confirmation from the
+   * selection shown again would join it and show the run's opening rewards twice.
+   */
+  readonly selectLock = OneTapLock.ofClass(this, "hero selection");
   private _redsObserved = false;
 
   constructor(manager: object | null = null) {
@@ -221,7 +227,7 @@ export class DungeonModule extends BaseModule {
   async selectDeployHeros(heroIds: readonly number[]): Promise<unknown> {
     const battleTeam: Record<number, number> = {};
     heroIds.forEach((id, slot) => (battleTeam[slot] = id));
-    const reply = await answered(DungeonService.selectHero({ battleTeam }));
+    const reply = await this.selectLock.run("dungeon: the hero selection", () => answered(DungeonService.selectHero({ battleTeam })));
     if (!reply || reply.code !== 0) throw null;
     const data = reply.getData() as { reward?: RewardData[] } | null;
     const rewards = data?.reward ?? [];

@@ -35,7 +35,7 @@ import {
   LegionMatch_RoleSignupResp,
   SyncTeamResp,
 } from "../../drovan/generated/index.js";
-import { answeredWithin, succeeded } from "../../drovan/replies.js";
+import { answered, answeredWithin, succeeded } from "../../drovan/replies.js";
 import { GlobalSignal } from "../../GlobalSignal.js";
 import { BattleUIManager, SHOW_BATTLE_UI, type AnyBattleResult, type BattleUIInputData } from "../../managers/BattleUIManager.js";
 import { GameResourceManager } from "../../managers/GameResourceManager.js";
@@ -651,9 +651,19 @@ export class GVGModule extends BaseModule {
     return reply && succeeded(reply) ? reply : null;
   }
 
-  /** The typed body of a code-0 reply within the bound (an empty record for a reply without one), or null. */
-  private async askBody<T>(request: () => Promise<unknown>, what: string, empty: new () => T): Promise<T | null> {
-    const reply = await this.ask(request, what);
+  /**
+   * A change of the match's data (a registration, a sign-up, a slot, the team), given whenever its
+   * answer comes: a give-up at the module's bound would free the button's lock while the server may
+   * still take the change, and drop a late success. The framework's own bound ends every request.
+   */
+  private async change(request: () => Promise<unknown>): Promise<ReceiveMsgImpl | null> {
+    const reply = await answered(request());
+    return reply && succeeded(reply) ? reply : null;
+  }
+
+  /** The typed body of a code-0 reply within the bound, or whenever it comes for a change (an empty record for a reply without one), or null. */
+  private async askBody<T>(request: () => Promise<unknown>, what: string, empty: new () => T, isChange = false): Promise<T | null> {
+    const reply = await (isChange ? this.change(request) : this.ask(request, what));
     if (!reply) return null;
     try {
       return (reply.getData() as T | undefined) ?? new empty();
@@ -666,7 +676,7 @@ export class GVGModule extends BaseModule {
   /** Registers the legion for the week; the client-side rules first, with their tip. */
   async sendSignup(): Promise<boolean> {
     if (!this.canSignupGVG(true)) return false;
-    if (!(await this.ask(() => LegionMatchService.signup({}), "registration"))) return false;
+    if (!(await this.change(() => LegionMatchService.signup({})))) return false;
     this._signupGVG = true;
     GlobalSignal.EventGVGSignUp.emit();
     return true;
@@ -674,7 +684,7 @@ export class GVGModule extends BaseModule {
 
   /** Signs the player up for today's battle. */
   async sendRoleSignup(): Promise<boolean> {
-    const body = await this.askBody(() => LegionMatchService.roleSignup({}), "sign-up", LegionMatch_RoleSignupResp);
+    const body = await this.askBody(() => LegionMatchService.roleSignup({}), "sign-up", LegionMatch_RoleSignupResp, true);
     const arena = this.arenaData;
     if (!body || !arena) return false;
     arena.unpackSignupRoles(body);
@@ -692,7 +702,7 @@ export class GVGModule extends BaseModule {
 
   /** Moves a member to a slot (from 0). */
   async sendChangeSlot(roleId: number, slot: number): Promise<boolean> {
-    const body = await this.askBody(() => LegionMatchService.changeSlot({ roleId, slot }), "slot change", LegionMatch_ChangeSlotResp);
+    const body = await this.askBody(() => LegionMatchService.changeSlot({ roleId, slot }), "slot change", LegionMatch_ChangeSlotResp, true);
     const arena = this.arenaData;
     if (!body || !arena) return false;
     arena.unpackSignupRoles(body);
@@ -781,7 +791,7 @@ export class GVGModule extends BaseModule {
    * the deployment screen shows) and the change is announced.
    */
   async sendSetTeam(battleTeam: ReadonlyMap<number, number>, lordWeaponId: number, power: number): Promise<boolean> {
-    const reply = await this.ask(() => TeamService.setTeam({ teamType: EMTeamType.legionMatch, battleTeam: Object.fromEntries(battleTeam), lordWeaponId }), "team save");
+    const reply = await this.change(() => TeamService.setTeam({ teamType: EMTeamType.legionMatch, battleTeam: Object.fromEntries(battleTeam), lordWeaponId }));
     const deploy = this.deployData;
     if (!reply || !deploy) return false;
     deploy.weaponId = lordWeaponId;

@@ -72,6 +72,7 @@ import { AFEvent, TGAEvent, TGAParam } from "../../types-game.js";
 import { ItemRewardsDialog } from "../../ui/common/ItemRewardsDialog.js";
 import { NormalSwitchLoading } from "../../ui/common/NormalSwitchLoading.js";
 import { isWebAddress } from "../../ui/common/UIRichTextProcessor.js";
+import { OneTapLock } from "../../ui/core/OneTapLock.js";
 import { CLOSE_LAYER_UI, HIDE_PROXY, SHOW_PROXY, UIManager } from "../../ui/core/UIManager.js";
 import type { UIProxy } from "../../ui/core/UIProxy.js";
 import { HomeScene } from "../../ui/home/HomeScene.js";
@@ -181,6 +182,20 @@ export class LegionModule extends BaseModule {
   applyLegions: Map<number, number> = new Map();
   /** The legion log by server day, newest day first. */
   legionLogs: LegionLogDay[] = [];
+  /**
+   * An application, the leave, the dissolution, the edits of the link and the announcement, a
+   * recruiting notice, an expulsion and a job change count one tap until their answer, whichever
+   * screen asks: a tap meanwhile, from a screen shown again or another list, would join the request
+   * out and take its answer twice (its tip, its analytics event).
+   */
+  readonly joinLock = OneTapLock.ofClass(this, "application");
+  readonly leaveLock = OneTapLock.ofClass(this, "leave");
+  readonly dissolveLock = OneTapLock.ofClass(this, "dissolve");
+  readonly linkLock = OneTapLock.ofClass(this, "link");
+  readonly announcementLock = OneTapLock.ofClass(this, "announcement");
+  readonly recruitLock = OneTapLock.ofClass(this, "recruit");
+  readonly kickLock = OneTapLock.ofClass(this, "kick");
+  readonly jobLock = OneTapLock.ofClass(this, "job");
   maxMemberNum = 0;
   curMaxExp = 0;
   isSbuLeaderFull = false;
@@ -577,7 +592,7 @@ export class LegionModule extends BaseModule {
 
   async sendApplyJoin(legionId: number): Promise<boolean> {
     if (!this.checkJoinLegion()) return false;
-    const reply = await this.request(() => LegionService.applyJoin({ legionId }));
+    const reply = await this.joinLock.run(`legion: the application to ${legionId}`, () => this.request(() => LegionService.applyJoin({ legionId })));
     if (!reply) return false;
     SHOW_TIP(GET_CONTENT(APPLY_JOIN_TIP));
     this.applyLegions = new Map((reply.getData() as Legion_ApplyJoinResp).applyList ?? []);
@@ -623,23 +638,23 @@ export class LegionModule extends BaseModule {
   }
 
   async sendKickOut(roleId: number): Promise<boolean> {
-    return this.recordRequest(() => LegionService.kickOut({ roleId }), "C2_LegionModule_CONST5", true);
+    return !!(await this.kickLock.run(`legion: the expulsion of ${roleId}`, () => this.recordRequest(() => LegionService.kickOut({ roleId }), "C2_LegionModule_CONST5", true)));
   }
 
   async sendChangeJob(roleId: number, job: EMLegionJob): Promise<boolean> {
-    return this.recordRequest(() => LegionService.changeJob({ roleId, job }), "C2_LegionModule_CONST6", true);
+    return !!(await this.jobLock.run(`legion: the job of ${roleId}`, () => this.recordRequest(() => LegionService.changeJob({ roleId, job }), "C2_LegionModule_CONST6", true)));
   }
 
   /** Leaves the legion; the role change of the answer leads to the leave handling. */
   async sendLevel(): Promise<boolean> {
-    const reply = await this.request(() => LegionService.leave({}));
+    const reply = await this.leaveLock.run("legion: the leave", () => this.request(() => LegionService.leave({})));
     if (!reply) return false;
     SHOW_TIP(GET_CONTENT("C2_LegionModule_CONST7"));
     return true;
   }
 
   async sendDissolve(): Promise<boolean> {
-    const reply = await this.request(() => LegionService.dissolve({}));
+    const reply = await this.dissolveLock.run("legion: the dissolution", () => this.request(() => LegionService.dissolve({})));
     if (!reply) return false;
     SHOW_TIP(GET_CONTENT("C2_LegionModule_CONST10"));
     return true;
@@ -650,13 +665,15 @@ export class LegionModule extends BaseModule {
   }
 
   async sendEditAnnouncement(announcement: string): Promise<boolean> {
-    return this.recordRequest(() => LegionService.editAnnouncement({ announcement }), "C2_LegionModule_CONST6");
+    return !!(await this.announcementLock.run("legion: the announcement's edit", () => this.recordRequest(() => LegionService.editAnnouncement({ announcement }), "C2_LegionModule_CONST6")));
   }
 
   async sendEditDiscord(content: string): Promise<boolean> {
-    const ok = await this.recordRequest(() => LegionService.editExtraInfo({ infoType: EMLegionExtraType.discord, content }), "C2_LegionModule_CONST6");
+    const ok = await this.linkLock.run("legion: the link's edit", () =>
+      this.recordRequest(() => LegionService.editExtraInfo({ infoType: EMLegionExtraType.discord, content }), "C2_LegionModule_CONST6"),
+    );
     if (ok) TAG_LOG(TGAEvent.LegionDiscordSet, { [TGAParam.Url]: content });
-    return ok;
+    return !!ok;
   }
 
   async sendSyncLegionLogo(): Promise<boolean> {
@@ -687,8 +704,8 @@ export class LegionModule extends BaseModule {
 
   /** A recruiting notice in the recruit channel; the legion's counters of the answer replace the held ones. */
   async sendRecruitMessage(msg: string): Promise<boolean> {
-    const reply = await this.request(() =>
-      SystemService.sendChatMessage({ channel: EMChatMsgChannelType.recruit, msgType: EMChatMsgType.recruit, msg, emojiId: 0 }),
+    const reply = await this.recruitLock.run("legion: the recruiting notice", () =>
+      this.request(() => SystemService.sendChatMessage({ channel: EMChatMsgChannelType.recruit, msgType: EMChatMsgType.recruit, msg, emojiId: 0 })),
     );
     if (!reply) return false;
     SHOW_TIP(GET_CONTENT("C2_LegionModule_CONST9"));

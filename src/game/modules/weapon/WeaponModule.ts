@@ -15,6 +15,7 @@ import { answered, rewardsOf, succeeded } from "../../drovan/replies.js";
 import { GlobalSignal, type RawDelta } from "../../GlobalSignal.js";
 import { SHOW_TIP, TipsManager } from "../../managers/TipsManager.js";
 import { ItemRewardsDialog } from "../../ui/common/ItemRewardsDialog.js";
+import { OneTapLock } from "../../ui/core/OneTapLock.js";
 import { SHOW_PROXY } from "../../ui/core/UIManager.js";
 import { FguiLoader3D } from "../../ui/utils/FguiLoader3D.js";
 import { setIcon } from "../../ui/utils/imageLoading.js";
@@ -56,6 +57,11 @@ export class WeaponModule extends BaseModule {
   readonly weaponSlotName = "weapon";
   /** The common package's component that is the weapon view (controller `type`, picture `loader`). */
   readonly weaponResName = "LordWeaponLoader";
+  /**
+   * A change of the weapon in use (or its unload) counts one tap until its answer, whichever screen
+   * asks: a second, joined to the one out, would tip the change twice.
+   */
+  readonly changeLock = OneTapLock.ofClass(this, "change");
 
   override initialize(): void {
     GlobalSignal.SyncRoleBefore.on(this.onRoleBefore, this);
@@ -84,7 +90,8 @@ export class WeaponModule extends BaseModule {
    * is announced and the tip shown before the caller goes on.
    */
   async sendChangeDefaultWeapon(weaponId = 0): Promise<boolean> {
-    if (!succeeded(await answered(LordWeaponService.changeDefaultWeapon({ weaponId })))) return false;
+    const reply = await this.changeLock.run(`weapons: the change to ${weaponId}`, () => answered(LordWeaponService.changeDefaultWeapon({ weaponId })));
+    if (!succeeded(reply)) return false;
     GlobalSignal.EventSetWeapon.emit(ROLE?.lordWeaponId ?? 0);
     const name = WeaponConf.getById(weaponId)?.name;
     SHOW_TIP(weaponId > 0 ? GET_CONTENT(WEAPON_CHANGED_TIP, name ? GET_CONTENT(name) : "") : GET_CONTENT(WEAPON_UNLOADED_TIP));

@@ -1,4 +1,5 @@
-// The arena's top ranking, each name with its server id.
+// The arena's top ranking, each name with its server id. It has no close button: a tap on the
+// skin's mask, beside the list, leaves it.
 import { UI_ArenaMasterListDialog } from "../../../ui-bindings/ui_arena/UI_ArenaMasterListDialog.js";
 import type { UI_ArenaListItem } from "../../../ui-bindings/ui_arena/UI_ArenaListItem.js";
 import { UI_CommonViewScaleSkin } from "../../../ui-bindings/ui_common/UI_CommonViewScaleSkin.js";
@@ -11,6 +12,7 @@ import { GET_MODULE } from "../../modules/ModuleManager.js";
 import { UIDialog } from "../core/UIDialog.js";
 import { ui } from "../decorators-ui.js";
 import { UIController } from "../features/UIController.js";
+import { UIMaskClose } from "../features/UIMaskClose.js";
 import { UILayer, WindowShowMode } from "../types-ui.js";
 import { playerInfoType } from "../utils/playerNames.js";
 import { UIHelper } from "../utils/UIHelper.js";
@@ -18,7 +20,7 @@ import { drawArenaRankFigures } from "./arenaRankRow.js";
 
 const NAME_WITH_SERVER = "CODE_NameWithServer";
 
-@ui({ ui: UI_ArenaMasterListDialog, skin: UI_CommonViewScaleSkin, layer: UILayer.Dialog, mode: WindowShowMode.TOP, autoDisposeV2: true, features: [UIController] })
+@ui({ ui: UI_ArenaMasterListDialog, skin: UI_CommonViewScaleSkin, layer: UILayer.Dialog, mode: WindowShowMode.TOP, autoDisposeV2: true, features: [UIController, UIMaskClose] })
 export class ArenaMasterListDialog extends UIDialog<UI_ArenaMasterListDialog> {
   private get module(): ArenaModule | null {
     return GET_MODULE<ArenaModule>(ModuleType.ARENA);

@@ -1,18 +1,18 @@
-// The animated banner of the phase the player has reached; it stays until tapped.
+// The animated banner of the phase the player has reached; it stays until tapped: the tap, on the
+// banner or beside it, reaches the skin's mask.
 import type { CompleteListener } from "../../../platform/engine/index.js";
 import { UI_ArenaPhaseUpDialog } from "../../../ui-bindings/ui_arena/UI_ArenaPhaseUpDialog.js";
 import { UI_CommonViewSkin3 } from "../../../ui-bindings/ui_common/UI_CommonViewSkin3.js";
 import { ModelConst } from "../../consts/consts.js";
 import { UIDialog } from "../core/UIDialog.js";
 import { ui } from "../decorators-ui.js";
+import { UIMaskClose } from "../features/UIMaskClose.js";
 import { UILayer, WindowShowMode } from "../types-ui.js";
 
-@ui({ ui: UI_ArenaPhaseUpDialog, skin: UI_CommonViewSkin3, layer: UILayer.Dialog, mode: WindowShowMode.IGNORE, autoDisposeV2: true })
+@ui({ ui: UI_ArenaPhaseUpDialog, skin: UI_CommonViewSkin3, layer: UILayer.Dialog, mode: WindowShowMode.IGNORE, autoDisposeV2: true, features: [UIMaskClose] })
 export class ArenaPhaseUpDialog extends UIDialog<UI_ArenaPhaseUpDialog> {
   override onShown(): void {
     const ui = this.ui!;
-    const mask = this.mask;
-    mask?.onClick(this.onMask, this);
     const level = Number(this.model.get(ModelConst.TYPE, 1)) || 1;
     ui.m_phase.selectedPage = String(level - 1);
     const loader = ui.m_spine;
@@ -31,16 +31,7 @@ export class ArenaPhaseUpDialog extends UIDialog<UI_ArenaPhaseUpDialog> {
   }
 
   override onHide(): void {
-    this.mask?.offClick(this.onMask, this);
     this.ui?.m_spine.setCompleteListener(null);
     this.model.clear();
-  }
-
-  private get mask(): UI_CommonViewSkin3["m_mask"] | null {
-    return (this.skinUI as UI_CommonViewSkin3 | null)?.m_mask ?? null;
-  }
-
-  private onMask(): void {
-    void this.close();
   }
 }

@@ -16,6 +16,7 @@ import { GET_PROXY, SHOW_PROXY } from "../core/UIManager.js";
 import type { UIProxy } from "../core/UIProxy.js";
 import type { DeclaredAsset } from "../../../platform/engine/index.js";
 import { UIObjectFactory } from "../../../platform/ui-kit/index.js";
+import { pathOf } from "../../../platform/ui-kit/testing/index.js";
 import { FguiLoader } from "../utils/FguiLoader.js";
 import { ArenaDefenseHerosDialog } from "./ArenaDefenseHerosDialog.js";
 import { ArenaDetailsDialog } from "./ArenaDetailsDialog.js";
@@ -144,7 +145,7 @@ test("team views: the own defence by its saved slots, another player's line-up w
   assert.equal(GET_PROXY(ArenaOtherDefenseTeamDialog)?.isShow ?? false, false, "no team: closed at once");
 });
 
-test("top list: medals for the first three, the number from the fourth, the blank page by the count; the phase banner's page", async (t) => {
+test("top list: medals for the first three, the number from the fourth, the blank page by the count, left by a tap beside the list; the phase banner's page, left by a tap on it", async (t) => {
   const { s } = await configured(t);
   s.answer("arena_getarearank", () => ({
     body: { list: [3, 4].map((rank) => ({ roleId: rank, rank, score: 100.5, power: 10, name: "Name" + rank, headImg: "", serverId: 2 })) },
@@ -155,9 +156,16 @@ test("top list: medals for the first three, the number from the fourth, the blan
   assert.deepEqual(rows.map((r) => [r.m_rank.selectedIndex, r.m_ranktext.text, r.m_scoreLbl.text]), [[3, "3", "100"], [0, "4", "100"]]);
   assert.equal(dialog.ui!.m_isBlank.selectedPage, "false");
   assert.deepEqual(s.sent("arena_getarearank").at(-1), { rankType: 1 });
+  // Neither has a close button: the tap, once the opening has played, reaches the skin's mask.
+  await s.ui.pumpUntil(() => !dialog._showLock && s.manager.root.touchable);
+  s.ui.click(dialog.skinUI!.getChild("mask")!);
+  await s.ui.pumpUntil(() => !dialog.isShow);
 
   const phase = await shown(s, SHOW_PROXY(ArenaPhaseUpDialog, { [ModelConst.TYPE]: 1 }));
   assert.equal(phase.ui!.m_phase.selectedPage, "0");
-  await s.settle(phase.close());
+  await s.ui.pumpUntil(() => !phase._showLock && s.manager.root.touchable);
+  const hit = s.ui.tapAtMiddle(phase.ui!.m_spine);
+  assert.ok(hit === phase.skinUI!.getChild("mask"), `a tap on the banner reached ${hit ? pathOf(hit) : "nothing"}, not the mask`);
+  await s.ui.pumpUntil(() => !phase.isShow);
   assert.equal(phase.model.get(ModelConst.TYPE, null), null, "the level cleared at hide");
 });

@@ -208,7 +208,7 @@ export class ArtifactDetailsDialog extends UIDialog<UI_ArtifactDetailsDialog> {
     ctx?.stopPropagation();
     const m = artifactModule();
     const entry = selectedEntry(m);
-    if (!m || !entry) return;
+    if (!m || !entry || m.attachLock.refuseTap()) return;
     void m.sendAttach(this.model.get<number>(ArtifactDetailsDialog.OP_SE_HERO_ID, -1), entry.id, entry.attachedHeroId);
     void UIManager.instance.hideProxy(ChooseArtifactDialog);
     void this.close();
@@ -218,7 +218,7 @@ export class ArtifactDetailsDialog extends UIDialog<UI_ArtifactDetailsDialog> {
     ctx?.stopPropagation();
     const m = artifactModule();
     const entry = selectedEntry(m);
-    if (!m || !entry) return;
+    if (!m || !entry || m.resetLock.refuseTap()) return;
     await SHOW_DIALOG_DEFERRED(ArtifactDecomposeDialog, { [ArtifactDecomposeDialog.OP_HERO_ID]: entry.attachedHeroId, [ArtifactDecomposeDialog.OP_ID]: entry.id });
     if (this.isShow) this.showEntry(selectedEntry(m));
   }

@@ -1,8 +1,9 @@
 // The artifact lottery: the free normal draw on its timer, normal draws with common tickets and
 // advanced ones with golden tickets (up to 10 a request), the fisher's animation around each
 // request, and the points bar that normal draws fill and exchanges empty. While a draw runs the
-// screen is locked: no taps, no refresh, no resource bar, and nothing closes it. An exchange's
-// request counts one tap until it settles, over the screen's hide and show.
+// screen is locked: no taps, no refresh, no resource bar, and nothing closes it. A draw's and an
+// exchange's requests each count one tap until they settle, over the screen's hide and show and a
+// screen made anew: a draw joined to the one out would show its rewards twice.
 import type { EventContext } from "../../../platform/ui-kit/index.js";
 import { UI_ArtifactLotteryDialog } from "../../../ui-bindings/ui_artifact/UI_ArtifactLotteryDialog.js";
 import { ConstantConf, ModuleType, ResourceType } from "../../config/Configs.js";
@@ -54,10 +55,10 @@ export class ArtifactLotteryDialog extends UIDialog<UI_ArtifactLotteryDialog> {
   shownPoints = -1;
   private _lock = false;
   /**
-   * A draw's request is out (until its rewards dialog has closed): unlike the screen's lock, which
-   * a show and a hide free, only its settle clears it.
+   * A draw's request (until its rewards dialog has closed): unlike the screen's lock, which a show
+   * and a hide free, only its settle frees it.
    */
-  private _drawing = false;
+  private readonly _drawLock = OneTapLock.ofClass(this, "draw");
   /** An exchange's request: the screen's lock does not cover it, and a show frees nothing. */
   private readonly _exchangeLock = OneTapLock.ofClass(this, "exchange");
 
@@ -157,14 +158,14 @@ export class ArtifactLotteryDialog extends UIDialog<UI_ArtifactLotteryDialog> {
 
   private onOne(ctx?: EventContext): void {
     ctx?.stopPropagation();
-    if (this._lock || this._drawing) return;
+    if (this._lock || this._drawLock.refuseTap()) return;
     if (artifactModule()?.isFreeLottery) void this.fish(EMLotteryType.normal, 1);
     else this.ticketPath(commonTicket(), EMLotteryType.normal);
   }
 
   private onTen(ctx?: EventContext): void {
     ctx?.stopPropagation();
-    if (this._lock || this._drawing) return;
+    if (this._lock || this._drawLock.refuseTap()) return;
     this.ticketPath(goldenTicket(), EMLotteryType.advanced);
   }
 
@@ -189,20 +190,18 @@ export class ArtifactLotteryDialog extends UIDialog<UI_ArtifactLotteryDialog> {
   /** One draw's sequence: the catch, the request, then the points' flights or the end at once. */
   async fish(type: EMLotteryType, count: number): Promise<void> {
     const m = artifactModule();
-    if (!m || !this.ui || this._drawing) return;
+    if (!m || !this.ui || this._drawLock.refuseTap()) return;
+    const still = this.thisShow();
     const normal = type === EMLotteryType.normal;
     this.locked = true;
     this.playFisher(normal ? "show1" : "show2", false);
     void SoundManager.instance.playEffect(SoundEffect.ARTIFACT);
     await new Promise<void>((done) => (normal ? this.ui!.m_fish1 : this.ui!.m_fish2).play(done));
     if (this.ui) this.playFisher("idle", true);
-    this._drawing = true;
-    try {
-      await m.sendLottery(type, count);
-    } finally {
-      this._drawing = false;
-    }
-    if (!this.isShow || !this.ui) {
+    // The module shows a draw's rewards however late; the points fly only on the showing it began in.
+    const drew = await this._drawLock.run(`artifacts: ${count} draws`, () => m.sendLottery(type, count));
+    if (!still() || !this.ui) return;
+    if (drew === null) {
       this.locked = false;
       return;
     }

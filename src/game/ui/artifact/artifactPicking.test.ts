@@ -1,11 +1,16 @@
 import { test } from "node:test";
 import assert from "node:assert/strict";
 import "../../modules/ModuleManager.js";
-import type { GList } from "../../../platform/ui-kit/index.js";
+import type { GList, GObject } from "../../../platform/ui-kit/index.js";
 import type { UI_ArtifactAttributeItem } from "../../../ui-bindings/ui_artifact/UI_ArtifactAttributeItem.js";
 import type { UI_ArtifactItem } from "../../../ui-bindings/ui_artifact/UI_ArtifactItem.js";
 import { liveServer } from "../../modules/testing/liveServer.js";
+import type { ServerReply } from "../../../d4n/testing/index.js";
+import { Statistics } from "../../drovan/data/types-drovan.js";
+import { serverStageHelpers, untilAnswered } from "../../modules/testing/serverStage.js";
+import { takesTouches, untouchable } from "../../testing/mainRoad/touches.js";
 import { answerAfterGiveUp, oneTapUntilAnswer, withSendWrapper } from "../core/testing/oneTap.js";
+import { repeatTapWhileOut } from "../core/testing/repeatTapWhileOut.js";
 import { takeTips } from "../../modules/testing/equipRole.js";
 import { ItemRewardsDialog } from "../common/ItemRewardsDialog.js";
 import { ArtifactBackpackPanel } from "./ArtifactBackpackPanel.js";
@@ -239,4 +244,62 @@ test("a star-up answered past the bound closes the star-up dialog and shows its 
   const ok = () => s.manager.getProxy(ArtifactStarUpSuccessDialog);
   assert.ok(await s.live.until(() => !up.isShow && !!ok()?.isShow), "the success shows");
   assert.equal(ok()!.model.get(ArtifactStarUpSuccessDialog.OP_ID), 7001);
+});
+
+/** A tap by place once the screen takes touches (the send wrapper's waiting holds them while requests are out). */
+async function press(s: ArtifactStage, obj: GObject): Promise<void> {
+  assert.ok(await untilAnswered(s, live, takesTouches), `${obj.name}: the screen takes touches (${untouchable()})`);
+  s.ui.click(obj);
+}
+
+test("a draw, an attach and a reset count one tap until their answer: past the waiting, from the screen shown anew, a tap sends nothing and says why; the one answer tips or shows its rewards once", async (t) => {
+  const details = (s: ArtifactStage) => s.manager.getProxy(ArtifactDetailsDialog);
+  const rows: Array<{ cmd: string; open: (s: ArtifactStage) => Promise<GObject>; leave?: (s: ArtifactStage) => Promise<unknown>; afterTap?: (s: ArtifactStage) => Promise<void>; answer: ServerReply; effect: RegExp | "showDialogDeferred" | "showProxy" }> = [
+    {
+      cmd: "artifact_lottery",
+      open: async (s) => (await s.open(ArtifactLotteryDialog)).ui!.m_btnOne,
+      // The draw holds the screen: it is left only as the game hides it, and made anew when shown again.
+      leave: (s) => s.settle(s.manager.getProxy(ArtifactLotteryDialog)!.hide()),
+      answer: { body: { reward: [{ type: 3, itemId: 7101, value: 1 }] } },
+      effect: "showDialogDeferred",
+    },
+    {
+      cmd: "artifact_load",
+      // The choice list and the details close at the tap: each tap is on them opened again.
+      open: async (s) => {
+        const c = await s.open(ChooseArtifactDialog, { [ChooseArtifactDialog.OP_TARGET_HERO_ID]: 102 });
+        await press(s, cells(s, c.ui!.m_artifacts)[0]!);
+        await s.ui.pumpUntil(() => !!details(s)?.isShow && !!details(s)!.ui && !details(s)!._showLock);
+        return details(s)!.ui!.m_btnAttach;
+      },
+      answer: { body: { role: { heroes: { 103: { artifactId: 0 }, 102: { artifactId: 7001 } } } } },
+      effect: /Zhang Fei.*Jade Seal.*Guan Yu/,
+    },
+    {
+      cmd: "artifact_reset",
+      // The question closes with its yes; the details stay.
+      open: async (s) =>
+        (details(s)?.isShow ? details(s)! : await s.open(ArtifactDetailsDialog, { [ArtifactDetailsDialog.OP_ID]: 7003, [ArtifactDetailsDialog.OP_HERO_ID]: 101, [ArtifactDetailsDialog.OP_MODE]: ArtifactDetailsMode.Detach })).ui!
+          .m_btnDecompose,
+      afterTap: async (s) => {
+        const ask = s.manager.getProxy(ArtifactDecomposeDialog)!;
+        await s.ui.pumpUntil(() => ask.isShow && !!ask.ui && !ask._showLock);
+        await press(s, ask.ui!.m_btnYes);
+      },
+      answer: { body: { reward: [{ type: 3, itemId: 7001, value: 3 }] } },
+      effect: "showProxy",
+    },
+  ];
+  for (const { cmd, open, leave, afterTap, answer, effect } of rows) {
+    await t.test(cmd, async (t) => {
+      const s = await artifactStage(t, live, { statistics: { [Statistics.LastLotteryFreeTime]: 1 } });
+      withSendWrapper(t);
+      const { takeTips } = serverStageHelpers(t, live);
+      // The road the rewards dialog is asked by.
+      const rewards = typeof effect === "string" ? t.mock.method(s.manager, effect) : null;
+      await repeatTapWhileOut({ s, live, cmd, open: () => open(s), leave: leave && (() => leave(s)), afterTap: afterTap && (() => afterTap(s)), takeTips, answer });
+      if (typeof effect !== "string") assert.deepEqual(takeTips().filter((tip) => effect.test(tip)).length, 1, "the tip shown once");
+      else assert.equal(rewards!.mock.calls.filter((c) => c.arguments[0] === ItemRewardsDialog).length, 1, "the rewards shown once");
+    });
+  }
 });

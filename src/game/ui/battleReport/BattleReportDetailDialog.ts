@@ -212,8 +212,10 @@ export class BattleReportDetailDialog extends UIDialog<UI_battleReportDetailDial
 
   private async onRemove(): Promise<void> {
     const report = this.report;
+    const module = reportModule();
+    if (module?.deleteLock.refuseTap()) return;
     await this.close();
-    if (report) await reportModule()?.deleteMailInfo(report);
+    if (report) await module?.deleteMailInfo(report);
   }
 
   private onGotoRoom(): void {

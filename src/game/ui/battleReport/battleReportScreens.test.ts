@@ -8,6 +8,9 @@ import type { UI_battleReportText } from "../../../ui-bindings/ui_mail/UI_battle
 import { DateUtil } from "../../core/utils/DateUtil.js";
 import { OMailState } from "../../drovan/generated/enums.js";
 import { liveServer } from "../../modules/testing/liveServer.js";
+import { takesTouches } from "../../testing/mainRoad/touches.js";
+import { withSendWrapper } from "../core/testing/oneTap.js";
+import { repeatTapWhileOut } from "../core/testing/repeatTapWhileOut.js";
 import { ArenaDetailsDialog } from "../arena/ArenaDetailsDialog.js";
 import { NormalDialog } from "../common/NormalDialog.js";
 import { NormalSwitchLoading } from "../common/NormalSwitchLoading.js";
@@ -200,4 +203,24 @@ test("a report with a battle record: the opponent's team and profile, the detail
   assert.deepEqual([s.ui.text(ui.m_name), s.ui.text(ui.m_enemyName)], ["Report 2", "Cao Cao the War..."], "a refused profile leaves the texts");
   s.ui.click(ui.m_btnGotoBottle);
   assert.deepEqual(s.tips(), ["C2_Other_CONST1", "That is your own room"], "the visit's entering tip, then the refusal");
+});
+
+test("a deletion counts one tap until its answer: past the waiting, the report opened again and deleted sends nothing and says why; the one answer tips once", async (t) => {
+  const { s, server, until } = await stage(t);
+  server.lists[1] = [reportMail(1, 1, { state: OMailState.read }), reportMail(2, 1, { state: OMailState.read })];
+  const dialog = s.manager.showProxy(BattleReportDialog);
+  await until(() => dialog.ui?.m_mailList.numItems === 2 && !dialog._showLock);
+  withSendWrapper(t);
+  const tips = s.tips;
+  let seen = 0;
+  const takeTips = () => tips().slice(seen, (seen = tips().length));
+  // The detail closes at the tap: each tap is on the newest report, report 2, opened again.
+  const open = async () => {
+    await until(takesTouches);
+    s.ui.click(dialog.ui!.m_mailList.getChildAt(0)!);
+    await until(() => !!GET_PROXY(BattleReportDetailDialog)?.ui?.visible && !GET_PROXY(BattleReportDetailDialog)!._showLock);
+    return GET_PROXY(BattleReportDetailDialog)!.ui!.m_btnRemove;
+  };
+  const held = await repeatTapWhileOut({ s, live, cmd: "mail_changestate", open, takeTips, answer: { body: { mail: { id: 2, state: OMailState.deleted } } } });
+  assert.deepEqual([held.sent().map((p) => [Number(p.mailId), p.state]), takeTips(), s.reports.curList.map((m) => m.id)], [[[2, OMailState.deleted]], ["Report deleted"], [1]], "tipped once");
 });

@@ -105,6 +105,25 @@ test("an opening answered past the bound reveals that opening's rewards, as in t
   assert.deepEqual([dialog.model.get("num"), dialog.rewards.map((r) => r.value)], [3, [7, 8]]);
 });
 
+test("an opening held past the bound and answered after the chest screen was left shows its rewards in the common rewards dialog", async (t) => {
+  const s = await boxStage(t, live);
+  s.chests({ 2002: 3 });
+  const panel = await showPanel(s);
+  withSendWrapper(t);
+  await answerAfterGiveUp({
+    s,
+    live,
+    cmd: "item_openbox",
+    button: () => panel.ui!.m_selectedBox.m_btnOpen,
+    // The bottom bar's next tab hides the chest screen as its close does.
+    meanwhile: async () => void (await s.settle(panel.close())),
+    answer: openReply([gold(7), gold(8)]),
+  });
+  assert.ok(await s.until(() => !!s.manager.getProxy(ItemRewardsDialog)?.isShow), "the rewards show");
+  const shown = s.manager.getProxy(ItemRewardsDialog)!.model.get<{ value: number }[]>(ItemRewardsDialog.REWARDS, []);
+  assert.deepEqual([shown.map((r) => r.value), panel.isShow, s.manager.getProxy(BoxRewardsDialog)?.isShow ?? false], [[7, 8], false, false]);
+});
+
 test("claims: short of the stage a tip; at the one-click bound a single claim; above it the question, remembered when ticked", async (t) => {
   const s = await boxStage(t, live);
   s.role.setValue({ boxPoint: 40 });

@@ -21,11 +21,12 @@ import { GET_MODULE } from "../../modules/ModuleManager.js";
 import { REDS_BIND_UI, REDS_REGISTER, REDS_UPDATE } from "../../modules/RedsManager.js";
 import { RedsType } from "../../modules/RedsType.js";
 import { AFEvent } from "../../types-game.js";
+import { ItemRewardsDialog } from "../common/ItemRewardsDialog.js";
 import { NormalDialog } from "../common/NormalDialog.js";
 import { OneTapLock } from "../core/OneTapLock.js";
 import { UIPanel } from "../core/UIPanel.js";
 import type { UIProxy } from "../core/UIProxy.js";
-import { SHOW_DIALOG_DEFERRED, SHOW_PROXY_OVER, SHOW_SIMPLE_DIALOG } from "../core/UIManager.js";
+import { SHOW_DIALOG_DEFERRED, SHOW_PROXY, SHOW_PROXY_OVER, SHOW_SIMPLE_DIALOG } from "../core/UIManager.js";
 import { render, ui } from "../decorators-ui.js";
 import { UIController } from "../features/UIController.js";
 import { UIResource } from "../features/UIResource.js";
@@ -256,8 +257,10 @@ export class BoxPanel extends UIPanel<UI_BoxPanel> {
     const n = box.getOpenBoxNum(conf, count);
     const rewards = await this.openLock.run("box opening", () => box.sendOpenBox(conf.id, n));
     if (rewards && conf.id === REPORTED_BOX_ID) PlatformManager.instance.aflog(AFEvent.OpenBox);
-    // An answer past the bound shows what that opening gave only while the screen is up; the points follow the merge.
+    // However late, what the opening gave shows: revealed on the screen while it is up, else in the
+    // common rewards dialog; the points follow the merge.
     if (this.isShow) await this.revealOpening(conf, n, rewards);
+    else if (rewards && rewards.length > 0) SHOW_PROXY(ItemRewardsDialog, { [ItemRewardsDialog.REWARDS]: rewards });
   }
 
   /** The opening's rewards dialog, waited for, then the list, the selection and the points' flight. */

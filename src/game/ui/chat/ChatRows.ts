@@ -180,6 +180,7 @@ export class ChatRows {
     target.m_btnJoin.onClick(() => {
       if (full) SHOW_TIP(GET_CONTENT("C2_Chat_CONST2"));
       else if (legionModule?.hasLegion) SHOW_TIP(GET_CONTENT("C2_Chat_CONST3"));
+      // The legion's application lock counts one tap until its answer, from here as from the legion's screens.
       else if (legion) void legionModule?.sendApplyJoin(legion.id);
     });
     return target.height;

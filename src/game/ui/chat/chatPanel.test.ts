@@ -8,7 +8,13 @@ import { EMChatMsgChannelType, EMChatMsgType, GDChatMessage } from "../../drovan
 import { TipsManager } from "../../managers/TipsManager.js";
 import type { ChatModule } from "../../modules/ChatModule.js";
 import { GET_MODULE, ModuleManager } from "../../modules/ModuleManager.js";
-import { descriptor, screenStage } from "../core/testing/screens.js";
+import { descriptor, screenStage, type ScreenStage } from "../core/testing/screens.js";
+import { within } from "../../../platform/ui-kit/testing/index.js";
+import { UI_Panel } from "../../../ui-bindings/ui_screenfixture/UI_Panel.js";
+import { GET_PROXY } from "../core/UIManager.js";
+import { UIProxy } from "../core/UIProxy.js";
+import { ui } from "../decorators-ui.js";
+import { UILayer } from "../types-ui.js";
 import { NewChatPanel } from "./ChatPanel.js";
 import { arenaClosed, buildSensitivePattern, cutText, hasSensitiveWord } from "./chatRules.js";
 
@@ -120,4 +126,22 @@ test("rows arriving below the view count up to 99+; the own message scrolls to t
   p.onNewMessage(mine);
   assert.equal(p.newMsgCnt, 120);
   p._hide();
+});
+
+/** The screen the game goes home to on the ordinary layer, as the main screen is. */
+@ui({ ui: UI_Panel, layer: UILayer.Normal })
+class HomeScreen extends UIProxy<UI_Panel> {}
+
+test("taps at the exact middles: the last channel tab opens its channel, the close button closes the chat, neither reaching the community button", async (t) => {
+  const { s, open } = await chatScreen(t, { ChatServer: true });
+  await s.settle(s.manager.showProxyOver(HomeScreen));
+  const p = await open();
+  const panel = p.ui!;
+  const last = s.ui.rows(panel.m_btnChannelList)[3]!;
+  const onTab = s.ui.tapAtMiddle(last);
+  assert.ok(onTab && within(onTab, last), `the middle of the last tab reaches ${onTab?.name}`);
+  await s.ui.pumpUntil(() => p.curChannel === EMChatMsgChannelType.serverZone, { timeoutMs: 2000 });
+  const onClose = s.ui.tapAtMiddle(panel.m_btnChatClose);
+  assert.ok(onClose && within(onClose, panel.m_btnChatClose), `the middle of the close button reaches ${onClose?.name}`);
+  await s.ui.pumpUntil(() => !p.isShow && !!GET_PROXY(HomeScreen)?.isShow, { timeoutMs: 2000 });
 });

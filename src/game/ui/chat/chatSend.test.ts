@@ -20,6 +20,10 @@ import { UI_Panel } from "../../../ui-bindings/ui_screenfixture/UI_Panel.js";
 import type { UI_CommonPanelSkin } from "../../../ui-bindings/ui_common/UI_CommonPanelSkin.js";
 import type { UI_ChatItem } from "../../../ui-bindings/ui_chat/UI_ChatItem.js";
 import { NewChatPanel, TRANSLATING_TIP } from "./ChatPanel.js";
+import { PlatformManager } from "../../../common/managers/PlatformManager.js";
+import { APPLY_JOIN_TIP } from "../../modules/legion/LegionModule.js";
+import { AFEvent } from "../../types-game.js";
+import { repeatTapWhileOut } from "../core/testing/repeatTapWhileOut.js";
 import { ChatTipDialog } from "./ChatTipDialog.js";
 
 const SEND = "system_sendchatmessage";
@@ -109,16 +113,18 @@ test("a second translation while one is pending tips and asks nothing more", asy
   assert.deepEqual([h.takeTips(), h.sent("role_gentoken").length], [[TRANSLATING_TIP], 1]);
 });
 
+/** A recruit row's message, of a legion of level 1 (two places) with that many members. */
+function recruit(id: number, legionId: number, members: number): GDChatMessage {
+  const m = new GDChatMessage();
+  m.setValue({ id, roleId: 9001, roleName: "R", channel: EMChatMsgChannelType.recruit, msgType: EMChatMsgType.recruit, msg: "join us", createTime: 1000 + id });
+  m.legion.setValue({ id: legionId, name: "L" + legionId, level: 1, members: Object.fromEntries(Array.from({ length: members }, (_, i) => [i + 1, { roleId: i + 1 }])) });
+  return m;
+}
+
 test("a recruit row's join applies to its legion; a full legion and a player already in one only tip", async (t) => {
   const { s, h, p, chat } = await sendStage(t);
   decodeConfig({ LegionLevelConf: [{ legionLevel: 1, legionSize: 2, legionExp: 0 }] });
   h.answer("legion_applyjoin", () => ({ code: 0, body: {} }) as never);
-  const recruit = (id: number, legionId: number, members: number) => {
-    const m = new GDChatMessage();
-    m.setValue({ id, roleId: 9001, roleName: "R", channel: EMChatMsgChannelType.recruit, msgType: EMChatMsgType.recruit, msg: "join us", createTime: 1000 + id });
-    m.legion.setValue({ id: legionId, name: "L" + legionId, level: 1, members: Object.fromEntries(Array.from({ length: members }, (_, i) => [i + 1, { roleId: i + 1 }])) });
-    return m;
-  };
   chat.chatMsgMap.set(EMChatMsgChannelType.recruit, [recruit(1, 33, 1), recruit(2, 44, 2)]);
   await s.settle(p.switchTab(2));
   await s.ui.frames(2);
@@ -137,6 +143,22 @@ test("a recruit row's join applies to its legion; a full legion and a player alr
   s.ui.click(joins[0]);
   await live.until(() => h.sent("legion_applyjoin").length === 1);
   assert.deepEqual(h.sent("legion_applyjoin"), [{ legionId: 33 }]);
+});
+
+test("an application out past the waiting is not sent again by the recruit row's join: one on the wire, the tap told why; its answer tips and logs it once", async (t) => {
+  const { s, h, p, chat } = await sendStage(t);
+  withSendWrapper(t);
+  decodeConfig({ LegionLevelConf: [{ legionLevel: 1, legionSize: 2, legionExp: 0 }] });
+  loadedRole().legionId = 0;
+  const logged = t.mock.method(PlatformManager.instance, "aflog", () => {});
+  chat.chatMsgMap.set(EMChatMsgChannelType.recruit, [recruit(1, 33, 1)]);
+  await s.settle(p.switchTab(2));
+  const join = async () => {
+    await s.ui.pumpUntil(() => p.ui!.m_chatList.numChildren === 1);
+    return (p.ui!.m_chatList.getChildAt(0) as UI_ChatItem).m_inviteLeft.m_btnJoin;
+  };
+  await repeatTapWhileOut({ s, live, cmd: "legion_applyjoin", open: join, takeTips: h.takeTips, answer: { body: {} } });
+  assert.deepEqual([h.takeTips(), logged.mock.calls.map((c) => c.arguments[0])], [[APPLY_JOIN_TIP], [AFEvent.JoinClub]]);
 });
 
 test("the panel skin shows only its container, grown over the header, whose back mask no tap reaches; the close button leaves the chat", async (t) => {

@@ -3,16 +3,20 @@
 // lock's own hold is bounded on the game's clock, so a screen never waits on a silent server for
 // longer than that; the request itself still counts until it settles (its answer, a refusal, or the
 // framework's own bound on every request), so a tap after the give-up sends nothing while the
-// server may still take the first one, and is told so.
+// server may still take the first one, and is told so. A spend the lock sent whose outcome a lost
+// socket hid refuses taps the same way until the player's data has been read again.
 import { onEngineReset, timers } from "../../../platform/engine/index.js";
 import { GET_CONTENT_EXT } from "../../config/extensions/LanguageExt.js";
 import { withinTime } from "../../core/utils/withinTime.js";
 import { ANSWER_TIMEOUT_MS } from "../../drovan/replies.js";
+import { anyInDoubt, noteSpends } from "../../requestsOut.js";
 
 const GAVE_UP = Symbol("gave up");
 
 /** The tip of a tap dropped after the give-up while the last request is still on its way. */
 export const STILL_OUT_TIP_KEY = "CODE_TipsLastRequestPending";
+/** The tip of a request that ended unanswered after the socket was lost: it may or may not have been taken. */
+export const OUTCOME_UNKNOWN_TIP_KEY = "CODE_TipsLastRequestUnknown";
 
 /** The class-wide locks, by class and name. */
 let classLocks = new WeakMap<object, Map<string, OneTapLock>>();
@@ -65,6 +69,8 @@ export class OneTapLock {
   private _turn = 0;
   /** The lock's requests that have not settled yet. */
   private _out = 0;
+  /** The commands of the spends `run` has sent: one whose outcome is not known refuses taps. */
+  private readonly _spends = new Set<string>();
 
   constructor(
     readonly boundMs: number = ANSWER_TIMEOUT_MS,
@@ -76,9 +82,12 @@ export class OneTapLock {
     return this._held;
   }
 
-  /** A request of the lock has not settled yet, whether or not the lock is still held. */
+  /**
+   * A request of the lock has not settled yet, whether or not the lock is still held, or a spend it
+   * sent is in doubt (its outcome hidden by a lost socket, the player's data not read again yet).
+   */
   get out(): boolean {
-    return this._out > 0;
+    return this._out > 0 || anyInDoubt(this._spends);
   }
 
   /** Holds the lock (again) for at most the bound; the bound's end frees it and calls the constructor's `onGiveUp`. */
@@ -118,7 +127,7 @@ export class OneTapLock {
    * one). A hold by hand with no request out (an animation) drops taps quietly.
    */
   refuseTap(): boolean {
-    if (this._out > 0) {
+    if (this.out) {
       OneTapLock.showTip(GET_CONTENT_EXT(STILL_OUT_TIP_KEY));
       return true;
     }
@@ -141,7 +150,7 @@ export class OneTapLock {
     const turn = ++this._turn;
     let request: Promise<T> | undefined | null;
     try {
-      request = send();
+      request = noteSpends(this._spends, send);
     } catch (e) {
       if (turn === this._turn) this._free();
       throw e;

@@ -432,6 +432,17 @@ export class UIManager extends GlobalEntityManager {
     this.checkDialogQueue();
   }
 
+  /**
+   * The queue checked once the running hide is over, while `still` holds. A hide that came before
+   * the screen's component existed frees the show lock of the show it cut short only after
+   * `onAfterHide`, so a show of that screen asked for inside it would be lost.
+   */
+  private checkDialogQueueAfterHide(still: () => boolean): void {
+    void Promise.resolve().then(() => {
+      if (still()) this.checkDialogQueue();
+    });
+  }
+
   // ---- history and home ----
 
   goBackAt(layer: UILayer = UILayer.Normal, values?: Record<string, unknown> | null): UIProxy | null {
@@ -607,9 +618,13 @@ export class UIManager extends GlobalEntityManager {
     // A queued screen hidden before its component existed raised no `onHided`; its entry goes all the same.
     if (this._queueHiding === proxy) {
       this._queueHiding = null;
-      if (proxy === this._queueProxy && !proxy.isShow && layerOf(proxy)) this.advanceDialogQueue();
+      if (proxy === this._queueProxy && !proxy.isShow && layerOf(proxy)) {
+        this._dialogQueue.shift();
+        this._queueProxy = null;
+        this.checkDialogQueueAfterHide(() => this._queueProxy === null && this._queueWaitsFor === null);
+      }
     }
-    if (proxy === this._queueWaitsFor && !proxy.isShow) this.checkDialogQueue();
+    if (proxy === this._queueWaitsFor && !proxy.isShow) this.checkDialogQueueAfterHide(() => this._queueWaitsFor === proxy && !proxy.isShow);
     if (proxy.autoDispose && this._autoDisposeEnabled && !this._disposeQueue.some((e) => e.proxy === proxy)) {
       const callback = () => this.disposeLater(proxy, callback);
       LateTimerManager.instance.doTimer(callback, this, proxy.autoDisposeTime || AUTO_DISPOSE_TIME, 1);

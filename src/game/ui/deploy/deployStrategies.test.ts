@@ -22,6 +22,8 @@ import { NormalSwitchLoading } from "../common/NormalSwitchLoading.js";
 import { GET_PROXY, SHOW_DIALOG_DEFERRED } from "../core/UIManager.js";
 import { WeaponDeployEquipDialog } from "../weapon/WeaponDeployEquipDialog.js";
 import { untilAnswered } from "../hero/testing/heroScreens.js";
+import { withSendWrapper } from "../core/testing/oneTap.js";
+import { repeatTapWhileOut } from "../core/testing/repeatTapWhileOut.js";
 import { BattleDeployType, BattlePrepareDeployPanel } from "./BattlePrepareDeployPanel.js";
 import { BOTTLE_ATTACK, BOTTLE_HOLD, deployStage, POWER, type DeployStage } from "./testing/deployStage.js";
 
@@ -257,4 +259,37 @@ test("bottle attack: the occupant's heroes face left with their sums; the team i
   assert.deepEqual(s.sent("fight_startbottle"), [{ targetId: 88, battleTeam: { 0: 101, 1: 103 }, occupyId: 501, lordWeaponId: 0 }]);
   assert.deepEqual(Object.fromEntries(bottle.curSelectBottleInfo.battleTeam), { 0: 101, 1: 103, 4: 106 }, "slots the team leaves keep what they held");
   bottle.curSelectBottleInfo = emptyBottleSelection();
+});
+
+test("a saved team counts one tap until its answer, in arena defence, nightmare and the legion match: past the waiting, from the screen opened anew, a tap sends nothing and says why; the one answer tips once and closes nothing of the new opening", async (t) => {
+  const hero = () => Object.assign(new GDHero(), { heroId: 105 });
+  // Each mode's saved team: hero 105 in slot 1, emptied again at the end.
+  const cases: Array<[mode: BattleDeployType, values: Record<string, unknown>, saved: () => Map<number, unknown>, tips: string[]]> = [
+    [BattleDeployType.Arena, { ARENA_PROVIDER: { isTimeLock: () => false } }, () => GET_MODULE<ArenaModule>(ModuleType.ARENA)!.arenaTeam.set(1, hero()), ["CODE_ArenaDeploySuccess"]],
+    [BattleDeployType.Nightmare, {}, () => GET_MODULE<NightmareModule>(ModuleType.NIGHTMARE)!.deployData!.team.set(1, 105), []],
+    [BattleDeployType.GVG, {}, () => GET_MODULE<GVGModule>(ModuleType.LEGION_RANK)!.deployData!.team.set(1, hero()), ["CODE_ArenaDeploySuccess"]],
+  ];
+  for (const [mode, values, saved, tips] of cases) {
+    await t.test(BattleDeployType[mode]!, async (t) => {
+      const s = await deployStage(t, live);
+      s.own({ 101: 0, 105: -1 });
+      const team = saved();
+      t.after(() => team.clear());
+      withSendWrapper(t);
+      let opening: Awaited<ReturnType<typeof deferred>> | null = null;
+      await repeatTapWhileOut({
+        s,
+        live,
+        cmd: "team_setteam",
+        open: async () => (opening = await deferred(s, { BATTLE_DEPLOY_TYPE: mode, ...values })).panel.ui!.m_btnTeam,
+        leave: async () => {
+          s.ui.click(opening!.panel.ui!.m_btnBack);
+          assert.equal(await opening!.closed, 0);
+        },
+        takeTips: s.takeTips,
+        answer: { body: {} },
+      });
+      assert.deepEqual([s.takeTips(), opening!.panel.isShow], [tips, true], "the answer tipped once; the new opening stays");
+    });
+  }
 });

@@ -1,10 +1,13 @@
 // The deployment modes that fight nothing on the screen: the team button hands the team to the
 // mode's module. Arena defence, legion match and nightmare reopen and save their teams; the legion
 // war takes the main team and sends its battle team. A save closes with OK only when it was kept.
+// A save counts one tap until its answer over the screen's closing and a new opening, whose tap
+// would otherwise join it and take its answer twice (the legion match tips it).
 import { ModuleType } from "../../config/Configs.js";
 import { GET_CONTENT } from "../../config/extensions/LanguageExt.js";
 import { EMTeamType } from "../../drovan/generated/index.js";
 import { SHOW_TIP } from "../../managers/TipsManager.js";
+import { OneTapLock } from "../core/OneTapLock.js";
 import type { ArenaModule } from "../../modules/arena/ArenaModule.js";
 import type { GVGModule } from "../../modules/gvg/GVGModule.js";
 import type { LegionWarModule } from "../../modules/legionWar/LegionWarModule.js";
@@ -30,6 +33,8 @@ abstract class SavedTeamDeployDataAdapter extends RosterDeployDataAdapter {
   protected abstract savedWeapon(): number;
   /** Sends the team; resolves whether it was kept. */
   protected abstract save(team: ReadonlyMap<number, number>, weaponId: number): Promise<boolean>;
+  /** The mode's save, one for each adapter class: the adapters are made anew at each opening. */
+  private readonly _saveLock = OneTapLock.ofClass(this, "team save");
 
   override bindOnFixShow(): void {
     applySavedTeam(this, this.savedTeam());
@@ -42,11 +47,15 @@ abstract class SavedTeamDeployDataAdapter extends RosterDeployDataAdapter {
   }
 
   override async bindBtnTeamEvent(close: DeployClose): Promise<void> {
+    const lock = this._saveLock;
+    if (lock.refuseTap()) return;
     if (this.hasSelectId.size === 0) {
       SHOW_TIP(GET_CONTENT(EMPTY_TEAM_TIP));
       return;
     }
-    const kept = await this.save(this.hasSelectId, this.proxy.weaponId);
+    const team = new Map(this.hasSelectId);
+    const kept = await lock.run(`deploy: the team of mode ${this.deployType}`, () => this.save(team, this.proxy.weaponId));
+    if (kept === null) return;
     close(kept ? WindowCloseState.OK : WindowCloseState.Close);
   }
 }

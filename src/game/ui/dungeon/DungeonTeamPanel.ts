@@ -166,16 +166,19 @@ export class DungeonTeamPanel extends UIDialog<UI_DungeonTeamPanel> {
   }
 
   private onConfirm(): void {
+    if (dungeonModule()?.selectLock.refuseTap()) return;
     SHOW_PROXY(DungeonConfirmDeployDialog);
   }
 
   private onConfirmed(): void {
     const m = dungeonModule();
     if (!m) return;
+    // However late, the run has begun; the selection it was made on closes only while still up.
+    const still = this.thisShow();
     m.selectDeployHeros([...this.chosen]).then(
       () => {
         GlobalSignal.EventDungeonHeroSelected.emit();
-        void this.close();
+        if (still()) void this.close();
       },
       () => {},
     );

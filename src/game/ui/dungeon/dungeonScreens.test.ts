@@ -10,6 +10,10 @@ import type { DungeonModule } from "../../modules/dungeon/DungeonModule.js";
 import { equipRole, equipStage, loadEquipTables } from "../../modules/testing/equipRole.js";
 import { liveServer } from "../../modules/testing/liveServer.js";
 import { at, serverStageHelpers } from "../../modules/testing/serverStage.js";
+import { takesTouches } from "../../testing/mainRoad/touches.js";
+import { ItemRewardsDialog } from "../common/ItemRewardsDialog.js";
+import { withSendWrapper } from "../core/testing/oneTap.js";
+import { repeatTapWhileOut } from "../core/testing/repeatTapWhileOut.js";
 import { GET_PROXY } from "../core/UIManager.js";
 import type { UIProxyClass } from "../core/UIProxy.js";
 import { DungeonPanel, levelTitle, timeLeftText } from "./DungeonPanel.js";
@@ -141,4 +145,25 @@ test("after a medicine only the member whose bars grew animates", async (t) => {
   await s.ui.advance(2500);
   assert.deepEqual([slots[2]!.m_blood.m_lifeBar.fillAmount, slots[2]!.m_blood.m_lifeBarMask.visible, slots[2]!.m_blood.scaleX], [0.8, false, 1]);
   await s.settle(panel.close());
+});
+
+test("the hero selection counts one tap until its answer: past the waiting a confirmation sends nothing and says why; the one answer shows the run's rewards and starts it once", async (t) => {
+  const { s, helpers } = await openRun(t, { beginTime: Math.floor((WEDNESDAY - 5 * DAY) / 1000), id: 4 });
+  await s.ui.pumpUntil(() => shown(DungeonTeamPanel));
+  const team = GET_PROXY(DungeonTeamPanel)!;
+  for (const id of [103, 101]) team.toggle(id);
+  withSendWrapper(t);
+  const rewards = t.mock.method(s.manager, "showDialogDeferred");
+  let started = 0;
+  const onStart = () => void started++;
+  GlobalSignal.EventDungeonHeroSelected.on(onStart);
+  t.after(() => GlobalSignal.EventDungeonHeroSelected.off(onStart));
+  const confirmed = async () => {
+    const ask = () => GET_PROXY(DungeonConfirmDeployDialog);
+    await s.ui.pumpUntil(() => !!ask()?.isShow && !!ask()!.ui && !ask()!._showLock && takesTouches());
+    s.ui.click(ask()!.ui!.m_btnSelfConfirm);
+  };
+  const answer = { body: { role: { dungeon: { beginTime: thisRun(), id: 0, battleTeam: { 0: member(103, 100), 1: member(101, 100) } } }, reward: [{ type: 3, itemId: 15, value: 1 }] } };
+  await repeatTapWhileOut({ s, live, cmd: "dungeon_selecthero", open: async () => team.ui!.m_btnConfirm, afterTap: confirmed, takeTips: helpers.takeTips, answer });
+  assert.deepEqual([rewards.mock.calls.filter((c) => c.arguments[0] === ItemRewardsDialog).length, started, team.isShow], [1, 1, false], "the rewards shown and the run started once; the selection closed");
 });

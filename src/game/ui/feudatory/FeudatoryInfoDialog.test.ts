@@ -11,6 +11,7 @@ import { GET_PROXY, SHOW_PROXY } from "../core/UIManager.js";
 import { deployStage, type DeployStage } from "../deploy/testing/deployStage.js";
 import { FeudatoryInfoDialog } from "./FeudatoryInfoDialog.js";
 import { oneTapPastGiveUp, oneTapUntilAnswer, withSendWrapper } from "../core/testing/oneTap.js";
+import { repeatTapWhileOut } from "../core/testing/repeatTapWhileOut.js";
 import type { GObject } from "../../../platform/ui-kit/index.js";
 
 const live = liveServer();
@@ -157,4 +158,27 @@ test("a revolt tapped 10.2 s after the first, that one still out: the tap shows 
   withSendWrapper(t);
   const dialog = await open(s, 77);
   await oneTapPastGiveUp({ s, live, cmd: "fight_startrevolt", button: () => dialog.ui!.m_BossPanel.m_btnRevolt, tips: () => tips });
+});
+
+test("an exile counts one tap until its answer, from the vassal list and the vassal's own page: past the waiting, from the dialog shown anew, a tap sends nothing and says why; the one answer tips once", async (t) => {
+  const cases: Array<[what: string, playerId: number, button: (d: FeudatoryInfoDialog) => GObject]> = [
+    ["the vassal list's row", 77, (d) => (d.ui!.m_memList.getChildAt(0) as never as { m_btnExile: GObject }).m_btnExile],
+    ["the vassal's page", 5, (d) => d.ui!.m_btnExiled],
+  ];
+  for (const [what, playerId, button] of cases) {
+    await t.test(what, async (t) => {
+      const { s } = await stage(t);
+      withSendWrapper(t);
+      await repeatTapWhileOut({
+        s,
+        live,
+        cmd: "feudatory_exiled",
+        open: async () => button(isOpen() ? GET_PROXY(FeudatoryInfoDialog)! : await open(s, playerId)),
+        leave: async () => void (isOpen() && (await s.settle(GET_PROXY(FeudatoryInfoDialog)!.close()))),
+        takeTips: s.takeTips,
+        answer: { body: {} },
+      });
+      assert.deepEqual(s.takeTips(), ["C2_FeudatoryModule_CONST2"], "the answer tipped once");
+    });
+  }
 });

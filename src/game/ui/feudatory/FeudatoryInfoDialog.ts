@@ -310,8 +310,11 @@ export class FeudatoryInfoDialog extends UIDialog<UI_FeudatoryInfoDialog> {
   }
 
   async exile(): Promise<void> {
-    await feudatory()?.exiled(this.targetId);
-    await this.close();
+    const module = feudatory();
+    if (!module || module.exileLock.refuseTap()) return;
+    const still = this.thisShow();
+    await module.exiled(this.targetId);
+    if (still()) await this.close();
   }
 
   private onGet(): void {

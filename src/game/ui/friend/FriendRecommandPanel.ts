@@ -198,8 +198,11 @@ export class FriendRecommandPanel extends UIProxy<UI_friendRecommandPanel> {
       btn.m_title.text = GET_CONTENT(ADD_TITLE);
       btn.m_color.selectedPage = "green";
       btn.onClick(() => {
+        const friends = friendModule();
+        // A request still out leaves this one as it shows.
+        if (!friends || friends.applyLock.refuseTap()) return;
         entry.ralationState = FriendRalationToMeEnum.Linking;
-        void friendModule()?.applyToBeFriend(entry.id, 0);
+        void friends.applyToBeFriend(entry.id, 0);
       });
     } else if (relation === FriendRalationToMeEnum.Linking) {
       btn.m_title.text = GET_CONTENT(ASKED_TITLE);

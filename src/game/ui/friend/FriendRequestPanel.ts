@@ -4,6 +4,7 @@ import type { GObject } from "../../../platform/ui-kit/index.js";
 import { UI_friendRequestPanel } from "../../../ui-bindings/ui_friend/UI_friendRequestPanel.js";
 import type { UI_friendrequstlistItem } from "../../../ui-bindings/ui_friend/UI_friendrequstlistItem.js";
 import { StringUtil } from "../../core/utils/StringUtil.js";
+import { OneTapLock } from "../core/OneTapLock.js";
 import { UIProxy } from "../core/UIProxy.js";
 import { ui } from "../decorators-ui.js";
 import { UIController } from "../features/UIController.js";
@@ -11,6 +12,11 @@ import { friendModule, powerText, showHead, showOnline } from "./friendRows.js";
 
 @ui({ ui: UI_friendRequestPanel, features: [UIController] })
 export class FriendRequestPanel extends UIProxy<UI_friendRequestPanel> {
+  /**
+   * An agreement, to one request or to all, counts one tap until its answer: the rows stay until
+   * then, and one agreed again would tip and log the new friend once per tap.
+   */
+  private readonly _agreeLock = OneTapLock.ofClass(this, "agree");
   hasNum = false;
 
   override onAwake(): void {
@@ -37,7 +43,7 @@ export class FriendRequestPanel extends UIProxy<UI_friendRequestPanel> {
   }
 
   private onAgreeAll(): void {
-    void friendModule()?.agreeAllFriends().then(() => this.refreshIfShown());
+    void this._agreeLock.run("friends: agreeing to every request", () => friendModule()?.agreeAllFriends()).then(() => this.refreshIfShown());
   }
 
   private onRefuseAll(): void {
@@ -67,7 +73,7 @@ export class FriendRequestPanel extends UIProxy<UI_friendRequestPanel> {
     row.m_level.text = "LV." + entry.level;
     showOnline(row.m_online, entry);
     row.m_btnAgree.clearClick();
-    row.m_btnAgree.onClick(() => void friendModule()?.agreeBeFriend(entry).then(() => this.refreshIfShown()));
+    row.m_btnAgree.onClick(() => void this._agreeLock.run(`friends: agreeing to ${entry.id}`, () => friendModule()?.agreeBeFriend(entry)).then(() => this.refreshIfShown()));
     row.m_btnIgnore.clearClick();
     row.m_btnIgnore.onClick(() => void friendModule()?.ignoreBeFriend(entry).then(() => this.refreshIfShown()));
   }

@@ -14,7 +14,8 @@ import type { FriendModule } from "../../modules/FriendModule.js";
 import { GET_MODULE, ModuleManager } from "../../modules/ModuleManager.js";
 import { liveServer } from "../../modules/testing/liveServer.js";
 import { at, serverStageHelpers, untilLiveAndScreens } from "../../modules/testing/serverStage.js";
-import { descriptor, screenStage } from "../core/testing/screens.js";
+import { descriptor, screenStage, type ScreenStage } from "../core/testing/screens.js";
+import { within } from "../../../platform/ui-kit/testing/index.js";
 import { GET_PROXY } from "../core/UIManager.js";
 import { FriendContainerDialog } from "./FriendContainerDialog.js";
 import { FriendPanel } from "./FriendPanel.js";
@@ -24,6 +25,12 @@ import { holdAnswers, oneTapUntilAnswer, withSendWrapper } from "../core/testing
 import { takesTouches } from "../../testing/mainRoad/touches.js";
 import { NetworkManager } from "../../NetworkManager.js";
 import { SyncResp } from "../../drovan/generated/index.js";
+import { PlatformManager } from "../../../common/managers/PlatformManager.js";
+import type { GObject } from "../../../platform/ui-kit/index.js";
+import { AGREED_TIP, PRESENTED_TIP } from "../../modules/FriendModule.js";
+import { AFEvent } from "../../types-game.js";
+import { HIDE_PROXY } from "../core/UIManager.js";
+import { repeatTapWhileOut } from "../core/testing/repeatTapWhileOut.js";
 
 const live = liveServer();
 
@@ -338,4 +345,87 @@ test("requests: listed at show with the tab's red dot; an agreement drops the ro
   await s.ui.frames(1);
   assert.equal(s.ui.page(tabs(w).getChildAt(2) as never, "isRed"), "false");
   w._hide();
+});
+
+test("recommendations: a tap at the exact middle of the clear button, beside the skin's close, clears the search and the window stays", async (t) => {
+  const { s, h, open } = await friendWindow(t);
+  h.answer("friend_recommend", () => ({ body: list(friend(11), friend(12)) }));
+  h.answer("friend_search", () => ({ code: 4 }));
+  const w = await open();
+  w.selectTab(1);
+  const page = pageOf(FriendRecommandPanel);
+  await s.ui.pumpUntil(() => page.isShow && page.ui!.m_recommandList.numItems === 2);
+  s.ui.type(page.ui!.m_inputSearch, "123");
+  await s.settle(live.settle(page.search()));
+  assert.equal(page.isSearching, true);
+  const clear = page.ui!.m_btnClear;
+  const hit = s.ui.tapAtMiddle(clear);
+  assert.ok(hit && within(hit, clear), `the middle of the clear button reaches ${hit?.name}`);
+  await s.ui.frames(2);
+  assert.deepEqual([page.isSearching, page.ui!.m_inputSearch.text, page.ui!.m_recommandList.numItems, w.isShow], [false, "", 2, true]);
+  w._hide();
+});
+
+test("an agreement or a gift out is not run again past the waiting, on the same page or the window opened anew: one on the wire, the tap told why, its answer's tips and events once", async (t) => {
+  /** The button on the page shown, once its rows are drawn. */
+  type Button = (s: ScreenStage) => GObject | undefined;
+  const requests = () => pageOf(FriendRequestPanel);
+  const friends = () => pageOf(FriendPanel);
+  const agree: Button = (s) => (requests()?.isShow ? (s.ui.rows(requests().ui!.m_requestList)[0] as UI_friendrequstlistItem | undefined)?.m_btnAgree : undefined);
+  const agreeAll: Button = (s) => (agree(s) ? requests().ui!.m_btnAgree : undefined);
+  const gift: Button = (s) => (friends()?.isShow ? (s.ui.rows(friends().ui!.m_friendList) as UI_friendlistItem[]).find((r) => s.ui.page(r, "isSelf") === "false")?.m_btnMoney : undefined);
+  const giftAll: Button = (s) => (gift(s) ? friends().ui!.m_btnGetAndSend : undefined);
+  // The request page lists only what its load brings, which waits behind the agreement: it is tapped again as it stands.
+  const cases: [cmd: string, tab: number, button: Button, reopen: boolean, friend: Raw, tips: string[], events: string[]][] = [
+    ["friend_agree", 2, agree, false, {}, [AGREED_TIP], [AFEvent.AddFriendOnce]],
+    ["friend_batchagree", 2, agreeAll, false, {}, [], [AFEvent.AddFriendOnce]],
+    ["friend_presentation", 0, gift, true, {}, [PRESENTED_TIP], []],
+    ["friend_receive", 0, gift, true, { isReceive: true }, [], []],
+    ["friend_batch", 0, giftAll, true, {}, [], []],
+  ];
+  for (const [cmd, tab, button, reopen, more, tips, events] of cases) {
+    await t.test(cmd, async (t) => {
+      const { s, h, open } = await friendWindow(t, { friends: [friend(31, more)] });
+      h.answer("friend_applylist", () => ({ body: list(friend(21)) }));
+      withSendWrapper(t);
+      const logged = t.mock.method(PlatformManager.instance, "aflog", () => {});
+      await repeatTapWhileOut({
+        s,
+        live,
+        cmd,
+        open: async () => {
+          const shown = GET_PROXY(FriendContainerDialog);
+          (shown?.isShow ? shown : await open()).selectTab(tab);
+          await s.ui.pumpUntil(() => !!button(s));
+          return button(s)!;
+        },
+        leave: reopen ? () => s.settle(HIDE_PROXY(FriendContainerDialog)) : undefined,
+        takeTips: h.takeTips,
+        answer: { body: {} },
+      });
+      assert.deepEqual([h.takeTips(), logged.mock.calls.map((c) => c.arguments[0])], [tips, events], "the one answer's tips and events, once");
+    });
+  }
+});
+
+test("a friend request out past the waiting takes no other from the recommendations: nothing sent, the tap told why and the row left as it was; its answer logs it once", async (t) => {
+  const { s, h, open } = await friendWindow(t);
+  h.answer("friend_recommend", () => ({ body: list(friend(11), friend(12)) }));
+  withSendWrapper(t);
+  const logged = t.mock.method(PlatformManager.instance, "aflog", () => {});
+  const adds = () => (s.ui.rows(pageOf(FriendRecommandPanel).ui!.m_recommandList) as UI_friendrecommandlistItem[]).map((r) => r.m_btnAddFriend);
+  const held = await repeatTapWhileOut({
+    s,
+    live,
+    cmd: "friend_apply",
+    open: async () => {
+      if (!GET_PROXY(FriendContainerDialog)?.isShow) (await open()).selectTab(1);
+      await s.ui.pumpUntil(() => adds().length === 2);
+      return adds().find((b) => s.ui.page(b, "color") === "green")!;
+    },
+    takeTips: h.takeTips,
+    answer: { body: {} },
+  });
+  assert.deepEqual(held.sent(), [{ friendId: 11, sign: 0 }]);
+  assert.deepEqual([adds().map((b) => s.ui.page(b, "color")), logged.mock.calls.map((c) => c.arguments[0])], [["yellow", "green"], [AFEvent.AddFriend]]);
 });

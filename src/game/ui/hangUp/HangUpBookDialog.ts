@@ -1,6 +1,7 @@
 // The order book: every reward order as a book, newest first. Opened at an order below the
 // record's active one, it walks the newly activated books one at a time (each plays its upgrade
-// animation while the book before it fades), with touch blocked until the last one ends.
+// animation while the book before it fades), with touch blocked until the last one ends. It has
+// no close button: a tap on the skin's mask, beside the list, leaves it.
 import { scheduler } from "../../../platform/engine/index.js";
 import type { GComponent, GList } from "../../../platform/ui-kit/index.js";
 import { UI_CommonViewSkin4 } from "../../../ui-bindings/ui_common/UI_CommonViewSkin4.js";
@@ -24,6 +25,7 @@ import { UIDialog } from "../core/UIDialog.js";
 import { SHOW_PROXY, UIManager } from "../core/UIManager.js";
 import { ui } from "../decorators-ui.js";
 import { UIController } from "../features/UIController.js";
+import { UIMaskClose } from "../features/UIMaskClose.js";
 import { UILayer } from "../types-ui.js";
 import { setIcon } from "../utils/imageLoading.js";
 import { getResourceIcon } from "../utils/resourceIcons.js";
@@ -50,7 +52,7 @@ function isEmptyReward(r: RewardLike): boolean {
   return Number(r.itemId) === 0 && Number(r.value) === 0;
 }
 
-@ui({ ui: UI_HangUpBookDialog, skin: UI_CommonViewSkin4, layer: UILayer.Dialog, autoDisposeV2: true, features: [UIController] })
+@ui({ ui: UI_HangUpBookDialog, skin: UI_CommonViewSkin4, layer: UILayer.Dialog, autoDisposeV2: true, features: [UIController, UIMaskClose] })
 export class HangUpBookDialog extends UIDialog<UI_HangUpBookDialog> {
   /** The claim counts one tap until its answer. */
   private readonly _claimLock = OneTapLock.ofClass(this, "claim");

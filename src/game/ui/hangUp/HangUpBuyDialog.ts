@@ -1,5 +1,7 @@
 // The extra-time dialog: a rewarded video that lengthens the idle window, the daily uses of it,
 // the window's countdown and its current and next lengths (or the cap once every step is bought).
+// A video counts one tap from its playing to the server's answer: a second would play another and
+// join its claim to the one out, logging the one grant twice.
 import { UI_CommonDialogSkin } from "../../../ui-bindings/ui_common/UI_CommonDialogSkin.js";
 import { UI_HangUpBuyDialog } from "../../../ui-bindings/ui_hangUp/UI_HangUpBuyDialog.js";
 import { ConstantConf, ModuleType } from "../../config/Configs.js";
@@ -10,6 +12,7 @@ import type { BenefitModule } from "../../modules/benefit/BenefitModule.js";
 import type { HangUpModule } from "../../modules/HangUpModule.js";
 import { GET_MODULE } from "../../modules/ModuleManager.js";
 import type { SysNotifyModule } from "../../modules/SysNotifyModule.js";
+import { OneTapLock } from "../core/OneTapLock.js";
 import { UIDialog } from "../core/UIDialog.js";
 import { ui } from "../decorators-ui.js";
 import { UILayer } from "../types-ui.js";
@@ -28,6 +31,7 @@ export class HangUpBuyDialog extends UIDialog<UI_HangUpBuyDialog> {
     () => this.ui?.m_txtTimer,
     () => this.refresh(),
   );
+  private readonly _videoLock = OneTapLock.ofClass(this, "video");
 
   private get module(): HangUpModule | null {
     return GET_MODULE<HangUpModule>(ModuleType.STAY);
@@ -80,6 +84,6 @@ export class HangUpBuyDialog extends UIDialog<UI_HangUpBuyDialog> {
 
   private onVideo(): void {
     // A granted video comes back as a role delta; the sync signal refreshes the dialog.
-    void this.benefit?.showVideo(HANG_UP_BENEFIT, EMVideoType.hangUp);
+    void this._videoLock.run("idle: the extra-time video", () => this.benefit?.showVideo(HANG_UP_BENEFIT, EMVideoType.hangUp));
   }
 }

@@ -1,6 +1,7 @@
 // The idle dialog: the accrual window and the accrued time, the claim, the upgrade in batches, the
 // carousel of idle levels with the selected level's rewards, the reward orders (which open the
 // order book) and the idle-reward push switch. Amounts all come from the module and the record.
+// It has no close button: a tap on its skin's mask, beside its parts, leaves it.
 import { REPEAT_FOREVER, scheduler } from "../../../platform/engine/index.js";
 import { Events, type EventContext, type GComponent, type GList, type GLoader3D, type GObject } from "../../../platform/ui-kit/index.js";
 import { UI_CommonViewScaleSkin } from "../../../ui-bindings/ui_common/UI_CommonViewScaleSkin.js";
@@ -31,6 +32,7 @@ import { SHOW_PROXY, SHOW_SIMPLE_DIALOG } from "../core/UIManager.js";
 import { render, ui } from "../decorators-ui.js";
 import { UIController } from "../features/UIController.js";
 import { UIFullScreen } from "../features/UIFullScreen.js";
+import { UIMaskClose } from "../features/UIMaskClose.js";
 import { NotifySettingItem } from "../playerinfo/NotifySettingItem.js";
 import { ConstName, UILayer, WindowCloseState, WindowShowMode } from "../types-ui.js";
 import { setIcon } from "../utils/imageLoading.js";
@@ -75,7 +77,7 @@ function upgradeItem(): number {
   layer: UILayer.Dialog,
   mode: WindowShowMode.TOP,
   autoDisposeV2: true,
-  features: [UIController, UIFullScreen],
+  features: [UIController, UIFullScreen, UIMaskClose],
 })
 export class HangUpDialog extends UIDialog<UI_HangUpDialog> {
   /** Model value: the accrued time when opened, ms. */
@@ -262,7 +264,7 @@ export class HangUpDialog extends UIDialog<UI_HangUpDialog> {
 
   async onClaim(): Promise<void> {
     const module = this.module;
-    if (!module) return;
+    if (!module || module.claimLock.refuseTap()) return;
     if (!module.canClaimReward) {
       SHOW_TIP(GET_CONTENT(CLAIM_EARLY_TIP, module.claimSecond));
       return;
@@ -272,7 +274,8 @@ export class HangUpDialog extends UIDialog<UI_HangUpDialog> {
         [ConstName.Content]: GET_CONTENT(ASK_BEFORE_CLAIM),
         [NormalDialog.OP_BUTTON_MODE]: NormalButtonMode.TwoButton,
       });
-      if (state !== WindowCloseState.Yes) return;
+      // A claim sent meanwhile (from another showing) is still the one claim.
+      if (state !== WindowCloseState.Yes || module.claimLock.refuseTap()) return;
     }
     void module.sendClaimHangUpReward();
     void this.close();

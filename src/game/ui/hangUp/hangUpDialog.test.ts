@@ -4,7 +4,6 @@ import assert from "node:assert/strict";
 import { GET_MODULE } from "../../modules/ModuleManager.js";
 import "../../../ui-bindings/ui_hangUp/HangUpBinder.js";
 import type { UI_HangUpItem } from "../../../ui-bindings/ui_hangUp/UI_HangUpItem.js";
-import { ModuleType } from "../../config/Configs.js";
 import { ModelConst } from "../../consts/consts.js";
 import { ROLE, SERVER_DATA } from "../../drovan/data/ServerData.js";
 import { EMDropType } from "../../drovan/generated/index.js";
@@ -13,7 +12,17 @@ import { liveServer } from "../../modules/testing/liveServer.js";
 import type { SysNotifyModule } from "../../modules/SysNotifyModule.js";
 import { ToolTipUtil } from "../../utils/ToolTipUtil.js";
 import { NormalDialog } from "../common/NormalDialog.js";
-import { answerAfterGiveUp, oneTapPastEarlierRequest, tipsSoFar, withSendWrapper } from "../core/testing/oneTap.js";
+import { answerAfterGiveUp, holdAnswers, oneTapPastEarlierRequest, tipsSoFar, withSendWrapper } from "../core/testing/oneTap.js";
+import { PlatformManager } from "../../../common/managers/PlatformManager.js";
+import { ModuleType, ResourceType } from "../../config/Configs.js";
+import { GET_CONTENT_EXT } from "../../config/extensions/LanguageExt.js";
+import { ANSWER_TIMEOUT_MS } from "../../drovan/replies.js";
+import { rewardTipText } from "../../managers/TipsManager.js";
+import { untilAnswered } from "../../modules/testing/serverStage.js";
+import { takesTouches } from "../../testing/mainRoad/touches.js";
+import { AFEvent } from "../../types-game.js";
+import { STILL_OUT_TIP_KEY } from "../core/OneTapLock.js";
+import { pathOf } from "../../../platform/ui-kit/testing/index.js";
 import { GET_PROXY, SHOW_PROXY } from "../core/UIManager.js";
 import { HangUpBookDialog } from "./HangUpBookDialog.js";
 import { HangUpDialog } from "./HangUpDialog.js";
@@ -181,4 +190,48 @@ test("an upgrade counts one tap until its answer while an earlier request is out
   const { s, h, d } = await opened(t, { stayId: 2, activeOrder: 5 }, { levelId: 100, ...items(60) }, tables);
   withSendWrapper(t);
   await oneTapPastEarlierRequest({ s, live, cmd: "system_hangupupgrade", button: () => d.ui!.m_btnUpgrade, tips: tipsSoFar(() => h.takeTips()) });
+});
+
+test("a claim counts one tap until its answer: the dialog opened again 10.5 s later and claimed again sends nothing and says why; the one answer tips each reward and logs each event once", async (t) => {
+  const { s, h, d } = await opened(t, {});
+  withSendWrapper(t);
+  const claims = holdAnswers(live.server, "system_claimhangupreward");
+  const events = t.mock.method(PlatformManager.instance, "aflog");
+  s.ui.tapOn(d.ui!.m_btnClaim);
+  assert.ok(await untilAnswered(s, live, () => claims.waiting === 1), "the claim is sent");
+  await s.ui.pumpUntil(() => !d.isShow);
+
+  await s.ui.advance(ANSWER_TIMEOUT_MS + 500);
+  SHOW_PROXY(HangUpDialog, { [HangUpDialog.PASS_TIME]: 600_000 });
+  assert.ok(await untilAnswered(s, live, () => !!GET_PROXY(HangUpDialog)?.isShow && takesTouches()), "opened again, taking touches");
+  await s.ui.advance(500);
+  h.takeTips();
+  s.ui.tapOn(GET_PROXY(HangUpDialog)!.ui!.m_btnClaim);
+  await live.quiet();
+  await s.ui.frames(3);
+  assert.deepEqual([claims.sent().length, h.takeTips(), GET_PROXY(HangUpDialog)!.isShow], [1, [GET_CONTENT_EXT(STILL_OUT_TIP_KEY)], true], "one claim on the wire; the tap is told why");
+
+  const reward = [
+    { type: ResourceType.ITEM, itemId: UPGRADE_ITEM, value: 2 },
+    { type: ResourceType.ITEM, itemId: UPGRADE_ITEM, value: 3 },
+    { type: ResourceType.GOLD, itemId: 0, value: 700 },
+  ];
+  claims.next({ body: { role: { hangUp: { lastTime: NOW_S } }, reward } });
+  await live.quiet();
+  await s.ui.frames(3);
+  const merged = [
+    { type: ResourceType.ITEM, itemId: UPGRADE_ITEM, value: 5 },
+    { type: ResourceType.GOLD, itemId: 0, value: 700 },
+  ];
+  assert.deepEqual(h.takeTips(), merged.map((r) => rewardTipText(r)), "each merged reward tipped once");
+  assert.deepEqual(events.mock.calls.map((c) => c.arguments[0]), [AFEvent.AFKReward, AFEvent.IdleTaskScore], "each event logged once");
+});
+
+test("the dialog has no close button: a tap beside its parts reaches the skin's mask and closes it", async (t) => {
+  const { s, d } = await opened(t, {});
+  const claim = d.ui!.m_btnClaim;
+  const beside = claim.localToGlobal(-40, claim.height / 2);
+  const hit = s.ui.tapAt(beside.x, beside.y);
+  assert.ok(hit === d.skinUI!.getChild("mask"), `the tap at ${beside.x},${beside.y} reached ${hit ? pathOf(hit) : "nothing"}, not the mask`);
+  assert.ok(await s.ui.pumpUntil(() => !d.isShow), "closed");
 });

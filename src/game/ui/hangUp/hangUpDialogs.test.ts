@@ -27,6 +27,9 @@ import { ToolTipUtil } from "../../utils/ToolTipUtil.js";
 import { holdAnswers, oneTapUntilAnswer, withSendWrapper } from "../core/testing/oneTap.js";
 import { takesTouches } from "../../testing/mainRoad/touches.js";
 import { NetworkManager } from "../../NetworkManager.js";
+import type { AdVideoCallbacks } from "../../../common/platform/PlatformBase.js";
+import { TGAEvent } from "../../types-game.js";
+import { repeatTapWhileOut } from "../core/testing/repeatTapWhileOut.js";
 
 const live = liveServer();
 
@@ -56,7 +59,7 @@ async function openBook(s: ScreenStage, start?: number, info?: unknown[]): Promi
 const book = (d: HangUpBookDialog, order: number) => d.ui!.m_list.getRowOf(d.indexOf(order)) as UI_HangUpBookItem;
 const firstInView = (d: HangUpBookDialog) => d.ui!.m_list.childIndexToItemIndex(d.ui!.m_list.getFirstChildInView());
 
-test("the order book at the record's active order: nothing plays, touch stays, the active book second", async (t) => {
+test("the order book at the record's active order: nothing plays, touch stays, the active book second; a tap beside the books closes it", async (t) => {
   const { s } = await stage(t, {});
   const d = await openBook(s);
   await s.ui.advance(2000);
@@ -72,6 +75,9 @@ test("the order book at the record's active order: nothing plays, touch stays, t
   d.ui!.m_list.scrollToView(d.indexOf(1));
   await s.ui.frames(3);
   assert.deepEqual([slots(book(d, 2)), slots(book(d, 1))], [[true, true, true, true, true], [true, false, false, false, false]], "seven random rewards show five");
+  // No close button: the tap reaches the skin's mask beside the list.
+  s.ui.click(d.skinUI!.getChild("mask")!);
+  await s.ui.pumpUntil(() => !d.isShow);
 });
 
 test("opened at 1 with three active: orders 2 and 3 play in turn after 0.7 s, touch comes back after 3 with the tips", async (t) => {
@@ -123,18 +129,19 @@ test("order rewards: nothing is sent while the first order alone is active; a cl
   d = await openBook(s);
   await s.ui.frames(5);
   assert.equal((book(d, 2).m_btnReward.m_redPoint as unknown as { getController(n: string): { selectedPage: string } }).getController("isRed").selectedPage, "true");
-  s.ui.click(book(d, 2).m_btnReward);
+  // The active book lies whole in view; the one below it only shows its top edge.
+  s.ui.click(book(d, 3).m_btnReward);
   await s.ui.pumpUntil(() => !!GET_PROXY(ItemRewardsDialog)?.isShow);
   const rewards = GET_PROXY(ItemRewardsDialog)!.model.get<{ value: number }[]>(ItemRewardsDialog.REWARDS, []);
   assert.deepEqual([h.sent("system_claimhanguporder").length, rewards.map((r) => r.value)], [1, [130]]);
-  assert.equal(book(d, 2).m_btnReward.m_isClaimed.selectedPage, "true", "rendered again after the claim");
+  assert.deepEqual([3, 2].map((o) => book(d, o).m_btnReward.m_isClaimed.selectedPage), ["true", "true"], "rendered again after the claim");
 });
 
 test("an order reward's claim counts one tap until its answer: two taps with a push received between them send one request; after a refusal a tap sends again", async (t) => {
   const { s } = await stage(t, { activeOrder: 3 });
   const d = await openBook(s);
   await s.ui.frames(5);
-  await oneTapUntilAnswer({ s, live, cmd: "system_claimhanguporder", tap: () => void s.ui.click(book(d, 2).m_btnReward) });
+  await oneTapUntilAnswer({ s, live, cmd: "system_claimhanguporder", tap: () => void s.ui.click(book(d, 3).m_btnReward) });
 });
 
 test("the extra-time dialog at its daily limit: a grey button that still asks the video service; hiding offers the push setting", async (t) => {
@@ -240,6 +247,9 @@ test("the last claimed order's reward shows its tooltip, no claim; at exactly th
   const tooltips = t.mock.method(ToolTipUtil, "showTooltip", async () => {});
   const d = await openBook(s);
   await s.ui.frames(5);
+  // Below the active book: swiped into view first, as a player does.
+  d.ui!.m_list.scrollToView(d.indexOf(2), false, true);
+  await s.ui.frames(3);
   const last = book(d, 2).m_btnReward;
   assert.equal(last.m_isClaimed.selectedPage, "true");
   s.ui.click(last);
@@ -258,4 +268,23 @@ test("the last claimed order's reward shows its tooltip, no claim; at exactly th
   assert.deepEqual([m.isFinished, m.remainingTime], [false, 0], "the end instant itself");
   buy.refresh();
   assert.deepEqual([buy.ui!.m_txtTimer.text, buy.countdown.running], ["C2_HangUp_CONST2", false]);
+});
+
+test("an extra-time video counts one tap until its claim's answer: past the waiting, from the dialog shown anew, a tap plays nothing, sends nothing and says why; the one answer is logged once", async (t) => {
+  const { s, h } = await stage(t, {});
+  withSendWrapper(t);
+  const videos = t.mock.method(PlatformManager.instance, "adVideoShow", (request: AdVideoCallbacks) => request.onFinishClose?.());
+  const logs = t.mock.method(PlatformManager.instance, "log");
+  const logged = (event: string) => logs.mock.calls.filter((c) => c.arguments[0] === event).length;
+  const ads = GET_MODULE<BenefitModule>(ModuleType.BENEFIT)!.adManager;
+  const open = async () => {
+    SHOW_PROXY(HangUpBuyDialog);
+    const d = await shown(s, () => GET_PROXY(HangUpBuyDialog));
+    // Each video is used up when played; the host's preload makes the next one ready.
+    await live.settle(ads._tryLoad());
+    return d.ui!.m_btnVideo;
+  };
+  const leave = () => s.settle(GET_PROXY(HangUpBuyDialog)!.hide());
+  await repeatTapWhileOut({ s, live, cmd: "system_videocallback", open, leave, takeTips: h.takeTips, answer: { body: {} } });
+  assert.deepEqual([videos.mock.callCount(), logged(TGAEvent.BenefitClick), logged(TGAEvent.BenefitResult)], [1, 1, 1], "one video; the tap and the grant logged once");
 });

@@ -140,6 +140,8 @@ export class HeroExchangeDialog extends UIDialog<UI_HeroExchangeDialog> {
       const state = await SHOW_DIALOG_DEFERRED(HeroTeamRebornDialog, { [HeroTeamRebornDialog.OP_HERO_ID]: heroId });
       if (state !== WindowCloseState.Yes && state !== WindowCloseState.Yes2) return;
       reborn = state === WindowCloseState.Yes2;
+      // A reborn of the hero out from another screen: this one would join it.
+      if (reborn && module.rebornLock.refuseTap()) return;
     }
     await this._teamLock.run(`heroes: the take-down of ${heroId}`, () => takeHeroDown(module, hero, reborn));
   }

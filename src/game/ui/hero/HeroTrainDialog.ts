@@ -25,7 +25,6 @@ import type { LevelModule } from "../../modules/LevelModule.js";
 import { GET_MODULE } from "../../modules/ModuleManager.js";
 import { ToolTipUtil } from "../../utils/ToolTipUtil.js";
 import { PromiseUtil } from "../../core/utils/PromiseUtil.js";
-import { OneTapLock } from "../core/OneTapLock.js";
 import { UIDialog } from "../core/UIDialog.js";
 import { SHOW_DIALOG_DEFERRED } from "../core/UIManager.js";
 import { render, ui } from "../decorators-ui.js";
@@ -95,8 +94,6 @@ export class HeroTrainDialog extends UIDialog<UI_HeroTrainDialog> {
   _curSelectSkinIndex = 0;
   /** The tab titles, looked up once. */
   readonly _tabs = TAB_TITLES.map((key) => GET_CONTENT(key));
-  /** A reborn gives back what the hero was raised with: one tap until its answer. */
-  private readonly _rebornLock = OneTapLock.ofClass(this, "reborn");
 
   override onAwake(): void {
     const ui = this.ui!;
@@ -486,11 +483,11 @@ export class HeroTrainDialog extends UIDialog<UI_HeroTrainDialog> {
 
   async _onReborn(): Promise<void> {
     const hero = this._currentHero;
-    const lock = this._rebornLock;
-    if (!hero || lock.refuseTap()) return;
-    const heroId = hero.heroId;
     const module = heroModule();
-    const reborn = () => lock.run(`heroes: the reborn of ${heroId}`, () => module?.sendHeroReborn(heroId));
+    // The module's lock: a reborn asked from the team's take-down counts too.
+    if (!hero || !module || module.rebornLock.refuseTap()) return;
+    const heroId = hero.heroId;
+    const reborn = () => module.sendHeroReborn(heroId);
     let prompted = false;
     if (GET_LOCAL_BOOL(StorageKey.HERO_REBORN_TIP, false, SaveType.USER)) {
       await reborn();

@@ -1,5 +1,6 @@
 // The celebration of a completed lord order-up: the lord's figure, the old and new order and what
-// each bonus gained. Its opener waits for any close.
+// each bonus gained. Its opener waits for any close; it has no close button, so a tap on the
+// skin's mask, beside the rows, closes it.
 import type { GObject } from "../../../platform/ui-kit/index.js";
 import { UI_CommonViewSkin1 } from "../../../ui-bindings/ui_common/UI_CommonViewSkin1.js";
 import { UI_LordUpgradeSuccessDialog } from "../../../ui-bindings/ui_hero/UI_LordUpgradeSuccessDialog.js";
@@ -10,12 +11,13 @@ import { ROLE } from "../../drovan/data/serverDataGlobals.js";
 import { UIDialog } from "../core/UIDialog.js";
 import { ui } from "../decorators-ui.js";
 import { UIController } from "../features/UIController.js";
+import { UIMaskClose } from "../features/UIMaskClose.js";
 import { UIWindow } from "../features/UIWindow.js";
 import { UILayer } from "../types-ui.js";
 import { clearHero, showHero } from "../utils/heroSpine.js";
 import { upgradeSuccessRows, type LordOrderRow } from "./lordOrderRows.js";
 
-@ui({ ui: UI_LordUpgradeSuccessDialog, skin: UI_CommonViewSkin1, layer: UILayer.Dialog, features: [UIWindow, UIController] })
+@ui({ ui: UI_LordUpgradeSuccessDialog, skin: UI_CommonViewSkin1, layer: UILayer.Dialog, features: [UIWindow, UIController, UIMaskClose] })
 export class LordUpgradeSuccessDialog extends UIDialog<UI_LordUpgradeSuccessDialog> {
   rows: LordOrderRow[] = [];
 

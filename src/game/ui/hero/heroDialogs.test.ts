@@ -1,7 +1,8 @@
 import { test, type TestContext } from "node:test";
 import assert from "node:assert/strict";
 import { PlatformManager } from "../../../common/managers/PlatformManager.js";
-import { SaveType, SET_LOCAL } from "../../../common/LocalStorage.js";
+import { StorageKey } from "../../../common/data/types-common.js";
+import { SaveType, SET_LOCAL, SET_LOCAL_BOOL } from "../../../common/LocalStorage.js";
 import type { UI_GetHeroSkinAttr } from "../../../ui-bindings/ui_recruit/UI_GetHeroSkinAttr.js";
 import type { UI_HeroSkillCell } from "../../../ui-bindings/ui_hero/UI_HeroSkillCell.js";
 import { ModuleType } from "../../config/Configs.js";
@@ -13,7 +14,10 @@ import { GET_MODULE } from "../../modules/ModuleManager.js";
 import { liveServer } from "../../modules/testing/liveServer.js";
 import { ToolTipUtil } from "../../utils/ToolTipUtil.js";
 import type { GObject } from "../../../platform/ui-kit/index.js";
+import { serverStageHelpers } from "../../modules/testing/serverStage.js";
+import { ItemRewardsDialog } from "../common/ItemRewardsDialog.js";
 import { answerAfterGiveUp, oneTapUntilAnswer, withSendWrapper } from "../core/testing/oneTap.js";
+import { repeatTapWhileOut } from "../core/testing/repeatTapWhileOut.js";
 import { SHOW_PROXY } from "../core/UIManager.js";
 import { APP_COMMENT_KEY } from "../utils/smallHelpers.js";
 import { GetHeroDialog } from "./GetHeroDialog.js";
@@ -22,6 +26,7 @@ import { HeroAllPanel } from "./HeroAllPanel.js";
 import { HeroExchangeDialog } from "./HeroExchangeDialog.js";
 import { HeroMaxTrainShowDialog } from "./HeroMaxTrainShowDialog.js";
 import { HeroTeamRebornDialog } from "./HeroTeamRebornDialog.js";
+import { HeroTrainDialog } from "./HeroTrainDialog.js";
 import { heroRecord, heroScreenStage, untilAnswered, type HeroScreenStage } from "./testing/heroScreens.js";
 
 const live = liveServer();
@@ -270,4 +275,32 @@ test("HeroMaxTrainShowDialog shows the row at full training: level, stage, stars
   ]);
   s.ui.click(cells()[2]!);
   assert.deepEqual(bothSkills.mock.calls[0]!.arguments.slice(0, 2), [9102, 9212]);
+});
+
+test("a reborn asked by the team's take-down counts one tap on the training screen too: past the waiting its reborn sends nothing and says why; the returns show once", async (t) => {
+  const s = await heroScreenStage(t);
+  await live.attach();
+  withSendWrapper(t);
+  live.server.handle("hero_gobackbattle", () => ({ body: { role: { heroes: { 105: { battleTeamSlot: -1 } }, battleTeam: { 3: null } } } }));
+  const { takeTips } = serverStageHelpers(t, live);
+  const rewards = t.mock.method(s.manager, "showProxy");
+  s.role.setValue({
+    heroes: { 101: heroRecord(101, { battleTeamSlot: 0 }), 105: heroRecord(105, { battleTeamSlot: 3, level: 7 }) },
+    battleTeam: { 0: { heroId: 101 }, 3: { heroId: 105 } },
+  });
+  SET_LOCAL_BOOL(StorageKey.HERO_REBORN_TIP, true, SaveType.USER);
+  let taps = 0;
+  // The first tap takes the member down with its reborn; the second is the training screen's reborn.
+  const open = async () => {
+    if (taps++ === 0) return (await exchangeDialog(s, { [ModelConst.HERO_ID]: 105 })).ui!.m_btnNo;
+    SHOW_PROXY(HeroTrainDialog, { [HeroTrainDialog.OP_HERO_ID]: 105 });
+    await shown(s, HeroTrainDialog);
+    return s.manager.getProxy(HeroTrainDialog)!.ui!.m_btnReborn;
+  };
+  const afterTap = async () => {
+    await shown(s, HeroTeamRebornDialog);
+    s.ui.click(s.manager.getProxy(HeroTeamRebornDialog)!.ui!.m_btnYes2);
+  };
+  await repeatTapWhileOut({ s, live, cmd: "hero_rebirth", open, afterTap, takeTips, answer: { body: { reward: [{ type: 3, itemId: 2001, value: 4 }] } } });
+  assert.equal(rewards.mock.calls.filter((c) => c.arguments[0] === ItemRewardsDialog).length, 1, "the returns shown once");
 });

@@ -57,7 +57,7 @@ test("the stage-up dialog: the five rows of the next order, held over spend, Yes
   assert.notEqual(await s.settle(SHOW_SIMPLE_DIALOG(LordStageUpDialog)), WindowCloseState.Yes, "no order 5");
 });
 
-test("the success dialog at order 1: +0 and +1, defence before hp, each with its gain", async (t) => {
+test("the success dialog at order 1: +0 and +1, defence before hp, each with its gain; a tap beside the rows closes it", async (t) => {
   const s = await heroScreenStage(t);
   decodeConfig(ORDERS);
   s.role.setValue({ lord: { order: 1 } });
@@ -73,6 +73,8 @@ test("the success dialog at order 1: +0 and +1, defence before hp, each with its
     ["C3_HERO_CONST15", "0%", "3%", "(+3%)"],
     ["C3_HERO_CONST14", "0%", "2%", "(+2%)"],
   ]);
-  await s.settle(dialog.close());
-  await closed;
+  // No close button: a tap on the skin's mask beside the rows settles the opener's wait.
+  s.ui.click(dialog.skinUI!.getChild("mask")!);
+  await s.ui.pumpUntil(() => !dialog.isShow);
+  assert.equal(await closed, WindowCloseState.Close);
 });

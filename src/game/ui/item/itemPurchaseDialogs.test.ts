@@ -17,6 +17,11 @@ import { BuyOrFreeSingleItemDialog } from "./BuyOrFreeSingleItemDialog.js";
 import { BuySingItemDialog } from "./BuySingleItemDialog.js";
 import { answerAfterGiveUp, holdAnswers, oneTapUntilAnswer, withSendWrapper } from "../core/testing/oneTap.js";
 import { ANSWER_TIMEOUT_MS } from "../../drovan/replies.js";
+import { options } from "../../../d4n/core/options.js";
+import { GET_CONTENT_EXT } from "../../config/extensions/LanguageExt.js";
+import { RoleService } from "../../drovan/generated/index.js";
+import { NetworkManager } from "../../NetworkManager.js";
+import { OUTCOME_UNKNOWN_TIP_KEY, STILL_OUT_TIP_KEY } from "../core/OneTapLock.js";
 
 const live = liveServer();
 
@@ -406,4 +411,54 @@ test("a purchase answered after the player closed its dialog and opened it on an
   assert.ok(await s.until(() => isShown(ItemRewardsDialog)), "the rewards show");
   await s.ui.frames(3);
   assert.deepEqual([isShown(BuyItemDialog), first._itemId, hooked], [true, 1201, [false]], "the new show stays; the first closed unanswered");
+});
+
+test("a purchase taken before the socket dropped and never answered is told as not known: the role is read again on the restored connection, and until that read has settled a tap on buy sends nothing; then a tap buys", async (t) => {
+  for (const byBound of [false, true]) {
+    await t.test(byBound ? "the framework's bound passes with nothing answered" : "a background read's answer releases it", async (t) => {
+      const s = await recruitStage(t, live);
+      s.role.setValue({ levelId: 21, diamond: 1000 });
+      withSendWrapper(t);
+      const buys = holdAnswers(live.server, "system_buyitem");
+      // Purchases sent on this test's connections, a restore's resend not counted again.
+      const ours = live.server.connections.length - 1;
+      const purchases = () => new Set(live.server.connections.slice(ours).flatMap((c) => c.received.filter((f) => f.cmd === "system_buyitem").map((f) => f.seq))).size;
+      const roleReads = holdAnswers(live.server, "role_getroleinfo");
+      s.answer("role_getsetting", () => ({ body: {} }));
+      let dialog = await open(s, BuyItemDialog, { [BuyItemDialog.ITEMID]: 1007 });
+      s.ui.tapOn(dialog.ui!.m_btnBuy);
+      assert.ok(await s.until(() => buys.waiting === 1), "the server took the purchase");
+      const count = live.server.connections.length;
+      live.server.lastConnection!.drop();
+      assert.ok(await live.until(() => live.server.connections.length > count && NetworkManager.isConnected()), "the session restored");
+      const restored = live.server.lastConnection!;
+      // From now on a purchase is answered at once: the one taken before the drop never is.
+      s.answer("system_buyitem", () => ({ body: { reward: [{ type: ResourceType.ITEM, itemId: 1007, value: 1 }] } }));
+      s.takeTips();
+
+      // Second by second, the server heard from (pushes only) as a live one is.
+      if (byBound) for (let ms = 0; ms <= options.rpc.requestTimeout; ms += 1000) await live.run(1000);
+      else assert.equal((await live.settle(RoleService.getSetting({}))).code, 0, "a background read answered");
+      assert.ok(await s.until(() => roleReads.waiting === 1), "the role read again");
+      assert.ok(restored.received.some((f) => f.cmd === "role_getroleinfo"), "on the restored connection");
+      assert.ok(await s.until(() => !isShown(BuyItemDialog)), "the dialog closes at the settle");
+      assert.deepEqual(s.takeTips(), [GET_CONTENT_EXT(OUTCOME_UNKNOWN_TIP_KEY)], "the player is told the outcome is not known");
+
+      // The read holds the touch within the waiting's bound; past it a tap reaches the button.
+      await s.ui.advance(ANSWER_TIMEOUT_MS + 200);
+      dialog = await open(s, BuyItemDialog, { [BuyItemDialog.ITEMID]: 1007 });
+      s.ui.tapOn(dialog.ui!.m_btnBuy);
+      await live.quiet();
+      await s.ui.frames(3);
+      assert.deepEqual([purchases(), s.takeTips(), isShown(BuyItemDialog)], [1, [GET_CONTENT_EXT(STILL_OUT_TIP_KEY)], true], "no purchase until the role has been read");
+
+      roleReads.next({ body: { role: { diamond: 950 } } });
+      await live.quiet();
+      await s.ui.frames(3);
+      assert.equal(s.role.diamond, 950, "the diamonds as the server has them");
+      s.ui.tapOn(dialog.ui!.m_btnBuy);
+      assert.ok(await s.until(() => purchases() === 2), "then a tap buys");
+      assert.ok(await s.until(() => isShown(ItemRewardsDialog)), "and what it bought shows");
+    });
+  }
 });

@@ -50,7 +50,7 @@ export class LegionAnnouncementDialog extends UIDialog<UI_LegionAnnouncementDial
 
   private onSend(): void {
     const module = legionModule();
-    if (!module) return;
+    if (!module || module.announcementLock.refuseTap()) return;
     const text = this.ui!.m_announcement.text;
     if (!text) {
       SHOW_TIP(GET_CONTENT(EMPTY_ANNOUNCEMENT_TIP));
@@ -64,6 +64,10 @@ export class LegionAnnouncementDialog extends UIDialog<UI_LegionAnnouncementDial
       void this.close();
       return;
     }
-    void module.sendEditAnnouncement(text).then(() => void this.close());
+    // Closed by the request's end, on the showing it was sent from.
+    const still = this.thisShow();
+    void module.sendEditAnnouncement(text).then(() => {
+      if (still()) void this.close();
+    });
   }
 }

@@ -182,14 +182,16 @@ export class LegionDetailsDialog extends UIDialog<UI_LegionDetailsDialog> {
   }
 
   private async onDissolve(): Promise<void> {
+    const module = legionModule();
+    if (!module || module.dissolveLock.refuseTap()) return;
     if (!(await confirmedKey(DISSOLVE_ASK))) return;
-    await legionModule()?.sendDissolve();
+    await module.sendDissolve();
     this.redraw();
   }
 
   private async onQuit(): Promise<void> {
     const module = legionModule();
-    if (!module) return;
+    if (!module || module.leaveLock.refuseTap()) return;
     if (module.legion && module.legion.leaderId === ROLE?.roleId) {
       SHOW_TIP(GET_CONTENT(LEADER_QUIT_TIP));
       return;

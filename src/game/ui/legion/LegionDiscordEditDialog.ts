@@ -1,5 +1,6 @@
 // Editing the legion's community link: a path typed after the fixed root of the default link. An
-// empty input puts the default link back. What was typed stays while the dialog lives.
+// empty input puts the default link back. What was typed stays while the dialog lives. The edit
+// counts one tap until its answer, which closes the dialog.
 import { UI_CommonDialogSkin } from "../../../ui-bindings/ui_common/UI_CommonDialogSkin.js";
 import { UI_LegionDiscordEditDialog } from "../../../ui-bindings/ui_legion/UI_LegionDiscordEditDialog.js";
 import { GET_CONTENT } from "../../config/extensions/LanguageExt.js";
@@ -47,7 +48,7 @@ export class LegionDiscordEditDialog extends UIDialog<UI_LegionDiscordEditDialog
 
   private onSend(): void {
     const module = legionModule();
-    if (!module) return;
+    if (!module || module.linkLock.refuseTap()) return;
     const typed = this.ui!.m_name.text;
     let link = this.url;
     if (typed) {
@@ -58,6 +59,10 @@ export class LegionDiscordEditDialog extends UIDialog<UI_LegionDiscordEditDialog
       }
       link = this._root + path;
     }
-    void module.sendEditDiscord(link).then(() => void this.close());
+    // Closed by the request's end, on the showing it was sent from.
+    const still = this.thisShow();
+    void module.sendEditDiscord(link).then(() => {
+      if (still()) void this.close();
+    });
   }
 }

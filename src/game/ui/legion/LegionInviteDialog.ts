@@ -63,6 +63,7 @@ export class LegionInviteDialog extends UIDialog<UI_LegionInviteDialog> {
   }
 
   private async onSend(): Promise<void> {
+    if (legionModule()?.recruitLock.refuseTap()) return;
     const text = this.ui!.m_detail.text;
     let tip: string | null = null;
     if (this._curTimes >= this._maxTimes) tip = LIMIT_TIP;
@@ -72,6 +73,7 @@ export class LegionInviteDialog extends UIDialog<UI_LegionInviteDialog> {
       SHOW_TIP(GET_CONTENT(tip));
       return;
     }
-    if (await legionModule()?.sendRecruitMessage(text)) void this.close();
+    const still = this.thisShow();
+    if ((await legionModule()?.sendRecruitMessage(text)) && still()) void this.close();
   }
 }

@@ -103,7 +103,7 @@ export class LegionMembersDialog extends UIDialog<UI_LegionMembersDialog> {
     if (job === member.job || (combo.selectedIndex === 2 && back === 2)) return;
     combo.selectedIndex = back;
     const module = legionModule();
-    if (!module) return;
+    if (!module || module.jobLock.refuseTap()) return;
     if (job === EMLegionJob.sbuLeader && module.isSbuLeaderFull) {
       SHOW_TIP(GET_CONTENT(DEPUTIES_FULL_TIP));
       return;
@@ -114,8 +114,10 @@ export class LegionMembersDialog extends UIDialog<UI_LegionMembersDialog> {
   }
 
   private async onDelete(member: LegionMemberDataView): Promise<void> {
+    const module = legionModule();
+    if (!module || module.kickLock.refuseTap()) return;
     if (!(await confirmedKey(KICK_ASK, member.name))) return;
-    await legionModule()?.sendKickOut(member.roleId);
+    await module.sendKickOut(member.roleId);
     this.refresh();
   }
 }

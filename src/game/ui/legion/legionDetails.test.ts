@@ -20,10 +20,24 @@ import { LegionMembersDialog } from "./LegionMembersDialog.js";
 import { LegionInviteDialog } from "./LegionInviteDialog.js";
 import { LegionSendMail } from "./LegionSendMail.js";
 import { LegionSettingDialog } from "./LegionSettingDialog.js";
-import type { GObject } from "../../../platform/ui-kit/index.js";
+import type { GList, GObject } from "../../../platform/ui-kit/index.js";
 import { RESPS } from "../../drovan/generated/resps.js";
-import type { UIProxyClass } from "../core/UIProxy.js";
+import type { UIProxy, UIProxyClass } from "../core/UIProxy.js";
 import { joinStage, type JoinStage } from "./testing/joinStage.js";
+import { PlatformManager } from "../../../common/managers/PlatformManager.js";
+import type { UI_LegionNameItem } from "../../../ui-bindings/ui_legion/UI_LegionNameItem.js";
+import { GET_CONTENT_EXT } from "../../config/extensions/LanguageExt.js";
+import { ANSWER_TIMEOUT_MS } from "../../drovan/replies.js";
+import { untilAnswered } from "../../modules/testing/serverStage.js";
+import { takesTouches } from "../../testing/mainRoad/touches.js";
+import { AFEvent, TGAEvent } from "../../types-game.js";
+import { STILL_OUT_TIP_KEY } from "../core/OneTapLock.js";
+import { holdAnswers, laterRequestsWait, withFallbackAnswers, withSendWrapper } from "../core/testing/oneTap.js";
+import { repeatTapWhileOut } from "../core/testing/repeatTapWhileOut.js";
+import { LegionAnnouncementDialog } from "./LegionAnnouncementDialog.js";
+import { LegionDiscordEditDialog } from "./LegionDiscordEditDialog.js";
+import type { LegionJoinDialog } from "./LegionJoinDialog.js";
+import { LegionJoinListContainer } from "./LegionJoinListContainer.js";
 
 const live = liveServer();
 const DAY = 86400;
@@ -345,4 +359,158 @@ test("details: each door opens its screen, a member's head the player card; the 
   assert.deepEqual(dots(), ["false", "true"]);
   s.s.ui.tapOn(ui.m_btnClose);
   await s.until(() => !details.isShow);
+});
+
+/** A legion with the player in the job given, a member or the leader beside; none with no job. */
+async function joined(s: JoinStage, job: EMLegionJob | null): Promise<void> {
+  if (job === null) {
+    s.h.answer("legion_recommend", () => ({ body: { list: [{ id: 11, name: "Wei", level: 1, power: 9, members: { 1: { roleId: 1 } } }], applyList: {} } }));
+    return;
+  }
+  s.role.legionId = 5;
+  answerInfo(s.h, [{ info: legionInfo([{ roleId: ME, job }, { roleId: 2, job: job === EMLegionJob.leader ? EMLegionJob.member : EMLegionJob.leader }]) }]);
+  await live.settle(s.legion.sendGetInfo());
+}
+
+test("an application, the leave, the dissolution, the edits of the link and the announcement, a recruiting notice and an expulsion count one tap until their answer: past the waiting, from the screen shown anew, a tap sends nothing and says why; the one answer tips and logs once", async (t) => {
+  const yesIfAsked = async (s: JoinStage) => {
+    const box = () => GET_PROXY(NormalDialog);
+    if (await untilAnswered(s.s, live, () => !!box()?.isShow && !box()!._showLock && takesTouches(), 30)) s.s.ui.tapOn(box()!.ui!.m_btnYes);
+  };
+  const shownAgain = async <P extends UIProxy>(s: JoinStage, cls: UIProxyClass<P>): Promise<P> => {
+    if (!s.shown(cls)) SHOW_PROXY(cls);
+    return s.opened(cls);
+  };
+  const memberTwo = (s: JoinStage, list: GList) => rows<UI_LegionMemberItem>(list)[s.legion.sortMembers.findIndex((m) => m.roleId === 2)]!;
+  const cases: Array<{ cmd: string; job: EMLegionJob | null; screen: UIProxyClass; button(s: JoinStage): Promise<GObject>; asks?: boolean; answer: Record<string, unknown>; tip: string; event?: ["aflog" | "log", string] }> = [
+    {
+      cmd: "legion_applyjoin",
+      job: null,
+      screen: LegionJoinListContainer,
+      button: async (s) => {
+        await shownAgain(s, LegionJoinListContainer);
+        const list = ((await s.page(0)) as LegionJoinDialog).ui!.m_legions;
+        await s.until(() => list.numItems === 1);
+        return (s.s.ui.rows(list)[0] as UI_LegionNameItem).m_btnApply;
+      },
+      answer: { body: { applyList: { 11: 1 } } },
+      tip: "C2_LegionModule_CONST3",
+      event: ["aflog", AFEvent.JoinClub],
+    },
+    {
+      cmd: "legion_leave",
+      job: EMLegionJob.member,
+      screen: LegionDetailsDialog,
+      button: async (s) => (await shownAgain(s, LegionDetailsDialog)).ui!.m_btnQuit,
+      asks: true,
+      answer: { body: { role: { legionId: 0 } } },
+      tip: "C2_LegionModule_CONST7",
+    },
+    {
+      cmd: "legion_dissolve",
+      job: EMLegionJob.leader,
+      screen: LegionDetailsDialog,
+      button: async (s) => (await shownAgain(s, LegionDetailsDialog)).ui!.m_btnDissolve,
+      asks: true,
+      answer: { body: { role: { legionId: 0 } } },
+      tip: "C2_LegionModule_CONST10",
+    },
+    {
+      cmd: "legion_editextrainfo",
+      job: EMLegionJob.leader,
+      screen: LegionDiscordEditDialog,
+      button: async (s) => (await shownAgain(s, LegionDiscordEditDialog)).ui!.m_btnRename,
+      answer: { body: { info: legionInfo([{ roleId: ME, job: EMLegionJob.leader }]) } },
+      tip: "C2_LegionModule_CONST6",
+      event: ["log", TGAEvent.LegionDiscordSet],
+    },
+    {
+      cmd: "legion_editannouncement",
+      job: EMLegionJob.leader,
+      screen: LegionAnnouncementDialog,
+      button: async (s) => {
+        const d = await shownAgain(s, LegionAnnouncementDialog);
+        s.s.ui.type(d.ui!.m_announcement, "Hold the pass");
+        return d.ui!.m_btnRename;
+      },
+      answer: { body: { info: legionInfo([{ roleId: ME, job: EMLegionJob.leader }]) } },
+      tip: "C2_LegionModule_CONST6",
+    },
+    {
+      cmd: "system_sendchatmessage",
+      job: EMLegionJob.member,
+      screen: LegionInviteDialog,
+      button: async (s) => {
+        const d = await shownAgain(s, LegionInviteDialog);
+        s.s.ui.type(d.ui!.m_detail, "Join us");
+        return d.ui!.m_btnSend;
+      },
+      answer: { body: { legion: { statistics: {}, statisticsTime: {} } } },
+      tip: "C2_LegionModule_CONST9",
+      event: ["aflog", AFEvent.ChatMsg],
+    },
+    {
+      cmd: "legion_kickout",
+      job: EMLegionJob.leader,
+      screen: LegionMembersDialog,
+      button: async (s) => memberTwo(s, (await shownAgain(s, LegionMembersDialog)).ui!.m_members).m_btnDelete,
+      asks: true,
+      answer: { body: { info: legionInfo([{ roleId: ME, job: EMLegionJob.leader }]) } },
+      tip: "C2_LegionModule_CONST5",
+    },
+  ];
+  for (const { cmd, job, screen, button, asks, answer, tip, event } of cases) {
+    await t.test(cmd, async (t) => {
+      const s = await joinStage(t, live, DETAILS_TABLES);
+      await joined(s, job);
+      withSendWrapper(t);
+      const events = event ? t.mock.method(PlatformManager.instance, event[0]) : null;
+      const logged = () => events?.mock.calls.filter((c) => c.arguments[0] === event![1]).length ?? 0;
+      await repeatTapWhileOut({
+        s: s.s,
+        live,
+        cmd,
+        open: () => button(s),
+        leave: async () => void (s.shown(screen) && (await s.s.settle(s.s.manager.getProxy(screen)!.close()))),
+        afterTap: asks ? () => yesIfAsked(s) : undefined,
+        takeTips: s.h.takeTips,
+        answer,
+      });
+      assert.deepEqual([s.h.takeTips().filter((x) => x === tip).length, logged()], [1, event ? 1 : 0], "the answer tipped and logged once");
+    });
+  }
+});
+
+test("a job change counts one tap until its answer: past the waiting, from the members shown anew, a choice asks nothing, sends nothing and says why; the one answer tips once", async (t) => {
+  const s = await joinStage(t, live, DETAILS_TABLES);
+  await joined(s, EMLegionJob.leader);
+  withSendWrapper(t);
+  const held = holdAnswers(live.server, "legion_changejob");
+  // A choice of deputy for member 2 on the members shown anew, and yes to the question when it is asked.
+  const choose = async () => {
+    if (s.shown(LegionMembersDialog)) await s.s.settle(s.s.manager.getProxy(LegionMembersDialog)!.close());
+    SHOW_PROXY(LegionMembersDialog);
+    const list = (await s.opened(LegionMembersDialog)).ui!.m_members;
+    assert.ok(await untilAnswered(s.s, live, takesTouches), "the screen takes touches");
+    s.s.ui.select(rows<UI_LegionMemberItem>(list)[s.legion.sortMembers.findIndex((m) => m.roleId === 2)]!.m_job, 1);
+    const box = () => GET_PROXY(NormalDialog);
+    if (await untilAnswered(s.s, live, () => !!box()?.isShow && !box()!._showLock && takesTouches(), 30)) s.s.ui.tapOn(box()!.ui!.m_btnYes);
+  };
+  await withFallbackAnswers(live, async () => {
+    await live.quiet();
+    await choose();
+    assert.ok(await untilAnswered(s.s, live, () => held.waiting === 1), "the change is sent");
+  });
+  // A server answering in order: what comes later waits behind the change held.
+  laterRequestsWait(t, live.server);
+  await s.s.ui.advance(ANSWER_TIMEOUT_MS + 500);
+  s.h.takeTips();
+  await choose();
+  await live.quiet();
+  assert.deepEqual([held.sent().length, s.h.takeTips()], [1, [GET_CONTENT_EXT(STILL_OUT_TIP_KEY)]], "one change on the wire; the choice is told why");
+
+  held.next({ body: { info: legionInfo([{ roleId: ME, job: EMLegionJob.leader }, { roleId: 2, job: EMLegionJob.sbuLeader }]) } });
+  live.server.answerWithheld();
+  await live.quiet();
+  assert.deepEqual(s.h.takeTips(), ["C2_LegionModule_CONST6"], "the answer tipped once");
 });

@@ -12,7 +12,7 @@ import { answerLegionCards } from "./testing/cupStage.js";
 
 const live = liveServer();
 
-test("rise list: blank while none rose or the request is refused; the month cup shows only once some legion reached the golden month", async (t) => {
+test("rise list: blank while none rose or the request is refused; the month cup shows only once some legion reached the golden month; each opening left by a tap beside the list", async (t) => {
   const w = await warSeasonStage(t, live, Date.UTC(2026, 10, 18, 6), { tables: ["war-cup-tables.json", "ex-war-tables.json", "craft-dialog-tables.json", "craft-rank-tables.json"], packages: ["ui_legionWarCup"] });
   await w.s.ui.load("ui_legionWarCup");
   await w.legionAnswer({ firstMonthDate: monthDate(1), isOpenExWar: true });
@@ -29,7 +29,9 @@ test("rise list: blank while none rose or the request is refused; the month cup 
     const ui = proxy.ui!;
     const rows = Array.from({ length: ui.m_list.numChildren }, (_, i) => ui.m_list.getChildAt(i) as UI_LegionWarCraftRiseItem);
     const view = [ui.m_isBlank.selectedPage, ui.m_riseTips.text, ...rows.map((r) => [r.m_legionName.text, r.m_showMonth.selectedPage, r.m_warType.selectedPage, r.m_warName.text].join(" "))];
-    await w.s.settle(proxy.close());
+    // No close button: the tap reaches the skin's mask.
+    w.s.ui.click(proxy.skinUI!.getChild("mask")!);
+    await w.s.ui.pumpUntil(() => !proxy.isShow);
     return view;
   };
   assert.deepEqual(await open(), ["true", "Risen legions"], "none rose");

@@ -1,5 +1,5 @@
 // The legions that rose in the expedition and, once any reached the golden month, the month cup
-// each one plays.
+// each one plays. It has no close button: a tap on the skin's mask, beside the list, leaves it.
 import type { GObject } from "../../../platform/ui-kit/index.js";
 import { UI_CommonViewSkin1 } from "../../../ui-bindings/ui_common/UI_CommonViewSkin1.js";
 import { UI_LegionWarCraftRiseDialog } from "../../../ui-bindings/ui_legionWarCup/UI_LegionWarCraftRiseDialog.js";
@@ -14,6 +14,7 @@ import { GET_MODULE } from "../../modules/ModuleManager.js";
 import { UIDialog } from "../core/UIDialog.js";
 import { ui } from "../decorators-ui.js";
 import { UIController } from "../features/UIController.js";
+import { UIMaskClose } from "../features/UIMaskClose.js";
 import { UILayer } from "../types-ui.js";
 import { setHeadIcon } from "../utils/headIcons.js";
 import { playOnceThen } from "../utils/skeletonPlays.js";
@@ -31,7 +32,7 @@ function legionModule(): LegionModule | null {
   return GET_MODULE<LegionModule>(ModuleType.LEGION);
 }
 
-@ui({ ui: UI_LegionWarCraftRiseDialog, skin: UI_CommonViewSkin1, layer: UILayer.Dialog, autoDisposeV2: true, features: [UIController] })
+@ui({ ui: UI_LegionWarCraftRiseDialog, skin: UI_CommonViewSkin1, layer: UILayer.Dialog, autoDisposeV2: true, features: [UIController, UIMaskClose] })
 export class LegionWarCraftRiseDialog extends UIDialog<UI_LegionWarCraftRiseDialog> {
   _rows: GDNewLegionWarMsg[] = [];
   /** Some risen legion reached the golden month: the rows show their month cup. */

@@ -10,6 +10,7 @@ import { EMMailCategory } from "../../drovan/generated/enums.js";
 import type { MailInfo } from "../../modules/MailInfo.js";
 import { UITextMarquee } from "../common/UITextMarquee.js";
 import { UIRichTextClicker } from "../common/UIRichTextProcessor.js";
+import { OneTapLock } from "../core/OneTapLock.js";
 import { UIDialog } from "../core/UIDialog.js";
 import { mailAge, mailDate, mailModule, markupText } from "./mailLooks.js";
 
@@ -34,6 +35,11 @@ export function titleLine(mail: MailInfo): string {
 }
 
 export abstract class MailDetailBase<T extends MailDetailUI> extends UIDialog<T> {
+  /**
+   * Removing the mail counts one tap until its answer: the mail stays in the box until then, and
+   * one removed again from the dialog opened anew would tip the removal once per tap.
+   */
+  private readonly _removeLock = OneTapLock.ofClass(this, "remove");
   /** The mail shown; null when the dialog opened without one. */
   mail: MailInfo | null = null;
   protected marquee: UITextMarquee | null = null;
@@ -93,8 +99,10 @@ export abstract class MailDetailBase<T extends MailDetailUI> extends UIDialog<T>
   }
 
   protected async onRemove(): Promise<void> {
+    if (this._removeLock.refuseTap()) return;
     const mail = this.mail;
-    if (mail) await mailModule()?.deleteMailInfo(mail);
-    await this.close();
+    if (mail) await this._removeLock.run(`mail: the removal of mail ${mail.id}`, () => mailModule()?.deleteMailInfo(mail));
+    // A late answer closes the dialog while it shows that mail, not another mail opened meanwhile.
+    if (this.isShow && this.mail === mail) await this.close();
   }
 }

@@ -13,6 +13,7 @@ import { SHOW_TIP } from "../../managers/TipsManager.js";
 import { IS_UNLOCKED, ModuleManager, GET_MODULE } from "../../modules/ModuleManager.js";
 import type { RankModule } from "../../modules/RankModule.js";
 import { AFEvent } from "../../types-game.js";
+import { OneTapLock } from "../core/OneTapLock.js";
 import { UIDialog } from "../core/UIDialog.js";
 import { ui } from "../decorators-ui.js";
 import { UILayer } from "../types-ui.js";
@@ -35,9 +36,12 @@ export class MailSendDialog extends UIDialog<UI_mailSendDialog> {
   static readonly ROLE_INFO = "roleInfo";
   static readonly SKIN = "skin";
 
+  /**
+   * A mail counts one tap until its answer, whatever shows and hides come between: one written
+   * again in the dialog opened anew would tip and log the sent mail once per tap.
+   */
+  private readonly _sendLock = OneTapLock.ofClass(this, "send");
   receiver: MailReceiver | null = null;
-  /** True from a send until its reply, whatever shows and hides come between. */
-  private sending = false;
 
   override onShow(): void {
     const receiver = this.model.get<MailReceiver | null>(MailSendDialog.ROLE_INFO, null);
@@ -71,7 +75,7 @@ export class MailSendDialog extends UIDialog<UI_mailSendDialog> {
 
   private async onSend(): Promise<void> {
     const receiver = this.receiver;
-    if (!receiver || this.sending) return;
+    if (!receiver || this._sendLock.refuseTap()) return;
     if (!IS_UNLOCKED(ModuleType.FRIEND_MAIL)) {
       SHOW_TIP(String.format(GET_CONTENT(LOCKED_TIP), ModuleManager.instance.getLockLv(ModuleType.FRIEND_MAIL) - 1));
       return;
@@ -83,18 +87,17 @@ export class MailSendDialog extends UIDialog<UI_mailSendDialog> {
       return;
     }
     if (!UIHelper.checkMailAndChatLimit(text)) return;
-    this.sending = true;
+    const still = this.thisShow();
     try {
-      const reply = await SystemService.sendMail({ roleId: receiver.roleId, content: UIHelper.escapeXml(text) });
-      if (reply.code === 0) {
+      const reply = await this._sendLock.run(`mail: a mail to ${receiver.roleId}`, () => SystemService.sendMail({ roleId: receiver.roleId, content: UIHelper.escapeXml(text) }));
+      if (reply?.code === 0) {
         SHOW_TIP(GET_CONTENT(SENT_TIP));
         PlatformManager.instance.aflog(AFEvent.ChatMsg);
       }
     } catch (err) {
       console.error("[mail] the mail could not be sent:", err);
-    } finally {
-      this.sending = false;
     }
-    await this.close();
+    // A late answer leaves a showing opened meanwhile, with what is being written there, as it is.
+    if (still()) await this.close();
   }
 }

@@ -3,6 +3,7 @@ import assert from "node:assert/strict";
 import "../../modules/ModuleManager.js";
 import { sys } from "../../../platform/engine/index.js";
 import type { GObject, GRichTextField } from "../../../platform/ui-kit/index.js";
+import { within } from "../../../platform/ui-kit/testing/index.js";
 import type { UI_mailSlotItem } from "../../../ui-bindings/ui_mail/UI_mailSlotItem.js";
 import type { UI_mailtextItem } from "../../../ui-bindings/ui_mail/UI_mailtextItem.js";
 import type { UI_newMailDialogItem } from "../../../ui-bindings/ui_mail/UI_newMailDialogItem.js";
@@ -15,6 +16,7 @@ import { UISubPages } from "../features/UISubPages.js";
 import { MailContainerDialog } from "./MailContainerDialog.js";
 import { MailDetailDialog } from "./MailDetailDialog.js";
 import { MailDetailNotRewardDialog } from "./MailDetailNotRewardDialog.js";
+import { MailDetailVipDialog } from "./MailDetailVipDialog.js";
 import { MailQRDialog } from "./MailQRDialog.js";
 import { NewMailDialog } from "./NewMailDialog.js";
 import { DAILY, mail, mailStage, NOTICE, SYSTEM, type MailStage } from "./testing/mailStage.js";
@@ -23,7 +25,8 @@ import { MailSendDialog } from "./MailSendDialog.js";
 import { ToolTipUtil } from "../../utils/ToolTipUtil.js";
 import { ResourceType } from "../../config/Configs.js";
 import { ME } from "./testing/mailStage.js";
-import { holdAnswers, laterRequestsWait, oneTapUntilAnswer } from "../core/testing/oneTap.js";
+import { holdAnswers, laterRequestsWait, oneTapUntilAnswer, withSendWrapper } from "../core/testing/oneTap.js";
+import { repeatTapWhileOut } from "../core/testing/repeatTapWhileOut.js";
 
 const live = liveServer();
 
@@ -285,7 +288,7 @@ test("writing a mail: locked below its level, to oneself nothing, empty and too 
   }
 });
 
-test("a mail out keeps the writing dialog from sending again across its close and reopening; once it is answered a send goes out", async (t) => {
+test("a mail out keeps the writing dialog from sending again across its close and reopening; once it is answered a send goes out from the dialog opened meanwhile", async (t) => {
   const s = await mailStage(t, live);
   s.role.setValue({ levelId: 20 });
   const held = holdAnswers(live.server, "system_sendmail");
@@ -305,14 +308,64 @@ test("a mail out keeps the writing dialog from sending again across its close an
   await live.quiet();
   assert.equal(held.sent().length, 1, "one mail for a send before the close and one after the reopening");
 
-  // The answer closes the dialog of its send, as any send's does.
+  // The answer leaves the dialog opened meanwhile, with its writing, as it is; a send from it goes out.
   held.next({ code: 12 });
   live.server.answerWithheld();
-  await s.until(() => !dialog.isShow);
+  await live.quiet();
+  await s.ui.frames(3);
+  assert.equal(dialog.isShow, true);
   await write();
   await s.until(() => held.sent().length === 2);
   held.next({ body: {} });
   await live.quiet();
+});
+
+test("a removal or a mail out is not sent again from the dialog opened anew past the waiting: one on the wire, the tap told why, its answer's tip and event once", async (t) => {
+  /** The removal of the mail the dialog shows, opened by its row: mail 1, then `again`. */
+  const removal = (again: number) => {
+    let opened = 0;
+    return async (s: MailStage) => {
+      if (!GET_PROXY(MailContainerDialog)?.isShow) await openBox(s);
+      const body = `Body ${opened++ === 0 ? 1 : again}`;
+      if (!GET_PROXY(MailDetailNotRewardDialog)?.isShow) s.ui.click(rows(s, page(s, 0)!).find((r) => r.visible && s.ui.text(r.m_detail) === body)!);
+      return (await detail(s, MailDetailNotRewardDialog)).ui.m_btnRemove;
+    };
+  };
+  const removed = { body: { mail: { id: 1, state: OMailState.deleted } } };
+  const leaveDetail = (s: MailStage) => s.settle(GET_PROXY(MailDetailNotRewardDialog)!.close());
+  const cases: [what: string, cmd: string, open: (s: MailStage) => Promise<GObject>, leave: (s: MailStage) => Promise<unknown>, answer: Record<string, unknown>, tips: string[], events: string[], after: (s: MailStage) => void][] = [
+    // The answer closes the dialog showing the mail it removed, and not one showing another mail.
+    ["the same mail's removal", "mail_changestate", removal(1), leaveDetail, removed, ["Mail deleted"], [], (s) => assert.deepEqual([GET_PROXY(MailDetailNotRewardDialog)!.isShow, s.mails.mailMap.has(1)], [false, false])],
+    ["another mail's removal", "mail_changestate", removal(2), leaveDetail, removed, ["Mail deleted"], [], (s) => assert.deepEqual([GET_PROXY(MailDetailNotRewardDialog)!.isShow, s.mails.curOpenMail?.id], [true, 2])],
+    [
+      "a mail",
+      "system_sendmail",
+      async (s) => {
+        if (!GET_PROXY(MailSendDialog)?.isShow) s.manager.showProxy(MailSendDialog, { [MailSendDialog.ROLE_INFO]: { roleId: SENDER, name: "Liu Bei", headImg: "h_1" }, [MailSendDialog.SKIN]: true });
+        const dialog = await detail(s, MailSendDialog);
+        s.ui.type(dialog.ui.m_content, "hello");
+        return dialog.ui.m_sendBtn;
+      },
+      (s) => s.settle(GET_PROXY(MailSendDialog)!.close()),
+      { body: {} },
+      ["Mail sent"],
+      ["once_chatmsg"],
+      // The answer leaves the writing opened meanwhile as it is.
+      () => assert.equal(GET_PROXY(MailSendDialog)!.isShow, true),
+    ],
+  ];
+  for (const [what, cmd, open, leave, answer, tips, events, after] of cases) {
+    await t.test(what, async (t) => {
+      const s = await mailStage(t, live);
+      s.role.setValue({ levelId: 20 });
+      s.box.push(mail(1, SYSTEM, { state: OMailState.read }), mail(2, SYSTEM, { state: OMailState.read }));
+      withSendWrapper(t);
+      const logged = t.mock.method(PlatformManager.instance, "aflog", () => {});
+      await repeatTapWhileOut({ s, live, cmd, open: () => open(s), leave: () => leave(s), takeTips: s.takeTips, answer });
+      assert.deepEqual([s.takeTips(), logged.mock.calls.map((c) => c.arguments[0])], [tips, events], "the one answer's tip and event, once");
+      after(s);
+    });
+  }
 });
 
 test("with the QR test switch on, the QR mail's icons open no tooltip while another mail's do; a dialog without an open mail closes", async (t) => {
@@ -340,4 +393,28 @@ test("with the QR test switch on, the QR mail's icons open no tooltip while anot
   const shown = s.manager.showProxy(MailDetailDialog);
   await s.ui.frames(5);
   await s.until(() => !shown.isShow);
+});
+
+test("each detail dialog of a system mail, opened by its row, closes on a tap at the exact middle of its close button, not on its date", async (t) => {
+  const s = await mailStage(t, live);
+  const gold = { type: String(ResourceType.GOLD), id: "0", num: 50, ext: "" };
+  const cases: [string, Record<string, unknown>, { new (): unknown } & Function][] = [
+    ["with attachments", { haveAttachments: true, attachments: [gold] }, MailDetailDialog],
+    ["without", {}, MailDetailNotRewardDialog],
+    ["vip", { extType: "vip" }, MailDetailVipDialog],
+    ["qr", { haveAttachments: true, attachments: [gold], extType: "qr" }, MailQRDialog],
+  ];
+  cases.forEach(([, more], i) => s.box.push(mail(i + 1, SYSTEM, more)));
+  const box = await openBox(s);
+  const list = page(s, 0)!;
+  for (const [i, [name, , cls]] of cases.entries()) {
+    const row = rows(s, list).find((r) => r.visible && s.ui.text(r.m_detail) === `Body ${i + 1}`)!;
+    s.ui.click(row);
+    const dialog = await detail(s, cls);
+    const close = dialog.ui.m_btnClose as GObject;
+    const hit = s.ui.tapAtMiddle(close);
+    assert.ok(hit && within(hit, close), `${name}: the middle of the close button reaches ${hit?.name}`);
+    await s.until(() => !dialog.isShow && ready(s, list));
+    assert.equal(box.isShow, true, name);
+  }
 });

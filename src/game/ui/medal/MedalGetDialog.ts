@@ -1,6 +1,7 @@
 // The details of one medal: name, text, attributes, its picture and, for a medal the player holds,
 // the day it was obtained (a medal for good) or the moment it expires (a timed one). The rewards
 // dialog opens it for a medal just received, the wall and the player cards for any medal.
+// It has no close button: a tap on the skin's mask, beside the medal, leaves it.
 import { UI_CommonViewSkin3 } from "../../../ui-bindings/ui_common/UI_CommonViewSkin3.js";
 import { UI_MedalGetDialog } from "../../../ui-bindings/ui_medal/UI_MedalGetDialog.js";
 import { MedallionConf, ModuleType } from "../../config/Configs.js";
@@ -13,6 +14,7 @@ import { isOwnedEntry, NEVER_EXPIRES, type MedalEntryLike } from "../../modules/
 import { UIDialog } from "../core/UIDialog.js";
 import { ui } from "../decorators-ui.js";
 import { bonusText } from "../tooltip/toolTipTexts.js";
+import { UIMaskClose } from "../features/UIMaskClose.js";
 import { UILayer } from "../types-ui.js";
 import { setPage, setText } from "../utils/slotShapes.js";
 import { showMedalPicture } from "./medalPicture.js";
@@ -38,7 +40,7 @@ export function medalTimeLine(entry: MedalEntry | null | undefined): { title: st
   return { title: EXPIRES_TITLE, time: DateUtil.formatDate(entry.expire * 1000, EXPIRES_PATTERN, true) };
 }
 
-@ui({ ui: UI_MedalGetDialog, skin: UI_CommonViewSkin3, layer: UILayer.Dialog, autoDisposeV2: true })
+@ui({ ui: UI_MedalGetDialog, skin: UI_CommonViewSkin3, layer: UILayer.Dialog, autoDisposeV2: true, features: [UIMaskClose] })
 export class MedalGetDialog extends UIDialog<UI_MedalGetDialog> {
   /** Model key: the medal's item id. */
   static readonly ITEM_ID = ModelConst.ITEM_ID;

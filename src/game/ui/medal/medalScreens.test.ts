@@ -234,7 +234,7 @@ test("the totals count every owned medal, worn or not; a worn medal running out 
   assert.deepEqual(w.totals(), ["Attack", "+0%", "HP", "+0%"], "no medals: the default names");
 });
 
-test("details: name, text, attribute line, the just-received look and the time line by the record", async (t) => {
+test("details: name, text, attribute line, the just-received look and the time line by the record; a tap beside the medal leaves them", async (t) => {
   const s = await medalStage(t);
   const cases: [id: number, values: Raw, shown: (string | null)[]][] = [
     [A, { [MedalGetDialog.ITEM]: STORAGE[A] }, ["Valour", "MEDAL_11_TEXT", "Attack +10.0%\uFF0CHP +5.0%", "true", "true", "Obtained", "2024/01/25"]],
@@ -247,7 +247,9 @@ test("details: name, text, attribute line, the just-received look and the time l
     const ui = dialog.ui!;
     assert.deepEqual([ui.m_name.text, ui.m_text.text, ui.m_description.text, ui.m_isGet.selectedPage, ui.m_isShowTime.selectedPage, ui.m_title1.text, ui.m_time.text], shown, `medal ${id}`);
     assert.equal(ui.m_item.m_idle.playing, true);
-    await s.settle(dialog.close());
+    // No close button: the tap reaches the skin's mask.
+    s.ui.click(dialog.skinUI!.getChild("mask")!);
+    await s.ui.pumpUntil(() => !dialog.isShow);
   }
 
   SHOW_PROXY(MedalGetDialog, { [MedalGetDialog.ITEM_ID]: 99 });

@@ -12,8 +12,8 @@ import { loadedRole } from "../../drovan/dataView/testing/role.js";
 import { BattleType } from "../../drovan/generated/enums.js";
 import { EMNightMareState, GDNightMare } from "../../drovan/generated/index.js";
 import { GlobalSignal } from "../../GlobalSignal.js";
-import { ModuleManager } from "../../modules/ModuleManager.js";
 import { NightmareModule } from "../../modules/nightmare/NightmareModule.js";
+import { freshModule } from "../../modules/testing/freshModule.js";
 import { liveServer } from "../../modules/testing/liveServer.js";
 import { at, serverStageHelpers } from "../../modules/testing/serverStage.js";
 import { battleScreenStage, serverResult, type BattleScreenStage } from "../battle/testing/battleScreenStage.js";
@@ -22,6 +22,11 @@ import { answerAfterGiveUp, oneTapPastEarlierRequest, tipsSoFar, withSendWrapper
 import { GET_PROXY } from "../core/UIManager.js";
 import type { UIProxyClass } from "../core/UIProxy.js";
 import { NightmareBattleMenuTip } from "./NightmareBattleMenuTip.js";
+import { PlatformManager } from "../../../common/managers/PlatformManager.js";
+import { TGAEvent } from "../../types-game.js";
+import { takesTouches } from "../../testing/mainRoad/touches.js";
+import { TopBattleNormalDialog } from "../common/TopBattleNormalDialog.js";
+import { repeatTapWhileOut } from "../core/testing/repeatTapWhileOut.js";
 import { CONTINUE_TIP, FIGHT_NOT_YET, FULL_HP, HEALED, HEALS_USED_UP, NightmareBattlePanel } from "./NightmareBattlePanel.js";
 import { NightmareDefeatTip } from "./NightmareDefeatTip.js";
 import { NightmareFinishDialog } from "./NightmareFinishDialog.js";
@@ -80,18 +85,7 @@ async function stage(t: TestContext): Promise<Stage> {
   loadedRole().setValue({ roleId: ME });
   decodeConfig(structuredClone(TABLES));
   at(NOW);
-  const registry = ModuleManager.instance;
-  const before = registry._modules.get(ModuleType.NIGHTMARE);
-  before?.onDestroy();
-  const m = new NightmareModule();
-  m.initialize();
-  m.onEnable();
-  registry._modules.set(ModuleType.NIGHTMARE, m);
-  t.after(() => {
-    m.onDestroy();
-    if (before) registry._modules.set(ModuleType.NIGHTMARE, before);
-    else registry._modules.delete(ModuleType.NIGHTMARE);
-  });
+  const m = freshModule(t, ModuleType.NIGHTMARE, new NightmareModule());
   const h = serverStageHelpers(t, live);
   for (const cmd of ["nightmare_fight", "nightmare_restore", "nightmare_leadercomplete", "nightmare_setfighter", "nightmare_dismiss"]) h.answer(cmd, () => ({ body: {} }));
   h.answer("nightmare_getroleinfo", () => ({ body: { nightMareData: { roomId: "" } } }));
@@ -340,3 +334,26 @@ test("a heal: a tap during its effect is dropped and plays nothing again; its su
   await st.s.settle(panel.hide());
 });
 
+
+test("the leader's dismissal out past the waiting is not asked again: one on the wire, the tap told why and no question; its answer ends the battle once", async (t) => {
+  const st = await stage(t);
+  st.setRoom(roomJson());
+  const panel = await st.show();
+  withSendWrapper(t);
+  const ended = t.mock.method(PlatformManager.instance, "log", () => {});
+  const ask = () => GET_PROXY(TopBattleNormalDialog as unknown as UIProxyClass) as TopBattleNormalDialog | null;
+  await repeatTapWhileOut({
+    s: st.s,
+    live,
+    cmd: "nightmare_dismiss",
+    open: async () => panel.ui!.m_btnShut,
+    afterTap: async () => {
+      await st.s.ui.pumpUntil(() => !!ask()?.isShow && !!ask()!.ui && !ask()!._showLock && takesTouches());
+      st.s.ui.tapOn(ask()!.ui!.m_btnYes!);
+    },
+    takeTips: st.h.takeTips,
+    answer: { body: {} },
+  });
+  assert.equal(ask()?.isShow ?? false, false, "no question for the tap dropped");
+  assert.equal(ended.mock.calls.filter((c) => c.arguments[0] === TGAEvent.BattleEnd).length, 1, "the battle ended once");
+});

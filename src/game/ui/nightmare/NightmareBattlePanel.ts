@@ -103,6 +103,8 @@ export class NightmareBattlePanel extends UIDialog<UI_NightmareBattlePanel> {
   private readonly _healLock = OneTapLock.ofClass(this, "heal");
   /** A fight starts the boss's fight for a member: one tap until its answer. */
   private readonly _fightLock = OneTapLock.ofClass(this, "fight");
+  /** The leader's dismissal of the room: one tap until its answer, which ends the battle once. */
+  private readonly _dismissLock = OneTapLock.ofClass(this, "dismiss");
 
   override onAwake(): void {
     this.module = GET_MODULE<NightmareModule>(ModuleType.NIGHTMARE);
@@ -537,12 +539,13 @@ export class NightmareBattlePanel extends UIDialog<UI_NightmareBattlePanel> {
   }
 
   private async askLeave(): Promise<void> {
+    if (this._dismissLock.refuseTap()) return;
     const leader = this.isLeader;
     const asked = { content: GET_CONTENT(leader ? DISMISS_ASK : LEAVE_ASK), [NormalDialog.OP_BUTTON_MODE]: NormalButtonMode.TwoButton };
     if ((await SHOW_SIMPLE_DIALOG(TopBattleNormalDialog as unknown as UIProxyClass, asked)) !== WindowCloseState.Yes) return;
     if (leader) {
       const roomId = this.module?.roomData?.roomId ?? "";
-      if (await this.module?.roomData?.sendDismissRoom(roomId)) QUIT_BATTLE(BattleType.nightMare);
+      if (await this._dismissLock.run("nightmare: the dismissal", () => this.module?.roomData?.sendDismissRoom(roomId))) QUIT_BATTLE(BattleType.nightMare);
       return;
     }
     QUIT_BATTLE(BattleType.nightMare);

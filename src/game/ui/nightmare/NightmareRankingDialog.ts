@@ -1,4 +1,5 @@
-// The best rooms of one trial boss; each row opens the room's details from the record store.
+// The best rooms of one trial boss; each row opens the room's details from the record store. It
+// has no close button: a tap on the skin's mask, beside the list, leaves it.
 import { UI_CommonViewScaleSkin } from "../../../ui-bindings/ui_common/UI_CommonViewScaleSkin.js";
 import type { UI_NightmareRankItem } from "../../../ui-bindings/ui_nightmare/UI_NightmareRankItem.js";
 import { UI_NightmareRankingDialog } from "../../../ui-bindings/ui_nightmare/UI_NightmareRankingDialog.js";
@@ -12,6 +13,7 @@ import { UIDialog } from "../core/UIDialog.js";
 import { SHOW_PROXY } from "../core/UIManager.js";
 import { ui } from "../decorators-ui.js";
 import { UIController } from "../features/UIController.js";
+import { UIMaskClose } from "../features/UIMaskClose.js";
 import { UILayer } from "../types-ui.js";
 import { UIHelper } from "../utils/UIHelper.js";
 import { NightmareDetailsDialog } from "./NightmareDetailsDialog.js";
@@ -20,7 +22,7 @@ import { nightmare } from "./nightmareRecords.js";
 export const POWER_KEY = "CODE_NIGHTMARE_25";
 export const MISSING_ROOM_TIP = "C6_CONST18";
 
-@ui({ ui: UI_NightmareRankingDialog, skin: UI_CommonViewScaleSkin, layer: UILayer.Dialog, autoDisposeV2: true, features: [UIController] })
+@ui({ ui: UI_NightmareRankingDialog, skin: UI_CommonViewScaleSkin, layer: UILayer.Dialog, autoDisposeV2: true, features: [UIController, UIMaskClose] })
 export class NightmareRankingDialog extends UIDialog<UI_NightmareRankingDialog> {
   /** Model key: the boss ranked (`bossId`). */
   static readonly OP_BOSS_ID = "opBossId";

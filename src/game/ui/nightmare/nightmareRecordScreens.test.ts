@@ -140,7 +140,7 @@ test("records: none read shows the empty page and no kill; rooms show kills, pow
   assert.deepEqual([details.room?.roomId, details.ui!.m_list.numItems], ["FULL", 2], "rows up to the boss the room reached");
 });
 
-test("ranking: rows count places whatever their rank; a room the store lacks tips and opens nothing; a stored one opens bosses 1 to the ranked one", async (t) => {
+test("ranking: rows count places whatever their rank; a room the store lacks tips and opens nothing; a stored one opens bosses 1 to the ranked one; a tap beside the list leaves it", async (t) => {
   const st = await stage(t, { FULL });
   st.h.answer("nightmare_getnmrank", (req) =>
     Number(req.params.bossCfgId) === 3
@@ -167,7 +167,9 @@ test("ranking: rows count places whatever their rank; a room the store lacks tip
   assert.equal(details.ui!.m_list.numItems, 3);
   assert.equal(st.m.recordData!.recordMap.has("FULL"), true);
   await st.s.settle(details.close());
-  await st.s.settle(dialog.close());
+  // No close button: the tap lands on the skin's mask beside the list.
+  st.s.ui.click(dialog.skinUI!.getChild("mask")!);
+  await st.until(() => !dialog.isShow);
 
   const closes = await open(st, NightmareRankingDialog, { [NightmareRankingDialog.OP_BOSS_ID]: 0 });
   await st.until(() => !closes.isShow);

@@ -9,7 +9,10 @@ import type { HeroModule } from "../../modules/HeroModule.js";
 import type { LevelModule } from "../../modules/LevelModule.js";
 import { liveServer } from "../../modules/testing/liveServer.js";
 import { serverStageHelpers, untilAnswered, untilLiveAndScreens } from "../../modules/testing/serverStage.js";
-import { holdAnswers, laterRequestsWait } from "../core/testing/oneTap.js";
+import { holdAnswers, laterRequestsWait, withSendWrapper } from "../core/testing/oneTap.js";
+import { repeatTapWhileOut } from "../core/testing/repeatTapWhileOut.js";
+import { PlatformManager } from "../../../common/managers/PlatformManager.js";
+import { AFEvent } from "../../types-game.js";
 import { descriptor, screenStage } from "../core/testing/screens.js";
 import { HIDE_PROXY, SHOW_PROXY } from "../core/UIManager.js";
 import { SceneType } from "../types-ui.js";
@@ -88,6 +91,20 @@ test("a black-list request out keeps its lock across the card's hide and show: a
   assert.ok(await untilAnswered(s, live, () => held.sent().length === 2), "a tap after the refusal sent");
   held.next({ code: 3 });
   await live.quiet();
+});
+
+test("a black-list answer that comes after the card was shown again for another player leaves that player's card as it is", async (t) => {
+  const { s, open } = await cardStage(t);
+  const held = holdAnswers(live.server, "rank_black");
+  void (await open({ [PlayerInfoDialog.ROLE_INFO]: other(), [PlayerInfoDialog.LEGION_INFO]: { id: 0 }, [PlayerInfoDialog.IS_BLACK]: false })).onBlack();
+  assert.ok(await untilAnswered(s, live, () => held.sent().length === 1), "sent");
+  laterRequestsWait(t, live.server);
+  const card = await open({ [PlayerInfoDialog.ROLE_INFO]: other({ roleId: 43 }), [PlayerInfoDialog.LEGION_INFO]: { id: 0 }, [PlayerInfoDialog.IS_BLACK]: false });
+  held.next({ body: { isBlack: true } });
+  live.server.answerWithheld();
+  await live.quiet();
+  assert.ok(await untilAnswered(s, live, () => !card.blackBusy), "the answer taken");
+  assert.equal(card.ui!.m_isBlack.selectedPage, "false", "player 43 is not on the black list");
 });
 
 test("a short record: locked team slots, empty medal slots, a cut name, the no-legion line; no switch below the quench level", async (t) => {
@@ -202,4 +219,13 @@ test("the hall visit: the shown player's lock, then the viewer's, then the visit
   card.onRoom();
   await s.ui.pumpUntil(() => !card.isShow);
   assert.equal(s.manager.getModel(OtherRoomScene).get(OtherRoomScene.OP_PLAYER_ID), 42);
+});
+
+test("a friend request out past the waiting is not asked again from the card: one on the wire, the tap told why; its answer logs it once and the button shows it asked", async (t) => {
+  const { s, h, open } = await cardStage(t);
+  withSendWrapper(t);
+  const logged = t.mock.method(PlatformManager.instance, "aflog", () => {});
+  const card = await open({ [PlayerInfoDialog.ROLE_INFO]: other(), [PlayerInfoDialog.IS_BLACK]: "false" });
+  await repeatTapWhileOut({ s, live, cmd: "friend_apply", open: async () => card.ui!.m_btnFriend, takeTips: h.takeTips, answer: { body: {} } });
+  assert.deepEqual([logged.mock.calls.map((c) => c.arguments[0]), h.takeTips(), card.ui!.m_btnFriend.m_color.selectedPage], [[AFEvent.AddFriend], [], "yellow"]);
 });

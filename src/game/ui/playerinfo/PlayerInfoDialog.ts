@@ -512,10 +512,12 @@ export class PlayerInfoDialog extends UIDialog<UI_PlayerInfoDialog> {
     if (!ranks) return;
     this.blackBusy = true;
     const putOn = this.model.get(this.ui!.m_isBlack) === "false";
+    // A card shown again since may be another player's: the answer is this showing's player's.
+    const still = this.thisShow();
     try {
       const reply = await ranks.sendBlack(role.roleId, putOn);
       const body = replyBody<{ isBlack?: boolean }>(reply);
-      if (body && this.ui) this.model.set(this.ui.m_isBlack, bool(!!body.isBlack));
+      if (body && still() && this.ui) this.model.set(this.ui.m_isBlack, bool(!!body.isBlack));
     } catch (err) {
       console.error("[PlayerInfoDialog] black list:", err);
     } finally {

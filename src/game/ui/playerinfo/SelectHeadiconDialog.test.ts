@@ -19,6 +19,8 @@ import { serverStageHelpers, untilLiveAndScreens, type ServerStageHelpers } from
 import { descriptor, screenStage, type ScreenStage } from "../core/testing/screens.js";
 import { SHOW_SIMPLE_DIALOG } from "../core/UIManager.js";
 import { FguiLoader } from "../utils/FguiLoader.js";
+import { answerAfterGiveUp, withSendWrapper } from "../core/testing/oneTap.js";
+import { repeatTapWhileOut } from "../core/testing/repeatTapWhileOut.js";
 import { HeadiconRoleType, SelectHeadiconDialog } from "./SelectHeadiconDialog.js";
 
 const live = liveServer();
@@ -134,4 +136,25 @@ test("the legion's logo: read from the own legion, sent as the legion's; a refus
   await s.ui.pumpUntil(() => s.errors.some((e) => e.includes("cannot load the picture")));
   await live.quiet();
   assert.deepEqual([s.sent("legion_editheadimg").length, d.isShow], [1, true]);
+});
+
+test("a head change out past the waiting is not sent again by the save: one on the wire, the tap told why; its answer closes the dialog and tips once", async (t) => {
+  const s = await headStage(t);
+  withSendWrapper(t);
+  ROLE.setValue({ headImg: "5" });
+  const d = await s.open();
+  s.tap(d, 4);
+  await repeatTapWhileOut({ s, live, cmd: "system_editheadimg", open: async () => d.ui!.m_btnSave, takeTips: s.takeTips, answer: { body: { role: {} } } });
+  await s.until(() => !d.isShow);
+  assert.deepEqual(s.takeTips(), ["C2_ChangeHeadRight_text"]);
+});
+
+test("a head change answered past the waiting, the dialog left meanwhile, still tips the change and opens nothing", async (t) => {
+  const s = await headStage(t);
+  withSendWrapper(t);
+  ROLE.setValue({ headImg: "5" });
+  const d = await s.open();
+  s.tap(d, 4);
+  await answerAfterGiveUp({ s, live, cmd: "system_editheadimg", button: () => d.ui!.m_btnSave, meanwhile: async () => void (await s.settle(d.close())), answer: { body: { role: {} } } });
+  assert.deepEqual([s.takeTips(), d.isShow], [["C2_ChangeHeadRight_text"], false]);
 });

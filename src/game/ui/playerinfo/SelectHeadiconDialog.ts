@@ -16,6 +16,7 @@ import { answered, succeeded } from "../../drovan/replies.js";
 import { SHOW_TIP } from "../../managers/TipsManager.js";
 import type { LegionModule } from "../../modules/legion/LegionModule.js";
 import { GET_MODULE } from "../../modules/ModuleManager.js";
+import { OneTapLock } from "../core/OneTapLock.js";
 import { UIDialog } from "../core/UIDialog.js";
 import { ui } from "../decorators-ui.js";
 import { UIController } from "../features/UIController.js";
@@ -56,6 +57,11 @@ export class SelectHeadiconDialog extends UIDialog<UI_SelectHeadiconDialog> {
   /** The device path of the last picture picked, kept for the rest of the game and both kinds. */
   static imgLocalPath: string | null = null;
 
+  /**
+   * A head change counts one tap until its answer: the dialog stays until then, and one saved again
+   * would close it and tip the change once per tap.
+   */
+  private readonly _saveLock = OneTapLock.ofClass(this, "save");
   /** The image the dialog opened with. */
   _current = "";
   /** The built-in icon chosen (1 to 13), or null. */
@@ -145,6 +151,7 @@ export class SelectHeadiconDialog extends UIDialog<UI_SelectHeadiconDialog> {
   }
 
   async onSave(): Promise<void> {
+    if (this._saveLock.refuseTap()) return;
     const edit = this.roleType === HeadiconRoleType.Player ? SystemService.editHeadImg : LegionService.editHeadImg;
     let params: { imgUrl: string | null; imgData: Uint8Array | null };
     if (this._chosen !== null) {
@@ -167,10 +174,12 @@ export class SelectHeadiconDialog extends UIDialog<UI_SelectHeadiconDialog> {
       }
       params = { imgUrl: null, imgData: bytes };
     }
-    const reply = await answered(edit(params));
+    const still = this.thisShow();
+    const reply = await this._saveLock.run("the head change", () => answered(edit(params)));
     // Other codes keep the dialog; the general reply handling tips the server's text.
-    if (!succeeded(reply) || !this.isShow) return;
-    await this.close();
+    if (!succeeded(reply)) return;
+    // A late answer leaves a showing opened meanwhile as it is; the change is told all the same.
+    if (still()) await this.close();
     SHOW_TIP(GET_CONTENT(HEAD_CHANGED_TIP));
   }
 }

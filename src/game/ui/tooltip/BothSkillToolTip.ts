@@ -1,5 +1,7 @@
 // The tooltip of a hero's skill beside its awakened form, with the button that awakens it. A click
-// anywhere on it closes it, except on the button.
+// anywhere on it closes it, except on the button. The awakening counts one tap until its answer,
+// over the tooltip's closing and a new showing, which would otherwise join the request out and
+// take its answer twice.
 import { SkillSchemeConf, SkillType } from "../../config/Configs.js";
 import { GET_CONTENT } from "../../config/extensions/LanguageExt.js";
 import { HeroService } from "../../drovan/generated/services.js";
@@ -9,6 +11,7 @@ import { GET_MODULE } from "../../modules/ModuleManager.js";
 import type { HeroModule } from "../../modules/HeroModule.js";
 import { GLoader3D, type EventContext, type GComponent, type GObject } from "../../../platform/ui-kit/index.js";
 import { UI_BothSkillToolTip } from "../../../ui-bindings/ui_hero/UI_BothSkillToolTip.js";
+import { OneTapLock } from "../core/OneTapLock.js";
 import { UITip } from "../core/UITip.js";
 import { ui } from "../decorators-ui.js";
 import { UIFitScreen } from "../features/UIFitScreen.js";
@@ -41,7 +44,7 @@ export class BothSkillToolTip extends UITip<UI_BothSkillToolTip> {
 
   /** Set while the button may awaken; null when it may not. */
   private awakening: Awakening | null = null;
-  private sending = false;
+  private readonly _awakenLock = OneTapLock.ofClass(this, "awaken");
 
   override onShow(): void {
     const root = this.ui!;
@@ -88,21 +91,24 @@ export class BothSkillToolTip extends UITip<UI_BothSkillToolTip> {
     // The button's click must not reach the screen, which would close the tooltip.
     ctx.stopPropagation();
     const awakening = this.awakening;
-    if (!awakening || this.sending) return;
+    if (!awakening || this._awakenLock.refuseTap()) return;
     void this.awaken(awakening);
   }
 
   private async awaken(awakening: Awakening): Promise<void> {
-    this.sending = true;
+    const still = this.thisShow();
+    const anchor = this.model.get<GObject | null>(BothSkillToolTip.OP_OBJ, null);
     let code: number;
     try {
-      code = (await HeroService.skillAwake({ heroId: awakening.heroId, index: awakening.index })).code;
+      const reply = await this._awakenLock.run(`heroes: the awakening ${awakening.index} of ${awakening.heroId}`, () =>
+        HeroService.skillAwake({ heroId: awakening.heroId, index: awakening.index }),
+      );
+      if (!reply) return;
+      code = reply.code;
     } catch (err) {
       // A request that failed on its way is reported like a refusal: nothing changes.
       console.error("skill awakening failed", err);
       code = -1;
-    } finally {
-      this.sending = false;
     }
     if (code !== 0) {
       SHOW_TIP(GET_CONTENT(AWAKEN_REFUSED_KEY));
@@ -113,9 +119,11 @@ export class BothSkillToolTip extends UITip<UI_BothSkillToolTip> {
       heroes.heroSkillNotifyUpdate++;
       heroes.isBattleTeamChanged = true;
     }
-    const anchor = this.model.get<GObject | null>(BothSkillToolTip.OP_OBJ, null);
-    if (anchor) markAwakened(anchor, awakening.type);
     SHOW_TIP(GET_CONTENT(AWAKEN_DONE_KEY));
+    // However late, the awakening is the hero's; the slot and the tooltip it was asked from are
+    // marked and closed only while that showing is up (another showing is another skill's).
+    if (!still()) return;
+    if (anchor) markAwakened(anchor, awakening.type);
     void this.hide();
   }
 }

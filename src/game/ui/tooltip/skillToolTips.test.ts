@@ -10,6 +10,9 @@ import { Controller, GComponent, GLoader3D, type GObject } from "../../../platfo
 import type { UI_SkillDescItem } from "../../../ui-bindings/ui_hero/UI_SkillDescItem.js";
 import type { UI_SkillToolTipIcon } from "../../../ui-bindings/ui_hero/UI_SkillToolTipIcon.js";
 import type { UI_AuraToolTipRow } from "../../../ui-bindings/ui_tooltip/UI_AuraToolTipRow.js";
+import { serverStageHelpers } from "../../modules/testing/serverStage.js";
+import { withSendWrapper } from "../core/testing/oneTap.js";
+import { repeatTapWhileOut } from "../core/testing/repeatTapWhileOut.js";
 import { GET_UI_LAYER } from "../core/UIManager.js";
 import type { UIProxy, UIProxyClass } from "../core/UIProxy.js";
 import { UILayer } from "../types-ui.js";
@@ -187,6 +190,34 @@ test("BothSkillToolTip awakens through the server: code 0 marks the slot, counts
   assert.ok(await live.until(() => !tip.isShow));
   assert.deepEqual(sent.at(-1), { heroId: 101, index: -1 });
   assert.deepEqual(slot.spines[0]!.animationName, "animation");
+});
+
+test("BothSkillToolTip: an awakening counts one tap until its answer: closed, shown again past the waiting and tapped, it sends nothing and says why; the one answer tips and counts once", async (t) => {
+  const s = await serviceStage(t);
+  await connect();
+  withSendWrapper(t);
+  const heroes = new HeroModule();
+  ModuleManager.instance._modules.set(ModuleType.HERO, heroes);
+  t.after(() => ModuleManager.instance._modules.delete(ModuleType.HERO));
+  const { takeTips } = serverStageHelpers(t, live);
+  const slot = skillSlot(s);
+  const values = { skillId: 9101, awakenSkillId: 9201, awakenSkillLv: 5, heroInfo: hero(s, 5), opObj: slot };
+  const tip = () => s.manager.getProxy(BothSkillToolTip);
+  await repeatTapWhileOut({
+    s,
+    live,
+    cmd: "hero_skillawake",
+    open: async () => (await open(s, BothSkillToolTip, values)).ui!.m_block.m_btnAwaken,
+    // A tap on the tooltip beside its button closes it.
+    leave: async () => {
+      s.ui.click(tip()!.ui!.m_block.m_name);
+      await s.ui.pumpUntil(() => !tip()!.isShow);
+    },
+    takeTips,
+    answer: { body: {} },
+  });
+  assert.deepEqual([takeTips(), heroes.heroSkillNotifyUpdate], [["Awakened"], 1], "tipped and counted once");
+  assert.deepEqual([tip()!.isShow, slot.awaken.selectedPage], [true, "false"], "the showing opened since stays as it was");
 });
 
 test("BothSkillWithNoAwakeToolTip shows both skills as awakened and closes at the next touch", async (t) => {

@@ -140,7 +140,8 @@ export class WeaponEquipConfirmDialog extends UIDialog<UI_WeaponEquipConfirmDial
 
   private async use(): Promise<void> {
     const module = weapons();
-    if (module && (await module.sendChangeDefaultWeapon(this.weaponId))) void this.close();
+    const still = this.thisShow();
+    if (module && (await module.sendChangeDefaultWeapon(this.weaponId)) && still()) void this.close();
   }
 
   private async buy(): Promise<void> {

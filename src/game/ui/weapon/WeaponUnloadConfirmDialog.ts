@@ -34,7 +34,11 @@ export class WeaponUnloadConfirmDialog extends UIDialog<UI_WeaponUnloadConfirmDi
   }
 
   private async confirm(): Promise<void> {
-    await GET_MODULE<WeaponModule>(ModuleType.LORD_WEAPON)?.sendChangeDefaultWeapon();
-    void this.close();
+    const module = GET_MODULE<WeaponModule>(ModuleType.LORD_WEAPON);
+    // A change out (from this question shown before, or the chooser) keeps it open with its tip.
+    if (module?.changeLock.refuseTap()) return;
+    const still = this.thisShow();
+    await module?.sendChangeDefaultWeapon();
+    if (still()) void this.close();
   }
 }

@@ -3,7 +3,9 @@ import assert from "node:assert/strict";
 import type { UI_WeaponItem } from "../../../ui-bindings/ui_common/UI_WeaponItem.js";
 import { ModelConst } from "../../consts/consts.js";
 import { liveServer } from "../../modules/testing/liveServer.js";
+import type { GObject } from "../../../platform/ui-kit/index.js";
 import { answerAfterGiveUp, withSendWrapper } from "../core/testing/oneTap.js";
+import { repeatTapWhileOut } from "../core/testing/repeatTapWhileOut.js";
 import { SHOW_PROXY } from "../core/UIManager.js";
 import { UIHookEvent } from "../features/UIHook.js";
 import { arm, weaponStage, type WeaponStage } from "./testing/weaponStage.js";
@@ -152,4 +154,43 @@ test("a weapon purchase answered past the bound tips the unlock and closes the c
   await answerAfterGiveUp({ s, live, cmd: "lordweapon_unlock", button: () => dialog.ui!.m_btnBuy, answer: { body: { role: { lordWeapon: { 2: { weaponId: 2, level: 1 } } } } } });
   assert.ok(await s.until(() => !dialog.isShow), "closed");
   assert.deepEqual(s.takeTips(), ["unlocked W_2"]);
+});
+
+test("a change of the weapon in use and its unload count one tap until their answer: past the waiting, from the screen shown anew, a tap sends nothing and says why; the one answer tips once", async (t) => {
+  const team = (s: WeaponStage) => s.manager.getProxy(WeaponTeamEquipDialog);
+  const cases: Array<{ what: string; open(s: WeaponStage): Promise<GObject>; leave?(s: WeaponStage): Promise<unknown>; answer: Record<string, unknown>; tip: string }> = [
+    {
+      what: "the chooser's use",
+      open: async (s) => {
+        const dialog = team(s)?.isShow ? team(s)! : await openTeam(s);
+        s.ui.click(entries(s, dialog)[2]!.m_btnSlot);
+        return dialog.ui!.m_btnUse;
+      },
+      leave: (s) => s.settle(team(s)!.close()),
+      answer: { body: { role: { lordWeaponId: 2 } } },
+      tip: "W_2 equipped",
+    },
+    {
+      what: "the unload's confirmation",
+      // The confirmation waits for the answer: a second tap is on it still up.
+      open: async (s) => {
+        if (!s.manager.getProxy(WeaponUnloadConfirmDialog)?.isShow) {
+          s.ui.click(entries(s, await openTeam(s))[0]!.m_btnUnload);
+          assert.ok(await s.shown(WeaponUnloadConfirmDialog));
+        }
+        return s.manager.getProxy(WeaponUnloadConfirmDialog)!.ui!.m_btnConfirm;
+      },
+      answer: { body: { role: { lordWeaponId: 0 } } },
+      tip: "Weapon unloaded",
+    },
+  ];
+  for (const { what, open, leave, answer, tip } of cases) {
+    await t.test(what, async (t) => {
+      const s = await weaponStage(t, live);
+      arm(s.role, { 1: [1], 2: [1] }, 1);
+      withSendWrapper(t);
+      await repeatTapWhileOut({ s, live, cmd: "lordweapon_changedefaultweapon", open: () => open(s), leave: leave && (() => leave(s)), takeTips: s.takeTips, answer });
+      assert.deepEqual(s.takeTips(), [tip], "the answer tipped once");
+    });
+  }
 });

@@ -1,6 +1,7 @@
 // What the three battle detail dialogs share: one component with a panel per side, a row per
 // fighter with its damage dealt, healing and damage taken as numbers and as bars against the
 // column's largest value, and the share and replay buttons.
+import { registerComponent } from "../../../../platform/ecs/index.js";
 import type { GObject } from "../../../../platform/ui-kit/index.js";
 import type { UI_BattleDetails } from "../../../../ui-bindings/ui_battleDetail/UI_BattleDetails.js";
 import type { UI_BattleDetailsBar } from "../../../../ui-bindings/ui_battleDetail/UI_BattleDetailsBar.js";
@@ -20,6 +21,7 @@ import { IS_UNLOCKED } from "../../../modules/ModuleManager.js";
 import { ShareType } from "../../../types-game.js";
 import { UIDialog } from "../../core/UIDialog.js";
 import type { UIProxy } from "../../core/UIProxy.js";
+import { UIMaskClose } from "../../features/UIMaskClose.js";
 import { UIHelper } from "../../utils/UIHelper.js";
 import { setIcon } from "../../utils/imageLoading.js";
 import type { DetailMember } from "./detailRecords.js";
@@ -134,7 +136,7 @@ export function drawPanel(
   list.numItems = members.length;
 }
 
-/** The base of the detail dialogs: the buttons, the mask and the texts of both headers. */
+/** The base of the detail dialogs: the buttons and the texts of both headers; a tap on the skin's mask closes them. */
 export class BattleDetailsBase extends UIDialog<UI_BattleDetails> {
   get input(): BattleUIInputData | null {
     return this.model.get<BattleUIInputData | null>(ModelConst.INPUT_BATTLE_UI_DATA, null);
@@ -149,17 +151,11 @@ export class BattleDetailsBase extends UIDialog<UI_BattleDetails> {
     return IS_UNLOCKED(ModuleType.SHARE);
   }
 
-  private get mask(): GObject | null {
-    return this.skinUI?.getChild("mask") ?? null;
-  }
-
   /**
-   * The start of every showing: the skin's mask closes the dialog even when nothing more is
-   * shown, and both panels are emptied, so that a showing that stops early shows nothing of an
-   * earlier one.
+   * The start of every showing: both panels are emptied, so that a showing that stops early
+   * shows nothing of an earlier one.
    */
   protected beginShow(): void {
-    this.mask?.onClick(this.onMask, this);
     const ui = this.ui!;
     for (const panel of [ui.m_selfInfo, ui.m_oppoInfo]) {
       panel.m_teamList.numItems = 0;
@@ -181,7 +177,6 @@ export class BattleDetailsBase extends UIDialog<UI_BattleDetails> {
     const ui = this.ui!;
     ui.m_shareBtn.offClick(this.onShare, this);
     ui.m_replayBtn.offClick(this.onReplay, this);
-    this.mask?.offClick(this.onMask, this);
   }
 
   /** The record's id, 0 without one. */
@@ -193,10 +188,6 @@ export class BattleDetailsBase extends UIDialog<UI_BattleDetails> {
     panel.m_nameLbl.text = name ?? "";
     if (roleId !== undefined) UIHelper.setHeadIcon(panel.m_head.m_headIcon, headImg ?? "", roleId);
     else setIcon(panel.m_head.m_headIcon, headImg ?? "");
-  }
-
-  private onMask(): void {
-    void this.close();
   }
 
   /** Shares the battle; the dialog closes once the share flow has finished, whatever its outcome. */
@@ -227,3 +218,5 @@ export class BattleDetailsBase extends UIDialog<UI_BattleDetails> {
     await this.close();
   }
 }
+
+registerComponent(BattleDetailsBase, { requiredComponents: [UIMaskClose] });

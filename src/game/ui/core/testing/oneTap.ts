@@ -38,9 +38,13 @@ export interface HeldAnswers {
   all(reply?: ServerReply): void;
 }
 
-export function holdAnswers(server: ScriptedGameServer, cmd: string): HeldAnswers {
+/** Keeps the command's requests unanswered until the test answers them; `onArrival` hears each arrive. */
+export function holdAnswers(server: ScriptedGameServer, cmd: string, onArrival?: () => void): HeldAnswers {
   const held: Array<(reply: ServerReply) => void> = [];
-  server.handle(cmd, (req, conn) => void held.push((reply) => void conn.reply(req, { time: DateUtil.serverTime, ...reply })));
+  server.handle(cmd, (req, conn) => {
+    held.push((reply) => void conn.reply(req, { time: DateUtil.serverTime, ...reply }));
+    onArrival?.();
+  });
   return {
     sent: () => (server.lastConnection?.received ?? []).filter((f) => f.cmd === cmd).map((f) => f.params),
     get waiting() {
@@ -271,15 +275,21 @@ export interface PastEarlierRequestCase {
  * no longer out, one tap sends one. Needs the send wrapper (`withSendWrapper`). Answers that last
  * request and gives the held answers.
  */
-export async function oneTapPastEarlierRequest(c: PastEarlierRequestCase): Promise<HeldAnswers> {
-  const { live } = c;
-  // What the stage leaves unanswered (the game's own requests of the 10 s) gets an empty success,
-  // so that once the server answers again nothing but the button's request holds the touch.
+export function oneTapPastEarlierRequest(c: PastEarlierRequestCase): Promise<HeldAnswers> {
+  return withFallbackAnswers(c.live, () => pastEarlierRequest(c));
+}
+
+/**
+ * Runs a stage check with what the stage leaves unanswered (the game's own loads) answered by an
+ * empty success, so that once the server answers again nothing but the button's request holds the
+ * touch; a stage's own fallback stays as it is.
+ */
+export async function withFallbackAnswers<T>(live: LiveServer, run: () => Promise<T>): Promise<T> {
   const fallback = !live.server.handlerFor("*");
   // Stamped with the game's own server clock, so that the test's clock stands through the answers.
   if (fallback) live.server.handle("*", () => ({ time: DateUtil.serverTime, body: {} }));
   try {
-    return await pastEarlierRequest(c);
+    return await run();
   } finally {
     if (fallback) live.server.unhandle("*");
   }

@@ -17,6 +17,7 @@ import { TimerManager } from "../../../managers/TimerManager.js";
 import { SHOW_TIP } from "../../../managers/TipsManager.js";
 import type { ActFestivalLantern } from "../../../modules/festival/ActFestivalLantern.js";
 import { BundleName } from "../../../types-game.js";
+import { OneTapLock } from "../../core/OneTapLock.js";
 import { SHOW_PROXY } from "../../core/UIManager.js";
 import { ui } from "../../decorators-ui.js";
 import { UIController } from "../../features/UIController.js";
@@ -72,6 +73,8 @@ type Lantern = UI_ActLanternItem;
 
 @ui({ ui: UI_ActivityFestivalLanternDialog, features: [UIController] })
 export class ActivityFestivalLanternDialog extends BoatRaceScreen<UI_ActivityFestivalLanternDialog, Lantern> {
+  /** The item use out, whichever showing sent it. */
+  private readonly _useLock = OneTapLock.ofClass(this, "use");
   /** Items of the last use still waiting for their fly effect. */
   consumeNum = 0;
   mountainDis = MOUNTAIN_DIS;
@@ -332,6 +335,8 @@ export class ActivityFestivalLanternDialog extends BoatRaceScreen<UI_ActivityFes
   }
 
   private async _onClickDrum(): Promise<void> {
+    // A use out counts one tap, over the count dialog and the screen's closing: its rewards tip once.
+    if (this._useLock.refuseTap()) return;
     if (this.isDrumLocked) {
       SHOW_TIP(GET_CONTENT(LANTERN_LOCKED_TIP));
       return;
@@ -389,7 +394,7 @@ export class ActivityFestivalLanternDialog extends BoatRaceScreen<UI_ActivityFes
     const token = this._showTime;
     const prev = data.lastUseItemNum;
     this.consumeNum = 0;
-    if (!(await data.sendUseItem(count))) return;
+    if (!(await this._useLock.run(`lantern race: the use of ${count}`, () => data.sendUseItem(count)))) return;
     const before = data.lanternRoleRankResp?.myRank?.rank ?? 0;
     const beforeListed = data.lanternRoleRealRank.length;
     if (!(await data.sendGetRoleRank()) || !this.sameShow(token)) return;

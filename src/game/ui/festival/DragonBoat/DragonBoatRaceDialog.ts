@@ -8,6 +8,7 @@ import { GET_CONTENT } from "../../../config/extensions/LanguageExt.js";
 import { ModelConst } from "../../../consts/consts.js";
 import { SHOW_TIP } from "../../../managers/TipsManager.js";
 import type { LegionModule } from "../../../modules/legion/LegionModule.js";
+import { OneTapLock } from "../../core/OneTapLock.js";
 import { SHOW_PROXY } from "../../core/UIManager.js";
 import { ui } from "../../decorators-ui.js";
 import { UIController } from "../../features/UIController.js";
@@ -36,6 +37,8 @@ type Boat = UI_DragonBoat;
 
 @ui({ ui: UI_DragonBoatRaceDialog, features: [UIController] })
 export class DragonBoatRaceDialog extends BoatRaceScreen<UI_DragonBoatRaceDialog, Boat> {
+  /** The item use out, whichever showing sent it. */
+  private readonly _useLock = OneTapLock.ofClass(this, "use");
   /** This screen's race list. */
   readonly boatModule = new DragonBoatModule();
 
@@ -185,6 +188,8 @@ export class DragonBoatRaceDialog extends BoatRaceScreen<UI_DragonBoatRaceDialog
   }
 
   private async _onClickDrum(): Promise<void> {
+    // A use out counts one tap, over the count dialog and the screen's closing: its rewards tip once.
+    if (this._useLock.refuseTap()) return;
     const legion = this.legion;
     if (!legion || !this.hasLegion) {
       SHOW_TIP(GET_CONTENT(DRAGON_NO_LEGION_DRUM_TIP));
@@ -210,7 +215,7 @@ export class DragonBoatRaceDialog extends BoatRaceScreen<UI_DragonBoatRaceDialog
     const legion = this.legion;
     if (!legion) return;
     const token = this._showTime;
-    if (!(await legion.sendDragonBoatUseItem(count))) return;
+    if (!(await this._useLock.run(`dragon boat race: the use of ${count}`, () => legion.sendDragonBoatUseItem(count)))) return;
     const before = legion.boatGroupRankResp?.myRank?.rank ?? 0;
     const beforeListed = legion.boatGroupRealRankList.length;
     if (!(await legion.sendGroupDragonBoatRank()) || !this.sameShow(token)) return;

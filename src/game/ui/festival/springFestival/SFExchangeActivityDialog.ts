@@ -104,9 +104,15 @@ export class SFExchangeActivityDialog extends UIProxy<UI_SFExchangeActivityDialo
     btn.onClick(() => {
       if (soldOut) SHOW_TIP(GET_CONTENT(EXCHANGE_SOLD_OUT_TIP));
       else if (!enough) SHOW_TIP(GET_CONTENT(EXCHANGE_SHORT_TIP));
-      else if (left === 1) void this._exchangeLock.run(`spring festival: the exchange of ${goodsId}`, () => springFestivalModule()?.sendExchange(item.id, goodsId, 1) || null);
+      else if (this._exchangeLock.refuseTap()) return;
+      else if (left === 1) this.exchange(item.id, goodsId, 1);
       else this.openCount(item.id, goodsId, token!.id, conf.consumeNum, left);
     });
+  }
+
+  /** Every exchange, of one or of a count, counts one tap until its answer: its rewards show once. */
+  private exchange(activityId: number, goodsId: number, count: number): void {
+    void this._exchangeLock.run(`spring festival: the exchange of ${count} of ${goodsId}`, () => springFestivalModule()?.sendExchange(activityId, goodsId, count) || null);
   }
 
   private openCount(activityId: number, goodsId: number, tokenId: number, unit: number, left: number): void {
@@ -114,7 +120,7 @@ export class SFExchangeActivityDialog extends UIProxy<UI_SFExchangeActivityDialo
       [ModuleNameItem]: tokenId,
       [ModuleNameMaxNumber]: left * unit,
       [ModuleNameItemUnit]: unit,
-      [ModuleNameCallback]: (_itemId: number, count: number) => void springFestivalModule()?.sendExchange(activityId, goodsId, count),
+      [ModuleNameCallback]: (_itemId: number, count: number) => this.exchange(activityId, goodsId, count),
     });
   }
 }

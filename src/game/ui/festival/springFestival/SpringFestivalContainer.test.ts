@@ -27,7 +27,9 @@ import { COST_ENOUGH_COLOR, COST_SHORT_COLOR, SFExchangeActivityDialog } from ".
 import { SFAwardActivityDialog } from "./SFAwardActivityDialog.js";
 import { SFRechargeActivityDialog } from "./SFRechargeActivityDialog.js";
 import { SpringFestivalContainer } from "./SpringFestivalContainer.js";
-import { oneTapUntilAnswer } from "../../core/testing/oneTap.js";
+import { holdAnswers, oneTapUntilAnswer, withSendWrapper } from "../../core/testing/oneTap.js";
+import { GET_CONTENT_EXT } from "../../../config/extensions/LanguageExt.js";
+import { STILL_OUT_TIP_KEY } from "../../core/OneTapLock.js";
 
 const live = liveServer();
 
@@ -139,6 +141,41 @@ test("the exchange page: the cost white when enough or sold out, else red; one e
 test("an exchange of the last one left counts one tap until its answer: two taps with a push received between them send one request; after a refusal a tap sends again", async (t) => {
   const { s, page } = await exchangePage(t);
   await oneTapUntilAnswer({ s, live, cmd: "year_exchange", tap: () => void s.ui.click(rowsOf<UI_SFExchangeActivityItem>(page.ui!.m_list)[0]!.m_btnBuy) });
+});
+
+test("an exchange of a count counts one tap until its answer: the row tapped again 10.5 s later opens no count dialog and says why; the one answer shows its rewards once", async (t) => {
+  const { s, page } = await exchangePage(t);
+  withSendWrapper(t);
+  const exchanges = holdAnswers(live.server, "year_exchange");
+  const rewardsShown = () => s.manager.onShown;
+  let shownRewards = 0;
+  const onShown = (p: unknown) => void (p instanceof ItemRewardsDialog && shownRewards++);
+  rewardsShown().on(onShown);
+  t.after(() => rewardsShown().off(onShown));
+  const row = () => rowsOf<UI_SFExchangeActivityItem>(page.ui!.m_list)[1]!.m_btnBuy;
+  const countDialog = () => s.manager.getProxy(ItemUseDialog);
+  s.ui.tapOn(row());
+  await s.ui.pumpUntil(() => !!countDialog()?.isShow);
+  // The stage has no count dialog's package: its answer is given through its callback.
+  countDialog()!.model.get<(itemId: number, count: number) => void>("callback")!(5001, 3);
+  void countDialog()!.close();
+  assert.ok(await untilAnswered(s, live, () => exchanges.waiting === 1), "the exchange is sent");
+  live.server.withholding = true;
+  try {
+    await s.ui.advance(10_500);
+    await s.ui.pumpUntil(() => !countDialog()?.isShow);
+    s.takeTips();
+    s.ui.tapOn(row());
+    await live.quiet();
+    await s.ui.frames(3);
+    assert.deepEqual([exchanges.sent().length, countDialog()?.isShow ?? false, s.takeTips()], [1, false, [GET_CONTENT_EXT(STILL_OUT_TIP_KEY)]], "no count dialog while the exchange is out; the tap is told why");
+    exchanges.next({ body: { reward: [{ type: 3, itemId: 3021, value: 1 }] } });
+  } finally {
+    live.server.answerWithheld();
+  }
+  await live.quiet();
+  await s.ui.frames(5);
+  assert.equal(shownRewards, 1, "its rewards shown once");
 });
 
 test("the card page: not bought it shows this festival's price and buys with the year-card charge", async (t) => {

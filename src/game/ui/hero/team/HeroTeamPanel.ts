@@ -248,7 +248,8 @@ export class HeroTeamPanel extends UIDialog<UI_HeroTeamPanel> {
     const lock = this._takeDownLock;
     if (lock.refuseTap()) return;
     const { needReborn, needDown } = await this._autoRebornProcess(hero);
-    if (!needDown) return;
+    // A reborn of the hero out from another screen: this one would join it.
+    if (!needDown || (needReborn && module.rebornLock.refuseTap())) return;
     await lock.run(`hero team: the take-down of ${hero.heroId}`, async () => {
       await module.sendGoBackBattle(slot);
       if (needReborn) {

@@ -1,10 +1,12 @@
 // The stake on one legion of the bet list: from one coin up to the coins in hand, sent once per
-// tap of the start button; a refused stake leaves the dialog open with the button armed again.
+// tap of the start button; a refused stake leaves the dialog open with the button armed again. A
+// stake out counts one tap over the dialog's closing and a new one: its one answer tips once.
 import { UI_CommonDialogSkin } from "../../../../ui-bindings/ui_common/UI_CommonDialogSkin.js";
 import { UI_LegionBetStartDialog } from "../../../../ui-bindings/ui_legion/UI_LegionBetStartDialog.js";
 import { ResourceType } from "../../../config/Configs.js";
 import { GET_CONTENT } from "../../../config/extensions/LanguageExt.js";
 import { SHOW_TIP } from "../../../managers/TipsManager.js";
+import { OneTapLock } from "../../core/OneTapLock.js";
 import { UIDialog } from "../../core/UIDialog.js";
 import { ui } from "../../decorators-ui.js";
 import { ConstName, UILayer } from "../../types-ui.js";
@@ -22,6 +24,8 @@ export const BASE_CNT = 1;
 export class LegionBetStartDialog extends UIDialog<UI_LegionBetStartDialog> {
   static readonly OP_LEGION_ID = "legionId";
 
+  /** The stake out, whichever showing sent it. */
+  private readonly _startLock = OneTapLock.ofClass(this, "start");
   legionId = 0;
   amount = BASE_CNT;
   min = BASE_CNT;
@@ -90,6 +94,7 @@ export class LegionBetStartDialog extends UIDialog<UI_LegionBetStartDialog> {
     const button = this.ui!.m_btnStart;
     button.clearClick();
     button.onClick(() => {
+      if (this._startLock.refuseTap()) return;
       button.clearClick();
       void this.start();
     });
@@ -97,7 +102,8 @@ export class LegionBetStartDialog extends UIDialog<UI_LegionBetStartDialog> {
 
   private async start(): Promise<void> {
     const bet = betModule();
-    const ok = !!bet && (await bet.sendStartBet(this.legionId, this.amount));
+    const { legionId, amount } = this;
+    const ok = !!bet && !!(await this._startLock.run(`legion bet: the stake of ${amount} on ${legionId}`, () => bet.sendStartBet(legionId, amount)));
     if (!this.isShow) return;
     if (ok) void this.close();
     else this.armStart();

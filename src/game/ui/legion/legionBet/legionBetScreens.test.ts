@@ -21,7 +21,12 @@ import { UIObjectFactory, type GObject } from "../../../../platform/ui-kit/index
 import { LegionBetContainerDialog } from "./LegionBetContainerDialog.js";
 import type { LegionBetListDialog } from "./LegionBetListDialog.js";
 import { LegionBetStartDialog } from "./LegionBetStartDialog.js";
-import { oneTapUntilAnswer } from "../../core/testing/oneTap.js";
+import { holdAnswers, oneTapUntilAnswer, withSendWrapper } from "../../core/testing/oneTap.js";
+import { GET_CONTENT_EXT } from "../../../config/extensions/LanguageExt.js";
+import { ANSWER_TIMEOUT_MS } from "../../../drovan/replies.js";
+import { untilAnswered } from "../../../modules/testing/serverStage.js";
+import { takesTouches } from "../../../testing/mainRoad/touches.js";
+import { STILL_OUT_TIP_KEY } from "../../core/OneTapLock.js";
 
 const live = liveServer();
 const H = DateUtil.HourDuration;
@@ -298,6 +303,47 @@ test("the stake dialog: missing or unknown legions refused; 1 to the coins in ha
   await untilLiveAndScreens(live, s.ui, () => !dialog.isShow);
   assert.equal(h.sent("warguess_startguess").length, 2, "armed again after the refusal");
   assert.deepEqual(h.takeTips(), ["CODE_LegionBetSuccess"]);
+});
+
+test("a stake counts one tap until its answer, over the dialog's closing and a new one 10.5 s later: the tap sends nothing and says why; the one answer tips once", async (t) => {
+  // The modules' own first requests get plain answers, so that only the stake holds the touch.
+  live.server.handle("*", () => ({ time: DateUtil.serverTime, body: {} }));
+  t.after(() => live.server.unhandle("*"));
+  const { s, h, bet, coins } = await betScreens(t);
+  at(D + 8 * H);
+  h.answer("warguess_getrank", () => ({ body: { list: betLegions(20) } }));
+  assert.equal(await live.settle(bet.sendGetRank()), true);
+  coins(7);
+  withSendWrapper(t);
+  const stakes = holdAnswers(live.server, "warguess_startguess");
+  const show = async () => {
+    const dialog = SHOW_PROXY(LegionBetStartDialog, { [LegionBetStartDialog.OP_LEGION_ID]: 5 });
+    assert.ok(await untilAnswered(s, live, () => shown(dialog) && takesTouches()), "the stake dialog takes touches");
+    return dialog;
+  };
+  let dialog = await show();
+  s.ui.tapOn(dialog.ui!.m_btnStart);
+  assert.ok(await untilAnswered(s, live, () => stakes.waiting === 1), "the stake is sent");
+  // A server that answers in order: nothing after the stake is answered before it.
+  live.server.withholding = true;
+  try {
+    await s.ui.advance(ANSWER_TIMEOUT_MS + 500);
+    s.ui.tapOn(dialog.skinUI!.getChild("btnClose")!);
+    await s.ui.pumpUntil(() => !dialog.isShow);
+    dialog = await show();
+    h.takeTips();
+    s.ui.tapOn(dialog.ui!.m_btnStart);
+    await live.quiet();
+    await s.ui.frames(3);
+    assert.deepEqual([stakes.sent().length, h.takeTips()], [1, [GET_CONTENT_EXT(STILL_OUT_TIP_KEY)]], "one stake on the wire; the tap is told why");
+    stakes.next({ body: {} });
+  } finally {
+    live.server.answerWithheld();
+  }
+  await live.quiet();
+  await s.ui.frames(3);
+  await live.quiet();
+  assert.deepEqual(h.takeTips(), ["CODE_LegionBetSuccess"], "the one answer tips once");
 });
 
 test("the own-bets page: each state's look, the champion preview only while the war runs, the reward claimed by its tap, the winner marked", async (t) => {

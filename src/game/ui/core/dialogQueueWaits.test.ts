@@ -1,0 +1,90 @@
+import { test } from "node:test";
+import assert from "node:assert/strict";
+import type { Defer } from "../../../common/Defer.js";
+import { UI_Plain } from "../../../ui-bindings/ui_screenfixture/UI_Plain.js";
+import { ui } from "../decorators-ui.js";
+import { UILayer, WindowCloseState } from "../types-ui.js";
+import { screenStage, type ScreenStage } from "./testing/screens.js";
+import { PUSH_DIALOG_QUEUE, SHOW_PROXY } from "./UIManager.js";
+import { UIProxy } from "./UIProxy.js";
+
+@ui({ ui: UI_Plain, layer: UILayer.Dialog })
+class Rewards extends UIProxy<UI_Plain> {}
+@ui({ ui: UI_Plain, layer: UILayer.Dialog })
+class Notice extends UIProxy<UI_Plain> {}
+
+/** What the window feature does on a close: settle the deferred result, then hide. */
+async function closeWith(p: UIProxy, state: WindowCloseState): Promise<void> {
+  p.model.get<Defer<WindowCloseState>>("deferred")?.resolve(state);
+  await p.hide();
+}
+
+/** The values each show of the stage's screens came up with, as "class:n". */
+function showsOf(s: ScreenStage): string[] {
+  const shows: string[] = [];
+  s.manager.onShown.on((p) => shows.push(`${p.constructor.name}:${p.model.get("n", "")}`));
+  return shows;
+}
+
+const up = (p: UIProxy) => p.isShow && !!p.ui && !p._showLock;
+
+test("a screen hidden before its component exists: the queued entry of its class shows once the hide is over", async (t) => {
+  const cases: [string, opener: (s: ScreenStage) => UIProxy][] = [
+    ["shown by another opener, the entry waiting for it", () => SHOW_PROXY(Rewards, { n: "direct" })],
+    ["shown by the queue for an earlier entry", (s) => (void PUSH_DIALOG_QUEUE(Rewards, { n: "earlier" }), s.manager.getProxy(Rewards)!)],
+  ];
+  for (const [name, opener] of cases) {
+    await t.test(name, async (t) => {
+      const s = await screenStage(t);
+      const shows = showsOf(s);
+      const release = s.ui.engine.holdLoad({ bundle: "ui_screenfixture" });
+      const rewards = opener(s);
+      await s.ui.engine.flush();
+      assert.deepEqual([rewards.isShow, rewards.ui], [true, null], "still loading");
+      const queued = PUSH_DIALOG_QUEUE(Rewards, { n: "queued" });
+      await s.settle(rewards.hide());
+      release();
+      await s.ui.pumpUntil(() => up(rewards));
+      assert.deepEqual(shows, ["Rewards:queued"], "the first showing gave up; the queued entry shows");
+      await s.settle(closeWith(rewards, WindowCloseState.OK));
+      assert.equal(await s.settle(queued), WindowCloseState.OK);
+      assert.equal(s.manager.dialogQueue.length, 0);
+    });
+  }
+});
+
+test("a queued entry waiting for its screen shown by another opener: that screen disposed, the entry shows on a new one", async (t) => {
+  const s = await screenStage(t);
+  const shows = showsOf(s);
+  const first = SHOW_PROXY(Rewards, { n: "direct" });
+  await s.ui.pumpUntil(() => up(first));
+  const queued = PUSH_DIALOG_QUEUE(Rewards, { n: "queued" });
+  await s.ui.frames(2);
+  first.dispose();
+  const next = () => s.manager.getProxy(Rewards);
+  await s.ui.pumpUntil(() => !!next() && next() !== first && up(next()!));
+  assert.deepEqual(shows, ["Rewards:direct", "Rewards:queued"]);
+  await s.settle(closeWith(next()!, WindowCloseState.Yes));
+  assert.equal(await s.settle(queued), WindowCloseState.Yes);
+  assert.equal(s.manager.dialogQueue.length, 0);
+});
+
+test("a direct showing of the queue's window, with values of its own, shows right after that window, before the entries queued earlier", async (t) => {
+  const s = await screenStage(t);
+  const shows = showsOf(s);
+  const results = [PUSH_DIALOG_QUEUE(Rewards, { n: "queued" }), PUSH_DIALOG_QUEUE(Notice, { n: "queued" })];
+  const rewards = s.manager.getProxy(Rewards)!;
+  await s.ui.pumpUntil(() => up(rewards));
+  SHOW_PROXY(Rewards, { n: "direct" });
+  await s.ui.frames(2);
+  assert.equal(rewards.model.get("n"), "queued", "the window keeps its entry's values");
+  for (let i = 0; i < 3; i++) {
+    const shown = () => [Rewards, Notice].map((cls) => s.manager.getProxy(cls)).find((p) => !!p && up(p));
+    await s.ui.pumpUntil(() => !!shown());
+    await s.settle(closeWith(shown()!, WindowCloseState.OK));
+    await s.ui.frames(2);
+  }
+  assert.deepEqual(shows, ["Rewards:queued", "Rewards:direct", "Notice:queued"]);
+  assert.deepEqual(await s.settle(Promise.all(results)), [WindowCloseState.OK, WindowCloseState.OK]);
+  assert.equal(s.manager.dialogQueue.length, 0);
+});
