@@ -54,20 +54,15 @@ async function repeat(c: RepeatCase): Promise<HeldAnswers> {
   const { s, live, cmd } = c;
   // From the first request's arrival on the server answers in order: what comes after it (a
   // reload its tap starts too) waits behind it, as a reply would release it unanswered.
-  let holding = false;
-  const held = holdAnswers(live.server, cmd, () => {
-    if (holding) live.server.withholding = true;
-  });
+  const held = holdAnswers(live.server, cmd, () => void (live.server.withholding = true));
   await s.ui.advance(FIRST_LOADS_MS);
   const first = await c.open();
   // The screen's own loads answered first: a reply after the tap's request would release it unanswered.
   await live.quiet();
   assert.ok(await untilAnswered(s, live, takesTouches), `${cmd}: the screen takes touches (${untouchable()})`);
-  holding = true;
   s.ui.tapOn(first);
   await c.afterTap?.();
   assert.ok(await untilAnswered(s, live, () => held.waiting === 1), `${cmd}: the first tap sent`);
-  live.server.withholding = true;
   try {
     await s.ui.advance(ANSWER_TIMEOUT_MS + 500);
     if (c.leave) await c.leave();

@@ -30,7 +30,7 @@ import { GET_PROXY } from "../../core/UIManager.js";
 import { BuySingItemDialog, type BuyHook } from "../../item/BuySingleItemDialog.js";
 import { BuyItemDialog } from "../../store/BuyItemDialog.js";
 import { ActivityFestivalContainerSpring23 } from "../springFestival23/ActivityFestivalContainerSpring23.js";
-import { FestivalSubBattlePass } from "./FestivalSubBattlePass.js";
+import { CLAIM_SETTLE_MS, FestivalSubBattlePass } from "./FestivalSubBattlePass.js";
 import { FestivalSubBattlePassTask } from "./FestivalSubBattlePassTask.js";
 import { FestivalSubContainerDialog } from "./FestivalSubContainerDialog.js";
 import { UISubPages } from "../../features/UISubPages.js";
@@ -339,4 +339,24 @@ test("a claim counts one tap until its answer, over the page's closing and a new
     s.ui.click(page.ui!.m_btnClaim);
   };
   await oneTapUntilAnswer({ s, live, cmd: "activity_warorderrewardclaim", tap });
+});
+
+test("a claim answered after the lock's bound gave the button back holds the button as one in time does, until its sync has settled", async (t) => {
+  const s = await stage(t);
+  setRecord({});
+  setExp(s, 15);
+  const page = await s.open();
+  const ui = page.ui!;
+  const held = holdAnswers(live.server, CLAIM);
+  s.ui.click(ui.m_btnClaim);
+  assert.ok(await untilAnswered(s, live, () => held.waiting === 1), "sent");
+  laterRequestsWait(t, live.server);
+  await s.ui.advance(ANSWER_TIMEOUT_MS + 200);
+  assert.equal(page._isGet, false, "given back at the bound");
+  held.next({ body: { activity: { warOrderActivityInfo: { [PASS]: { rewardClaimed: { 9001: 1 } } } }, reward: [{ type: 1, itemId: 0, value: 10 }] } });
+  live.server.answerWithheld();
+  assert.ok(await untilAnswered(s, live, () => !!GET_PROXY(ItemRewardsDialog)?.isShow), "the late claim's rewards");
+  assert.deepEqual([ui.m_btnClaim.m_color.selectedPage, page._isGet], ["grey", true], "held while the claim's sync settles");
+  await s.ui.advance(CLAIM_SETTLE_MS + 50);
+  assert.deepEqual([page._isGet, page.getTempClaimedType(9001)], [false, 1], "then free, the snapshot new");
 });

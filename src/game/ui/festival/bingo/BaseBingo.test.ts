@@ -294,6 +294,32 @@ test("a lighting the server answers only after the lock's bound: the page takes 
   assert.equal(s.rewardTips.mock.callCount(), 1, "once");
 });
 
+test("a lighting answered after the lock's bound gave the page back plays untouched: a tap on a lighting button while it plays sends nothing; once it has played a tap lights again", async (t) => {
+  const s = await bingoStage(t);
+  setRecord(record([0]));
+  s.items(5);
+  const p = await s.open();
+  const ui = p.ui!;
+  const one = s.ui.visibleCentre(ui.m_btnOne)!;
+  const held = holdAnswers(live.server, START);
+  s.ui.tapOn(ui.m_btnOne);
+  assert.ok(await untilAnswered(s, live, () => held.waiting === 1), "sent");
+  laterRequestsWait(t, live.server);
+  await s.ui.advance(ANSWER_TIMEOUT_MS + 200);
+  await s.ui.pumpUntil(() => s.armed(p), { dtMs: 16 });
+  held.next({ body: { gridIdList: [7], reward: [reward(5101)], lineConfIdList: [], lineReward: [], activity: { actBingoInfo: { [ACT]: { gridDataMap: { 7: { gridId: 7, number: 107, state: 1 } } } } } } });
+  live.server.answerWithheld();
+  assert.ok(await untilAnswered(s, live, () => ui.m_showLight.selectedPage === "true"), "the late lighting plays");
+  s.ui.tapAt(one.x, one.y);
+  await s.ui.pumpUntil(() => s.armed(p), { dtMs: 16 });
+  await live.quiet();
+  assert.deepEqual([held.sent().length, s.rewardTips.mock.callCount()], [1, 1], "one lighting, its reward tipped once");
+  s.ui.tapAt(one.x, one.y);
+  assert.ok(await untilAnswered(s, live, () => held.sent().length === 2), "the page takes a tap again");
+  held.next({ code: 3 });
+  await live.quiet();
+});
+
 test("before the row's own start the countdown reads the waiting text; a row without a bingo record closes its page", async (t) => {
   const s = await bingoStage(t);
   setRecord(record([]));

@@ -572,53 +572,47 @@ test("a spin or the final prize the server takes and never answers is given up w
   }
 });
 
+/** A spin and the final prize, each with the board before, the board its answer brings, its prize and what shows it once (tips, rewards dialogs). */
+const LATE_CASES: [what: string, first: Board, late: Board, prize: ReturnType<typeof reward>, button: (p: ActivityFestivalEGameDialog) => GObject, once: number[][][]][] = [
+  ["the spin", board(502, 0, [1]), board(502, 3, [1, 3], 1), reward(5532, 200), (p) => p.ui!.m_btnStart, [[[5532]], []]],
+  ["the final prize", board(502, CENTRE, allBut(502)), board(503, 0), reward(5541, 2), (p) => p.ui!.m_finalComp, [[], [[5541]]]],
+];
+
+/** Taps the button, holds its request past the lock's bound and closes the festival; what the game asks meanwhile waits behind it. */
+async function givenUpThenClosed(t: TestContext, first: Board, button: (p: ActivityFestivalEGameDialog) => GObject) {
+  const s = await eGameStage(t, first);
+  const dialogs = rewardsDialogShows(t, s.manager);
+  const p = await s.open();
+  const held = holdAnswers(live.server, SPIN);
+  s.ui.tapOn(button(p));
+  assert.ok(await live.until(() => held.waiting === 1), "sent");
+  // Answered in order: what the game asks meanwhile, the reloads too, waits behind the spin.
+  laterRequestsWait(t, live.server);
+  await s.ui.advance(LOCK_MS + 100);
+  assert.equal(p.locked, false, "given up");
+  await s.settle(s.manager.hideProxy(ActivityFestivalContainerSpring23));
+  return { s, p, held, dialogs };
+}
+
 test("a spin or the final prize given up on and answered after the festival has closed: its prizes still show once, and the closed page is left alone", async (t) => {
-  const cases: [what: string, first: Board, late: Board, prize: ReturnType<typeof reward>, button: (p: ActivityFestivalEGameDialog) => GObject, once: number[][][]][] = [
-    ["the spin", board(502, 0, [1]), board(502, 3, [1, 3], 1), reward(5532, 200), (p) => p.ui!.m_btnStart, [[[5532]], []]],
-    ["the final prize", board(502, CENTRE, allBut(502)), board(503, 0), reward(5541, 2), (p) => p.ui!.m_finalComp, [[], [[5541]]]],
-  ];
-  for (const [what, first, late, prize, button, once] of cases) {
+  for (const [what, first, late, prize, button, once] of LATE_CASES) {
     await t.test(what, async (t) => {
-      const s = await eGameStage(t, first);
-      const dialogs = rewardsDialogShows(t, s.manager);
-      const p = await s.open();
-      const held = holdAnswers(live.server, SPIN);
-      s.ui.tapOn(button(p));
-      assert.ok(await live.until(() => held.waiting === 1), "sent");
-      // Answered in order: what the game asks meanwhile waits behind the spin.
-      laterRequestsWait(t, live.server);
-      await s.ui.advance(LOCK_MS + 100);
-      assert.equal(p.locked, false, "given up");
-      await s.settle(s.manager.hideProxy(ActivityFestivalContainerSpring23));
+      const { s, p, held, dialogs } = await givenUpThenClosed(t, first, button);
       const drawn = p._curMap;
       held.next({ body: { actEGame: late, reward: [prize] } });
       live.server.answerWithheld();
       await live.quiet();
       await s.ui.frames(10);
-      assert.deepEqual([tippedItems(s), dialogs.map((shown) => (shown as { itemId: number }[]).map((r) => r.itemId))], once, "seen once");
+      assert.deepEqual([tippedItems(s), shownItemIds(dialogs)], once, "seen once");
       assert.deepEqual([p.isShow, p._curMap, p._rewards, p.animLock], [false, drawn, [], false], "the closed page keeps what it drew");
     });
   }
 });
 
 test("a spin or the final prize given up on and answered after the festival was closed and opened again: its prizes show once, and the board the page shows since is the one its own reload brings", async (t) => {
-  const cases: [what: string, first: Board, late: Board, prize: ReturnType<typeof reward>, button: (p: ActivityFestivalEGameDialog) => GObject, once: number[][][]][] = [
-    ["the spin", board(502, 0, [1]), board(502, 3, [1, 3], 1), reward(5532, 200), (p) => p.ui!.m_btnStart, [[[5532]], []]],
-    ["the final prize", board(502, CENTRE, allBut(502)), board(503, 0), reward(5541, 2), (p) => p.ui!.m_finalComp, [[], [[5541]]]],
-  ];
-  for (const [what, first, late, prize, button, once] of cases) {
+  for (const [what, first, late, prize, button, once] of LATE_CASES) {
     await t.test(what, async (t) => {
-      const s = await eGameStage(t, first);
-      const dialogs = rewardsDialogShows(t, s.manager);
-      const p = await s.open();
-      const held = holdAnswers(live.server, SPIN);
-      s.ui.tapOn(button(p));
-      assert.ok(await live.until(() => held.waiting === 1), "sent");
-      // Answered in order: what the game asks meanwhile, the reloads too, waits behind the spin.
-      laterRequestsWait(t, live.server);
-      await s.ui.advance(LOCK_MS + 100);
-      assert.equal(p.locked, false, "given up");
-      await s.settle(s.manager.hideProxy(ActivityFestivalContainerSpring23));
+      const { s, p, held, dialogs } = await givenUpThenClosed(t, first, button);
       s.server.record = late;
       void s.m.goto();
       await s.ui.pumpUntil(() => s.page() === p && p.isShow && !p._showLock && s.manager.root.touchable);

@@ -7,6 +7,7 @@ import { ActFestivalType } from "../../../config/Configs.js";
 import { readJsonFixture } from "../../../config/testing/fixtures.js";
 import { GET_CONTENT, GET_CONTENT_EXT } from "../../../config/extensions/LanguageExt.js";
 import { DateUtil } from "../../../core/utils/DateUtil.js";
+import { ANSWER_TIMEOUT_MS } from "../../../drovan/replies.js";
 import { ROLE } from "../../../drovan/data/serverDataGlobals.js";
 import { TimerManager } from "../../../managers/TimerManager.js";
 import { LACK_RESOURCE_TIP_KEY } from "../../../managers/TipsManager.js";
@@ -19,7 +20,7 @@ import { HelpTextDialog } from "../../box/HelpTextDialog.js";
 import { ItemRewardsDialog } from "../../common/ItemRewardsDialog.js";
 import { closeRewardsByTap } from "../../common/testing/closeRewardsByTap.js";
 import { STILL_OUT_TIP_KEY } from "../../core/OneTapLock.js";
-import { oneTapPastEarlierRequest, tipsSoFar, withSendWrapper } from "../../core/testing/oneTap.js";
+import { holdAnswers, oneTapPastEarlierRequest, tipsSoFar, withSendWrapper } from "../../core/testing/oneTap.js";
 import { descriptor } from "../../core/testing/screens.js";
 import { GET_PROXY } from "../../core/UIManager.js";
 import { UISubPages } from "../../features/UISubPages.js";
@@ -427,4 +428,31 @@ test("a play counts one tap until its start's answer while an earlier request is
       });
     });
   }
+});
+
+test("a play whose start is unanswered at the lock's bound, its runner short of its block: the play winds up then, the counts fetched again, a tap told the start is on its way; the late answer's prizes show at once", async (t) => {
+  const s = await treasureStage(t, [301], { end: FAR_END });
+  s.answer(INFO, () => ({ body: { actId: 301, num: {} } }));
+  const p = await s.open();
+  s.items(5);
+  // At the page's own pace a block comes within 1.6 s of a tap; a runner this slow is still on its way at the bound.
+  p._actorSpeed2 = 1;
+  const start = holdAnswers(live.server, START);
+  s.ui.click(p.ui!.m_btnOne);
+  assert.ok(await untilAnswered(s, live, () => start.waiting === 1), "the start sent");
+  // Answered in order: the counts the wind-up asks for come after the start's answer.
+  const counts = holdAnswers(live.server, INFO);
+  const asked = counts.sent().length;
+  await s.ui.advance(ANSWER_TIMEOUT_MS + 200);
+  assert.ok(await untilAnswered(s, live, () => counts.waiting === 1), "the play winds up at the bound: the counts asked for again");
+  assert.deepEqual([counts.sent().length - asked, p._pause, p._packets.length], [1, false, 0], "no jumps, no packets");
+  s.takeTips();
+  s.ui.click(p.ui!.m_btnOne);
+  await live.quiet();
+  assert.deepEqual([s.takeTips(), start.sent().length], [[GET_CONTENT_EXT(STILL_OUT_TIP_KEY)], 1], "a tap while the start is out");
+  start.next({ body: { reward: [{ type: 3, itemId: 5203, value: 1 }] } });
+  assert.ok(await untilAnswered(s, live, () => !!GET_PROXY(ItemRewardsDialog)?.isShow), "the late answer's prizes at once");
+  assert.deepEqual(GET_PROXY(ItemRewardsDialog)!.model.get<{ itemId: number }[]>(ItemRewardsDialog.REWARDS)?.map((r) => r.itemId), [5203]);
+  counts.next({ body: { actId: 301, num: {} } });
+  assert.ok(await untilAnswered(s, live, () => p._state === RunnerState.Run), "the runner runs again");
 });
