@@ -89,6 +89,24 @@ function screenClasses(): ScreenClass[] {
   return out;
 }
 
+/** A class of the game's source: the file that declares it and the class it extends. */
+export interface SourceClass {
+  file: string;
+  base: string | null;
+}
+
+/** Every class declared in the game's source, by name (a name declared twice keeps its first file). */
+export function sourceClasses(): Map<string, SourceClass> {
+  const out = new Map<string, SourceClass>();
+  for (const file of sources(gameRoot)) {
+    const text = readFileSync(file, "utf8");
+    for (const m of text.matchAll(/^(?:export\s+)?(?:default\s+)?(?:abstract\s+)?class\s+(\w+)(?:<[^{]*?>)?(?:\s+extends\s+(\w+))?/gm)) {
+      if (!out.has(m[1]!)) out.set(m[1]!, { file, base: m[2] ?? null });
+    }
+  }
+  return out;
+}
+
 /** Every pair of a screen component and a skin of the client, each once. */
 export function screenSkins(): ScreenSkin[] {
   const classes = screenClasses();

@@ -2,13 +2,21 @@
 // window's buttons: a tap on the skin's mask, a control of the screen that its code binds, or the
 // screen's own road (it closes itself, or what opened it closes it or lies above it). The check
 // (screenExits.test.ts) fails on any such screen not listed here, on a mask or control that no
-// tap reaches, and on an entry it no longer finds.
+// tap reaches, on a way out that nothing binds, and on an entry it no longer finds. It shows each
+// screen bare, with no values and no player data, and taps its way out by place: the screen must
+// close. A screen that does not stay up bare (it needs its data) is judged by what binds its way
+// out instead: the mask close feature, or the binding an entry names.
 
 export type ScreenExit =
-  /** A tap on the skin's child "mask" closes it (`UIMaskClose`, or the screen's own binding). */
+  /** A tap on the skin's child "mask" closes it (`UIMaskClose`, or the screen's own binding of the mask). */
   | { by: "mask" }
-  /** A tap on this child of the screen (or of the skin), found by name as the window finds its buttons. */
-  | { by: "control"; control: string }
+  /**
+   * A tap on this child of the screen (or of the skin), found by name as the window finds its
+   * buttons. `binding`, the screen's method that the control runs, for a screen that does not stay
+   * up bare or that a tap alone does not close (a swipe): the check then sees the screen's code
+   * bind the control to it.
+   */
+  | { by: "control"; control: string; binding?: string }
   /** No tap of its own: it ends by itself or is ended by its opener, or another screen above it leaves. */
   | { by: "road" };
 
@@ -21,7 +29,7 @@ export interface JudgedExit {
 
 const MASK: ScreenExit = { by: "mask" };
 const ROAD: ScreenExit = { by: "road" };
-const control = (name: string): ScreenExit => ({ by: "control", control: name });
+const control = (name: string, binding?: string): ScreenExit => (binding ? { by: "control", control: name, binding } : { by: "control", control: name });
 
 export const JUDGED_EXITS: readonly JudgedExit[] = [
   { screen: "ArenaDetailsDialog", exit: MASK, reason: "the battle details' base closes them on the skin's mask" },
@@ -37,17 +45,17 @@ export const JUDGED_EXITS: readonly JudgedExit[] = [
   { screen: "MedalGetDialog", exit: MASK, reason: "the medal details, which the rewards dialog waits on" },
   { screen: "NightmareRankingDialog", exit: MASK, reason: "the trial boss's ranking has no close button" },
 
-  { screen: "AFKDialog", exit: control("mask"), reason: "the dimmed idle screen: a touch on its own mask brings the game back" },
-  { screen: "ActivityAnniversaryFaceDialog", exit: control("mask"), reason: "the festival greetings close on their own mask" },
-  { screen: "ActivityFestivalCarnivalFaceDialog", exit: control("mask"), reason: "as ActivityAnniversaryFaceDialog" },
-  { screen: "ActivityFestivalSpringFaceDialog", exit: control("mask"), reason: "as ActivityAnniversaryFaceDialog" },
-  { screen: "ActivityFestivalYDFaceDialog", exit: control("mask"), reason: "as ActivityAnniversaryFaceDialog" },
+  { screen: "AFKDialog", exit: control("mask", "onTouchEnd"), reason: "the dimmed idle screen: a swipe on its own mask brings the game back (a tap only lights it up)" },
+  { screen: "ActivityAnniversaryFaceDialog", exit: control("mask", "onMask"), reason: "the festival greetings close on their own mask" },
+  { screen: "ActivityFestivalCarnivalFaceDialog", exit: control("mask", "onMask"), reason: "as ActivityAnniversaryFaceDialog" },
+  { screen: "ActivityFestivalSpringFaceDialog", exit: control("mask", "onMask"), reason: "as ActivityAnniversaryFaceDialog" },
+  { screen: "ActivityFestivalYDFaceDialog", exit: control("mask", "onMask"), reason: "as ActivityAnniversaryFaceDialog" },
   { screen: "BattleFailureTip", exit: control("mask"), reason: "the defeat tip closes on its own mask" },
   { screen: "BossNewRecordDialog", exit: control("mask"), reason: "the new record closes on its own mask once shown" },
   { screen: "BottleInfoDialog", exit: control("mask"), reason: "the bottle's details close on their own mask" },
   { screen: "DungeonBattleFailTip", exit: control("mask"), reason: "the dungeon defeat tip closes on its own mask" },
   { screen: "GoldenTouchDialog", exit: control("mask"), reason: "the golden touch closes on its own mask" },
-  { screen: "GraphicsVerifyDialog", exit: control("mask"), reason: "the picture check ends (No) on its own mask" },
+  { screen: "GraphicsVerifyDialog", exit: control("mask", "onMaskClick"), reason: "the picture check ends (No) on its own mask" },
   { screen: "GvGPhaseUpDialog", exit: control("mask"), reason: "the club phase banner closes on its own mask once its animation has ended, or after a grace time" },
   { screen: "ItemRewardsDialog", exit: control("mask"), reason: "the rewards close on their own mask (or list) once revealed" },
   { screen: "LegionEntranceDialog", exit: control("mask"), reason: "the legion's war entrance closes on its own mask" },
@@ -60,14 +68,14 @@ export const JUDGED_EXITS: readonly JudgedExit[] = [
   { screen: "ArenaDefeat", exit: control("confirmBtn"), reason: "the arena result's confirm closes it (its replay too)" },
   { screen: "ArenaVictory", exit: control("confirmBtn"), reason: "as ArenaDefeat" },
   { screen: "BossBattleVictoryTip", exit: control("btnClaim"), reason: "the boss fight's result closes on its claim once its count has played" },
-  { screen: "BossChallengePanel", exit: control("btnSelfBack"), reason: "its own back button" },
-  { screen: "DressingRoomPanel", exit: control("btnHome"), reason: "its own home button" },
-  { screen: "GVGPanel", exit: control("btnSelfBack"), reason: "its own back button" },
-  { screen: "NightmareBattlePanel", exit: control("btnShut"), reason: "the trial's replay screen leaves by its shut button" },
-  { screen: "OtherRoomScene", exit: control("btnHome"), reason: "its own home button" },
+  { screen: "BossChallengePanel", exit: control("btnSelfBack", "onBack"), reason: "its own back button" },
+  { screen: "DressingRoomPanel", exit: control("btnHome", "goBack"), reason: "its own home button" },
+  { screen: "GVGPanel", exit: control("btnSelfBack", "_onBack"), reason: "its own back button" },
+  { screen: "NightmareBattlePanel", exit: control("btnShut", "onShutClick"), reason: "the trial's replay screen leaves by its shut button" },
+  { screen: "OtherRoomScene", exit: control("btnHome", "onHome"), reason: "its own home button" },
   { screen: "QuizActivityDialog", exit: control("btnSelfBack"), reason: "its own back button" },
-  { screen: "QuizBattleDialog", exit: control("btn_close"), reason: "its own leave button, behind a confirmation" },
-  { screen: "QuizEndBattleDialog", exit: control("btn_close"), reason: "its own close button" },
+  { screen: "QuizBattleDialog", exit: control("btn_close", "onLeave"), reason: "its own leave button, behind a confirmation" },
+  { screen: "QuizEndBattleDialog", exit: control("btn_close", "onClose"), reason: "its own close button" },
   { screen: "RefluxDialog", exit: control("btnClaim"), reason: "either choice closes it: stay (btnClaim) or move (btnGoto)" },
   { screen: "TowerMainPanel", exit: control("btnSelfBack"), reason: "its own back button" },
   { screen: "WeeklyTipDialog", exit: control("btnGo"), reason: "its one button closes it on the way to the weekly activities" },
