@@ -494,9 +494,46 @@ test("the send wrapper across a restore: a read goes on the wire at once; a spen
   }
 });
 
+test("two spends of two commands lost in one drop and released unanswered together: told once, one role read on the wire, both commands held until it settles and free after", async (t) => {
+  const s = await wrapped(t);
+  const tips = tipsShown(t);
+  // The framework's own bound, far past the restore: the later reply releases both well before it.
+  options.rpc.requestTimeout = 30_000;
+  const game = servers.game;
+  const commands = ["role_levelup", "role_rename"];
+  game.withholding = true;
+  const lost = [send("role_levelup", { heroId: 5 }), send("role_rename", { name: "x" })];
+  await s.run(() => game.withheld.length === 2);
+  game.withholding = false;
+  game.withheld.length = 0;
+  const restored = await dropAndRestore(s);
+  await s.run(() => restored.repeated.length === 2);
+  const onWire = (cmd: string) => restored.received.filter((f) => f.cmd === cmd).length;
+  tips();
+
+  const roleReads = holdAnswers(game, "role_getroleinfo");
+  assert.equal((await s.until(readSetting())).code, 0, "a later reply");
+  assert.deepEqual(await Promise.all(lost.map(async (l) => (await s.until(l)).code)), [ErrorCode.SKIP, ErrorCode.SKIP], "both released unanswered");
+  await s.run(() => roleReads.waiting === 1);
+  assert.deepEqual(tips(), [GET_CONTENT_EXT(OUTCOME_UNKNOWN_TIP_KEY)], "one word for both");
+  assert.equal(onWire("role_getroleinfo"), 1, "one role read for both");
+
+  const held = await Promise.all(commands.map(async (cmd) => (await s.until(send(cmd, { heroId: 9 }))).code));
+  assert.deepEqual(held, [ErrorCode.CANCELED, ErrorCode.CANCELED], "neither sends while the role is read again");
+  assert.deepEqual(commands.map(onWire), [1, 1], "only the repeats of the lost ones");
+  roleReads.next({ body: { role: { diamond: 1234 } } });
+  await s.run(() => !commands.some(inDoubt));
+  const free = await Promise.all(commands.map(async (cmd) => (await s.until(send(cmd, { heroId: 9 }))).code));
+  assert.deepEqual([free, commands.map(onWire), onWire("role_getroleinfo")], [[0, 0], [2, 2], 1], "both send once it has settled; no second read");
+});
+
 test("the guard's reads, which a restore asks again as they are: the getters but a reward's and the paid ones, the lists and the look-ups; every other command may have changed the player's data", () => {
   // Free reads whose answers carry a change of the role, as nearly all do.
-  const reads = ["role_getroleinfo", "store_goodslist", "friend_search", "legion_bossrank", "role_getsetting", "hall_getinfo", "tower_getinfo", "lordweapon_get"];
+  const reads = [
+    ...["role_getroleinfo", "store_goodslist", "friend_search", "legion_bossrank", "role_getsetting", "hall_getinfo", "tower_getinfo", "lordweapon_get"],
+    // The lists: methods that are "list" alone, and the message and application lists.
+    ...["friend_list", "pipe_list", "watch_msglist", "friend_applylist", "legion_applylist"],
+  ];
   const spends = [
     // Asked with `refresh`, the opponents are drawn anew for diamonds.
     "arena_getareatarget",
