@@ -8,6 +8,7 @@ import { NormalSwitchLoading } from "../../ui/common/NormalSwitchLoading.js";
 import { GET_PROXY } from "../../ui/core/UIManager.js";
 import { GVGPanel } from "../../ui/gvg/GVGPanel.js";
 import type { ClientFrame } from "../../../d4n/testing/index.js";
+import { holdAnswers } from "../../ui/core/testing/oneTap.js";
 import { legionInfo } from "../legion/testing/legionStage.js";
 import { liveServer, settleWithEngine } from "../testing/liveServer.js";
 import { at } from "../testing/serverStage.js";
@@ -178,6 +179,31 @@ test("a request unanswered within the wait bound resolves false and its late rep
   h.answer("legionmatch_getbattleselfrank", () => ({ body: { selfRank: 4 } }));
   assert.equal(await live.settle(gvg.sendGetBattleSelfRank()), true, "asked again afresh");
   assert.equal(gvg.arenaData!.rankInfo.selfRank, 4);
+});
+
+test("the match's changes wait for their answer past the module's bound: a registration, a sign-up and a slot change answered 1.5 s after it resolve true and are applied", async (t) => {
+  const g = await gvgStage(t, live, MONDAY + 12 * H);
+  const { gvg } = g;
+  await g.legionAnswer({ others: 2 });
+  const slots = () => gvg.arenaData!.signupRealRoles.map((r) => [r.id, r.order]);
+  const cases: [cmd: string, call: () => Promise<boolean>, body: Record<string, unknown>, applied: () => unknown, want: unknown][] = [
+    ["legionmatch_signup", () => gvg.sendSignup(), {}, () => gvg.isSignupGVG(), true],
+    ["legionmatch_rolesignup", () => gvg.sendRoleSignup(), { team: { 3: { id: 101 }, 0: { id: ME }, 1: { id: 100 } } }, slots, [[ME, 0], [100, 1], [101, 3]]],
+    ["legionmatch_changeslot", () => gvg.sendChangeSlot(101, 2), { team: { 0: { id: ME }, 1: { id: 100 }, 2: { id: 101 } } }, slots, [[ME, 0], [100, 1], [101, 2]]],
+  ];
+  for (const [cmd, call, body, applied, want] of cases) {
+    const held = holdAnswers(live.server, cmd);
+    let settled = false;
+    const p = call().finally(() => void (settled = true));
+    assert.ok(await live.until(() => held.waiting === 1), `${cmd}: sent`);
+    await live.quiet();
+    await g.s.ui.advance(gvg.answerTimeoutMs + 1500);
+    await live.quiet();
+    assert.equal(settled, false, `${cmd}: still waiting past the module's bound`);
+    held.next({ body });
+    assert.equal(await live.settle(p), true, cmd);
+    assert.deepEqual(applied(), want, `${cmd}: the late answer applied`);
+  }
 });
 
 test("registration: the client's rules first with their tip and no request; success registers the legion and raises the sign-up signal first", async (t) => {
