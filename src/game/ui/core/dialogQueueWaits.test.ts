@@ -88,3 +88,31 @@ test("a direct showing of the queue's window, with values of its own, shows righ
   assert.deepEqual(await s.settle(Promise.all(results)), [WindowCloseState.OK, WindowCloseState.OK]);
   assert.equal(s.manager.dialogQueue.length, 0);
 });
+
+test("a queued screen hidden before its component exists, and a new entry pushed and shown before the queue's check that follows the hide: each shown once, the queue empty at the end", async (t) => {
+  const s = await screenStage(t);
+  const shows = showsOf(s);
+  const release = s.ui.engine.holdLoad({ bundle: "ui_screenfixture" });
+  // Its promise stays open: a hide is no close.
+  void PUSH_DIALOG_QUEUE(Rewards, { n: "first" });
+  const rewards = s.manager.getProxy(Rewards)!;
+  await s.ui.engine.flush();
+  assert.deepEqual([rewards.isShow, rewards.ui], [true, null], "still loading");
+  // Pushed by what hears the hide's end: the queue's own check of it comes after.
+  let next: Promise<WindowCloseState> | null = null;
+  const pushOnHide = (p: UIProxy) => {
+    if (p === rewards && !next) next = PUSH_DIALOG_QUEUE(Notice, { n: "next" });
+  };
+  s.manager.onAfterHide.on(pushOnHide);
+  t.after(() => s.manager.onAfterHide.off(pushOnHide));
+  await s.settle(rewards.hide());
+  release();
+  assert.ok(next, "pushed in the gap");
+  const notice = s.manager.getProxy(Notice)!;
+  await s.ui.pumpUntil(() => up(notice));
+  await s.settle(closeWith(notice, WindowCloseState.Yes));
+  assert.equal(await s.settle(next!), WindowCloseState.Yes);
+  await s.ui.frames(5);
+  assert.deepEqual(shows, ["Notice:next"], "the hidden one never showed; the new one once");
+  assert.deepEqual([s.manager.dialogQueue.length, notice.isShow, rewards.isShow], [0, false, false]);
+});
