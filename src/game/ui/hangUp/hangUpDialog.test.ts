@@ -125,6 +125,25 @@ test("claiming: too early tips the seconds left; with an upgrade waiting the box
   await s.ui.pumpUntil(() => h.sent("system_claimhangupreward").length === 1 && !d.isShow);
 });
 
+test("a yes to the claim's question while a claim sent meanwhile (from another showing) is out: no second claim, the still-out tip, the dialog open", async (t) => {
+  const { s, h, d, m } = await opened(t, { lastTime: NOW_S - 600 }, { levelId: 60, ...items(5) });
+  assert.equal(m.judgeUpgrade(), true, "the box asks first");
+  const claims = holdAnswers(live.server, "system_claimhangupreward");
+  s.ui.tapOn(d.ui!.m_btnClaim);
+  assert.ok(await s.ui.pumpUntil(() => !!GET_PROXY(NormalDialog)?.ui?.visible && !GET_PROXY(NormalDialog)!._showLock), "the box shows");
+  const other = m.sendClaimHangUpReward();
+  assert.ok(await untilAnswered(s, live, () => claims.waiting === 1), "the other claim is out");
+  h.takeTips();
+  s.ui.tapOn(GET_PROXY(NormalDialog)!.ui!.m_btnYes);
+  await s.ui.pumpUntil(() => !GET_PROXY(NormalDialog)?.isShow);
+  await live.quiet();
+  // Time for a close of the dialog to have run its hide.
+  await s.ui.advance(1000);
+  assert.deepEqual([claims.sent().length, h.takeTips(), d.isShow && !d._hideLock], [1, [GET_CONTENT_EXT(STILL_OUT_TIP_KEY)], true], "one claim on the wire; the yes is told why; the dialog stays");
+  claims.next({ body: { role: { hangUp: { lastTime: NOW_S } }, reward: [] } });
+  await live.settle(other);
+});
+
 test("opening with no active order after a claimed one sends one silent activation and opens no order book", async (t) => {
   const { s, h } = await opened(t, { activeOrder: 0, lastClaimedOrder: 2 });
   await s.ui.pumpUntil(() => h.sent("system_activehanguporder").length === 1);
@@ -208,8 +227,10 @@ test("a claim counts one tap until its answer: the dialog opened again 10.5 s la
   h.takeTips();
   s.ui.tapOn(GET_PROXY(HangUpDialog)!.ui!.m_btnClaim);
   await live.quiet();
-  await s.ui.frames(3);
-  assert.deepEqual([claims.sent().length, h.takeTips(), GET_PROXY(HangUpDialog)!.isShow], [1, [GET_CONTENT_EXT(STILL_OUT_TIP_KEY)], true], "one claim on the wire; the tap is told why");
+  // Time for a close of the dialog to have run its hide.
+  await s.ui.advance(1000);
+  const again = GET_PROXY(HangUpDialog)!;
+  assert.deepEqual([claims.sent().length, h.takeTips(), again.isShow && !again._hideLock], [1, [GET_CONTENT_EXT(STILL_OUT_TIP_KEY)], true], "one claim on the wire; the tap is told why; the dialog stays");
 
   const reward = [
     { type: ResourceType.ITEM, itemId: UPGRADE_ITEM, value: 2 },
