@@ -2,8 +2,8 @@
 // when it names none of them), either listed or, for `miniGameEnter` "1", the first started at
 // once. Each game's bundle is loaded first. The loading screen is told to go once the list or a
 // started game covers the screen; leaving the centre raises its close event. Games in the centre
-// play without the server: before login there is none. The centre covers the screen: its games in
-// rows one under another, the way out in the top corner clear of them.
+// play without the server: before login there is none. The centre covers the screen, at every size
+// it is turned to: its games in rows one under another, the way out in the top corner clear of them.
 import { GET_GLOBAL } from "../common/EnvManager.js";
 import { buttonNode, Color, Component, coverScreen, game, Node, topRightCorner } from "../platform/engine/index.js";
 import { CLOSE_MINI_GAME, HIDE_LOADING_UI, MINI_GAME_BUNDLE, MINI_GAME_QUERY_GLOBAL } from "./miniGameEvents.js";

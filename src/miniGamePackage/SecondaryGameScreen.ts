@@ -3,8 +3,9 @@
 // the puzzle table has that level; a tap turns a tile a quarter, and a joined pipe wins the level:
 // in the game it is reported to the server and the reward shown, then the next level (the one after
 // the server's count, so a win it did not take is played again) or leave. Before login (no game
-// connection) nothing is sent and the screen counts its own levels. The window covers the screen:
-// the way out in its top corner, the level's title above the board, the result and Next below it.
+// connection) nothing is sent and the screen counts its own levels. The window covers the screen,
+// at every size it is turned to: the way out in its top corner, the level's title above the board,
+// the result and Next below it.
 import { CommonGlobalSignal } from "../common/CommonGlobalSignal.js";
 import { Env } from "../common/EnvManager.js";
 import { PipeLevel } from "../game/config/Configs.js";

@@ -1,6 +1,8 @@
 // Nodes built in code, for the few screens that have no UI package (the launcher's loading screen,
-// the embedded game windows): a button whose box takes a finger's tap, a flat plate behind a panel,
-// and a window laid over the whole screen that keeps touches from what lies beneath it.
+// the terms pages, the embedded game windows): a button whose box takes a finger's tap, a flat
+// plate behind a panel, and a window laid over the whole screen that keeps touches from what lies
+// beneath it. Such screens are laid out again at every resize of the screen while they live, and
+// keep their top controls below the rows the host keeps for itself (a settable inset).
 import { BlockInputEvents } from "./components/blockInput.js";
 import { Graphics } from "./components/graphics.js";
 import { Label } from "./components/label.js";
