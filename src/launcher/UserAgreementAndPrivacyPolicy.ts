@@ -53,7 +53,7 @@ export class UserAgreementAndPrivacyPolicy extends Component {
     this.node.destroy();
   }
 
-  /** The body's box: the scroll view the document scrolls in, or the label's own box. */
+  /** The scroll view the document scrolls in; a page without one shows it in the label's own box. */
   private get bodyScroll(): ScrollView | null {
     return this.labelPolicy?.node.parent?.getComponent(ScrollView) ?? null;
   }
