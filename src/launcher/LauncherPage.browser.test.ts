@@ -1,9 +1,10 @@
 // The launcher's page of the page build in a real headless Chromium, on scripted servers of its
 // own and on none: the manifest and the game scene, the framework's socket on the page's own
 // WebSocket, the page's screen on a small scene of its own (drawing faults, touches, wheel, keys,
-// resizes), the screens built on the engine (the loading screen, the pipe puzzle) drawn and
-// clicked, and the failures of a start without servers. Skipped in one line, saying how to get
-// one, when no Chromium is found.
+// resizes), the screens built on the engine (the loading screen, the pipe puzzle, the mini-game
+// centre, a terms page) drawn and clicked, in windows turned from one size to another, and the
+// failures of a start without servers. Skipped in one line, saying how to get one, when no
+// Chromium is found.
 import { test } from "node:test";
 import assert from "node:assert/strict";
 import { createServer } from "node:net";
@@ -277,6 +278,83 @@ test("the launcher's page in headless Chromium", { skip: skipWithoutChromium }, 
     await waitFor("the middle tile turned", async () => (await puzzle.tab.evaluate(() => builtScreenTest.tiles()))[4] !== before[4], () => lastSeen(puzzle));
     assert.deepEqual(puzzle.errors, []);
     await puzzle.tab.close();
+  });
+
+  await t.test("the screens built on the engine follow the window as it turns: drawn inside the drawn area at each size, a click on their leave or close doing its deed; a terms page scrolls by the wheel to its document's last line", async () => {
+    const document = Array.from({ length: 150 }, (_, i) => `${i + 1}. The player agrees to the rules of this clause and of the clauses that follow it.`).join("\n");
+    rig.server.route("/policy/agreement_en.txt", { body: document });
+    const panel = "Launcher/container/userAuth";
+    const windows = [
+      { query: "puzzle", controls: ["pipeGame/btnLeave", "pipeGame/board/tile_0_0", "pipeGame/board/tile_2_2"], title: "pipeGame/title", leave: "pipeGame/btnLeave", gone: "pipeGame" },
+      { query: "centre", controls: ["centre/gameList/game_1", "centre/gameList/btnLeave"], title: null, leave: "centre/gameList/btnLeave", gone: "centre" },
+      { query: "terms", controls: ["agreementPage/btnClose"], title: "agreementPage/body", leave: "agreementPage/btnClose", gone: "agreementPage" },
+      {
+        query: "",
+        controls: ["Launcher/container/clean", "Launcher/container/service", `${panel}/btnNo`, `${panel}/btnYes`, `${panel}/more/link_0`, `${panel}/more/link_1`],
+        title: null,
+        leave: `${panel}/btnYes`,
+        gone: panel,
+      },
+    ];
+    const turns: Array<[string, Array<{ width: number; height: number }>]> = [
+      ["upright, turned wide", [{ width: 400, height: 866 }, { width: 866, height: 400 }]],
+      ["wide, turned upright", [{ width: 1920, height: 1080 }, { width: 500, height: 900 }]],
+    ];
+    for (const w of windows) {
+      for (const [name, sizes] of turns) {
+        const page = await rig.open(`built.html${w.query ? `?window=${w.query}` : ""}`);
+        // The pages share their storage: the consent an earlier page gave is taken back, and the gate asks.
+        await page.tab.evaluate(() => localStorage.clear());
+        await page.tab.setViewportSize(sizes[0]!);
+        await page.tab.reload();
+        const frames = () => page.tab.evaluate(() => builtScreenTest.record().frame);
+        await waitFor("frames drawn", async () => (await frames()) > 5, () => lastSeen(page));
+        if (w.query === "terms") await waitFor("the document", async () => ((await page.tab.evaluate(() => builtScreenTest.terms()))?.lines.length ?? 0) > 1, () => lastSeen(page));
+        for (const [k, size] of sizes.entries()) {
+          const label = `${w.query || "loading screen"}, ${name}: ${size.width} x ${size.height}`;
+          if (k > 0) {
+            const resizes = await page.tab.evaluate(() => builtScreenTest.resizes());
+            await page.tab.setViewportSize(size);
+            await waitFor(`${label}: the canvas refitted`, async () => (await page.tab.evaluate(() => builtScreenTest.resizes())) > resizes, () => lastSeen(page));
+            const drawn = await frames();
+            await waitFor(`${label}: drawn again`, async () => (await frames()) > drawn + 3, () => lastSeen(page));
+          }
+          const area = await page.tab.evaluate(() => builtScreenTest.drawnArea());
+          for (const path of w.controls) {
+            const d = await drawnAt(page, path);
+            assert.ok(d.outlined && within(d.box, area), `${label}: ${path} drawn at ${JSON.stringify(d.box)} inside the drawn area ${JSON.stringify(area)}`);
+          }
+          if (w.title) assert.ok(within((await drawnAt(page, w.title)).box, area), `${label}: ${w.title} inside the drawn area`);
+        }
+        if (w.query === "terms") {
+          // The document from its first line at the top of the body, at its own size; the wheel takes it to its last line.
+          const bodyBox = (await drawnAt(page, "agreementPage/body")).box;
+          const text = () => page.tab.evaluate(() => builtScreenTest.record().items.find((i) => i.kind === "text" && i.name === "content")!);
+          const terms = (await page.tab.evaluate(() => builtScreenTest.terms()))!;
+          assert.deepEqual([terms.offset, terms.drawnScale, Math.abs((await text()).y - bodyBox.y) <= 1], [0, 1, true], JSON.stringify(terms));
+          assert.ok(document.startsWith(terms.lines[0]!));
+          await page.tab.mouse.move(bodyBox.x + bodyBox.width / 2, bodyBox.y + bodyBox.height / 2);
+          await waitFor(
+            "the wheel at the document's end",
+            async () => {
+              await page.tab.mouse.wheel(0, 1500);
+              const now = (await page.tab.evaluate(() => builtScreenTest.terms()))!;
+              return now.max > 0 && now.offset === now.max;
+            },
+            () => lastSeen(page),
+          );
+          const drawn = await frames();
+          await waitFor("drawn at the end", async () => (await frames()) > drawn + 2, () => lastSeen(page));
+          const end = await text();
+          assert.ok(Math.abs(end.y + end.height - (bodyBox.y + bodyBox.height)) <= 1, "the document's last line at the bottom of the body");
+          assert.ok(document.endsWith(terms.lines.at(-1)!));
+        }
+        await clickMiddle(page, (await drawnAt(page, w.leave)).box, w.leave);
+        await waitFor(`${w.query || "loading screen"}, ${name}: ${w.gone} gone`, async () => !(await page.tab.evaluate((p) => builtScreenTest.boxOf(p), w.gone)), () => lastSeen(page));
+        assert.deepEqual(page.errors, []);
+        await page.tab.close();
+      }
+    }
   });
 
   await t.test("a server that is not there shows the launcher's retry message; OK tries again; a reload keeps the user", async () => {

@@ -1,10 +1,11 @@
 // One terms page: the user agreement or the privacy policy, fetched as plain text from the content
 // server. It lies over the whole screen, its title at the top, the close control in the top corner
-// clear of it and the body below; it closes itself when the idle-earnings dialog opens.
+// clear of it and the body below, where the document, at its own size, scrolls from its first line
+// to its last; it follows the screen's resizes and closes itself when the idle-earnings dialog opens.
 import { CommonGlobalSignal } from "../common/CommonGlobalSignal.js";
 import { PlatformManager } from "../common/managers/PlatformManager.js";
 import { ResourceManager } from "../common/managers/ResourceManager.js";
-import { Color, Component, coverScreen, Label, registerComponent, shownArea, topRightCorner, type Node, type TextAsset } from "../platform/engine/index.js";
+import { Color, Component, coverScreen, Label, registerComponent, ScrollView, shownArea, topRightCorner, type Node, type TextAsset } from "../platform/engine/index.js";
 import { startupLanguage } from "./config/LocalLanguage.js";
 import { gameText } from "./gameTexts.js";
 import { policyDocumentUrl } from "./policyDocument.js";
@@ -25,7 +26,7 @@ export class UserAgreementAndPrivacyPolicy extends Component {
   _hook: (() => void) | null = null;
 
   onLoad(): void {
-    this.layOut();
+    coverScreen(this.node, BACKDROP, this.layOut, this);
     const languageType = startupLanguage().languageType;
     if (this.title) this.title.string = "";
     void this.showTitle();
@@ -52,28 +53,44 @@ export class UserAgreementAndPrivacyPolicy extends Component {
     this.node.destroy();
   }
 
-  /** Over the whole screen as it is now, wherever the page was opened. */
+  /** The scroll view the document scrolls in; a page without one shows it in the label's own box. */
+  private get bodyScroll(): ScrollView | null {
+    return this.labelPolicy?.node.parent?.getComponent(ScrollView) ?? null;
+  }
+
+  /** Over the whole screen as it is now, wherever the page was opened; again at every resize. */
   private layOut(): void {
-    coverScreen(this.node, BACKDROP);
-    const { width, height } = shownArea();
+    const { width, height, topInset } = shownArea();
     const close = this.btnClose;
     const closeSize = close ? close.width : 0;
     if (close) close.setPosition(topRightCorner(closeSize, MARGIN));
-    const titleY = height / 2 - MARGIN - closeSize / 2;
+    const titleY = height / 2 - topInset - MARGIN - closeSize / 2;
     const title = this.title?.node;
     if (title) {
       // Between the close control and its mirror on the left: a long title is drawn smaller, never under the close.
       title.setContentSize(Math.max(0, width - 2 * (closeSize + 2 * MARGIN)), this.title!.lineHeight);
       title.setPosition(0, titleY);
     }
-    const body = this.labelPolicy?.node;
-    if (body) {
-      // Below the close control's row, across the screen.
-      const bodyTop = titleY - closeSize / 2 - MARGIN;
-      const bodyBottom = -height / 2 + MARGIN;
-      body.setContentSize(width - 2 * MARGIN, bodyTop - bodyBottom);
-      body.setPosition(0, (bodyTop + bodyBottom) / 2);
+    const label = this.labelPolicy;
+    if (!label) return;
+    // Below the close control's row, across the screen.
+    const bodyTop = titleY - closeSize / 2 - MARGIN;
+    const bodyBottom = -height / 2 + MARGIN;
+    const bodyWidth = width - 2 * MARGIN;
+    const bodyHeight = Math.max(0, bodyTop - bodyBottom);
+    const scroll = this.bodyScroll;
+    if (!scroll) {
+      label.node.setContentSize(bodyWidth, bodyHeight);
+      label.node.setPosition(0, (bodyTop + bodyBottom) / 2);
+      return;
     }
+    scroll.node.setContentSize(bodyWidth, bodyHeight);
+    scroll.node.setPosition(0, (bodyTop + bodyBottom) / 2);
+    // The document keeps its size and runs down as far as it needs: the box scrolls through it.
+    label.node.setContentSize(bodyWidth, label.node.height);
+    label.node.x = 0;
+    label.updateLayout();
+    scroll.refresh();
   }
 
   private onAFKState(shown: boolean): void {
@@ -89,7 +106,11 @@ export class UserAgreementAndPrivacyPolicy extends Component {
     const url = policyDocumentUrl(this.isPolicy ? "policy" : "agreement", languageType, PlatformManager.instance.isByteDance);
     const doc = await ResourceManager.instance.loadRemote<TextAsset>(url, { ext: ".txt" });
     // A plain label: whatever the server sends is shown as text, never as markup.
-    if (doc && this.labelPolicy?.isValid) this.labelPolicy.string = doc.text;
+    const label = this.labelPolicy;
+    if (!doc || !label?.isValid) return;
+    label.string = doc.text;
+    label.updateLayout();
+    this.bodyScroll?.refresh();
   }
 }
 registerComponent("UserAgreementAndPrivacyPolicy", UserAgreementAndPrivacyPolicy);

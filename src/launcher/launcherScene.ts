@@ -11,13 +11,17 @@ import {
   Color,
   fillBox,
   JsonAsset,
+  followScreen,
+  HorizontalAlign,
   Label,
   LabelOverflow,
+  Mask,
   Node,
   Prefab,
   ProgressBar,
   RichText,
   SceneAsset,
+  ScrollView,
   shownArea,
   Sprite,
   view,
@@ -54,9 +58,8 @@ function child(parent: Node, name: string, x = 0, y = 0): Node {
   return n;
 }
 
-/** A line of the loading screen that wraps within the screen's width. */
+/** A line of the loading screen that wraps within the screen's width (set by the layout). */
 function wrappedLabel(node: Node, fontSize: number): Label {
-  node.setContentSize(shownArea().width - 40, 0);
   const label = node.addComponent(Label);
   label.overflow = LabelOverflow.RESIZE_HEIGHT;
   label.fontSize = fontSize;
@@ -70,7 +73,7 @@ function captionFrom(node: Node, key: string): void {
 }
 
 /** One terms page: title, body and close; it lays itself over the screen when it opens. */
-function termsPage(isPolicy: boolean): Prefab {
+export function termsPage(isPolicy: boolean): Prefab {
   const root = new Node(isPolicy ? "policyPage" : "agreementPage");
   const page = root.addComponent(UserAgreementAndPrivacyPolicy);
   page.isPolicy = isPolicy;
@@ -80,10 +83,18 @@ function termsPage(isPolicy: boolean): Prefab {
   title.fontSize = 36;
   title.lineHeight = 44;
   page.title = title;
-  const body = child(root, "body").addComponent(Label);
-  body.overflow = LabelOverflow.CLAMP;
+  // The document scrolls in the body's box, clipped to it.
+  const bodyBox = child(root, "body");
+  bodyBox.addComponent(Mask);
+  const scroll = bodyBox.addComponent(ScrollView);
+  const content = child(bodyBox, "content");
+  content.setAnchorPoint(0.5, 1);
+  const body = content.addComponent(Label);
+  body.overflow = LabelOverflow.RESIZE_HEIGHT;
+  body.horizontalAlign = HorizontalAlign.LEFT;
   body.fontSize = 24;
   body.lineHeight = 32;
+  scroll.content = content;
   page.labelPolicy = body;
   page.btnClose = buttonNode(root, "btnClose", { width: 96, height: 96, caption: CLOSE_CAPTION, fontSize: 56 }, page.onClose, page);
   return new Prefab(root);
@@ -92,8 +103,6 @@ function termsPage(isPolicy: boolean): Prefab {
 /** The consent panel over the middle of the loading screen: the text with its two links, refuse and accept. */
 function consentPanel(container: Node): void {
   const panel = child(container, "userAuth");
-  panel.setContentSize(Math.min(640, shownArea().width - 40), 420);
-  fillBox(panel, PANEL_COLOR);
   // Taps beside the panel's controls stay on the panel.
   panel.addComponent(BlockInputEvents);
   const auth = panel.addComponent(UserAuth);
@@ -103,7 +112,6 @@ function consentPanel(container: Node): void {
   const more = moreNode.addComponent(RichText);
   more.fontSize = 28;
   more.lineHeight = 40;
-  more.maxWidth = panel.width - 80;
   captionFrom(moreNode, CONSENT_TEXT_KEY);
   auth.buttonMore = more;
   const button = { width: 220, height: 80, y: -110, fontSize: 30 };
@@ -120,24 +128,18 @@ export function launcherScene(texts: LoadingTextTable = loadingTexts): SceneAsse
   const canvas = canvasNode.addComponent(Canvas);
   const widget = child(canvasNode, "fit").addComponent(Widget);
 
-  // The loading screen stands in the middle of the visible area: the bar, its text and the tip near
-  // the bottom, the age notice below them, the two buttons in the top corners.
-  const visible = view.visibleSize;
-  const top = visible.height / 2;
-  const bottom = -visible.height / 2;
-  const corner = shownArea().width / 2 - CORNER_BUTTON.width / 2 - 20;
-  const launcherNode = child(root, "Launcher", visible.width / 2, visible.height / 2);
+  const launcherNode = child(root, "Launcher");
   const launcher = launcherNode.addComponent(Launcher);
   const container = child(launcherNode, "container");
-  const clean = buttonNode(container, "clean", { ...CORNER_BUTTON, x: corner, y: top - 60 }, launcher.onCleanException, launcher);
-  const service = buttonNode(container, "service", { ...CORNER_BUTTON, x: -corner, y: top - 60 }, launcher.onCustomerService, launcher);
+  const clean = buttonNode(container, "clean", CORNER_BUTTON, launcher.onCleanException, launcher);
+  const service = buttonNode(container, "service", CORNER_BUTTON, launcher.onCustomerService, launcher);
   captionFrom(service.getChildByName(CAPTION_NODE)!, CUSTOMER_SERVICE_KEY);
-  const barNode = child(container, "bar", 0, bottom + 220);
+  const barNode = child(container, "bar");
   barNode.setContentSize(600, 24);
-  const notice = child(container, "notice", 0, bottom + 80);
+  const notice = child(container, "notice");
   const ageNotice = child(notice, "ageNotice");
   const lbAgeNotice = wrappedLabel(ageNotice, 24);
-  const lbActDesc = wrappedLabel(child(container, "actDesc", 0, bottom + 160), 28);
+  const lbActDesc = wrappedLabel(child(container, "actDesc"), 28);
 
   const dust = child(container, "dust");
   dust.addComponent(Sprite);
@@ -149,7 +151,7 @@ export function launcherScene(texts: LoadingTextTable = loadingTexts): SceneAsse
   Object.assign(launcher, {
     container,
     progressBar: barNode.addComponent(ProgressBar),
-    progressLabel: child(container, "progressLabel", 0, bottom + 270).addComponent(Label),
+    progressLabel: child(container, "progressLabel").addComponent(Label),
     progressBarHeader: child(barNode, "header"),
     loadingParticle: child(barNode, "particle"),
     postprocess: child(root, "postprocess"),
@@ -165,5 +167,41 @@ export function launcherScene(texts: LoadingTextTable = loadingTexts): SceneAsse
   });
   // Last, so that it is drawn over the rest of the loading screen.
   consentPanel(container);
+  followScreen(launcherNode, placeLoadingScreen);
   return new SceneAsset(root);
+}
+
+/**
+ * The loading screen in the middle of the visible area as it is now: the bar, its text and the tip
+ * near the bottom, the age notice below them, the two buttons in the top corners below the host's
+ * rows, the consent panel in the middle.
+ */
+function placeLoadingScreen(node: Node): void {
+  const visible = view.visibleSize;
+  const { width, topInset } = shownArea();
+  const middle = { x: visible.width / 2, y: visible.height / 2 };
+  node.setPosition(node.parent ? node.parent.worldToLocal(middle) : middle);
+  const container = node.getChildByName("container");
+  if (!container) return;
+  const top = visible.height / 2;
+  const bottom = -top;
+  const corner = width / 2 - CORNER_BUTTON.width / 2 - 20;
+  const place = (path: string, x: number, y: number) => container.getChildByPath(path)?.setPosition(x, y);
+  place("clean", corner, top - topInset - 60);
+  place("service", -corner, top - topInset - 60);
+  place("progressLabel", 0, bottom + 270);
+  place("bar", 0, bottom + 220);
+  place("actDesc", 0, bottom + 160);
+  place("notice", 0, bottom + 80);
+  for (const path of ["actDesc", "notice/ageNotice"]) {
+    const line = container.getChildByPath(path);
+    line?.setContentSize(width - 40, line.height);
+  }
+  const panel = container.getChildByName("userAuth");
+  if (panel) {
+    panel.setContentSize(Math.min(640, width - 40), 420);
+    fillBox(panel, PANEL_COLOR);
+    const more = panel.getChildByName("more")?.getComponent(RichText);
+    if (more) more.maxWidth = panel.width - 80;
+  }
 }

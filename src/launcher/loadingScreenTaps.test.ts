@@ -7,7 +7,8 @@ import { LocalStorage } from "../common/LocalStorage.js";
 import type { PlatformQQ } from "../common/platform/PlatformQQ.js";
 import { openMiniGame, turns } from "../common/platform/testing/miniGameHost.js";
 import { director, Label, sys, type Node } from "../platform/engine/index.js";
-import { middleOf, nodeAt, nodePath, tapByPlace } from "../platform/engine/testing/index.js";
+import { boxOnScreen, middleOf, nodeAt, nodePath, shownRect, tapByPlace } from "../platform/engine/testing/index.js";
+import { fitViewToWindow } from "../platform/hosts/page/index.js";
 import { launcherScene } from "./launcherScene.js";
 import { UserAgreementAndPrivacyPolicy } from "./UserAgreementAndPrivacyPolicy.js";
 import { EXIT_CONFIRM_TEXT, LICENSE_KEY, UserAuth } from "./UserAuth.js";
@@ -57,7 +58,7 @@ test("on the QQ host without consent every control of the shipped loading screen
     const [page] = pages();
     const terms = page!.getComponent(UserAgreementAndPrivacyPolicy)!;
     assert.deepEqual([pages().length, terms.isPolicy, page!.zIndex], [1, isPolicy, 100]);
-    assert.throws(() => tapByPlace(btnYes), new RegExp(`reached "${page!.name}"`), "the page covers the loading screen");
+    assert.throws(() => tapByPlace(btnYes), new RegExp(`reached "${page!.name}[/"]`), "the page covers the loading screen");
     // This host's engine reaches no content server: the page stays without its document, its close still there.
     await eng.frames(3);
     assert.equal(terms.labelPolicy!.string, "");
@@ -88,5 +89,60 @@ test("on the QQ host without consent every control of the shipped loading screen
     await eng.advance(150);
     await turns();
     assert.equal(exits(), n);
+  }
+});
+
+test("the shipped loading screen opened in a page window and turned, upright to wide and back and wide to upright: at every size each control lies on the shown screen and does its deed by place", async (t) => {
+  const sizes: Array<Array<[number, number]>> = [
+    [[400, 866], [866, 400], [400, 866]],
+    [[1920, 1080], [500, 900]],
+  ];
+  for (const windows of sizes) {
+    const host = openMiniGame<PlatformQQ>("qq");
+    t.after(() => host.done());
+    const eng = host.eng;
+    sys.language = "en";
+    sys.languageCode = "en-us";
+    fitViewToWindow(...windows[0]!);
+    director.runScene(launcherScene());
+    await eng.frames(2);
+    const scene = director.getScene();
+    const auth = scene.getComponentInChildren(UserAuth)!;
+    const container = auth.node.parent!;
+    const more = auth.buttonMore!;
+    const [btnNo, btnYes, clean, service] = [auth.node.getChildByName("btnNo")!, auth.node.getChildByName("btnYes")!, container.getChildByName("clean")!, container.getChildByName("service")!];
+    const pages = () => scene.children.filter((n) => n.getComponent(UserAgreementAndPrivacyPolicy));
+    const exits = () => host.rt.callsOf("exitMiniProgram").length;
+    for (const [k, size] of windows.entries()) {
+      if (k > 0) fitViewToWindow(...size);
+      await eng.frames(1);
+      const label = size.join(" x ");
+      const links = [more.linkNode(0)!, more.linkNode(1)!];
+      for (const control of [...links, btnNo, btnYes, clean, service]) {
+        assert.ok(boxOnScreen(control), `${label}: "${nodePath(control)}" at ${JSON.stringify(control.getWorldBounds())} on the shown screen ${JSON.stringify(shownRect())}`);
+      }
+      for (const link of links) {
+        tapByPlace(link, label);
+        const [page] = pages();
+        assert.equal(pages().length, 1, `${label}: the link opens its page`);
+        tapByPlace(page!.getComponent(UserAgreementAndPrivacyPolicy)!.btnClose!, label);
+        assert.equal(pages().length, 0, `${label}: the page's close takes it away`);
+      }
+      tapByPlace(btnNo, label);
+      assert.equal(host.rt.openModals.length, 1, `${label}: refusing asks`);
+      host.rt.answerModal({ confirm: false });
+      await turns();
+      const [clears, exited] = [eng.records.cacheClears, exits()];
+      tapByPlace(clean, label);
+      tapByPlace(service, label);
+      await eng.advance(150);
+      await turns();
+      assert.deepEqual([eng.records.cacheClears, exits()], [clears + 2, exited + 2], `${label}: clean-cache and customer service`);
+    }
+    let released = false;
+    void auth.deferred!.promise.then(() => (released = true));
+    tapByPlace(btnYes);
+    await eng.flush();
+    assert.deepEqual([released, auth.node.active], [true, false], "accepted at the last size");
   }
 });

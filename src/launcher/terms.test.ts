@@ -9,9 +9,11 @@ import { PlatformQQ } from "../common/platform/PlatformQQ.js";
 import { openMiniGame, turns } from "../common/platform/testing/miniGameHost.js";
 import { decodeConfig } from "../game/config/decodeConfig.js";
 import { LanguageExt } from "../game/config/extensions/LanguageExt.js";
-import { director, Label, Node, Prefab, RichText, sys, type HostStorage } from "../platform/engine/index.js";
-import { createTestEngine, startLoopbackServer, tapByPlace, type LoopbackServer, type TestEngine } from "../platform/engine/testing/index.js";
-import { createHeadlessPage, setPage, type HeadlessPage } from "../platform/hosts/page/index.js";
+import { director, instantiate, Label, measureText, Node, Prefab, RichText, ScrollView, sys, type HostStorage } from "../platform/engine/index.js";
+import { boxOnScreen, createTestEngine, middleOf, nodeAt, nodePath, startLoopbackServer, tapByPlace, type LoopbackServer, type TestEngine } from "../platform/engine/testing/index.js";
+import { createHeadlessPage, fitViewToWindow, setPage, type HeadlessPage } from "../platform/hosts/page/index.js";
+import { fitLines } from "../platform/hosts/page/legibility.js";
+import { termsPage } from "./launcherScene.js";
 import { createNodeHost } from "../platform/hosts/node/nodeHost.js";
 import { UserAgreementAndPrivacyPolicy } from "./UserAgreementAndPrivacyPolicy.js";
 import { EXIT_CONFIRM_TEXT, LICENSE_KEY, UserAuth } from "./UserAuth.js";
@@ -226,6 +228,90 @@ test("refusing on the QQ host: its dialog asks; without a dialog, or when the di
       assert.ok(auth.deferred, `${c.name}: the gate stays open`);
     } finally {
       host.done();
+    }
+  }
+});
+
+/** A document of about `chars` characters in numbered lines, each wrapping over two rows of the page. */
+function longDocument(chars: number): string {
+  const lines: string[] = [];
+  for (let i = 1; lines.join("\n").length < chars; i++) lines.push(`${i}. The player agrees to the rules of this clause and of the clauses that follow it.`);
+  return lines.join("\n");
+}
+
+function apart(a: Node, b: Node): boolean {
+  const [p, q] = [a.getWorldBounds(), b.getWorldBounds()];
+  return p.x + p.width <= q.x || q.x + q.width <= p.x || p.y + p.height <= q.y || q.y + q.height <= p.y;
+}
+
+/** Drags the body by place, a finger moving up (positive) or down, until the document stands at `offset`. */
+function dragTo(scroll: ScrollView, offset: number, label: string): void {
+  const box = scroll.node;
+  for (let n = 0; Math.abs(scroll.offset - offset) > 0.01; n++) {
+    assert.ok(n < 200, `${label}: the drag reaches ${offset}, stuck at ${scroll.offset}`);
+    const b = box.getWorldBounds();
+    const up = offset > scroll.offset;
+    const x = middleOf(box).x;
+    let y = up ? b.y + b.height * 0.1 : b.y + b.height * 0.9;
+    assert.equal(nodeAt({ x, y }), box, `${label}: the drag starts on the body`);
+    eng.touchAt({ x, y }, "start");
+    for (let k = 0; k < 8; k++) eng.touchAt({ x, y: (y += ((up ? 1 : -1) * b.height) / 10) }, "move");
+    eng.touchAt({ x, y }, "end");
+  }
+}
+
+test("a shipped terms page in a page window turned upright to wide and back, and wide to upright: its close, title and body apart on the shown screen; the document from its first line at the top of the body, at its own size, to its last line after a drag", async () => {
+  const sizes: Array<Array<[number, number]>> = [
+    [[400, 866], [866, 400], [400, 866]],
+    [[1920, 1080], [500, 900]],
+  ];
+  const documents: Array<[string, string | null]> = [
+    ["12,000 characters", longDocument(12_000)],
+    ["30,000 characters", longDocument(30_000)],
+    ["an empty document", ""],
+    ["a failed fetch", null],
+  ];
+  for (const [name, doc] of documents) {
+    for (const turns of sizes) {
+      start();
+      if (doc === null) content.route("/policy/agreement_en.txt", { status: 500, body: "down" });
+      else content.route("/policy/agreement_en.txt", { body: doc });
+      fitViewToWindow(...turns[0]!);
+      const node = instantiate(termsPage(false));
+      director.getScene().addChild(node, 100);
+      const page = node.getComponent(UserAgreementAndPrivacyPolicy)!;
+      const body = page.labelPolicy!;
+      const scroll = body.node.parent!.getComponent(ScrollView)!;
+      const hits = content.hits.length;
+      await eng.pumpUntil(() => content.hits.length > hits);
+      await eng.frames(3);
+      assert.equal(body.string, doc ?? "", name);
+      for (const size of turns) {
+        fitViewToWindow(...size);
+        const label = `${name}, ${size.join(" x ")}`;
+        const [close, title, box] = [page.btnClose!, page.title!.node, scroll.node];
+        for (const n of [close, title, box]) assert.ok(boxOnScreen(n), `${label}: ${nodePath(n)} on the shown screen`);
+        assert.ok(apart(close, title) && apart(close, box) && apart(title, box), `${label}: close, title and body apart`);
+        const closeReached = () => assert.equal(nodeAt(middleOf(close)), close, `${label}: the close reached by place`);
+        closeReached();
+        // Drawn at its own size: the page's drawing shrinks no line of it to fit.
+        assert.equal(fitLines(body.lines, body.lineHeight, body.node.width, body.node.height, (l) => measureText(l, body.fontSize)).scale, 1, label);
+        const top = (n: Node) => n.getWorldBounds().y + n.getWorldBounds().height;
+        dragTo(scroll, 0, label);
+        assert.ok(Math.abs(top(body.node) - top(box)) < 0.01, `${label}: the document's top at the body's top`);
+        assert.ok((doc ?? "").startsWith(body.lines[0]!), `${label}: its first line first`);
+        closeReached();
+        dragTo(scroll, scroll.maxOffset, label);
+        if (body.node.height > box.height) {
+          assert.ok(Math.abs(body.node.getWorldBounds().y - box.getWorldBounds().y) < 0.01, `${label}: the document's bottom at the body's bottom`);
+          assert.ok(doc!.endsWith(body.lines.at(-1)!), `${label}: its last line last`);
+        } else assert.equal(scroll.maxOffset, 0, `${label}: nothing to scroll`);
+        closeReached();
+      }
+      let hooks = 0;
+      page.setHook(() => hooks++);
+      tapByPlace(page.btnClose!);
+      assert.deepEqual([node.isValid, hooks], [false, 1], name);
     }
   }
 });

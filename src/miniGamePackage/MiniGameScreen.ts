@@ -2,8 +2,8 @@
 // when it names none of them), either listed or, for `miniGameEnter` "1", the first started at
 // once. Each game's bundle is loaded first. The loading screen is told to go once the list or a
 // started game covers the screen; leaving the centre raises its close event. Games in the centre
-// play without the server: before login there is none. The centre covers the screen: its games in
-// rows one under another, the way out in the top corner clear of them.
+// play without the server: before login there is none. The centre covers the screen, at every size
+// it is turned to: its games in rows one under another, the way out in the top corner clear of them.
 import { GET_GLOBAL } from "../common/EnvManager.js";
 import { buttonNode, Color, Component, coverScreen, game, Node, topRightCorner } from "../platform/engine/index.js";
 import { CLOSE_MINI_GAME, HIDE_LOADING_UI, MINI_GAME_BUNDLE, MINI_GAME_QUERY_GLOBAL } from "./miniGameEvents.js";
@@ -30,6 +30,7 @@ const BACKDROP = new Color(16, 22, 34, 255);
 const ROW = { width: 480, height: 96, gap: 24, fontSize: 40 };
 const CORNER = 96;
 const MARGIN = 24;
+const LEAVE_NODE = "btnLeave";
 
 /** The `miniGameEnter` value that starts the first game at once. */
 export const ENTER_AT_ONCE = "1";
@@ -90,7 +91,7 @@ export class MiniGameScreen extends Component {
   private covered = false;
 
   onLoad(): void {
-    coverScreen(this.node, BACKDROP);
+    coverScreen(this.node, BACKDROP, this.placeList, this);
     this.query = parseMiniGameQuery(GET_GLOBAL(MINI_GAME_QUERY_GLOBAL));
     this.games = offeredGames(this.query);
     if (this.query.miniGameEnter === ENTER_AT_ONCE) void this.startGame(this.games[0]!);
@@ -102,19 +103,27 @@ export class MiniGameScreen extends Component {
     this.removeGame();
     if (!this.listNode) {
       const list = new Node("gameList");
-      const corner = topRightCorner(CORNER, MARGIN);
-      // The first row starts below the way out's corner.
-      const firstY = corner.y - CORNER / 2 - MARGIN - ROW.height / 2;
-      this.games.forEach((entry, i) => {
-        const row = { width: ROW.width, height: ROW.height, y: firstY - i * (ROW.height + ROW.gap), caption: entry.name, fontSize: ROW.fontSize };
-        buttonNode(list, "game_" + entry.id, row, () => void this.startGame(entry), this);
-      });
-      buttonNode(list, "btnLeave", { width: CORNER, height: CORNER, ...corner, caption: "×", fontSize: 56 }, this.close, this);
+      for (const entry of this.games) {
+        buttonNode(list, "game_" + entry.id, { width: ROW.width, height: ROW.height, caption: entry.name, fontSize: ROW.fontSize }, () => void this.startGame(entry), this);
+      }
+      buttonNode(list, LEAVE_NODE, { width: CORNER, height: CORNER, caption: "×", fontSize: 56 }, this.close, this);
       this.node.addChild(list);
       this.listNode = list;
+      this.placeList();
     }
     this.listNode.active = true;
     this.coverScreen();
+  }
+
+  /** The way out in the corner of the screen as it is, the rows one under another below it. */
+  private placeList(): void {
+    const list = this.listNode;
+    if (!list?.isValid) return;
+    const corner = topRightCorner(CORNER, MARGIN);
+    list.getChildByName(LEAVE_NODE)?.setPosition(corner);
+    // The first row starts below the way out's corner.
+    const firstY = corner.y - CORNER / 2 - MARGIN - ROW.height / 2;
+    this.games.forEach((entry, i) => list.getChildByName("game_" + entry.id)?.setPosition(0, firstY - i * (ROW.height + ROW.gap)));
   }
 
   /** Loads the game's bundle, then shows the game in place of the list. */

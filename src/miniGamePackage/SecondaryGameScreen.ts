@@ -3,8 +3,9 @@
 // the puzzle table has that level; a tap turns a tile a quarter, and a joined pipe wins the level:
 // in the game it is reported to the server and the reward shown, then the next level (the one after
 // the server's count, so a win it did not take is played again) or leave. Before login (no game
-// connection) nothing is sent and the screen counts its own levels. The window covers the screen:
-// the way out in its top corner, the level's title above the board, the result and Next below it.
+// connection) nothing is sent and the screen counts its own levels. The window covers the screen,
+// at every size it is turned to: the way out in its top corner, the level's title above the board,
+// the result and Next below it.
 import { CommonGlobalSignal } from "../common/CommonGlobalSignal.js";
 import { Env } from "../common/EnvManager.js";
 import { PipeLevel } from "../game/config/Configs.js";
@@ -23,6 +24,7 @@ const BACKDROP = new Color(16, 22, 34, 255);
 const BOARD_Y = 60;
 const BOARD_HALF = (MAX_SIZE * TILE) / 2;
 const CORNER = 96;
+const LEAVE_NODE = "btnLeave";
 const NEXT_TEXT = "Next";
 const RETRY_TEXT = "Retry";
 /** The result's line when the server did not take the win. */
@@ -159,7 +161,6 @@ export class SecondaryGameScreen extends Component {
 
   private build(): void {
     const root = this.node;
-    coverScreen(root, BACKDROP);
     // Laid out for the largest board, so that no board of any level reaches the title or the result.
     const title = new Node("title");
     title.setPosition(0, BOARD_Y + BOARD_HALF + 70);
@@ -176,8 +177,13 @@ export class SecondaryGameScreen extends Component {
     this.nextButton = buttonNode(result, "btnNext", { width: 240, height: 88, y: -110, caption: NEXT_TEXT, fontSize: 40 }, this.next, this);
     this.resultNode = result;
     root.addChild(result);
-    const corner = { width: CORNER, height: CORNER, ...topRightCorner(CORNER), caption: "×", fontSize: 56 };
-    buttonNode(root, "btnLeave", corner, this.close, this);
+    buttonNode(root, LEAVE_NODE, { width: CORNER, height: CORNER, caption: "×", fontSize: 56 }, this.close, this);
+    // The title, board and result stand in the middle of the cover; the way out follows its corner.
+    coverScreen(root, BACKDROP, this.placeLeave, this);
+  }
+
+  private placeLeave(): void {
+    this.node.getChildByName(LEAVE_NODE)?.setPosition(topRightCorner(CORNER));
   }
 
   /** The tiles of the board as they stand, or the result with what it gave. */

@@ -16,7 +16,8 @@ import { GlobalSignal } from "../game/GlobalSignal.js";
 import { liveServer } from "../game/modules/testing/liveServer.js";
 import { screenStage, type ScreenStage } from "../game/ui/core/testing/screens.js";
 import { CAPTION_NODE, director, game, instantiate, Label, Node, Prefab, type BundleDeclaration } from "../platform/engine/index.js";
-import { middleOf, nodeAt, nodePath, tapByPlace, type TestEngine } from "../platform/engine/testing/index.js";
+import { boxOnScreen, middleOf, nodeAt, nodePath, shownRect, tapByPlace, type TestEngine } from "../platform/engine/testing/index.js";
+import { fitViewToWindow } from "../platform/hosts/page/index.js";
 import { MiniGameCenterWindow, parseMiniGameQuery } from "./MiniGameCenterWindow.js";
 import { CLOSE_MINI_GAME, CLOSE_SECONDARY_GAME, HIDE_LOADING_UI, MINI_GAME_BUNDLE, MINI_GAME_PREFAB, MINI_GAME_QUERY_GLOBAL, MINI_GAME_ROOT } from "./miniGameEvents.js";
 import { offeredGames } from "./MiniGameScreen.js";
@@ -86,6 +87,16 @@ function tile(screen: SecondaryGameScreen, i: number): Node {
 /** Taps the tiles of the shown board, by place, into a joined pipe. */
 function solveByTaps(screen: SecondaryGameScreen): void {
   for (const [i, k] of solvePipe(screen.board!)!) for (let j = 0; j < k; j++) tapByPlace(tile(screen, i));
+}
+
+/** Page windows (CSS pixels) a window opens in and is then turned to, in order. */
+const TURNS: Array<[string, Array<[number, number]>]> = [
+  ["upright, turned wide and back", [[400, 866], [866, 400], [400, 866]]],
+  ["wide, turned upright", [[1920, 1080], [500, 900]]],
+];
+
+function onShownScreen(nodes: Node[], label: string): void {
+  for (const n of nodes) assert.ok(boxOnScreen(n), `${label}: "${nodePath(n)}" at ${JSON.stringify(n.getWorldBounds())} lies on the shown screen ${JSON.stringify(shownRect())}`);
 }
 
 function caption(button: Node): string {
@@ -264,4 +275,66 @@ test("a win the server refused or never answered stays on its level with a line 
   assert.deepEqual([PIPE.level, screen.reportFailed, result.getComponent(Label)!.string], [1, false, "+10"]);
   tapByPlace(btnNext);
   assert.deepEqual([screen.level, screen.phase], [2, "play"]);
+});
+
+test("the pipe puzzle opened in one page window and turned to another, and back: at every size its title, tiles, Next and leave lie on the shown screen and act by place; a grown board's old tiles are destroyed", async (t) => {
+  const w = await stage(t);
+  decodeConfig({ PipeLevel: Array.from({ length: 20 }, (_, i) => ({ id: i + 1, unlockParam: 0, passReward: [] })) });
+  t.after(() => decodeConfig(PIPE_TABLES));
+  live.server.handle("pipe_finish", () => ({ body: { gDPipe: { level: (PIPE.level || 0) + 1 }, reward: [{ type: 2, itemId: 0, value: 10 }], role: {} } }));
+  let replaced = 0;
+  for (const [name, sizes] of TURNS) {
+    fitViewToWindow(...sizes[0]!);
+    const { screen, closed } = await openPuzzle(w);
+    const root = screen.node;
+    const btnNext = root.getChildByPath("result/btnNext")!;
+    for (const [k, size] of sizes.entries()) {
+      if (k > 0) fitViewToWindow(...size);
+      const label = `${name}: ${size.join(" x ")}`;
+      const level = screen.level;
+      const tiles = [...root.getChildByName("board")!.children];
+      onShownScreen([root.getChildByName("title")!, ...tiles, root.getChildByName("btnLeave")!], label);
+      const dealt = screen.board!.tiles[0]!;
+      tapByPlace(tile(screen, 0), label);
+      assert.equal(screen.board!.tiles[0], turned(dealt, 1), `${label}: the first tile turned`);
+      solveByTaps(screen);
+      assert.ok(await live.until(() => btnNext.activeInHierarchy), `${label}: the win taken`);
+      onShownScreen([root.getChildByName("result")!, btnNext], label);
+      tapByPlace(btnNext, label);
+      assert.deepEqual([screen.level, screen.phase], [level + 1, "play"], label);
+      if (screen.board!.size * screen.board!.size !== tiles.length) {
+        replaced++;
+        assert.ok(tiles.every((old) => !old.isValid), `${label}: the smaller board's tiles are destroyed`);
+      }
+    }
+    tapByPlace(root.getChildByName("btnLeave")!, name);
+    assert.equal(await w.s.settle(closed), true, name);
+  }
+  assert.ok(replaced > 0, "a level on a larger board was played");
+});
+
+test("the mini-game centre opened in one page window and turned to another, and back: its row and leave lie on the shown screen and act by place, its game's leave too", async (t) => {
+  const w = await stage(t);
+  for (const [name, sizes] of TURNS) {
+    fitViewToWindow(...sizes[0]!);
+    const closed = GameManager.instance.enterMiniGame();
+    await w.eng.pumpUntil(() => !!w.window()?.getChildByName("gameList"));
+    const centre = w.window()!;
+    const list = centre.getChildByName("gameList")!;
+    for (const [k, size] of sizes.entries()) {
+      if (k > 0) fitViewToWindow(...size);
+      const label = `${name}: ${size.join(" x ")}`;
+      onShownScreen([list.getChildByName("game_1")!, list.getChildByName("btnLeave")!], label);
+      tapByPlace(list.getChildByName("game_1")!, label);
+      await w.eng.pumpUntil(() => !!centre.getChildByName("pipeGame"));
+      const puzzle = centre.getChildByName("pipeGame")!;
+      onShownScreen([puzzle.getChildByName("btnLeave")!, ...puzzle.getChildByName("board")!.children], label);
+      tapByPlace(puzzle.getChildByName("btnLeave")!, label);
+      await w.eng.frames(1);
+      assert.deepEqual([list.active, puzzle.isValid], [true, false], `${label}: back on the list`);
+    }
+    tapByPlace(list.getChildByName("btnLeave")!, name);
+    assert.equal(await w.s.settle(closed), true, name);
+    assert.equal(w.window(), null, name);
+  }
 });

@@ -4,7 +4,7 @@
 // answer to a remote switch (a server configuration value wins over the adapter) and the run flags.
 import { startup } from "../../d4n/core/options.js";
 import { LoginService } from "../../game/drovan/generated/services.js";
-import { bootSettings, now, sys, view } from "../../platform/engine/index.js";
+import { bootSettings, now, setScreenTopInset, sys, view } from "../../platform/engine/index.js";
 import { getPage } from "../../platform/hosts/page/index.js";
 import { Deferred } from "../../platform/util/index.js";
 import { CommonGlobalSignal } from "../CommonGlobalSignal.js";
@@ -16,6 +16,7 @@ import { GlobalEntityManager } from "../GlobalEntityManager.js";
 import type { AdVideoCallbacks, GameUserInfo, HostRecord, OpenDataContext, PlatformBase, ScreenRect } from "../platform/PlatformBase.js";
 import type { SwitchParams } from "../platform/PravikSwitch.js";
 import { ResourceManager } from "./ResourceManager.js";
+import { screenGeometry } from "../screenGeometry.js";
 import { createPlatformAdapter } from "../platform/platformAdapters.js";
 
 export { choosePlatformAdapter, type PlatformAdapterName } from "../platform/platformAdapters.js";
@@ -118,6 +119,8 @@ export class PlatformManager extends GlobalEntityManager {
       }
     }
     this._platform.onSnsLogin((info) => this._onSnsLogin(info));
+    // The engine's own windows keep clear of what the host keeps at the top, as the game's screens do.
+    setScreenTopInset(() => (this.isValid && this._platform ? screenGeometry(this.getNotchInfo()).clearTop : 0));
   }
 
   // ---- run flags ----

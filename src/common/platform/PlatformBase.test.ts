@@ -96,8 +96,11 @@ test("the placeholder video counts 3, 2, 1 a second each over a blocked screen, 
   });
   const overlay = eng.find(PLACEHOLDER_VIDEO_NODE)!;
   assert.ok(overlay.getComponent("BlockInputEvents"));
-  assert.ok(overlay.getChildByName("mask"));
   const label = overlay.getChildByName("label")!.getComponent(Label)!;
+  // The window turned meanwhile: the overlay still covers the whole screen, the count in its middle.
+  eng.resize({ visibleSize: { width: 2304, height: 1280 } });
+  const b = overlay.getWorldBounds();
+  assert.deepEqual([b.x, b.y, b.width, b.height, label.node.getWorldPosition().x, label.node.getWorldPosition().y], [0, 0, 2304, 1280, 1152, 640]);
   const shown = [label.string];
   for (let i = 0; i < 2; i++) {
     t.mock.timers.tick(1000);

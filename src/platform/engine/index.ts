@@ -86,4 +86,20 @@ export { Widget } from "./components/widget.js";
 export { BlockInputEvents } from "./components/blockInput.js";
 export { ParticleSystem } from "./components/particle.js";
 export { Graphics, type GraphicsShape, type GraphicsPath } from "./components/graphics.js";
-export { buttonNode, fillBox, coverScreen, shownArea, topRightCorner, CAPTION_NODE, type ButtonSpec } from "./builtNodes.js";
+export { ScrollView } from "./components/scrollView.js";
+export {
+  buttonNode,
+  fillBox,
+  coverScreen,
+  followScreen,
+  shownArea,
+  screenTopInset,
+  setScreenTopInset,
+  topRightCorner,
+  ScreenCover,
+  ScreenFollower,
+  CAPTION_NODE,
+  type ButtonSpec,
+  type ScreenLayout,
+  type ShownArea,
+} from "./builtNodes.js";

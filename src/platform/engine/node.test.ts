@@ -184,11 +184,15 @@ test("instantiate copies a tree with its components and remaps references inside
   assert.equal(hc.node, copy);
 });
 
-test("a copy keeps the touch listeners owned inside it, each hearing its own copy; one without an owner is left out and told", () => {
+test("a copy keeps the touch listeners owned inside it, its root's own among them, each hearing its own copy; one without an owner is left out and told", () => {
   class Button extends Component {
     taps = 0;
+    rootTaps = 0;
     onTap(): void {
       this.taps++;
+    }
+    onRootTap(): void {
+      this.rootTaps++;
     }
   }
   const root = new Node("page");
@@ -197,6 +201,9 @@ test("a copy keeps the touch listeners owned inside it, each hearing its own cop
   close.setPosition(100, 100);
   root.addChild(close);
   const button = root.addComponent(Button);
+  // The root's own box takes a touch too, away from the close.
+  root.setContentSize(40, 40);
+  root.on(NodeEventType.TOUCH_END, button.onRootTap, button);
   close.on(NodeEventType.TOUCH_END, button.onTap, button);
   close.once(NodeEventType.TOUCH_START, button.onTap, button);
   const loose: string[] = [];
@@ -214,6 +221,11 @@ test("a copy keeps the touch listeners owned inside it, each hearing its own cop
   tapAt(600, 100);
   const taps = (n: Node) => n.getComponent(Button)!.taps;
   assert.deepEqual([taps(a), taps(b), button.taps, loose], [3, 2, 0, []], "a start once and two ends on the first copy, one of each on the second");
+  // The ends on the close reach the root as well; then one on each root's own box.
+  tapAt(5, 5);
+  tapAt(505, 5);
+  const rootTaps = (n: Node) => n.getComponent(Button)!.rootTaps;
+  assert.deepEqual([rootTaps(a), rootTaps(b), button.rootTaps], [3, 2, 0], "each copy's root hears its own");
   assert.equal(eng.logs.filter((l) => l.level === "warn" && String(l.args[0]).includes('touch-cancel listener of "close"')).length, 2);
 });
 

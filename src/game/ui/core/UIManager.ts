@@ -6,6 +6,7 @@ import { buildText } from "../../../common/data/build-globals.js";
 import { Defer } from "../../../common/Defer.js";
 import { GlobalEntityManager } from "../../../common/GlobalEntityManager.js";
 import { CHECK_SWITCH, PlatformManager } from "../../../common/managers/PlatformManager.js";
+import { MAX_CONTENT_HEIGHT, screenGeometry, TOP_BAR_HEIGHT } from "../../../common/screenGeometry.js";
 import { getMatcher, type Group } from "../../../platform/ecs/index.js";
 import {
   director,
@@ -67,8 +68,6 @@ export const EXIT_WINDOW_CLOSE_MS = 1800;
 /** The raw key code of the Android back key, which exits after `EXIT_DELAY_MS`. */
 export const ANDROID_BACK_KEY_CODE = 4;
 export const EXIT_DELAY_MS = 300;
-/** Frames no taller than this ratio of height to width are wide screens, centred in the canvas. */
-const WIDE_SCREEN_RATIO = 1.6;
 
 /** Work awaited behind a loading screen. */
 export type LoadingWork = () => Promise<unknown> | unknown;
@@ -138,11 +137,11 @@ export class UIManager extends GlobalEntityManager {
   readonly onAfterHide = Signal.create<[proxy: UIProxy]>();
   readonly onDestroyed = Signal.create<[proxy: UIProxy]>();
 
-  topBarHeight = 72;
+  topBarHeight = TOP_BAR_HEIGHT;
   notchSize = 0;
   scale = 1;
   deviationHeight = 0;
-  maxHeight = 1506;
+  maxHeight = MAX_CONTENT_HEIGHT;
   mainPanelProxy: UIProxy | null = null;
   curSceneType = SceneType.NONE;
   private _currentScene: UIScene | null = null;
@@ -764,29 +763,10 @@ export class UIManager extends GlobalEntityManager {
     const visible = view.visibleSize;
     const frame = view.frameSize;
     const canvas = view.canvasSize;
-    const viewport = view.viewport;
-    const safe = view.safeArea;
-    const scaleX = view.scaleX;
-    const topInset = view.windowHeight - safe.y - safe.height;
-    let offsetX = 0;
-    if (frame.height / frame.width <= WIDE_SCREEN_RATIO) {
-      const spare = canvas.width / scaleX - viewport.width / scaleX;
-      if (spare > 0) offsetX = spare / 2;
-    }
-    if (notch && notch.result) {
-      this.scale = visible.width / frame.width;
-      const center = (notch as { center?: unknown }).center;
-      if (typeof center === "number") {
-        this.notchSize = Math.floor(center * this.scale) - this.topBarHeight / 2;
-      } else {
-        const inset = Math.ceil(topInset / this.scale);
-        const usable = viewport.height / scaleX - inset;
-        if (usable > this.maxHeight) this.notchSize = Math.floor((usable - this.maxHeight) / 2) + inset;
-      }
-    } else {
-      this.notchSize = 0;
-      this.scale = 1;
-    }
+    const geometry = screenGeometry(notch, { keptNotchSize: this.notchSize, topBarHeight: this.topBarHeight, maxHeight: this.maxHeight });
+    const offsetX = geometry.offsetX;
+    this.notchSize = geometry.notchSize;
+    this.scale = geometry.scale;
     this.deviationHeight = visible.height - design.height;
     console.log("notch:", JSON.stringify(notch), "visible:", JSON.stringify(visible), "frame:", JSON.stringify(frame), "canvas:", JSON.stringify(canvas));
     console.log("notchSize:", this.notchSize, "scale:", this.scale);

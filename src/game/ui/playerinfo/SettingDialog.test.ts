@@ -12,9 +12,9 @@ import { Launcher } from "../../../launcher/Launcher.js";
 import { launcherScene } from "../../../launcher/launcherScene.js";
 import { UserAgreementAndPrivacyPolicy } from "../../../launcher/UserAgreementAndPrivacyPolicy.js";
 import { director, localStorage } from "../../../platform/engine/index.js";
-import { tapByPlace } from "../../../platform/engine/testing/index.js";
+import { boxOnScreen, tapByPlace } from "../../../platform/engine/testing/index.js";
 import { UIActionError } from "../../../platform/ui-kit/testing/index.js";
-import { createHeadlessPage, setPage } from "../../../platform/hosts/page/index.js";
+import { createHeadlessPage, fitViewToWindow, setPage } from "../../../platform/hosts/page/index.js";
 import type { UI_AFKSelectItem } from "../../../ui-bindings/ui_playerinfo/UI_AFKSelectItem.js";
 import type { UI_SettingBtn } from "../../../ui-bindings/ui_playerinfo/UI_SettingBtn.js";
 import { decodeConfig, ModuleType } from "../../config/Configs.js";
@@ -307,15 +307,21 @@ test("the agreement row opens the shipped page over everything; a touch at the m
   const d = await s.open();
   const circle = s.host!.rt.buttons[0]!;
   const pages = () => director.getScene().children.filter((n) => n.getComponent(UserAgreementAndPrivacyPolicy));
-  for (const round of [1, 2]) {
+  // As it stands, then opened in a page window and turned: upright to wide and back, wide to upright.
+  const rounds: Array<Array<[number, number]>> = [[], [[400, 866], [866, 400], [400, 866]], [[1920, 1080], [500, 900]]];
+  for (const [round, sizes] of rounds.entries()) {
+    if (sizes[0]) fitViewToWindow(...sizes[0]);
     s.tap(d, "C2_Setting_CONST7");
     const [page] = pages();
     assert.deepEqual([pages().length, page!.zIndex, page!.getComponent(UserAgreementAndPrivacyPolicy)!.isPolicy], [1, 100, false], `round ${round}`);
     assert.throws(() => s.tap(d, "C2_Setting_CONST8"), UIActionError, "the page covers the dialog");
-    tapByPlace(page!.getComponent(UserAgreementAndPrivacyPolicy)!.btnClose!);
-    assert.deepEqual([page!.isValid, pages().length], [false, 0], `round ${round}`);
+    for (const size of sizes.slice(1)) fitViewToWindow(...size);
+    const close = page!.getComponent(UserAgreementAndPrivacyPolicy)!.btnClose!;
+    assert.ok(boxOnScreen(close), `round ${round}: the close on the shown screen`);
+    tapByPlace(close);
+    assert.deepEqual([page!.isValid, pages().length, circle.calls.at(-1)], [false, 0, "show"], `round ${round}`);
   }
-  assert.deepEqual(circle.calls, ["hide", "show", "hide", "show"]);
+  assert.deepEqual(circle.calls, ["hide", "show", "hide", "show", "hide", "show"]);
 });
 
 test("customer service without a host service opens the contact dialog, whose copy button copies the number and tips on success; the language button leaves for the choice", async (t) => {

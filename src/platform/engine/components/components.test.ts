@@ -24,6 +24,8 @@ import {
   Skeleton,
   SkeletonData,
   wrapText,
+  Mask,
+  ScrollView,
 } from "../index.js";
 
 let eng: TestEngine;
@@ -246,4 +248,38 @@ test("render steps are replaceable: skeleton data without textures is checked an
   sk.setAnimation(0, "idle", true);
   await eng.frames(1);
   assert.deepEqual(asked, ["bare-id", "bare-id"]);
+});
+
+test("a scroll view's content follows a finger's drag on its box and scrollBy, from its top at the box's top to its bottom at the box's bottom; content that fits stays at the top", () => {
+  const box = new Node("box");
+  box.setContentSize(200, 100);
+  box.setPosition(300, 300);
+  box.addComponent(Mask);
+  const scroll = box.addComponent(ScrollView);
+  const content = new Node("content");
+  content.setAnchorPoint(0.5, 1);
+  content.setContentSize(200, 400);
+  box.addChild(content);
+  scroll.content = content;
+  eng.scene.addChild(box);
+  const top = () => content.getWorldBounds().y + content.height;
+  assert.deepEqual([scroll.offset, scroll.maxOffset, top()], [0, 300, 350]);
+  const drag = (fromY: number, toY: number) => {
+    eng.touchAt({ x: 300, y: fromY }, "start");
+    eng.touchAt({ x: 300, y: (fromY + toY) / 2 }, "move");
+    eng.touchAt({ x: 300, y: toY }, "move");
+    eng.touchAt({ x: 300, y: toY }, "end");
+  };
+  drag(260, 320);
+  assert.deepEqual([scroll.offset, top()], [60, 410], "a finger moving up pulls the content up");
+  for (let i = 0; i < 6; i++) drag(260, 340);
+  assert.deepEqual([scroll.offset, content.getWorldBounds().y], [300, 250], "no further than its bottom at the box's bottom");
+  scroll.scrollBy(-120);
+  assert.equal(scroll.offset, 180);
+  drag(340, 260);
+  scroll.scrollBy(-1000);
+  assert.deepEqual([scroll.offset, top()], [0, 350], "no further than its top at the box's top");
+  content.setContentSize(200, 50);
+  scroll.scrollBy(30);
+  assert.deepEqual([scroll.maxOffset, scroll.offset, top()], [0, 0, 350], "content that fits does not scroll");
 });

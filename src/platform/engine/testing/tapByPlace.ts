@@ -4,7 +4,7 @@
 // another node (a cover, a node drawn over it) or nothing, and the refusal says what lies there.
 import { director } from "../director.js";
 import { input } from "../input.js";
-import type { Vec2 } from "../math.js";
+import { Rect, type Vec2 } from "../math.js";
 import type { Node } from "../node.js";
 import { view } from "../view.js";
 
@@ -23,10 +23,29 @@ export function middleOf(node: Node): Vec2 {
   return node.localToWorld({ x: (0.5 - node.anchorX) * node.width, y: (0.5 - node.anchorY) * node.height });
 }
 
-/** Whether a world point lies on the visible screen, where a finger can land. */
-export function onScreen(at: { x: number; y: number }): boolean {
+/**
+ * The shown part of the screen in world units: a window wider than the design shows only the
+ * design's own width, in its middle (as a page draws it). Worked out here from the view, apart
+ * from the windows' own builders, so that it checks them.
+ */
+export function shownRect(): Rect {
   const { width, height } = view.visibleSize;
-  return at.x >= 0 && at.y >= 0 && at.x <= width && at.y <= height;
+  const shown = Math.min(width, view.designResolution.width);
+  return new Rect((width - shown) / 2, 0, shown, height);
+}
+
+/** Whether a world point lies on the shown part of the screen, where a finger can land. */
+export function onScreen(at: { x: number; y: number }): boolean {
+  const r = shownRect();
+  return at.x >= r.x && at.y >= r.y && at.x <= r.x + r.width && at.y <= r.y + r.height;
+}
+
+/** Whether a node's whole box lies on the shown part of the screen. */
+export function boxOnScreen(node: Node): boolean {
+  const b = node.getWorldBounds();
+  const r = shownRect();
+  const near = 1e-6;
+  return b.x >= r.x - near && b.y >= r.y - near && b.x + b.width <= r.x + r.width + near && b.y + b.height <= r.y + r.height + near;
 }
 
 /** The node a touch at a world point of the running scene reaches, or null. */

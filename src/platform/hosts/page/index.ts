@@ -10,5 +10,6 @@ export { PageWebSocket, pageD4nHost } from "./d4nHost.js";
 export { showLine, STEPS_PANEL_ID } from "./textPanel.js";
 export { CanvasBackEnd, nameColour, type CanvasBackEndOptions, type DrawnItem, type DrawnKind, type DrawRecord } from "./canvasDraw.js";
 export { canvasToWorld, fitCanvas, fittingMetrics, worldToCanvas, type Fitting } from "./fitting.js";
+export { fitViewToWindow, refitView } from "./refitView.js";
 export { installPageScreen, PAGE_SCREEN_GLOBAL, type FrameStats, type PageScreen } from "./pageScreen.js";
 export { CANVAS_ID, FRAME_STATS_ID, LINES_OVERLAY_ID } from "./screenIds.js";

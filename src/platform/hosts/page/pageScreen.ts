@@ -1,20 +1,22 @@
 // The page's screen: a canvas the size of the window, drawn by the Canvas 2D back end at the end of
 // every render pass; the pointer on it as the engine's touches, the mouse wheel as scrolling, Escape
-// as the back key; and a corner with the frame rate and the draw time of the last second. At every
+// as the back key (the wheel also scrolls the engine's own scroll views); and a corner with the frame rate and the draw time of the last second. At every
 // window resize the canvas follows, the view gets the new fitting, the kit's roots the new visible
 // size, and the view raises its canvas-resize event; a resize to nothing (a hidden tab) keeps the
 // last fitting and draws nothing.
+import { ScrollView } from "../../engine/components/scrollView.js";
 import { director } from "../../engine/director.js";
 import { input, KeyCode, KeyEventType } from "../../engine/input.js";
 import { setDrawBackEnd } from "../../engine/render.js";
 import type { Scene } from "../../engine/scene.js";
-import { view, ViewEventType } from "../../engine/view.js";
+import { view } from "../../engine/view.js";
 import type { Node } from "../../engine/node.js";
 import { gObjectOfNode, type GObject } from "../../ui-kit/gobject.js";
 import { GComponent } from "../../ui-kit/gcomponent.js";
 import { GRoot } from "../../ui-kit/root.js";
 import { CanvasBackEnd, type DrawRecord } from "./canvasDraw.js";
 import { canvasToWorld, fitCanvas, fittingMetrics, worldToCanvas, type Fitting } from "./fitting.js";
+import { refitView } from "./refitView.js";
 import { getPage, type Page } from "./page.js";
 import { CANVAS_ID, FRAME_STATS_ID } from "./screenIds.js";
 
@@ -58,6 +60,15 @@ function paneAt(node: Node | null, world: { x: number; y: number }): GComponent 
   const g = root.worldToGlobal(world);
   for (let o: GObject | null = root.getObjectUnderPoint(g.x, g.y); o; o = o.parent) {
     if (o instanceof GComponent && o.scrollPane) return o;
+  }
+  return null;
+}
+
+/** The engine's scroll view a touch at that node would scroll: the node's or its nearest ancestor's. */
+function scrollViewAt(node: Node | null): ScrollView | null {
+  for (let n = node; n; n = n.parent) {
+    const s = n.getComponent(ScrollView);
+    if (s?.enabledInHierarchy) return s;
   }
   return null;
 }
@@ -109,12 +120,9 @@ export function installPageScreen(page: Page = getPage()): PageScreen | null {
     canvas.width = Math.round(f.cssWidth * f.pixelRatio);
     canvas.height = Math.round(f.cssHeight * f.pixelRatio);
     backEnd.fitting = f;
-    const metrics = fittingMetrics(f, view.designResolution);
-    backEnd.designArea = metrics.viewport ? { x: metrics.viewport.x, width: metrics.viewport.width } : null;
-    view.setMetrics(metrics, false);
-    // The kit's roots span the visible area, their top at its top edge, before anyone refits.
-    for (const root of GRoot.all) root.setSize(f.visibleWidth, f.visibleHeight);
-    view.emit(ViewEventType.CANVAS_RESIZE);
+    const viewport = fittingMetrics(f, view.designResolution).viewport;
+    backEnd.designArea = viewport ? { x: viewport.x, width: viewport.width } : null;
+    refitView(f);
   };
 
   // One touch at a time, as the engine's input keeps one: the pointer that went down first.
@@ -156,9 +164,17 @@ export function installPageScreen(page: Page = getPage()): PageScreen | null {
     const f = backEnd.fitting;
     const at = worldOf(ev);
     if (!f || !at) return;
-    const owner = paneAt(input.hitNode(director.getScene(), at), at);
-    const pane = owner?.scrollPane;
-    if (!pane) return;
+    const hit = input.hitNode(director.getScene(), at);
+    const pane = paneAt(hit, at)?.scrollPane;
+    if (!pane) {
+      // A scroll view built on the engine, by its own rule: further down for a wheel turned down.
+      const scroller = scrollViewAt(hit);
+      if (!scroller) return;
+      ev.preventDefault();
+      const unit = ev.deltaMode === 1 ? 16 : ev.deltaMode === 2 ? scroller.node.height * f.scale : 1;
+      scroller.scrollBy((ev.deltaY * unit) / f.scale);
+      return;
+    }
     ev.preventDefault();
     const unit = ev.deltaMode === 1 ? 16 : ev.deltaMode === 2 ? pane.viewHeight * f.scale : 1;
     const dy = (ev.deltaY * unit) / f.scale;
