@@ -65,7 +65,7 @@ export const KEPT_TOUCH_COVERS: readonly KeptTouchCover[] = [
     package: "ui_ativityFestival",
     component: "ActivityFestivalKickDialog",
     object: "cupAnim",
-    covers: ["blocks", "clicks"],
+    covers: ["clicks"],
     reason: "the cleared board's cup itself: a skeleton loader the kick board arms with a click listener (the finished tip); it shows only once every block is cleared",
   },
   {
