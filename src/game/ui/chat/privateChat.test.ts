@@ -13,6 +13,7 @@ import { GET_MODULE, ModuleManager } from "../../modules/ModuleManager.js";
 import { liveServer } from "../../modules/testing/liveServer.js";
 import { at, serverStageHelpers } from "../../modules/testing/serverStage.js";
 import { descriptor, screenStage } from "../core/testing/screens.js";
+import { within } from "../../../platform/ui-kit/testing/index.js";
 import { GET_PROXY } from "../core/UIManager.js";
 import { PrivateChatPanel } from "./PrivateChatPanel.js";
 
@@ -25,20 +26,21 @@ const READ = "system_getprivatemessage";
 
 const friend = (roleId: number, more: Record<string, unknown> = {}) => ({ roleId, name: "P" + roleId, level: 10, power: 100, chatSign: 50 + roleId, ...more });
 
-async function privateChat(t: TestContext) {
+/** The private chat with friend 1, whose conversation holds `messages` of their messages (m1, m2, ...). */
+async function privateChat(t: TestContext, messages = 3) {
   const s = await screenStage(t, { packages: [descriptor("ui_chat"), descriptor("ui_friend")] });
   await live.attach();
   decodeConfig({
     ConstantConf: { chatInterval: 10, chatMessageMaxRow: 3, chatMessageMaxByte: 50 },
     ChatSensitiveConf: [{ id: 1, sensitiveWords: ["gold"] }],
-    EmojiConf: [{ id: 1, name: "smile", staticSource: "", dynamicSource: "" }],
+    emojiConf: Array.from({ length: 18 }, (_, i) => ({ id: i + 1, name: "e" + (i + 1), staticSource: "", dynamicSource: "" })),
   });
   const role = loadedRole();
   role.setValue({ roleId: ME, name: "Me", statistics: {} });
   at(T0);
   const h = serverStageHelpers(t, live);
   h.answer("friend_list", () => ({ body: { friendList: { "1": friend(1), "2": friend(2) } } }));
-  const rows = [1, 2, 3].map((i) => ({ id: i, roleId: 1, roleName: "P1", msg: "m" + i, msgType: EMChatMsgType.simple, createTime: S0 - 100 + i }));
+  const rows = Array.from({ length: messages }, (_, k) => k + 1).map((i) => ({ id: i, roleId: 1, roleName: "P1", msg: "m" + i, msgType: EMChatMsgType.simple, createTime: S0 - 100 + i }));
   h.answer(READ, () => ({ body: { messageList: rows } }));
   h.answer(SEND, () => ({ body: {} }));
   Env.instance.isEnterMain = true;
@@ -103,4 +105,19 @@ test("signals: another friend's message neither redraws nor counts, a retraction
   assert.deepEqual([u.m_chatList.numItems, reads()], [5, [1]], "a retraction redraws and marks this friend read");
   p._hide();
   assert.equal(p.model.get(PrivateChatPanel.OP_ENTER_ROLE, null), null);
+});
+
+test("with the emoji bar open the conversation's last message stays in view above it: a tap at the middle of its head reaches the head, not an emoji", async (t) => {
+  const { s, p } = await privateChat(t, 12);
+  const u = p.ui!;
+  const onEmoji = s.ui.tapAtMiddle(u.m_btnEmoji);
+  assert.ok(onEmoji && within(onEmoji, u.m_btnEmoji), `the emoji button's middle reaches ${onEmoji?.name}`);
+  await s.ui.frames(2);
+  assert.deepEqual([p.inputState, u.m_emojis.numItems], ["emoji", 18]);
+  const last = u.m_chatList.getRowOf(u.m_chatList.numItems - 1) as UI_ChatItem | null;
+  assert.ok(last?.m_left.shown, "the last message is drawn");
+  const head = last.m_left.m_headSlot;
+  const hit = s.ui.tapAtMiddle(head);
+  assert.ok(hit && within(hit, head), `the last head's middle reaches ${hit?.name}`);
+  p._hide();
 });
