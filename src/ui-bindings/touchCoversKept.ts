@@ -156,6 +156,14 @@ export const KEPT_TOUCH_COVERS: readonly KeptTouchCover[] = [
     reason: "the help button over its anchor: btnHelp only marks where the help text opens and has no tap of its own, so a tap at its middle reaches btnTotalHelp, which opens the help there",
   },
   {
+    package: "ui_nightmare",
+    component: "NightmarePanel",
+    object: "btnRank",
+    covers: ["bossList"],
+    reason:
+      "the selected boss's rank button over the same button of the boss page under it: the panel draws the selected boss's area over the page in view, and at each drag's end the area is drawn again for the page the list rests on, so the tap opens the ranking of the boss shown, as the page's own would",
+  },
+  {
     package: "ui_tower",
     component: "TowerMainPanel",
     object: "btnNextTower",
