@@ -65,6 +65,8 @@ async function chatScreen(t: TestContext, switches: Record<string, boolean> = { 
 }
 
 const tabNames = (p: NewChatPanel) => p._tabs.map((x) => x.name);
+/** Message i of the legion channel, from roleId. */
+const make = (roleId: number, i: number) => Object.assign(new GDChatMessage(), { id: i, roleId, roleName: "P" + roleId, channel: EMChatMsgChannelType.legion, msgType: EMChatMsgType.simple, msg: "m" + i, createTime: 1000 + i });
 
 test("without the server switch a player outside a legion opens on recruit with the input hidden; with it, on the server tab", async (t) => {
   const { open } = await chatScreen(t);
@@ -110,7 +112,6 @@ test("a legion input survives a tab switch and back but not a new show; sending 
 test("rows arriving below the view count up to 99+; the own message scrolls to the end", async (t) => {
   const { open, role, chat } = await chatScreen(t);
   role.legionId = 9;
-  const make = (roleId: number, i: number) => Object.assign(new GDChatMessage(), { id: i, roleId, roleName: "P" + roleId, channel: EMChatMsgChannelType.legion, msgType: EMChatMsgType.simple, msg: "m" + i, createTime: 1000 + i });
   const list = Array.from({ length: 30 }, (_, i) => make(9001, i));
   chat.chatMsgMap.set(EMChatMsgChannelType.legion, list);
   const p = await open();
@@ -151,8 +152,7 @@ test("with the emoji bar open the last message stays in view above it: a tap at 
   const { s, open, role, chat } = await chatScreen(t);
   decodeConfig({ emojiConf: Array.from({ length: 18 }, (_, i) => ({ id: i + 1, name: "e" + (i + 1) })) }, true);
   role.legionId = 9;
-  const make = (i: number) => Object.assign(new GDChatMessage(), { id: i, roleId: 9001, roleName: "P9001", channel: EMChatMsgChannelType.legion, msgType: EMChatMsgType.simple, msg: "m" + i, createTime: 1000 + i });
-  chat.chatMsgMap.set(EMChatMsgChannelType.legion, Array.from({ length: 30 }, (_, i) => make(i)));
+  chat.chatMsgMap.set(EMChatMsgChannelType.legion, Array.from({ length: 30 }, (_, i) => make(9001, i)));
   const p = await open();
   const panel = p.ui!;
   const onEmoji = s.ui.tapAtMiddle(panel.m_btnEmoji);
