@@ -13,7 +13,8 @@ import { GET_MODULE, ModuleManager } from "../../modules/ModuleManager.js";
 import { liveServer } from "../../modules/testing/liveServer.js";
 import { at, serverStageHelpers } from "../../modules/testing/serverStage.js";
 import { descriptor, screenStage } from "../core/testing/screens.js";
-import { within } from "../../../platform/ui-kit/testing/index.js";
+import { dragIntoView } from "../core/testing/dragIntoView.js";
+import { pathOf, within } from "../../../platform/ui-kit/testing/index.js";
 import { GET_PROXY } from "../core/UIManager.js";
 import { PrivateChatPanel } from "./PrivateChatPanel.js";
 
@@ -26,14 +27,14 @@ const READ = "system_getprivatemessage";
 
 const friend = (roleId: number, more: Record<string, unknown> = {}) => ({ roleId, name: "P" + roleId, level: 10, power: 100, chatSign: 50 + roleId, ...more });
 
-/** The private chat with friend 1, whose conversation holds `messages` of their messages (m1, m2, ...). */
-async function privateChat(t: TestContext, messages = 3) {
+/** The private chat with friend 1: `emojis` in the emoji table, `messages` of the friend's in the conversation (m1, m2, ...). */
+async function privateChat(t: TestContext, { emojis = 1, messages = 3 } = {}) {
   const s = await screenStage(t, { packages: [descriptor("ui_chat"), descriptor("ui_friend")] });
   await live.attach();
   decodeConfig({
     ConstantConf: { chatInterval: 10, chatMessageMaxRow: 3, chatMessageMaxByte: 50 },
     ChatSensitiveConf: [{ id: 1, sensitiveWords: ["gold"] }],
-    emojiConf: Array.from({ length: 18 }, (_, i) => ({ id: i + 1, name: "e" + (i + 1), staticSource: "", dynamicSource: "" })),
+    emojiConf: Array.from({ length: emojis }, (_, i) => ({ id: i + 1, name: "smile" + (i || ""), staticSource: "", dynamicSource: "" })),
   });
   const role = loadedRole();
   role.setValue({ roleId: ME, name: "Me", statistics: {} });
@@ -108,7 +109,7 @@ test("signals: another friend's message neither redraws nor counts, a retraction
 });
 
 test("with the emoji bar open the conversation's last message stays in view above it: a tap at the middle of its head reaches the head, not an emoji", async (t) => {
-  const { s, p } = await privateChat(t, 12);
+  const { s, p } = await privateChat(t, { emojis: 18, messages: 12 });
   const u = p.ui!;
   const onEmoji = s.ui.tapAtMiddle(u.m_btnEmoji);
   assert.ok(onEmoji && within(onEmoji, u.m_btnEmoji), `the emoji button's middle reaches ${onEmoji?.name}`);
@@ -119,5 +120,20 @@ test("with the emoji bar open the conversation's last message stays in view abov
   const head = last.m_left.m_headSlot;
   const hit = s.ui.tapAtMiddle(head);
   assert.ok(hit && within(hit, head), `the last head's middle reaches ${hit?.name}`);
+  p._hide();
+});
+
+test("thirty emojis: the drawer scrolls, and the last, dragged into view, is sent at a tap at its middle", async (t) => {
+  const { s, h, p, role } = await privateChat(t, { emojis: 30 });
+  const u = p.ui!;
+  role.setValue({ statistics: { "last:sent:private:chat:time": S0 - 100 } });
+  s.ui.click(u.m_btnEmoji);
+  assert.equal(s.ui.page(u, "inputCompState"), "emoji");
+  const last = u.m_emojis.getChildAt(29)!;
+  dragIntoView(s.ui, u.m_emojis, last);
+  const hit = s.ui.tapAtMiddle(last);
+  assert.ok(within(hit, last), `the last emoji's middle reaches ${hit ? pathOf(hit) : "nothing"}`);
+  assert.ok(await live.until(() => h.sent(SEND).length > 0), "an emoji sent");
+  assert.deepEqual(h.sent(SEND).map((x) => x.emojiId), [30]);
   p._hide();
 });
