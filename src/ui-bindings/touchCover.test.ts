@@ -53,9 +53,17 @@ test("the client's screens are found with the skins they are shown in", () => {
     "ui_mail/mailDetailDialog in ui_common/CommonViewSkin1",
     // A panel is dressed by its base class, a subclass of a panel too.
     "ui_chat/NewChatPanel in ui_common/CommonPanelSkin",
+    // A market page names its skin in the object its declaration spreads.
+    "ui_store/MarketTemplateDialog1 in ui_store/MarketAnimPanel",
+    // The message dialog's opener dresses a screen declaring no skin in the dialog skin.
+    "ui_common/NormalDialog in ui_common/CommonDialogSkin",
+    "ui_common/useGoldenWithCheckDialog in ui_common/CommonDialogSkin",
   ]) {
     assert.ok(pairs.includes(pair), pair);
   }
+  // A screen that declares its skin keeps it when that opener shows it.
+  assert.ok(pairs.includes("ui_battleResult/BattleFailureTip in ui_common/CommonViewSkin1"));
+  assert.ok(!pairs.includes("ui_battleResult/BattleFailureTip in ui_common/CommonDialogSkin"));
 });
 
 test("no UI package has an object over a clickable one taking its touches beyond those judged to keep them", async () => {
@@ -89,7 +97,7 @@ test("glows made touchable again are reported: the chain's invisible one over it
 test("the mends undone are reported: the co-op trial's help under the back of the skin it was shown in, the chat's close under the community button, the mail's date over its close", async () => {
   const descriptors = committedDescriptors();
   // The co-op trial's panel carries its own resource bar and close; shown in the full-view skin
-  // again, the skin's back would lie over its help.
+  // again, the skin's back would lie over its help and the skin's resource bar over its own bar and close.
   assert.ok(!screenSkins().some((p) => p.screen.component === "NightmarePanel"), "the co-op trial's panel is shown without a skin");
   const formerSkin: ScreenSkin = {
     screen: { package: "ui_nightmare", component: "NightmarePanel" },
@@ -111,6 +119,8 @@ test("the mends undone are reported: the co-op trial's help under the back of th
   assert.deepEqual(of("ui_nightmare", "NightmarePanel", "ui_common/CommonFullViewSkin4").sort(), [
     "ui_nightmare / NightmarePanel in ui_common/CommonFullViewSkin4 / btnBack (skin) covers btnHelp on every page",
     "ui_nightmare / NightmarePanel in ui_common/CommonFullViewSkin4 / btnBack (skin) covers btnTotalHelp on every page",
+    "ui_nightmare / NightmarePanel in ui_common/CommonFullViewSkin4 / resources (skin) covers btnReturn on every page",
+    "ui_nightmare / NightmarePanel in ui_common/CommonFullViewSkin4 / resources (skin) covers resources on every page",
   ]);
   assert.deepEqual(of("ui_chat", "NewChatPanel"), ["ui_chat / NewChatPanel / btnDiscord (clickable) covers btnChatClose on every page"]);
   assert.deepEqual(of("ui_mail", "mailDetailDialog"), ["ui_mail / mailDetailDialog / day (text) covers btnClose on every page"]);

@@ -65,7 +65,7 @@ export const KEPT_TOUCH_COVERS: readonly KeptTouchCover[] = [
     package: "ui_ativityFestival",
     component: "ActivityFestivalKickDialog",
     object: "cupAnim",
-    covers: ["blocks", "clicks"],
+    covers: ["clicks"],
     reason: "the cleared board's cup itself: a skeleton loader the kick board arms with a click listener (the finished tip); it shows only once every block is cleared",
   },
   {
@@ -154,6 +154,14 @@ export const KEPT_TOUCH_COVERS: readonly KeptTouchCover[] = [
     object: "btnTotalHelp",
     covers: ["btnHelp"],
     reason: "the help button over its anchor: btnHelp only marks where the help text opens and has no tap of its own, so a tap at its middle reaches btnTotalHelp, which opens the help there",
+  },
+  {
+    package: "ui_nightmare",
+    component: "NightmarePanel",
+    object: "btnRank",
+    covers: ["bossList"],
+    reason:
+      "the selected boss's rank button over the same button of the boss page under it: the panel draws the selected boss's area over the page in view, and at each drag's end the area is drawn again for the page the list rests on, so the tap opens the ranking of the boss shown, as the page's own would",
   },
   {
     package: "ui_tower",

@@ -57,6 +57,19 @@ test("a virtual list of 100 items over five rows keeps the rows in view; a reuse
   assert.ok(list.getRowOf(10) instanceof UI_Row, "rows are built through the registry");
 });
 
+test("a virtual list made taller or shorter takes rows for the items its view now shows, where it stands", async () => {
+  const { ui, foo } = await shown();
+  const list = foo.m_rows;
+  list.numItems = 100;
+  ui.scroll(list, 400);
+  const live = () => ui.rows(list).flatMap((r, i) => (r ? [i] : []));
+  assert.deepEqual(live(), [10, 11, 12, 13, 14]);
+  list.setSize(list.width, 280);
+  assert.deepEqual(live(), [10, 11, 12, 13, 14, 15, 16]);
+  list.setSize(list.width, 120);
+  assert.deepEqual(live(), [10, 11, 12]);
+});
+
 test("a virtual list honours the heights its renderer gives the rows", async () => {
   const { ui, foo } = await shown();
   const list = foo.m_rows;

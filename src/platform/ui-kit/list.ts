@@ -210,6 +210,12 @@ export class GList extends GComponent {
     return item ? [item.width, item.height] : [100, 30];
   }
 
+  /** A view grown or shrunk in place shows other items, though nothing scrolled. */
+  protected override handleSizeChanged(dw: number, dh: number): void {
+    super.handleSizeChanged(dw, dh);
+    if (this._virtual) this.refreshVirtual(false);
+  }
+
   override _onScroll(): void {
     if (!this._virtual) return;
     if (this._loop) this.keepLoopCentered();

@@ -1,8 +1,10 @@
 // The screens of the client and the skins they are shown in, read from the game's source: a
-// screen's declaration (`@ui({ ui: UI_X, skin: UI_Y })`) names both generated classes, and a
-// panel deriving from the panel base is dressed in the common panel skin by that base. The
-// package check composes each pair as the window feature does, so that a skin's button over a
-// screen's is seen where the screen alone shows nothing.
+// screen's declaration (`@ui({ ui: UI_X, skin: UI_Y })`) names both generated classes, itself or
+// through an object it spreads (`...PAGE`, declared beside it or imported); a panel deriving from
+// the panel base is dressed in the common panel skin by that base; and a screen the message
+// dialog's opener shows without a skin of its own is dressed in the common dialog skin by that
+// opener. The package check composes each pair as the window feature does, so that a skin's
+// button over a screen's is seen where the screen alone shows nothing.
 import { readdirSync, readFileSync } from "node:fs";
 import { dirname, join, resolve } from "node:path";
 import { fileURLToPath } from "node:url";
@@ -26,6 +28,8 @@ const gameRoot = resolve(bindings, "../game");
 /** The skin the panel base puts every panel in. */
 const PANEL_BASE = "UIPanel";
 const PANEL_SKIN: ComponentRef = { package: "ui_common", component: "CommonPanelSkin" };
+/** The skin the message dialog's opener gives a screen that declares none. */
+const DIALOG_SKIN: ComponentRef = { package: "ui_common", component: "CommonDialogSkin" };
 
 function sources(dir: string): string[] {
   return readdirSync(dir, { withFileTypes: true }).flatMap((e) => {
@@ -37,29 +41,75 @@ function sources(dir: string): string[] {
 
 /** The component a generated class builds, read from its file. */
 function componentOfBinding(file: string): ComponentRef | null {
-  let text: string;
-  try {
-    text = readFileSync(file, "utf8");
-  } catch {
-    return null;
-  }
-  const m = /UIPackage\.createObject\("([^"]+)",\s*"([^"]+)"/.exec(text);
+  const m = /UIPackage\.createObject\("([^"]+)",\s*"([^"]+)"/.exec(textOf(file) ?? "");
   return m ? { package: m[1]!, component: m[2]! } : null;
+}
+
+/** The names a source file imports, by the local name it gives them, with the file each comes from. */
+function importedNames(file: string, text: string): Map<string, { file: string; name: string }> {
+  const out = new Map<string, { file: string; name: string }>();
+  for (const m of text.matchAll(/import\s+(?:type\s+)?\{([^}]*)\}\s*from\s*"(\.[^"]+)\.js"/g)) {
+    const from = resolve(dirname(file), `${m[2]!}.ts`);
+    for (const spec of m[1]!.split(",")) {
+      const names = spec.trim().replace(/^type\s+/, "").split(/\s+as\s+/);
+      const [name, local] = [names[0], names[names.length - 1]];
+      if (name && local) out.set(local, { file: from, name });
+    }
+  }
+  return out;
+}
+
+/** A source file's text, read once. */
+const texts = new Map<string, string | null>();
+function textOf(file: string): string | null {
+  if (!texts.has(file)) {
+    try {
+      texts.set(file, readFileSync(file, "utf8"));
+    } catch {
+      texts.set(file, null);
+    }
+  }
+  return texts.get(file)!;
 }
 
 /** The generated classes a source file imports, by the local name it gives them. */
 function importedBindings(file: string, text: string): Map<string, ComponentRef> {
   const out = new Map<string, ComponentRef>();
-  for (const m of text.matchAll(/import\s+(?:type\s+)?\{([^}]*)\}\s*from\s*"([^"]*ui-bindings\/[^"]+\.js)"/g)) {
-    const ref = componentOfBinding(resolve(dirname(file), m[2]!.replace(/\.js$/, ".ts")));
-    if (!ref) continue;
-    for (const spec of m[1]!.split(",")) {
-      const names = spec.trim().replace(/^type\s+/, "").split(/\s+as\s+/);
-      const local = names[names.length - 1];
-      if (local) out.set(local, ref);
-    }
+  for (const [local, from] of importedNames(file, text)) {
+    if (!from.file.includes("/ui-bindings/")) continue;
+    const ref = componentOfBinding(from.file);
+    if (ref) out.set(local, ref);
   }
   return out;
+}
+
+/**
+ * What a declaration's object text gives for one key: the generated class named there, or what
+ * an object it spreads gives (an object constant of the same file or one it imports), the entry
+ * written last winning as in the language; undefined when neither names the key.
+ */
+function declared(key: string, body: string, file: string, text: string, depth = 0): ComponentRef | null | undefined {
+  const imported = importedBindings(file, text);
+  let found: ComponentRef | null | undefined;
+  for (const m of body.matchAll(new RegExp(`\\b${key}:\\s*(\\w+)|\\.\\.\\.(\\w+)`, "g"))) {
+    if (m[1]) {
+      found = imported.get(m[1]) ?? null;
+      continue;
+    }
+    const spread = depth < 4 ? constantObject(m[2]!, file, text) : null;
+    const value = spread ? declared(key, spread.body, spread.file, spread.text, depth + 1) : undefined;
+    if (value !== undefined) found = value;
+  }
+  return found;
+}
+
+/** The object text of a constant (`const NAME = { ... }`) declared in a file or imported into it. */
+function constantObject(name: string, file: string, text: string): { body: string; file: string; text: string } | null {
+  const own = new RegExp(`\\bconst\\s+${name}\\s*(?::[^=]+)?=\\s*\\{([\\s\\S]*?)\\}\\s*(?:as\\s+const\\s*)?;`).exec(text);
+  if (own) return { body: own[1]!, file, text };
+  const from = importedNames(file, text).get(name);
+  const other = from ? textOf(from.file) : null;
+  return from && other ? constantObject(from.name, from.file, other) : null;
 }
 
 interface ScreenClass {
@@ -70,20 +120,15 @@ interface ScreenClass {
 }
 
 /** Every screen class declared in the game's source, with the component and skin its declaration names. */
-function screenClasses(): ScreenClass[] {
+function screenClasses(files: readonly string[]): ScreenClass[] {
   const out: ScreenClass[] = [];
-  for (const file of sources(gameRoot)) {
-    const text = readFileSync(file, "utf8");
+  for (const file of files) {
+    const text = textOf(file)!;
     if (!text.includes("@ui(")) continue;
-    const imported = importedBindings(file, text);
-    const declared = /@ui\(\{([\s\S]*?)\}\)\s*(?:export\s+)?(?:default\s+)?(?:abstract\s+)?class\s+(\w+)(?:<[^{]*?>)?\s+extends\s+(\w+)/g;
-    for (const m of text.matchAll(declared)) {
+    const declaredClass = /@ui\(\{([\s\S]*?)\}\)\s*(?:export\s+)?(?:default\s+)?(?:abstract\s+)?class\s+(\w+)(?:<[^{]*?>)?\s+extends\s+(\w+)/g;
+    for (const m of text.matchAll(declaredClass)) {
       const body = m[1]!;
-      const ref = (key: string) => {
-        const id = new RegExp(`\\b${key}:\\s*(\\w+)`).exec(body)?.[1];
-        return id ? (imported.get(id) ?? null) : null;
-      };
-      out.push({ name: m[2]!, base: m[3]!, ui: ref("ui"), skin: ref("skin") });
+      out.push({ name: m[2]!, base: m[3]!, ui: declared("ui", body, file, text) ?? null, skin: declared("skin", body, file, text) ?? null });
     }
   }
   return out;
@@ -99,17 +144,27 @@ export interface SourceClass {
 export function sourceClasses(): Map<string, SourceClass> {
   const out = new Map<string, SourceClass>();
   for (const file of sources(gameRoot)) {
-    const text = readFileSync(file, "utf8");
-    for (const m of text.matchAll(/^(?:export\s+)?(?:default\s+)?(?:abstract\s+)?class\s+(\w+)(?:<[^{]*?>)?(?:\s+extends\s+(\w+))?/gm)) {
+    for (const m of textOf(file)!.matchAll(/^(?:export\s+)?(?:default\s+)?(?:abstract\s+)?class\s+(\w+)(?:<[^{]*?>)?(?:\s+extends\s+(\w+))?/gm)) {
       if (!out.has(m[1]!)) out.set(m[1]!, { file, base: m[2] ?? null });
     }
   }
   return out;
 }
 
+/** The screen classes that the message dialog's opener shows somewhere in the game's source. */
+function simpleDialogClasses(files: readonly string[]): Set<string> {
+  const out = new Set<string>();
+  for (const file of files) {
+    for (const m of textOf(file)!.matchAll(/(?:\bSHOW_SIMPLE_DIALOG|\.showSimpleDialog)\(\s*(\w+)/g)) out.add(m[1]!);
+  }
+  return out;
+}
+
 /** Every pair of a screen component and a skin of the client, each once. */
 export function screenSkins(): ScreenSkin[] {
-  const classes = screenClasses();
+  const files = sources(gameRoot);
+  const classes = screenClasses(files);
+  const simple = simpleDialogClasses(files);
   const byName = new Map(classes.map((c) => [c.name, c]));
   const isPanel = (c: ScreenClass): boolean => {
     for (let b: string | undefined = c.base, seen = 0; b && seen < 16; b = byName.get(b)?.base, seen++) if (b === PANEL_BASE) return true;
@@ -117,7 +172,7 @@ export function screenSkins(): ScreenSkin[] {
   };
   const pairs = new Map<string, ScreenSkin>();
   for (const c of classes) {
-    const skin = c.skin ?? (isPanel(c) ? PANEL_SKIN : null);
+    const skin = c.skin ?? (isPanel(c) ? PANEL_SKIN : simple.has(c.name) ? DIALOG_SKIN : null);
     if (!c.ui || !skin) continue;
     const key = [c.ui.package, c.ui.component, skin.package, skin.component].join("/");
     const pair = pairs.get(key) ?? { screen: c.ui, skin, classes: [] };

@@ -5,6 +5,7 @@ import { ChatSensitiveConf, decodeConfig, ModuleType } from "../../config/Config
 import { DateUtil } from "../../core/utils/DateUtil.js";
 import { loadedRole } from "../../drovan/dataView/testing/role.js";
 import { EMChatMsgChannelType, EMChatMsgType, GDChatMessage } from "../../drovan/generated/index.js";
+import type { UI_ChatItem } from "../../../ui-bindings/ui_chat/UI_ChatItem.js";
 import { TipsManager } from "../../managers/TipsManager.js";
 import type { ChatModule } from "../../modules/ChatModule.js";
 import { GET_MODULE, ModuleManager } from "../../modules/ModuleManager.js";
@@ -64,6 +65,8 @@ async function chatScreen(t: TestContext, switches: Record<string, boolean> = { 
 }
 
 const tabNames = (p: NewChatPanel) => p._tabs.map((x) => x.name);
+/** Message i of the legion channel, from roleId. */
+const make = (roleId: number, i: number) => Object.assign(new GDChatMessage(), { id: i, roleId, roleName: "P" + roleId, channel: EMChatMsgChannelType.legion, msgType: EMChatMsgType.simple, msg: "m" + i, createTime: 1000 + i });
 
 test("without the server switch a player outside a legion opens on recruit with the input hidden; with it, on the server tab", async (t) => {
   const { open } = await chatScreen(t);
@@ -109,7 +112,6 @@ test("a legion input survives a tab switch and back but not a new show; sending 
 test("rows arriving below the view count up to 99+; the own message scrolls to the end", async (t) => {
   const { open, role, chat } = await chatScreen(t);
   role.legionId = 9;
-  const make = (roleId: number, i: number) => Object.assign(new GDChatMessage(), { id: i, roleId, roleName: "P" + roleId, channel: EMChatMsgChannelType.legion, msgType: EMChatMsgType.simple, msg: "m" + i, createTime: 1000 + i });
   const list = Array.from({ length: 30 }, (_, i) => make(9001, i));
   chat.chatMsgMap.set(EMChatMsgChannelType.legion, list);
   const p = await open();
@@ -144,4 +146,23 @@ test("taps at the exact middles: the last channel tab opens its channel, the clo
   const onClose = s.ui.tapAtMiddle(panel.m_btnChatClose);
   assert.ok(onClose && within(onClose, panel.m_btnChatClose), `the middle of the close button reaches ${onClose?.name}`);
   await s.ui.pumpUntil(() => !p.isShow && !!GET_PROXY(HomeScreen)?.isShow, { timeoutMs: 2000 });
+});
+
+test("with the emoji bar open the last message stays in view above it: a tap at the middle of its head reaches the head, not an emoji", async (t) => {
+  const { s, open, role, chat } = await chatScreen(t);
+  decodeConfig({ emojiConf: Array.from({ length: 18 }, (_, i) => ({ id: i + 1, name: "e" + (i + 1) })) }, true);
+  role.legionId = 9;
+  chat.chatMsgMap.set(EMChatMsgChannelType.legion, Array.from({ length: 30 }, (_, i) => make(9001, i)));
+  const p = await open();
+  const panel = p.ui!;
+  const onEmoji = s.ui.tapAtMiddle(panel.m_btnEmoji);
+  assert.ok(onEmoji && within(onEmoji, panel.m_btnEmoji), `the emoji button's middle reaches ${onEmoji?.name}`);
+  await s.ui.frames(2);
+  assert.deepEqual([p.inputState, panel.m_emojis.numItems], ["emoji", 18]);
+  const last = (s.ui.rows(panel.m_chatList) as (UI_ChatItem | null)[]).find((r) => r?.m_left.m_msg.text === "m29");
+  assert.ok(last, "the last message is drawn");
+  const head = last.m_left.m_headSlot;
+  const hit = s.ui.tapAtMiddle(head);
+  assert.ok(hit && within(hit, head), `the last head's middle reaches ${hit?.name}`);
+  p._hide();
 });

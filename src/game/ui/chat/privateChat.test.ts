@@ -27,7 +27,8 @@ const READ = "system_getprivatemessage";
 
 const friend = (roleId: number, more: Record<string, unknown> = {}) => ({ roleId, name: "P" + roleId, level: 10, power: 100, chatSign: 50 + roleId, ...more });
 
-async function privateChat(t: TestContext, emojis = 1) {
+/** The private chat with friend 1: `emojis` in the emoji table, `messages` of the friend's in the conversation (m1, m2, ...). */
+async function privateChat(t: TestContext, { emojis = 1, messages = 3 } = {}) {
   const s = await screenStage(t, { packages: [descriptor("ui_chat"), descriptor("ui_friend")] });
   await live.attach();
   decodeConfig({
@@ -40,7 +41,7 @@ async function privateChat(t: TestContext, emojis = 1) {
   at(T0);
   const h = serverStageHelpers(t, live);
   h.answer("friend_list", () => ({ body: { friendList: { "1": friend(1), "2": friend(2) } } }));
-  const rows = [1, 2, 3].map((i) => ({ id: i, roleId: 1, roleName: "P1", msg: "m" + i, msgType: EMChatMsgType.simple, createTime: S0 - 100 + i }));
+  const rows = Array.from({ length: messages }, (_, k) => k + 1).map((i) => ({ id: i, roleId: 1, roleName: "P1", msg: "m" + i, msgType: EMChatMsgType.simple, createTime: S0 - 100 + i }));
   h.answer(READ, () => ({ body: { messageList: rows } }));
   h.answer(SEND, () => ({ body: {} }));
   Env.instance.isEnterMain = true;
@@ -107,8 +108,23 @@ test("signals: another friend's message neither redraws nor counts, a retraction
   assert.equal(p.model.get(PrivateChatPanel.OP_ENTER_ROLE, null), null);
 });
 
+test("with the emoji bar open the conversation's last message stays in view above it: a tap at the middle of its head reaches the head, not an emoji", async (t) => {
+  const { s, p } = await privateChat(t, { emojis: 18, messages: 12 });
+  const u = p.ui!;
+  const onEmoji = s.ui.tapAtMiddle(u.m_btnEmoji);
+  assert.ok(onEmoji && within(onEmoji, u.m_btnEmoji), `the emoji button's middle reaches ${onEmoji?.name}`);
+  await s.ui.frames(2);
+  assert.deepEqual([p.inputState, u.m_emojis.numItems], ["emoji", 18]);
+  const last = u.m_chatList.getRowOf(u.m_chatList.numItems - 1) as UI_ChatItem | null;
+  assert.ok(last?.m_left.shown, "the last message is drawn");
+  const head = last.m_left.m_headSlot;
+  const hit = s.ui.tapAtMiddle(head);
+  assert.ok(hit && within(hit, head), `the last head's middle reaches ${hit?.name}`);
+  p._hide();
+});
+
 test("thirty emojis: the drawer scrolls, and the last, dragged into view, is sent at a tap at its middle", async (t) => {
-  const { s, h, p, role } = await privateChat(t, 30);
+  const { s, h, p, role } = await privateChat(t, { emojis: 30 });
   const u = p.ui!;
   role.setValue({ statistics: { "last:sent:private:chat:time": S0 - 100 } });
   s.ui.click(u.m_btnEmoji);

@@ -17,6 +17,7 @@ import { at, serverStageHelpers, untilLiveAndScreens } from "../../modules/testi
 import { descriptor, screenStage, type ScreenStage } from "../core/testing/screens.js";
 import { within } from "../../../platform/ui-kit/testing/index.js";
 import { GET_PROXY } from "../core/UIManager.js";
+import { PrivateChatPanel } from "../chat/PrivateChatPanel.js";
 import { FriendContainerDialog } from "./FriendContainerDialog.js";
 import { FriendPanel } from "./FriendPanel.js";
 import { FriendRecommandPanel, leadingRoleId } from "./FriendRecommandPanel.js";
@@ -31,6 +32,7 @@ import { AGREED_TIP, PRESENTED_TIP } from "../../modules/FriendModule.js";
 import { AFEvent } from "../../types-game.js";
 import { HIDE_PROXY } from "../core/UIManager.js";
 import { repeatTapWhileOut } from "../core/testing/repeatTapWhileOut.js";
+import { tapAboutMiddle } from "../core/testing/tapAboutMiddle.js";
 
 const live = liveServer();
 
@@ -363,6 +365,33 @@ test("recommendations: a tap at the exact middle of the clear button, beside the
   assert.ok(hit && within(hit, clear), `the middle of the clear button reaches ${hit?.name}`);
   await s.ui.frames(2);
   assert.deepEqual([page.isSearching, page.ui!.m_inputSearch.text, page.ui!.m_recommandList.numItems, w.isShow], [false, "", 2, true]);
+  w._hide();
+});
+
+test("the first friend's chat and the first request's ignore, tapped about their middles below the skin's close, act and the window stays", async (t) => {
+  const { s, h, open } = await friendWindow(t, { friends: [friend(1, { level: 30, chatSign: 9 }), friend(2)] });
+  h.answer("friend_applylist", () => ({ body: list(friend(21, { lastLogin: S0 - 10 })) }));
+  h.answer("system_getprivatemessage", () => ({ body: { messageList: [] } }));
+  h.answer("friend_reject", () => ({ body: {} }));
+  const w = await open();
+  const friends = pageOf(FriendPanel);
+  await s.ui.pumpUntil(() => friends.ui!.m_friendList.numItems >= 2);
+  const chat = (s.ui.rows(friends.ui!.m_friendList)[0] as UI_friendlistItem).m_btnChat;
+  const hit = tapAboutMiddle(s.ui, chat);
+  assert.ok(hit && within(hit, chat), `the first chat button's middle reaches ${hit?.name}`);
+  await s.ui.pumpUntil(() => !!GET_PROXY(PrivateChatPanel)?.isShow);
+  assert.deepEqual([h.sent("system_getprivatemessage").map((p) => p["targetId"]), w.isShow], [[1], true]);
+  await s.settle(HIDE_PROXY(PrivateChatPanel));
+
+  w.selectTab(2);
+  const requests = pageOf(FriendRequestPanel);
+  await s.ui.pumpUntil(() => requests.isShow && requests.ui!.m_requestList.numItems === 1);
+  await s.ui.frames(1);
+  const ignore = (s.ui.rows(requests.ui!.m_requestList)[0] as UI_friendrequstlistItem).m_btnIgnore;
+  const reached = tapAboutMiddle(s.ui, ignore);
+  assert.ok(reached && within(reached, ignore), `the first ignore button's middle reaches ${reached?.name}`);
+  await live.until(() => requests.ui!.m_requestList.numItems === 0);
+  assert.deepEqual([h.sent("friend_reject").map((p) => p["friendId"]), w.isShow], [[21], true]);
   w._hide();
 });
 

@@ -14,6 +14,8 @@ import { GDLWTargetRoleBase } from "../../drovan/generated/legion-war-records.js
 import { liveServer } from "../../modules/testing/liveServer.js";
 import { ME, OURS, role, SCENARIO, wireBattlefield } from "../../modules/legionWar/data/testing/battlefield.js";
 import { enter, warStage, type WarStage } from "../../modules/legionWar/testing/warStage.js";
+import { within } from "../../../platform/ui-kit/testing/index.js";
+import { tapAboutMiddle } from "../core/testing/tapAboutMiddle.js";
 import { LegionWarBattleDetailsDialog } from "../common/battleDetails/LegionWarBattleDetailsDialog.js";
 import { GET_PROXY, SHOW_PROXY } from "../core/UIManager.js";
 import type { UIProxyClass } from "../core/UIProxy.js";
@@ -65,8 +67,11 @@ test("report: a row per player with buildings and wins, the blank page without a
   assert.deepEqual(rows.map((r) => [r.m_name.text, r.m_loseNum.text, r.m_winNum.text]), [["Me", "4", "3"], ["Ann", "0", "0"]]);
   assert.equal(GET_PROXY(LegionWarReportDialog)!.ui!.m_isBlank.selectedPage, "false");
 
-  w.s.ui.click(rows[0]!.m_btnDetail);
+  // The first row's detail lies just below the skin's close: a tap about its middle opens the fights, the report stays.
+  const reached = tapAboutMiddle(w.s.ui, rows[0]!.m_btnDetail);
+  assert.ok(reached && within(reached, rows[0]!.m_btnDetail), `the first detail button's middle reaches ${reached?.name}`);
   assert.ok(await w.drive(() => up(LegionWarReportDetailDialog)));
+  assert.equal(GET_PROXY(LegionWarReportDialog)!.isShow, true);
   const detail = GET_PROXY(LegionWarReportDetailDialog)!;
   assert.equal(detail.model.get(ModelConst.TYPE), 1, "the week map when the report had no type");
   await w.s.ui.frames(1);

@@ -198,6 +198,48 @@ const PACKAGE = {
       { opaque: false, controllers: [{ name: "showBack", pages: ["false", "true"] }] },
     ),
     comp("Inner", "c26", [btn("help", 10, { rect: [10, 0, 40, 40] }), btn("edge", 70), btn("mid", 150), btn("close", 310, { rect: [310, 0, 40, 40] })], { size: [400, 160] }),
+    // A veil as large as the dialog laid over its buttons takes their taps; the backdrop under them takes none.
+    comp("Veil", "c27", [btn("btnBG", 0, { rect: [0, 0, 400, 200] }), btn("b0", 0), btn("b1", 100), btn("veil", 0, { rect: [0, 0, 400, 200] })]),
+    // A row of a list with a button low in it: the row's middle and the button's are aimed at apart.
+    comp("Cell", "c28", [btn("go", 20, { rect: [20, 35, 60, 20] })], { size: [100, 60] }),
+    // A scrolling list of cells, 100 high: row 0 and the top of row 1 in view, row 1's button and
+    // row 2 out of it. A button over row 0's button; another just below the list's box, over what is out of view.
+    comp("Rows", "c29", [
+      { name: "cells", kind: "list", rect: [0, 0, 100, 100], scroll: "vertical", defaultItem: "ui://tc0v3r00c28" },
+      btn("overGo", 40, { rect: [40, 40, 20, 10] }),
+      btn("below", 0, { rect: [0, 98, 100, 60] }),
+    ]),
+    // Lists the screen fills, over buttons: one over a button, and one that does not scroll whose
+    // box ends over the edge of a button, short of its middle.
+    comp("ListsOver", "c30", [
+      btn("b0", 0),
+      btn("b3", 290),
+      { name: "tabs", kind: "list", rect: [0, 0, 100, 50], layout: "row", defaultItem: "ui://tc0v3r00c23" },
+      { name: "short", kind: "list", rect: [200, 0, 100, 50], layout: "row", defaultItem: "ui://tc0v3r00c23" },
+    ]),
+    // A dialog skin whose backdrop lies above its container.
+    comp(
+      "VeilSkin",
+      "c31",
+      [
+        { name: "container", kind: "component", rect: [0, 40, 400, 160] },
+        btn("btnBG", 0, { rect: [0, 0, 400, 200] }),
+      ],
+      { opaque: false },
+    ),
+    comp("One", "c32", [btn("go", 150)], { size: [400, 160] }),
+    // A skin whose corner button keeps to its container's right edge, and a screen twice as wide
+    // as the container with a button at its right end.
+    comp(
+      "NarrowSkin",
+      "c33",
+      [
+        { name: "container", kind: "component", rect: [0, 40, 200, 100] },
+        btn("corner", 180, { rect: [180, 40, 40, 40], relations: [{ target: "container", types: ["right-right"] }] }),
+      ],
+      { opaque: false, size: [400, 200] },
+    ),
+    comp("Wide", "c34", [btn("far", 370, { rect: [370, 0, 40, 40] })], { size: [400, 100] }),
   ],
 };
 
@@ -299,6 +341,18 @@ test("a clickable object over the middle of another is reported, over a row's mi
   ]);
 });
 
+test("a full-size clickable over others is a veil, not a backdrop; the buttons in a list's rows are aimed at, those in its view only", async () => {
+  assert.deepEqual(await coversIn("Veil", "Rows"), [
+    "ui_touchcover / Rows / overGo (clickable) covers cells on every page",
+    "ui_touchcover / Veil / veil (clickable) covers b0 on every page",
+    "ui_touchcover / Veil / veil (clickable) covers b1 on every page",
+  ]);
+});
+
+test("an empty list is filled with its default rows: over a button they take its taps, past the box of a list that does not scroll they are not counted", async () => {
+  assert.deepEqual(await coversIn("ListsOver"), ["ui_touchcover / ListsOver / tabs (clickable) covers b0 on every page"]);
+});
+
 test("a screen inside its skin: the skin's button over the middle of the screen's, its glow over any part", async () => {
   const ui = stage({ packages: [PACKAGE] });
   await ui.load("ui_touchcover");
@@ -308,4 +362,13 @@ test("a screen inside its skin: the skin's button over the middle of the screen'
     "ui_touchcover / Inner in ui_touchcover/Skin / glow (skin) covers close on every page",
   ]);
   assert.deepEqual(touchCoversOfPackage("ui_touchcover").filter((c) => c.component === "Inner" || c.component === "Skin"), [], "alone, neither shows a cover");
+});
+
+test("a skin's backdrop laid above its container covers the screen; a skin's button kept to its container's edge follows a screen larger than the container", async () => {
+  const ui = stage({ packages: [PACKAGE] });
+  await ui.load("ui_touchcover");
+  const inSkin = (screen: string, skin: string) =>
+    touchCoversInSkin({ package: "ui_touchcover", component: screen }, { package: "ui_touchcover", component: skin }).map(describeCover);
+  assert.deepEqual(inSkin("One", "VeilSkin"), ["ui_touchcover / One in ui_touchcover/VeilSkin / btnBG (skin) covers go on every page"]);
+  assert.deepEqual(inSkin("Wide", "NarrowSkin"), ["ui_touchcover / Wide in ui_touchcover/NarrowSkin / corner (skin) covers far on every page"]);
 });

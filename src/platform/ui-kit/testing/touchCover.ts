@@ -7,12 +7,16 @@
 // is made untouchable, and the few drawn ones that must keep their touch (a mark saying the button
 // is spent) are judged one by one. A text field takes the touch in its box too, whatever it shows:
 // a date or a number laid over a button. A clickable object over another one is judged where a
-// finger aims at the lower one, about its middle (a list: about the middle of each row it shows):
-// a corner of one button over the edge of another misses no tap. And a screen is shown inside the
-// skin it declares, whose buttons lie over the screen: each screen is judged inside its skin as
-// the window feature composes the two. The check builds each component of a loaded package with
-// the kit, walks the pages of the controllers that show, hide or move the two objects (those of
-// the components nested in them too), and asks the kit's own hit test at points where both lie.
+// finger aims at the lower one, about its middle (a list: about the middle of each row in its view
+// and of each button inside those rows): a corner of one button over the edge of another misses
+// no tap. One as large as its whole component is a backdrop only under the others: laid over them
+// it is a veil that takes their taps. A list the descriptor leaves empty is judged with rows of
+// its default item, above a button or under one, as the screen fills it. And a screen is shown
+// inside the skin it declares, whose buttons lie over the screen: each screen is judged inside its
+// skin as the window feature composes the two. The check builds each component of a loaded
+// package with the kit, walks the pages of the controllers that show, hide or move the two objects
+// (those of the components nested in them too), and asks the kit's own hit test at points where
+// both lie.
 import { topmostFirst } from "../../engine/index.js";
 import { GButton } from "../button.js";
 import { GComboBox } from "../combo-box.js";
@@ -147,15 +151,16 @@ function takers(top: GObject): Taker[] {
 }
 
 /**
- * The clickable objects of a subtree that a touch can reach. A backdrop (a clickable as large as
- * the whole component, closing a dialog on a tap beside its content) lies under all of the
- * component by design and is left out: a tap on it is aimed beside what lies over it.
+ * The clickable objects of a subtree that a touch can reach. Where they are the ones aimed at, a
+ * backdrop (a clickable as large as the whole component, closing a dialog on a tap beside its
+ * content) is left out: a tap on it is aimed beside what lies over it. Laid over others, it is a
+ * button like any other (`withBackdrops`): a veil over a dialog's content takes every tap on it.
  */
-function clickables(top: GObject, comp: GComponent): GObject[] {
+function clickables(top: GObject, comp: GComponent, withBackdrops = false): GObject[] {
   const out: GObject[] = [];
   walkReachable(top, (o) => {
     if (!isClickableKind(o)) return false;
-    if (!isBackdrop(o, comp)) out.push(o);
+    if (withBackdrops || !isBackdrop(o, comp)) out.push(o);
     return true;
   });
   return out;
@@ -193,30 +198,63 @@ const MIDDLE = [0.4, 0.5, 0.6];
 /** Rows an empty list is filled with, from its default item, to find where its rows lie. */
 const ROWS_FILLED = 48;
 
+type Point = { x: number; y: number };
+
 /** Global points about the middle of an object's box. */
-function middleOf(o: GObject): { x: number; y: number }[] {
+function middleOf(o: GObject): Point[] {
   return MIDDLE.flatMap((fx) => MIDDLE.map((fy) => o.localToGlobal(fx * o.width, fy * o.height)));
+}
+
+/** Whether the middle of an object lies inside a list's box: the part of the list a player sees. */
+function inViewOf(list: GList, o: GObject): boolean {
+  const c = o.localToGlobal(o.width / 2, o.height / 2);
+  return list.hitTestGlobal(c.x, c.y);
 }
 
 /**
  * Where a finger aims at a clickable object: about its middle; at a list, about the middle of each
- * row it shows inside its box. A list the descriptor leaves empty is filled with rows of its
- * default item for the while, as the screen fills it: the rows, not the list, are what is aimed at.
+ * row in its view and of each clickable object inside such a row whose middle is in the view too
+ * (a row's own buttons, and the rows of a list inside it, in both views).
  */
-function aimsAt(o: GObject): { x: number; y: number }[] {
+function aimsAt(o: GObject): Point[] {
   if (!(o instanceof GList)) return middleOf(o);
-  const had = o.numItems;
-  const fill = had === 0 && o.defaultItem !== null;
-  if (fill) o.numItems = ROWS_FILLED;
-  try {
-    return o.children
-      .filter((r) => r.shown && r.width > 0 && r.height > 0)
-      .map(middleOf)
-      .filter((ps) => o.hitTestGlobal(ps[4]!.x, ps[4]!.y))
-      .flat();
-  } finally {
-    if (fill) o.numItems = had;
+  const out: Point[] = [];
+  for (const row of o.children) {
+    if (!row.shown || row.width <= 0 || row.height <= 0 || !inViewOf(o, row)) continue;
+    out.push(...middleOf(row));
+    if (!(row instanceof GComponent) || isClickableKind(row)) continue;
+    for (const inner of row.children.flatMap((c) => clickables(c, row, true))) {
+      const centre = middleOf(inner)[4]!;
+      if (o.hitTestGlobal(centre.x, centre.y)) out.push(...aimsAt(inner).filter((p) => o.hitTestGlobal(p.x, p.y)));
+    }
   }
+  return out;
+}
+
+/** The lists of a subtree, shown or not, those inside a list's rows left out. */
+function listsIn(o: GObject): GList[] {
+  if (o instanceof GList) return [o];
+  return o instanceof GComponent ? o.children.flatMap(listsIn) : [];
+}
+
+/**
+ * Fills every empty list of a subtree that has a default item with rows of it for the while, as
+ * the screen fills it: its rows, not the empty list, lie over the objects under it and are aimed
+ * at over it. Of the rows the check adds to a list that does not scroll, only those whose middle
+ * lies in its box stay shown: how many the screen gives it is not known here. Gives the undoing.
+ */
+function fillEmptyLists(top: GObject): () => void {
+  const filled = listsIn(top).filter((l) => l.numItems === 0 && l.defaultItem !== null);
+  for (const list of filled) {
+    list.numItems = ROWS_FILLED;
+    if (!list.scrollPane) for (const row of list.children) row.visible = inViewOf(list, row);
+  }
+  return () => {
+    for (const list of filled) {
+      for (const row of list.children) row.visible = true;
+      list.numItems = 0;
+    }
+  };
 }
 
 /** Whether the kit's hit test gives `cover` a touch somewhere inside `target`'s box. */
@@ -431,7 +469,7 @@ function judge(scene: Scene, pairs: readonly Pair[]): TouchCover[] {
       const targets = clickables(lower, screen);
       if (!targets.length) continue;
       const covers = takers(upper);
-      const buttons = clickables(upper, root);
+      const buttons = clickables(upper, root, true);
       let others: Taker[] | null = null;
       for (const target of targets) {
         const box = boxOf(target);
@@ -460,7 +498,12 @@ function judge(scene: Scene, pairs: readonly Pair[]): TouchCover[] {
 export function touchCoversOf(comp: GComponent, pkg: string, component: string): TouchCover[] {
   const order = topmostFirst(comp.children, (c) => c.sortingOrder);
   const pairs = order.flatMap((upper, a) => order.slice(a + 1).map((lower) => ({ upper, lower })));
-  return judge({ root: comp, screen: comp, pkg, component, pathOf: (o) => pathIn(o, comp) }, pairs);
+  const unfill = fillEmptyLists(comp);
+  try {
+    return judge({ root: comp, screen: comp, pkg, component, pathOf: (o) => pathIn(o, comp) }, pairs);
+  } finally {
+    unfill();
+  }
 }
 
 /** The objects over clickable ones that take their touches, in every component of a loaded package. */
@@ -528,6 +571,7 @@ export function touchCoversInSkin(screenRef: ComponentName, skinRef: ComponentNa
       skin: `${skinRef.package}/${skinRef.component}`,
       pathOf: (o) => (within(o, screen) ? pathIn(o, screen) : pathIn(o, skin)),
     };
+    fillEmptyLists(skin);
     return judge(scene, pairs);
   } finally {
     skin.dispose();
