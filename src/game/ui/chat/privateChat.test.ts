@@ -13,6 +13,8 @@ import { GET_MODULE, ModuleManager } from "../../modules/ModuleManager.js";
 import { liveServer } from "../../modules/testing/liveServer.js";
 import { at, serverStageHelpers } from "../../modules/testing/serverStage.js";
 import { descriptor, screenStage } from "../core/testing/screens.js";
+import { dragIntoView } from "../core/testing/dragIntoView.js";
+import { pathOf, within } from "../../../platform/ui-kit/testing/index.js";
 import { GET_PROXY } from "../core/UIManager.js";
 import { PrivateChatPanel } from "./PrivateChatPanel.js";
 
@@ -25,13 +27,13 @@ const READ = "system_getprivatemessage";
 
 const friend = (roleId: number, more: Record<string, unknown> = {}) => ({ roleId, name: "P" + roleId, level: 10, power: 100, chatSign: 50 + roleId, ...more });
 
-async function privateChat(t: TestContext) {
+async function privateChat(t: TestContext, emojis = 1) {
   const s = await screenStage(t, { packages: [descriptor("ui_chat"), descriptor("ui_friend")] });
   await live.attach();
   decodeConfig({
     ConstantConf: { chatInterval: 10, chatMessageMaxRow: 3, chatMessageMaxByte: 50 },
     ChatSensitiveConf: [{ id: 1, sensitiveWords: ["gold"] }],
-    EmojiConf: [{ id: 1, name: "smile", staticSource: "", dynamicSource: "" }],
+    emojiConf: Array.from({ length: emojis }, (_, i) => ({ id: i + 1, name: "smile" + (i || ""), staticSource: "", dynamicSource: "" })),
   });
   const role = loadedRole();
   role.setValue({ roleId: ME, name: "Me", statistics: {} });
@@ -103,4 +105,19 @@ test("signals: another friend's message neither redraws nor counts, a retraction
   assert.deepEqual([u.m_chatList.numItems, reads()], [5, [1]], "a retraction redraws and marks this friend read");
   p._hide();
   assert.equal(p.model.get(PrivateChatPanel.OP_ENTER_ROLE, null), null);
+});
+
+test("thirty emojis: the drawer scrolls, and the last, dragged into view, is sent at a tap at its middle", async (t) => {
+  const { s, h, p, role } = await privateChat(t, 30);
+  const u = p.ui!;
+  role.setValue({ statistics: { "last:sent:private:chat:time": S0 - 100 } });
+  s.ui.click(u.m_btnEmoji);
+  assert.equal(s.ui.page(u, "inputCompState"), "emoji");
+  const last = u.m_emojis.getChildAt(29)!;
+  dragIntoView(s.ui, u.m_emojis, last);
+  const hit = s.ui.tapAtMiddle(last);
+  assert.ok(within(hit, last), `the last emoji's middle reaches ${hit ? pathOf(hit) : "nothing"}`);
+  assert.ok(await live.until(() => h.sent(SEND).length > 0), "an emoji sent");
+  assert.deepEqual(h.sent(SEND).map((x) => x.emojiId), [30]);
+  p._hide();
 });

@@ -23,6 +23,7 @@ import { GET_PROXY, SHOW_DIALOG_DEFERRED } from "../core/UIManager.js";
 import { WeaponDeployEquipDialog } from "../weapon/WeaponDeployEquipDialog.js";
 import { untilAnswered } from "../hero/testing/heroScreens.js";
 import { withSendWrapper } from "../core/testing/oneTap.js";
+import { pathOf, within } from "../../../platform/ui-kit/testing/index.js";
 import { repeatTapWhileOut } from "../core/testing/repeatTapWhileOut.js";
 import { BattleDeployType, BattlePrepareDeployPanel } from "./BattlePrepareDeployPanel.js";
 import { BOTTLE_ATTACK, BOTTLE_HOLD, deployStage, POWER, type DeployStage } from "./testing/deployStage.js";
@@ -259,6 +260,33 @@ test("bottle attack: the occupant's heroes face left with their sums; the team i
   assert.deepEqual(s.sent("fight_startbottle"), [{ targetId: 88, battleTeam: { 0: 101, 1: 103 }, occupyId: 501, lordWeaponId: 0 }]);
   assert.deepEqual(Object.fromEntries(bottle.curSelectBottleInfo.battleTeam), { 0: 101, 1: 103, 4: 106 }, "slots the team leaves keep what they held");
   bottle.curSelectBottleInfo = emptyBottleSelection();
+});
+
+test("bottle attack: with the occupant's figures mirrored to face left, a tap at the middle of each own slot takes its hero off", async (t) => {
+  const s = await deployStage(t, live);
+  s.own({ 101: 0, 102: 1, 103: 2, 104: 3, 105: 4 });
+  const bottle = GET_MODULE<BottleModule>(ModuleType.BOTTLE)!;
+  const record = (heroId: number) => Object.assign(new GDHero(), { heroId, hp: 100, power: 100, star: 2, order: 1, level: 40 });
+  const occupants = [201, 202, 203, 204, 205];
+  bottle.curSelectBottleInfo = {
+    ...emptyBottleSelection(),
+    targetId: 88,
+    type: 1,
+    occuId: 501,
+    occuBattleTeam: new Map(occupants.map((id, slot) => [slot, id])),
+    occuRoleInfo: Object.assign(new GDRole(), { heroes: new Map(occupants.map((id) => [id, record(id)])) }),
+  };
+  t.after(() => (bottle.curSelectBottleInfo = emptyBottleSelection()));
+  const { panel } = await deferred(s, { BATTLE_DEPLOY_TYPE: BattleDeployType.Bottle });
+  const ui = panel.ui!;
+  assert.ok(ui.m_right.m_item_0.m_slot.m_slot.m_spine.scaleX < 0, "the occupant's figures face left");
+  const own = [ui.m_left.m_item_0, ui.m_left.m_item_1, ui.m_left.m_item_2, ui.m_left.m_item_3, ui.m_left.m_item_4];
+  own.forEach((slot, k) => {
+    const hit = s.ui.tapAtMiddle(slot);
+    assert.ok(within(hit, slot), `own slot ${k}'s middle reaches ${hit ? pathOf(hit) : "nothing"}`);
+    assert.equal(team(panel)[k], undefined, `own slot ${k} emptied`);
+  });
+  assert.deepEqual(team(panel), {});
 });
 
 test("a saved team counts one tap until its answer, in arena defence, nightmare and the legion match: past the waiting, from the screen opened anew, a tap sends nothing and says why; the one answer tips once and closes nothing of the new opening", async (t) => {

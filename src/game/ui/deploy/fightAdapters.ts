@@ -35,10 +35,15 @@ const OCCUPIED_TIP = "10076";
 /** The colour page of a monster's look. */
 const MONSTER_COLOR = 3;
 
-/** Mirrors a slot's figure so that it faces left. */
+/**
+ * Mirrors a slot's figure so that it faces left, about its own middle: mirrored about its left
+ * edge it would lie over the slot to its left, one of the player's own next to the enemy's.
+ */
 function faceLeft(item: UI_BattleDeployTeamSlot): void {
   const spine = item.m_slot.m_slot.m_spine;
-  if (spine) spine.scaleX = -Math.abs(spine.scaleX || 1);
+  if (!spine) return;
+  spine.setPivot(0.5, spine.pivotY, spine.pivotAsAnchor);
+  spine.scaleX = -Math.abs(spine.scaleX || 1);
 }
 
 function fillHpBar(bar: { m_text: { text: string }; max: number; min: number; value: number }, hp: number, text: string): void {

@@ -43,6 +43,8 @@ export class HeroStarUpSuccessDialog extends HeroSuccessDialogBase<UI_HeroStarUp
     this.getComponent(UIController)?.lists.set(this.ui!.m_skillList, {
       renderer: (index: number, cell: GObject) => this.renderSkill(cell as UI_HeroSkillCell, this.skills[index] ?? 0),
       autoSelect: false,
+      // Its display gear is the awakening's switch, no tab: a tap on the first skill would hide them all.
+      notAutoFindController: true,
     });
   }
 

@@ -163,7 +163,7 @@ test("the stage-up success waits 0.1 s, then compares the captured values with t
   assert.deepEqual([ui.m_detailpanle.m_name.text, ui.m_hasNewSkill.selectedPage, ui.m_skillSlot.m_name.text], ["Zhao Yun", "true", "Shield"]);
 });
 
-test("the star-up success: the stars before, the new stars falling in after 0.5 s and every 0.2 s, and the awakened skills at the awake star only", async (t) => {
+test("the star-up success: the stars before, the new stars falling in after 0.5 s and every 0.2 s, and the awakened skills at the awake star only, staying under a finger", async (t) => {
   const s = await heroScreenStage(t);
   const sounds: string[] = [];
   t.mock.method(SoundManager.instance, "playEffect", async (name: string) => void (name.includes("star") && sounds.push(name)));
@@ -186,6 +186,9 @@ test("the star-up success: the stars before, the new stars falling in after 0.5 
   assert.deepEqual(stars(), [true, true, false]);
   await s.ui.advance(200);
   assert.deepEqual([stars(), sounds.filter((n) => n === "effect/upgrade_star_fall").length], [[true, true, true], 3]);
+  // A finger on an awakened skill leaves the skills shown (the list's gear is no tab).
+  for (const cell of s.ui.rows(ui.m_skillList)) s.ui.tapOn(cell!);
+  assert.deepEqual([ui.m_isAwaken.selectedPage, ui.m_skillList.visible], ["true", true], "the skills stay after taps on them");
   await s.settle(dialog.hide());
 
   // One star past the awakening, opened from the one-tap summary with the star before it.

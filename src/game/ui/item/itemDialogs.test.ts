@@ -12,6 +12,8 @@ import { ItemExchangeDialog2 } from "../bag/ItemExchangeDialog2.js";
 import { ItemChooseDialog, NewItemChooseDialog } from "./ItemChooseDialog.js";
 import { ItemSellDialog } from "./ItemSellDialog.js";
 import { ItemUseDialog } from "./ItemUseDialog.js";
+import { pathOf, within } from "../../../platform/ui-kit/testing/index.js";
+import { dragIntoView } from "../core/testing/dragIntoView.js";
 
 loadItemTables();
 
@@ -157,6 +159,26 @@ test("choose-one dialogs: no choice tips, 3505 confirms at once, 3506 asks first
   s.ui.click(old.ui!.m_useBtn);
   await closed(s, ItemChooseDialog);
   assert.deepEqual(calls[2], [3506, 1, 0], "entry 0 untouched, no question");
+});
+
+test("a choose-one box of twelve: the last entry, dragged into the list's view, is chosen at a tap at its middle", async (t) => {
+  const s = await stage(t);
+  loadedRole().setValue({ items: stacks({ 3505: 1 }) });
+  const entries = Array.from({ length: 12 }, (_, i) => ({ type: 3, itemId: 7001, value: i + 1 }));
+  const calls: unknown[] = [];
+  const d = await open(s, NewItemChooseDialog, {
+    [ModuleNameItemId]: "3505",
+    [ModuleNameNumber]: entries.length,
+    [ModuleNameConf]: (i: number) => entries[i],
+    [ModuleNameCallback]: (...a: unknown[]) => void calls.push(a),
+  });
+  const last = d.ui!.m_list.getChildAt(11)!;
+  dragIntoView(s.ui, d.ui!.m_list, last);
+  const hit = s.ui.tapAtMiddle(last);
+  assert.ok(within(hit, last), `the last entry's middle reaches ${hit ? pathOf(hit) : "nothing"}`);
+  s.ui.click(d.ui!.m_useBtn);
+  await closed(s, NewItemChooseDialog);
+  assert.deepEqual(calls, [[3505, 1, 11]]);
 });
 
 test("generic exchange: cost 5 of 23 with 10 left allows 1 to 4; no row closes at once; nothing possible shows 0", async (t) => {

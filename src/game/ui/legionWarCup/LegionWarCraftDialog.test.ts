@@ -9,12 +9,17 @@ import { EMLegionJob } from "../../drovan/generated/index.js";
 import { legionInfo, ME, type MemberRow } from "../../modules/legion/testing/legionStage.js";
 import { battlefieldInfo, LEGION_ID, monthDate, SEASON_DAYS, warSeasonStage, type WarSeasonStage, type Wire } from "../../modules/legion/testing/warSeasonStage.js";
 import { liveServer } from "../../modules/testing/liveServer.js";
-import { at } from "../../modules/testing/serverStage.js";
+import { at, untilAnswered } from "../../modules/testing/serverStage.js";
 import { HelpTextDialog } from "../box/HelpTextDialog.js";
+import { pathOf, within } from "../../../platform/ui-kit/testing/index.js";
+import type { UI_LegionExWarCupListItem } from "../../../ui-bindings/ui_legionWarCup/UI_LegionExWarCupListItem.js";
+import { dragIntoView } from "../core/testing/dragIntoView.js";
 import { GET_PROXY, SHOW_PROXY_OVER } from "../core/UIManager.js";
+import { LegionInfoDialog } from "../legion/LegionInfoDialog.js";
 import { LegionWarReportDialog } from "../legionWar/LegionWarReportDialog.js";
 import { LegionWarEnrollSuccessDialog } from "./LegionWarEnrollSuccessDialog.js";
 import { LegionWarCraftDialog } from "./LegionWarCraftDialog.js";
+import { answerLegionCards } from "./testing/cupStage.js";
 
 const live = liveServer();
 const H = DateUtil.HourDuration;
@@ -200,6 +205,45 @@ test("lists: a finished day's ranking with the own row, cached by day; reselecti
   await w.s.ui.pumpUntil(() => !!GET_PROXY(LegionWarReportDialog)?.isShow);
   assert.deepEqual([w.h.sent("legion_getwarrank").length, w.h.sent("legion_getopponent").length, w.h.sent("legionwar_getdetails")], [2, 1, [{ date: dateOf(S3.week) }]]);
   assert.equal(GET_PROXY(LegionWarReportDialog)!.model.get(LegionWarReportDialog.TYPE), 1, "the week map of the day");
+});
+
+test("a ranking of 6 legions scrolls: each row, dragged into view, opens its legion's card at its head's middle; the own row and the bottom buttons stay clear", async (t) => {
+  const w = await craftStage(t, S3.single + 20 * H + 30 * 60_000);
+  const ids = [1, 2, 3, 4, LEGION_ID, 6].map((id) => (id === LEGION_ID ? id : 100 + id));
+  w.h.answer("legion_getwarrank", () => ({ body: { legionRankList: ids.map((id) => ({ id, name: "L" + id, serverId: 2, power: 1000, logo: "" })) } }));
+  w.h.answer("legion_getopponent", () => ({ body: { opponentList: [] } }));
+  w.h.answer("legionwar_getdetails", () => ({ body: {} }));
+  answerLegionCards(w);
+  w.record = legionOf(EMLegionJob.leader, { signUp: { p1: 1 } });
+  await w.answerAt(S3.single + 20 * H + 30 * 60_000, {}, battlefieldInfo(S3.single));
+  const { ui } = await w.open();
+  w.s.ui.click(cup(ui, "cupWeek_0"));
+  await w.s.ui.pumpUntil(() => ui.m_list.numItems === 6);
+  assert.equal(ui.m_showSelfRank.selectedPage, "true");
+  const card = async (what: string): Promise<number> => {
+    assert.ok(await untilAnswered(w.s, live, () => !!GET_PROXY(LegionInfoDialog)?.isShow), `${what}: the card`);
+    const id = w.s.manager.getModel(LegionInfoDialog).get<{ id: number }>(LegionInfoDialog.OP_LEGION).id;
+    await w.s.settle(GET_PROXY(LegionInfoDialog)!.close());
+    return id;
+  };
+  const tap = (obj: import("../../../platform/ui-kit/index.js").GObject, what: string) => {
+    const hit = w.s.ui.tapAtMiddle(obj);
+    assert.ok(within(hit, obj), `${what} reaches ${hit ? pathOf(hit) : "nothing"}`);
+  };
+  const opened: number[] = [];
+  for (let i = 0; i < ids.length; i++) {
+    const icon = (ui.m_list.getChildAt(i) as unknown as UI_LegionExWarCupListItem).m_legionIcon;
+    dragIntoView(w.s.ui, ui.m_list, icon);
+    tap(icon, `row ${i}'s head`);
+    opened.push(await card(`row ${i}`));
+  }
+  assert.deepEqual(opened, ids);
+  // The list at its end: the own row and the buttons below it take their own taps.
+  tap(ui.m_selfRankItem.m_legionIcon, "the own row's head");
+  assert.equal(await card("the own row"), LEGION_ID);
+  tap(ui.m_btnReport, "the report");
+  await w.s.ui.pumpUntil(() => !!GET_PROXY(LegionWarReportDialog)?.isShow);
+  assert.deepEqual(w.h.sent("legionwar_getdetails"), [{ date: dateOf(S3.week) }]);
 });
 
 test("a refused ranking leaves the blank page; the banner is made once per opening and removed at hide", async (t) => {

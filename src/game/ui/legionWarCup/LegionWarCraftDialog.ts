@@ -185,6 +185,8 @@ export class LegionWarCraftDialog extends UIDialog<UI_LegionWarCraftDialog> {
       renderer: (i, row) => this._bindListItem(row as UI_LegionExWarCupListItem, this._rows[i], this._content, i + 1),
       autoRefresh: false,
       autoSelect: false,
+      // Its display gear is the blank page's switch, no tab: a tap on row 1 would blank the list.
+      notAutoFindController: true,
     });
   }
 

@@ -3,7 +3,7 @@ import assert from "node:assert/strict";
 import "../../modules/ModuleManager.js";
 import { sys } from "../../../platform/engine/index.js";
 import type { GObject, GRichTextField } from "../../../platform/ui-kit/index.js";
-import { within } from "../../../platform/ui-kit/testing/index.js";
+import { pathOf, within } from "../../../platform/ui-kit/testing/index.js";
 import type { UI_mailSlotItem } from "../../../ui-bindings/ui_mail/UI_mailSlotItem.js";
 import type { UI_mailtextItem } from "../../../ui-bindings/ui_mail/UI_mailtextItem.js";
 import type { UI_newMailDialogItem } from "../../../ui-bindings/ui_mail/UI_newMailDialogItem.js";
@@ -22,6 +22,7 @@ import { NewMailDialog } from "./NewMailDialog.js";
 import { DAILY, mail, mailStage, NOTICE, SYSTEM, type MailStage } from "./testing/mailStage.js";
 import { PlatformManager } from "../../../common/managers/PlatformManager.js";
 import { MailSendDialog } from "./MailSendDialog.js";
+import { PlayerInfoDialog } from "../playerinfo/PlayerInfoDialog.js";
 import { ToolTipUtil } from "../../utils/ToolTipUtil.js";
 import { ResourceType } from "../../config/Configs.js";
 import { ME } from "./testing/mailStage.js";
@@ -417,4 +418,18 @@ test("each detail dialog of a system mail, opened by its row, closes on a tap at
     await s.until(() => !dialog.isShow && ready(s, list));
     assert.equal(box.isShow, true, name);
   }
+});
+
+test("the first player mail's sender head, below the skin's back and resource bar, opens the sender's card at a tap at its middle and the mail box stays", async (t) => {
+  const s = await mailStage(t, live);
+  s.answer("rank_getroleinfo", (req) => ({ body: { roleInfo: { roleId: req.params.roleId, name: "Cao Cao", headImg: "h_9" }, isSameArea: true } }));
+  s.box.push(playerMail(4, {}, 1), playerMail(5, {}, 2));
+  const box = await openBox(s);
+  const daily = await selectTab(s, box, 1);
+  const head = rows(s, daily)[0]!.m_headIcon;
+  const hit = s.ui.tapAtMiddle(head);
+  assert.ok(within(hit, head), `the head's middle reaches ${hit ? pathOf(hit) : "nothing"}`);
+  await s.until(() => !!GET_PROXY(PlayerInfoDialog)?.isShow);
+  assert.deepEqual(s.sent("rank_getroleinfo"), [{ roleId: SENDER }]);
+  assert.equal(box.isShow, true, "the mail box stays");
 });

@@ -335,6 +335,42 @@ for (const [how, press] of toBoss2) test(`a tap at the chest shown right after $
   assert.equal(st.m.roomData!.nightmareInfo!.killAward.get(1), false, "boss 1's chest still waits");
 });
 
+test("after a drag of the boss list, wherever it ends, a tap at the chest shown claims the boss shown, never another", async (t) => {
+  // How far the pages are dragged left (a page is 720 wide), and the boss shown once the drag has ended.
+  const drags: [distance: number, boss: number][] = [
+    [300, 1],
+    [700, 1],
+    [760, 2],
+    [1000, 2],
+  ];
+  for (const [distance, boss] of drags) {
+    await t.test(`dragged ${distance}`, async (t) => {
+      const st = await stage(t);
+      SET_LOCAL(StorageKey.NIGHTMARE_SCREEN, "2", SaveType.USER);
+      st.record({ 1: false, 2: false });
+      st.h.answer("nightmare_takekillaward", (req) => {
+        const id = (req.params as { monsterId: number }).monsterId;
+        return { body: { nightMareData: { killAward: { [id]: true } }, rewardList: [{ type: 3, itemId: 30001, value: 1 }] } };
+      });
+      const panel = await st.show();
+      const ui = panel.ui!;
+      const list = ui.m_bossList;
+      await st.s.ui.pumpUntil(() => list.numChildren > 0 && st.s.manager.root.touchable);
+      await st.s.ui.frames(2, 20);
+      const from = list.localToGlobal(list.width / 2, list.height / 2);
+      st.s.ui.drag(list, from, { x: from.x - distance, y: from.y });
+      await st.s.ui.frames(2, 20);
+      const shown = ui.m_rewardComp.m_bossId.selectedIndex;
+      assert.deepEqual([shown, ui.m_stageName.text.endsWith(String(boss)), panel._curIndex], [boss, true, boss - 1], "the selected area drawn for the page in view");
+      const chest = ui.m_rewardComp.m_mask;
+      const middle = chest.localToGlobal(chest.width / 2, chest.height / 2);
+      st.s.ui.tapAt(middle.x, middle.y);
+      assert.ok(await live.until(() => st.h.sent("nightmare_takekillaward").length > 0), "a claim sent");
+      assert.deepEqual(st.h.sent("nightmare_takekillaward"), [{ monsterId: shown }]);
+    });
+  }
+});
+
 test("a tap at the exact middle of either help button opens the trial's help over the panel, which stays; the panel's own bar shows the room item and its own close takes a tap at its middle", async (t) => {
   const st = await stage(t, 3, ["ui_box"]);
   SET_LOCAL(StorageKey.NIGHTMARE_SCREEN, "0", SaveType.USER);

@@ -87,6 +87,10 @@ export class NightmarePanel extends UIDialog<UI_NightmarePanel> {
   private _skills: SkillDataView[] = [];
   private _flight: Tween | null = null;
   private _pageCount = 0;
+  /** The boss the selected area was last drawn for; -1 before its first drawing. */
+  private _drawnIndex = -1;
+  /** The selected area is being drawn: its own move of the pages raises a scroll end too. */
+  private _drawing = false;
 
   private get module(): NightmareModule | null {
     return nightmare();
@@ -253,10 +257,21 @@ export class NightmarePanel extends UIDialog<UI_NightmarePanel> {
 
   private onScrollEnd(): void {
     const ui = this.ui!;
-    this._curIndex = this.firstInView();
-    ui.m_prog.m_curSelect.selectedIndex = this._curIndex;
     ui.m_bossList.touchable = true;
     this._isScroll = false;
+    if (this._drawing) return;
+    this._curIndex = this.firstInView();
+    ui.m_prog.m_curSelect.selectedIndex = this._curIndex;
+    // A drag ends where the finger lets go: between two pages, or on another boss than the one the
+    // selected area shows, whose chest under the area's would take the tap. The area is drawn
+    // again for the first page in view, and the pages come to rest on it.
+    if (this._curIndex !== this._drawnIndex || !this.restsOnPage(this._curIndex)) this._refreshBoss(false);
+  }
+
+  private restsOnPage(index: number): boolean {
+    const list = this.ui!.m_bossList;
+    const row = list.getRowOf(index);
+    return !!row && list.scrollPane?.posX === row.x;
   }
 
   private firstInView(): number {
@@ -346,10 +361,16 @@ export class NightmarePanel extends UIDialog<UI_NightmarePanel> {
     const i = this._curIndex;
     ui.m_bossSpine.clearContent();
     if (i < this._pageCount) {
-      ui.m_bossList.scrollToView(i, animated);
+      this._drawing = true;
+      try {
+        ui.m_bossList.scrollToView(i, animated);
+      } finally {
+        this._drawing = false;
+      }
       if (!animated) this._curIndex = Math.min(this.firstInView(), this._pageCount - 1);
     }
     const shown = this._curIndex;
+    this._drawnIndex = shown;
     ui.m_stageName.text = GET_CONTENT(STAGE_KEY) + (shown + 1);
     ui.m_btnLeft.visible = shown > 0;
     ui.m_btnRight.visible = shown < this.rows - 1;

@@ -20,6 +20,9 @@ import { descriptor } from "../core/testing/screens.js";
 import { coveredRows } from "../features/testing/barRows.js";
 import { GET_PROXY, SHOW_PROXY } from "../core/UIManager.js";
 import { deployStage, type DeployStage } from "../deploy/testing/deployStage.js";
+import { pathOf, within } from "../../../platform/ui-kit/testing/index.js";
+import type { GObject } from "../../../platform/ui-kit/index.js";
+import { dragIntoView } from "../core/testing/dragIntoView.js";
 import { OtherRoomScene } from "./OtherRoomScene.js";
 import { RoomPanel } from "./RoomPanel.js";
 import { RoomScene } from "./RoomScene.js";
@@ -204,4 +207,34 @@ test("an unripe row of the visitor's own hall leads home, where the own bottle's
   s.ui.click(scene.ui!.m_bottleRewardList.getChildAt(0)!);
   await until(s, () => !!GET_PROXY(BottleInfoDialog)?.isShow && !scene.isShow);
   assert.deepEqual([GET_PROXY(RoomPanel)?.isShow, GET_PROXY(RoomScene)?.isShow, bottle.curSelectBottleInfo.occuId], [true, true, ME]);
+});
+
+test("the visitor's bottle occupied and four reward rows: the arrows take a tap at their middles and step between friends, the visit staying; the last row, dragged into view, takes its own", async (t) => {
+  const friends = [friend(101, 30), friend(102, 20), friend(103, 10)];
+  const profiles = Object.fromEntries(friends.map((f) => [f.roleId, { roleInfo: { name: "F" + f.roleId } }]));
+  const { s, bottle } = await stage(t, profiles, friends);
+  for (const cmd of ["hall_getinfo", "mail_getbattlefieldreportlist"]) s.answer(cmd, () => ({ body: {} }));
+  const end = NOW / 1000 + 600;
+  s.role.setValue({ occupyInfo: { 1: { beOccupyId: 55, occupyEndTime: end }, 2: { beOccupyId: 56, occupyEndTime: end }, 3: { beOccupyId: 57, occupyEndTime: end }, 4: { beOccupyId: ME, occupyEndTime: end } } });
+  bottle.refreshBottleOccupyInfo();
+  bottle.selfBottle = Object.assign(new GDBottle(), { roleId: ME, bottleType: 4, occupyId: ME, occupyEndTime: end, occupyTotalTime: 600 });
+  const scene = await visit(s, 102);
+  const ui = scene.ui!;
+  assert.equal(ui.m_bottleRewardList.numItems, 4);
+  const tap = (obj: GObject) => {
+    const hit = s.ui.tapAtMiddle(obj);
+    assert.ok(within(hit, obj), `the middle of ${obj.name} reaches ${hit ? pathOf(hit) : "nothing"}`);
+  };
+  tap(ui.m_btnLeft);
+  await until(s, () => scene.playerId === 101 && !GET_PROXY(NormalSwitchLoading)?.isShow);
+  assert.deepEqual([scene.isShow, GET_PROXY(RoomPanel)?.isShow ?? false, GET_PROXY(BottleInfoDialog)?.isShow ?? false], [true, false, false], "the visit stays");
+  tap(ui.m_btnRight);
+  await until(s, () => scene.playerId === 102 && !GET_PROXY(NormalSwitchLoading)?.isShow);
+  assert.deepEqual([scene.isShow, GET_PROXY(RoomPanel)?.isShow ?? false], [true, false]);
+
+  const last = ui.m_bottleRewardList.getChildAt(3)!;
+  dragIntoView(s.ui, ui.m_bottleRewardList, last);
+  tap(last);
+  await until(s, () => !!GET_PROXY(RoomPanel)?.isShow && !scene.isShow);
+  assert.ok(GET_PROXY(RoomScene)?.isShow, "the row of the visitor's own hall leads home");
 });

@@ -37,6 +37,8 @@ export class WeaponRebornSelectDialog extends UIDialog<UI_WeaponRebornSelectDial
       renderer: (index: number, item: GObject) => this.renderEntry(item as UI_WeaponItem, this.rows[index]),
       autoSelect: false,
       autoRefresh: false,
+      // Its display gear is the blank page's switch, no tab: a tap on row 1 would blank the list.
+      notAutoFindController: true,
     });
   }
 

@@ -125,3 +125,17 @@ test("a free exchange needs none of the cost item; a second confirm while the ex
   ]);
   assert.deepEqual(s.takeTips(), ["CODE_WeaponExchangeSuccess"]);
 });
+
+test("a tap on the exchange list's second weapon, locked, tips and leaves the list shown; the first can still be picked", async (t) => {
+  const s = await weaponStage(t, live);
+  at(WEDNESDAY);
+  arm(s.role, { 1: [1], 2: [1], 3: [1] }, 1);
+  const select = await openSelect(s);
+  const rows = s.ui.rows(select.ui!.m_list) as UI_WeaponItem[];
+  assert.deepEqual([select.rows.map((r) => r.id), rows[1]!.m_isLock.selectedPage], [[2, 3], "true"]);
+  s.takeTips();
+  s.ui.click(rows[1]!.m_btnSlot);
+  assert.deepEqual([s.takeTips(), select.ui!.m_isBlank.selectedPage, select.ui!.m_list.visible], [["CODE_WeaponSelectErrLocked"], "false", true]);
+  const confirm = await pick(s, select, 0);
+  assert.equal(confirm.model.get(WeaponRebornConfirmDialog.DST_WEAPON_ID), 2);
+});

@@ -8,11 +8,14 @@ import { GlobalSignal } from "../../../GlobalSignal.js";
 import { battlefieldInfo, LEGION_ID, monthDate, SEASON_DAYS, type Wire } from "../../../modules/legion/testing/warSeasonStage.js";
 import { liveServer } from "../../../modules/testing/liveServer.js";
 import { untilAnswered } from "../../../modules/testing/serverStage.js";
+import { pathOf, within } from "../../../../platform/ui-kit/testing/index.js";
+import { dragIntoView } from "../../core/testing/dragIntoView.js";
 import { GET_PROXY } from "../../core/UIManager.js";
+import { LegionInfoDialog } from "../../legion/LegionInfoDialog.js";
 import { LegionWarReportDialog } from "../../legionWar/LegionWarReportDialog.js";
 import { LegionWarCupState } from "../ILegionWarCupPage.js";
 import { LegionWarEnrollSuccessDialog } from "../LegionWarEnrollSuccessDialog.js";
-import { monthAnswer } from "../testing/cupStage.js";
+import { answerLegionCards, monthAnswer } from "../testing/cupStage.js";
 import type { LegionWarCupDayPage } from "./LegionWarCupDialog.js";
 import { cupDialogStage, legionOf, type CupDialogStage } from "./testing/cupDialogStage.js";
 import type { WarCupTabOpponentMonth } from "./WarCupTabOpponentMonth.js";
@@ -181,6 +184,32 @@ test("month opponent tab: 19 legions lack opponents, 20 pass; signed and unsigne
   assert.equal(tab.ui!.m_compOperates.m_btnOperate.m_redPoint.visible, false);
   w.s.ui.click(tab.ui!.m_compOperates.m_btnOperate);
   assert.deepEqual(w.h.takeTips(), ["Month war locked"]);
+});
+
+test("month opponents: each of 20 legions, dragged into the list's view, opens its card at a tap at its head's middle, clear of the operate bar", async (t) => {
+  const w = await cupDialogStage(t, live, S3.month + 12 * H);
+  const ids = Array.from({ length: 20 }, (_, i) => 100 + i);
+  w.h.answer("legion_getopponent", () => ({ body: monthAnswer(ids.map((id) => [id, 1] as const)) }));
+  answerLegionCards(w);
+  const page = await pageAt(w, S3.month + 12 * H, battlefieldInfo(S3.month, { type: 2 }), 3);
+  const tab = page.tabs.get(page.state) as WarCupTabOpponentMonth;
+  await w.drive(tab.opponentsDrawn);
+  const list = tab.ui!.m_list;
+  assert.equal(list.numItems, 20);
+  const opened: number[] = [];
+  for (let i = 0; i < 20; i++) {
+    const icon = (list.getChildAt(i) as UI_LegionWarCupListItem).m_legionIcon;
+    dragIntoView(w.s.ui, list, icon);
+    const hit = w.s.ui.tapAtMiddle(icon);
+    assert.ok(within(hit, icon), `row ${i}'s head reaches ${hit ? pathOf(hit) : "nothing"}`);
+    assert.ok(await untilAnswered(w.s, live, () => !!GET_PROXY(LegionInfoDialog)?.isShow), `row ${i}: the card`);
+    opened.push(w.s.manager.getModel(LegionInfoDialog).get<{ id: number }>(LegionInfoDialog.OP_LEGION).id);
+    await w.drive(GET_PROXY(LegionInfoDialog)!.close());
+  }
+  assert.deepEqual(opened, ids);
+  const operate = tab.ui!.m_compOperates.m_btnOperate;
+  const hit = w.s.ui.tapAtMiddle(operate);
+  assert.ok(within(hit, operate), `the operate button's middle, the list at its end, reaches ${hit ? pathOf(hit) : "nothing"}`);
 });
 
 test("rank tabs: 200 legions with rows only for the visible ones, pages 1 to 3 then 4, the own line at 12 and its report; no own legion, a refusal; month look", async (t) => {
