@@ -8,11 +8,9 @@
 // (a drawer slid out) are not judged: no player sees them as buttons. A row of a list that lies on
 // the screen is judged wherever it lies: its list ran past the edge, which no player can reach.
 import { GRoot, type GComponent, type GObject } from "../../../platform/ui-kit/index.js";
-import { globalBox, isButton, offScreen, onScreen, shownButtons, within } from "../../../platform/ui-kit/testing/index.js";
+import { globalBox, offScreen, onScreen, shownButtons, within } from "../../../platform/ui-kit/testing/index.js";
 import { COVERING_LAYERS, shownScreenList, type ShownScreen } from "../../ui/core/testing/shownScreens.js";
 import { objectPath } from "./tapSurvey.js";
-
-export { COVERING_LAYERS, isButton, shownScreenList };
 
 export interface LostButton {
   screen: string;

@@ -13,11 +13,11 @@ import { fileURLToPath, pathToFileURL } from "node:url";
 import { director, input, type Node } from "../../../platform/engine/index.js";
 import { nodePath, tapByPlace } from "../../../platform/engine/testing/index.js";
 import { GComponent, GList, GRoot, gObjectOfNode, type GObject } from "../../../platform/ui-kit/index.js";
-import { describeMisses, reachMisses, tapAtPlace, visibleCentre } from "../../../platform/ui-kit/testing/index.js";
-import { GAME_REACH } from "../../ui/core/testing/shownScreens.js";
+import { describeMisses, isButton, reachMisses, tapAtPlace, visibleCentre } from "../../../platform/ui-kit/testing/index.js";
+import { COVERING_LAYERS, GAME_REACH, shownScreenList } from "../../ui/core/testing/shownScreens.js";
 import { UIManager } from "../../ui/core/UIManager.js";
 import { UILayer } from "../../ui/types-ui.js";
-import { buttonsOf, COVERING_LAYERS, describeLost, isButton, lostButtons, shownScreenList, type LostButton } from "./lostButtons.js";
+import { buttonsOf, describeLost, lostButtons, type LostButton } from "./lostButtons.js";
 import type { NodeRoad } from "./node.js";
 import { takesTouches, untouchable } from "./touches.js";
 
