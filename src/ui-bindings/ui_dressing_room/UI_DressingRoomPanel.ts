@@ -9,8 +9,8 @@ export class UI_DressingRoomPanel extends GComponent {
   declare m_power: GTextField;
   declare m_level: GTextField;
   declare m_stage: GTextField;
-  declare m_headPanel: UI_DressingHeadPanel;
   declare m_container: GComponent;
+  declare m_headPanel: UI_DressingHeadPanel;
   declare m_resources: GList;
   declare m_btnHome: GButton;
   declare m_list: GList;
@@ -32,8 +32,8 @@ export class UI_DressingRoomPanel extends GComponent {
     this.m_power = this.getChild("power") as GTextField;
     this.m_level = this.getChild("level") as GTextField;
     this.m_stage = this.getChild("stage") as GTextField;
-    this.m_headPanel = this.getChild("headPanel") as UI_DressingHeadPanel;
     this.m_container = this.getChild("container") as GComponent;
+    this.m_headPanel = this.getChild("headPanel") as UI_DressingHeadPanel;
     this.m_resources = this.getChild("resources") as GList;
     this.m_btnHome = this.getChild("btnHome") as GButton;
     this.m_list = this.getChild("list") as GList;

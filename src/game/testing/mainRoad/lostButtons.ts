@@ -7,11 +7,9 @@
 // screen) over it loses it. Backdrops (as large as their screen) and buttons wholly off the screen
 // (a drawer slid out) are not judged: no player sees them as buttons. A row of a list that lies on
 // the screen is judged wherever it lies: its list ran past the edge, which no player can reach.
-import { Events, GButton, GComponent, GList, GRoot, type GObject } from "../../../platform/ui-kit/index.js";
-import { onScreen, within } from "../../../platform/ui-kit/testing/index.js";
-import { UIManager } from "../../ui/core/UIManager.js";
-import type { UIProxy } from "../../ui/core/UIProxy.js";
-import { LAYER_ORDER, UILayer } from "../../ui/types-ui.js";
+import { GRoot, type GComponent, type GObject } from "../../../platform/ui-kit/index.js";
+import { globalBox, offScreen, onScreen, shownButtons, within } from "../../../platform/ui-kit/testing/index.js";
+import { COVERING_LAYERS, shownScreenList, type ShownScreen } from "../../ui/core/testing/shownScreens.js";
 import { objectPath } from "./tapSurvey.js";
 
 export interface LostButton {
@@ -22,43 +20,6 @@ export interface LostButton {
   over: string;
   /** The screen that object belongs to, or its layer for objects of no screen. */
   overScreen: string;
-}
-
-/** Layers whose screens cover the ones below on purpose; the pages' bars and loading screens do not. */
-export const COVERING_LAYERS: ReadonlySet<UILayer> = new Set([
-  UILayer.Panel,
-  UILayer.Dialog,
-  UILayer.AFKDialog,
-  UILayer.TopBattle,
-  UILayer.TopBattleUI,
-  UILayer.Guide,
-  UILayer.System,
-  UILayer.Tip,
-  UILayer.Mask,
-  UILayer.LauncherLoading,
-]);
-
-interface ShownScreen {
-  proxy: UIProxy;
-  name: string;
-  layer: UILayer;
-  /** Bottom to top over every layer. */
-  rank: number;
-  top: GComponent;
-}
-
-/** Every shown screen with its top object, bottom to top. */
-export function shownScreenList(): ShownScreen[] {
-  const ui = UIManager.instance;
-  const out: ShownScreen[] = [];
-  // The top root's screens (a message box over everything) come last, above every layer.
-  for (const layer of [...LAYER_ORDER, UILayer.LauncherLoading]) {
-    for (const proxy of ui.shownAt(layer).reverse()) {
-      const top = proxy.skinUI ?? proxy.ui;
-      if (top instanceof GComponent) out.push({ proxy, name: proxy.constructor.name, layer, rank: out.length, top });
-    }
-  }
-  return out;
 }
 
 /** The shown screen an object is part of. */
@@ -73,58 +34,13 @@ function layerOf(obj: GObject): string {
   return "";
 }
 
-export function isButton(o: GObject): boolean {
-  return !(o instanceof GList) && (o instanceof GButton || o.hasEventListener(Events.CLICK));
-}
-
-/** Whether a scrolling pane above the object (up to its screen) has scrolled its centre out of view. */
-function scrolledOut(o: GObject, top: GObject): boolean {
-  const c = o.localToGlobal(o.width / 2, o.height / 2);
-  for (let p = o.parent; p && p !== top.parent; p = p.parent) if (p instanceof GComponent && p.scrollPane && p._clipsTouch(c.x, c.y)) return true;
-  return false;
-}
-
-/** An object's box in global coordinates. */
-function globalBox(o: GObject): { x0: number; y0: number; x1: number; y1: number } {
-  const a = o.localToGlobal(0, 0);
-  const b = o.localToGlobal(o.width, o.height);
-  return { x0: Math.min(a.x, b.x), y0: Math.min(a.y, b.y), x1: Math.max(a.x, b.x), y1: Math.max(a.y, b.y) };
-}
-
-/** Whether no part of the object's box lies on the screen: a drawer slid out is not drawn at all. */
-function offScreen(o: GObject): boolean {
-  const root = GRoot.touchRoot;
-  if (!root) return false;
-  const b = globalBox(o);
-  return b.x1 <= 0 || b.x0 >= root.width || b.y1 <= 0 || b.y0 >= root.height;
-}
-
-/** Whether a button lies in a row of a list that is itself (partly) on the screen. */
-function inListOnScreen(o: GObject, top: GObject): boolean {
-  for (let p = o.parent; p && p !== top.parent; p = p.parent) if (p instanceof GList) return !offScreen(p);
-  return false;
-}
-
-/** A button as large as its screen: the backdrop behind the screen's parts, covered by them on purpose. */
-function backdrop(o: GObject, top: GObject): boolean {
-  return o.width >= top.width && o.height >= top.height;
-}
-
 /**
  * The buttons of a screen a player should be able to tap: shown, taking touches, of some size;
  * backdrops only when asked, and so the buttons of an on-screen list's rows laid wholly past the
  * screen's edge (`pastTheEdge`), which no tap reaches.
  */
 export function buttonsOf(top: GComponent, withBackdrops = false, pastTheEdge = false): GObject[] {
-  const out: GObject[] = [];
-  const walk = (o: GObject) => {
-    if (!o.shown || !o.touchable || !o.enabled) return;
-    if (o !== top && o.width > 0 && o.height > 0 && isButton(o) && !scrolledOut(o, top) && (!offScreen(o) || (pastTheEdge && inListOnScreen(o, top))) && (withBackdrops || !backdrop(o, top))) out.push(o);
-    // A button's own parts are the button.
-    if (o instanceof GComponent && !(o instanceof GButton && o !== top)) for (const c of o.children) walk(c);
-  };
-  walk(top);
-  return out;
+  return shownButtons(top, { backdrops: withBackdrops, pastTheEdge });
 }
 
 /** The share of a button's box that must take a touch by place for the button to count as reached. */

@@ -3,8 +3,9 @@
 // on into the screens a tap opens, and comes back by a tap that leads away (a close, a back, a tab
 // of the home bar); a window built on the engine that a tap opens over the screens (a terms page)
 // it leaves at once by its own close, tapped by place through the engine's hit test. It notes the
-// buttons no finger can reach (see lostButtons.ts), the screens no tap leads away from, and a
-// loading screen that stays once the work it covers has settled. The walk is bounded in depth and
+// buttons no finger can reach (see lostButtons.ts), those a tap at their exact middle does not
+// reach (the screen driver's reach check), the screens no tap leads away from, and a loading
+// screen that stays once the work it covers has settled. The walk is bounded in depth and
 // in taps, so that it stays short; the same road gives the same walk.
 import { readdirSync, readFileSync } from "node:fs";
 import { join } from "node:path";
@@ -12,10 +13,11 @@ import { fileURLToPath, pathToFileURL } from "node:url";
 import { director, input, type Node } from "../../../platform/engine/index.js";
 import { nodePath, tapByPlace } from "../../../platform/engine/testing/index.js";
 import { GComponent, GList, GRoot, gObjectOfNode, type GObject } from "../../../platform/ui-kit/index.js";
-import { tapAtPlace, visibleCentre } from "../../../platform/ui-kit/testing/index.js";
+import { describeMisses, isButton, reachMisses, tapAtPlace, visibleCentre } from "../../../platform/ui-kit/testing/index.js";
+import { COVERING_LAYERS, GAME_REACH, shownScreenList } from "../../ui/core/testing/shownScreens.js";
 import { UIManager } from "../../ui/core/UIManager.js";
 import { UILayer } from "../../ui/types-ui.js";
-import { buttonsOf, COVERING_LAYERS, describeLost, isButton, lostButtons, shownScreenList, type LostButton } from "./lostButtons.js";
+import { buttonsOf, describeLost, lostButtons, type LostButton } from "./lostButtons.js";
 import type { NodeRoad } from "./node.js";
 import { takesTouches, untouchable } from "./touches.js";
 
@@ -33,7 +35,7 @@ export interface WalkOptions {
 }
 
 export interface WalkFault {
-  kind: "lost" | "trap" | "stayed";
+  kind: "lost" | "reach" | "trap" | "stayed";
   screen: string;
   /** One line that names the screen, the button and what covers it, or why the screen holds the player. */
   text: string;
@@ -244,7 +246,10 @@ export class ScreenWalk {
     }
   }
 
-  /** Notes the lost buttons of the screens shown now, once per screen and set of screens. */
+  /**
+ * Notes the lost buttons of the shown screens, and those a tap at their middle does not reach, once
+ * per set of screens.
+ */
   check(): void {
     // Screens that take no touch yet (a change or a request holds them) are judged once they do.
     if (!takesTouches()) return;
@@ -252,6 +257,7 @@ export class ScreenWalk {
     if (this.checked.has(key)) return;
     this.checked.add(key);
     for (const l of lostButtons()) this.noteLost(l);
+    for (const m of reachMisses(GAME_REACH)) this.fault("reach", m.screen, describeMisses([m]));
   }
 
   private noteLost(l: LostButton): void {

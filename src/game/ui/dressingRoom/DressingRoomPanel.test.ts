@@ -2,6 +2,7 @@ import { test, type TestContext } from "node:test";
 import assert from "node:assert/strict";
 import "../../../ui-bindings/ui_room/RoomBinder.js";
 import { GComponent } from "../../../platform/ui-kit/index.js";
+import { within } from "../../../platform/ui-kit/testing/index.js";
 import type { UI_BtnDressingItem } from "../../../ui-bindings/ui_dressing_room/UI_BtnDressingItem.js";
 import { ModuleType, ResourceType } from "../../config/Configs.js";
 import { ModelConst } from "../../consts/consts.js";
@@ -10,6 +11,7 @@ import { TipsManager } from "../../managers/TipsManager.js";
 import { GET_MODULE } from "../../modules/ModuleManager.js";
 import { REDS_UPDATE } from "../../modules/RedsManager.js";
 import { RedsType } from "../../modules/RedsType.js";
+import type { RankModule } from "../../modules/RankModule.js";
 import type { WeaponModule } from "../../modules/weapon/WeaponModule.js";
 import { GET_PROXY } from "../core/UIManager.js";
 import { UIResource } from "../features/UIResource.js";
@@ -69,6 +71,11 @@ test("the own room: the dress tab refused, the weapon tab locked until the featu
   s.ui.click(tab(DressingTab.Lord));
   await s.ui.pumpUntil(() => opened(DressingTab.Lord));
   assert.deepEqual([pageAt(DressingTab.Lord), ui.m_showLord.playing, ui.m_hideLord.playing], [page, false, false], "the same page, the lord put aside at once");
+  // The page lies under the head card, whose head still opens the player's card at a tap at its middle.
+  const cards = t.mock.method(GET_MODULE<RankModule>(ModuleType.RANK)!, "showRoleInfo", async () => {});
+  const head = ui.m_headPanel.m_headSlot;
+  assert.ok(within(s.ui.tapAtMiddle(head), head), "the tap reaches the head");
+  assert.deepEqual(cards.mock.calls.map((c) => c.arguments[0]), [s.role.roleId]);
 
   merge({ levelId: 30 });
   merge({ lord: { level: 13 } });

@@ -309,7 +309,9 @@ test("panel: shared colours, one unlock request for quick taps, the stored slot'
   const artifact = cells(s, locked)[5] as UI_SingleArtifactItem;
   assert.deepEqual([artifact.m_icon.m_icon.color.toHex(), artifact.m_btn.m_color.selectedPage], ["#000000", "grey"]);
   assert.deepEqual([artifact.m_icon.m_stars.numItems, artifact.m_txtTip.text], [0, "Locked for now"], "a silhouette with the lock text");
-  s.ui.click(artifact.m_btn);
+  // The six cells run past the list's box, which scrolls the last into view.
+  locked.ui!.m_equipList.scrollToView(5);
+  assert.ok(within(s.ui.tapAtMiddle(artifact.m_btn), artifact.m_btn), "the artifact cell's button takes a tap at its middle");
   assert.deepEqual(takeTips(), ["Locked for now"]);
 });
 

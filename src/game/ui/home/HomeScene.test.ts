@@ -1,5 +1,6 @@
 import { test } from "node:test";
 import assert from "node:assert/strict";
+import { describeMisses, reachMisses } from "../../../platform/ui-kit/testing/index.js";
 import { ModuleType } from "../../config/Configs.js";
 import { GlobalSignal } from "../../GlobalSignal.js";
 import { SoundManager } from "../../managers/SoundManager.js";
@@ -157,6 +158,7 @@ test("the weekly tip: hidden without a weekly activity, else its page and text, 
   timed.updatedirty++;
   await s.ui.frames(2);
   assert.deepEqual([tip.visible, tip.m_actType.selectedPage, tip.title], [true, "diaoluo", "tanban_diaoluozhou"]);
+  assert.equal(describeMisses(reachMisses()), "", "the tip lies clear of the main panel's buttons");
   s.ui.click(tip);
   assert.ok(GET_PROXY(WeeklyTipDialog), "the tip opens the weekly dialog");
 });

@@ -24,6 +24,8 @@ import type { GList, GObject } from "../../../platform/ui-kit/index.js";
 import { RESPS } from "../../drovan/generated/resps.js";
 import type { UIProxy, UIProxyClass } from "../core/UIProxy.js";
 import { joinStage, type JoinStage } from "./testing/joinStage.js";
+import { partAtListTop } from "../core/testing/listTop.js";
+import { within } from "../../../platform/ui-kit/testing/index.js";
 import { PlatformManager } from "../../../common/managers/PlatformManager.js";
 import type { UI_LegionNameItem } from "../../../ui-bindings/ui_legion/UI_LegionNameItem.js";
 import { GET_CONTENT_EXT } from "../../config/extensions/LanguageExt.js";
@@ -264,6 +266,19 @@ test("expelling asks with the member's name and sends only on Yes; the list then
   await answerAsk(s, true);
   await s.until(() => dialog.ui!.m_members.numItems === 2);
   assert.deepEqual([s.h.sent("legion_kickout"), s.h.takeTips(), dialog.isShow], [[{ roleId: 4 }], ["C2_LegionModule_CONST5"], true]);
+});
+
+test("the members start below the skin's close: a row's expel button scrolled to the top of the view takes a tap at its middle", async (t) => {
+  const s = await joinStage(t, live, DETAILS_TABLES);
+  s.role.legionId = 5;
+  const all = [{ roleId: ME, job: EMLegionJob.leader }, ...Array.from({ length: 29 }, (_, i) => ({ roleId: 10 + i, job: EMLegionJob.member }))];
+  answerInfo(s.h, [{ info: legionInfo(all) }]);
+  await live.settle(s.legion.sendGetInfo());
+  void SHOW_PROXY(LegionMembersDialog);
+  const dialog = await s.opened(LegionMembersDialog);
+  const expel = partAtListTop<UI_LegionMemberItem>(dialog.ui!.m_members, 5, (r) => r.m_btnDelete);
+  assert.ok(within(s.s.ui.tapAtMiddle(expel), expel), "the tap reaches the row's expel button");
+  assert.match(await answerAsk(s, false), /^Expel P\d+\?$/);
 });
 
 test("applications: agree and ignore send the applicant and redraw from the answer's remaining list", async (t) => {

@@ -1,6 +1,7 @@
 import { test, type TestContext } from "node:test";
 import assert from "node:assert/strict";
 import "../../../ui-bindings/ui_store/StoreBinder.js";
+import { within } from "../../../platform/ui-kit/testing/index.js";
 import { decodeConfig, LegionStoreConf, ModuleType } from "../../config/Configs.js";
 import { GET_CONTENT } from "../../config/extensions/LanguageExt.js";
 import { DateUtil } from "../../core/utils/DateUtil.js";
@@ -220,6 +221,13 @@ test("the skin page: states, previews marked and compared with the skins in use,
   assert.equal(entries()[0]!.m_tip.text, "CODE_ActiveForever");
   assert.equal(ui.m_showSave.selectedPage, "false", "both pages preview the skins in use");
   assert.equal(ui.m_costValue.text, "50");
+  // An owned skin's row shows its time over the row's middle, where a tap still toggles its preview.
+  for (const marked of ["false", "true"]) {
+    const owned = entries()[0]!.m_mask;
+    assert.ok(within(s.ui.tapAtMiddle(owned), owned), "the tap reaches the owned row's mask");
+    await s.ui.frames(2);
+    assert.equal(entries()[0]!.m_isSelect.selectedPage, marked);
+  }
 
   s.ui.tapOn(entries()[1]!.m_mask);
   await s.ui.frames(2);

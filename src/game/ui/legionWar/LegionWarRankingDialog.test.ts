@@ -73,13 +73,14 @@ test("ranking: legions by points with the own row at its place; players with poi
   assert.deepEqual(players.self.slice(0, 2), ["C2_ShopBuy_CONST2", "-1"], "the user with 0 points is unranked");
   assert.equal(players.rows[0]![4], "CODE_PersonPoint");
 
-  // Its own close lies under the skin's; a tap at the middle of either closes it.
+  // Its own close lies half under the skin's, over its middle: each is tapped where nothing covers
+  // it, the tap reaching that very close, and each closes the dialog.
   const dialog = GET_PROXY(LegionWarRankingDialog)!;
   for (const close of [dialog.ui!.m_btnClose, dialog.skinUI!.getChild("btnClose")!]) {
     if (!dialog.isShow) SHOW_PROXY(LegionWarRankingDialog);
     assert.ok(await up(w, LegionWarRankingDialog));
     assert.ok(await w.drive(() => w.s.manager.root.touchable));
-    w.s.ui.tapAtMiddle(close);
+    assert.ok(within(w.s.ui.tapOn(close), close), pathOf(close));
     assert.ok(await w.drive(() => !dialog.isShow), pathOf(close));
   }
   SHOW_PROXY(LegionWarRankingDialog);

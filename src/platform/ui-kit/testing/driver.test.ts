@@ -139,3 +139,26 @@ test("the driver refuses a button wholly past the screen's edge, where the hit t
     (e) => e instanceof UIActionError && e.message === `click: no part of "${path}" takes a touch by place (its centre is off the screen)`,
   );
 });
+
+test("tapAtMiddle taps the exact middle of a button's box: an uncovered button is reached there, a half-covered one gives the tap to what covers its middle", async () => {
+  const ui = await fixtureStage();
+  for (const covered of [false, true]) {
+    const button = UI_CommonButton.createInstance()!;
+    button.setXY(200, 300);
+    ui.layer("Dialog").addChild(button);
+    const cover = new GGraph();
+    cover.name = "cover";
+    cover.drawRect(0, "#000000", "#00000001");
+    // Over the left half and a little past the middle; the right part stays bare.
+    cover.setXY(190, 290);
+    cover.setSize(100, 80);
+    if (covered) ui.layer("Guide").addChild(cover);
+    const taps: string[] = [];
+    for (const o of [button, cover]) o.on(Events.TOUCH_BEGIN, (ctx) => void taps.push(`${o === cover ? "cover" : "button"} ${ctx.inputEvent!.x},${ctx.inputEvent!.y}`));
+    const reached = ui.tapAtMiddle(button);
+    assert.equal(reached === cover ? "cover" : reached === button ? "button" : reached && pathOf(reached), covered ? "cover" : "button");
+    assert.deepEqual(taps, [`${covered ? "cover" : "button"} 280,330`]);
+    button.dispose();
+    cover.dispose();
+  }
+});

@@ -1,7 +1,7 @@
 // The UI test driver: a stage with a fresh engine, both roots, the sixteen layer containers,
 // fixture packages served from bundles, and the registered binders; ways to find objects as a
 // person (or the guide) would, to act on them, to move time, and to read what a screen shows.
-import { assetManager, director, input, Vec2, view, type Bundle, type DeclaredAsset, type Node } from "../../engine/index.js";
+import { assetManager, input, view, type Bundle, type DeclaredAsset } from "../../engine/index.js";
 import { createTestEngine, type TestEngine, type TestEngineOptions } from "../../engine/testing/index.js";
 import { uiBinders } from "../../../common/uiBinders.js";
 import { GButton, GLabel } from "../button.js";
@@ -19,6 +19,10 @@ import { GRichTextField, GTextField, GTextInput } from "../text.js";
 import type { Transition } from "../transition.js";
 import { UIPackage } from "../ui-package.js";
 import { getChildByPath, getDeepChild } from "../util.js";
+import { named, nodeUnderFinger, onScreen, pathOf, rootUnderFinger, within } from "./places.js";
+import { armReachCheck, describeMisses, missesBeforeTap } from "./reach.js";
+
+export { within, pathOf, onScreen };
 
 /** The layers of the screen framework, bottom to top. */
 export const LAYER_NAMES = [
@@ -49,6 +53,11 @@ export interface StageOptions {
   assets?: Record<string, Record<string, DeclaredAsset>>;
   /** Binders to run besides every registered one. */
   binders?: { bindAll(): void }[];
+  /**
+   * Before each tap by place, try every shown button of every shown screen at its middle and fail
+   * on one that a tap there does not reach (default true; see reach.ts).
+   */
+  reach?: boolean;
   /** Build the layer containers (default true). */
   layers?: boolean;
   /**
@@ -64,21 +73,11 @@ export type Phase = "begin" | "move" | "end";
 /** A test refused an action a person could not do. */
 export class UIActionError extends Error {}
 
+/** A tap was asked while a shown button took no tap at its middle. */
+export class ReachError extends Error {}
+
 /** Samples per side of an object's box when looking for its visible part. */
 const VISIBLE_GRID = 24;
-
-/** Whether `obj` is `ancestor` or lies inside it. */
-export function within(obj: GObject | null, ancestor: GObject): boolean {
-  for (let o = obj; o; o = o.parent) if (o === ancestor) return true;
-  return false;
-}
-
-/** An object's names from its root, for messages. */
-export function pathOf(obj: GObject): string {
-  const parts: string[] = [];
-  for (let o: GObject | null = obj; o && !(o instanceof GRoot); o = o.parent) parts.unshift(o.name || o.constructor.name);
-  return parts.join("/");
-}
 
 function center(obj: GObject): { x: number; y: number } {
   const p = obj.localToGlobal(obj.width / 2, obj.height / 2);
@@ -93,6 +92,7 @@ export class UIStage {
 
   constructor(opts: StageOptions = {}) {
     this.engine = createTestEngine({ host: null, ...opts.engine });
+    armReachCheck(opts.reach !== false);
     const width = opts.width ?? 720;
     const height = opts.height ?? 1280;
     view.setMetrics({ visibleSize: { width, height }, designResolution: { width, height } }, false);
@@ -480,6 +480,8 @@ export class UIStage {
  * on, or null when it reached none.
  */
 export function tapAtPlace(x: number, y: number): GObject | null {
+  const misses = missesBeforeTap();
+  if (misses.length) throw new ReachError(`before the tap at ${x},${y}, a tap at the middle of a shown button reaches something else:\n${describeMisses(misses)}`);
   const under = nodeUnderFinger(x, y);
   if (!under) return null;
   const { node, world } = under;
@@ -488,11 +490,6 @@ export function tapAtPlace(x: number, y: number): GObject | null {
   const hit = owner instanceof GRoot ? owner.input._targetOf(0) : null;
   input.touchNode(node, "end", world);
   return hit;
-}
-
-/** Whether a global point lies on the screen of a root: past its edge the hit test still answers, but no finger lands. */
-export function onScreen(root: GRoot, x: number, y: number): boolean {
-  return x >= 0 && y >= 0 && x <= root.width && y <= root.height;
 }
 
 /**
@@ -542,11 +539,6 @@ function refuseMiss(what: string, at: { x: number; y: number }, hit: GObject | n
   throw new UIActionError(`${what}: the touch at ${at.x},${at.y} reached ${hit ? named(hit) : "nothing"}, not "${pathOf(obj)}"`);
 }
 
-/** An object as a refusal names it: its quoted path, or the root's empty space. */
-function named(obj: GObject): string {
-  return obj instanceof GRoot ? "the root's empty space" : `"${pathOf(obj)}"`;
-}
-
 /**
  * A finger put down on an object and held: at `at` (else aimed at the object's visible part), on
  * the root the engine hands a touch there, begun by that root's hit test. Refused before anything
@@ -561,21 +553,6 @@ function fingerDownOn(obj: GObject, what: string, at: { x: number; y: number } |
   const began = root.input.touchBegin(point.x, point.y, touchId);
   if (!within(began, obj)) refuseMiss(what, point, began, obj);
   return root;
-}
-
-/** The engine node a touch at a global point lands on, with the point in the world's space; null for none. */
-function nodeUnderFinger(x: number, y: number): { node: Node; world: Vec2 } | null {
-  const root = GRoot.touchRoot;
-  const world = root ? root.globalToWorld(x, y) : new Vec2(x, view.visibleSize.height - y);
-  const node = input.hitNode(director.getScene(), world);
-  return node ? { node, world } : null;
-}
-
-/** The root whose node the engine hands a touch at a global point, or null (nothing, or an engine node above the roots). */
-function rootUnderFinger(x: number, y: number): GRoot | null {
-  const under = nodeUnderFinger(x, y);
-  const owner = under ? gObjectOfNode(under.node) : null;
-  return owner instanceof GRoot ? owner : null;
 }
 
 /**

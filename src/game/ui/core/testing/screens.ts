@@ -4,13 +4,14 @@ import { readFileSync } from "node:fs";
 import type { TestContext } from "node:test";
 import { PlatformManager } from "../../../../common/managers/PlatformManager.js";
 import { PlatformBase, type NotchInfo } from "../../../../common/platform/PlatformBase.js";
-import { stage, type StageOptions, type UIStage } from "../../../../platform/ui-kit/testing/index.js";
+import { setReachJudge, stage, type StageOptions, type UIStage } from "../../../../platform/ui-kit/testing/index.js";
 import "../../../../ui-bindings/ui_common/CommonBinder.js";
 import "../../../../ui-bindings/ui_home/HomeBinder.js";
 import "../../../../ui-bindings/ui_screenfixture/ScreenfixtureBinder.js";
 import { keepForTestRun } from "../../../../testing/testRunConsole.js";
 import { Layers } from "../Layers.js";
 import { UIManager } from "../UIManager.js";
+import { GAME_REACH } from "./shownScreens.js";
 
 /** A production or fixture package descriptor of src/ui-bindings, parsed. */
 export function descriptor(name: string): Record<string, unknown> {
@@ -40,6 +41,7 @@ const text = (args: unknown[]) => args.map((a) => (a instanceof Error ? a.messag
 export async function screenStage(t: TestContext, opts: ScreenStageOptions = {}): Promise<ScreenStage> {
   const packages = [descriptor("ui_home"), descriptor("ui_common"), descriptor("ui_screenfixture"), ...(opts.packages ?? [])];
   const ui = stage({ ...opts, packages, roots: false });
+  setReachJudge(GAME_REACH);
   const errors: string[] = [];
   const warnings: string[] = [];
   const capture = (level: "error" | "warn" | "log", into: string[] | null) =>

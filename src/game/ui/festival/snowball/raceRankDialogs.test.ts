@@ -3,7 +3,11 @@ import assert from "node:assert/strict";
 // The registry first: the screens' imports lead back to it.
 import { drawnRows, ME, MY_LEGION, ownRow, rankStage } from "./testing/raceRankStage.js";
 import type { UI_SnowballRankItem } from "../../../../ui-bindings/ui_ativityFestival/UI_SnowballRankItem.js";
+import { within } from "../../../../platform/ui-kit/testing/index.js";
 import { liveServer } from "../../../modules/testing/liveServer.js";
+import { partAtListTop } from "../../core/testing/listTop.js";
+import type { UIProxyClass } from "../../core/UIProxy.js";
+import type { RaceRankDialog, RaceRankLayout } from "./RaceRankDialog.js";
 import { DragonBoatRewardDialog } from "../DragonBoat/DragonBoatRewardDialog.js";
 import { ActivityFestivalSnowballLegionRankDialog } from "./ActivityFestivalSnowballLegionRankDialog.js";
 import { ActivityFestivalSnowballRankDialog } from "./ActivityFestivalSnowballRankDialog.js";
@@ -165,4 +169,23 @@ test("lantern: the own legion row counts the player's items (0 when not listed);
   s.ui.click(member.ui!.m_self.m_btnLegion);
   assert.equal(await live.settle(lantern.sendGetLegionRank()), true);
   assert.equal(s.sent("autumn_getmemberrank").length, 2, "no button on the members' own legion row");
+});
+
+test("the legion rankings start below the skin's close: a row's button scrolled to the top of the view takes a tap at its middle", async (t) => {
+  const cases: { dialog: UIProxyClass<RaceRankDialog<RaceRankLayout>>; type: SnowballRankType | LanternRankType }[] = [
+    { dialog: ActivityFestivalSnowballRankDialog, type: SnowballRankType.Legion },
+    { dialog: ActivityFestivalSnowballLegionRankDialog, type: SnowballRankType.Legion },
+    { dialog: LanternRankDialog, type: LanternRankType.Legion },
+    { dialog: LanternLegionRankDialog, type: LanternRankType.Legion },
+  ];
+  const s = await rankStage(t, live);
+  s.replies("autumn_getlegionrank", [{ list: Array.from({ length: 30 }, (_, i) => legionEntry(i)), myRank: legionEntry(7), legionAutumn: { distance: 10 } }]);
+  assert.equal(await live.settle(s.m.actSnowball!.sendGetLegionRank()), true);
+  assert.equal(await live.settle(s.m.getLanternData()!.sendGetLegionRank()), true);
+  for (const c of cases) {
+    const p = await s.open(c.dialog, { type: c.type });
+    const button = partAtListTop<UI_SnowballRankItem>(p.ui!.m_list, 10, (r) => r.m_btnLegion!);
+    assert.ok(within(s.ui.tapAtMiddle(button), button), `${c.dialog.name}: the tap reaches the row's button`);
+    await s.settle(p.hide());
+  }
 });
