@@ -89,17 +89,29 @@ function screenClasses(): ScreenClass[] {
   return out;
 }
 
-/** Every pair of a screen component and a skin of the client, each once. */
-export function screenSkins(): ScreenSkin[] {
+/** A screen class of the client: its component and the skin it is shown in (none for a page of another screen). */
+export interface ScreenDeclaration {
+  name: string;
+  ui: ComponentRef | null;
+  skin: ComponentRef | null;
+}
+
+/** Every screen class declared in the game's source, a panel with the skin its base gives it. */
+export function screenDeclarations(): ScreenDeclaration[] {
   const classes = screenClasses();
   const byName = new Map(classes.map((c) => [c.name, c]));
   const isPanel = (c: ScreenClass): boolean => {
     for (let b: string | undefined = c.base, seen = 0; b && seen < 16; b = byName.get(b)?.base, seen++) if (b === PANEL_BASE) return true;
     return false;
   };
+  return classes.map((c) => ({ name: c.name, ui: c.ui, skin: c.skin ?? (isPanel(c) ? PANEL_SKIN : null) }));
+}
+
+/** Every pair of a screen component and a skin of the client, each once. */
+export function screenSkins(): ScreenSkin[] {
   const pairs = new Map<string, ScreenSkin>();
-  for (const c of classes) {
-    const skin = c.skin ?? (isPanel(c) ? PANEL_SKIN : null);
+  for (const c of screenDeclarations()) {
+    const skin = c.skin;
     if (!c.ui || !skin) continue;
     const key = [c.ui.package, c.ui.component, skin.package, skin.component].join("/");
     const pair = pairs.get(key) ?? { screen: c.ui, skin, classes: [] };
