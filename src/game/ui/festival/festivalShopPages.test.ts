@@ -98,6 +98,7 @@ function payingHost(t: TestContext): unknown[] {
   PlatformManager.instance._config.set("PaySwitch", true);
   t.after(() => PlatformManager.instance._config.set("PaySwitch", false));
   const paid: unknown[] = [];
+  t.mock.method(PlatformManager.instance.platform as PlatformBase, "hasPayment", () => true);
   t.mock.method(PlatformManager.instance.platform as PlatformBase, "toPay", (order: unknown) => {
     paid.push(order);
     return Promise.resolve(true);
