@@ -28,29 +28,32 @@ export interface Box {
  * screen gives way to the other; when neither fits the popup is moved inside, and below the anchor
  * is given up for above it (or moved inside) in the same way at the screen's bottom.
  */
-export function placeBeside(anchor: Box, size: { width: number; height: number }, screen: { width: number; height: number }, reverse: boolean): { x: number; y: number; reverse: boolean } {
-  const inside = (v: number, length: number, room: number) => Math.max(0, Math.min(v, room - length));
-  const fits = (v: number, length: number, room: number) => v >= 0 && v + length <= room;
+export function placeBeside(anchor: Box, size: { width: number; height: number }, screen: Box, reverse: boolean): { x: number; y: number; reverse: boolean } {
+  const inside = (v: number, length: number, from: number, room: number) => Math.max(from, Math.min(v, from + room - length));
+  const fits = (v: number, length: number, from: number, room: number) => v >= from && v + length <= from + room;
   const sideX = (rev: boolean) => (rev ? anchor.x + anchor.width - size.width : anchor.x);
   let side = reverse;
   let x = sideX(side);
-  if (!fits(x, size.width, screen.width)) {
-    if (fits(sideX(!side), size.width, screen.width)) side = !side;
-    x = inside(sideX(side), size.width, screen.width);
+  if (!fits(x, size.width, screen.x, screen.width)) {
+    if (fits(sideX(!side), size.width, screen.x, screen.width)) side = !side;
+    x = inside(sideX(side), size.width, screen.x, screen.width);
   }
   const below = anchor.y + anchor.height;
   const above = anchor.y - size.height;
-  const y = fits(below, size.height, screen.height) ? below : fits(above, size.height, screen.height) ? above : inside(below, size.height, screen.height);
+  const vertical = (v: number) => fits(v, size.height, screen.y, screen.height);
+  const y = vertical(below) ? below : vertical(above) ? above : inside(below, size.height, screen.y, screen.height);
   return { x, y, reverse: side };
 }
 
 /**
- * The part of a root the player sees: its whole height, and its width up to the viewport's (a
- * window wider than the design shows the design's own width, where the root's screens stand).
+ * The part of a root the player sees, in its coordinates: its whole height, and the viewport's
+ * width (a window wider than the design shows only the design's own area, in its middle, where the
+ * screens stand).
  */
-function shownArea(root: { width: number; height: number }): { width: number; height: number } {
-  const viewportWidth = view.scaleX > 0 ? view.viewport.width / view.scaleX : root.width;
-  return { width: Math.min(root.width, viewportWidth), height: root.height };
+function shownArea(root: { width: number; height: number }): Box {
+  if (!(view.scaleX > 0)) return { x: 0, y: 0, width: root.width, height: root.height };
+  const x = Math.max(0, view.viewport.x / view.scaleX);
+  return { x, y: 0, width: Math.min(root.width - x, view.viewport.width / view.scaleX), height: root.height };
 }
 
 /** Wraps the text as the field would: at its width and size, rows a line height apart. */
