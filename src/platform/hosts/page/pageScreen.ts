@@ -1,9 +1,10 @@
 // The page's screen: a canvas the size of the window, drawn by the Canvas 2D back end at the end of
 // every render pass; the pointer on it as the engine's touches, the mouse wheel as scrolling, Escape
-// as the back key; and a corner with the frame rate and the draw time of the last second. At every
-// window resize the canvas follows, the view gets the new fitting, the kit's roots the new visible
-// size, and the view raises its canvas-resize event; a resize to nothing (a hidden tab) keeps the
-// last fitting and draws nothing.
+// as the back key; and, on a page that has one, a corner with the frame rate and the draw time of
+// the last second. At every window resize the canvas follows, the view gets the new fitting, the
+// kit's roots the new visible size, the page's overlays their places clear of the game, and the
+// view raises its canvas-resize event; a resize to nothing (a hidden tab) keeps the last fitting
+// and draws nothing.
 import { director } from "../../engine/director.js";
 import { input, KeyCode, KeyEventType } from "../../engine/input.js";
 import { setDrawBackEnd } from "../../engine/render.js";
@@ -15,6 +16,7 @@ import { GComponent } from "../../ui-kit/gcomponent.js";
 import { GRoot } from "../../ui-kit/root.js";
 import { CanvasBackEnd, type DrawRecord } from "./canvasDraw.js";
 import { canvasToWorld, fitCanvas, fittingMetrics, worldToCanvas, type Fitting } from "./fitting.js";
+import { placeOverlays } from "./overlays.js";
 import { getPage, type Page } from "./page.js";
 import { CANVAS_ID, FRAME_STATS_ID } from "./screenIds.js";
 
@@ -73,7 +75,8 @@ export function installPageScreen(page: Page = getPage()): PageScreen | null {
   if (!ctx) return null;
   Object.assign(canvas.style, { position: "fixed", left: "0", top: "0", width: "100vw", height: "100vh", touchAction: "none", display: "block" });
   canvas.tabIndex = 0;
-  const statsEl = element<HTMLDivElement>(doc, FRAME_STATS_ID, "div", doc.body);
+  // The page's own corner: a page built without it (a production one) shows no figures.
+  const statsEl = doc.getElementById(FRAME_STATS_ID);
 
   const backEnd = new CanvasBackEnd(ctx);
   const stats: FrameStats = { fps: 0, drawMs: 0 };
@@ -93,7 +96,7 @@ export function installPageScreen(page: Page = getPage()): PageScreen | null {
       if (t1 - secondStart >= 1000) {
         stats.fps = Math.round((drawnFrames * 1000) / (t1 - secondStart));
         stats.drawMs = drawTotal / drawnFrames;
-        statsEl.textContent = `${stats.fps} fps · draw ${stats.drawMs.toFixed(1)} ms`;
+        if (statsEl) statsEl.textContent = `${stats.fps} fps · draw ${stats.drawMs.toFixed(1)} ms`;
         drawnFrames = 0;
         drawTotal = 0;
         secondStart = t1;
@@ -114,6 +117,7 @@ export function installPageScreen(page: Page = getPage()): PageScreen | null {
     view.setMetrics(metrics, false);
     // The kit's roots span the visible area, their top at its top edge, before anyone refits.
     for (const root of GRoot.all) root.setSize(f.visibleWidth, f.visibleHeight);
+    placeOverlays(doc as never, f, view.designResolution);
     view.emit(ViewEventType.CANVAS_RESIZE);
   };
 
