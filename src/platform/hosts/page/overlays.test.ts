@@ -43,8 +43,9 @@ test("placing sets the boxes of the overlays a page has, the corner taking no cl
   const stats = el();
   const f = fitCanvas(400, 866, 1, DESIGN)!;
   const byId: Record<string, unknown> = { [LINES_OVERLAY_ID]: lines, [FRAME_STATS_ID]: stats };
-  placeOverlays({ getElementById: (id) => (byId[id] as never) ?? null }, f, DESIGN);
+  const doc = (found: Record<string, unknown>) => ({ getElementById: (id: string) => found[id] ?? null }) as unknown as Pick<Document, "getElementById">;
+  placeOverlays(doc(byId), f, DESIGN);
   assert.deepEqual([lines.style.left, lines.style.bottom, lines.style.top, stats.style.right, stats.style.pointerEvents], ["4px", "4px", "auto", "4px", "none"]);
   assert.match(list.style.maxHeight!, /^\d+px$/);
-  assert.doesNotThrow(() => placeOverlays({ getElementById: () => null }, f, DESIGN));
+  assert.doesNotThrow(() => placeOverlays(doc({}), f, DESIGN));
 });

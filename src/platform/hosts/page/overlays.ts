@@ -79,27 +79,18 @@ export function overlayPlaces(f: Fitting, design: { width: number; height: numbe
   };
 }
 
-interface StyledElement {
-  style: Record<string, string>;
-  querySelector?(selector: string): StyledElement | null;
-}
-
-interface OverlayDocument {
-  getElementById(id: string): StyledElement | null;
-}
-
-function applyBox(el: StyledElement, box: OverlayBox, fontSize: number): void {
+function applyBox(el: HTMLElement, box: OverlayBox, fontSize: number): void {
   const px = (v: number | undefined) => (v === undefined ? "auto" : `${Math.round(v)}px`);
   Object.assign(el.style, { left: px(box.left), right: px(box.right), top: px(box.top), bottom: px(box.bottom), maxWidth: `${Math.max(0, Math.round(box.maxWidth))}px`, fontSize: `${fontSize}px` });
 }
 
 /** Puts the page's overlays at their places under a fitting; a page without them is left as it is. */
-export function placeOverlays(doc: OverlayDocument, f: Fitting, design: { width: number; height: number }): OverlayPlaces {
+export function placeOverlays(doc: Pick<Document, "getElementById">, f: Fitting, design: { width: number; height: number }): OverlayPlaces {
   const places = overlayPlaces(f, design);
   const lines = doc.getElementById(LINES_OVERLAY_ID);
   if (lines) {
     applyBox(lines, places.lines, places.fontSize);
-    const list = lines.querySelector?.("pre");
+    const list = lines.querySelector("pre");
     if (list) list.style.maxHeight = `${Math.round(places.listHeight)}px`;
   }
   const stats = doc.getElementById(FRAME_STATS_ID);

@@ -117,7 +117,7 @@ export function installPageScreen(page: Page = getPage()): PageScreen | null {
     view.setMetrics(metrics, false);
     // The kit's roots span the visible area, their top at its top edge, before anyone refits.
     for (const root of GRoot.all) root.setSize(f.visibleWidth, f.visibleHeight);
-    placeOverlays(doc as never, f, view.designResolution);
+    placeOverlays(doc, f, view.designResolution);
     view.emit(ViewEventType.CANVAS_RESIZE);
   };
 
