@@ -80,6 +80,16 @@ function scriptJson(value: unknown): string {
 }
 
 export function indexHtml(globals: Record<string, unknown>): string {
+  // A production page carries none of the development overlays.
+  const overlays =
+    globals.ENV === "Prod"
+      ? ""
+      : `
+    <details id="${LINES_OVERLAY_ID}">
+      <summary>lines</summary>
+      <pre id="${STEPS_PANEL_ID}"></pre>
+    </details>
+    <div id="${FRAME_STATS_ID}"></div>`;
   const assignments = Object.entries(globals)
     .map(([name, value]) => `      globalThis[${scriptJson(name)}] = ${scriptJson(value)};`)
     .join("\n");
@@ -93,10 +103,11 @@ export function indexHtml(globals: Record<string, unknown>): string {
     <style>
       html, body { margin: 0; height: 100%; overflow: hidden; background: #000; color: #ddd; font: 12px/1.4 monospace; }
       #${CANVAS_ID} { position: fixed; inset: 0; width: 100vw; height: 100vh; display: block; touch-action: none; outline: none; }
-      #${LINES_OVERLAY_ID} { position: fixed; left: 6px; top: 6px; max-width: min(60vw, 560px); background: rgba(0, 0, 0, 0.65); border-radius: 4px; }
-      #${LINES_OVERLAY_ID} summary { cursor: pointer; padding: 2px 8px; user-select: none; }
-      #${STEPS_PANEL_ID} { margin: 0; padding: 4px 8px 8px; max-height: 30vh; overflow: auto; white-space: pre-wrap; }
-      #${FRAME_STATS_ID} { position: fixed; right: 6px; top: 6px; padding: 2px 8px; background: rgba(0, 0, 0, 0.65); border-radius: 4px; pointer-events: none; }
+      /* Placed clear of the game by the page's screen at every fitting. */
+      #${LINES_OVERLAY_ID} { position: fixed; left: 4px; bottom: 4px; max-width: 50vw; background: rgba(0, 0, 0, 0.65); border-radius: 4px; }
+      #${LINES_OVERLAY_ID} summary { cursor: pointer; padding: 1px 6px; user-select: none; }
+      #${STEPS_PANEL_ID} { margin: 0; padding: 2px 6px 4px; max-height: 30vh; overflow: auto; white-space: pre-wrap; }
+      #${FRAME_STATS_ID} { position: fixed; right: 4px; bottom: 4px; padding: 1px 6px; background: rgba(0, 0, 0, 0.65); border-radius: 4px; pointer-events: none; white-space: nowrap; overflow: hidden; }
     </style>
     <script>
       // Build globals, read by the launcher.
@@ -106,12 +117,7 @@ ${assignments}
     <script type="module" src="${BUNDLE_FILE}"></script>
   </head>
   <body>
-    <canvas id="${CANVAS_ID}"></canvas>
-    <details id="${LINES_OVERLAY_ID}">
-      <summary>lines</summary>
-      <pre id="${STEPS_PANEL_ID}"></pre>
-    </details>
-    <div id="${FRAME_STATS_ID}"></div>
+    <canvas id="${CANVAS_ID}"></canvas>${overlays}
   </body>
 </html>
 `;

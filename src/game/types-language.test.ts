@@ -49,6 +49,7 @@ test("a price text comes from the host's table in the pay currency, the store's 
     ["store text over the table's", IOS_SHELL, "TWD", { 499: "NT$149" }, 499, "NT$149"],
     ["store text where the column is empty", IOS_SHELL, "JPY", { 99: "¥160" }, 99, "¥160"],
     ["empty store text: English", IOS_SHELL, "TWD", { 99: "" }, 99, "$0.99"],
+    ["a row without its price: no text", IOS_SHELL, "TWD", {}, undefined as unknown as number, ""],
   ];
   for (const [label, host, currency, store, id, want] of cases) {
     onHost(t, host, currency, store);

@@ -4,11 +4,12 @@ import { test } from "node:test";
 import assert from "node:assert/strict";
 import { spawn } from "node:child_process";
 import { once } from "node:events";
-import { existsSync, mkdtempSync, rmSync, statSync } from "node:fs";
+import { existsSync, mkdtempSync, readFileSync, rmSync, statSync } from "node:fs";
 import { tmpdir } from "node:os";
 import { join } from "node:path";
 import { fileURLToPath } from "node:url";
 import { BUNDLE_FILE, buildWeb } from "../../scripts/build-web.js";
+import { FRAME_STATS_ID, LINES_OVERLAY_ID } from "../platform/hosts/page/screenIds.js";
 
 const SCRIPT = fileURLToPath(new URL("../../scripts/build-web.ts", import.meta.url));
 
@@ -35,4 +36,10 @@ test("build-web --minify prints the size of a minified bundle without a source m
   assert.equal(prod.bundleBytes, Number(printed[1]), "Prod builds as --minify does");
   assert.ok(dev.bundleBytes > prod.bundleBytes * 1.5, `${dev.bundleBytes} against ${prod.bundleBytes}`);
   assert.ok(existsSync(join(dev.out, `${BUNDLE_FILE}.map`)), "the development build keeps its source map");
+  // The page's own overlays are for development: a production page shows neither.
+  const page = (out: string) => readFileSync(join(out, "index.html"), "utf8");
+  for (const id of [FRAME_STATS_ID, LINES_OVERLAY_ID]) {
+    assert.equal(page(prod.out).includes(`id="${id}"`), false, `no ${id} on a production page`);
+    assert.equal(page(dev.out).includes(`id="${id}"`), true, `${id} on a development page`);
+  }
 });

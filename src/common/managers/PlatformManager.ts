@@ -342,6 +342,10 @@ export class PlatformManager extends GlobalEntityManager {
     return watched;
   }
 
+  hasPayment(): boolean {
+    return this.platform.hasPayment();
+  }
+
   toPay(orderInfo: unknown): Promise<unknown> {
     return this.platform.toPay(orderInfo);
   }

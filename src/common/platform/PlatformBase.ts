@@ -112,6 +112,11 @@ export class PlatformBase {
     return Promise.resolve(false);
   }
 
+  /** Whether the host has a payment service at all; without one no purchase can start. */
+  hasPayment(): boolean {
+    return false;
+  }
+
   /** No payment service: nothing is paid. */
   toPay(_orderInfo?: unknown, ..._rest: unknown[]): Promise<unknown> {
     return Promise.resolve(false);

@@ -56,6 +56,11 @@ export class PlatformH5 extends PlatformBase {
     return sdk()?.tga?.track(event, { ...fields });
   }
 
+  /** The host page's SDK pays, when it offers the call. */
+  override hasPayment(): boolean {
+    return typeof sdk()?.pay === "function";
+  }
+
   override toPay(...args: unknown[]): Promise<unknown> {
     const s = sdk();
     if (typeof s?.pay !== "function") return Promise.resolve(false);

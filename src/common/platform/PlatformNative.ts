@@ -89,6 +89,10 @@ export class PlatformNative extends PlatformBase {
     return settlesTrue(() => platform.share.shareMsg(options));
   }
 
+  override hasPayment(): boolean {
+    return true;
+  }
+
   override toPay(orderInfo?: unknown): Promise<boolean> {
     return settlesTrue(() => platform.pay(orderInfo));
   }

@@ -123,6 +123,10 @@ export class PlatformWX extends PlatformBase {
     return settlesTrue(() => platform.share.shareMsg(options));
   }
 
+  override hasPayment(): boolean {
+    return true;
+  }
+
   override toPay(orderInfo?: unknown): Promise<boolean> {
     return settlesTrue(() => platform.pay(orderInfo));
   }

@@ -19,6 +19,7 @@ import type { ChargeModule } from "./charge/ChargeModule.js";
 import type { ExcitingActivityModule } from "./ExcitingActivityModule.js";
 import { ModuleManager } from "./ModuleManager.js";
 import { liveServer } from "./testing/liveServer.js";
+import { hostTakesPayments } from "./testing/payingHost.js";
 
 decodeConfig(JSON.parse(readFileSync(new URL("./testing/activity-shop-tables.json", import.meta.url), "utf8")));
 
@@ -72,6 +73,7 @@ test("a hub shop's goods: rank order, prices, limits, owned skins and limited-ti
 });
 
 test("buying: real money through the purchase road, a shortfall offers more, otherwise the activity service and the rewards", async (t) => {
+  hostTakesPayments(t);
   const s = await screenStage(t, { packages: [descriptor("ui_store")] });
   await live.attach();
   const role = loadedRole();

@@ -25,6 +25,7 @@ import type { ChargeModule } from "./charge/ChargeModule.js";
 import { GET_MODULE, GOTO, ModuleManager } from "./ModuleManager.js";
 import { liveServer } from "./testing/liveServer.js";
 import { oneTapUntilAnswer } from "../ui/core/testing/oneTap.js";
+import { hostTakesPayments } from "./testing/payingHost.js";
 
 decodeConfig(JSON.parse(readFileSync(new URL("../config/testing/activity-hub-tables.json", import.meta.url), "utf8")));
 
@@ -144,6 +145,7 @@ test("a recruit week lets the fast obtain offer the weekly store's good that cov
 });
 
 test("the weekly store in the container: its goods, a money good through the purchase road, another through the activity service", async (t) => {
+  hostTakesPayments(t);
   const { s, timed, sent } = await started(t);
   live.server.handle("charge_createorder", () => ({ code: 3, body: {} }));
   live.server.handle("activity_buystoregoods", () => ({ body: { reward: [{ type: 2, itemId: 0, value: 9 }], role: { diamond: 50 } } }));

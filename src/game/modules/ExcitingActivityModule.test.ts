@@ -34,6 +34,7 @@ import { SevenDayRewardState } from "./SevenDayActivity.js";
 import { liveServer } from "./testing/liveServer.js";
 import { pushedRole } from "./testing/serverStage.js";
 import { answerAfterGiveUp, oneTapUntilAnswer, withSendWrapper } from "../ui/core/testing/oneTap.js";
+import { hostTakesPayments } from "./testing/payingHost.js";
 
 decodeConfig(JSON.parse(readFileSync(new URL("../config/testing/activity-hub-tables.json", import.meta.url), "utf8")));
 
@@ -137,6 +138,7 @@ test("the seven days follow the role's merge and claim a day; the hub's shop tab
 });
 
 test("the time gifts open on the one asked and buy a fixed gift with kind 7 and a dynamic one with kind 11", async (t) => {
+  hostTakesPayments(t);
   const { s, hub, sent } = await started(t);
   live.server.handle("charge_createorder", () => ({ code: 3, body: {} }));
   SHOW_PROXY(TimeGiftDialog, { [TimeGiftDialog.OP_FIRSTID]: 1 });

@@ -169,6 +169,13 @@ test("placements above (d = 40) and common (body 120 above, pointer's upper edge
   await s.settle(ToolTipUtil.showCommonToolTip("Route", "North", s.anchor(300, 900, 80, 60)));
   ({ block, small } = parts(GET_PROXY(CommonToolTip)!));
   assert.deepEqual([small.x, small.y, block.y], [340 - small.width / 2, 900, 900 - block.height - 120]);
+  await s.settle(GET_PROXY(SkillToolTip)!.hide());
+  await s.settle(GET_PROXY(CommonToolTip)!.hide());
+
+  // At the top of the screen the body above its anchor would leave the screen: it stays on it.
+  await s.settle(ToolTipUtil.showSkillToolTip(9100, h, s.anchor(300, 20, 80, 60)));
+  ({ block, small } = parts(GET_PROXY(SkillToolTip)!));
+  assert.deepEqual([small.y, block.y], [20 - small.height, 0]);
 });
 
 test("the weapon skill tooltips make their anchor untouchable until they hide; the passive one moves 40 with its level row", async (t) => {

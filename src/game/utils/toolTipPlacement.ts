@@ -1,6 +1,6 @@
 // Where the tooltip service puts a tooltip's body `block` and pointer `small` beside the touched
-// object. Positions are in the tooltip root's coordinates (origin top left, y downwards); none of
-// the placements keeps the tooltip inside the screen.
+// object. Positions are in the tooltip root's coordinates (origin top left, y downwards), the root
+// covering the screen; a body that its place would put past the screen's edge is moved back on it.
 import { view } from "../../platform/engine/index.js";
 import type { GComponent, GObject } from "../../platform/ui-kit/index.js";
 
@@ -41,6 +41,14 @@ function centrePointer(small: GObject | null, p: AnchorPoint): void {
   if (small) small.x = p.x - small.width / 2;
 }
 
+/** Moves the body back inside the root where it would stand past an edge; a body larger than the root keeps its top left on it. */
+export function keepOnScreen(root: GComponent): void {
+  const { block } = parts(root);
+  if (!block) return;
+  const inside = (v: number, length: number, room: number) => Math.max(0, Math.min(v, room - length));
+  block.setXY(inside(block.x, block.width, root.width), inside(block.y, block.height, root.height));
+}
+
 /** The pointer on the anchor's upper edge, the body `gap` above it. */
 export function placeAbove(root: GComponent, anchor: GObject, gap = ABOVE_GAP): void {
   const p = anchorPoint(root, anchor);
@@ -48,6 +56,7 @@ export function placeAbove(root: GComponent, anchor: GObject, gap = ABOVE_GAP): 
   centrePointer(small, p);
   if (small) small.y = p.y - p.h / 2 - small.height;
   if (block) block.y = p.y - p.h / 2 - block.height - gap;
+  keepOnScreen(root);
 }
 
 /** The common tooltip: the body 120 above the anchor, the pointer's upper edge on the anchor's. */
@@ -57,6 +66,7 @@ export function placeCommon(root: GComponent, anchor: GObject): void {
   centrePointer(small, p);
   if (block) block.y = p.y - p.h / 2 - block.height - COMMON_GAP;
   if (small) small.y = p.y - p.h / 2;
+  keepOnScreen(root);
 }
 
 /** Above an anchor in the lower part of the screen, else below it (the pointer is not flipped). */
@@ -70,12 +80,14 @@ export function placeBySide(root: GComponent, anchor: GObject): void {
   centrePointer(small, p);
   if (block) block.y = p.y + p.h / 2 + ABOVE_GAP;
   if (small) small.y = p.y + p.h / 2;
+  keepOnScreen(root);
 }
 
 /** After `placeAbove`: the body moves up with a shown level row, else down. */
 export function shiftForLevelRow(root: GComponent, levelRowShown: boolean): void {
   const block = root.getChild("block");
   if (block) block.y += levelRowShown ? -LEVEL_ROW_SHIFT : LEVEL_ROW_SHIFT;
+  keepOnScreen(root);
 }
 
 /** The equipment tooltip: level with the anchor's lower edge at the left, or centred on the screen. */
@@ -101,4 +113,5 @@ export function placeEquipment(root: GComponent, anchor: GObject, centred: boole
     }
   }
   if (green && block) block.y += GREEN_PIECE_DROP;
+  keepOnScreen(root);
 }

@@ -160,8 +160,18 @@ function simpleDialogClasses(files: readonly string[]): Set<string> {
   return out;
 }
 
-/** Every pair of a screen component and a skin of the client, each once. */
-export function screenSkins(): ScreenSkin[] {
+/** A screen class of the client: its component and the skin it is shown in (none for a page of another screen). */
+export interface ScreenDeclaration {
+  name: string;
+  ui: ComponentRef | null;
+  skin: ComponentRef | null;
+}
+
+/**
+ * Every screen class declared in the game's source: a panel with the skin its base gives it, a screen
+ * the message dialog's opener shows with the dialog skin.
+ */
+export function screenDeclarations(): ScreenDeclaration[] {
   const files = sources(gameRoot);
   const classes = screenClasses(files);
   const simple = simpleDialogClasses(files);
@@ -170,13 +180,17 @@ export function screenSkins(): ScreenSkin[] {
     for (let b: string | undefined = c.base, seen = 0; b && seen < 16; b = byName.get(b)?.base, seen++) if (b === PANEL_BASE) return true;
     return false;
   };
+  return classes.map((c) => ({ name: c.name, ui: c.ui, skin: c.skin ?? (isPanel(c) ? PANEL_SKIN : simple.has(c.name) ? DIALOG_SKIN : null) }));
+}
+
+/** Every pair of a screen component and a skin of the client, each once. */
+export function screenSkins(): ScreenSkin[] {
   const pairs = new Map<string, ScreenSkin>();
-  for (const c of classes) {
-    const skin = c.skin ?? (isPanel(c) ? PANEL_SKIN : simple.has(c.name) ? DIALOG_SKIN : null);
-    if (!c.ui || !skin) continue;
-    const key = [c.ui.package, c.ui.component, skin.package, skin.component].join("/");
-    const pair = pairs.get(key) ?? { screen: c.ui, skin, classes: [] };
-    pair.classes.push(c.name);
+  for (const { name, ui, skin } of screenDeclarations()) {
+    if (!ui || !skin) continue;
+    const key = [ui.package, ui.component, skin.package, skin.component].join("/");
+    const pair = pairs.get(key) ?? { screen: ui, skin, classes: [] };
+    pair.classes.push(name);
     pairs.set(key, pair);
   }
   return [...pairs.values()];

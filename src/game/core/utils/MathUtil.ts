@@ -31,6 +31,13 @@ export class MathUtil {
     return Number.isFinite(n) ? n : 0;
   }
 
+  /** A figure of a table or record: the finite number it holds (a numeric text too), or null when it holds none. */
+  static figure(value: unknown): number | null {
+    if (value === null || value === undefined || value === "") return null;
+    const n = Number(value);
+    return Number.isFinite(n) ? n : null;
+  }
+
   static clamp(value: number, min: number, max: number): number {
     return Math.max(min, Math.min(max, value));
   }

@@ -54,10 +54,11 @@ interface Host {
   answers: PayAnswer[];
 }
 
-/** The running adapter with its payment scripted and its indicator and logs recorded. */
-function recordHost(t: TestContext): Host {
+/** The running adapter with a payment service, scripted, and its indicator and logs recorded. */
+function recordHost(t: TestContext, pays = true): Host {
   const adapter = PlatformManager.instance.platform as PlatformBase;
   const host: Host = { journal: [], orders: [], answers: [] };
+  t.mock.method(adapter, "hasPayment", () => pays);
   t.mock.method(adapter, "showLoading", (mask?: boolean) => void host.journal.push(`show ${mask}`));
   t.mock.method(adapter, "hideLoading", () => void host.journal.push("hide"));
   t.mock.method(adapter, "tagLog", (event: string, data?: { step?: string }) => {
@@ -110,17 +111,25 @@ async function pushSuccess(tips: () => string[], body: Record<string, unknown>, 
   assert.ok(await live.until(() => tips().length > before), "the push was handled");
 }
 
-test("with payments switched off the box shows, nothing is sent and the indicator is never touched", async (t) => {
-  const s = await screenStage(t, { switches: { PaySwitch: false } });
-  await live.attach();
-  const host = recordHost(t);
-  const m = charge(t);
-  await m.sendPay(EMChargeType.buyDiamond, 1);
-  await s.ui.pumpUntil(() => !!GET_PROXY(NormalDialog)?.isShow);
-  assert.equal(GET_PROXY(NormalDialog)!.model.get("content"), "C2_ChargeModule_CONST4");
-  assert.equal(await m.sendPayAsync(EMChargeType.buyDiamond, 1), null);
-  await live.quiet();
-  assert.deepEqual([host.journal, orderRequests()], [[], []]);
+test("with payments switched off, or on a host without a payment service, the box shows, nothing is sent and the indicator is never touched", async (t) => {
+  const cases: [what: string, switchOn: boolean, pays: boolean][] = [
+    ["payments switched off", false, true],
+    ["a host without payments (a development page)", true, false],
+  ];
+  for (const [what, switchOn, pays] of cases) {
+    await t.test(what, async (t) => {
+      const s = await screenStage(t, { switches: { PaySwitch: switchOn } });
+      await live.attach();
+      const host = recordHost(t, pays);
+      const m = charge(t);
+      await m.sendPay(EMChargeType.buyDiamond, 1);
+      await s.ui.pumpUntil(() => !!GET_PROXY(NormalDialog)?.isShow);
+      assert.equal(GET_PROXY(NormalDialog)!.model.get("content"), "C2_ChargeModule_CONST4");
+      assert.equal(await m.sendPayAsync(EMChargeType.buyDiamond, 1), null);
+      await live.quiet();
+      assert.deepEqual([host.journal, orderRequests()], [[], []]);
+    });
+  }
 });
 
 test("an order the server refuses, one the host pays, fails, throws, rejects, and one sent offline", async (t) => {

@@ -33,7 +33,7 @@ import { CHARGE_DAY_SECONDS, CHARGE_RECORD_KEY, chargeAttributionEvents, parseCh
 export const IOS_PAY_BOX_DELAY_MS = 1000;
 export const IOS_PAY_BOX_TITLE = "C2_ChargeModule_CONST2";
 export const IOS_PAY_BOX_TEXT = "C2_ChargeModule_CONST3";
-/** The box shown instead of a purchase while payments are switched off. */
+/** The box shown instead of a purchase while payments are switched off, or on a host that has none. */
 export const PAY_CLOSED_TEXT = "C2_ChargeModule_CONST4";
 /** The tip of every confirmed purchase. */
 export const CHARGE_SUCCESS_TIP = "C2_ChargeModule_CONST1";
@@ -163,7 +163,9 @@ export class ChargeModule extends BaseModule {
   }
 
   private _checkPayOpen(): boolean {
-    if (PlatformManager.instance.checkSwitch(SwitchId.PAY_SWITCH)) return true;
+    const pm = PlatformManager.instance;
+    // A host without a payment service (a development page) could take no order the server made.
+    if (pm.checkSwitch(SwitchId.PAY_SWITCH) && pm.hasPayment()) return true;
     void SHOW_SIMPLE_DIALOG(NormalDialog, { [ConstName.Content]: GET_CONTENT(PAY_CLOSED_TEXT) });
     return false;
   }

@@ -2,6 +2,8 @@ import { test } from "node:test";
 import assert from "node:assert/strict";
 import "../../../ui-bindings/ui_charge/ChargeBinder.js";
 import { director } from "../../../platform/engine/index.js";
+import { PlatformManager } from "../../../common/managers/PlatformManager.js";
+import type { PlatformBase } from "../../../common/platform/PlatformBase.js";
 import { decodeConfig } from "../../config/Configs.js";
 import { EMChargeType, EMRepayState } from "../../drovan/generated/index.js";
 import { liveServer } from "../testing/liveServer.js";
@@ -104,6 +106,8 @@ test("the repayment screen: one page per order, arrows by page, a payment per pa
   assert.deepEqual([dialog.currentPage(), arrows()], [1, [true, true]]);
 
   live.server.handle("charge_createorder", () => ({ code: 3 }));
+  // A host that takes payments: the order is asked for.
+  t.mock.method(PlatformManager.instance.platform as PlatformBase, "hasPayment", () => true);
   const shown = ui.m_list.getChildAt(ui.m_list.getFirstChildInView()) as UI_RefundOrderPage;
   assert.equal(shown.m_orderTitle.text, "b");
   s.ui.click(shown.m_btnCharge);

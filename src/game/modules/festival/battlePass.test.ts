@@ -26,6 +26,7 @@ import {
 } from "./battlePassRules.js";
 import { buyBattlePass, sendBattlePassClaimAll, sendBattlePassTaskClaim, sendBattlePassUnlockClaim } from "./battlePassRequests.js";
 import { GET_ACT_FESTIVAL, type FestivalModule } from "./FestivalModule.js";
+import { hostTakesPayments } from "../testing/payingHost.js";
 
 const live = liveServer();
 const PASS_TABLES = readJsonFixture("battle-pass-tables.json");
@@ -138,6 +139,7 @@ test("claims: claim-all of a dated and of the cyclic pass, a task and the unlock
 });
 
 test("purchases: the paid pass through the purchase road as kind 15 or 18 with the pass as goods and activity; the experience item in ten steps up to the pass's cap", async (t) => {
+  hostTakesPayments(t);
   const s = await stage(t);
   at(BASE_START + DAY);
   const pass = GET_ACT_FESTIVAL(ActFestivalType.BATTLEPASS)!;

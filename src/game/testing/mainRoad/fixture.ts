@@ -71,11 +71,32 @@ export const ROAD_TIMED_ACTIVITY = {
   endTime: ROAD_EVENTS_END,
   data: { curNum: 0, infoList: [{ detail: "Draw 10 artifacts", maxNum: 10, reward: [{ type: ResourceType.GOLD, itemId: 0, value: 1000 }] }] },
 };
+/** The first-purchase offer of the road's server: a pack of gold with the first hero of the formation. */
+export const ROAD_FIRST_PACK = {
+  id: 1001,
+  chargeAmount: 99,
+  description: "ROAD_FIRST_PACK_TEXT",
+  params: [{ type: ResourceType.GOLD, itemId: 0, value: 50000 }],
+  avatarId: 30010,
+};
 /** Texts of the road's language table that the screens it shows ask for. */
 export const ROAD_TEXTS: Record<string, string>[] = [
   { key: "Button_ClickQuit", en: "Press again to leave the game", zh_cn: "再按一次退出游戏" },
   { key: "C3_GAME_CONST0", en: "Challenges today: {curNum=0}/{sum=0}", zh_cn: "今日挑战：{curNum=0}/{sum=0}" },
   { key: ROAD_FESTIVAL.name, en: "Lantern Festival", zh_cn: "元宵节" },
+  { key: ROAD_FIRST_PACK.description, en: "Your first purchase: 50000 gold", zh_cn: "首充：50000金币" },
+  { key: "C2_ChargeModule_CONST4", en: "Purchases are not open here", zh_cn: "暂未开放充值" },
+];
+/** The road's torches, each with the figures its tip and the torch window show. */
+const ROAD_TORCHES = [
+  { id: 1008, autoTime: 1800, speed: 0.5, autoSpeedLook: 1, autoAttack: 0.15, autoSpeed: 1, autoLv: 1, getway: 1 },
+  { id: 1009, autoTime: 3600, speed: 0.25, autoSpeedLook: 2, autoAttack: 0.3, autoSpeed: 2, autoLv: 1, getway: 1 },
+];
+/** The collection book's stage ladder on the road: three stages of gold. */
+const ROAD_BOOK_STAGES = [
+  { id: 1, start: 0, stage: 100, itemBonus: [{ type: ResourceType.GOLD, itemId: 0, value: 500 }] },
+  { id: 2, start: 100, stage: 250, itemBonus: [{ type: ResourceType.GOLD, itemId: 0, value: 900 }] },
+  { id: 3, start: 250, stage: 400, itemBonus: [{ type: ResourceType.GOLD, itemId: 0, value: 2000 }] },
 ];
 /**
  * The road's own formation rows, on the 720 x 1280 battle layer that lies under the main panel: the
@@ -158,6 +179,8 @@ export function roadTables(own: Record<string, unknown> = {}): Record<string, un
   real = overTables(real, { ConstantConf: { AnnouncePopupTime: ROAD_OPENING_TIME, RemoteConfigCheckTime: 300 }, LanguageConf: ROAD_TEXTS, formationConf: ROAD_FORMATION });
   // A festival runs, and the timed activities open with the server, so that their buttons lead to their screens.
   real = overTables(real, { ActFestivalConf: [ROAD_FESTIVAL], ModuleConf: [{ ...moduleRow(real, ModuleType.ACTIVITYTIME), condition: [{ type: ConditionType.TIME, value: ROAD_OPENING_TIME }] }] });
+  // Sample rows with their figures where a screen of the road shows them: the torches, the book's ladder, the first-purchase offer and its price.
+  real = overTables(real, { AutoConf: ROAD_TORCHES, BookStageConf: ROAD_BOOK_STAGES, ChargePackConf: [ROAD_FIRST_PACK], IosPrice: [{ id: ROAD_FIRST_PACK.chargeAmount, USD: "$0.99" }] });
   return overTables({ ...readJsonFixture("all-sheets.json"), ...real }, own);
 }
 

@@ -249,6 +249,10 @@ const roadScreen: RoadScreen = {
     const top = screenPart(name, part);
     return top ? textsUnder(top) : [];
   },
+  place(name, part) {
+    const top = screenPart(name, part);
+    return top ? standsAt(top) : null;
+  },
   backKey() {
     const ui = UIManager.instance;
     if (input.hasEventListener(KeyEventType.KEY_DOWN, ui.clickBackTwice, ui)) return "exit window";

@@ -90,6 +90,8 @@ export interface RoadScreen {
   buttons(screen: string, part?: string): ScreenButton[];
   /** The text fields of that screen (or part) that can show. */
   texts(screen: string, part?: string): DrawnText[];
+  /** Where the topmost shown screen of that name (or the part of it a path of child names leads to) stands on the canvas; null when it is not shown. */
+  place(screen: string, part?: string): CanvasBox | null;
   /** Where the home bar's hero button is drawn, the part on the canvas; null when it is not drawn. */
   heroButtonPlace(): CanvasBox | null;
   /** Where the main panel's chat line is drawn, the part on the canvas, else where it stands; null without a main panel. */

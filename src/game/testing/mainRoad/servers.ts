@@ -7,7 +7,7 @@ import { LOADING_SWITCHES } from "../../GameLoading.js";
 import { ScriptedGameServer, ScriptedHttpServer, type ClientFrame, type ServerReply } from "../../../d4n/testing/index.js";
 import { startLoopbackServer, type LoopbackServer } from "../../../platform/engine/testing/index.js";
 import { LevelServer } from "../../modules/testing/levelServer.js";
-import { ROAD_TIMED_ACTIVITY, type MainRoadFixture } from "./fixture.js";
+import { ROAD_FIRST_PACK, ROAD_TIMED_ACTIVITY, type MainRoadFixture } from "./fixture.js";
 
 /** The role the main road logs in as: chapter 3 (map 10001), level 50. */
 export const ROAD_ROLE = {
@@ -105,7 +105,7 @@ export async function startMainRoadServers(fixture: MainRoadFixture, script: Mai
   game.handle("role_getroleinfo", () => ({
     body: { role: { ...role, levelId: level.levelId, chapter: level.chapter }, isWhiteRole: false, zone: script.zone ?? 8, userCreatedAt: script.userCreatedAt ?? 1_700_000_000_000 },
   }));
-  game.handle("activity_get", () => ({ body: { activity: { activity: [ROAD_TIMED_ACTIVITY] } } }));
+  game.handle("activity_get", () => ({ body: { activity: { activity: [ROAD_TIMED_ACTIVITY], firstCharge: { packId: ROAD_FIRST_PACK.id } } } }));
   // The role keeps what the client stores on it: custom values and the guide's progress.
   game.handle("system_custom", (req) => {
     const { key, value } = req.params as { key: string; value: number };

@@ -15,6 +15,7 @@ import type { UI_BoxItem } from "../../../ui-bindings/ui_box/UI_BoxItem.js";
 import { BoxPanel } from "./BoxPanel.js";
 import { BoxRewardsDialog } from "./BoxRewardsDialog.js";
 import { boxStage, openReply, type BoxStage } from "./testing/boxStage.js";
+import { closeHelpByTap, openHelpByTap } from "./testing/helpPopup.js";
 
 const live = liveServer();
 const gold = (value = 1) => ({ type: ResourceType.GOLD, itemId: 0, value });
@@ -56,6 +57,15 @@ test("the selected chest: the first held one, else the first; its button by the 
   assert.equal(selected().m_btnOpen.title, "Open 1", "the items' change redraws");
   s.ui.click(panel.ui!.m_rightArrow);
   assert.deepEqual([panel._currentIndex, panel.ui!.m_rightArrow.visible, selected().m_btnOpen.title], [3, false, "None left"]);
+});
+
+test("the chests' help, at the screen's right edge, opens on the screen at a tap on its middle", async (t) => {
+  const s = await boxStage(t, live);
+  s.chests({});
+  const panel = await showPanel(s);
+  const help = await openHelpByTap(s.ui, panel.ui!.m_quesHelp);
+  assert.equal(help.ui!.m_tip.m_isReverse.selectedPage, "true", "to the button's left");
+  await closeHelpByTap(s.ui, help);
 });
 
 test("opening 100 wooden chests: one request of 100, the reveal dialog, then five icons add 2, 2, 2, 3, 3 and the bar ends at the player's points", async (t) => {

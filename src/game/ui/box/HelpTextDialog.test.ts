@@ -91,18 +91,62 @@ test("on the ByteDance host no label is frozen", async (t) => {
 test("the popup sits just below its anchor; the max height is for one opening, reverse carries over; a background tap closes", async (t) => {
   const s = await screenStage(t, { packages: [descriptor("ui_box")] });
   const anchor = anchorAt(s);
-  let popup = await open(s, { [HelpTextDialog.OP_OBJ]: anchor, [HelpTextDialog.OP_CONTENT]: "a", [HelpTextDialog.OP_CONTENT_MAX_HEIGHT]: 800, [HelpTextDialog.OP_IS_REVERSE]: true });
+  anchor.x = 40;
+  let popup = await open(s, { [HelpTextDialog.OP_OBJ]: anchor, [HelpTextDialog.OP_CONTENT]: "a", [HelpTextDialog.OP_CONTENT_MAX_HEIGHT]: 800, [HelpTextDialog.OP_IS_REVERSE]: false });
   const tip = popup.ui!.m_tip;
   const designed = 400;
   const at = tip.localToGlobal(0, 0);
-  assert.deepEqual([at.x, at.y], [30 + 200, 50 + 300 + 40]);
-  assert.deepEqual([tip.m_content.maxHeight, tip.m_isReverse.selectedPage], [800, "true"]);
+  assert.deepEqual([at.x, at.y], [30 + 40, 50 + 300 + 40]);
+  assert.deepEqual([tip.m_content.maxHeight, tip.m_isReverse.selectedPage], [800, "false"]);
   await close(s, popup);
   assert.equal(GET_PROXY(HelpTextDialog)!.isShow, false);
 
-  popup = await open(s, { [HelpTextDialog.OP_OBJ]: anchor, [HelpTextDialog.OP_CONTENT]: "b" });
+  anchor.x = 500;
+  popup = await open(s, { [HelpTextDialog.OP_OBJ]: anchor, [HelpTextDialog.OP_CONTENT]: "b", [HelpTextDialog.OP_IS_REVERSE]: true });
   assert.deepEqual([tip.m_content.maxHeight, tip.m_isReverse.selectedPage], [designed, "true"]);
   await close(s, popup);
-  popup = await open(s, { [HelpTextDialog.OP_OBJ]: anchor, [HelpTextDialog.OP_CONTENT]: "c", [HelpTextDialog.OP_IS_REVERSE]: false });
-  assert.equal(tip.m_isReverse.selectedPage, "false");
+  popup = await open(s, { [HelpTextDialog.OP_OBJ]: anchor, [HelpTextDialog.OP_CONTENT]: "c" });
+  assert.equal(tip.m_isReverse.selectedPage, "true", "the side asked last time");
+});
+
+test("the popup lies wholly on the screen whatever side is asked: the other side, above the button, or moved inside", async (t) => {
+  const s = await screenStage(t, { packages: [descriptor("ui_box")] });
+  const layer = s.manager.getLayer("Dialog");
+  const anchor = new GComponent();
+  anchor.setSize(60, 40);
+  layer.addChild(anchor);
+  // The popup is 540 x 440 on a 720 x 1280 screen.
+  const cases: [where: string, x: number, y: number, reverse: boolean, want: [x: number, y: number, page: string]][] = [
+    ["left edge, right of the button as asked", 20, 100, false, [20, 140, "false"]],
+    ["left edge, asked to the left: to the right", 20, 100, true, [20, 140, "false"]],
+    ["right edge, left of the button as asked", 640, 100, true, [160, 140, "true"]],
+    ["right edge, asked to the right: to the left", 640, 100, false, [160, 140, "true"]],
+    ["middle, no side fits: moved inside", 300, 100, false, [180, 140, "false"]],
+    ["middle, reversed, no side fits: moved inside", 300, 100, true, [0, 140, "true"]],
+    ["bottom: above the button", 20, 1220, false, [20, 780, "false"]],
+    ["bottom right corner", 660, 1240, false, [180, 800, "true"]],
+  ];
+  for (const [where, x, y, reverse, want] of cases) {
+    anchor.setXY(x, y);
+    const popup = await open(s, { [HelpTextDialog.OP_OBJ]: anchor, [HelpTextDialog.OP_CONTENT]: where, [HelpTextDialog.OP_IS_REVERSE]: reverse });
+    const tip = popup.ui!.m_tip;
+    const a = tip.localToGlobal(0, 0);
+    const b = tip.localToGlobal(tip.width, tip.height);
+    assert.deepEqual([a.x, a.y, tip.m_isReverse.selectedPage], want, where);
+    assert.ok(a.x >= 0 && a.y >= 0 && b.x <= 720 && b.y <= 1280, `${where}: ${a.x},${a.y} to ${b.x},${b.y}`);
+    await close(s, popup);
+  }
+});
+
+test("a text longer than the popup scrolls in its box to its last line", async (t) => {
+  const s = await screenStage(t, { packages: [descriptor("ui_box")] });
+  const popup = await open(s, { [HelpTextDialog.OP_OBJ]: anchorAt(s), [HelpTextDialog.OP_CONTENT]: Array.from({ length: 40 }, (_, i) => `rule ${i}`).join("<br/>") });
+  const box = popup.ui!.m_tip.m_content;
+  const pane = box.scrollPane!;
+  assert.ok(pane.contentHeight > pane.viewHeight, `${pane.contentHeight} of text in a box ${pane.viewHeight} high`);
+  s.ui.scroll(box, pane.contentHeight);
+  const main = box.m_content;
+  const last = main.localToGlobal(0, main.height);
+  const bottom = box.localToGlobal(0, box.height);
+  assert.ok(Math.abs(last.y - bottom.y) < 1, `the last line at the box's bottom: ${last.y} and ${bottom.y}`);
 });

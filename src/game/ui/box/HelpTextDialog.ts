@@ -1,8 +1,9 @@
 // The rules popup a screen opens from its help button: a scrolling text box just below the
-// button. A text taller than the largest texture the device can draw is split over several
-// labels stacked in the scroll area, each drawn once and then frozen.
+// button, on the side its caller asks, and wholly on the screen whatever the button's place. A text
+// taller than the largest texture the device can draw is split over several labels stacked in the
+// scroll area, each drawn once and then frozen.
 import { PlatformManager } from "../../../common/managers/PlatformManager.js";
-import { getDevice } from "../../../platform/engine/index.js";
+import { getDevice, view } from "../../../platform/engine/index.js";
 import { GTextField, kitTimer, type GObject } from "../../../platform/ui-kit/index.js";
 import { UI_HelpTextDialog } from "../../../ui-bindings/ui_box/UI_HelpTextDialog.js";
 import { StringUtil } from "../../core/utils/StringUtil.js";
@@ -13,6 +14,47 @@ import { UILayer } from "../types-ui.js";
 
 /** The texture side assumed when the device reports none. */
 export const DEFAULT_MAX_TEXTURE = 2048;
+
+export interface Box {
+  x: number;
+  y: number;
+  width: number;
+  height: number;
+}
+
+/**
+ * Where a popup of this size goes beside its anchor (screen space): just below it, reaching right
+ * from the anchor's left edge or, reversed, left from its right edge. A side that would leave the
+ * screen gives way to the other; when neither fits the popup is moved inside, and below the anchor
+ * is given up for above it (or moved inside) in the same way at the screen's bottom.
+ */
+export function placeBeside(anchor: Box, size: { width: number; height: number }, screen: Box, reverse: boolean): { x: number; y: number; reverse: boolean } {
+  const inside = (v: number, length: number, from: number, room: number) => Math.max(from, Math.min(v, from + room - length));
+  const fits = (v: number, length: number, from: number, room: number) => v >= from && v + length <= from + room;
+  const sideX = (rev: boolean) => (rev ? anchor.x + anchor.width - size.width : anchor.x);
+  let side = reverse;
+  let x = sideX(side);
+  if (!fits(x, size.width, screen.x, screen.width)) {
+    if (fits(sideX(!side), size.width, screen.x, screen.width)) side = !side;
+    x = inside(sideX(side), size.width, screen.x, screen.width);
+  }
+  const below = anchor.y + anchor.height;
+  const above = anchor.y - size.height;
+  const vertical = (v: number) => fits(v, size.height, screen.y, screen.height);
+  const y = vertical(below) ? below : vertical(above) ? above : inside(below, size.height, screen.y, screen.height);
+  return { x, y, reverse: side };
+}
+
+/**
+ * The part of a root the player sees, in its coordinates: its whole height, and the viewport's
+ * width (a window wider than the design shows only the design's own area, in its middle, where the
+ * screens stand).
+ */
+function shownArea(root: { width: number; height: number }): Box {
+  if (!(view.scaleX > 0)) return { x: 0, y: 0, width: root.width, height: root.height };
+  const x = Math.max(0, view.viewport.x / view.scaleX);
+  return { x, y: 0, width: Math.min(root.width - x, view.viewport.width / view.scaleX), height: root.height };
+}
 
 /** Wraps the text as the field would: at its width and size, rows a line height apart. */
 function measure(field: GTextField, text: string): { rows: string[]; height: number } {
@@ -50,15 +92,31 @@ export class HelpTextDialog extends UIDialog<UI_HelpTextDialog> {
     const maxHeight = this.model.get<number>(HelpTextDialog.OP_CONTENT_MAX_HEIGHT, this.designMaxHeight);
     const text = this.model.get<string>(HelpTextDialog.OP_CONTENT, "").split("<br/>").join("\n");
 
-    const tip = ui.m_tip;
-    if (anchor?.parent && tip.parent) {
-      const g = anchor.parent.localToGlobal(anchor.x, anchor.y);
-      const p = tip.parent.globalToLocal(g.x, g.y);
-      tip.setXY(p.x, p.y + anchor.height);
-    }
-    tip.m_isReverse.selectedPage = reverse ? "true" : "false";
+    const side = this.placeTip(anchor, reverse);
+    ui.m_tip.m_isReverse.selectedPage = side ? "true" : "false";
     box.maxHeight = maxHeight;
     this.showText(text);
+  }
+
+  /** Puts the popup beside its anchor, on the screen; the side it took. */
+  private placeTip(anchor: GObject | null, reverse: boolean): boolean {
+    const tip = this.ui!.m_tip;
+    const parent = tip.parent;
+    const root = tip.root;
+    if (!anchor || !parent) return reverse;
+    const a0 = anchor.localToGlobal(0, 0);
+    const a1 = anchor.localToGlobal(anchor.width, anchor.height);
+    const t0 = tip.localToGlobal(0, 0);
+    const t1 = tip.localToGlobal(tip.width, tip.height);
+    const size = { width: t1.x - t0.x, height: t1.y - t0.y };
+    const box = { x: a0.x, y: a0.y, width: a1.x - a0.x, height: a1.y - a0.y };
+    // Off any root the screen is unknown: the popup goes below its anchor on the side asked.
+    const at = root
+      ? placeBeside(box, size, shownArea(root), reverse)
+      : { x: reverse ? box.x + box.width - size.width : box.x, y: box.y + box.height, reverse };
+    const p = parent.globalToLocal(at.x, at.y);
+    tip.setXY(p.x, p.y);
+    return at.reverse;
   }
 
   override onHide(): void {

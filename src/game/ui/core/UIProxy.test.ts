@@ -228,6 +228,30 @@ test("show, hide and show again while the package loads: one component, one awak
   assert.deepEqual([s.manager.lockCount, s.manager.root.touchable], [0, true]);
 });
 
+@ui({ ui: UI_Dialog, skin: UI_CommonDialogSkin, layer: UILayer.Dialog, features: [FeatA] })
+class ClosesAsItShows extends UIProxy<UI_Dialog> {
+  closing: Promise<boolean> | null = null;
+  onShow() {
+    this.closing = this.close();
+  }
+}
+
+test("a screen that closes itself as it shows stays hidden: off the screen and taking no touch, the rest of its show skipped; a later show stands", async (t) => {
+  const s = await screenStage(t);
+  const p = s.manager.createProxy(ClosesAsItShows);
+  log.length = 0;
+  await s.settle(p.show());
+  assert.equal(await s.settle(p.closing!), true);
+  await s.ui.frames(3);
+  assert.deepEqual([p.isShow, p.skinUI!.visible, p.ui!.visible, p.ui!.touchable], [false, false, false, false]);
+  assert.deepEqual(log, ["A.awake", "A.hide"], "no feature shows it again");
+  assert.deepEqual([s.manager.lockCount, s.manager.root.touchable], [0, true]);
+  // A later show stands.
+  p.onShow = () => {};
+  await s.settle(p.show());
+  assert.deepEqual([p.isShow, p.skinUI!.visible, p.ui!.touchable], [true, true, true]);
+});
+
 test("thisShow holds for the show it was taken in: false after the hide, and after a new show too", async (t) => {
   const s = await screenStage(t);
   const p = s.manager.createProxy(Ordered);

@@ -406,12 +406,16 @@ export class UIProxy<T extends GComponent = GComponent> extends Component {
       } catch (err) {
         console.error("show error:", err);
       }
+      // A screen that closed itself as it showed stops here: the hooks left would put it back on
+      // the screen, drawn and taking touches though counted hidden.
+      if (this._hideLock || !this.isShow) return false;
       for (const f of this.features) {
         try {
           await f.onShow?.();
         } catch (err) {
           console.error("show error:", err);
         }
+        if (this._hideLock || !this.isShow) return false;
       }
       try {
         await this.onShown?.();

@@ -9,7 +9,7 @@ import { GlobalSignal } from "../../GlobalSignal.js";
 import type { DungeonModule } from "../../modules/dungeon/DungeonModule.js";
 import { equipRole, equipStage, loadEquipTables } from "../../modules/testing/equipRole.js";
 import { liveServer } from "../../modules/testing/liveServer.js";
-import { at, serverStageHelpers } from "../../modules/testing/serverStage.js";
+import { at, serverStageHelpers, untilAnswered } from "../../modules/testing/serverStage.js";
 import { takesTouches } from "../../testing/mainRoad/touches.js";
 import { ItemRewardsDialog } from "../common/ItemRewardsDialog.js";
 import { withSendWrapper } from "../core/testing/oneTap.js";
@@ -19,6 +19,7 @@ import type { UIProxyClass } from "../core/UIProxy.js";
 import { DungeonPanel, levelTitle, timeLeftText } from "./DungeonPanel.js";
 import { DungeonTeamPanel } from "./DungeonTeamPanel.js";
 import { DungeonConfirmDeployDialog } from "./DungeonConfirmDeployDialog.js";
+import { closeHelpByTap, openHelpByTap } from "../box/testing/helpPopup.js";
 
 const live = liveServer();
 const HOUR = 3600_000;
@@ -51,7 +52,7 @@ function member(heroId: number, hp: number, more: Record<string, unknown> = {}) 
 
 /** The run screen opened through the module on Wednesday at 01:00, with the run given. */
 async function openRun(t: TestContext, dungeon: Record<string, unknown>) {
-  const s = await equipStage(t, live, ["ui_dungeon", "ui_battleScene"]);
+  const s = await equipStage(t, live, ["ui_dungeon", "ui_battleScene", "ui_box"]);
   const helpers = serverStageHelpers(t, live);
   decodeConfig({ ConstantConf: { dreamUnlock: [3, 7], dreamTime: 2 * 86400 } }, true);
   const role = equipRole();
@@ -128,6 +129,12 @@ test("the run screen: the level title, the time left, the selection, the refusal
   at(m.endTime - 500);
   await s.ui.advance(1100);
   await s.ui.pumpUntil(() => !panel.isShow);
+});
+
+test("the run's help opens on the screen at a tap on its middle", async (t) => {
+  const { s, panel } = await openRun(t, { beginTime: thisRun(), id: 4, battleTeam: { 0: member(101, 100) } });
+  assert.ok(await untilAnswered(s, live, () => takesTouches() && !panel._showLock), "the run stands, its first requests answered");
+  await closeHelpByTap(s.ui, await openHelpByTap(s.ui, panel.ui!.m_btnHelp));
 });
 
 test("after a medicine only the member whose bars grew animates", async (t) => {

@@ -10,6 +10,8 @@ import type { UI_ActivityFestivalExchangeItem } from "../../../ui-bindings/ui_at
 import type { UI_ActivityFestivalMerchandiseItem } from "../../../ui-bindings/ui_ativityFestival/UI_ActivityFestivalMerchandiseItem.js";
 import type { UI_ActivityFestivalRechargeItem } from "../../../ui-bindings/ui_ativityFestival/UI_ActivityFestivalRechargeItem.js";
 import type { GList, GObject } from "../../../platform/ui-kit/index.js";
+import { pathOf, within } from "../../../platform/ui-kit/testing/index.js";
+import { ItemPanel } from "../item/ItemPanel.js";
 import { decodeConfig, PaymentType } from "../../config/Configs.js";
 import { readJsonFixture } from "../../config/testing/fixtures.js";
 import { DateUtil } from "../../core/utils/DateUtil.js";
@@ -98,6 +100,7 @@ function payingHost(t: TestContext): unknown[] {
   PlatformManager.instance._config.set("PaySwitch", true);
   t.after(() => PlatformManager.instance._config.set("PaySwitch", false));
   const paid: unknown[] = [];
+  t.mock.method(PlatformManager.instance.platform as PlatformBase, "hasPayment", () => true);
   t.mock.method(PlatformManager.instance.platform as PlatformBase, "toPay", (order: unknown) => {
     paid.push(order);
     return Promise.resolve(true);
@@ -145,6 +148,29 @@ test("exchange: rows in rank order, limit 0 sold out, the token checks with thei
 
   await s.settle(s.container.hide());
   assert.equal(ui.m_list.numItems, 0);
+});
+
+test("the storehouse opens the bag as a page of its own: its backdrop over the hub, every control of the hub out of a finger's reach", async (t) => {
+  const s = await pageStage(t, 302, ActivityFestivalSpringExchangeDialog23);
+  const hub = s.container.skinUI!;
+  const under = [s.page.ui!.m_BtnGotoStorehouse, s.page.ui!.m_timeTxt, s.container.ui!.m_list, hub.getChild("btnBack")!];
+  s.ui.tapOn(s.page.ui!.m_BtnGotoStorehouse);
+  const bag = () => s.manager.getProxy(ItemPanel);
+  await s.ui.pumpUntil(() => !!bag()?.isShow && !bag()!._showLock && s.manager.root.touchable);
+  const top = bag()!.skinUI!;
+  const bg = bag()!.ui!.m_bg;
+  const a = bg.localToGlobal(0, 0);
+  const b = bg.localToGlobal(bg.width, bg.height);
+  const h0 = hub.localToGlobal(0, 0);
+  const h1 = hub.localToGlobal(hub.width, hub.height);
+  assert.ok(s.ui.finalVisible(bg) && bg.alpha > 0, "the bag's backdrop is drawn, behind its own parts");
+  assert.ok(a.x <= h0.x && a.y <= h0.y && b.x >= h1.x && b.y >= h1.y, `the bag's backdrop ${a.x},${a.y} to ${b.x},${b.y} covers the hub ${h0.x},${h0.y} to ${h1.x},${h1.y}`);
+  for (const obj of under) {
+    const c = obj.localToGlobal(obj.width / 2, obj.height / 2);
+    const hit = s.ui.root.hitTest(c.x, c.y);
+    assert.ok(within(hit, top), `the middle of the hub's ${obj.name} reaches the bag, not ${hit ? pathOf(hit) : "nothing"}`);
+  }
+  await s.settle(bag()!.close());
 });
 
 /** An hour into the festivals' first day. */

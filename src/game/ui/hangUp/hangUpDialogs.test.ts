@@ -30,6 +30,7 @@ import { NetworkManager } from "../../NetworkManager.js";
 import type { AdVideoCallbacks } from "../../../common/platform/PlatformBase.js";
 import { TGAEvent } from "../../types-game.js";
 import { repeatTapWhileOut } from "../core/testing/repeatTapWhileOut.js";
+import { hostTakesPayments } from "../../modules/testing/payingHost.js";
 
 const live = liveServer();
 
@@ -167,6 +168,7 @@ test("the extra-time dialog at its daily limit: a grey button that still asks th
 });
 
 test("the invitation dialog: two helping friends in places 1 and 2, the others share; a refused share hides the indicator without a tip", async (t) => {
+  hostTakesPayments(t);
   const friend = (roleId: number, headImg: string) => ({ roleId, name: `f${roleId}`, headImg, helpTime: 3600, slot: 0 });
   const { s, h, m } = await stage(t, { helpFriend: [friend(-3, ""), friend(88, "https://heads.example/88.png")] });
   h.answer("system_mysharecallback", () => ({ body: {} }));

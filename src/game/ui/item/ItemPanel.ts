@@ -25,6 +25,7 @@ import { SHOW_PROXY } from "../core/UIManager.js";
 import { UIDialog } from "../core/UIDialog.js";
 import { ui } from "../decorators-ui.js";
 import { UIController } from "../features/UIController.js";
+import { UIFitParentCenterScreen } from "../features/UIFitParentScreen.js";
 import { UIFullScreen } from "../features/UIFullScreen.js";
 import { UILayer, WindowShowMode } from "../types-ui.js";
 import { showCommonIcon } from "../utils/commonSlots.js";
@@ -38,7 +39,8 @@ import { ItemUseDialog } from "./ItemUseDialog.js";
 
 export type ItemLineStyle = "none" | "use" | "sell" | "way";
 
-@ui({ ui: UI_ItemPanel, skin: UI_CommonFullViewSkin, layer: UILayer.Dialog, mode: WindowShowMode.TOP, features: [UIController, UIFullScreen] })
+// A page of its own: its component, backdrop and all, as tall as its skin, over whatever screen opened it.
+@ui({ ui: UI_ItemPanel, skin: UI_CommonFullViewSkin, layer: UILayer.Dialog, mode: WindowShowMode.TOP, features: [UIController, UIFitParentCenterScreen, UIFullScreen] })
 export class ItemPanel extends UIDialog<UI_ItemPanel> {
   static readonly TITLE = "C2_Item_CONST4";
   static readonly SALE_LOCKED = "C2_BuyItem_CONST5";

@@ -10,6 +10,7 @@ import { RedsType } from "../../modules/RedsType.js";
 import { liveServer } from "../../modules/testing/liveServer.js";
 import { ResourceGetWayDialog } from "../bag/ResourceGetWayDialog.js";
 import { HelpTextDialog } from "../box/HelpTextDialog.js";
+import { closeHelpByTap, openHelpByTap } from "../box/testing/helpPopup.js";
 import type { GObject } from "../../../platform/ui-kit/index.js";
 import { pushedRole } from "../../modules/testing/serverStage.js";
 import { oneTapUntilAnswer } from "../core/testing/oneTap.js";
@@ -111,14 +112,13 @@ test("the screen's side controls: the ticket's add button buys with steps of ten
   assert.deepEqual([buy.model.get(BuyItemDialog.ITEMID), buy.ui!.m_isShowTenBtn.selectedPage], [1201, "true"]);
   await s.settle(buy.close());
 
-  s.ui.click(ui.m_quesHelp.m_btnQues);
-  await s.ui.pumpUntil(() => !!GET_PROXY(HelpTextDialog)?.ui?.visible);
-  const help = GET_PROXY(HelpTextDialog)!;
+  // At the right edge: the popup asked to the button's right opens to its left, on the screen.
+  const help = await openHelpByTap(s.ui, ui.m_quesHelp);
   assert.deepEqual(
     [help.ui!.m_tip.m_content.m_content.text, help.ui!.m_tip.m_isReverse.selectedPage, help.model.get(HelpTextDialog.OP_OBJ) === ui.m_quesHelp],
-    ["Recruit rules\nline two", "false", true],
+    ["Recruit rules\nline two", "true", true],
   );
-  await s.settle(help.close());
+  await closeHelpByTap(s.ui, help);
   assert.equal(ui.m_btnTen.m_redPoint.m_isRed.selectedPage, "true");
   s.ui.click(ui.m_btnBG2);
   await s.ui.pumpUntil(() => !dialog.isShow);

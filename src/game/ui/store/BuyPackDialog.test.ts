@@ -11,6 +11,7 @@ import { descriptor, screenStage, type ScreenStage } from "../core/testing/scree
 import { GET_PROXY, SHOW_PROXY } from "../core/UIManager.js";
 import { BuyPackDialog, type BuyPackRecord } from "./BuyPackDialog.js";
 import { untilAnswered } from "../../modules/testing/serverStage.js";
+import { hostTakesPayments } from "../../modules/testing/payingHost.js";
 
 const live = liveServer();
 
@@ -73,6 +74,7 @@ test("the offer shows the pack: title after the show, price, rewards, limit line
 });
 
 test("buying: the store good's order; a reward push waits for the tap; the purchased flag only once the call ended", async (t) => {
+  hostTakesPayments(t);
   const s = await stage(t);
   const held: (() => void)[] = [];
   live.server.handle("charge_createorder", (req, conn) => {
@@ -95,6 +97,7 @@ test("buying: the store good's order; a reward push waits for the tap; the purch
 });
 
 test("buying the first-purchase pack: no waiting state; a refused order still ends the call, so the flag is set", async (t) => {
+  hostTakesPayments(t);
   const s = await stage(t);
   const held: (() => void)[] = [];
   live.server.handle("charge_createorder", (req, conn) => {

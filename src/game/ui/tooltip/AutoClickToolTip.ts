@@ -2,6 +2,7 @@
 // its attack bonus.
 import { AutoConf, ResourceType } from "../../config/Configs.js";
 import { GET_CONTENT, LanguageExt } from "../../config/extensions/LanguageExt.js";
+import { MathUtil } from "../../core/utils/MathUtil.js";
 import { UI_AutoClickToolTip } from "../../../ui-bindings/ui_autoClick/UI_AutoClickToolTip.js";
 import { ui } from "../decorators-ui.js";
 import { UIFitScreen } from "../features/UIFitScreen.js";
@@ -31,12 +32,16 @@ export class AutoClickToolTip extends TouchClosedToolTip<UI_AutoClickToolTip> {
     const row = AutoConf.getById(itemId);
     if (!row) return;
     const block = this.ui!.m_block;
-    const look = Number(row.autoSpeedLook);
+    // A figure the row lacks leaves its line empty.
+    const seconds = MathUtil.figure(row.autoTime);
+    const speed = MathUtil.figure(row.speed);
+    const look = MathUtil.figure(row.autoSpeedLook);
+    const attack = MathUtil.figure(row.autoAttack);
     block.m_nameTxt.text = LanguageExt.getResourceName(ResourceType.ITEM, itemId);
-    block.m_durationTxt.text = "+" + Math.floor(Number(row.autoTime) / 60) + GET_CONTENT(AutoClickTexts.MINUTES);
-    block.m_damageTxt.text = GET_CONTENT(AutoClickTexts.TAPS_PER_SECOND, Math.floor(1 / Number(row.speed)));
-    block.m_speedTxt.text = look === 1 ? GET_CONTENT(AutoClickTexts.PLAIN_SPEED) : GET_CONTENT(AutoClickTexts.SPEED_FACTOR, row.autoSpeedLook);
-    block.m_descTxt.text = GET_CONTENT(AutoClickTexts.ATTACK_BONUS, percentOf(Number(row.autoAttack)));
+    block.m_durationTxt.text = seconds === null ? "" : "+" + Math.floor(seconds / 60) + GET_CONTENT(AutoClickTexts.MINUTES);
+    block.m_damageTxt.text = speed === null || speed <= 0 ? "" : GET_CONTENT(AutoClickTexts.TAPS_PER_SECOND, Math.floor(1 / speed));
+    block.m_speedTxt.text = look === null ? "" : look === 1 ? GET_CONTENT(AutoClickTexts.PLAIN_SPEED) : GET_CONTENT(AutoClickTexts.SPEED_FACTOR, look);
+    block.m_descTxt.text = attack === null ? "" : GET_CONTENT(AutoClickTexts.ATTACK_BONUS, percentOf(attack));
     block.m_colorType.selectedPage = String(itemId);
   }
 }

@@ -6,6 +6,7 @@ import type { GObject, GTextField } from "../../../platform/ui-kit/index.js";
 import type { UI_CommonSlot } from "../../../ui-bindings/ui_common/UI_CommonSlot.js";
 import type { UIProxy, UIProxyClass } from "../core/UIProxy.js";
 import { AutoClickToolTip } from "./AutoClickToolTip.js";
+import { decodeConfig } from "../../config/Configs.js";
 import { CommonToolTip } from "./CommonToolTip.js";
 import { ItemDetailToolTip } from "./ItemDetailToolTip.js";
 import { ItemToolTip } from "./ItemToolTip.js";
@@ -173,6 +174,15 @@ test("AutoClickToolTip: minutes, taps per second, the speed factor or the plain-
   await open(s, AutoClickToolTip, { itemId: 1009 });
   assert.deepEqual(texts(), ["Great torch", "+90 min", "3 taps/s", "x2 speed", "attack +7%"]);
   assert.equal(s.ui.page(b, "colorType"), "1009");
+  await hide(s, tip);
+
+  // A row without its figures, or with a speed of 0: no figure, never NaN or Infinity.
+  decodeConfig({ AutoConf: [{ id: 1012 }, { id: 1013, autoTime: "", speed: 0, autoSpeedLook: "x", autoAttack: null }] }, true);
+  for (const itemId of [1012, 1013]) {
+    await open(s, AutoClickToolTip, { itemId });
+    assert.deepEqual(texts().slice(1), ["", "", "", ""], `torch ${itemId}`);
+    await hide(s, tip);
+  }
 });
 
 test("CommonToolTip shows the given title and text, empty when absent", async (t) => {

@@ -31,6 +31,7 @@ import { CardPanel } from "./CardPanel.js";
 import { VipContainerDialog } from "./VipContainerDialog.js";
 import { VipListPanel } from "./VipListPanel.js";
 import { VipRewardsDialog } from "./VipRewardsDialog.js";
+import { hostTakesPayments } from "../../modules/testing/payingHost.js";
 
 const TABLES = JSON.parse(readFileSync(new URL("../../modules/testing/vip-tables.json", import.meta.url), "utf8"));
 const live = liveServer();
@@ -85,6 +86,7 @@ async function cardTab(t: TestContext, role: Record<string, unknown>) {
 }
 
 test("the purchase screen: the progress at VIP 0 against level 1, six diamond places for four rows, a diamond purchase", async (t) => {
+  hostTakesPayments(t);
   const { s, h, logs } = await stage(t, { vip: 0, statistics: { "vip:point": 250 } });
   SHOW_PROXY(VipContainerDialog);
   const dialog = await shown(s, () => GET_PROXY(VipContainerDialog));
@@ -114,6 +116,7 @@ test("the purchase screen: the progress at VIP 0 against level 1, six diamond pl
 });
 
 test("the cards: button by state, claiming today's reward, buying, days left, the short item without benefits", async (t) => {
+  hostTakesPayments(t);
   const now = Math.floor(NOON / 1000);
   const { s, h, vip, role, dialog, item } = await cardTab(t, {
     vip: 1,
@@ -225,6 +228,7 @@ test("the level list: next level from the purchase screen, current from the leve
 });
 
 test("the first-purchase offer: the activity's pack, the first-pack page, the purchase after closing; without a row nothing", async (t) => {
+  hostTakesPayments(t);
   const { s, h } = await stage(t, {});
   const charge = GET_MODULE<ChargeModule>(ModuleType.FIRST_CHARGE)!;
   const activity = GET_MODULE<ExcitingActivityModule>(ModuleType.EXCITING_ACTIVITY)!.firstChargeActivity;
@@ -254,6 +258,7 @@ test("the first-purchase offer: the activity's pack, the first-pack page, the pu
 });
 
 test("a card's claim counts one tap until the answer: two taps with a push between them send one claim, a refusal arms it again", async (t) => {
+  hostTakesPayments(t);
   const { s, dialog, item } = await cardTab(t, { vip: 1 });
   const claim = item(0).m_actionBtn;
   const panel = dialog.children.find((c): c is CardPanel => c instanceof CardPanel)!;
@@ -281,6 +286,7 @@ test("a card with exactly one day left shows it, claimed today or not", async (t
 });
 
 test("a free card never claimed shows the claim button, and its tap claims rather than buys at price 0", async (t) => {
+  hostTakesPayments(t);
   const { s, h, item } = await cardTab(t, { vip: 1, cardTime: {} });
   const btn = item(FREE).m_actionBtn;
   assert.deepEqual([btn.m_title.text, btn.m_color.selectedPage, btn.enabled], ["C2_ActFestivalR_CONST3", "green", true]);
@@ -291,6 +297,7 @@ test("a free card never claimed shows the claim button, and its tap claims rathe
 });
 
 test("a card's claim granted past its give-up, the purchase screen left by its back button meanwhile, still shows its rewards once and tells the VIP screens", async (t) => {
+  hostTakesPayments(t);
   const { s, vip, dialog, item } = await cardTab(t, { vip: 1 });
   withSendWrapper(t);
   const shows = rewardsDialogShows(t, s.manager);

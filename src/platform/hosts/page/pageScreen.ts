@@ -1,9 +1,10 @@
 // The page's screen: a canvas the size of the window, drawn by the Canvas 2D back end at the end of
 // every render pass; the pointer on it as the engine's touches, the mouse wheel as scrolling, Escape
-// as the back key (the wheel also scrolls the engine's own scroll views); and a corner with the frame rate and the draw time of the last second. At every
-// window resize the canvas follows, the view gets the new fitting, the kit's roots the new visible
-// size, and the view raises its canvas-resize event; a resize to nothing (a hidden tab) keeps the
-// last fitting and draws nothing.
+// as the back key (the wheel also scrolls the engine's own scroll views); and, on a page that has one,
+// a corner with the frame rate and the draw time of the last second. At every window resize the
+// canvas follows, the view gets the new fitting, the kit's roots the new visible size, the page's
+// overlays their places clear of the game, and the view raises its canvas-resize event; a resize to
+// nothing (a hidden tab) keeps the last fitting and draws nothing.
 import { ScrollView } from "../../engine/components/scrollView.js";
 import { director } from "../../engine/director.js";
 import { input, KeyCode, KeyEventType } from "../../engine/input.js";
@@ -17,6 +18,7 @@ import { GRoot } from "../../ui-kit/root.js";
 import { CanvasBackEnd, type DrawRecord } from "./canvasDraw.js";
 import { canvasToWorld, fitCanvas, fittingMetrics, worldToCanvas, type Fitting } from "./fitting.js";
 import { refitView } from "./refitView.js";
+import { placeOverlays } from "./overlays.js";
 import { getPage, type Page } from "./page.js";
 import { CANVAS_ID, FRAME_STATS_ID } from "./screenIds.js";
 
@@ -84,7 +86,8 @@ export function installPageScreen(page: Page = getPage()): PageScreen | null {
   if (!ctx) return null;
   Object.assign(canvas.style, { position: "fixed", left: "0", top: "0", width: "100vw", height: "100vh", touchAction: "none", display: "block" });
   canvas.tabIndex = 0;
-  const statsEl = element<HTMLDivElement>(doc, FRAME_STATS_ID, "div", doc.body);
+  // The page's own corner: a page built without it (a production one) shows no figures.
+  const statsEl = doc.getElementById(FRAME_STATS_ID);
 
   const backEnd = new CanvasBackEnd(ctx);
   const stats: FrameStats = { fps: 0, drawMs: 0 };
@@ -104,7 +107,7 @@ export function installPageScreen(page: Page = getPage()): PageScreen | null {
       if (t1 - secondStart >= 1000) {
         stats.fps = Math.round((drawnFrames * 1000) / (t1 - secondStart));
         stats.drawMs = drawTotal / drawnFrames;
-        statsEl.textContent = `${stats.fps} fps · draw ${stats.drawMs.toFixed(1)} ms`;
+        if (statsEl) statsEl.textContent = `${stats.fps} fps · draw ${stats.drawMs.toFixed(1)} ms`;
         drawnFrames = 0;
         drawTotal = 0;
         secondStart = t1;
@@ -122,6 +125,7 @@ export function installPageScreen(page: Page = getPage()): PageScreen | null {
     backEnd.fitting = f;
     const viewport = fittingMetrics(f, view.designResolution).viewport;
     backEnd.designArea = viewport ? { x: viewport.x, width: viewport.width } : null;
+    placeOverlays(doc, f, view.designResolution);
     refitView(f);
   };
 

@@ -27,6 +27,7 @@ import { ArenaBattlePassDialog, BattlePassStep } from "./ArenaBattlePassDialog.j
 import { NewArenaBattlePassBuyDialog } from "./NewArenaBattlePassBuyDialog.js";
 import { passStage } from "./testing/passStage.js";
 import { coveredRows } from "../../features/testing/barRows.js";
+import { hostTakesPayments } from "../../../modules/testing/payingHost.js";
 
 const live = liveServer();
 
@@ -227,6 +228,7 @@ test("a gain of three levels runs the bar and the rows level by level and unlock
 });
 
 test("the purchase goes through the purchase road (the unlock buttons bound though the switch service failed) and the confirmation of kind 18 plays the unlock over ten 0.1 s steps", async (t) => {
+  hostTakesPayments(t);
   const s = await stage(t, CYCLIC_DAY, () => Promise.reject(new Error("switch service down")));
   setRecord(CYCLIC, {});
   setPoints(s, 3301, 25);

@@ -34,6 +34,7 @@ import { CLAIM_SETTLE_MS, FestivalSubBattlePass } from "./FestivalSubBattlePass.
 import { FestivalSubBattlePassTask } from "./FestivalSubBattlePassTask.js";
 import { FestivalSubContainerDialog } from "./FestivalSubContainerDialog.js";
 import { UISubPages } from "../../features/UISubPages.js";
+import { hostTakesPayments } from "../../../modules/testing/payingHost.js";
 
 const live = liveServer();
 // Pass 105: experience item 5101, levels 1–6 needing 10 × level, level 4 without a free reward.
@@ -190,6 +191,7 @@ test("experience rising from inside level 3 to inside level 6 fills the bar and 
 });
 
 test("the pass is bought through the purchase road; its confirmation lights the paid slots 0.1 s apart and a level claimed free turns the button green", async (t) => {
+  hostTakesPayments(t);
   const s = await stage(t);
   t.mock.method(PlatformManager.instance, "checkSwitch", (id: string) => id === "PaySwitch");
   setRecord({ rewardClaimed: { 9001: 1, 9002: 1 } });

@@ -183,6 +183,7 @@ test("the card page: not bought it shows this festival's price and buys with the
   PlatformManager.instance._config.set("PaySwitch", true);
   t.after(() => PlatformManager.instance._config.set("PaySwitch", false));
   const paid: unknown[] = [];
+  t.mock.method(PlatformManager.instance.platform as PlatformBase, "hasPayment", () => true);
   t.mock.method(PlatformManager.instance.platform as PlatformBase, "toPay", (order: unknown) => {
     paid.push(order);
     return Promise.resolve(true);

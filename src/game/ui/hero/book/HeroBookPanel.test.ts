@@ -3,11 +3,12 @@ import assert from "node:assert/strict";
 import { readFileSync } from "node:fs";
 import { autorun } from "../../../../d4n/observable/index.js";
 import { now } from "../../../../platform/engine/index.js";
-import { UIPackage, type GList, type GObject } from "../../../../platform/ui-kit/index.js";
+import { GComponent, GTextField, UIPackage, type GList, type GObject } from "../../../../platform/ui-kit/index.js";
 import type { UI_BookRewardItem } from "../../../../ui-bindings/ui_hero/UI_BookRewardItem.js";
 import type { UI_BookStar } from "../../../../ui-bindings/ui_hero/UI_BookStar.js";
 import type { UI_HeroBookSlot } from "../../../../ui-bindings/ui_hero/UI_HeroBookSlot.js";
-import { ModuleType } from "../../../config/Configs.js";
+import { decodeConfig, ModuleType } from "../../../config/Configs.js";
+import { GET_CONTENT } from "../../../config/extensions/LanguageExt.js";
 import { TipsManager } from "../../../managers/TipsManager.js";
 import { UIEffectManager } from "../../../managers/UIEffectManager.js";
 import type { BookModule } from "../../../modules/BookModule.js";
@@ -17,9 +18,11 @@ import { untilAnswered } from "../../../modules/testing/serverStage.js";
 import { answerAfterGiveUp, oneTapPastEarlierRequest, withSendWrapper } from "../../core/testing/oneTap.js";
 import type { ServerReply } from "../../../../d4n/testing/index.js";
 import { GET_PROXY } from "../../core/UIManager.js";
+import { ItemRewardsDialog } from "../../common/ItemRewardsDialog.js";
+import { closeRewardsByTap } from "../../common/testing/closeRewardsByTap.js";
 import { heroListStage, merge, type HeroListStage } from "../testing/heroListStage.js";
 import { showBookStars } from "./bookCards.js";
-import { ALL_CLAIMED_TIP_KEY, ARTIFACT_INDEX, CLAIM_KEY, HeroBookPanel, LADDER_DONE_KEY } from "./HeroBookPanel.js";
+import { ALL_CLAIMED_TIP_KEY, ARTIFACT_INDEX, CLAIM_KEY, HeroBookPanel, LADDER_DONE_KEY, TITLE_KEY } from "./HeroBookPanel.js";
 import { currentLadderItem, HeroBookRewardPreviewDialog, ladderArrow } from "./HeroBookRewardPreviewDialog.js";
 
 const BOOK = JSON.parse(readFileSync(new URL("../../../drovan/dataView/testing/book-tables.json", import.meta.url), "utf8"));
@@ -238,6 +241,31 @@ test("the ladder: highest stage on top, claimed rows, the bar of the band the po
   assert.deepEqual([currentLadderItem(130), currentLadderItem(900), currentLadderItem(0)], [1, 2, 2]);
   assert.deepEqual([ladderArrow(0, 6), ladderArrow(12, 6), ladderArrow(3, 6)], ["down", "up", "no"]);
   assert.equal(GET_PROXY(HeroBookRewardPreviewDialog)?.isShow, true);
+});
+
+test("the help, by a tap: the book's title and the ladder, a row without its figures drawing none; the claim's rewards page shows the stage's reward and goes at a tap", async (t) => {
+  const s = await bookStage(t, { book: { bookPoint: 120, bookLastReward: 0 } });
+  s.book.syncBookPoint();
+  decodeConfig({ BookStageConf: [...BOOK.BookStageConf, { id: 4 }] });
+  t.after(() => decodeConfig({ BookStageConf: BOOK.BookStageConf }));
+  const panel = await s.open();
+  s.ui.tapOn(panel.ui!.m_btnHelp);
+  const help = () => GET_PROXY(HeroBookRewardPreviewDialog);
+  await s.ui.pumpUntil(() => !!help()?.isShow && !help()!._showLock);
+  const texts = (top: GObject): string[] => (top instanceof GTextField ? [top.renderedText] : top instanceof GComponent ? top.children.flatMap(texts) : []);
+  const shown = texts(help()!.skinUI!);
+  assert.equal(s.ui.text(help()!.ui!.m_title), GET_CONTENT(TITLE_KEY));
+  assert.deepEqual(shown.filter((x) => /undefined|NaN|null/.test(x)), [], shown.join(" | "));
+  assert.deepEqual((s.ui.rows(help()!.ui!.m_rewards) as UI_BookRewardItem[]).map((r) => s.ui.text(r.m_rewardPoint)), ["", "400", "250", "100"]);
+  s.ui.tapOn(help()!.ui!.m_btnOK);
+  await s.ui.pumpUntil(() => !help()!.isShow && s.manager.root.touchable);
+
+  live.server.handle("book_claimpointreward", () => ({ body: { reward: BOOK.BookStageConf[0].itemBonus, role: { book: { bookLastReward: 1 } } } }));
+  s.ui.tapOn(panel.ui!.m_btnReward);
+  const rewards = () => GET_PROXY(ItemRewardsDialog);
+  assert.ok(await untilAnswered(s, live, () => !!rewards()?.isShow && rewards()!._showEffectCompleted), "the claim's rewards page");
+  assert.deepEqual(s.ui.rows(rewards()!.ui!.m_rewards).length, 1);
+  await closeRewardsByTap(s);
 });
 
 test("a card's activation and its star count one tap until their answer while an earlier request is out past the waiting's bound: three taps send one, each dropped tap is told; after a refusal a tap sends", async (t) => {

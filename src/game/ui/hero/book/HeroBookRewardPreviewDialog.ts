@@ -7,6 +7,8 @@ import type { UI_BookRewardSlot } from "../../../../ui-bindings/ui_hero/UI_BookR
 import { UI_BookRewardPreviewDialog } from "../../../../ui-bindings/ui_hero/UI_BookRewardPreviewDialog.js";
 import { UI_CommonViewSkin2 } from "../../../../ui-bindings/ui_common/UI_CommonViewSkin2.js";
 import { BookStageConf, ModuleType } from "../../../config/Configs.js";
+import { GET_CONTENT } from "../../../config/extensions/LanguageExt.js";
+import { MathUtil } from "../../../core/utils/MathUtil.js";
 import { ROLE } from "../../../drovan/data/ServerData.js";
 import type { BookModule } from "../../../modules/BookModule.js";
 import { GET_MODULE } from "../../../modules/ModuleManager.js";
@@ -15,8 +17,9 @@ import { UIDialog } from "../../core/UIDialog.js";
 import { ui } from "../../decorators-ui.js";
 import { UIController } from "../../features/UIController.js";
 import { UIFullScreen } from "../../features/UIFullScreen.js";
-import { UILayer, WindowShowMode } from "../../types-ui.js";
+import { ConstName, UILayer, WindowShowMode } from "../../types-ui.js";
 import { showSmallIcon } from "../../utils/smallSlots.js";
+import { TITLE_KEY } from "./HeroBookPanel.js";
 
 /** Rows the view may stray from the player's band before the arrow shows the way back. */
 export const ARROW_DISTANCE = 6;
@@ -48,6 +51,8 @@ export class HeroBookRewardPreviewDialog extends UIDialog<UI_BookRewardPreviewDi
   }
 
   override onAwake(): void {
+    // The ladder is titled as the book it belongs to.
+    this.model.set(ConstName.Title, GET_CONTENT(TITLE_KEY));
     this.list.itemRenderer = (k, row) => this.drawStage(k, row as UI_BookRewardItem);
   }
 
@@ -87,7 +92,8 @@ export class HeroBookRewardPreviewDialog extends UIDialog<UI_BookRewardPreviewDi
       slot.clearClick();
       slot.onClick(() => void ToolTipUtil.showTooltip(reward.type, reward.itemId, reward.value, slot));
     });
-    item.m_rewardPoint.text = String(row.stage);
+    // A stage without its figure shows none.
+    item.m_rewardPoint.text = String(MathUtil.figure(row.stage) ?? "");
     item.m_claimed.selectedPage = claimed ? "1" : "0";
     const next = rows[r + 1];
     item.m_hideScrollBar.selectedPage = next ? "0" : "1";

@@ -17,13 +17,14 @@ import { closeRewardsByTap } from "../../common/testing/closeRewardsByTap.js";
 import { WeaponTeamEquipDialog } from "../../weapon/WeaponTeamEquipDialog.js";
 import { HeroTeamRebornDialog } from "../HeroTeamRebornDialog.js";
 import { heroRecord, heroScreenStage, untilAnswered, type HeroScreenStage } from "../testing/heroScreens.js";
+import { closeHelpByTap, openHelpByTap } from "../../box/testing/helpPopup.js";
 import { HeroTeamPanel, SLOT_LIGHT } from "./HeroTeamPanel.js";
 
 const live = liveServer();
 
 /** The panel shown over a team of the given hero id to slot and levels, with the exchange locked. */
 async function teamPanel(t: TestContext, team: Record<number, number>, levels: Record<number, number> = {}) {
-  const s = await heroScreenStage(t, { packages: [descriptor("ui_weapon")] });
+  const s = await heroScreenStage(t, { packages: [descriptor("ui_weapon"), descriptor("ui_box")] });
   await live.attach();
   const h = serverStageHelpers(t, live);
   const unlocked = ModuleManager.instance.isUnlocked.bind(ModuleManager.instance);
@@ -44,6 +45,12 @@ function setTeam(s: HeroScreenStage, team: Record<number, number>, levels: Recor
     battleTeam: Object.fromEntries(Object.entries(team).filter(([, slot]) => slot >= 0).map(([id, slot]) => [slot, { heroId: Number(id) }])),
   });
 }
+
+test("the team's help opens on the screen at a tap on its middle", async (t) => {
+  const { s, panel } = await teamPanel(t, { 101: 0 });
+  await closeHelpByTap(s.ui, await openHelpByTap(s.ui, panel.ui!.m_btnHelp));
+  await s.settle(panel.hide());
+});
 
 test("dragging a member: its own slot sends nothing and the picture returns 0.2 s after the drag; another slot sends go-into-battle", async (t) => {
   const { s, h, panel, entry } = await teamPanel(t, { 101: 0, 105: 1 });
