@@ -182,12 +182,21 @@ async function tapsOut(t: TestContext, descriptors: readonly Descriptor[], cls: 
     UIObjectFactory.setLoaderExtension(FguiLoader);
     UIObjectFactory.setLoader3DExtension(FguiLoader3D);
     let p: UIProxy;
+    // A hide begun before any tap is the screen closing itself as it shows (it needs its data).
+    let tapped = false;
+    let closedItself = false;
+    const onHide = (hidden: UIProxy) => {
+      if (hidden === p && !tapped) closedItself = true;
+    };
+    s.manager.onBeforeHide.on(onHide);
+    t.after(() => s.manager.onBeforeHide.off(onHide));
     try {
       p = SHOW_PROXY(cls as never) as UIProxy;
       await s.ui.pumpUntil(() => p.isShow && !!p.ui && !p._showLock, { timeoutMs: SHOW_MS });
     } catch {
       return;
     }
+    if (closedItself) return;
     const what = exit.by === "mask" ? "skin's mask" : `"${exit.control}"`;
     const target = exit.by === "mask" ? (p.skinUI?.getChild(SKIN_MASK) ?? null) : (getDeepChild(p.ui as GComponent, exit.control) ?? (p.skinUI ? getDeepChild(p.skinUI, exit.control) : null));
     if (!target) return void (outcome = `no ${what} as shown`);
@@ -197,6 +206,8 @@ async function tapsOut(t: TestContext, descriptors: readonly Descriptor[], cls: 
       if (!p.isShow) return;
       const at = visibleCentre(target);
       if (!at) continue;
+      if (closedItself) return;
+      tapped = true;
       const hit = tapAtPlace(at.x, at.y);
       if (!within(hit, target)) return void (outcome = `a tap on its ${what} reached ${hit ? pathOf(hit) : "nothing"}`);
       const closing = () => !p.isShow || !!p._hideLock;
