@@ -31,7 +31,8 @@ const PANEL_SKIN: ComponentRef = { package: "ui_common", component: "CommonPanel
 /** The skin the message dialog's opener gives a screen that declares none. */
 const DIALOG_SKIN: ComponentRef = { package: "ui_common", component: "CommonDialogSkin" };
 
-function sources(dir: string): string[] {
+/** The source files under a folder of the game, tests and test helpers left out. */
+export function sources(dir: string): string[] {
   return readdirSync(dir, { withFileTypes: true }).flatMap((e) => {
     const path = join(dir, e.name);
     if (e.isDirectory()) return e.name === "testing" ? [] : sources(path);

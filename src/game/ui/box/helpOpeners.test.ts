@@ -4,11 +4,11 @@
 import { test } from "node:test";
 import assert from "node:assert/strict";
 import { existsSync, readdirSync, readFileSync } from "node:fs";
-import { join, relative } from "node:path";
+import { relative } from "node:path";
 import { fileURLToPath } from "node:url";
 import "../../../ui-bindings/ui_box/BoxBinder.js";
 import { GComponent, UIPackage, getDeepChild, type GObject } from "../../../platform/ui-kit/index.js";
-import { screenDeclarations, type ComponentRef } from "../../../ui-bindings/testing/screenSkins.js";
+import { screenDeclarations, sources, type ComponentRef } from "../../../ui-bindings/testing/screenSkins.js";
 import { descriptor, screenStage } from "../core/testing/screens.js";
 import { ConstName } from "../types-ui.js";
 import { HelpTextDialog } from "./HelpTextDialog.js";
@@ -52,14 +52,6 @@ const OPENERS: [file: string, screens: string[], button: string][] = [
 /** The festival screen whose page area holds the festival pages. */
 const FESTIVAL_SCREEN: ComponentRef = { package: "ui_springFestival23", component: "ActivityFestivalContainerSpring23" };
 const FESTIVAL_SKIN: ComponentRef = { package: "ui_common", component: "CommonFullViewSkin" };
-
-function sources(dir: string): string[] {
-  return readdirSync(dir, { withFileTypes: true }).flatMap((e) => {
-    const path = join(dir, e.name);
-    if (e.isDirectory()) return e.name === "testing" ? [] : sources(path);
-    return e.name.endsWith(".ts") && !e.name.endsWith(".test.ts") ? [path] : [];
-  });
-}
 
 /** The client's UI packages (the kit's test packages end in "fixture"). */
 function clientPackages(): string[] {

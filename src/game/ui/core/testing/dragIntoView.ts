@@ -1,20 +1,7 @@
 // Brings an object of a scrolling list or pane into its view as a player does: by dragging the
 // pane with a finger through the stage's driver, a part of the view at a time.
 import { UIConfig, type GComponent, type GObject } from "../../../../platform/ui-kit/index.js";
-import type { UIStage } from "../../../../platform/ui-kit/testing/index.js";
-
-interface Box {
-  left: number;
-  top: number;
-  right: number;
-  bottom: number;
-}
-
-function globalBox(obj: GObject): Box {
-  const a = obj.localToGlobal(0, 0);
-  const b = obj.localToGlobal(obj.width, obj.height);
-  return { left: Math.min(a.x, b.x), top: Math.min(a.y, b.y), right: Math.max(a.x, b.x), bottom: Math.max(a.y, b.y) };
-}
+import { globalBox, type UIStage } from "../../../../platform/ui-kit/testing/index.js";
 
 /** How far the content must move along one axis for [lo, hi] to lie within [min, max]. */
 function shortfall(lo: number, hi: number, min: number, max: number): number {
@@ -33,18 +20,18 @@ export function dragIntoView(ui: UIStage, pane: GComponent, obj: GObject, maxDra
   for (let n = 0; n < maxDrags; n++) {
     const view = globalBox(pane);
     const box = globalBox(obj);
-    const dx = shortfall(box.left, box.right, view.left, view.right);
-    const dy = shortfall(box.top, box.bottom, view.top, view.bottom);
+    const dx = shortfall(box.x0, box.x1, view.x0, view.x1);
+    const dy = shortfall(box.y0, box.y1, view.y0, view.y1);
     if (Math.abs(dx) < 0.5 && Math.abs(dy) < 0.5) return;
     const least = UIConfig.touchDragSensitivity + 1;
     const limit = (d: number, span: number) => (d === 0 ? 0 : Math.sign(d) * Math.max(least, Math.min(span / 3, Math.abs(d))));
-    const mx = limit(dx, view.right - view.left);
-    const my = limit(dy, view.bottom - view.top);
-    const from = { x: (view.left + view.right) / 2 - mx / 2, y: (view.top + view.bottom) / 2 - my / 2 };
+    const mx = limit(dx, view.x1 - view.x0);
+    const my = limit(dy, view.y1 - view.y0);
+    const from = { x: (view.x0 + view.x1) / 2 - mx / 2, y: (view.y0 + view.y1) / 2 - my / 2 };
     // One move: the whole of it pans, as the pan starts once the finger has gone past the sensitivity.
     ui.drag(pane, from, { x: from.x + mx, y: from.y + my }, 1);
     const after = globalBox(obj);
-    if (Math.abs(after.left - box.left) < 0.5 && Math.abs(after.top - box.top) < 0.5) {
+    if (Math.abs(after.x0 - box.x0) < 0.5 && Math.abs(after.y0 - box.y0) < 0.5) {
       throw new Error(`dragIntoView: a drag of "${pane.name}" does not move "${obj.name}" (${dx}, ${dy} short of its view)`);
     }
   }
