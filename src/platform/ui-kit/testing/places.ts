@@ -1,6 +1,6 @@
 // Where a finger lands on the running screen: the engine node a touch at a global point goes to,
 // the root whose node that is, and the names the driver's refusals and checks give objects.
-import { director, input, Vec2, view, type Node } from "../../engine/index.js";
+import { director, input, shownArea, Vec2, view, type Node } from "../../engine/index.js";
 import { gObjectOfNode, type GObject } from "../gobject.js";
 import { GRoot } from "../root.js";
 
@@ -22,9 +22,29 @@ export function named(obj: GObject): string {
   return obj instanceof GRoot ? "the root's empty space" : `"${pathOf(obj)}"`;
 }
 
-/** Whether a global point lies on the screen of a root: past its edge the hit test still answers, but no finger lands. */
+/** A box in global coordinates, from its near corner to its far one. */
+export interface Box {
+  x0: number;
+  y0: number;
+  x1: number;
+  y1: number;
+}
+
+/**
+ * The part of a root that is drawn: its whole height, and its width up to the design's, in the
+ * middle. A window wider than the design draws nothing beside the design's area, though the root
+ * spans the window and a hit test answers there.
+ */
+export function drawnArea(root: GRoot): Box {
+  const width = Math.min(root.width, shownArea().width);
+  const x0 = (root.width - width) / 2;
+  return { x0, y0: 0, x1: x0 + width, y1: root.height };
+}
+
+/** Whether a global point lies on the drawn part of a root's screen: past its edge the hit test still answers, but no player sees what lies there. */
 export function onScreen(root: GRoot, x: number, y: number): boolean {
-  return x >= 0 && y >= 0 && x <= root.width && y <= root.height;
+  const a = drawnArea(root);
+  return x >= a.x0 && y >= a.y0 && x <= a.x1 && y <= a.y1;
 }
 
 /** The engine node a touch at a global point lands on, with the point in the world's space; null for none. */

@@ -1,21 +1,28 @@
 // The reach check: every shown button of every shown screen tried at the exact middle of its box,
 // where a player aims at a button. A middle that a touch by place gives to something else (a row
 // of a list laid over it, the skin's back button, a figure mirrored across it), or that lies off
-// the screen in a list that does not scroll, is a button the player meets and cannot press. A
-// screen above on a covering layer (a dialog, a tip, the guide's mask) lies over the ones below
-// on purpose and excuses the miss; so does a root or an engine window over the screens. A list
-// whose rows run past its box and that does not scroll is named too: the rows past its box are
-// either lost off the screen or lie over what is laid out beside the list. The stage runs the
-// check before each tap by place; the game names its screens and the misses judged to be meant
-// through `setReachJudge`.
-import { director, onEngineReset } from "../../engine/index.js";
+// the drawn screen where no list can bring it in, is a button the player meets and cannot press.
+// A button in a list that scrolls is tried again at the places its list's scroll can move it to
+// while it stays in the list's view: a list laid under a skin's back gives its rows' taps to the
+// back once they are scrolled there. A button whose middle a tap reaches but that something drawn
+// after it hides (a picture, a filled shape, taking touches or not) is one the player does not
+// see. A screen above on a covering layer (a dialog, a tip, the guide's mask) lies over the ones
+// below on purpose and excuses the miss; so does a root or an engine window over the screens. A
+// list whose rows run past its box along their flow and that does not scroll that way is named
+// too: the rows past its box are either lost off the screen or lie over what is laid out beside
+// the list. The stage runs the check before each tap by place; the game names its screens and the
+// misses judged to be meant through `setReachJudge`.
+import { director, onEngineReset, shownArea, topmostHit } from "../../engine/index.js";
 import { GButton } from "../button.js";
 import { Events } from "../events.js";
 import { GComponent } from "../gcomponent.js";
 import { gObjectOfNode, type GObject } from "../gobject.js";
+import { GGraph, GImage } from "../image.js";
 import { GList } from "../list.js";
+import { GLoader } from "../loader.js";
 import { GRoot } from "../root.js";
-import { nodeUnderFinger, onScreen, pathOf, within } from "./places.js";
+import type { ScrollPane } from "../scroll-pane.js";
+import { drawnArea, nodeUnderFinger, onScreen, pathOf, within, type Box } from "./places.js";
 
 /** A shown screen: a name for messages, its top object, and whether it covers the screens below on purpose. */
 export interface ReachScreen {
@@ -34,12 +41,16 @@ export interface JudgedMiss {
   reason: string;
 }
 
-/** A shown button a tap at its middle does not reach. */
+/** A shown button a tap at its middle does not reach, or that something drawn over its middle hides. */
 export interface ReachMiss {
   screen: string;
   button: string;
   /** What the middle reaches: "Screen/path", a path from the root for an object of no screen, "nothing", or why no finger lands there. */
   over: string;
+  /** The tap reaches the button, but `over` is drawn over its middle. */
+  hidden?: boolean;
+  /** A scroll that brings the middle where `over` takes it: the list (its path below the screen's top) and the pane's position then. */
+  scrolled?: { list: string; to: number };
 }
 
 /** How the game tells the check its screens and its judged misses. */
@@ -54,6 +65,8 @@ export const COVERING_LAYER_NAMES: ReadonlySet<string> = new Set(["Panel", "Dial
 
 /** What a miss names where the middle lies off the screen, in a row of a list that does not scroll. */
 export const OFF_THE_SCREEN_UNSCROLLED = "off the screen, in a list that does not scroll";
+/** What a miss names for a button wholly off the drawn screen that no list above it can scroll in. */
+export const OFF_THE_DRAWN_AREA = "off the drawn screen, in no list that can bring it in";
 /** What a miss names for a list whose rows run past its box while it does not scroll. */
 export const ROWS_PAST_THE_BOX = "rows past its box, and it does not scroll";
 
@@ -68,12 +81,15 @@ export function globalBox(o: GObject): { x0: number; y0: number; x1: number; y1:
   return { x0: Math.min(a.x, b.x), y0: Math.min(a.y, b.y), x1: Math.max(a.x, b.x), y1: Math.max(a.y, b.y) };
 }
 
-/** Whether no part of the object's box lies on the screen: a drawer slid out is not drawn at all. */
+function apart(b: Box, a: Box): boolean {
+  return b.x1 <= a.x0 || b.x0 >= a.x1 || b.y1 <= a.y0 || b.y0 >= a.y1;
+}
+
+/** Whether no part of the object's box lies on the drawn screen: a drawer slid out is not drawn at all. */
 export function offScreen(o: GObject): boolean {
   const root = (o.root as GRoot | null) ?? GRoot.touchRoot;
   if (!root) return false;
-  const b = globalBox(o);
-  return b.x1 <= 0 || b.x0 >= root.width || b.y1 <= 0 || b.y0 >= root.height;
+  return apart(globalBox(o), drawnArea(root));
 }
 
 /** Whether a scrolling pane above the object (up to `top`) has scrolled its middle out of view. */
@@ -101,6 +117,8 @@ export interface ButtonsOptions {
   pastTheEdge?: boolean;
   /** Take the buttons inside buttons as well (the info button of a row that is itself a button). */
   nested?: boolean;
+  /** Take every button wholly off the screen as well. */
+  offTheScreen?: boolean;
 }
 
 /**
@@ -113,8 +131,9 @@ export function shownButtons(top: GComponent, opts: ButtonsOptions = {}): GObjec
   const walk = (o: GObject) => {
     if (!o.shown || !o.touchable || !o.enabled) return;
     if (o !== top && o.width > 0 && o.height > 0 && isButton(o) && !scrolledOut(o, top) && (opts.backdrops || !backdrop(o, top))) {
-      const list = offScreen(o) ? listAbove(o, top) : null;
-      if (!offScreen(o) || (opts.pastTheEdge && list && !offScreen(list))) out.push(o);
+      const off = offScreen(o);
+      const list = off && !opts.offTheScreen ? listAbove(o, top) : null;
+      if (!off || opts.offTheScreen || (opts.pastTheEdge && list && !offScreen(list))) out.push(o);
     }
     if (o instanceof GComponent && (opts.nested || !(o instanceof GButton && o !== top))) for (const c of o.children) walk(c);
   };
@@ -204,15 +223,20 @@ function rowTakesTap(list: GList, row: GObject): boolean {
   return row instanceof GComponent && shownButtons(row).length > 0;
 }
 
+/** Whether a pane scrolls along an axis. */
+function scrollsAlong(pane: ScrollPane | null, axis: "x" | "y"): boolean {
+  return !!pane && (pane.scrollType === "both" || pane.scrollType === (axis === "x" ? "horizontal" : "vertical"));
+}
+
 /**
- * Whether the rows of a list that does not scroll run past its box along its flow (a pixel of
- * rounding allowed): rows that take a tap only (a strip of stars drawn past its box loses no
- * tap), and not a row taller than a list laid out in a row, which outgrows nothing.
+ * Whether the rows of a list run past its box along its flow (a pixel of rounding allowed) while
+ * it does not scroll that way: rows that take a tap only (a strip of stars drawn past its box
+ * loses no tap), and not a row taller than a list laid out in a row, which outgrows nothing.
  */
 function rowsPastBox(list: GList): boolean {
-  if (list.scrollPane) return false;
-  const box = globalBox(list);
   const vertical = list.layout === "column" || list.layout === "flowHorizontal";
+  if (scrollsAlong(list.scrollPane, vertical ? "y" : "x")) return false;
+  const box = globalBox(list);
   return list.children.some((r) => {
     if (!r.shown || r.width <= 0 || r.height <= 0 || !r.touchable || !r.enabled) return false;
     const b = globalBox(r);
@@ -252,12 +276,153 @@ export function judgedEntry(m: ReachMiss, judged: readonly JudgedMiss[] = judge?
   return patterns.find((p) => p.test(m))?.entry ?? null;
 }
 
+/** What a tap at a global point gives a button: its own touch, a touch excused (an engine window, another root, a covering screen above), or the object that takes it instead (null: nothing). */
+type TapVerdict = { kind: "reached" } | { kind: "excused" } | { kind: "missed"; hit: GObject | null };
+
+function tapVerdict(b: GObject, x: number, y: number, s: ReachScreen, screens: readonly ReachScreen[]): TapVerdict {
+  const under = nodeUnderFinger(x, y);
+  const owner = under ? gObjectOfNode(under.node) : null;
+  // A window built on the engine over the screens covers them on purpose.
+  if (under && !(owner instanceof GRoot)) return { kind: "excused" };
+  const hit = owner instanceof GRoot ? owner.hitTest(x, y) : null;
+  if (hit && within(hit, b)) return { kind: "reached" };
+  if (hit && (hit.root !== b.root || excusedBy(hit, s, screens))) return { kind: "excused" };
+  return { kind: "missed", hit };
+}
+
+/** Whether an object over a button belongs to a screen above it on a covering layer. */
+function excusedBy(over: GObject, s: ReachScreen, screens: readonly ReachScreen[]): boolean {
+  const owner = screenOf(over, screens);
+  return !!owner && owner !== s && owner.covering;
+}
+
+/** An object's alpha as drawn: its own times every ancestor's. */
+function drawnAlpha(o: GObject): number {
+  let a = 1;
+  for (let p: GObject | null = o; p && a > 0; p = p.parent) a *= p.alpha;
+  return a;
+}
+
+/**
+ * Whether an object draws something of its own at a global point, as the page's canvas draws it:
+ * a shape fills its box (or circle) with its fill colour, white unless another is given; a picture
+ * covers its box (one filled to nothing by its fill method draws nothing); a loader its content's
+ * box, once it holds a picture and no component. A tint or fill without alpha draws nothing.
+ */
+function drawsAt(o: GObject, x: number, y: number): boolean {
+  if (o instanceof GGraph) return o.shape !== "empty" && o.fillColor.a > 0 && o.hitTestGlobal(x, y);
+  if (o instanceof GImage) return o.color.a > 0 && (o.fillMethod === "none" || o.fillAmount > 0) && o.hitTestGlobal(x, y);
+  if (o instanceof GLoader) {
+    if ((!o.url && !o.texture) || o.content.component || o.color.a <= 0) return false;
+    const b = o.contentBox;
+    if (!(b.width > 0 && b.height > 0)) return o.hitTestGlobal(x, y);
+    const l = o.globalToLocal(x, y);
+    return l.x >= b.x && l.y >= b.y && l.x < b.x + b.width && l.y < b.y + b.height;
+  }
+  return false;
+}
+
+/**
+ * The object drawn topmost at a button's middle among the button and what is drawn after it:
+ * the button, or a shown object outside it whose own drawing, at some alpha, covers the point
+ * there (taking touches or not). Null when the button is not drawn there at all.
+ */
+function drawnOver(b: GObject, x: number, y: number): GObject | null {
+  const root = b.root;
+  if (!root) return null;
+  return topmostHit<GObject>(root, {
+    enters: (o) => !o.isDisposed && o.shown && o.scaleX !== 0 && o.scaleY !== 0,
+    clipsOut: (o) => o._clipsTouch(x, y),
+    children: (o) => (o === b ? [] : o._touchChildren),
+    order: (o) => o.sortingOrder,
+    takes: (o) => o === b || (drawsAt(o, x, y) && drawnAlpha(o) > 0),
+  });
+}
+
+/** The middle of an object's box, in global coordinates. */
+function middleOf(o: GObject): { x: number; y: number } {
+  return o.localToGlobal(o.width / 2, o.height / 2);
+}
+
+/** Whether a pane above the button (up to `top`) can scroll its middle, off the drawn screen, onto it: along the way it lies off, from a view that lies on the screen. */
+function listBringsIn(b: GObject, top: GObject, area: Box): boolean {
+  const m = middleOf(b);
+  const offX = m.x < area.x0 || m.x > area.x1;
+  const offY = m.y < area.y0 || m.y > area.y1;
+  for (let p = b.parent; p && p !== top.parent; p = p.parent) {
+    if (!(p instanceof GComponent) || !p.scrollPane) continue;
+    if ((!offX || scrollsAlong(p.scrollPane, "x")) && (!offY || scrollsAlong(p.scrollPane, "y")) && !apart(globalBox(p), area)) return true;
+  }
+  return false;
+}
+
+/**
+ * The pane positions along an axis at which a button's middle stays in its pane's view: both ends
+ * of that range and steps between, a step no shorter than the button and no more than six to the
+ * view. `offset` is the content's place now (the container's, less than or equal to 0).
+ */
+function scrollPlaces(b: GObject, owner: GComponent, axis: "x" | "y"): number[] {
+  const pane = owner.scrollPane!;
+  const max = axis === "x" ? pane.maxPosX : pane.maxPosY;
+  if (!(max > 0)) return [];
+  const view = axis === "x" ? owner.width : owner.height;
+  const pos = -(axis === "x" ? owner.container.x : owner.container.y);
+  const m = owner.globalToLocal(middleOf(b).x, middleOf(b).y);
+  const c = (axis === "x" ? m.x : m.y) + pos;
+  const lo = Math.max(0, c - view + 0.5);
+  const hi = Math.min(max, c - 0.5);
+  if (!(hi >= lo)) return [];
+  const g = globalBox(b);
+  const a = owner.globalToLocal(g.x0, g.y0);
+  const z = owner.globalToLocal(g.x1, g.y1);
+  const extent = Math.abs(axis === "x" ? z.x - a.x : z.y - a.y);
+  const step = Math.max(extent, view / 6, 1);
+  const out = [lo];
+  for (let q = lo + step; q < hi; q += step) out.push(q);
+  if (hi > lo) out.push(hi);
+  return out;
+}
+
+/**
+ * The first place a scroll of a pane above the button can bring its middle to, inside the pane's
+ * view and on the drawn screen, where a tap reaches an object outside the pane (the skin's back
+ * over the list's top); the content is moved there and back without a scroll event, so no row is
+ * made or given back.
+ */
+function scrolledMiss(b: GObject, s: ReachScreen, screens: readonly ReachScreen[], root: GRoot): ReachMiss | null {
+  for (let p = b.parent; p && p !== s.top.parent; p = p.parent) {
+    if (!(p instanceof GComponent) || !p.scrollPane) continue;
+    const owner = p;
+    const { x: cx, y: cy } = owner.container;
+    try {
+      for (const axis of ["y", "x"] as const) {
+        if (!scrollsAlong(owner.scrollPane, axis)) continue;
+        for (const q of scrollPlaces(b, owner, axis)) {
+          if (axis === "x") owner.container.setPosition(-q, cy);
+          else owner.container.setPosition(cx, -q);
+          const m = middleOf(b);
+          if (!onScreen(root, m.x, m.y) || scrolledOut(b, s.top)) continue;
+          const v = tapVerdict(b, m.x, m.y, s, screens);
+          if (v.kind !== "missed" || (v.hit && within(v.hit, owner))) continue;
+          const list = owner === s.top ? s.name : pathBelow(owner, s.top);
+          return { screen: s.name, button: pathBelow(b, s.top), over: v.hit ? overName(v.hit, screens) : "nothing", scrolled: { list, to: Math.round(q) } };
+        }
+      }
+    } finally {
+      owner.container.setPosition(cx, cy);
+    }
+  }
+  return null;
+}
+
 /**
  * Every miss of the screens shown now, judged ones included: each shown button (once, with the
  * topmost screen that holds it) whose middle reaches another object than itself or one of its
- * parts, past what a covering screen above excuses, or lies off the screen; and each list whose
- * rows run past its box while it does not scroll. Screens that take no touch now (a request holds
- * their layer) are judged once they take one again.
+ * parts, past what a covering screen above excuses, or lies off the drawn screen where no list
+ * can bring it in; whose middle, where a pane above it can scroll it in its view, reaches an
+ * object outside that pane; or whose middle a tap reaches but something drawn after it hides; and
+ * each list whose rows run past its box while it does not scroll that way. Screens that take no
+ * touch now (a request holds their layer) are judged once they take one again.
  */
 export function allReachMisses(j: ReachJudge | null = judge): ReachMiss[] {
   if (!GRoot.touchRoot) return [];
@@ -268,31 +433,37 @@ export function allReachMisses(j: ReachJudge | null = judge): ReachMiss[] {
     const s = screens[i]!;
     if (!(s.top instanceof GComponent) || !s.top.onStage || !s.top.finalVisible || !touchReaches(s.top)) continue;
     const root = s.top.root as GRoot;
+    const area = drawnArea(root);
     const offTheScreen: GObject[] = [];
-    for (const b of shownButtons(s.top, { pastTheEdge: true, nested: true })) {
+    for (const b of shownButtons(s.top, { pastTheEdge: true, nested: true, offTheScreen: true })) {
       if (seen.has(b)) continue;
       seen.add(b);
       const button = pathBelow(b, s.top);
-      const m = b.localToGlobal(b.width / 2, b.height / 2);
+      const m = middleOf(b);
       if (!onScreen(root, m.x, m.y)) {
-        // Only a row of a list that does not scroll stays there; a card of a strip sliding in
-        // comes onto the screen by itself. A row is named once, not again for each button it holds.
+        // A button a list can scroll in is met there; so is a card of a strip sliding in, whose
+        // middle lies off the screen while some of it is on. A row is named once, not again for
+        // each button it holds.
+        if (listBringsIn(b, s.top, area) || offTheScreen.some((o) => within(b, o))) continue;
         const list = listAbove(b, s.top);
-        if (!list || list.scrollPane || offTheScreen.some((o) => within(b, o))) continue;
+        if (!list && !offScreen(b)) continue;
         offTheScreen.push(b);
-        out.push({ screen: s.name, button, over: OFF_THE_SCREEN_UNSCROLLED });
+        out.push({ screen: s.name, button, over: list ? OFF_THE_SCREEN_UNSCROLLED : OFF_THE_DRAWN_AREA });
         continue;
       }
-      const under = nodeUnderFinger(m.x, m.y);
-      const owner = under ? gObjectOfNode(under.node) : null;
-      // A window built on the engine over the screens covers them on purpose.
-      if (under && !(owner instanceof GRoot)) continue;
-      const hit = owner instanceof GRoot ? owner.hitTest(m.x, m.y) : null;
-      if (hit && within(hit, b)) continue;
-      if (hit && hit.root !== b.root) continue;
-      const over = hit ? screenOf(hit, screens) : null;
-      if (over && over !== s && over.covering) continue;
-      out.push({ screen: s.name, button, over: hit ? overName(hit, screens) : "nothing" });
+      const v = tapVerdict(b, m.x, m.y, s, screens);
+      if (v.kind === "excused") continue;
+      if (v.kind === "missed") {
+        out.push({ screen: s.name, button, over: v.hit ? overName(v.hit, screens) : "nothing" });
+        continue;
+      }
+      const cover = drawnOver(b, m.x, m.y);
+      if (cover && cover !== b && !excusedBy(cover, s, screens)) {
+        out.push({ screen: s.name, button, over: overName(cover, screens), hidden: true });
+        continue;
+      }
+      const scrolled = scrolledMiss(b, s, screens, root);
+      if (scrolled) out.push(scrolled);
     }
     for (const list of shownLists(s.top)) {
       if (seen.has(list)) continue;
@@ -310,8 +481,13 @@ export function reachMisses(j: ReachJudge | null = judge): ReachMiss[] {
 
 /** One line per miss, for messages. */
 export function describeMisses(misses: readonly ReachMiss[]): string {
-  const line = (m: ReachMiss) =>
-    m.over === ROWS_PAST_THE_BOX ? `${m.button} has ${m.over}` : m.over === OFF_THE_SCREEN_UNSCROLLED ? `${m.button} at its middle lies ${m.over}` : `${m.button} at its middle reaches ${m.over}`;
+  const line = (m: ReachMiss) => {
+    if (m.over === ROWS_PAST_THE_BOX) return `${m.button} has ${m.over}`;
+    if (m.over === OFF_THE_SCREEN_UNSCROLLED || m.over === OFF_THE_DRAWN_AREA) return `${m.button} at its middle lies ${m.over}`;
+    if (m.hidden) return `${m.button} at its middle is hidden under ${m.over}`;
+    if (m.scrolled) return `${m.button} at its middle, with ${m.scrolled.list} scrolled to ${m.scrolled.to}, reaches ${m.over}`;
+    return `${m.button} at its middle reaches ${m.over}`;
+  };
   return misses.map((m) => `${m.screen}: ${line(m)}`).join("\n");
 }
 
@@ -324,10 +500,28 @@ function idOf(o: object): number {
   return id;
 }
 
+/** What an object draws of its own, as the sight rule reads it: the alpha of its fill or tint, and how much of it shows. */
+function drawnLook(o: GObject, mix: (v: number) => void): void {
+  if (o instanceof GGraph) {
+    mix(o.shape === "empty" ? -1 : o.shape === "circle" ? 1 : 0);
+    mix(o.fillColor.a);
+  } else if (o instanceof GImage) {
+    mix(o.color.a);
+    mix(o.fillMethod === "none" ? 1 : o.fillAmount);
+  } else if (o instanceof GLoader) {
+    mix(o.url || o.texture ? 1 : 0);
+    mix(o.content.component ? 1 : 0);
+    mix(o.color.a);
+    const b = o.contentBox;
+    for (const v of [b.x, b.y, b.width, b.height]) mix(v);
+  }
+}
+
 /**
- * A key of everything the check reads: each object's place, size, scale, turn, flags, listeners
- * and scroll, each root's size and the engine's nodes beside the roots. Two equal keys are the
- * same screen state, whose check need not run again.
+ * A key of everything the check reads: each object's place, size, scale, turn, alpha, flags,
+ * listeners, what it draws and its scroll (the place and the range), each root's size, the drawn
+ * area and the engine's nodes beside the roots. Two equal keys are the same screen state, whose
+ * check need not run again.
  */
 function stateKey(screens: readonly ReachScreen[]): number {
   let h = 0x811c9dc5;
@@ -337,17 +531,20 @@ function stateKey(screens: readonly ReachScreen[]): number {
   const walk = (o: GObject) => {
     mix(idOf(o));
     mix((o.shown ? 1 : 0) | (o.touchable ? 2 : 0) | (o.enabled ? 4 : 0) | (o instanceof GComponent && o.opaque ? 8 : 0) | (o.hasEventListener(Events.CLICK) ? 16 : 0) | (o.hasEventListener(Events.CLICK_ITEM) ? 32 : 0));
-    for (const v of [o.x, o.y, o.width, o.height, o.scaleX, o.scaleY, o.rotation, o.pivotX, o.pivotY, o.sortingOrder]) mix(v);
-    if (!(o instanceof GComponent)) return;
+    for (const v of [o.x, o.y, o.width, o.height, o.scaleX, o.scaleY, o.rotation, o.pivotX, o.pivotY, o.sortingOrder, o.alpha]) mix(v);
+    if (!(o instanceof GComponent)) return drawnLook(o, mix);
     const pane = o.scrollPane;
     if (pane) {
       mix(pane.posX);
       mix(pane.posY);
+      mix(pane.maxPosX);
+      mix(pane.maxPosY);
     }
     mix(o.numChildren);
     for (const c of o.children) walk(c);
   };
   for (const r of GRoot.all) walk(r);
+  mix(shownArea().width);
   for (const n of director.getScene().children) {
     mix(n.activeInHierarchy ? 1 : 0);
     mix(n.children.length);
