@@ -155,7 +155,7 @@ test("a tap is refused while a shown button's middle reaches something else, nam
     {
       what: "a list laid under a back, whose scroll brings a button's middle there",
       build: (ui) => void storeUnderBack(ui),
-      refused: "store: goods[0] at its middle, with goods scrolled to 20, reaches store/btnBack",
+      refused: "store: goods[0] at its middle, with goods scrolled to 11, reaches store/btnBack",
     },
     {
       what: "a shape with no fill given (drawn white), taking no touch, on a bar over a page's button",

@@ -12,7 +12,7 @@
 // too: the rows past its box are either lost off the screen or lie over what is laid out beside
 // the list. The stage runs the check before each tap by place; the game names its screens and the
 // misses judged to be meant through `setReachJudge`.
-import { director, onEngineReset, shownArea, topmostHit } from "../../engine/index.js";
+import { director, onEngineReset, shownArea, topmostFirst, topmostHit } from "../../engine/index.js";
 import { GButton } from "../button.js";
 import { Events } from "../events.js";
 import { GComponent } from "../gcomponent.js";
@@ -356,48 +356,105 @@ function listBringsIn(b: GObject, top: GObject, area: Box): boolean {
   return false;
 }
 
+/** The box around an object's four corners in global coordinates (turned objects too). */
+function cornersBox(o: GObject): Box {
+  const ps = [o.localToGlobal(0, 0), o.localToGlobal(o.width, 0), o.localToGlobal(0, o.height), o.localToGlobal(o.width, o.height)];
+  return { x0: Math.min(...ps.map((p) => p.x)), y0: Math.min(...ps.map((p) => p.y)), x1: Math.max(...ps.map((p) => p.x)), y1: Math.max(...ps.map((p) => p.y)) };
+}
+
 /**
- * The pane positions along an axis at which a button's middle stays in its pane's view: both ends
- * of that range and steps between, a step no shorter than the button and no more than six to the
- * view. `offset` is the content's place now (the container's, less than or equal to 0).
+ * The boxes of what could take a touch before anything inside a pane's owner does, over its
+ * view: every object that touches may enter and that takes them in its box (a component only
+ * when opaque), in the subtrees the hit test tries before the owner's (its later siblings, and
+ * those of each object above it).
  */
-function scrollPlaces(b: GObject, owner: GComponent, axis: "x" | "y"): number[] {
+function takersAbove(owner: GComponent): Box[] {
+  const view = cornersBox(owner);
+  const out: Box[] = [];
+  const collect = (o: GObject) => {
+    if (!o._entersTouch()) return;
+    if (!(o instanceof GComponent) || o.opaque) {
+      const b = cornersBox(o);
+      if (!apart(b, view)) out.push(b);
+    }
+    for (const c of o._touchChildren) collect(c);
+  };
+  for (let p: GObject = owner; p.parent; p = p.parent) {
+    for (const sibling of topmostFirst(p.parent._touchChildren, (o) => o.sortingOrder)) {
+      if (sibling === p) break;
+      collect(sibling);
+    }
+  }
+  return out;
+}
+
+/**
+ * The pane positions along an axis at which a button's middle, kept in the pane's view, falls in
+ * one of the boxes of what could take its touch there (`above`): where it enters each box, where
+ * it leaves it and the place between. Anywhere else the button moves with its list and takes the
+ * touch itself.
+ */
+function scrollPlaces(b: GObject, owner: GComponent, axis: "x" | "y", above: readonly Box[]): number[] {
+  if (!above.length) return [];
   const pane = owner.scrollPane!;
   const max = axis === "x" ? pane.maxPosX : pane.maxPosY;
   if (!(max > 0)) return [];
   const view = axis === "x" ? owner.width : owner.height;
   const pos = -(axis === "x" ? owner.container.x : owner.container.y);
-  const m = owner.globalToLocal(middleOf(b).x, middleOf(b).y);
-  const c = (axis === "x" ? m.x : m.y) + pos;
+  const m = middleOf(b);
+  const local = owner.globalToLocal(m.x, m.y);
+  const c = (axis === "x" ? local.x : local.y) + pos;
+  // The places where the middle stays inside the view, its edges included.
   const lo = Math.max(0, c - view + 0.5);
   const hi = Math.min(max, c - 0.5);
   if (!(hi >= lo)) return [];
-  const g = globalBox(b);
-  const a = owner.globalToLocal(g.x0, g.y0);
-  const z = owner.globalToLocal(g.x1, g.y1);
-  const extent = Math.abs(axis === "x" ? z.x - a.x : z.y - a.y);
-  const step = Math.max(extent, view / 6, 1);
-  const out = [lo];
-  for (let q = lo + step; q < hi; q += step) out.push(q);
-  if (hi > lo) out.push(hi);
-  return out;
+  // The global way the middle moves for each unit the pane's position grows.
+  const o0 = owner.localToGlobal(0, 0);
+  const o1 = axis === "x" ? owner.localToGlobal(-1, 0) : owner.localToGlobal(0, -1);
+  const d = { x: o1.x - o0.x, y: o1.y - o0.y };
+  const out: number[] = [];
+  for (const box of above) {
+    // The positions q, from the present one, at which m + (q - pos) d lies in the box.
+    let a = lo;
+    let z = hi;
+    for (const [at, step, from, to] of [
+      [m.x, d.x, box.x0, box.x1],
+      [m.y, d.y, box.y0, box.y1],
+    ] as const) {
+      if (Math.abs(step) < 1e-9) {
+        if (at < from || at >= to) z = -Infinity;
+        continue;
+      }
+      const t0 = pos + (from - at) / step;
+      const t1 = pos + (to - at) / step;
+      a = Math.max(a, Math.min(t0, t1));
+      z = Math.min(z, Math.max(t0, t1));
+    }
+    if (!(z >= a)) continue;
+    out.push((a + z) / 2);
+    if (z - a > 1) out.push(a + 0.5, z - 0.5);
+  }
+  return [...new Set(out)].sort((x, y) => x - y);
 }
 
 /**
  * The first place a scroll of a pane above the button can bring its middle to, inside the pane's
  * view and on the drawn screen, where a tap reaches an object outside the pane (the skin's back
  * over the list's top); the content is moved there and back without a scroll event, so no row is
- * made or given back.
+ * made or given back. `takers` keeps each pane's boxes of what lies above it for one check.
  */
-function scrolledMiss(b: GObject, s: ReachScreen, screens: readonly ReachScreen[], root: GRoot): ReachMiss | null {
+function scrolledMiss(b: GObject, s: ReachScreen, screens: readonly ReachScreen[], root: GRoot, takers: Map<GComponent, Box[]>): ReachMiss | null {
   for (let p = b.parent; p && p !== s.top.parent; p = p.parent) {
     if (!(p instanceof GComponent) || !p.scrollPane) continue;
     const owner = p;
+    let above = takers.get(owner);
+    if (!above) takers.set(owner, (above = takersAbove(owner)));
+    if (!above.length) continue;
     const { x: cx, y: cy } = owner.container;
     try {
       for (const axis of ["y", "x"] as const) {
         if (!scrollsAlong(owner.scrollPane, axis)) continue;
-        for (const q of scrollPlaces(b, owner, axis)) {
+        for (const q of scrollPlaces(b, owner, axis, above)) {
           if (axis === "x") owner.container.setPosition(-q, cy);
           else owner.container.setPosition(cx, -q);
           const m = middleOf(b);
@@ -435,6 +492,7 @@ export function allReachMisses(j: ReachJudge | null = judge): ReachMiss[] {
     const root = s.top.root as GRoot;
     const area = drawnArea(root);
     const offTheScreen: GObject[] = [];
+    const takers = new Map<GComponent, Box[]>();
     for (const b of shownButtons(s.top, { pastTheEdge: true, nested: true, offTheScreen: true })) {
       if (seen.has(b)) continue;
       seen.add(b);
@@ -462,7 +520,7 @@ export function allReachMisses(j: ReachJudge | null = judge): ReachMiss[] {
         out.push({ screen: s.name, button, over: overName(cover, screens), hidden: true });
         continue;
       }
-      const scrolled = scrolledMiss(b, s, screens, root);
+      const scrolled = scrolledMiss(b, s, screens, root, takers);
       if (scrolled) out.push(scrolled);
     }
     for (const list of shownLists(s.top)) {
