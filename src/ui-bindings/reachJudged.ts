@@ -1,16 +1,23 @@
-// Buttons of shown screens whose middle another object takes on purpose, each with the reason: the
-// home bar's drawer open over the screen, a button standing in for the one under it, a mark holding
-// a spent row's taps, a bubble opened over a list. The screen driver's reach check (run before each
+// Buttons of shown screens whose middle another object takes or covers on purpose, each with the
+// reason: the home bar's drawer open over the screen or put away off it, a button standing in for
+// the one under it, a mark holding a spent row's taps, a stamp or a dimmer shown over what is
+// spent or locked, a bubble opened over a list. The screen driver's reach check (run before each
 // tap by place of the stage tests, and at each screen the main road's walk reaches) fails on any
 // other. `*` stands for any text; a screen is named by its class, the objects by their paths below
 // its top (a list's row as `list[i]`).
-import type { JudgedMiss } from "../platform/ui-kit/testing/index.js";
+import { OFF_THE_DRAWN_AREA, type JudgedMiss } from "../platform/ui-kit/testing/index.js";
 
 const LEFT_DRAWER =
   "the home bar's left drawer slid out over the main screen: its items, and beside them its mask, whose tap puts the drawer back in, take the taps of what lies under them while it is out";
 
 export const REACH_JUDGED: readonly JudgedMiss[] = [
   { screen: "MainPanel", button: "*", over: "HomeScene/leftBar*", reason: LEFT_DRAWER },
+  {
+    screen: "HomeScene",
+    button: "leftBar/*",
+    over: OFF_THE_DRAWN_AREA,
+    reason: "the home bar's left drawer, put away past the screen's left edge, slides in at its toggle on the bar, which stays on the screen",
+  },
   { screen: "HomeScene", button: "btnAura", over: "HomeScene/leftBar*", reason: LEFT_DRAWER },
   { screen: "HomeScene", button: "bottomBar/*", over: "HomeScene/leftBar*", reason: LEFT_DRAWER },
   {
@@ -91,5 +98,67 @@ export const REACH_JUDGED: readonly JudgedMiss[] = [
     button: "btnHelp",
     over: "NightmarePanel/btnTotalHelp",
     reason: "the help button is the help bubble's anchor; the total help laid over it takes its taps and opens the bubble there",
+  },
+  {
+    screen: "NightmarePanel",
+    button: "bossList[*]/*",
+    over: "NightmarePanel/*",
+    scrolled: true,
+    reason:
+      "the boss pages take no touch while they move and come to rest on a page, the selected boss's area drawn for it; between two pages, where the area's buttons lie over a page's, they never rest",
+  },
+  {
+    screen: "*",
+    button: "*rewardList[*]/slot",
+    over: "*rewardList[*]/claimed",
+    reason: "a claimed reward's mark (or dimmer) is shown over its slot, which still shows the reward's tip",
+  },
+  {
+    screen: "*",
+    button: "*ActivityFestivalCelebration*/slot",
+    over: "*ActivityFestivalCelebration*/claimedMark",
+    reason: "a claimed reward's mark is shown over its slot, which still shows the reward's tip",
+  },
+  {
+    screen: "LegionShopDialog",
+    button: "goodList[*]/iconSlot",
+    over: "LegionShopDialog/goodList[*]/soldOut",
+    reason: "the sold-out stamp is shown over the slot of a good bought up to its limit, which still shows the good's tip",
+  },
+  {
+    screen: "*",
+    button: "*/ActivityFestivalCelebrationDialog/btnBlessing",
+    over: "*/ActivityFestivalCelebrationDialog/signedMark",
+    reason: "the signed mark is shown over the blessing once today's is sent; the button under it still sends the blessing, whatever the page shows, and tips the server's refusal",
+  },
+  {
+    screen: "*",
+    button: "*/ActivityFestivalEGameDialog/*",
+    over: "*/ActivityFestivalEGameDialog/cursorComp/*",
+    reason: "the board's cursor, its frame or its arrow, is drawn over the cell (or the final prize) it stands on or points at",
+  },
+  {
+    screen: "*",
+    button: "*/ActivityFestivalMonopolyDialog/boxes[*]",
+    over: "*/ActivityFestivalMonopolyDialog/ball/*",
+    reason: "the player's ball is drawn over the cell it stands on",
+  },
+  {
+    screen: "*",
+    button: "*",
+    over: "*/UI_GuideTip/hand/*",
+    reason: "the guide's hand is drawn over the button it points at, and takes no touch",
+  },
+  {
+    screen: "LegionResearchDialog",
+    button: "container/LegionResearchDialog/researchList[*]/content/btnUpgrade",
+    over: "LegionResearchDialog/container/LegionResearchDialog/researchList[*]/content/mask",
+    reason: "a locked research's mask dims its entry, the upgrade button showing its lock; a tap there tips that it cannot be upgraded",
+  },
+  {
+    screen: "*",
+    button: "*Slot/btnSelect",
+    over: "*Slot/bg",
+    reason: "a weapon skill slot's select button is the slot's tap area, laid under the slot's look (its background, icons and name), which the player taps",
   },
 ];

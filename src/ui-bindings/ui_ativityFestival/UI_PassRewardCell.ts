@@ -5,8 +5,8 @@ import type { UI_CommonSmallSlot } from "../ui_common/UI_CommonSmallSlot.js";
 export class UI_PassRewardCell extends GComponent {
   declare m_type: Controller;
   declare m_isUnlock: Controller;
-  declare m_icon: UI_CommonSmallSlot;
   declare m_glow: GGraph;
+  declare m_icon: UI_CommonSmallSlot;
   declare m_claimed: GGraph;
   declare m_lock: GGraph;
   declare m_effect_unlock: Transition;
@@ -23,8 +23,8 @@ export class UI_PassRewardCell extends GComponent {
     super.onConstruct();
     this.m_type = this.getController("type")!;
     this.m_isUnlock = this.getController("isUnlock")!;
-    this.m_icon = this.getChild("icon") as UI_CommonSmallSlot;
     this.m_glow = this.getChild("glow") as GGraph;
+    this.m_icon = this.getChild("icon") as UI_CommonSmallSlot;
     this.m_claimed = this.getChild("claimed") as GGraph;
     this.m_lock = this.getChild("lock") as GGraph;
     this.m_effect_unlock = this.getTransition("effect_unlock")!;

@@ -5,8 +5,8 @@ import type { UI_CommonSmallSlot } from "../ui_common/UI_CommonSmallSlot.js";
 export class UI_TaskChainRewardBtn extends GComponent {
   declare m_isScale: Controller;
   declare m_state: Controller;
-  declare m_slot: UI_CommonSmallSlot;
   declare m_glow: GGraph;
+  declare m_slot: UI_CommonSmallSlot;
   declare m_claimed: GGraph;
   declare m_num: GTextField;
 
@@ -21,8 +21,8 @@ export class UI_TaskChainRewardBtn extends GComponent {
     super.onConstruct();
     this.m_isScale = this.getController("isScale")!;
     this.m_state = this.getController("state")!;
-    this.m_slot = this.getChild("slot") as UI_CommonSmallSlot;
     this.m_glow = this.getChild("glow") as GGraph;
+    this.m_slot = this.getChild("slot") as UI_CommonSmallSlot;
     this.m_claimed = this.getChild("claimed") as GGraph;
     this.m_num = this.getChild("num") as GTextField;
   }

@@ -10,6 +10,7 @@ export {
   pathBelow,
   scrolledOut,
   judgedEntry,
+  OFF_THE_DRAWN_AREA,
   reachMisses,
   setReachJudge,
   shownButtons,

@@ -158,6 +158,15 @@ test("a tap is refused while a shown button's middle reaches something else, nam
       refused: "store: goods[0] at its middle, with goods scrolled to 11, reaches store/btnBack",
     },
     {
+      what: "a miss where the button stands, under an entry judged for where a scroll brings it only",
+      build: (ui) => {
+        button(screen(ui, "Normal", "page"), "btnYes", 200, 300);
+        button(screen(ui, "Fixed", "bar"), "btnBar", 260, 320);
+        setReachJudge({ judged: [{ screen: "page", button: "btnYes", over: "bar/btnBar/*", scrolled: true, reason: "a scroll never rests there" }] });
+      },
+      refused: "page: btnYes at its middle reaches bar/btnBar/icon",
+    },
+    {
       what: "a shape with no fill given (drawn white), taking no touch, on a bar over a page's button",
       build: (ui) => {
         button(screen(ui, "Normal", "page"), "btnYes", 200, 300);
@@ -244,6 +253,13 @@ test("a screen above on a covering layer, rows scrolled out of a list's view, a 
         button(screen(ui, "Normal", "page"), "btnYes", 200, 300);
         shape(screen(ui, "Fixed", "bar"), "stamp", 220, 310, 100, 40, "#ff0000");
         setReachJudge({ judged: [{ screen: "page", button: "btnYes", over: "bar/stamp", reason: "the stamp is meant to be seen over the button" }] });
+      },
+    },
+    {
+      what: "a miss where a scroll brings the button, judged for there",
+      build: (ui) => {
+        storeUnderBack(ui);
+        setReachJudge({ judged: [{ screen: "store", button: "goods[*]", over: "store/btnBack", scrolled: true, reason: "the list comes to rest clear of the back" }] });
       },
     },
     {

@@ -38,6 +38,8 @@ export interface JudgedMiss {
   button: string;
   /** What lies at its middle, as a miss names it. */
   over: string;
+  /** Held only where a list's scroll brings the middle there, not where it stands. */
+  scrolled?: boolean;
   reason: string;
 }
 
@@ -269,7 +271,7 @@ export function judgedEntry(m: ReachMiss, judged: readonly JudgedMiss[] = judge?
   if (!patterns) {
     patterns = judged.map((entry) => {
       const [s, b, o] = [glob(entry.screen), glob(entry.button), glob(entry.over)];
-      return { entry, test: (x: ReachMiss) => s.test(x.screen) && b.test(x.button) && o.test(x.over) };
+      return { entry, test: (x: ReachMiss) => s.test(x.screen) && b.test(x.button) && o.test(x.over) && (!entry.scrolled || !!x.scrolled) };
     });
     judgedPatterns.set(judged, patterns);
   }
