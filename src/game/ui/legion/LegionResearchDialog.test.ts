@@ -94,6 +94,8 @@ test("the normal chain: locks and connectors, costs and lines, the one-click cou
   // 301 crossed level 2: 302 shows locked, its connector plays, then it opens.
   assert.equal(d._isSwitchLock, true);
   assert.deepEqual([entry(0).m_isLock.selectedPage, entry(1).m_content.m_isLock.selectedPage, entry(1).m_content.m_btnUpgrade.m_isLock.selectedPage], ["true", "true", "1"]);
+  const lockMask = entry(1).m_content.m_mask;
+  assert.ok(lockMask.shown && lockMask.color.a > 0 && lockMask.color.a < 255, "the locked entry is dimmed by its mask, still seen through it");
   await s.ui.pumpUntil(() => !d._isSwitchLock);
   assert.deepEqual([entry(0).m_isLock.selectedPage, entry(1).m_content.m_isLock.selectedPage, entry(1).m_content.m_btnUpgrade.m_isLock.selectedPage], ["false", "false", "0"]);
   assert.deepEqual([entry(1).m_content.m_mask.alpha, entry(1).m_content.m_mask.scaleX], [1, 1]);
