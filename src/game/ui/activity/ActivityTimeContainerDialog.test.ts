@@ -2,19 +2,18 @@ import { test } from "node:test";
 import assert from "node:assert/strict";
 import { readFileSync } from "node:fs";
 import "../../../ui-bindings/ui_activity/ActivityBinder.js";
-import { Env } from "../../../common/EnvManager.js";
 import type { GButton, GObject } from "../../../platform/ui-kit/index.js";
 import { globalBox, pathOf, within } from "../../../platform/ui-kit/testing/index.js";
 import type { UI_ActivityGoodsItem } from "../../../ui-bindings/ui_activity/UI_ActivityGoodsItem.js";
 import { decodeConfig, ModuleType, PaymentType, ResourceType } from "../../config/Configs.js";
 import { EMActivityType } from "../../drovan/generated/index.js";
-import { ActivityCycle, type ActivityTimeModule } from "../../modules/ActivityTimeModule.js";
-import { GOTO, ModuleManager } from "../../modules/ModuleManager.js";
+import { ActivityCycle } from "../../modules/ActivityTimeModule.js";
+import { GOTO } from "../../modules/ModuleManager.js";
 import { liveServer } from "../../modules/testing/liveServer.js";
-import { descriptor, screenStage } from "../core/testing/screens.js";
 import { GET_PROXY } from "../core/UIManager.js";
 import { ItemToolTip } from "../tooltip/ItemToolTip.js";
 import { ActivityTimeContainerDialog } from "./ActivityTimeContainerDialog.js";
+import { timedActivityStage } from "./testing/timedActivityStage.js";
 
 decodeConfig(JSON.parse(readFileSync(new URL("../../config/testing/activity-hub-tables.json", import.meta.url), "utf8")));
 
@@ -22,20 +21,10 @@ const live = liveServer();
 const FAR = 4e9;
 
 test("the weekly store below the full-view skin's back: a dozen goods dragged 180 px, a tap at the first reward icon in view shows its tip and the store stays; the goals page starts below the back too", async (t) => {
-  const s = await screenStage(t, { packages: [descriptor("ui_activity"), descriptor("ui_main")] });
-  Env.instance.isEnterMain = true;
-  await live.attach();
-  const registry = ModuleManager.instance;
-  t.after(() => {
-    for (const type of [ModuleType.FIRST_CHARGE, ModuleType.ACTIVITYTIME, ModuleType.EXCITING_ACTIVITY, ModuleType.ACT_NOOB]) registry.getModule(type)?.onDestroy();
-    registry.destroy();
-  });
-  const timed = registry.getModule<ActivityTimeModule>(ModuleType.ACTIVITYTIME)!;
   const goods = Array.from({ length: 12 }, (_, i) => ({ title: "Pack " + i, price: 10, limit: 5, rewardList: [{ type: ResourceType.DIAMOND, itemId: 0, value: i + 1 }, { type: ResourceType.GOLD, itemId: 0, value: 9 }] }));
   const goals = { id: 11, type: EMActivityType.totalRecruit, name: "Recruit week", endTime: FAR, data: { infoList: [{ detail: "Recruit 10", maxNum: 10, reward: [] }] } };
   const store = { id: 12, type: EMActivityType.store, name: "Week store", data: { buyType: PaymentType.DIAMOND, goodsList: goods } };
-  live.server.handle("activity_get", () => ({ body: { activity: { activity: [goals, store] } } }));
-  await live.settle(timed.sendSyncActivity());
+  const { s } = await timedActivityStage(t, live, { activity: [goals, store] }, ["ui_main"]);
   assert.equal(await live.settle(GOTO(ModuleType.ACTIVITYTIME, 0, ActivityCycle.week, EMActivityType.store)), true);
   await s.ui.pumpUntil(() => !!GET_PROXY(ActivityTimeContainerDialog)?.ui?.visible);
   const box = GET_PROXY(ActivityTimeContainerDialog)!;
