@@ -313,7 +313,7 @@ test("the pipe puzzle opened in one page window and turned to another, and back:
   assert.ok(replaced > 0, "a level on a larger board was played");
 });
 
-test("the mini-game centre opened in one page window and turned to another, and back: its row and leave lie on the shown screen and act by place, its game's leave too", async (t) => {
+test("the mini-game centre opened in one page window and turned to another, and back: its row, below the leave's row, and its leave lie on the shown screen and act by place, its game's leave too", async (t) => {
   const w = await stage(t);
   for (const [name, sizes] of TURNS) {
     fitViewToWindow(...sizes[0]!);
@@ -325,6 +325,9 @@ test("the mini-game centre opened in one page window and turned to another, and 
       if (k > 0) fitViewToWindow(...size);
       const label = `${name}: ${size.join(" x ")}`;
       onShownScreen([list.getChildByName("game_1")!, list.getChildByName("btnLeave")!], label);
+      // The rows start below the way out's row, so that a row never stands beside the corner's button.
+      const [row, leave] = [list.getChildByName("game_1")!.getWorldBounds(), list.getChildByName("btnLeave")!.getWorldBounds()];
+      assert.ok(row.y + row.height <= leave.y, `${label}: the first row's top ${row.y + row.height} below the leave's bottom ${leave.y}`);
       tapByPlace(list.getChildByName("game_1")!, label);
       await w.eng.pumpUntil(() => !!centre.getChildByName("pipeGame"));
       const puzzle = centre.getChildByName("pipeGame")!;

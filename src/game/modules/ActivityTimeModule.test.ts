@@ -5,7 +5,6 @@ import "../../ui-bindings/ui_activity/ActivityBinder.js";
 import "../../ui-bindings/ui_store/StoreBinder.js";
 import type { GButton } from "../../platform/ui-kit/index.js";
 import type { UI_ActivityGoodsItem } from "../../ui-bindings/ui_activity/UI_ActivityGoodsItem.js";
-import { Env } from "../../common/EnvManager.js";
 import { decodeConfig, ModuleType, PaymentType, ResourceType } from "../config/Configs.js";
 import { EMActivityType, EMChargeType } from "../drovan/generated/index.js";
 import { GlobalSignal } from "../GlobalSignal.js";
@@ -15,17 +14,17 @@ import { BuyPackDialog } from "../ui/store/BuyPackDialog.js";
 import { ItemRewardsDialog } from "../ui/common/ItemRewardsDialog.js";
 import { closeRewardsByTap } from "../ui/common/testing/closeRewardsByTap.js";
 import { loadedRole } from "../drovan/dataView/testing/role.js";
-import { descriptor, screenStage } from "../ui/core/testing/screens.js";
 import { GET_PROXY, SHOW_PROXY } from "../ui/core/UIManager.js";
 import { WeeklyTipDialog } from "../ui/activity/WeeklyTipDialog.js";
 import type { TopTips } from "../ui/tipsNew/TopTips.js";
 import { popupFastObtain } from "../ui/utils/fastObtain.js";
-import { ActivityCycle, WeeklyActivityType, type ActivityTimeModule } from "./ActivityTimeModule.js";
+import { ActivityCycle, WeeklyActivityType } from "./ActivityTimeModule.js";
 import type { ChargeModule } from "./charge/ChargeModule.js";
 import { GET_MODULE, GOTO, ModuleManager } from "./ModuleManager.js";
 import { liveServer } from "./testing/liveServer.js";
 import { oneTapUntilAnswer } from "../ui/core/testing/oneTap.js";
 import { hostTakesPayments } from "./testing/payingHost.js";
+import { timedActivityStage } from "../ui/activity/testing/timedActivityStage.js";
 
 decodeConfig(JSON.parse(readFileSync(new URL("../config/testing/activity-hub-tables.json", import.meta.url), "utf8")));
 
@@ -70,22 +69,8 @@ const ACTIVITY = {
   myStoreInfo: { "12": { complete: { "0": 2 } } },
 };
 
-async function started(t: TestContext) {
-  const s = await screenStage(t, { packages: [descriptor("ui_activity"), descriptor("ui_store")] });
-  // Touch comes back after a request's waiting screen only in the entered game.
-  Env.instance.isEnterMain = true;
-  await live.attach();
-  const registry = ModuleManager.instance;
-  // The registry keeps its modules for the life of the process; these drop their subscriptions with the test.
-  t.after(() => {
-    for (const type of [ModuleType.FIRST_CHARGE, ModuleType.ACTIVITYTIME, ModuleType.EXCITING_ACTIVITY, ModuleType.ACT_NOOB]) registry.getModule(type)?.onDestroy();
-    registry.destroy();
-  });
-  const timed = registry.getModule<ActivityTimeModule>(ModuleType.ACTIVITYTIME)!;
-  live.server.handle("activity_get", () => ({ body: { activity: ACTIVITY } }));
-  await live.settle(timed.sendSyncActivity());
-  const sent = (cmd: string) => live.server.lastConnection!.received.filter((f) => f.cmd === cmd).map((f) => f.params);
-  return { s, timed, sent };
+function started(t: TestContext) {
+  return timedActivityStage(t, live, ACTIVITY, ["ui_store"]);
 }
 
 test("the activity list read by kind: goals and counts, the weekly kind and entries, the store's goods, the battle pass and the red dot", async (t) => {

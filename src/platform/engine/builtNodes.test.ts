@@ -1,7 +1,7 @@
 import { test, beforeEach } from "node:test";
 import assert from "node:assert/strict";
 import { boxOnScreen, createTestEngine, type TestEngine } from "./testing/index.js";
-import { buttonNode, Color, Component, coverScreen, instantiate, Node, Prefab, screenTopInset, setScreenTopInset, topRightCorner, view, ViewEventType } from "./index.js";
+import { buttonNode, Color, Component, coverScreen, Graphics, instantiate, Node, Prefab, screenTopInset, setScreenTopInset, topRightCorner, view, ViewEventType } from "./index.js";
 
 let eng: TestEngine;
 beforeEach(() => {
@@ -28,7 +28,7 @@ class CornerWindow extends Component {
   }
 }
 
-test("a covered window takes the visible area and its corner at every resize, wherever its parent stands, until it is destroyed; a resize to nothing keeps the last layout", () => {
+test("a covered window takes the visible area, its backdrop drawn over all of it, and its corner at every resize, wherever its parent stands, until it is destroyed; a resize to nothing keeps the last layout", () => {
   const holder = new Node("holder");
   holder.setPosition(100, 40);
   eng.scene.addChild(holder);
@@ -40,6 +40,9 @@ test("a covered window takes the visible area and its corner at every resize, wh
     const { width, height } = metrics.visibleSize;
     const b = node.getWorldBounds();
     assert.deepEqual([b.x, b.y, b.width, b.height], [0, 0, width, height], `${width} x ${height}: the cover`);
+    // Its backdrop is drawn over the whole of it, so that nothing under the window shows through.
+    const drawn = node.getComponent(Graphics)?.shapes.map((f) => [f.mode, f.path, [f.color.r, f.color.g, f.color.b, f.color.a]]);
+    assert.deepEqual(drawn, [["fill", { kind: "rect", x: -width / 2, y: -height / 2, w: width, h: height }, [10, 10, 10, 255]]], `${width} x ${height}: the backdrop`);
     // The corner in the design's width (the middle of a wide screen), inside its right edge.
     const c = w.corner!.getWorldBounds();
     assert.deepEqual([c.x + c.width, c.y + c.height], [width / 2 + 360 - 24, height - 24], `${width} x ${height}: the corner`);

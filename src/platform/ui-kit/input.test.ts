@@ -1,6 +1,6 @@
 import { test } from "node:test";
 import assert from "node:assert/strict";
-import { Events, GButton, GComboBox, GComponent, GGraph, GObject, GRoot, GTextField, type EventContext } from "./index.js";
+import { Events, GButton, GComboBox, GComponent, GGraph, GObject, GRoot, GTextField, ScrollPane, type EventContext } from "./index.js";
 import { stage, UIActionError, type UIStage } from "./testing/index.js";
 
 function comp(name: string, x: number, y: number, w: number, h: number, opaque = true): GComponent {
@@ -283,4 +283,44 @@ test("touches at global points: a touch begins on what is under the finger, on a
   assert.equal(ui.touchAt("begin", 1000, 600), ui.root, "the wide screen's right part is the root's");
   ui.touchAt("end", 1000, 600);
   assert.equal(ui.touchAt("begin", 1300, 600), null);
+});
+
+test("a drag pans the nearest pane that scrolls along its main axis: an upright drag on a sideways strip inside a list scrolls the list, a sideways one the strip", () => {
+  const ui = stage();
+  const panel = comp("panel", 0, 0, 720, 1280, false);
+  ui.layer("Normal").addChild(panel);
+  const scrolling = (name: string, x: number, y: number, w: number, h: number, type: "vertical" | "horizontal", content: [number, number]) => {
+    const c = comp(name, x, y, w, h);
+    c.scrollPane = new ScrollPane(c, type, null);
+    c.addChild(comp(name + "Content", 0, 0, content[0], content[1], false));
+    return c;
+  };
+  const list = scrolling("list", 100, 100, 300, 400, "vertical", [300, 1200]);
+  const strip = scrolling("strip", 0, 20, 300, 100, "horizontal", [900, 100]);
+  const slot = comp("slot", 10, 10, 80, 80);
+  strip.addChild(slot);
+  const rank = comp("rank", 0, 200, 300, 60);
+  list.addChild(strip);
+  list.addChild(rank);
+  const lone = scrolling("lone", 100, 700, 300, 100, "horizontal", [900, 100]);
+  const loneSlot = comp("loneSlot", 10, 10, 80, 80);
+  lone.addChild(loneSlot);
+  panel.addChild(list);
+  panel.addChild(lone);
+
+  const cases: Array<[GComponent, dx: number, dy: number, list: number, strip: number, lone: number, why: string]> = [
+    [slot, 0, -100, 100, 0, 0, "upright on the strip: the list"],
+    [slot, 30, -100, 100, 0, 0, "mostly upright: the list, upright only"],
+    [slot, -100, 0, 0, 100, 0, "sideways on the strip: the strip"],
+    [slot, -100, -30, 0, 100, 0, "mostly sideways: the strip, sideways only"],
+    [rank, 0, -100, 100, 0, 0, "upright on the list's own row"],
+    [rank, -100, 0, 0, 0, 0, "sideways on the list's own row: nothing scrolls that way"],
+    [loneSlot, -30, -100, 0, 0, 30, "upright on a strip with no list above: the strip, sideways only"],
+  ];
+  for (const [on, dx, dy, wantList, wantStrip, wantLone, why] of cases) {
+    for (const c of [list, strip, lone]) c.scrollPane!.setPosY(0), c.scrollPane!.setPosX(0);
+    const from = on.localToGlobal(on.width / 2, on.height / 2);
+    ui.drag(on, from, { x: from.x + dx, y: from.y + dy });
+    assert.deepEqual([list.scrollPane!.posY, strip.scrollPane!.posX, lone.scrollPane!.posX], [wantList, wantStrip, wantLone], why);
+  }
 });

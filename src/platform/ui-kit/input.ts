@@ -2,7 +2,9 @@
 // hit object; the root hears every one), moves and ends (to the began chain and to objects that
 // captured the touch, a draggable object under it included), drags of draggable objects, pans of
 // scroll panes, and clicks. A click bubbles from the object the touch began on when the touch
-// ends on it without having dragged.
+// ends on it without having dragged. A pan goes to the nearest pane above the touch that scrolls
+// along the drag's main axis (a sideways strip inside a list hands an upright drag to the list),
+// else to the nearest pane.
 import { Vec2 } from "../engine/index.js";
 import { UIConfig } from "./config.js";
 import { EventContext, Events, type InputInfo } from "./events.js";
@@ -20,6 +22,9 @@ interface TouchState {
   captors: GObject[];
   dragCandidate: GObject | null;
   dragging: GObject | null;
+  /** The scroll panes above the touch, nearest first. */
+  panes: ScrollPane[];
+  /** The pane the pan moves, chosen by the drag's main axis as it starts. */
   pane: ScrollPane | null;
   panning: boolean;
   clickCancelled: boolean;
@@ -28,6 +33,10 @@ interface TouchState {
 /** What input needs of its root. */
 export interface InputRoot extends GComponent {
   readonly isRoot: true;
+}
+
+function scrollsAlong(pane: ScrollPane, horizontal: boolean): boolean {
+  return pane.scrollType === "both" || pane.scrollType === (horizontal ? "horizontal" : "vertical");
 }
 
 function within(obj: GObject, ancestor: GObject): boolean {
@@ -87,13 +96,14 @@ export class InputProcessor {
       captors: [],
       dragCandidate: null,
       dragging: null,
+      panes: [],
       pane: null,
       panning: false,
       clickCancelled: false,
     };
     for (let o: GObject | null = hit; o; o = o.parent) {
       if (!state.dragCandidate && o.draggable) state.dragCandidate = o;
-      if (!state.pane && o instanceof GComponent && o.scrollPane) state.pane = o.scrollPane;
+      if (o instanceof GComponent && o.scrollPane) state.panes.push(o.scrollPane);
     }
     this.touches.set(touchId, state);
     this.lastId = touchId;
@@ -134,7 +144,9 @@ export class InputProcessor {
           s.clickCancelled = true;
         }
         s.dragCandidate = null;
-      } else if (s.pane) {
+      } else if (s.panes.length) {
+        const horizontal = Math.abs(x - s.startX) > Math.abs(y - s.startY);
+        s.pane = s.panes.find((p) => scrollsAlong(p, horizontal)) ?? s.panes[0]!;
         s.panning = true;
         s.clickCancelled = true;
       }
@@ -232,6 +244,7 @@ export class InputProcessor {
         captors: [],
         dragCandidate: null,
         dragging: null,
+        panes: [],
         pane: null,
         panning: false,
         clickCancelled: true,

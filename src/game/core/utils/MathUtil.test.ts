@@ -19,3 +19,23 @@ test("random helpers stay within their bounds at the source's extremes", () => {
   assert.equal(MathUtil.calcBattleDetailValue(50, 200), 25);
   assert.equal(MathUtil.calcBattleDetailValue(0, 0), 0);
 });
+
+test("figure: the finite number a value holds, a numeric text too; nothing for what holds none, the infinities included", () => {
+  const cases: Array<[unknown, number | null]> = [
+    [12, 12],
+    [0, 0],
+    ["3.5", 3.5],
+    [" 7 ", 7],
+    [-2, -2],
+    [null, null],
+    [undefined, null],
+    ["", null],
+    ["abc", null],
+    [NaN, null],
+    [Infinity, null],
+    [-Infinity, null],
+    ["Infinity", null],
+    [1e309, null],
+  ];
+  for (const [value, figure] of cases) assert.equal(MathUtil.figure(value), figure, String(value));
+});

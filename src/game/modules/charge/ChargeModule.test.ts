@@ -122,10 +122,11 @@ test("with payments switched off, or on a host without a payment service, the bo
       await live.attach();
       const host = recordHost(t, pays);
       const m = charge(t);
-      await m.sendPay(EMChargeType.buyDiamond, 1);
+      // Driven as any purchase is, so that a gate left open ends in an order seen below rather than in a wait.
+      await live.settle(m.sendPay(EMChargeType.buyDiamond, 1));
       await s.ui.pumpUntil(() => !!GET_PROXY(NormalDialog)?.isShow);
       assert.equal(GET_PROXY(NormalDialog)!.model.get("content"), "C2_ChargeModule_CONST4");
-      assert.equal(await m.sendPayAsync(EMChargeType.buyDiamond, 1), null);
+      assert.equal(await live.settle(m.sendPayAsync(EMChargeType.buyDiamond, 1)), null);
       await live.quiet();
       assert.deepEqual([host.journal, orderRequests()], [[], []]);
     });

@@ -73,6 +73,10 @@ export class ActivityTimeContainerDialog extends UIDialog<UI_ActivityTimeContain
     return this._storePage;
   }
 
+  get goalsPage(): UI_ActivityGoalsPage | null {
+    return this._goalsPage;
+  }
+
   override onShow(): void {
     if (this.cycle === ActivityCycle.battlePass) {
       this.tabs = [];

@@ -23,7 +23,9 @@ import { GET_PROXY, SHOW_DIALOG_DEFERRED } from "../core/UIManager.js";
 import { WeaponDeployEquipDialog } from "../weapon/WeaponDeployEquipDialog.js";
 import { untilAnswered } from "../hero/testing/heroScreens.js";
 import { withSendWrapper } from "../core/testing/oneTap.js";
-import { pathOf, within } from "../../../platform/ui-kit/testing/index.js";
+import { globalBox, pathOf, within } from "../../../platform/ui-kit/testing/index.js";
+import type { GObject } from "../../../platform/ui-kit/index.js";
+import type { UI_BattleDeployTeamPanel } from "../../../ui-bindings/ui_battleScene/UI_BattleDeployTeamPanel.js";
 import { repeatTapWhileOut } from "../core/testing/repeatTapWhileOut.js";
 import { BattleDeployType, BattlePrepareDeployPanel } from "./BattlePrepareDeployPanel.js";
 import { BOTTLE_ATTACK, BOTTLE_HOLD, deployStage, POWER, type DeployStage } from "./testing/deployStage.js";
@@ -182,6 +184,7 @@ test("genie WU: the saved team and weapon of the club reopen; three monsters fil
   assert.deepEqual([team(panel), ui.m_btnWeapon.m_weaponId.text, ui.m_deployType.selectedIndex], [{ 1: 102, 3: 104 }, "7", 2]);
   const right = [ui.m_right.m_item_0, ui.m_right.m_item_1, ui.m_right.m_item_2, ui.m_right.m_item_3, ui.m_right.m_item_4];
   assert.deepEqual(right.map((r) => r.m_slot.m_isUnlocked.selectedPage), ["true", "true", "true", "false", "false"]);
+  assert.deepEqual(outOfColumn(ui.m_right), [], "each monster's figure in its own column");
   const bar = ui.m_rightTeam.m_hpBar;
   assert.deepEqual([bar.m_text.text, bar.max, bar.value, right[0]!.m_slot.m_slot.m_color.selectedPage, right[0]!.m_slot.m_slot.m_level.text], ["388HP", 388.125, 388.125, "3", "Lv.30"]);
   s.ui.click(ui.m_btnWeapon);
@@ -262,6 +265,24 @@ test("bottle attack: the occupant's heroes face left with their sums; the team i
   bottle.curSelectBottleInfo = emptyBottleSelection();
 });
 
+/**
+ * The figures of a team panel whose box leaves its own column: the columns split halfway across the
+ * gap between them, and the outer ones end at the panel's edges.
+ */
+function outOfColumn(team: UI_BattleDeployTeamPanel): string[] {
+  const items = [team.m_item_0, team.m_item_1, team.m_item_2, team.m_item_3, team.m_item_4];
+  const panel = globalBox(team);
+  const lefts = [...new Set(items.map((i) => Math.round(globalBox(i).x0)))].sort((a, b) => a - b);
+  const right = (x0: number) => Math.max(...items.filter((i) => Math.round(globalBox(i).x0) === x0).map((i) => globalBox(i).x1));
+  const bands = lefts.map((l, k) => [k === 0 ? panel.x0 : (right(lefts[k - 1]!) + l) / 2, k === lefts.length - 1 ? panel.x1 : (right(l) + lefts[k + 1]!) / 2] as const);
+  return items.flatMap((item) => {
+    const figure: GObject = item.m_slot.m_slot.m_spine;
+    const [lo, hi] = bands[lefts.indexOf(Math.round(globalBox(item).x0))]!;
+    const b = globalBox(figure);
+    return b.x0 >= lo - 0.5 && b.x1 <= hi + 0.5 ? [] : [`${item.name}: figure ${b.x0.toFixed(0)}..${b.x1.toFixed(0)}, column ${lo.toFixed(0)}..${hi.toFixed(0)}`];
+  });
+}
+
 test("bottle attack: with the occupant's figures mirrored to face left, a tap at the middle of each own slot takes its hero off", async (t) => {
   const s = await deployStage(t, live);
   s.own({ 101: 0, 102: 1, 103: 2, 104: 3, 105: 4 });
@@ -280,6 +301,7 @@ test("bottle attack: with the occupant's figures mirrored to face left, a tap at
   const { panel } = await deferred(s, { BATTLE_DEPLOY_TYPE: BattleDeployType.Bottle });
   const ui = panel.ui!;
   assert.ok(ui.m_right.m_item_0.m_slot.m_slot.m_spine.scaleX < 0, "the occupant's figures face left");
+  assert.deepEqual(outOfColumn(ui.m_right), [], "each occupant's figure in its own column");
   const own = [ui.m_left.m_item_0, ui.m_left.m_item_1, ui.m_left.m_item_2, ui.m_left.m_item_3, ui.m_left.m_item_4];
   own.forEach((slot, k) => {
     const hit = s.ui.tapAtMiddle(slot);

@@ -52,6 +52,7 @@ test("resize: the notch by its centre or by the safe area, the wide-screen offse
     ["centre 26 at scale 1", null, metrics(720, 1280), { result: true, center: 26 }, -10, 1, 0],
     ["centre 26 on a frame twice as wide", null, metrics(720, 1280, { frameSize: { width: 1440, height: 2560 } }), { result: true, center: 26 }, -23, 0.5, 0],
     ["safe area: inset 60 and a spare band of 34", null, metrics(720, 1600, { safeArea: new Rect(0, 0, 720, 1540) }), { result: true }, 77, 1, 0],
+    ["safe area without a spare band: the offset of before is kept", null, metrics(720, 1280, { safeArea: new Rect(0, 0, 720, 1220) }), { result: true }, 77, 1, 0],
     ["no record", null, metrics(720, 1280), null, 0, 1, 0],
     ["a false record", null, metrics(720, 1280), { result: false, center: 26 }, 0, 1, 0],
     ["a wide screen is centred", null, metrics(960, 1280, { frameSize: { width: 1080, height: 1440 }, canvasSize: { width: 1080, height: 1440 } }), null, 0, 1, 60],

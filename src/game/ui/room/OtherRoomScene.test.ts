@@ -20,7 +20,7 @@ import { descriptor } from "../core/testing/screens.js";
 import { coveredRows } from "../features/testing/barRows.js";
 import { GET_PROXY, SHOW_PROXY } from "../core/UIManager.js";
 import { deployStage, type DeployStage } from "../deploy/testing/deployStage.js";
-import { pathOf, within } from "../../../platform/ui-kit/testing/index.js";
+import { globalBox, pathOf, within } from "../../../platform/ui-kit/testing/index.js";
 import type { GObject } from "../../../platform/ui-kit/index.js";
 import { dragIntoView } from "../core/testing/dragIntoView.js";
 import { OtherRoomScene } from "./OtherRoomScene.js";
@@ -221,6 +221,12 @@ test("the visitor's bottle occupied and four reward rows: the arrows take a tap 
   const scene = await visit(s, 102);
   const ui = scene.ui!;
   assert.equal(ui.m_bottleRewardList.numItems, 4);
+  const row = globalBox(ui.m_bottleRewardList);
+  for (const arrow of [ui.m_btnLeft, ui.m_btnRight]) {
+    const b = globalBox(arrow);
+    const clear = row.x1 <= b.x0 || row.x0 >= b.x1 || row.y1 <= b.y0 || row.y0 >= b.y1;
+    assert.ok(clear, `the reward row ${row.x0}..${row.x1} ends clear of ${arrow.name} ${b.x0}..${b.x1}`);
+  }
   const tap = (obj: GObject) => {
     const hit = s.ui.tapAtMiddle(obj);
     assert.ok(within(hit, obj), `the middle of ${obj.name} reaches ${hit ? pathOf(hit) : "nothing"}`);

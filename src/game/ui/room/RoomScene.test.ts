@@ -28,6 +28,9 @@ import { NeighbourContainerDialog } from "../neighbour/NeighbourContainerDialog.
 import { PlayerInfoDialog } from "../playerinfo/PlayerInfoDialog.js";
 import { RoomPanel } from "./RoomPanel.js";
 import { RoomScene } from "./RoomScene.js";
+import { drawnOverMiddle } from "./testing/drawnOver.js";
+import { pathOf, shownButtons, within } from "../../../platform/ui-kit/testing/index.js";
+import type { GObject } from "../../../platform/ui-kit/index.js";
 
 const live = liveServer();
 const NOW = 1_800_000_000_000;
@@ -183,4 +186,35 @@ test("going home: the main panel behind the loading screen whose work hides the 
   assert.deepEqual(order, ["hide RoomPanel under the loading screen", "hide RoomScene under the loading screen", "show HomeScene"]);
   assert.ok(s.manager.getProxy(MainPanel)?.isShow);
   assert.equal(GET_MODULE<RoomModule>(ModuleType.ROOM)!.canUpdateTime, true);
+});
+
+test("the hall drawn: nothing over the panel's buttons nor the way home, the mask dimming only while the lights are out, and home at a tap on the way home's middle once the panel is closed", async (t) => {
+  const s = await homeStage(t, { packages: ["ui_room", "ui_battleScene"] });
+  const wait = (cond: () => boolean) => s.ui.pumpUntil(cond, { timeoutMs: 5000 });
+  void GOTO(ModuleType.ROOM);
+  await wait(() => !!s.manager.getProxy(RoomPanel)?.isShow && !!s.manager.getProxy(RoomScene)?.isShow);
+  await wait(() => s.manager.root.touchable);
+  await s.ui.advance(500);
+  const scene = s.manager.getProxy(RoomScene)!.ui!;
+  const panel = s.manager.getProxy(RoomPanel)!.ui!;
+  const buttons = shownButtons(panel);
+  assert.ok(buttons.length >= 8, "the hall's objects: " + buttons.map((b) => b.name).join(", "));
+  const over = (list: readonly GObject[]) => list.map((b) => [b.name, drawnOverMiddle(b)] as const).filter(([, d]) => d.length > 0);
+  assert.deepEqual(over([...buttons, scene.m_btnHome, scene.m_btnFriend]), [], "nothing drawn over the hall's buttons");
+
+  // The trial door's lights: the mask darkens the hall while they are out and clears when they come back.
+  GlobalSignal.EventRoomLightUpdate.dispatch(true);
+  await s.ui.advance(500);
+  const mask = scene.m_topMask;
+  assert.deepEqual([drawnOverMiddle(scene.m_btnHome).length > 0, mask.fillColor.r + mask.fillColor.g + mask.fillColor.b], [true, 0], "dark over the hall while the lights are out");
+  GlobalSignal.EventRoomLightUpdate.dispatch(false);
+  await s.ui.advance(500);
+  assert.deepEqual(over([...buttons, scene.m_btnHome]), [], "clear again once the lights are back");
+
+  await s.settle(HIDE_PROXY(RoomPanel));
+  await s.ui.frames(3);
+  assert.deepEqual(drawnOverMiddle(scene.m_btnHome), [], "nothing drawn over the way home");
+  const hit = s.ui.tapAtMiddle(scene.m_btnHome);
+  assert.ok(hit && within(hit, scene.m_btnHome), `the way home's middle reaches ${hit ? pathOf(hit) : "nothing"}`);
+  await wait(() => !!s.manager.getProxy(HomeScene)?.isShow && !s.manager.getProxy(RoomScene)?.isShow);
 });

@@ -3,7 +3,8 @@ import assert from "node:assert/strict";
 // The registry first: the screens' imports lead back to it.
 import { drawnRows, ME, ownRow, rankStage } from "../snowball/testing/raceRankStage.js";
 import type { UI_DragonBoatRankItem } from "../../../../ui-bindings/ui_ativityFestival/UI_DragonBoatRankItem.js";
-import { ModuleType } from "../../../config/Configs.js";
+import { ModuleType, ResourceType } from "../../../config/Configs.js";
+import { ModelConst } from "../../../consts/consts.js";
 import { EMLegionJob } from "../../../drovan/generated/index.js";
 import type { LegionModule } from "../../../modules/legion/LegionModule.js";
 import { answerInfo, legionInfo } from "../../../modules/legion/testing/legionStage.js";
@@ -54,4 +55,22 @@ test("dragon boat: the members fetched at each Player show (a refusal leaves the
   const rewards = await s.untilShown(DragonBoatRewardDialog);
   assert.equal(rewards.ui!.m_list.numItems, 3, "the legion rewards");
   assert.equal(s.sent("legion_memberdragonboatrank").length, 2, "the legion type asked nothing");
+});
+
+test("dragon boat rewards by place: an upright drag begun on a reward slot scrolls the places, a sideways one pans that place's strip", async (t) => {
+  const s = await rankStage(t, live);
+  const rows = Array.from({ length: 12 }, (_, i) => ({ reward: Array.from({ length: 9 }, (_, k) => ({ type: ResourceType.DIAMOND, itemId: 0, value: 10 * (i + 1) + k })) }));
+  const p = await s.open(DragonBoatRewardDialog, { [ModelConst.INFO]: rows });
+  const list = p.ui!.m_list;
+  const strip = drawnRows<UI_DragonBoatRankItem>(list).get(1)!.m_rewards;
+  const slot = strip.getChildAt(0)!;
+  const from = slot.localToGlobal(slot.width / 2, slot.height / 2);
+  s.ui.drag(slot, from, { x: from.x + 20, y: from.y - 150 });
+  assert.deepEqual([list.scrollPane!.posY, strip.scrollPane!.posX], [150, 0], "upright: the places scroll, the strip stays");
+  const next = drawnRows<UI_DragonBoatRankItem>(list).get(3)!.m_rewards;
+  const nextSlot = next.getChildAt(1)!;
+  const at = nextSlot.localToGlobal(nextSlot.width / 2, nextSlot.height / 2);
+  s.ui.drag(nextSlot, at, { x: at.x - 120, y: at.y - 20 });
+  assert.deepEqual([list.scrollPane!.posY, next.scrollPane!.posX], [150, 120], "sideways: the strip pans, the places stay");
+  await s.settle(p.hide());
 });
