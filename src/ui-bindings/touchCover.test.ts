@@ -77,11 +77,11 @@ test("no UI package has an object over a clickable one taking its touches beyond
   assert.deepEqual([...kept].filter((k) => !seen.has(k)), [], "judged in touchCoversKept.ts but no longer found");
 });
 
-test("glows made touchable again are reported: the chain's invisible one over its chests, the ladder's drawn one over its reward", async () => {
+test("glows made touchable again: the chain's invisible one over its chests is reported; the ladder's drawn one, laid behind its reward, covers nothing", async () => {
   const descriptors = committedDescriptors();
   const cases = [
-    { pkg: "ui_task", component: "ChainTaskItem", child: "chainGlow", report: "ui_task / ChainTaskItem / chainGlow (invisible) covers rewardList on every page" },
-    { pkg: "ui_ativityFestival", component: "TaskChainRewardBtn", child: "glow", report: "ui_ativityFestival / TaskChainRewardBtn / glow (drawn) covers slot on state=1" },
+    { pkg: "ui_task", component: "ChainTaskItem", child: "chainGlow", reports: ["ui_task / ChainTaskItem / chainGlow (invisible) covers rewardList on every page"] },
+    { pkg: "ui_ativityFestival", component: "TaskChainRewardBtn", child: "glow", reports: [] },
   ];
   for (const c of cases) {
     const glow = childOf(descriptors, c.pkg, c.component, c.child);
@@ -90,7 +90,7 @@ test("glows made touchable again are reported: the chain's invisible one over it
   }
   const found = await coversOf(descriptors);
   for (const c of cases) {
-    assert.deepEqual(found.filter((f) => f.package === c.pkg && f.component === c.component).map(describeCover), [c.report]);
+    assert.deepEqual(found.filter((f) => f.package === c.pkg && f.component === c.component).map(describeCover), c.reports);
   }
 });
 
