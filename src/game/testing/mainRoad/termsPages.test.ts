@@ -2,8 +2,7 @@
 // content server holds for it, in lines, on the screen, and its close takes it away.
 import { test } from "node:test";
 import assert from "node:assert/strict";
-import { UserAgreementAndPrivacyPolicy } from "../../../launcher/UserAgreementAndPrivacyPolicy.js";
-import { AGREEMENT_TITLE_KEY, POLICY_TITLE_KEY } from "../../../launcher/UserAgreementAndPrivacyPolicy.js";
+import { AGREEMENT_TITLE_KEY, POLICY_TITLE_KEY, UserAgreementAndPrivacyPolicy } from "../../../launcher/UserAgreementAndPrivacyPolicy.js";
 import { director, ScrollView } from "../../../platform/engine/index.js";
 import { boxOnScreen, tapByPlace } from "../../../platform/engine/testing/index.js";
 import { tapOnPlace, visibleCentre } from "../../../platform/ui-kit/testing/index.js";
