@@ -11,8 +11,9 @@
 // mirrored parent. A label that sizes its own height (a document in its scroll view) is drawn from
 // its top at its own size: the engine broke its lines with its estimate of the letters, so a line
 // wider than the box in the real font breaks the text again at the real width, and the label takes
-// those lines and their height, which is what the box scrolls through. Every drawn text, picture, box, outline and skeleton goes into the record of
-// the last frame, in CSS pixels of the canvas, for a test to read.
+// those lines and their height, which is what the box scrolls through. Every drawn text, picture,
+// box, outline and skeleton goes into the record of the last frame, in CSS pixels of the canvas,
+// for a test to read.
 // A node that cannot be drawn (no finite place, a picture that failed to load, a throwing draw) is
 // left out and reported once on the console; the frame goes on.
 import { Affine } from "../../engine/math.js";
