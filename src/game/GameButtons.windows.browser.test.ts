@@ -1,13 +1,16 @@
 // The road's page in a real headless Chromium at an upright phone's window and a desktop's: the
 // page's own overlays (the frame-rate corner and the "lines" list) clear of the game, every control
 // in the top band of the main screen and of the pages it opens reached by a click at its middle,
-// the timed activities left by a click on their back button, and the chest's help drawn wholly on
-// the canvas, in the design's area. Skipped in one line, saying how to get one, when no Chromium
-// is found.
+// the timed activities left by a click on their back button, the chest's help drawn wholly on
+// the canvas, in the design's area, and closed by a click at the bottom of the window; and the
+// settings' privacy policy page showing the road's document in lines. Skipped in one line, saying
+// how to get one, when no Chromium is found.
 import { test } from "node:test";
 import assert from "node:assert/strict";
 import { skipWithoutChromium, startTestBrowser, waitFor, type OpenedPage } from "../launcher/testing/pageFixture.js";
 import { untilRunning } from "./testing/mainRoad/browserChecks.js";
+import { ROAD_TEXTS } from "./testing/mainRoad/fixture.js";
+import { ROAD_PRIVACY_POLICY } from "./testing/mainRoad/termsSamples.js";
 import { ButtonCheck, MAIN_KEY } from "./testing/mainRoad/buttonCheck.js";
 import type { CanvasBox, RoadScreen } from "./testing/mainRoad/pageData.js";
 import { startWebRoad } from "./testing/mainRoad/web.js";
@@ -132,7 +135,50 @@ test("the page's windows at a phone's and a desktop's size in headless Chromium"
       const tip = await page.tab.evaluate(() => roadScreen.place("HelpTextDialog", "tip"));
       const canvas = { x: 0, y: 0, width, height };
       assert.ok(tip && inside(tip, canvas) && inside(tip, area), `the help at ${JSON.stringify(tip)} inside the canvas and the design's area ${JSON.stringify(area)}`);
+      // A click outside the popup, in the window's bottom rows, closes it.
+      await page.tab.mouse.click(area.x + area.width / 2, height - 4);
+      await waitFor("the help closed by a click at the bottom", async () => !(await shown()).includes("HelpTextDialog"), async () => (await shown()).join(", "));
       await home();
+
+      if (width === 400) {
+        // The settings, from the left bar, and their privacy policy page with the road's document.
+        await open("HomeScene", "leftBar", "btnList", "MainPanel");
+        // Its last button, the settings, once the bar has slid out and stands still.
+        const settings = async () => JSON.stringify((await page.tab.evaluate(() => roadScreen.buttons("HomeScene", "leftBar"))).find((b) => b.path.endsWith("item7"))?.box ?? null);
+        let last = "";
+        await waitFor("the left bar out and still", async () => {
+          const now = await settings();
+          const still = now !== "null" && now === last;
+          last = now;
+          // Read again a few of the page's frames later.
+          if (!still) await page.tab.evaluate(() => new Promise((r) => requestAnimationFrame(() => requestAnimationFrame(() => requestAnimationFrame(r)))));
+          return still;
+        }, async () => last);
+        await open("HomeScene", "leftBar", "item7", "SettingDialog");
+        const title = ROAD_TEXTS.find((x) => x.key === "C2_Setting_CONST8")?.en ?? "C2_Setting_CONST8";
+        const label = (await page.tab.evaluate(() => roadScreen.texts("SettingDialog"))).find((x) => x.text === title);
+        assert.ok(label, `the settings offer ${title}`);
+        const [cx, cy] = [label.stands.x + label.stands.width / 2, label.stands.y + label.stands.height / 2];
+        const row = (await page.tab.evaluate(() => roadScreen.buttons("SettingDialog"))).find((b) => inside({ x: cx, y: cy, width: 0, height: 0 }, b.box));
+        assert.ok(row, `${title}'s button can be reached`);
+        await check.tap(row.box);
+        const first = ROAD_PRIVACY_POLICY.split("\n")[0]!;
+        const documentDrawn = async () => (await page.tab.evaluate(() => roadScreen.drawnTextBoxes())).find((x) => x.text.startsWith(first));
+        await waitFor("the privacy policy's document drawn", async () => !!(await documentDrawn()), async () => (await shown()).join(", "));
+        const drawn = (await documentDrawn())!;
+        const paragraphs = ROAD_PRIVACY_POLICY.split("\n").length;
+        assert.ok(drawn.text.split("\n").length > paragraphs, `the document in lines: ${JSON.stringify(drawn.text)}`);
+        assert.ok(inside(drawn.box, canvas), `the document's box ${JSON.stringify(drawn.box)} on the canvas`);
+        const close = (await page.tab.evaluate(() => roadScreen.drawnTextBoxes())).find((x) => x.text === "×");
+        assert.ok(close, "the page's close is drawn");
+        await page.tab.mouse.click(close.box.x + close.box.width / 2, close.box.y + close.box.height / 2);
+        await waitFor("the privacy policy closed", async () => !(await documentDrawn()), async () => (await shown()).join(", "));
+        await home();
+        // Escape puts the left bar in again.
+        if ((await check.bar()) !== "in") await page.tab.keyboard.press("Escape");
+        await waitFor("the left bar in", async () => (await check.bar()) === "in", async () => await check.bar());
+        await check.still();
+      }
     });
   }
   assert.deepEqual(page.errors, []);

@@ -61,6 +61,46 @@ async function clickMiddle(page: OpenedPage, box: Box, path: string): Promise<vo
   await page.tab.mouse.click(x, y);
 }
 
+/** The letters of a text, whatever its line breaks (a word wider than the box breaks inside it). */
+const letters = (text: string) => text.replace(/\s+/g, "");
+
+/**
+ * A terms page's document as a reader meets it: from its first line at the top of its box, at the
+ * body's own size, every drawn line within the box's width in the page's real font, and the wheel
+ * taking it to its last line at the box's bottom, with every letter of the document drawn.
+ */
+async function termsReadWhole(page: OpenedPage, document: string, label: string): Promise<void> {
+  const frames = () => page.tab.evaluate(() => builtScreenTest.record().frame);
+  const drawnNow = async () => {
+    const seen = await frames();
+    await waitFor(`${label}: drawn again`, async () => (await frames()) > seen + 2, () => lastSeen(page));
+    return (await page.tab.evaluate(() => builtScreenTest.terms()))!;
+  };
+  const first = await drawnNow();
+  const { drawn, box } = first;
+  assert.ok(drawn, `${label}: the body drawn`);
+  const at = JSON.stringify({ top: drawn.top, bottom: drawn.bottom, px: drawn.px, lines: drawn.lines.length, box, offset: first.offset });
+  assert.equal(first.offset, 0, label);
+  assert.ok(Math.abs(drawn.top - box.y) <= 1, `${label}: its first line at the top of its box, ${at}`);
+  assert.ok(Math.abs(drawn.px - first.designPx * first.scale) < 0.05, `${label}: drawn at ${drawn.px} css px, the body's size being ${first.designPx * first.scale}`);
+  assert.ok(first.widestDrawn <= first.boxWidth + 0.5, `${label}: its widest line ${first.widestDrawn} wide in the page's font, the box ${first.boxWidth}`);
+  assert.ok(document.startsWith(drawn.lines[0]!), `${label}: the document's first line first: ${drawn.lines[0]}`);
+  assert.equal(letters(drawn.lines.join("")), letters(document), `${label}: every letter drawn, in order`);
+  await page.tab.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
+  await waitFor(
+    `${label}: the wheel at the document's end`,
+    async () => {
+      await page.tab.mouse.wheel(0, 1500);
+      const now = (await page.tab.evaluate(() => builtScreenTest.terms()))!;
+      return now.max > 0 && now.offset === now.max;
+    },
+    () => lastSeen(page),
+  );
+  const end = await drawnNow();
+  assert.ok(end.drawn && Math.abs(end.drawn.bottom - (end.box.y + end.box.height)) <= 1, `${label}: its last line at the bottom of its box, ${JSON.stringify({ bottom: end.drawn?.bottom, box: end.box })}`);
+  assert.ok(document.endsWith(end.drawn.lines.at(-1)!), `${label}: the document's last line last: ${end.drawn.lines.at(-1)}`);
+}
+
 async function freePort(): Promise<number> {
   const probe = createServer();
   await new Promise<void>((r) => probe.listen(0, "127.0.0.1", r));
@@ -326,34 +366,37 @@ test("the launcher's page in headless Chromium", { skip: skipWithoutChromium }, 
           }
           if (w.title) assert.ok(within((await drawnAt(page, w.title)).box, area), `${label}: ${w.title} inside the drawn area`);
         }
-        if (w.query === "terms") {
-          // The document from its first line at the top of the body, at its own size; the wheel takes it to its last line.
-          const bodyBox = (await drawnAt(page, "agreementPage/body")).box;
-          const text = () => page.tab.evaluate(() => builtScreenTest.record().items.find((i) => i.kind === "text" && i.name === "content")!);
-          const terms = (await page.tab.evaluate(() => builtScreenTest.terms()))!;
-          assert.deepEqual([terms.offset, terms.drawnScale, Math.abs((await text()).y - bodyBox.y) <= 1], [0, 1, true], JSON.stringify(terms));
-          assert.ok(document.startsWith(terms.lines[0]!));
-          await page.tab.mouse.move(bodyBox.x + bodyBox.width / 2, bodyBox.y + bodyBox.height / 2);
-          await waitFor(
-            "the wheel at the document's end",
-            async () => {
-              await page.tab.mouse.wheel(0, 1500);
-              const now = (await page.tab.evaluate(() => builtScreenTest.terms()))!;
-              return now.max > 0 && now.offset === now.max;
-            },
-            () => lastSeen(page),
-          );
-          const drawn = await frames();
-          await waitFor("drawn at the end", async () => (await frames()) > drawn + 2, () => lastSeen(page));
-          const end = await text();
-          assert.ok(Math.abs(end.y + end.height - (bodyBox.y + bodyBox.height)) <= 1, "the document's last line at the bottom of the body");
-          assert.ok(document.endsWith(terms.lines.at(-1)!));
-        }
+        if (w.query === "terms") await termsReadWhole(page, document, `${name}: the document`);
         await clickMiddle(page, (await drawnAt(page, w.leave)).box, w.leave);
         await waitFor(`${w.query || "loading screen"}, ${name}: ${w.gone} gone`, async () => !(await page.tab.evaluate((p) => builtScreenTest.boxOf(p), w.gone)), () => lastSeen(page));
         assert.deepEqual(page.errors, []);
         await page.tab.close();
       }
+    }
+  });
+
+  await t.test("a terms document with capitals, wider in the page's font than the engine's estimate, is drawn from the top of its box at the body's size and read to its last line by the wheel", async () => {
+    const clause = (i: number) => `${i}. The player agrees to the rules of this clause and of the clauses that follow it.`;
+    const ordinary = Array.from({ length: 150 }, (_, i) => clause(i + 1));
+    const capitals = [
+      "TERMS OF SERVICE",
+      ...Array.from({ length: 40 }, (_, i) => clause(i + 1).toUpperCase()),
+      "W".repeat(90),
+      "HTTPS://TERMS.EXAMPLE/THE-PLAYER/AGREES/TO/EVERY/RULE/WRITTEN/IN/THIS/DOCUMENT/AND/IN/EVERY/LATER/VERSION/OF/IT",
+    ];
+    const documents: Array<[string, string]> = [
+      ["an ordinary document with one clause in capitals", [...ordinary.slice(0, 2), "3. THE PLAYER ACCEPTS THAT A PURCHASE IS FINAL ONCE THE HOST HAS CONFIRMED IT AND THE GOODS HAVE REACHED THE ACCOUNT.", ...ordinary.slice(3)].join("\n")],
+      ["a document written wholly in capitals, with a run of one wide letter and an address without spaces", capitals.join("\n")],
+    ];
+    for (const [name, document] of documents) {
+      rig.server.route("/policy/agreement_en.txt", { body: document });
+      const page = await rig.open("built.html?window=terms");
+      await page.tab.setViewportSize({ width: 400, height: 866 });
+      await page.tab.reload();
+      await waitFor(`${name}: the document`, async () => ((await page.tab.evaluate(() => builtScreenTest.terms()))?.drawn?.lines.length ?? 0) > 1, () => lastSeen(page));
+      await termsReadWhole(page, document, name);
+      assert.deepEqual(page.errors, [], name);
+      await page.tab.close();
     }
   });
 

@@ -12,7 +12,6 @@ import { LanguageExt } from "../game/config/extensions/LanguageExt.js";
 import { director, instantiate, Label, measureText, Node, Prefab, RichText, ScrollView, sys, type HostStorage } from "../platform/engine/index.js";
 import { boxOnScreen, createTestEngine, middleOf, nodeAt, nodePath, startLoopbackServer, tapByPlace, type LoopbackServer, type TestEngine } from "../platform/engine/testing/index.js";
 import { createHeadlessPage, fitViewToWindow, setPage, type HeadlessPage } from "../platform/hosts/page/index.js";
-import { fitLines } from "../platform/hosts/page/legibility.js";
 import { termsPage } from "./launcherScene.js";
 import { createNodeHost } from "../platform/hosts/node/nodeHost.js";
 import { UserAgreementAndPrivacyPolicy } from "./UserAgreementAndPrivacyPolicy.js";
@@ -294,8 +293,11 @@ test("a shipped terms page in a page window turned upright to wide and back, and
         assert.ok(apart(close, title) && apart(close, box) && apart(title, box), `${label}: close, title and body apart`);
         const closeReached = () => assert.equal(nodeAt(middleOf(close)), close, `${label}: the close reached by place`);
         closeReached();
-        // Drawn at its own size: the page's drawing shrinks no line of it to fit.
-        assert.equal(fitLines(body.lines, body.lineHeight, body.node.width, body.node.height, (l) => measureText(l, body.fontSize)).scale, 1, label);
+        // Laid out across the scroll box and no wider: every line within the box's width, so none is drawn smaller or cut at its edge.
+        const [bodyBounds, boxBounds] = [body.node.getWorldBounds(), box.getWorldBounds()];
+        assert.ok(bodyBounds.x >= boxBounds.x - 0.01 && bodyBounds.x + bodyBounds.width <= boxBounds.x + boxBounds.width + 0.01, `${label}: the document within its box's width`);
+        const widest = Math.max(0, ...body.lines.map((l) => measureText(l, body.fontSize)));
+        assert.ok(widest <= box.width, `${label}: its widest line ${widest} wide in a box ${box.width} wide`);
         const top = (n: Node) => n.getWorldBounds().y + n.getWorldBounds().height;
         dragTo(scroll, 0, label);
         assert.ok(Math.abs(top(body.node) - top(box)) < 0.01, `${label}: the document's top at the body's top`);

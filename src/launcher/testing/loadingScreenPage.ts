@@ -13,7 +13,6 @@ import { SecondaryGameScreen } from "../../miniGamePackage/SecondaryGameScreen.j
 import { director, game, input, instantiate, Node, ScrollView, view, ViewEventType } from "../../platform/engine/index.js";
 import { nodePath } from "../../platform/engine/testing/tapByPlace.js";
 import { canvasToWorld, getPage, PAGE_SCREEN_GLOBAL, startFrameLoop, type DrawRecord, type PageScreen } from "../../platform/hosts/page/index.js";
-import { fitLines } from "../../platform/hosts/page/legibility.js";
 import { launcherScene, termsPage } from "../launcherScene.js";
 import { preparePage } from "../pageBoot.js";
 import { UserAgreementAndPrivacyPolicy } from "../UserAgreementAndPrivacyPolicy.js";
@@ -34,8 +33,22 @@ export interface BuiltScreenTest {
   tiles(): number[];
   /** The path of the node a touch at a canvas point (CSS pixels) reaches, or null. */
   reached(x: number, y: number): string | null;
-  /** The terms page's scrolling, its body's lines and the share of its type the page's drawing keeps; null without a page. */
-  terms(): { offset: number; max: number; lines: string[]; drawnScale: number } | null;
+  /**
+   * The terms page's scrolling, its body's lines, its scroll box on the canvas and the body as the
+   * page last drew it (with the widest drawn line measured in the page's font, in design units,
+   * beside the box's own width); null without a page.
+   */
+  terms(): {
+    offset: number;
+    max: number;
+    lines: string[];
+    box: Box;
+    boxWidth: number;
+    widestDrawn: number;
+    designPx: number;
+    scale: number;
+    drawn: { lines: readonly string[]; top: number; bottom: number; px: number } | null;
+  } | null;
 }
 
 preparePage();
@@ -97,11 +110,17 @@ const test: BuiltScreenTest = {
     const body = director.getScene().getComponentInChildren(UserAgreementAndPrivacyPolicy)?.labelPolicy;
     const scroll = body?.node.parent?.getComponent(ScrollView);
     if (!body || !scroll) return null;
-    // Measured as the page's drawing measures its lines: in the page's own font.
+    const item = screen.record().items.find((i) => i.kind === "text" && i.name === body.node.name);
+    const drawn = item?.drawn ?? null;
+    // Measured as a reader's eye would, in the page's own font: not with the estimate the engine broke the lines by.
     const ctx = document.createElement("canvas").getContext("2d")!;
     ctx.font = `${body.fontSize}px "${body.fontFamily}", sans-serif`;
-    const drawnScale = fitLines(body.lines, body.lineHeight, body.node.width, body.node.height, (l) => ctx.measureText(l).width).scale;
-    return { offset: scroll.offset, max: scroll.maxOffset, lines: [...body.lines], drawnScale };
+    const widestDrawn = Math.max(0, ...(drawn?.lines ?? []).map((l) => ctx.measureText(l).width));
+    const b = scroll.node.getWorldBounds();
+    const a = screen.toCanvas(b.x, b.y + b.height)!;
+    const c = screen.toCanvas(b.x + b.width, b.y)!;
+    const box = { x: a.x, y: a.y, width: c.x - a.x, height: c.y - a.y };
+    return { offset: scroll.offset, max: scroll.maxOffset, lines: [...body.lines], box, boxWidth: scroll.node.width, widestDrawn, designPx: body.fontSize, scale: screen.fitting!.scale, drawn };
   },
 };
 (page.global as { builtScreenTest?: BuiltScreenTest }).builtScreenTest = test;

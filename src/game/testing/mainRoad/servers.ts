@@ -1,13 +1,15 @@
 // The servers of the client's main road, on loopback: the scripted game server (WebSocket and, on
 // the same address, its HTTP side) with the whole game start and the endless level battle, whose
 // end reports the server checks by its own replay; and a content server with the data version
-// file, the configuration folders by version and the online clock. Node only: the client they
-// answer may run in this process or in a browser.
+// file, the configuration folders by version, the terms documents and the online clock. Node
+// only: the client they answer may run in this process or in a browser.
+import { policyDocumentPath } from "../../../launcher/policyDocument.js";
 import { LOADING_SWITCHES } from "../../GameLoading.js";
 import { ScriptedGameServer, ScriptedHttpServer, type ClientFrame, type ServerReply } from "../../../d4n/testing/index.js";
 import { startLoopbackServer, type LoopbackServer } from "../../../platform/engine/testing/index.js";
 import { LevelServer } from "../../modules/testing/levelServer.js";
 import { ROAD_FIRST_PACK, ROAD_TIMED_ACTIVITY, type MainRoadFixture } from "./fixture.js";
+import { ROAD_PRIVACY_POLICY, ROAD_TERMS_LANGUAGE, ROAD_USER_AGREEMENT } from "./termsSamples.js";
 
 /** The role the main road logs in as: chapter 3 (map 10001), level 50. */
 export const ROAD_ROLE = {
@@ -136,7 +138,7 @@ export async function startMainRoadServers(fixture: MainRoadFixture, script: Mai
   };
 }
 
-/** The version file and the configuration folder of the server's data version. */
+/** The version file, the configuration folder of the server's data version and the terms documents where the terms pages fetch them. */
 function contentRoutes(fixture: MainRoadFixture, script: MainRoadScript): Record<string, string | object> {
   const version = script.dataVersion ?? ROAD_DATA_VERSION;
   const routes: Record<string, string | object> = {
@@ -144,6 +146,8 @@ function contentRoutes(fixture: MainRoadFixture, script: MainRoadScript): Record
     [`/data/${version}/config_ap.json`]: fixture.config,
     [`/data/${version}/config_al.json`]: {},
     [`/data/${version}/level.json`]: fixture.level,
+    [policyDocumentPath("policy", ROAD_TERMS_LANGUAGE, false)]: ROAD_PRIVACY_POLICY,
+    [policyDocumentPath("agreement", ROAD_TERMS_LANGUAGE, false)]: ROAD_USER_AGREEMENT,
   };
   if (script.versionFile !== undefined) routes["/data/version.json"] = script.versionFile;
   return routes;

@@ -2,8 +2,9 @@ import { test } from "node:test";
 import assert from "node:assert/strict";
 import { buildGlobals } from "../../../common/data/build-globals.js";
 import "../../../ui-bindings/ui_box/BoxBinder.js";
-import { getDevice } from "../../../platform/engine/index.js";
+import { getDevice, view } from "../../../platform/engine/index.js";
 import { GComponent } from "../../../platform/ui-kit/index.js";
+import { fitViewToWindow } from "../../../platform/hosts/page/index.js";
 import { descriptor, screenStage, type ScreenStage } from "../core/testing/screens.js";
 import { GET_PROXY } from "../core/UIManager.js";
 import { HelpTextDialog } from "./HelpTextDialog.js";
@@ -149,4 +150,36 @@ test("a text longer than the popup scrolls in its box to its last line", async (
   const last = main.localToGlobal(0, main.height);
   const bottom = box.localToGlobal(0, box.height);
   assert.ok(Math.abs(last.y - bottom.y) < 1, `the last line at the box's bottom: ${last.y} and ${bottom.y}`);
+});
+
+test("in an upright window taller than the design the popup's background covers the whole screen: a tap at its bottom closes it", async (t) => {
+  const s = await screenStage(t, { packages: [descriptor("ui_box")] });
+  fitViewToWindow(400, 866);
+  const root = s.manager.getLayer("Dialog").root!;
+  assert.ok(root.height > 1500, `the screen is ${root.height} high`);
+  const anchor = anchorAt(s);
+  for (const y of [root.height - 1, root.height - 140, 1281]) {
+    const popup = await open(s, { [HelpTextDialog.OP_OBJ]: anchor, [HelpTextDialog.OP_CONTENT]: "rules" });
+    assert.equal(s.ui.tapAt(root.width / 2, y), popup.ui!.m_btnBG, `a tap at ${y} takes the background`);
+    await s.ui.pumpUntil(() => !popup.isShow);
+  }
+});
+
+test("in a window wider than the design the popup stays in the design's shown area, not in the undrawn width beside it", async (t) => {
+  const s = await screenStage(t, { packages: [descriptor("ui_box")] });
+  fitViewToWindow(1440, 900);
+  const layer = s.manager.getLayer("Dialog");
+  const shown = { x0: view.viewport.x / view.scaleX, x1: (view.viewport.x + view.viewport.width) / view.scaleX };
+  assert.ok(layer.root!.width > shown.x1 + 540, `room for the popup beyond the shown area: the screen is ${layer.root!.width} wide, ${shown.x0} to ${shown.x1} shown`);
+  const anchor = new GComponent();
+  anchor.setSize(60, 40);
+  layer.addChild(anchor);
+  // A help button near the shown area's right edge, the popup asked to its right.
+  anchor.setXY(shown.x1 - layer.localToGlobal(0, 0).x - 100, 300);
+  const popup = await open(s, { [HelpTextDialog.OP_OBJ]: anchor, [HelpTextDialog.OP_CONTENT]: "rules", [HelpTextDialog.OP_IS_REVERSE]: false });
+  const tip = popup.ui!.m_tip;
+  const [a, b] = [tip.localToGlobal(0, 0), tip.localToGlobal(tip.width, tip.height)];
+  assert.ok(a.x >= shown.x0 && b.x <= shown.x1, `the popup from ${a.x} to ${b.x}, the shown area from ${shown.x0} to ${shown.x1}`);
+  assert.equal(tip.m_isReverse.selectedPage, "true", "it gives way to the left of the button");
+  await close(s, popup);
 });

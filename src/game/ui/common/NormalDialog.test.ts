@@ -2,7 +2,10 @@ import { test, type TestContext } from "node:test";
 import assert from "node:assert/strict";
 import { readFileSync } from "node:fs";
 import "../../../ui-bindings/ui_arena/ArenaBinder.js";
+import "../../../ui-bindings/ui_quiz/QuizBinder.js";
 import { localStorage } from "../../../platform/engine/index.js";
+import type { GComponent, GObject } from "../../../platform/ui-kit/index.js";
+import { UIActionError } from "../../../platform/ui-kit/testing/index.js";
 import { decodeConfig } from "../../config/Configs.js";
 import { DateUtil } from "../../core/utils/DateUtil.js";
 import { loadedRole } from "../../drovan/dataView/testing/role.js";
@@ -10,8 +13,12 @@ import { TipsManager } from "../../managers/TipsManager.js";
 import { ArenaBattleDialog, type ArenaTargetSource } from "../arena/ArenaBattleDialog.js";
 import { descriptor, screenStage, type ScreenStage } from "../core/testing/screens.js";
 import { GET_PROXY, SHOW_SIMPLE_DIALOG } from "../core/UIManager.js";
+import type { UIProxyClass } from "../core/UIProxy.js";
+import { QuizNormalDialog } from "../quiz/QuizNormalDialog.js";
 import { NormalButtonMode, NormalDialog } from "./NormalDialog.js";
 import { NormalSecondDialog } from "./NormalSecondDialog.js";
+import { TopBattleNormalDialog } from "./TopBattleNormalDialog.js";
+import { TopMaskNormalDialog } from "./TopMaskNormalDialog.js";
 import { ARENA_FRESH_KEY } from "./refreshRecords.js";
 import { UseGoldenWithCheckDialog } from "./UseGoldenWithCheckDialog.js";
 
@@ -27,13 +34,28 @@ async function open(s: ScreenStage, values: Record<string, unknown>): Promise<{ 
 
 function buttons(s: ScreenStage, box: NormalDialog) {
   const ui = box.ui!;
-  return { page: s.ui.page(ui, "showButton"), yes: s.ui.text(ui.m_btnYes), no: s.ui.text(ui.m_btnNo), yesShown: s.ui.finalVisible(ui.m_btnYes) };
+  return { page: s.ui.page(ui, "showButton"), yes: s.ui.text(ui.m_btnYes), no: s.ui.text(ui.m_btnNo) };
+}
+
+/** The box's controls a player sees and a finger reaches, judged by place: drawn, and some part of it taken by a touch there. */
+function controlsShown(s: ScreenStage, box: { ui: GComponent | null }): string[] {
+  const ui = box.ui!;
+  return (["btnYes", "btnNo", "checkbox"] as const).filter((name) => {
+    const control = ui.getChild(name)!;
+    return s.ui.finalVisible(control) && s.ui.visibleCentre(control) !== null;
+  });
+}
+
+/** The horizontal middle of an object on the screen. */
+function middleX(o: GObject): number {
+  return o.localToGlobal(o.width / 2, 0).x;
 }
 
 test("the message box: default labels and two buttons, close states, options that carry over and those cleared at hide", async (t) => {
   const s = await screenStage(t);
   let { box, closed } = await open(s, { content: "Sure?" });
-  assert.deepEqual(buttons(s, box), { page: "2", yes: "Yes", no: "No", yesShown: true });
+  assert.deepEqual(buttons(s, box), { page: "2", yes: "Yes", no: "No" });
+  assert.deepEqual(controlsShown(s, box), ["btnYes", "btnNo"], "two buttons, no check box");
   assert.equal(s.ui.text(box.ui!.m_content), "Sure?");
   assert.equal(s.ui.page(box.ui!, "showAskAgain"), "false");
   s.ui.click(box.ui!.m_btnYes);
@@ -41,13 +63,18 @@ test("the message box: default labels and two buttons, close states, options tha
 
   const hooked: number[] = [];
   ({ box, closed } = await open(s, { content: "One?", [NormalDialog.OP_BUTTON_MODE]: NormalButtonMode.OneButton, hook: (st: number) => hooked.push(st), [NormalDialog.OP_BTN_YES_TITLE]: "Go" }));
-  assert.deepEqual(buttons(s, box), { page: "1", yes: "Go", no: "No", yesShown: true });
-  s.ui.click(box.ui!.m_btnNo);
+  assert.deepEqual(buttons(s, box), { page: "1", yes: "Go", no: "No" });
+  assert.deepEqual(controlsShown(s, box), ["btnYes"], "one button: the other and the check box are neither drawn nor reached");
+  assert.equal(middleX(box.ui!.m_btnYes), middleX(box.ui!), "the lone button stands in the middle");
+  assert.throws(() => s.ui.click(box.ui!.m_btnNo), UIActionError);
+  assert.notEqual(s.ui.tapAtMiddle(box.ui!.m_btnNo), box.ui!.m_btnNo, "a tap where the second button was does not take it");
+  s.ui.click(box.skinUI!.getChild("btnClose")!);
   assert.equal(await s.settle(closed), 0);
   assert.deepEqual(hooked, [0]);
 
   ({ box, closed } = await open(s, { content: "Again?" }));
   assert.equal(buttons(s, box).page, "1", "the button mode carries over");
+  assert.deepEqual(controlsShown(s, box), ["btnYes"], "and so does the one button");
   assert.equal(buttons(s, box).yes, "Yes", "labels are cleared at hide");
   s.ui.click(box.ui!.m_btnYes);
   assert.equal(await s.settle(closed), 1);
@@ -56,6 +83,8 @@ test("the message box: default labels and two buttons, close states, options tha
   ({ box, closed } = await open(s, { [NormalDialog.OP_BUTTON_MODE]: "2", [NormalDialog.OP_SHOW_ASK_AGAIN]: true }));
   assert.equal(buttons(s, box).page, "2", "the mode as text selects the same page");
   assert.equal(s.ui.page(box.ui!, "showAskAgain"), "true");
+  assert.deepEqual(controlsShown(s, box), ["btnYes", "btnNo", "checkbox"], "two buttons and the check box");
+  assert.ok(middleX(box.ui!.m_btnYes) < middleX(box.ui!), "Yes back on its own side beside No");
   const ticks: unknown[][] = [];
   for (let i = 0; i < 3; i++) {
     s.ui.click(box.ui!.m_checkbox);
@@ -63,12 +92,39 @@ test("the message box: default labels and two buttons, close states, options tha
   }
   assert.deepEqual(ticks, [[true, true], [false, false], [true, true]], "each tap turns the tick over");
   s.ui.click(box.ui!.m_btnNo);
-  await s.settle(closed);
+  assert.equal(await s.settle(closed), 0);
   ({ box, closed } = await open(s, { [NormalDialog.OP_BUTTON_MODE]: "1" }));
   assert.equal(box.ui!.m_checkbox.selected, true, "the ticked box is still ticked");
   assert.equal(s.ui.page(box.ui!, "showAskAgain"), "false", "the simple-dialog road writes false when none is given");
+  assert.deepEqual(controlsShown(s, box), ["btnYes"], "one button, the check box hidden again");
   s.ui.click(box.ui!.m_btnYes);
   await s.settle(closed);
+
+  ({ box, closed } = await open(s, { [NormalDialog.OP_BUTTON_MODE]: NormalButtonMode.NoButton }));
+  assert.deepEqual(controlsShown(s, box), [], "no button");
+  s.ui.click(box.skinUI!.getChild("btnClose")!);
+  assert.equal(await s.settle(closed), 0);
+});
+
+test("every box in the message box's look shows the buttons of its mode and the check box only when asked", async (t) => {
+  const s = await screenStage(t, { packages: [descriptor("ui_quiz")] });
+  const cases: [UIProxyClass, Record<string, unknown>, string[]][] = [
+    [TopBattleNormalDialog, { [NormalDialog.OP_BUTTON_MODE]: NormalButtonMode.OneButton }, ["btnYes"]],
+    [NormalSecondDialog, {}, ["btnYes", "btnNo"]],
+    [NormalSecondDialog, { showAskAgain: true }, ["btnYes", "btnNo", "checkbox"]],
+    [QuizNormalDialog, { [NormalDialog.OP_BUTTON_MODE]: "1" }, ["btnYes"]],
+    [QuizNormalDialog, { [NormalDialog.OP_BUTTON_MODE]: "2", [NormalDialog.OP_SHOW_ASK_AGAIN]: true }, ["btnYes", "btnNo", "checkbox"]],
+    // Last: its show hands the touch back as the start does, which leaves the layers below the mask out of reach before the main screen.
+    [TopMaskNormalDialog, { content: "Lost" }, ["btnYes"]],
+  ];
+  for (const [cls, values, shown] of cases) {
+    const closed = SHOW_SIMPLE_DIALOG(cls, values);
+    await s.ui.pumpUntil(() => GET_PROXY(cls)?.isShow === true && !!GET_PROXY(cls)?.ui?.visible && !GET_PROXY(cls)!._showLock);
+    const box = GET_PROXY(cls)!;
+    assert.deepEqual(controlsShown(s, box), shown, `${cls.name} ${JSON.stringify(values)}`);
+    s.ui.click(box.ui!.getChild("btnYes")!);
+    assert.equal(await s.settle(closed), 1);
+  }
 });
 
 test("the second message box: a tick means do not ask again", async (t) => {

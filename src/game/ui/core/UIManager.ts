@@ -906,8 +906,7 @@ export class UIManager extends GlobalEntityManager {
         proxy._showLock = true;
         this.onBeforeShow.dispatch(proxy);
         shown = await proxy.showStep(true);
-        // A target that got nothing on screen must not keep the touch lock until its timeout.
-        if (!shown) this.unlockScreen(proxy);
+        if (!shown) proxy._releaseFailedShow();
       }
     } catch (err) {
       // A failed work or show leaves no loading screen over every screen.
@@ -916,11 +915,7 @@ export class UIManager extends GlobalEntityManager {
     }
     if (!closeLast) void screen.close();
     if (shown) await proxy.animationStep(true);
-    if (!wasShown) {
-      this.onAfterShow.dispatch(proxy);
-      proxy._showLock = false;
-      proxy._hideLock = false;
-    }
+    if (!wasShown) proxy._endShow();
     if (closeLast) {
       if (afterWork) await afterWork();
       await screen.close();

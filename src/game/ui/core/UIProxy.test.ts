@@ -12,11 +12,12 @@ import { UI_Panel } from "../../../ui-bindings/ui_screenfixture/UI_Panel.js";
 import { reactor, render, ui } from "../decorators-ui.js";
 import { UILayer } from "../types-ui.js";
 import { Layers } from "./Layers.js";
-import { screenStage } from "./testing/screens.js";
+import { screenStage, type ScreenStage } from "./testing/screens.js";
 import { UIFeature } from "./UIFeature.js";
 import type { UIManager } from "./UIManager.js";
-import { UIProxy, type Proxied } from "./UIProxy.js";
+import { UIProxy, type Proxied, type UIProxyClass } from "./UIProxy.js";
 import { UIStates } from "./UIStates.js";
+import { UIHook, UIHookEvent } from "../features/UIHook.js";
 
 const log: string[] = [];
 
@@ -250,6 +251,65 @@ test("a screen that closes itself as it shows stays hidden: off the screen and t
   p.onShow = () => {};
   await s.settle(p.show());
   assert.deepEqual([p.isShow, p.skinUI!.visible, p.ui!.touchable], [true, true, true]);
+});
+
+/** Closes its screen as the screen shows: a screen that finds in its feature's show that it cannot stay. */
+class ClosesInItsShow extends UIFeature {
+  onShow() {
+    void this.proxy!.close();
+  }
+}
+
+/** Its hide plays the skin's half-second transition; a caller hands it a hide hook. */
+@ui({ ui: UI_Dialog, skin: UI_AnimSkin, layer: UILayer.Dialog, features: [FeatA, UIHook] })
+class ClosesInOnShow extends UIProxy<UI_Dialog> {
+  onShow() {
+    void this.close();
+  }
+  @render draw() {
+    log.push("render");
+  }
+}
+
+@ui({ ui: UI_Dialog, skin: UI_AnimSkin, layer: UILayer.Dialog, features: [ClosesInItsShow, FeatA, UIHook] })
+class ClosedByAFeature extends UIProxy<UI_Dialog> {
+  @render draw() {
+    log.push("render");
+  }
+}
+
+@ui({ ui: UI_Plain, layer: UILayer.Loading })
+class PlainLoading extends UIProxy<UI_Plain> {}
+
+test("a screen that closes itself as it shows, in its own onShow or in a feature's, shown or shown behind a loading screen: during its hide nothing after the close shows it (drawn, touchable, rendering, the later features), the hide holds its locks, and its caller's hide hook runs once", async (t) => {
+  type Open = (s: ScreenStage, cls: UIProxyClass, values: Record<string, unknown>) => void;
+  const shown: Open = (s, cls, values) => void s.manager.showProxy(cls, values);
+  const behindLoading: Open = (s, cls, values) => void s.manager.showProxyAfterLoading(cls, PlainLoading as unknown as UIProxyClass, values);
+  const cases: [UIProxyClass, Open, shownBeforeTheClose: string[], drawn: boolean][] = [
+    [ClosesInOnShow as unknown as UIProxyClass, shown, [], false],
+    [ClosesInOnShow as unknown as UIProxyClass, behindLoading, [], false],
+    // The states feature comes first and shows it; the close comes in the next feature's show.
+    [ClosedByAFeature as unknown as UIProxyClass, shown, ["render"], true],
+  ];
+  for (const [cls, open, shownBeforeTheClose, drawn] of cases) {
+    const name = `${cls.name} ${open === shown ? "shown" : "behind a loading screen"}`;
+    const s = await screenStage(t);
+    const heard: unknown[] = [];
+    let showEnded = false;
+    s.manager.onAfterShow.on((q) => void (q.constructor === cls && (showEnded = true)));
+    log.length = 0;
+    open(s, cls, { [UIHookEvent.OnHide]: (d: unknown) => heard.push(d) });
+    const loading = () => s.manager.getProxy(PlainLoading as unknown as UIProxyClass);
+    // Once its show has ended, and the loading screen has gone, while its own hide still plays.
+    await s.ui.pumpUntil(() => showEnded && !loading()?.isShow && !loading()?._hideLock);
+    const p = s.manager.getProxy(cls)!;
+    const during = [p.isShow, p._hideLock, s.manager.root.touchable, p.ui!.visible, p.ui!.touchable, log.filter((l) => l !== "A.awake")];
+    assert.deepEqual(during, [true, true, false, drawn, drawn, shownBeforeTheClose], name + ": during the hide");
+    assert.deepEqual(heard, [], name + ": the hook waits for the hide");
+    await s.ui.pumpUntil(() => !p.isShow && !p._hideLock);
+    await s.ui.frames(2);
+    assert.deepEqual([heard.length, s.manager.lockCount, s.manager.root.touchable, p.ui!.visible], [1, 0, true, false], name + ": hidden");
+  }
 });
 
 test("thisShow holds for the show it was taken in: false after the hide, and after a new show too", async (t) => {

@@ -347,12 +347,28 @@ export class UIProxy<T extends GComponent = GComponent> extends Component {
     manager.onBeforeShow.dispatch(this);
     const shown = await this.showStep(anim);
     if (shown) await this.animationStep(anim);
-    // A show that got nothing on screen must not leave the root locked until the lock's timeout.
-    else manager.unlockScreen(this);
-    manager.onAfterShow.dispatch(this);
-    this._showLock = false;
-    this._hideLock = false;
+    else this._releaseFailedShow();
+    this._endShow();
     return shown;
+  }
+
+  /**
+   * A show that got nothing on screen must not leave the root locked until the lock's timeout;
+   * but a hide begun meanwhile (the screen closed itself as it showed) holds the touch lock over
+   * its own animation, and frees it as it ends.
+   */
+  _releaseFailedShow(): void {
+    if (!this._hideLock) this.manager?.unlockScreen(this);
+  }
+
+  /**
+   * The end of a show: `onAfterShow`, and the show lock freed. The hide lock stays with a hide
+   * still running (begun as the screen showed, or during its transitions), which frees it as it
+   * ends: a second close meanwhile must find it, or it would hide whatever shows next in its place.
+   */
+  _endShow(): void {
+    this.manager?.onAfterShow.dispatch(this);
+    this._showLock = false;
   }
 
   /** The first half of a show: the component, the enabling, `onShown` and every show hook. */

@@ -10,6 +10,8 @@ export enum UIHookEvent {
 
 export class UIHook extends UIFeature {
   private _hook: ((data: unknown) => void) | null = null;
+  /** Whether this show reached the hook's taking: a screen that closes itself as it shows stops before. */
+  private _taken = false;
   private _hookOnHideData: unknown = undefined;
 
   /** A value the screen hands its hide hook; kept between shows. */
@@ -19,20 +21,26 @@ export class UIHook extends UIFeature {
 
   override uninitialize(): void {
     this._hook = null;
+    this._taken = false;
     this._hookOnHideData = undefined;
   }
 
   override onShow(): void {
-    const model = this.proxy!.model;
-    if (!model.has(UIHookEvent.OnHide)) return;
-    const fn = model.get<unknown>(UIHookEvent.OnHide);
-    if (typeof fn === "function") this._hook = fn as (data: unknown) => void;
+    this._hook = this.modelHook();
+    this._taken = true;
   }
 
+  /** The hook runs at every hide, also of a show cut short before it was taken: its caller waits on it. */
   override onHide(): void {
-    const fn = this._hook;
+    const fn = this._taken ? this._hook : this.modelHook();
     this._hook = null;
+    this._taken = false;
     fn?.(this._hookOnHideData);
+  }
+
+  private modelHook(): ((data: unknown) => void) | null {
+    const fn = this.proxy?.model.get<unknown>(UIHookEvent.OnHide, null);
+    return typeof fn === "function" ? (fn as (data: unknown) => void) : null;
   }
 }
 

@@ -1,22 +1,47 @@
-// How the player leaves each screen shown in a skin that, with the screen, has none of the
-// window's buttons: a tap on the skin's mask, a control of the screen that its code binds, or the
-// screen's own road (it closes itself, or what opened it closes it or lies above it). The check
-// (screenExits.test.ts) fails on any such screen not listed here, on a mask or control that no
-// tap reaches, on a way out that nothing binds, and on an entry it no longer finds. It shows each
-// screen bare, with no values and no player data, and taps its way out by place: the screen must
-// close. A screen that does not stay up bare (it needs its data) is judged by what binds its way
-// out instead: the mask close feature, or the binding an entry names.
+// How the player leaves each screen the guard covers (every screen shown in a skin, and every
+// screen of the Dialog, Normal, Panel and Mask layers, skinless ones too) whose skin and component
+// have none of the window's buttons, or whose window buttons no window feature binds: a tap on the
+// skin's mask, a control of the screen, or the screen's own road (it closes itself, or what opened
+// it closes it or lies above it). The check (screenExits.test.ts) fails on any such screen not
+// listed here, on a mask or control that is missing or that no tap reaches, on a way out that does
+// not close its screen, and on an entry it no longer needs. It shows each screen judged by its
+// mask or a control bare (no player data; only what an entry's `needs` names), holds back every
+// hide the screen asks for itself (as it shows, for want of its data, or on a timer), and presses
+// the way out by place: the press must begin the screen's hide, itself or through what it opens (a
+// loading screen whose work hides it, a confirmation). A window button passes when the screen
+// carries the window feature, which binds it; a screen without it needs an entry here.
+
+import { ModuleType } from "../../config/Configs.js";
+import { ModuleNameEndTime } from "../../consts/consts.js";
+import { EMNightMareState, GDNightMare } from "../../drovan/generated/index.js";
+import { GET_MODULE } from "../../modules/ModuleManager.js";
+import type { NightmareModule } from "../../modules/nightmare/NightmareModule.js";
+import { TeamUpDialog } from "../teamUp/TeamUpDialog.js";
+
+/**
+ * What a screen needs before it binds its way out, given to the bare screen: the values its
+ * opener shows it with, and the table rows it reads (each table decoded with these rows alone,
+ * and emptied again after).
+ */
+export interface Needs {
+  values?: Record<string, unknown>;
+  tables?: Record<string, Record<string, unknown>[]>;
+  /** Puts what else it reads in place (its module's state); gives the undo. */
+  prepare?: () => () => void;
+}
 
 export type ScreenExit =
   /** A tap on the skin's child "mask" closes it (`UIMaskClose`, or the screen's own binding of the mask). */
-  | { by: "mask" }
+  | { by: "mask"; needs?: Needs }
   /**
-   * A tap on this child of the screen (or of the skin), found by name as the window finds its
-   * buttons. `binding`, the screen's method that the control runs, for a screen that does not stay
-   * up bare or that a tap alone does not close (a swipe): the check then sees the screen's code
-   * bind the control to it.
+   * A press on this child of the screen (or of the skin), found by name as the window finds its
+   * buttons. `binding`, the screen's method that the control runs: the check sees besides the
+   * screen's code bind the control to it. `swipe`: a swipe across it, not a tap, closes.
+   * `confirm`: the button of the confirmation the press opens, which the check taps.
    */
-  | { by: "control"; control: string; binding?: string }
+  | { by: "control"; control: string; binding?: string; swipe?: boolean; confirm?: string; needs?: Needs }
+  /** A touch anywhere on the screen closes it (a tooltip that any touch dismisses). */
+  | { by: "anywhere"; needs?: Needs }
   /** No tap of its own: it ends by itself or is ended by its opener, or another screen above it leaves. */
   | { by: "road" };
 
@@ -29,7 +54,21 @@ export interface JudgedExit {
 
 const MASK: ScreenExit = { by: "mask" };
 const ROAD: ScreenExit = { by: "road" };
-const control = (name: string, binding?: string): ScreenExit => (binding ? { by: "control", control: name, binding } : { by: "control", control: name });
+const ANYWHERE: ScreenExit = { by: "anywhere" };
+/** A festival greeting runs only with its festival's end, which its opener gives: one long after the game's clock. */
+const GREETING: Needs = { values: { [ModuleNameEndTime]: Date.UTC(2100, 0, 1) } };
+/** The trial's team settings: the row of the co-operative trial's team kind (1). */
+const TRIAL_TEAM: Needs["tables"] = { MatchTeam: [{ id: 1, memberMin: 2, memberMax: 5, createExpendItemId: 30001, createExpendItemCnt: 1, startConfirmTime: 30, duration: 1800 }] };
+/** The trial's replay screen stays only while its room is open: one waiting for its first boss, led by another player. */
+function openTrialRoom(): () => void {
+  const data = GET_MODULE<NightmareModule>(ModuleType.NIGHTMARE)?.roomData ?? null;
+  const room = new GDNightMare();
+  room.setValue({ roomId: "R1", roomName: "", state: EMNightMareState.prepare, leaderId: -1, fighterId: -1, curMonsterCfgId: 1, fightRoleBase: [] });
+  if (data) data.roomInfo = room;
+  return () => void (data && (data.roomInfo = null));
+}
+const control = (name: string, binding?: string, more: { swipe?: boolean; confirm?: string; needs?: Needs } = {}): ScreenExit =>
+  binding ? { by: "control", control: name, binding, ...more } : { by: "control", control: name, ...more };
 
 export const JUDGED_EXITS: readonly JudgedExit[] = [
   { screen: "ArenaDetailsDialog", exit: MASK, reason: "the battle details' base closes them on the skin's mask" },
@@ -45,11 +84,11 @@ export const JUDGED_EXITS: readonly JudgedExit[] = [
   { screen: "MedalGetDialog", exit: MASK, reason: "the medal details, which the rewards dialog waits on" },
   { screen: "NightmareRankingDialog", exit: MASK, reason: "the trial boss's ranking has no close button" },
 
-  { screen: "AFKDialog", exit: control("mask", "onTouchEnd"), reason: "the dimmed idle screen: a swipe on its own mask brings the game back (a tap only lights it up)" },
-  { screen: "ActivityAnniversaryFaceDialog", exit: control("mask", "onMask"), reason: "the festival greetings close on their own mask" },
-  { screen: "ActivityFestivalCarnivalFaceDialog", exit: control("mask", "onMask"), reason: "as ActivityAnniversaryFaceDialog" },
-  { screen: "ActivityFestivalSpringFaceDialog", exit: control("mask", "onMask"), reason: "as ActivityAnniversaryFaceDialog" },
-  { screen: "ActivityFestivalYDFaceDialog", exit: control("mask", "onMask"), reason: "as ActivityAnniversaryFaceDialog" },
+  { screen: "ActivityAnniversaryFaceDialog", exit: control("mask", "onMask", { needs: GREETING }), reason: "the festival greetings close on their own mask" },
+  { screen: "ActivityFestivalCarnivalFaceDialog", exit: control("mask", "onMask", { needs: GREETING }), reason: "as ActivityAnniversaryFaceDialog" },
+  { screen: "ActivityFestivalSpringFaceDialog", exit: control("mask", "onMask", { needs: GREETING }), reason: "as ActivityAnniversaryFaceDialog" },
+  { screen: "ActivityFestivalYDFaceDialog", exit: control("mask", "onMask", { needs: GREETING }), reason: "as ActivityAnniversaryFaceDialog" },
+  { screen: "AFKDialog", exit: control("mask", "onTouchEnd", { swipe: true }), reason: "the dimmed idle screen: a swipe on its own mask brings the game back (a tap only lights it up)" },
   { screen: "BattleFailureTip", exit: control("mask"), reason: "the defeat tip closes on its own mask" },
   { screen: "BossNewRecordDialog", exit: control("mask"), reason: "the new record closes on its own mask once shown" },
   { screen: "BottleInfoDialog", exit: control("mask"), reason: "the bottle's details close on their own mask" },
@@ -59,9 +98,12 @@ export const JUDGED_EXITS: readonly JudgedExit[] = [
   { screen: "GvGPhaseUpDialog", exit: control("mask"), reason: "the club phase banner closes on its own mask once its animation has ended, or after a grace time" },
   { screen: "ItemRewardsDialog", exit: control("mask"), reason: "the rewards close on their own mask (or list) once revealed" },
   { screen: "LegionEntranceDialog", exit: control("mask"), reason: "the legion's war entrance closes on its own mask" },
+  { screen: "LegionShopDialog", exit: control("mask"), reason: "the legion shop closes on its own mask" },
   { screen: "LegionWarCraftSelectMapDialog", exit: control("mask"), reason: "the expedition's map choice closes on its own mask" },
   { screen: "LevelRewardsDialog", exit: control("mask"), reason: "the level rewards close on their own mask once revealed" },
   { screen: "NightmareMaskDialog", exit: control("mask"), reason: "the trial's mask wheel closes on its own background" },
+  { screen: "PrivateChatPanel", exit: control("mask"), reason: "the private chat closes on its own mask" },
+  { screen: "TeamUpDialog", exit: control("mask", undefined, { needs: { values: { [TeamUpDialog.OP_TEAM_TYPE]: 1 }, tables: TRIAL_TEAM } }), reason: "the team room closes on its own mask" },
   { screen: "TowerBattlePassTip", exit: control("mask"), reason: "the tower's stage pass closes on its own mask once shown" },
   { screen: "VipRewardsDialog", exit: control("mask"), reason: "the VIP rewards close on their own mask" },
 
@@ -70,29 +112,41 @@ export const JUDGED_EXITS: readonly JudgedExit[] = [
   { screen: "BossBattleVictoryTip", exit: control("btnClaim"), reason: "the boss fight's result closes on its claim once its count has played" },
   { screen: "BossChallengePanel", exit: control("btnSelfBack", "onBack"), reason: "its own back button" },
   { screen: "DressingRoomPanel", exit: control("btnHome", "goBack"), reason: "its own home button" },
+  { screen: "DungeonPanel", exit: control("btnSelfBack"), reason: "its own back button" },
   { screen: "GVGPanel", exit: control("btnSelfBack", "_onBack"), reason: "its own back button" },
-  { screen: "NightmareBattlePanel", exit: control("btnShut", "onShutClick"), reason: "the trial's replay screen leaves by its shut button" },
+  { screen: "NightmareBattlePanel", exit: control("btnShut", "onShutClick", { confirm: "btnYes", needs: { prepare: openTrialRoom } }), reason: "the trial's replay screen leaves by its shut button, behind a confirmation" },
+  { screen: "NightmarePanel", exit: control("btnReturn", undefined, { needs: { tables: TRIAL_TEAM } }), reason: "its own return button, once its entrance animation has played" },
   { screen: "OtherRoomScene", exit: control("btnHome", "onHome"), reason: "its own home button" },
   { screen: "QuizActivityDialog", exit: control("btnSelfBack"), reason: "its own back button" },
-  { screen: "QuizBattleDialog", exit: control("btn_close", "onLeave"), reason: "its own leave button, behind a confirmation" },
+  { screen: "QuizBattleDialog", exit: control("btn_close", "onLeave", { confirm: "btnYes" }), reason: "its own leave button, behind a confirmation" },
   { screen: "QuizEndBattleDialog", exit: control("btn_close", "onClose"), reason: "its own close button" },
   { screen: "RefluxDialog", exit: control("btnClaim"), reason: "either choice closes it: stay (btnClaim) or move (btnGoto)" },
   { screen: "TowerMainPanel", exit: control("btnSelfBack"), reason: "its own back button" },
-  { screen: "WeeklyTipDialog", exit: control("btnGo"), reason: "its one button closes it on the way to the weekly activities" },
+  { screen: "UpgradeDialog", exit: control("btnConfirm"), reason: "the level-up notice closes on its confirm" },
   { screen: "versionUpdateNotifyDialog", exit: control("btnclose"), reason: "its own close button" },
+  { screen: "WeaponActiveSkillToolTip", exit: ANYWHERE, reason: "the weapon skill tooltips close at any touch on the Dialog layer, on themselves too" },
+  { screen: "WeaponPassiveSkillToolTip", exit: ANYWHERE, reason: "as WeaponActiveSkillToolTip" },
+  { screen: "WeeklyTipDialog", exit: control("btnGo"), reason: "its one button closes it on the way to the weekly activities" },
 
   { screen: "AnnouncePopupDialog", exit: ROAD, reason: "the count-down to the server's opening holds the loading by design; the loading closes it when the server opens" },
   { screen: "BossBattleUIPanel", exit: ROAD, reason: "a battle's HUD: it closes when the battle ends" },
   { screen: "CommonBattleBossPanel", exit: ROAD, reason: "as BossBattleUIPanel" },
   { screen: "CommonBattleTeamPanel", exit: ROAD, reason: "as BossBattleUIPanel" },
+  { screen: "GuestBindDialog", exit: ROAD, reason: "the guest's banner, a plain screen, closes itself 2 s after it shows; without the window feature the dialog skin its opener names is never put on, so it shows no window button" },
   { screen: "GVGClubMatchDialog", exit: ROAD, reason: "the club match animation closes itself once played" },
   { screen: "HeroRecruitOneResultDialog", exit: ROAD, reason: "declared without behaviour and opened by no road: a single result shows in the ten-result dialog" },
   { screen: "LegionPanel", exit: ROAD, reason: "the legion hub: the legion scene above it (layer Fixed) carries the home button" },
   { screen: "LegionWarCraftFlyToPanel", exit: ROAD, reason: "the expedition's flight animation closes itself once played" },
+  { screen: "LegionWarRestorePanel", exit: ROAD, reason: "the plain overlay while the war module restores the battlefield, which hides it when done" },
+  { screen: "LordAttrDialogNew", exit: ROAD, reason: "declared without a way out and opened by no road: the lord's page shows the same" },
+  { screen: "MainPanel", exit: ROAD, reason: "the home: every other screen leads back to it" },
   { screen: "MarketTemplateDialog1", exit: ROAD, reason: "a page of the market, shown inside the market's container, whose skin's back leaves" },
   { screen: "MarketTemplateDialog2", exit: ROAD, reason: "as MarketTemplateDialog1" },
   { screen: "MarketTemplateDialog3", exit: ROAD, reason: "as MarketTemplateDialog1" },
+  { screen: "NightmareBattleScene", exit: ROAD, reason: "the backdrop behind the trial's replay screen, hidden with it when the replay is left" },
   { screen: "NormalSwitchLoading", exit: ROAD, reason: "a loading screen, closed when its work is done" },
+  { screen: "RefundChargeDialog", exit: ROAD, reason: "the refund screen holds the start-up until a refunded order is paid again: it closes after a repayment's confirmation, on a return to the foreground without a connection, or by its retry when no order is listed" },
   { screen: "RoomPanel", exit: ROAD, reason: "the player's hall: the room scene above it (layer Fixed) carries the home button" },
+  { screen: "SwitchScreenDialog", exit: ROAD, reason: "the screen switch hides itself 2 s after it shows; nothing opens it" },
   { screen: "TowerBattleLoading", exit: ROAD, reason: "a loading screen, closed when its work is done" },
 ];

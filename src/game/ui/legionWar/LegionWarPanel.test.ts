@@ -255,8 +255,8 @@ test("the report opens only when the day's details came, with the map type", asy
 
 });
 
-test("the suicide is sent only when its confirmation closes with Yes, not with No or its close button", async (t) => {
-  for (const answer of ["btnYes", "btnNo", "btnClose"] as const) {
+test("the suicide is sent only when its one-button confirmation closes with Yes, not with its close button or its backdrop", async (t) => {
+  for (const answer of ["btnYes", "btnClose", "btnBG"] as const) {
     await t.test(answer, async (tt) => {
       const w = await onField(tt);
       const conn = live.server.lastWarConnection!;
@@ -265,7 +265,7 @@ test("the suicide is sent only when its confirmation closes with Yes, not with N
       assert.ok(await w.drive(() => w.shown(NormalDialog)[0]! && w.s.manager.lockCount <= 0));
       const box = w.s.manager.getProxy(NormalDialog) as NormalDialog;
       assert.equal(box.model.get("content"), "CODE_LegionWarConfirmSuicide");
-      w.s.ui.click(answer === "btnClose" ? box.skinUI!.getChild("btnClose")! : box.ui![`m_${answer}`]);
+      w.s.ui.click(answer === "btnYes" ? box.ui!.m_btnYes : box.skinUI!.getChild(answer)!);
       if (answer === "btnYes") {
         assert.ok(await w.drive(() => suicides() === 1));
         return;

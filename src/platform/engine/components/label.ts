@@ -37,8 +37,12 @@ function tokens(line: string): string[] {
   return out;
 }
 
-/** Lines of `text` at `maxWidth` (no wrapping when maxWidth ≤ 0); line breaks always break. */
-export function wrapText(text: string, maxWidth: number, fontSize: number): string[] {
+/**
+ * Lines of `text` at `maxWidth` (no wrapping when maxWidth ≤ 0); line breaks always break. `width`
+ * measures a piece of text at the size: the deterministic metrics unless a host that knows its real
+ * font measures it.
+ */
+export function wrapText(text: string, maxWidth: number, fontSize: number, width: (piece: string) => number = (piece) => measureText(piece, fontSize)): string[] {
   const out: string[] = [];
   for (const para of text.split("\n")) {
     if (maxWidth <= 0) {
@@ -53,7 +57,7 @@ export function wrapText(text: string, maxWidth: number, fontSize: number): stri
       lineW = 0;
     };
     for (const tok of tokens(para)) {
-      const w = measureText(tok, fontSize);
+      const w = width(tok);
       if (lineW + w <= maxWidth || (line === "" && /^\s$/u.test(tok))) {
         line += tok;
         lineW += w;
@@ -75,7 +79,7 @@ export function wrapText(text: string, maxWidth: number, fontSize: number): stri
       }
       // A word wider than the line breaks between characters.
       for (const ch of tok) {
-        const cw = charWidth(ch, fontSize);
+        const cw = width(ch);
         if (lineW + cw > maxWidth && line !== "") flush();
         line += ch;
         lineW += cw;

@@ -8,8 +8,12 @@
 // picture of its own in the last frame (a button whose art is not there, a button built in code)
 // is an outlined box with its title or its name, so that a finger finds it. Texts are drawn
 // legibly over what lies behind them (legibility.ts), and read the right way round under a
-// mirrored parent. Every drawn text, picture, box, outline and skeleton goes into the record of
-// the last frame, in CSS pixels of the canvas, for a test to read.
+// mirrored parent. A label that sizes its own height (a document in its scroll view) is drawn from
+// its top at its own size: the engine broke its lines with its estimate of the letters, so a line
+// wider than the box in the real font breaks the text again at the real width, and the label takes
+// those lines and their height, which is what the box scrolls through. Every drawn text, picture,
+// box, outline and skeleton goes into the record of the last frame, in CSS pixels of the canvas,
+// for a test to read.
 // A node that cannot be drawn (no finite place, a picture that failed to load, a throwing draw) is
 // left out and reported once on the console; the frame goes on.
 import { Affine } from "../../engine/math.js";
@@ -21,7 +25,7 @@ import type { SpriteFrame } from "../../engine/assets/texture.js";
 import type { ImageSource } from "../../engine/assets/image.js";
 import { Graphics } from "../../engine/components/graphics.js";
 import { listensForTouches } from "../../engine/input.js";
-import { HorizontalAlign, Label } from "../../engine/components/label.js";
+import { HorizontalAlign, Label, LabelOverflow, wrapText } from "../../engine/components/label.js";
 import { Mask, MaskType } from "../../engine/components/mask.js";
 import { ProgressBar } from "../../engine/components/progressBar.js";
 import { Sprite, SpriteType } from "../../engine/components/sprite.js";
@@ -49,6 +53,8 @@ export interface DrawnItem {
   id: string | null;
   /** A text's text, a skeleton's animation. */
   text?: string;
+  /** A text as drawn: its lines, the top of the first and the bottom of the last, and the size of its type, in CSS pixels. */
+  drawn?: { lines: readonly string[]; top: number; bottom: number; px: number };
   x: number;
   y: number;
   width: number;
@@ -91,6 +97,8 @@ const BACKDROP_SAMPLES: readonly (readonly [number, number])[] = [
 const OWN_PICTURE_SHARE = 0.4;
 /** A touch area larger than this share of the canvas is a backdrop, not a button to outline. */
 const BACKDROP_AREA_SHARE = 0.5;
+/** How far (design units) a line may reach past its box before it counts as wider: the rounding of the measures. */
+const LINE_SLACK = 0.5;
 /** A skeleton on a node without a size is drawn as a box of this size (design units). */
 const SKELETON_BOX = { width: 80, height: 120 };
 
@@ -172,6 +180,8 @@ export class CanvasBackEnd implements DrawBackEnd {
   private readonly tints = new WeakMap<CanvasImageSource, Map<string, HTMLCanvasElement>>();
   private readonly backdrops = new WeakMap<Node, { frame: number; lums: number[] }>();
   private readonly buttons = new WeakMap<Node, ButtonLook>();
+  /** A self-sizing label's lines found to fit its width in the real font, so that they are not measured again every frame. */
+  private readonly fittedLines = new WeakMap<Label, { lines: readonly string[]; width: number; font: string }>();
   private readonly report: (line: string) => void;
   private readonly createSurface: (width: number, height: number) => HTMLCanvasElement | null;
   private readonly createImage: () => HTMLImageElement | null;
@@ -447,7 +457,7 @@ export class CanvasBackEnd implements DrawBackEnd {
       if (c instanceof Skeleton) this.skeleton(n, c);
       else if (n.width <= 0 || n.height <= 0) continue;
       else if (c instanceof Sprite) this.picture(n, c.spriteFrame, n.color, c.type === SpriteType.SLICED, null);
-      else if (c instanceof Label) this.label(n, c.lines.length ? c.lines : c.string.split("\n"), c.fontSize, c.lineHeight, c.fontFamily, c.horizontalAlign);
+      else if (c instanceof Label) this.label(n, c);
       else if (c instanceof Graphics) this.graphics(n, c);
       else if (c instanceof ProgressBar) this.bar(n, c.progress, c.reverse, null);
     }
@@ -456,7 +466,7 @@ export class CanvasBackEnd implements DrawBackEnd {
   // ---- the record ----
 
   /** The CSS-pixel box of a local rectangle (y up) under the current transform. */
-  private note(kind: DrawnKind, n: Node, id: string | null, x0: number, y0: number, w: number, h: number, text?: string): void {
+  private note(kind: DrawnKind, n: Node, id: string | null, x0: number, y0: number, w: number, h: number, text?: string): DrawnItem {
     const t = this.ctx.getTransform();
     const r = this.pixelRatio;
     const xs: number[] = [];
@@ -475,6 +485,7 @@ export class CanvasBackEnd implements DrawBackEnd {
     const item: DrawnItem = { kind, name: n.name, id, x, y, width: Math.max(...xs) - x, height: Math.max(...ys) - y };
     if (text !== undefined) item.text = text;
     this.items.push(item);
+    return item;
   }
 
   // ---- pictures and boxes ----
@@ -716,12 +727,16 @@ export class CanvasBackEnd implements DrawBackEnd {
 
   // ---- texts ----
 
-  /** Lines in a y-down space over the node's box, aligned, outlined when asked or when needed to read, smaller when they overflow it. */
+  /**
+   * Lines in a y-down space over the node's box, aligned, outlined when asked or when needed to
+   * read, smaller when they overflow it; a text that sizes its own box is drawn at its size as laid
+   * out, where its box is.
+   */
   private textLines(
     n: Node,
     id: string | null,
     lines: readonly string[],
-    style: { px: number; lineHeight: number; font: string; colour: Rgba; align: CanvasTextAlign; vertical: "top" | "middle" | "bottom"; stroke: number; strokeColour: Rgba | null },
+    style: { px: number; lineHeight: number; font: string; colour: Rgba; align: CanvasTextAlign; vertical: "top" | "middle" | "bottom"; stroke: number; strokeColour: Rgba | null; ownSize?: boolean },
   ): void {
     const ctx = this.ctx;
     const { x0, y0, w, h } = box(n);
@@ -731,15 +746,22 @@ export class CanvasBackEnd implements DrawBackEnd {
     ctx.font = style.font;
     ctx.textBaseline = "top";
     ctx.textAlign = style.align;
-    const fit = fitLines(lines, style.lineHeight, w, h, (l) => ctx.measureText(l).width);
+    const fit = style.ownSize ? { scale: 1, lines } : fitLines(lines, style.lineHeight, w, h, (l) => ctx.measureText(l).width);
     const k = fit.scale;
     const total = fit.lines.length * style.lineHeight * k;
-    let y = style.vertical === "middle" ? (h - total) / 2 : style.vertical === "bottom" ? h - total : 0;
-    y += Math.max(0, (style.lineHeight - style.px) / 2) * k;
+    const top = style.vertical === "middle" ? (h - total) / 2 : style.vertical === "bottom" ? h - total : 0;
+    const lead = Math.max(0, (style.lineHeight - style.px) / 2) * k;
+    let y = top + lead;
     const x = style.align === "center" ? w / 2 : style.align === "right" ? w : 0;
-    const widest = Math.max(0, ...fit.lines.map((l) => ctx.measureText(l).width)) * k;
-    const left = style.align === "center" ? x - widest / 2 : style.align === "right" ? x - widest : x;
-    this.keepOnScreen(left, y - Math.max(0, (style.lineHeight - style.px) / 2) * k, widest, total);
+    if (!style.ownSize) {
+      const widest = Math.max(0, ...fit.lines.map((l) => ctx.measureText(l).width)) * k;
+      const left = style.align === "center" ? x - widest / 2 : style.align === "right" ? x - widest : x;
+      this.keepOnScreen(left, top, widest, total);
+    }
+    const t = ctx.getTransform();
+    const r = this.pixelRatio;
+    const cssY = (ly: number) => (t.b * x + t.d * ly + t.f) / r;
+    const drawn = { lines: fit.lines, top: Math.min(cssY(top), cssY(top + total)), bottom: Math.max(cssY(top), cssY(top + total)), px: (style.px * k * Math.hypot(t.c, t.d)) / r };
     // An outline of its own keeps its width; one added for reading is thin.
     const stroke = style.stroke > 0 && !look.changed ? style.stroke : look.changed ? Math.max(1, style.px / 10) : 0;
     for (const line of fit.lines) {
@@ -760,7 +782,7 @@ export class CanvasBackEnd implements DrawBackEnd {
       y += style.lineHeight * k;
     }
     ctx.restore();
-    this.note("text", n, id, x0, y0, w, h, lines.join("\n"));
+    this.note("text", n, id, x0, y0, w, h, lines.join("\n")).drawn = drawn;
   }
 
   private kitText(n: Node, o: GTextField): void {
@@ -779,18 +801,47 @@ export class CanvasBackEnd implements DrawBackEnd {
     });
   }
 
-  private label(n: Node, lines: readonly string[], px: number, lineHeight: number, family: string, align: number): void {
+  private label(n: Node, c: Label): void {
+    const font = fontOf(c.fontSize, c.fontFamily);
+    const ownSize = c.overflow === LabelOverflow.RESIZE_HEIGHT;
+    const lines = ownSize ? this.linesInRealFont(n, c, font) : c.lines.length ? c.lines : c.string.split("\n");
     if (lines.every((l) => l === "")) return;
+    const align = c.horizontalAlign;
     this.textLines(n, null, lines, {
-      px,
-      lineHeight,
-      font: fontOf(px, family),
+      px: c.fontSize,
+      lineHeight: c.lineHeight,
+      font,
       colour: rgba(n.color),
       align: align === HorizontalAlign.LEFT ? "left" : align === HorizontalAlign.RIGHT ? "right" : "center",
-      vertical: "middle",
+      vertical: ownSize ? "top" : "middle",
       stroke: 0,
       strokeColour: null,
+      ownSize,
     });
+  }
+
+  /**
+   * The lines of a label that sizes its own height, at its width in the real font: its own when
+   * they all fit, else its text broken again at that width, which the label then keeps, with the
+   * height they take, as its own layout would.
+   */
+  private linesInRealFont(n: Node, c: Label, font: string): readonly string[] {
+    const own = c.lines.length ? c.lines : c.string.split("\n");
+    const known = this.fittedLines.get(c);
+    if (known && known.lines === own && known.width === n.width && known.font === font) return own;
+    const ctx = this.ctx;
+    ctx.save();
+    ctx.font = font;
+    const width = (piece: string) => ctx.measureText(piece).width;
+    let lines = own;
+    if (c.enableWrapText && n.width > 0 && own.some((l) => width(l) > n.width + LINE_SLACK)) {
+      lines = wrapText(c.string, n.width, c.fontSize, width);
+      c.lines = lines as string[];
+      n.height = lines.length * c.lineHeight;
+    }
+    ctx.restore();
+    this.fittedLines.set(c, { lines, width: n.width, font });
+    return lines;
   }
 
   /** Rich text as plain text with its colours: runs flow along a line, breaks start the next. */
