@@ -28,8 +28,7 @@ import { NeighbourContainerDialog } from "../neighbour/NeighbourContainerDialog.
 import { PlayerInfoDialog } from "../playerinfo/PlayerInfoDialog.js";
 import { RoomPanel } from "./RoomPanel.js";
 import { RoomScene } from "./RoomScene.js";
-import { drawnOverMiddle } from "./testing/drawnOver.js";
-import { pathOf, shownButtons, within } from "../../../platform/ui-kit/testing/index.js";
+import { drawnOverMiddle, pathOf, shownButtons, within } from "../../../platform/ui-kit/testing/index.js";
 import type { GObject } from "../../../platform/ui-kit/index.js";
 
 const live = liveServer();
@@ -199,21 +198,25 @@ test("the hall drawn: nothing over the panel's buttons nor the way home, the mas
   const panel = s.manager.getProxy(RoomPanel)!.ui!;
   const buttons = shownButtons(panel);
   assert.ok(buttons.length >= 8, "the hall's objects: " + buttons.map((b) => b.name).join(", "));
-  const over = (list: readonly GObject[]) => list.map((b) => [b.name, drawnOverMiddle(b)] as const).filter(([, d]) => d.length > 0);
+  const drawnOver = (b: GObject) => {
+    const cover = drawnOverMiddle(b);
+    return cover ? pathOf(cover) : null;
+  };
+  const over = (list: readonly GObject[]) => list.map((b) => [b.name, drawnOver(b)] as const).filter(([, d]) => d !== null);
   assert.deepEqual(over([...buttons, scene.m_btnHome, scene.m_btnFriend]), [], "nothing drawn over the hall's buttons");
 
   // The trial door's lights: the mask darkens the hall while they are out and clears when they come back.
   GlobalSignal.EventRoomLightUpdate.dispatch(true);
   await s.ui.advance(500);
   const mask = scene.m_topMask;
-  assert.deepEqual([drawnOverMiddle(scene.m_btnHome).length > 0, mask.fillColor.r + mask.fillColor.g + mask.fillColor.b], [true, 0], "dark over the hall while the lights are out");
+  assert.deepEqual([drawnOverMiddle(scene.m_btnHome) === mask, mask.fillColor.r + mask.fillColor.g + mask.fillColor.b], [true, 0], "dark over the hall while the lights are out");
   GlobalSignal.EventRoomLightUpdate.dispatch(false);
   await s.ui.advance(500);
   assert.deepEqual(over([...buttons, scene.m_btnHome]), [], "clear again once the lights are back");
 
   await s.settle(HIDE_PROXY(RoomPanel));
   await s.ui.frames(3);
-  assert.deepEqual(drawnOverMiddle(scene.m_btnHome), [], "nothing drawn over the way home");
+  assert.equal(drawnOver(scene.m_btnHome), null, "nothing drawn over the way home");
   const hit = s.ui.tapAtMiddle(scene.m_btnHome);
   assert.ok(hit && within(hit, scene.m_btnHome), `the way home's middle reaches ${hit ? pathOf(hit) : "nothing"}`);
   await wait(() => !!s.manager.getProxy(HomeScene)?.isShow && !s.manager.getProxy(RoomScene)?.isShow);

@@ -4,6 +4,7 @@ export {
   allReachMisses,
   COVERING_LAYER_NAMES,
   describeMisses,
+  drawnOverMiddle,
   globalBox,
   isButton,
   offScreen,

@@ -341,6 +341,13 @@ function drawnOver(b: GObject, x: number, y: number): GObject | null {
   });
 }
 
+/** What is drawn over a button's middle after it, as the sight rule reads it; null when nothing is (or the button is not drawn there). */
+export function drawnOverMiddle(b: GObject): GObject | null {
+  const m = middleOf(b);
+  const cover = drawnOver(b, m.x, m.y);
+  return cover && cover !== b ? cover : null;
+}
+
 /** The middle of an object's box, in global coordinates. */
 function middleOf(o: GObject): { x: number; y: number } {
   return o.localToGlobal(o.width / 2, o.height / 2);
