@@ -6,7 +6,6 @@ import "../../ui-bindings/ui_store/StoreBinder.js";
 import type { GButton } from "../../platform/ui-kit/index.js";
 import type { UI_ActivityGoodsItem } from "../../ui-bindings/ui_activity/UI_ActivityGoodsItem.js";
 import type { UI_SevenDayItem } from "../../ui-bindings/ui_activity/UI_SevenDayItem.js";
-import { Env } from "../../common/EnvManager.js";
 import { decodeConfig, ModuleType as T } from "../config/Configs.js";
 import { DateUtil } from "../core/utils/DateUtil.js";
 import { GET_CONTENT_EXT } from "../config/extensions/LanguageExt.js";
@@ -22,7 +21,7 @@ import { TimeGiftDialog } from "../ui/activity/TimeGiftDialog.js";
 import { ItemRewardsDialog } from "../ui/common/ItemRewardsDialog.js";
 import { BuyPackDialog } from "../ui/store/BuyPackDialog.js";
 import { rewardsDialogShows, shownItemIds } from "../ui/common/testing/rewardsDialogShows.js";
-import { descriptor, screenStage } from "../ui/core/testing/screens.js";
+import { timedActivityStage } from "../ui/activity/testing/timedActivityStage.js";
 import { GET_PROXY, SHOW_PROXY } from "../ui/core/UIManager.js";
 import { ActivityShop } from "./ActivityShop.js";
 import type { ActivityTimeModule } from "./ActivityTimeModule.js";
@@ -55,22 +54,11 @@ const HUB_DATA = {
 };
 
 async function started(t: TestContext) {
-  const s = await screenStage(t, { packages: [descriptor("ui_activity"), descriptor("ui_store")] });
-  // Touch comes back after a request's waiting screen only in the entered game.
-  Env.instance.isEnterMain = true;
-  await live.attach();
+  const { s, sent } = await timedActivityStage(t, live, HUB_DATA, ["ui_store"]);
   const registry = ModuleManager.instance;
-  // The registry keeps its modules for the life of the process; these drop their subscriptions with the test.
-  t.after(() => {
-    for (const type of [T.FIRST_CHARGE, T.ACTIVITYTIME, T.EXCITING_ACTIVITY, T.ACT_NOOB]) registry.getModule(type)?.onDestroy();
-    registry.destroy();
-  });
   const hub = registry.getModule<ExcitingActivityModule>(T.EXCITING_ACTIVITY)!;
   const noob = registry.getModule<ActNoobModule>(T.ACT_NOOB)!;
-  live.server.handle("activity_get", () => ({ body: { activity: HUB_DATA } }));
   const push = (activity: object, role?: object) => live.server.lastConnection!.push("Activity_Notify", { activity, ...(role ? { role } : {}) });
-  const sent = (cmd: string) => live.server.lastConnection!.received.filter((f) => f.cmd === cmd).map((f) => f.params);
-  await live.settle(registry.getModule<ActivityTimeModule>(T.ACTIVITYTIME)!.sendSyncActivity());
   return { s, hub, noob, push, sent };
 }
 
