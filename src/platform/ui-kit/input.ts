@@ -35,10 +35,6 @@ export interface InputRoot extends GComponent {
   readonly isRoot: true;
 }
 
-function scrollsAlong(pane: ScrollPane, horizontal: boolean): boolean {
-  return pane.scrollType === "both" || pane.scrollType === (horizontal ? "horizontal" : "vertical");
-}
-
 function within(obj: GObject, ancestor: GObject): boolean {
   for (let o: GObject | null = obj; o; o = o.parent) if (o === ancestor) return true;
   return false;
@@ -146,7 +142,7 @@ export class InputProcessor {
         s.dragCandidate = null;
       } else if (s.panes.length) {
         const horizontal = Math.abs(x - s.startX) > Math.abs(y - s.startY);
-        s.pane = s.panes.find((p) => scrollsAlong(p, horizontal)) ?? s.panes[0]!;
+        s.pane = s.panes.find((p) => p.scrollsAlong(horizontal ? "x" : "y")) ?? s.panes[0]!;
         s.panning = true;
         s.clickCancelled = true;
       }

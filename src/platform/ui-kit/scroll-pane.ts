@@ -81,6 +81,11 @@ export class ScrollPane {
     this.setPosY(v);
   }
 
+  /** Whether the pane scrolls along an axis (a pane of both kinds scrolls along either). */
+  scrollsAlong(axis: "x" | "y"): boolean {
+    return this.scrollType === "both" || this.scrollType === (axis === "x" ? "horizontal" : "vertical");
+  }
+
   get maxPosX(): number {
     return this.scrollType === "vertical" ? 0 : Math.max(0, this.contentWidth - this.viewWidth);
   }

@@ -21,7 +21,6 @@ import { GGraph, GImage } from "../image.js";
 import { GList } from "../list.js";
 import { GLoader } from "../loader.js";
 import { GRoot } from "../root.js";
-import type { ScrollPane } from "../scroll-pane.js";
 import { drawnArea, nodeUnderFinger, onScreen, pathOf, within, type Box } from "./places.js";
 
 /** A shown screen: a name for messages, its top object, and whether it covers the screens below on purpose. */
@@ -226,10 +225,6 @@ function rowTakesTap(list: GList, row: GObject): boolean {
 }
 
 /** Whether a pane scrolls along an axis. */
-function scrollsAlong(pane: ScrollPane | null, axis: "x" | "y"): boolean {
-  return !!pane && (pane.scrollType === "both" || pane.scrollType === (axis === "x" ? "horizontal" : "vertical"));
-}
-
 /**
  * Whether the rows of a list run past its box along its flow (a pixel of rounding allowed) while
  * it does not scroll that way: rows that take a tap only (a strip of stars drawn past its box
@@ -237,7 +232,7 @@ function scrollsAlong(pane: ScrollPane | null, axis: "x" | "y"): boolean {
  */
 function rowsPastBox(list: GList): boolean {
   const vertical = list.layout === "column" || list.layout === "flowHorizontal";
-  if (scrollsAlong(list.scrollPane, vertical ? "y" : "x")) return false;
+  if (list.scrollPane?.scrollsAlong(vertical ? "y" : "x")) return false;
   const box = globalBox(list);
   return list.children.some((r) => {
     if (!r.shown || r.width <= 0 || r.height <= 0 || !r.touchable || !r.enabled) return false;
@@ -360,7 +355,7 @@ function listBringsIn(b: GObject, top: GObject, area: Box): boolean {
   const offY = m.y < area.y0 || m.y > area.y1;
   for (let p = b.parent; p && p !== top.parent; p = p.parent) {
     if (!(p instanceof GComponent) || !p.scrollPane) continue;
-    if ((!offX || scrollsAlong(p.scrollPane, "x")) && (!offY || scrollsAlong(p.scrollPane, "y")) && !apart(globalBox(p), area)) return true;
+    if ((!offX || p.scrollPane.scrollsAlong("x")) && (!offY || p.scrollPane.scrollsAlong("y")) && !apart(globalBox(p), area)) return true;
   }
   return false;
 }
@@ -462,7 +457,7 @@ function scrolledMiss(b: GObject, s: ReachScreen, screens: readonly ReachScreen[
     const { x: cx, y: cy } = owner.container;
     try {
       for (const axis of ["y", "x"] as const) {
-        if (!scrollsAlong(owner.scrollPane, axis)) continue;
+        if (!owner.scrollPane?.scrollsAlong(axis)) continue;
         for (const q of scrollPlaces(b, owner, axis, above)) {
           if (axis === "x") owner.container.setPosition(-q, cy);
           else owner.container.setPosition(cx, -q);
