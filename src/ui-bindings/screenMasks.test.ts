@@ -25,8 +25,8 @@ function shownPairs(): { screen: ComponentRef; skin: ComponentRef | null }[] {
   return [...pairs.values()];
 }
 
-function componentOf(descriptors: readonly Descriptor[], ref: ComponentRef) {
-  return descriptors.find((d) => d.name === ref.package)?.components?.find((c) => c.name === ref.component) ?? null;
+function componentOf(descriptors: readonly Descriptor[], ref: ComponentRef): { size?: [number, number]; children?: Child[] } | null {
+  return (descriptors.find((d) => d.name === ref.package)?.components?.find((c) => c.name === ref.component) as { size?: [number, number]; children?: Child[] } | undefined) ?? null;
 }
 
 /**
@@ -35,7 +35,7 @@ function componentOf(descriptors: readonly Descriptor[], ref: ComponentRef) {
  * which closes a screen.
  */
 function spanning(descriptors: readonly Descriptor[], ref: ComponentRef): string[] {
-  const c = componentOf(descriptors, ref) as { size?: [number, number]; children?: Child[] } | null;
+  const c = componentOf(descriptors, ref);
   const [w, h] = c?.size ?? [DESIGN.width, DESIGN.height];
   return (c?.children ?? [])
     .filter(({ rect: r, name }) => !!r && r[0] <= 0 && r[1] <= 0 && r[0] + r[2] >= w && r[1] + r[3] >= h && ((r[2] >= DESIGN.width && r[3] >= DESIGN.height) || name === SKIN_MASK))
@@ -96,7 +96,7 @@ test("a mask given back its fixed box is reported: the level rewards' full-desig
     ["ui_box", "LevelRewardsDialog"],
     ["ui_yd", "ActivityFestivalYDFaceDialog"],
   ] as const) {
-    const mask = (componentOf(descriptors, { package: pkg, component }) as { children: Child[] }).children.find((c) => c.name === SKIN_MASK)!;
+    const mask = componentOf(descriptors, { package: pkg, component })!.children!.find((c) => c.name === SKIN_MASK)!;
     assert.ok(mask["relations"], `${pkg}/${component} / ${SKIN_MASK} follows its component`);
     delete mask["relations"];
   }

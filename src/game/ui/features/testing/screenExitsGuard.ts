@@ -25,6 +25,7 @@ import { FguiLoader3D } from "../../utils/FguiLoader3D.js";
 import { SKIN_MASK } from "../UIMaskClose.js";
 import { UIWindow, WINDOW_BUTTONS } from "../UIWindow.js";
 import type { JudgedExit, ScreenExit } from "../screenExitsJudged.js";
+import { bottomBandPress, inUprightWindow, tapsBeside } from "./bottomBand.js";
 
 export type Descriptor = { name: string; components?: { name: string; opaque?: boolean; children?: Record<string, unknown>[] }[] };
 
@@ -382,6 +383,9 @@ export async function unboundExits(
     }
     const outcome = await pressOut(t, descriptors, cls, exit, press);
     if (outcome) faults.push(`${screen}: ${outcome}`);
+    // A mask beside the screen closes it in an upright window too, in the band where a thumb rests.
+    const band = !outcome && tapsBeside(screen, exit) ? await pressOut(t, descriptors, cls, inUprightWindow(exit), bottomBandPress) : "";
+    if (band) faults.push(`${screen}, at the bottom of an upright window: ${band}`);
   }
   return faults;
 }
