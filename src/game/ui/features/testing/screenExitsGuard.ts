@@ -200,9 +200,9 @@ export async function composedFaults(
 
 // ---- a judged way out, pressed by place ----
 
-const START = JSON.parse(readFileSync(new URL("../../../testing/start-packages.json", import.meta.url), "utf8"));
+export const START = JSON.parse(readFileSync(new URL("../../../testing/start-packages.json", import.meta.url), "utf8"));
 /** The packages the screen stage brings itself. */
-const STAGE_PACKAGES = new Set(["ui_home", "ui_common", "ui_screenfixture"]);
+export const STAGE_PACKAGES = new Set(["ui_home", "ui_common", "ui_screenfixture"]);
 /** Game time a bare screen gets to come up, and then to reveal its way out (a count, an entrance animation). */
 const SHOW_MS = 1000;
 const REVEAL_MS = 8000;
@@ -345,6 +345,15 @@ function chainFiles(classes: Map<string, SourceClass>, name: string): string[] {
   return files;
 }
 
+/** Imports the packages' binders, which give their generated classes to the objects they build. */
+export async function importBinders(descriptors: readonly Descriptor[]): Promise<void> {
+  const root = new URL("../../../../ui-bindings/", import.meta.url);
+  for (const d of descriptors) {
+    const binder = readdirSync(new URL(`${d.name}/`, root)).find((n) => n.endsWith("Binder.ts"));
+    if (binder) await import(new URL(`${d.name}/${binder}`, root).href);
+  }
+}
+
 /**
  * The judgements whose way out does not close the screen. Each screen judged by its mask or a
  * control is shown bare and its way out pressed by place: the press must begin the screen's hide
@@ -359,11 +368,7 @@ export async function unboundExits(
   classOf: (name: string) => ComponentType | null,
   press: Press = byPlace,
 ): Promise<string[]> {
-  const root = new URL("../../../../ui-bindings/", import.meta.url);
-  for (const d of descriptors) {
-    const binder = readdirSync(new URL(`${d.name}/`, root)).find((n) => n.endsWith("Binder.ts"));
-    if (binder) await import(new URL(`${d.name}/${binder}`, root).href);
-  }
+  await importBinders(descriptors);
   const classes = sourceClasses();
   const faults: string[] = [];
   for (const { screen, exit } of judged) {
