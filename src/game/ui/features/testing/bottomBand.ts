@@ -35,7 +35,7 @@ export function bottomBandMiddle(): { x: number; y: number } {
  * parts fill the bottom of the screen: the band is theirs, not the mask's.
  */
 const PARTS_IN_THE_BAND: ReadonlyMap<string, string> = new Map([
-  ["PrivateChatPanel", "the private chat's list and input fill the screen's lower part; its mask is the strip above them"],
+  ["PrivateChatPanel", "the private chat takes the screen's lower part, its list and input; its mask is the strip above them"],
 ]);
 
 /**
