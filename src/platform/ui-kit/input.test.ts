@@ -20,6 +20,13 @@ function scrolling(name: string, x: number, y: number, w: number, h: number, typ
   return c;
 }
 
+/** Drags from the middle of `on` by (dx, dy), every pane first back at its start. */
+function dragFromMiddle(ui: UIStage, on: GObject, dx: number, dy: number, panes: GComponent[]): void {
+  for (const c of panes) c.scrollPane!.setPosY(0), c.scrollPane!.setPosX(0);
+  const from = on.localToGlobal(on.width / 2, on.height / 2);
+  ui.drag(on, from, { x: from.x + dx, y: from.y + dy });
+}
+
 /** A button with a title child at (110, 110) on a panel of the Dialog layer. */
 function scene(ui: UIStage) {
   const panel = comp("panel", 100, 100, 300, 200);
@@ -320,9 +327,7 @@ test("a drag pans the nearest pane that scrolls along its main axis: an upright 
     [loneSlot, -30, -100, 0, 0, 30, "upright on a strip with no list above: the strip, sideways only"],
   ];
   for (const [on, dx, dy, wantList, wantStrip, wantLone, why] of cases) {
-    for (const c of [list, strip, lone]) c.scrollPane!.setPosY(0), c.scrollPane!.setPosX(0);
-    const from = on.localToGlobal(on.width / 2, on.height / 2);
-    ui.drag(on, from, { x: from.x + dx, y: from.y + dy });
+    dragFromMiddle(ui, on, dx, dy, [list, strip, lone]);
     assert.deepEqual([list.scrollPane!.posY, strip.scrollPane!.posX, lone.scrollPane!.posX], [wantList, wantStrip, wantLone], why);
   }
 });
@@ -349,9 +354,7 @@ test("a drag no pane takes along its main axis pans the nearest pane along that 
     [mapTile, -60, -40, { list: 0, section: 0, mapX: 60, mapY: 40 }, "slantwise on the both-ways pane: that pane, both ways"],
   ];
   for (const [on, dx, dy, want, why] of cases) {
-    for (const c of [list, section, map]) c.scrollPane!.setPosY(0), c.scrollPane!.setPosX(0);
-    const from = on.localToGlobal(on.width / 2, on.height / 2);
-    ui.drag(on, from, { x: from.x + dx, y: from.y + dy });
+    dragFromMiddle(ui, on, dx, dy, [list, section, map]);
     const got = { list: list.scrollPane!.posY, section: section.scrollPane!.posY, mapX: map.scrollPane!.posX, mapY: map.scrollPane!.posY };
     assert.deepEqual(got, want, why);
   }

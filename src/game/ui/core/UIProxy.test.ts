@@ -551,29 +551,17 @@ test("a screen whose package cannot load: the show gives false, logs, frees the 
   assert.ok(!s.errors.some((e) => e.startsWith("锁屏超时")), "no lock left for the timeout to break");
 });
 
-/** A component of a package that loads, at an address that names nothing in it. */
-class UI_Unbuildable extends GComponent {
-  static readonly URL = "ui://scr33nfxnone";
-  static readonly PackageURI = "ui_screenfixture";
-  static createInstance(): UI_Unbuildable | null {
-    return UIPackage.createObject("ui_screenfixture", "Unbuildable", UI_Unbuildable) as UI_Unbuildable | null;
-  }
-}
-
-@ui({ ui: UI_Unbuildable, layer: UILayer.Dialog })
-class Unbuildable extends UIProxy<UI_Unbuildable> {}
-
 test("a screen that cannot be built, shown behind a loading screen: the touch is free with no lock held as soon as the attempt ends, well before the lock's bound", async (t) => {
   const s = await screenStage(t);
   let ended = false;
-  void s.manager.showProxyAfterLoading(Unbuildable as unknown as UIProxyClass, PlainLoading as unknown as UIProxyClass).finally(() => (ended = true));
+  void s.manager.showProxyAfterLoading(Broken as unknown as UIProxyClass, PlainLoading as unknown as UIProxyClass).finally(() => (ended = true));
   const loading = () => s.manager.getProxy(PlainLoading as unknown as UIProxyClass);
   // A second of frame time at most: the bound that breaks a forgotten lock is five.
   await s.ui.pumpUntil(() => ended && !loading()?.isShow && !loading()?._hideLock, { timeoutMs: 1000 });
   await s.ui.frames(2);
-  const p = s.manager.getProxy(Unbuildable as unknown as UIProxyClass)!;
+  const p = s.manager.getProxy(Broken as unknown as UIProxyClass)!;
   assert.deepEqual([p.isShow, p.ui, s.manager.lockCount, s.manager.root.touchable], [false, null, 0, true]);
-  assert.equal(s.errors.filter((e) => e.startsWith("UI create failed. ui_screenfixture UI_Unbuildable")).length, 1);
+  assert.equal(s.errors.filter((e) => e.startsWith("UI create failed. ui_missing UI_Missing")).length, 1);
   assert.ok(!s.errors.some((e) => e.startsWith("锁屏超时")), "no lock was left for the bound to break");
 });
 
