@@ -1,6 +1,6 @@
 import { test } from "node:test";
 import assert from "node:assert/strict";
-import { Events, GButton, GComboBox, GComponent, GGraph, GObject, GRoot, GTextField, ScrollPane, type EventContext } from "./index.js";
+import { Events, GButton, GComboBox, GComponent, GGraph, GObject, GRoot, GTextField, ScrollPane, type EventContext, type ScrollType } from "./index.js";
 import { stage, UIActionError, type UIStage } from "./testing/index.js";
 
 function comp(name: string, x: number, y: number, w: number, h: number, opaque = true): GComponent {
@@ -10,6 +10,21 @@ function comp(name: string, x: number, y: number, w: number, h: number, opaque =
   c.setXY(x, y);
   c.setSize(w, h);
   return c;
+}
+
+/** A component that scrolls its children, with content of a set size. */
+function scrolling(name: string, x: number, y: number, w: number, h: number, type: ScrollType, content: [number, number]): GComponent {
+  const c = comp(name, x, y, w, h);
+  c.scrollPane = new ScrollPane(c, type, null);
+  c.addChild(comp(name + "Content", 0, 0, content[0], content[1], false));
+  return c;
+}
+
+/** Drags from the middle of `on` by (dx, dy), every pane first back at its start. */
+function dragFromMiddle(ui: UIStage, on: GObject, dx: number, dy: number, panes: GComponent[]): void {
+  for (const c of panes) c.scrollPane!.setPosY(0), c.scrollPane!.setPosX(0);
+  const from = on.localToGlobal(on.width / 2, on.height / 2);
+  ui.drag(on, from, { x: from.x + dx, y: from.y + dy });
 }
 
 /** A button with a title child at (110, 110) on a panel of the Dialog layer. */
@@ -289,12 +304,6 @@ test("a drag pans the nearest pane that scrolls along its main axis: an upright 
   const ui = stage();
   const panel = comp("panel", 0, 0, 720, 1280, false);
   ui.layer("Normal").addChild(panel);
-  const scrolling = (name: string, x: number, y: number, w: number, h: number, type: "vertical" | "horizontal", content: [number, number]) => {
-    const c = comp(name, x, y, w, h);
-    c.scrollPane = new ScrollPane(c, type, null);
-    c.addChild(comp(name + "Content", 0, 0, content[0], content[1], false));
-    return c;
-  };
   const list = scrolling("list", 100, 100, 300, 400, "vertical", [300, 1200]);
   const strip = scrolling("strip", 0, 20, 300, 100, "horizontal", [900, 100]);
   const slot = comp("slot", 10, 10, 80, 80);
@@ -318,9 +327,35 @@ test("a drag pans the nearest pane that scrolls along its main axis: an upright 
     [loneSlot, -30, -100, 0, 0, 30, "upright on a strip with no list above: the strip, sideways only"],
   ];
   for (const [on, dx, dy, wantList, wantStrip, wantLone, why] of cases) {
-    for (const c of [list, strip, lone]) c.scrollPane!.setPosY(0), c.scrollPane!.setPosX(0);
-    const from = on.localToGlobal(on.width / 2, on.height / 2);
-    ui.drag(on, from, { x: from.x + dx, y: from.y + dy });
+    dragFromMiddle(ui, on, dx, dy, [list, strip, lone]);
     assert.deepEqual([list.scrollPane!.posY, strip.scrollPane!.posX, lone.scrollPane!.posX], [wantList, wantStrip, wantLone], why);
+  }
+});
+
+test("a drag no pane takes along its main axis pans the nearest pane along that pane's own axis; a pane scrolling both ways takes either axis before the list around it", () => {
+  const ui = stage();
+  const panel = comp("panel", 0, 0, 720, 1280, false);
+  ui.layer("Normal").addChild(panel);
+  const list = scrolling("list", 100, 100, 300, 800, "vertical", [300, 2000]);
+  const section = scrolling("section", 0, 20, 300, 200, "vertical", [300, 600]);
+  const sectionRow = comp("sectionRow", 10, 10, 280, 60);
+  section.addChild(sectionRow);
+  const map = scrolling("map", 0, 300, 300, 200, "both", [900, 900]);
+  const mapTile = comp("mapTile", 100, 50, 100, 100);
+  map.addChild(mapTile);
+  list.addChild(section);
+  list.addChild(map);
+  panel.addChild(list);
+
+  const cases: Array<[GComponent, dx: number, dy: number, want: { list: number; section: number; mapX: number; mapY: number }, why: string]> = [
+    [sectionRow, -100, -30, { list: 0, section: 30, mapX: 0, mapY: 0 }, "mostly sideways in a list within a list: the nearer list, upright only"],
+    [mapTile, 0, -100, { list: 0, section: 0, mapX: 0, mapY: 100 }, "upright on the both-ways pane: that pane, not the list around it"],
+    [mapTile, -100, 0, { list: 0, section: 0, mapX: 100, mapY: 0 }, "sideways on the both-ways pane: that pane"],
+    [mapTile, -60, -40, { list: 0, section: 0, mapX: 60, mapY: 40 }, "slantwise on the both-ways pane: that pane, both ways"],
+  ];
+  for (const [on, dx, dy, want, why] of cases) {
+    dragFromMiddle(ui, on, dx, dy, [list, section, map]);
+    const got = { list: list.scrollPane!.posY, section: section.scrollPane!.posY, mapX: map.scrollPane!.posX, mapY: map.scrollPane!.posY };
+    assert.deepEqual(got, want, why);
   }
 });

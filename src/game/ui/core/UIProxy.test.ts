@@ -312,6 +312,27 @@ test("a screen that closes itself as it shows, in its own onShow or in a feature
   }
 });
 
+/** Closes itself as it shows when its caller says it cannot stay this time. */
+@ui({ ui: UI_Plain, layer: UILayer.Dialog, features: [UIHook] })
+class ClosesWhenTold extends UIProxy<UI_Plain> {
+  onShow() {
+    if (this.model.get("closeAtShow", false)) void this.close();
+  }
+}
+
+test("a screen shown and hidden once, then closing itself as it shows again: the second caller's hide hook runs once at that close, the first's not again", async (t) => {
+  const s = await screenStage(t);
+  const heard: string[] = [];
+  const p = s.manager.showProxy(ClosesWhenTold as unknown as UIProxyClass, { [UIHookEvent.OnHide]: () => heard.push("first") });
+  await s.ui.pumpUntil(() => p.isShow && !p._showLock);
+  await s.settle(p.hide());
+  assert.deepEqual(heard, ["first"]);
+  s.manager.showProxy(ClosesWhenTold as unknown as UIProxyClass, { [UIHookEvent.OnHide]: () => heard.push("second"), closeAtShow: true });
+  await s.ui.pumpUntil(() => !p.isShow && !p._showLock && !p._hideLock);
+  await s.ui.frames(2);
+  assert.deepEqual(heard, ["first", "second"]);
+});
+
 test("thisShow holds for the show it was taken in: false after the hide, and after a new show too", async (t) => {
   const s = await screenStage(t);
   const p = s.manager.createProxy(Ordered);
@@ -528,6 +549,20 @@ test("a screen whose package cannot load: the show gives false, logs, frees the 
   assert.equal(s.errors.filter((e) => e.startsWith("UI create failed.")).length, 2, "the next show tries again");
   await s.ui.advance(6000);
   assert.ok(!s.errors.some((e) => e.startsWith("锁屏超时")), "no lock left for the timeout to break");
+});
+
+test("a screen that cannot be built, shown behind a loading screen: the touch is free with no lock held as soon as the attempt ends, well before the lock's bound", async (t) => {
+  const s = await screenStage(t);
+  let ended = false;
+  void s.manager.showProxyAfterLoading(Broken as unknown as UIProxyClass, PlainLoading as unknown as UIProxyClass).finally(() => (ended = true));
+  const loading = () => s.manager.getProxy(PlainLoading as unknown as UIProxyClass);
+  // A second of frame time at most: the bound that breaks a forgotten lock is five.
+  await s.ui.pumpUntil(() => ended && !loading()?.isShow && !loading()?._hideLock, { timeoutMs: 1000 });
+  await s.ui.frames(2);
+  const p = s.manager.getProxy(Broken as unknown as UIProxyClass)!;
+  assert.deepEqual([p.isShow, p.ui, s.manager.lockCount, s.manager.root.touchable], [false, null, 0, true]);
+  assert.equal(s.errors.filter((e) => e.startsWith("UI create failed. ui_missing UI_Missing")).length, 1);
+  assert.ok(!s.errors.some((e) => e.startsWith("锁屏超时")), "no lock was left for the bound to break");
 });
 
 test("show and hide of a destroyed screen write their errors and give false", async (t) => {
