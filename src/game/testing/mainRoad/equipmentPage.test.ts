@@ -57,7 +57,7 @@ test("the equipment page shows in its panel frame: title, the bar of what it spe
   };
   const page = await openPage();
   const skin = page.skinUI!;
-  assert.equal(skin?.packageItem?.name, "CommonPanelSkin", "the page wears the panel frame");
+  assert.equal(skin.packageItem?.name, "CommonPanelSkin", "the page wears the panel frame");
 
   const title = skin.getChild("title") as GTextField | null;
   assert.ok(title, "the frame has its title");
