@@ -164,6 +164,12 @@ test("top list: medals for the first three, the number from the fourth, the blan
   const phase = await shown(s, SHOW_PROXY(ArenaPhaseUpDialog, { [ModelConst.TYPE]: 1 }));
   assert.equal(phase.ui!.m_phase.selectedPage, "0");
   await s.ui.pumpUntil(() => !phase._showLock && s.manager.root.touchable);
+  // The banner's own entry, then the level's skin with "show", then "idle" for good.
+  const banner = () => s.ui.skeleton(phase.ui!.m_spine);
+  assert.equal(banner().animation, "animation", "the package's entry plays");
+  await s.ui.pumpUntil(() => banner().animation === "show");
+  assert.equal(banner().skin, "p1");
+  await s.ui.pumpUntil(() => banner().animation === "idle" && banner().loop);
   const hit = s.ui.tapAtMiddle(phase.ui!.m_spine);
   assert.ok(hit === phase.skinUI!.getChild("mask"), `a tap on the banner reached ${hit ? pathOf(hit) : "nothing"}, not the mask`);
   await s.ui.pumpUntil(() => !phase.isShow);

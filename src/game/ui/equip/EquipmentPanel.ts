@@ -96,6 +96,7 @@ export class EquipmentPanel extends UIPanel<UI_EquipPanel> {
   }
 
   override onAwake(): void {
+    super.onAwake();
     const ui = this.ui!;
     this.model.set(ConstName.Title, GET_CONTENT(TITLE));
     const bar = this.getComponent(UIResource);

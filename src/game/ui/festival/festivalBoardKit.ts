@@ -26,15 +26,7 @@ export function waitOn(owner: object, seconds: number): Promise<void> {
 
 /** Plays an animation once; resolves at its end, at once when the loader cannot play it. */
 export function playOnce(loader: GLoader3D | null, name: string): Promise<void> {
-  return new Promise((resolve) => {
-    if (!loader?.content?.findAnimation(name)) {
-      if (loader) FguiLoader3D.playAnim(loader, name, false, true);
-      resolve();
-      return;
-    }
-    FguiLoader3D.onceComplete(loader, resolve);
-    FguiLoader3D.playAnim(loader, name, false, true);
-  });
+  return new Promise((resolve) => (loader ? FguiLoader3D.playAnimOnceComplete(loader, resolve, name) : resolve()));
 }
 
 /** Loops an animation from its first frame; a pending `playOnce` of the loader never resolves. */

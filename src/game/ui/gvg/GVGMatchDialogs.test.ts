@@ -1,6 +1,5 @@
 import { test } from "node:test";
 import assert from "node:assert/strict";
-import { SkeletonData } from "../../../platform/engine/index.js";
 import { UIObjectFactory } from "../../../platform/ui-kit/index.js";
 import { ModuleType } from "../../config/Configs.js";
 import type { LegionModule } from "../../modules/legion/LegionModule.js";
@@ -13,19 +12,11 @@ import { GVGClubMatchDialog } from "./GVGClubMatchDialog.js";
 import { GvGPhaseUpDialog } from "./GvGPhaseUpDialog.js";
 
 const live = liveServer();
-const skins = Object.fromEntries([1, 2, 3, 4, 5, 6].map((d) => ["p" + d, {}]));
-const rise = () => SkeletonData.fromJson({ name: "rise", animations: { idle: { duration: 0.5 }, show: { duration: 1 } }, skins });
 
 test("the promotion dialog: this division and the next, the king's after 6; taps do nothing until the show animation completes", async (t) => {
   const g = await gvgStage(t, live, MONDAY + 9 * H);
   const { s, gvg } = g;
   const dialog = () => GET_PROXY(GvGPhaseUpDialog);
-  // The package's rise skeleton, in place of the loader's asset.
-  const onShown = GvGPhaseUpDialog.prototype.onShown;
-  t.mock.method(GvGPhaseUpDialog.prototype, "onShown", function (this: GvGPhaseUpDialog) {
-    this.ui!.m_spine.setSpine(rise());
-    onShown.call(this);
-  });
   for (const [d, names] of [
     [1, ["Bronze Division", "LegionRankConf_name_2 Division"]],
     [6, ["LegionRankConf_name_6 Division", "King Division"]],
@@ -49,6 +40,12 @@ test("the promotion dialog: this division and the next, the king's after 6; taps
 test("a promotion skeleton that failed to load: the mask closes the dialog 5 s after its show, not before", async (t) => {
   const { s } = await gvgStage(t, live, MONDAY + 9 * H);
   const dialog = () => GET_PROXY(GvGPhaseUpDialog);
+  // The loader left without its skeleton, as when its asset fails.
+  const onShown = GvGPhaseUpDialog.prototype.onShown;
+  t.mock.method(GvGPhaseUpDialog.prototype, "onShown", function (this: GvGPhaseUpDialog) {
+    this.ui!.m_spine.url = "";
+    onShown.call(this);
+  });
   SHOW_PROXY(GvGPhaseUpDialog);
   await s.ui.pumpUntil(() => !!dialog()?.isShow && !dialog()!._showLock);
   const ui = dialog()!.ui!;

@@ -16,7 +16,17 @@ import type { UI_RoomRewardItem } from "../../../ui-bindings/ui_room/UI_RoomRewa
 import { ROLE } from "../../drovan/data/ServerData.js";
 import { StorageKey } from "../../types-game.js";
 import { GComponent } from "../../../platform/ui-kit/index.js";
-import { within } from "../../../platform/ui-kit/testing/index.js";
+import { pathOf, within } from "../../../platform/ui-kit/testing/index.js";
+import { armReachCheck } from "../../../platform/ui-kit/testing/reach.js";
+import "../../../ui-bindings/ui_nightmare/NightmareBinder.js";
+import "../../../ui-bindings/ui_teamUp/TeamUpBinder.js";
+import { decodeConfig } from "../../config/Configs.js";
+import { GET_CONTENT } from "../../config/extensions/LanguageExt.js";
+import { readJsonFixture } from "../../config/testing/fixtures.js";
+import { tipsSeen } from "../../managers/testing/tipsSeen.js";
+import type { NightmareModule } from "../../modules/nightmare/NightmareModule.js";
+import type { UIProxyClass } from "../core/UIProxy.js";
+import { NightmarePanel } from "../nightmare/NightmarePanel.js";
 import { ModelConst } from "../../consts/consts.js";
 import { GlobalSignal } from "../../GlobalSignal.js";
 import type { WeaponModule } from "../../modules/weapon/WeaponModule.js";
@@ -26,6 +36,7 @@ import { GET_PROXY, SHOW_PROXY } from "../core/UIManager.js";
 import { deployStage } from "../deploy/testing/deployStage.js";
 import { BottleInfoDialog } from "../bottle/BottleInfoDialog.js";
 import { NIGHTMARE_TIP_STAT, RoomPanel } from "./RoomPanel.js";
+import { RoomScene } from "./RoomScene.js";
 import { oneTapUntilAnswer } from "../core/testing/oneTap.js";
 
 const live = liveServer();
@@ -33,8 +44,8 @@ const NOW = 1_800_000_000_000;
 
 const bottleOf = (fields: Partial<GDBottle>) => Object.assign(new GDBottle(), { bottleType: 1, occupyId: 0, occupyEndTime: 0, occupyTotalTime: 0, nextRefreshTime: 0 }, fields);
 
-async function stage(t: Parameters<typeof deployStage>[0], selfBottle: GDBottle) {
-  const s = await deployStage(t, live, [descriptor("ui_room"), descriptor("ui_dressing_room"), descriptor("ui_bottle")]);
+async function stage(t: Parameters<typeof deployStage>[0], selfBottle: GDBottle, packages: Record<string, unknown>[] = []) {
+  const s = await deployStage(t, live, [descriptor("ui_room"), descriptor("ui_dressing_room"), descriptor("ui_bottle"), ...packages]);
   at(NOW);
   s.role.setValue({ roleId: 77 });
   s.answer("hall_getinfo", () => ({ body: {} }));
@@ -86,7 +97,7 @@ test("showBottleInfo without an own bottle opens nothing, and is set back to fal
   assert.deepEqual([!!GET_PROXY(BottleInfoDialog)?.isShow, panel.model.get(RoomPanel.OP_SHOW_BOTTLE_INFO)], [false, false]);
 });
 
-test("the trial notice comes once per player and device and never once the server counted it; a second door tap during its show starts nothing", async (t) => {
+test("the trial notice comes once per player and device and never once the server counted it", async (t) => {
   const { s } = await stage(t, bottleOf({}));
   t.mock.method(ModuleManager.instance, "isUnlocked", () => true);
   const effects = t.mock.method(SoundManager.instance, "playEffect", async () => {});
@@ -108,10 +119,49 @@ test("the trial notice comes once per player and device and never once the serve
   await s.ui.frames(3);
   await live.quiet();
   assert.equal(s.sent("nightmare_setunlocktip").length, 1, "once per player on this device");
+});
 
-  s.ui.tapOn(panel.ui!.m_btnNightmare);
-  s.ui.tapOn(panel.ui!.m_btnNightmare);
-  assert.equal(effects.mock.calls.filter((c) => c.arguments[0] === SoundEffect.CLOSE_LIGHT).length, 1);
+test("the trial door tapped by place: locked, its tip; unlocked, lights out, its show once, then the co-operative trial and the lights back; a tap during the show starts nothing", async (t) => {
+  const { s } = await stage(t, bottleOf({}), [descriptor("ui_nightmare"), descriptor("ui_teamUp")]);
+  decodeConfig(readJsonFixture("team-up-tables.json") as Record<string, unknown[]>);
+  let unlocked = false;
+  t.mock.method(ModuleManager.instance, "isUnlocked", () => unlocked);
+  const tips = tipsSeen(t);
+  const effects = t.mock.method(SoundManager.instance, "playEffect", async () => {});
+  const lightsOut = () => effects.mock.calls.filter((c) => c.arguments[0] === SoundEffect.CLOSE_LIGHT).length;
+  s.answer("matchteam_getroleteaminfo", () => ({ body: { roleMTData: { gDMTData: {} } } }));
+  s.answer("nightmare_getroleinfo", () => ({ body: { nightMareData: { roomId: "" } } }));
+  const trial = GET_MODULE<NightmareModule>(ModuleType.NIGHTMARE)!;
+  const entered = t.mock.method(trial, "goto");
+  SHOW_PROXY(RoomScene);
+  await s.ui.pumpUntil(() => !!GET_PROXY(RoomScene)?.ui?.visible);
+  const mask = GET_PROXY(RoomScene)!.ui!.m_topMask;
+  const panel = await open(s);
+  t.after(() => panel.hide());
+  await s.ui.pumpUntil(() => s.manager.root.touchable);
+  const door = panel.ui!.m_btnNightmare;
+  assert.deepEqual([door.content?.animation, mask.alpha], ["idle", 0], "the door idles in the lit hall");
+  const tapDoor = (inTheDark = false) => {
+    // While the lights are out the scene's mask dims every button on purpose: the reach check, which
+    // refuses a tap on what is drawn over, stands aside for the tap the player gives in the dark.
+    if (inTheDark) armReachCheck(false);
+    const hit = s.ui.tapAtMiddle(door);
+    if (inTheDark) armReachCheck(true);
+    assert.ok(hit && within(hit, door), `the door's middle reaches ${hit ? pathOf(hit) : "nothing"}`);
+  };
+
+  tapDoor();
+  await s.ui.advance(300);
+  assert.deepEqual([tips(), lightsOut(), mask.alpha, door.content?.animation], [[GET_CONTENT("C2_Legion_CONST28")], 0, 0, "idle"], "locked: its tip, nothing more");
+
+  unlocked = true;
+  tapDoor();
+  await s.ui.advance(300);
+  assert.deepEqual([lightsOut(), door.content?.animation, entered.mock.callCount(), mask.alpha], [1, "show", 0, 0.7], "lights out while the door plays its show");
+  tapDoor(true);
+  await s.ui.pumpUntil(() => !!GET_PROXY(NightmarePanel as unknown as UIProxyClass)?.isShow, { timeoutMs: 5000 });
+  await s.ui.advance(1500);
+  assert.deepEqual([lightsOut(), entered.mock.callCount(), mask.alpha], [1, 1, 0], "one trial entered, and the lights back");
 });
 
 test("a reward row counts down, turns collectable on the next tick after its end, and a tap collects it", async (t) => {

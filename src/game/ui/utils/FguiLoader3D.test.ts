@@ -55,6 +55,36 @@ test("onceComplete calls back once and replaces any listener before it", async (
   assert.deepEqual(calls, ["second"]);
 });
 
+test("a wait on an animation the loader cannot play settles at once with one console line: no skeleton, or no animation of that name", async (t) => {
+  const cases: [what: string, skeleton: SkeletonData | null, animation: string][] = [
+    ["no skeleton", null, "show"],
+    ["a skeleton without the animation", data("hero"), "open"],
+  ];
+  for (const [what, skeleton, animation] of cases) {
+    const { ui, loader } = await loaderOnStage();
+    loader.url = "";
+    if (skeleton) {
+      loader.setSpine(skeleton);
+      FguiLoader3D.playAnim(loader, "idle", true);
+    }
+    const lines: string[] = [];
+    const warn = t.mock.method(console, "warn", (...a: unknown[]) => void lines.push(a.join(" ")));
+    const log = t.mock.method(console, "log", (...a: unknown[]) => void lines.push(a.join(" ")));
+    const calls: string[] = [];
+    FguiLoader3D.onceComplete(loader, () => calls.push("earlier"));
+    FguiLoader3D.playAnimOnceComplete(loader, () => calls.push("settled"), animation);
+    assert.deepEqual(calls, ["settled"], `${what}: settled at once`);
+    assert.equal(lines.length, 1, `${what}: one line: ${lines.join(" | ")}`);
+    warn.mock.restore();
+    log.mock.restore();
+    // Its listener went with it: the next end of an animation calls nothing more.
+    if (!skeleton) loader.setSpine(data("late"));
+    assert.equal(loader.content!.animation, skeleton ? "idle" : animation, `${what}: ${skeleton ? "what played plays on" : "a skeleton put in later starts the asked animation"}`);
+    ui.engine.completeSkeleton(loader.content!);
+    assert.deepEqual(calls, ["settled"], `${what}: nothing calls back later`);
+  }
+});
+
 test("a loader holds its skeleton's bundle reference until tryDecBundleRef, which also gives back the extra ones", async (t) => {
   const { ui, loader } = await loaderOnStage();
   t.mock.method(console, "log", () => {});

@@ -173,8 +173,23 @@ export class FguiLoader3D extends GLoader3D {
     loader.setCompleteListener(null);
   }
 
+  /**
+   * Plays `animation` once and calls back at its end. A loader that cannot play it (no skeleton
+   * yet, or a skeleton without that animation) would never end it: the wait then settles at once,
+   * so that no flow waits for good, and replaces the listener before it as a played wait does.
+   * Without a skeleton the request is kept, so that one put in later starts from it.
+   */
   static playAnimOnceComplete(loader: GLoader3D, callback: () => void, animation: string): void {
-    FguiLoader3D.onceComplete(loader, callback);
-    FguiLoader3D.playAnim(loader, animation, false);
+    const skeleton = loader.content;
+    if (skeleton?.findAnimation(animation)) {
+      FguiLoader3D.onceComplete(loader, callback);
+      FguiLoader3D.playAnim(loader, animation, false);
+      return;
+    }
+    const why = skeleton ? `its skeleton "${skeleton.skeletonData?.name ?? ""}" has no animation "${animation}"` : `it holds no skeleton to play "${animation}"`;
+    console.warn(`[FguiLoader3D] "${loader.name}": ${why}; its wait ends at once`);
+    FguiLoader3D.clearComplete(loader);
+    if (!skeleton) FguiLoader3D.playAnim(loader, animation, false);
+    callback();
   }
 }

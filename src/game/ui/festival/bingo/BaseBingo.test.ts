@@ -71,7 +71,8 @@ async function bingoStage(t: TestContext) {
     assert.ok(await untilAnswered(s, live, () => !!page()?.isShow && armed(page()!)), "the page shows with its buttons armed");
     return page()!;
   };
-  const armed = (p: BaseBingo) => !!p.ui?.touchable && s.ui.skeleton(p.ui.m_btnTen).animation === "idle1";
+  // Both lighting buttons are skeletons that idle while they wait for a tap.
+  const armed = (p: BaseBingo) => !!p.ui?.touchable && [p.ui.m_btnOne, p.ui.m_btnTen].every((b) => s.ui.skeleton(b).animation === "idle1");
   let heard = 0;
   const sounds = () => {
     const all = s.ui.engine.records.audio.map((p) => p.clip);

@@ -152,17 +152,10 @@ function segmentOf(item: UI_FestivalBingoItem, kind: BingoType) {
   }
 }
 
-/** Restarts a named animation of a button or frog; the completion runs once, at once without content. */
+/** Restarts a named animation of a button or frog; with `done`, plays it once and calls back at its end. */
 function playAnim(loader: GLoader3D, name: string, loop: boolean, done?: () => void): void {
-  if (done) {
-    if (!loader.content) {
-      FguiLoader3D.playAnim(loader, name, loop, true);
-      done();
-      return;
-    }
-    FguiLoader3D.onceComplete(loader, done);
-  }
-  FguiLoader3D.playAnim(loader, name, loop, true);
+  if (done) FguiLoader3D.playAnimOnceComplete(loader, done, name);
+  else FguiLoader3D.playAnim(loader, name, loop, true);
 }
 
 function sound(name: string, scale = 1): void {

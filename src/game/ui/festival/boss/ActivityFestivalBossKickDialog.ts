@@ -200,14 +200,7 @@ export class ActivityFestivalBossKickDialog extends UIProxy<UI_ActivityFestivalB
     ui.m_showCup.selectedPage = ModelConst.TRUE;
     const cup = ui.m_cup;
     const then = () => this._after(BossKickTiming.CUP_WAIT, () => this.showBoss());
-    // A trophy that cannot play its entrance would never end it.
-    if (!cup.content?.findAnimation(CUP_SHOW)) {
-      FguiLoader3D.playAnim(cup, CUP_SHOW, false, true);
-      then();
-      return;
-    }
-    FguiLoader3D.onceComplete(cup, then);
-    FguiLoader3D.playAnim(cup, CUP_SHOW, false, true);
+    FguiLoader3D.playAnimOnceComplete(cup, then, CUP_SHOW);
   }
 
   /** The current boss in the boss area, the trophy when every boss is beaten, and the next boss in the distance. */

@@ -541,18 +541,9 @@ export abstract class ActivityFestivalMineBoardBase<U extends MineBoardLayout> e
     FguiLoader3D.playAnim(loader, name, loop, true);
   }
 
-  /** Resolves at the skeleton's next animation end; a later wait on it replaces this one. */
-  _onceComplete(loader: GLoader3D): Promise<void> {
-    return new Promise((resolve) => {
-      if (!loader.content) return resolve();
-      FguiLoader3D.onceComplete(loader, resolve);
-    });
-  }
-
-  /** Plays a named animation once and resolves at its end. */
+  /** Plays a named animation once and resolves at its end; a later wait on the loader replaces this one. */
   _playOnce(loader: GLoader3D, name: string): Promise<void> {
-    this._playAnim(loader, name, false);
-    return this._onceComplete(loader);
+    return new Promise((resolve) => FguiLoader3D.playAnimOnceComplete(loader, resolve, name));
   }
 
   /** Resolves after `seconds` of game time; a hide cancels the wait for good. */
