@@ -24,15 +24,15 @@ const WIDE = { width: 1440, height: 900 };
 
 const middle = (b: CanvasBox) => ({ x: b.x + b.width / 2, y: b.y + b.height / 2 });
 
-/** A click at a point the screens take touches for: made again while a press or release met a request's touch lock. */
-async function clickTaken(page: OpenedPage, check: ButtonCheck, at: { x: number; y: number }): Promise<void> {
+/** A press and release of the mouse once the screens take touches, made again while one of them met a request's touch lock. */
+async function taken(page: OpenedPage, check: ButtonCheck, what: string, act: () => Promise<void>): Promise<void> {
   for (let i = 0; i < 5; i++) {
     await check.touchable();
     const refused = await page.tab.evaluate(() => roadProgress.refusedTouches);
-    await page.tab.mouse.click(at.x, at.y);
+    await act();
     if ((await page.tab.evaluate(() => roadProgress.refusedTouches)) === refused) return;
   }
-  assert.fail(`no click at ${at.x},${at.y} met screens taking touches`);
+  assert.fail(`${what}: no press and release met screens taking touches`);
 }
 
 test("in a wide window a click in the blank bands beside the game opens nothing", { skip: skipWithoutChromium }, async (t) => {
@@ -58,29 +58,25 @@ test("in a wide window a click in the blank bands beside the game opens nothing"
   await page.tab.evaluate(`shownSince = new Set();
     (function note() { for (const name of roadScreen.shown()) shownSince.add(name); requestAnimationFrame(note); })();`);
   const tips = await page.tab.evaluate(() => roadScreen.tips());
+  const click = (at: { x: number; y: number }) => taken(page, check, `a click at ${at.x},${at.y}`, () => page.tab.mouse.click(at.x, at.y));
   // The drawer's buttons (the recruit, the mail, the tasks among them), and the right band's middle.
-  for (const b of drawer) await clickTaken(page, check, middle(b.box));
-  await clickTaken(page, check, { x: (drawn.x + drawn.width + WIDE.width) / 2, y: WIDE.height / 2 });
+  for (const b of drawer) await click(middle(b.box));
+  await click({ x: (drawn.x + drawn.width + WIDE.width) / 2, y: WIDE.height / 2 });
 
-  // Pressed on the hero list's button and let go in the left band: no hero list, and nothing held.
+  // Pressed on the hero list's button and let go in the left band, the mouse flicked there at once: no hero list, and nothing held.
   const buttons = await page.tab.evaluate(() => roadScreen.buttons("HomeScene", "bottomBar"));
   const heroes = buttons.find((b) => b.path === "item_0");
   const equipment = buttons.find((b) => b.path === "item_1");
   assert.ok(heroes && equipment && !inBand(heroes.box) && !inBand(equipment.box), `the home bar on the game: ${JSON.stringify(buttons)}`);
-  const from = middle(heroes.box);
-  for (let i = 0, refused = -1; refused !== (await page.tab.evaluate(() => roadProgress.refusedTouches)); i++) {
-    assert.ok(i < 5, "no press and release met screens taking touches");
-    await check.touchable();
-    refused = await page.tab.evaluate(() => roadProgress.refusedTouches);
-    await page.tab.mouse.move(from.x, from.y);
+  await taken(page, check, "a press on the hero list's button let go in the band", async () => {
+    await page.tab.mouse.move(middle(heroes.box).x, middle(heroes.box).y);
     await page.tab.mouse.down();
     await page.tab.mouse.move(drawn.x / 2, WIDE.height / 2);
     await page.tab.mouse.up();
-  }
+  });
 
   // The next click inside the game opens its page; till then nothing else was shown and no tip asked for.
-  const to = middle(equipment.box);
-  await clickTaken(page, check, to);
+  await click(middle(equipment.box));
   const seen = () => page.tab.evaluate(() => [...shownSince].filter((n) => n !== "TipsPanel"));
   const expected = ["EquipmentPanel", "HomeScene", "MainPanel"];
   await waitFor("the equipment page, or another screen", async () => (await seen()).some((n) => n === "EquipmentPanel" || !expected.includes(n)), async () => (await seen()).join(", "));
