@@ -13,7 +13,7 @@ test("a canvas fits the design by its width when upright, by its height when wid
   ] as const;
   for (const c of cases) {
     const f = fitCanvas(c.css[0], c.css[1], c.css[2], DESIGN)!;
-    const m = fittingMetrics(f, DESIGN);
+    const m = fittingMetrics(f);
     const label = c.css.join("x");
     assert.equal(f.scale, c.scale, label);
     assert.deepEqual([m.visibleSize!.width, m.visibleSize!.height], c.visible, label);

@@ -42,7 +42,7 @@ export function fitCanvas(cssWidth: number, cssHeight: number, pixelRatio: numbe
 }
 
 /** The view's metrics under a fitting: sizes in design units, canvas and viewport in CSS pixels, the frame in device pixels. */
-export function fittingMetrics(f: Fitting, design: { width: number; height: number }): Partial<ViewMetrics> {
+export function fittingMetrics(f: Fitting): Partial<ViewMetrics> {
   const visible = { width: f.visibleWidth, height: f.visibleHeight };
   return {
     visibleSize: visible,
