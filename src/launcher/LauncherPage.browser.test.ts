@@ -201,6 +201,8 @@ test("the launcher's page in headless Chromium", { skip: skipWithoutChromium }, 
 
   await t.test("the page's pointer touches the node under it at the design point; the wheel scrolls; Escape is the back key; the canvas follows the window", async () => {
     const page = await rig.open("screen.html");
+    // Upright, so that the whole visible area is the design's: beside a wide window's middle the pointer touches nothing.
+    await page.tab.setViewportSize(PHONE);
     await waitFor("frames drawn", async () => (await page.tab.evaluate(() => screenTest.screen.record().frame)) > 2, () => lastSeen(page));
     const target = await page.tab.evaluate(() => screenTest.boxOf("Target"));
     const cx = target.x + target.width / 2;

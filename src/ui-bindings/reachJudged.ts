@@ -16,7 +16,7 @@ export const REACH_JUDGED: readonly JudgedMiss[] = [
     screen: "HomeScene",
     button: "leftBar/*",
     over: OFF_THE_DRAWN_AREA,
-    reason: "the home bar's left drawer, put away past the screen's left edge, slides in at its toggle on the bar, which stays on the screen",
+    reason: "the home bar's left drawer, put away to the left of the drawn area, where no touch reaches it in any window, slides in at its toggle on the bar, which stays on the drawn area",
   },
   { screen: "HomeScene", button: "btnAura", over: "HomeScene/leftBar*", reason: LEFT_DRAWER },
   { screen: "HomeScene", button: "bottomBar/*", over: "HomeScene/leftBar*", reason: LEFT_DRAWER },

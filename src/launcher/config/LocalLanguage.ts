@@ -71,12 +71,15 @@ export function initLanguage(languageCode: string, language: string): LanguageCh
   return { languageType: type, uiBranch: trunk ? "Trunk" : `i18n_${type}` };
 }
 
+/** The language of a stored choice ("zh_cn"), whose language is its part before the first "_". */
+export function storedLanguage(stored: string): LanguageChoice {
+  return initLanguage(stored, stored.split("_")[0] ?? "");
+}
+
 /** The language of the start: the stored choice, else the device's language. */
 export function startupLanguage(): LanguageChoice {
   const stored = LocalStorage.instance.getItem(LANGUAGE_STORAGE_KEY);
-  const language = (stored || sys.language).split("_")[0] ?? "";
-  const code = stored || sys.languageCode;
-  return initLanguage(code, language);
+  return stored ? storedLanguage(stored) : initLanguage(sys.languageCode, sys.language.split("_")[0] ?? "");
 }
 
 /** A launcher text table: text key -> language type -> text. */

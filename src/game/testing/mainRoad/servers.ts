@@ -9,7 +9,7 @@ import { ScriptedGameServer, ScriptedHttpServer, type ClientFrame, type ServerRe
 import { startLoopbackServer, type LoopbackServer } from "../../../platform/engine/testing/index.js";
 import { LevelServer } from "../../modules/testing/levelServer.js";
 import { ROAD_FIRST_PACK, ROAD_TIMED_ACTIVITY, type MainRoadFixture } from "./fixture.js";
-import { ROAD_PRIVACY_POLICY, ROAD_TERMS_LANGUAGE, ROAD_USER_AGREEMENT } from "./termsSamples.js";
+import { ROAD_PRIVACY_POLICY, ROAD_USER_AGREEMENT, roadTermsLanguages } from "./termsSamples.js";
 
 /** The role the main road logs in as: chapter 3 (map 10001), level 50. */
 export const ROAD_ROLE = {
@@ -146,9 +146,11 @@ function contentRoutes(fixture: MainRoadFixture, script: MainRoadScript): Record
     [`/data/${version}/config_ap.json`]: fixture.config,
     [`/data/${version}/config_al.json`]: {},
     [`/data/${version}/level.json`]: fixture.level,
-    [policyDocumentPath("policy", ROAD_TERMS_LANGUAGE, false)]: ROAD_PRIVACY_POLICY,
-    [policyDocumentPath("agreement", ROAD_TERMS_LANGUAGE, false)]: ROAD_USER_AGREEMENT,
   };
+  for (const language of roadTermsLanguages()) {
+    routes[policyDocumentPath("policy", language, false)] = ROAD_PRIVACY_POLICY;
+    routes[policyDocumentPath("agreement", language, false)] = ROAD_USER_AGREEMENT;
+  }
   if (script.versionFile !== undefined) routes["/data/version.json"] = script.versionFile;
   return routes;
 }

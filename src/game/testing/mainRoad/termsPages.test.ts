@@ -1,13 +1,16 @@
 // The settings' terms pages on the road, as a player opens them: each shows the document the road's
-// content server holds for it, in lines, on the screen, and its close takes it away.
+// content server holds for it, in lines, on the screen, and its close takes it away; and so again
+// once the player has picked another of the languages the settings offer.
 import { test } from "node:test";
 import assert from "node:assert/strict";
 import { AGREEMENT_TITLE_KEY, POLICY_TITLE_KEY, UserAgreementAndPrivacyPolicy } from "../../../launcher/UserAgreementAndPrivacyPolicy.js";
 import { director, ScrollView } from "../../../platform/engine/index.js";
 import { boxOnScreen, tapByPlace } from "../../../platform/engine/testing/index.js";
 import { tapOnPlace, visibleCentre } from "../../../platform/ui-kit/testing/index.js";
+import type { UI_BtnChangeLanguage } from "../../../ui-bindings/ui_debug/UI_BtnChangeLanguage.js";
 import type { UI_SettingBtn } from "../../../ui-bindings/ui_playerinfo/UI_SettingBtn.js";
-import { GET_CONTENT } from "../../config/extensions/LanguageExt.js";
+import { GET_CONTENT, GetSettingEngineLang } from "../../config/extensions/LanguageExt.js";
+import { CHANGE_LANGUAGE_KEY, langTextMap, offeredLanguages, type ChangeLanguageDialog } from "../../ui/debug/ChangeLanguageDialog.js";
 import type { SettingDialog } from "../../ui/playerinfo/SettingDialog.js";
 import { startNodeRoad, type NodeRoad } from "./node.js";
 import { part, shown } from "./screenParts.js";
@@ -29,33 +32,68 @@ function termsPages(): UserAgreementAndPrivacyPolicy[] {
   return director.getScene().children.flatMap((n) => n.getComponent(UserAgreementAndPrivacyPolicy) ?? []);
 }
 
-test("the settings' privacy policy and user agreement pages show the road's documents in lines, and close", async (t) => {
-  const r = await startNodeRoad({ fixture: { packages: productionPackages() } });
-  t.after(() => r.stop());
-  assert.ok(await r.until(() => r.client.running, 6000), `the main screen runs; last step ${JSON.stringify(r.client.lastStep)}`);
-  // The left bar slides out; its last button, once still, opens the settings.
-  await tap(r, "HomeScene", "btnList");
+/** The settings dialog from the left bar's last button, the bar slid out first where it is in. */
+async function openSettings(r: NodeRoad): Promise<void> {
   const settings = () => part(shown("HomeScene"), "item7");
+  if (visibleCentre(settings()) === null) await tap(r, "HomeScene", "btnList");
+  // Tapped once the bar stands still.
   let x = NaN;
   assert.ok(await r.until(() => x === (x = settings().localToGlobal(0, 0).x) && visibleCentre(settings()) !== null, 600), "the left bar out");
   await tap(r, "HomeScene", "item7");
   await settled(r, "SettingDialog");
+}
 
+/** The settings' button of a language key's title. */
+function settingsButton(key: string): UI_SettingBtn {
+  const list = (shown("SettingDialog") as SettingDialog).ui!.m_list;
+  const button = [list.m_sdkList0, list.m_sdkList1].flatMap((l) => l.children as UI_SettingBtn[]).find((b) => b.title === GET_CONTENT(key));
+  assert.ok(button, `the settings offer ${key}`);
+  return button;
+}
+
+/** Both terms pages, opened from the shown settings, show the road's documents in lines; each close takes its page away. */
+async function readTerms(r: NodeRoad, language: string): Promise<void> {
   for (const [key, document] of [[POLICY_TITLE_KEY, ROAD_PRIVACY_POLICY], [AGREEMENT_TITLE_KEY, ROAD_USER_AGREEMENT]] as const) {
-    const list = (shown("SettingDialog") as SettingDialog).ui!.m_list;
-    const button = [list.m_sdkList0, list.m_sdkList1].flatMap((l) => l.children as UI_SettingBtn[]).find((b) => b.title === GET_CONTENT(key));
-    assert.ok(button, `the settings offer ${key}`);
-    tapOnPlace(button);
-    assert.equal(termsPages().length, 1, `${key}: its page opens`);
+    const label = `${language}, ${key}`;
+    tapOnPlace(settingsButton(key));
+    assert.equal(termsPages().length, 1, `${label}: its page opens`);
     const page = termsPages()[0]!;
     const body = page.labelPolicy!;
-    assert.ok(await r.until(() => body.string !== "", 600), `${key}: the document arrives`);
+    assert.ok(await r.until(() => body.string !== "", 600), `${label}: the document arrives`);
     const paragraphs = document.split("\n").length;
-    assert.deepEqual([body.string, body.lines.length > paragraphs], [document, true], `${key}: the whole document, its paragraphs wrapped over more lines`);
-    assert.equal(body.lines.join(" ").replace(/\s+/g, " "), document.replace(/\s+/g, " "), `${key}: every line of it, in order`);
-    assert.ok(boxOnScreen(body.node.parent!.getComponent(ScrollView)!.node), `${key}: its box on the shown screen`);
+    assert.deepEqual([body.string, body.lines.length > paragraphs], [document, true], `${label}: the whole document, its paragraphs wrapped over more lines`);
+    assert.equal(body.lines.join(" ").replace(/\s+/g, " "), document.replace(/\s+/g, " "), `${label}: every line of it, in order`);
+    assert.ok(boxOnScreen(body.node.parent!.getComponent(ScrollView)!.node), `${label}: its box on the shown screen`);
     tapByPlace(page.btnClose!);
-    assert.deepEqual(termsPages(), [], `${key}: the close takes it away`);
+    assert.deepEqual(termsPages(), [], `${label}: the close takes it away`);
     await r.frame();
+  }
+}
+
+test("the settings' privacy policy and user agreement pages show the road's documents in lines, and close, in every language the settings offer", async (t) => {
+  const r = await startNodeRoad({ fixture: { packages: productionPackages() } });
+  t.after(() => r.stop());
+  assert.ok(await r.until(() => r.client.running, 6000), `the main screen runs; last step ${JSON.stringify(r.client.lastStep)}`);
+  const first = GetSettingEngineLang();
+  await openSettings(r);
+  await readTerms(r, first);
+
+  const others = offeredLanguages().filter((l) => l !== first);
+  assert.ok(others.length >= 3, `the settings offer more languages than ${first}: ${others.join(", ")}`);
+  for (const language of others) {
+    // The settings' language choice: the language's row, Yes, and the prompt's Yes; the pages read the stored choice at once.
+    tapOnPlace(settingsButton(CHANGE_LANGUAGE_KEY));
+    await settled(r, "ChangeLanguageDialog");
+    const rows = (shown("ChangeLanguageDialog") as ChangeLanguageDialog).ui!.m_list;
+    const row = (rows.children as UI_BtnChangeLanguage[]).find((x) => x.m_mainText.text === langTextMap.get(language));
+    assert.ok(row, `the choice offers ${language}`);
+    tapOnPlace(row);
+    await tap(r, "ChangeLanguageDialog", "btnYes");
+    await settled(r, "ChangeLanguagePromptDialog");
+    await tap(r, "ChangeLanguagePromptDialog", "btnYes");
+    assert.ok(await r.until(() => !shownScreens().includes("ChangeLanguagePromptDialog"), 600), `${language}: the prompt closes`);
+    assert.equal(GetSettingEngineLang(), language, `${language} stored`);
+    await openSettings(r);
+    await readTerms(r, language);
   }
 });

@@ -1,8 +1,17 @@
 // The terms documents the road's content server hands out: sample text written for the road, so
-// that its terms pages show a document of a few paragraphs. Nothing in them binds anyone.
+// that its terms pages show a document of a few paragraphs, in whichever language the player has
+// picked in the settings. Nothing in them binds anyone.
+import { storedLanguage } from "../../../launcher/config/LocalLanguage.js";
+import { offeredLanguages } from "../../ui/debug/ChangeLanguageDialog.js";
 
-/** The language type the road's player starts in; the documents are served for it alone. */
-export const ROAD_TERMS_LANGUAGE = "en";
+/**
+ * The language types the terms pages ask for on the road: one for each language the settings
+ * offer, as the pages read the choice the settings store. The player's first language is one of
+ * them, as every start picks one the build offers.
+ */
+export function roadTermsLanguages(): string[] {
+  return [...new Set(offeredLanguages().map((choice) => storedLanguage(choice).languageType))];
+}
 
 export const ROAD_PRIVACY_POLICY = [
   "Privacy policy (sample for the test road)",

@@ -1,6 +1,6 @@
 import { test } from "node:test";
 import assert from "node:assert/strict";
-import { canvasToWorld, fitCanvas, fittingMetrics, worldToCanvas } from "./fitting.js";
+import { canvasToWorld, canvasToWorldAtEdge, fitCanvas, fittingMetrics, worldToCanvas } from "./fitting.js";
 
 const DESIGN = { width: 720, height: 1280 };
 
@@ -13,7 +13,7 @@ test("a canvas fits the design by its width when upright, by its height when wid
   ] as const;
   for (const c of cases) {
     const f = fitCanvas(c.css[0], c.css[1], c.css[2], DESIGN)!;
-    const m = fittingMetrics(f, DESIGN);
+    const m = fittingMetrics(f);
     const label = c.css.join("x");
     assert.equal(f.scale, c.scale, label);
     assert.deepEqual([m.visibleSize!.width, m.visibleSize!.height], c.visible, label);
@@ -52,4 +52,33 @@ test("canvas points are world points (y up) inside the visible area, and nothing
   ]) {
     assert.equal(canvasToWorld(f, x!, y!), null, `${x},${y}`);
   }
+});
+
+test("in a wide window only the design's own area takes the pointer; a touch that is down stands at its edge while the pointer is off it", () => {
+  // 1440 x 900: the design 720 * 900 / 1280 = 506.25 wide, between bands of 466.875 on each side.
+  const f = fitCanvas(1440, 900, 1, DESIGN)!;
+  const left = (1440 - 506.25) / 2;
+  const right = left + 506.25;
+  assert.deepEqual(f.drawn, { x: left, width: 506.25 });
+  const world = (x: number, y: number) => ({ x: x / f.scale, y: (900 - y) / f.scale });
+  for (const [x, y, under, atEdge] of [
+    [left, 450, world(left, 450), world(left, 450)],
+    [right, 0, world(right, 0), world(right, 0)],
+    [720, 900, world(720, 900), world(720, 900)],
+    // The bands beside the design, and past the canvas: nothing under the pointer, the touch at the nearest edge.
+    [left - 1, 450, null, world(left, 450)],
+    [10, 100, null, world(left, 100)],
+    [right + 0.5, 450, null, world(right, 450)],
+    [1500, -20, null, world(right, 0)],
+    [720, 950, null, world(720, 900)],
+    [Number.NaN, 450, null, null],
+  ] as const) {
+    assert.deepEqual(canvasToWorld(f, x, y), under, `under ${x},${y}`);
+    assert.deepEqual(canvasToWorldAtEdge(f, x, y), atEdge, `at the edge for ${x},${y}`);
+  }
+  // An upright window draws across its whole width: only past the canvas is the pointer off it.
+  const upright = fitCanvas(400, 866, 1, DESIGN)!;
+  assert.deepEqual(upright.drawn, { x: 0, width: 400 });
+  assert.deepEqual(canvasToWorld(upright, 1, 865), { x: 1 / upright.scale, y: 1 / upright.scale });
+  assert.deepEqual(canvasToWorldAtEdge(upright, -30, 900), { x: 0, y: 0 });
 });

@@ -1,7 +1,7 @@
 // The page's screen: a canvas the size of the window, drawn by the Canvas 2D back end at the end of
-// every render pass; the pointer on it as the engine's touches, the mouse wheel as scrolling, Escape
-// as the back key (the wheel also scrolls the engine's own scroll views); and, on a page that has one,
-// a corner with the frame rate and the draw time of the last second. At every window resize the
+// every render pass; the pointer on its drawn area as the engine's touches, the mouse wheel as
+// scrolling, Escape as the back key (the wheel also scrolls the engine's own scroll views); and, on
+// a page that has one, a corner with the frame rate and the draw time of the last second. At every window resize the
 // canvas follows, the view gets the new fitting, the kit's roots the new visible size, the page's
 // overlays their places clear of the game, and the view raises its canvas-resize event; a resize to
 // nothing (a hidden tab) keeps the last fitting and draws nothing.
@@ -16,7 +16,7 @@ import { gObjectOfNode, type GObject } from "../../ui-kit/gobject.js";
 import { GComponent } from "../../ui-kit/gcomponent.js";
 import { GRoot } from "../../ui-kit/root.js";
 import { CanvasBackEnd, type DrawRecord } from "./canvasDraw.js";
-import { canvasToWorld, fitCanvas, fittingMetrics, worldToCanvas, type Fitting } from "./fitting.js";
+import { canvasToWorld, canvasToWorldAtEdge, fitCanvas, worldToCanvas, type Fitting } from "./fitting.js";
 import { refitView } from "./refitView.js";
 import { placeOverlays } from "./overlays.js";
 import { getPage, type Page } from "./page.js";
@@ -123,19 +123,28 @@ export function installPageScreen(page: Page = getPage()): PageScreen | null {
     canvas.width = Math.round(f.cssWidth * f.pixelRatio);
     canvas.height = Math.round(f.cssHeight * f.pixelRatio);
     backEnd.fitting = f;
-    const viewport = fittingMetrics(f, view.designResolution).viewport;
-    backEnd.designArea = viewport ? { x: viewport.x, width: viewport.width } : null;
+    backEnd.designArea = f.drawn;
     placeOverlays(doc, f, view.designResolution);
     refitView(f);
   };
 
-  // One touch at a time, as the engine's input keeps one: the pointer that went down first.
+  // One touch at a time, as the engine's input keeps one: the pointer that went down first. It
+  // begins only on the drawn area; once down it stays on it, at the area's edge while the pointer
+  // is off it, and a release there cancels it at that edge, so that it ends wherever it is let go.
   let touch: { pointer: number; node: Node; last: { x: number; y: number } } | null = null;
+  const canvasPoint = (ev: PointerEvent | WheelEvent) => {
+    const r = canvas.getBoundingClientRect();
+    return { x: ev.clientX - r.left, y: ev.clientY - r.top };
+  };
   const worldOf = (ev: PointerEvent | WheelEvent) => {
     const f = backEnd.fitting;
-    if (!f) return null;
-    const r = canvas.getBoundingClientRect();
-    return canvasToWorld(f, ev.clientX - r.left, ev.clientY - r.top);
+    const p = canvasPoint(ev);
+    return f ? canvasToWorld(f, p.x, p.y) : null;
+  };
+  const edgeOf = (ev: PointerEvent) => {
+    const f = backEnd.fitting;
+    const p = canvasPoint(ev);
+    return f ? canvasToWorldAtEdge(f, p.x, p.y) : null;
   };
   const onDown = (ev: PointerEvent): void => {
     if (touch || (ev.pointerType === "mouse" && ev.button !== 0)) return;
@@ -151,7 +160,7 @@ export function installPageScreen(page: Page = getPage()): PageScreen | null {
   };
   const onMove = (ev: PointerEvent): void => {
     if (!touch || ev.pointerId !== touch.pointer) return;
-    const at = worldOf(ev);
+    const at = edgeOf(ev);
     if (!at) return;
     touch.last = at;
     if (touch.node.isValid) input.touchNode(touch.node, "move", at);
@@ -161,8 +170,9 @@ export function installPageScreen(page: Page = getPage()): PageScreen | null {
     const t = touch;
     touch = null;
     const at = ev.type === "pointerup" ? worldOf(ev) : null;
-    // Let go outside the visible area, or taken away by the browser: the touch is cancelled there.
-    if (t.node.isValid) input.touchNode(t.node, at ? "end" : "cancel", at ?? t.last);
+    // Let go off the drawn area: cancelled at its edge; taken away by the browser: where it last was.
+    const edge = at ?? (ev.type === "pointerup" ? edgeOf(ev) : null) ?? t.last;
+    if (t.node.isValid) input.touchNode(t.node, at ? "end" : "cancel", edge);
   };
   const onWheel = (ev: WheelEvent): void => {
     const f = backEnd.fitting;

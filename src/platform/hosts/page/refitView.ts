@@ -6,7 +6,7 @@ import { GRoot } from "../../ui-kit/root.js";
 import { fitCanvas, fittingMetrics, type Fitting } from "./fitting.js";
 
 export function refitView(f: Fitting): void {
-  view.setMetrics(fittingMetrics(f, view.designResolution), false);
+  view.setMetrics(fittingMetrics(f), false);
   // The kit's roots span the visible area, their top at its top edge, before anyone refits.
   for (const root of GRoot.all) root.setSize(f.visibleWidth, f.visibleHeight);
   view.emit(ViewEventType.CANVAS_RESIZE);
