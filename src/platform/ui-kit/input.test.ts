@@ -1,6 +1,7 @@
 import { test } from "node:test";
 import assert from "node:assert/strict";
 import { Events, GButton, GComboBox, GComponent, GGraph, GObject, GRoot, GTextField, ScrollPane, type EventContext, type ScrollType } from "./index.js";
+import { input as engineInput } from "../engine/index.js";
 import { stage, UIActionError, type UIStage } from "./testing/index.js";
 
 function comp(name: string, x: number, y: number, w: number, h: number, opaque = true): GComponent {
@@ -358,4 +359,19 @@ test("a drag no pane takes along its main axis pans the nearest pane along that 
     const got = { list: list.scrollPane!.posY, section: section.scrollPane!.posY, mapX: map.scrollPane!.posX, mapY: map.scrollPane!.posY };
     assert.deepEqual(got, want, why);
   }
+});
+
+test("a touch the host takes away ends on the button without a click, where a release at the same point clicks", () => {
+  const ui = stage();
+  const { button } = scene(ui);
+  const log: string[] = [];
+  button.on(Events.TOUCH_END, () => void log.push("end"));
+  button.onClick(() => void log.push("click"));
+  const at = ui.root.globalToWorld(160, 130);
+  for (const last of ["cancel", "end"] as const) {
+    engineInput.touchNode(ui.root.node, "start", at);
+    engineInput.touchNode(ui.root.node, last, at);
+  }
+  assert.deepEqual(log, ["end", "end", "click"]);
+  assert.equal(ui.root.input.touchTarget, button);
 });

@@ -204,6 +204,13 @@ export class InputProcessor {
     s.target.bubbleEvent(new EventContext(Events.CLICK, undefined, this.info(s)));
   }
 
+  /** The touch is taken away (the system's gesture, a release off the drawn area): it ends, and never clicks. */
+  touchCancel(x: number, y: number, touchId = 0): void {
+    const s = this.touches.get(touchId);
+    if (s) s.clickCancelled = true;
+    this.touchEnd(x, y, touchId);
+  }
+
   /**
    * A tap on `obj` as a real one would run (touch-begin, touch-end, click, each bubbling) but
    * without a hit test, so what lies above the object does not matter.

@@ -105,6 +105,9 @@ export class GRoot extends GComponent implements RootLike {
       case NodeEventType.TOUCH_MOVE:
         this.input.touchMove(p.x, p.y, ev.touchId);
         break;
+      case NodeEventType.TOUCH_CANCEL:
+        this.input.touchCancel(p.x, p.y, ev.touchId);
+        break;
       default:
         this.input.touchEnd(p.x, p.y, ev.touchId);
     }
