@@ -17,7 +17,8 @@ import { screenDeclarations, sourceClasses, type ComponentRef, type SourceClass 
 import { KEPT_TOUCH_COVERS } from "../../../../ui-bindings/touchCoversKept.js";
 import { decodeConfig } from "../../../config/Configs.js";
 import { descriptor, screenStage, type ScreenStage } from "../../core/testing/screens.js";
-import { SHOW_PROXY, UIManager } from "../../core/UIManager.js";
+import { SHOW_PROXY, SHOW_SIMPLE_DIALOG, UIManager } from "../../core/UIManager.js";
+import { UIPanel } from "../../core/UIPanel.js";
 import type { UIProxy } from "../../core/UIProxy.js";
 import { ConstName, LAYER_ORDER, UILayer } from "../../types-ui.js";
 import { FguiLoader } from "../../utils/FguiLoader.js";
@@ -110,8 +111,31 @@ function at(root: GComponent, path: string): GObject | null {
   return o;
 }
 
-/** The object a judged way out is pressed on, and its name in the reports. */
-function exitTarget(exit: Exclude<ScreenExit, { by: "road" }>, screen: GComponent, skin: GComponent | null): { target: GObject | null; what: string } {
+/** A way out the guard presses: a judged one, or a window button. */
+type PressedExit = Exclude<ScreenExit, { by: "road" }>;
+
+/** The window's buttons as it binds them (on the skin, then on the screen), the dismissals first: what a player leaving taps. */
+function windowButtons(screen: GComponent, skin: GComponent | null): GObject[] {
+  const buttons: GObject[] = [];
+  for (const [name] of [...WINDOW_BUTTONS].sort((a, b) => a[1] - b[1])) {
+    for (const root of [skin, screen]) {
+      const button = root ? getDeepChild(root, name) : null;
+      if (button && !buttons.includes(button)) buttons.push(button);
+    }
+  }
+  return buttons;
+}
+
+/**
+ * The object a way out is pressed on, and its name in the reports. Of the window's buttons, the
+ * first that a tap reaches as the screen shows now, else the first there is.
+ */
+function exitTarget(exit: PressedExit, screen: GComponent, skin: GComponent | null): { target: GObject | null; what: string } {
+  if (exit.by === "window") {
+    const buttons = windowButtons(screen, skin);
+    const target = buttons.find((b) => visibleCentre(b)) ?? buttons[0] ?? null;
+    return { target, what: target ? `window button "${target.name}"` : "window button" };
+  }
   if (exit.by === "mask") return { target: skin?.getChild(SKIN_MASK) ?? null, what: "skin's mask" };
   if (exit.by === "anywhere") return { target: screen, what: "screen" };
   return { target: getDeepChild(screen, exit.control) ?? (skin ? getDeepChild(skin, exit.control) : null), what: `"${exit.control}"` };
@@ -149,13 +173,14 @@ export async function composedFaults(
   descriptors: readonly Descriptor[],
   screens: readonly CoveredScreen[],
   judged: readonly JudgedExit[],
-): Promise<{ faults: string[]; unjudged: string[]; stale: string[] }> {
+): Promise<{ faults: string[]; unjudged: string[]; stale: string[]; windowed: CoveredScreen[] }> {
   const ui = stage({ packages: [...descriptors] });
   for (const d of descriptors) await ui.load(d.name);
   const byScreen = new Map(judged.map((j) => [j.screen, j]));
   const faults: string[] = [];
   const unjudged: string[] = [];
   const needed = new Set<string>();
+  const windowed: CoveredScreen[] = [];
   for (const p of screens) {
     const screen = UIPackage.createObject(p.ui.package, p.ui.component) as GComponent | null;
     const skin = p.skin ? (UIPackage.createObject(p.skin.package, p.skin.component) as GComponent | null) : null;
@@ -174,7 +199,11 @@ export async function composedFaults(
       const entry = byScreen.get(p.name);
       const button = WINDOW_BUTTONS.map(([name]) => name).find((name) => getDeepChild(top, name) ?? getDeepChild(screen, name));
       if (button) {
-        if (carries(p.cls, UIWindow)) continue;
+        // Whether its window's buttons show and close it is seen as it shows (`windowExits`).
+        if (carries(p.cls, UIWindow)) {
+          windowed.push(p);
+          continue;
+        }
         if (!entry) {
           faults.push(`${p.name} (${where}): its window button "${button}" is bound by no window feature`);
           continue;
@@ -183,8 +212,9 @@ export async function composedFaults(
         unjudged.push(`${p.name} (${where})`);
         continue;
       }
-      needed.add(p.name);
       const exit = entry.exit;
+      if (exit.by === "window") continue;
+      needed.add(p.name);
       if (exit.by === "road") continue;
       const { target, what } = exitTarget(exit, screen, skin);
       if (target && exit.by === "control") hideKeptCovers(p, screen, skin, exit.control);
@@ -194,7 +224,8 @@ export async function composedFaults(
       (skin ?? screen)?.dispose();
     }
   }
-  return { faults, unjudged, stale: judged.map((j) => j.screen).filter((s) => !needed.has(s)) };
+  const pressed = new Set(windowed.map((p) => p.name));
+  return { faults, unjudged, stale: judged.map((j) => j.screen).filter((s) => !needed.has(s) && !pressed.has(s)), windowed };
 }
 
 // ---- a judged way out, pressed by place ----
@@ -289,7 +320,7 @@ async function answer(s: ScreenStage, screen: UIProxy, name: string, began: () =
  * way out by place: "" when the press began its hide, else what went wrong. A hide the screen asks
  * for itself (as it shows, on a timer) is held back and never counts.
  */
-async function pressOut(t: TestContext, descriptors: readonly Descriptor[], cls: ComponentType, exit: Exclude<ScreenExit, { by: "road" }>, press: Press): Promise<string> {
+async function pressOut(t: TestContext, descriptors: readonly Descriptor[], cls: ComponentType, exit: PressedExit, press: Press): Promise<string> {
   let outcome = "";
   await t.test(cls.name, async (t) => {
     const s = await screenStage(t, {
@@ -303,27 +334,33 @@ async function pressOut(t: TestContext, descriptors: readonly Descriptor[], cls:
     const p = s.manager.getProxy(cls as never, true) as UIProxy;
     const held = holdOwnHides(p);
     t.after(held.undo);
-    const opened: UIProxy[] = [];
-    // What the press opens (a loading screen, a confirmation) stays: it is the way out's own road.
-    const onShown = (q: UIProxy) => void (q !== p && !PRESS.getStore() && !opened.includes(q) && opened.push(q));
-    s.manager.onShown.on(onShown);
-    t.after(() => s.manager.onShown.off(onShown));
     const tables = exit.needs?.tables;
     if (tables) {
       decodeConfig(tables);
       t.after(() => decodeConfig(Object.fromEntries(Object.keys(tables).map((name) => [name, []]))));
     }
-    const undo = exit.needs?.prepare?.();
+    const undo = await s.settle(Promise.resolve(exit.needs?.prepare?.()));
     if (undo) t.after(undo);
-    SHOW_PROXY(cls as never, exit.needs?.values ?? null);
+    const opened: UIProxy[] = [];
+    // What the press opens (a loading screen, a confirmation) stays: it is the way out's own road.
+    const onShown = (q: UIProxy) => void (q !== p && !PRESS.getStore() && !opened.includes(q) && opened.push(q));
+    s.manager.onShown.on(onShown);
+    t.after(() => s.manager.onShown.off(onShown));
+    const given = exit.needs?.values;
+    const values = typeof given === "function" ? given() : (given ?? null);
+    if (dressedByItsOpener(cls)) void SHOW_SIMPLE_DIALOG(cls as never, { ...values });
+    else SHOW_PROXY(cls as never, values);
     if (!(await spend(s, SHOW_MS, () => p.isShow && !!p.ui && !p._showLock))) return void (outcome = `does not come up bare within ${SHOW_MS} ms`);
-    const { target, what } = exitTarget(exit, p.ui as GComponent, p.skinUI);
-    if (!target) return void (outcome = `no ${what} as shown`);
+    const first = exitTarget(exit, p.ui as GComponent, p.skinUI);
+    if (!first.target) return void (outcome = `no ${first.what} as shown`);
+    let { target, what } = first as { target: GObject; what: string };
     const swipe = exit.by === "control" && !!exit.swipe;
     const began = held.pressed;
     // Pressed again each second while it reveals its way out (a count, an entrance animation).
     for (let waited = 0; waited <= REVEAL_MS; waited += PRESS_EVERY_MS) {
       await leaveWhatItOpened(s, opened);
+      // The window's button that a tap reaches may be another one once the screen has revealed it.
+      if (exit.by === "window") ({ target, what } = exitTarget(exit, p.ui as GComponent, p.skinUI) as { target: GObject; what: string });
       const spot = visibleCentre(target);
       if (spot) {
         const hit = PRESS.run(true, () => press(target, spot, swipe));
@@ -337,11 +374,61 @@ async function pressOut(t: TestContext, descriptors: readonly Descriptor[], cls:
   return outcome;
 }
 
+let declaredSkins: Map<string, ComponentRef | null> | null = null;
+
+/**
+ * Whether the screen is shown in a skin that neither it nor its base puts on: the message
+ * dialog's opener gives it the common dialog skin through its model, so it is shown that way.
+ */
+function dressedByItsOpener(cls: ComponentType): boolean {
+  declaredSkins ??= new Map(screenDeclarations().map((d) => [d.name, d.skin]));
+  const own = (cls as { uiProxyMetadata?: { skin?: unknown } | null }).uiProxyMetadata?.skin;
+  return !own && !(cls.prototype instanceof UIPanel) && !!declaredSkins.get(cls.name);
+}
+
 /** The source files of a class and its bases, the class's first. */
 function chainFiles(classes: Map<string, SourceClass>, name: string): string[] {
   const files: string[] = [];
   for (let c = classes.get(name); c && files.length < 16; c = c.base ? classes.get(c.base) : undefined) files.push(c.file);
   return files;
+}
+
+/** Registers the generated classes of the packages, as the game does before it shows a screen. */
+async function loadBinders(descriptors: readonly Descriptor[]): Promise<void> {
+  const root = new URL("../../../../ui-bindings/", import.meta.url);
+  for (const d of descriptors) {
+    const binder = readdirSync(new URL(`${d.name}/`, root)).find((n) => n.endsWith("Binder.ts"));
+    if (binder) await import(new URL(`${d.name}/${binder}`, root).href);
+  }
+}
+
+/**
+ * The screens with the window feature whose window buttons do not close them as they show. Each
+ * is shown bare (with what an entry by its window says it needs) and a button of its window is
+ * pressed by place, the dismissals first: the press must begin the screen's hide. A screen judged
+ * otherwise (its window buttons show only in some state) is pressed too: when its window closes it
+ * as it shows, its entry is stale.
+ */
+export async function windowExits(
+  t: TestContext,
+  descriptors: readonly Descriptor[],
+  windowed: readonly CoveredScreen[],
+  judged: readonly JudgedExit[],
+  press: Press = byPlace,
+): Promise<{ faults: string[]; stale: string[] }> {
+  await loadBinders(descriptors);
+  const byScreen = new Map(judged.map((j) => [j.screen, j.exit]));
+  const faults: string[] = [];
+  const stale: string[] = [];
+  for (const p of windowed) {
+    const exit = byScreen.get(p.name);
+    const needs = exit && exit.by !== "road" ? exit.needs : undefined;
+    const outcome = await pressOut(t, descriptors, p.cls, { by: "window", needs: needs ?? {} }, press);
+    if (!exit || exit.by === "window") {
+      if (outcome) faults.push(`${p.name}: ${outcome}`);
+    } else if (!outcome) stale.push(p.name);
+  }
+  return { faults, stale };
 }
 
 /**
@@ -358,15 +445,11 @@ export async function unboundExits(
   classOf: (name: string) => ComponentType | null,
   press: Press = byPlace,
 ): Promise<string[]> {
-  const root = new URL("../../../../ui-bindings/", import.meta.url);
-  for (const d of descriptors) {
-    const binder = readdirSync(new URL(`${d.name}/`, root)).find((n) => n.endsWith("Binder.ts"));
-    if (binder) await import(new URL(`${d.name}/${binder}`, root).href);
-  }
+  await loadBinders(descriptors);
   const classes = sourceClasses();
   const faults: string[] = [];
   for (const { screen, exit } of judged) {
-    if (exit.by === "road") continue;
+    if (exit.by === "road" || exit.by === "window") continue;
     const cls = classOf(screen);
     if (!cls) {
       faults.push(`${screen}: no such screen class`);
