@@ -1,15 +1,17 @@
 // How the player leaves each screen the guard covers (every screen shown in a skin, and every
 // screen of the Dialog, Normal, Panel and Mask layers, skinless ones too) whose skin and component
-// have none of the window's buttons, or whose window buttons no window feature binds: a tap on the
-// skin's mask, a control of the screen, or the screen's own road (it closes itself, or what opened
-// it closes it or lies above it). The check (screenExits.test.ts) fails on any such screen not
-// listed here, on a mask or control that is missing or that no tap reaches, on a way out that does
-// not close its screen, and on an entry it no longer needs. It shows each screen judged by its
-// mask or a control bare (no player data; only what an entry's `needs` names), holds back every
-// hide the screen asks for itself (as it shows, for want of its data, or on a timer), and presses
-// the way out by place: the press must begin the screen's hide, itself or through what it opens (a
-// loading screen whose work hides it, a confirmation). A window button passes when the screen
-// carries the window feature, which binds it; a screen without it needs an entry here.
+// have none of the window's buttons, whose window buttons no window feature binds, or whose window
+// buttons show only in some state: a tap on the skin's mask, a control of the screen, or the
+// screen's own road (it closes itself, or what opened it closes it or lies above it). A screen
+// whose window buttons show once it is given something names that here too (`by: "window"`). The
+// check (screenExits.test.ts) fails on any such screen not listed here, on a mask or control that
+// is missing or that no tap reaches, on a way out that does not close its screen, and on an entry
+// it no longer needs. It shows each screen bare (no player data; only what an entry's `needs`
+// names), as its opener shows it, holds back every hide the screen asks for itself (as it shows,
+// for want of its data, or on a timer), and presses the way out by place (for a screen with the
+// window feature and no other entry, a button of its window in the skin it has as it shows): the
+// press must begin the screen's hide, itself or through what it opens (a loading screen whose work
+// hides it, a confirmation).
 
 import { ModuleType } from "../../config/Configs.js";
 import { ModuleNameEndTime } from "../../consts/consts.js";

@@ -1,8 +1,9 @@
 // The screen-exit guard's checks, shared by its test files: which screens it covers (every screen
 // in a skin, and every screen of the layers a player must leave by a tap, skinless ones too), how
-// each is composed as its proxy composes it, and how a judged way out is tried: the screen shown
-// bare on a stage of its own and its way out pressed by place, where only a hide that the press
-// itself began counts.
+// each is composed from its declaration, and how a way out is tried: the screen shown bare on a
+// stage of its own, as its opener shows it, and its way out (a judged one, or a button of its
+// window in the skin it has then) pressed by place, where only a hide that the press itself began
+// counts.
 import type { TestContext } from "node:test";
 import { AsyncLocalStorage } from "node:async_hooks";
 import { existsSync, readdirSync, readFileSync } from "node:fs";
@@ -163,11 +164,14 @@ export function whereShown(p: CoveredScreen): string {
 }
 
 /**
- * The faults found on the screens as composed (the component put into its skin's container and
- * sized to it, as the proxy composes it): a window button that no window feature binds, unless
- * the screen's way out is judged; a screen without a window button that is not judged; a judged
- * mask or control that is missing or that no tap takes. Also the judged screens that need no
- * judgement (their window binds their buttons) or that the guard does not cover.
+ * The faults found on the screens as their declarations compose them (the component put into
+ * the skin's container and sized to it, as the proxy composes it): a window button that no window
+ * feature binds, unless the screen's way out is judged; a screen without a window button that is
+ * not judged; a judged mask or control that is missing or that no tap takes. Also the judged
+ * screens that need no judgement or that the guard does not cover. A screen whose window feature
+ * finds its buttons here is handed on (`windowed`): whether they show and close it, in the skin it
+ * has as it shows (a panel whose own awake drops the panel base's frame has none), is
+ * `windowExits`'s to see, and so is whether an entry of it is needed.
  */
 export async function composedFaults(
   descriptors: readonly Descriptor[],
