@@ -80,12 +80,10 @@ function openTrialRoom(): () => void {
   return () => void (data && (data.roomInfo = null));
 }
 /** The payment box shows from its second opening on: the first after its creation has run. */
-function openedBefore(cls: typeof ByteDanceIosPayDialog): () => () => void {
-  return () => {
-    const box = UIManager.instance.getProxy(cls);
-    if (box) box._first = false;
-    return () => {};
-  };
+function payBoxOpenedBefore(): () => void {
+  const box = UIManager.instance.getProxy(ByteDanceIosPayDialog);
+  if (box) box._first = false;
+  return () => {};
 }
 /** The home screen shown first, as the game shows it: the Normal layer's home, where a close that goes home leads. */
 async function homeFirst(): Promise<() => void> {
@@ -133,7 +131,7 @@ export const JUDGED_EXITS: readonly JudgedExit[] = [
   { screen: "TowerBattlePassTip", exit: control("mask"), reason: "the tower's stage pass closes on its own mask once shown" },
   { screen: "VipRewardsDialog", exit: control("mask"), reason: "the VIP rewards close on their own mask" },
 
-  { screen: "ByteDanceIosPayDialog", exit: { by: "window", needs: { prepare: openedBefore(ByteDanceIosPayDialog) } }, reason: "the payment box's first opening stays unseen by design; every later one shows its No" },
+  { screen: "ByteDanceIosPayDialog", exit: { by: "window", needs: { prepare: payBoxOpenedBefore } }, reason: "the payment box's first opening stays unseen by design; every later one shows its No" },
   { screen: "FeatureUnlockDialog", exit: { by: "window", needs: { values: () => ({ [FeatureUnlockDialog.OP_MODULE]: GET_MODULE(ModuleType.STAY), [FeatureUnlockDialog.OP_UN_CHECK_UNLOCK]: true }) } }, reason: "the unlock announcement shows only for a feature, one still locked or one its opener asks to announce again; without one it closes unseen" },
 
   { screen: "ArenaDefeat", exit: control("confirmBtn"), reason: "the arena result's confirm closes it (its replay too)" },
