@@ -7,10 +7,10 @@ import { test, type TestContext } from "node:test";
 import assert from "node:assert/strict";
 import { getComponentOptions, registerComponent, type ComponentType } from "../../../platform/ecs/index.js";
 import { UI_CommonDialogSkin } from "../../../ui-bindings/ui_common/UI_CommonDialogSkin.js";
-import type { UI_CommonPanelSkin } from "../../../ui-bindings/ui_common/UI_CommonPanelSkin.js";
 import { UI_Box } from "../../../ui-bindings/ui_screenfixture/UI_Box.js";
 import { UI_Choice } from "../../../ui-bindings/ui_screenfixture/UI_Choice.js";
 import { UI_Plain } from "../../../ui-bindings/ui_screenfixture/UI_Plain.js";
+import type { GComponent } from "../../../platform/ui-kit/index.js";
 import { tapAtPlace, visibleCentre } from "../../../platform/ui-kit/testing/index.js";
 import { BattleFailureTip } from "../battleResult/BattleFailureTip.js";
 import { BossChallengePanel } from "../bossChallenge/BossChallengePanel.js";
@@ -150,21 +150,20 @@ test("with the press taken out, no judged way out passes: a screen that closes i
 
 const windowed = (...names: string[]): CoveredScreen[] => names.map((name) => covered.screens.find((s) => s.name === name)!);
 
-test("a window button that does not show as the screen shows is reported: the hero list with its back hidden, the festival reward preview with its close and its background hidden", async (t) => {
-  type Shows = { onShow(): void; skinUI: unknown };
-  const hiding = (proto: Shows, hide: (skin: Record<string, { visible: boolean }>) => void) => {
-    const show = proto.onShow;
-    t.mock.method(proto, "onShow", function (this: Shows) {
-      show.call(this);
-      hide(this.skinUI as Record<string, { visible: boolean }>);
-    });
-  };
-  hiding(HeroListPanel.prototype as unknown as Shows, (skin) => void ((skin as unknown as UI_CommonPanelSkin).m_btnClose.visible = false));
-  hiding(ActivityFestivalRewardDialog.prototype as unknown as Shows, (skin) => {
-    const dialog = skin as unknown as UI_CommonDialogSkin;
-    dialog.m_btnClose.visible = false;
-    dialog.m_btnBG.visible = false;
+/** Hides these children of the screen's skin after each show, as a screen hiding its way out would. */
+function hidingInSkin(t: TestContext, proto: object, names: readonly string[]): void {
+  type Shows = { onShow(): void; skinUI: GComponent | null };
+  const shows = proto as Shows;
+  const show = shows.onShow;
+  t.mock.method(shows, "onShow", function (this: Shows) {
+    show.call(this);
+    for (const name of names) this.skinUI!.getChild(name)!.visible = false;
   });
+}
+
+test("a window button that does not show as the screen shows is reported: the hero list with its back hidden, the festival reward preview with its close and its background hidden", async (t) => {
+  hidingInSkin(t, HeroListPanel.prototype, ["btnClose"]);
+  hidingInSkin(t, ActivityFestivalRewardDialog.prototype, ["btnClose", "btnBG"]);
   const { faults, stale } = await windowExits(t, packages(), windowed("HeroListPanel", "ActivityFestivalRewardDialog"), JUDGED_EXITS);
   assert.deepEqual([faults, stale], [
     ['HeroListPanel: no tap reaches its window button "btnClose" as shown', 'ActivityFestivalRewardDialog: no tap reaches its window button "btnClose" as shown'],

@@ -363,9 +363,12 @@ async function pressOut(t: TestContext, descriptors: readonly Descriptor[], cls:
     // Pressed again each second while it reveals its way out (a count, an entrance animation).
     for (let waited = 0; waited <= REVEAL_MS; waited += PRESS_EVERY_MS) {
       await leaveWhatItOpened(s, opened);
+      let spot = visibleCentre(target);
       // The window's button that a tap reaches may be another one once the screen has revealed it.
-      if (exit.by === "window") ({ target, what } = exitTarget(exit, p.ui as GComponent, p.skinUI) as { target: GObject; what: string });
-      const spot = visibleCentre(target);
+      if (!spot && exit.by === "window") {
+        ({ target, what } = exitTarget(exit, p.ui as GComponent, p.skinUI) as { target: GObject; what: string });
+        spot = visibleCentre(target);
+      }
       if (spot) {
         const hit = PRESS.run(true, () => press(target, spot, swipe));
         if (!within(hit, target)) return void (outcome = `a ${swipe ? "swipe" : "tap"} on its ${what} reached ${hit ? pathOf(hit) : "nothing"}`);
