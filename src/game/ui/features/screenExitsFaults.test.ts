@@ -1,21 +1,32 @@
 // The screen-exit guard shown to report each fault put back: a way out that closes nothing (an
 // emptied method, an unbound mask, a timer's close in place of the tap's), a screen without a way
-// out, a window button that nothing binds, a component opaque over its mask.
+// out, a window button that nothing binds or that does not show, a panel that drops its frame, a
+// component opaque over its mask, a press landing beside its target, a confirmation answered
+// wrongly.
 import { test, type TestContext } from "node:test";
 import assert from "node:assert/strict";
-import { getComponentOptions, registerComponent } from "../../../platform/ecs/index.js";
+import { getComponentOptions, registerComponent, type ComponentType } from "../../../platform/ecs/index.js";
 import { UI_CommonDialogSkin } from "../../../ui-bindings/ui_common/UI_CommonDialogSkin.js";
+import { UI_Box } from "../../../ui-bindings/ui_screenfixture/UI_Box.js";
+import { UI_Choice } from "../../../ui-bindings/ui_screenfixture/UI_Choice.js";
 import { UI_Plain } from "../../../ui-bindings/ui_screenfixture/UI_Plain.js";
+import type { GComponent } from "../../../platform/ui-kit/index.js";
+import { tapAtPlace, visibleCentre } from "../../../platform/ui-kit/testing/index.js";
 import { BattleFailureTip } from "../battleResult/BattleFailureTip.js";
 import { BossChallengePanel } from "../bossChallenge/BossChallengePanel.js";
+import { NormalDialog } from "../common/NormalDialog.js";
 import { descriptor } from "../core/testing/screens.js";
 import { UIDialog } from "../core/UIDialog.js";
+import { GET_PROXY, SHOW_SIMPLE_DIALOG } from "../core/UIManager.js";
+import { UIPanel } from "../core/UIPanel.js";
 import { UIProxy } from "../core/UIProxy.js";
 import { ui } from "../decorators-ui.js";
+import { ActivityFestivalRewardDialog } from "../festival/ActivityFestivalRewardDIalog.js";
+import { HeroListPanel } from "../hero/list/HeroListPanel.js";
 import { OtherRoomScene } from "../room/OtherRoomScene.js";
-import { UILayer } from "../types-ui.js";
+import { UILayer, WindowCloseState } from "../types-ui.js";
 import { JUDGED_EXITS, type JudgedExit } from "./screenExitsJudged.js";
-import { classLookup, composedFaults, coveredScreens, packages, unboundExits, type CoveredScreen, type Descriptor } from "./testing/screenExitsGuard.js";
+import { classLookup, composedFaults, coveredScreens, packages, unboundExits, windowExits, type CoveredScreen, type Descriptor, type Press } from "./testing/screenExitsGuard.js";
 import { UIMaskClose } from "./UIMaskClose.js";
 
 const covered = await coveredScreens();
@@ -129,10 +140,124 @@ test("a way out that closes nothing is reported, the screen's own closing not co
 });
 
 test("with the press taken out, no judged way out passes: a screen that closes itself (as it shows, or on a timer) is never taken for its way out", async (t) => {
-  const pressed = JUDGED_EXITS.filter((j) => j.exit.by !== "road");
+  const pressed = JUDGED_EXITS.filter((j) => j.exit.by !== "road" && j.exit.by !== "window");
   const faults = await unboundExits(t, packages(), pressed, lookup, (target) => target);
   assert.deepEqual(
     faults.map((f) => f.slice(0, f.indexOf(":"))),
     pressed.map((j) => j.screen),
   );
+});
+
+const windowed = (...names: string[]): CoveredScreen[] => names.map((name) => covered.screens.find((s) => s.name === name)!);
+
+/** Hides these children of the screen's skin after each show, as a screen hiding its way out would. */
+function hidingInSkin(t: TestContext, proto: object, names: readonly string[]): void {
+  type Shows = { onShow(): void; skinUI: GComponent | null };
+  const shows = proto as Shows;
+  const show = shows.onShow;
+  t.mock.method(shows, "onShow", function (this: Shows) {
+    show.call(this);
+    for (const name of names) this.skinUI!.getChild(name)!.visible = false;
+  });
+}
+
+test("a window button that does not show as the screen shows is reported: the hero list with its back hidden, the festival reward preview with its close and its background hidden", async (t) => {
+  hidingInSkin(t, HeroListPanel.prototype, ["btnClose"]);
+  hidingInSkin(t, ActivityFestivalRewardDialog.prototype, ["btnClose", "btnBG"]);
+  const { faults, stale } = await windowExits(t, packages(), windowed("HeroListPanel", "ActivityFestivalRewardDialog"), JUDGED_EXITS);
+  assert.deepEqual([faults, stale], [
+    ['HeroListPanel: no tap reaches its window button "btnClose" as shown', 'ActivityFestivalRewardDialog: no tap reaches its window button "btnClose" as shown'],
+    [],
+  ]);
+});
+
+@ui({ ui: UI_Plain, layer: UILayer.Normal })
+class FramelessPanel extends UIPanel<UI_Plain> {
+  /** Its own set-up in place of the panel base's: the frame is never put on. */
+  override onAwake(): void {}
+}
+
+@ui({ ui: UI_Plain, layer: UILayer.Normal })
+class FramedPanel extends UIPanel<UI_Plain> {
+  override onAwake(): void {
+    super.onAwake();
+  }
+}
+
+const PANEL_SKIN = { package: "ui_common", component: "CommonPanelSkin" };
+
+test("a panel that drops its frame is reported as it shows, though its declaration gives it the panel skin: its own awake does not call the panel base's", async (t) => {
+  const panels: CoveredScreen[] = [
+    { name: "FramelessPanel", cls: FramelessPanel, ui: PLAIN, skin: PANEL_SKIN },
+    { name: "FramedPanel", cls: FramedPanel, ui: PLAIN, skin: PANEL_SKIN },
+  ];
+  const descriptors = [...packages(), descriptor("ui_screenfixture") as Descriptor];
+  const composed = await composedFaults(descriptors, panels, []);
+  assert.deepEqual(
+    [composed.faults, composed.unjudged, composed.windowed.map((p) => p.name)],
+    [[], [], ["FramelessPanel", "FramedPanel"]],
+    "composed from the declaration, both have the frame's close",
+  );
+  const { faults } = await windowExits(t, descriptors, composed.windowed, []);
+  assert.deepEqual(faults, ["FramelessPanel: no window button as shown"]);
+});
+
+test("a press that lands on another part than its target is reported, though that part closes the screen too: the reward preview's close pressed where its background takes the tap", async (t) => {
+  const onTheBackground: Press = () => {
+    const at = visibleCentre((GET_PROXY(ActivityFestivalRewardDialog)!.skinUI as UI_CommonDialogSkin).m_btnBG)!;
+    return tapAtPlace(at.x, at.y);
+  };
+  const { faults } = await windowExits(t, packages(), windowed("ActivityFestivalRewardDialog"), JUDGED_EXITS, onTheBackground);
+  assert.deepEqual(faults, ['ActivityFestivalRewardDialog: a tap on its window button "btnClose" reached Layers/Dialog/UI_CommonDialogSkin/btnBG']);
+});
+
+/** Its button asks first; the confirmation's Yes closes it through the hook it was given. */
+@ui({ ui: UI_Box, layer: UILayer.Dialog })
+class AsksThroughAHook extends UIProxy<UI_Box> {
+  override onShow(): void {
+    this.ui!.m_btnOK.onClick(this.onLeave, this);
+  }
+
+  override onHide(): void {
+    this.ui!.m_btnOK.offClick(this.onLeave, this);
+  }
+
+  private onLeave(): void {
+    void SHOW_SIMPLE_DIALOG(NormalDialog, { [NormalDialog.OP_HOOK]: (state: WindowCloseState) => void (state === WindowCloseState.Yes && this.hide()) });
+  }
+}
+
+/** Its button no longer asks (nor does anything); a button of its own bears the confirmation's name and closes it. */
+@ui({ ui: UI_Choice, layer: UILayer.Dialog })
+class NeverAsks extends UIProxy<UI_Choice> {
+  override onShow(): void {
+    this.ui!.m_btnNo.onClick(this.leave, this);
+  }
+
+  override onHide(): void {
+    this.ui!.m_btnNo.offClick(this.leave, this);
+  }
+
+  private leave(): void {
+    void this.hide();
+  }
+}
+
+test("a confirmation's button is tapped as a press of the guard, on the confirmation alone: a Yes that closes the screen through the confirmation's hook counts; a confirmation that never opens is not answered by the screen's own button of that name", async (t) => {
+  const fixtures: Record<string, ComponentType> = { AsksThroughAHook, NeverAsks };
+  const faults = await unboundExits(
+    t,
+    [...packages(), descriptor("ui_screenfixture") as Descriptor],
+    [
+      { screen: "AsksThroughAHook", exit: { by: "control", control: "btnOK", confirm: "btnYes" }, reason: "" },
+      { screen: "NeverAsks", exit: { by: "control", control: "btnOK", confirm: "btnNo" }, reason: "" },
+    ],
+    (name) => fixtures[name] ?? null,
+  );
+  assert.deepEqual(faults, ['NeverAsks: a tap on its "btnOK" leaves it shown']);
+});
+
+test("with the press taken out, no window passes: the screens that need something to show their window buttons, the unlock announcement closing itself after its count-down", async (t) => {
+  const { faults } = await windowExits(t, packages(), windowed("ByteDanceIosPayDialog", "FeatureUnlockDialog"), JUDGED_EXITS, (target) => target);
+  assert.deepEqual(faults, ['ByteDanceIosPayDialog: a tap on its window button "btnClose" leaves it shown', 'FeatureUnlockDialog: a tap on its window button "btnBG" leaves it shown']);
 });

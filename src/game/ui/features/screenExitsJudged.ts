@@ -1,21 +1,27 @@
 // How the player leaves each screen the guard covers (every screen shown in a skin, and every
 // screen of the Dialog, Normal, Panel and Mask layers, skinless ones too) whose skin and component
-// have none of the window's buttons, or whose window buttons no window feature binds: a tap on the
-// skin's mask, a control of the screen, or the screen's own road (it closes itself, or what opened
-// it closes it or lies above it). The check (screenExits.test.ts) fails on any such screen not
-// listed here, on a mask or control that is missing or that no tap reaches, on a way out that does
-// not close its screen, and on an entry it no longer needs. It shows each screen judged by its
-// mask or a control bare (no player data; only what an entry's `needs` names), holds back every
-// hide the screen asks for itself (as it shows, for want of its data, or on a timer), and presses
-// the way out by place: the press must begin the screen's hide, itself or through what it opens (a
-// loading screen whose work hides it, a confirmation). A window button passes when the screen
-// carries the window feature, which binds it; a screen without it needs an entry here.
+// have none of the window's buttons, whose window buttons no window feature binds, or whose window
+// buttons show only in some state: a tap on the skin's mask, a control of the screen, or the
+// screen's own road (it closes itself, or what opened it closes it or lies above it). A screen
+// whose window buttons show once it is given something names that here too (`by: "window"`). The
+// check (screenExits.test.ts) fails on any such screen not listed here, on a mask or control that
+// is missing or that no tap reaches, on a way out that does not close its screen, and on an entry
+// it no longer needs. It shows each screen bare (no player data; only what an entry's `needs`
+// names), as its opener shows it, holds back every hide the screen asks for itself (as it shows,
+// for want of its data, or on a timer), and presses the way out by place (for a screen with the
+// window feature and no other entry, a button of its window in the skin it has as it shows): the
+// press must begin the screen's hide, itself or through what it opens (a loading screen whose work
+// hides it, a confirmation).
 
 import { ModuleType } from "../../config/Configs.js";
 import { ModuleNameEndTime } from "../../consts/consts.js";
 import { EMNightMareState, GDNightMare } from "../../drovan/generated/index.js";
 import { GET_MODULE } from "../../modules/ModuleManager.js";
 import type { NightmareModule } from "../../modules/nightmare/NightmareModule.js";
+import { ByteDanceIosPayDialog } from "../common/ByteDanceIosPayDialog.js";
+import { SHOW_PROXY_OVER, UIManager } from "../core/UIManager.js";
+import { FeatureUnlockDialog } from "../featureUnlock/FeatureUnlockDialog.js";
+import { MainPanel } from "../main/MainPanel.js";
 import { TeamUpDialog } from "../teamUp/TeamUpDialog.js";
 
 /**
@@ -24,10 +30,11 @@ import { TeamUpDialog } from "../teamUp/TeamUpDialog.js";
  * and emptied again after).
  */
 export interface Needs {
-  values?: Record<string, unknown>;
+  /** The values, or what gives them at the show (an object of the stage, a module). */
+  values?: Record<string, unknown> | (() => Record<string, unknown>);
   tables?: Record<string, Record<string, unknown>[]>;
-  /** Puts what else it reads in place (its module's state); gives the undo. */
-  prepare?: () => () => void;
+  /** Puts what else it reads in place (its module's state, a screen shown before it); gives the undo. */
+  prepare?: () => (() => void) | Promise<() => void>;
 }
 
 export type ScreenExit =
@@ -40,6 +47,11 @@ export type ScreenExit =
    * `confirm`: the button of the confirmation the press opens, which the check taps.
    */
   | { by: "control"; control: string; binding?: string; swipe?: boolean; confirm?: string; needs?: Needs }
+  /**
+   * A press on a button of its window, which closes it: the screen carries the window feature, and
+   * its window's buttons show once it has what `needs` names.
+   */
+  | { by: "window"; needs: Needs }
   /** A touch anywhere on the screen closes it (a tooltip that any touch dismisses). */
   | { by: "anywhere"; needs?: Needs }
   /** No tap of its own: it ends by itself or is ended by its opener, or another screen above it leaves. */
@@ -66,6 +78,17 @@ function openTrialRoom(): () => void {
   room.setValue({ roomId: "R1", roomName: "", state: EMNightMareState.prepare, leaderId: -1, fighterId: -1, curMonsterCfgId: 1, fightRoleBase: [] });
   if (data) data.roomInfo = room;
   return () => void (data && (data.roomInfo = null));
+}
+/** The payment box shows from its second opening on: the first after its creation has run. */
+function payBoxOpenedBefore(): () => void {
+  const box = UIManager.instance.getProxy(ByteDanceIosPayDialog);
+  if (box) box._first = false;
+  return () => {};
+}
+/** The home screen shown first, as the game shows it: the Normal layer's home, where a close that goes home leads. */
+async function homeFirst(): Promise<() => void> {
+  await SHOW_PROXY_OVER(MainPanel);
+  return () => {};
 }
 const control = (name: string, binding?: string, more: { swipe?: boolean; confirm?: string; needs?: Needs } = {}): ScreenExit =>
   binding ? { by: "control", control: name, binding, ...more } : { by: "control", control: name, ...more };
@@ -99,6 +122,7 @@ export const JUDGED_EXITS: readonly JudgedExit[] = [
   { screen: "ItemRewardsDialog", exit: control("mask"), reason: "the rewards close on their own mask (or list) once revealed" },
   { screen: "LegionEntranceDialog", exit: control("mask"), reason: "the legion's war entrance closes on its own mask" },
   { screen: "LegionShopDialog", exit: control("mask"), reason: "the legion shop closes on its own mask" },
+  { screen: "BoxRewardsDialog", exit: control("mask"), reason: "the chest's rewards close on their own mask once revealed; their No shows only with chests left to open again" },
   { screen: "LegionWarCraftSelectMapDialog", exit: control("mask"), reason: "the expedition's map choice closes on its own mask" },
   { screen: "LevelRewardsDialog", exit: control("mask"), reason: "the level rewards close on their own mask once revealed" },
   { screen: "NightmareMaskDialog", exit: control("mask"), reason: "the trial's mask wheel closes on its own background" },
@@ -107,13 +131,20 @@ export const JUDGED_EXITS: readonly JudgedExit[] = [
   { screen: "TowerBattlePassTip", exit: control("mask"), reason: "the tower's stage pass closes on its own mask once shown" },
   { screen: "VipRewardsDialog", exit: control("mask"), reason: "the VIP rewards close on their own mask" },
 
+  { screen: "ByteDanceIosPayDialog", exit: { by: "window", needs: { prepare: payBoxOpenedBefore } }, reason: "the payment box's first opening stays unseen by design; every later one shows its No" },
+  { screen: "FeatureUnlockDialog", exit: { by: "window", needs: { values: () => ({ [FeatureUnlockDialog.OP_MODULE]: GET_MODULE(ModuleType.STAY), [FeatureUnlockDialog.OP_UN_CHECK_UNLOCK]: true }) } }, reason: "the unlock announcement shows only for a feature, one still locked or one its opener asks to announce again; without one it closes unseen" },
+
   { screen: "ArenaDefeat", exit: control("confirmBtn"), reason: "the arena result's confirm closes it (its replay too)" },
   { screen: "ArenaVictory", exit: control("confirmBtn"), reason: "as ArenaDefeat" },
   { screen: "BossBattleVictoryTip", exit: control("btnClaim"), reason: "the boss fight's result closes on its claim once its count has played" },
   { screen: "BossChallengePanel", exit: control("btnSelfBack", "onBack"), reason: "its own back button" },
+  { screen: "ChatDialog", exit: control("btnChatClose", "onClose"), reason: "as NewChatPanel" },
   { screen: "DressingRoomPanel", exit: control("btnHome", "goBack"), reason: "its own home button" },
   { screen: "DungeonPanel", exit: control("btnSelfBack"), reason: "its own back button" },
+  { screen: "DungeonTeamPanel", exit: control("btnSelfBack", "onBack"), reason: "the dungeon's team choice hides its skin's back for a back of its own" },
   { screen: "GVGPanel", exit: control("btnSelfBack", "_onBack"), reason: "its own back button" },
+  { screen: "LegionWarPanel", exit: control("btnGoBack", "onGoBack"), reason: "the war's HUD lies over the war map without the panel skin: its own back leaves the war" },
+  { screen: "NewChatPanel", exit: control("btnChatClose", "onClose", { needs: { prepare: homeFirst } }), reason: "the chat draws its own header in place of the panel skin's (the skin shows only its container): its own close leaves" },
   { screen: "NightmareBattlePanel", exit: control("btnShut", "onShutClick", { confirm: "btnYes", needs: { prepare: openTrialRoom } }), reason: "the trial's replay screen leaves by its shut button, behind a confirmation" },
   { screen: "NightmarePanel", exit: control("btnReturn", undefined, { needs: { tables: TRIAL_TEAM } }), reason: "its own return button, once its entrance animation has played" },
   { screen: "OtherRoomScene", exit: control("btnHome", "onHome"), reason: "its own home button" },
@@ -121,6 +152,7 @@ export const JUDGED_EXITS: readonly JudgedExit[] = [
   { screen: "QuizBattleDialog", exit: control("btn_close", "onLeave", { confirm: "btnYes" }), reason: "its own leave button, behind a confirmation" },
   { screen: "QuizEndBattleDialog", exit: control("btn_close", "onClose"), reason: "its own close button" },
   { screen: "RefluxDialog", exit: control("btnClaim"), reason: "either choice closes it: stay (btnClaim) or move (btnGoto)" },
+  { screen: "TestRefluxDialog", exit: control("btnClaim", "onStay"), reason: "the returning player's offer hides its frame's close and takes no tap on its background: either choice closes it, stay (btnClaim) or move (btnGoto)" },
   { screen: "TowerMainPanel", exit: control("btnSelfBack"), reason: "its own back button" },
   { screen: "UpgradeDialog", exit: control("btnConfirm"), reason: "the level-up notice closes on its confirm" },
   { screen: "versionUpdateNotifyDialog", exit: control("btnclose"), reason: "its own close button" },
@@ -137,6 +169,7 @@ export const JUDGED_EXITS: readonly JudgedExit[] = [
   { screen: "HeroRecruitOneResultDialog", exit: ROAD, reason: "declared without behaviour and opened by no road: a single result shows in the ten-result dialog" },
   { screen: "LegionPanel", exit: ROAD, reason: "the legion hub: the legion scene above it (layer Fixed) carries the home button" },
   { screen: "LegionWarCraftFlyToPanel", exit: ROAD, reason: "the expedition's flight animation closes itself once played" },
+  { screen: "LegionWarBuildingPanel", exit: ROAD, reason: "a building's details over the war map, without the panel skin: a tap on the map beside them shows the war's HUD in their place on the Normal layer" },
   { screen: "LegionWarRestorePanel", exit: ROAD, reason: "the plain overlay while the war module restores the battlefield, which hides it when done" },
   { screen: "LordAttrDialogNew", exit: ROAD, reason: "declared without a way out and opened by no road: the lord's page shows the same" },
   { screen: "MainPanel", exit: ROAD, reason: "the home: every other screen leads back to it" },

@@ -1,8 +1,9 @@
 // The screen-exit guard's checks, shared by its test files: which screens it covers (every screen
 // in a skin, and every screen of the layers a player must leave by a tap, skinless ones too), how
-// each is composed as its proxy composes it, and how a judged way out is tried: the screen shown
-// bare on a stage of its own and its way out pressed by place, where only a hide that the press
-// itself began counts.
+// each is composed from its declaration, and how a way out is tried: the screen shown bare on a
+// stage of its own, as its opener shows it, and its way out (a judged one, or a button of its
+// window in the skin it has then) pressed by place, where only a hide that the press itself began
+// counts.
 import type { TestContext } from "node:test";
 import { AsyncLocalStorage } from "node:async_hooks";
 import { existsSync, readdirSync, readFileSync } from "node:fs";
@@ -17,7 +18,8 @@ import { screenDeclarations, sourceClasses, type ComponentRef, type SourceClass 
 import { KEPT_TOUCH_COVERS } from "../../../../ui-bindings/touchCoversKept.js";
 import { decodeConfig } from "../../../config/Configs.js";
 import { descriptor, screenStage, type ScreenStage } from "../../core/testing/screens.js";
-import { SHOW_PROXY, UIManager } from "../../core/UIManager.js";
+import { SHOW_PROXY, SHOW_SIMPLE_DIALOG, UIManager } from "../../core/UIManager.js";
+import { UIPanel } from "../../core/UIPanel.js";
 import type { UIProxy } from "../../core/UIProxy.js";
 import { ConstName, LAYER_ORDER, UILayer } from "../../types-ui.js";
 import { FguiLoader } from "../../utils/FguiLoader.js";
@@ -111,8 +113,31 @@ function at(root: GComponent, path: string): GObject | null {
   return o;
 }
 
-/** The object a judged way out is pressed on, and its name in the reports. */
-function exitTarget(exit: Exclude<ScreenExit, { by: "road" }>, screen: GComponent, skin: GComponent | null): { target: GObject | null; what: string } {
+/** A way out the guard presses: a judged one, or a window button. */
+type PressedExit = Exclude<ScreenExit, { by: "road" }>;
+
+/** The window's buttons as it binds them (on the skin, then on the screen), the dismissals first: what a player leaving taps. */
+function windowButtons(screen: GComponent, skin: GComponent | null): GObject[] {
+  const buttons: GObject[] = [];
+  for (const [name] of [...WINDOW_BUTTONS].sort((a, b) => a[1] - b[1])) {
+    for (const root of [skin, screen]) {
+      const button = root ? getDeepChild(root, name) : null;
+      if (button && !buttons.includes(button)) buttons.push(button);
+    }
+  }
+  return buttons;
+}
+
+/**
+ * The object a way out is pressed on, and its name in the reports. Of the window's buttons, the
+ * first that a tap reaches as the screen shows now, else the first there is.
+ */
+function exitTarget(exit: PressedExit, screen: GComponent, skin: GComponent | null): { target: GObject | null; what: string } {
+  if (exit.by === "window") {
+    const buttons = windowButtons(screen, skin);
+    const target = buttons.find((b) => visibleCentre(b)) ?? buttons[0] ?? null;
+    return { target, what: target ? `window button "${target.name}"` : "window button" };
+  }
   if (exit.by === "mask") return { target: skin?.getChild(SKIN_MASK) ?? null, what: "skin's mask" };
   if (exit.by === "anywhere") return { target: screen, what: "screen" };
   return { target: getDeepChild(screen, exit.control) ?? (skin ? getDeepChild(skin, exit.control) : null), what: `"${exit.control}"` };
@@ -140,23 +165,27 @@ export function whereShown(p: CoveredScreen): string {
 }
 
 /**
- * The faults found on the screens as composed (the component put into its skin's container and
- * sized to it, as the proxy composes it): a window button that no window feature binds, unless
- * the screen's way out is judged; a screen without a window button that is not judged; a judged
- * mask or control that is missing or that no tap takes. Also the judged screens that need no
- * judgement (their window binds their buttons) or that the guard does not cover.
+ * The faults found on the screens as their declarations compose them (the component put into
+ * the skin's container and sized to it, as the proxy composes it): a window button that no window
+ * feature binds, unless the screen's way out is judged; a screen without a window button that is
+ * not judged; a judged mask or control that is missing or that no tap takes. Also the judged
+ * screens that need no judgement or that the guard does not cover. A screen whose window feature
+ * finds its buttons here is handed on (`windowed`): whether they show and close it, in the skin it
+ * has as it shows (a panel whose own awake drops the panel base's frame has none), is
+ * `windowExits`'s to see, and so is whether an entry of it is needed.
  */
 export async function composedFaults(
   descriptors: readonly Descriptor[],
   screens: readonly CoveredScreen[],
   judged: readonly JudgedExit[],
-): Promise<{ faults: string[]; unjudged: string[]; stale: string[] }> {
+): Promise<{ faults: string[]; unjudged: string[]; stale: string[]; windowed: CoveredScreen[] }> {
   const ui = stage({ packages: [...descriptors] });
   for (const d of descriptors) await ui.load(d.name);
   const byScreen = new Map(judged.map((j) => [j.screen, j]));
   const faults: string[] = [];
   const unjudged: string[] = [];
   const needed = new Set<string>();
+  const windowed: CoveredScreen[] = [];
   for (const p of screens) {
     const screen = UIPackage.createObject(p.ui.package, p.ui.component) as GComponent | null;
     const skin = p.skin ? (UIPackage.createObject(p.skin.package, p.skin.component) as GComponent | null) : null;
@@ -175,7 +204,11 @@ export async function composedFaults(
       const entry = byScreen.get(p.name);
       const button = WINDOW_BUTTONS.map(([name]) => name).find((name) => getDeepChild(top, name) ?? getDeepChild(screen, name));
       if (button) {
-        if (carries(p.cls, UIWindow)) continue;
+        // Whether its window's buttons show and close it is seen as it shows (`windowExits`).
+        if (carries(p.cls, UIWindow)) {
+          windowed.push(p);
+          continue;
+        }
         if (!entry) {
           faults.push(`${p.name} (${where}): its window button "${button}" is bound by no window feature`);
           continue;
@@ -184,8 +217,9 @@ export async function composedFaults(
         unjudged.push(`${p.name} (${where})`);
         continue;
       }
-      needed.add(p.name);
       const exit = entry.exit;
+      if (exit.by === "window") continue;
+      needed.add(p.name);
       if (exit.by === "road") continue;
       const { target, what } = exitTarget(exit, screen, skin);
       if (target && exit.by === "control") hideKeptCovers(p, screen, skin, exit.control);
@@ -195,7 +229,8 @@ export async function composedFaults(
       (skin ?? screen)?.dispose();
     }
   }
-  return { faults, unjudged, stale: judged.map((j) => j.screen).filter((s) => !needed.has(s)) };
+  const pressed = new Set(windowed.map((p) => p.name));
+  return { faults, unjudged, stale: judged.map((j) => j.screen).filter((s) => !needed.has(s) && !pressed.has(s)), windowed };
 }
 
 // ---- a judged way out, pressed by place ----
@@ -290,7 +325,7 @@ async function answer(s: ScreenStage, screen: UIProxy, name: string, began: () =
  * way out by place: "" when the press began its hide, else what went wrong. A hide the screen asks
  * for itself (as it shows, on a timer) is held back and never counts.
  */
-async function pressOut(t: TestContext, descriptors: readonly Descriptor[], cls: ComponentType, exit: Exclude<ScreenExit, { by: "road" }>, press: Press): Promise<string> {
+async function pressOut(t: TestContext, descriptors: readonly Descriptor[], cls: ComponentType, exit: PressedExit, press: Press): Promise<string> {
   let outcome = "";
   await t.test(cls.name, async (t) => {
     const s = await screenStage(t, {
@@ -304,28 +339,37 @@ async function pressOut(t: TestContext, descriptors: readonly Descriptor[], cls:
     const p = s.manager.getProxy(cls as never, true) as UIProxy;
     const held = holdOwnHides(p);
     t.after(held.undo);
-    const opened: UIProxy[] = [];
-    // What the press opens (a loading screen, a confirmation) stays: it is the way out's own road.
-    const onShown = (q: UIProxy) => void (q !== p && !PRESS.getStore() && !opened.includes(q) && opened.push(q));
-    s.manager.onShown.on(onShown);
-    t.after(() => s.manager.onShown.off(onShown));
     const tables = exit.needs?.tables;
     if (tables) {
       decodeConfig(tables);
       t.after(() => decodeConfig(Object.fromEntries(Object.keys(tables).map((name) => [name, []]))));
     }
-    const undo = exit.needs?.prepare?.();
+    const undo = await s.settle(Promise.resolve(exit.needs?.prepare?.()));
     if (undo) t.after(undo);
-    SHOW_PROXY(cls as never, exit.needs?.values ?? null);
+    const opened: UIProxy[] = [];
+    // What the press opens (a loading screen, a confirmation) stays: it is the way out's own road.
+    const onShown = (q: UIProxy) => void (q !== p && !PRESS.getStore() && !opened.includes(q) && opened.push(q));
+    s.manager.onShown.on(onShown);
+    t.after(() => s.manager.onShown.off(onShown));
+    const given = exit.needs?.values;
+    const values = typeof given === "function" ? given() : (given ?? null);
+    if (dressedByItsOpener(cls)) void SHOW_SIMPLE_DIALOG(cls as never, { ...values });
+    else SHOW_PROXY(cls as never, values);
     if (!(await spend(s, SHOW_MS, () => p.isShow && !!p.ui && !p._showLock))) return void (outcome = `does not come up bare within ${SHOW_MS} ms`);
-    const { target, what } = exitTarget(exit, p.ui as GComponent, p.skinUI);
-    if (!target) return void (outcome = `no ${what} as shown`);
+    const first = exitTarget(exit, p.ui as GComponent, p.skinUI);
+    if (!first.target) return void (outcome = `no ${first.what} as shown`);
+    let { target, what } = first as { target: GObject; what: string };
     const swipe = exit.by === "control" && !!exit.swipe;
     const began = held.pressed;
     // Pressed again each second while it reveals its way out (a count, an entrance animation).
     for (let waited = 0; waited <= REVEAL_MS; waited += PRESS_EVERY_MS) {
       await leaveWhatItOpened(s, opened);
-      const spot = visibleCentre(target);
+      let spot = visibleCentre(target);
+      // The window's button that a tap reaches may be another one once the screen has revealed it.
+      if (!spot && exit.by === "window") {
+        ({ target, what } = exitTarget(exit, p.ui as GComponent, p.skinUI) as { target: GObject; what: string });
+        spot = visibleCentre(target);
+      }
       if (spot) {
         const hit = PRESS.run(true, () => press(target, spot, swipe));
         if (!within(hit, target)) return void (outcome = `a ${swipe ? "swipe" : "tap"} on its ${what} reached ${hit ? pathOf(hit) : "nothing"}`);
@@ -336,6 +380,18 @@ async function pressOut(t: TestContext, descriptors: readonly Descriptor[], cls:
     outcome = visibleCentre(target) ? `a ${swipe ? "swipe" : "tap"} on its ${what} leaves it shown` : `no tap reaches its ${what} as shown`;
   });
   return outcome;
+}
+
+let declaredSkins: Map<string, ComponentRef | null> | null = null;
+
+/**
+ * Whether the screen is shown in a skin that neither it nor its base puts on: the message
+ * dialog's opener gives it the common dialog skin through its model, so it is shown that way.
+ */
+function dressedByItsOpener(cls: ComponentType): boolean {
+  declaredSkins ??= new Map(screenDeclarations().map((d) => [d.name, d.skin]));
+  const own = (cls as { uiProxyMetadata?: { skin?: unknown } | null }).uiProxyMetadata?.skin;
+  return !own && !(cls.prototype instanceof UIPanel) && !!declaredSkins.get(cls.name);
 }
 
 /** The source files of a class and its bases, the class's first. */
@@ -352,6 +408,35 @@ export async function importBinders(descriptors: readonly Descriptor[]): Promise
     const binder = readdirSync(new URL(`${d.name}/`, root)).find((n) => n.endsWith("Binder.ts"));
     if (binder) await import(new URL(`${d.name}/${binder}`, root).href);
   }
+}
+
+/**
+ * The screens with the window feature whose window buttons do not close them as they show. Each
+ * is shown bare (with what an entry by its window says it needs) and a button of its window is
+ * pressed by place, the dismissals first: the press must begin the screen's hide. A screen judged
+ * otherwise (its window buttons show only in some state) is pressed too: when its window closes it
+ * as it shows, its entry is stale.
+ */
+export async function windowExits(
+  t: TestContext,
+  descriptors: readonly Descriptor[],
+  windowed: readonly CoveredScreen[],
+  judged: readonly JudgedExit[],
+  press: Press = byPlace,
+): Promise<{ faults: string[]; stale: string[] }> {
+  await importBinders(descriptors);
+  const byScreen = new Map(judged.map((j) => [j.screen, j.exit]));
+  const faults: string[] = [];
+  const stale: string[] = [];
+  for (const p of windowed) {
+    const exit = byScreen.get(p.name);
+    const needs = exit && exit.by !== "road" ? exit.needs : undefined;
+    const outcome = await pressOut(t, descriptors, p.cls, { by: "window", needs: needs ?? {} }, press);
+    if (!exit || exit.by === "window") {
+      if (outcome) faults.push(`${p.name}: ${outcome}`);
+    } else if (!outcome) stale.push(p.name);
+  }
+  return { faults, stale };
 }
 
 /**
@@ -372,7 +457,7 @@ export async function unboundExits(
   const classes = sourceClasses();
   const faults: string[] = [];
   for (const { screen, exit } of judged) {
-    if (exit.by === "road") continue;
+    if (exit.by === "road" || exit.by === "window") continue;
     const cls = classOf(screen);
     if (!cls) {
       faults.push(`${screen}: no such screen class`);
