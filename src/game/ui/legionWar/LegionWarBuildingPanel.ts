@@ -21,9 +21,12 @@ import { LWConstKey, LWPlayerStateType, LWSendMsgKey } from "../../modules/legio
 import { SPEED_UP_MIN_INTERVAL_MS } from "../../modules/legionWar/LegionWarSendThrottle.js";
 import type { UIModel } from "../core/UIModel.js";
 import { SHOW_PROXY } from "../core/UIManager.js";
-import { UIPanel } from "../core/UIPanel.js";
+import { UIProxy } from "../core/UIProxy.js";
 import { ui } from "../decorators-ui.js";
 import { UIController } from "../features/UIController.js";
+import { UIFitScreen } from "../features/UIFitScreen.js";
+import { UIResource } from "../features/UIResource.js";
+import { UIWindow } from "../features/UIWindow.js";
 import { BuildingType } from "../tiledMap/types-tiledMap.js";
 import { UILayer } from "../types-ui.js";
 import { setPage } from "../utils/slotShapes.js";
@@ -46,8 +49,9 @@ export function clockText(ms: number): string {
   return DateUtil.getFormatBySecond1(Math.max(0, Math.floor(ms / 1000)));
 }
 
-@ui({ ui: UI_LegionWarBuildingPanel, layer: UILayer.Normal, features: [UIController] })
-export class LegionWarBuildingPanel extends UIPanel<UI_LegionWarBuildingPanel> {
+/** A plain screen, not a module panel: like the HUD, it lies over the war map, which keeps taking taps, so it wears no panel frame. */
+@ui({ ui: UI_LegionWarBuildingPanel, layer: UILayer.Normal, features: [UIWindow, UIController, UIResource, UIFitScreen] })
+export class LegionWarBuildingPanel extends UIProxy<UI_LegionWarBuildingPanel> {
   /** Model key of the building shown. */
   static readonly LEGION_WAR_BUILDING = "LEGION_WAR_BUILDING";
 
@@ -55,7 +59,6 @@ export class LegionWarBuildingPanel extends UIPanel<UI_LegionWarBuildingPanel> {
   private readonly _rowTaps: (() => void)[] = [];
   private _slideTween: GTweener | null = null;
 
-  /** No panel skin: like the HUD, the panel lies over the war map, which keeps taking taps. */
   override onAwake(): void {
     const list = this.ui!.m_list;
     while (list.numChildren < LIST_ITEM_NUM) list.addItemFromPool();

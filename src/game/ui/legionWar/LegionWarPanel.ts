@@ -20,7 +20,7 @@ import { HelpTextDialog } from "../box/HelpTextDialog.js";
 import { MainPanelChatComp } from "../chat/MainPanelChatComp.js";
 import { NormalButtonMode, NormalDialog } from "../common/NormalDialog.js";
 import { SHOW_PROXY, SHOW_SIMPLE_DIALOG } from "../core/UIManager.js";
-import { UIPanel } from "../core/UIPanel.js";
+import { UIProxy } from "../core/UIProxy.js";
 import { ui } from "../decorators-ui.js";
 import { BattleDeployType, BattlePrepareDeployPanel, ModelDeploy } from "../deploy/BattlePrepareDeployPanel.js";
 import { UIFitScreen } from "../features/UIFitScreen.js";
@@ -70,8 +70,9 @@ function ownItemPage(self: LegionWarPlayer): string {
   return self.state;
 }
 
+/** A plain screen, not a module panel: the HUD lies over the war map, which takes the touches between its controls, so it wears no panel frame. */
 @ui({ ui: UI_LegionWarPanel, layer: UILayer.Normal, features: [UIWindow, UIResource, UIFitScreen, MainPanelChatComp] })
-export class LegionWarPanel extends UIPanel<UI_LegionWarPanel> {
+export class LegionWarPanel extends UIProxy<UI_LegionWarPanel> {
   safeModeTime = 0;
   mixModeTime = 0;
   finishTime = 0;
@@ -84,7 +85,6 @@ export class LegionWarPanel extends UIPanel<UI_LegionWarPanel> {
    */
   private _builtFor: LegionWarBattleField | null | undefined = undefined;
 
-  /** The HUD lies over the war map, which takes the touches between its controls: no panel skin. */
   override onAwake(): void {
     this.setPage(this.ui!, "isMinimapExpand", FALSE);
   }
