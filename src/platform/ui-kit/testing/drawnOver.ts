@@ -1,8 +1,8 @@
 // What is drawn over a button's middle, read as the page's canvas draws the scene: depth first,
-// children over their parent, siblings by their drawing order; a hidden object, one scaled to
-// nothing or one whose alpha (its own times its parents') is nothing is not drawn with all it
-// holds, a mask or a scrolling view clips what it holds, and a loader's content component is
-// drawn inside the loader. The picture is what each object draws of its own.
+// children over their parent, siblings by their drawing order; a hidden object, or one whose
+// alpha (its own times its parents') is nothing, is not drawn with all it holds, a mask or a
+// scrolling view clips what it holds, and a loader's content component is drawn inside the
+// loader. The picture is what each object draws of its own.
 import { topmostFirst } from "../../engine/index.js";
 import type { GObject } from "../gobject.js";
 import { GGraph, GImage } from "../image.js";
@@ -14,7 +14,8 @@ import { middleOf } from "./shownButtons.js";
  * page's canvas draws it: a shape fills its box (or circle) with its fill colour, white unless
  * another is given; a picture covers its box (one filled to nothing by its fill method draws
  * nothing); a loader its content's box, once it holds a picture and no component. A tint or fill
- * without alpha draws nothing.
+ * without alpha draws nothing, and neither does an object scaled to nothing, here or above: no
+ * point of its space lies at a global one.
  */
 function drawsAt(o: GObject, x: number, y: number): boolean {
   if (o instanceof GGraph) return o.shape !== "empty" && o.fillColor.a > 0 && o.hitTestGlobal(x, y);
@@ -52,7 +53,7 @@ export function mixDrawnLook(o: GObject, mix: (v: number) => void): void {
  * its tree is read in the loader's own space, where the component's place puts it.
  */
 function topmostDrawn(o: GObject, x: number, y: number, parentAlpha: number, b: GObject): GObject | null {
-  if (o.isDisposed || !o.shown || o.scaleX === 0 || o.scaleY === 0) return null;
+  if (o.isDisposed || !o.shown) return null;
   const alpha = parentAlpha * o.alpha;
   if (alpha <= 0 || o._clipsTouch(x, y)) return null;
   if (o !== b) {

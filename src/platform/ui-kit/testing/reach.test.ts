@@ -4,11 +4,11 @@ import { BlockInputEvents, director, Node } from "../../engine/index.js";
 import { fitViewToWindow } from "../../hosts/page/refitView.js";
 import { UI_Panel } from "../../../ui-bindings/ui_kitfixture/UI_Panel.js";
 import { GComponent, GGraph, ScrollPane } from "../index.js";
-import { fixtureStage, setReachJudge, type UIStage } from "./index.js";
-import { button, refusal, rowList, screen, scrollingList, shape, tapShape } from "./reachFixtures.js";
+import { fixtureStage, setReachJudge } from "./index.js";
+import { button, refusal, type RefusalCase, rowList, screen, scrollingList, shape, tapShape, wrongRefusals } from "./reachFixtures.js";
 
 test("a tap is refused while a shown button's middle reaches something else, naming the screen, the button and what lies there", async () => {
-  const cases: { what: string; build: (ui: UIStage) => void; refused: string }[] = [
+  const cases: RefusalCase[] = [
     {
       what: "a button under another screen's",
       build: (ui) => {
@@ -90,8 +90,8 @@ test("a tap is refused while a shown button's middle reaches something else, nam
       refused: "page: btnBeside at its middle lies off the drawn screen, in no list that can bring it in",
     },
     {
-      what: "a row of a list that scrolls, the list itself wholly off the screen",
-      build: (ui) => void scrollingList(screen(ui, "Normal", "page"), "rows", 760, 300, 100, 4),
+      what: "a row of a list that scrolls up and down, the list itself wholly below the screen",
+      build: (ui) => void scrollingList(screen(ui, "Normal", "page"), "rows", 100, 1300, 100, 4),
       refused: ["rows[0]", "rows[1]"].map((r) => `page: ${r} at its middle lies off the drawn screen, in no list that can bring it in`).join("\n"),
     },
     {
@@ -118,15 +118,11 @@ test("a tap is refused while a shown button's middle reaches something else, nam
       refused: "page: btnYes at its middle reaches bar/btnBar/icon",
     },
   ];
-  for (const c of cases) {
-    const ui = await fixtureStage();
-    c.build(ui);
-    assert.equal(refusal(ui), c.refused, c.what);
-  }
+  assert.deepEqual(await wrongRefusals(cases), []);
 });
 
 test("a screen above on a covering layer, rows past the box or the screen in a list that scrolls, a judged miss and a stage that asks for no check refuse no tap", async () => {
-  const cases: { what: string; build: (ui: UIStage) => void }[] = [
+  const cases: RefusalCase[] = [
     {
       what: "a dialog's button over a page's",
       build: (ui) => {
@@ -159,11 +155,7 @@ test("a screen above on a covering layer, rows past the box or the screen in a l
       },
     },
   ];
-  for (const c of cases) {
-    const ui = await fixtureStage();
-    c.build(ui);
-    assert.equal(refusal(ui), null, c.what);
-  }
+  assert.deepEqual(await wrongRefusals(cases), []);
   const off = await fixtureStage({ reach: false });
   button(screen(off, "Normal", "page"), "btnYes", 200, 300);
   button(screen(off, "Fixed", "bar"), "btnBar", 260, 320);

@@ -8,6 +8,7 @@ import { GGraph } from "../image.js";
 import { GList } from "../list.js";
 import { ScrollPane } from "../scroll-pane.js";
 import { ReachError, type LAYER_NAMES, type UIStage } from "./driver.js";
+import { fixtureStage } from "./fixtures.js";
 
 /** A screen of the whole screen's size on a layer. */
 export function screen(ui: UIStage, layer: (typeof LAYER_NAMES)[number], name: string): GComponent {
@@ -101,4 +102,23 @@ export function refusal(ui: UIStage): string | null {
     if (!(e instanceof ReachError)) throw e;
     return e.message.split("\n").slice(1).join("\n");
   }
+}
+
+/** A screen built on a fresh stage, and the refusal it should meet (none unless given). */
+export interface RefusalCase {
+  what: string;
+  build: (ui: UIStage) => void;
+  refused?: string;
+}
+
+/** The cases, each built on a fresh stage, whose tap meets another refusal than theirs, with the refusal met. */
+export async function wrongRefusals(cases: readonly RefusalCase[]): Promise<{ what: string; refused: string | null }[]> {
+  const out: { what: string; refused: string | null }[] = [];
+  for (const c of cases) {
+    const ui = await fixtureStage();
+    c.build(ui);
+    const met = refusal(ui);
+    if (met !== (c.refused ?? null)) out.push({ what: c.what, refused: met });
+  }
+  return out;
 }

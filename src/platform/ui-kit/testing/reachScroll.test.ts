@@ -3,7 +3,7 @@ import assert from "node:assert/strict";
 import { UI_Row } from "../../../ui-bindings/ui_kitfixture/UI_Row.js";
 import { Events, GComponent, GList, ScrollPane } from "../index.js";
 import { fixtureStage, setReachJudge, type UIStage } from "./index.js";
-import { refusal, screen, scrollingList, shape, storeUnderBack, strip, tapShape } from "./reachFixtures.js";
+import { refusal, type RefusalCase, screen, scrollingList, shape, storeUnderBack, strip, tapShape, wrongRefusals } from "./reachFixtures.js";
 
 /**
  * A page with a pane 300 × 200 at (100, 500) that scrolls up and down by 60, holding a strip of
@@ -24,7 +24,7 @@ function stripInPane(ui: UIStage, stripY: number): { page: GComponent; pane: GCo
 }
 
 test("a tap is refused while the panes above a button can bring its middle, in their views, where something else takes it", async () => {
-  const cases: { what: string; build: (ui: UIStage) => void; refused: string }[] = [
+  const cases: RefusalCase[] = [
     {
       what: "a list laid under a back, whose scroll brings a button's middle there",
       build: (ui) => void storeUnderBack(ui),
@@ -64,15 +64,11 @@ test("a tap is refused while the panes above a button can bring its middle, in t
       refused: "page: rows/cards[4] at its middle, with rows scrolled to 25 and rows/cards panned to 20, reaches bar/corner",
     },
   ];
-  for (const c of cases) {
-    const ui = await fixtureStage();
-    c.build(ui);
-    assert.equal(refusal(ui), c.refused, c.what);
-  }
+  assert.deepEqual(await wrongRefusals(cases), []);
 });
 
 test("a place is tried only where the middle lies in every view above it and on the drawn screen, and where a scroll can bring it; a judged one is let be", async () => {
-  const cases: { what: string; build: (ui: UIStage) => void }[] = [
+  const cases: RefusalCase[] = [
     {
       what: "a strip's cards below the view of the pane that holds it, over a bar's button beneath the pane",
       build: (ui) => {
@@ -103,11 +99,7 @@ test("a place is tried only where the middle lies in every view above it and on 
       },
     },
   ];
-  for (const c of cases) {
-    const ui = await fixtureStage();
-    c.build(ui);
-    assert.equal(refusal(ui), null, c.what);
-  }
+  assert.deepEqual(await wrongRefusals(cases), []);
 });
 
 test("a virtual list's first row stands in for the rows it has not made, at their places, and the check leaves the list as it found it", async () => {

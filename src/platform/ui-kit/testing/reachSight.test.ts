@@ -1,8 +1,8 @@
 import { test } from "node:test";
 import assert from "node:assert/strict";
 import { GComponent, GImage, GLoader, UIPackage } from "../index.js";
-import { fixtureStage, setReachJudge, type UIStage } from "./index.js";
-import { button, refusal, screen, scrollingList, shape } from "./reachFixtures.js";
+import { setReachJudge, type UIStage } from "./index.js";
+import { button, type RefusalCase, screen, scrollingList, shape, wrongRefusals } from "./reachFixtures.js";
 
 /** A picture of the fixture package (120 × 80) laid over a place, taking no touch. */
 function picture(parent: GComponent, name: string, x: number, y: number): GImage {
@@ -45,7 +45,7 @@ function holder(parent: GComponent): GComponent {
 }
 
 test("a button's middle a tap reaches is refused while something drawn after it hides it: a shape, a picture, a loader's picture, a shape in a loader's component", async () => {
-  const cases: { what: string; build: (ui: UIStage) => void; refused: string }[] = [
+  const cases: RefusalCase[] = [
     {
       what: "a shape with no fill given (drawn white), taking no touch, on a bar over a page's button",
       build: (ui) => {
@@ -77,11 +77,7 @@ test("a button's middle a tap reaches is refused while something drawn after it 
       refused: "page: btnA at its middle is hidden under page/loader/content/cover",
     },
   ];
-  for (const c of cases) {
-    const ui = await fixtureStage();
-    c.build(ui);
-    assert.equal(refusal(ui), c.refused, c.what);
-  }
+  assert.deepEqual(await wrongRefusals(cases), []);
 });
 
 test("what the page does not draw over a button's middle hides nothing, and a cover judged to be meant is let be", async () => {
@@ -111,7 +107,7 @@ test("what the page does not draw over a button's middle hides nothing, and a co
       },
     ],
   ];
-  const cases: { what: string; build: (ui: UIStage) => void }[] = [
+  const cases: RefusalCase[] = [
     ...covers.map(([what, cover]) => ({
       what: `a page's button under ${what}`,
       build: (ui: UIStage) => {
@@ -136,9 +132,5 @@ test("what the page does not draw over a button's middle hides nothing, and a co
       },
     },
   ];
-  for (const c of cases) {
-    const ui = await fixtureStage();
-    c.build(ui);
-    assert.equal(refusal(ui), null, c.what);
-  }
+  assert.deepEqual(await wrongRefusals(cases), []);
 });

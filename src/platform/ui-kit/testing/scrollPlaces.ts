@@ -47,9 +47,10 @@ interface Taker {
   lim: number;
 }
 
-/** The panes above a button, innermost first, and what lies over them. */
+/** The panes above a button, innermost first, their views, and what lies over them. */
 interface Chain {
   panes: GComponent[];
+  views: Box[];
   takers: Taker[];
 }
 
@@ -144,7 +145,8 @@ function chainOf(b: GObject, s: ReachScreen, memory: SweepMemory): Chain | null 
   if (chain) return chain;
   const panes: GComponent[] = [];
   for (let p: GComponent | null = inner; p && p !== s.top.parent; p = p.parent) if (p.scrollPane) panes.push(p);
-  const outer = cornersBox(panes[panes.length - 1]!);
+  const views = panes.map((p) => cornersBox(p));
+  const outer = views[views.length - 1]!;
   const takers: Taker[] = [];
   for (const { box, obj } of takersAbove(inner)) {
     const level = panes.findIndex((p) => within(obj, p));
@@ -153,7 +155,7 @@ function chainOf(b: GObject, s: ReachScreen, memory: SweepMemory): Chain | null 
     if (lim === panes.length && apart(box, outer)) continue;
     takers.push({ box, lim });
   }
-  memory.chains.set(inner, (chain = { panes, takers }));
+  memory.chains.set(inner, (chain = { panes, views, takers }));
   return chain;
 }
 
@@ -298,7 +300,7 @@ export function scrolledMiss(b: GObject, s: ReachScreen, screens: readonly Reach
     limits.y.push({ lim, lo: box.y0 + inset, hi: box.y1 - inset });
   };
   // The middle stays in every view above it (half a unit in), moved against each by that pane and the panes inside it.
-  chain.panes.forEach((p, level) => hold(level + 1, cornersBox(p), 0.5));
+  chain.views.forEach((view, level) => hold(level + 1, view, 0.5));
   hold(chain.panes.length, area, 0);
   const owners = new Map(chain.panes.map((p) => [p, { x: p.container.x, y: p.container.y }]));
   try {
