@@ -7,6 +7,7 @@ import { topmostFirst } from "../../engine/index.js";
 import type { GObject } from "../gobject.js";
 import { GGraph, GImage } from "../image.js";
 import { GLoader } from "../loader.js";
+import { within } from "./places.js";
 import { middleOf } from "./shownButtons.js";
 
 /**
@@ -49,13 +50,16 @@ export function mixDrawnLook(o: GObject, mix: (v: number) => void): void {
 
 /**
  * The topmost object under `o` (itself included) drawn at a point, `b` standing for all it holds:
- * `b`, or an object whose own drawing covers the point. A loader's component knows no parent, so
- * its tree is read in the loader's own space, where the component's place puts it.
+ * `b` (also where it is faded out), or an object whose own drawing covers the point. A loader's
+ * component knows no parent, so its tree is read in the loader's own space, where the
+ * component's place puts it.
  */
 function topmostDrawn(o: GObject, x: number, y: number, parentAlpha: number, b: GObject): GObject | null {
   if (o.isDisposed || !o.shown) return null;
   const alpha = parentAlpha * o.alpha;
-  if (alpha <= 0 || o._clipsTouch(x, y)) return null;
+  // A button faded out is not drawn at all, and then nothing drawn after it hides it.
+  if (alpha <= 0) return within(b, o) ? b : null;
+  if (o._clipsTouch(x, y)) return null;
   if (o !== b) {
     if (o instanceof GLoader) {
       const content = o.content.component;
