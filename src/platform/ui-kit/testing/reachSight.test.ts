@@ -117,6 +117,16 @@ test("what the page does not draw over a button's middle hides nothing, and a co
       },
     })),
     {
+      what: "a button faded out with its page, over a shape drawn before it",
+      build: (ui) => {
+        const page = screen(ui, "Normal", "page");
+        shape(page, "backdrop", 0, 0, 720, 1280, "#202020");
+        const faded = holder(page);
+        faded.alpha = 0;
+        button(faded, "btnYes", 200, 300);
+      },
+    },
+    {
       what: "a page's button under a dialog's dimmer",
       build: (ui) => {
         button(screen(ui, "Normal", "page"), "btnYes", 200, 300);
