@@ -91,6 +91,10 @@ export function sweepMemory(): SweepMemory {
   return { chains: new Map(), standIns: new Map() };
 }
 
+function ordered(a: number, z: number): Stretch {
+  return a <= z ? [a, z] : [z, a];
+}
+
 function merged(stretches: Stretch[]): Stretch[] {
   const sorted = stretches.filter(([a, z]) => z >= a).sort((p, q) => p[0] - q[0]);
   const out: [number, number][] = [];
@@ -242,7 +246,8 @@ function axisPlaces(moves: readonly PaneMove[], m: number, limits: readonly Limi
     lo[c] = Math.max(lo[c]!, l.lo - m);
     hi[c] = Math.min(hi[c]!, l.hi - m);
   }
-  const shifts = moves.map((v) => v.reach.map(([a, z]) => [(a - v.at) * v.step, (z - v.at) * v.step].sort((p, q) => p - q) as unknown as Stretch));
+  // The stretches each move shifts the middle by, from where it stands.
+  const shifts = moves.map((v) => v.reach.map(([a, z]): Stretch => ordered((a - v.at) * v.step, (z - v.at) * v.step)));
   const sums: Stretch[][] = [clipped([[0, 0]], lo[0]!, hi[0]!)];
   for (let i = 1; i <= n; i++) sums.push(clipped(summed(sums[i - 1]!, shifts[i - 1]!), lo[i]!, hi[i]!));
   const last = sums[n]!;
