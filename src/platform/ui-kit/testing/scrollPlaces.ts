@@ -14,9 +14,11 @@ import { GComponent } from "../gcomponent.js";
 import type { GObject } from "../gobject.js";
 import { GList } from "../list.js";
 import type { GRoot } from "../root.js";
+import { axisPlaces, merged, type AxisMove, type Limit, type Stretch } from "./axisPlaces.js";
 import { drawnArea, within, type Box } from "./places.js";
 import type { PaneMoved, ReachMiss, ReachScreen } from "./reachMiss.js";
 import { apart, cornersBox, globalBox, middleOf, pathBelow } from "./shownButtons.js";
+import { flowAxis, standInFor, type StandIn } from "./standIns.js";
 import { overName, tapVerdict } from "./tapLanding.js";
 
 /** Whether a pane above the button (up to `top`) can scroll its middle, off the drawn screen, onto it: along the way it lies off, from a view that lies on the screen. */
@@ -29,16 +31,6 @@ export function listBringsIn(b: GObject, top: GObject, area: Box): boolean {
     if ((!offX || p.scrollPane.scrollsAlong("x")) && (!offY || p.scrollPane.scrollsAlong("y")) && !apart(globalBox(p), area)) return true;
   }
   return false;
-}
-
-/** A stretch of positions, or of places along an axis, from its first to its last. */
-type Stretch = readonly [number, number];
-
-/** A box a limit holds the middle to along one axis, and which panes move the middle against it: those below `lim` in the chain. */
-interface Limit {
-  lim: number;
-  lo: number;
-  hi: number;
 }
 
 /** Something the hit test tries before a chain's innermost pane, with the first pane of the chain whose content holds it (the chain's length: none). */
@@ -54,32 +46,13 @@ interface Chain {
   takers: Taker[];
 }
 
-/** A row of a virtual list standing in for the items of its kind the list has not made: where each of them lies along the list's flow. */
-interface StandIn {
-  list: GList;
-  row: GObject;
-  /** The row's own place along the flow. */
-  at: number;
-  /** The items not made, with their places. */
-  items: { index: number; at: number }[];
-}
-
-/** A way a pane moves a button: along its own axis, a global axis, by `step` there per unit of its position. */
-interface PaneMove {
+/** A way a pane moves a button: along its own axis, the button's middle along a global one; a stand-in's reach holds the places of the items it stands for too. */
+interface PaneMove extends AxisMove {
   owner: GComponent;
-  level: number;
   axis: "x" | "y";
   along: "x" | "y";
-  step: number;
-  /** Its position now. */
-  at: number;
-  /** The positions it can take; a stand-in's reach the places of the items it stands for too. */
-  reach: Stretch[];
   standIn: StandIn | null;
 }
-
-/** The changes of position, by pane move, that bring the middle to a place. */
-type Place = Map<PaneMove, number>;
 
 /** One check's memory of the chains and stand-ins it has worked out. */
 export interface SweepMemory {
@@ -89,33 +62,6 @@ export interface SweepMemory {
 
 export function sweepMemory(): SweepMemory {
   return { chains: new Map(), standIns: new Map() };
-}
-
-function ordered(a: number, z: number): Stretch {
-  return a <= z ? [a, z] : [z, a];
-}
-
-function merged(stretches: Stretch[]): Stretch[] {
-  const sorted = stretches.filter(([a, z]) => z >= a).sort((p, q) => p[0] - q[0]);
-  const out: [number, number][] = [];
-  for (const [a, z] of sorted) {
-    const last = out[out.length - 1];
-    if (last && a <= last[1]) last[1] = Math.max(last[1], z);
-    else out.push([a, z]);
-  }
-  return out;
-}
-
-function clipped(stretches: readonly Stretch[], lo: number, hi: number): Stretch[] {
-  const out: Stretch[] = [];
-  for (const [a, z] of stretches) if (Math.min(z, hi) >= Math.max(a, lo)) out.push([Math.max(a, lo), Math.min(z, hi)]);
-  return out;
-}
-
-function summed(ps: readonly Stretch[], qs: readonly Stretch[]): Stretch[] {
-  const out: Stretch[] = [];
-  for (const [a, z] of ps) for (const [c, d] of qs) out.push([a + c, z + d]);
-  return merged(out);
 }
 
 /**
@@ -163,47 +109,6 @@ function chainOf(b: GObject, s: ReachScreen, memory: SweepMemory): Chain | null 
   return chain;
 }
 
-/** Along which way a virtual list's rows flow, which is the way it scrolls. */
-function flowAxis(list: GList): "x" | "y" {
-  return list.layout === "column" || list.layout === "flowHorizontal" ? "y" : "x";
-}
-
-/**
- * The row of a virtual list that holds `b` when it stands in for items not made: the first made
- * row of its address and its line across the flow. Null for any other row, a looping list (its
- * rows come round) and a list that is not virtual.
- */
-function standInFor(list: GList, b: GObject, memory: SweepMemory): StandIn | null {
-  if (!list.isVirtual || list.isLoop) return null;
-  let row: GObject = b;
-  while (row.parent && row.parent !== list) row = row.parent;
-  if (row.parent !== list) return null;
-  let rows = memory.standIns.get(list);
-  if (!rows) memory.standIns.set(list, (rows = new Map()));
-  if (rows.has(row)) return rows.get(row)!;
-  const along = flowAxis(list);
-  const boxes = list.itemBoxes();
-  const made = new Map<GObject, number>();
-  for (let i = 0; i < list.numItems; i++) {
-    const r = list.getRowOf(i);
-    if (r) made.set(r, i);
-  }
-  const kind = (i: number) => `${list.itemURL(i)} ${along === "y" ? boxes[i]!.x : boxes[i]!.y}`;
-  const own = made.get(row);
-  let standIn: StandIn | null = null;
-  if (own !== undefined && boxes[own]) {
-    const first = [...made.values()].filter((i) => kind(i) === kind(own)).sort((p, q) => p - q)[0];
-    if (first === own) {
-      const place = (i: number) => (along === "y" ? boxes[i]!.y : boxes[i]!.x);
-      const items: { index: number; at: number }[] = [];
-      for (let i = 0; i < boxes.length && i < list.numItems; i++) if (!list.getRowOf(i) && kind(i) === kind(own)) items.push({ index: i, at: place(i) });
-      if (items.length) standIn = { list, row, at: place(own), items };
-    }
-  }
-  rows.set(row, standIn);
-  return standIn;
-}
-
 /** The ways the panes of a chain move a button: each pane along each way it scrolls with room to move. */
 function paneMoves(b: GObject, chain: Chain, memory: SweepMemory): PaneMove[] {
   const out: PaneMove[] = [];
@@ -220,56 +125,13 @@ function paneMoves(b: GObject, chain: Chain, memory: SweepMemory): PaneMove[] {
       // A turned pane moves the middle across both ways at once: it is left where it rests.
       if (!along) continue;
       const at = -(axis === "x" ? owner.container.x : owner.container.y);
-      const standIn = owner instanceof GList && flowAxis(owner) === axis ? standInFor(owner, b, memory) : null;
+      const standIn = owner instanceof GList && flowAxis(owner) === axis ? standInFor(owner, b, memory.standIns) : null;
       const reach: Stretch[] = [[0, max]];
       if (standIn) for (const item of standIn.items) reach.push([standIn.at - item.at, standIn.at - item.at + max]);
       out.push({ owner, level, axis, along, step: d[along], at, reach: merged(reach), standIn });
     }
   });
   return out;
-}
-
-/**
- * The changes of position of the moves along one global axis that bring the middle (now at `m`)
- * within every limit: for each stretch of places the outermost move can reach, its middle and its
- * two ends (half a unit in), each worked back to a change of every move. Each limit holds the sum
- * of the moves below its `lim`: the moves are summed from the innermost out, each sum kept to the
- * limits of its level.
- */
-function axisPlaces(moves: readonly PaneMove[], m: number, limits: readonly Limit[]): Place[] {
-  const n = moves.length;
-  const lo = new Array<number>(n + 1).fill(-Infinity);
-  const hi = new Array<number>(n + 1).fill(Infinity);
-  for (const l of limits) {
-    let c = 0;
-    while (c < n && moves[c]!.level < l.lim) c++;
-    lo[c] = Math.max(lo[c]!, l.lo - m);
-    hi[c] = Math.min(hi[c]!, l.hi - m);
-  }
-  // The stretches each move shifts the middle by, from where it stands.
-  const shifts = moves.map((v) => v.reach.map(([a, z]): Stretch => ordered((a - v.at) * v.step, (z - v.at) * v.step)));
-  const sums: Stretch[][] = [clipped([[0, 0]], lo[0]!, hi[0]!)];
-  for (let i = 1; i <= n; i++) sums.push(clipped(summed(sums[i - 1]!, shifts[i - 1]!), lo[i]!, hi[i]!));
-  const last = sums[n]!;
-  if (n === 0) return last.length ? [new Map()] : [];
-  const targets: number[] = [];
-  for (const [a, z] of last) {
-    targets.push((a + z) / 2);
-    if (z - a > 1) targets.push(a + 0.5, z - 0.5);
-  }
-  return targets.map((t) => {
-    const place: Place = new Map();
-    let s = t;
-    for (let i = n; i >= 1; i--) {
-      const v = moves[i - 1]!;
-      const from = sums[i - 1]!.flatMap(([a, z]) => shifts[i - 1]!.flatMap(([c, d]) => clipped([[a, z]], s - d, s - c)));
-      const [a, z] = from[0] ?? [s, s];
-      const before = (a + z) / 2;
-      place.set(v, (s - before) / v.step);
-      s = before;
-    }
-    return place;
-  });
 }
 
 /** What a miss names for a pane moved to a place; a stand-in's move as the item it stands for, at the position that brings that item there. */
