@@ -90,7 +90,7 @@ export class GList extends GComponent {
     }
     while (this.numChildren > n) this.toPool(this.getChildAt(this.numChildren - 1)!, this.numChildren - 1);
     for (let i = 0; i < n; i++) {
-      const url = this.urlOf(i);
+      const url = this.itemURL(i);
       let row = this.getChildAt(i);
       if (row && this.itemProvider && url && row.resourceURL !== packageRegistry.itemByURL(url)?.url) {
         this.toPool(row, i);
@@ -144,7 +144,8 @@ export class GList extends GComponent {
     this.itemPool.returnObject(obj);
   }
 
-  private urlOf(index: number): string | null {
+  /** The address of the item an index is drawn with: the item provider's for it, else the default item. */
+  itemURL(index: number): string | null {
     return (this.itemProvider ? this.itemProvider(index) : null) ?? this.defaultItem;
   }
 
@@ -250,7 +251,7 @@ export class GList extends GComponent {
           }
           let fresh = false;
           if (!r.obj) {
-            const url = this.urlOf(this.itemIndex(vi));
+            const url = this.itemURL(this.itemIndex(vi));
             const obj = url ? this.itemPool.getObject(url) : null;
             if (!obj) return;
             r.obj = obj;
@@ -426,6 +427,12 @@ export class GList extends GComponent {
       if (r?.obj) return r;
     }
     return null;
+  }
+
+  /** The box each item takes in the list's content, its row made or not (a looping list: each place of its copies). */
+  itemBoxes(): Rect[] {
+    const slots = this._virtual ? this.slotsOf(this.vitems.map((r) => [r.w, r.h])).slots : this.children.map((c) => ({ x: c.x, y: c.y, w: c.width, h: c.height }));
+    return slots.map((s) => new Rect(s.x, s.y, s.w, s.h));
   }
 
   /** The child index of the first row in view, or -1. */

@@ -2,6 +2,7 @@
 // the root whose node that is, and the names the driver's refusals and checks give objects.
 import { director, input, shownArea, Vec2, view, type Node } from "../../engine/index.js";
 import { gObjectOfNode, type GObject } from "../gobject.js";
+import { GLoader } from "../loader.js";
 import { GRoot } from "../root.js";
 
 /** Whether `obj` is `ancestor` or lies inside it. */
@@ -10,10 +11,26 @@ export function within(obj: GObject | null, ancestor: GObject): boolean {
   return false;
 }
 
+/**
+ * The object an object is drawn inside: its parent, or the loader whose content component it is
+ * (a loader hangs its component's node under its own, though the component has no parent).
+ */
+export function drawnParent(o: GObject): GObject | null {
+  if (o.parent) return o.parent;
+  const holder = o.node.parent ? gObjectOfNode(o.node.parent) : null;
+  return holder instanceof GLoader && holder.content.component === o ? holder : null;
+}
+
+/** Whether `obj` is `ancestor` or is drawn inside it, through the loaders' content too. */
+export function drawnWithin(obj: GObject | null, ancestor: GObject): boolean {
+  for (let o = obj; o; o = drawnParent(o)) if (o === ancestor) return true;
+  return false;
+}
+
 /** An object's names from its root, for messages. */
 export function pathOf(obj: GObject): string {
   const parts: string[] = [];
-  for (let o: GObject | null = obj; o && !(o instanceof GRoot); o = o.parent) parts.unshift(o.name || o.constructor.name);
+  for (let o: GObject | null = obj; o && !(o instanceof GRoot); o = drawnParent(o)) parts.unshift(o.name || o.constructor.name);
   return parts.join("/");
 }
 

@@ -3,7 +3,9 @@ import assert from "node:assert/strict";
 // The registry first: the screens' imports lead back to it.
 import { drawnRows, ME, MY_LEGION, ownRow, rankStage } from "./testing/raceRankStage.js";
 import type { UI_SnowballRankItem } from "../../../../ui-bindings/ui_ativityFestival/UI_SnowballRankItem.js";
-import { within } from "../../../../platform/ui-kit/testing/index.js";
+import { fitViewToWindow } from "../../../../platform/hosts/page/index.js";
+import { onScreen, scrolledOut, within } from "../../../../platform/ui-kit/testing/index.js";
+import type { UI_DragonBoatRankItem } from "../../../../ui-bindings/ui_ativityFestival/UI_DragonBoatRankItem.js";
 import { liveServer } from "../../../modules/testing/liveServer.js";
 import { partAtListTop } from "../../core/testing/listTop.js";
 import type { UIProxyClass } from "../../core/UIProxy.js";
@@ -187,5 +189,38 @@ test("the legion rankings start below the skin's close: a row's button scrolled 
     const button = partAtListTop<UI_SnowballRankItem>(p.ui!.m_list, 10, (r) => r.m_btnLegion!);
     assert.ok(within(s.ui.tapAtMiddle(button), button), `${c.dialog.name}: the tap reaches the row's button`);
     await s.settle(p.hide());
+  }
+});
+
+test("the reward list starts below the skin's close: in a window of each shape, with the top row's rewards panned and the list scrolled by place, a tap by place at every reward in view reaches it and the list stays open", async (t) => {
+  const s = await rankStage(t, live);
+  const nine = { reward: Array.from({ length: 9 }, (_, i) => ({ type: 3, itemId: 5001, value: i + 1 })) };
+  const windows: ([number, number] | null)[] = [null, [400, 866], [1440, 900]];
+  for (const size of windows) {
+    if (size) fitViewToWindow(...size);
+    const r = await s.open(DragonBoatRewardDialog, { info: Array.from({ length: 10 }, () => nine) });
+    const list = r.ui!.m_list;
+    const strip = (list.getRowOf(0) as UI_DragonBoatRankItem).m_rewards;
+    // A pan of 30 and a scroll of 10 (a drag past the finger's slack, then back); a row drawn
+    // again keeps its strip's pan.
+    const from = [strip.scrollPane!.posX, list.scrollPane!.posY];
+    const at = s.ui.visibleCentre(strip)!;
+    s.ui.drag(strip, at, { x: at.x - 30, y: at.y }, 1);
+    const mid = s.ui.visibleCentre(list)!;
+    s.ui.drag(list, mid, { x: mid.x, y: mid.y - 21 }, 1);
+    s.ui.drag(list, mid, { x: mid.x, y: mid.y + 11 }, 1);
+    assert.deepEqual([strip.scrollPane!.posX - from[0]!, list.scrollPane!.posY - from[1]!], [30, 10], `${size}: panned and scrolled`);
+    let tapped = 0;
+    for (const row of drawnRows<UI_DragonBoatRankItem>(list).values()) {
+      for (const reward of row.m_rewards.children) {
+        const m = reward.localToGlobal(reward.width / 2, reward.height / 2);
+        if (scrolledOut(reward, r.ui!) || !onScreen(reward.root as never, m.x, m.y)) continue;
+        assert.ok(within(s.ui.tapAtMiddle(reward), reward), `${size}: the tap reaches reward ${reward.parent!.getChildIndex(reward)} of row ${row.m_txtRank.text}`);
+        tapped++;
+      }
+    }
+    await s.ui.frames(1);
+    assert.deepEqual([r.isShow, r._hideLock, tapped > 9], [true, false, true], `${size}: the list stays open`);
+    await s.settle(r.hide());
   }
 });
