@@ -20,6 +20,7 @@ export { input, listensForTouches, KeyCode, KeyEventType, EventTouch, type KeyEv
 export { boxContains, topmostHit, topmostFirst, isPlace, type HitRules } from "./hitTest.js";
 export { audio, AudioState, type AudioInstance, type AudioPlay } from "./audio.js";
 export {
+  atRenderPassStart,
   renderSteps,
   renderStats,
   dynamicAtlas,

@@ -161,6 +161,14 @@ export function getDrawBackEnd(): DrawBackEnd | null {
 
 let dirty = new Set<Node>();
 
+/** Work run at the start of every render pass; kept through engine resets, as the code that registers runs once. */
+const passStarts: Array<() => void> = [];
+
+/** Runs `fn` at the start of every render pass, before anything is drawn: layouts that settle what changed since the last frame. */
+export function atRenderPassStart(fn: () => void): void {
+  passStarts.push(fn);
+}
+
 hub.renderDirty = (node) => {
   dirty.add(node as Node);
 };
@@ -185,6 +193,13 @@ function drawOrder(scene: Scene): Node[] {
 export function renderPass(scene: Scene): void {
   renderStats.passes++;
   renderStats.lastRendered = 0;
+  for (const fn of passStarts) {
+    try {
+      fn();
+    } catch (err) {
+      hub.reportError("render pass start", err);
+    }
+  }
   if (dirty.size > 0) {
     for (const n of [...dirty]) if (!n.isValid || !n.renderDataDirty) dirty.delete(n);
     const order = drawOrder(scene);

@@ -292,6 +292,7 @@ export class GObject extends EventDispatcher {
     this._scaleX = sx;
     this._scaleY = sy;
     this.syncNode();
+    this._parent?.scrollPane?.setContentDirty();
   }
 
   /** Degrees, clockwise on screen. */
@@ -342,6 +343,8 @@ export class GObject extends EventDispatcher {
   globalMatrix(): Affine {
     let m = this.localMatrix();
     for (let p = this._parent; p; p = p._parent) {
+      // A pane whose content changed clamps first, so a place read is where the object is drawn.
+      p.scrollPane?._settle();
       m = p.localMatrix().multiply(new Affine(1, 0, 0, 1, p.container.x, p.container.y)).multiply(m);
     }
     return m;
@@ -462,6 +465,8 @@ export class GObject extends EventDispatcher {
   /** @internal */
   syncActive(): void {
     if (this.node.isValid) this.node.active = this.shown;
+    // Hidden children do not count in a scrolling parent's content.
+    this._parent?.scrollPane?.setContentDirty();
   }
 
   get alpha(): number {

@@ -211,10 +211,11 @@ export class GList extends GComponent {
     return item ? [item.width, item.height] : [100, 30];
   }
 
-  /** A view grown or shrunk in place shows other items, though nothing scrolled. */
+  /** A view grown or shrunk in place shows other items, though nothing scrolled; a flow fits another number to a line. */
   protected override handleSizeChanged(dw: number, dh: number): void {
     super.handleSizeChanged(dw, dh);
     if (this._virtual) this.refreshVirtual(false);
+    else if ((this.layout === "flowHorizontal" && this.columnCount <= 0 && dw !== 0) || (this.layout === "flowVertical" && this.lineCount <= 0 && dh !== 0)) this.layoutRows();
   }
 
   override _onScroll(): void {

@@ -2,7 +2,13 @@
 // or a size its list sets). Positions are clamped to the content; without animation a change is
 // immediate, with it a kit tween moves there. Every change raises the owner's scroll event, the
 // end of a scroll (immediate, animated or dragged) its scroll-end event.
-import { Rect } from "../engine/index.js";
+//
+// A change of the content (a child added, taken away, moved, resized, shown or hidden; a list's
+// size set) or of the view only marks the pane; the pane measures its content and brings its
+// position back inside once, before anything can see the change: before the next render pass,
+// hit test or global place, and before its own position is read or moved. So a list refilled row
+// by row is measured once, and a list emptied and filled again at once keeps its place.
+import { atRenderPassStart, Rect } from "../engine/index.js";
 import { UIConfig } from "./config.js";
 import type { ScrollType } from "./descriptor.js";
 import { Events } from "./events.js";
@@ -10,12 +16,29 @@ import type { GComponent } from "./gcomponent.js";
 import type { GObject } from "./gobject.js";
 import { GTween, type GTweener } from "./tween.js";
 
+/** Panes whose content or view changed since they last clamped. */
+const unsettled = new Set<ScrollPane>();
+
+/** @internal Brings every pane whose content or view changed back inside its content. */
+export function settleScrollPanes(): void {
+  // A clamp's scroll event may change other content (a virtual list takes rows); a few rounds settle that.
+  for (let round = 0; round < 4 && unsettled.size > 0; round++) {
+    const due = [...unsettled];
+    unsettled.clear();
+    for (const pane of due) pane._settle();
+  }
+}
+
+atRenderPassStart(settleScrollPanes);
+
 export class ScrollPane {
   scrollStep: number;
   private _posX = 0;
   private _posY = 0;
   private explicitSize: { width: number; height: number } | null = null;
   private contentDirty = true;
+  /** The content or the view changed since the position was last clamped. */
+  private due = false;
   private _contentWidth = 0;
   private _contentHeight = 0;
   private tweener: GTweener | null = null;
@@ -53,28 +76,55 @@ export class ScrollPane {
   /** Fixes the content size (lists do); the children's bounds no longer count. */
   setContentSize(width: number, height: number): void {
     this.explicitSize = { width: Math.max(0, width), height: Math.max(0, height) };
-    this.contentDirty = true;
-    this.clampNow();
+    this.setContentDirty();
   }
 
-  /** @internal The children changed; the content size is measured again when read. */
+  /** @internal The children changed; the content is measured again, and the position clamped, before anything sees it. */
   setContentDirty(): void {
     this.contentDirty = true;
+    if (this.due || this.disposed) return;
+    this.due = true;
+    unsettled.add(this);
   }
 
   /** @internal */
   onOwnerSizeChanged(): void {
-    this.contentDirty = true;
-    this.clampNow();
+    this.setContentDirty();
+  }
+
+  /**
+   * @internal Clamps the position to the content if it changed since the last clamp. An animated
+   * scroll under way goes on to a place inside the content; a drag goes on from the clamped place.
+   */
+  _settle(): void {
+    if (!this.due) return;
+    this.due = false;
+    unsettled.delete(this);
+    if (this.disposed) return;
+    const x = this.clampX(this._posX);
+    const y = this.clampY(this._posY);
+    if (!this.tweener) {
+      this.apply(x, y);
+      return;
+    }
+    const tx = this.clampX(this.targetX);
+    const ty = this.clampY(this.targetY);
+    if (x === this._posX && y === this._posY && tx === this.targetX && ty === this.targetY) return;
+    this.killTween();
+    this.apply(x, y);
+    if (tx === x && ty === y) this.owner.emit(Events.SCROLL_END);
+    else this.tweenTo(tx, ty);
   }
 
   get posX(): number {
+    this._settle();
     return this._posX;
   }
   set posX(v: number) {
     this.setPosX(v);
   }
   get posY(): number {
+    this._settle();
     return this._posY;
   }
   set posY(v: number) {
@@ -95,26 +145,28 @@ export class ScrollPane {
   }
 
   setPosX(v: number, ani = false): void {
+    this._settle();
     this.moveTo(v, this.tweener ? this.targetY : this._posY, ani);
   }
 
   setPosY(v: number, ani = false): void {
+    this._settle();
     this.moveTo(this.tweener ? this.targetX : this._posX, v, ani);
   }
 
   get percX(): number {
-    return this.maxPosX === 0 ? 0 : this._posX / this.maxPosX;
+    return this.maxPosX === 0 ? 0 : this.posX / this.maxPosX;
   }
   get percY(): number {
-    return this.maxPosY === 0 ? 0 : this._posY / this.maxPosY;
+    return this.maxPosY === 0 ? 0 : this.posY / this.maxPosY;
   }
 
   get isBottomMost(): boolean {
-    return this._posY >= this.maxPosY - 0.5;
+    return this.posY >= this.maxPosY - 0.5;
   }
 
   get isRightMost(): boolean {
-    return this._posX >= this.maxPosX - 0.5;
+    return this.posX >= this.maxPosX - 0.5;
   }
 
   scrollTop(ani = false): void {
@@ -126,19 +178,19 @@ export class ScrollPane {
   }
 
   scrollUp(ratio = 1, ani = false): void {
-    this.setPosY(this._posY - this.scrollStep * ratio, ani);
+    this.setPosY(this.posY - this.scrollStep * ratio, ani);
   }
 
   scrollDown(ratio = 1, ani = false): void {
-    this.setPosY(this._posY + this.scrollStep * ratio, ani);
+    this.setPosY(this.posY + this.scrollStep * ratio, ani);
   }
 
   scrollLeft(ratio = 1, ani = false): void {
-    this.setPosX(this._posX - this.scrollStep * ratio, ani);
+    this.setPosX(this.posX - this.scrollStep * ratio, ani);
   }
 
   scrollRight(ratio = 1, ani = false): void {
-    this.setPosX(this._posX + this.scrollStep * ratio, ani);
+    this.setPosX(this.posX + this.scrollStep * ratio, ani);
   }
 
   /**
@@ -147,6 +199,7 @@ export class ScrollPane {
    */
   scrollToView(target: GObject | Rect, ani = false, setFirst = false): void {
     const r = target instanceof Rect ? target : new Rect(target.x, target.y, target.width, target.height);
+    this._settle();
     let x = this._posX;
     let y = this._posY;
     if (this.scrollType !== "horizontal") {
@@ -162,6 +215,7 @@ export class ScrollPane {
 
   /** Whether any part of a child lies in the view. */
   isChildInView(obj: GObject): boolean {
+    this._settle();
     return (
       obj.x + obj.width > this._posX && obj.x < this._posX + this.viewWidth && obj.y + obj.height > this._posY && obj.y < this._posY + this.viewHeight
     );
@@ -169,6 +223,7 @@ export class ScrollPane {
 
   /** @internal A drag pans by (dx, dy) without animation and without the end event. */
   _panBy(dx: number, dy: number): void {
+    this._settle();
     this.killTween();
     this.apply(this._posX - dx, this._posY - dy);
   }
@@ -188,6 +243,7 @@ export class ScrollPane {
   dispose(): void {
     this.killTween();
     this.disposed = true;
+    unsettled.delete(this);
   }
 
   private moveTo(x: number, y: number, ani: boolean): void {
@@ -200,6 +256,10 @@ export class ScrollPane {
       return;
     }
     if (tx === this._posX && ty === this._posY) return;
+    this.tweenTo(tx, ty);
+  }
+
+  private tweenTo(tx: number, ty: number): void {
     this.targetX = tx;
     this.targetY = ty;
     this.tweener = GTween.to2(this._posX, this._posY, tx, ty, UIConfig.defaultScrollTweenTime)
@@ -230,11 +290,6 @@ export class ScrollPane {
     this.owner._onScroll();
     this.owner.emit(Events.SCROLL);
     return true;
-  }
-
-  private clampNow(): void {
-    if (this.tweener) return;
-    this.apply(this._posX, this._posY);
   }
 
   private clampX(x: number): number {
