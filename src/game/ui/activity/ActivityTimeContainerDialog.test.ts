@@ -10,6 +10,7 @@ import { EMActivityType } from "../../drovan/generated/index.js";
 import { ActivityCycle } from "../../modules/ActivityTimeModule.js";
 import { GOTO } from "../../modules/ModuleManager.js";
 import { liveServer } from "../../modules/testing/liveServer.js";
+import { dragToEnd } from "../core/testing/dragToEnd.js";
 import { GET_PROXY } from "../core/UIManager.js";
 import { ItemToolTip } from "../tooltip/ItemToolTip.js";
 import { ActivityTimeContainerDialog } from "./ActivityTimeContainerDialog.js";
@@ -49,4 +50,41 @@ test("the weekly store below the full-view skin's back: a dozen goods dragged 18
   s.ui.click((s.ui.rows(box.ui!.m_tabList) as GButton[])[0]!);
   assert.equal(box.current?.id, 11);
   assert.ok(globalBox(box.goalsPage!.m_goalList).y0 >= globalBox(back).y1, "the goals start below the back");
+});
+
+test("a tab's list dragged to its end by place, then a shorter tab tapped: every row of the shorter one in view from the top and taking a tap (a goods row at its middle); the goods and the goals alike", async (t) => {
+  const pack = (i: number) => ({ title: "Pack " + i, price: 10, limit: 5, rewardList: [{ type: ResourceType.DIAMOND, itemId: 0, value: i + 1 }] });
+  const store = (id: number, n: number) => ({ id, type: EMActivityType.store, name: "Store " + id, data: { buyType: PaymentType.DIAMOND, goodsList: Array.from({ length: n }, (_, i) => pack(i)) } });
+  const goal = (i: number) => ({ detail: "Recruit " + (i + 1) * 10, maxNum: (i + 1) * 10, reward: [] });
+  const goals = (id: number, n: number) => ({ id, type: EMActivityType.totalRecruit, name: "Goals " + id, endTime: FAR, data: { infoList: Array.from({ length: n }, (_, i) => goal(i)) } });
+  const { s } = await timedActivityStage(t, live, { activity: [store(21, 12), store(22, 3), goals(23, 12), goals(24, 2)] }, ["ui_main"]);
+  assert.equal(await live.settle(GOTO(ModuleType.ACTIVITYTIME, 0, ActivityCycle.week)), true);
+  await s.ui.pumpUntil(() => !!GET_PROXY(ActivityTimeContainerDialog)?.ui?.visible);
+  const box = GET_PROXY(ActivityTimeContainerDialog)!;
+  const tab = (id: number) => {
+    const tabs = s.ui.rows(box.ui!.m_tabList) as GButton[];
+    s.ui.click(tabs[box.tabs.findIndex((a) => a.id === id)]!);
+    assert.equal(box.current?.id, id);
+  };
+  const cases = [
+    { long: 21, short: 22, list: () => box.storePage!.m_goodsList, count: 3, middle: true },
+    { long: 23, short: 24, list: () => box.goalsPage!.m_goalList, count: 2, middle: false },
+  ];
+  for (const c of cases) {
+    tab(c.long);
+    const list = c.list();
+    dragToEnd(s.ui, list);
+    assert.ok(list.scrollPane!.posY > 0, `tab ${c.long} dragged to its end`);
+    tab(c.short);
+    assert.equal(list.numItems, c.count);
+    const view = globalBox(list);
+    assert.equal(globalBox(list.getChildAt(0)!).y0, view.y0, `tab ${c.short}: the first row at the top of the view`);
+    for (const row of list.children) {
+      const box = globalBox(row);
+      assert.ok(box.y0 >= view.y0 && box.y1 <= view.y1, `tab ${c.short}: row ${list.getChildIndex(row)} in view`);
+      // A goal row is not opaque: a finger takes it on its parts.
+      const hit = c.middle ? s.ui.tapAtMiddle(row) : s.ui.tapOn(row);
+      assert.ok(hit && within(hit, row), `tab ${c.short}: row ${list.getChildIndex(row)} takes a tap, not ${hit ? pathOf(hit) : "nothing"}`);
+    }
+  }
 });
