@@ -103,6 +103,7 @@ export class ResourceGetWayDialog extends UIDialog<UI_ResourceGetWayDialog> {
     const at = this.rows.findIndex((row) => row.type === type && row.itemId === itemId);
     if (at < 0) return;
     const ui = this.ui!;
+    const another = placeFirst || at !== this.selected;
     this.selected = at;
     ui.m_itemList.numItems = this.rows.length;
     ui.m_itemList.scrollToView(at, false, placeFirst);
@@ -111,6 +112,8 @@ export class ResourceGetWayDialog extends UIDialog<UI_ResourceGetWayDialog> {
     detail.m_detail.text = LanguageExt.getResourceDesc(type, itemId);
     detail.m_own.text = String(MoneyHelper.getQuantity(type, itemId));
     ui.m_getWayList.numItems = this.waysOf(this.rows[at]!).length;
+    // Another resource's ways start from the first, the recommended one.
+    if (another) ui.m_getWayList.scrollPane?.scrollTop();
   }
 
   private onTapCell(ctx: EventContext): void {

@@ -4,6 +4,7 @@ import { readFileSync } from "node:fs";
 import { PlatformManager } from "../../../common/managers/PlatformManager.js";
 import "../../../ui-bindings/ui_activity/ActivityBinder.js";
 import { loadedRole } from "../../drovan/dataView/testing/role.js";
+import { globalBox, within } from "../../../platform/ui-kit/testing/index.js";
 import type { UI_ResourceGetWayRow } from "../../../ui-bindings/ui_common/UI_ResourceGetWayRow.js";
 import { decodeConfig, ModuleType as M, ResourceType as R } from "../../config/Configs.js";
 import { GET_CONTENT } from "../../config/extensions/LanguageExt.js";
@@ -14,6 +15,7 @@ import { GET_MODULE, ModuleManager } from "../../modules/ModuleManager.js";
 import { liveServer } from "../../modules/testing/liveServer.js";
 import type { ShopModule } from "../../modules/ShopModule.js";
 import { ActivityTimeContainerDialog } from "../activity/ActivityTimeContainerDialog.js";
+import { dragToEnd } from "../core/testing/dragToEnd.js";
 import { descriptor, screenStage, type ScreenStage } from "../core/testing/screens.js";
 import { GET_PROXY } from "../core/UIManager.js";
 import { ResourceGetWayDialog, SHOW_GET_WAY_DIALOG } from "./ResourceGetWayDialog.js";
@@ -128,4 +130,61 @@ test("the activity-time way closes the dialog at once and routes to the store we
   assert.equal(GET_PROXY(ActivityTimeContainerDialog)!.isShow, true, "nothing hidden yet");
   await s.ui.pumpUntil(() => s.routes.length === 1);
   assert.deepEqual(s.routes, [[M.ACTIVITYTIME, 0, 0, EMActivityType.store, false, false]], "routed with the dialog and the container gone");
+});
+
+test("gold's eight ways dragged to their end, then an item of the strip tapped: its ways from the first, every go button in view taking a tap; a reopening shows gold's from the first", async (t) => {
+  const s = await wayStage(t, { legion: true });
+  const goldWays = [M.SHOP, M.ARTIFACT, M.HERO, M.RECRUIT, M.ARENA, M.ADVENTURE, M.DAILY_TASK, M.ACHIEVEMENT];
+  decodeConfig({
+    ResourcePath: [
+      { id: 10, type: R.GOLD, itemId: 0, unlockModule: M.SHOP, goto: goldWays },
+      { id: 11, type: R.ITEM, itemId: 2001, unlockModule: M.SHOP, goto: [M.ARTIFACT, M.SHOP] },
+      { id: 12, type: R.ITEM, itemId: 2002, unlockModule: M.SHOP, goto: goldWays.slice(2) },
+    ],
+  });
+  const openGold = async () => {
+    SHOW_GET_WAY_DIALOG(R.GOLD, 0, 0, M.HERO);
+    await s.ui.pumpUntil(() => !!GET_PROXY(ResourceGetWayDialog)?.isShow && GET_PROXY(ResourceGetWayDialog)!.rows.length > 0);
+    await s.ui.frames(2);
+    return GET_PROXY(ResourceGetWayDialog)!;
+  };
+  /** The ways shown from the first at the top of the view; those wholly in view. */
+  const fromFirst = (d: ResourceGetWayDialog, what: string) => {
+    const list = d.ui!.m_getWayList;
+    const view = globalBox(list);
+    assert.equal(globalBox(list.getChildAt(0)!).y0, view.y0, `${what}: the first way at the top`);
+    return s.ways(d).filter((w) => globalBox(w).y1 <= view.y1);
+  };
+  const goldAtItsEnd = async () => {
+    const d = await openGold();
+    assert.equal(fromFirst(d, "gold").length, 4);
+    dragToEnd(s.ui, d.ui!.m_getWayList);
+    return d;
+  };
+  const cell = (d: ResourceGetWayDialog, id: number) => s.ui.rows(d.ui!.m_itemList)[d.rows.findIndex((r) => r.id === id)]!;
+
+  for (const k of [0, 1]) {
+    const d = await goldAtItsEnd();
+    s.ui.click(cell(d, 11));
+    assert.equal(d.selectedRow?.id, 11);
+    const ways = fromFirst(d, "the item of two ways");
+    assert.equal(ways.length, 2, "both ways in view");
+    const hit = s.ui.tapAtMiddle(ways[k]!.m_btnGoto);
+    assert.ok(hit && within(hit, ways[k]!.m_btnGoto), `way ${k}'s go button takes the tap`);
+    await s.ui.pumpUntil(() => s.routes.length === k + 1 && !d.isShow);
+  }
+  assert.deepEqual(s.routes.map((r) => r.slice(0, 4)), [
+    [M.ARTIFACT, 1, R.ITEM, 2001],
+    [M.SHOP, 0, R.ITEM, 2001],
+  ]);
+
+  const d = await goldAtItsEnd();
+  s.ui.click(cell(d, 12));
+  assert.equal(fromFirst(d, "an item of six ways").length, 4, "more ways than the view holds, from the first");
+  s.ui.click(d.ui!.m_btnClose);
+  await s.ui.pumpUntil(() => !d.isShow);
+  const again = await openGold();
+  dragToEnd(s.ui, again.ui!.m_getWayList);
+  await s.settle(again.close());
+  assert.equal(fromFirst(await openGold(), "gold reopened").length, 4);
 });
