@@ -59,5 +59,7 @@ export class DragonBoatRewardDialog extends UIDialog<UI_DragonBoatRewardDialog> 
       if (r) UIHelper.showSmallIcon(slot as UI_CommonSmallSlot, r.type, r.itemId, r.value);
     };
     row.m_rewards.numItems = rewards.length;
+    // A row comes from the pool panned as the place it last showed left it.
+    row.m_rewards.scrollPane?.setPosX(0);
   }
 }

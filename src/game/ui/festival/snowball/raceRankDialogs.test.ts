@@ -4,9 +4,10 @@ import assert from "node:assert/strict";
 import { drawnRows, ME, MY_LEGION, ownRow, rankStage } from "./testing/raceRankStage.js";
 import type { UI_SnowballRankItem } from "../../../../ui-bindings/ui_ativityFestival/UI_SnowballRankItem.js";
 import { fitViewToWindow } from "../../../../platform/hosts/page/index.js";
-import { onScreen, scrolledOut, within } from "../../../../platform/ui-kit/testing/index.js";
+import { globalBox, onScreen, scrolledOut, within } from "../../../../platform/ui-kit/testing/index.js";
 import type { UI_DragonBoatRankItem } from "../../../../ui-bindings/ui_ativityFestival/UI_DragonBoatRankItem.js";
 import { liveServer } from "../../../modules/testing/liveServer.js";
+import { dragToEnd } from "../../core/testing/dragToEnd.js";
 import { partAtListTop } from "../../core/testing/listTop.js";
 import type { UIProxyClass } from "../../core/UIProxy.js";
 import type { RaceRankDialog, RaceRankLayout } from "./RaceRankDialog.js";
@@ -222,5 +223,40 @@ test("the reward list starts below the skin's close: in a window of each shape, 
     await s.ui.frames(1);
     assert.deepEqual([r.isShow, r._hideLock, tapped > 9], [true, false, true], `${size}: the list stays open`);
     await s.settle(r.hide());
+  }
+});
+
+test("the reward list reopened after a row's rewards were panned to their end: with fewer rewards a row every reward is in view and takes its tap; with as many each row shows its first reward at the strip's start", async (t) => {
+  const s = await rankStage(t, live);
+  const rewards = (n: number) => ({ reward: Array.from({ length: n }, (_, i) => ({ type: 3, itemId: 5001, value: i + 1 })) });
+  const open = (n: number) => s.open(DragonBoatRewardDialog, { info: Array.from({ length: 10 }, () => rewards(n)) });
+  const panned = async () => {
+    const r = await open(9);
+    dragToEnd(s.ui, (r.ui!.m_list.getRowOf(0) as UI_DragonBoatRankItem).m_rewards);
+    await s.settle(r.hide());
+  };
+
+  await panned();
+  const r = await open(5);
+  let tapped = 0;
+  for (const row of drawnRows<UI_DragonBoatRankItem>(r.ui!.m_list).values()) {
+    if (scrolledOut(row, r.ui!)) continue;
+    const strip = globalBox(row.m_rewards);
+    assert.equal(row.m_rewards.numItems, 5);
+    for (const reward of row.m_rewards.children) {
+      const box = globalBox(reward);
+      assert.ok(box.x0 >= strip.x0 && box.x1 <= strip.x1, `row ${row.m_txtRank.text}: reward ${row.m_rewards.getChildIndex(reward)} in view`);
+      assert.ok(within(s.ui.tapAtMiddle(reward), reward), `row ${row.m_txtRank.text}: reward ${row.m_rewards.getChildIndex(reward)} takes its tap`);
+      tapped++;
+    }
+  }
+  assert.ok(tapped >= 5 * 7, `${tapped} rewards tapped`);
+  await s.settle(r.hide());
+
+  await panned();
+  const again = await open(9);
+  for (const row of drawnRows<UI_DragonBoatRankItem>(again.ui!.m_list).values()) {
+    const first = row.m_rewards.getChildAt(0)!;
+    assert.equal(globalBox(first).x0, globalBox(row.m_rewards).x0, `row ${row.m_txtRank.text}: the first reward at the strip's start`);
   }
 });
