@@ -159,6 +159,8 @@ export class NewMailDialog extends UIProxy<UI_newMailDialog> {
     item.offClick(this.onItem, this);
     item.m_headIcon.offClick(this.onHead, this);
     if (!mail) return;
+    // A row drawn for another mail (one deleted or arrived above it) shows its attachments from the first.
+    if ((item as MailItem).mail !== mail) item.m_itemList.scrollPane?.setPosX(0);
     (item as MailItem).mail = mail;
     item.onClick(this.onItem, this);
     item.m_type.selectedPage = itemLook(this.mailType, mail);

@@ -28,6 +28,7 @@ import { ResourceType } from "../../config/Configs.js";
 import { ME } from "./testing/mailStage.js";
 import { holdAnswers, laterRequestsWait, oneTapUntilAnswer, withSendWrapper } from "../core/testing/oneTap.js";
 import { repeatTapWhileOut } from "../core/testing/repeatTapWhileOut.js";
+import { dragToEnd } from "../core/testing/dragToEnd.js";
 
 const live = liveServer();
 
@@ -432,4 +433,28 @@ test("the first player mail's sender head, below the skin's back and resource ba
   await s.until(() => !!GET_PROXY(PlayerInfoDialog)?.isShow);
   assert.deepEqual(s.sent("rank_getroleinfo"), [{ roleId: SENDER }]);
   assert.equal(box.isShow, true, "the mail box stays");
+});
+
+test("a row's attachments panned to their end: drawn again for another mail (one arrived above) they show from the first; its own mail drawn again keeps the pan", async (t) => {
+  const s = await mailStage(t, live);
+  const nine = Array.from({ length: 9 }, (_, i) => ({ type: String(ResourceType.GOLD), id: "0", num: 10 + i, ext: "" }));
+  s.box.push(mail(1, SYSTEM, { haveAttachments: true, attachments: nine }, 30), mail(2, SYSTEM, { haveAttachments: true, attachments: nine }, 20));
+  await openBox(s);
+  const sys0 = page(s, 0)!;
+  const strip = rows(s, sys0)[0]!.m_itemList;
+  dragToEnd(s.ui, strip);
+  const panned = strip.scrollPane!.posX;
+  assert.ok(panned > 0);
+  s.mails.raiseUpdate();
+  await s.ui.frames(1);
+  assert.equal(strip.scrollPane!.posX, panned, "the same mail drawn again keeps its pan");
+
+  s.box.push(mail(3, SYSTEM, { haveAttachments: true, attachments: nine }, 10));
+  await s.settle(s.mails.getMailList());
+  s.mails.raiseUpdate();
+  await s.until(() => (rows(s, sys0)[0] as unknown as { mail?: { id: number } }).mail?.id === 3);
+  for (const row of rows(s, sys0).filter((r) => r.visible)) {
+    const first = row.m_itemList.getChildAt(0)!;
+    assert.equal(first.localToGlobal(0, 0).x, row.m_itemList.localToGlobal(0, 0).x, `the row of ${s.ui.text(row.m_detail)}: its first attachment at the strip's start`);
+  }
 });
