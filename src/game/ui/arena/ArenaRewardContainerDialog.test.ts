@@ -7,6 +7,7 @@ import type { ArenaModule } from "../../modules/arena/ArenaModule.js";
 import { arenaStage, at, BONUS_CONF, DAY, HOUR, LOCAL_CONF, loadArenaTables, MONDAY, type ArenaStage } from "../../modules/arena/testing/arenaStage.js";
 import { liveServer } from "../../modules/testing/liveServer.js";
 import type { UI_ArenaRewardItem } from "../../../ui-bindings/ui_arena/UI_ArenaRewardItem.js";
+import { dragToEnd } from "../core/testing/dragToEnd.js";
 import { GET_PROXY, SHOW_PROXY } from "../core/UIManager.js";
 import { SubPageConst, UISubPages } from "../features/UISubPages.js";
 import { ArenaRewardContainerDialog } from "./ArenaRewardContainerDialog.js";
@@ -135,4 +136,17 @@ test("the own band shows the tab's rewards: the day's on the daily tab, the week
   const week = page(dialog, 1)!;
   assert.equal(week.ui!.m_onList.selectedPage, "onTheList");
   assert.deepEqual(own(week), ["x100", "x500"], "places 1 to 3, weekly");
+});
+
+test("a band's rewards panned to their end by place show from the first at a reopening", async (t) => {
+  const nine = Array.from({ length: 9 }, (_, i) => ({ type: 2, itemId: 0, value: 10 + i }));
+  const { s } = await configured(t, MONDAY + 15 * HOUR, [{ arenaRank: 1, scoreStart: 5, scoreOver: 5, dayReward: nine, weekReward: [] }]);
+  const day = page(await open(s), 0)!;
+  const strip = () => (day.ui!.m_rewardList.getChildAt(2) as UI_ArenaRewardItem).m_rewardList;
+  dragToEnd(s.ui, strip());
+  assert.ok(strip().scrollPane!.posX > 0);
+  await s.settle(GET_PROXY(ArenaRewardContainerDialog)!.close());
+  await open(s);
+  const first = strip().getChildAt(0)!;
+  assert.equal(first.localToGlobal(0, 0).x, strip().localToGlobal(0, 0).x, "the first reward at the strip's start");
 });

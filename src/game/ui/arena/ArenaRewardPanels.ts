@@ -57,6 +57,8 @@ function showRewards(list: GList, rewards: RewardEntry[]): void {
     icon.clearClick();
     icon.onClick(() => void ToolTipUtil.showTooltip(r.type, r.itemId, r.value, icon));
   }
+  // A band's row comes from the pool panned as the band it last showed left it.
+  list.scrollPane?.setPosX(0);
 }
 
 /** Time left in the server day, hours not capped. */
