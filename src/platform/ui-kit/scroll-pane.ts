@@ -5,8 +5,8 @@
 //
 // A change of the content (a child added, taken away, moved, resized, shown or hidden; a list's
 // size set) or of the view only marks the pane; the pane measures its content and brings its
-// position back inside once, before anything can see the change: before the next render pass,
-// hit test or global place, and before its own position is read or moved. So a list refilled row
+// position back inside once, before anything can see the change: before the next render pass, a
+// global place read below it (which every hit test reads), and its own position read or moved. So a list refilled row
 // by row is measured once, and a list emptied and filled again at once keeps its place.
 import { atRenderPassStart, Rect } from "../engine/index.js";
 import { UIConfig } from "./config.js";
@@ -19,8 +19,8 @@ import { GTween, type GTweener } from "./tween.js";
 /** Panes whose content or view changed since they last clamped. */
 const unsettled = new Set<ScrollPane>();
 
-/** @internal Brings every pane whose content or view changed back inside its content. */
-export function settleScrollPanes(): void {
+/** Brings every pane whose content or view changed back inside its content. */
+function settleScrollPanes(): void {
   // A clamp's scroll event may change other content (a virtual list takes rows); a few rounds settle that.
   for (let round = 0; round < 4 && unsettled.size > 0; round++) {
     const due = [...unsettled];
