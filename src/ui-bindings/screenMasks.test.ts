@@ -90,11 +90,11 @@ test("every full-screen mask or backdrop of a screen, and every mask that closes
   assert.deepEqual(await shortSpans(packages()), [], 'make it follow its component\'s size: "relations": [{"target": "", "types": ["width-width", "height-height"]}]');
 });
 
-test("a mask given back its fixed box is reported: the level rewards' full-design one, a festival greeting's smaller one", async () => {
+test("a mask given back its fixed box is reported: the level rewards' full-design one, the home bar drawer's narrower one", async () => {
   const descriptors = packages();
   for (const [pkg, component] of [
     ["ui_box", "LevelRewardsDialog"],
-    ["ui_yd", "ActivityFestivalYDFaceDialog"],
+    ["ui_home", "LeftBarPanel"],
   ] as const) {
     const mask = componentOf(descriptors, { package: pkg, component })!.children!.find((c) => c.name === SKIN_MASK)!;
     assert.ok(mask["relations"], `${pkg}/${component} / ${SKIN_MASK} follows its component`);
@@ -102,6 +102,6 @@ test("a mask given back its fixed box is reported: the level rewards' full-desig
   }
   assert.deepEqual(await shortSpans(descriptors), [
     "ui_box/LevelRewardsDialog in ui_common/CommonViewSkin1 / mask: 720 x 1280 at 0,0 over its 720 x 1559",
-    "ui_yd/ActivityFestivalYDFaceDialog in ui_common/CommonViewSkin1 / mask: 640 x 900 at 0,0 over its 720 x 1559",
+    "ui_home/LeftBarPanel / mask: 750 x 1160 at 0,0 over its 240 x 1559",
   ]);
 });

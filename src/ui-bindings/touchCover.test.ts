@@ -106,7 +106,7 @@ test("the mends undone are reported: the co-op trial's help under the back of th
   };
   const undo: { pkg: string; component: string; child: string; now: Child; was: Child }[] = [
     { pkg: "ui_chat", component: "NewChatPanel", child: "btnDiscord", now: { rect: [640, 40, 80, 60] }, was: { rect: [620, 20, 80, 80] } },
-    { pkg: "ui_mail", component: "mailDetailDialog", child: "day", now: { rect: [420, 20, 130, 40], touchable: false }, was: { rect: [500, 20, 120, 40], touchable: true } },
+    { pkg: "ui_mail", component: "mailDetailDialog", child: "day", now: { rect: [460, 160, 130, 40], touchable: false }, was: { rect: [540, 160, 120, 40], touchable: true } },
   ];
   for (const u of undo) {
     const child = childOf(descriptors, u.pkg, u.component, u.child);

@@ -8,7 +8,6 @@ import "../../modules/ModuleManager.js";
 import { GRoot, type GList, type GObject, type GTextField } from "../../../platform/ui-kit/index.js";
 import { drawnOverMiddle, pathOf, tapOnPlace, within } from "../../../platform/ui-kit/testing/index.js";
 import { ResourceType } from "../../config/Configs.js";
-import { GET_CONTENT } from "../../config/extensions/LanguageExt.js";
 import { UIResource } from "../../ui/features/UIResource.js";
 import { coveredRows } from "../../ui/features/testing/barRows.js";
 import { startNodeRoad, type NodeRoad } from "./node.js";
@@ -61,8 +60,8 @@ test("the equipment page shows in its panel frame: title, the bar of what it spe
 
   const title = skin.getChild("title") as GTextField | null;
   assert.ok(title, "the frame has its title");
-  assert.deepEqual([title.text, title.shown, hiddenBy(title)], [GET_CONTENT("C2_Equipment_CONST11"), true, null], "the title is drawn");
-  assert.ok(title.text.length > 0, "the title has a text");
+  assert.deepEqual([title.text, title.shown, hiddenBy(title)], ["Equipment", true, null], "the title is drawn");
+  assert.notEqual(title.text, "C2_Equipment_CONST11", "the title reads a text, not its key");
 
   const bar = page.getComponent(UIResource)!;
   assert.deepEqual(bar.entries.map((e) => [e.type, e.itemId]), [[ResourceType.ITEM, STONE], [ResourceType.ITEM, 1016]]);

@@ -79,13 +79,32 @@ export const ROAD_FIRST_PACK = {
   params: [{ type: ResourceType.GOLD, itemId: 0, value: 50000 }],
   avatarId: 30010,
 };
-/** Texts of the road's language table that the screens it shows ask for. */
+/**
+ * Texts of the road's language table that the screens it shows ask for, the screens' titles among
+ * them; Chinese under "chinese", the column the game reads for it.
+ */
 export const ROAD_TEXTS: Record<string, string>[] = [
-  { key: "Button_ClickQuit", en: "Press again to leave the game", zh_cn: "再按一次退出游戏" },
-  { key: "C3_GAME_CONST0", en: "Challenges today: {curNum=0}/{sum=0}", zh_cn: "今日挑战：{curNum=0}/{sum=0}" },
-  { key: ROAD_FESTIVAL.name, en: "Lantern Festival", zh_cn: "元宵节" },
-  { key: ROAD_FIRST_PACK.description, en: "Your first purchase: 50000 gold", zh_cn: "首充：50000金币" },
-  { key: "C2_ChargeModule_CONST4", en: "Purchases are not open here", zh_cn: "暂未开放充值" },
+  { key: "Button_ClickQuit", en: "Press again to leave the game", chinese: "再按一次退出游戏" },
+  { key: "C3_GAME_CONST0", en: "Challenges today: {curNum=0}/{sum=0}", chinese: "今日挑战：{curNum=0}/{sum=0}" },
+  { key: ROAD_FESTIVAL.name, en: "Lantern Festival", chinese: "元宵节" },
+  { key: ROAD_FIRST_PACK.description, en: "Your first purchase: 50000 gold", chinese: "首充：50000金币" },
+  { key: "C2_ChargeModule_CONST4", en: "Purchases are not open here", chinese: "暂未开放充值" },
+  // Titles of the screens.
+  { key: "C2_Equipment_CONST11", en: "Equipment", chinese: "装备" },
+  { key: "C3_HERO_CONST18", en: "Heroes", chinese: "英雄" },
+  { key: "C2_Hero_CONST18", en: "All heroes", chinese: "全部英雄" },
+  { key: "C2_Hero_CONST26", en: "Team", chinese: "阵容" },
+  { key: "C2_BoxPanel_CONST4", en: "Chests", chinese: "宝箱" },
+  { key: "C2_List_CONST7", en: "Adventure", chinese: "冒险" },
+  { key: "C2_Vip_CONST4", en: "VIP privileges", chinese: "VIP特权" },
+  { key: "C2_Neighbors_CONST2", en: "Neighbours", chinese: "邻居" },
+  { key: "C2_Task_CONST3", en: "Tasks", chinese: "任务" },
+  { key: "C2_Lantern_CONST1", en: "Rankings", chinese: "排行榜" },
+  { key: "10122", en: "Medal wall", chinese: "勋章墙" },
+  { key: "C2_Setting_CONST12", en: "Settings", chinese: "设置" },
+  { key: "C2_Select_CONST1", en: "Choose a server", chinese: "选择服务器" },
+  { key: "C2_Cdk_CONST1", en: "Gift code", chinese: "礼包码" },
+  { key: "C2_ChangeLanguage_text", en: "Language", chinese: "语言" },
 ];
 /** The road's torches, each with the figures its tip and the torch window show. */
 const ROAD_TORCHES = [

@@ -6,7 +6,7 @@ import { runningRoad } from "./runningRoad.js";
 import { walkScreens } from "./screenWalk.js";
 
 // The walk is bounded, two screens deep and 400 taps, to stay short.
-test("the walk of the screens from the main panel finds no lost button, no trap and no loading screen that stays", async (t) => {
+test("the walk of the screens from the main panel finds no lost button, no trap, no loading screen that stays and no title reading its key", async (t) => {
   const result = await walkScreens(await runningRoad(t), { from: ["MainPanel"], maxDepth: 2, maxTaps: 400 });
   assert.ok(result.screens.length >= 20, `the walk reaches the main road's screens: ${result.screens.join(", ")}`);
   assert.deepEqual(

@@ -4,8 +4,8 @@
 // of the home bar); a window built on the engine that a tap opens over the screens (a terms page)
 // it leaves at once by its own close, tapped by place through the engine's hit test. It notes the
 // buttons no finger can reach (see lostButtons.ts), those a tap at their exact middle does not
-// reach (the screen driver's reach check), the screens no tap leads away from, and a loading
-// screen that stays once the work it covers has settled. The walk is bounded in depth and
+// reach (the screen driver's reach check), the screens no tap leads away from, a loading screen
+// that stays once the work it covers has settled, and a title that reads its language key. The walk is bounded in depth and
 // in taps, so that it stays short; the same road gives the same walk.
 import { readdirSync, readFileSync } from "node:fs";
 import { join } from "node:path";
@@ -19,6 +19,7 @@ import { UIManager } from "../../ui/core/UIManager.js";
 import { UILayer } from "../../ui/types-ui.js";
 import { buttonsOf, describeLost, lostButtons, type LostButton } from "./lostButtons.js";
 import type { NodeRoad } from "./node.js";
+import { titlesReadingKeys } from "./screenTitles.js";
 import { takesTouches, untouchable } from "./touches.js";
 
 export interface WalkOptions {
@@ -35,7 +36,7 @@ export interface WalkOptions {
 }
 
 export interface WalkFault {
-  kind: "lost" | "reach" | "trap" | "stayed";
+  kind: "lost" | "reach" | "trap" | "stayed" | "title";
   screen: string;
   /** One line that names the screen, the button and what covers it, or why the screen holds the player. */
   text: string;
@@ -247,8 +248,8 @@ export class ScreenWalk {
   }
 
   /**
- * Notes the lost buttons of the shown screens, and those a tap at their middle does not reach, once
- * per set of screens.
+ * Notes the lost buttons of the shown screens, those a tap at their middle does not reach, and the
+ * titles that read their key, once per set of screens.
  */
   check(): void {
     // Screens that take no touch yet (a change or a request holds them) are judged once they do.
@@ -258,6 +259,7 @@ export class ScreenWalk {
     this.checked.add(key);
     for (const l of lostButtons()) this.noteLost(l);
     for (const m of reachMisses(GAME_REACH)) this.fault("reach", m.screen, describeMisses([m]));
+    for (const t of titlesReadingKeys()) this.fault("title", t.screen, `${t.screen}'s title reads its key "${t.text}": the road's text table has no text for it`);
   }
 
   private noteLost(l: LostButton): void {

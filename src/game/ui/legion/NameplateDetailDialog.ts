@@ -1,5 +1,6 @@
 // One nameplate in detail: its plate, name, description and when it expires (device local time).
-// A record without a table row closes the screen at once.
+// A record without a table row closes the screen at once. Its mask covers the screen around it, so
+// a tap beside it closes it and never reaches the screen it was opened over.
 import { UI_NameplateDetailDialog } from "../../../ui-bindings/ui_legion/UI_NameplateDetailDialog.js";
 import { LegionNameplateConf } from "../../config/Configs.js";
 import { GET_CONTENT } from "../../config/extensions/LanguageExt.js";
@@ -19,6 +20,7 @@ const EXPIRY_STYLE = 13;
 @ui({ ui: UI_NameplateDetailDialog, layer: UILayer.Dialog, autoDisposeV2: true, features: [UIController] })
 export class NameplateDetailDialog extends UIDialog<UI_NameplateDetailDialog> {
   override onShow(): void {
+    this.ui!.m_bgMask.onClick(this.onMask, this);
     const plate = this.model.get<GDNameplate | null>(ModelConst.INFO, null) ?? new GDNameplate();
     const row = LegionNameplateConf.getById(plate.id);
     if (!row) {
@@ -31,5 +33,13 @@ export class NameplateDetailDialog extends UIDialog<UI_NameplateDetailDialog> {
     updateLegionNameplate(row, ui.m_nameplate);
     ui.m_title1.text = GET_CONTENT(EXPIRY_TITLE_KEY);
     ui.m_time.text = DateUtil.getFormatBySecond(plate.expireTime * 1000, EXPIRY_STYLE);
+  }
+
+  override onHide(): void {
+    this.ui!.m_bgMask.offClick(this.onMask, this);
+  }
+
+  private onMask(): void {
+    void this.close();
   }
 }
