@@ -2,7 +2,7 @@
 import { test } from "node:test";
 import assert from "node:assert/strict";
 import { GComponent, GRoot, type GObject } from "../../../platform/ui-kit/index.js";
-import { tapAtPlace, tapOnPlace } from "../../../platform/ui-kit/testing/index.js";
+import { tapAtPlace } from "../../../platform/ui-kit/testing/index.js";
 import { SHOW_PROXY } from "../../ui/core/UIManager.js";
 import type { UIProxyClass } from "../../ui/core/UIProxy.js";
 import { ExcitingActivityDialog } from "../../ui/activity/ExcitingActivityDialog.js";
@@ -11,6 +11,7 @@ import { BottleInfoDialog } from "../../ui/bottle/BottleInfoDialog.js";
 import { FeudatoryInfoDialog } from "../../ui/feudatory/FeudatoryInfoDialog.js";
 import { describeLost, lostButtons, REACHED_SHARE, reachedShare } from "./lostButtons.js";
 import type { NodeRoad } from "./node.js";
+import { tapWhenReachable } from "./reachableTap.js";
 import { runningRoad } from "./runningRoad.js";
 import { screensStill } from "./screenWalk.js";
 import { takesTouches } from "./touches.js";
@@ -27,8 +28,7 @@ async function settled(r: NodeRoad, screen: string): Promise<void> {
 
 /** Taps an object by place once the screens take touches (a request or a screen change may hold them a moment). */
 async function tap(r: NodeRoad, obj: GObject): Promise<GObject> {
-  assert.ok(await r.until(takesTouches, 300), `the screens take touches to tap ${obj.name}`);
-  return tapOnPlace(obj);
+  return tapWhenReachable(r, () => obj, objectPath(obj));
 }
 
 /** Whether a touch at the middle of an object's box reaches it. */

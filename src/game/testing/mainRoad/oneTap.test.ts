@@ -11,6 +11,7 @@ import { GET_PROXY } from "../../ui/core/UIManager.js";
 import { holdAnswers, type HeldAnswers } from "../../ui/core/testing/oneTap.js";
 import { HeroRecruitTenResultDialog } from "../../ui/recruit/HeroRecruitTenResultDialog.js";
 import { startNodeRoad, type NodeRoad } from "./node.js";
+import { tapWhenReachable } from "./reachableTap.js";
 import { takesTouches } from "./touches.js";
 import { part, shown } from "./screenParts.js";
 import { productionPackages, shownScreens } from "./tapSurvey.js";
@@ -104,7 +105,7 @@ test("the recruit screen's ten button, tapped, then a push, then tapped again be
 test("the chest screen's open button, tapped, then a push, then tapped again before the answer, sends one opening; the rewards dialog shows its rewards", async (t) => {
   const r = await road(t);
   const held = holdAnswers(r.servers.game, "item_openbox");
-  tapOnPlace(part(shown("HomeScene"), "bottomBar/item_3"));
+  await tapWhenReachable(r, () => part(shown("HomeScene"), "bottomBar/item_3"), "HomeScene's chests button");
   await settled(r, "BoxPanel");
   await twoTapsOneRequest(r, part(shown("BoxPanel"), "btnOpen"), held);
   assert.deepEqual(held.sent(), [{ itemId: CHEST, number: 3 }]);

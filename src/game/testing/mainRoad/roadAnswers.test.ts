@@ -3,7 +3,6 @@
 import { test } from "node:test";
 import assert from "node:assert/strict";
 import { GComponent, GTextField, type GObject } from "../../../platform/ui-kit/index.js";
-import { tapOnPlace, visibleCentre } from "../../../platform/ui-kit/testing/index.js";
 import { GET_CONTENT } from "../../config/extensions/LanguageExt.js";
 import { TipsManager } from "../../managers/TipsManager.js";
 import { PAY_CLOSED_TEXT } from "../../modules/charge/ChargeModule.js";
@@ -11,6 +10,7 @@ import { startNodeRoad, type NodeRoad } from "./node.js";
 import { loadLazyModules } from "./screenWalk.js";
 import { part, shown } from "./screenParts.js";
 import { productionPackages, shownScreens } from "./tapSurvey.js";
+import { tapWhenReachable } from "./reachableTap.js";
 import { takesTouches } from "./touches.js";
 
 /** Frames until the screen shows (or goes) and the screens take touches. */
@@ -21,8 +21,7 @@ async function settled(r: NodeRoad, screen: string, present = true): Promise<voi
 
 /** Taps a part of a shown screen by place once a finger can reach it (a screen coming in may hold it a moment). */
 async function tap(r: NodeRoad, screen: string, path: string): Promise<void> {
-  assert.ok(await r.until(() => takesTouches() && visibleCentre(part(shown(screen), path)) !== null, 600), `${screen}'s ${path} within a finger's reach`);
-  tapOnPlace(part(shown(screen), path));
+  await tapWhenReachable(r, () => part(shown(screen), path), `${screen}'s ${path}`);
 }
 
 /** Every text an object shows, itself and what it holds. */

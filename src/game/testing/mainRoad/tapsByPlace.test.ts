@@ -9,6 +9,7 @@ import { UILayer, WindowCloseState } from "../../ui/types-ui.js";
 import type { NodeRoad } from "./node.js";
 import { runningRoad } from "./runningRoad.js";
 import { shownScreens } from "./tapSurvey.js";
+import { tapWhenReachable, untilReachable } from "./reachableTap.js";
 import { takesTouches } from "./touches.js";
 
 /** An object by a "/"-separated path of names from the ordinary root. */
@@ -29,8 +30,7 @@ const MAIN = "Layers/Normal/MainPanel";
 
 test("the home bar's buttons, tapped by place, open their pages: hero list, equipment, chests, adventures and back to the battle", async (t) => {
   const r = await runningRoad(t);
-  const item0 = at(`${HOME}/bottomBar/item_0`);
-  const centre = visibleCentre(item0)!;
+  const centre = visibleCentre(await untilReachable(r, () => at(`${HOME}/bottomBar/item_0`), "the home bar's hero button"))!;
   assert.ok(centre.y < 1280 && centre.y > 1160, `the hero button stands inside the screen (at ${centre.x},${centre.y})`);
   for (const [index, screen] of [
     [0, "HeroListPanel"],
@@ -52,10 +52,11 @@ test("the main panel's buttons, tapped by place, open their screens, and the dia
     [`${MAIN}/btnRoom`, "RoomPanel", null],
   ];
   for (const [path, screen, close] of cases) {
-    tapOnPlace(at(path));
+    // The dialog before may have gone with a background request still out.
+    await tapWhenReachable(r, () => at(path), path);
     assert.ok(await settled(r, screen), `${path} opens ${screen}; shown: ${shownScreens().join(", ")}`);
     if (!close) continue;
-    tapOnPlace(part(shownProxy(screen), close));
+    await tapWhenReachable(r, () => part(shownProxy(screen), close), `${screen}'s ${close}`);
     assert.ok(await r.until(() => !shownScreens().includes(screen), 600), `${screen} closes by its ${close}`);
   }
 });

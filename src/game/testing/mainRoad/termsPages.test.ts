@@ -13,6 +13,7 @@ import { GET_CONTENT, GetSettingEngineLang } from "../../config/extensions/Langu
 import { CHANGE_LANGUAGE_KEY, langTextMap, offeredLanguages, type ChangeLanguageDialog } from "../../ui/debug/ChangeLanguageDialog.js";
 import type { SettingDialog } from "../../ui/playerinfo/SettingDialog.js";
 import { startNodeRoad, type NodeRoad } from "./node.js";
+import { tapWhenReachable, untilReachable } from "./reachableTap.js";
 import { part, shown } from "./screenParts.js";
 import { productionPackages, shownScreens } from "./tapSurvey.js";
 import { ROAD_PRIVACY_POLICY, ROAD_USER_AGREEMENT } from "./termsSamples.js";
@@ -24,8 +25,7 @@ async function settled(r: NodeRoad, screen: string): Promise<void> {
 }
 
 async function tap(r: NodeRoad, screen: string, path: string): Promise<void> {
-  assert.ok(await r.until(() => takesTouches() && visibleCentre(part(shown(screen), path)) !== null, 600), `${screen}'s ${path} within a finger's reach`);
-  tapOnPlace(part(shown(screen), path));
+  await tapWhenReachable(r, () => part(shown(screen), path), `${screen}'s ${path}`);
 }
 
 function termsPages(): UserAgreementAndPrivacyPolicy[] {
@@ -35,7 +35,9 @@ function termsPages(): UserAgreementAndPrivacyPolicy[] {
 /** The settings dialog from the left bar's last button, the bar slid out first where it is in. */
 async function openSettings(r: NodeRoad): Promise<void> {
   const settings = () => part(shown("HomeScene"), "item7");
-  if (visibleCentre(settings()) === null) await tap(r, "HomeScene", "btnList");
+  // Whether the bar is out is told by a finger only while the screens take touches.
+  const toggle = await untilReachable(r, () => part(shown("HomeScene"), "btnList"), "HomeScene's btnList");
+  if (visibleCentre(settings()) === null) tapOnPlace(toggle);
   // Tapped once the bar stands still.
   let x = NaN;
   assert.ok(await r.until(() => x === (x = settings().localToGlobal(0, 0).x) && visibleCentre(settings()) !== null, 600), "the left bar out");
@@ -55,7 +57,7 @@ function settingsButton(key: string): UI_SettingBtn {
 async function readTerms(r: NodeRoad, language: string): Promise<void> {
   for (const [key, document] of [[POLICY_TITLE_KEY, ROAD_PRIVACY_POLICY], [AGREEMENT_TITLE_KEY, ROAD_USER_AGREEMENT]] as const) {
     const label = `${language}, ${key}`;
-    tapOnPlace(settingsButton(key));
+    await tapWhenReachable(r, () => settingsButton(key), `SettingDialog's ${key} button (${language})`);
     assert.equal(termsPages().length, 1, `${label}: its page opens`);
     const page = termsPages()[0]!;
     const body = page.labelPolicy!;
@@ -82,12 +84,12 @@ test("the settings' privacy policy and user agreement pages show the road's docu
   assert.ok(others.length >= 3, `the settings offer more languages than ${first}: ${others.join(", ")}`);
   for (const language of others) {
     // The settings' language choice: the language's row, Yes, and the prompt's Yes; the pages read the stored choice at once.
-    tapOnPlace(settingsButton(CHANGE_LANGUAGE_KEY));
+    await tapWhenReachable(r, () => settingsButton(CHANGE_LANGUAGE_KEY), `SettingDialog's language button (before ${language})`);
     await settled(r, "ChangeLanguageDialog");
     const rows = (shown("ChangeLanguageDialog") as ChangeLanguageDialog).ui!.m_list;
     const row = (rows.children as UI_BtnChangeLanguage[]).find((x) => x.m_mainText.text === langTextMap.get(language));
     assert.ok(row, `the choice offers ${language}`);
-    tapOnPlace(row);
+    await tapWhenReachable(r, () => row, `ChangeLanguageDialog's row of ${language}`);
     await tap(r, "ChangeLanguageDialog", "btnYes");
     await settled(r, "ChangeLanguagePromptDialog");
     await tap(r, "ChangeLanguagePromptDialog", "btnYes");
