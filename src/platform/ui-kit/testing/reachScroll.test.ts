@@ -13,17 +13,22 @@ import { refusal, type RefusalCase, screen, scrollingList, shape, storeUnderBack
  * five cards at `stripY` of its content: the cards' middles lie 30 below the strip's top, the
  * fifth card's just past the strip's view, at x 410.
  */
-function stripInPane(ui: UIStage, stripY: number): { page: GComponent; pane: GComponent; cards: GList } {
+function stripInPane(ui: UIStage, stripY: number, content = 260, scroll: "vertical" | "horizontal" = "vertical"): { page: GComponent; pane: GComponent; cards: GList } {
   const page = screen(ui, "Normal", "page");
   const pane = new GComponent();
   pane.name = "rows";
   pane.setXY(100, 500);
   pane.setSize(300, 200);
   page.addChild(pane);
-  shape(pane, "filler", 0, 0, 300, 260, "#303030");
+  shape(pane, "filler", 0, 0, 300, content, "#303030");
   const cards = strip(pane, "cards", 0, stripY, 5);
-  pane.scrollPane = new ScrollPane(pane, "vertical");
+  pane.scrollPane = new ScrollPane(pane, scroll);
   return { page, pane, cards };
+}
+
+/** A round close (a circle of a radius about a centre) that takes taps, on a bar. */
+function roundClose(ui: UIStage, cx: number, cy: number, r: number): void {
+  tapShape(screen(ui, "Fixed", "bar"), "close", cx - r, cy - r, 2 * r, 2 * r).drawEllipse(0, "#000000", "#808080");
 }
 
 test("a tap is refused while the panes above a button can bring its middle, in their views, where something else takes it", async () => {
@@ -66,6 +71,48 @@ test("a tap is refused while the panes above a button can bring its middle, in t
       },
       refused: "page: rows/cards[4] at its middle, with rows scrolled to 25 and rows/cards panned to 20, reaches bar/corner",
     },
+    {
+      // The strip's view moves with the pane's scroll: only the scroll brings its cards that high.
+      what: "a corner above a strip's view in a pane, reached by the strip's pan and the pane's scroll together",
+      build: (ui) => {
+        stripInPane(ui, 60);
+        tapShape(screen(ui, "Fixed", "bar"), "corner", 380, 530, 20, 20);
+      },
+      refused: "page: rows/cards[4] at its middle, with rows scrolled to 50 and rows/cards panned to 20, reaches bar/corner",
+    },
+    {
+      what: "a badge in a pane's content over the right end of a strip out of the pane's view, reached by the pane's scroll and the strip's pan",
+      build: (ui) => {
+        const { pane } = stripInPane(ui, 300, 400);
+        tapShape(pane, "badge", 280, 300, 20, 60);
+      },
+      refused: "page: rows/cards[4] at its middle, with rows scrolled to 165 and rows/cards panned to 20, reaches page/rows/badge",
+    },
+    {
+      // The close's box reaches into the view's corner, its circle only along the view's top edge.
+      what: "a round close over the top right corner of a list's view, which a row's info button reaches only near the view's top",
+      build: (ui) => {
+        scrollingList(screen(ui, "Normal", "page"), "rows", 100, 500, 60, 2);
+        roundClose(ui, 399, 500, 30);
+      },
+      refused: "page: rows[0]/btnInfo at its middle, with rows scrolled to 19, reaches bar/close",
+    },
+    {
+      what: "a mark straddling the top of a list's view, which rows scrolled up pass",
+      build: (ui) => {
+        scrollingList(screen(ui, "Normal", "page"), "rows", 100, 500, 40, 3);
+        tapShape(screen(ui, "Fixed", "bar"), "mark", 240, 450, 20, 60);
+      },
+      refused: "page: rows[0] at its middle, with rows scrolled to 15, reaches bar/mark\npage: rows[1] at its middle, with rows scrolled to 55, reaches bar/mark",
+    },
+    {
+      what: "a mark straddling the bottom of a list's view, which rows scrolled up pass",
+      build: (ui) => {
+        scrollingList(screen(ui, "Normal", "page"), "rows", 100, 500, 40, 3);
+        tapShape(screen(ui, "Fixed", "bar"), "mark", 240, 530, 20, 60);
+      },
+      refused: "page: rows[1] at its middle, with rows scrolled to 25, reaches bar/mark\npage: rows[2] at its middle, with rows scrolled to 65, reaches bar/mark",
+    },
   ];
   assert.deepEqual(await wrongRefusals(cases), []);
 });
@@ -92,6 +139,21 @@ test("a place is tried only where the middle lies in every view above it and on 
       build: (ui) => {
         scrollingList(screen(ui, "Normal", "page"), "rows", 100, 500, 200, 2);
         tapShape(screen(ui, "Fixed", "bar"), "mark", 100, 600, 300, 100);
+      },
+    },
+    {
+      // It moves with the strip under the pane's scroll: only the strip's pan moves a card against it.
+      what: "a badge in a pane's content above a strip of it, drawn after the strip",
+      build: (ui) => {
+        const { pane } = stripInPane(ui, 100, 400);
+        tapShape(pane, "badge", 120, 40, 20, 20);
+      },
+    },
+    {
+      what: "a strip's cards below the view of a pane that scrolls only sideways and cannot, a corner straddling that view's bottom",
+      build: (ui) => {
+        stripInPane(ui, 180, 200, "horizontal");
+        tapShape(screen(ui, "Fixed", "bar"), "corner", 380, 690, 20, 40);
       },
     },
     {
