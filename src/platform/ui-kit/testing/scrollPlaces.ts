@@ -98,9 +98,9 @@ function chainOf(b: GObject, s: ReachScreen, memory: SweepMemory): Chain | null 
 }
 
 /**
- * Whether anything the hit test tries before a pane can lie over what its scroll, with the panes
- * above it, brings into its view: what lies inside the pane (a row, a strip in a row, and what is
- * laid over that strip) moves with it and the panes above.
+ * Whether something the hit test tries before a pane lies where the pane's scroll, with the panes
+ * above it, can bring what the pane holds; without it, a row of the pane meets only what lies
+ * inside the row (a part laid over a strip of it).
  */
 export function paneHasTakers(pane: GComponent, s: ReachScreen, memory: SweepMemory): boolean {
   return chainFrom(pane, s, memory).takers.length > 0;
