@@ -10,10 +10,11 @@ import { UI_CommonDialogSkin } from "../../../ui-bindings/ui_common/UI_CommonDia
 import { UI_Box } from "../../../ui-bindings/ui_screenfixture/UI_Box.js";
 import { UI_Choice } from "../../../ui-bindings/ui_screenfixture/UI_Choice.js";
 import { UI_Plain } from "../../../ui-bindings/ui_screenfixture/UI_Plain.js";
-import type { GComponent } from "../../../platform/ui-kit/index.js";
+import { GTween, type GComponent } from "../../../platform/ui-kit/index.js";
 import { tapAtPlace, visibleCentre } from "../../../platform/ui-kit/testing/index.js";
 import { BattleFailureTip } from "../battleResult/BattleFailureTip.js";
 import { BossChallengePanel } from "../bossChallenge/BossChallengePanel.js";
+import { EquipStageUpDialog } from "../equip/EquipStateUpDialog.js";
 import { NormalDialog } from "../common/NormalDialog.js";
 import { descriptor } from "../core/testing/screens.js";
 import { UIDialog } from "../core/UIDialog.js";
@@ -24,6 +25,7 @@ import { ui } from "../decorators-ui.js";
 import { ActivityFestivalRewardDialog } from "../festival/ActivityFestivalRewardDIalog.js";
 import { HeroListPanel } from "../hero/list/HeroListPanel.js";
 import { OtherRoomScene } from "../room/OtherRoomScene.js";
+import { ShopConfirmBuyDialog } from "../store/ShopConfirmBuyDialog.js";
 import { UILayer, WindowCloseState } from "../types-ui.js";
 import { JUDGED_EXITS, type JudgedExit } from "./screenExitsJudged.js";
 import { classLookup, composedFaults, coveredScreens, packages, unboundExits, windowExits, type CoveredScreen, type Descriptor, type Press } from "./testing/screenExitsGuard.js";
@@ -150,15 +152,16 @@ test("with the press taken out, no judged way out passes: a screen that closes i
 
 const windowed = (...names: string[]): CoveredScreen[] => names.map((name) => covered.screens.find((s) => s.name === name)!);
 
-/** Hides these children of the screen's skin after each show, as a screen hiding its way out would. */
-function hidingInSkin(t: TestContext, proto: object, names: readonly string[]): void {
-  type Shows = { onShow(): void; skinUI: GComponent | null };
+/** Hides these children of the screen's skin (or, failing that, of the screen) after each show, as a screen hiding its way out would; gives the undo. */
+function hidingInSkin(t: TestContext, proto: object, names: readonly string[]): () => void {
+  type Shows = { onShow(): void; skinUI: GComponent | null; ui: GComponent | null };
   const shows = proto as Shows;
   const show = shows.onShow;
-  t.mock.method(shows, "onShow", function (this: Shows) {
+  const mocked = t.mock.method(shows, "onShow", function (this: Shows) {
     show.call(this);
-    for (const name of names) this.skinUI!.getChild(name)!.visible = false;
+    for (const name of names) (this.skinUI?.getChild(name) ?? this.ui!.getChild(name))!.visible = false;
   });
+  return () => mocked.mock.restore();
 }
 
 test("a window button that does not show as the screen shows is reported: the hero list with its back hidden, the festival reward preview with its close and its background hidden", async (t) => {
@@ -169,6 +172,49 @@ test("a window button that does not show as the screen shows is reported: the he
     ['HeroListPanel: no tap reaches its window button "btnClose" as shown', 'ActivityFestivalRewardDialog: no tap reaches its window button "btnClose" as shown'],
     [],
   ]);
+});
+
+test("a confirmation's Yes or OK leaves only a window without a dismissal: the purchase confirmation and the equipment stage-up with their background and No hidden are reported, the purchase confirmation with only its No hidden is not", async (t) => {
+  const undo = [hidingInSkin(t, ShopConfirmBuyDialog.prototype, ["btnBG", "btnNo"]), hidingInSkin(t, EquipStageUpDialog.prototype, ["btnBG", "btnNo"])];
+  const hidden = await windowExits(t, packages(), windowed("ShopConfirmBuyDialog", "EquipStageUpDialog"), JUDGED_EXITS);
+  // The skin's close, hidden by both, is the first of their dismissals.
+  assert.deepEqual(hidden.faults, ['ShopConfirmBuyDialog: no tap reaches its window button "btnClose" as shown', 'EquipStageUpDialog: no tap reaches its window button "btnClose" as shown']);
+  for (const u of undo) u();
+  hidingInSkin(t, ShopConfirmBuyDialog.prototype, ["btnNo"]);
+  assert.deepEqual((await windowExits(t, packages(), windowed("ShopConfirmBuyDialog"), JUDGED_EXITS)).faults, []);
+});
+
+/** A confirmation whose No stays hidden and whose background shows only 2 s after it does; its OK shows all along. */
+@ui({ ui: UI_Choice, layer: UILayer.Dialog })
+class LateBackgroundDialog extends UIDialog<UI_Choice> {
+  override onShow(): void {
+    const ui = this.ui!;
+    ui.m_btnNo.visible = false;
+    ui.m_btnBG.visible = false;
+    GTween.delayedCall(2).onComplete(() => void (ui.m_btnBG.visible = true));
+  }
+}
+
+/** A notice whose only window button is its OK. */
+@ui({ ui: UI_Box, layer: UILayer.Dialog })
+class OnlyOKDialog extends UIDialog<UI_Box> {}
+
+test("the window's dismissal that a tap reaches is sought again while the screen reveals it: a confirmation whose No stays hidden and whose background shows after it does is left by the background; a notice with no dismissal is left by its OK", async (t) => {
+  const descriptors = [...packages(), descriptor("ui_screenfixture") as Descriptor];
+  const added: CoveredScreen[] = [
+    { name: "LateBackgroundDialog", cls: LateBackgroundDialog, ui: { package: "ui_screenfixture", component: "Choice" }, skin: null },
+    { name: "OnlyOKDialog", cls: OnlyOKDialog, ui: { package: "ui_screenfixture", component: "Box" }, skin: null },
+  ];
+  const { faults, stale } = await windowExits(t, descriptors, added, []);
+  assert.deepEqual([faults, stale], [[], []]);
+});
+
+test("a screen judged to leave by its mask or a control of its own, whose window closes it as it shows, is reported as stale", async (t) => {
+  const { faults, stale } = await windowExits(t, packages(), windowed("ActivityFestivalRewardDialog", "HeroListPanel"), [
+    { screen: "ActivityFestivalRewardDialog", exit: { by: "mask" }, reason: "" },
+    { screen: "HeroListPanel", exit: { by: "control", control: "btnClose" }, reason: "" },
+  ]);
+  assert.deepEqual([faults, stale], [[], ["ActivityFestivalRewardDialog", "HeroListPanel"]]);
 });
 
 @ui({ ui: UI_Plain, layer: UILayer.Normal })

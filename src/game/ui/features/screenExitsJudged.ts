@@ -9,9 +9,9 @@
 // it no longer needs. It shows each screen bare (no player data; only what an entry's `needs`
 // names), as its opener shows it, holds back every hide the screen asks for itself (as it shows,
 // for want of its data, or on a timer), and presses the way out by place (for a screen with the
-// window feature and no other entry, a button of its window in the skin it has as it shows): the
-// press must begin the screen's hide, itself or through what it opens (a loading screen whose work
-// hides it, a confirmation).
+// window feature and no other entry, a dismissal of its window in the skin it has as it shows,
+// its Yes or OK only where it has no dismissal): the press must begin the screen's hide, itself
+// or through what it opens (a loading screen whose work hides it, a confirmation).
 
 import { ModuleType } from "../../config/Configs.js";
 import { ModuleNameEndTime } from "../../consts/consts.js";

@@ -25,7 +25,7 @@ function ordered(a: number, z: number): Stretch {
   return a <= z ? [a, z] : [z, a];
 }
 
-export function merged(stretches: Stretch[]): Stretch[] {
+function merged(stretches: Stretch[]): Stretch[] {
   const sorted = stretches.filter(([a, z]) => z >= a).sort((p, q) => p[0] - q[0]);
   const out: [number, number][] = [];
   for (const [a, z] of sorted) {

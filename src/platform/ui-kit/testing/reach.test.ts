@@ -5,7 +5,7 @@ import { fitViewToWindow } from "../../hosts/page/refitView.js";
 import { UI_Panel } from "../../../ui-bindings/ui_kitfixture/UI_Panel.js";
 import { GComponent, GGraph, ScrollPane } from "../index.js";
 import { fixtureStage, setReachJudge } from "./index.js";
-import { button, refusal, type RefusalCase, rowList, screen, scrollingList, shape, tapShape, wrongRefusals } from "./reachFixtures.js";
+import { button, panelLoader, refusal, type RefusalCase, rowList, screen, scrollingList, shape, tapShape, wrongRefusals } from "./reachFixtures.js";
 
 test("a tap is refused while a shown button's middle reaches something else, naming the screen, the button and what lies there", async () => {
   const cases: RefusalCase[] = [
@@ -187,6 +187,21 @@ test("a screen state found clean is not checked again, but a move, a click given
   assert.equal(refusal(ui), null);
   cover.visible = true;
   assert.equal(refusal(ui), "page: head at its middle reaches bar/btnCover", "the cover shown again");
+
+  // A loader's component on a bar over a page's button: a cover shown in it, a part of it moved.
+  const held = await fixtureStage();
+  button(screen(held, "Normal", "page"), "btnYes", 200, 300);
+  const content = panelLoader(screen(held, "Fixed", "bar"), 100, 300);
+  const shade = shape(content, "shade", 100, 0, 160, 60, "#202020");
+  shade.visible = false;
+  const part = shape(content.getChild("inner") as GComponent, "part", 100, 100, 160, 60, "#202020");
+  assert.equal(refusal(held), null, "the shade hidden, the part below the button");
+  shade.visible = true;
+  assert.equal(refusal(held), "page: btnYes at its middle is hidden under bar/loader/content/shade", "the shade shown in the loader's component");
+  shade.visible = false;
+  assert.equal(refusal(held), null);
+  part.y = 0;
+  assert.equal(refusal(held), "page: btnYes at its middle is hidden under bar/loader/content/inner/part", "a part moved in the loader's component");
 });
 
 test("a state found clean is checked again after a scroll, a range grown, an engine window put away or a cover shown by its alpha or its fill", async () => {

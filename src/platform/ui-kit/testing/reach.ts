@@ -4,28 +4,34 @@
 // the drawn screen where no list can bring it in, is a button the player meets and cannot press.
 // A button inside panes that scroll, in their view or not, is tried again at the places their
 // scrolls can bring it to together (scrollPlaces.ts): a list laid under a skin's close gives its
-// rows' taps to the close once they are scrolled there. A button whose middle a tap reaches but
-// that something drawn after it hides (a picture, a filled shape, taking touches or not) is one
-// the player does not see (drawnOver.ts). A screen above on a covering layer (a dialog, a tip,
-// the guide's mask) lies over the ones below on purpose and excuses the miss; so does a root or an
-// engine window over the screens (tapLanding.ts). A list whose rows run past its box along their
-// flow and that does not scroll that way is named too: the rows past its box are either lost off
-// the screen or lie over what is laid out beside the list. The stage runs the check before each
-// tap by place; the game names its screens and the misses judged to be meant through
-// `setReachJudge`.
+// rows' taps to the close once they are scrolled there. So is each item a virtual list has not
+// made, on a row of its own address and data made for the while (itemRows.ts). A button whose
+// middle a tap reaches but that something drawn after it hides (a picture, a filled shape, taking
+// touches or not) is one the player does not see (drawnOver.ts). A screen above on a covering
+// layer (a dialog, a tip, the guide's mask) lies over the ones below on purpose and excuses the
+// miss; so does a root or an engine window over the screens (tapLanding.ts). A list whose rows
+// run past its box along their flow and that does not scroll that way is named too: the rows past
+// its box are either lost off the screen or lie over what is laid out beside the list. The stage
+// runs the check before each tap by place; the game names its screens and the misses judged to be
+// meant through `setReachJudge`.
 import { onEngineReset } from "../../engine/index.js";
 import { GComponent } from "../gcomponent.js";
 import type { GObject } from "../gobject.js";
+import type { GList } from "../list.js";
 import { GRoot } from "../root.js";
 import { drawnOver } from "./drawnOver.js";
 import { drawnArea, onScreen, within, type Box } from "./places.js";
 import { judgedEntry as entryIn, OFF_THE_DRAWN_AREA, OFF_THE_SCREEN_UNSCROLLED, ROWS_PAST_THE_BOX, type JudgedMiss, type ReachJudge, type ReachMiss, type ReachScreen } from "./reachMiss.js";
 import { stateKey } from "./reachState.js";
-import { listBringsIn, scrolledMiss, sweepMemory } from "./scrollPlaces.js";
-import { listAbove, middleOf, offScreen, pathBelow, rowsPastBox, scrolledOut, shownButtons, shownLists, touchReaches } from "./shownButtons.js";
+import { eachItemRow, unmadeRowsHoldPanes } from "./itemRows.js";
+import { forgetItemRow, listBringsIn, paneHasTakers, scrolledMiss, sweepMemory, type SweepMemory } from "./scrollPlaces.js";
+import { listAbove, middleOf, offScreen, pathBelow, rowsPastBox, scrolledOut, shownButtons, shownLists, touchReaches, unmadeItemLists } from "./shownButtons.js";
 import { excusedBy, layerScreens, overName, tapVerdict } from "./tapLanding.js";
 
 export { describeMisses } from "./reachMiss.js";
+
+/** The buttons the check tries: every one shown, in view or not, on the screen or not, inside buttons too. */
+const SWEPT = { pastTheEdge: true, nested: true, offTheScreen: true, scrolledOut: true } as const;
 
 let judge: ReachJudge | null = null;
 let armed = false;
@@ -76,7 +82,7 @@ export function allReachMisses(j: ReachJudge | null = judge): ReachMiss[] {
     const area = drawnArea(root);
     const offTheScreen: GObject[] = [];
     const memory = sweepMemory();
-    for (const b of shownButtons(s.top, { pastTheEdge: true, nested: true, offTheScreen: true, scrolledOut: true })) {
+    for (const b of shownButtons(s.top, SWEPT)) {
       if (seen.has(b)) continue;
       seen.add(b);
       const missAtRest = scrolledOut(b, s.top) ? null : restingMiss(b, s, screens, root, area, offTheScreen);
@@ -84,6 +90,7 @@ export function allReachMisses(j: ReachJudge | null = judge): ReachMiss[] {
       const miss = missAtRest ?? scrolledMiss(b, s, screens, root, memory);
       if (miss) out.push(miss);
     }
+    for (const list of unmadeItemLists(s.top)) out.push(...itemMisses(list, s, screens, root, memory));
     for (const list of shownLists(s.top)) {
       if (seen.has(list)) continue;
       seen.add(list);
@@ -117,6 +124,29 @@ function restingMiss(b: GObject, s: ReachScreen, screens: readonly ReachScreen[]
   const cover = drawnOver(b, m.x, m.y);
   if (cover && cover !== b && !excusedBy(cover, s, screens)) return { screen: s.name, button, over: overName(cover, screens), hidden: true };
   return null;
+}
+
+/**
+ * The misses of the items a virtual list has not made, each tried with a row of its own where the
+ * panes above can bring it (and so the items of the virtual lists in those rows).
+ */
+function itemMisses(list: GList, s: ReachScreen, screens: readonly ReachScreen[], root: GRoot, memory: SweepMemory): ReachMiss[] {
+  // A row without a pane of its own meets only what lies over the list, which moves with none of its rows.
+  if (!paneHasTakers(list, s, memory) && !unmadeRowsHoldPanes(list)) return [];
+  const out: ReachMiss[] = [];
+  eachItemRow(list, (row, index) => {
+    memory.itemRows.set(row, index);
+    try {
+      for (const b of shownButtons(s.top as GComponent, SWEPT, row)) {
+        const miss = scrolledMiss(b, s, screens, root, memory);
+        if (miss) out.push(miss);
+      }
+      for (const inner of unmadeItemLists(row)) out.push(...itemMisses(inner, s, screens, root, memory));
+    } finally {
+      forgetItemRow(memory, row);
+    }
+  });
+  return out;
 }
 
 /** The misses of the screens shown now that no judged entry holds (by the judge set, or the one given). */

@@ -5,6 +5,7 @@ import { UI_Row } from "../../../ui-bindings/ui_kitfixture/UI_Row.js";
 import { GComponent } from "../gcomponent.js";
 import type { GObject } from "../gobject.js";
 import { GGraph } from "../image.js";
+import { GLoader } from "../loader.js";
 import { GList } from "../list.js";
 import { ScrollPane } from "../scroll-pane.js";
 import { ReachError, type LAYER_NAMES, type UIStage } from "./driver.js";
@@ -57,6 +58,26 @@ export function shape(parent: GComponent, name: string, x: number, y: number, w:
   g.touchable = false;
   parent.addChild(g);
   return g;
+}
+
+/** A loader of an address laid over a place, taking no touch. */
+export function loader(parent: GComponent, name: string, url: string, x: number, y: number): GLoader {
+  const l = new GLoader();
+  l.name = name;
+  l.url = url;
+  l.setXY(x, y);
+  l.setSize(160, 60);
+  l.touchable = false;
+  parent.addChild(l);
+  return l;
+}
+
+/** A loader holding the fixture's panel component, named "content". */
+export function panelLoader(parent: GComponent, x: number, y: number): GComponent {
+  const l = loader(parent, "loader", "ui://ui_kitfixture/Panel", x, y);
+  const content = l.content.component as GComponent;
+  content.name = "content";
+  return content;
 }
 
 /** A shape that takes taps (a bar's strip, a mark), at a place. */

@@ -1,8 +1,8 @@
 import { test } from "node:test";
 import assert from "node:assert/strict";
-import { GComponent, GImage, GLoader, UIPackage } from "../index.js";
+import { GComponent, GImage, UIPackage } from "../index.js";
 import { setReachJudge, type UIStage } from "./index.js";
-import { button, type RefusalCase, screen, scrollingList, shape, wrongRefusals } from "./reachFixtures.js";
+import { button, loader, panelLoader, type RefusalCase, screen, scrollingList, shape, wrongRefusals } from "./reachFixtures.js";
 
 /** A picture of the fixture package (120 × 80) laid over a place, taking no touch. */
 function picture(parent: GComponent, name: string, x: number, y: number): GImage {
@@ -13,26 +13,6 @@ function picture(parent: GComponent, name: string, x: number, y: number): GImage
   p.touchable = false;
   parent.addChild(p);
   return p;
-}
-
-/** A loader of an address laid over a place, taking no touch. */
-function loader(parent: GComponent, name: string, url: string, x: number, y: number): GLoader {
-  const l = new GLoader();
-  l.name = name;
-  l.url = url;
-  l.setXY(x, y);
-  l.setSize(160, 60);
-  l.touchable = false;
-  parent.addChild(l);
-  return l;
-}
-
-/** A loader holding the fixture's panel component, named "content". */
-function panelLoader(parent: GComponent, x: number, y: number): GComponent {
-  const l = loader(parent, "loader", "ui://ui_kitfixture/Panel", x, y);
-  const content = l.content.component as GComponent;
-  content.name = "content";
-  return content;
 }
 
 /** A component of the whole screen's size inside another. */

@@ -5,20 +5,19 @@
 // too. A place counts while the middle lies in every pane's view and on the drawn screen. The
 // check does not step through every place: it tries those where the middle falls in the box of
 // something the hit test tries before the button's pane (where it enters each such box, where it
-// leaves it and the place between); anywhere else the button takes its own touch. A virtual list
-// keeps rows only for the items in view: its first row of each kind stands in for the items of
-// that kind it has not made, at their places in its content. The panes' content is moved there
-// and put back without a scroll event, so no row is made, drawn or given back.
+// leaves it and the place between); anywhere else the button takes its own touch. The rows a
+// virtual list has not made are made for the while they are tried (itemRows.ts). The panes'
+// content is moved there and put back without a scroll event, so no list makes, draws or gives
+// back a row of its own.
 import { topmostFirst } from "../../engine/index.js";
 import { GComponent } from "../gcomponent.js";
 import type { GObject } from "../gobject.js";
-import { GList } from "../list.js";
+import type { GList } from "../list.js";
 import type { GRoot } from "../root.js";
-import { axisPlaces, merged, type AxisMove, type Limit, type Stretch } from "./axisPlaces.js";
+import { axisPlaces, type AxisMove, type Limit } from "./axisPlaces.js";
 import { drawnArea, within, type Box } from "./places.js";
 import type { PaneMoved, ReachMiss, ReachScreen } from "./reachMiss.js";
 import { apart, cornersBox, globalBox, middleOf, pathBelow } from "./shownButtons.js";
-import { flowAxis, standInFor, type StandIn } from "./standIns.js";
 import { overName, tapVerdict } from "./tapLanding.js";
 
 /** Whether a pane above the button (up to `top`) can scroll its middle, off the drawn screen, onto it: along the way it lies off, from a view that lies on the screen. */
@@ -46,22 +45,27 @@ interface Chain {
   takers: Taker[];
 }
 
-/** A way a pane moves a button: along its own axis, the button's middle along a global one; a stand-in's reach holds the places of the items it stands for too. */
+/** A way a pane moves a button: along its own axis, the button's middle along a global one. */
 interface PaneMove extends AxisMove {
   owner: GComponent;
   axis: "x" | "y";
   along: "x" | "y";
-  standIn: StandIn | null;
 }
 
-/** One check's memory of the chains and stand-ins it has worked out. */
+/** One check's memory of the chains it has worked out, and the item index of each row made for an item a virtual list has not made. */
 export interface SweepMemory {
   chains: Map<GComponent, Chain>;
-  standIns: Map<GList, Map<GObject, StandIn | null>>;
+  itemRows: Map<GObject, number>;
 }
 
 export function sweepMemory(): SweepMemory {
-  return { chains: new Map(), standIns: new Map() };
+  return { chains: new Map(), itemRows: new Map() };
+}
+
+/** Forgets a row made for an item once it is given back: the chains of the panes inside it (which stand elsewhere, with other parts, for the next item it is made for) and its index. */
+export function forgetItemRow(memory: SweepMemory, row: GObject): void {
+  for (const pane of memory.chains.keys()) if (within(pane, row)) memory.chains.delete(pane);
+  memory.itemRows.delete(row);
 }
 
 /**
@@ -90,7 +94,20 @@ function takersAbove(owner: GComponent): { box: Box; obj: GObject }[] {
 function chainOf(b: GObject, s: ReachScreen, memory: SweepMemory): Chain | null {
   let inner: GComponent | null = null;
   for (let p = b.parent; p && p !== s.top.parent && !inner; p = p.parent) if (p instanceof GComponent && p.scrollPane) inner = p;
-  if (!inner) return null;
+  return inner ? chainFrom(inner, s, memory) : null;
+}
+
+/**
+ * Whether something the hit test tries before a pane lies where the pane's scroll, with the panes
+ * above it, can bring what the pane holds; without it, a row of the pane meets only what lies
+ * inside the row (a part laid over a strip of it).
+ */
+export function paneHasTakers(pane: GComponent, s: ReachScreen, memory: SweepMemory): boolean {
+  return chainFrom(pane, s, memory).takers.length > 0;
+}
+
+/** The chain of panes from `inner` up to the screen's top, and what lies over them where a middle can come. */
+function chainFrom(inner: GComponent, s: ReachScreen, memory: SweepMemory): Chain {
   let chain = memory.chains.get(inner);
   if (chain) return chain;
   const panes: GComponent[] = [];
@@ -110,7 +127,7 @@ function chainOf(b: GObject, s: ReachScreen, memory: SweepMemory): Chain | null 
 }
 
 /** The ways the panes of a chain move a button: each pane along each way it scrolls with room to move. */
-function paneMoves(b: GObject, chain: Chain, memory: SweepMemory): PaneMove[] {
+function paneMoves(chain: Chain): PaneMove[] {
   const out: PaneMove[] = [];
   chain.panes.forEach((owner, level) => {
     const pane = owner.scrollPane!;
@@ -125,26 +142,15 @@ function paneMoves(b: GObject, chain: Chain, memory: SweepMemory): PaneMove[] {
       // A turned pane moves the middle across both ways at once: it is left where it rests.
       if (!along) continue;
       const at = -(axis === "x" ? owner.container.x : owner.container.y);
-      const standIn = owner instanceof GList && flowAxis(owner) === axis ? standInFor(owner, b, memory.standIns) : null;
-      const reach: Stretch[] = [[0, max]];
-      if (standIn) for (const item of standIn.items) reach.push([standIn.at - item.at, standIn.at - item.at + max]);
-      out.push({ owner, level, axis, along, step: d[along], at, reach: merged(reach), standIn });
+      out.push({ owner, level, axis, along, step: d[along], at, reach: [[0, max]] });
     }
   });
   return out;
 }
 
-/** What a miss names for a pane moved to a place; a stand-in's move as the item it stands for, at the position that brings that item there. */
-function movedTo(v: PaneMove, change: number, s: ReachScreen): { moved: PaneMoved; item: number | null } {
-  const list = v.owner === s.top ? s.name : pathBelow(v.owner, s.top);
-  const pos = v.at + change;
-  const max = v.axis === "x" ? v.owner.scrollPane!.maxPosX : v.owner.scrollPane!.maxPosY;
-  if (v.standIn && (pos < -0.5 || pos > max + 0.5)) {
-    const si = v.standIn;
-    const item = si.items.find((i) => pos >= si.at - i.at - 0.5 && pos <= si.at - i.at + max + 0.5);
-    if (item) return { moved: { list, axis: v.axis, to: Math.round(pos + item.at - si.at) }, item: item.index };
-  }
-  return { moved: { list, axis: v.axis, to: Math.round(pos) }, item: null };
+/** What a miss names for a pane moved to a place: its path (a row made for an item by `itemOf`) and its position there. */
+function movedTo(v: PaneMove, change: number, s: ReachScreen, itemOf: (list: GList, row: GObject) => number | null): PaneMoved {
+  return { list: v.owner === s.top ? s.name : pathBelow(v.owner, s.top, itemOf), axis: v.axis, to: Math.round(v.at + change) };
 }
 
 /**
@@ -157,7 +163,7 @@ export function scrolledMiss(b: GObject, s: ReachScreen, screens: readonly Reach
   const area = drawnArea(root);
   const chain = chainOf(b, s, memory);
   if (!chain || !chain.takers.length) return null;
-  const moves = paneMoves(b, chain, memory);
+  const moves = paneMoves(chain);
   if (!moves.length) return null;
   const m = middleOf(b);
   const along = { x: moves.filter((v) => v.along === "x"), y: moves.filter((v) => v.along === "y") };
@@ -188,14 +194,13 @@ export function scrolledMiss(b: GObject, s: ReachScreen, screens: readonly Reach
         const here = middleOf(b);
         const verdict = tapVerdict(b, here.x, here.y, s, screens);
         if (verdict.kind !== "missed" || (verdict.hit && within(verdict.hit, chain.panes[0]!))) continue;
-        const named = [...place].filter(([, c]) => Math.abs(c) > 1e-6).map(([v, c]) => ({ v, ...movedTo(v, c, s) }));
-        named.sort((p, q) => q.v.level - p.v.level);
-        const rows = new Map(named.filter((n) => n.item !== null).map((n) => [n.v.standIn!.row, n.item!]));
+        const moved = [...place].filter(([, c]) => Math.abs(c) > 1e-6).sort(([p], [q]) => q.level - p.level);
+        const itemOf = (_list: GList, row: GObject) => memory.itemRows.get(row) ?? null;
         return {
           screen: s.name,
-          button: pathBelow(b, s.top, (_list, row) => rows.get(row) ?? null),
-          over: verdict.hit ? overName(verdict.hit, screens) : "nothing",
-          scrolled: named.map((n) => n.moved),
+          button: pathBelow(b, s.top, itemOf),
+          over: verdict.hit ? overName(verdict.hit, screens, itemOf) : "nothing",
+          scrolled: moved.map(([v, c]) => movedTo(v, c, s, itemOf)),
         };
       }
     }

@@ -76,9 +76,10 @@ export interface ButtonsOptions {
 /**
  * The buttons of a screen a player should be able to tap: shown, taking touches, of some size,
  * not scrolled out of their list's view, on the screen; a button's own parts are the button
- * unless the buttons inside buttons are asked for.
+ * unless the buttons inside buttons are asked for. Those of one part of the screen only (a row)
+ * when `from` is given.
  */
-export function shownButtons(top: GComponent, opts: ButtonsOptions = {}): GObject[] {
+export function shownButtons(top: GComponent, opts: ButtonsOptions = {}, from: GObject = top): GObject[] {
   const out: GObject[] = [];
   const walk = (o: GObject) => {
     if (!o.shown || !o.touchable || !o.enabled) return;
@@ -89,7 +90,7 @@ export function shownButtons(top: GComponent, opts: ButtonsOptions = {}): GObjec
     }
     if (o instanceof GComponent && (opts.nested || !(o instanceof GButton && o !== top))) for (const c of o.children) walk(c);
   };
-  walk(top);
+  walk(from);
   return out;
 }
 
@@ -140,6 +141,18 @@ export function rowsPastBox(list: GList): boolean {
     const past = vertical ? b.y0 < box.y0 - 1 || b.y1 > box.y1 + 1 : b.x0 < box.x0 - 1 || b.x1 > box.x1 + 1;
     return past && rowTakesTap(list, r);
   });
+}
+
+/** The shown virtual lists below an object (itself too) that have items without a row, which a scroll brings in. */
+export function unmadeItemLists(o: GObject): GList[] {
+  const out: GList[] = [];
+  const walk = (p: GObject) => {
+    if (!p.shown || !p.touchable || !p.enabled) return;
+    if (p instanceof GList && p.isVirtual && p.numItems > p.numChildren) out.push(p);
+    if (p instanceof GComponent) for (const c of p.children) walk(c);
+  };
+  walk(o);
+  return out;
 }
 
 /** The shown lists of a screen that touches reach, on the screen and not scrolled out of view. */

@@ -3,6 +3,7 @@
 // object; and the screen each object belongs to, which names it in a miss.
 import { GComponent } from "../gcomponent.js";
 import { gObjectOfNode, type GObject } from "../gobject.js";
+import type { GList } from "../list.js";
 import { GRoot } from "../root.js";
 import { drawnWithin, nodeUnderFinger, pathOf, within } from "./places.js";
 import { COVERING_LAYER_NAMES, type ReachScreen } from "./reachMiss.js";
@@ -31,12 +32,12 @@ function screenOf(obj: GObject, screens: readonly ReachScreen[]): ReachScreen | 
   return null;
 }
 
-/** An object as a miss names it: "Screen/path", a path from the root for an object of no screen, or the root's empty space. */
-export function overName(obj: GObject, screens: readonly ReachScreen[]): string {
+/** An object as a miss names it: "Screen/path", a path from the root for an object of no screen, or the root's empty space; a list's row by `rowIndex` where it gives one. */
+export function overName(obj: GObject, screens: readonly ReachScreen[], rowIndex?: (list: GList, row: GObject) => number | null): string {
   if (obj instanceof GRoot) return "the root's empty space";
   const owner = screenOf(obj, screens);
   if (!owner) return pathOf(obj);
-  return obj === owner.top ? owner.name : `${owner.name}/${pathBelow(obj, owner.top)}`;
+  return obj === owner.top ? owner.name : `${owner.name}/${pathBelow(obj, owner.top, rowIndex)}`;
 }
 
 /** Whether an object over a button belongs to a screen above it on a covering layer. */

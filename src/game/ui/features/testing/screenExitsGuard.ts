@@ -21,7 +21,7 @@ import { descriptor, screenStage, type ScreenStage } from "../../core/testing/sc
 import { SHOW_PROXY, SHOW_SIMPLE_DIALOG, UIManager } from "../../core/UIManager.js";
 import { UIPanel } from "../../core/UIPanel.js";
 import type { UIProxy } from "../../core/UIProxy.js";
-import { ConstName, LAYER_ORDER, UILayer } from "../../types-ui.js";
+import { ConstName, LAYER_ORDER, UILayer, WindowCloseState } from "../../types-ui.js";
 import { FguiLoader } from "../../utils/FguiLoader.js";
 import { FguiLoader3D } from "../../utils/FguiLoader3D.js";
 import { SKIN_MASK } from "../UIMaskClose.js";
@@ -116,21 +116,31 @@ function at(root: GComponent, path: string): GObject | null {
 /** A way out the guard presses: a judged one, or a window button. */
 type PressedExit = Exclude<ScreenExit, { by: "road" }>;
 
-/** The window's buttons as it binds them (on the skin, then on the screen), the dismissals first: what a player leaving taps. */
+/**
+ * The window's buttons a player leaving taps, as it binds them (on the skin, then on the screen):
+ * its dismissals (Close, No, Back, the background) where it has any, shown or not; only a window
+ * without one is left by its Yes or OK, for where there is a dismissal, buying or spending is no
+ * way out.
+ */
 function windowButtons(screen: GComponent, skin: GComponent | null): GObject[] {
-  const buttons: GObject[] = [];
-  for (const [name] of [...WINDOW_BUTTONS].sort((a, b) => a[1] - b[1])) {
-    for (const root of [skin, screen]) {
-      const button = root ? getDeepChild(root, name) : null;
-      if (button && !buttons.includes(button)) buttons.push(button);
+  const found = (dismissal: boolean) => {
+    const buttons: GObject[] = [];
+    for (const [name, state] of WINDOW_BUTTONS) {
+      if ((state === WindowCloseState.Close) !== dismissal) continue;
+      for (const root of [skin, screen]) {
+        const button = root ? getDeepChild(root, name) : null;
+        if (button && !buttons.includes(button)) buttons.push(button);
+      }
     }
-  }
-  return buttons;
+    return buttons;
+  };
+  const dismissals = found(true);
+  return dismissals.length ? dismissals : found(false);
 }
 
 /**
- * The object a way out is pressed on, and its name in the reports. Of the window's buttons, the
- * first that a tap reaches as the screen shows now, else the first there is.
+ * The object a way out is pressed on, and its name in the reports. Of the window's buttons a
+ * player leaving taps, the first that a tap reaches as the screen shows now, else the first there is.
  */
 function exitTarget(exit: PressedExit, screen: GComponent, skin: GComponent | null): { target: GObject | null; what: string } {
   if (exit.by === "window") {
@@ -372,7 +382,7 @@ async function pressOut(t: TestContext, descriptors: readonly Descriptor[], cls:
       }
       if (spot) {
         const hit = PRESS.run(true, () => press(target, spot, swipe));
-        if (!within(hit, target)) return void (outcome = `a ${swipe ? "swipe" : "tap"} on its ${what} reached ${hit ? pathOf(hit) : "nothing"}`);
+        if (!within(hit, target)) return void (outcome = `a ${swipe ? "swipe" : "tap"} on its ${what} reached ${!hit ? "nothing" : hit instanceof GRoot ? "the root's empty space" : pathOf(hit)}`);
         if (exit.by === "control" && exit.confirm) await answer(s, p, exit.confirm, began);
       }
       if (await spend(s, waited < REVEAL_MS ? PRESS_EVERY_MS : PRESS_CLOSE_MS, began)) return;
@@ -412,10 +422,10 @@ export async function importBinders(descriptors: readonly Descriptor[]): Promise
 
 /**
  * The screens with the window feature whose window buttons do not close them as they show. Each
- * is shown bare (with what an entry by its window says it needs) and a button of its window is
- * pressed by place, the dismissals first: the press must begin the screen's hide. A screen judged
- * otherwise (its window buttons show only in some state) is pressed too: when its window closes it
- * as it shows, its entry is stale.
+ * is shown bare (with what an entry by its window says it needs) and a dismissal of its window is
+ * pressed by place (its Yes or OK only when it has no dismissal): the press must begin the
+ * screen's hide. A screen judged otherwise (its window buttons show only in some state) is pressed
+ * too: when its window closes it as it shows, its entry is stale.
  */
 export async function windowExits(
   t: TestContext,
