@@ -142,7 +142,17 @@ test("the page's windows at a phone's and a desktop's size in headless Chromium"
 
       if (width === 400) {
         // The settings, from the left bar, and their privacy policy page with the road's document.
-        await open("HomeScene", "leftBar", "btnList", "MainPanel");
+        // The bar's open button, once the bar stands in; a tap the page met while a request held the
+        // touch lock did nothing, and is given again once the screens stand.
+        await waitFor("the left bar in", async () => (await check.bar()) === "in", async () => await check.bar());
+        for (let i = 0; i < 3 && (await check.bar()) === "in"; i++) {
+          await check.still();
+          const toggle = (await page.tab.evaluate(() => roadScreen.buttons("HomeScene", "leftBar"))).find((b) => b.path === "btnList");
+          assert.ok(toggle, "the left bar's open button can be reached");
+          await check.tap(toggle.box);
+          await check.still();
+        }
+        await waitFor("the left bar out", async () => (await check.bar()) === "out", async () => await check.bar());
         // Its last button, the settings, once the bar has slid out and stands still.
         const settings = async () => JSON.stringify((await page.tab.evaluate(() => roadScreen.buttons("HomeScene", "leftBar"))).find((b) => b.path.endsWith("item7"))?.box ?? null);
         let last = "";
