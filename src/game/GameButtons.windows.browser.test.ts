@@ -11,7 +11,7 @@ import { skipWithoutChromium, startTestBrowser, waitFor, type OpenedPage } from 
 import { untilRunning } from "./testing/mainRoad/browserChecks.js";
 import { ROAD_TEXTS } from "./testing/mainRoad/fixture.js";
 import { ROAD_PRIVACY_POLICY } from "./testing/mainRoad/termsSamples.js";
-import { ButtonCheck, MAIN_KEY } from "./testing/mainRoad/buttonCheck.js";
+import { ButtonCheck, idleRequests, MAIN_KEY } from "./testing/mainRoad/buttonCheck.js";
 import type { CanvasBox, RoadScreen } from "./testing/mainRoad/pageData.js";
 import { startWebRoad } from "./testing/mainRoad/web.js";
 
@@ -60,10 +60,13 @@ async function topControlsCovered(page: OpenedPage, screen: string, part = ""): 
 test("the page's windows at a phone's and a desktop's size in headless Chromium", { skip: skipWithoutChromium }, async (t) => {
   const browser = await startTestBrowser();
   t.after(() => browser.close());
+  // A tap the touch lock refused is given again unless it acted; only requests the idle main screen
+  // does not send by itself count as its act.
+  const idle = await idleRequests();
   const road = await startWebRoad();
   t.after(() => road.stop());
   const page = await browser.open(road.url);
-  const check = new ButtonCheck(page, road, new Set());
+  const check = new ButtonCheck(page, road, idle);
   const shown = () => check.shown();
   /** Back to the main screen by Escape, a screen at a time (never pressed on the main screen itself: that opens the exit tip). */
   const home = async () => {
@@ -142,17 +145,7 @@ test("the page's windows at a phone's and a desktop's size in headless Chromium"
 
       if (width === 400) {
         // The settings, from the left bar, and their privacy policy page with the road's document.
-        // The bar's open button, once the bar stands in; a tap the page met while a request held the
-        // touch lock did nothing, and is given again once the screens stand.
-        await waitFor("the left bar in", async () => (await check.bar()) === "in", async () => await check.bar());
-        for (let i = 0; i < 3 && (await check.bar()) === "in"; i++) {
-          await check.still();
-          const toggle = (await page.tab.evaluate(() => roadScreen.buttons("HomeScene", "leftBar"))).find((b) => b.path === "btnList");
-          assert.ok(toggle, "the left bar's open button can be reached");
-          await check.tap(toggle.box);
-          await check.still();
-        }
-        await waitFor("the left bar out", async () => (await check.bar()) === "out", async () => await check.bar());
+        await open("HomeScene", "leftBar", "btnList", "MainPanel");
         // Its last button, the settings, once the bar has slid out and stands still.
         const settings = async () => JSON.stringify((await page.tab.evaluate(() => roadScreen.buttons("HomeScene", "leftBar"))).find((b) => b.path.endsWith("item7"))?.box ?? null);
         let last = "";
